@@ -1,0 +1,9 @@
+import { expect, test } from '@playwright/test';
+
+test('the app opens on its first screen in a phone viewport', async ({ page }) => {
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  await page.goto('/');
+  await expect(page.getByTestId('splash')).toBeVisible();
+  expect(errors).toEqual([]);
+});

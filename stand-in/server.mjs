@@ -1,0 +1,121 @@
+// Local stand-in for the servers the app talks to: the MES relay, the platform API and the small
+// outside services. One loopback HTTP server; gate handlers live in stand-in/gates/*.mjs.
+import { createServer } from 'node:http';
+import { readdirSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+import { createState } from './state.mjs';
+import { checkEnvelope, fail } from './envelope.mjs';
+
+const here = dirname(fileURLToPath(import.meta.url));
+
+/** Loads every gate module: each may export `gates` ({ '0014': handler }) and `routes` ({ 'POST /path': handler }). */
+export async function loadModules(dir = join(here, 'gates')) {
+  const gates = {};
+  const routes = {};
+  for (const file of readdirSync(dir).filter((f) => f.endsWith('.mjs')).sort()) {
+    const mod = await import(pathToFileURL(join(dir, file)).href);
+    Object.assign(gates, mod.gates ?? {});
+    Object.assign(routes, mod.routes ?? {});
+  }
+  return { gates, routes };
+}
+
+const CORS = {
+  'Access-Control-Allow-Origin': '*',
+  'Access-Control-Allow-Methods': 'GET, POST, PUT, DELETE, OPTIONS',
+  'Access-Control-Allow-Headers': 'Content-Type, Authorization, Blade-Auth, User-Aagent, Tenant-Id, X-Requested-With',
+  'Access-Control-Max-Age': '600',
+};
+
+function send(res, status, body, headers = {}) {
+  const text = typeof body === 'string' ? body : JSON.stringify(body);
+  const type = typeof body === 'string' && !headers['Content-Type'] ? 'text/plain; charset=utf-8' : 'application/json; charset=utf-8';
+  res.writeHead(status, { ...CORS, 'Content-Type': type, ...headers });
+  res.end(text);
+}
+
+function readBody(req) {
+  return new Promise((resolve) => {
+    const chunks = [];
+    req.on('data', (c) => chunks.push(c));
+    req.on('end', () => resolve(Buffer.concat(chunks)));
+    req.on('error', () => resolve(Buffer.alloc(0)));
+  });
+}
+
+function parseJson(buf) {
+  try {
+    return { ok: true, value: JSON.parse(buf.toString('utf8')) };
+  } catch {
+    return { ok: false, value: undefined };
+  }
+}
+
+/** The relay answers every request itself; it checks the envelope and dispatches by "gateid". */
+export function relay(state, gates, body) {
+  const checked = checkEnvelope(state, body);
+  if (checked.reply) return checked.reply;
+  const handler = gates[checked.gateid];
+  if (!handler) return fail(`unknown gateid ${checked.gateid}`);
+  try {
+    return handler({ state, data: checked.data, param: body.Param, user: checked.user, company: checked.company });
+  } catch (e) {
+    return fail(`gate ${checked.gateid} failed: ${e instanceof Error ? e.message : String(e)}`);
+  }
+}
+
+export async function startServer(port = 3999, host = '127.0.0.1') {
+  const { gates, routes } = await loadModules();
+  let state = createState();
+  const server = createServer(async (req, res) => {
+    const url = new URL(req.url ?? '/', `http://${host}`);
+    if (req.method === 'OPTIONS') return send(res, 204, '');
+    const raw = await readBody(req);
+    const parsed = parseJson(raw);
+    const entry = {
+      at: Date.now(),
+      method: req.method,
+      path: url.pathname,
+      query: Object.fromEntries(url.searchParams),
+      headers: req.headers,
+      body: parsed.ok ? parsed.value : raw.toString('utf8'),
+    };
+    if (url.pathname === '/__health') return send(res, 200, { ok: true });
+    if (url.pathname === '/__journal') return send(res, 200, state.journal);
+    if (url.pathname === '/__reset') {
+      state = createState();
+      return send(res, 200, { ok: true });
+    }
+    if (url.pathname === '/__state' && req.method === 'POST' && parsed.ok) {
+      // Tests adjust sample data directly: { path: ['users', 0, 'name'], value }.
+      state.patch(parsed.value);
+      return send(res, 200, { ok: true });
+    }
+    state.journal.push(entry);
+    try {
+      if (url.pathname === '/WebApi/MesAppTwoService/Initialization' && req.method === 'POST') {
+        if (!parsed.ok || typeof parsed.value !== 'object' || parsed.value === null) return send(res, 200, fail('body is not a JSON object'));
+        const reply = await relay(state, gates, parsed.value);
+        if (reply?.__http) return send(res, reply.__http, reply.body ?? '');
+        return send(res, 200, reply);
+      }
+      const route = routes[`${req.method} ${url.pathname}`];
+      if (route) {
+        const out = await route({ state, req, url, body: parsed.ok ? parsed.value : undefined, raw, headers: req.headers });
+        return send(res, out.status ?? 200, out.body ?? '', out.headers ?? {});
+      }
+      return send(res, 404, { code: 404, msg: 'not found', success: false });
+    } catch (e) {
+      return send(res, 500, { code: 500, msg: e instanceof Error ? e.message : String(e), success: false });
+    }
+  });
+  await new Promise((resolve) => server.listen(port, host, resolve));
+  return server;
+}
+
+if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
+  const port = Number(process.argv[2] ?? process.env.STAND_IN_PORT ?? 3999);
+  await startServer(port);
+  console.log(`stand-in servers on http://127.0.0.1:${port}/`);
+}
