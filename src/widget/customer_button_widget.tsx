@@ -1,0 +1,129 @@
+import { IonRippleEffect } from '@ionic/react';
+import { type CSSProperties, type ReactNode, useRef } from 'react';
+import { S } from '../generated/l10n';
+import { NavigatorUtils } from '../router/navigator_utils';
+import { ToastUtils } from '../util/toast_utils';
+import { setHeight, setSp, setWidth } from './screen_util';
+import { ShrinkToFitText } from './shrink_to_fit_text';
+
+/** A second tap at most this long after the previous one (accepted or refused) is refused. */
+export const repeatTapWindowMs = 2000;
+
+/**
+ * The repeat-tap guard of one button: the first tap goes through; a tap at most 2 s after the
+ * previous tap is refused and, refused or not, every tap renews the time.
+ */
+export class RepeatTapGuard {
+  private lastTap: number | undefined;
+
+  /** True when the tap at `now` (ms) may act. */
+  accept(now: number): boolean {
+    const last = this.lastTap;
+    this.lastTap = now;
+    return last === undefined || now - last > repeatTapWindowMs;
+  }
+}
+
+/** Closes the soft keyboard by taking the focus away from any field. */
+export function hideKeyboard(): void {
+  const active = typeof document !== 'undefined' ? (document.activeElement as HTMLElement | null) : null;
+  if (active && active !== document.body && typeof active.blur === 'function') active.blur();
+}
+
+export type CustomerButtonWidgetProps = {
+  text?: string | null;
+  bgColor?: string | null;
+  /** CSS border of the box, e.g. "1px solid #FFF200". */
+  border?: string | null;
+  borderCircular?: number | null;
+  fontSize?: number | null;
+  fontWeight?: CSSProperties['fontWeight'] | null;
+  width?: number | null;
+  height?: number | null;
+  textColor?: string | null;
+  isCheckClickTime?: boolean;
+  page?: ReactNode;
+  pageName?: string;
+  onTap?: (() => void) | null;
+};
+
+/**
+ * The common rectangular button: a coloured box with a centred, auto-shrinking label. A tap pushes
+ * `page` (under `pageName`) or calls `onTap`; with `isCheckClickTime` a tap within 2 s of the
+ * previous one only shows the "do not click repeatedly" toast.
+ */
+export function CustomerButtonWidget(props: CustomerButtonWidgetProps) {
+  // Size, border, label style are fixed at the first build; colour and label follow the props.
+  const kept = useRef({
+    height: props.height ?? 50,
+    width: props.width ?? 100,
+    fontSize: props.fontSize ?? 28,
+    textColor: props.textColor ?? '#2A2D34',
+    border: props.border ?? undefined,
+    fontWeight: props.fontWeight ?? 600,
+    borderCircular: props.borderCircular ?? 0,
+  }).current;
+  const guard = useRef(new RepeatTapGuard()).current;
+  const latest = useRef(props);
+  latest.current = props;
+
+  const onClickCheckTime = () => {
+    const p = latest.current;
+    if (p.isCheckClickTime ?? true) {
+      if (!guard.accept(Date.now())) {
+        ToastUtils.showToast(S.of().button_click_over);
+        return;
+      }
+    }
+    hideKeyboard();
+    if (p.page !== undefined && p.page !== null) {
+      NavigatorUtils.push(p.page, { name: p.pageName ?? '' });
+    } else {
+      p.onTap?.();
+    }
+  };
+
+  const w = setWidth(kept.width);
+  const radius = setSp(kept.borderCircular);
+  return (
+    <div
+      role="button"
+      tabIndex={0}
+      className="ion-activatable"
+      data-testid="customer-button"
+      onClick={onClickCheckTime}
+      onKeyDown={(e) => {
+        if (e.key === 'Enter' || e.key === ' ') {
+          e.preventDefault();
+          onClickCheckTime();
+        }
+      }}
+      style={{
+        position: 'relative',
+        overflow: 'hidden',
+        boxSizing: 'border-box',
+        width: w,
+        height: setHeight(kept.height),
+        background: props.bgColor ?? '#FFFFFF',
+        border: kept.border,
+        borderRadius: radius,
+        display: 'inline-flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        cursor: 'pointer',
+        color: 'rgba(255,255,255,0.7)',
+        flex: 'none',
+        WebkitTapHighlightColor: 'rgba(255,255,255,0.3)',
+      }}
+    >
+      <ShrinkToFitText
+        text={props.text}
+        textColor={kept.textColor}
+        textSize={setSp(kept.fontSize)}
+        width={w}
+        fontWeight={kept.fontWeight}
+      />
+      <IonRippleEffect />
+    </div>
+  );
+}

@@ -1,0 +1,179 @@
+import { IonIcon, IonSpinner } from '@ionic/react';
+import { fileTrayOutline } from 'ionicons/icons';
+import { type CSSProperties, useEffect, useState } from 'react';
+import { S } from '../generated/l10n';
+import { setWidth } from './screen_util';
+import { ensureStyle } from './widget_styles';
+
+/** Alpha (out of 255) of the ticks, starting at the active one. */
+export const tickAlphas = [147, 131, 114, 97, 81, 64, 47, 47, 47, 47, 47, 47];
+
+/**
+ * Alpha of tick `k` (0 = left of the centre, each next one turned by −30°) when the
+ * one-second cycle stands at `t` (0 ≤ t < 1).
+ */
+export function tickAlpha(k: number, t: number): number {
+  const active = Math.floor(12 * t);
+  return tickAlphas[(active + k) % 12];
+}
+
+const tickKeyframes = `@keyframes talvorn-activity-tick {${tickAlphas
+  .map((a, j) => `${((j * 100) / 12).toFixed(4)}% { opacity: ${(a / 255).toFixed(4)}; }`)
+  .join(' ')} 100% { opacity: ${(tickAlphas[0] / 255).toFixed(4)}; }}`;
+
+function usePrefersDark(): boolean {
+  const query = typeof window !== 'undefined' && window.matchMedia ? window.matchMedia('(prefers-color-scheme: dark)') : null;
+  const [dark, setDark] = useState(() => query?.matches ?? false);
+  useEffect(() => {
+    if (!query) return;
+    const onChange = (e: MediaQueryListEvent) => setDark(e.matches);
+    query.addEventListener?.('change', onChange);
+    return () => query.removeEventListener?.('change', onChange);
+  }, [query]);
+  return dark;
+}
+
+export type LoadingActivityIndicatorProps = {
+  animating?: boolean;
+  radius?: number;
+  color?: string;
+};
+
+/** Twelve fading ticks around the centre; the brightest moves one step every 1/12 s. */
+export function LoadingActivityIndicator({ color }: LoadingActivityIndicatorProps) {
+  ensureStyle('talvorn-activity-tick', tickKeyframes);
+  const dark = usePrefersDark();
+  const tickColor = color ?? (dark ? '#607D8B' : '#ECEFF1');
+  return (
+    <svg
+      width={20}
+      height={20}
+      viewBox="-10 -10 20 20"
+      role="progressbar"
+      aria-busy="true"
+      data-testid="loading-activity-indicator"
+      style={{ display: 'inline-block', flex: 'none' }}
+    >
+      {tickAlphas.map((_, k) => (
+        <rect
+          // biome-ignore lint/suspicious/noArrayIndexKey: the ticks are fixed positions
+          key={k}
+          x={-10}
+          y={-1}
+          width={5}
+          height={2}
+          rx={1}
+          ry={1}
+          fill={tickColor}
+          transform={`rotate(${-30 * k})`}
+          data-alpha={tickAlphas[k]}
+          style={{
+            opacity: tickAlphas[k] / 255,
+            animation: 'talvorn-activity-tick 1s step-end infinite',
+            animationDelay: `${-k / 12}s`,
+          }}
+        />
+      ))}
+    </svg>
+  );
+}
+
+/** A transparent layer over the whole screen with a card and a spinner in its centre; it swallows touches. */
+export function LoadingView() {
+  const size = setWidth(100);
+  return (
+    <div
+      data-testid="loading-view"
+      style={{
+        position: 'fixed',
+        inset: 0,
+        width: '100vw',
+        height: '100vh',
+        background: 'transparent',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        zIndex: 1000,
+      }}
+    >
+      <div
+        style={{
+          padding: 10,
+          background: '#FFFFFF',
+          borderRadius: 4,
+          boxShadow: '0 1px 4px rgba(0,0,0,0.3)',
+          display: 'flex',
+        }}
+      >
+        <IonSpinner name="circular" style={{ width: size, height: size }} />
+      </div>
+    </div>
+  );
+}
+
+export type FirstLoadingViewProps = { text?: string | null };
+
+/** A dark rounded box with a spinner and a short text, centred in the space it is given. */
+export function FirstLoadingView({ text }: FirstLoadingViewProps) {
+  const box: CSSProperties = {
+    background: 'rgba(0,0,0,0.392)',
+    borderRadius: setWidth(20),
+    padding: `${setWidth(70)}px ${setWidth(70)}px ${setWidth(40)}px ${setWidth(70)}px`,
+    display: 'flex',
+    flexDirection: 'column',
+    alignItems: 'center',
+  };
+  return (
+    <div
+      data-testid="first-loading-view"
+      style={{
+        width: '100%',
+        height: '100%',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        pointerEvents: 'none',
+      }}
+    >
+      <div style={{ ...box, pointerEvents: 'auto' }}>
+        <IonSpinner name="circular" color="light" />
+        <div
+          style={{
+            marginTop: setWidth(30),
+            color: '#FFFFFF',
+            fontWeight: 700,
+            fontSize: setWidth(28),
+            whiteSpace: 'nowrap',
+          }}
+        >
+          {text ?? '加载中...'}
+        </div>
+      </div>
+    </div>
+  );
+}
+
+/** The empty-list picture with the no-data text, centred and as small as its content. */
+export function ListEmptyView() {
+  const side = setWidth(400);
+  return (
+    <div
+      data-testid="list-empty-view"
+      style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', margin: '0 auto' }}
+    >
+      <div
+        style={{
+          width: side,
+          height: side,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          background: 'radial-gradient(circle, rgba(158,158,158,0.18) 0%, rgba(158,158,158,0.06) 60%, transparent 61%)',
+        }}
+      >
+        <IonIcon icon={fileTrayOutline} aria-hidden="true" style={{ fontSize: side * 0.45, color: '#9E9E9E' }} />
+      </div>
+      <div>{S.of().response_no_data}</div>
+    </div>
+  );
+}
