@@ -1,0 +1,75 @@
+
+/** Shows one toast; `durationMs` is the display time. */
+export type ToastPresenter = (message: string, durationMs: number) => void;
+
+/** Display time of a toast shown without `showSecond`. */
+export const DEFAULT_TOAST_MS = 2000;
+
+let current: HTMLIonToastElement | null = null;
+let generation = 0;
+
+// Loaded on first use, so that modules importing the toast stay loadable in Node.
+async function loadIonicToast() {
+  const [{ toastController }, { defineCustomElement }] = await Promise.all([
+    import('@ionic/core/components'),
+    import('@ionic/core/components/ion-toast.js'),
+  ]);
+  defineCustomElement();
+  return toastController;
+}
+
+/** Ionic's toast, created imperatively so that code outside React (the network layer) can use it. */
+export const ionicToastPresenter: ToastPresenter = (message, durationMs) => {
+  if (typeof document === 'undefined') return;
+  const mine = ++generation;
+  const previous = current;
+  current = null;
+  void previous?.dismiss().catch(() => {});
+  void loadIonicToast()
+    .then((controller) => controller.create({ message, duration: durationMs, position: 'bottom', cssClass: 'app-toast' }))
+    .then(async (toast) => {
+      // A newer toast asked to be shown while this one was being made: drop this one.
+      if (mine !== generation) return;
+      current = toast;
+      void toast.onDidDismiss().then(() => {
+        if (current === toast) current = null;
+      });
+      await toast.present();
+    })
+    .catch((e: unknown) => console.warn('toast failed', e));
+};
+
+let presenter: ToastPresenter = ionicToastPresenter;
+
+export const ToastUtils = {
+  /**
+   * Shows `text` as a short toast, untrimmed; nothing for null or a text that is blank after trimming.
+   * `showSecond` keeps it that many seconds instead of the default time.
+   */
+  showToast(text: string | null | undefined, options?: { showSecond?: number | null }): void {
+    if (text === null || text === undefined) return;
+    const message = String(text);
+    if (message.trim().length === 0) return;
+    const s = options?.showSecond;
+    const durationMs = typeof s === 'number' && Number.isFinite(s) && s > 0 ? s * 1000 : DEFAULT_TOAST_MS;
+    presenter(message, durationMs);
+  },
+
+  /** Swaps the presenter (tests record toasts); returns the one it replaces. */
+  setPresenter(next: ToastPresenter): ToastPresenter {
+    const previous = presenter;
+    presenter = next;
+    return previous;
+  },
+};
+
+/** Records toasts instead of showing them; for tests. */
+export function recordToasts(): { messages: string[]; durations: number[]; restore: () => void } {
+  const messages: string[] = [];
+  const durations: number[] = [];
+  const previous = ToastUtils.setPresenter((m, d) => {
+    messages.push(m);
+    durations.push(d);
+  });
+  return { messages, durations, restore: () => ToastUtils.setPresenter(previous) };
+}
