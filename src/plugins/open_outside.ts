@@ -1,0 +1,86 @@
+// Opening an address outside the app: the browser, the phone dialler or the App Store.
+// Only these schemes are handed over; anything else (javascript:, file:, intent:, …) is refused.
+// On Android and iOS no launcher plugin is bundled: navigating the web view to an outside address
+// makes Capacitor hand it to the system, which opens the matching application.
+
+import { isNative } from './platform.ts';
+
+const ALLOWED_SCHEMES = new Set(['http:', 'https:', 'tel:', 'itms-apps:', 'itms-appss:']);
+
+/** The parsed address when its scheme may be opened outside, else null. */
+export function parseOpenable(url: string | null | undefined): URL | null {
+  if (typeof url !== 'string' || url.trim().length === 0) return null;
+  let parsed: URL;
+  try {
+    parsed = new URL(url.trim());
+  } catch {
+    return null;
+  }
+  if (!ALLOWED_SCHEMES.has(parsed.protocol.toLowerCase())) return null;
+  if ((parsed.protocol === 'http:' || parsed.protocol === 'https:') && parsed.hostname.length === 0) return null;
+  return parsed;
+}
+
+export interface OpenOutsideLayer {
+  canOpen(url: string): Promise<boolean>;
+  /** True when the address was handed over. */
+  open(url: string): Promise<boolean>;
+}
+
+export class WebOpenOutside implements OpenOutsideLayer {
+  async canOpen(url: string): Promise<boolean> {
+    return parseOpenable(url) !== null;
+  }
+
+  async open(url: string): Promise<boolean> {
+    const parsed = parseOpenable(url);
+    if (!parsed || typeof window === 'undefined') return false;
+    const href = parsed.href;
+    if (isNative()) {
+      window.location.assign(href);
+      return true;
+    }
+    if (parsed.protocol === 'http:' || parsed.protocol === 'https:') {
+      // With noopener the call gives no window back, so there is nothing to check beyond not throwing.
+      window.open(href, '_blank', 'noopener,noreferrer');
+      return true;
+    }
+    // tel: and the store scheme go to the system's handler.
+    window.location.assign(href);
+    return true;
+  }
+}
+
+/** Records opened addresses; `openable` decides what `canOpen` says (default: the allowed schemes). */
+export class FakeOpenOutside implements OpenOutsideLayer {
+  readonly opened: string[] = [];
+  readonly asked: string[] = [];
+  openable: (url: string) => boolean = (u) => parseOpenable(u) !== null;
+  failOpen = false;
+
+  async canOpen(url: string): Promise<boolean> {
+    this.asked.push(url);
+    return this.openable(url);
+  }
+
+  async open(url: string): Promise<boolean> {
+    if (this.failOpen) throw new Error(`Could not open ${url}`);
+    if (!this.openable(url)) return false;
+    this.opened.push(url);
+    return true;
+  }
+}
+
+let instance: OpenOutsideLayer | null = null;
+
+export function getOpenOutside(): OpenOutsideLayer {
+  instance ??= new WebOpenOutside();
+  return instance;
+}
+
+/** Swaps the layer (tests); returns the previous one. */
+export function setOpenOutside(layer: OpenOutsideLayer): OpenOutsideLayer {
+  const previous = getOpenOutside();
+  instance = layer;
+  return previous;
+}

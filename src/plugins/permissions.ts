@@ -1,0 +1,142 @@
+// Runtime permissions for the camera and storage. No camera or file-system plugin is installed, so on
+// Android and iOS the camera goes through the web view's own getUserMedia road (Capacitor's web view
+// turns it into the system prompt) and storage needs no permission.
+
+export type PermissionKind = 'camera' | 'storage';
+
+/** The six states the platform can report. */
+export type PermissionStatus = 'denied' | 'granted' | 'restricted' | 'undetermined' | 'limited' | 'permanentlyDenied';
+
+export interface PermissionsLayer {
+  status(kind: PermissionKind): Promise<PermissionStatus>;
+  /** Asks for every kind (the system prompt where it still asks) and answers each one's state. */
+  request(kinds: PermissionKind[]): Promise<Record<PermissionKind, PermissionStatus>>;
+}
+
+/** The Permissions API's answer for a query; an unknown or missing one counts as not yet asked. */
+export function statusFromQueryState(state: string | null | undefined): PermissionStatus {
+  switch (state) {
+    case 'granted':
+      return 'granted';
+    // The browser no longer prompts once the user has blocked the site.
+    case 'denied':
+      return 'permanentlyDenied';
+    default:
+      return 'undetermined';
+  }
+}
+
+/** The state after getUserMedia failed with the given error name. */
+export function statusFromMediaError(name: string | null | undefined): PermissionStatus {
+  switch (name) {
+    case 'NotAllowedError':
+    case 'PermissionDeniedError':
+      return 'denied';
+    // No usable camera, or no camera access in this context at all (insecure page, policy).
+    case 'NotFoundError':
+    case 'DevicesNotFoundError':
+    case 'OverconstrainedError':
+    case 'SecurityError':
+    case 'TypeError':
+      return 'restricted';
+    // Access was allowed; the camera is busy elsewhere.
+    case 'NotReadableError':
+    case 'TrackStartError':
+      return 'granted';
+    default:
+      return 'denied';
+  }
+}
+
+type MediaLike = { getUserMedia?: (c: MediaStreamConstraints) => Promise<MediaStream> };
+type PermissionsLike = { query?: (d: { name: string }) => Promise<{ state: string }> };
+
+export class WebPermissions implements PermissionsLayer {
+  constructor(
+    private readonly nav: { mediaDevices?: MediaLike; permissions?: PermissionsLike } | undefined = typeof navigator ===
+    'undefined'
+      ? undefined
+      : (navigator as unknown as { mediaDevices?: MediaLike; permissions?: PermissionsLike }),
+  ) {}
+
+  async status(kind: PermissionKind): Promise<PermissionStatus> {
+    if (kind === 'storage') return 'granted';
+    if (!this.nav?.mediaDevices?.getUserMedia) return 'restricted';
+    const query = this.nav.permissions?.query;
+    if (!query) return 'undetermined';
+    try {
+      const r = await query.call(this.nav.permissions, { name: 'camera' });
+      return statusFromQueryState(r?.state);
+    } catch {
+      // Browsers that cannot query the camera still prompt on request.
+      return 'undetermined';
+    }
+  }
+
+  async request(kinds: PermissionKind[]): Promise<Record<PermissionKind, PermissionStatus>> {
+    const out = {} as Record<PermissionKind, PermissionStatus>;
+    for (const kind of kinds) out[kind] = kind === 'storage' ? 'granted' : await this.requestCamera();
+    return out;
+  }
+
+  private async requestCamera(): Promise<PermissionStatus> {
+    const media = this.nav?.mediaDevices;
+    if (!media?.getUserMedia) return 'restricted';
+    try {
+      const stream = await media.getUserMedia.call(media, { video: true, audio: false });
+      for (const track of stream.getTracks()) track.stop();
+      return 'granted';
+    } catch (e) {
+      const status = statusFromMediaError((e as { name?: string } | null)?.name);
+      if (status !== 'denied') return status;
+      // A refusal the browser will not ask about again is permanent.
+      return (await this.status('camera')) === 'permanentlyDenied' ? 'permanentlyDenied' : 'denied';
+    }
+  }
+}
+
+/** In-memory permissions for tests: `states` is what a query answers, `answers` what a request turns it into. */
+export class FakePermissions implements PermissionsLayer {
+  states: Record<PermissionKind, PermissionStatus>;
+  answers: Partial<Record<PermissionKind, PermissionStatus>>;
+  readonly requests: PermissionKind[][] = [];
+  readonly queries: PermissionKind[] = [];
+
+  constructor(
+    states: Partial<Record<PermissionKind, PermissionStatus>> = {},
+    answers: Partial<Record<PermissionKind, PermissionStatus>> = {},
+  ) {
+    this.states = { camera: 'undetermined', storage: 'undetermined', ...states };
+    this.answers = answers;
+  }
+
+  async status(kind: PermissionKind): Promise<PermissionStatus> {
+    this.queries.push(kind);
+    return this.states[kind];
+  }
+
+  async request(kinds: PermissionKind[]): Promise<Record<PermissionKind, PermissionStatus>> {
+    this.requests.push([...kinds]);
+    const out = {} as Record<PermissionKind, PermissionStatus>;
+    for (const k of kinds) {
+      const next = this.answers[k] ?? this.states[k];
+      this.states[k] = next;
+      out[k] = next;
+    }
+    return out;
+  }
+}
+
+let instance: PermissionsLayer | null = null;
+
+export function getPermissions(): PermissionsLayer {
+  instance ??= new WebPermissions();
+  return instance;
+}
+
+/** Swaps the layer (tests); returns the previous one. */
+export function setPermissions(layer: PermissionsLayer): PermissionsLayer {
+  const previous = getPermissions();
+  instance = layer;
+  return previous;
+}

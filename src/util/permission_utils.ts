@@ -1,0 +1,119 @@
+import { getPermissions, type PermissionStatus } from '../plugins/permissions.ts';
+
+/** Title and text of the explanation shown before a system permission prompt; the same in every language. */
+export type PermissionDialogTexts = { title: string; text: string };
+
+const DIALOG_TEXTS: Record<string, PermissionDialogTexts> = {
+  camera: { title: '相机权限申请说明', text: '为了给您提供扫描二维码、拍摄上传图片，修改头像等功能' },
+  storage: {
+    title: '存储空间/照片权限申请说明',
+    text: '便于您使用该功能上传您的照片/图片/视频及用于更换头像、发布、分享、下载、与客服沟通等场景中读取和写入相册和文件内容。',
+  },
+  location: { title: '对地理位置权限申请说明', text: 'TavrinAPP应用程序可以提供基于位置的服务、附近搜索等功能。' },
+  phone: { title: '拨打/管理电话权限申请说明', text: '便于您使用该功能联系客服、联系应用内用户等场景下使用' },
+};
+
+const GENERIC_TEXTS: PermissionDialogTexts = { title: '权限使用说明', text: '使用该功能需要申请权限，请问是否同意？' };
+
+export const CONFIRM_TEXT = '确定';
+export const CANCEL_TEXT = '取消';
+
+/** Exact match of the kind; any other text, "Camera" included, gets the generic texts. */
+export function permissionDialogTexts(kind: string): PermissionDialogTexts {
+  return Object.hasOwn(DIALOG_TEXTS, kind) ? DIALOG_TEXTS[kind] : GENERIC_TEXTS;
+}
+
+/** Shows the dialog: true for "确定", false for "取消", undefined when closed another way. */
+export type PermissionDialogPresenter = (texts: PermissionDialogTexts) => Promise<boolean | undefined>;
+
+const STYLE_ID = 'permission-dialog-style';
+const STYLE = `
+.permission-dialog .alert-title, .permission-dialog .alert-message { font-size: 16px; color: #333333; }
+.permission-dialog .alert-button.permission-ok { font-size: 16px; color: #333333; }
+.permission-dialog .alert-button.permission-cancel { font-size: 16px; color: #999999; }
+`;
+
+function ensureStyle(): void {
+  if (document.getElementById(STYLE_ID)) return;
+  const el = document.createElement('style');
+  el.id = STYLE_ID;
+  el.textContent = STYLE;
+  document.head.appendChild(el);
+}
+
+/** Ionic's alert, modal; a tap outside does not close it. */
+export const ionicPermissionDialog: PermissionDialogPresenter = async ({ title, text }) => {
+  const [{ alertController }, { defineCustomElement }] = await Promise.all([
+    import('@ionic/core/components'),
+    import('@ionic/core/components/ion-alert.js'),
+  ]);
+  defineCustomElement();
+  ensureStyle();
+  const alert = await alertController.create({
+    header: title,
+    message: text,
+    backdropDismiss: false,
+    cssClass: 'permission-dialog',
+    buttons: [
+      { text: CONFIRM_TEXT, role: 'confirm', cssClass: 'permission-ok' },
+      { text: CANCEL_TEXT, role: 'cancel', cssClass: 'permission-cancel' },
+    ],
+  });
+  await alert.present();
+  const { role } = await alert.onDidDismiss();
+  if (role === 'confirm') return true;
+  if (role === 'cancel') return false;
+  return undefined;
+};
+
+let presenter: PermissionDialogPresenter = ionicPermissionDialog;
+
+/** Swaps the dialog (tests); returns the previous one. */
+export function setPermissionDialogPresenter(next: PermissionDialogPresenter): PermissionDialogPresenter {
+  const previous = presenter;
+  presenter = next;
+  return previous;
+}
+
+/**
+ * The explanation dialog before a permission is requested. Called as `showPermissionDialog(kind)` or,
+ * like the screens do, `showPermissionDialog(context, kind)`; the context is not needed here.
+ */
+export function showPermissionDialog(kind: string): Promise<boolean | undefined>;
+export function showPermissionDialog(context: unknown, kind: string): Promise<boolean | undefined>;
+export function showPermissionDialog(a: unknown, b?: string): Promise<boolean | undefined> {
+  const kind = typeof b === 'string' ? b : typeof a === 'string' ? a : '';
+  return presenter(permissionDialogTexts(kind));
+}
+
+/** States in which a screen explains the permission before asking for it. */
+export function needsExplanation(status: PermissionStatus): boolean {
+  return status === 'undetermined' || status === 'denied';
+}
+
+export const PermissionUtils = {
+  /** Requests the camera (the system prompts if it still asks); true only when granted. No dialog. */
+  async handleCamera(): Promise<boolean> {
+    const result = await getPermissions().request(['camera']);
+    if (result.camera === 'granted') return true;
+    console.log('无照相权限');
+    return false;
+  },
+
+  /** Storage: explains first when not asked yet or denied; otherwise requests at once. */
+  async handleStorage(_context?: unknown): Promise<boolean> {
+    const layer = getPermissions();
+    const status = await layer.status('storage');
+    if (needsExplanation(status)) {
+      const agreed = await showPermissionDialog('storage');
+      if (agreed !== true) return false;
+    }
+    const result = await layer.request(['storage']);
+    return result.storage === 'granted';
+  },
+
+  /** The camera's current state, for the screens that decide whether to explain first. */
+  cameraStatus(): Promise<PermissionStatus> {
+    return getPermissions().status('camera');
+  },
+};
