@@ -1,0 +1,123 @@
+import { CacheConfig } from '../models/cache_config.ts';
+import { homeMenuGroup } from '../models/home_menu.ts';
+import { Profile } from '../models/profile.ts';
+import { getPreferences, type PreferencesHandle } from '../plugins/preferences.ts';
+import { getSecretStorage } from '../plugins/secret_storage.ts';
+
+const PROFILE_KEY = 'profile';
+
+/** The password fields of the profile, each with its name in the secret storage. */
+const SECRET_FIELDS: readonly {
+  readonly name: string;
+  readonly get: (p: Profile) => string | null;
+  readonly set: (p: Profile, v: string) => void;
+}[] = [
+  { name: 'profile.password', get: (p) => p.password, set: (p, v) => (p.password = v) },
+  { name: 'profile.oapassword', get: (p) => p.oapassword, set: (p, v) => (p.oapassword = v) },
+  { name: 'profile.repairpassword', get: (p) => p.repairpassword, set: (p, v) => (p.repairpassword = v) },
+  {
+    name: 'profile.loginJsonExpEntity.passWord',
+    get: (p) => p.loginJsonExpEntity?.passWord ?? null,
+    set: (p, v) => {
+      if (p.loginJsonExpEntity) p.loginJsonExpEntity.passWord = v;
+    },
+  },
+];
+
+/** Owner of the process-wide profile and of the preferences it is stored in. */
+// biome-ignore lint/complexity/noStaticOnlyClass: the app reaches these as Global.profile, Global.saveProfile
+export class Global {
+  /** The signed-in user and company; empty until `init`. Pages read and change it in place. */
+  static profile: Profile = new Profile();
+  static _prefs: PreferencesHandle | null = null;
+
+  // False when the secret storage could not be read at start: a password that is
+  // absent now may still be stored there, so saving must not delete it.
+  private static _secretsRead = false;
+  private static _saving: Promise<void> = Promise.resolve();
+
+  static get isRelease(): boolean {
+    return import.meta.env.PROD;
+  }
+
+  /** The default permission list: a new empty list at each read. */
+  static get _per(): string[] {
+    return [];
+  }
+
+  /** Loads the stored profile and fills in the home menu and the cache settings. Saves nothing. */
+  static async init(): Promise<void> {
+    Global.profile = new Profile();
+    Global._secretsRead = false;
+    const prefs = await getPreferences();
+    Global._prefs = prefs;
+
+    const text = prefs.getString(PROFILE_KEY);
+    if (text !== null) {
+      try {
+        Global.profile = Profile.fromJson(JSON.parse(text));
+        await Global._readSecrets(Global.profile);
+      } catch (e) {
+        console.error('The stored profile cannot be read; starting with an empty one.', e);
+        Global.profile = new Profile();
+      }
+    } else {
+      Global._secretsRead = true;
+    }
+
+    const profile = Global.profile;
+    if (profile.customIndexMenu === null) profile.customIndexMenu = homeMenuGroup('home');
+
+    // Permission codes and language never survive a restart: sign-in and the locale refill them.
+    const cache = profile.cache ?? new CacheConfig();
+    cache.enable = true;
+    cache.maxAge = 360000;
+    cache.maxCount = 100;
+    cache.permissions = Global._per;
+    cache.local = 'zh';
+    profile.cache = cache;
+  }
+
+  // A text stored in the profile itself (an older plain password, or "" after sign-out)
+  // wins; otherwise the value comes from the secret storage.
+  private static async _readSecrets(profile: Profile): Promise<void> {
+    const storage = getSecretStorage();
+    try {
+      for (const field of SECRET_FIELDS) {
+        if (field.get(profile) !== null) continue;
+        const value = await storage.read(field.name);
+        if (value !== null) field.set(profile, value);
+      }
+      Global._secretsRead = true;
+    } catch (e) {
+      console.warn('The secret storage cannot be read; stored passwords are not available.', e);
+    }
+  }
+
+  /**
+   * Writes the whole profile as it is now. Callers need not await it; the returned
+   * promise never rejects. Saves run one after another, so the last one wins.
+   */
+  static saveProfile(): Promise<void> {
+    const prefs = Global._prefs;
+    if (prefs === null) return Promise.resolve();
+    const profile = Global.profile;
+    const text = JSON.stringify(profile.toJson());
+    const secrets = SECRET_FIELDS.map((f) => ({ name: f.name, value: f.get(profile) }));
+    const keepAbsent = !Global._secretsRead;
+    const run = async () => {
+      const storage = getSecretStorage();
+      for (const { name, value } of secrets) {
+        try {
+          if (value !== null && value !== '') await storage.write(name, value);
+          else if (value === '' || !keepAbsent) await storage.delete(name);
+        } catch (e) {
+          console.warn(`Saving the secret "${name}" failed.`, e);
+        }
+      }
+      await prefs.setString(PROFILE_KEY, text);
+    };
+    Global._saving = Global._saving.then(run).catch((e) => console.warn('Saving the profile failed.', e));
+    return Global._saving;
+  }
+}
