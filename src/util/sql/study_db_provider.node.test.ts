@@ -1,0 +1,51 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { StudyDbProvider } from './study_db_provider.ts';
+import { tableNames, useFreshDatabase } from './sql_test_support.ts';
+import type { SqlJsDatabase } from './sql_js_database.ts';
+
+let db: SqlJsDatabase;
+beforeEach(async () => {
+  ({ db } = await useFreshDatabase());
+});
+
+describe('study records', () => {
+  it('creates the table at the first query, which gives an empty list', async () => {
+    expect(await new StudyDbProvider().selectAll()).toEqual([]);
+    expect(await tableNames(db)).toEqual(['Study']);
+    const columns = await db.query("select name, type, \"notnull\", pk from pragma_table_info('Study')");
+    expect(columns).toEqual([
+      { name: 'id', type: 'INTEGER', notnull: 0, pk: 1 },
+      { name: 'sopName', type: 'TEXT', notnull: 1, pk: 0 },
+      { name: 'endTime', type: 'INTEGER', notnull: 0, pk: 0 },
+      { name: 'Status', type: 'INTEGER', notnull: 0, pk: 0 },
+    ]);
+  });
+
+  it('gives only records whose Status is set and not 1, and marks one reported', async () => {
+    const study = new StudyDbProvider();
+    await study.insert({ id: 1, name: 'SOP A', endTime: 1000, Status: 0 });
+    await study.insert({ id: 2, name: 'SOP B', endTime: 2000, Status: 1 });
+    await study.insert({ id: 3, name: 'SOP C', endTime: 3000 });
+    expect(await study.selectAll()).toEqual([{ id: 1, sopName: 'SOP A', endTime: 1000, Status: 0 }]);
+    expect(await study.updateStatus(1)).toBe(1);
+    expect(await study.selectAll()).toEqual([]);
+    expect(await study.updateStatus(3, { state: 0 })).toBe(1);
+    expect((await study.selectAll()).map((r) => r.id)).toEqual([3]);
+  });
+
+  it('replaces an earlier study of the same SOP by delete then insert', async () => {
+    const study = new StudyDbProvider();
+    await study.insert({ id: 7, name: 'SOP', endTime: 1000, Status: 1 });
+    expect(await study.deleteById(7)).toBe(1);
+    await study.insert({ id: 7, name: 'SOP', endTime: 9000, Status: 0 });
+    expect(await db.query('select * from Study')).toEqual([{ id: 7, sopName: 'SOP', endTime: 9000, Status: 0 }]);
+    expect(await study.deleteById(404)).toBe(0);
+  });
+
+  it('fails an insert with a repeated id or without a name', async () => {
+    const study = new StudyDbProvider();
+    await study.insert({ id: 1, name: 'SOP', endTime: 1, Status: 0 });
+    await expect(study.insert({ id: 1, name: 'again', endTime: 2, Status: 0 })).rejects.toThrow(/UNIQUE/);
+    await expect(study.insert({ id: 2, endTime: 2, Status: 0 })).rejects.toThrow(/NOT NULL/);
+  });
+});
