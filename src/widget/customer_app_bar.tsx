@@ -5,7 +5,7 @@ import { Constants } from '../application/constants';
 import { S } from '../generated/l10n';
 import { Router } from '../router/router';
 import { CustomerButtonWidget } from './customer_button_widget';
-import { setHeight, setSp, setWidth } from './screen_util';
+import { setHeight, setSp, setWidth } from '../style/screen_util';
 
 export type CustomerAppBarProps = {
   child?: ReactNode;

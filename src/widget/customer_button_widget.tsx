@@ -3,7 +3,7 @@ import { type CSSProperties, type ReactNode, useRef } from 'react';
 import { S } from '../generated/l10n';
 import { NavigatorUtils } from '../router/navigator_utils';
 import { ToastUtils } from '../util/toast_utils';
-import { setHeight, setSp, setWidth } from './screen_util';
+import { setHeight, setSp, setWidth } from '../style/screen_util';
 import { ShrinkToFitText } from './shrink_to_fit_text';
 
 /** A second tap at most this long after the previous one (accepted or refused) is refused. */

@@ -2,7 +2,7 @@ import { IonIcon, IonSpinner } from '@ionic/react';
 import { fileTrayOutline } from 'ionicons/icons';
 import { type CSSProperties, useEffect, useState } from 'react';
 import { S } from '../generated/l10n';
-import { setWidth } from './screen_util';
+import { setWidth } from '../style/screen_util';
 import { ensureStyle } from './widget_styles';
 
 /** Alpha (out of 255) of the ticks, starting at the active one. */

@@ -1,0 +1,45 @@
+import { IonIcon } from '@ionic/react';
+import { checkmarkCircle, ellipseOutline } from 'ionicons/icons';
+import { type ReactNode, useState } from 'react';
+import { Constants } from '../application/constants';
+
+export type CustomerCheckBoxProps = {
+  value?: boolean;
+  tag?: string;
+  label?: ReactNode;
+  onCheckChanged?: ((tag: string | undefined, value: boolean) => void) | null;
+};
+
+/** A round check mark with a label; a tap flips it and reports the new state with the tag. */
+export function CustomerCheckBox({ value, tag, label, onCheckChanged }: CustomerCheckBoxProps) {
+  // Its own mark from the first build on.
+  const [checked, setChecked] = useState(() => value ?? false);
+  const tap = () => {
+    const next = !checked;
+    setChecked(next);
+    onCheckChanged?.(tag, next);
+  };
+  return (
+    <div
+      role="checkbox"
+      tabIndex={0}
+      aria-checked={checked}
+      data-testid="customer-check-box"
+      onClick={tap}
+      onKeyDown={(e) => {
+        if (e.key === ' ' || e.key === 'Enter') {
+          e.preventDefault();
+          tap();
+        }
+      }}
+      style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer' }}
+    >
+      <IonIcon
+        icon={checked ? checkmarkCircle : ellipseOutline}
+        data-testid={checked ? 'check-box-on' : 'check-box-off'}
+        style={{ fontSize: 25, color: checked ? Constants.talvornVIColor : '#9E9E9E', flex: 'none' }}
+      />
+      {label}
+    </div>
+  );
+}

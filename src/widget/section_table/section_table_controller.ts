@@ -1,0 +1,58 @@
+import { ChangeNotifier } from '../../redux/change_notifier';
+
+/** A row of a sectioned table. */
+export class IndexPath {
+  readonly section: number;
+  readonly row: number;
+
+  constructor({ section, row }: { section: number; row: number }) {
+    this.section = section;
+    this.row = row;
+  }
+}
+
+/** The state of a sectioned table: the index path at its top and the scroll callback. */
+export class SectionTableController extends ChangeNotifier {
+  topIndex = new IndexPath({ section: 0, row: -1 });
+  dirty = false;
+  animate = false;
+  readonly sectionTableViewScrollTo: ((y: number) => void) | undefined;
+
+  constructor(sectionTableViewScrollTo?: (y: number) => void) {
+    super();
+    this.sectionTableViewScrollTo = sectionTableViewScrollTo;
+  }
+
+  /** Asks the table to bring `indexPath` to its top. */
+  jumpTo(indexPath: IndexPath): void {
+    this.dirty = true;
+    this.animate = false;
+    this.topIndex = indexPath;
+    this.notifyListeners();
+  }
+
+  animateTo(indexPath: IndexPath): void {
+    this.dirty = true;
+    this.animate = true;
+    this.topIndex = indexPath;
+    this.notifyListeners();
+  }
+}
+
+/** The scroll position holder of a table's element; the table gives it its scroll element. */
+export class ScrollController {
+  element: HTMLElement | null = null;
+
+  get offset(): number {
+    return this.element?.scrollTop ?? 0;
+  }
+
+  jumpTo(y: number): void {
+    if (this.element) this.element.scrollTop = y;
+  }
+}
+
+/** The sectioned table's own refresh controller: it holds the table's scroll controller. */
+export class RefreshController {
+  scrollController: ScrollController | null = null;
+}
