@@ -47,4 +47,9 @@ export class LoginJsonExpEntity {
       passWord: maskSecret(this.passWord),
     };
   }
+
+  /** JSON.stringify writes the record through `toJson`. */
+  toJSON(): JsonMap {
+    return this.toJson();
+  }
 }

@@ -38,4 +38,9 @@ export class CacheConfig {
       permissions: this.permissions,
     };
   }
+
+  /** JSON.stringify writes the record through `toJson`. */
+  toJSON(): JsonMap {
+    return this.toJson();
+  }
 }

@@ -132,6 +132,11 @@ export class Profile {
     };
   }
 
+  /** JSON.stringify writes the stored form, so a printed profile shows no password. */
+  toJSON(): Record<string, unknown> {
+    return this.toJson();
+  }
+
   /** A seconds value as `lastLogin` stores it: always with a decimal point (1700000000 → "1700000000.0"). */
   static formatLastLogin(seconds: number): string {
     const text = String(seconds);
