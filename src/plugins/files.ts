@@ -13,10 +13,10 @@ export interface FilesLayer {
   readAsset(key: string): Promise<Uint8Array>;
 }
 
-/** The last segment of a path: the name a download is saved under. */
+/** What follows the last slash: the name a download is saved under; "" for a folder path. */
 export function fileNameOf(path: string): string {
-  const parts = path.split(/[\\/]/).filter((p) => p.length > 0);
-  return parts.length > 0 ? parts[parts.length - 1] : '';
+  const parts = path.split(/[\\/]/);
+  return parts[parts.length - 1];
 }
 
 function assetUrl(key: string): string {

@@ -1,0 +1,74 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { Constants } from '../application/constants.ts';
+import { msgProvide } from '../redux/msg_provide.ts';
+import { argb, CColorsStyle } from './c_colors_style.ts';
+import { CFontStyle } from './c_font_style.ts';
+import { ScreenUtil } from './screen_util.ts';
+
+describe('argb', () => {
+  it.each([
+    [0xff3bb764, '#3BB764'],
+    [0xff000000, '#000000'],
+    [0xffffffff, '#FFFFFF'],
+    [0x59757575, 'rgba(117, 117, 117, 0.349)'],
+    [0xdd000000, 'rgba(0, 0, 0, 0.867)'],
+    [0x64000000, 'rgba(0, 0, 0, 0.392)'],
+    [0x00000000, 'rgba(0, 0, 0, 0)'],
+  ])('0x%s', (value, css) => {
+    expect(argb(value)).toBe(css);
+  });
+});
+
+describe('colours', () => {
+  it('keep the named values and the two ten-colour themes', () => {
+    expect(CColorsStyle.themeColors[1][0]).toBe('#FED802');
+    expect(CColorsStyle.themeColors[0][0]).toBe('#0E7AFE');
+    expect(CColorsStyle.themeColors.map((t) => t.length)).toEqual([10, 10]);
+    expect(CColorsStyle.themeColors[1].slice(1, 3)).toEqual(['#BDB76B', '#FFFFE0']);
+    expect(CColorsStyle.baseMainBlueColor).toBe('#FDDB3A');
+    expect(Constants.accentColor).toBe(Constants.talvornVIColor);
+    expect(Constants.talvornVIColor).toBe('#FFF200');
+    expect(Constants.dividerColor).toBe('rgba(117, 117, 117, 0.349)');
+  });
+});
+
+describe('text sizes and styles', () => {
+  afterEach(() => ScreenUtil.init({ width: 750, height: 1334 }));
+
+  it('scale the design size; without font scaling the system text scale is cancelled', () => {
+    ScreenUtil.init({ width: 375, height: 667, textScaleFactor: 2, allowFontScaling: false });
+    expect([ScreenUtil.setWidth(100), ScreenUtil.setHeight(1334), ScreenUtil.setSp(30)]).toEqual([50, 667, 7.5]);
+    ScreenUtil.init({ width: 375, height: 667, textScaleFactor: 2, allowFontScaling: true });
+    expect(ScreenUtil.setSp(30)).toBe(15);
+  });
+
+  it('commonMinStyle without a colour is white; with one it keeps it', () => {
+    ScreenUtil.init({ width: 375, height: 667 });
+    expect(CFontStyle.commonMinStyle()).toEqual({ color: '#FFFFFF', fontSize: 15 });
+    expect(CFontStyle.commonMaxStyle('#123456')).toEqual({ color: '#123456', fontSize: 19 });
+  });
+
+  it('Constants sizes are fixed at their first read', () => {
+    ScreenUtil.init({ width: 750, height: 1334 });
+    const first = Constants.normalTextSize;
+    ScreenUtil.init({ width: 375, height: 667 });
+    expect(first).toBe(30);
+    expect(Constants.normalTextSize).toBe(30);
+  });
+});
+
+describe('Constants.clearSession', () => {
+  it("forgets the signed-in user's rights, staff list and unread count", () => {
+    Constants.permissionMap = { AddFlag: '1' };
+    Constants.usrList = [{ '13800000000': 'Li' }];
+    Constants.isAdmin = true;
+    msgProvide.set(5);
+    Constants.clearSession();
+    expect([Constants.permissionMap, Constants.usrList, Constants.isAdmin, msgProvide.count]).toEqual([
+      null,
+      null,
+      false,
+      0,
+    ]);
+  });
+});

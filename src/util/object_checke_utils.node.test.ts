@@ -1,0 +1,23 @@
+import { describe, expect, it } from 'vitest';
+import { ObjectCheckeUtils } from './object_checke_utils.ts';
+
+describe('ObjectCheckeUtils.isEmpty', () => {
+  it.each<[string, unknown, boolean]>([
+    ['null', null, true],
+    ['undefined', undefined, true],
+    ['empty text', '', true],
+    ['empty list', [], true],
+    ['empty map', {}, true],
+    ['empty Map', new Map(), true],
+    ['one blank', ' ', false],
+    ['text', 'a', false],
+    ['0', 0, false],
+    ['false', false, false],
+    ['NaN', Number.NaN, false],
+    ['list of one null', [null], false],
+    ['map with a key', { a: undefined }, false],
+    ['a date', new Date(0), false],
+  ])('%s → %s', (_name, value, expected) => {
+    expect(ObjectCheckeUtils.isEmpty(value)).toBe(expected);
+  });
+});
