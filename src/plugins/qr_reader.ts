@@ -155,7 +155,7 @@ let nextViewId = 1;
 /** Milliseconds between two decodes of the live preview. */
 const FRAME_INTERVAL_MS = 150;
 
-type TorchTrack = MediaStreamTrack & { getCapabilities?: () => MediaTrackCapabilities & { torch?: boolean } };
+type TorchTrack = Omit<MediaStreamTrack, 'getCapabilities'> & { getCapabilities?: () => { torch?: boolean } };
 
 class WebQrReaderViewController extends QrReaderViewController {
   private readonly video: HTMLVideoElement;
@@ -174,7 +174,8 @@ class WebQrReaderViewController extends QrReaderViewController {
     video.muted = true;
     video.autoplay = true;
     video.dataset.testid = 'qr-preview';
-    Object.assign(video.style, { width: `${params.width}px`, height: `${params.height}px`, objectFit: 'cover', display: 'block' });
+    // The element fills its host; the host is laid out at the view's width and height.
+    Object.assign(video.style, { width: '100%', height: '100%', objectFit: 'cover', display: 'block' });
     host.appendChild(video);
     this.video = video;
     this.torch = params.torchEnabled ?? false;
@@ -212,9 +213,9 @@ class WebQrReaderViewController extends QrReaderViewController {
 
   protected async toggleTorch(): Promise<boolean> {
     const track = this.stream?.getVideoTracks()[0] as TorchTrack | undefined;
-    if (!track || track.getCapabilities?.().torch !== true) throw new Error('torch not available');
+    if (track?.getCapabilities?.().torch !== true) throw new Error('torch not available');
     const next = !this.torch;
-    await track.applyConstraints({ advanced: [{ torch: next } as MediaTrackConstraintSet] });
+    await track!.applyConstraints({ advanced: [{ torch: next } as MediaTrackConstraintSet] });
     this.torch = next;
     return next;
   }
