@@ -1,0 +1,52 @@
+import { App } from '@capacitor/app';
+import { version as packageVersion } from '../../package.json';
+import { isNative } from './platform.ts';
+
+/** The running app's package information. */
+export interface AppInfoLayer {
+  /** The version name ("2.0.0"). */
+  versionName(): Promise<string>;
+}
+
+/** The browser has no installed package: the version of package.json, baked in at build time. */
+export class WebAppInfo implements AppInfoLayer {
+  async versionName(): Promise<string> {
+    return packageVersion;
+  }
+}
+
+/** Android and iOS: the installed package's version name through @capacitor/app. */
+export class CapacitorAppInfo implements AppInfoLayer {
+  async versionName(): Promise<string> {
+    try {
+      const info = await App.getInfo();
+      if (typeof info?.version === 'string' && info.version !== '') return info.version;
+    } catch (e) {
+      console.warn('app info: the platform did not answer', e);
+    }
+    return packageVersion;
+  }
+}
+
+/** Fixed answers for tests. */
+export class FakeAppInfo implements AppInfoLayer {
+  constructor(public version = '2.0.0') {}
+
+  async versionName(): Promise<string> {
+    return this.version;
+  }
+}
+
+let instance: AppInfoLayer | null = null;
+
+export function getAppInfo(): AppInfoLayer {
+  instance ??= isNative() ? new CapacitorAppInfo() : new WebAppInfo();
+  return instance;
+}
+
+/** Swaps the layer (tests); returns the previous one. */
+export function setAppInfo(layer: AppInfoLayer): AppInfoLayer {
+  const previous = getAppInfo();
+  instance = layer;
+  return previous;
+}
