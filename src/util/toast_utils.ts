@@ -8,6 +8,23 @@ export const DEFAULT_TOAST_MS = 2000;
 let current: HTMLIonToastElement | null = null;
 let generation = 0;
 
+const STYLE_ID = 'app-toast-style';
+// A dark, centred pill like the platform toasts users know, readable over any page.
+const STYLE = `
+ion-toast.app-toast { --background: rgba(0, 0, 0, 0.78); --color: #ffffff; --border-radius: 8px;
+  --width: fit-content; --max-width: 80%; --min-height: 0; --start: 0; --end: 0; --box-shadow: none; }
+ion-toast.app-toast::part(container) { justify-content: center; }
+ion-toast.app-toast::part(message) { font-size: 15px; line-height: 1.4; text-align: center; white-space: pre-wrap; }
+`;
+
+function ensureStyle(): void {
+  if (document.getElementById(STYLE_ID)) return;
+  const el = document.createElement('style');
+  el.id = STYLE_ID;
+  el.textContent = STYLE;
+  document.head.appendChild(el);
+}
+
 // Loaded on first use, so that modules importing the toast stay loadable in Node.
 async function loadIonicToast() {
   const [{ toastController }, { defineCustomElement }] = await Promise.all([
@@ -15,6 +32,7 @@ async function loadIonicToast() {
     import('@ionic/core/components/ion-toast.js'),
   ]);
   defineCustomElement();
+  ensureStyle();
   return toastController;
 }
 
