@@ -11,7 +11,10 @@ export const companyEndpoint = (ecode) => `https://${ecode}${HOST_SUFFIX}/WebApi
 /** Gates answered without a signed-in token (sign-in helpers, registration look-ups). */
 export const PUBLIC_GATES = new Set(['0010', '0032', '0509', '0528']);
 
-export function checkEnvelope(state, body) {
+/** The relay's own MES bus (the alternative client's envelopes name it) under the relay's base address. */
+export const ownBusEndpoint = (ownBase) => `${ownBase}WebApi/MesBusService/Call`;
+
+export function checkEnvelope(state, body, { ownBase } = {}) {
   const { accessUrl, Param, method } = body;
   if (typeof accessUrl !== 'string' || method !== 'POST' || typeof Param !== 'object' || Param === null) {
     return { reply: fail('malformed envelope') };
@@ -21,7 +24,7 @@ export function checkEnvelope(state, body) {
   if (typeof ecode !== 'string') return { reply: fail('ecode missing') };
   const company = state.companies.find((c) => c.ecode === ecode);
   if (!company) return { reply: fail('unknown company') };
-  if (accessUrl !== companyEndpoint(ecode)) return { reply: fail('accessUrl does not name the company endpoint') };
+  if (accessUrl !== companyEndpoint(ecode) && !(ownBase && accessUrl === ownBusEndpoint(ownBase))) return { reply: fail('accessUrl does not name the company endpoint') };
   if (data !== undefined && (typeof data !== 'object' || data === null || Array.isArray(data))) {
     return { reply: fail('data must be a map') };
   }

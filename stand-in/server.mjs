@@ -9,16 +9,22 @@ import { checkEnvelope, fail } from './envelope.mjs';
 
 const here = dirname(fileURLToPath(import.meta.url));
 
-/** Loads every gate module: each may export `gates` ({ '0014': handler }) and `routes` ({ 'POST /path': handler }). */
+/**
+ * Loads every gate module: each may export `gates` ({ '0014': handler }), `routes` ({ 'POST /path': handler })
+ * and `services` ({ 'WebApi/UserInfoService/Login': handler }): MES services under the relay's own base
+ * address that the relay forwards an envelope to when its accessUrl names them.
+ */
 export async function loadModules(dir = join(here, 'gates')) {
   const gates = {};
   const routes = {};
+  const services = {};
   for (const file of readdirSync(dir).filter((f) => f.endsWith('.mjs')).sort()) {
     const mod = await import(pathToFileURL(join(dir, file)).href);
     Object.assign(gates, mod.gates ?? {});
     Object.assign(routes, mod.routes ?? {});
+    Object.assign(services, mod.services ?? {});
   }
-  return { gates, routes };
+  return { gates, routes, services };
 }
 
 const CORS = {
@@ -53,9 +59,19 @@ function parseJson(buf) {
 }
 
 /** The relay answers every request itself; it checks the envelope and dispatches by "gateid". */
-export function relay(state, gates, body) {
-  const checked = checkEnvelope(state, body);
+export function relay(state, gates, body, { services = {}, ownBase } = {}) {
+  if (ownBase && typeof body.accessUrl === 'string' && body.accessUrl.startsWith(ownBase)) {
+    const service = services[body.accessUrl.slice(ownBase.length)];
+    if (service) {
+      if (body.method !== 'POST' || typeof body.Param !== 'object' || body.Param === null) return fail('malformed envelope');
+      return service({ state, param: body.Param });
+    }
+  }
+  const checked = checkEnvelope(state, body, { ownBase });
   if (checked.reply) return checked.reply;
+  // Tests make one gate answer like a broken server: { '0014': { __http: 500, body: 'oops' } }.
+  const fault = state.faults?.[checked.gateid];
+  if (fault) return fault;
   const handler = gates[checked.gateid];
   if (!handler) return fail(`unknown gateid ${checked.gateid}`);
   try {
@@ -66,7 +82,7 @@ export function relay(state, gates, body) {
 }
 
 export async function startServer(port = 3999, host = '127.0.0.1') {
-  const { gates, routes } = await loadModules();
+  const { gates, routes, services } = await loadModules();
   let state = createState();
   const server = createServer(async (req, res) => {
     const url = new URL(req.url ?? '/', `http://${host}`);
@@ -96,7 +112,7 @@ export async function startServer(port = 3999, host = '127.0.0.1') {
     try {
       if (url.pathname === '/WebApi/MesAppTwoService/Initialization' && req.method === 'POST') {
         if (!parsed.ok || typeof parsed.value !== 'object' || parsed.value === null) return send(res, 200, fail('body is not a JSON object'));
-        const reply = await relay(state, gates, parsed.value);
+        const reply = await relay(state, gates, parsed.value, { services, ownBase: `http://${req.headers.host}/` });
         if (reply?.__http) return send(res, reply.__http, reply.body ?? '');
         return send(res, 200, reply);
       }

@@ -11,6 +11,32 @@ export function createState() {
       { phone: '13800000002', password: 'Passw0rd!', name: '李操作', jobNo: 'E002', ecode: 'tavdemo', mesLevel: 0, area: '华东' },
       { phone: '13800000003', password: 'Passw0rd!', name: '王新人', jobNo: '', ecode: 'tavdemo', mesLevel: 0, area: '华南' },
     ],
+    // Account context of the signed-in user: permission codes (gate 0927), role flags (0782), unread count (0734).
+    userPermissions: {
+      '13800000001': ['DispatchOrder', 'YCZC', 'RepairOrder', 'MaintainPlan'],
+      '13800000002': ['YCZC'],
+      '13800000003': [],
+    },
+    rolePermissions: {
+      '13800000001': { AddFlag: '1', MdyFlag: '1', CnlFlag: '1' },
+      '13800000002': { AddFlag: '1', MdyFlag: '0', CnlFlag: '0' },
+    },
+    unread: { '13800000001': 7, '13800000002': 150, '13800000003': 0 },
+    /** Study reports received (gate 0775). */
+    studyReports: [],
+    machines: [
+      { MachineNo: 'ZS-01', WorkShopID: 'WS01', Machine_Type: 'HTF250', DeviceTypeCode: 'SL001001', CollectorNo: 'C0001' },
+      { MachineNo: 'ZS-02', WorkShopID: 'WS01', Machine_Type: 'HTF360', DeviceTypeCode: 'SL001001', CollectorNo: 'C0002' },
+      { MachineNo: 'ZS-03', WorkShopID: 'WS02', Machine_Type: 'JU450', DeviceTypeCode: 'SL001001', CollectorNo: '' },
+    ],
+    /** Work orders; Status 0 to be produced, 1 in production, 2 completed, 5 paused, 7 ended. */
+    orders: [
+      { OrderNo: 'WO-20261201-001', MachineNo: 'ZS-01', ProductNo: 'P-1001', MouldNo: 'M-01', Status: 5, PlanQty: 5000 },
+      { OrderNo: 'WO-20261201-002', MachineNo: 'ZS-02', ProductNo: 'P-1002', MouldNo: 'M-02', Status: 0, PlanQty: 1200 },
+    ],
+    /** Platform API: tokens issued by /blade-auth/token, usage uploads received. */
+    platformTokens: new Map(),
+    statisticsUploads: [],
     /** Opens a session for a user and returns its token (tests and the sign-in gate use it). */
     openSession(phone, ecode = 'tavdemo', ttlMs = 3600_000) {
       const token = randomUUID().replaceAll('-', '');

@@ -1,0 +1,223 @@
+// The MES relay client: every MES envelope is posted to the platform's relay endpoint, which passes
+// it on to the company endpoint named in the envelope. Each request ends in exactly one outcome.
+import axios, { type AxiosInstance, type AxiosResponse } from 'axios';
+import { Constants } from '../../application/constants.ts';
+import { Global } from '../../application/global.ts';
+import { S } from '../../generated/l10n.ts';
+import { getAnalytics } from '../../plugins/analytics.ts';
+import { navigationHooks } from '../../router/navigation_hooks.ts';
+import { ToastUtils } from '../toast_utils.ts';
+import { readAuthorizationKey } from './authorization_key.ts';
+import { decodeBody, isJsonObject } from './http_body.ts';
+import { netHooks } from './net_hooks.ts';
+import { netLog } from './net_log.ts';
+
+/** Path of the relay endpoint under the MES base address. */
+export const RELAY_PATH = 'WebApi/MesAppTwoService/Initialization';
+
+/** Connect plus receive time of the relay: a browser has one total time-out per request. */
+export const RELAY_TIMEOUT_MS = 30000 + 30000;
+
+export const RELAY_HEADERS = {
+  'accept-language': 'zh-cn',
+  Accept: 'application/json, text/plain, */*',
+  'User-Aagent': '4.1.0;android;6.0.1;default;A001',
+} as const;
+
+export enum HttpMethod {
+  GET = 'GET',
+  POST = 'POST',
+}
+
+/** The calling screen's context, or nothing: toasts that need a screen and the sign-out navigation use it. */
+export type NetContext = unknown;
+
+export type SuccessCallBack = ((result: any) => unknown) | null | undefined;
+/** Receives the reply's message text, or an error object when the request failed below the MES level. */
+export type ErrorCallBack = ((error: any) => unknown) | null | undefined;
+
+export type JsonMap = Record<string, any>;
+
+/** A relay reply that is no MES reply at all: an HTTP status other than 200, or a body that is not a JSON object. */
+export class RelayFailure extends Error {
+  constructor(
+    readonly kind: 'status' | 'body',
+    readonly status: number,
+    message: string,
+  ) {
+    super(message);
+    this.name = 'RelayFailure';
+  }
+}
+
+export type HttpUtilsOptions = { timeoutMs?: number };
+
+const present = (context: NetContext): boolean => context !== null && context !== undefined;
+
+export class HttpUtils {
+  /** The one relay client of the process; made by `init`. */
+  static instance: HttpUtils | null = null;
+
+  /** Makes the one relay client for the relay endpoint address; later calls change nothing. */
+  static async init(relayUrl: string): Promise<void> {
+    HttpUtils.instance ??= new HttpUtils(relayUrl);
+  }
+
+  readonly baseUrl: string;
+  private readonly client: AxiosInstance;
+
+  constructor(relayUrl: string, options: HttpUtilsOptions = {}) {
+    this.baseUrl = relayUrl;
+    this.client = axios.create({
+      baseURL: relayUrl,
+      timeout: options.timeoutMs ?? RELAY_TIMEOUT_MS,
+      maxRedirects: 0,
+      validateStatus: (status) => status < 500,
+      headers: { ...RELAY_HEADERS, 'Content-Type': 'application/json; charset=utf-8' },
+      responseType: 'text',
+      transformResponse: [(data) => data],
+    });
+  }
+
+  /**
+   * Sends one relay envelope and settles once its outcome has been handled and the callbacks have
+   * returned: the success callback with the reply's `resultStr` member; the error callback with the
+   * reply's message, a `RelayFailure` or the transport's error; or, for the sign-in and permission
+   * codes, neither. It rejects only when a callback throws or `params` has no `Param` map.
+   */
+  async httpRequest(
+    context: NetContext,
+    method: HttpMethod,
+    path: string,
+    params: JsonMap,
+    successCallBack: SuccessCallBack,
+    errorCallBack: ErrorCallBack,
+    { isShowToast = true, resultStr = 'result' }: { isShowToast?: boolean; resultStr?: string } = {},
+  ): Promise<void> {
+    const gateid = this.addSessionEntries(params);
+    const authorization = await this.bearer(path);
+    let response: AxiosResponse;
+    try {
+      response = await this._request(method, path, params, authorization);
+    } catch (error) {
+      netHooks.dismissLoading();
+      netLog('<relay> transport failure', gateid, describe(error));
+      errorCallBack?.(error);
+      getAnalytics().onEvent('ApiNetWork', gateid);
+      if (isShowToast && present(context)) ToastUtils.showToast(S.of(context).http_server_error);
+      return;
+    }
+    netHooks.dismissLoading();
+    const body = decodeBody(response.data, response.headers['content-type']);
+    netLog('<relay> reply', gateid, response.status, body);
+
+    if (response.status !== 200 || !isJsonObject(body)) {
+      const failure = new RelayFailure(response.status !== 200 ? 'status' : 'body', response.status, S.of(context).http_erro);
+      if (isShowToast) ToastUtils.showToast(failure.message);
+      errorCallBack?.(failure);
+      return;
+    }
+
+    if (body.type === 'success') {
+      if (successCallBack) successCallBack(body[resultStr]);
+      else if (isShowToast && typeof body.result === 'string') ToastUtils.showToast(body.result);
+      return;
+    }
+    // Only JSON numbers count as the special codes; a text "4" is an ordinary failure.
+    const code = body.errorcode;
+    if (code === 403 && present(context)) {
+      ToastUtils.showToast(S.of(context).http_tip_auth);
+      return;
+    }
+    if (code === 4 || code === 5) {
+      HttpUtils.signOut(context);
+      return;
+    }
+    const message = typeof body.message === 'string' && body.message.trim() !== '' ? body.message : S.of(context).http_erro;
+    if (isShowToast) ToastUtils.showToast(message);
+    errorCallBack?.(message);
+  }
+
+  /**
+   * Posts any map to an absolute address (or the relay for the empty path) and hands the whole
+   * decoded body of a status-200 reply to `successCallBack`, unread. With `dealWithParams` the
+   * envelope gets the language and phone entries, and the relay's bearer key when it goes to the relay.
+   */
+  async httpRequestWuq(
+    context: NetContext,
+    method: HttpMethod,
+    path: string,
+    params: JsonMap,
+    successCallBack: SuccessCallBack,
+    errorCallBack: ErrorCallBack,
+    { dealWithParams = true }: { dealWithParams?: boolean } = {},
+  ): Promise<void> {
+    let authorization: string | null = null;
+    if (dealWithParams) {
+      this.addSessionEntries(params);
+      authorization = await this.bearer(path);
+    }
+    let response: AxiosResponse;
+    try {
+      response = await this._request(method, path, params, authorization);
+    } catch (error) {
+      netHooks.dismissLoading();
+      netLog('<relay> transport failure', describe(error));
+      errorCallBack?.(error);
+      if (present(context)) ToastUtils.showToast(S.of(context).http_server_error);
+      return;
+    }
+    netHooks.dismissLoading();
+    const body = decodeBody(response.data, response.headers['content-type']);
+    if (response.status === 200) {
+      successCallBack?.(body);
+      return;
+    }
+    const failure = new RelayFailure('status', response.status, S.of(context).http_erro);
+    if (present(context)) ToastUtils.showToast(failure.message);
+    errorCallBack?.(failure);
+  }
+
+  /** The relay's answer to an invalid sign-in: forget the session and go back to the sign-in page. */
+  static signOut(context: NetContext): void {
+    const profile = Global.profile;
+    profile.token = '';
+    profile.iphone = '';
+    profile.lastLogin = '';
+    profile.password = '';
+    Constants.clearSession();
+    Global.saveProfile();
+    if (present(context)) navigationHooks.signOutToLogin();
+  }
+
+  /** Adds "lange" and "Tel" to the envelope's `Param`; answers its gate id as text. */
+  private addSessionEntries(params: JsonMap): string {
+    const param = params?.Param;
+    if (!isJsonObject(param)) throw new TypeError('The envelope has no Param map');
+    const profile = Global.profile;
+    param.lange = profile.cache?.local ?? null;
+    param.Tel = profile.iphone ?? null;
+    return param.gateid === undefined || param.gateid === null ? '' : String(param.gateid);
+  }
+
+  /** The Bearer header value for a request to `path`: only for the relay itself, only when a key is stored. */
+  private async bearer(path: string): Promise<string | null> {
+    if (path !== '' && path !== this.baseUrl) return null;
+    const key = await readAuthorizationKey();
+    return key === null ? null : `Bearer ${key}`;
+  }
+
+  /** One HTTP exchange; a status of 500 or above, a time-out or no connection rejects. */
+  _request(method: HttpMethod, path: string, params: JsonMap | null | undefined, authorization: string | null = null): Promise<AxiosResponse> {
+    const headers = authorization === null ? {} : { Authorization: authorization };
+    const hasParams = params !== null && params !== undefined && Object.keys(params).length > 0;
+    netLog('<relay>', method, path || this.baseUrl, hasParams ? params : '');
+    if (method === HttpMethod.GET) return this.client.get(path, hasParams ? { params, headers } : { headers });
+    return hasParams ? this.client.post(path, params, { headers }) : this.client.post(path, undefined, { headers });
+  }
+}
+
+function describe(error: unknown): string {
+  if (axios.isAxiosError(error)) return `${error.code ?? ''} ${error.message}`;
+  return error instanceof Error ? error.message : String(error);
+}

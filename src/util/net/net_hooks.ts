@@ -1,0 +1,11 @@
+// Seams between the HTTP clients and the app shell, filled in at start-up so the network layer
+// imports no widget or overlay code.
+
+type NetHooks = {
+  /** Dismisses the blocking loading overlay, whichever screen showed it; nothing when none is shown. */
+  dismissLoading: () => void;
+};
+
+export const netHooks: NetHooks = {
+  dismissLoading: () => {},
+};

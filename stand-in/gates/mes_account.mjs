@@ -1,0 +1,103 @@
+// MES sign-in (forwarded by the relay to "WebApi/UserInfoService/Login"), the account gates of a
+// signed-in user, and the three gates of the alternative MES client.
+import { constants, createPrivateKey, privateDecrypt } from 'node:crypto';
+import { readFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { fail, ok } from '../envelope.mjs';
+
+const here = dirname(fileURLToPath(import.meta.url));
+const privateKey = createPrivateKey(readFileSync(join(here, '..', 'keys', 'private_key.pem'), 'utf8'));
+
+/** Validity of a MES sign-in, in seconds, as the sign-in reply states it. */
+export const SIGN_IN_EXPIRES = 2592000;
+
+/**
+ * Decrypts a Base64 RSA block padded with PKCS #1 v1.5. Node refuses that padding for private
+ * decryption, so the block is opened raw and the 00 02 … 00 padding is checked and stripped here.
+ */
+export function decryptPassword(base64) {
+  if (typeof base64 !== 'string' || !/^[A-Za-z0-9+/]+={0,2}$/.test(base64)) throw new Error('not Base64');
+  const block = privateDecrypt({ key: privateKey, padding: constants.RSA_NO_PADDING }, Buffer.from(base64, 'base64'));
+  if (block[0] !== 0x00 || block[1] !== 0x02) throw new Error('bad padding');
+  const sep = block.indexOf(0x00, 2);
+  if (sep < 10) throw new Error('bad padding');
+  return block.subarray(sep + 1).toString('utf8');
+}
+
+function login({ state, param }) {
+  const { username, password } = param;
+  if (typeof username !== 'string' || typeof password !== 'string') return fail('用户名和密码不能为空');
+  let plain;
+  try {
+    plain = decryptPassword(password);
+  } catch {
+    return fail('密码解密失败');
+  }
+  const user = state.users.find((u) => u.phone === username);
+  if (!user || user.password !== plain) return fail('用户名或密码错误');
+  const token = state.openSession(user.phone, user.ecode, SIGN_IN_EXPIRES * 1000);
+  return ok({ token, expires: String(SIGN_IN_EXPIRES), accessid: `AC${user.phone}` });
+}
+
+const isText = (v) => typeof v === 'string';
+
+export const services = {
+  'WebApi/UserInfoService/Login': login,
+};
+
+export const gates = {
+  /** Account information; the record sits in result.result. */
+  '0014': ({ state, data }) => {
+    if (!isText(data.account)) return fail('account 不能为空');
+    const u = state.users.find((x) => x.phone === data.account);
+    if (!u) return fail('账号不存在');
+    return ok({ result: { staffName: u.name, mesLevel: u.mesLevel, area: u.area, Tel: u.phone, JobNo: u.jobNo, ecode: u.ecode } });
+  },
+  /** Staff list of the company. */
+  '0216': ({ state, company }) =>
+    ok(state.users.filter((u) => u.ecode === company.ecode).map((u) => ({ Tel: u.phone, Name: u.name, JobNo: u.jobNo }))),
+  /** Unread messages of a user. */
+  '0734': ({ state, data }) => {
+    if (!isText(data.UserId)) return fail('UserId 不能为空');
+    return ok(state.unread[data.UserId] ?? 0);
+  },
+  /** Study report: type 1 a finished SOP study record, 2 the end of a study countdown. */
+  '0775': ({ state, data }) => {
+    const { productStudyId, createAccount, type } = data;
+    if (productStudyId === undefined || productStudyId === null || productStudyId === '') return fail('productStudyId 不能为空');
+    if (!isText(createAccount)) return fail('createAccount 不能为空');
+    if (type !== 1 && type !== 2) return fail('type 无效');
+    const record = { Id: state.studyReports.length + 1, productStudyId, createAccount, type };
+    state.studyReports.push(record);
+    return ok(record);
+  },
+  /** Role permission flags of a user. */
+  '0782': ({ state, data }) => {
+    if (!isText(data.username)) return fail('username 不能为空');
+    return ok(state.rolePermissions[data.username] ?? {});
+  },
+  /** Permission codes of the signed-in user. */
+  '0927': ({ state, user }) => ok(state.userPermissions[user?.phone] ?? []),
+  /** Machine list of the alternative client. */
+  '0117': ({ state }) => ok(state.machines.map((m) => ({ ...m }))),
+  /** Starts (or resumes) a work order. */
+  '1032': ({ state, data }) => {
+    if (!isText(data.OrderNo)) return fail('OrderNo 不能为空');
+    const order = state.orders.find((o) => o.OrderNo === data.OrderNo);
+    if (!order) return fail('工单不存在');
+    if (order.Status === 1) return fail('工单已在生产中');
+    if (order.Status !== 0 && order.Status !== 5) return fail('工单已结束');
+    order.Status = 1;
+    return ok({ ...order });
+  },
+  /** Moves a work order to another machine. */
+  '1027': ({ state, data }) => {
+    if (!isText(data.OrderNo) || !isText(data.MachineNo)) return fail('OrderNo 和 MachineNo 不能为空');
+    const order = state.orders.find((o) => o.OrderNo === data.OrderNo);
+    if (!order) return fail('工单不存在');
+    if (!state.machines.some((m) => m.MachineNo === data.MachineNo)) return fail('机台不存在');
+    order.MachineNo = data.MachineNo;
+    return ok({ ...order });
+  },
+};
