@@ -2,28 +2,65 @@ import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
-import { IonApp, IonContent, IonPage, setupIonicReact } from '@ionic/react';
+import { setupIonicReact } from '@ionic/react';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { ErroPage, errorText, RouteErrorBoundary, reportBuildError } from './application/erro_page';
+import { Global } from './application/global';
+import { initApplication } from './application/init_application';
+import { APP_TITLE, deviceLocale, localeResolutionCallback, MyApp, resolveSupportedLocale } from './application/my_app';
+import { LoadingOverlay } from './base/loading_overlay';
+import { S } from './generated/l10n';
+import { isNative } from './plugins/platform';
+import { navigationHooks } from './router/navigation_hooks';
+import { Router } from './router/router';
+import { netHooks } from './util/net/net_hooks';
 
 setupIonicReact({ mode: 'ios' });
 
-function App() {
-  return (
-    <IonApp>
-      <IonPage>
-        <IonContent>
-          <div data-testid="splash" style={{ textAlign: 'center', marginTop: '40vh', fontSize: 28 }}>
-            Tavrin2.0
-          </div>
-        </IonContent>
-      </IonPage>
-    </IonApp>
+function lockPortrait(): void {
+  if (!isNative()) return;
+  const orientation = screen.orientation as ScreenOrientation & { lock?: (o: string) => Promise<void> };
+  orientation?.lock?.('portrait').catch(() => {});
+}
+
+async function main(): Promise<void> {
+  const root = createRoot(document.getElementById('root')!);
+  lockPortrait();
+  const locale = deviceLocale();
+  const texts = S.load(resolveSupportedLocale(locale)).then(
+    () => {
+      document.title = S.of().app_name || APP_TITLE;
+    },
+    (e: unknown) => console.error('texts not loaded', e),
+  );
+  try {
+    await Global.init();
+    await initApplication();
+  } catch (e) {
+    // Without the preferences there is no profile to start with: say so instead of a blank screen.
+    reportBuildError(e);
+    await texts;
+    root.render(<ErroPage error={errorText(e)} />);
+    return;
+  }
+  if (Global.isRelease) {
+    void import('./application/lifecycle_event_handler')
+      .then((m) => m.LifecycleEventHandler.register())
+      .catch((e: unknown) => console.error('lifecycle observer not registered', e));
+  }
+  navigationHooks.signOutToLogin = () => Router.signOutToLogin();
+  netHooks.dismissLoading = () => LoadingOverlay.dismiss();
+  // The device language decides the profile's language, so it is applied once the profile is loaded.
+  localeResolutionCallback(locale);
+  await texts;
+  root.render(
+    <StrictMode>
+      <RouteErrorBoundary>
+        <MyApp />
+      </RouteErrorBoundary>
+    </StrictMode>,
   );
 }
 
-createRoot(document.getElementById('root')!).render(
-  <StrictMode>
-    <App />
-  </StrictMode>,
-);
+void main();

@@ -1,0 +1,69 @@
+// The page shown in place of a screen whose build failed, and the boundary that catches the failure.
+import { IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { fileTrayOutline } from 'ionicons/icons';
+import { Component, type CSSProperties, type ErrorInfo, type ReactNode } from 'react';
+import { useS } from '../generated/l10n';
+import { getAnalytics } from '../plugins/analytics';
+import { setWidth } from '../style/screen_util';
+
+/** Longest label of the "erro" event. */
+export const ERROR_LABEL_MAX = 300;
+
+export function errorText(error: unknown): string {
+  if (error instanceof Error) return error.message;
+  return String(error ?? '');
+}
+
+/** Sends the "erro" usage event for a failed build. */
+export function reportBuildError(error: unknown): void {
+  try {
+    getAnalytics().onEvent('erro', errorText(error).slice(0, ERROR_LABEL_MAX));
+  } catch (e) {
+    console.error('erro event failed', e);
+  }
+}
+
+export function ErroPage({ error }: { error: string }) {
+  const s = useS();
+  const side = setWidth(400);
+  return (
+    <IonPage data-testid="erro-page">
+      <IonHeader>
+        <IonToolbar>
+          <IonTitle>{`${s.app_name}${s.erro_page}`}</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent style={{ '--background': '#F5F5F5' } as CSSProperties}>
+        <div style={{ display: 'flex', flexDirection: 'column', justifyContent: 'center', minHeight: '100%' }}>
+          <div style={{ alignSelf: 'center', width: side, height: side, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+            <IonIcon icon={fileTrayOutline} aria-hidden="true" style={{ fontSize: side * 0.45, color: '#9E9E9E' }} />
+          </div>
+          <div data-testid="erro-text" style={{ color: '#FF5252', marginLeft: setWidth(35), minHeight: '1em', wordBreak: 'break-word' }}>
+            {error}
+          </div>
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}
+
+type BoundaryState = { error: string | null };
+
+/** Shows `ErroPage` in place of its children when they fail to build, and reports the failure once. */
+export class RouteErrorBoundary extends Component<{ children: ReactNode }, BoundaryState> {
+  state: BoundaryState = { error: null };
+
+  static getDerivedStateFromError(error: unknown): BoundaryState {
+    return { error: errorText(error) };
+  }
+
+  componentDidCatch(error: unknown, info: ErrorInfo): void {
+    reportBuildError(error);
+    console.error('build failed', error, info.componentStack);
+  }
+
+  render(): ReactNode {
+    if (this.state.error !== null) return <ErroPage error={this.state.error} />;
+    return this.props.children;
+  }
+}

@@ -1,0 +1,31 @@
+import { getPreferences } from '../plugins/preferences';
+import { Application } from './application';
+import { settings } from './settings';
+
+/** Path of the MES relay endpoint under the MES base address. */
+const RELAY_ENDPOINT_PATH = 'WebApi/MesAppTwoService/Initialization';
+
+/** The full address of the MES relay endpoint. */
+export function relayEndpoint(): string {
+  return `${settings.mesBaseUrl}${RELAY_ENDPOINT_PATH}`;
+}
+
+let relay: Promise<void> | null = null;
+
+/**
+ * Makes the MES relay client. Its module (with the HTTP library) loads beside the first screen, not
+ * before it; code that needs the client before then awaits this promise.
+ */
+export function initRelayClient(): Promise<void> {
+  relay ??= import('../util/net/http_utils').then((m) => m.HttpUtils.init(relayEndpoint()));
+  return relay;
+}
+
+/** Creates the relay client (not awaited) and keeps the preferences handle in `Application.spfs`. */
+export async function initApplication(): Promise<void> {
+  initRelayClient().catch((e: unknown) => {
+    relay = null;
+    console.error('the MES relay client could not be made', e);
+  });
+  Application.spfs = await getPreferences();
+}

@@ -1,0 +1,113 @@
+// The application root: one navigator with the splash page as its first page, page statistics,
+// the app's locale and theme, and the toast and blocking-loader overlays.
+import { IonApp } from '@ionic/react';
+import { useEffect, useMemo, useReducer } from 'react';
+import '../base/app_theme.css';
+import { LoadingOverlayLayer } from '../base/loading_overlay';
+import { type Locale, S } from '../generated/l10n';
+import { defaultStartOptions, getAnalytics } from '../plugins/analytics';
+import { platformName } from '../plugins/platform';
+import { AppNavigator } from '../router/app_navigator';
+import { HomePage } from '../router/route_table';
+import { Router } from '../router/router';
+import { AppAnalysis } from './app_analysis';
+import { Application } from './application';
+import { Global } from './global';
+
+export const APP_TITLE = 'Tavrin2.0';
+
+/** The device's preferred locale in its text form ("zh_CN"); the browser writes "zh-CN". */
+export function deviceLocale(): string {
+  const lang = typeof navigator !== 'undefined' ? (navigator.languages?.[0] ?? navigator.language) : '';
+  return (lang ?? '').replace(/-/g, '_');
+}
+
+/** Sets the profile's language from the device locale: "zh" for any Chinese, otherwise "en". Saves nothing. */
+export function localeResolutionCallback(locale: string): void {
+  const language = locale.split('_')[0];
+  const cache = Global.profile.cache;
+  if (cache) cache.local = language === 'zh' ? 'zh' : 'en';
+}
+
+/** The supported locale the texts follow: language and country, then language alone, then "en". */
+export function resolveSupportedLocale(locale: string): Locale {
+  const [language = '', ...rest] = locale.split('_');
+  const country = rest.find((p) => /^[A-Za-z]{2}$|^\d{3}$/.test(p))?.toUpperCase();
+  const supported = S.supportedLocales;
+  const lang = language.toLowerCase();
+  return (
+    supported.find((s) => s.languageCode === lang && s.countryCode === country) ??
+    supported.find((s) => s.languageCode === lang) ??
+    supported[0]
+  );
+}
+
+/** Reads the app's version name from the platform; null when it cannot. */
+export async function readVersionName(): Promise<string | null> {
+  try {
+    const { App } = await import('@capacitor/app');
+    const info = await App.getInfo();
+    return typeof info.version === 'string' ? info.version : null;
+  } catch {
+    return null;
+  }
+}
+
+/** Starts the usage-analytics service with the app's options, once the version name is known. */
+export async function initUmeng(): Promise<void> {
+  const version = await readVersionName();
+  if (version === null) return;
+  await getAnalytics().start(defaultStartOptions(version));
+}
+
+/** Stores the app's version name in `Application.versionCode`; `rebuild` re-renders the root. */
+export async function getVersionName(rebuild: () => void = () => {}): Promise<void> {
+  const version = await readVersionName();
+  if (version === null) return;
+  console.log(`Version Name: ${version}`);
+  Application.versionCode = version;
+  rebuild();
+}
+
+/** What the root state does once at start. */
+export function initRootState(rebuild: () => void): void {
+  if (Global.isRelease) {
+    const platform = platformName();
+    const accepted = Global.profile.isRun2 !== null && Global.profile.isRun2 !== undefined;
+    if (platform === 'ios' || accepted) {
+      initUmeng().catch((e: unknown) => console.warn('analytics not started', e));
+    }
+  }
+  void getVersionName(rebuild);
+}
+
+/** Applies the device language to the profile and to the texts. */
+export async function applyDeviceLocale(locale = deviceLocale()): Promise<void> {
+  localeResolutionCallback(locale);
+  await S.load(resolveSupportedLocale(locale));
+  if (typeof document !== 'undefined') document.title = S.of().app_name || APP_TITLE;
+}
+
+const home = () => <HomePage />;
+
+export function MyApp() {
+  const [build, rebuild] = useReducer((n: number) => n + 1, 0);
+
+  useEffect(() => {
+    initRootState(rebuild);
+    const onLanguage = () => void applyDeviceLocale();
+    window.addEventListener('languagechange', onLanguage);
+    return () => window.removeEventListener('languagechange', onLanguage);
+  }, []);
+
+  // Each build of the root hands the navigator a new page-statistics observer.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a new observer per root build
+  const observers = useMemo(() => [new AppAnalysis()], [build]);
+
+  return (
+    <IonApp>
+      <AppNavigator navigatorKey={Router.navigatorKey} home={home} observers={observers} />
+      <LoadingOverlayLayer />
+    </IonApp>
+  );
+}

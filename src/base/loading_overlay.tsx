@@ -1,0 +1,32 @@
+// The blocking loading overlay of the application root: a page may show it around a long action;
+// the MES relay client dismisses it when a reply arrives.
+import { ChangeNotifier, useListenable } from '../redux/change_notifier';
+import { LoadingView } from '../widget/loading_view';
+
+class LoadingOverlayNotifier extends ChangeNotifier {
+  private _shown = false;
+
+  get shown(): boolean {
+    return this._shown;
+  }
+
+  show(): void {
+    if (this._shown) return;
+    this._shown = true;
+    this.notifyListeners();
+  }
+
+  dismiss(): void {
+    if (!this._shown) return;
+    this._shown = false;
+    this.notifyListeners();
+  }
+}
+
+export const LoadingOverlay = new LoadingOverlayNotifier();
+
+/** Draws the overlay while it is shown; the application root holds one. */
+export function LoadingOverlayLayer() {
+  const overlay = useListenable(LoadingOverlay);
+  return overlay.shown ? <LoadingView /> : null;
+}

@@ -1,0 +1,126 @@
+// Shows the navigator's stack with Ionic's IonNav: iOS transitions, covered pages kept mounted and
+// the edge swipe. The stack of names, arguments and results stays in NavigatorState.
+import { IonNav } from '@ionic/react';
+import { Suspense, useCallback, useEffect, useRef, useState } from 'react';
+import { RouteErrorBoundary } from '../application/erro_page';
+import { isNative, platformName } from '../plugins/platform';
+import { type NavHost, type NavigatorKey, type NavigatorObserver, NavigatorState, PageRoute } from './navigator_state';
+import { RouteContext } from './route_context';
+
+/** Priority of page back among Ionic's back handlers: below overlays (100) and menus (99). */
+export const PAGE_BACK_PRIORITY = 0;
+
+function RouteBody({ route }: { route: PageRoute }) {
+  // The builder converts the route's arguments while rendering, so a bad value fails inside the boundary.
+  return <>{route.builder()}</>;
+}
+
+/** One page of the stack with its own error boundary. */
+export function RouteHost({ route }: { route: PageRoute }) {
+  return (
+    <RouteContext.Provider value={route}>
+      <RouteErrorBoundary>
+        <Suspense fallback={<div className="ion-page" />}>
+          <RouteBody route={route} />
+        </Suspense>
+      </RouteErrorBoundary>
+    </RouteContext.Provider>
+  );
+}
+
+export type AppNavigatorProps = {
+  navigatorKey: NavigatorKey;
+  /** The first page; its route is named "/". */
+  home: () => React.ReactNode;
+  observers: NavigatorObserver[];
+  animated?: boolean;
+};
+
+export function AppNavigator({ navigatorKey, home, observers, animated = true }: AppNavigatorProps) {
+  const [state] = useState(() => new NavigatorState(new PageRoute({ name: '/' }, home)));
+  state.observers = observers;
+  navigatorKey.currentState = state;
+  const navRef = useRef<HTMLIonNavElement>(null);
+  // How many pages IonNav holds once its queued transitions are done, and how many are under way.
+  const hostLength = useRef(1);
+  const busy = useRef(0);
+
+  // Must keep its identity: a new root function makes IonNav reset its stack.
+  const root = useCallback(() => <RouteHost route={state.routes[0]} />, [state]);
+
+  useEffect(() => {
+    navigatorKey.currentState = state;
+    const nav = () => navRef.current;
+    const run = async (op: (n: HTMLIonNavElement) => Promise<unknown>) => {
+      const n = nav();
+      if (!n) return;
+      busy.current++;
+      try {
+        await op(n);
+      } finally {
+        busy.current--;
+      }
+    };
+    const host: NavHost = {
+      push: (route) => {
+        hostLength.current++;
+        return run((n) => n.push(() => <RouteHost route={route} />));
+      },
+      pop: (count) => {
+        const target = Math.max(1, hostLength.current - count);
+        hostLength.current = target;
+        return run((n) => n.popTo(target - 1));
+      },
+      setRoot: (route) => {
+        hostLength.current = 1;
+        return run((n) => n.setRoot(() => <RouteHost route={route} />));
+      },
+      setSwipeEnabled: (enabled) => {
+        const n = nav();
+        if (n) n.swipeGesture = enabled;
+      },
+    };
+    state.attachHost(host);
+
+    state.onExit = () => {
+      if (platformName() === 'android') void import('@capacitor/app').then(({ App }) => App.exitApp());
+    };
+    // Ionic turns the device's back key into prioritised handlers; overlays and menus come first.
+    const onIonBack = (ev: Event) => {
+      (ev as CustomEvent<{ register: (p: number, h: () => Promise<void> | void) => void }>).detail.register(PAGE_BACK_PRIORITY, () =>
+        state.handleBack(),
+      );
+    };
+    document.addEventListener('ionBackButton', onIonBack);
+    // With a listener of its own the native shell hands the back key to the page instead of leaving.
+    let removeNative: (() => void) | undefined;
+    let cancelled = false;
+    if (isNative()) {
+      void import('@capacitor/app').then(async ({ App }) => {
+        const handle = await App.addListener('backButton', () => {});
+        if (cancelled) void handle.remove();
+        else removeNative = () => void handle.remove();
+      });
+    }
+    return () => {
+      cancelled = true;
+      document.removeEventListener('ionBackButton', onIonBack);
+      removeNative?.();
+      state.attachHost(null);
+    };
+  }, [state, navigatorKey]);
+
+  // After the edge swipe IonNav holds fewer pages than the stack: follow it.
+  const onDidChange = useCallback(async () => {
+    const n = navRef.current;
+    if (!n || busy.current > 0) return;
+    const length = await n.getLength();
+    if (busy.current > 0) return;
+    if (length < state.routes.length) {
+      hostLength.current = length;
+      state.hostPopped(length);
+    }
+  }, [state]);
+
+  return <IonNav ref={navRef} root={root} animated={animated} onIonNavDidChange={onDidChange} />;
+}

@@ -1,0 +1,16 @@
+import type { ReactNode } from 'react';
+import { PageRoute } from './navigator_state';
+import { Router } from './router';
+
+// biome-ignore lint/complexity/noStaticOnlyClass: callers reach these by the class name
+export class NavigatorUtils {
+  /**
+   * Pushes a page the caller built, under `name` (also its usage page name; "" counts as no name).
+   * Settles with the value the page is closed with; callers may ignore it.
+   */
+  static push(_context: unknown, page: ReactNode, { name = '' }: { name?: string } = {}): Promise<any> {
+    const nav = Router.navigatorKey.currentState;
+    if (!nav) return Promise.reject(new Error('the navigator is not built yet'));
+    return nav.push(new PageRoute({ name, arguments: null }, () => page));
+  }
+}

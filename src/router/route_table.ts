@@ -1,0 +1,248 @@
+// The app's named routes, in their fixed order. Each builder reads its keys from the parameter map,
+// converts them and builds the page; every page module is loaded on first use. To replace a stand-in,
+// point the page's `lazyPage` at the real module.
+import { type ComponentType, createElement, type LazyExoticComponent, lazy, type ReactElement } from 'react';
+import { ObjectCheckeUtils } from '../util/object_checke_utils';
+import { arg, asAddType, asFlag, asInt, asListOfMaps, asMap, asText, type RouteParams, wholeMap } from './route_args';
+
+type Page = ComponentType<any>;
+
+export type RouteConfig = {
+  readonly url: string;
+  readonly page: (params: RouteParams) => ReactElement;
+};
+
+/** A page whose module loads when it is first built. */
+export function lazyPage<M>(load: () => Promise<M>, name: keyof M & string): LazyExoticComponent<Page> {
+  return lazy(() => load().then((m) => ({ default: m[name] as Page })));
+}
+
+const interimPages = () => import('../page/interim/interim_pages');
+type Interim = Awaited<ReturnType<typeof interimPages>>;
+const interim = (name: keyof Interim & string) => lazyPage(interimPages, name);
+
+export const HomePage = interim('HomePage');
+const MesOparetionBookPage = interim('MesOparetionBookPage');
+const LoginPage = interim('LoginPage');
+const IotIndexPage = interim('IotIndexPage');
+const MaintainPlanPage = interim('MaintainPlanPage');
+const RepairListPage = interim('RepairListPage');
+const KonwledgeExaminePage = interim('KonwledgeExaminePage');
+const Iot3DBookPage = interim('Iot3DBookPage');
+const MachineCraftPage = interim('MachineCraftPage');
+const RepairTalvornPage = interim('RepairTalvornPage');
+const StudySandingPage = interim('StudySandingPage');
+const AICaseListPage = interim('AICaseListPage');
+const AIResultMethodPage = interim('AIResultMethodPage');
+const AIEventPage = interim('AIEventPage');
+const AIEventReadPage = interim('AIEventReadPage');
+const AIEventEditPage = interim('AIEventEditPage');
+const AICommandReadPage = interim('AICommandReadPage');
+const AIStudyPage = interim('AIStudyPage');
+const AIAttachReadPage = interim('AIAttachReadPage');
+const ExtruderHomePage = interim('ExtruderHomePage');
+const ExtruderDetailPage = interim('ExtruderDetailPage');
+const OrderIndexPage = interim('OrderIndexPage');
+const MesCraftRecommandPage = interim('MesCraftRecommandPage');
+const OrderDetailPage = interim('OrderDetailPage');
+const CraftReadWritePage = interim('CraftReadWritePage');
+const CardWorkManagePage = interim('CardWorkManagePage');
+const QualityDetailPage = interim('QualityDetailPage');
+const QualitySearchIndexPage = interim('QualitySearchIndexPage');
+const MachineInputReasonList = interim('MachineInputReasonList');
+const MachineJobExecution = interim('MachineJobExecution');
+const MachineAssistPage = interim('MachineAssistPage');
+const MachineAssistWriteBack = interim('MachineAssistWriteBack');
+const WebviewPage = interim('WebviewPage');
+const RecordIndex = interim('RecordIndex');
+const ManchineIndex = interim('ManchineIndex');
+const ModuleIndex = interim('ModuleIndex');
+const ProcessFilesPage = interim('ProcessFilesPage');
+const SearchListPage = interim('SearchListPage');
+const AddProcessFilesPage = interim('AddProcessFilesPage');
+const ProcessFilesDetail = interim('ProcessFilesDetail');
+const ShareIotInfo = interim('ShareIotInfo');
+const MesOrderFirstCheck = interim('MesOrderFirstCheck');
+const MesOrderFirstCheckAdd = interim('MesOrderFirstCheckAdd');
+const MesOrderInspection = interim('MesOrderInspection');
+const MesOrderInspectionAdd = interim('MesOrderInspectionAdd');
+const MesOrderInspectionAddDetail = interim('MesOrderInspectionAddDetail');
+const MesOrderInspectionMessage = interim('MesOrderInspectionMessage');
+const SparePartsApplyPage = interim('SparePartsApplyPage');
+const ChartDay = interim('ChartDay');
+const ChartMouth = interim('ChartMouth');
+const MineKnowledgeBase = interim('MineKnowledgeBase');
+const MesExecutePageOld = interim('MesExecutePageOld');
+const IotMesTipPage = interim('IotMesTipPage');
+const DeviceRemoteInfo = interim('DeviceRemoteInfo');
+const MaintainNoPage = interim('MaintainNoPage');
+const RepairReportAddPage = interim('RepairReportAddPage');
+const StatisticsPage = interim('StatisticsPage');
+const ChartDeviceOEE = interim('ChartDeviceOEE');
+const ChartProductionQuality = interim('ChartProductionQuality');
+const ChartDeviceUseRation = interim('ChartDeviceUseRation');
+const SparePartsMgrPage = interim('SparePartsMgrPage');
+const DeviceAddMachinePage = interim('DeviceAddMachinePage');
+const DeviceListPage = interim('DeviceListPage');
+const AccountUserMgrPage = interim('AccountUserMgrPage');
+const AccountParamPage = interim('AccountParamPage');
+const CardOperaionPage = interim('CardOperaionPage');
+const IotHomeMorePage = interim('IotHomeMorePage');
+const ClockIn = interim('ClockIn');
+const BindArea = interim('BindArea');
+const AreaMouldList = interim('AreaMouldList');
+const HandleBind = interim('HandleBind');
+const OrderList = interim('OrderList');
+const InputCheckItem = interim('InputCheckItem');
+const FirstCheckDetail = interim('FirstCheckDetail');
+const MachineInputReason = interim('MachineInputReason');
+const WarehousePage = interim('WarehousePage');
+const AddWarehousePage = interim('AddWarehousePage');
+const VelmoDemoPage = interim('VelmoDemoPage');
+const ProductionExecution = interim('ProductionExecution');
+const StockInquiry = interim('StockInquiry');
+const ReportWorkList = interim('ReportWorkList');
+const ReportWork = interim('ReportWork');
+const WorkPeople = interim('WorkPeople');
+const Retrospect = interim('Retrospect');
+const QrCodeSignIn = interim('QrCodeSignIn');
+
+/** The page opened by the operation guide's "more" button (pushed without a route name). */
+export const OperationGuidePage = interim('OperationGuidePage');
+
+const h = (page: Page, props?: Record<string, unknown>): ReactElement => createElement(page, props);
+
+// One builder serves both names of these pages.
+const aiCaseList = () => h(AICaseListPage);
+const studySanding = () => h(StudySandingPage);
+const repairList = (p: RouteParams) => h(RepairListPage, { state: asText(p, 'state'), type: asText(p, 'type'), code: arg(p, 'code') });
+const cardWorkManage = (p: RouteParams) => h(CardWorkManagePage, { isCurrent: asFlag(p, 'isCurrent') });
+
+export const routeConfigs: readonly RouteConfig[] = Object.freeze([
+  { url: 'home', page: () => h(HomePage) },
+  { url: 'mesOBook', page: (p) => h(MesOparetionBookPage, { OrderNo: arg(p, 'OrderNo') }) },
+  { url: 'mesLoginPage', page: () => h(LoginPage, { type: 0 }) },
+  { url: 'iotIndex', page: () => h(IotIndexPage) },
+  {
+    url: 'maintainPlanPage',
+    page: (p) => h(MaintainPlanPage, { pageType: asText(p, 'pageType'), headTitle: arg(p, 'headTitle'), state: arg(p, 'state') }),
+  },
+  { url: 'repairPage ', page: repairList },
+  { url: 'konwledgeExaminePage', page: () => h(KonwledgeExaminePage) },
+  { url: 'Iot3DBook', page: () => h(Iot3DBookPage) },
+  { url: '/CraftInput', page: () => h(MachineCraftPage) },
+  { url: '/RepairTalvorn', page: () => h(RepairTalvornPage) },
+  { url: '/StudentSort', page: studySanding },
+  { url: '/SearchAllQ', page: aiCaseList },
+  { url: '/ResultMethod', page: (p) => h(AIResultMethodPage, { id: arg(p, 'id'), name: arg(p, 'name') }) },
+  { url: '/AIEvent', page: (p) => h(AIEventPage, { reasonId: arg(p, 'reasonId') }) },
+  {
+    url: '/AIEventRead',
+    page: (p) => h(AIEventReadPage, { id: arg(p, 'id'), fromRoute: true, addType: asAddType(p, 'addType'), type: arg(p, 'type') }),
+  },
+  {
+    url: '/AIEventEdit',
+    page: (p) => h(AIEventEditPage, { id: arg(p, 'id'), name: arg(p, 'name'), addType: asAddType(p, 'addType'), checkLogId: arg(p, 'checkLogId') }),
+  },
+  { url: '/AICommandRead', page: (p) => h(AICommandReadPage, { id: arg(p, 'id') }) },
+  { url: '/AIStudy', page: (p) => h(AIStudyPage, { ProductNo: arg(p, 'ProductNo') }) },
+  { url: '/AIAttach', page: (p) => h(AIAttachReadPage, { id: arg(p, 'ProductNo') }) },
+  { url: '/ExtruderIndexPage', page: () => h(ExtruderHomePage) },
+  { url: '/ExtruderDetailPage', page: (p) => h(ExtruderDetailPage, { map: arg(p, 'map') }) },
+  { url: '/OrderIndexPage', page: () => h(OrderIndexPage) },
+  { url: '/RecommendProDetail', page: (p) => h(MesCraftRecommandPage, { data: p }) },
+  { url: '/OrderDetail', page: (p) => h(OrderDetailPage, { OrderNo: arg(p, 'OrderNo') }) },
+  { url: '/CraftManage', page: () => h(CraftReadWritePage) },
+  { url: '/ManageWork', page: cardWorkManage },
+  { url: '/QualityDetail', page: (p) => h(QualityDetailPage, { ID: arg(p, 'ID') }) },
+  { url: '/QualitySearchIndex', page: () => h(QualitySearchIndexPage) },
+  { url: 'stopResoneListPage ', page: (p) => h(MachineInputReasonList, { datalist: asMap(p, 'datalist'), fromRoute: true }) },
+  { url: 'orderExPage', page: (p) => h(MachineJobExecution, { MachineNo: arg(p, 'MachineNo') }) },
+  { url: '/machineAssistPage', page: (p) => h(MachineAssistPage, { MachineNo: asText(p, 'MachineNo'), Brand: asText(p, 'Brand') }) },
+  {
+    url: '/MachineAssistWriteBack',
+    page: (p) => h(MachineAssistWriteBack, { cacheMap: asListOfMaps(p, 'cacheMap'), MachineNo: asText(p, 'MachineNo') }),
+  },
+  { url: '/WebviewPage', page: (p) => h(WebviewPage, { url: asText(p, 'url'), title: asText(p, 'title') }) },
+  { url: '/RecordIndex', page: (p) => h(RecordIndex, { MachineNo: asText(p, 'MachineNo'), MouldNo: asText(p, 'MouldNo') }) },
+  { url: '/ManchineIndex', page: (p) => h(ManchineIndex, { MachineNo: asText(p, 'MachineNo') }) },
+  { url: '/ModuleIndex', page: (p) => h(ModuleIndex, { MouldNo: asText(p, 'MouldNo') }) },
+  { url: '/ProcessFilesPage', page: () => h(ProcessFilesPage) },
+  { url: '/SearchListPage', page: (p) => h(SearchListPage, { code: asText(p, 'code') }) },
+  { url: 'AddProcessFilesPage', page: (p) => h(AddProcessFilesPage, { data: wholeMap(p) }) },
+  { url: 'ProcessFilesDetail', page: (p) => h(ProcessFilesDetail, { data: wholeMap(p) }) },
+  { url: 'ShareIotInfo', page: (p) => h(ShareIotInfo, { MachineNo: asText(p, 'MachineNo'), validHour: asInt(p, 'validHour') }) },
+  { url: 'MesOrderFirstCheck', page: (p) => h(MesOrderFirstCheck, { OrderNo: asText(p, 'OrderNo'), MachineNo: asText(p, 'MachineNo') }) },
+  {
+    url: 'MesOrderFirstCheckAdd',
+    page: (p) =>
+      h(MesOrderFirstCheckAdd, { OrderNo: asText(p, 'OrderNo'), MachineNo: asText(p, 'MachineNo'), ProductNo: asText(p, 'ProductNo') }),
+  },
+  {
+    url: 'MesOrderInspection',
+    page: (p) =>
+      h(MesOrderInspection, { OrderNo: asText(p, 'OrderNo'), MincheNo: asText(p, 'MincheNo'), productName: asText(p, 'productName') }),
+  },
+  {
+    url: 'MesOrderInspectionAdd',
+    page: (p) =>
+      h(MesOrderInspectionAdd, { OrderNo: asText(p, 'OrderNo'), MincheNo: asText(p, 'MincheNo'), productName: asText(p, 'productName') }),
+  },
+  { url: 'MesOrderInspectionAddDetail', page: (p) => h(MesOrderInspectionAddDetail, { bad: asMap(p, 'bad'), idx: asInt(p, 'idx') }) },
+  { url: 'MesOrderInspectionMessage', page: (p) => h(MesOrderInspectionMessage, { msg: asMap(p, 'msg') }) },
+  { url: 'SparePartsApplyPage', page: (p) => h(SparePartsApplyPage, { orderType: asInt(p, 'orderType'), orderNo: asText(p, 'orderNo') }) },
+  { url: 'chartDayPage', page: (p) => h(ChartDay, { showDeviceType: asText(p, 'showDeviceType') }) },
+  { url: 'chartMouthPage', page: (p) => h(ChartMouth, { showDeviceType: asText(p, 'showDeviceType') }) },
+  { url: 'RepairListPage', page: repairList },
+  { url: 'konwledgeIndexPage', page: () => h(MineKnowledgeBase) },
+  { url: 'MesExecutePageOld', page: () => h(MesExecutePageOld) },
+  { url: 'IotMesTipPage', page: () => h(IotMesTipPage) },
+  { url: 'DeviceRemoteInfo', page: () => h(DeviceRemoteInfo) },
+  {
+    url: 'MaintainNoPage',
+    page: (p) => h(MaintainNoPage, { type: 'INTO', state: arg(p, 'state'), headTitle: arg(p, 'headTitle'), condition: asText(p, 'condition') }),
+  },
+  { url: 'RepairReportAddPage', page: (p) => h(RepairReportAddPage, { state: asInt(p, 'state'), id: asInt(p, 'id') }) },
+  { url: 'StatisticsPage', page: (p) => h(StatisticsPage, { headTitle: asText(p, 'headTitle'), statisticsType: asText(p, 'statisticsType') }) },
+  { url: 'ChartDeviceOEE', page: () => h(ChartDeviceOEE) },
+  { url: 'ChartProductionQuality', page: () => h(ChartProductionQuality) },
+  { url: 'ChartDeviceUseRation', page: () => h(ChartDeviceUseRation) },
+  { url: 'SparePartsMgrPage', page: () => h(SparePartsMgrPage) },
+  {
+    url: 'DeviceAddMachinePage',
+    page: (p) => h(DeviceAddMachinePage, { ID: arg(p, 'ID'), headTitle: arg(p, 'headTitle'), content: arg(p, 'content') }),
+  },
+  { url: 'DeviceListPage', page: (p) => h(DeviceListPage, { type: asText(p, 'type') }) },
+  { url: 'AccountUserMgrPage', page: (p) => h(AccountUserMgrPage, { type: asText(p, 'type'), index: asText(p, 'index') }) },
+  { url: 'AccountParamPage', page: () => h(AccountParamPage) },
+  { url: 'CardWorkManagePage', page: cardWorkManage },
+  { url: 'CardOperaionPage', page: (p) => h(CardOperaionPage, { proParam: arg(p, 'proParam') }) },
+  { url: 'AICaseListPage', page: aiCaseList },
+  { url: 'StudySandingPage', page: studySanding },
+  { url: 'ExtruderHomePage', page: (p) => h(ExtruderHomePage, { currentIdx: asInt(p, 'currentIdx') }) },
+  { url: 'IotHomeMorePage', page: () => h(IotHomeMorePage) },
+  { url: 'ClockIn', page: () => h(ClockIn) },
+  { url: 'MouldBindArea', page: () => h(BindArea) },
+  { url: 'AreaMouldList', page: (p) => h(AreaMouldList, { areaCode: asText(p, 'areaCode') }) },
+  { url: 'HandleBindMould', page: (p) => h(HandleBind, { areaCode: asText(p, 'areaCode'), mouldCode: asText(p, 'mouldCode') }) },
+  {
+    url: 'OrderList',
+    page: (p) => {
+      console.debug(`args=${JSON.stringify(p)}`);
+      return h(OrderList, { select: !ObjectCheckeUtils.isEmpty(arg(p, 'select')) });
+    },
+  },
+  { url: 'InputCheckItem', page: (p) => h(InputCheckItem, { item: asMap(p, 'item') }) },
+  { url: 'FirstCheckDetail', page: (p) => h(FirstCheckDetail, { item: asMap(p, 'item') }) },
+  { url: 'stopResoneInputPage', page: (p) => h(MachineInputReason, { list: asMap(p, 'list'), machinedata: asMap(p, 'machinedata') }) },
+  { url: 'WarehousePage', page: () => h(WarehousePage) },
+  { url: 'AddWarehousePage', page: (p) => h(AddWarehousePage, { data: asMap(p, 'data') }) },
+  { url: 'VelmoDemoPage', page: (p) => h(VelmoDemoPage, { data: asMap(p, 'data') }) },
+  { url: 'ProductionExecution', page: (p) => h(ProductionExecution, { data: asMap(p, 'data') }) },
+  { url: 'StockInquiry', page: () => h(StockInquiry) },
+  { url: 'ReportworkList', page: () => h(ReportWorkList) },
+  { url: 'Reportwork', page: (p) => h(ReportWork, { orderNo: asText(p, 'orderNo') }) },
+  { url: 'WorkPeople', page: (p) => h(WorkPeople, { data: asListOfMaps(p, 'data') }) },
+  { url: 'Retrospect', page: () => h(Retrospect) },
+  { url: 'QrCodeSignIn', page: () => h(QrCodeSignIn) },
+] satisfies RouteConfig[]);
