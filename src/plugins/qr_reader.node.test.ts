@@ -3,7 +3,7 @@ import { createRequire } from 'node:module';
 import { PNG } from 'pngjs';
 import QRCode from 'qrcode';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { detectCodes, FakeQrReaderViewController, parseQrPoints, setQrDecoderOverrides } from './qr_reader';
+import { createPageOneShotScan, detectCodes, FakeQrReaderViewController, parseQrPoints, setQrDecoderOverrides } from './qr_reader';
 
 // Node has neither of these browser classes; the decoder needs only their shapes.
 class NodeImageData {
@@ -81,5 +81,20 @@ describe('reader messages', () => {
     c.handleMessage('somethingElse', { text: 'x' });
     c.emit('A1');
     expect(seen).toEqual(['A1']);
+  });
+});
+
+describe('one-shot scan through the page', () => {
+  it('gives the text the page calls back with, even though the page closes first', async () => {
+    const scan = createPageOneShotScan(async (callback) => {
+      // The page pops, then calls back.
+      await Promise.resolve();
+      void callback('IR-5');
+    });
+    expect(await scan()).toBe('IR-5');
+  });
+
+  it('gives null when the page is closed without a result', async () => {
+    expect(await createPageOneShotScan(async () => {})()).toBeNull();
   });
 });

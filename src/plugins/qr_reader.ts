@@ -3,6 +3,7 @@
 // iOS use the same web view path as the browser: getUserMedia for the preview and ZXing (WebAssembly,
 // served from our own assets) for decoding.
 import type { BarcodeFormat, DetectedBarcode } from 'barcode-detector/ponyfill';
+import { setScanDelegate } from './scanner.ts';
 
 export type QrPoint = { x: number; y: number };
 /** Receives each decoded code with its corner points in the preview. */
@@ -378,4 +379,14 @@ export function createPageOneShotScan(
         () => finish(null),
       );
     });
+}
+
+/**
+ * Makes the one-shot scan of the scanner layer open the scanner page; start-up calls it once with a
+ * function that pushes `ScannerQrView` with the given callback and settles when the page is closed.
+ */
+export function installPageOneShotScan(
+  openScannerPage: (callback: (text: string | null | undefined) => Promise<void>) => Promise<unknown>,
+): void {
+  setScanDelegate(createPageOneShotScan(openScannerPage));
 }

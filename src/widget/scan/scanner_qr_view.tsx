@@ -14,6 +14,14 @@ export type ScannerQrViewProps = {
   callback: (text: string | null) => Promise<unknown> | unknown;
 };
 
+async function closePage(): Promise<void> {
+  try {
+    await Router.pop();
+  } catch (e) {
+    console.warn('scanner page could not close', e);
+  }
+}
+
 export class ScannerQrViewState extends PageState<ScannerQrViewProps> {
   reader: { current: QrcodeReaderViewState | null } = { current: null };
   private closed = false;
@@ -23,7 +31,8 @@ export class ScannerQrViewState extends PageState<ScannerQrViewProps> {
     if (this.closed) return;
     this.closed = true;
     this.reader.current?.close();
-    Router.pop();
+    // Wait for the pop, so a page the callback opens is not the one popped.
+    await closePage();
     await this.props.callback(text);
   };
 
@@ -32,7 +41,7 @@ export class ScannerQrViewState extends PageState<ScannerQrViewProps> {
     if (this.closed) return;
     this.closed = true;
     this.reader.current?.close();
-    Router.pop();
+    void closePage();
   };
 }
 
