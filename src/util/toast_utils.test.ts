@@ -2,18 +2,24 @@ import { waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { ToastUtils } from './toast_utils.ts';
 
-describe('Ionic toast', () => {
-  it('is shown from plain code, and a newer toast replaces the older one', async () => {
-    ToastUtils.showToast('first', { showSecond: 3 });
-    await waitFor(() => expect(document.querySelector('ion-toast')).not.toBeNull());
-    const first = document.querySelector('ion-toast') as HTMLIonToastElement;
-    expect(first.message).toBe('first');
-    expect(first.duration).toBe(3000);
+const shown = () =>
+  ([...document.querySelectorAll('ion-toast')] as HTMLIonToastElement[]).filter(
+    (t) => !t.classList.contains('overlay-hidden'),
+  );
+const all = () => ([...document.querySelectorAll('ion-toast')] as HTMLIonToastElement[]).map((t) => t.message);
 
+describe('Ionic toast', () => {
+  it('is shown from plain code with its display time', async () => {
+    ToastUtils.showToast('first', { showSecond: 3 });
+    await waitFor(() => expect(shown().map((t) => [t.message, t.duration])).toEqual([['first', 3000]]));
+  });
+
+  it('a newer toast replaces a shown one, and one still being made', async () => {
     ToastUtils.showToast('second');
-    await waitFor(() => {
-      const toasts = [...document.querySelectorAll('ion-toast')] as HTMLIonToastElement[];
-      expect(toasts.map((t) => t.message)).toEqual(['second']);
-    });
+    await waitFor(() => expect(all()).toEqual(['second']));
+    ToastUtils.showToast('third');
+    ToastUtils.showToast('fourth');
+    await waitFor(() => expect(all()).toEqual(['fourth']));
+    await waitFor(() => expect(shown().map((t) => t.message)).toEqual(['fourth']));
   });
 });

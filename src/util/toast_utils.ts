@@ -46,8 +46,11 @@ export const ionicToastPresenter: ToastPresenter = (message, durationMs) => {
   void loadIonicToast()
     .then((controller) => controller.create({ message, duration: durationMs, position: 'bottom', cssClass: 'app-toast' }))
     .then(async (toast) => {
-      // A newer toast asked to be shown while this one was being made: drop this one.
-      if (mine !== generation) return;
+      // A newer toast asked to be shown while this one was being made: drop this one unseen.
+      if (mine !== generation) {
+        toast.remove();
+        return;
+      }
       current = toast;
       void toast.onDidDismiss().then(() => {
         if (current === toast) current = null;
