@@ -15,6 +15,7 @@ const buildEnv = [
   `VITE_API_BASE_URL=${standIn}/api`,
   `VITE_IP_GEO_BASE_URL=${standIn}/ipgeo/`,
   `VITE_APP_STORE_URL=${standIn}/appstore/tavrin`,
+  `VITE_MES_UPLOAD_BASE_URL=${standIn}`,
 ].join(' ');
 const outDir = `dist-e2e-${previewPort}`;
 

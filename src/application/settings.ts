@@ -21,6 +21,8 @@ export const settings = {
   appStoreUrl: read('VITE_APP_STORE_URL'),
   mesServiceUsername: read('VITE_MES_SERVICE_USERNAME'),
   mesServicePassword: read('VITE_MES_SERVICE_PASSWORD'),
+  /** Base address of the maker's MES server that stores repair files and photos, for every company. */
+  mesUploadBaseUrl: read('VITE_MES_UPLOAD_BASE_URL'),
 } as const;
 
 export type Settings = typeof settings;
