@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LoginJsonExpEntity } from '../entity/login_json_exp_entity.ts';
 import { CacheConfig } from '../models/cache_config.ts';
 import { Profile } from '../models/profile.ts';
@@ -105,6 +105,14 @@ describe('Global.init', () => {
     await Global.saveProfile();
     expect(stored().iphone).toBeNull();
   });
+
+  it('does not print the text of a broken profile, which may hold an old plain password', async () => {
+    const printed = vi.spyOn(console, 'error').mockImplementation(() => {});
+    store('hunter2", "password": "hunter2"}');
+    await restart();
+    expect(JSON.stringify(printed.mock.calls)).not.toContain('hunter2');
+    printed.mockRestore();
+  });
 });
 
 function fullProfile(): Profile {
@@ -196,6 +204,22 @@ describe('Global.saveProfile', () => {
     p.user = 'changed';
     await Global.saveProfile();
     expect((await restart()).password).toBe('kept-1');
+  });
+
+  it('neither start-up nor a save waits for ever on a secret storage that never answers', async () => {
+    store({ iphone: '13800000001', password: null });
+    const never = new Promise<never>(() => {});
+    setSecretStorage({ read: () => never, write: () => never, delete: () => never });
+    Global.secretTimeoutMs = 20;
+    try {
+      const p = await restart();
+      expect([p.iphone, p.password]).toEqual(['13800000001', null]);
+      p.user = 'still saved';
+      await Global.saveProfile();
+      expect(stored().user).toBe('still saved');
+    } finally {
+      Global.secretTimeoutMs = 5000;
+    }
   });
 
   it('writes saves in the order they were started, with the values of that moment', async () => {

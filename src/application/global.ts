@@ -24,6 +24,14 @@ const SECRET_FIELDS: readonly {
   },
 ];
 
+function withTimeout<T>(p: Promise<T>, ms: number, what: string): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Error(`${what} did not answer within ${ms} ms`)), ms);
+  });
+  return Promise.race([p, late]).finally(() => clearTimeout(timer));
+}
+
 /** Owner of the process-wide profile and of the preferences it is stored in. */
 // biome-ignore lint/complexity/noStaticOnlyClass: the app reaches these as Global.profile, Global.saveProfile
 export class Global {
@@ -35,6 +43,8 @@ export class Global {
   // absent now may still be stored there, so saving must not delete it.
   private static _secretsRead = false;
   private static _saving: Promise<void> = Promise.resolve();
+  /** How long one secret-storage call may take before start-up or a save goes on without it. */
+  static secretTimeoutMs = 5000;
 
   static get isRelease(): boolean {
     return import.meta.env.PROD;
@@ -58,7 +68,9 @@ export class Global {
         Global.profile = Profile.fromJson(JSON.parse(text));
         await Global._readSecrets(Global.profile);
       } catch (e) {
-        console.error('The stored profile cannot be read; starting with an empty one.', e);
+        // A parser's message may quote the stored text, passwords of an older profile included.
+        const why = e instanceof SyntaxError ? 'it is not valid JSON' : String(e instanceof Error ? e.message : e);
+        console.error(`The stored profile cannot be read (${why}); starting with an empty one.`);
         Global.profile = new Profile();
       }
     } else {
@@ -85,7 +97,7 @@ export class Global {
     try {
       for (const field of SECRET_FIELDS) {
         if (field.get(profile) !== null) continue;
-        const value = await storage.read(field.name);
+        const value = await withTimeout(storage.read(field.name), Global.secretTimeoutMs, 'secret storage');
         if (value !== null) field.set(profile, value);
       }
       Global._secretsRead = true;
@@ -109,8 +121,8 @@ export class Global {
       const storage = getSecretStorage();
       for (const { name, value } of secrets) {
         try {
-          if (value !== null && value !== '') await storage.write(name, value);
-          else if (value === '' || !keepAbsent) await storage.delete(name);
+          if (value !== null && value !== '') await withTimeout(storage.write(name, value), Global.secretTimeoutMs, 'secret storage');
+          else if (value === '' || !keepAbsent) await withTimeout(storage.delete(name), Global.secretTimeoutMs, 'secret storage');
         } catch (e) {
           console.warn(`Saving the secret "${name}" failed.`, e);
         }
