@@ -1,9 +1,11 @@
 // The page shown in place of a screen whose build failed, and the boundary that catches the failure.
-import { IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
-import { fileTrayOutline } from 'ionicons/icons';
+import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { chevronBack, fileTrayOutline } from 'ionicons/icons';
 import { Component, type CSSProperties, type ErrorInfo, type ReactNode } from 'react';
 import { useS } from '../generated/l10n';
 import { getAnalytics } from '../plugins/analytics';
+import { useRoute } from '../router/route_context';
+import { Router } from '../router/router';
 import { setWidth } from '../style/screen_util';
 
 /** Longest label of the "erro" event. */
@@ -26,10 +28,20 @@ export function reportBuildError(error: unknown): void {
 export function ErroPage({ error }: { error: string }) {
   const s = useS();
   const side = setWidth(400);
+  // Like every page bar, it offers back when there is a page to go back to.
+  const route = useRoute();
+  const canGoBack = route !== null && Router.navigatorKey.currentState?.routes[0] !== route;
   return (
     <IonPage data-testid="erro-page">
       <IonHeader>
         <IonToolbar>
+          {canGoBack && (
+            <IonButtons slot="start">
+              <IonButton data-testid="erro-back" aria-label="back" onClick={() => void Router.pop()}>
+                <IonIcon slot="icon-only" icon={chevronBack} />
+              </IonButton>
+            </IonButtons>
+          )}
           <IonTitle>{`${s.app_name}${s.erro_page}`}</IonTitle>
         </IonToolbar>
       </IonHeader>

@@ -1,0 +1,57 @@
+import { expect, test } from '@playwright/test';
+
+test.describe('navigation by route name', () => {
+  test.beforeEach(async ({ page }) => {
+    await page.goto('/');
+    await expect(page.getByTestId('splash')).toBeVisible();
+  });
+
+  async function open(page: import('@playwright/test').Page, name: string, param?: unknown) {
+    await page.getByTestId('route-name').fill(name);
+    await page.getByTestId('route-param').fill(param === undefined ? '' : JSON.stringify(param));
+    await page.getByTestId('route-open').click();
+  }
+
+  test('a route opens with its arguments, returns a result on close and nothing on back', async ({ page }) => {
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(e.message));
+
+    await open(page, 'SparePartsApplyPage', { orderType: 1, orderNo: 'WX-0042', ignored: true });
+    const top = page.locator('[data-testid="interim-page"][data-title="SparePartsApplyPage"]');
+    await expect(top).toBeVisible();
+    await expect(top.getByTestId('arg-orderType')).toHaveText('1');
+    await expect(top.getByTestId('arg-orderNo')).toHaveText('"WX-0042"');
+    await expect(top.locator('[data-arg="ignored"]')).toHaveCount(0);
+    await page.screenshot({ path: '/tmp/e2e5-route-open.png' });
+
+    await top.getByTestId('interim-result').fill('saved');
+    await top.getByTestId('interim-close').click();
+    await expect(top).toHaveCount(0);
+    await expect(page.getByTestId('last-result')).toHaveText('"SparePartsApplyPage" → {"result":"saved"}');
+
+    // The trailing blank belongs to the name.
+    await open(page, 'repairPage ', { state: '2' });
+    const repair = page.locator('[data-testid="interim-page"][data-title="RepairListPage"]');
+    await expect(repair.getByTestId('arg-state')).toHaveText('"2"');
+    await repair.getByTestId('interim-back').click();
+    await expect(repair).toHaveCount(0);
+    await expect(page.getByTestId('last-result')).toHaveText('"repairPage " → —');
+    expect(errors).toEqual([]);
+  });
+
+  test('an unknown name shows "找不到路由" and opens nothing', async ({ page }) => {
+    await open(page, 'repairPage');
+    await expect(page.locator('ion-toast')).toContainText('找不到路由');
+    await expect(page.getByTestId('last-result')).toContainText('"repairPage" ✕');
+    await expect(page.getByTestId('interim-page')).toHaveCount(0);
+  });
+
+  test('a value of the wrong kind shows the error page of that route only', async ({ page }) => {
+    await open(page, 'SparePartsApplyPage', { orderType: '1' });
+    await expect(page.getByTestId('erro-text')).toContainText('orderType');
+    await page.screenshot({ path: '/tmp/e2e5-route-error.png' });
+    await page.getByTestId('erro-back').click();
+    await expect(page.getByTestId('erro-page')).toHaveCount(0);
+    await expect(page.getByTestId('last-result')).toHaveText('"SparePartsApplyPage" → —');
+  });
+});
