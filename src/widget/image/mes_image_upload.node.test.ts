@@ -1,0 +1,97 @@
+import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { settings } from '../../application/settings';
+import { recordToasts } from '../../util/toast_utils';
+import { fileNameOf, MesImageUpload, uploadRepairFileUrl } from './mes_image_upload';
+
+type Seen = { url: string; headers: IncomingHttpHeaders; body: string };
+let server: Server;
+let answer: { status: number; body: string } = { status: 200, body: '{}' };
+const seen: Seen[] = [];
+let toasts: ReturnType<typeof recordToasts>;
+
+beforeAll(async () => {
+  server = createServer((req, res) => {
+    const chunks: Buffer[] = [];
+    req.on('data', (c) => chunks.push(c));
+    req.on('end', () => {
+      seen.push({ url: req.url ?? '', headers: req.headers, body: Buffer.concat(chunks).toString('latin1') });
+      res.writeHead(answer.status, { 'Content-Type': 'application/json' });
+      res.end(answer.body);
+    });
+  });
+  await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
+  const port = (server.address() as { port: number }).port;
+  (settings as { mesUploadBaseUrl: string }).mesUploadBaseUrl = `http://127.0.0.1:${port}/`;
+});
+afterAll(() => server.close());
+afterEach(() => {
+  seen.length = 0;
+  toasts?.restore();
+});
+
+const photo = () => new File([new Uint8Array([0xff, 0xd8, 0, 1, 2])], 'IMG_01.jpg', { type: 'image/jpeg' });
+const json = (v: unknown) => ({ status: 200, body: JSON.stringify(v) });
+
+describe('MES image upload', () => {
+  it('sends the bytes as the one part "File", with no token, and gives the stored address', async () => {
+    toasts = recordToasts();
+    answer = json({ type: 'success', result: 'http://files/IMG_01.jpg', message: '' });
+    expect(await MesImageUpload.uploadData(photo())).toBe('http://files/IMG_01.jpg');
+    const [req] = seen;
+    expect(req.url).toBe('/WebApi/AppDeviceManageService/UploadRepairFile');
+    expect(req.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
+    expect(req.headers.authorization).toBeUndefined();
+    expect(req.body).toContain('Content-Disposition: form-data; name="File"; filename="IMG_01.jpg"\r\nContent-Type: multipart/form-data\r\n\r\n\xff\xd8\x00\x01\x02\r\n');
+    expect(req.body.match(/Content-Disposition/g)).toHaveLength(1);
+    expect(toasts.messages).toEqual([]);
+  });
+
+  it.each([
+    ['another type', json({ type: 'error', result: 'x', message: '文件过大' }), ['文件过大']],
+    ['an empty result', json({ type: 'success', result: '', message: '存储失败' }), ['存储失败']],
+    ['an empty list as result', json({ type: 'success', result: [], message: '存储失败' }), ['存储失败']],
+    ['status 201', { status: 201, body: JSON.stringify({ type: 'success', result: 'a', message: '稍后' }) }, ['稍后']],
+    ['no message', json({ type: 'error' }), []],
+    ['a blank message', json({ type: 'error', message: '  ' }), []],
+    ['a message that is not a text', json({ type: 'error', message: 5 }), []],
+    ['a body that is not JSON', { status: 200, body: '<html>' }, []],
+    ['a JSON list', json([1]), []],
+    ['status 500', { status: 500, body: '{"message":"boom"}' }, []],
+  ])('%s gives nothing, toasting only a server message', async (_n, reply, toastTexts) => {
+    toasts = recordToasts();
+    answer = reply;
+    expect(await MesImageUpload.uploadData(photo())).toBeNull();
+    expect(toasts.messages).toEqual(toastTexts);
+  });
+
+  it('gives nothing and shows nothing when the server cannot be reached', async () => {
+    toasts = recordToasts();
+    const saved = settings.mesUploadBaseUrl;
+    (settings as { mesUploadBaseUrl: string }).mesUploadBaseUrl = 'http://127.0.0.1:1';
+    try {
+      expect(await MesImageUpload.uploadData(photo())).toBeNull();
+    } finally {
+      (settings as { mesUploadBaseUrl: string }).mesUploadBaseUrl = saved;
+    }
+    expect(toasts.messages).toEqual([]);
+  });
+
+  it('the console variant names the part "file" and gives the whole reply', async () => {
+    answer = json({ type: 'success', result: 7, message: '' });
+    expect(await MesImageUpload.uploadForReply(photo())).toEqual({ type: 'success', result: 7, message: '' });
+    expect(seen[0].body).toContain('name="file"; filename="IMG_01.jpg"');
+  });
+
+  it.each([
+    ['/storage/emulated/0/DCIM/a.jpg', 'a.jpg'],
+    ['a.jpg', 'a.jpg'],
+    ['dir/', ''],
+  ])('file name of %s is %j', (path, name) => {
+    expect(fileNameOf(path)).toBe(name);
+  });
+
+  it('joins the host setting and the path with one slash', () => {
+    expect(uploadRepairFileUrl('https://mes.example.com/')).toBe('https://mes.example.com/WebApi/AppDeviceManageService/UploadRepairFile');
+  });
+});

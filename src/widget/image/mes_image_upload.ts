@@ -1,0 +1,85 @@
+// The MES image upload: a photo goes as multipart form data to the maker's MES file service, which
+// answers with the photo's stored address. No sign-in token and no MES envelope travel with it.
+import axios from 'axios';
+import { settings } from '../../application/settings';
+import { ObjectCheckeUtils } from '../../util/object_checke_utils';
+import { ToastUtils } from '../../util/toast_utils';
+
+export const UPLOAD_REPAIR_FILE_PATH = '/WebApi/AppDeviceManageService/UploadRepairFile';
+
+/** The upload address for a host setting such as "https://mes.example.com" (a trailing "/" is allowed). */
+export function uploadRepairFileUrl(base: string = settings.mesUploadBaseUrl): string {
+  return base.replace(/\/+$/, '') + UPLOAD_REPAIR_FILE_PATH;
+}
+
+/** The part of a path after its last "/", or the whole path when it has none. */
+export function fileNameOf(path: string): string {
+  const i = path.lastIndexOf('/');
+  return i < 0 ? path : path.slice(i + 1);
+}
+
+/** A picture to send: a picked file, or bytes with the path they came from. */
+export type UploadFile = File | (Blob & { name?: string });
+
+type Reply = { status: number; body: Record<string, unknown> };
+
+/** Posts the one part; null when the request itself failed (logged, never shown). */
+async function post(file: UploadFile | null | undefined, partName: string, path?: string): Promise<Reply | null> {
+  try {
+    if (!file) throw new Error('no file to upload');
+    const name = fileNameOf(path ?? (typeof file.name === 'string' && file.name !== '' ? file.name : 'image'));
+    const bytes = await file.arrayBuffer();
+    const form = new FormData();
+    // The file service expects the part typed as form data, whatever the picture's own type.
+    form.append(partName, new Blob([bytes], { type: 'multipart/form-data' }), name);
+    // A fresh client with default settings for each upload: no time-out, no retry.
+    const client = axios.create();
+    const res = await client.post(uploadRepairFileUrl(), form, { responseType: 'text', transformResponse: (d) => d });
+    const body: unknown = typeof res.data === 'string' ? JSON.parse(res.data) : res.data;
+    if (typeof body !== 'object' || body === null || Array.isArray(body)) throw new Error('reply is not a JSON object');
+    const message = (body as Record<string, unknown>).message;
+    if (message !== undefined && message !== null && typeof message !== 'string') throw new Error('reply message is not a text');
+    return { status: res.status, body: body as Record<string, unknown> };
+  } catch (e) {
+    console.warn('image upload failed:', e instanceof Error ? e.message : e);
+    return null;
+  }
+}
+
+function showMessage(body: Record<string, unknown>): void {
+  const m = body.message;
+  if (typeof m === 'string') ToastUtils.showToast(m);
+}
+
+export const MesImageUpload = {
+  /**
+   * Stores one picture; gives its stored address, or null. A reply that is not a success shows the
+   * server's message; a request that fails shows nothing. `isImage` is accepted and not used.
+   */
+  async uploadData(file: UploadFile | null | undefined, options: { isImage?: boolean; path?: string } = {}): Promise<string | null> {
+    const reply = await post(file, 'File', options.path);
+    if (reply === null) return null;
+    const { status, body } = reply;
+    const result = body.result;
+    const address = typeof result === 'string' ? result : typeof result === 'number' ? String(result) : null;
+    if (status === 200 && body.type === 'success' && !ObjectCheckeUtils.isEmpty(result) && address !== null && address !== '') {
+      return address;
+    }
+    showMessage(body);
+    return null;
+  },
+
+  /**
+   * The variant of the MES execution console: the part is named "file", and a success gives the
+   * whole reply object.
+   */
+  async uploadForReply(file: UploadFile | null | undefined, options: { path?: string } = {}): Promise<Record<string, unknown> | null> {
+    const reply = await post(file, 'file', options.path);
+    if (reply === null) return null;
+    const { status, body } = reply;
+    const text = body.result === null || body.result === undefined ? '' : String(body.result);
+    if (status === 200 && body.type === 'success' && text !== '') return body;
+    showMessage(body);
+    return null;
+  },
+};
