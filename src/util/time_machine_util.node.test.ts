@@ -22,6 +22,22 @@ describe('TimeMachineUtil', () => {
     expect(TimeMachineUtil.getToDWDateTimeWE('WEEK')).toEqual({ start: `${start} 00:00:00`, end: `${end} 23:59:59` });
   });
 
+  it('WEEK keeps Monday on the late evening of a Sunday whose clock went back an hour', () => {
+    const tz = process.env.TZ;
+    process.env.TZ = 'America/New_York';
+    try {
+      at(2024, 11, 3, 23, 30);
+      expect(TimeMachineUtil.getToDWDateTimeWE('WEEK')).toEqual({
+        start: '2024-10-28 00:00:00',
+        end: '2024-11-03 23:59:59',
+      });
+    } finally {
+      vi.useRealTimers();
+      if (tz === undefined) delete process.env.TZ;
+      else process.env.TZ = tz;
+    }
+  });
+
   it('DAY is today; any other kind, lower case included, is null', () => {
     at(2024, 3, 9, 0, 5);
     expect(TimeMachineUtil.getToDWDateTimeWE('DAY')).toEqual({ start: '2024-03-09 00:00:00', end: '2024-03-09 23:59:59' });

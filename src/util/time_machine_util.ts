@@ -47,8 +47,10 @@ export const TimeMachineUtil = {
     }
     if (kind === 'WEEK') {
       const w = now.getDay() === 0 ? 7 : now.getDay();
-      const monday = new Date(TimeMachineUtil.getTimestampLatest(true, 1 - w));
-      const sunday = new Date(TimeMachineUtil.getTimestampLatest(false, 7 - w));
+      // Calendar days, not 24-hour steps: on the Sunday a clock goes back, 6 × 24 hours before a late
+      // evening lands on Tuesday.
+      const monday = new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1 - w);
+      const sunday = new Date(now.getFullYear(), now.getMonth(), now.getDate() + 7 - w);
       return {
         start: TimeMachineUtil.getDateFormat(monday) + _dayStart,
         end: TimeMachineUtil.getDateFormat(sunday) + _dayEnd,
