@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { LoginJsonEntity } from '../entity/login_json_entity.ts';
 import { MaterialsPropEntity } from '../entity/materials_prop_entity.ts';
-import { PageUtil } from '../entity/page_util.ts';
-import { PerformanceCategoryEntity } from '../entity/performance_category_entity.ts';
+import type { PageUtil } from '../entity/page_util.ts';
+import type { PerformanceCategoryEntity } from '../entity/performance_category_entity.ts';
 import { ENTITY_TYPE_NAMES, EntityFactory } from './entity_factory.ts';
 
 describe('EntityFactory.generateOBJ', () => {
