@@ -102,6 +102,7 @@ export function ConfigurableExpansionTile(props: ConfigurableExpansionTileProps)
       data-expanded={isExpanded}
       style={{ borderTop: `1px solid ${border}`, borderBottom: `1px solid ${border}`, display: 'flex', flexDirection: 'column' }}
     >
+      {/* biome-ignore lint/a11y/useSemanticElements: the header is the caller's own view and may hold controls */}
       <div
         role="button"
         tabIndex={0}

@@ -72,7 +72,7 @@ export function CustomRefreshWidget({ children }: { children?: ReactNode }) {
     const onMove = (e: TouchEvent) => {
       if (startY === null) return;
       const d = (e.touches[0].clientY - startY) * pullFactor;
-      setPull(d > 0 ? d : 0);
+      setPull(Math.max(d, 0));
     };
     const onEnd = () => {
       startY = null;

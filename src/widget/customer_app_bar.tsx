@@ -60,7 +60,7 @@ function DefaultAppBar({ title, rightText, onRightTap, maxHeight }: CustomerAppB
           type="button"
           aria-label="back"
           data-testid="app-bar-back"
-          onClick={() => Router.pop()}
+          onClick={() => void Router.pop().catch(() => {})}
           style={{
             background: 'transparent',
             border: 'none',

@@ -77,7 +77,7 @@ export function CustomerButtonWidget(props: CustomerButtonWidgetProps) {
     }
     hideKeyboard();
     if (p.page !== undefined && p.page !== null) {
-      NavigatorUtils.push(p.page, { name: p.pageName ?? '' });
+      NavigatorUtils.push(null, p.page, { name: p.pageName ?? '' });
     } else {
       p.onTap?.();
     }
@@ -86,19 +86,14 @@ export function CustomerButtonWidget(props: CustomerButtonWidgetProps) {
   const w = setWidth(kept.width);
   const radius = setSp(kept.borderCircular);
   return (
-    <div
-      role="button"
-      tabIndex={0}
+    <button
+      type="button"
       className="ion-activatable"
       data-testid="customer-button"
       onClick={onClickCheckTime}
-      onKeyDown={(e) => {
-        if (e.key === 'Enter' || e.key === ' ') {
-          e.preventDefault();
-          onClickCheckTime();
-        }
-      }}
       style={{
+        padding: 0,
+        font: 'inherit',
         position: 'relative',
         overflow: 'hidden',
         boxSizing: 'border-box',
@@ -124,6 +119,6 @@ export function CustomerButtonWidget(props: CustomerButtonWidgetProps) {
         fontWeight={kept.fontWeight}
       />
       <IonRippleEffect />
-    </div>
+    </button>
   );
 }

@@ -20,6 +20,7 @@ export function CustomerCheckBox({ value, tag, label, onCheckChanged }: Customer
     onCheckChanged?.(tag, next);
   };
   return (
+    // biome-ignore lint/a11y/useSemanticElements: the mark and the caller's label view tap as one
     <div
       role="checkbox"
       tabIndex={0}

@@ -95,18 +95,11 @@ export function CustomerDateTime(props: CustomerDateTimeProps) {
         alignItems: 'center',
       }}
     >
-      <div
-        role="button"
-        tabIndex={0}
+      <button
+        type="button"
         data-testid="customer-date-time-tap"
         onClick={_showDatePicker}
-        onKeyDown={(e) => {
-          if (e.key === 'Enter' || e.key === ' ') {
-            e.preventDefault();
-            _showDatePicker();
-          }
-        }}
-        style={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', cursor: 'pointer' }}
+        style={{ background: 'transparent', border: 'none', padding: 0, font: 'inherit', height: '100%', flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', cursor: 'pointer' }}
       >
         <span
           data-testid="customer-date-time-text"
@@ -125,7 +118,7 @@ export function CustomerDateTime(props: CustomerDateTimeProps) {
           {shown}
         </span>
         {isShowIcon && <IonIcon icon={chevronForward} aria-hidden="true" style={{ marginLeft: setWidth(19), fontSize: setSp(30), color: '#9E9E9E', flex: 'none' }} />}
-      </div>
+      </button>
     </div>
   );
 }

@@ -52,7 +52,7 @@ const textColor = 'rgba(0, 0, 0, 0.87)';
 export function CustomerDropDownMenuWidget({ items, value, color, onChanged, onIndexChanged }: CustomerDropDownMenuWidgetProps) {
   const s = useS();
   const list = items ?? [];
-  const fieldKey = useRef<HTMLDivElement>(null);
+  const fieldKey = useRef<HTMLButtonElement>(null);
   const state = useRef<DropDownSelection & { fieldTop: number }>({ selectedIndex: 0, resetPending: true, fieldTop: 0 });
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const latest = useRef({ onChanged, onIndexChanged });
@@ -84,19 +84,14 @@ export function CustomerDropDownMenuWidget({ items, value, color, onChanged, onI
   };
 
   return (
-    <div
+    <button
       ref={fieldKey}
-      role="button"
-      tabIndex={0}
+      type="button"
       data-testid="drop-down-field"
       onClick={open}
-      onKeyDown={(e) => {
-        if (e.key === 'Enter' || e.key === ' ') {
-          e.preventDefault();
-          open();
-        }
-      }}
       style={{
+        width: '100%',
+        font: 'inherit',
         height: setHeight(60),
         borderRadius: 17,
         border: '1px solid #FFFFFF',
@@ -128,7 +123,7 @@ export function CustomerDropDownMenuWidget({ items, value, color, onChanged, onI
         {shown}
       </span>
       <IonIcon icon={caretDown} aria-hidden="true" style={{ color: Constants.primaryColor, fontSize: 18, flex: 'none' }} />
-    </div>
+    </button>
   );
 }
 

@@ -22,7 +22,7 @@ const tickKeyframes = `@keyframes talvorn-activity-tick {${tickAlphas
   .join(' ')} 100% { opacity: ${(tickAlphas[0] / 255).toFixed(4)}; }}`;
 
 function usePrefersDark(): boolean {
-  const query = typeof window !== 'undefined' && window.matchMedia ? window.matchMedia('(prefers-color-scheme: dark)') : null;
+  const [query] = useState(() => (typeof window !== 'undefined' && window.matchMedia ? window.matchMedia('(prefers-color-scheme: dark)') : null));
   const [dark, setDark] = useState(() => query?.matches ?? false);
   useEffect(() => {
     if (!query) return;

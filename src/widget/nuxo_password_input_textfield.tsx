@@ -1,5 +1,5 @@
 import { type CSSProperties, useEffect, useReducer, useRef } from 'react';
-import { FocusNode, TextEditingController } from './text_editing_controller';
+import type { FocusNode, TextEditingController } from './text_editing_controller';
 
 export { FocusNode, TextEditingController } from './text_editing_controller';
 

@@ -24,7 +24,7 @@ export type RelativeRect = { left: number; top: number; right: number; bottom: n
 const windowDirections = new Set([Direction.Window_Top, Direction.Window_Bottom, Direction.Window_Left, Direction.Window_Right]);
 
 function clamp(v: number, max: number): number {
-  let r = v < 0 ? 0 : v;
+  let r = Math.max(v, 0);
   if (r > max) r = max;
   return r;
 }
@@ -233,6 +233,7 @@ export type PopupWindowWidgetProps = {
 export function PopupWindowWidget({ child, popupWidget, direction = Direction.Bottom, offset = { dx: 0, dy: 0 } }: PopupWindowWidgetProps) {
   const ref = useRef<HTMLDivElement>(null);
   return (
+    // biome-ignore lint/a11y/useSemanticElements: the anchor is the caller's own view and may hold controls
     <div
       ref={ref}
       role="button"

@@ -88,7 +88,6 @@ function DialogBarrier({ color, onTapOutside, children }: { color: string; onTap
   useEffect(() => setShown(true), []);
   return (
     // biome-ignore lint/a11y/noStaticElementInteractions: the dimmed ground only dismisses
-    // biome-ignore lint/a11y/useKeyWithClickEvents: the dimmed ground only dismisses
     <div
       className="talvorn-dialog-barrier"
       role="presentation"

@@ -24,7 +24,7 @@ let measureSpan: HTMLSpanElement | null = null;
 /** Width of one line of `text` in the given style, laid out without a width limit. */
 export function measureTextWidth(text: string, fontSize: number, fontWeight: CSSProperties['fontWeight'], fontFamily: string): number {
   if (typeof document === 'undefined') return 0;
-  if (!measureSpan || !measureSpan.isConnected) {
+  if (!measureSpan?.isConnected) {
     measureSpan = document.createElement('span');
     measureSpan.setAttribute('aria-hidden', 'true');
     Object.assign(measureSpan.style, {

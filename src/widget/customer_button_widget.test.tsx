@@ -1,0 +1,103 @@
+import { fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { recordToasts } from '../util/toast_utils';
+import { CustomerButtonWidget, RepeatTapGuard } from './customer_button_widget';
+
+const push = vi.hoisted(() => vi.fn());
+vi.mock('../router/navigator_utils', () => ({ NavigatorUtils: { push } }));
+
+describe('RepeatTapGuard', () => {
+  // Tap times in ms after the first tap, and which of them act.
+  it.each([
+    { name: 'first tap always acts', taps: [0], acts: [true] },
+    { name: '1.5 s, 1.5 s, then 2.1 s after the last', taps: [0, 1500, 3000, 5100], acts: [true, false, false, true] },
+    { name: 'exactly 2 s is refused', taps: [0, 2000], acts: [true, false] },
+    { name: 'just over 2 s goes through', taps: [0, 2001], acts: [true, true] },
+    { name: 'a refused tap renews the window', taps: [0, 1900, 3800, 5801], acts: [true, false, false, true] },
+  ])('$name', ({ taps, acts }) => {
+    const guard = new RepeatTapGuard();
+    expect(taps.map((t) => guard.accept(10_000 + t))).toEqual(acts);
+  });
+});
+
+describe('CustomerButtonWidget', () => {
+  let toasts: ReturnType<typeof recordToasts>;
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(2024, 2, 5, 14, 7, 0));
+    toasts = recordToasts();
+    push.mockReset();
+  });
+  afterEach(() => {
+    toasts.restore();
+    vi.useRealTimers();
+  });
+
+  const tapAfter = (ms: number) => {
+    vi.setSystemTime(Date.now() + ms);
+    fireEvent.click(screen.getByTestId('customer-button'));
+  };
+
+  it('refuses a repeat tap within 2 s with the toast, and acts again after a pause', () => {
+    const onTap = vi.fn();
+    render(<CustomerButtonWidget text="OK" onTap={onTap} />);
+    tapAfter(0);
+    tapAfter(1500);
+    expect(onTap).toHaveBeenCalledTimes(1);
+    expect(toasts.messages).toEqual(['Please do not click repeatedly']);
+    tapAfter(2100);
+    expect(onTap).toHaveBeenCalledTimes(2);
+  });
+
+  it('lets every tap through with the guard off', () => {
+    const onTap = vi.fn();
+    render(<CustomerButtonWidget text="OK" onTap={onTap} isCheckClickTime={false} />);
+    tapAfter(0);
+    tapAfter(100);
+    expect(onTap).toHaveBeenCalledTimes(2);
+    expect(toasts.messages).toEqual([]);
+  });
+
+  it('pushes the page under its name and then does not call onTap', () => {
+    const onTap = vi.fn();
+    const page = <div>next</div>;
+    render(<CustomerButtonWidget text="Go" page={page} pageName="minePage" onTap={onTap} />);
+    tapAfter(0);
+    expect(push).toHaveBeenCalledTimes(1);
+    expect(push.mock.calls[0][1]).toBe(page);
+    expect(push.mock.calls[0][2]).toEqual({ name: 'minePage' });
+    expect(onTap).not.toHaveBeenCalled();
+  });
+
+  it('with neither page nor onTap only takes the focus away, and arms the guard', () => {
+    render(
+      <>
+        <input data-testid="field" />
+        <CustomerButtonWidget text="Noop" />
+      </>,
+    );
+    const field = screen.getByTestId('field');
+    field.focus();
+    tapAfter(0);
+    expect(document.activeElement).not.toBe(field);
+    tapAfter(500);
+    expect(toasts.messages).toHaveLength(1);
+  });
+
+  it('is a white 100 × 50 box with a dark 600 label by default, and keeps its first size', () => {
+    const { rerender } = render(<CustomerButtonWidget text="A" />);
+    const box = screen.getByTestId('customer-button');
+    // jsdom's window is 1024 wide: design units scale by 1024 / 750.
+    expect(box.style.width).toBe(`${(100 * 1024) / 750}px`);
+    expect(box.style.height).toBe(`${(50 * window.innerHeight) / 1334}px`);
+    expect(box.style.background).toMatch(/255, 255, 255|#fff/i);
+    const label = screen.getByTestId('shrink-to-fit-text');
+    expect(label.style.color).toBe('rgb(42, 45, 52)');
+    expect(label.style.fontWeight).toBe('600');
+    expect(Number(label.dataset.fontSize)).toBeCloseTo((28 * 1024) / 750);
+    rerender(<CustomerButtonWidget text="B" width={300} bgColor="#FFF200" />);
+    expect(box.style.width).toBe(`${(100 * 1024) / 750}px`);
+    expect(box.style.background).toMatch(/255, 242, 0|#fff200/i);
+    expect(label.textContent).toBe('B');
+  });
+});

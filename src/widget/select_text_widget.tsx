@@ -1,0 +1,180 @@
+import { IonIcon } from '@ionic/react';
+import { chevronForward } from 'ionicons/icons';
+import { type ReactNode, useRef } from 'react';
+import { Constants } from '../application/constants';
+import { S } from '../generated/l10n';
+import { PageRoute } from '../router/navigator_state';
+import { Router } from '../router/router';
+import { setHeight, setSp } from '../style/screen_util';
+import { ObjectCheckeUtils } from '../util/object_checke_utils';
+import { showDialog } from './show_dialog';
+
+/** The empty text for none, an empty value or the text "null", else the value's text. */
+export function getString(value: unknown): string {
+  if (value === null || value === undefined) return '';
+  const s = String(value);
+  return s === 'null' ? '' : s;
+}
+
+/** The number of items of a shown value: its parts between commas (1 without a comma). */
+export function countItems(text: string): number {
+  return text.split(',').length;
+}
+
+/** The title of the whole-value dialog: "Selected (3): ". */
+export function selectItemTitle(text: string): string {
+  return `${S.of().select_item} (${countItems(text)}): `;
+}
+
+/** Pushes `page` as a full-screen route named `name`; settles with what it is closed with. */
+export function pushPageForResult(page: ReactNode, name: string): Promise<unknown> {
+  const nav = Router.navigatorKey.currentState;
+  if (!nav) return Promise.resolve(undefined);
+  return nav.push(new PageRoute({ name }, () => page));
+}
+
+const rowText = {
+  fontSize: setSp(30),
+  fontWeight: 400,
+  whiteSpace: 'nowrap',
+  overflow: 'hidden',
+  textOverflow: 'ellipsis',
+} as const;
+
+/** The built-in list page: one entry per text; a tap closes the page with the entry's index. */
+export function selectPage({ selectList }: { selectList: readonly string[] }) {
+  return <SelectPage selectList={selectList} />;
+}
+
+export function SelectPage({ selectList }: { selectList: readonly string[] }) {
+  const _itemInput = (text: string, i: number) => (
+    <div key={i} data-testid="select-page-item">
+      <button
+        type="button"
+        onClick={() => Router.navigatorKey.currentState?.pop(i)}
+        style={{ width: '100%', height: setHeight(70), display: 'flex', alignItems: 'center', padding: '0 16px', cursor: 'pointer', minWidth: 0, background: 'transparent', border: 'none', font: 'inherit', textAlign: 'left' }}
+      >
+        <span style={{ ...rowText, fontSize: setSp(30), minWidth: 0 }}>{text}</span>
+      </button>
+      <div style={{ height: 5, background: Constants.dividerColor }} />
+      <div style={{ height: setHeight(20) }} />
+    </div>
+  );
+  const _listItem = () => selectList.map(_itemInput);
+  return (
+    <div data-testid="select-page" style={{ height: '100%', overflowY: 'auto', background: '#FFFFFF', paddingTop: 'env(safe-area-inset-top, 0px)' }}>
+      {_listItem()}
+    </div>
+  );
+}
+
+export type SelectTextWidgetProps = {
+  caption: string;
+  onResult: (result: unknown) => void;
+  color?: string | null;
+  hinText?: string | null;
+  isNeed?: boolean;
+  isOpenDialog?: boolean;
+  isProhibit?: boolean;
+  lRation?: number;
+  /** Accepted; the value part's weight is always 3. */
+  rRation?: number;
+  page?: ReactNode;
+  selectList?: readonly string[] | null;
+};
+
+const longPressMs = 500;
+
+/**
+ * One form row: the caption (with a red star when required) and, on the right, the value or hint
+ * with an arrow. A tap opens the list page over `selectList` (or `page`) and hands its result on.
+ */
+export function SelectTextWidget(props: SelectTextWidgetProps) {
+  const { caption, color, hinText, isNeed = false, isProhibit = false, lRation = 1 } = props;
+  const value = getString(hinText);
+  const pressTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const longPressed = useRef(false);
+  const latest = useRef(props);
+  latest.current = props;
+
+  const onTap = () => {
+    const p = latest.current;
+    if (p.isProhibit) return;
+    const target = p.selectList ? <SelectPage selectList={p.selectList} /> : p.page;
+    if (target === undefined || target === null) return;
+    void pushPageForResult(target, 'repairedOrderPage').then((result) => latest.current.onResult(result));
+  };
+
+  const onLongPress = () => {
+    const p = latest.current;
+    if (!p.isOpenDialog) return;
+    const text = getString(p.hinText);
+    if (ObjectCheckeUtils.isEmpty(text)) return;
+    showDialog(() => (
+      <div role="dialog" data-testid="select-text-dialog" style={{ background: '#FFFFFF', borderRadius: 4, margin: 40, padding: '20px 24px', maxWidth: 480, maxHeight: '70vh', overflowY: 'auto' }}>
+        <div data-testid="select-text-dialog-title" style={{ fontSize: 20, fontWeight: 500, marginBottom: 12 }}>
+          {selectItemTitle(text)}
+        </div>
+        <div style={{ wordBreak: 'break-word' }}>{text}</div>
+      </div>
+    ));
+  };
+
+  const cancelPress = () => {
+    if (pressTimer.current) clearTimeout(pressTimer.current);
+    pressTimer.current = null;
+  };
+
+  return (
+    <div data-testid="select-text-widget">
+      <div style={{ height: setHeight(70), display: 'flex', alignItems: 'center' }}>
+        <div style={{ flex: lRation, minWidth: 0, display: 'flex', alignItems: 'center' }}>
+          {isNeed && <span style={{ color: '#FF5252', fontSize: setSp(30), fontWeight: 400 }}>*</span>}
+          <span data-testid="select-text-caption" style={{ ...rowText, minWidth: 0 }}>
+            {caption}
+          </span>
+        </div>
+        {/* biome-ignore lint/a11y/useSemanticElements: a whole-row tap area with a long press */}
+        <div
+          role="button"
+          tabIndex={0}
+          data-testid="select-text-value-area"
+          onClick={() => {
+            if (longPressed.current) {
+              longPressed.current = false;
+              return;
+            }
+            onTap();
+          }}
+          onKeyDown={(e) => {
+            if (e.key === 'Enter') onTap();
+          }}
+          onContextMenu={(e) => {
+            e.preventDefault();
+            cancelPress();
+            onLongPress();
+          }}
+          onPointerDown={() => {
+            longPressed.current = false;
+            cancelPress();
+            pressTimer.current = setTimeout(() => {
+              longPressed.current = true;
+              onLongPress();
+            }, longPressMs);
+          }}
+          onPointerUp={cancelPress}
+          onPointerLeave={cancelPress}
+          onPointerCancel={cancelPress}
+          style={{ flex: 3, minWidth: 0, height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'space-between', cursor: isProhibit ? 'default' : 'pointer', userSelect: 'none' }}
+        >
+          <span data-testid="select-text-value" style={{ ...rowText, flex: 4, minWidth: 0, color: color ?? Constants.dividerColor }}>
+            {value}
+          </span>
+          {!isProhibit && <IonIcon icon={chevronForward} data-testid="select-text-arrow" aria-hidden="true" style={{ fontSize: setSp(30), color: '#9E9E9E', flex: 'none' }} />}
+        </div>
+      </div>
+      <div style={{ height: 5, background: Constants.dividerColor }} />
+      <div style={{ height: setHeight(20) }} />
+    </div>
+  );
+}
