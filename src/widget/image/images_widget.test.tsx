@@ -1,0 +1,129 @@
+import { act, fireEvent, render, waitFor } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { S } from '../../generated/l10n';
+import { FakeImagePicker, setImagePicker } from './image_source';
+import { ImagesWidget, ImagesWidgetState } from './images_widget';
+import { MesImageUpload } from './mes_image_upload';
+
+const pic = () => new File([new Uint8Array([1])], 'p.jpg', { type: 'image/jpeg' });
+const restore: (() => void)[] = [];
+afterEach(() => {
+  for (const r of restore.splice(0)) r();
+  vi.restoreAllMocks();
+});
+
+function withUploads(...addresses: (string | null)[]) {
+  const prev = setImagePicker(new FakeImagePicker(...addresses.map(() => pic())));
+  restore.push(() => setImagePicker(prev));
+  const spy = vi.spyOn(MesImageUpload, 'uploadData');
+  for (const a of addresses) spy.mockResolvedValueOnce(a);
+  return spy;
+}
+
+function grid(imageUrls: string[] | null, mode = 'GROUP') {
+  const callback = vi.fn((_urls: string[]) => {});
+  const s = new ImagesWidgetState({ imageUrls, callback, mode });
+  s.mounted = true;
+  s._initData();
+  return { s, callback };
+}
+
+describe('image-upload grid', () => {
+  it.each([
+    ['GROUP appends', 'GROUP', ['a'], 'n', ['a', 'n']],
+    ['GROUP keeps the list on a failed upload', 'GROUP', ['a'], null, ['a']],
+    ['SING replaces the one address', 'SING', ['a'], 'n', ['n']],
+    ['SING replaces only the first of two', 'SING', ['a', 'b'], 'n', ['n', 'b']],
+    ['SING appends to an empty list', 'SING', null, 'n', ['n']],
+  ])('%s', async (_n, mode, start, uploaded, expected) => {
+    withUploads(uploaded);
+    const { s, callback } = grid(start, mode);
+    await s._openGallery();
+    expect(s.imageUrls).toEqual(expected);
+    expect(callback).toHaveBeenCalledTimes(1);
+    // The grid's own list, not a copy.
+    expect(callback.mock.calls[0][0]).toBe(s.imageUrls);
+  });
+
+  it('drops an upload that completes after the grid has gone', async () => {
+    const spy = withUploads();
+    let finish!: (v: string | null) => void;
+    spy.mockReturnValueOnce(new Promise((r) => (finish = r)));
+    const prev = setImagePicker(new FakeImagePicker(pic()));
+    restore.push(() => setImagePicker(prev));
+    const { s, callback } = grid(['a']);
+    const pending = s._openGallery();
+    await Promise.resolve();
+    s.mounted = false;
+    finish('late');
+    await pending;
+    expect(s.imageUrls).toEqual(['a']);
+    expect(callback).not.toHaveBeenCalled();
+  });
+
+  it('backing out of the gallery sends nothing and reports nothing', async () => {
+    const prev = setImagePicker(new FakeImagePicker(null));
+    restore.push(() => setImagePicker(prev));
+    const spy = vi.spyOn(MesImageUpload, 'uploadData');
+    const { s, callback } = grid(['a']);
+    await s._openGallery();
+    expect(spy).not.toHaveBeenCalled();
+    expect(callback).not.toHaveBeenCalled();
+  });
+
+  it('deletes the first of two equal addresses', () => {
+    const { s, callback } = grid(['x', 'y', 'x']);
+    s._deleteImg('x');
+    expect(s.imageUrls).toEqual(['y', 'x']);
+    expect(callback).toHaveBeenCalledWith(['y', 'x']);
+  });
+
+  it('shows the first list even when the caller changes its list later', () => {
+    const urls = ['a'];
+    const view = render(<ImagesWidget imageUrls={urls} callback={() => {}} mode="GROUP" />);
+    urls.push('b');
+    view.rerender(<ImagesWidget imageUrls={['c', 'd', 'e']} callback={() => {}} mode="GROUP" />);
+    expect(view.getAllByTestId('images-thumb')).toHaveLength(1);
+  });
+
+  it('in display mode the add tile picks nothing and a long press offers no deletion', async () => {
+    const picker = new FakeImagePicker(pic());
+    const prev = setImagePicker(picker);
+    restore.push(() => setImagePicker(prev));
+    const view = render(<ImagesWidget imageUrls={['a']} mode="GROUP" />);
+    fireEvent.click(view.getByTestId('images-add'));
+    fireEvent.contextMenu(view.getByTestId('images-thumb'));
+    await act(() => new Promise((r) => setTimeout(r, 0)));
+    expect(picker.sources).toEqual([]);
+    expect(document.querySelector('[data-testid="delete-photo-dialog"]')).toBeNull();
+  });
+
+  it('a long press asks first; cancel keeps the photo, OK removes it', async () => {
+    const callback = vi.fn();
+    const view = render(<ImagesWidget imageUrls={['a', 'b']} callback={callback} mode="GROUP" />);
+    const ask = async () => {
+      const thumb = view.getAllByTestId('images-thumb')[0];
+      fireEvent.pointerDown(thumb);
+      fireEvent.contextMenu(thumb);
+      return waitFor(() => document.querySelector('[data-testid="delete-photo-dialog"]') ?? Promise.reject(new Error('no dialog')));
+    };
+    await ask();
+    expect(document.querySelector('[data-testid="delete-photo-dialog"]')?.textContent).toContain(S.of().iot_delete_photo_tip);
+    fireEvent.click(document.querySelector('[data-testid="delete-photo-cancel"]')!);
+    await waitFor(() => expect(document.querySelector('[data-testid="delete-photo-dialog"]')).toBeNull());
+    expect(callback).not.toHaveBeenCalled();
+    await ask();
+    fireEvent.click(document.querySelector('[data-testid="delete-photo-ok"]')!);
+    await waitFor(() => expect(view.getAllByTestId('images-thumb')).toHaveLength(1));
+    expect(callback).toHaveBeenCalledWith(['b']);
+  });
+
+  it('a tap shows the photo full-screen until the preview is tapped', async () => {
+    const view = render(<ImagesWidget imageUrls={['http://x/a.png']} callback={() => {}} mode="GROUP" />);
+    fireEvent.click(view.getByTestId('images-thumb'));
+    const preview = await waitFor(() => document.querySelector('[data-testid="photo-preview"]') ?? Promise.reject(new Error('no preview')));
+    expect(preview.querySelector('img')?.getAttribute('src')).toBe('http://x/a.png');
+    fireEvent.click(preview);
+    await waitFor(() => expect(document.querySelector('[data-testid="photo-preview"]')).toBeNull(), { timeout: 1000 });
+  });
+});

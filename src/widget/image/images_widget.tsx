@@ -1,0 +1,225 @@
+import { IonIcon } from '@ionic/react';
+import { camera } from 'ionicons/icons';
+import { useEffect, useRef } from 'react';
+import { PageState, usePageState } from '../../base/page_state';
+import { S } from '../../generated/l10n';
+import { setWidth } from '../../style/screen_util';
+import { PopRoute, pushPopRoute } from '../pop_route';
+import { showDialog } from '../show_dialog';
+import { getImagePicker } from './image_source';
+import { MesImageUpload } from './mes_image_upload';
+
+export type ImagesWidgetProps = {
+  /** The addresses shown at first; copied once, at the first build. */
+  imageUrls?: string[] | null;
+  /** Receives the grid's own list after every change; without it the grid only shows. */
+  callback?: ((urls: string[]) => void) | null;
+  /** "SING": one photo, a new upload replaces the first; anything else appends. */
+  mode?: string;
+  /** Accepted like the screens pass it (false everywhere); not used. */
+  flag?: boolean;
+};
+
+/** Hold time that makes a press a long press. */
+const LONG_PRESS_MS = 500;
+
+export class ImagesWidgetState extends PageState<ImagesWidgetProps> {
+  /** The grid's own list; the callback receives this list itself. */
+  imageUrls: string[] = [];
+  isFirst = true;
+
+  _initData(): void {
+    if (!this.isFirst) return;
+    this.isFirst = false;
+    const given = this.props.imageUrls;
+    if (given && given.length > 0) this.imageUrls.push(...given);
+  }
+
+  get hasCallback(): boolean {
+    return typeof this.props.callback === 'function';
+  }
+
+  /** Picks a gallery picture and uploads it; the list changes only when the grid is still shown. */
+  _openGallery = async (): Promise<void> => {
+    if (!this.hasCallback) return;
+    const file = await getImagePicker().pickImage('gallery');
+    if (!file) return;
+    const address = await this._uploadData(file);
+    if (!this.mounted) return;
+    this.setState(() => {
+      if (address !== null) {
+        if (this.props.mode === 'SING' && this.imageUrls.length > 0) this.imageUrls[0] = address;
+        else this.imageUrls.push(address);
+      }
+      this.props.callback?.(this.imageUrls);
+    });
+  };
+
+  _uploadData(file: File, options: { isImage?: boolean } = {}): Promise<string | null> {
+    return MesImageUpload.uploadData(file, options);
+  }
+
+  /** Removes the first entry equal to `url`. */
+  _deleteImg(url: string): void {
+    this.setState(() => {
+      const i = this.imageUrls.indexOf(url);
+      if (i >= 0) this.imageUrls.splice(i, 1);
+      this.props.callback?.(this.imageUrls);
+    });
+  }
+
+  /** Asks before deleting; display mode offers no deletion, since nobody would learn of it. */
+  async _showDeleteDialog(url: string): Promise<void> {
+    if (!this.hasCallback) return;
+    const t = S.of();
+    const { result } = showDialog<boolean>((close) => <DeletePhotoDialog title={t.iot_delete_photo_tip} ok={t.button_ok} cancel={t.button_cancel} close={close} />, {
+      barrierDismissible: false,
+    });
+    if ((await result) === true) this._deleteImg(url);
+  }
+
+  _showPreview(url: string): Promise<void> {
+    return pushPopRoute(new PopRoute({ child: (close) => <PhotoPreview url={url} close={close} /> }));
+  }
+}
+
+function DeletePhotoDialog({ title, ok, cancel, close }: { title: string; ok: string; cancel: string; close: (v?: boolean) => void }) {
+  const button = { flex: 1, height: 48, border: 'none', background: 'transparent', fontSize: 20, cursor: 'pointer' } as const;
+  return (
+    <div role="dialog" aria-modal="true" data-testid="delete-photo-dialog" style={{ background: '#FFFFFF', borderRadius: 10, width: 'min(85vw, 420px)', overflow: 'hidden' }}>
+      <div style={{ padding: '20px 16px', textAlign: 'center', fontSize: 17, color: '#333333' }}>{title}</div>
+      <div style={{ display: 'flex', borderTop: '1px solid #EEEEEE' }}>
+        <button type="button" data-testid="delete-photo-ok" onClick={() => close(true)} style={{ ...button, color: '#3C4049' }}>
+          {ok}
+        </button>
+        <button type="button" data-testid="delete-photo-cancel" onClick={() => close(false)} style={{ ...button, color: '#999999', borderLeft: '1px solid #EEEEEE' }}>
+          {cancel}
+        </button>
+      </div>
+    </div>
+  );
+}
+
+/** The full-screen picture over a translucent black ground; a tap anywhere closes it. */
+export function PhotoPreview({ url, close }: { url: string; close: () => void }) {
+  return (
+    // biome-ignore lint/a11y/useKeyWithClickEvents: the whole preview is one tap target, like the back key
+    // biome-ignore lint/a11y/noStaticElementInteractions: the whole preview is one tap target
+    <div
+      data-testid="photo-preview"
+      onClick={close}
+      style={{ position: 'absolute', inset: 0, background: 'rgba(0,0,0,0.54)', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+    >
+      <img src={url} alt="" style={{ maxWidth: '100%', maxHeight: '100%', objectFit: 'contain' }} />
+    </div>
+  );
+}
+
+function Thumbnail({ url, size, onTap, onLongPress }: { url: string; size: number; onTap: () => void; onLongPress: () => void }) {
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const longPressed = useRef(false);
+  const cancel = () => {
+    if (timer.current !== null) clearTimeout(timer.current);
+    timer.current = null;
+  };
+  const fireLong = () => {
+    cancel();
+    if (longPressed.current) return;
+    longPressed.current = true;
+    onLongPress();
+  };
+  return (
+    <button
+      type="button"
+      data-testid="images-thumb"
+      onPointerDown={() => {
+        longPressed.current = false;
+        cancel();
+        timer.current = setTimeout(fireLong, LONG_PRESS_MS);
+      }}
+      onPointerUp={cancel}
+      onPointerLeave={cancel}
+      onPointerCancel={cancel}
+      onContextMenu={(e) => {
+        e.preventDefault();
+        fireLong();
+      }}
+      onClick={() => {
+        if (longPressed.current) return;
+        onTap();
+      }}
+      style={{
+        flex: 'none',
+        width: size,
+        height: size,
+        marginRight: setWidth(10),
+        padding: 0,
+        boxSizing: 'border-box',
+        border: '1px solid rgba(0,0,0,0.26)',
+        borderRadius: 4,
+        overflow: 'hidden',
+        background: 'transparent',
+        cursor: 'pointer',
+      }}
+    >
+      <img src={url} alt="" draggable={false} style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block', pointerEvents: 'none' }} />
+    </button>
+  );
+}
+
+/** A row of photo thumbnails after an add tile; the newest thumbnail is kept in view. */
+export function ImagesWidget(props: ImagesWidgetProps) {
+  const s = usePageState((p) => new ImagesWidgetState(p), props);
+  s._initData();
+  const row = useRef<HTMLDivElement>(null);
+
+  // After every build, at the next turn, jump to the end of the row.
+  useEffect(() => {
+    const id = setTimeout(() => {
+      const el = row.current;
+      if (el) el.scrollLeft = el.scrollWidth;
+    }, 0);
+    return () => clearTimeout(id);
+  });
+
+  const size = setWidth(150);
+  return (
+    <div data-testid="images-widget" style={{ display: 'flex', alignItems: 'center', padding: `0 ${setWidth(20)}px` }}>
+      <button
+        type="button"
+        aria-label="add photo"
+        data-testid="images-add"
+        onClick={() => void s._openGallery()}
+        style={{
+          flex: 'none',
+          width: size,
+          height: size,
+          marginRight: setWidth(10),
+          boxSizing: 'border-box',
+          border: '1px solid rgba(0,0,0,0.26)',
+          borderRadius: 4,
+          background: 'transparent',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          cursor: s.hasCallback ? 'pointer' : 'default',
+        }}
+      >
+        <IonIcon icon={camera} style={{ fontSize: 28, color: '#9E9E9E' }} />
+      </button>
+      <div ref={row} data-testid="images-row" style={{ flex: 1, minWidth: 0, height: size, display: 'flex', overflowX: 'auto', overflowY: 'hidden' }}>
+        {s.imageUrls.map((url, i) => (
+          <Thumbnail
+            // Equal addresses may repeat: the position keeps the keys apart.
+            // biome-ignore lint/suspicious/noArrayIndexKey: the list holds plain texts that may repeat
+            key={`${i}:${url}`}
+            url={url}
+            size={size}
+            onTap={() => void s._showPreview(url)}
+            onLongPress={() => void s._showDeleteDialog(url)}
+          />
+        ))}
+      </div>
+    </div>
+  );
+}
