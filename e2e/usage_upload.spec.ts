@@ -1,0 +1,119 @@
+import { expect, type Page, test } from '@playwright/test';
+import initSqlJs from 'sql.js';
+import { journal, resetStandIn } from './support';
+
+const STATISTICS = '/api/tavrin-service/guest/appPublish/statistics';
+
+const seeded = [
+  { id: 1_766_000_000_001, account: 13800000001, eventStatus: 110, eventType: 1, createTime: '1766000000001', value: 'machineInexPage', remark: null },
+  { id: 1_766_000_000_002, account: 13800000001, eventStatus: 100, eventType: 1, createTime: '1766000000002', value: 'indexPage', remark: null },
+  { id: 1_766_000_000_003, account: 13800000001, eventStatus: 245, eventType: 2, createTime: '1766000000003', value: 'mesHistoryButton', remark: null },
+];
+
+/** The database file as the app keeps it: my.db with three logged events. */
+async function seededFile(): Promise<number[]> {
+  const SQL = await initSqlJs();
+  const db = new SQL.Database();
+  db.run(
+    'create table PushInfo (id integer primary key,account integer not null,eventStatus integer not null,eventType integer not null,createTime text not null,value text,remark text)',
+  );
+  for (const r of seeded) db.run('insert into PushInfo values (?, ?, ?, ?, ?, ?, ?)', [r.id, r.account, r.eventStatus, r.eventType, r.createTime, r.value, r.remark]);
+  return Array.from(db.export());
+}
+
+/** The stored database file, read back from IndexedDB. */
+async function storedFile(page: Page): Promise<number[] | null> {
+  return page.evaluate(
+    () =>
+      new Promise<number[] | null>((resolve, reject) => {
+        const open = indexedDB.open('tavrin-sqlite', 1);
+        open.onupgradeneeded = () => open.result.createObjectStore('files');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const get = open.result.transaction('files', 'readonly').objectStore('files').get('my.db');
+          get.onsuccess = () => {
+            open.result.close();
+            resolve(get.result instanceof Uint8Array ? Array.from(get.result) : null);
+          };
+          get.onerror = () => reject(get.error);
+        };
+      }),
+  );
+}
+
+async function storedRows(page: Page): Promise<unknown[]> {
+  const bytes = await storedFile(page);
+  if (!bytes) return [];
+  const SQL = await initSqlJs();
+  const db = new SQL.Database(new Uint8Array(bytes));
+  const res = db.exec('select * from PushInfo');
+  return res[0]?.values ?? [];
+}
+
+test('leaving the page uploads the logged events with the sign-in location and empties the stored log', async ({ page, request }) => {
+  await resetStandIn(request);
+  const file = await seededFile();
+  // Seed the profile and the database on a blank page of the same origin, before the app runs.
+  await page.route('**/seed.html', (r) => r.fulfill({ contentType: 'text/html', body: '<!doctype html><title>seed</title>' }));
+  await page.goto('/seed.html');
+  await page.evaluate(async (bytes) => {
+    localStorage.setItem('CapacitorStorage.profile', JSON.stringify({ iphone: '13800000001', ecode: 'tavdemo', token: '' }));
+    await new Promise<void>((resolve, reject) => {
+      const open = indexedDB.open('tavrin-sqlite', 1);
+      open.onupgradeneeded = () => open.result.createObjectStore('files');
+      open.onerror = () => reject(open.error);
+      open.onsuccess = () => {
+        const tx = open.result.transaction('files', 'readwrite');
+        tx.objectStore('files').put(new Uint8Array(bytes), 'my.db');
+        tx.oncomplete = () => {
+          open.result.close();
+          resolve();
+        };
+        tx.onerror = () => reject(tx.error);
+      };
+    });
+  }, file);
+  await page.unroute('**/seed.html');
+
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  await page.goto('/');
+  await expect(page.getByTestId('splash')).toBeVisible();
+  // The lifecycle observer is registered shortly after start; leave the page once it is.
+  await expect
+    .poll(
+      async () => {
+        await page.evaluate(() => {
+          Object.defineProperty(document, 'visibilityState', { value: 'hidden', configurable: true });
+          document.dispatchEvent(new Event('visibilitychange'));
+        });
+        return (await journal(request)).filter((e) => e.method === 'POST' && e.path === STATISTICS).length;
+      },
+      { timeout: 10_000, intervals: [250] },
+    )
+    .toBeGreaterThan(0);
+
+  const entries = await journal(request);
+  const lookups = entries.filter((e) => e.path === '/ipgeo/json/');
+  expect(lookups[0].method).toBe('GET');
+  expect(lookups[0].query).toEqual({ lang: 'zh-CN' });
+  const upload = entries.find((e) => e.method === 'POST' && e.path === STATISTICS)!;
+  expect(upload.headers.authorization).toMatch(/^Basic /);
+  expect(upload.headers['blade-auth']).toBeUndefined();
+  expect(Object.keys(upload.body).sort()).toEqual(['account', 'events']);
+  expect(upload.body.account).toBe('13800000001');
+  const events = upload.body.events as Record<string, unknown>[];
+  expect(events).toHaveLength(4);
+  expect(events.slice(0, 3)).toEqual(seeded);
+  const location = events[3];
+  expect(Object.keys(location).sort()).toEqual(['account', 'createTime', 'eventStatus', 'eventType', 'id', 'remark', 'value']);
+  expect(location).toMatchObject({ account: 13800000001, eventStatus: 301, eventType: 3, value: null, remark: '中国 江苏省 苏州市' });
+  expect(String(location.createTime)).toMatch(/^\d{13}$/);
+
+  // The emptied log is what the browser keeps: it is still empty after a reload.
+  await expect.poll(() => storedRows(page), { timeout: 5000 }).toEqual([]);
+  await page.reload();
+  await expect(page.getByTestId('splash')).toBeVisible();
+  expect(await storedRows(page)).toEqual([]);
+  expect(errors).toEqual([]);
+});
