@@ -3,6 +3,7 @@
 import { IonApp } from '@ionic/react';
 import { useEffect, useMemo, useReducer } from 'react';
 import '../base/app_theme.css';
+import { appLifecycleObservers } from '../base/app_lifecycle';
 import { LoadingOverlayLayer } from '../base/loading_overlay';
 import { type Locale, S } from '../generated/l10n';
 import { defaultStartOptions, getAnalytics } from '../plugins/analytics';
@@ -97,7 +98,13 @@ export function MyApp() {
     initRootState(rebuild);
     const onLanguage = () => void applyDeviceLocale();
     window.addEventListener('languagechange', onLanguage);
-    return () => window.removeEventListener('languagechange', onLanguage);
+    // The web view hides the page when the app goes to the background, on a phone as in a browser.
+    const onVisibility = () => appLifecycleObservers.notify(document.visibilityState === 'hidden' ? 'paused' : 'resumed');
+    document.addEventListener('visibilitychange', onVisibility);
+    return () => {
+      window.removeEventListener('languagechange', onLanguage);
+      document.removeEventListener('visibilitychange', onVisibility);
+    };
   }, []);
 
   // Each build of the root hands the navigator a new page-statistics observer.

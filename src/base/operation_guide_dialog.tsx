@@ -1,0 +1,76 @@
+// The operation-guide prompt of the home page: read more, or ignore it until the next app version.
+import { createElement } from 'react';
+import { Constants } from '../application/constants';
+import { S } from '../generated/l10n';
+import { OperationGuidePage } from '../router/route_table';
+import { NavigatorUtils } from '../router/navigator_utils';
+import { showDialog } from '../widget/show_dialog';
+import { markOperationGuideAnswered, type TalvornBaseState } from './talvorn_base_state';
+
+export function showOperationGuide(state: TalvornBaseState<any>): Promise<unknown> {
+  const s = S.of(state);
+  const handle = showDialog<'more' | 'ignore'>(
+    (close) => (
+      <div
+        role="dialog"
+        data-testid="operation-guide"
+        style={{ background: '#FFFFFF', borderRadius: state.setSp(10), maxWidth: '90vw', overflow: 'hidden' }}
+      >
+        <div
+          style={{
+            width: state.setWidth(500),
+            minHeight: state.setHeight(400),
+            maxHeight: state.setHeight(550),
+            overflowY: 'auto',
+            padding: 16,
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'center',
+            justifyContent: 'center',
+            boxSizing: 'content-box',
+          }}
+        >
+          <div style={{ fontSize: state.setSp(48), fontWeight: 700 }}>{s.iot_operation_guide}</div>
+          <div style={{ height: 10 }} />
+          <div style={{ fontSize: state.setSp(28), whiteSpace: 'pre-wrap' }}>{`  ${s.iot_operation_content}`}</div>
+          <div style={{ height: 10 }} />
+          <button
+            type="button"
+            data-testid="operation-guide-more"
+            onClick={() => {
+              markOperationGuideAnswered(false);
+              close('more');
+              NavigatorUtils.push(state, createElement(OperationGuidePage)).catch(() => {});
+            }}
+            style={{
+              color: '#FFFFFF',
+              fontSize: 20,
+              fontWeight: 500,
+              background: '#3BB764',
+              border: 'none',
+              borderRadius: 5,
+              minWidth: state.setWidth(50),
+              minHeight: state.setHeight(80),
+              padding: '0 16px',
+            }}
+          >
+            {s.iot_operation_button_more}
+          </button>
+          <button
+            type="button"
+            data-testid="operation-guide-ignore"
+            onClick={() => {
+              markOperationGuideAnswered(true);
+              close('ignore');
+            }}
+            style={{ color: Constants.dividerColor, fontSize: 20, fontWeight: 500, background: 'none', border: 'none', padding: 8 }}
+          >
+            {s.iot_operation_button_ignore}
+          </button>
+        </div>
+      </div>
+    ),
+    { barrierDismissible: false },
+  );
+  return handle.result;
+}
