@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { chevronForward } from 'ionicons/icons';
 import { type ReactNode, useRef } from 'react';
 import { Constants } from '../application/constants';
@@ -62,9 +62,11 @@ export function SelectPage({ selectList }: { selectList: readonly string[] }) {
   );
   const _listItem = () => selectList.map(_itemInput);
   return (
-    <div data-testid="select-page" style={{ height: '100%', overflowY: 'auto', background: '#FFFFFF', paddingTop: 'env(safe-area-inset-top, 0px)' }}>
-      {_listItem()}
-    </div>
+    <IonPage data-testid="select-page">
+      <IonContent>
+        <div style={{ paddingTop: 'env(safe-area-inset-top, 0px)' }}>{_listItem()}</div>
+      </IonContent>
+    </IonPage>
   );
 }
 

@@ -1,0 +1,10 @@
+import { defineConfig, mergeConfig } from 'vite';
+import viteConfig from '../../vite.config.ts';
+
+// The widget gallery on Vite's dev server, with a dependency cache of its own.
+export default mergeConfig(
+  viteConfig,
+  defineConfig({
+    cacheDir: 'node_modules/.vite-gallery',
+  }),
+);

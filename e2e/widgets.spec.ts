@@ -1,0 +1,139 @@
+import { type ChildProcess, spawn } from 'node:child_process';
+import { expect, type Page, test } from '@playwright/test';
+
+// The widget gallery is served by Vite's dev server from its own entry page, on a port of this run.
+const galleryPort = Number(process.env.PREVIEW_PORT ?? 4173) + 1100;
+const galleryUrl = `http://127.0.0.1:${galleryPort}/e2e/gallery/index.html`;
+const shots = process.env.GALLERY_SHOTS_DIR ?? 'test-results/gallery';
+
+let server: ChildProcess | null = null;
+
+test.describe.configure({ mode: 'serial' });
+
+test.beforeAll(async () => {
+  test.setTimeout(120_000);
+  server = spawn('node_modules/.bin/vite', ['--config', 'e2e/gallery/vite.gallery.config.ts', '--port', String(galleryPort), '--strictPort', '--host', '127.0.0.1'], {
+    stdio: 'ignore',
+    detached: false,
+  });
+  const deadline = Date.now() + 90_000;
+  for (;;) {
+    try {
+      const r = await fetch(galleryUrl);
+      if (r.ok) break;
+    } catch {}
+    if (Date.now() > deadline) throw new Error('the gallery server did not start');
+    await new Promise((r) => setTimeout(r, 300));
+  }
+});
+
+test.afterAll(() => {
+  server?.kill();
+  server = null;
+});
+
+async function openGallery(page: Page, errors: string[]) {
+  page.on('pageerror', (e) => errors.push(e.message));
+  page.on('console', (m) => {
+    if (m.type() === 'error') errors.push(m.text());
+  });
+  await page.goto(galleryUrl);
+  await expect(page.getByTestId('widget-gallery')).toBeVisible({ timeout: 60_000 });
+}
+
+test('the gallery shows every widget group at phone size without errors', async ({ page }) => {
+  const errors: string[] = [];
+  await openGallery(page, errors);
+  for (const id of ['buttons', 'select-text', 'drop-down', 'dates', 'texts', 'tile', 'dialog', 'loading', 'pager']) {
+    await expect(page.getByTestId(`gallery-${id}`)).toBeAttached();
+  }
+  // Nothing may stick out sideways at 375 px.
+  const overflow = await page.getByTestId('widget-gallery').evaluate((el) => el.scrollWidth - el.clientWidth);
+  expect(overflow).toBeLessThanOrEqual(0);
+  const gallery = page.getByTestId('widget-gallery');
+  const height = await gallery.evaluate((el) => el.scrollHeight);
+  for (let y = 0, i = 0; y < height; y += 812, i++) {
+    await gallery.evaluate((el, top) => el.scrollTo(0, top), y);
+    await page.screenshot({ path: `${shots}/gallery-${i}.png` });
+  }
+  expect(errors).toEqual([]);
+});
+
+test('the common button refuses a quick second tap with the toast', async ({ page }) => {
+  const errors: string[] = [];
+  await openGallery(page, errors);
+  const button = page.getByTestId('gallery-buttons').getByTestId('customer-button').first();
+  await button.tap();
+  await button.tap();
+  await expect(page.getByTestId('gallery-taps')).toHaveText('taps: 1');
+  await expect(page.locator('ion-toast')).toContainText('Please do not click repeatedly');
+  await page.waitForTimeout(2100);
+  await button.tap();
+  await expect(page.getByTestId('gallery-taps')).toHaveText('taps: 2');
+  expect(errors).toEqual([]);
+});
+
+test('the drop-down opens its list under the field and shows the choice', async ({ page }) => {
+  await openGallery(page, []);
+  const field = page.getByTestId('gallery-drop-down').getByTestId('drop-down-field').first();
+  // Near the top of the screen the list has room under the field.
+  await field.evaluate((el) => el.scrollIntoView({ block: 'start' }));
+  await field.tap();
+  const menu = page.getByTestId('drop-down-menu');
+  await expect(menu).toBeVisible();
+  const f = (await field.boundingBox())!;
+  const m = (await menu.boundingBox())!;
+  expect(m.y).toBeGreaterThanOrEqual(f.y + f.height - 1);
+  await page.waitForTimeout(250);
+  await page.screenshot({ path: `${shots}/drop-down-open.png` });
+  await page.getByTestId('drop-down-item').nth(4).tap();
+  await expect(menu).toHaveCount(0);
+  await expect(field).toHaveText('Fault');
+  await expect(page.getByTestId('gallery-status')).toHaveText('status: Fault');
+});
+
+test('the date field opens the wheel sheet and reports the choice', async ({ page }) => {
+  await openGallery(page, []);
+  const field = page.getByTestId('gallery-dates').getByTestId('customer-date-time-tap').first();
+  await field.scrollIntoViewIfNeeded();
+  await expect(field).toHaveText('请选择');
+  await field.tap();
+  await expect(page.getByTestId('modal-picker')).toBeVisible();
+  await expect(page.locator('ion-picker-column')).toHaveCount(3);
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: `${shots}/date-picker.png` });
+  await page.getByTestId('picker-confirm').tap();
+  const today = new Date();
+  const text = `${today.getFullYear()}-${String(today.getMonth() + 1).padStart(2, '0')}-${String(today.getDate()).padStart(2, '0')}`;
+  await expect(field).toHaveText(text);
+});
+
+test('the select-text row opens its list page and shows the picked entry', async ({ page }) => {
+  await openGallery(page, []);
+  const row = page.getByTestId('gallery-select-text').getByTestId('select-text-value-area').first();
+  await row.tap();
+  await expect(page.getByTestId('select-page')).toBeVisible();
+  await page.waitForTimeout(500);
+  await page.screenshot({ path: `${shots}/select-page.png` });
+  await page.getByTestId('select-page-item').nth(1).locator('button').tap();
+  await expect(page.getByTestId('gallery-select-text').getByTestId('select-text-value').first()).toHaveText('Mould');
+});
+
+test('the dialog, the pager and the PIN cells work by touch', async ({ page }) => {
+  await openGallery(page, []);
+  await page.getByText('Open dialog').tap();
+  const dialog = page.locator('[data-talvorn-overlay] [data-testid="dialog-widget"]');
+  await expect(dialog).toBeVisible();
+  await page.screenshot({ path: `${shots}/dialog-open.png` });
+  await dialog.getByText('Cancel').tap();
+  await expect(dialog).toHaveCount(0);
+
+  const pager = page.getByTestId('gallery-pager');
+  await pager.getByTestId('page-button').nth(6).tap();
+  await expect(page.getByTestId('gallery-page')).toHaveText('page: 7');
+
+  await page.getByTestId('pin-strip').tap();
+  await page.keyboard.type('123');
+  await expect(page.getByTestId('gallery-pin')).toHaveText('pin: 12');
+  await expect(page.getByTestId('pin-cell')).toHaveText(['1', '2']);
+});
