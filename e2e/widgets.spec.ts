@@ -104,8 +104,14 @@ test('the date field opens the wheel sheet and reports the choice', async ({ pag
   await page.screenshot({ path: `${shots}/date-picker.png` });
   await page.getByTestId('picker-confirm').tap();
   const today = new Date();
-  const text = `${today.getFullYear()}-${String(today.getMonth() + 1).padStart(2, '0')}-${String(today.getDate()).padStart(2, '0')}`;
-  await expect(field).toHaveText(text);
+  const mmdd = `${String(today.getMonth() + 1).padStart(2, '0')}-${String(today.getDate()).padStart(2, '0')}`;
+  await expect(field).toHaveText(`${today.getFullYear()}-${mmdd}`);
+  // Turning the year wheel back one year is reported on confirm.
+  await field.tap();
+  await page.locator('ion-picker-column[data-testid="picker-column-year"] ion-picker-column-option', { hasText: String(today.getFullYear() - 1) }).click();
+  await page.waitForTimeout(400);
+  await page.getByTestId('picker-confirm').tap();
+  await expect(field).toHaveText(`${today.getFullYear() - 1}-${mmdd}`);
 });
 
 test('the select-text row opens its list page and shows the picked entry', async ({ page }) => {

@@ -2,7 +2,7 @@ import { IonIcon } from '@ionic/react';
 import { chevronBack } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { Constants } from '../application/constants';
-import { S } from '../generated/l10n';
+import { useS } from '../generated/l10n';
 import { Router } from '../router/router';
 import { CustomerButtonWidget } from './customer_button_widget';
 import { setHeight, setSp, setWidth } from '../style/screen_util';
@@ -47,6 +47,7 @@ export function CustomerAppBar(props: CustomerAppBarProps) {
 }
 
 function DefaultAppBar({ title, rightText, onRightTap, maxHeight }: CustomerAppBarProps & { maxHeight: number }) {
+  const s = useS();
   return (
     <div
       style={{
@@ -92,7 +93,7 @@ function DefaultAppBar({ title, rightText, onRightTap, maxHeight }: CustomerAppB
       <div style={{ flex: 1, minWidth: 0, display: 'flex', justifyContent: 'flex-end', alignItems: 'center' }}>
         <div style={{ marginRight: setWidth(20), display: 'flex' }}>
           <CustomerButtonWidget
-            text={rightText ?? S.of().button_saved}
+            text={rightText ?? s.button_saved}
             onTap={onRightTap ?? undefined}
             bgColor={Constants.talvornVIColor}
             borderCircular={4}

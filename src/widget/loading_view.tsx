@@ -1,7 +1,7 @@
 import { IonIcon, IonSpinner } from '@ionic/react';
 import { fileTrayOutline } from 'ionicons/icons';
 import { type CSSProperties, useEffect, useState } from 'react';
-import { S } from '../generated/l10n';
+import { useS } from '../generated/l10n';
 import { setWidth } from '../style/screen_util';
 import { ensureStyle } from './widget_styles';
 
@@ -155,6 +155,7 @@ export function FirstLoadingView({ text }: FirstLoadingViewProps) {
 
 /** The empty-list picture with the no-data text, centred and as small as its content. */
 export function ListEmptyView() {
+  const s = useS();
   const side = setWidth(400);
   return (
     <div
@@ -173,7 +174,7 @@ export function ListEmptyView() {
       >
         <IonIcon icon={fileTrayOutline} aria-hidden="true" style={{ fontSize: side * 0.45, color: '#9E9E9E' }} />
       </div>
-      <div>{S.of().response_no_data}</div>
+      <div>{s.response_no_data}</div>
     </div>
   );
 }

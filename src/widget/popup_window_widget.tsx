@@ -1,3 +1,4 @@
+import { IonRippleEffect } from '@ionic/react';
 import { createContext, type ReactNode, useContext, useLayoutEffect, useRef, useState } from 'react';
 import { hideKeyboard } from './customer_button_widget';
 import { pushOverlay } from './overlay_stack';
@@ -252,6 +253,7 @@ export function PopupWindowWidget({ child, popupWidget, direction = Direction.Bo
       }}
     >
       {child}
+      <IonRippleEffect />
     </div>
   );
 }

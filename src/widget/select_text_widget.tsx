@@ -152,8 +152,11 @@ export function SelectTextWidget(props: SelectTextWidgetProps) {
             if (e.key === 'Enter') onTap();
           }}
           onContextMenu={(e) => {
+            // A touch long press also raises this after the timer: show the dialog once.
             e.preventDefault();
             cancelPress();
+            if (longPressed.current) return;
+            longPressed.current = true;
             onLongPress();
           }}
           onPointerDown={() => {

@@ -22,21 +22,6 @@ export class SectionTableController extends ChangeNotifier {
     super();
     this.sectionTableViewScrollTo = sectionTableViewScrollTo;
   }
-
-  /** Asks the table to bring `indexPath` to its top. */
-  jumpTo(indexPath: IndexPath): void {
-    this.dirty = true;
-    this.animate = false;
-    this.topIndex = indexPath;
-    this.notifyListeners();
-  }
-
-  animateTo(indexPath: IndexPath): void {
-    this.dirty = true;
-    this.animate = true;
-    this.topIndex = indexPath;
-    this.notifyListeners();
-  }
 }
 
 /** The scroll position holder of a table's element; the table gives it its scroll element. */
