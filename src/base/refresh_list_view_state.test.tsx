@@ -1,0 +1,54 @@
+import { render, screen } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { S } from '../generated/l10n';
+import { CustomRefreshHeader } from './custom_refresh_header';
+import { RefreshListViewState, type RefreshListViewOptions } from './refresh_list_view_state';
+
+class ListScreen extends RefreshListViewState {}
+
+function renderList(options: RefreshListViewOptions) {
+  const s = new ListScreen({});
+  s.mounted = true;
+  return render(<>{s.refreshListView(options)}</>);
+}
+
+const infinite = () => document.querySelector('ion-infinite-scroll') as HTMLIonInfiniteScrollElement;
+const refresher = () => document.querySelector('ion-refresher') as HTMLIonRefresherElement;
+
+describe('refreshListView', () => {
+  it('shows the empty view for no items and keeps pull-up off; pull-down follows onRefresh', () => {
+    renderList({ itemCount: 0, onLoadMore: async () => {}, onRefresh: async () => {} });
+    expect(screen.getByTestId('list-empty-view')).toBeTruthy();
+    expect(infinite().disabled).toBe(true);
+    expect(refresher().disabled).toBe(false);
+  });
+
+  it('enables pull-up from one item and builds each item', () => {
+    renderList({ itemCount: 1, itemBuilder: (i) => <p key={i}>row {i}</p>, onLoadMore: async () => {} });
+    expect(screen.getByText('row 0')).toBeTruthy();
+    expect(infinite().disabled).toBe(false);
+    expect(refresher().disabled).toBe(true);
+  });
+
+  it('shows the no-more line in the load colour when not loading', () => {
+    renderList({ itemCount: 2, itemBuilder: (i) => <p key={i}>{i}</p>, isNoMore: true, loadColor: 'rgb(1, 2, 3)' });
+    const line = screen.getByTestId('no-more');
+    expect(line.textContent).toBe(`------ ${S.of().load_no_more_data} ------`);
+    expect(line.style.color).toBe('rgb(1, 2, 3)');
+  });
+});
+
+describe('CustomRefreshHeader', () => {
+  it.each([
+    ['refreshing', 'loading-activity-indicator'],
+    ['completed', 'refresh-done'],
+    ['failed', 'refresh-failed'],
+    ['idle', 'refresh-drop'],
+    ['canRefresh', 'refresh-drop'],
+  ] as const)('%s shows %s', (status, testId) => {
+    render(<CustomRefreshHeader status={status} pulledDistance={70} />);
+    expect(screen.getByTestId(testId)).toBeTruthy();
+    if (status === 'failed') expect(screen.getByText('Refresh failed')).toBeTruthy();
+    if (status === 'idle') expect(document.querySelector('path')?.getAttribute('data-stretch')).toBe('26');
+  });
+});

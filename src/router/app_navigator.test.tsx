@@ -1,0 +1,116 @@
+import { act, render, screen, waitFor } from '@testing-library/react';
+import { StrictMode, useEffect } from 'react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { FakeAnalytics, setAnalytics } from '../plugins/analytics';
+import { AppNavigator } from './app_navigator';
+import { NavigatorUtils } from './navigator_utils';
+import { useWillPop } from './route_context';
+import { Router } from './router';
+
+let mounts: string[] = [];
+
+function Page({ label }: { label: string }) {
+  useEffect(() => {
+    mounts.push(`+${label}`);
+    return () => void mounts.push(`-${label}`);
+  }, [label]);
+  return <div className="ion-page" data-testid={`page-${label}`}>{label}</div>;
+}
+
+function Guarded() {
+  useWillPop(() => false);
+  return <Page label="guarded" />;
+}
+
+function Broken(): never {
+  throw new Error('x'.repeat(500));
+}
+
+afterEach(() => {
+  mounts = [];
+});
+
+async function mountNavigator() {
+  const key = Router.navigatorKey;
+  render(
+    <StrictMode>
+      <AppNavigator navigatorKey={key} home={() => <Page label="home" />} observers={[]} animated={false} />
+    </StrictMode>,
+  );
+  await screen.findByTestId('page-home');
+  return key.currentState!;
+}
+
+describe('AppNavigator on IonNav', () => {
+  it('keeps covered pages mounted and settles a pushed page with its result', async () => {
+    const nav = await mountNavigator();
+    const before = mounts.length;
+    let result: Promise<unknown> = Promise.resolve();
+    act(() => {
+      result = NavigatorUtils.push(null, <Page label="a" />, { name: 'a' });
+    });
+    await screen.findByTestId('page-a');
+    expect(screen.getByTestId('page-home')).toBeTruthy();
+    await act(async () => {
+      nav.pop({ saved: true });
+    });
+    await expect(result).resolves.toEqual({ saved: true });
+    await waitFor(() => expect(screen.queryByTestId('page-a')).toBeNull());
+    // The page below was covered, never unmounted.
+    await waitFor(() => expect(mounts.slice(before)).toEqual(['+a', '-a', '+a', '-a']));
+  });
+
+  it('follows IonNav when it closes the top page by itself (edge swipe, its own back button)', async () => {
+    const nav = await mountNavigator();
+    let result: Promise<unknown> = Promise.resolve('not settled');
+    act(() => {
+      result = NavigatorUtils.push(null, <Page label="b" />, { name: 'b' });
+    });
+    await screen.findByTestId('page-b');
+    const ionNav = document.querySelector('ion-nav') as HTMLIonNavElement;
+    await act(async () => {
+      await ionNav.pop();
+    });
+    await expect(result).resolves.toBeUndefined();
+    expect(nav.routes.map((r) => r.settings.name)).toEqual(['/']);
+  });
+
+  it('a page that refuses back stays; the stack and IonNav agree', async () => {
+    const nav = await mountNavigator();
+    act(() => {
+      void NavigatorUtils.push(null, <Guarded />, { name: 'g' });
+    });
+    await screen.findByTestId('page-guarded');
+    await act(async () => {
+      await expect(nav.maybePop()).resolves.toBe(true);
+    });
+    expect(screen.getByTestId('page-guarded')).toBeTruthy();
+    expect(nav.routes.map((r) => r.settings.name)).toEqual(['/', 'g']);
+    const ionNav = document.querySelector('ion-nav') as HTMLIonNavElement;
+    expect(await ionNav.getLength()).toBe(2);
+    expect(ionNav.swipeGesture).toBe(false);
+  });
+
+  it('shows the error page in place of a page whose build fails and sends "erro" with a cut label', async () => {
+    const analytics = new FakeAnalytics();
+    const restore = setAnalytics(analytics);
+    const errors = console.error;
+    console.error = () => {};
+    try {
+      await mountNavigator();
+      act(() => {
+        void NavigatorUtils.push(null, <Broken />, { name: 'broken' });
+      });
+      const text = await screen.findByTestId('erro-text');
+      expect(text.textContent).toBe('x'.repeat(500));
+      const erro = analytics.calls.filter((c) => c.op === 'event' && c.args[0] === 'erro');
+      expect(erro.length).toBeGreaterThanOrEqual(1);
+      expect(erro[0].args[1]).toBe('x'.repeat(300));
+      expect(screen.getByTestId('page-home')).toBeTruthy();
+      expect(screen.getByTestId('erro-back')).toBeTruthy();
+    } finally {
+      console.error = errors;
+      setAnalytics(restore);
+    }
+  });
+});
