@@ -34,6 +34,10 @@ export function createState() {
       { OrderNo: 'WO-20261201-001', MachineNo: 'ZS-01', ProductNo: 'P-1001', MouldNo: 'M-01', Status: 5, PlanQty: 5000 },
       { OrderNo: 'WO-20261201-002', MachineNo: 'ZS-02', ProductNo: 'P-1002', MouldNo: 'M-02', Status: 0, PlanQty: 1200 },
     ],
+    /** Machine list: how often live statuses move (ms; 0 stands them still), user levels (gate 0013), MES flag by company (0324). */
+    fleetTickMs: 20_000,
+    userLevels: { '13800000001': 1, '13800000002': 2 },
+    companyMes: { tavdemo: true },
     /** Platform API: tokens issued by /blade-auth/token, usage uploads received. */
     platformTokens: new Map(),
     statisticsUploads: [],

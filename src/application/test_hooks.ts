@@ -1,0 +1,52 @@
+// Hooks for the end-to-end tests, present only in the e2e build (`vite build --mode e2e`): the mode is
+// replaced at build time, so a normal production build carries none of this. A test may preset
+// `window.__tavrinTest` with values before the app loads (page.addInitScript); the app adds its
+// functions to that same object.
+import { FakePermissions, setPermissions } from '../plugins/permissions';
+import { setScanner } from '../plugins/scanner';
+
+export type TavrinTestHooks = {
+  /** Period of the machine list's tab rotation, in ms, in place of 300 s. */
+  machineRotationMs?: number;
+  /** Queues texts for the next camera scans (null cancels a scan); camera permission is granted. */
+  queueScans?: (...texts: Array<string | null>) => void;
+  /** How many scans have been asked for. */
+  scanCount?: () => number;
+};
+
+declare global {
+  interface Window {
+    __tavrinTest?: TavrinTestHooks;
+  }
+}
+
+export const testHooksEnabled: boolean = import.meta.env.MODE === 'e2e';
+
+let installed = false;
+
+/** Installs the hooks once; does nothing outside the e2e build. */
+export function installTestHooks(): void {
+  if (!testHooksEnabled || installed || typeof window === 'undefined') return;
+  installed = true;
+  const hooks: TavrinTestHooks = (window.__tavrinTest ??= {});
+  const queue: Array<string | null> = [];
+  let scans = 0;
+  hooks.queueScans = (...texts) => {
+    queue.push(...texts);
+    setPermissions(new FakePermissions({ camera: 'granted' }));
+    setScanner({
+      async scan() {
+        scans++;
+        return queue.length > 0 ? (queue.shift() ?? null) : null;
+      },
+    });
+  };
+  hooks.scanCount = () => scans;
+}
+
+/** The test build's rotation period, or null to use the app's own. */
+export function testRotationMs(): number | null {
+  if (!testHooksEnabled || typeof window === 'undefined') return null;
+  const ms = window.__tavrinTest?.machineRotationMs;
+  return typeof ms === 'number' && Number.isFinite(ms) && ms > 0 ? ms : null;
+}
