@@ -32,12 +32,12 @@ test.afterAll(() => {
   server = null;
 });
 
-async function openGallery(page: Page, errors: string[]) {
+async function openGallery(page: Page, errors: string[], query = '') {
   page.on('pageerror', (e) => errors.push(e.message));
   page.on('console', (m) => {
     if (m.type() === 'error') errors.push(m.text());
   });
-  await page.goto(galleryUrl);
+  await page.goto(galleryUrl + query);
   await expect(page.getByTestId('widget-gallery')).toBeVisible({ timeout: 60_000 });
 }
 
@@ -142,4 +142,27 @@ test('the dialog, the pager and the PIN cells work by touch', async ({ page }) =
   await page.keyboard.type('123');
   await expect(page.getByTestId('gallery-pin')).toHaveText('pin: 12');
   await expect(page.getByTestId('pin-cell')).toHaveText(['1', '2']);
+});
+
+test('in Chinese the wheels carry 年, 月 and 日 and the texts come from the Chinese catalogue', async ({ page }) => {
+  const errors: string[] = [];
+  await openGallery(page, errors, '?lang=zh');
+  await expect(page.getByTestId('gallery-loading').getByTestId('list-empty-view')).toHaveText('没有数据');
+  const field = page.getByTestId('gallery-dates').getByTestId('customer-date-time-tap').nth(1);
+  await field.scrollIntoViewIfNeeded();
+  await field.tap();
+  const sheet = page.getByTestId('modal-picker');
+  await expect(sheet).toContainText('请选择');
+  await expect(sheet).toContainText('取消');
+  await expect(page.locator('ion-picker-column[data-testid="picker-column-year"]')).toContainText('2024年');
+  await expect(page.locator('ion-picker-column[data-testid="picker-column-month"]')).toContainText('3月');
+  await expect(page.locator('ion-picker-column[data-testid="picker-column-day"]')).toContainText('5日');
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: `${shots}/date-time-picker-zh.png` });
+  await page.getByTestId('picker-confirm').tap();
+  // The picker opens on the moment the field was made, not on the shown text, until a first choice.
+  const now = new Date();
+  const day = `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, '0')}-${String(now.getDate()).padStart(2, '0')}`;
+  await expect(field).toHaveText(new RegExp(`^${day} \\d{2}:\\d{2}$`));
+  expect(errors).toEqual([]);
 });

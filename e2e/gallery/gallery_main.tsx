@@ -4,6 +4,9 @@ import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
 import { IonApp, IonPage, setupIonicReact } from '@ionic/react';
 import { createRoot } from 'react-dom/client';
+import { Global } from '../../src/application/global';
+import { S } from '../../src/generated/l10n';
+import { CacheConfig } from '../../src/models/cache_config';
 import { AppNavigator } from '../../src/router/app_navigator';
 import { Router } from '../../src/router/router';
 import { WidgetGalleryPage } from '../../src/widget/gallery/widget_gallery_page';
@@ -16,8 +19,16 @@ const home = () => (
   </IonPage>
 );
 
-createRoot(document.getElementById('root')!).render(
-  <IonApp>
-    <AppNavigator navigatorKey={Router.navigatorKey} home={home} observers={[]} />
-  </IonApp>,
-);
+// "?lang=zh" shows the gallery in Chinese, as on a Chinese phone.
+const zh = new URLSearchParams(location.search).get('lang') === 'zh';
+if (zh) {
+  Global.profile.cache ??= new CacheConfig();
+  Global.profile.cache.local = 'zh';
+}
+void (zh ? S.load({ languageCode: 'zh', countryCode: 'CN' }) : Promise.resolve()).then(() => {
+  createRoot(document.getElementById('root')!).render(
+    <IonApp>
+      <AppNavigator navigatorKey={Router.navigatorKey} home={home} observers={[]} />
+    </IonApp>,
+  );
+});
