@@ -1,0 +1,133 @@
+import { type ChildProcess, spawn } from 'node:child_process';
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { expect, test } from '@playwright/test';
+import { PNG } from 'pngjs';
+import QRCode from 'qrcode';
+import { journal, resetStandIn, standInUrl } from './support';
+
+const CODE = 'GD-20261221-0042';
+const port = Number(process.env.PREVIEW_PORT ?? 4173) + 1200;
+const formUrl = `http://127.0.0.1:${port}/e2e/scanner_harness.html`;
+const dir = resolve('test-results', `scanner-${port}`);
+
+/** A still camera picture (I420 in a Y4M file) of a QR code on white, for Chromium's fake camera. */
+function writeCameraFile(text: string, name: string): string {
+  const W = 640;
+  const H = 480;
+  const qr = QRCode.create(text, { errorCorrectionLevel: 'M' });
+  const n = qr.modules.size;
+  const scale = Math.floor(300 / (n + 8));
+  const left = Math.floor((W - n * scale) / 2);
+  const top = Math.floor((H - n * scale) / 2);
+  const y = Buffer.alloc(W * H, 235);
+  for (let r = 0; r < n; r++)
+    for (let c = 0; c < n; c++)
+      if (qr.modules.get(r, c))
+        for (let dy = 0; dy < scale; dy++) y.fill(16, (top + r * scale + dy) * W + left + c * scale, (top + r * scale + dy) * W + left + (c + 1) * scale);
+  const chroma = Buffer.alloc((W / 2) * (H / 2) * 2, 128);
+  mkdirSync(dir, { recursive: true });
+  const file = resolve(dir, name);
+  writeFileSync(file, Buffer.concat([Buffer.from(`YUV4MPEG2 W${W} H${H} F30:1 Ip A1:1 C420jpeg\nFRAME\n`), y, chroma]));
+  return file;
+}
+
+test.use({
+  permissions: ['camera'],
+  launchOptions: {
+    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
+    args: [
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--no-first-run',
+      '--disable-gpu',
+      '--disable-quic',
+      '--use-fake-ui-for-media-stream',
+      '--use-fake-device-for-media-stream',
+      `--use-file-for-fake-video-capture=${writeCameraFile(CODE, 'qr.y4m')}`,
+    ],
+  },
+});
+
+let server: ChildProcess | null = null;
+test.describe.configure({ mode: 'serial' });
+
+test.beforeAll(async () => {
+  test.setTimeout(120_000);
+  server = spawn('node_modules/.bin/vite', ['--config', 'e2e/scanner_vite.config.ts', '--port', String(port), '--strictPort', '--host', '127.0.0.1'], {
+    stdio: 'ignore',
+    env: { ...process.env, VITE_MES_UPLOAD_BASE_URL: standInUrl },
+  });
+  const deadline = Date.now() + 90_000;
+  for (;;) {
+    try {
+      if ((await fetch(formUrl)).ok) break;
+    } catch {}
+    if (Date.now() > deadline) throw new Error('the form server did not start');
+    await new Promise((r) => setTimeout(r, 300));
+  }
+});
+
+test.afterAll(() => {
+  server?.kill();
+  server = null;
+});
+
+test.beforeEach(async ({ request }) => {
+  await resetStandIn(request);
+});
+
+async function qrPng(text: string): Promise<Buffer> {
+  return QRCode.toBuffer(text, { margin: 4, scale: 8 });
+}
+
+test('the camera scanner reads a code into the field, closes, and lets the camera go', async ({ page }) => {
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  await page.goto(formUrl);
+  await page.getByTestId('scan-button').click();
+  await expect(page.getByTestId('scanner-qr-view')).toBeVisible({ timeout: 30_000 });
+  await expect(page.getByText('请将二维码置于方框中')).toBeVisible();
+  await expect(page.getByTestId('scan-field')).toHaveValue(CODE, { timeout: 20_000 });
+  await expect(page.getByTestId('scanner-qr-view')).toHaveCount(0);
+  // The preview element and its stream are gone with the page.
+  expect(await page.locator('video').count()).toBe(0);
+  expect(errors).toEqual([]);
+});
+
+test('a gallery picture is decoded by the scanner, and a photo is uploaded to the file service', async ({ page, request }) => {
+  // The form's camera sees nothing here, so only the gallery picture can answer.
+  await page.goto(`${formUrl}?nocamera`);
+  await page.getByTestId('scan-button').click();
+  await expect(page.getByTestId('scanner-qr-view')).toBeVisible({ timeout: 30_000 });
+  await page.waitForTimeout(700);
+  await page.screenshot({ path: resolve(dir, 'scanner.png') });
+  const [chooser] = await Promise.all([page.waitForEvent('filechooser'), page.getByTestId('scan-gallery').click()]);
+  await chooser.setFiles({ name: 'label.png', mimeType: 'image/png', buffer: await qrPng('QV-7781') });
+  await expect(page.getByTestId('scan-field')).toHaveValue('QV-7781', { timeout: 20_000 });
+  await expect(page.getByTestId('scanner-qr-view')).toHaveCount(0);
+
+  const photo = PNG.sync.write(Object.assign(new PNG({ width: 4, height: 3 }), { data: Buffer.alloc(4 * 3 * 4, 200) }));
+  const [upload] = await Promise.all([page.waitForEvent('filechooser'), page.getByTestId('images-add').click()]);
+  await upload.setFiles({ name: 'mould_a.png', mimeType: 'image/png', buffer: photo });
+  await expect(page.getByTestId('images-thumb')).toHaveCount(1, { timeout: 10_000 });
+
+  const sent = (await journal(request)).filter((e) => e.path === '/WebApi/AppDeviceManageService/UploadRepairFile');
+  expect(sent).toHaveLength(1);
+  const [entry] = sent;
+  expect(entry.method).toBe('POST');
+  expect(entry.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
+  expect(entry.headers.authorization).toBeUndefined();
+  const body = String(entry.body);
+  expect(body.match(/Content-Disposition/g)).toHaveLength(1);
+  expect(body).toContain('Content-Disposition: form-data; name="File"; filename="mould_a.png"');
+  expect(body).toContain('Content-Type: multipart/form-data');
+  const stored = await page.getByTestId('uploaded').textContent();
+  expect(stored).toMatch(new RegExp(`^${standInUrl}/WebApi/AppDeviceManageService/RepairFile\\?id=\\w+$`));
+  // The stand-in serves the stored photo back at that address.
+  const served = await request.get(stored!);
+  expect(served.headers()['content-type']).toBe('image/svg+xml');
+  expect(await served.text()).toContain('width="4" height="3"');
+  await page.screenshot({ path: resolve(dir, 'uploaded.png') });
+});
