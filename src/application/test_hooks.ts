@@ -12,6 +12,8 @@ export type TavrinTestHooks = {
   queueScans?: (...texts: Array<string | null>) => void;
   /** How many scans have been asked for. */
   scanCount?: () => number;
+  /** Length of one cool-down step of the home dashboard, in ms, in place of 1 s. */
+  dashboardTickMs?: number;
 };
 
 declare global {
@@ -48,5 +50,12 @@ export function installTestHooks(): void {
 export function testRotationMs(): number | null {
   if (!testHooksEnabled || typeof window === 'undefined') return null;
   const ms = window.__tavrinTest?.machineRotationMs;
+  return typeof ms === 'number' && Number.isFinite(ms) && ms > 0 ? ms : null;
+}
+
+/** The test build's cool-down step of the home dashboard, or null to use the app's own. */
+export function testDashboardTickMs(): number | null {
+  if (!testHooksEnabled || typeof window === 'undefined') return null;
+  const ms = window.__tavrinTest?.dashboardTickMs;
   return typeof ms === 'number' && Number.isFinite(ms) && ms > 0 ? ms : null;
 }
