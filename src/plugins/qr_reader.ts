@@ -193,7 +193,11 @@ class WebQrReaderViewController extends QrReaderViewController {
       }
       this.stream = stream;
       this.video.srcObject = stream;
-      this.torch = false;
+      // A new stream starts dark: switch the torch back on if it was on before the stop.
+      if (this.torch) {
+        this.torch = false;
+        await this.toggleTorch().catch(() => {});
+      }
     }
     this.running = true;
     try {

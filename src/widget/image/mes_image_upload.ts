@@ -27,6 +27,7 @@ type Reply = { status: number; body: Record<string, unknown> };
 async function post(file: UploadFile | null | undefined, partName: string, path?: string): Promise<Reply | null> {
   try {
     if (!file) throw new Error('no file to upload');
+    if (settings.mesUploadBaseUrl === '') throw new Error('no upload host is set for this build');
     const name = fileNameOf(path ?? (typeof file.name === 'string' && file.name !== '' ? file.name : 'image'));
     const bytes = await file.arrayBuffer();
     const form = new FormData();
