@@ -5,18 +5,32 @@ import '@ionic/react/css/typography.css';
 import { setupIonicReact } from '@ionic/react';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { ErroPage, errorText, RouteErrorBoundary, reportBuildError } from './application/erro_page';
 import { Global } from './application/global';
 import { initApplication } from './application/init_application';
 import { APP_TITLE, deviceLocale, localeResolutionCallback, MyApp, resolveSupportedLocale } from './application/my_app';
 import { LoadingOverlay } from './base/loading_overlay';
 import { S } from './generated/l10n';
 import { isNative } from './plugins/platform';
+import { whenFirstScreenShown } from './router/app_navigator';
 import { navigationHooks } from './router/navigation_hooks';
+import { errorText, RouteErrorBoundary, reportBuildError } from './router/route_error_boundary';
 import { Router } from './router/router';
 import { netHooks } from './util/net/net_hooks';
 
 setupIonicReact({ mode: 'ios' });
+
+/** Runs `fn` once the first screen is shown, so that loading its module does not delay that screen. */
+function afterFirstFrame(fn: () => void): void {
+  let done = false;
+  const run = () => {
+    if (done) return;
+    done = true;
+    fn();
+  };
+  void whenFirstScreenShown().then(() => requestAnimationFrame(() => setTimeout(run, 0)));
+  // Should the first screen never settle, the clients still come.
+  setTimeout(run, 5000);
+}
 
 function lockPortrait(): void {
   if (!isNative()) return;
@@ -25,6 +39,7 @@ function lockPortrait(): void {
 }
 
 async function main(): Promise<void> {
+  performance.mark('app:main');
   const root = createRoot(document.getElementById('root')!);
   lockPortrait();
   const locale = deviceLocale();
@@ -36,24 +51,30 @@ async function main(): Promise<void> {
   );
   try {
     await Global.init();
-    await initApplication();
+    await initApplication({ deferRelay: afterFirstFrame });
+    performance.mark('app:profile');
   } catch (e) {
     // Without the preferences there is no profile to start with: say so instead of a blank screen.
     reportBuildError(e);
     await texts;
+    const { ErroPage } = await import('./application/erro_page');
     root.render(<ErroPage error={errorText(e)} />);
     return;
   }
   if (Global.isRelease) {
-    void import('./application/lifecycle_event_handler')
-      .then((m) => m.LifecycleEventHandler.register())
-      .catch((e: unknown) => console.error('lifecycle observer not registered', e));
+    // Registered now; its module (with the upload road) loads once the first screen is up.
+    afterFirstFrame(() =>
+      import('./application/lifecycle_event_handler')
+        .then((m) => m.LifecycleEventHandler.register())
+        .catch((e: unknown) => console.error('lifecycle observer not registered', e)),
+    );
   }
   navigationHooks.signOutToLogin = () => Router.signOutToLogin();
   netHooks.dismissLoading = () => LoadingOverlay.dismiss();
   // The device language decides the profile's language, so it is applied once the profile is loaded.
   localeResolutionCallback(locale);
   await texts;
+  performance.mark('app:render');
   root.render(
     <StrictMode>
       <RouteErrorBoundary>

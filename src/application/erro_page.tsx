@@ -1,29 +1,11 @@
-// The page shown in place of a screen whose build failed, and the boundary that catches the failure.
+// The page shown in place of a screen whose build failed (see RouteErrorBoundary).
 import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { chevronBack, fileTrayOutline } from 'ionicons/icons';
-import { Component, type CSSProperties, type ErrorInfo, type ReactNode } from 'react';
+import type { CSSProperties } from 'react';
 import { useS } from '../generated/l10n';
-import { getAnalytics } from '../plugins/analytics';
 import { useRoute } from '../router/route_context';
 import { Router } from '../router/router';
 import { setWidth } from '../style/screen_util';
-
-/** Longest label of the "erro" event. */
-export const ERROR_LABEL_MAX = 300;
-
-export function errorText(error: unknown): string {
-  if (error instanceof Error) return error.message;
-  return String(error ?? '');
-}
-
-/** Sends the "erro" usage event for a failed build. */
-export function reportBuildError(error: unknown): void {
-  try {
-    getAnalytics().onEvent('erro', errorText(error).slice(0, ERROR_LABEL_MAX));
-  } catch (e) {
-    console.error('erro event failed', e);
-  }
-}
 
 export function ErroPage({ error }: { error: string }) {
   const s = useS();
@@ -57,25 +39,4 @@ export function ErroPage({ error }: { error: string }) {
       </IonContent>
     </IonPage>
   );
-}
-
-type BoundaryState = { error: string | null };
-
-/** Shows `ErroPage` in place of its children when they fail to build, and reports the failure once. */
-export class RouteErrorBoundary extends Component<{ children: ReactNode }, BoundaryState> {
-  state: BoundaryState = { error: null };
-
-  static getDerivedStateFromError(error: unknown): BoundaryState {
-    return { error: errorText(error) };
-  }
-
-  componentDidCatch(error: unknown, info: ErrorInfo): void {
-    reportBuildError(error);
-    console.error('build failed', error, info.componentStack);
-  }
-
-  render(): ReactNode {
-    if (this.state.error !== null) return <ErroPage error={this.state.error} />;
-    return this.props.children;
-  }
 }

@@ -21,11 +21,16 @@ export function initRelayClient(): Promise<void> {
   return relay;
 }
 
-/** Creates the relay client (not awaited) and keeps the preferences handle in `Application.spfs`. */
-export async function initApplication(): Promise<void> {
-  initRelayClient().catch((e: unknown) => {
-    relay = null;
-    console.error('the MES relay client could not be made', e);
+/**
+ * Creates the relay client (not awaited; `deferRelay` may put it off until the first screen is up)
+ * and keeps the preferences handle in `Application.spfs`.
+ */
+export async function initApplication({ deferRelay = (fn: () => void) => fn() }: { deferRelay?: (fn: () => void) => void } = {}): Promise<void> {
+  deferRelay(() => {
+    initRelayClient().catch((e: unknown) => {
+      relay = null;
+      console.error('the MES relay client could not be made', e);
+    });
   });
   Application.spfs = await getPreferences();
 }

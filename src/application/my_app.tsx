@@ -9,8 +9,9 @@ import { type Locale, S } from '../generated/l10n';
 import { defaultStartOptions, getAnalytics } from '../plugins/analytics';
 import { platformName } from '../plugins/platform';
 import { AppNavigator } from '../router/app_navigator';
-import { HomePage } from '../router/route_table';
 import { Router } from '../router/router';
+// The first screen is part of the shell: it comes with the first script, not after it.
+import { HomePage } from '../page/interim/interim_pages';
 import { AppAnalysis } from './app_analysis';
 import { Application } from './application';
 import { Global } from './global';

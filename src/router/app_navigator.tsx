@@ -2,10 +2,20 @@
 // the edge swipe. The stack of names, arguments and results stays in NavigatorState.
 import { IonNav } from '@ionic/react';
 import { Suspense, useCallback, useEffect, useRef, useState } from 'react';
-import { RouteErrorBoundary } from '../application/erro_page';
 import { isNative, platformName } from '../plugins/platform';
 import { type NavHost, type NavigatorKey, type NavigatorObserver, NavigatorState, PageRoute } from './navigator_state';
 import { RouteContext } from './route_context';
+import { RouteErrorBoundary } from './route_error_boundary';
+
+let shown!: () => void;
+const firstScreen = new Promise<void>((resolve) => {
+  shown = resolve;
+});
+
+/** Settles once the navigator has shown its first page. */
+export function whenFirstScreenShown(): Promise<void> {
+  return firstScreen;
+}
 
 /** Priority of page back among Ionic's back handlers: below overlays (100) and menus (99). */
 export const PAGE_BACK_PRIORITY = 0;
@@ -112,6 +122,7 @@ export function AppNavigator({ navigatorKey, home, observers, animated = true }:
 
   // After the edge swipe IonNav holds fewer pages than the stack: follow it.
   const onDidChange = useCallback(async () => {
+    shown();
     const n = navRef.current;
     if (!n || busy.current > 0) return;
     const length = await n.getLength();

@@ -21,7 +21,7 @@ const interimPages = () => import('../page/interim/interim_pages');
 type Interim = Awaited<ReturnType<typeof interimPages>>;
 const interim = (name: keyof Interim & string) => lazyPage(interimPages, name);
 
-export const HomePage = interim('HomePage');
+const HomePage = interim('HomePage');
 const MesOparetionBookPage = interim('MesOparetionBookPage');
 const LoginPage = interim('LoginPage');
 const IotIndexPage = interim('IotIndexPage');
