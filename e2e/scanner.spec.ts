@@ -131,3 +131,47 @@ test('a gallery picture is decoded by the scanner, and a photo is uploaded to th
   expect(await served.text()).toContain('width="4" height="3"');
   await page.screenshot({ path: resolve(dir, 'uploaded.png') });
 });
+
+test('the drop-down search opens exactly under its field, as wide as it, and filters as the user types', async ({ page }) => {
+  await page.goto(`${formUrl}?widgets`);
+  const field = page.getByTestId('search-upper').getByTestId('dropdown-search');
+  await field.getByTestId('dropdown-search-field').click();
+  const menu = page.getByTestId('popup-menu');
+  await expect(page.getByTestId('select-item')).toHaveCount(6);
+  const f = (await field.boundingBox())!;
+  const m = (await menu.boundingBox())!;
+  expect(Math.abs(m.x - f.x)).toBeLessThan(1);
+  expect(Math.abs(m.width - f.width)).toBeLessThan(1);
+  expect(Math.abs(m.y - (f.y + f.height))).toBeLessThan(1);
+  await page.getByTestId('select-search').pressSequentially('a6', { delay: 50 });
+  await expect(page.getByTestId('select-item')).toHaveText(['PA66-101L']);
+  await page.screenshot({ path: resolve(dir, 'search.png') });
+  await page.getByTestId('select-item').click();
+  await expect(menu).toHaveCount(0);
+  await expect(field.getByTestId('dropdown-search-text')).toHaveText('PA66-101L');
+
+  // A field low on the screen gets its popup moved up to the screen's bottom edge.
+  const lower = page.getByTestId('search-lower');
+  await lower.getByTestId('dropdown-search-field').click();
+  await expect(page.getByTestId('select-item')).toHaveCount(6);
+  await expect(page.locator('[data-testid="select-item"][data-selected="true"]')).toHaveText('PP-K8003');
+  const lm = (await page.getByTestId('popup-menu').boundingBox())!;
+  expect(Math.abs(lm.y + lm.height - page.viewportSize()!.height)).toBeLessThan(1);
+});
+
+test('the filter header opens a panel over a mask, and the category picker hands on the chosen row', async ({ page }) => {
+  await page.goto(`${formUrl}?widgets`);
+  await page.getByTestId('tulv-header-cell').nth(1).click();
+  await expect(page.getByTestId('tulv-panel')).toHaveAttribute('data-height', '320');
+  await expect(page.getByTestId('tulv-mask')).toBeVisible();
+  await page.screenshot({ path: resolve(dir, 'filter.png') });
+  await page.getByTestId('tulv-mask').click({ position: { x: 100, y: 500 } });
+  await expect(page.getByTestId('tulv-mask')).toHaveCount(0);
+
+  await page.getByTestId('category-button').click();
+  await expect(page.getByTestId('type-item')).toHaveText(['注塑机(SL001001)', '模具(SL001012)', '标题(SL001013)']);
+  await page.screenshot({ path: resolve(dir, 'category.png') });
+  await page.getByTestId('type-item').nth(1).click();
+  await expect(page.getByTestId('type-dialog')).toHaveCount(0);
+  await expect(page.getByTestId('category')).toHaveText('模具');
+});
