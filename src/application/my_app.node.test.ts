@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { CacheConfig } from '../models/cache_config';
 import { Profile } from '../models/profile';
 import { Global } from './global';
@@ -23,5 +23,39 @@ describe('the app locale', () => {
     expect(Global.profile.cache!.local).toBe(local);
     const resolved = resolveSupportedLocale(device);
     expect([resolved.languageCode, resolved.countryCode]).toEqual([language, country]);
+  });
+});
+
+describe('the root state at start', () => {
+  it.each([
+    ['a debug build', false, 'android', false, false],
+    ['a release build on Android before the privacy terms are accepted', true, 'android', null, false],
+    ['a release build on Android after acceptance', true, 'android', false, true],
+    ['a release build on iOS', true, 'ios', null, true],
+  ] as const)('%s starts analytics: %s', async (_, release, platform, isRun2, started) => {
+    const platformModule = await import('../plugins/platform');
+    const analyticsModule = await import('../plugins/analytics');
+    const appInfo = await import('../plugins/app_info');
+    const { initRootState } = await import('./my_app');
+    const { Application } = await import('./application');
+    const fake = new analyticsModule.FakeAnalytics();
+    const restoreAnalytics = analyticsModule.setAnalytics(fake);
+    const restoreInfo = appInfo.setAppInfo(new appInfo.FakeAppInfo('2.3.4'));
+    const releaseSpy = vi.spyOn(Global, 'isRelease', 'get').mockReturnValue(release);
+    const platformSpy = vi.spyOn(platformModule, 'platformName').mockReturnValue(platform);
+    Global.profile.isRun2 = isRun2;
+    Application.versionCode = '';
+    let rebuilt = 0;
+    initRootState(() => rebuilt++);
+    await vi.waitFor(() => expect(Application.versionCode).toBe('2.3.4'));
+    await new Promise((r) => setTimeout(r, 0));
+    expect(rebuilt).toBe(1);
+    const start = fake.calls.find((c) => c.op === 'start');
+    expect(start !== undefined).toBe(started);
+    if (start) expect((start.args[0] as { channel: string }).channel).toBe('v2.3.4');
+    releaseSpy.mockRestore();
+    platformSpy.mockRestore();
+    analyticsModule.setAnalytics(restoreAnalytics);
+    appInfo.setAppInfo(restoreInfo);
   });
 });

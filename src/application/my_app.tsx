@@ -7,11 +7,12 @@ import { appLifecycleObservers } from '../base/app_lifecycle';
 import { LoadingOverlayLayer } from '../base/loading_overlay';
 import { type Locale, S } from '../generated/l10n';
 import { defaultStartOptions, getAnalytics } from '../plugins/analytics';
+import { getAppInfo } from '../plugins/app_info';
 import { platformName } from '../plugins/platform';
 import { AppNavigator } from '../router/app_navigator';
 import { Router } from '../router/router';
 // The first screen is part of the shell: it comes with the first script, not after it.
-import { HomePage } from '../page/interim/interim_pages';
+import { HomePage } from '../page/login/home_page';
 import { AppAnalysis } from './app_analysis';
 import { Application } from './application';
 import { Global } from './global';
@@ -47,9 +48,8 @@ export function resolveSupportedLocale(locale: string): Locale {
 /** Reads the app's version name from the platform; null when it cannot. */
 export async function readVersionName(): Promise<string | null> {
   try {
-    const { App } = await import('@capacitor/app');
-    const info = await App.getInfo();
-    return typeof info.version === 'string' ? info.version : null;
+    const version = await getAppInfo().versionName();
+    return typeof version === 'string' ? version : null;
   } catch {
     return null;
   }

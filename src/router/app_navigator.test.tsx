@@ -1,6 +1,8 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import { StrictMode, useEffect } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
+import { usePageState } from '../base/page_state';
+import { TalvornBaseState } from '../base/talvorn_base_state';
 import { FakeAnalytics, setAnalytics } from '../plugins/analytics';
 import { AppNavigator } from './app_navigator';
 import { NavigatorUtils } from './navigator_utils';
@@ -24,6 +26,17 @@ function Guarded() {
 
 function Broken(): never {
   throw new Error('x'.repeat(500));
+}
+
+let creates = 0;
+class CountingState extends TalvornBaseState<Record<string, never>> {
+  override onCreate(): void {
+    creates++;
+  }
+}
+function Counting(props: Record<string, never>) {
+  usePageState((p) => new CountingState(p), props);
+  return <Page label="counting" />;
 }
 
 afterEach(() => {
@@ -73,6 +86,26 @@ describe('AppNavigator on IonNav', () => {
     });
     await expect(result).resolves.toBeUndefined();
     expect(nav.routes.map((r) => r.settings.name)).toEqual(['/']);
+  });
+
+  it('starts a screen once per opening under the development double mount', async () => {
+    const nav = await mountNavigator();
+    creates = 0;
+    act(() => {
+      void NavigatorUtils.push(null, <Counting />, { name: 'c' });
+    });
+    await screen.findByTestId('page-counting');
+    await new Promise((r) => setTimeout(r, 50));
+    expect(creates).toBe(1);
+    await act(async () => {
+      nav.pop();
+    });
+    act(() => {
+      void NavigatorUtils.push(null, <Counting />, { name: 'c' });
+    });
+    await waitFor(() => expect(creates).toBe(2));
+    await new Promise((r) => setTimeout(r, 50));
+    expect(creates).toBe(2);
   });
 
   it('a page that refuses back stays; the stack and IonNav agree', async () => {
