@@ -206,3 +206,13 @@ export const WorkPeople = interim('WorkPeople');
 export const Retrospect = interim('Retrospect');
 export const QrCodeSignIn = interim('QrCodeSignIn');
 export const OperationGuidePage = interim('OperationGuidePage');
+
+// Pages the main scaffold and the home page build or push as page objects (no route of their own).
+export const MachineNewPage = interim('MachineNewPage');
+export const MSGIndexPage = interim('MSGIndexPage');
+export const MinePage = interim('MinePage');
+export const IotCraftPage = interim('IotCraftPage');
+export const OndeSearchWeb = interim('OndeSearchWeb');
+export const MachineDetailPage = interim('MachineDetailPage');
+export const IotCraftMoldingPage = interim('IotCraftMoldingPage');
+export const MSGDetailPage = interim('MSGDetailPage');

@@ -1,0 +1,34 @@
+// The pages of other features that the main scaffold and the home screens build as page objects.
+// Each constant is the one place to point at the finished page once it exists.
+import type { ReactElement } from 'react';
+import { Routes } from '../../router/routes';
+import { lazyPage } from '../../router/route_table';
+
+const interimPages = () => import('../interim/interim_pages');
+
+/** Tab 1 of the main scaffold, the machine list. */
+export const DEVICES_TAB_PAGE = lazyPage(interimPages, 'MachineNewPage');
+/** Tab 2, the message list (built with the page type "INTO"). */
+export const MESSAGES_TAB_PAGE = lazyPage(interimPages, 'MSGIndexPage');
+/** Tab 3, the "me" page. */
+export const MINE_TAB_PAGE = lazyPage(interimPages, 'MinePage');
+/** The process hub of the quick button "工艺". */
+export const CRAFT_PAGE = lazyPage(interimPages, 'IotCraftPage');
+/** The scanned-code page for a scanned text with a query but no "p". */
+export const SCANNED_CODE_PAGE = lazyPage(interimPages, 'OndeSearchWeb');
+/** The machine detail page, built with the machine map of the search. */
+export const MACHINE_DETAIL_PAGE = lazyPage(interimPages, 'MachineDetailPage');
+/** The read-only moulding-process view, built with the same map. */
+export const CRAFT_MOLDING_PAGE = lazyPage(interimPages, 'IotCraftMoldingPage');
+/** The message detail page, built with the message's `ID`. */
+export const MESSAGE_DETAIL_PAGE = lazyPage(interimPages, 'MSGDetailPage');
+
+/**
+ * The page a named route builds from `params`, for pushing it as a page object (without a route
+ * name); null when the table has no such route.
+ */
+export function routePage(name: string, params: Record<string, unknown>): ReactElement | null {
+  const config = Routes.configs.find((c) => c.url === name);
+  return config ? config.page(params) : null;
+}
+

@@ -1,0 +1,180 @@
+// Finds one of the company's machines by a fragment of its number: the whole list is loaded once
+// (gate "0117") and filtered on the phone; a chosen machine opens its detail or its moulding process.
+import { IonIcon, IonPage } from '@ionic/react';
+import { chevronBack, searchOutline } from 'ionicons/icons';
+import { createElement } from 'react';
+import { Constants } from '../../application/constants';
+import { usePageState } from '../../base/page_state';
+import { TalvornBaseState } from '../../base/talvorn_base_state';
+import { useS } from '../../generated/l10n';
+import { NavigatorUtils } from '../../router/navigator_utils';
+import { Router } from '../../router/router';
+import { CColorsStyle } from '../../style/c_colors_style';
+import { setHeight, setSp, setWidth } from '../../style/screen_util';
+import { HttpMethod } from '../../util/net/http_utils';
+import { RequestUtils } from '../../util/net/request';
+import { CRAFT_MOLDING_PAGE, MACHINE_DETAIL_PAGE } from './home_pages';
+
+export type IotMachineSearchPageProps = {
+  /** True: a chosen machine opens the moulding-process view; false: the machine detail page. */
+  isCraft: boolean;
+};
+
+type Row = Record<string, unknown>;
+
+/** Route name under which both target pages are pushed. */
+export const MACHINE_TARGET_ROUTE = 'machineBaseInfoPage';
+
+/** The map handed to the opened page. */
+export function machineTarget(row: Row): Record<string, unknown> {
+  return { MachineNo: row.MachineNo, WorkShopID: row.WorkShopID, code: row.Machine_Type, collectorId: row.CollectorNo };
+}
+
+/** The rows whose machine number, read as text, contains `text` (case-sensitive); "" matches all. */
+export function filterMachines(rows: readonly Row[], text: string): Row[] {
+  return rows.filter((r) => String(r.MachineNo).includes(text));
+}
+
+export class IotMachineSearchPageState extends TalvornBaseState<IotMachineSearchPageProps> {
+  allList: Row[] = [];
+  showList: Row[] = [];
+  showCount = 0;
+  /** The text of the search field. */
+  searchText = '';
+
+  initState(): void {
+    void this._httpLoadBaseInfo();
+    super.initState();
+  }
+
+  _setParamLoad(): Record<string, unknown> | null {
+    const request = RequestUtils.createRequest('0117', {});
+    return request === null ? null : { ...request.toJson() };
+  }
+
+  async _httpLoadBaseInfo(): Promise<void> {
+    const params = this._setParamLoad();
+    if (params === null) return;
+    await this.httpRequest(HttpMethod.POST, '', params, (result) => this._getResultLoad(result));
+  }
+
+  _getResultLoad(result: unknown): void {
+    const rows = Array.isArray(result) ? result.filter((r): r is Row => typeof r === 'object' && r !== null && !Array.isArray(r)) : [];
+    this.setState(() => {
+      this.allList = rows;
+      this.showList = rows;
+      this.showCount = rows.length;
+    });
+  }
+
+  setSearchText(text: string): void {
+    this.setState(() => {
+      this.searchText = text;
+    });
+  }
+
+  /** The search button: the shown rows become those of the field's text. */
+  _searchController(): void {
+    this.setState(() => {
+      this.showList = [];
+      this.showCount = 0;
+    });
+    const found = filterMachines(this.allList, this.searchText);
+    this.setState(() => {
+      this.showList = found;
+      this.showCount = found.length;
+    });
+  }
+
+  open(row: Row): void {
+    const target = machineTarget(row);
+    const page = createElement(this.props.isCraft ? CRAFT_MOLDING_PAGE : MACHINE_DETAIL_PAGE, { machine: target });
+    NavigatorUtils.push(this, page, { name: MACHINE_TARGET_ROUTE }).catch((e: unknown) => console.warn('machine not opened', e));
+  }
+}
+
+export function IotMachineSearchPage(props: IotMachineSearchPageProps) {
+  const s = usePageState((p) => new IotMachineSearchPageState(p), props);
+  const t = useS();
+  const rows = s.showList.slice(0, s.showCount);
+  return (
+    <IonPage data-testid="machine-search-page">
+      <div style={{ background: Constants.primaryColorDark, paddingTop: 'env(safe-area-inset-top, 0px)', flex: 'none' }}>
+        <div style={{ display: 'flex', alignItems: 'center', height: setHeight(100), gap: setWidth(12), padding: `0 ${setWidth(12)}px` }}>
+          <button
+            type="button"
+            aria-label="back"
+            data-testid="machine-search-back"
+            onClick={() => void Router.pop()}
+            style={{ background: 'transparent', border: 'none', padding: setWidth(8), display: 'flex', cursor: 'pointer' }}
+          >
+            <IonIcon icon={chevronBack} style={{ fontSize: 22, color: '#FFFFFF' }} />
+          </button>
+          <div
+            style={{
+              flex: 1,
+              minWidth: 0,
+              height: setHeight(60),
+              background: '#FFFFFF',
+              borderRadius: 20,
+              display: 'flex',
+              alignItems: 'center',
+              gap: setWidth(10),
+              padding: `0 ${setWidth(20)}px`,
+            }}
+          >
+            <IonIcon icon={searchOutline} style={{ fontSize: setSp(32), color: CColorsStyle.grayColor500, flex: 'none' }} />
+            <input
+              data-testid="machine-search-input"
+              value={s.searchText}
+              placeholder={t.machine_code}
+              onChange={(e) => s.setSearchText(e.target.value)}
+              style={{ flex: 1, minWidth: 0, border: 'none', outline: 'none', background: 'transparent', fontSize: setSp(28), color: '#333333' }}
+            />
+          </div>
+          <button
+            type="button"
+            aria-label="search"
+            data-testid="machine-search-go"
+            onClick={() => s._searchController()}
+            style={{ background: 'transparent', border: 'none', padding: setWidth(8), display: 'flex', cursor: 'pointer' }}
+          >
+            <IonIcon icon={searchOutline} style={{ fontSize: 22, color: '#FFFFFF' }} />
+          </button>
+        </div>
+      </div>
+      <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+        {s.talvornWidget({
+          child: (
+            <div data-testid="machine-search-list" style={{ flex: 1, minHeight: 0, overflowY: 'auto', background: Constants.backgroundColor }}>
+              {rows.map((row, i) => (
+                <button
+                  type="button"
+                  // biome-ignore lint/suspicious/noArrayIndexKey: rows may share a number
+                  key={i}
+                  data-testid="machine-search-row"
+                  onClick={() => s.open(row)}
+                  style={{
+                    display: 'block',
+                    width: `calc(100% - ${setWidth(48)}px)`,
+                    margin: `${setHeight(16)}px ${setWidth(24)}px 0`,
+                    padding: `${setHeight(28)}px ${setWidth(24)}px`,
+                    textAlign: 'left',
+                    background: '#FFFFFF',
+                    border: 'none',
+                    borderRadius: 8,
+                    fontSize: setSp(28),
+                    color: Constants.defaultTextColor,
+                    cursor: 'pointer',
+                  }}
+                >
+                  {`${t.device_code} :${s.getString(row.MachineNo)}`}
+                </button>
+              ))}
+            </div>
+          ),
+        })}
+      </div>
+    </IonPage>
+  );
+}
