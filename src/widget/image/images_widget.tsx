@@ -1,6 +1,6 @@
-import { IonIcon } from '@ionic/react';
-import { camera } from 'ionicons/icons';
-import { useEffect, useRef } from 'react';
+import { IonIcon, IonSpinner } from '@ionic/react';
+import { camera, imageOutline } from 'ionicons/icons';
+import { useEffect, useRef, useState } from 'react';
 import { PageState, usePageState } from '../../base/page_state';
 import { S } from '../../generated/l10n';
 import { setWidth } from '../../style/screen_util';
@@ -100,8 +100,9 @@ function DeletePhotoDialog({ title, ok, cancel, close }: { title: string; ok: st
   );
 }
 
-/** The full-screen picture over a translucent black ground; a tap anywhere closes it. */
+/** The full-screen picture over a translucent black ground, with a spinner while it loads; a tap anywhere closes it. */
 export function PhotoPreview({ url, close }: { url: string; close: () => void }) {
+  const [state, setState] = useState<'loading' | 'loaded' | 'failed'>('loading');
   return (
     // biome-ignore lint/a11y/useKeyWithClickEvents: the whole preview is one tap target, like the back key
     // biome-ignore lint/a11y/noStaticElementInteractions: the whole preview is one tap target
@@ -110,7 +111,18 @@ export function PhotoPreview({ url, close }: { url: string; close: () => void })
       onClick={close}
       style={{ position: 'absolute', inset: 0, background: 'rgba(0,0,0,0.54)', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
     >
-      <img src={url} alt="" style={{ maxWidth: '100%', maxHeight: '100%', objectFit: 'contain' }} />
+      {state === 'loading' ? <IonSpinner name="crescent" data-testid="photo-preview-loading" style={{ position: 'absolute', color: '#FFFFFF' }} /> : null}
+      {state === 'failed' ? (
+        <IonIcon data-testid="photo-preview-failed" icon={imageOutline} style={{ fontSize: 64, color: 'rgba(255,255,255,0.7)' }} />
+      ) : (
+        <img
+          src={url}
+          alt=""
+          onLoad={() => setState('loaded')}
+          onError={() => setState('failed')}
+          style={{ maxWidth: '100%', maxHeight: '100%', objectFit: 'contain', visibility: state === 'loaded' ? 'visible' : 'hidden' }}
+        />
+      )}
     </div>
   );
 }
