@@ -5,7 +5,7 @@ import { FakeQrReader, FakeQrReaderViewController, setQrReader } from '../../plu
 import { setPermissionDialogPresenter } from '../../util/permission_utils';
 import { recordToasts } from '../../util/toast_utils';
 import { FakeImagePicker, setImagePicker } from '../image/image_source';
-import { PERMANENTLY_DENIED_TOAST, QrcodeReaderView, QrcodeReaderViewState, readerLayout } from './qrcode_reader_view';
+import { bandTop, cornerPath, PERMANENTLY_DENIED_TOAST, QrcodeReaderView, QrcodeReaderViewState, readerLayout } from './qrcode_reader_view';
 
 const flush = () => act(() => new Promise((r) => setTimeout(r, 0)));
 const picture = () => new File([new Uint8Array([1, 2, 3])], 'code.png', { type: 'image/png' });
@@ -186,5 +186,43 @@ describe('reader layout', () => {
 
   it('lifts the tool row by the top inset only when the view fills the screen height', () => {
     expect(readerLayout(360, 800, 0.85, 800).liftByTopInset).toBe(true);
+  });
+});
+
+describe('scan box', () => {
+  it('sweeps down in 1000 ms, pauses 1 s, sweeps up, and stops at 0 going up once cleared', () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame', 'performance'] });
+    try {
+      const s = new QrcodeReaderViewState({ onScan: async () => {} });
+      s.mounted = true;
+      s.initState();
+      vi.advanceTimersByTime(500);
+      expect(s.sweepValue.value).toBeCloseTo(0.5, 1);
+      expect(s.sweepValue.forward).toBe(true);
+      vi.advanceTimersByTime(600);
+      expect(s.sweepValue.value).toBe(1);
+      vi.advanceTimersByTime(900);
+      expect(s.sweepValue.value).toBe(1);
+      vi.advanceTimersByTime(600);
+      expect(s.sweepValue.forward).toBe(false);
+      expect(s.sweepValue.value).toBeLessThan(1);
+      s.stopScan();
+      expect(s.sweepValue).toEqual({ value: 0, forward: false });
+      s.dispose();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it.each([
+    [0, -0.45 * 306],
+    [1, 306],
+    [0.5, (306 + 0.45 * 306) * 0.5 - 0.45 * 306],
+  ])('at value %d the grid band starts at %d', (value, top) => {
+    expect(bandTop(306, value)).toBeCloseTo(top, 9);
+  });
+
+  it('draws the four corner marks with 50-long arms and rounded bends', () => {
+    expect(cornerPath(100, 100)).toBe('M0 50 L0 12 Q0 0 12 0 L50 0 M50 0 L88 0 Q100 0 100 12 L100 50 M100 50 L100 88 Q100 100 88 100 L50 100 M50 100 L12 100 Q0 100 0 88 L0 50');
   });
 });
