@@ -108,6 +108,25 @@ describe('AppNavigator on IonNav', () => {
     expect(creates).toBe(2);
   });
 
+  it('takes the device back key at page priority, below dialogs and menus', async () => {
+    const nav = await mountNavigator();
+    let result: Promise<unknown> = Promise.resolve('not settled');
+    act(() => {
+      result = NavigatorUtils.push(null, <Page label="d" />, { name: 'd' });
+    });
+    await screen.findByTestId('page-d');
+    const handlers: Array<{ priority: number; run: () => unknown }> = [];
+    document.dispatchEvent(
+      new CustomEvent('ionBackButton', { detail: { register: (priority: number, run: () => unknown) => handlers.push({ priority, run }) } }),
+    );
+    expect(handlers.map((h) => h.priority)).toEqual([0]);
+    await act(async () => {
+      await handlers[0].run();
+    });
+    await expect(result).resolves.toBeUndefined();
+    expect(nav.routes).toHaveLength(1);
+  });
+
   it('a page that refuses back stays; the stack and IonNav agree', async () => {
     const nav = await mountNavigator();
     act(() => {
