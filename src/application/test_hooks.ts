@@ -3,6 +3,7 @@
 // `window.__tavrinTest` with values before the app loads (page.addInitScript); the app adds its
 // functions to that same object.
 import { FakePermissions, setPermissions } from '../plugins/permissions';
+import { FakeQrReader, setQrReader } from '../plugins/qr_reader';
 import { setScanner } from '../plugins/scanner';
 
 export type TavrinTestHooks = {
@@ -14,6 +15,16 @@ export type TavrinTestHooks = {
   scanCount?: () => number;
   /** Length of one cool-down step of the home dashboard, in ms, in place of 1 s. */
   dashboardTickMs?: number;
+  /** The platform the splash and sign-in screens act as (privacy consent, back key). */
+  platform?: 'android' | 'ios' | 'web';
+  /** Counted up each time the app asks to go to the background. */
+  backgroundCount?: number;
+  /** Shows the route console in place of the splash page. */
+  routeConsole?: boolean;
+  /** Puts a camera double behind the scanner page (camera permission granted). */
+  useFakeCamera?: () => void;
+  /** The camera double reads `text` in the scanner page open now; false when none is open. */
+  readCode?: (text: string) => boolean;
 };
 
 declare global {
@@ -30,7 +41,8 @@ let installed = false;
 export function installTestHooks(): void {
   if (!testHooksEnabled || installed || typeof window === 'undefined') return;
   installed = true;
-  const hooks: TavrinTestHooks = (window.__tavrinTest ??= {});
+  window.__tavrinTest ??= {};
+  const hooks: TavrinTestHooks = window.__tavrinTest;
   const queue: Array<string | null> = [];
   let scans = 0;
   hooks.queueScans = (...texts) => {
@@ -44,6 +56,17 @@ export function installTestHooks(): void {
     });
   };
   hooks.scanCount = () => scans;
+  const camera = new FakeQrReader();
+  hooks.useFakeCamera = () => {
+    setPermissions(new FakePermissions({ camera: 'granted' }));
+    setQrReader(camera);
+  };
+  hooks.readCode = (text) => {
+    const view = camera.lastView;
+    if (!view || view.disposed || !view.cameraOn) return false;
+    view.emit(text);
+    return true;
+  };
 }
 
 /** The test build's rotation period, or null to use the app's own. */
@@ -51,6 +74,25 @@ export function testRotationMs(): number | null {
   if (!testHooksEnabled || typeof window === 'undefined') return null;
   const ms = window.__tavrinTest?.machineRotationMs;
   return typeof ms === 'number' && Number.isFinite(ms) && ms > 0 ? ms : null;
+}
+
+/** The platform a test run makes the sign-in screens act as, or null. */
+export function testPlatform(): 'android' | 'ios' | 'web' | null {
+  if (!testHooksEnabled || typeof window === 'undefined') return null;
+  const p = window.__tavrinTest?.platform;
+  return p === 'android' || p === 'ios' || p === 'web' ? p : null;
+}
+
+/** Counts a request to go to the background, for the test run to read. */
+export function countBackground(): void {
+  if (!testHooksEnabled || typeof window === 'undefined') return;
+  const hooks = (window.__tavrinTest ??= {});
+  hooks.backgroundCount = (hooks.backgroundCount ?? 0) + 1;
+}
+
+/** Whether the test run asked for the route console in place of the splash page. */
+export function wantsRouteConsole(): boolean {
+  return testHooksEnabled && typeof window !== 'undefined' && window.__tavrinTest?.routeConsole === true;
 }
 
 /** The test build's cool-down step of the home dashboard, or null to use the app's own. */

@@ -74,7 +74,7 @@ const ChartMouth = interim('ChartMouth');
 const MineKnowledgeBase = interim('MineKnowledgeBase');
 const MesExecutePageOld = interim('MesExecutePageOld');
 const IotMesTipPage = interim('IotMesTipPage');
-const DeviceRemoteInfo = interim('DeviceRemoteInfo');
+const DeviceRemoteInfo = lazyPage(() => import('../page/device_mgr/device_remote_info'), 'DeviceRemoteInfo');
 const MaintainNoPage = interim('MaintainNoPage');
 const RepairReportAddPage = interim('RepairReportAddPage');
 const StatisticsPage = interim('StatisticsPage');

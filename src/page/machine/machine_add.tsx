@@ -1,0 +1,450 @@
+// Puts a machine on the data-collection platform from the QR code on the machine (bound to a terminal,
+// or to one the server picks in AI mode) or on its collector (saved with the collector); lists and
+// restarts the company's terminals and opens terminal registration and machine deletion.
+import { IonIcon } from '@ionic/react';
+import { addCircleOutline, scanOutline } from 'ionicons/icons';
+import { Constants } from '../../application/constants';
+import { Global } from '../../application/global';
+import { installTestHooks } from '../../application/test_hooks';
+import { usePageState } from '../../base/page_state';
+import { TalvornBaseState } from '../../base/talvorn_base_state';
+import { S, useS } from '../../generated/l10n';
+import { Router } from '../../router/router';
+import { setHeight, setSp, setWidth } from '../../style/screen_util';
+import { HttpMethod, type JsonMap } from '../../util/net/http_utils';
+import { RequestUtils } from '../../util/net/request';
+import { ObjectCheckeUtils } from '../../util/object_checke_utils';
+import { needsExplanation, PermissionUtils, showPermissionDialog } from '../../util/permission_utils';
+import { ScannerCamareUtils } from '../../util/scanner_camare_utils';
+import { ToastUtils } from '../../util/toast_utils';
+import { CustomerButtonWidget } from '../../widget/customer_button_widget';
+import { CustomerDropDownMenuWidget } from '../../widget/customer_drop_down_menu_widget';
+import { type DialogHandle, showDialog } from '../../widget/show_dialog';
+import { isMap, mapsOf, pushPage, text } from './machine_common';
+import { MachineDelete } from './machine_delete';
+import { MachineNetWorkAdd } from './machine_net_work_add';
+import { cardStyle, FormRow, LIGHT_GREY, SetupPage, TextField } from './machine_widgets';
+
+installTestHooks();
+
+/** The source that marks a collector's QR code. */
+export const COLLECTOR_SOURCE = 'Qorn';
+
+export type ScannedCode =
+  | { kind: 'collector'; code: JsonMap; CollectorNo: string; Source: string }
+  | { kind: 'machine'; Model: string; McNumber: string; ExpDate: string }
+  | { kind: 'invalid' };
+
+/** A JSON value as the text the server receives: numbers as their digits, a missing value as "null". */
+export function expDateText(v: unknown): string {
+  if (v === undefined || v === null) return 'null';
+  if (typeof v === 'string') return v;
+  if (typeof v === 'number' || typeof v === 'boolean') return String(v);
+  return JSON.stringify(v);
+}
+
+/**
+ * Reads a scanned text: a JSON object whose Source is "Qorn" is a collector code (whatever else it
+ * holds); one with a non-empty Model and McNumber is a machine code; anything else is invalid.
+ */
+export function parseScannedCode(scanned: string): ScannedCode {
+  let value: unknown;
+  try {
+    value = JSON.parse(scanned);
+  } catch {
+    return { kind: 'invalid' };
+  }
+  if (!isMap(value)) return { kind: 'invalid' };
+  if (value.Source === COLLECTOR_SOURCE) {
+    return { kind: 'collector', code: value, CollectorNo: text(value.CollectorNo), Source: COLLECTOR_SOURCE };
+  }
+  if (!ObjectCheckeUtils.isEmpty(value.Model) && !ObjectCheckeUtils.isEmpty(value.McNumber)) {
+    return { kind: 'machine', Model: text(value.Model), McNumber: text(value.McNumber), ExpDate: expDateText(value.ExpDate) };
+  }
+  return { kind: 'invalid' };
+}
+
+export class _MachineAddState extends TalvornBaseState<Record<string, never>> {
+  gatewayRows: JsonMap[] = [];
+  gatewayNames: string[] = [];
+  gatewayIds: string[] = [];
+  gatewayId = 'null';
+  linkCompulsory = false;
+  equCode = '';
+  model = '';
+  date = '';
+  machineNo = '';
+  ip = '';
+  isNew = true;
+  collectorCode: JsonMap = {};
+  source: string | null = null;
+  /** The texts of the scanned-code, machine-number and IP fields. */
+  codeText = '';
+  machineNoText = '';
+  ipText = '';
+  firstShow = true;
+  /** Changed by the reset, so the terminal picker shows AI mode again. */
+  pickerKey = 0;
+  private _submitting = false;
+
+  initState(): void {
+    super.initState();
+    if (this.firstShow) {
+      this.firstShow = false;
+      this.gatewayNames.push(this.getS().gateway_selection_type);
+      void this._httpLoadGateway();
+    }
+  }
+
+  getS(): S {
+    return S.of(this);
+  }
+
+  get isCollector(): boolean {
+    return this.source === COLLECTOR_SOURCE;
+  }
+
+  _request(gateid: string, data: JsonMap): JsonMap | null {
+    const request = RequestUtils.createRequest(gateid, data);
+    return request === null ? null : { ...request.toJson() };
+  }
+
+  _setGateWayParam(): JsonMap | null {
+    return this._request('0125', { account: Global.profile.iphone });
+  }
+
+  async _httpLoadGateway(): Promise<void> {
+    const params = this._setGateWayParam();
+    if (params === null) return;
+    await this.httpRequest(HttpMethod.POST, '', params, (result) => this._getGatewayResult(result));
+  }
+
+  _getGatewayResult(result: unknown): void {
+    if (ObjectCheckeUtils.isEmpty(result) || !Array.isArray(result) || !this.mounted) return;
+    this.setState(() => {
+      if (this.gatewayRows.length > 0) {
+        this.gatewayRows = [];
+        this.gatewayIds = [];
+        this.gatewayNames = [this.getS().gateway_selection_type];
+      }
+      for (const row of mapsOf(result)) {
+        this.gatewayRows.push(row);
+        this.gatewayNames.push(text(row.name));
+        this.gatewayIds.push(text(row.id));
+      }
+    });
+  }
+
+  /** Position 0 is AI mode; position i stands for terminal id i − 1. */
+  _pickGateway(index: number): void {
+    if (index <= 0 || index - 1 >= this.gatewayIds.length) {
+      this.gatewayId = 'null';
+      this.linkCompulsory = false;
+    } else {
+      this.gatewayId = this.gatewayIds[index - 1];
+      this.linkCompulsory = true;
+    }
+  }
+
+  /** The scan icon: the camera explanation first when the permission is not asked yet or denied. */
+  async _onScanTap(): Promise<void> {
+    let status: Awaited<ReturnType<typeof PermissionUtils.cameraStatus>> = 'granted';
+    try {
+      status = await PermissionUtils.cameraStatus();
+    } catch (e) {
+      console.warn('camera status unknown', e);
+    }
+    if (needsExplanation(status)) {
+      const agreed = await showPermissionDialog(this, 'camera');
+      if (agreed !== true) return;
+    }
+    await this.startOperation(this);
+  }
+
+  async startOperation(_context: unknown): Promise<void> {
+    const scanned = await new ScannerCamareUtils().scan();
+    if (scanned === null || scanned === '') return;
+    this._readScan(scanned);
+  }
+
+  _readScan(scanned: string): void {
+    const code = parseScannedCode(scanned);
+    if (code.kind === 'invalid') {
+      ToastUtils.showToast(this.getS().scan_no_current);
+      return;
+    }
+    if (!this.mounted) return;
+    if (code.kind === 'collector') {
+      this.setState(() => {
+        this.equCode = code.CollectorNo;
+        this.codeText = code.CollectorNo;
+        this.collectorCode = code.code;
+        this.source = code.Source;
+      });
+      return;
+    }
+    this.setState(() => {
+      this.model = code.Model;
+      this.equCode = code.McNumber;
+      this.date = code.ExpDate;
+      this.codeText = code.McNumber;
+    });
+    void this._httpSearcheManchine();
+  }
+
+  _setSearcheParam(): JsonMap | null {
+    return this._request('0029', { equCode: this.equCode });
+  }
+
+  async _httpSearcheManchine(): Promise<void> {
+    const params = this._setSearcheParam();
+    if (params === null) return;
+    const asked = this.equCode;
+    // A reply for a code that is no longer the scanned one changes nothing.
+    const current = () => this.mounted && this.equCode === asked;
+    await this.httpRequest(
+      HttpMethod.POST,
+      '',
+      params,
+      (result) => {
+        if (!current()) return;
+        const no = typeof result === 'string' || typeof result === 'number' ? String(result) : '';
+        if (no === '') {
+          this.isNew = true;
+          return;
+        }
+        ToastUtils.showToast(this.getS().tip_update_info);
+        this.machineNoText = no;
+        this.isNew = false;
+      },
+      {
+        errorCallBack: () => {
+          if (current()) this.isNew = true;
+        },
+      },
+    );
+  }
+
+  _setParam(): JsonMap | null {
+    return this._request('0126', {
+      gatewayId: this.gatewayId,
+      account: Global.profile.iphone,
+      name: this.machineNo,
+      equCode: this.equCode,
+      model: this.model,
+      equIp: this.ip,
+      linkCompulsory: this.linkCompulsory,
+      expDate: this.date,
+    });
+  }
+
+  _setParam2(): JsonMap | null {
+    return this._request('0672', {
+      UserCode: Global.profile.iphone,
+      CollectorNo: this.equCode,
+      Code: this.machineNo,
+      Source: this.source,
+      BarCode: this.collectorCode.Data,
+    });
+  }
+
+  /** The submit button: checks the entries of the mode, then sends 0672 or 0126. */
+  async _submit(): Promise<void> {
+    const s = this.getS();
+    this.setState(() => {
+      this.machineNo = this.machineNoText;
+      this.ip = this.ipText;
+    });
+    if (this.isCollector) {
+      if (ObjectCheckeUtils.isEmpty(this.equCode)) return ToastUtils.showToast(s.machine_net_scan);
+      if (ObjectCheckeUtils.isEmpty(this.machineNo)) return ToastUtils.showToast(s.machine_add_device_code_tip);
+    } else {
+      if (ObjectCheckeUtils.isEmpty(this.model)) return ToastUtils.showToast(s.machine_net_scan);
+      if (ObjectCheckeUtils.isEmpty(this.machineNo)) return ToastUtils.showToast(s.machine_add_device_code_tip);
+      if (ObjectCheckeUtils.isEmpty(this.ip)) return ToastUtils.showToast(s.machine_add_device_IP_tip);
+    }
+    await this._httpLoad();
+  }
+
+  async _httpLoad(): Promise<void> {
+    if (this._submitting) return;
+    const params = this.isCollector ? this._setParam2() : this._setParam();
+    if (params === null) return;
+    this._submitting = true;
+    try {
+      await this.httpRequest(HttpMethod.POST, '', params, () => {
+        ToastUtils.showToast(this.getS().operate_success);
+        this._inttData();
+      });
+    } finally {
+      this._submitting = false;
+    }
+  }
+
+  _inttData(): void {
+    this.setState(() => {
+      this.gatewayId = 'null';
+      this.linkCompulsory = false;
+      this.machineNo = '';
+      this.date = '';
+      this.equCode = '';
+      this.model = '';
+      this.ip = '';
+      this.codeText = '';
+      this.machineNoText = '';
+      this.ipText = '';
+      this.source = null;
+      this.collectorCode = {};
+      this.isNew = true;
+      this.pickerKey++;
+    });
+  }
+
+  _setRestartParam(): JsonMap | null {
+    return this._request('0030', { id: this.gatewayId });
+  }
+
+  /** The restart button: a dialog for a chosen terminal; AI mode has nothing to restart. */
+  _onRestartTap(): DialogHandle<unknown> | null {
+    if (this.gatewayId === '' || this.gatewayId === 'null') {
+      ToastUtils.showToast(this.getS().tip_select_gateway);
+      return null;
+    }
+    const handle = showDialog((close) => <RestartDialog onClose={() => close()} onOk={() => void this._httpRestart(handle)} />);
+    return handle;
+  }
+
+  async _httpRestart(dialog: DialogHandle<unknown> | null): Promise<void> {
+    const params = this._setRestartParam();
+    if (params === null) return;
+    await this.httpRequest(HttpMethod.POST, '', params, () => {
+      ToastUtils.showToast(this.getS().operate_success);
+      dialog?.close();
+    });
+  }
+
+  _openNetWorkAdd(): void {
+    void pushPage(<MachineNetWorkAdd />).then(() => {
+      if (this.mounted) void this._httpLoadGateway();
+    });
+  }
+
+  _openDelete(): void {
+    void pushPage(<MachineDelete />).then(() => {
+      if (this.mounted) void this._httpLoadGateway();
+    });
+  }
+}
+
+function RestartDialog({ onClose, onOk }: { onClose: () => void; onOk: () => void }) {
+  const s = useS();
+  return (
+    <div data-testid="restart-dialog" style={{ background: '#FFFFFF', borderRadius: 10, width: '80%', maxWidth: 420, overflow: 'hidden' }}>
+      <div style={{ padding: '28px 16px', textAlign: 'center', fontSize: setSp(30), color: '#333333' }}>{s.tip_restart}</div>
+      <div style={{ display: 'flex', borderTop: '1px solid #EEEEEE' }}>
+        <button type="button" data-testid="restart-close" onClick={onClose} style={dialogButton('#999999')}>
+          {s.machine_close}
+        </button>
+        <button type="button" data-testid="restart-ok" onClick={onOk} style={dialogButton(Constants.talvornVIGreen)}>
+          {s.button_ok}
+        </button>
+      </div>
+    </div>
+  );
+}
+
+const dialogButton = (color: string) => ({
+  flex: 1,
+  height: 48,
+  border: 'none',
+  background: 'transparent',
+  color,
+  fontSize: 16,
+  cursor: 'pointer',
+});
+
+export function MachineAdd() {
+  const state = usePageState(() => new _MachineAddState({}), {});
+  const s = useS();
+  return (
+    <SetupPage state={state} testId="machine-add-page" title={s.machine_add} rightText={s.button_delete} onRightTap={() => state._openDelete()}>
+      <div style={cardStyle()}>
+        <FormRow label={s.machine_net_name}>
+          <div style={{ flex: 1, minWidth: 0 }} data-testid="gateway-picker">
+            <CustomerDropDownMenuWidget
+              key={state.pickerKey}
+              items={state.gatewayNames}
+              value=""
+              color={LIGHT_GREY}
+              onIndexChanged={(i) => state._pickGateway(i)}
+            />
+          </div>
+          <button
+            type="button"
+            aria-label={s.machine_net_add}
+            data-testid="gateway-add"
+            onClick={() => state._openNetWorkAdd()}
+            style={{ background: 'transparent', border: 'none', padding: 2, display: 'flex', cursor: 'pointer', flex: 'none' }}
+          >
+            <IonIcon icon={addCircleOutline} style={{ color: '#4FA3F7', fontSize: setSp(52) }} />
+          </button>
+          <CustomerButtonWidget
+            text={s.button_restart}
+            onTap={() => state._onRestartTap()}
+            bgColor={Constants.primaryColor}
+            textColor="#FFFFFF"
+            borderCircular={8}
+            width={100}
+            height={56}
+            fontSize={24}
+          />
+        </FormRow>
+        <FormRow label={s.machine_id}>
+          <TextField testId="scanned-code" value={state.codeText} hint={s.machine_net_scan} readOnly />
+          <button
+            type="button"
+            aria-label={s.machine_net_scan}
+            data-testid="scan-button"
+            onClick={() => void state._onScanTap()}
+            style={{ background: 'transparent', border: 'none', padding: 2, display: 'flex', cursor: 'pointer', flex: 'none' }}
+          >
+            <IonIcon icon={scanOutline} style={{ color: '#2A2D34', fontSize: setSp(60) }} />
+          </button>
+        </FormRow>
+        <FormRow label={s.machine_code}>
+          <TextField
+            testId="machine-no-field"
+            value={state.machineNoText}
+            hint={s.machine_input_add_tip}
+            readOnly={!state.isNew}
+            onChange={(v) => state.setState(() => (state.machineNoText = v))}
+          />
+        </FormRow>
+        <FormRow label="IP">
+          <TextField testId="ip-field" value={state.ipText} hint={s.machine_input_IP_tip} onChange={(v) => state.setState(() => (state.ipText = v))} />
+        </FormRow>
+        <div style={{ display: 'flex', justifyContent: 'space-around', marginTop: setHeight(30), marginBottom: setHeight(10) }}>
+          <CustomerButtonWidget
+            text={s.button_cancel}
+            onTap={() => void Router.pop()}
+            bgColor="#FF4A4A"
+            textColor="#FFFFFF"
+            borderCircular={10}
+            width={200}
+            height={80}
+          />
+          <CustomerButtonWidget
+            text={state.isNew ? s.button_add_new : s.mes_button_update}
+            onTap={() => void state._submit()}
+            bgColor={Constants.primaryColor}
+            textColor="#FFFFFF"
+            borderCircular={10}
+            width={200}
+            height={80}
+          />
+        </div>
+        <div style={{ height: setWidth(4) }} />
+      </div>
+    </SetupPage>
+  );
+}

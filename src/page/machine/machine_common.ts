@@ -1,0 +1,101 @@
+// Helpers shared by the machine list and the set-up screens: status colours and words, readers of
+// untrusted reply values, usage events, and opening pages of other features by their route builders.
+import type { ReactElement } from 'react';
+import { Constants } from '../../application/constants';
+import { S } from '../../generated/l10n';
+import { getAnalytics } from '../../plugins/analytics';
+import { NavigatorUtils } from '../../router/navigator_utils';
+import { Routes } from '../../router/routes';
+import { argb } from '../../style/c_colors_style';
+import type { JsonMap } from '../../util/net/http_utils';
+
+export const STATUS_STANDBY = 1;
+export const STATUS_RUNNING = 2;
+export const STATUS_OFFLINE = 3;
+export const STATUS_FAULT = 4;
+
+const STATUS_COLORS: Record<number, string> = {
+  [STATUS_STANDBY]: Constants.talvornVIColor,
+  [STATUS_RUNNING]: argb(0xff42ff1d),
+  [STATUS_OFFLINE]: argb(0xff7f8591),
+  [STATUS_FAULT]: argb(0xffff4a4a),
+};
+
+/** The colour of a machine status code; null for a code outside 1 to 4. */
+export function statusColor(status: unknown): string | null {
+  return typeof status === 'number' ? (STATUS_COLORS[status] ?? null) : null;
+}
+
+/** The status word of a machine status code; "" for another code. */
+export function statusWord(status: unknown): string {
+  const s = S.of();
+  switch (status) {
+    case STATUS_STANDBY:
+      return s.machine_standby;
+    case STATUS_RUNNING:
+      return s.machine_run;
+    case STATUS_OFFLINE:
+      return s.machine_off_line;
+    case STATUS_FAULT:
+      return s.machine_fault;
+    default:
+      return '';
+  }
+}
+
+export function isMap(v: unknown): v is JsonMap {
+  return typeof v === 'object' && v !== null && !Array.isArray(v);
+}
+
+/** A server value as display text: "" for null or absent, numbers and booleans as written. */
+export function text(v: unknown): string {
+  if (v === null || v === undefined) return '';
+  if (typeof v === 'string') return v;
+  if (typeof v === 'number' || typeof v === 'boolean') return String(v);
+  try {
+    return JSON.stringify(v);
+  } catch {
+    return '';
+  }
+}
+
+/** A server value as a whole number: numbers and numeric texts; `fallback` for anything else. */
+export function toInt(v: unknown, fallback = 0): number {
+  const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : Number.NaN;
+  return Number.isFinite(n) ? Math.trunc(n) : fallback;
+}
+
+/** Only the elements of a reply list that are maps. */
+export function mapsOf(v: unknown): JsonMap[] {
+  return Array.isArray(v) ? v.filter(isMap) : [];
+}
+
+/** Logs a tracked button press locally and sends it to the usage-analytics service. */
+export function logButtonEvent(name: string, label: string): void {
+  import('../../util/sql/push_db_provider')
+    .then((m) => new m.PushDbProvider().insertPushByValue(name, 2))
+    .catch((e: unknown) => console.warn('usage event not logged', e));
+  try {
+    getAnalytics().onEvent(name, label);
+  } catch (e) {
+    console.warn('usage event not sent', e);
+  }
+}
+
+/** Builds another feature's page with its route-table builder and pushes it under `pushName`. */
+export function pushRoutePage(route: string, params: JsonMap, pushName: string = route): void {
+  const config = Routes.configs.find((c) => c.url === route);
+  if (!config) {
+    Routes.onGenerateRoute({ name: route });
+    return;
+  }
+  pushPage(config.page(params), pushName);
+}
+
+/** Pushes a page object; the opener does not wait for its result. */
+export function pushPage(page: ReactElement, name = ''): Promise<unknown> {
+  return NavigatorUtils.push(null, page, { name }).catch((e: unknown) => {
+    console.warn('page not opened', e);
+    return undefined;
+  });
+}

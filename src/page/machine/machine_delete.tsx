@@ -1,0 +1,76 @@
+// Deletes one of the account's machines, picked in the own-machine grid; the grid reloads 1 s after
+// a deletion.
+import { Global } from '../../application/global';
+import { LoadingOverlay } from '../../base/loading_overlay';
+import { usePageState } from '../../base/page_state';
+import { S, useS } from '../../generated/l10n';
+import { setHeight } from '../../style/screen_util';
+import { HttpMethod, type JsonMap } from '../../util/net/http_utils';
+import { RequestUtils } from '../../util/net/request';
+import { ToastUtils } from '../../util/toast_utils';
+import { CustomerButtonWidget } from '../../widget/customer_button_widget';
+import { text } from './machine_common';
+import { SetupPage } from './machine_widgets';
+import { OwnMachineGrid, OwnMachinePickerState } from './own_machine_picker';
+
+/** How long after a deletion the list is loaded again. */
+export const RELOAD_DELAY_MS = 1000;
+
+export class _MachineDeleteState extends OwnMachinePickerState<Record<string, never>> {
+  private _reload: ReturnType<typeof setTimeout> | null = null;
+
+  dispose(): void {
+    if (this._reload !== null) {
+      clearTimeout(this._reload);
+      LoadingOverlay.dismiss();
+    }
+    this._reload = null;
+    super.dispose();
+  }
+
+  _setDeleteParam(row: JsonMap): JsonMap | null {
+    const request = RequestUtils.createRequest('0028', { account: Global.profile.iphone, id: text(row.id), code: text(row.code) });
+    return request === null ? null : { ...request.toJson() };
+  }
+
+  async _httpDeleteMaiche(): Promise<void> {
+    const row = this.rows[this.selectedIndex];
+    if (row === undefined) {
+      ToastUtils.showToast(S.of(this).machine_add_device_please);
+      return;
+    }
+    const params = this._setDeleteParam(row);
+    if (params === null) return;
+    await this.httpRequest(HttpMethod.POST, '', params, () => {
+      if (!this.mounted) return;
+      ToastUtils.showToast(S.of(this).operate_success);
+      LoadingOverlay.show();
+      this._reload = setTimeout(() => {
+        this._reload = null;
+        LoadingOverlay.dismiss();
+        if (this.mounted) void this._httpLoadMaiche();
+      }, RELOAD_DELAY_MS);
+    });
+  }
+}
+
+export function MachineDelete() {
+  const state = usePageState(() => new _MachineDeleteState({}), {});
+  const s = useS();
+  return (
+    <SetupPage state={state} testId="machine-delete-page" title={s.machine_delete}>
+      <div style={{ display: 'flex', justifyContent: 'center', margin: `${setHeight(30)}px 0` }}>
+        <CustomerButtonWidget
+          text={s.button_delete}
+          onTap={() => void state._httpDeleteMaiche()}
+          bgColor="#FF4A4A"
+          textColor="#FFFFFF"
+          borderCircular={10}
+          width={300}
+          height={80}
+        />
+      </div>
+      <OwnMachineGrid state={state} />
+    </SetupPage>
+  );
+}

@@ -1,0 +1,165 @@
+// Registers a new data-collection terminal of the company: its id from the scanned code, a name no
+// terminal of the company has yet, and an optional remark.
+import { IonIcon } from '@ionic/react';
+import { scanOutline } from 'ionicons/icons';
+import { Constants } from '../../application/constants';
+import { Global } from '../../application/global';
+import { usePageState } from '../../base/page_state';
+import { TalvornBaseState } from '../../base/talvorn_base_state';
+import { S, useS } from '../../generated/l10n';
+import { Router } from '../../router/router';
+import { setHeight, setSp } from '../../style/screen_util';
+import { HttpMethod, type JsonMap } from '../../util/net/http_utils';
+import { RequestUtils } from '../../util/net/request';
+import { ObjectCheckeUtils } from '../../util/object_checke_utils';
+import { needsExplanation, PermissionUtils, showPermissionDialog } from '../../util/permission_utils';
+import { ScannerCamareUtils } from '../../util/scanner_camare_utils';
+import { ToastUtils } from '../../util/toast_utils';
+import { CustomerButtonWidget } from '../../widget/customer_button_widget';
+import { mapsOf, text } from './machine_common';
+import { cardStyle, FormRow, SetupPage, TextField } from './machine_widgets';
+
+export class _MachineNetWorkAddState extends TalvornBaseState<Record<string, never>> {
+  idText = '';
+  nameText = '';
+  remarkText = '';
+  gatewayNames: string[] = [];
+  firstBuild = true;
+
+  initState(): void {
+    super.initState();
+    if (this.firstBuild) {
+      this.firstBuild = false;
+      void this._httpLoadGateway();
+    }
+  }
+
+  dispose(): void {
+    this.idText = '';
+    this.nameText = '';
+    this.remarkText = '';
+    super.dispose();
+  }
+
+  _request(gateid: string, data: JsonMap): JsonMap | null {
+    const request = RequestUtils.createRequest(gateid, data);
+    return request === null ? null : { ...request.toJson() };
+  }
+
+  _setGateWayParam(): JsonMap | null {
+    return this._request('0125', { account: Global.profile.iphone });
+  }
+
+  async _httpLoadGateway(): Promise<void> {
+    const params = this._setGateWayParam();
+    if (params === null) return;
+    await this.httpRequest(HttpMethod.POST, '', params, (result) => this._getGatewayResult(result));
+  }
+
+  _getGatewayResult(result: unknown): void {
+    if (ObjectCheckeUtils.isEmpty(result) || !Array.isArray(result)) return;
+    if (this.gatewayNames.length > 0 && this.mounted) this.setState(() => (this.gatewayNames = []));
+    if (!this.mounted) return;
+    this.setState(() => {
+      for (const row of mapsOf(result)) this.gatewayNames.push(text(row.name));
+    });
+  }
+
+  async _onScanTap(): Promise<void> {
+    let status: Awaited<ReturnType<typeof PermissionUtils.cameraStatus>> = 'granted';
+    try {
+      status = await PermissionUtils.cameraStatus();
+    } catch (e) {
+      console.warn('camera status unknown', e);
+    }
+    if (needsExplanation(status)) {
+      const agreed = await showPermissionDialog(this, 'camera');
+      if (agreed !== true) return;
+    }
+    await this.startOperation();
+  }
+
+  /** The scanned text, whole and untrimmed, becomes the terminal id. */
+  async startOperation(): Promise<void> {
+    const scanned = await new ScannerCamareUtils().scan();
+    if (scanned === null || scanned === '' || !this.mounted) return;
+    this.setState(() => (this.idText = scanned));
+  }
+
+  _setParam(): JsonMap | null {
+    return this._request('0124', {
+      name: this.nameText,
+      gateway: this.idText,
+      gatewayRemarks: this.remarkText,
+      account: Global.profile.iphone,
+    });
+  }
+
+  /** OK: name, then id, then a name the company already uses; the first failure only toasts. */
+  async _submit(): Promise<void> {
+    const s = S.of(this);
+    if (ObjectCheckeUtils.isEmpty(this.nameText)) return ToastUtils.showToast(s.machine_net_name_input);
+    if (ObjectCheckeUtils.isEmpty(this.idText)) return ToastUtils.showToast(s.machine_net_scan);
+    if (this.gatewayNames.includes(this.nameText)) return ToastUtils.showToast(s.gateway_name_exits);
+    await this._httpAddLoad();
+  }
+
+  async _httpAddLoad(): Promise<void> {
+    const params = this._setParam();
+    if (params === null) return;
+    await this.httpRequest(HttpMethod.POST, '', params, () => {
+      if (this.mounted) void Router.pop();
+    });
+  }
+}
+
+export function MachineNetWorkAdd() {
+  const state = usePageState(() => new _MachineNetWorkAddState({}), {});
+  const s = useS();
+  return (
+    <SetupPage state={state} testId="machine-net-work-add-page" title={s.machine_net_add}>
+      <div style={cardStyle()}>
+        <FormRow label={s.machine_net_ID} labelWidth={130}>
+          <TextField testId="gateway-id-field" value={state.idText} hint={s.machine_net_scan} readOnly />
+          <button
+            type="button"
+            aria-label={s.machine_net_scan}
+            data-testid="gateway-scan-button"
+            onClick={() => void state._onScanTap()}
+            style={{ background: 'transparent', border: 'none', padding: 2, display: 'flex', cursor: 'pointer', flex: 'none' }}
+          >
+            <IonIcon icon={scanOutline} style={{ color: '#2A2D34', fontSize: setSp(60) }} />
+          </button>
+        </FormRow>
+        <FormRow label={s.machine_net_name} labelWidth={130}>
+          <TextField
+            testId="gateway-name-field"
+            value={state.nameText}
+            hint={s.machine_input_gateway_name}
+            onChange={(v) => state.setState(() => (state.nameText = v))}
+          />
+        </FormRow>
+        <FormRow label={s.device_remarks} labelWidth={130}>
+          <TextField
+            testId="gateway-remark-field"
+            value={state.remarkText}
+            hint={s.machine_input_remarks}
+            onChange={(v) => state.setState(() => (state.remarkText = v))}
+          />
+        </FormRow>
+        <div style={{ display: 'flex', justifyContent: 'space-around', marginTop: setHeight(30), marginBottom: setHeight(10) }}>
+          <CustomerButtonWidget text={s.button_cancel} onTap={() => void Router.pop()} bgColor="#9E9E9E" textColor="#FFFFFF" borderCircular={10} width={200} height={80} />
+          <CustomerButtonWidget
+            text={s.button_ok}
+            onTap={() => void state._submit()}
+            bgColor={Constants.primaryColor}
+            textColor="#FFFFFF"
+            borderCircular={10}
+            width={200}
+            height={80}
+          />
+        </div>
+      </div>
+    </SetupPage>
+  );
+}

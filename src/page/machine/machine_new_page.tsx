@@ -1,0 +1,558 @@
+// The devices tab: the company's machines in four live status tabs with their counts, a sort and a
+// workshop choice, and a paged list of machine cards. Every 300 s the next status tab is selected.
+import { IonIcon } from '@ionic/react';
+import { addCircleOutline, caretDown } from 'ionicons/icons';
+import { Fragment, type ReactNode, useRef } from 'react';
+import { Constants } from '../../application/constants';
+import { Global } from '../../application/global';
+import { installTestHooks, testRotationMs } from '../../application/test_hooks';
+import { PageBean } from '../../base/page_bean';
+import { usePageState } from '../../base/page_state';
+import { RefreshListViewState } from '../../base/refresh_list_view_state';
+import { S, useS } from '../../generated/l10n';
+import { useListenable } from '../../redux/change_notifier';
+import { argb } from '../../style/c_colors_style';
+import { setHeight, setSp, setWidth } from '../../style/screen_util';
+import { HttpMethod, type JsonMap } from '../../util/net/http_utils';
+import { RequestUtils } from '../../util/net/request';
+import { FirstLoadingView } from '../../widget/loading_view';
+import { PopupWindowWidget, usePopupClose } from '../../widget/popup_window_widget';
+import { ShrinkToFitText } from '../../widget/shrink_to_fit_text';
+import { MachineAdd } from './machine_add';
+import {
+  isMap,
+  logButtonEvent,
+  mapsOf,
+  pushPage,
+  STATUS_FAULT,
+  STATUS_OFFLINE,
+  STATUS_RUNNING,
+  STATUS_STANDBY,
+  statusColor,
+  text,
+  toInt,
+} from './machine_common';
+import { MachineItem } from './machine_item';
+import { TabController } from './tab_controller';
+
+installTestHooks();
+
+/** The rotation period: the next status tab every 300 s. */
+export const ROTATION_MS = 300_000;
+/** Rows per page of the machine list. */
+export const MACHINE_PAGE_SIZE = 10;
+
+/** The status code shown by each tab position. */
+export const TAB_STATUS: readonly number[] = [STATUS_RUNNING, STATUS_STANDBY, STATUS_OFFLINE, STATUS_FAULT];
+
+/** What a list request was asked for; its reply is applied only while this is still the selection. */
+export type ListTag = { status: number; workshopID: string; order: number; page: number; gen: number };
+
+export type MachineNewPageProps = Record<string, never>;
+
+const tokenEmpty = () => {
+  const t = Global.profile.token;
+  return t === null || t === undefined || t === '';
+};
+
+export class _MachinePageState extends RefreshListViewState<MachineNewPageProps> {
+  isMes = true;
+  userLevel = 2;
+  firstLoading = [true, true, true, true];
+  selectedTab = 0;
+  isNoMore = false;
+  sortTexts: string[] = [];
+  sortIndex = 0;
+  groupNames: string[] = [];
+  workshopIds: string[] = [];
+  groupIndex = 0;
+  workshopID = '';
+  total = 0;
+  running = 0;
+  standby = 0;
+  offline = 0;
+  fault = 0;
+  tabController = new TabController(4, 0);
+  indicatorColor = argb(0xff42ff1d);
+  status = STATUS_RUNNING;
+  isTick = false;
+  readonly pageBeans = new Map<number, PageBean>();
+  readonly rowCounts = new Map<number, number>();
+  readonly rows = new Map<number, JsonMap[]>();
+  firstBuild = true;
+  /** Bumped by every list reset of a status: replies asked for before it are dropped. */
+  private readonly listGen = new Map<number, number>();
+  private _sortPopup: ReactNode = null;
+  private readonly _onTabChanged = () => this._tabListener();
+
+  initState(): void {
+    super.initState();
+    this.isTick = true;
+    const timer: ReturnType<typeof setInterval> = setInterval(() => this._tickTimer(timer), testRotationMs() ?? ROTATION_MS);
+    this._firstBuild();
+  }
+
+  dispose(): void {
+    this.isTick = false;
+    this.tabController.removeListener(this._onTabChanged);
+    this.tabController.dispose();
+    super.dispose();
+  }
+
+  _firstBuild(): void {
+    if (!this.firstBuild) return;
+    const s = S.of(this);
+    this.groupNames.push(s.machine_group_all);
+    this.sortTexts = [s.machine_number_ascending, s.machine_sort_use_ratio_down, s.machine_sort_use_ratio_up];
+    if (this.functionConfig('PR')) this.sortTexts.push(s.machine_sort_oee_ratio_down, s.machine_sort_oee_ratio_up);
+    this._initData();
+    void this._httpIsMES();
+    this.tabController.addListener(this._onTabChanged);
+    this.firstBuild = false;
+  }
+
+  /** The MES envelope of a gate as the request map, or null when the profile has no company code. */
+  _params(gateid: string, data: JsonMap): JsonMap | null {
+    const request = RequestUtils.createRequest(gateid, data);
+    return request === null ? null : { ...request.toJson() };
+  }
+
+  async _send(gateid: string, data: JsonMap, onResult: (result: any) => void): Promise<void> {
+    const params = this._params(gateid, data);
+    if (params === null) return;
+    await this.httpRequest(HttpMethod.POST, '', params, onResult);
+  }
+
+  /** Start-up: the MES flag first, then level, counts, workshops and the list without waiting. */
+  async _httpIsMES(): Promise<void> {
+    await this._send('0324', { Code: Global.profile.ecode }, (result) => {
+      if (!this.mounted) return;
+      this.setState(() => {
+        this.isMes = result === true;
+      });
+    });
+    if (!this.mounted) return;
+    void this._httpGetUserLevel();
+    void this._httpLoadMachineNum();
+    void this._httpLoadWorkShop();
+    void this._httpMachine();
+  }
+
+  _httpGetUserLevel(): Promise<void> {
+    return this._send('0013', { account: Global.profile.iphone }, (result) => {
+      if (!this.mounted) return;
+      this.setState(() => {
+        this.userLevel = typeof result === 'number' && Number.isFinite(result) ? result : 2;
+      });
+    });
+  }
+
+  _bean(status: number): PageBean {
+    let bean = this.pageBeans.get(status);
+    if (!bean) {
+      bean = new PageBean();
+      this.pageBeans.set(status, bean);
+    }
+    return bean;
+  }
+
+  /** List reset for the selected status: page 1 of 10 rows; earlier replies no longer count. */
+  _initData(): void {
+    const bean = this._bean(this.status);
+    bean.PageCur = 1;
+    bean.PageSize = MACHINE_PAGE_SIZE;
+    bean.PageCurSize = MACHINE_PAGE_SIZE;
+    if (!this.rows.has(this.status)) this.rows.set(this.status, []);
+    this.listGen.set(this.status, (this.listGen.get(this.status) ?? 0) + 1);
+    this.isNoMore = false;
+    this.setState();
+  }
+
+  _clearData(status: number): void {
+    this.rowCounts.set(status, 0);
+    this.rows.set(status, []);
+  }
+
+  _tag(page: number): ListTag {
+    return { status: this.status, workshopID: this.workshopID, order: this.sortIndex, page, gen: this.listGen.get(this.status) ?? 0 };
+  }
+
+  /** One page of the selected status; page 1 unless a load-more asks for the next. */
+  _httpMachine(page?: number): Promise<void> {
+    const bean = this._bean(this.status);
+    const tag = this._tag(page ?? bean.PageCur);
+    return this._send(
+      '0101',
+      {
+        companyInfoId: Global.profile.ecode,
+        workshopID: this.workshopID,
+        order: this.sortIndex,
+        status: this.status,
+        name: '',
+        size: bean.PageSize,
+        page: tag.page,
+      },
+      (result) => this._onMachineReply(tag, result),
+    );
+  }
+
+  /** True while the selection a reply was asked for is still the one shown. */
+  _isCurrent(tag: ListTag): boolean {
+    return (
+      this.mounted &&
+      tag.status === this.status &&
+      tag.workshopID === this.workshopID &&
+      tag.order === this.sortIndex &&
+      tag.gen === (this.listGen.get(tag.status) ?? 0)
+    );
+  }
+
+  _onMachineReply(tag: ListTag, result: unknown): void {
+    if (!this._isCurrent(tag)) return;
+    const bean = this._bean(tag.status);
+    // A page only counts as the next one; a repeated or out-of-order load-more reply is dropped.
+    if (tag.page !== 1 && tag.page !== bean.PageCur + 1) return;
+    if (tag.page === 1) {
+      bean.PageCur = 1;
+      this._clearData(tag.status);
+    }
+    if (!isMap(result) || result.totalPages === undefined || result.totalPages === null) {
+      this.setState();
+      return;
+    }
+    bean.pageTotal = toInt(result.totalPages, bean.pageTotal);
+    const content = mapsOf(result.content);
+    if (content.length === 0) {
+      this.isNoMore = true;
+    } else {
+      bean.PageCur = tag.page;
+      bean.PageCurSize = content.length;
+      this.rows.get(tag.status)?.push(...content);
+      this.rowCounts.set(tag.status, bean.PageCurSize + (bean.PageCur - 1) * bean.PageSize);
+      this.isNoMore = false;
+    }
+    this.firstLoading[this.selectedTab] = false;
+    this.setState();
+  }
+
+  /** The counts per status of the selected workshop; an empty token stops them and the rotation. */
+  _httpLoadMachineNum(): Promise<void> {
+    if (tokenEmpty()) {
+      this.setState(() => {
+        this.isTick = false;
+      });
+      return Promise.resolve();
+    }
+    const workshopID = this.workshopID;
+    return this._send('0104', { companyInfoId: Global.profile.ecode, workshopID }, (result) => {
+      if (!this.mounted || workshopID !== this.workshopID) return;
+      if (!isMap(result) || result.total === undefined || result.total === null) return;
+      this.setState(() => {
+        this.total = toInt(result.total);
+        for (const e of mapsOf(result.data)) {
+          const val = toInt(e.val);
+          switch (text(e.code)) {
+            case '1':
+              this.standby = val;
+              break;
+            case '2':
+              this.running = val;
+              break;
+            case '3':
+              this.offline = val;
+              break;
+            case '4':
+              this.fault = val;
+              break;
+          }
+        }
+      });
+    });
+  }
+
+  _httpLoadWorkShop(): Promise<void> {
+    return this._send('0108', {}, (result) => {
+      if (!this.mounted || !Array.isArray(result)) return;
+      this.setState(() => {
+        for (const e of mapsOf(result)) {
+          this.groupNames.push(text(e.Factory));
+          this.workshopIds.push(text(e.WorkShopID));
+        }
+      });
+    });
+  }
+
+  _tabListener(): void {
+    const tc = this.tabController;
+    if (tc.index !== tc.animationValue) return;
+    this.selectedTab = tc.index;
+    this._httpChangeTab();
+  }
+
+  _httpChangeTab(): void {
+    const i = this.tabController.index;
+    this.status = TAB_STATUS[i];
+    this.indicatorColor = statusColor(this.status) ?? this.indicatorColor;
+    this._initData();
+    this.setState();
+    void this._httpLoadMachineNum();
+    void this._httpMachine();
+  }
+
+  _tickTimer(timer: ReturnType<typeof setInterval>): void {
+    if (!this.isTick) {
+      clearInterval(timer);
+      return;
+    }
+    if (tokenEmpty()) {
+      this.setState(() => {
+        this.isTick = false;
+      });
+      return;
+    }
+    const tc = this.tabController;
+    tc.index = tc.index >= 3 ? 0 : tc.index + 1;
+    this._httpChangeTab();
+  }
+
+  _sort(index: number): void {
+    this.sortIndex = index;
+    logButtonEvent('sortButton ', '排序');
+    this._initData();
+    void this._httpMachine();
+  }
+
+  _group(index: number): void {
+    logButtonEvent('groupButton', '分组');
+    this.groupIndex = index;
+    this.workshopID = index === 0 ? '' : (this.workshopIds[index - 1] ?? '');
+    this._initData();
+    void this._httpLoadMachineNum();
+    void this._httpMachine();
+  }
+
+  _onRefresh(): void {
+    this._initData();
+    void this._httpLoadMachineNum();
+    void this._httpMachine();
+  }
+
+  _onLoadMore(): void {
+    const bean = this._bean(this.status);
+    this.setState();
+    void this._httpLoadMachineNum();
+    void this._httpMachine(bean.PageCur + 1);
+  }
+
+  rowCount(): number {
+    return this.rowCounts.get(this.status) ?? 0;
+  }
+
+  /** An empty box while the count runs ahead of the rows held; otherwise the row's card. */
+  _itemAt(index: number): JsonMap | null {
+    const held = this.rows.get(this.status) ?? [];
+    if (this.rowCount() > held.length) return null;
+    return held[index] ?? null;
+  }
+
+  /** The count shown on each tab. */
+  tabCounts(): number[] {
+    return [this.running, this.standby, this.offline, this.fault];
+  }
+
+  _getSortPopupMenuItemList(): ReactNode {
+    this._sortPopup ??= <PopupList texts={this.sortTexts} onPick={(i) => this._sort(i)} testId="sort-item" />;
+    return this._sortPopup;
+  }
+
+  _getGroupPopupMenuItemList(): ReactNode {
+    return <PopupList texts={[...this.groupNames]} onPick={(i) => this._group(i)} testId="group-item" />;
+  }
+}
+
+function PopupList({ texts, onPick, testId }: { texts: string[]; onPick: (i: number) => void; testId: string }) {
+  const close = usePopupClose();
+  return (
+    <div
+      data-testid={`${testId}-list`}
+      style={{ background: '#FFFFFF', borderRadius: setWidth(12), marginTop: setHeight(6), maxHeight: '60vh', overflowY: 'auto', minWidth: setWidth(260) }}
+    >
+      {texts.map((t, i) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: entries are fixed by position
+        <Fragment key={i}>
+          {i > 0 && <div style={{ height: 1, background: '#E0E0E0', margin: `0 ${setWidth(16)}px` }} />}
+          <button
+            type="button"
+            data-testid={testId}
+            onClick={() => {
+              close?.();
+              onPick(i);
+            }}
+            style={{
+              display: 'block',
+              width: '100%',
+              border: 'none',
+              background: 'transparent',
+              padding: `${setHeight(20)}px ${setWidth(24)}px`,
+              fontSize: setSp(26),
+              color: '#333333',
+              textAlign: 'center',
+              cursor: 'pointer',
+            }}
+          >
+            {t}
+          </button>
+        </Fragment>
+      ))}
+    </div>
+  );
+}
+
+function Anchor({ label, testId }: { label: string; testId: string }) {
+  return (
+    <div
+      data-testid={testId}
+      style={{
+        background: '#FFFFFF',
+        borderRadius: setWidth(10),
+        height: setHeight(56),
+        display: 'flex',
+        alignItems: 'center',
+        padding: `0 ${setWidth(10)}px`,
+        boxSizing: 'border-box',
+      }}
+    >
+      <ShrinkToFitText key={label} text={label} textColor="#333333" textSize={setSp(24)} width={setWidth(180)} />
+      <IonIcon icon={caretDown} aria-hidden="true" style={{ fontSize: setSp(24), color: '#333333', flex: 'none' }} />
+    </div>
+  );
+}
+
+function TabBar({ state }: { state: _MachinePageState }) {
+  const s = useS();
+  const counts = state.tabCounts();
+  const words = [s.machine_run, s.machine_standby, s.machine_off_line, s.machine_fault];
+  return (
+    <div role="tablist" data-testid="machine-tabs" style={{ display: 'flex', flex: 'none', marginTop: setHeight(16) }}>
+      {words.map((w, i) => {
+        const color = statusColor(TAB_STATUS[i]) ?? '#FFFFFF';
+        const label = i === 3 ? `${w}${counts[i]}` : `${w} ${counts[i]}`;
+        const selected = state.tabController.index === i;
+        return (
+          <button
+            key={w}
+            type="button"
+            role="tab"
+            aria-selected={selected}
+            data-testid={`machine-tab-${i}`}
+            onClick={() => state.tabController.animateTo(i)}
+            style={{ flex: 1, background: 'transparent', border: 'none', padding: `${setHeight(14)}px 0`, cursor: 'pointer' }}
+          >
+            <span
+              style={{
+                display: 'inline-block',
+                color,
+                fontSize: Constants.titleTextSize * 0.62,
+                fontWeight: 500,
+                paddingBottom: setHeight(8),
+                borderBottom: `3px solid ${selected ? state.indicatorColor : 'transparent'}`,
+                whiteSpace: 'nowrap',
+              }}
+            >
+              {label}
+            </span>
+          </button>
+        );
+      })}
+    </div>
+  );
+}
+
+function TabView({ state }: { state: _MachinePageState }) {
+  const touch = useRef<{ x: number; y: number } | null>(null);
+  const onTouchEnd = (x: number, y: number) => {
+    const start = touch.current;
+    touch.current = null;
+    if (!start) return;
+    const dx = x - start.x;
+    const dy = y - start.y;
+    if (Math.abs(dx) < 60 || Math.abs(dx) < Math.abs(dy) * 1.5) return;
+    const next = state.tabController.index + (dx < 0 ? 1 : -1);
+    if (next >= 0 && next < 4) state.tabController.animateTo(next);
+  };
+  const status = state.status;
+  const hideStopReason = state.tabController.index === 0;
+  const count = state.rowCount();
+  return (
+    <div
+      data-testid="machine-tab-view"
+      data-status={status}
+      style={{ flex: 1, minHeight: 0, position: 'relative', display: 'flex', flexDirection: 'column' }}
+      onTouchStart={(e) => {
+        const t = e.touches[0];
+        touch.current = t ? { x: t.clientX, y: t.clientY } : null;
+      }}
+      onTouchEnd={(e) => {
+        const t = e.changedTouches[0];
+        if (t) onTouchEnd(t.clientX, t.clientY);
+      }}
+    >
+      {state.firstLoading[state.selectedTab] ? (
+        <FirstLoadingView />
+      ) : (
+        state.refreshListView({
+          isNoMore: state.isNoMore,
+          itemCount: count,
+          itemBuilder: (i) => {
+            const row = state._itemAt(i);
+            if (row === null) return <div key={`empty-${i}`} data-testid="machine-empty-box" style={{ height: setHeight(300) }} />;
+            return <MachineItem key={`${status}-${i}`} machineData={row} status={status} hideStopReason={hideStopReason} isMes={state.isMes} />;
+          },
+          onRefresh: () => state._onRefresh(),
+          onLoadMore: () => state._onLoadMore(),
+        })
+      )}
+    </div>
+  );
+}
+
+export function MachineNewPage(props: MachineNewPageProps) {
+  const state = usePageState((p: MachineNewPageProps) => new _MachinePageState(p), props);
+  useListenable(state.tabController);
+  const s = useS();
+  const sortText = state.sortTexts[state.sortIndex] ?? '';
+  const groupText = state.groupNames[state.groupIndex] ?? '';
+  const body = (
+    <div data-testid="machine-new-page" style={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>
+      <div style={{ display: 'flex', alignItems: 'center', padding: `${setHeight(20)}px ${setWidth(30)}px 0`, flex: 'none' }}>
+        <div data-testid="machine-total" style={{ flex: 1, color: Constants.talvornVIColor, fontSize: Constants.titleTextSize * 0.7, fontWeight: 600 }}>
+          {`${s.machine_total_count}(${state.total})`}
+        </div>
+        {state.userLevel === 1 && (
+          <button
+            type="button"
+            aria-label={s.machine_add}
+            data-testid="machine-add-button"
+            onClick={() => void pushPage(<MachineAdd />)}
+            style={{ background: 'transparent', border: 'none', padding: 4, display: 'flex', cursor: 'pointer' }}
+          >
+            <IonIcon icon={addCircleOutline} style={{ color: '#FFFFFF', fontSize: setSp(56) }} />
+          </button>
+        )}
+      </div>
+      <div style={{ display: 'flex', padding: `${setHeight(20)}px ${setWidth(30)}px 0`, gap: setWidth(20), flex: 'none' }}>
+        <div style={{ flex: 1, display: 'flex', alignItems: 'center', gap: setWidth(12), minWidth: 0 }}>
+          <span style={{ color: '#FFFFFF', fontSize: setSp(26), flex: 'none' }}>{s.machine_sort}</span>
+          <PopupWindowWidget popupWidget={state._getSortPopupMenuItemList()} child={<Anchor label={sortText} testId="sort-anchor" />} />
+        </div>
+        <div style={{ flex: 1, display: 'flex', alignItems: 'center', gap: setWidth(12), minWidth: 0 }}>
+          <span style={{ color: '#FFFFFF', fontSize: setSp(26), flex: 'none' }}>{s.machine_group}</span>
+          <PopupWindowWidget popupWidget={state._getGroupPopupMenuItemList()} child={<Anchor label={groupText} testId="group-anchor" />} />
+        </div>
+      </div>
+      <TabBar state={state} />
+      <TabView state={state} />
+    </div>
+  );
+  return state.talvornWidget({ child: body });
+}

@@ -1,0 +1,141 @@
+// Small pieces shared by the set-up screens: the page frame with its app bar, labelled form rows
+// and one-line fields.
+import { IonIcon, IonPage } from '@ionic/react';
+import { chevronBack } from 'ionicons/icons';
+import type { CSSProperties, ReactNode } from 'react';
+import { Constants } from '../../application/constants';
+import type { TalvornBaseState } from '../../base/talvorn_base_state';
+import { Router } from '../../router/router';
+import { setHeight, setSp, setWidth } from '../../style/screen_util';
+import { CustomerAppBar } from '../../widget/customer_app_bar';
+import { CustomerButtonWidget } from '../../widget/customer_button_widget';
+
+export const LIGHT_GREY = '#F2F3F5';
+
+/** The page: shell, dark app bar with back and title (and an optional right button), grey body. */
+export function SetupPage({
+  state,
+  testId,
+  title,
+  rightText,
+  onRightTap,
+  children,
+}: {
+  state: TalvornBaseState<any>;
+  testId: string;
+  title: string;
+  rightText?: string;
+  onRightTap?: () => void;
+  children: ReactNode;
+}) {
+  const bar = (
+    <CustomerAppBar
+      child={
+        <div style={{ height: setHeight(100), display: 'flex', alignItems: 'center' }}>
+          <div style={{ flex: 1, minWidth: 0 }}>
+            <button
+              type="button"
+              aria-label="back"
+              data-testid="page-back"
+              onClick={() => void Router.pop().catch(() => {})}
+              style={{ background: 'transparent', border: 'none', padding: 12, display: 'flex', cursor: 'pointer' }}
+            >
+              <IonIcon icon={chevronBack} style={{ fontSize: 20, color: '#FFFFFF' }} />
+            </button>
+          </div>
+          <div
+            data-testid="page-title"
+            style={{ flex: 3, minWidth: 0, textAlign: 'center', color: '#FFFFFF', fontWeight: 700, fontSize: setSp(34), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}
+          >
+            {title}
+          </div>
+          <div style={{ flex: 1, minWidth: 0, display: 'flex', justifyContent: 'flex-end', paddingRight: setWidth(20) }}>
+            {rightText && onRightTap && (
+              <CustomerButtonWidget text={rightText} onTap={onRightTap} bgColor={Constants.talvornVIColor} borderCircular={4} fontSize={28} width={100} height={50} />
+            )}
+          </div>
+        </div>
+      }
+    />
+  );
+  return (
+    <IonPage data-testid={testId}>
+      {state.talvornWidget({
+        child: (
+          <div style={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>
+            {bar}
+            <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', background: LIGHT_GREY }}>{children}</div>
+          </div>
+        ),
+      })}
+    </IonPage>
+  );
+}
+
+export const cardStyle = (): CSSProperties => ({
+  margin: `${setHeight(24)}px ${setWidth(24)}px`,
+  padding: `${setHeight(20)}px ${setWidth(20)}px`,
+  background: '#FFFFFF',
+  borderRadius: setWidth(16),
+});
+
+export function FormRow({ label, labelWidth = 180, children }: { label: string; labelWidth?: number; children: ReactNode }) {
+  return (
+    <div style={{ display: 'flex', alignItems: 'center', minHeight: setHeight(90), gap: setWidth(10) }}>
+      <div style={{ width: setWidth(labelWidth), flex: 'none', textAlign: 'center', fontSize: setSp(24), color: '#333333', wordBreak: 'break-all' }}>
+        {label}
+      </div>
+      {children}
+    </div>
+  );
+}
+
+export function TextField({
+  value,
+  onChange,
+  hint,
+  readOnly,
+  testId,
+  inputMode,
+  type = 'text',
+  width,
+  secret,
+}: {
+  value: string;
+  onChange?: (v: string) => void;
+  hint: string;
+  readOnly?: boolean;
+  testId: string;
+  inputMode?: 'text' | 'numeric' | 'tel';
+  type?: string;
+  width?: number;
+  /** Shown masked and kept out of autofill. */
+  secret?: boolean;
+}) {
+  return (
+    <input
+      data-testid={testId}
+      value={value}
+      placeholder={hint}
+      readOnly={readOnly}
+      inputMode={inputMode}
+      type={secret ? 'password' : type}
+      autoComplete={secret ? 'off' : undefined}
+      onChange={(e) => onChange?.(e.target.value)}
+      style={{
+        flex: width === undefined ? 1 : 'none',
+        width: width === undefined ? undefined : setWidth(width),
+        minWidth: 0,
+        height: setHeight(64),
+        boxSizing: 'border-box',
+        border: 'none',
+        borderRadius: setWidth(10),
+        background: LIGHT_GREY,
+        padding: `0 ${setWidth(16)}px`,
+        fontSize: setSp(26),
+        color: readOnly ? '#666666' : '#222222',
+        outline: 'none',
+      }}
+    />
+  );
+}

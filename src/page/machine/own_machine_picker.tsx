@@ -1,0 +1,124 @@
+// The own-machine picker: the machines the MES returns for the signed-in account (gate 0235) as a
+// grid of radio tiles, one marked. Machine deletion and the remote-support request both use it.
+import { Global } from '../../application/global';
+import { TalvornBaseState } from '../../base/talvorn_base_state';
+import { S } from '../../generated/l10n';
+import { setSp, setWidth } from '../../style/screen_util';
+import { HttpMethod, type JsonMap } from '../../util/net/http_utils';
+import { RequestUtils } from '../../util/net/request';
+import { ObjectCheckeUtils } from '../../util/object_checke_utils';
+import { ToastUtils } from '../../util/toast_utils';
+import { mapsOf, text } from './machine_common';
+
+export abstract class OwnMachinePickerState<P = Record<string, never>> extends TalvornBaseState<P> {
+  selectedIndex = 0;
+  rows: JsonMap[] = [];
+  names: string[] = [];
+  selectedRow: JsonMap = {};
+  firstBuild = true;
+
+  initState(): void {
+    super.initState();
+    if (this.firstBuild) {
+      this.firstBuild = false;
+      void this._httpLoadMaiche();
+    }
+  }
+
+  _setMaicheParam(): JsonMap | null {
+    const request = RequestUtils.createRequest('0235', { account: Global.profile.iphone });
+    return request === null ? null : { ...request.toJson() };
+  }
+
+  async _httpLoadMaiche(): Promise<void> {
+    const params = this._setMaicheParam();
+    if (params === null) return;
+    await this.httpRequest(HttpMethod.POST, '', params, (result) => this._getMaicheResult(result));
+  }
+
+  _getMaicheResult(result: unknown): void {
+    if (!this.mounted) return;
+    if (this.rows.length > 0) {
+      this.setState(() => {
+        this.selectedIndex = 0;
+        this.rows = [];
+        this.names = [];
+        // The marked row went with the list; a stale one must not be handed on.
+        this.selectedRow = {};
+      });
+    }
+    const rows = mapsOf(result);
+    if (ObjectCheckeUtils.isEmpty(result) || rows.length === 0) {
+      ToastUtils.showToast(S.of(this).machine_add_device_please);
+      return;
+    }
+    this.setState(() => {
+      for (const row of rows) {
+        this.rows.push(row);
+        this.names.push(text(row.name));
+      }
+      this.selectedRow = this.rows[0];
+    });
+  }
+
+  _choose(index: number): void {
+    if (index < 0 || index >= this.rows.length) return;
+    this.setState(() => {
+      this.selectedIndex = index;
+      this.selectedRow = this.rows[index];
+    });
+  }
+}
+
+/** The grid of radio tiles, one per name; tiles are square and at most 350 design units wide. */
+export function OwnMachineGrid({ state }: { state: OwnMachinePickerState<any> }) {
+  const tile = setWidth(350);
+  return (
+    <div
+      role="radiogroup"
+      data-testid="own-machine-grid"
+      style={{
+        display: 'grid',
+        gridTemplateColumns: `repeat(auto-fill, minmax(0, ${tile}px))`,
+        columnGap: setWidth(10),
+        justifyContent: 'center',
+        padding: `0 ${setWidth(10)}px`,
+      }}
+    >
+      {state.names.map((name, index) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: the position is the radio's value
+        <_RadioButton key={`${index}-${name}`} name={name} index={index} state={state} size={tile} />
+      ))}
+    </div>
+  );
+}
+
+function _RadioButton({ name, index, state, size }: { name: string; index: number; state: OwnMachinePickerState<any>; size: number }) {
+  const checked = state.selectedIndex === index;
+  return (
+    <label
+      data-testid="own-machine-tile"
+      data-checked={checked}
+      style={{
+        height: size / 3,
+        display: 'flex',
+        alignItems: 'center',
+        gap: setWidth(10),
+        fontSize: setSp(28),
+        color: '#333333',
+        cursor: 'pointer',
+        overflow: 'hidden',
+      }}
+    >
+      <input
+        type="radio"
+        name="own-machine"
+        value={index}
+        checked={checked}
+        onChange={() => state._choose(index)}
+        style={{ width: setWidth(36), height: setWidth(36), accentColor: '#2A2D34', flex: 'none' }}
+      />
+      <span style={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{name}</span>
+    </label>
+  );
+}
