@@ -45,7 +45,7 @@ export default defineConfig({
     },
     {
       // A production build, so release-only behaviour is covered too.
-      command: `env ${buildEnv} node_modules/.bin/vite build --mode e2e --outDir ${outDir} --emptyOutDir && node_modules/.bin/vite preview --mode e2e --outDir ${outDir} --port ${previewPort} --strictPort`,
+      command: `env ${buildEnv} node_modules/.bin/vite build --mode e2e --outDir ${outDir} --emptyOutDir --bypass-lock && node_modules/.bin/vite preview --mode e2e --outDir ${outDir} --port ${previewPort} --strictPort`,
       url: `http://127.0.0.1:${previewPort}`,
       reuseExistingServer: false,
       timeout: 180_000,
