@@ -70,16 +70,23 @@ export function mapsOf(v: unknown): JsonMap[] {
   return Array.isArray(v) ? v.filter(isMap) : [];
 }
 
+/** Where tracked button presses go: the local usage log and the usage-analytics service (tests swap it). */
+export const usageEvents = {
+  log(name: string, label: string): void {
+    import('../../util/sql/push_db_provider')
+      .then((m) => new m.PushDbProvider().insertPushByValue(name, 2))
+      .catch((e: unknown) => console.warn('usage event not logged', e));
+    try {
+      getAnalytics().onEvent(name, label);
+    } catch (e) {
+      console.warn('usage event not sent', e);
+    }
+  },
+};
+
 /** Logs a tracked button press locally and sends it to the usage-analytics service. */
 export function logButtonEvent(name: string, label: string): void {
-  import('../../util/sql/push_db_provider')
-    .then((m) => new m.PushDbProvider().insertPushByValue(name, 2))
-    .catch((e: unknown) => console.warn('usage event not logged', e));
-  try {
-    getAnalytics().onEvent(name, label);
-  } catch (e) {
-    console.warn('usage event not sent', e);
-  }
+  usageEvents.log(name, label);
 }
 
 /** Builds another feature's page with its route-table builder and pushes it under `pushName`. */
