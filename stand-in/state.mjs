@@ -7,7 +7,7 @@ export function createState() {
     sessions: new Map(),
     companies: [{ ecode: 'tavdemo', name: '演示注塑厂', invitationCode: 'INV001' }],
     users: [
-      { phone: '13800000001', password: 'Passw0rd!', name: '张经理', jobNo: 'E001', ecode: 'tavdemo', mesLevel: 1, area: '华东' },
+      { phone: '13800000001', password: 'Passw0rd!', name: '张经理', jobNo: 'E001', ecode: 'tavdemo', mesLevel: 1, area: '华东', department: '生产部' },
       { phone: '13800000002', password: 'Passw0rd!', name: '李操作', jobNo: 'E002', ecode: 'tavdemo', mesLevel: 0, area: '华东' },
       { phone: '13800000003', password: 'Passw0rd!', name: '王新人', jobNo: '', ecode: 'tavdemo', mesLevel: 0, area: '华南' },
     ],

@@ -23,6 +23,10 @@ export const settings = {
   mesServicePassword: read('VITE_MES_SERVICE_PASSWORD'),
   /** Base address of the maker's MES server that stores repair files and photos, for every company. */
   mesUploadBaseUrl: read('VITE_MES_UPLOAD_BASE_URL'),
+  /** Identifier-resolution query service (a secondary node); its path ends with "/api/". */
+  idResolveBaseUrl: read('VITE_ID_RESOLVE_BASE_URL'),
+  /** Start address of the 3D manual web application; it ends with "/#/". */
+  threeDBookUrl: read('VITE_3D_BOOK_URL'),
 } as const;
 
 export type Settings = typeof settings;

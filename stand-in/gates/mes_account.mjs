@@ -52,7 +52,19 @@ export const gates = {
     if (!isText(data.account)) return fail('account 不能为空');
     const u = state.users.find((x) => x.phone === data.account);
     if (!u) return fail('账号不存在');
-    return ok({ result: { staffName: u.name, mesLevel: u.mesLevel, area: u.area, Tel: u.phone, JobNo: u.jobNo, ecode: u.ecode } });
+    const company = state.companies.find((c) => c.ecode === u.ecode);
+    return ok({
+      result: {
+        staffName: u.name,
+        mesLevel: u.mesLevel,
+        area: u.area,
+        Tel: u.phone,
+        JobNo: u.jobNo,
+        ecode: u.ecode,
+        mesDepartment: u.department ?? '',
+        mes_params: company ? { company: { companyName: company.name } } : {},
+      },
+    });
   },
   /** Staff list of the company. */
   '0216': ({ state, company }) =>

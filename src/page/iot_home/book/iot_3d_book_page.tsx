@@ -1,0 +1,105 @@
+// The 3D manual, a web application shown full screen under the app's bar. Inside the manual the
+// back button steps back through its history; on the manual's start address it closes the page.
+import { IonPage } from '@ionic/react';
+import { useEffect, useRef, useState } from 'react';
+import { settings } from '../../../application/settings';
+import { usePageState } from '../../../base/page_state';
+import { TalvornListViewState } from '../../../base/talvorn_list_view_state';
+import { useS } from '../../../generated/l10n';
+import { Router } from '../../../router/router';
+import { BackArrow, barButtonStyle, TitleBar } from '../mes_tip/title_bar';
+import { type BookWebView, bookWebView, type IframeBookWebView } from './book_web_controller';
+
+export type Iot3DBookPageProps = {
+  /** Tests give a controller of their own. */
+  webView?: BookWebView;
+  /** Tests give the start address; otherwise the setting. */
+  startUrl?: string;
+};
+
+export class _Iot3DBookPageState extends TalvornListViewState<Iot3DBookPageProps> {
+  readonly url: string;
+  isStart = true;
+  readonly webView: BookWebView;
+  private unsubscribe: (() => void) | null = null;
+
+  constructor(props: Iot3DBookPageProps) {
+    super(props);
+    this.url = props.startUrl ?? settings.threeDBookUrl;
+    this.webView = props.webView ?? bookWebView;
+  }
+
+  initState(): void {
+    super.initState();
+    this.webView.close();
+    this.unsubscribe = this.webView.onUrlChanged((url) => {
+      // After the page is gone, setState does nothing.
+      this.setState(() => {
+        this.isStart = url === this.url;
+      });
+    });
+  }
+
+  dispose(): void {
+    this.unsubscribe?.();
+    this.unsubscribe = null;
+    this.webView.close();
+    super.dispose();
+  }
+
+  back(): void {
+    if (this.isStart) void Router.pop();
+    else this.webView.goBack();
+  }
+}
+
+export function Iot3DBookPage(props: Iot3DBookPageProps) {
+  const state = usePageState((p: Iot3DBookPageProps) => new _Iot3DBookPageState(p), props);
+  const s = useS();
+  const frame = useRef<HTMLIFrameElement>(null);
+  const [shown, setShown] = useState(false);
+
+  useEffect(() => {
+    const el = frame.current;
+    const view = state.webView as Partial<IframeBookWebView>;
+    if (el && typeof view.attach === 'function') view.attach(el, state.url);
+  }, [state]);
+
+  return (
+    <IonPage data-testid="book-page" data-start={state.isStart}>
+      {state.talvornWidget({
+        child: (
+          <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+            <TitleBar
+              title={s.TirdD_book}
+              leading={
+                <button type="button" aria-label="back" data-testid="book-back" style={barButtonStyle} onClick={() => state.back()}>
+                  <BackArrow />
+                </button>
+              }
+            />
+            <div style={{ flex: 1, minHeight: 0, position: 'relative', background: '#FFFFFF' }}>
+              <iframe
+                ref={frame}
+                data-testid="book-frame"
+                title={s.TirdD_book}
+                src={state.url}
+                allow="fullscreen"
+                onLoad={() => {
+                  setShown(true);
+                  (state.webView as Partial<IframeBookWebView>).loaded?.();
+                }}
+                style={{ width: '100%', height: '100%', border: 'none', visibility: shown ? 'visible' : 'hidden' }}
+              />
+              {!shown && (
+                <div data-testid="book-loading" style={{ position: 'absolute', inset: 0, background: '#FFFFFF', display: 'flex', alignItems: 'center', justifyContent: 'center', color: '#666666' }}>
+                  正在加载中....
+                </div>
+              )}
+            </div>
+          </div>
+        ),
+      })}
+    </IonPage>
+  );
+}

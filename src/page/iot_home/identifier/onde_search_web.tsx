@@ -1,0 +1,127 @@
+// The page of a scanned code the app does not dispatch itself: a web address opens as a page,
+// any other text is looked up as an industrial-internet identifier and shown as labelled rows.
+// It has no loading indicator, no toasts and no usage events of its own.
+import { IonIcon, IonPage } from '@ionic/react';
+import { globeOutline, openOutline, searchOutline } from 'ionicons/icons';
+import { useEffect, useRef, useState } from 'react';
+import { useS } from '../../../generated/l10n';
+import { getOpenOutside } from '../../../plugins/open_outside';
+import { Router } from '../../../router/router';
+import { setSp, setWidth } from '../../../style/screen_util';
+import { BackArrow, barButtonStyle, TitleBar } from '../mes_tip/title_bar';
+import { fetchJson, getData, type IdentifierRecord, isWebAddress, type JsonGet, type ResultRow } from './identifier_lookup';
+
+export type OndeSearchWebProps = {
+  /** The whole scanned text. */
+  text: string;
+  /** Tests give a GET of their own. */
+  get?: JsonGet;
+};
+
+const blue = '#2196F3';
+
+export function OndeSearchWeb({ text, get }: OndeSearchWebProps) {
+  // The mode is chosen once, from the text the page was opened with.
+  const [web] = useState(() => isWebAddress(String(text ?? '')));
+  return web ? <WebScreen url={String(text).trim()} /> : <LookupScreen handle={String(text ?? '')} get={get ?? fetchJson} />;
+}
+
+function WebScreen({ url }: { url: string }) {
+  const s = useS();
+  return (
+    <IonPage data-testid="onde-web">
+      <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#FFFFFF' }}>
+        <TitleBar
+          title={s.index_into_search}
+          leading={
+            <button type="button" aria-label="back" data-testid="onde-back" style={barButtonStyle} onClick={() => void Router.pop()}>
+              <BackArrow />
+            </button>
+          }
+          trailing={
+            // A site may refuse to be shown inside another page: it can always be opened outside.
+            <button type="button" aria-label="open" data-testid="onde-open-outside" style={barButtonStyle} onClick={() => void getOpenOutside().open(url).catch(() => {})}>
+              <IonIcon icon={openOutline} style={{ fontSize: 20 }} />
+            </button>
+          }
+        />
+        <iframe data-testid="onde-frame" title={s.index_into_search} src={url} style={{ flex: 1, border: 'none', width: '100%' }} />
+      </div>
+    </IonPage>
+  );
+}
+
+function LookupScreen({ handle, get }: { handle: string; get: JsonGet }) {
+  const s = useS();
+  const [result, setResult] = useState<{ record: IdentifierRecord; rows: ResultRow[] } | null>(null);
+  const started = useRef(false);
+
+  useEffect(() => {
+    let shown = true;
+    if (!started.current) {
+      started.current = true;
+      getData(handle, get)
+        .then((r) => {
+          if (shown) setResult(r);
+        })
+        // Failures end the lookup quietly: the page keeps its empty card.
+        .catch(() => {});
+    }
+    return () => {
+      shown = false;
+    };
+  }, [handle, get]);
+
+  const rows = result?.rows ?? [];
+  return (
+    <IonPage data-testid="onde-lookup">
+      <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#FFFFFF' }}>
+        <TitleBar
+          title={s.index_into_search}
+          bold={false}
+          leading={
+            <button type="button" aria-label="back" data-testid="onde-back" style={barButtonStyle} onClick={() => void Router.pop()}>
+              <BackArrow />
+            </button>
+          }
+        />
+        <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', background: '#FFFFFF' }}>
+          <div style={{ background: blue, padding: `${setWidth(30)}px ${setWidth(30)}px`, display: 'flex', alignItems: 'center', gap: setWidth(16) }}>
+            <IonIcon icon={globeOutline} style={{ fontSize: 30, color: '#FFFFFF', flex: 'none' }} />
+            <div style={{ color: '#FFFFFF' }}>
+              <div style={{ fontSize: setSp(34) }}>工业互联网标识解析</div>
+              <div style={{ fontSize: setSp(26) }}>二级节点标识查询系统</div>
+            </div>
+          </div>
+          <div style={{ height: setWidth(10) }} />
+          <div data-testid="onde-card" style={{ background: '#FFFFFF', borderRadius: 10, margin: `0 ${setWidth(30)}px`, boxShadow: '0 1px 4px rgba(0,0,0,0.12)', padding: setWidth(20), minHeight: 40 }}>
+            {rows.length > 0 && (
+              <>
+                <div style={{ display: 'flex', alignItems: 'flex-start', gap: setWidth(20) }}>
+                  <IonIcon icon={searchOutline} style={{ fontSize: 22, color: blue, flex: 'none' }} />
+                  <div
+                    data-testid="onde-handle"
+                    style={{ flex: 1, minWidth: 0, fontWeight: 300, textAlign: 'justify', display: '-webkit-box', WebkitLineClamp: 3, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}
+                  >
+                    {String(result?.record.handle ?? '')}
+                  </div>
+                </div>
+                <div style={{ height: 1, background: blue, margin: `${setWidth(10)}px 0 ${setWidth(10)}px` }} />
+                {rows.map((row, i) => (
+                  // biome-ignore lint/suspicious/noArrayIndexKey: rows are appended once and never reordered
+                  <div key={i} data-testid="onde-row" style={{ display: 'flex', alignItems: 'center', marginBottom: setWidth(10), fontSize: setSp(28) }}>
+                    <span style={{ width: 4, flex: 'none' }} />
+                    <span style={{ width: setWidth(6), height: setWidth(32), background: blue, flex: 'none' }} />
+                    <span style={{ width: setWidth(20), flex: 'none' }} />
+                    <span style={{ flex: 1, minWidth: 0, fontWeight: 500 }}>{row.label}</span>
+                    <span style={{ flex: 2, minWidth: 0, fontWeight: 300, wordBreak: 'break-all' }}>{row.value}</span>
+                  </div>
+                ))}
+              </>
+            )}
+          </div>
+        </div>
+      </div>
+    </IonPage>
+  );
+}
