@@ -1,7 +1,7 @@
-// The home dashboards (downtime ranking 0526, extrusion-line status 0902, plant output 0939, job
-// orders 0940), the company's extruder switch (0908), the MES sales lead of the platform, the MES
-// introduction document, the identifier-resolution query service and the 3D manual.
-// Machine status counts (0104) are answered by machines.mjs.
+// The home dashboards (downtime ranking 0526, plant output 0939, job orders 0940), the company's
+// extruder switch (0908), the MES sales lead of the platform, the MES introduction document, the
+// identifier-resolution query service and the 3D manual. Machine status counts (0104) are answered
+// by machines.mjs, the extrusion-line status (0902) by home.mjs.
 import { fail, ok } from '../envelope.mjs';
 import { shop } from './machines.mjs';
 
@@ -22,12 +22,6 @@ export function dashboards(state) {
   state.dashboards ??= {
     /** Hours of downtime of the five machines that stood longest, as the MES server sends them. */
     downtime: ['12.75', 9.5, '7', 3.25, '0.5'],
-    extruderStatus: [
-      { code: '2', val: 6 },
-      { code: '1', val: 2 },
-      { code: '3', val: 1 },
-      { code: '4', val: 1 },
-    ],
     output: { YieldDay: 1280, YieldMonth: 35600, YieldYear: 402300, ProduceRate: '92.4%', QualityRate: '98.456' },
     orders: { NotDispatchNum: 4, DispatchNum: 9, ProduceNum: 6, FinishedNum: 31, NotProduceNum: 3, StopProduceNum: 1 },
     enableExtruder: 1,
@@ -45,12 +39,6 @@ export const gates = {
     const fleet = shop(state).fleet;
     const rows = d.downtime.slice(0, data.top).map((StopDuration, i) => ({ MachineNo: fleet[i * 7]?.MachineNo ?? `M${i}`, StopDuration }));
     return ok(rows);
-  },
-  /** Extrusion lines per status. */
-  '0902': ({ state, data, company }) => {
-    if (data.companyInfoId !== company.ecode) return fail('companyInfoId 与公司不符');
-    const rows = dashboards(state).extruderStatus;
-    return ok({ total: rows.reduce((s, r) => s + r.val, 0), data: rows.map((r) => ({ ...r })) });
   },
   /** Plant output of one device class. */
   '0939': ({ state, data }) => {
