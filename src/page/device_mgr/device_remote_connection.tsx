@@ -7,14 +7,13 @@ import { Global } from '../../application/global';
 import { usePageState } from '../../base/page_state';
 import { TalvornBaseState } from '../../base/talvorn_base_state';
 import { S, useS } from '../../generated/l10n';
-import { Router } from '../../router/router';
 import { setHeight, setSp, setWidth } from '../../style/screen_util';
 import { HttpMethod, type JsonMap } from '../../util/net/http_utils';
 import { RequestUtils } from '../../util/net/request';
 import { ObjectCheckeUtils } from '../../util/object_checke_utils';
 import { ToastUtils } from '../../util/toast_utils';
 import { CustomerButtonWidget } from '../../widget/customer_button_widget';
-import { logButtonEvent, text } from '../machine/machine_common';
+import { logButtonEvent, popPage, text } from '../machine/machine_common';
 import { SetupPage, TextField } from '../machine/machine_widgets';
 
 export type DeviceRemoteConnectionProps = { map: JsonMap };
@@ -74,7 +73,7 @@ export class _DeviceRemoteConnectionState extends TalvornBaseState<DeviceRemoteC
     if (params === null) return;
     await this.httpRequest(HttpMethod.POST, '', params, () => {
       logButtonEvent('remoteSupportSaveButton', '远程支持确定按钮');
-      if (this.mounted) void Router.pop();
+      if (this.mounted) popPage();
     });
   }
 }
@@ -160,7 +159,7 @@ export function DeviceRemoteConnection(props: DeviceRemoteConnectionProps) {
         </div>
         <Step>{`7.${s.machine_remote_conn_thank}`}</Step>
         <div style={{ display: 'flex', justifyContent: 'space-around', marginTop: setHeight(40) }}>
-          <CustomerButtonWidget text={s.button_cancel} onTap={() => void Router.pop()} bgColor="#9E9E9E" textColor="#FFFFFF" borderCircular={10} width={200} height={80} />
+          <CustomerButtonWidget text={s.button_cancel} onTap={() => popPage()} bgColor="#9E9E9E" textColor="#FFFFFF" borderCircular={10} width={200} height={80} />
           <CustomerButtonWidget text={s.button_ok} onTap={() => void state._submit()} bgColor="#2A2D34" textColor="#FFFFFF" borderCircular={10} width={200} height={80} />
         </div>
       </div>

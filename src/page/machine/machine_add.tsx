@@ -9,7 +9,6 @@ import { installTestHooks } from '../../application/test_hooks';
 import { usePageState } from '../../base/page_state';
 import { TalvornBaseState } from '../../base/talvorn_base_state';
 import { S, useS } from '../../generated/l10n';
-import { Router } from '../../router/router';
 import { setHeight, setSp, setWidth } from '../../style/screen_util';
 import { HttpMethod, type JsonMap } from '../../util/net/http_utils';
 import { RequestUtils } from '../../util/net/request';
@@ -20,7 +19,7 @@ import { ToastUtils } from '../../util/toast_utils';
 import { CustomerButtonWidget } from '../../widget/customer_button_widget';
 import { CustomerDropDownMenuWidget } from '../../widget/customer_drop_down_menu_widget';
 import { type DialogHandle, showDialog } from '../../widget/show_dialog';
-import { isMap, mapsOf, pushPage, text } from './machine_common';
+import { isMap, mapsOf, popPage, pushPage, text } from './machine_common';
 import { MachineDelete } from './machine_delete';
 import { MachineNetWorkAdd } from './machine_net_work_add';
 import { cardStyle, FormRow, LIGHT_GREY, SetupPage, TextField } from './machine_widgets';
@@ -426,7 +425,7 @@ export function MachineAdd() {
         <div style={{ display: 'flex', justifyContent: 'space-around', marginTop: setHeight(30), marginBottom: setHeight(10) }}>
           <CustomerButtonWidget
             text={s.button_cancel}
-            onTap={() => void Router.pop()}
+            onTap={() => popPage()}
             bgColor="#FF4A4A"
             textColor="#FFFFFF"
             borderCircular={10}

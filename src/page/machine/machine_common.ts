@@ -5,6 +5,7 @@ import { Constants } from '../../application/constants';
 import { S } from '../../generated/l10n';
 import { getAnalytics } from '../../plugins/analytics';
 import { NavigatorUtils } from '../../router/navigator_utils';
+import { Router } from '../../router/router';
 import { Routes } from '../../router/routes';
 import { argb } from '../../style/c_colors_style';
 import type { JsonMap } from '../../util/net/http_utils';
@@ -105,4 +106,9 @@ export function pushPage(page: ReactElement, name = ''): Promise<unknown> {
     console.warn('page not opened', e);
     return undefined;
   });
+}
+
+/** Closes the top page without a result. */
+export function popPage(): void {
+  Router.pop().catch((e: unknown) => console.warn('page not closed', e));
 }

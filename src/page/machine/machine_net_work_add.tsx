@@ -7,7 +7,6 @@ import { Global } from '../../application/global';
 import { usePageState } from '../../base/page_state';
 import { TalvornBaseState } from '../../base/talvorn_base_state';
 import { S, useS } from '../../generated/l10n';
-import { Router } from '../../router/router';
 import { setHeight, setSp } from '../../style/screen_util';
 import { HttpMethod, type JsonMap } from '../../util/net/http_utils';
 import { RequestUtils } from '../../util/net/request';
@@ -16,7 +15,7 @@ import { needsExplanation, PermissionUtils, showPermissionDialog } from '../../u
 import { ScannerCamareUtils } from '../../util/scanner_camare_utils';
 import { ToastUtils } from '../../util/toast_utils';
 import { CustomerButtonWidget } from '../../widget/customer_button_widget';
-import { mapsOf, text } from './machine_common';
+import { mapsOf, popPage, text } from './machine_common';
 import { cardStyle, FormRow, SetupPage, TextField } from './machine_widgets';
 
 export class _MachineNetWorkAddState extends TalvornBaseState<Record<string, never>> {
@@ -108,7 +107,7 @@ export class _MachineNetWorkAddState extends TalvornBaseState<Record<string, nev
     const params = this._setParam();
     if (params === null) return;
     await this.httpRequest(HttpMethod.POST, '', params, () => {
-      if (this.mounted) void Router.pop();
+      if (this.mounted) popPage();
     });
   }
 }
@@ -148,7 +147,7 @@ export function MachineNetWorkAdd() {
           />
         </FormRow>
         <div style={{ display: 'flex', justifyContent: 'space-around', marginTop: setHeight(30), marginBottom: setHeight(10) }}>
-          <CustomerButtonWidget text={s.button_cancel} onTap={() => void Router.pop()} bgColor="#9E9E9E" textColor="#FFFFFF" borderCircular={10} width={200} height={80} />
+          <CustomerButtonWidget text={s.button_cancel} onTap={() => popPage()} bgColor="#9E9E9E" textColor="#FFFFFF" borderCircular={10} width={200} height={80} />
           <CustomerButtonWidget
             text={s.button_ok}
             onTap={() => void state._submit()}

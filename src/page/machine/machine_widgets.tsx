@@ -5,10 +5,10 @@ import { chevronBack } from 'ionicons/icons';
 import type { CSSProperties, ReactNode } from 'react';
 import { Constants } from '../../application/constants';
 import type { TalvornBaseState } from '../../base/talvorn_base_state';
-import { Router } from '../../router/router';
 import { setHeight, setSp, setWidth } from '../../style/screen_util';
 import { CustomerAppBar } from '../../widget/customer_app_bar';
 import { CustomerButtonWidget } from '../../widget/customer_button_widget';
+import { popPage } from './machine_common';
 
 export const LIGHT_GREY = '#F2F3F5';
 
@@ -37,7 +37,7 @@ export function SetupPage({
               type="button"
               aria-label="back"
               data-testid="page-back"
-              onClick={() => void Router.pop().catch(() => {})}
+              onClick={() => popPage()}
               style={{ background: 'transparent', border: 'none', padding: 12, display: 'flex', cursor: 'pointer' }}
             >
               <IonIcon icon={chevronBack} style={{ fontSize: 20, color: '#FFFFFF' }} />
