@@ -7,7 +7,7 @@ import { lazyPage } from '../../router/route_table';
 const interimPages = () => import('../interim/interim_pages');
 
 /** Tab 1 of the main scaffold, the machine list. */
-export const DEVICES_TAB_PAGE = lazyPage(interimPages, 'MachineNewPage');
+export const DEVICES_TAB_PAGE = lazyPage(() => import('../machine/machine_new_page'), 'MachineNewPage');
 /** Tab 2, the message list (built with the page type "INTO"). */
 export const MESSAGES_TAB_PAGE = lazyPage(interimPages, 'MSGIndexPage');
 /** Tab 3, the "me" page. */

@@ -1,9 +1,10 @@
 // Tab 0 of the main scaffold: the search field and scan button, the quick buttons, the workbench tiles
 // of the user's home menu, the device-class tabs with their dashboard, and today's system messages.
 // It also starts the signed-in user's background loads and turns the back key into "press again to leave".
-import { createElement, useEffect, type CSSProperties, type ReactNode } from 'react';
+import { type CSSProperties, createElement, lazy, type ReactNode, Suspense, useEffect } from 'react';
 import { Constants } from '../../application/constants';
 import { Global } from '../../application/global';
+import { countBackground, installTestHooks, testPlatform } from '../../application/test_hooks';
 import { LoadingOverlay } from '../../base/loading_overlay';
 import { usePageState } from '../../base/page_state';
 import { TalvornBaseState } from '../../base/talvorn_base_state';
@@ -27,6 +28,8 @@ import { isUsableLookupResult, SCAN_FAILED_TEXT, scanActionFor, scanRouteFor } f
 import { type HomeTile, homeTiles, type MenuEntry } from './home_tiles';
 import { IotMachineSearchPage } from './iot_machine_search_page';
 import { IotSysInfoPage } from './iot_sys_info_page';
+
+installTestHooks();
 
 export type IotHomePageProps = {
   /** Selects a tab of the main scaffold. */
@@ -63,7 +66,7 @@ export class IotHomePageState extends TalvornBaseState<IotHomePageProps> {
   now: () => number = () => Date.now();
 
   initState(): void {
-    // Dashboard loads of the machine dashboard (gates "0104" and "0526") are started here.
+    // The machine dashboard sends its own loads (gates "0104" and "0526") when it is created with the page.
     this._httpLoadDeviceClass();
     super.initState();
   }
@@ -109,10 +112,9 @@ export class IotHomePageState extends TalvornBaseState<IotHomePageProps> {
     });
   }
 
-  /** The loads of the extrusion dashboard, for the second device class. */
+  /** The extrusion-line status; the dashboard starts its output and job-order loads itself on the two classes. */
   _startExtruderLoads(_typeId: unknown): void {
     this._getDeviceJichu();
-    // The plant-output and job-order loads of the extrusion dashboard start here with `_typeId`.
   }
 
   _getDeviceJichu(): void {
@@ -278,7 +280,8 @@ export class IotHomePageState extends TalvornBaseState<IotHomePageProps> {
 
   /** Sends the app to the background on Android; refuses the pop everywhere. */
   async _exitAppOnBackgroud(_context: unknown): Promise<boolean> {
-    if (platformName() !== 'android') return false;
+    if ((testPlatform() ?? platformName()) !== 'android') return false;
+    countBackground();
     try {
       const { App } = await import('@capacitor/app');
       await App.minimizeApp();
@@ -456,12 +459,25 @@ function ClassTabs({ s }: { s: IotHomePageState }) {
   );
 }
 
+const IotHomeDashboards = lazy(() => import('./dashboard/iot_home_dashboards').then((m) => ({ default: m.IotHomeDashboards })));
+
 /**
- * Where the dashboards go: the machine dashboard for the first device class, the extrusion
- * dashboard for any other. `state` carries what they read (`jichuList`, the selected class).
+ * The dashboards: the machine dashboard for the first device class, the extrusion dashboard for
+ * any other, with what the home page holds for them. They load with their charts, after the frame.
  */
 export function HomeDashboardSlot({ state }: { state: IotHomePageState }) {
-  return <div data-testid="home-dashboard-slot" data-dashboard={state.selectClassIndex === 0 ? 'machines' : 'extrusion'} />;
+  return (
+    <div data-testid="home-dashboard-slot">
+      <Suspense fallback={null}>
+        <IotHomeDashboards
+          changeIndex={state.props.changeIndex}
+          selectedIndex={state.selectClassIndex}
+          deviceClasses={state.deviceClassList}
+          extruderRows={state.jichuList}
+        />
+      </Suspense>
+    </div>
+  );
 }
 
 function AttentionWidget({ s }: { s: IotHomePageState }) {

@@ -1,0 +1,184 @@
+import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
+import { gateRequests, resetStandIn } from './support';
+
+const interim = (page: Page, title: string) => page.locator(`[data-testid="interim-page"][data-title="${title}"]`);
+
+/** The session token the app holds, so that only this test's requests are read from the journal. */
+let token = '';
+
+async function signIn(page: Page): Promise<void> {
+  await page.goto('/');
+  await expect(page.getByTestId('login-page')).toBeVisible({ timeout: 10_000 });
+  // The sign-in page offers the stand-in's newer version first.
+  const cancel = page.locator('ion-alert button', { hasText: '取消' });
+  await expect(cancel).toBeVisible();
+  await cancel.click();
+  await expect(page.locator('ion-alert')).toHaveCount(0);
+  await page.getByTestId('login-account').fill('13800000001');
+  await page.getByTestId('login-password').fill('Passw0rd!');
+  await page.getByTestId('login-button').click();
+  // The first sign-in attempt asks for the privacy consent.
+  await page.getByTestId('consent-agree').click();
+  await page.getByTestId('login-button').click();
+  await expect(page.getByTestId('iot-index-page')).toBeVisible();
+  // The home page's first build shows the operation guide of this version.
+  await page.getByTestId('operation-guide-ignore').click();
+  await expect(page.getByTestId('operation-guide')).toHaveCount(0);
+  token = await page.evaluate(() => JSON.parse(localStorage.getItem('CapacitorStorage.profile') ?? '{}').token ?? '');
+  expect(token).not.toBe('');
+}
+
+async function mine(request: APIRequestContext, gateid: string) {
+  return (await gateRequests(request, gateid)).filter((e) => e.body.Param.token === token);
+}
+
+/** The one envelope of a gate, checked for the session fields every home request carries. */
+async function onlyRequest(request: APIRequestContext, gateid: string) {
+  await expect.poll(async () => (await mine(request, gateid)).length).toBeGreaterThan(0);
+  const [first] = await mine(request, gateid);
+  const param = first.body.Param;
+  expect(first.body.method).toBe('POST');
+  expect(first.body.accessUrl).toBe('https://tavdemo.mes.stand-in.local/WebApi/MesBusService/Call');
+  expect(param.ecode).toBe('tavdemo');
+  expect(typeof param.token).toBe('string');
+  expect(param.token).not.toBe('');
+  return param.data;
+}
+
+test.describe.configure({ mode: 'serial' });
+
+test.beforeEach(async ({ request }) => {
+  await resetStandIn(request);
+});
+
+test('home: tiles by permission, four tabs, a tile and back, a scanned label, messages of the day', async ({ page, request }) => {
+  test.setTimeout(90_000);
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  await signIn(page);
+
+  // Start-up loads of the signed-in user, each with its own body.
+  expect(await onlyRequest(request, '0927')).toEqual({});
+  expect(await onlyRequest(request, '0734')).toEqual({ UserId: '13800000001' });
+  expect(await onlyRequest(request, '0216')).toEqual({});
+  expect(await onlyRequest(request, '0014')).toEqual({ account: '13800000001' });
+  expect(await onlyRequest(request, '0782')).toEqual({ username: '13800000001' });
+  expect(await onlyRequest(request, '0938')).toEqual({});
+  // Two device classes: the extrusion-line status of the company.
+  expect(await onlyRequest(request, '0902')).toEqual({ companyInfoId: 'tavdemo' });
+  const today = await page.evaluate(() => {
+    const d = new Date();
+    const p = (n: number) => String(n).padStart(2, '0');
+    return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}`;
+  });
+  expect(await onlyRequest(request, '0731')).toEqual({
+    ThisPage: 1,
+    PageSize: 5,
+    UserCode: '13800000001',
+    Param: [{ PropertyType: 'date', Property: 'CreateTime', CompareType: 'greaterThanEquals', Value: today }],
+  });
+
+  // The sample manager holds MaintainPlan and DispatchOrder but neither MaintainInfo nor AIZSK.
+  const titles = page.getByTestId('workbench').getByTestId('tile-title');
+  await expect(titles).toHaveText(['保养计划', '每日汇报', '每月汇报', '注塑MES', '工单管理', '更多']);
+  await expect(page.getByTestId('quick-buttons')).toContainText('塑机工艺保养');
+  await expect(page.getByTestId('quick-3')).toHaveCount(0);
+  await expect(page.getByTestId('quick-3-empty')).toHaveCount(1);
+  await expect(page.getByTestId('unread-dot')).toBeVisible();
+  await expect(page.getByTestId('device-class-tabs')).toContainText('注塑机挤出机');
+  const strip = page.getByTestId('notice-strip');
+  await expect(strip).toHaveAttribute('data-expanded', 'true');
+  // Today's two messages, newest first; yesterday's is not asked for.
+  await expect(strip.getByTestId('sys-info-0')).toContainText('工单完成');
+  await expect(strip.getByTestId('sys-info-1')).toContainText('保养提醒');
+  await expect(strip.getByTestId('sys-info-2')).toHaveCount(0);
+  await page.screenshot({ path: test.info().outputPath('home.png') });
+
+  // The four tabs stay mounted; only the selected one shows.
+  await page.getByTestId('main-tab-1').click();
+  await expect(page.getByTestId('main-pane-1').getByTestId('machine-new-page')).toBeVisible();
+  await expect(page.getByTestId('iot-home-page')).toBeHidden();
+  await page.screenshot({ path: test.info().outputPath('devices.png') });
+  const unreadLoads = (await mine(request, '0734')).length;
+  await page.getByTestId('main-tab-2').click();
+  await expect(page.getByTestId('main-pane-2').locator('[data-title="MSGIndexPage"]')).toBeVisible();
+  await expect(page.getByTestId('main-pane-2').getByTestId('arg-type')).toHaveText('"INTO"');
+  // Pressing the messages tab reloads the unread count.
+  await expect.poll(async () => (await mine(request, '0734')).length).toBe(unreadLoads + 1);
+  await page.getByTestId('main-tab-3').click();
+  await expect(page.getByTestId('main-pane-3').locator('[data-title="MinePage"]')).toBeVisible();
+  await page.getByTestId('main-tab-0').click();
+  await expect(page.getByTestId('iot-home-page')).toBeVisible();
+  // Nothing loaded again by switching.
+  expect(await mine(request, '0938')).toHaveLength(1);
+
+  // A tile opens its route with the entry's arguments; coming back shows the home page again.
+  await page.getByTestId('workbench').getByText('保养计划').click();
+  const plan = interim(page, 'MaintainPlanPage');
+  await expect(plan).toBeVisible();
+  await expect(plan.getByTestId('arg-state')).toHaveText('0');
+  await expect(plan.getByTestId('arg-pageType')).toHaveText('"INTO"');
+  await expect(plan.getByTestId('arg-headTitle')).toHaveText('"保养计划"');
+  await plan.getByTestId('interim-back').click();
+  await expect(plan).toHaveCount(0);
+  await expect(page.getByTestId('iot-home-page')).toBeVisible();
+  await expect(titles).toHaveCount(6);
+
+  // Scan a warehouse label through the camera double.
+  await page.evaluate(() => window.__tavrinTest?.useFakeCamera?.());
+  await page.getByTestId('home-scan').click();
+  await expect(page.getByTestId('scanner-qr-view')).toBeVisible();
+  await expect.poll(() => page.evaluate(() => window.__tavrinTest?.readCode?.('https://label.example/l?x=1&p=GD-0001') ?? false)).toBe(true);
+  const warehouse = interim(page, 'AddWarehousePage');
+  await expect(warehouse).toBeVisible();
+  const lookups = await mine(request, '0949');
+  expect(lookups).toHaveLength(1);
+  expect(lookups[0].body.Param.data).toEqual({ Code: 'GD-0001' });
+  const data = JSON.parse((await warehouse.getByTestId('arg-data').textContent()) ?? '{}');
+  expect(data.Code).toBe('GD-0001');
+  expect(data.ProductList).toEqual([{ ProductNo: 'P-1001', ProductName: '面板', Qty: 200 }]);
+  await expect(page.locator('.loading-view, [data-testid="loading-view"]')).toHaveCount(0);
+  await page.screenshot({ path: test.info().outputPath('scan-landing.png') });
+  await warehouse.getByTestId('interim-back').click();
+  await expect(page.getByTestId('iot-home-page')).toBeVisible();
+
+  // Messages of the day: the unread one opens its detail and shows as read.
+  const unread = strip.getByTestId('sys-info-1');
+  await expect(unread).toContainText('保养提醒');
+  await expect(unread.getByTestId('sys-info-state')).toHaveText('未读');
+  await unread.click();
+  const detail = interim(page, 'MSGDetailPage');
+  await expect(detail).toBeVisible();
+  await expect(detail.getByTestId('arg-ID')).toHaveText('9001');
+  await detail.getByTestId('interim-back').click();
+  await expect(unread.getByTestId('sys-info-state')).toHaveText('已读');
+  await page.screenshot({ path: test.info().outputPath('messages.png') });
+
+  expect(errors).toEqual([]);
+});
+
+test('machine search lists the machines, filters by number and opens a machine', async ({ page, request }) => {
+  await signIn(page);
+  await page.getByTestId('home-search').click();
+  const rows = page.getByTestId('machine-search-row');
+  await expect(rows.first()).toBeVisible();
+  expect(await onlyRequest(request, '0117')).toEqual({});
+  const all = await rows.count();
+  expect(all).toBeGreaterThan(1);
+  await page.getByTestId('machine-search-input').fill('02');
+  // Typing alone does not search.
+  await expect(rows).toHaveCount(all);
+  await page.getByTestId('machine-search-go').click();
+  await expect(rows).toHaveCount(1);
+  await expect(rows.first()).toHaveText('机器编号 :ZS-02');
+  await page.screenshot({ path: test.info().outputPath('search.png') });
+  await rows.first().click();
+  const detail = interim(page, 'MachineDetailPage');
+  await expect(detail).toBeVisible();
+  expect(JSON.parse((await detail.getByTestId('arg-machine').textContent()) ?? '{}')).toEqual({
+    MachineNo: 'ZS-02',
+    WorkShopID: 'WS01',
+    code: 'HTF360',
+    collectorId: 'C0002',
+  });
+});
