@@ -57,6 +57,8 @@ export function PageShell({ child, topSafe, bottomSafe }: PageShellProps) {
         display: 'flex',
         flexDirection: 'column',
         position: 'relative',
+        // Its own stacking context, so that the pull-down header (drawn under the list) shows above the gradient.
+        isolation: 'isolate',
       }}
     >
       {/* biome-ignore lint/a11y/useKeyWithClickEvents: a tap on the empty ground only closes the keyboard */}

@@ -166,7 +166,8 @@ function RefreshListView({ state, options }: { state: RefreshListViewState<any>;
           void state._loadMore(onLoadMore);
         }}
       >
-        <div />
+        {/* Ionic fires only for an infinite scroll that has a height of its own. */}
+        <div style={{ height: 1 }} />
       </IonInfiniteScroll>
     </IonContent>
   );
