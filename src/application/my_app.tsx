@@ -1,7 +1,7 @@
 // The application root: one navigator with the splash page as its first page, page statistics,
 // the app's locale and theme, and the toast and blocking-loader overlays.
 import { IonApp } from '@ionic/react';
-import { useEffect, useMemo, useReducer } from 'react';
+import { useEffect, useMemo, useReducer, useRef } from 'react';
 import '../base/app_theme.css';
 import { appLifecycleObservers } from '../base/app_lifecycle';
 import { LoadingOverlayLayer } from '../base/loading_overlay';
@@ -94,9 +94,14 @@ const home = () => <HomePage />;
 
 export function MyApp() {
   const [build, rebuild] = useReducer((n: number) => n + 1, 0);
+  const started = useRef(false);
 
   useEffect(() => {
-    initRootState(rebuild);
+    // Once, also under React's development double mount.
+    if (!started.current) {
+      started.current = true;
+      initRootState(rebuild);
+    }
     const onLanguage = () => void applyDeviceLocale();
     window.addEventListener('languagechange', onLanguage);
     // The web view hides the page when the app goes to the background, on a phone as in a browser.
