@@ -1,0 +1,207 @@
+// One screen for a forgotten password (account service) and for the signed-in user's password change
+// (gate "0010"): phone, code, new password twice; the stored sign-in is forgotten afterwards.
+import { IonPage } from '@ionic/react';
+import { createElement } from 'react';
+import { Global } from '../../application/global';
+import { usePageState } from '../../base/page_state';
+import { TalvornBaseState } from '../../base/talvorn_base_state';
+import { S, useS } from '../../generated/l10n';
+import { useListenable } from '../../redux/change_notifier';
+import { NavigatorUtils } from '../../router/navigator_utils';
+import { EncryptHelper } from '../../util/net/encrypt_helper';
+import { companyEndpoint } from '../../util/net/request';
+import { RegexUtils } from '../../util/regex_utils';
+import { ToastUtils } from '../../util/toast_utils';
+import { TextEditingController } from '../../widget/text_editing_controller';
+import { CodeButton } from './code_button';
+import { LoginPage } from './login_page';
+import { accountServiceUrl, CodeCountdown, type Envelope, Field, FormAppBar, FormBox, FormBoxBare, SubmitButton, sendEnvelope } from './login_support';
+
+export type CommonPassWordProps = {
+  title: string;
+  /** True: change the signed-in user's password; false: reset a forgotten one. */
+  isSignedIn: boolean;
+};
+
+export class _CommonPassWordState extends TalvornBaseState<CommonPassWordProps> {
+  phoneController = new TextEditingController();
+  codeController = new TextEditingController();
+  passwordController = new TextEditingController();
+  confirmController = new TextEditingController();
+  areaController = new TextEditingController();
+  requestedArea = '86';
+  countdown = new CodeCountdown((fn) => (this.mounted ? this.setState(fn) : fn()));
+  private _first = true;
+  _submitting = false;
+
+  _initView(): void {
+    if (!this._first) return;
+    this._first = false;
+    for (const c of [this.phoneController, this.codeController, this.passwordController, this.confirmController]) {
+      c.addListener(() => this.setState());
+    }
+    this.areaController.text = this.requestedArea;
+  }
+
+  dispose(): void {
+    super.dispose();
+    this.countdown.cancel();
+  }
+
+  /** In change mode the phone is always the signed-in account's. */
+  _syncPhone(): void {
+    if (this.props.isSignedIn) this.phoneController.text = Global.profile.iphone ?? '';
+  }
+
+  get phoneError(): string | null {
+    return this.areaController.text === '86' && !RegexUtils.isiPhone(this.phoneController.text) ? S.of().please_input_correct_phone_num : null;
+  }
+
+  get canSubmit(): boolean {
+    return [this.phoneController, this.passwordController, this.codeController, this.confirmController].every((c) => c.text.length > 0) && !this._submitting;
+  }
+
+  _setParamPhoneCode(account: string, area: string): Envelope {
+    return { accessUrl: accountServiceUrl('sendForeignCode'), Param: { account, area }, method: 'POST' };
+  }
+
+  _setParamPhone(account: string, code: string): Envelope {
+    return { accessUrl: accountServiceUrl('IsCode'), Param: { account, code }, method: 'POST' };
+  }
+
+  /** The reset (account service) or the change (gate "0010" on the company's MES endpoint). */
+  _setParam(account: string, password: string): Envelope | null {
+    if (!this.props.isSignedIn) {
+      return { accessUrl: accountServiceUrl('MesModifyPassword'), Param: { account, password }, method: 'POST' };
+    }
+    const p = Global.profile;
+    const accessUrl = companyEndpoint(p.ecode);
+    if (accessUrl === null) return null;
+    return {
+      accessUrl,
+      Param: { token: p.token, data: { account, password }, ecode: p.ecode, accessid: p.accessid, gateid: '0010' },
+      method: 'POST',
+    };
+  }
+
+  /**
+   * The code button. The sent-note toast waits for the server's acceptance, so a refused send shows
+   * only the server's message.
+   */
+  _onSendCode(): void {
+    const s = S.of();
+    const phone = this.phoneController.text;
+    if (phone === '') {
+      ToastUtils.showToast(s.please_input_correct_phone_num);
+      return;
+    }
+    if (!this.countdown.canSend) return;
+    this.countdown.begin();
+    this.requestedArea = this.areaController.text;
+    void this._httGetPhoneCode(this._setParamPhoneCode(phone, this.requestedArea));
+  }
+
+  _httGetPhoneCode(params: Envelope): Promise<void> {
+    return sendEnvelope(this, params, () => ToastUtils.showToast(S.of().code_send_note_receive));
+  }
+
+  /** Submit: code checked, passwords compared, new password sent encrypted. */
+  async _onSubmit(): Promise<void> {
+    if (this._submitting) return;
+    const account = this.phoneController.text;
+    const code = this.codeController.text;
+    this.setState(() => (this._submitting = true));
+    try {
+      let password: string;
+      try {
+        password = await EncryptHelper.encode(this.passwordController.text);
+      } catch (e) {
+        console.warn('password not encrypted', e);
+        ToastUtils.showToast(S.of().http_erro);
+        return;
+      }
+      await this._httpVerticalPhoneCode(this._setParamPhone(account, code), account, password);
+    } finally {
+      this.setState(() => (this._submitting = false));
+    }
+  }
+
+  async _httpVerticalPhoneCode(params: Envelope, account: string, password: string): Promise<void> {
+    let accepted = false;
+    await sendEnvelope(this, params, () => {
+      accepted = true;
+    });
+    if (!accepted || !this.mounted) return;
+    if (this.passwordController.text !== this.confirmController.text) {
+      ToastUtils.showToast(S.of().password_not_match);
+      return;
+    }
+    const envelope = this._setParam(account, password);
+    if (envelope === null) {
+      ToastUtils.showToast(S.of().http_erro);
+      return;
+    }
+    await this._httpFindBack(envelope);
+  }
+
+  async _httpFindBack(params: Envelope): Promise<void> {
+    const done = () => {
+      const p = Global.profile;
+      p.token = '';
+      p.iphone = '';
+      p.lastLogin = '';
+      p.password = '';
+      void Global.saveProfile();
+      NavigatorUtils.push(null, createElement(LoginPage, { type: 0 })).catch((e: unknown) => console.warn('sign-in page not opened', e));
+    };
+    await sendEnvelope(this, params, done);
+  }
+}
+
+export function CommonPassWord(props: CommonPassWordProps) {
+  const state = usePageState((p: CommonPassWordProps) => new _CommonPassWordState(p), props);
+  const s = useS();
+  state._initView();
+  state._syncPhone();
+  useListenable(state.areaController);
+  useListenable(state.phoneController);
+  return (
+    <IonPage data-testid="common-password">
+      <FormAppBar title={props.title} />
+      {state.talvornWidget({
+        child: (
+          <div style={{ flex: 1, overflowY: 'auto' }}>
+            <div style={{ display: 'flex', gap: state.setWidth(16), margin: `0 ${state.setWidth(35)}px` }}>
+              <div style={{ width: state.setWidth(150), flex: 'none' }}>
+                <FormBoxBare>
+                  <Field controller={state.areaController} placeholder={s.phone_area_code} inputMode="numeric" style={{ textAlign: 'center' }} testId="area-code" />
+                </FormBoxBare>
+              </div>
+              <div style={{ flex: 1, minWidth: 0 }}>
+                <FormBoxBare erroText={state.phoneError}>
+                  <Field controller={state.phoneController} placeholder={s.registry_phone} type="tel" inputMode="tel" testId="phone" />
+                </FormBoxBare>
+              </div>
+            </div>
+            <FormBox>
+              <Field controller={state.codeController} placeholder={s.registry_verification_code} testId="code" />
+              <CodeButton
+                text={state.countdown.canSend ? s.registry_get_verification_code : `${s.registry_get_verification_code}${state.countdown.countdown} S`}
+                ready={state.countdown.canSend}
+                isCheckClickTime
+                onTap={() => state._onSendCode()}
+              />
+            </FormBox>
+            <FormBox>
+              <Field controller={state.passwordController} placeholder={s.login_new_password} type="password" testId="new-password" />
+            </FormBox>
+            <FormBox>
+              <Field controller={state.confirmController} placeholder={s.registry_confirm_password} type="password" testId="confirm-password" />
+            </FormBox>
+            <SubmitButton text={s.button_submit} enabled={state.canSubmit} onTap={() => void state._onSubmit()} />
+          </div>
+        ),
+      })}
+    </IonPage>
+  );
+}

@@ -1,0 +1,137 @@
+// The splash page: the brand for 3 s, the privacy consent at the first start on Android, then the
+// sign-in page or the main scaffold.
+import { IonIcon, IonPage } from '@ionic/react';
+import { cloud } from 'ionicons/icons';
+import { createElement, type ReactElement } from 'react';
+import { Global } from '../../application/global';
+import { wantsRouteConsole } from '../../application/test_hooks';
+import { TalvornBaseState } from '../../base/talvorn_base_state';
+import { useS } from '../../generated/l10n';
+import { NavigatorUtils } from '../../router/navigator_utils';
+import { lazyPage } from '../../router/route_table';
+import { buildIndexPage } from './index_page_builder';
+import { ScreenUtil } from '../../style/screen_util';
+import { usePageState } from '../../base/page_state';
+import { VersionCheckUtils } from '../../util/version_check_utils';
+import { LoginPage } from './login_page';
+import { ensureVersionCode, exitAppOnBackground, initUmeng, showPrivacyConsent, signInPlatform } from './login_support';
+
+/** How long the splash stays before it moves on. */
+export const SPLASH_DELAY_MS = 3000;
+
+export class _HomePageState extends TalvornBaseState<Record<string, never>> {
+  private _timer: ReturnType<typeof setTimeout> | null = null;
+
+  onCreate(): void {
+    this._timer = setTimeout(() => {
+      this._timer = null;
+      void this._inits();
+    }, SPLASH_DELAY_MS);
+  }
+
+  dispose(): void {
+    if (this._timer !== null) clearTimeout(this._timer);
+    this._timer = null;
+    super.dispose();
+  }
+
+  /** The consent step; then the next screen. */
+  async _inits(): Promise<void> {
+    await ensureVersionCode();
+    if ((Global.profile.isRun2 === null || Global.profile.isRun2 === undefined) && signInPlatform() === 'android') {
+      const answer = await this._newUserTipWidget();
+      if (answer === true) {
+        Global.profile.isRun2 = false;
+        void Global.saveProfile();
+        if (Global.isRelease) {
+          // A failed start of the analytics service must not keep the user here.
+          await initUmeng().catch((e: unknown) => console.warn('analytics not started', e));
+        }
+        this._goPage();
+      } else if (answer === false) {
+        await this._exitAppOnBackgroud();
+      }
+      return;
+    }
+    this._goPage();
+  }
+
+  _newUserTipWidget(): Promise<boolean | undefined> {
+    return showPrivacyConsent().result;
+  }
+
+  _exitAppOnBackgroud(): Promise<boolean> {
+    return exitAppOnBackground();
+  }
+
+  /** The route name and page of the first screen. */
+  loginTime(): { name: string; page: ReactElement } {
+    const p = Global.profile;
+    if (p.iphone === null || p.iphone === undefined || p.iphone === '' || VersionCheckUtils.checkVersion()) {
+      return { name: 'mesLoginPage', page: createElement(LoginPage, { type: 0 }) };
+    }
+    return { name: 'indexPage', page: buildIndexPage() };
+  }
+
+  _goPage(): void {
+    if (!this.mounted) return;
+    if (VersionCheckUtils.checkVersion()) {
+      Global.profile.isIgnore = false;
+      void Global.saveProfile();
+    }
+    const next = this.loginTime();
+    NavigatorUtils.push(null, next.page, { name: next.name }).catch((e: unknown) => console.warn('next screen not opened', e));
+  }
+}
+
+// The router's test console takes the splash's place in end-to-end runs that ask for it.
+const RouteConsole = import.meta.env.MODE === 'e2e' ? lazyPage(() => import('../interim/interim_pages'), 'HomePage') : null;
+
+export function HomePage() {
+  if (RouteConsole && wantsRouteConsole()) return createElement(RouteConsole);
+  return <Splash />;
+}
+
+function Splash() {
+  // Every later page scales from this design size.
+  ScreenUtil.init({ allowFontScaling: false });
+  const state = usePageState(() => new _HomePageState({}), {});
+  const s = useS();
+  const zh = Global.profile.cache?.local === 'zh';
+  return (
+    <IonPage data-testid="home-page">
+      {state.talvornWidget({
+        child: (
+          <div data-testid="splash" style={{ paddingTop: state.setHeight(400), display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+            <div style={{ display: 'flex', alignItems: 'center', gap: state.setWidth(16) }}>
+              <IonIcon icon={cloud} style={{ width: state.setWidth(120), height: state.setWidth(60), color: '#FFF200' }} aria-hidden="true" />
+              <span
+                data-testid="splash-name"
+                style={{
+                  color: '#FFF200',
+                  fontSize: 35,
+                  fontWeight: zh ? 800 : 500,
+                  letterSpacing: zh ? 4 : undefined,
+                  wordSpacing: zh ? 4 : undefined,
+                }}
+              >
+                {s.app_name}
+              </span>
+            </div>
+            <div
+              style={{
+                marginTop: state.setHeight(20),
+                color: '#FFFFFF',
+                fontSize: zh ? 20 : 14,
+                fontWeight: zh ? undefined : 800,
+                letterSpacing: zh ? 4 : 1,
+              }}
+            >
+              {s.home_tip}
+            </div>
+          </div>
+        ),
+      })}
+    </IonPage>
+  );
+}

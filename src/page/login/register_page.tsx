@@ -1,0 +1,405 @@
+// Second step of a registration: user name, password, invitation code and the company it belongs to
+// (joined through the code, or a new company with a proposed company code), then "Register".
+import { IonIcon, IonPage, IonSpinner } from '@ionic/react';
+import { scanOutline } from 'ionicons/icons';
+import { createElement } from 'react';
+import { Constants } from '../../application/constants';
+import { usePageState } from '../../base/page_state';
+import { TalvornBaseState } from '../../base/talvorn_base_state';
+import { S, useS } from '../../generated/l10n';
+import { NavigatorUtils } from '../../router/navigator_utils';
+import { Router } from '../../router/router';
+import { EncryptHelper } from '../../util/net/encrypt_helper';
+import { HttpMethod, RELAY_TIMEOUT_MS } from '../../util/net/http_utils';
+import { Request } from '../../util/net/request';
+import { ObjectCheckeUtils } from '../../util/object_checke_utils';
+import { needsExplanation, PermissionUtils, showPermissionDialog } from '../../util/permission_utils';
+import { ScannerCamareUtils } from '../../util/scanner_camare_utils';
+import { ToastUtils } from '../../util/toast_utils';
+import { LoadingView } from '../../widget/loading_view';
+import { type DialogHandle, showDialog } from '../../widget/show_dialog';
+import { FocusNode, TextEditingController } from '../../widget/text_editing_controller';
+import { LoginPage } from './login_page';
+import { accountServiceUrl, Field, FormAppBar, FormBox, SubmitButton, sendAccountService } from './login_support';
+
+export type RegisterPageProps = { iphone: string; area: string };
+
+/** Length of an invitation code. */
+export const INVITATION_CODE_LENGTH = 16;
+/** The check of the company-code field. */
+export const COMPANY_CODE_RULE = /^[ZA-ZZa-z0-9_]+$/;
+/** The waiting dialog closes at the latest this long after the registration was sent. */
+export const REGISTER_WAIT_LIMIT_MS = RELAY_TIMEOUT_MS + 5000;
+
+/** Field indexes of the form. */
+export const F = { username: 0, password: 1, confirm: 2, invitation: 3, company: 4, owncode: 5, jobNumber: 6, position: 7, department: 8 } as const;
+
+const HINT_KEYS = [
+  'registry_user_name',
+  'login_password',
+  'registry_confirm_password',
+  'registry_input_verification_code',
+  'registry_company_name',
+  'registry_custom_domain_name',
+  'registry_job_number',
+  'registry_post',
+  'registry_department',
+] as const;
+
+const isMap = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
+const text = (v: unknown): string | null => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : null);
+
+/** Typing into the company-code field admits only a to z; text that was already there stays. */
+export function admitCompanyCode(before: string, after: string): string {
+  let start = 0;
+  while (start < before.length && start < after.length && before[start] === after[start]) start++;
+  let end = 0;
+  while (end < before.length - start && end < after.length - start && before[before.length - 1 - end] === after[after.length - 1 - end]) end++;
+  const inserted = after.slice(start, after.length - end).replace(/[^a-z]/g, '');
+  return after.slice(0, start) + inserted + after.slice(after.length - end);
+}
+
+export class _RegisterPageState extends TalvornBaseState<RegisterPageProps> {
+  controllers = HINT_KEYS.map(() => new TextEditingController());
+  isNewCompany = false;
+  companyLocked = false;
+  jobNumberLocked = false;
+  /** 0 not checked, 1 valid, 2 invalid. */
+  invitationState = 0;
+  invitationFocus = new FocusNode();
+  companyFocus = new FocusNode();
+  _submitting = false;
+  private _waiting: DialogHandle<unknown> | null = null;
+  private _waitTimer: ReturnType<typeof setTimeout> | null = null;
+
+  onCreate(): void {
+    this.controllers.forEach((c, i) => {
+      c.addListener(() =>
+        this.setState(() => {
+          if (i === F.invitation) this._validateInvitation();
+        }),
+      );
+    });
+  }
+
+  dispose(): void {
+    this._closeWaiting();
+    super.dispose();
+  }
+
+  value(i: number): string {
+    return this.controllers[i].text;
+  }
+
+  private _set(i: number, v: string): void {
+    this.controllers[i].text = v;
+  }
+
+  _validateInvitation(): void {
+    this.invitationState = this.value(F.invitation).length === INVITATION_CODE_LENGTH ? 1 : 2;
+  }
+
+  /** The form check: every field filled and the two passwords equal. */
+  _inputJudge(): boolean {
+    if (this.controllers.some((c) => c.text === '')) return false;
+    return this.value(F.password) === this.value(F.confirm);
+  }
+
+  get canSubmit(): boolean {
+    return this._inputJudge() && this.invitationState !== 2 && !this._submitting;
+  }
+
+  get invitationError(): boolean {
+    return this.value(F.invitation).length !== INVITATION_CODE_LENGTH;
+  }
+
+  get companyCodeError(): boolean {
+    return !COMPANY_CODE_RULE.test(this.value(F.owncode));
+  }
+
+  get passwordMismatch(): boolean {
+    return this.value(F.confirm) !== this.value(F.password);
+  }
+
+  createRequest(operation: string, data: Record<string, unknown>): Record<string, unknown> {
+    const request = new Request();
+    request.accessUrl = accountServiceUrl(operation);
+    request.method = 'POST';
+    request.Param = data;
+    return request.toJson();
+  }
+
+  /** Leaving the invitation-code field, or its keyboard action. */
+  _onInvitationDone(): void {
+    const code = this.value(F.invitation);
+    if (code === '') return;
+    if (code.length === INVITATION_CODE_LENGTH && !this._inputJudge()) void this._httpLoad();
+  }
+
+  /** The invitation look-up. */
+  async _httpLoad(): Promise<void> {
+    const params = this.createRequest('FindCompanyByInvitationCode', { invitationCode: this.value(F.invitation) });
+    await this.httpRequest(HttpMethod.POST, '', params, (result) => this._getResult(result), {
+      errorCallBack: () =>
+        this.setState(() => {
+          this._set(F.company, '');
+          this._set(F.owncode, '');
+          this._set(F.jobNumber, '');
+          this.jobNumberLocked = false;
+          this.companyLocked = false;
+          this.isNewCompany = true;
+        }),
+    });
+  }
+
+  _getResult(result: unknown): void {
+    this.isNewCompany = false;
+    const name = isMap(result) ? text(result.companyName) : null;
+    const code = isMap(result) ? text(result.companyOwnCoding) : null;
+    if (ObjectCheckeUtils.isEmpty(name) || ObjectCheckeUtils.isEmpty(code)) {
+      this.setState(() => {
+        this.isNewCompany = true;
+        this.companyLocked = false;
+        this.jobNumberLocked = false;
+        this._set(F.company, '');
+        this._set(F.owncode, '');
+        this._set(F.jobNumber, '');
+      });
+      return;
+    }
+    if (!this.mounted) return;
+    this.setState(() => {
+      this.companyLocked = true;
+      this._set(F.company, name as string);
+      this._set(F.owncode, code as string);
+    });
+    void this._httpUserInfoCheck(code as string);
+  }
+
+  /** The employee record of this phone in the found company. */
+  async _httpUserInfoCheck(code: string): Promise<void> {
+    const params = this.createRequest('SelEmployee', { code, iphone: this.props.iphone });
+    await this.httpRequest(
+      HttpMethod.POST,
+      '',
+      params,
+      (result) => {
+        if (!isMap(result)) return;
+        this.setState(() => {
+          const id = text(result.EmployeeID);
+          if (id !== null) {
+            this._set(F.jobNumber, id);
+            if (!ObjectCheckeUtils.isEmpty(id)) this.jobNumberLocked = true;
+          }
+          const rank = text(result.Rank);
+          if (rank !== null) this._set(F.position, rank);
+          const department = text(result.Department);
+          if (department !== null) this._set(F.department, department);
+        });
+      },
+      { errorCallBack: () => this.setState(() => (this.jobNumberLocked = false)) },
+    );
+  }
+
+  /** Leaving the company-name field. */
+  _onCompanyBlur(): void {
+    if (this.companyLocked) return;
+    if (this.value(F.invitation).length !== INVITATION_CODE_LENGTH) return;
+    if (this.value(F.invitation) !== '' && this.value(F.company) !== '' && !this._inputJudge()) void this._httpLoadBefor();
+  }
+
+  /** The keyboard action of the company-name field. */
+  _onCompanySubmitted(): void {
+    if (this.companyLocked) return;
+    if (this.value(F.invitation).length === INVITATION_CODE_LENGTH && this._inputJudge()) void this._httpLoadBefor();
+  }
+
+  /** A company code proposed for a new company. */
+  async _httpLoadBefor(): Promise<void> {
+    await sendAccountService(this, 'CreateOwnding', { companyName: this.value(F.company) }, (result) => {
+      const code = text(result);
+      if (!this.mounted || code === null) return;
+      this.setState(() => this._set(F.owncode, code));
+    });
+  }
+
+  /** The scan icon of the invitation code. */
+  async _onScan(): Promise<void> {
+    try {
+      const status = await PermissionUtils.cameraStatus();
+      if (needsExplanation(status)) {
+        if ((await showPermissionDialog(this, 'camera')) !== true) return;
+      }
+    } catch (e) {
+      console.warn('camera permission state not read', e);
+    }
+    await this.startOperation(F.invitation);
+  }
+
+  async startOperation(index: number): Promise<void> {
+    const scanned = await new ScannerCamareUtils().scan();
+    if (!this.mounted) return;
+    if (scanned !== null && scanned !== '') {
+      this.setState(() => this._set(index, scanned));
+      void this._httpLoad();
+    } else {
+      this.setState(() => {
+        this._set(F.invitation, '');
+        this._set(F.company, '');
+        this._set(F.owncode, '');
+      });
+    }
+  }
+
+  passWord(value: string): Promise<string> {
+    return EncryptHelper.encode(value);
+  }
+
+  _loadingDialog(): void {
+    this._waiting = showDialog(() => <RegisterWaiting />, { barrierDismissible: false });
+    this._waitTimer = setTimeout(() => this._closeWaiting(), REGISTER_WAIT_LIMIT_MS);
+  }
+
+  private _closeWaiting(): boolean {
+    if (this._waitTimer !== null) clearTimeout(this._waitTimer);
+    this._waitTimer = null;
+    const shown = this._waiting !== null;
+    this._waiting?.close();
+    this._waiting = null;
+    return shown;
+  }
+
+  /** Submit. */
+  async _onSubmit(): Promise<void> {
+    const s = S.of();
+    if (this.value(F.password) !== this.value(F.confirm)) {
+      ToastUtils.showToast(s.register_tip_password);
+      return;
+    }
+    if (this._submitting) return;
+    this.setState(() => (this._submitting = true));
+    try {
+      let password: string;
+      try {
+        password = await this.passWord(this.value(F.password));
+      } catch (e) {
+        console.warn('password not encrypted', e);
+        ToastUtils.showToast(s.http_erro);
+        return;
+      }
+      const Param = {
+        iphone: this.props.iphone,
+        area: this.props.area,
+        username: this.value(F.username),
+        password,
+        registerCode: this.value(F.invitation),
+        companyName: this.value(F.company),
+        owncode: this.value(F.owncode),
+        jobNumber: this.value(F.jobNumber),
+        position: this.value(F.position),
+        department: this.value(F.department),
+      };
+      const withDialog = this.isNewCompany;
+      if (withDialog) this._loadingDialog();
+      this.hideKeyBoard();
+      await sendAccountService(
+        this,
+        'Register',
+        Param,
+        () => {
+          ToastUtils.showToast(s.register_tip_ok);
+          if (withDialog) this._closeWaiting();
+          else Router.navigatorKey.currentState?.pop();
+          NavigatorUtils.push(null, createElement(LoginPage, { type: 0 })).catch((e: unknown) => console.warn('sign-in page not opened', e));
+        },
+        () => this.setState(() => this._closeWaiting()),
+      );
+    } finally {
+      // Replies that call back neither way (sign-in or permission codes) close the dialog too.
+      this._closeWaiting();
+      this.setState(() => (this._submitting = false));
+    }
+  }
+}
+
+function RegisterWaiting() {
+  const s = useS();
+  return (
+    <div data-testid="register-waiting" style={{ background: '#FFFFFF', borderRadius: 8, padding: 20, width: 'calc(100% - 80px)', maxWidth: 400, textAlign: 'center' }}>
+      <IonSpinner name="circular" />
+      <div style={{ marginTop: 12, color: Constants.primaryColor, fontSize: 15 }}>{s.register_tip_first}</div>
+    </div>
+  );
+}
+
+export function RegisterPage(props: RegisterPageProps) {
+  const state = usePageState((p: RegisterPageProps) => new _RegisterPageState(p), props);
+  const s = useS();
+  const hints = HINT_KEYS.map((k) => s[k]);
+  const field = (i: number, extra: Partial<Parameters<typeof Field>[0]> = {}) => (
+    <Field controller={state.controllers[i]} placeholder={hints[i]} testId={`reg-${i}`} {...extra} />
+  );
+  return (
+    <IonPage data-testid="register-page">
+      <FormAppBar title={s.registry_title} />
+      {state.talvornWidget({
+        child: (
+          <div style={{ flex: 1, overflowY: 'auto', paddingBottom: 20 }}>
+            <FormBox>
+              <Field controller={LOGIN_ACCOUNT} placeholder={`${s.the_login_account}${props.iphone}`} readOnly testId="reg-account" />
+            </FormBox>
+            <FormBox>{field(F.username)}</FormBox>
+            <FormBox>{field(F.password, { type: 'password' })}</FormBox>
+            <FormBox erroText={state.passwordMismatch ? s.register_tip_password : null}>{field(F.confirm, { type: 'password' })}</FormBox>
+            <div style={{ display: 'flex', alignItems: 'center' }}>
+              <div style={{ flex: 1, minWidth: 0 }}>
+                <FormBox erroText={state.invitationError ? s.please_input_correct_invitation_code : null} testId="invitation-box">
+                  {field(F.invitation, {
+                    focusNode: state.invitationFocus,
+                    onBlur: () => state._onInvitationDone(),
+                    onSubmitted: () => state._onInvitationDone(),
+                  })}
+                </FormBox>
+              </div>
+              <button
+                type="button"
+                aria-label="scan"
+                data-testid="reg-scan"
+                onClick={() => void state._onScan()}
+                style={{ background: 'none', border: 'none', padding: 0, marginTop: state.setHeight(24), marginRight: state.setWidth(35), cursor: 'pointer' }}
+              >
+                <IonIcon icon={scanOutline} style={{ fontSize: 28, color: '#FFF200' }} />
+              </button>
+            </div>
+            <FormBox>
+              {field(F.company, {
+                readOnly: state.companyLocked,
+                focusNode: state.companyFocus,
+                onBlur: () => state._onCompanyBlur(),
+                onSubmitted: () => state._onCompanySubmitted(),
+              })}
+            </FormBox>
+            <FormBox erroText={state.companyCodeError ? s.please_input_correct_enterprise_code : null} testId="owncode-box">
+              <Field
+                controller={state.controllers[F.owncode]}
+                placeholder={hints[F.owncode]}
+                testId={`reg-${F.owncode}`}
+                readOnly={state.companyLocked}
+                filter={(next) => admitCompanyCode(state.value(F.owncode), next)}
+              />
+            </FormBox>
+            <FormBox>{field(F.jobNumber, { readOnly: state.jobNumberLocked })}</FormBox>
+            <FormBox>{field(F.position)}</FormBox>
+            <FormBox>{field(F.department)}</FormBox>
+            <SubmitButton text={s.button_submit} enabled={state.canSubmit} onTap={() => void state._onSubmit()} />
+            <div style={{ height: 20 }} />
+          </div>
+        ),
+      })}
+      {state.isLoading ? <LoadingView /> : null}
+    </IonPage>
+  );
+}
+
+// The login-account row only shows its hint.
+const LOGIN_ACCOUNT = new TextEditingController();

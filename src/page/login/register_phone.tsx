@@ -1,0 +1,124 @@
+// First step of a registration: area code and phone number, the code sent by the account service,
+// the code checked; then the registration form.
+import { IonPage } from '@ionic/react';
+import { createElement, useEffect } from 'react';
+import { usePageState } from '../../base/page_state';
+import { TalvornBaseState } from '../../base/talvorn_base_state';
+import { S, useS } from '../../generated/l10n';
+import { useListenable } from '../../redux/change_notifier';
+import { NavigatorUtils } from '../../router/navigator_utils';
+import { RegexUtils } from '../../util/regex_utils';
+import { ToastUtils } from '../../util/toast_utils';
+import { TextEditingController } from '../../widget/text_editing_controller';
+import { CodeCountdown, Field, FormAppBar, FormBox, FormBoxBare, SubmitButton, sendAccountService } from './login_support';
+import { CodeButton } from './code_button';
+import { RegisterPage } from './register_page';
+
+export class _RegisterPhoneState extends TalvornBaseState<Record<string, never>> {
+  phoneController = new TextEditingController();
+  areaController = new TextEditingController();
+  codeController = new TextEditingController();
+  /** The area code sent with the last code request; handed to the form. */
+  requestedArea = '86';
+  phoneMirror = '';
+  countdown = new CodeCountdown((fn) => this._update(fn));
+  private _first = true;
+
+  private _update(fn: () => void): void {
+    if (this.mounted) this.setState(fn);
+    else fn();
+  }
+
+  onCreate(): void {
+    this.phoneController.addListener(() => this.setState(() => (this.phoneMirror = this.phoneController.text)));
+    this.codeController.addListener(() => this.setState());
+  }
+
+  _initView(): void {
+    if (!this._first) return;
+    this._first = false;
+    this.areaController.text = this.requestedArea;
+  }
+
+  dispose(): void {
+    super.dispose();
+    this.countdown.cancel();
+  }
+
+  /** The inline phone error: only area code "86" asks for 11 characters. */
+  get phoneError(): string | null {
+    return this.areaController.text === '86' && !RegexUtils.isiPhone(this.phoneMirror) ? S.of().please_input_correct_phone_num : null;
+  }
+
+  get canSubmit(): boolean {
+    return this.phoneController.text.length > 0 && this.codeController.text.length > 0;
+  }
+
+  /** The code button. */
+  _onSendCode(): void {
+    if (!this.countdown.canSend) return;
+    const s = S.of();
+    const phone = this.phoneController.text;
+    if (phone === '') {
+      ToastUtils.showToast(s.registry_input_phone);
+      return;
+    }
+    if (this.areaController.text === '86' && !RegexUtils.isiPhone(phone)) {
+      ToastUtils.showToast(s.please_input_correct_phone_num);
+      return;
+    }
+    this.countdown.begin();
+    this.requestedArea = this.areaController.text;
+    void sendAccountService(this, 'sendForeignCode', { area: this.requestedArea, account: phone }, () => {});
+  }
+
+  /** Submit: the code is checked, then the form opens with the phone and the requested area code. */
+  _onSubmit(): void {
+    void sendAccountService(this, 'IsCode', { account: this.phoneController.text, code: this.codeController.text }, () => {
+      if (!this.mounted) return;
+      const page = createElement(RegisterPage, { iphone: this.phoneController.text, area: this.requestedArea });
+      NavigatorUtils.push(null, page).catch((e: unknown) => console.warn('registration form not opened', e));
+    });
+  }
+}
+
+export function RegisterPhone() {
+  const state = usePageState(() => new _RegisterPhoneState({}), {});
+  const s = useS();
+  state._initView();
+  useListenable(state.areaController);
+  useEffect(() => () => state.countdown.cancel(), [state]);
+  return (
+    <IonPage data-testid="register-phone">
+      <FormAppBar title={s.register_phone_verification} />
+      {state.talvornWidget({
+        child: (
+          <div style={{ flex: 1, overflowY: 'auto' }}>
+            <div style={{ display: 'flex', gap: state.setWidth(16), margin: `0 ${state.setWidth(35)}px` }}>
+              <div style={{ width: state.setWidth(150), flex: 'none' }}>
+                <FormBoxBare>
+                  <Field controller={state.areaController} placeholder={s.phone_area_code} inputMode="numeric" style={{ textAlign: 'center' }} testId="area-code" />
+                </FormBoxBare>
+              </div>
+              <div style={{ flex: 1, minWidth: 0 }}>
+                <FormBoxBare erroText={state.phoneError}>
+                  <Field controller={state.phoneController} placeholder={s.registry_phone} type="tel" inputMode="tel" testId="phone" />
+                </FormBoxBare>
+              </div>
+            </div>
+            <FormBox>
+              <Field controller={state.codeController} placeholder={s.registry_verification_code} testId="code" />
+              <CodeButton
+                text={state.countdown.canSend ? s.registry_get_verification_code : `${state.countdown.countdown} S`}
+                ready={state.countdown.canSend}
+                isCheckClickTime={false}
+                onTap={() => state._onSendCode()}
+              />
+            </FormBox>
+            <SubmitButton text={s.button_submit} enabled={state.canSubmit} onTap={() => state._onSubmit()} />
+          </div>
+        ),
+      })}
+    </IonPage>
+  );
+}

@@ -1,0 +1,105 @@
+// One web address inside the app under a dark title bar. Only http and https addresses are shown;
+// a site that refuses to be framed can be opened outside the app.
+import { IonIcon, IonPage } from '@ionic/react';
+import { chevronBack, openOutline } from 'ionicons/icons';
+import { useEffect, useState } from 'react';
+import { Constants } from '../../application/constants';
+import { usePageState } from '../../base/page_state';
+import { TalvornBaseState } from '../../base/talvorn_base_state';
+import { useS } from '../../generated/l10n';
+import { getOpenOutside } from '../../plugins/open_outside';
+import { Router } from '../../router/router';
+
+export type WebviewPageProps = { url?: string | null; title?: string | null };
+
+/** How long a page may take to load before the way outside is offered. */
+export const FRAME_LOAD_LIMIT_MS = 10000;
+
+/** The address when it may be shown (http or https with a host), else null. */
+export function webAddress(url: string | null | undefined): string | null {
+  if (typeof url !== 'string' || url.trim() === '') return null;
+  try {
+    const parsed = new URL(url.trim());
+    if ((parsed.protocol !== 'http:' && parsed.protocol !== 'https:') || parsed.hostname === '') return null;
+    return parsed.href;
+  } catch {
+    return null;
+  }
+}
+
+export class _WebviewPage extends TalvornBaseState<WebviewPageProps> {
+  get address(): string | null {
+    return webAddress(this.props.url);
+  }
+
+  get title(): string {
+    const t = this.props.title;
+    return typeof t === 'string' && t !== '' ? t : 'Tavrin';
+  }
+
+  openOutside(): void {
+    const address = this.address;
+    if (address) void getOpenOutside().open(address).catch((e: unknown) => console.warn('not opened outside', e));
+  }
+}
+
+export function WebviewPage(props: WebviewPageProps) {
+  const state = usePageState((p: WebviewPageProps) => new _WebviewPage(p), props);
+  useS();
+  const address = state.address;
+  const [loaded, setLoaded] = useState(false);
+  const [late, setLate] = useState(false);
+  useEffect(() => {
+    if (!address) return;
+    setLoaded(false);
+    setLate(false);
+    const t = setTimeout(() => setLate(true), FRAME_LOAD_LIMIT_MS);
+    return () => clearTimeout(t);
+  }, [address]);
+  const iconButton = { background: 'transparent', border: 'none', padding: 12, display: 'flex', cursor: 'pointer', width: 48 } as const;
+  return (
+    <IonPage data-testid="webview-page">
+      <div style={{ background: '#2A2D34', paddingTop: 'env(safe-area-inset-top, 0px)', display: 'flex', alignItems: 'center', height: 48, flex: 'none' }}>
+        <button type="button" aria-label="back" data-testid="webview-back" style={iconButton} onClick={() => void Router.pop()}>
+          <IonIcon icon={chevronBack} style={{ fontSize: 20, color: '#FFFFFF' }} />
+        </button>
+        <div data-testid="webview-title" style={{ flex: 1, textAlign: 'center', color: '#FFFFFF', fontWeight: 800, fontSize: Constants.normalTextSize }}>
+          {state.title}
+        </div>
+        {address ? (
+          <button type="button" aria-label="open outside" data-testid="webview-outside" style={iconButton} onClick={() => state.openOutside()}>
+            <IonIcon icon={openOutline} style={{ fontSize: 20, color: '#FFFFFF' }} />
+          </button>
+        ) : (
+          <div style={{ width: 48 }} />
+        )}
+      </div>
+      {state.talvornWidget({
+        child: address ? (
+          <div style={{ position: 'relative', flex: 1 }}>
+            <iframe
+              data-testid="webview-frame"
+              title={state.title}
+              src={address}
+              onLoad={() => setLoaded(true)}
+              referrerPolicy="no-referrer"
+              style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', border: 'none', background: '#FFFFFF' }}
+            />
+            {late && !loaded ? (
+              <button
+                type="button"
+                data-testid="webview-fallback"
+                onClick={() => state.openOutside()}
+                style={{ position: 'absolute', left: 16, right: 16, bottom: 24, padding: 12, borderRadius: 8, border: 'none', background: Constants.talvornVIColor }}
+              >
+                {address}
+              </button>
+            ) : null}
+          </div>
+        ) : (
+          <div data-testid="webview-empty" style={{ flex: 1 }} />
+        ),
+      })}
+    </IonPage>
+  );
+}
