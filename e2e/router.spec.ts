@@ -2,6 +2,10 @@ import { expect, test } from '@playwright/test';
 
 test.describe('navigation by route name', () => {
   test.beforeEach(async ({ page }) => {
+    // The route console in place of the splash page (e2e build only).
+    await page.addInitScript(() => {
+      window.__tavrinTest = { ...(window.__tavrinTest ?? {}), routeConsole: true };
+    });
     await page.goto('/');
     await expect(page.getByTestId('splash')).toBeVisible();
   });

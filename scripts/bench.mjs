@@ -64,6 +64,11 @@ async function measure(browser, url, dir) {
       .filter((e) => e.name.endsWith('.js') && e.responseEnd <= at)
       .map((e) => new URL(e.name).pathname);
     const marks = performance.getEntriesByType('mark').map((m) => `${m.name}=${m.startTime.toFixed(0)}`);
+    for (const e of performance.getEntriesByType('resource')) {
+      if (/index-[^/]*\.js$/.test(e.name)) marks.push(`index.js loaded=${e.responseEnd.toFixed(0)}`);
+    }
+    const fcp = performance.getEntriesByName('first-contentful-paint')[0];
+    if (fcp) marks.push(`fcp=${fcp.startTime.toFixed(0)}`);
     return { at, scripts, marks };
   });
   await context.close();

@@ -7,7 +7,8 @@ import { initRelayClient } from '../application/init_application';
 import { type MessageKey, S } from '../generated/l10n';
 import { hasConnection } from '../plugins/connectivity';
 import { setHeight, setSp, setWidth } from '../style/screen_util';
-import { type ErrorCallBack, type HttpMethod, HttpUtils, type JsonMap } from '../util/net/http_utils';
+// Types only: the relay client (and its HTTP library) loads on the first request, not with the first screen.
+import type { ErrorCallBack, HttpMethod, JsonMap } from '../util/net/http_utils';
 import { ObjectCheckeUtils } from '../util/object_checke_utils';
 import { ToastUtils } from '../util/toast_utils';
 import { type AppLifecycleObserver, type AppLifecycleStateName, appLifecycleObservers } from './app_lifecycle';
@@ -252,6 +253,7 @@ export abstract class TalvornBaseState<P = Record<string, never>> extends PageSt
         ToastUtils.showToast(S.of(this).http_no_network);
         return;
       }
+      const { HttpUtils } = await import('../util/net/http_utils');
       if (!HttpUtils.instance) await initRelayClient();
       const client = HttpUtils.instance;
       if (!client) throw new Error('the MES relay client is not available');
