@@ -15,7 +15,7 @@ export const MINE_TAB_PAGE = lazyPage(interimPages, 'MinePage');
 /** The process hub of the quick button "工艺". */
 export const CRAFT_PAGE = lazyPage(interimPages, 'IotCraftPage');
 /** The scanned-code page for a scanned text with a query but no "p". */
-export const SCANNED_CODE_PAGE = lazyPage(interimPages, 'OndeSearchWeb');
+export const SCANNED_CODE_PAGE = lazyPage(() => import('./identifier/onde_search_web'), 'OndeSearchWeb');
 /** The machine detail page, built with the machine map of the search. */
 export const MACHINE_DETAIL_PAGE = lazyPage(interimPages, 'MachineDetailPage');
 /** The read-only moulding-process view, built with the same map. */
