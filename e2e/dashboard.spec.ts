@@ -1,0 +1,172 @@
+import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
+import { gateRequests, resetStandIn, standInUrl } from './support';
+
+const interim = (page: Page, title: string) => page.locator(`[data-testid="interim-page"][data-title="${title}"]`);
+
+/** Makes one gate give this reply until the stand-in is reset. */
+async function answer(request: APIRequestContext, replies: Record<string, unknown>): Promise<void> {
+  await request.post(`${standInUrl}/__state`, { data: { path: ['faults'], value: replies } });
+}
+const success = (result: unknown) => ({ type: 'success', result, errorcode: 0, message: '' });
+
+// The stand-in's replies are set per test: the tests of this file run one after another.
+test.describe.configure({ mode: 'serial' });
+
+/** The session token of this test, so that only its own requests are read from the journal. */
+let token = '';
+const mine = async (request: APIRequestContext, gateid: string) => (await gateRequests(request, gateid)).filter((e) => e.body.Param.token === token);
+
+async function signIn(page: Page): Promise<void> {
+  await page.goto('/');
+  await expect(page.getByTestId('login-page')).toBeVisible({ timeout: 10_000 });
+  const cancel = page.locator('ion-alert button', { hasText: '取消' });
+  await expect(cancel).toBeVisible();
+  await cancel.click();
+  await expect(page.locator('ion-alert')).toHaveCount(0);
+  await page.getByTestId('login-account').fill('13800000001');
+  await page.getByTestId('login-password').fill('Passw0rd!');
+  await page.getByTestId('login-button').click();
+  await page.getByTestId('consent-agree').click();
+  await page.getByTestId('login-button').click();
+  await expect(page.getByTestId('iot-index-page')).toBeVisible();
+  await page.getByTestId('operation-guide-ignore').click();
+  await expect(page.getByTestId('operation-guide')).toHaveCount(0);
+  token = await page.evaluate(() => JSON.parse(localStorage.getItem('CapacitorStorage.profile') ?? '{}').token ?? '');
+  expect(token).not.toBe('');
+}
+
+/** Requests of the dashboard's own machine-status load (the machine list sends "0104" too). */
+const dashboardStatusLoads = async (request: APIRequestContext) => (await mine(request, '0104')).length;
+
+test.beforeEach(async ({ request }) => {
+  await resetStandIn(request);
+});
+
+test('machine dashboard: pies and bars from the stand-in, refresh taps during and after the cool-down', async ({ page, request }) => {
+  test.setTimeout(90_000);
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  // One cool-down step of 100 ms: the 60 steps take 6 s.
+  await page.addInitScript(() => {
+    window.__tavrinTest = { ...(window.__tavrinTest ?? {}), dashboardTickMs: 100 };
+  });
+  await answer(request, {
+    '0104': success({
+      total: 11,
+      data: [
+        { code: '2', val: 6 },
+        { code: '1', val: 2 },
+        { code: '3', val: 0 },
+        { code: '4', val: 3 },
+      ],
+    }),
+  });
+  await signIn(page);
+
+  const machine = page.getByTestId('dashboard-machine-status');
+  const downtime = page.getByTestId('dashboard-downtime');
+  await expect(page.getByTestId('home-dashboards')).toHaveAttribute('data-dashboard', 'B');
+
+  // The requests, field by field.
+  const status = (await mine(request, '0104')).map((e) => e.body.Param.data);
+  expect(status).toContainEqual({ companyInfoId: 'tavdemo', workshopID: '' });
+  const [sort] = await mine(request, '0526');
+  expect(sort.body.Param).toMatchObject({ gateid: '0526', ecode: 'tavdemo', data: { top: 5, UserCode: '13800000001' } });
+  expect(sort.body.accessUrl).toBe('https://tavdemo.mes.stand-in.local/WebApi/MesBusService/Call');
+
+  // Counts 6, 0, 2; fault machines are in neither pie.
+  await expect(machine.getByTestId('machine-legend')).toHaveText('运行6离线0待机2');
+  const statusPie = machine.getByTestId('status-pie');
+  await expect(statusPie.locator('svg text', { hasText: '75.0%' })).toHaveCount(1);
+  await expect(statusPie.locator('svg text', { hasText: '25.0%' })).toHaveCount(1);
+  await expect(statusPie.locator('svg text', { hasText: '0.0%' })).toHaveCount(0);
+  const usePie = page.getByTestId('utilisation-pie');
+  await expect(usePie.locator('svg text', { hasText: '75.0%' })).toHaveCount(1);
+  await expect(usePie.locator('svg text', { hasText: '25.0%' })).toHaveCount(1);
+
+  // Downtime in whole hours, cut at the first "."; machine numbers of 8 characters turn the labels.
+  const chart = downtime.getByTestId('downtime-chart');
+  await expect(chart).toHaveAttribute('data-bars', /=12\|.*=9\|.*=7\|.*=3\|.*=0$/);
+  await expect(chart).toHaveAttribute('data-rotate', '60');
+  await expect(chart.locator('svg text', { hasText: 'ZS01-001' })).toHaveCount(1);
+
+  await machine.scrollIntoViewIfNeeded();
+  await page.screenshot({ path: test.info().outputPath('dashboard-status.png') });
+  await page.getByTestId('dashboard-utilisation').scrollIntoViewIfNeeded();
+  await page.screenshot({ path: test.info().outputPath('dashboard-utilisation.png') });
+  await downtime.scrollIntoViewIfNeeded();
+  await page.screenshot({ path: test.info().outputPath('dashboard-downtime.png') });
+
+  // During the cool-down a tap sends nothing.
+  const refresh = page.getByTestId('refresh-downtime');
+  await expect(refresh).toHaveText(/^\d+s$/);
+  await refresh.click();
+  await page.waitForTimeout(300);
+  expect(await mine(request, '0526')).toHaveLength(1);
+  const statusLoads = await dashboardStatusLoads(request);
+  await expect(page.getByTestId('refresh-machine')).toHaveText(/^\d+s$/);
+  await page.getByTestId('refresh-machine').click();
+  await page.waitForTimeout(300);
+  expect(await dashboardStatusLoads(request)).toBe(statusLoads);
+
+  // After it the button reads 刷新 and a tap loads again and starts a fresh cool-down.
+  await expect(refresh).toHaveText('刷新', { timeout: 15_000 });
+  await refresh.click();
+  await expect.poll(async () => (await mine(request, '0526')).length).toBe(2);
+  await expect(refresh).toHaveText(/^(60|59|58|57)s$/);
+
+  // The status section counts on its own; an error reply leaves it ready at once.
+  await expect(page.getByTestId('refresh-machine')).toHaveText('刷新', { timeout: 15_000 });
+  await answer(request, { '0104': { type: 'error', result: null, errorcode: 1, message: '统计失败' } });
+  await page.getByTestId('refresh-machine').click();
+  await expect(page.locator('ion-toast')).toContainText('统计失败');
+  await expect(page.getByTestId('refresh-machine')).toHaveText('刷新');
+  await expect(page.getByTestId('refresh-utilisation')).toHaveText('刷新');
+  await expect(machine.getByTestId('machine-legend')).toHaveText('运行6离线0待机2');
+
+  // The status pie opens the machine list.
+  await machine.getByTestId('machine-status-area').click();
+  await expect(page.getByTestId('main-pane-1').getByTestId('machine-new-page')).toBeVisible();
+  expect(errors).toEqual([]);
+});
+
+test('extrusion dashboard: line status with faults, plant output and job orders of the second class', async ({ page, request }) => {
+  test.setTimeout(60_000);
+  await signIn(page);
+  await page.getByTestId('device-class-1').click();
+  await expect(page.getByTestId('home-dashboards')).toHaveAttribute('data-dashboard', 'A');
+
+  for (const gateid of ['0939', '0940']) {
+    const sent = await mine(request, gateid);
+    expect(sent).toHaveLength(1);
+    expect(sent[0].body.Param.data).toEqual({ MachineTypeID: 'SL002001' });
+  }
+  // Lines 4 running, 1 standby, 2 offline, 1 fault: the fault line is part of the pie.
+  const line = page.getByTestId('line-pie');
+  for (const label of ['50.0%', '12.5%', '25.0%']) await expect(line.locator('svg text', { hasText: label }).first()).toBeVisible();
+  await expect(line.locator('svg text', { hasText: '12.5%' })).toHaveCount(2);
+  const output = page.getByTestId('dashboard-output');
+  await expect(output.getByTestId('output-day')).toHaveText('日产量: 1280');
+  await expect(output.getByTestId('output-rate')).toHaveText('达成率: 92.4%');
+  await expect(output.getByTestId('quality-pie').locator('svg text', { hasText: '98.5%' })).toHaveCount(1);
+  await expect(page.getByTestId('order-FinishedNum')).toHaveText('已完成: 31');
+  await page.getByTestId('dashboard-line-status').scrollIntoViewIfNeeded();
+  await page.screenshot({ path: test.info().outputPath('dashboard-a-status.png') });
+  await page.getByTestId('dashboard-orders').scrollIntoViewIfNeeded();
+  await page.screenshot({ path: test.info().outputPath('dashboard-a-orders.png') });
+
+  await output.getByTestId('output-month').click();
+  const month = interim(page, 'ChartMouth');
+  await expect(month.getByTestId('arg-showDeviceType')).toHaveText('"SL002001"');
+  await month.getByTestId('interim-back').click();
+  await page.getByTestId('dashboard-orders').click();
+  const extruder = interim(page, 'ExtruderHomePage');
+  await expect(extruder.getByTestId('arg-currentIdx')).toHaveText('1');
+  await extruder.getByTestId('interim-back').click();
+
+  // Switching back shows dashboard B as it was; nothing is loaded again.
+  await page.getByTestId('device-class-0').click();
+  await expect(page.getByTestId('home-dashboards')).toHaveAttribute('data-dashboard', 'B');
+  expect(await mine(request, '0939')).toHaveLength(1);
+  expect(await mine(request, '0526')).toHaveLength(1);
+});
