@@ -25,11 +25,19 @@ export const MESSAGES_TAB = 2;
 /** Where tab presses are logged; swapped in tests. */
 export type TabEventLog = { insertPushByValue(name: string, type: number): Promise<unknown> };
 
-const defaultLog: TabEventLog = {
+// The log (and with it SQLite) loads at the first tab press.
+let tabEventLog: TabEventLog = {
   insertPushByValue(name, type) {
     return import('../../util/sql/push_db_provider').then((m) => new m.PushDbProvider().insertPushByValue(name, type));
   },
 };
+
+/** Swaps the log of tab presses (tests); returns the previous one. */
+export function setTabEventLog(log: TabEventLog): TabEventLog {
+  const previous = tabEventLog;
+  tabEventLog = log;
+  return previous;
+}
 
 export class IotIndexPageState extends TalvornBaseState<Record<string, never>> {
   currentIndex = 0;
@@ -38,7 +46,6 @@ export class IotIndexPageState extends TalvornBaseState<Record<string, never>> {
   tabLabels: string[] = [];
   tabIcons: string[] = [];
   pages: ReactElement[] = [];
-  eventLog: TabEventLog = defaultLog;
 
   /** The first build: screen adaptation with font scaling, the tab texts and the four pages. */
   firstBuild(): void {
@@ -73,7 +80,7 @@ export class IotIndexPageState extends TalvornBaseState<Record<string, never>> {
       this.currentIndex = index;
       if (index === MESSAGES_TAB) CommonHttp.httpMsg(this).catch((e: unknown) => console.warn('unread count failed', e));
       const name = this.pageNames[index];
-      this.eventLog.insertPushByValue(name, 2).catch((e: unknown) => console.warn('tab event not logged', e));
+      tabEventLog.insertPushByValue(name, 2).catch((e: unknown) => console.warn('tab event not logged', e));
       getAnalytics().onEvent(name);
     });
     if (this.currentIndex === MESSAGES_TAB) mainPageProvide.set(0);
