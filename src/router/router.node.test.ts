@@ -121,6 +121,16 @@ describe('Router.to', () => {
   });
 });
 
+describe('before the navigator is built', () => {
+  it('Router.to and Router.pop fail through their promise, Router.clearStackTo at once', async () => {
+    Router.navigatorKey.currentState = null;
+    await expect(Router.to('ClockIn')).rejects.toThrow(/navigator/);
+    await expect(Router.pop()).rejects.toThrow(/navigator/);
+    expect(() => Router.clearStackTo('mesLoginPage')).toThrow(/navigator/);
+    expect(() => Router.signOutToLogin()).not.toThrow();
+  });
+});
+
 describe('Router.clearStackTo', () => {
   it('leaves one new sign-in page, built from the empty map, whatever it is given', async () => {
     const a = Router.to('ClockIn');
