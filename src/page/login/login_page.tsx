@@ -63,7 +63,7 @@ export class _LoginPageState extends TalvornBaseState<LoginPageProps> {
   _versionName = '';
   _isLoading = false;
   _lastPressedAt: number | null = null;
-  _routeNames: string[] = [];
+  _routeNames: string[] = ['phoneVerticalPage ', 'fallbackPage ', 'machineInexPage'];
   private _timers = new Set<ReturnType<typeof setTimeout>>();
   private _jobDialog: DialogHandle<unknown> | null = null;
 
