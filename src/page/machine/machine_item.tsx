@@ -7,7 +7,7 @@ import { setHeight, setSp, setWidth } from '../../style/screen_util';
 import type { JsonMap } from '../../util/net/http_utils';
 import { ObjectCheckeUtils } from '../../util/object_checke_utils';
 import { ShrinkToFitText } from '../../widget/shrink_to_fit_text';
-import { MachineDetailLink } from './machine_detail_link';
+import { MACHINE_DETAIL_PAGE } from '../iot_home/home_pages';
 import { isMap, pushPage, pushRoutePage, STATUS_FAULT, statusColor, text } from './machine_common';
 
 export type MachineItemProps = {
@@ -142,7 +142,7 @@ export function MachineItem({ machineData, status, hideStopReason, isMes }: Mach
   const withOrders = _hasWorkOrders();
   const health = status === STATUS_FAULT ? s.device_state_down : text(row.healthMessage);
   const halfWidth = setWidth(300);
-  const openDetail = () => pushPage(createElement(MachineDetailLink, { machine: row }), 'machineBaseInfoPage');
+  const openDetail = () => pushPage(createElement(MACHINE_DETAIL_PAGE, { machine: row }), 'machineBaseInfoPage');
   return (
     // biome-ignore lint/a11y/useSemanticElements: the card holds buttons of its own
     <div

@@ -361,6 +361,8 @@ export class _MachinePageState extends RefreshListViewState<MachineNewPageProps>
   }
 
   _getSortPopupMenuItemList(): ReactNode {
+    // Built once, at the first use after the sort texts are set.
+    if (this.firstBuild) return null;
     this._sortPopup ??= <PopupList texts={this.sortTexts} onPick={(i) => this._sort(i)} testId="sort-item" />;
     return this._sortPopup;
   }
