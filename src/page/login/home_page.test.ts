@@ -1,0 +1,103 @@
+import { render, screen } from '@testing-library/react';
+import { createElement } from 'react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { Application } from '../../application/application';
+import { Global } from '../../application/global';
+import { freshNavigator, freshProfile, routeNames, settle } from './login_test_support';
+
+const platform = vi.hoisted(() => ({ name: 'android' as 'android' | 'ios' | 'web', exits: 0 }));
+vi.mock('./login_support', async (original) => ({
+  ...(await original<typeof import('./login_support')>()),
+  signInPlatform: () => platform.name,
+  ensureVersionCode: async () => {},
+  exitAppOnBackground: async () => {
+    platform.exits++;
+    return false;
+  },
+}));
+
+const { _HomePageState } = await import('./home_page');
+const { WebviewPage, webAddress } = await import('../web/webview_page');
+
+function splash(answer?: boolean) {
+  const state = new _HomePageState({});
+  state.mounted = true;
+  const asked = vi.spyOn(state, '_newUserTipWidget').mockResolvedValue(answer);
+  return { state, asked };
+}
+
+beforeEach(() => {
+  Application.versionCode = '2.0.0';
+  platform.exits = 0;
+});
+
+describe('splash', () => {
+  it.each([
+    ['Android, agreed', 'android', true, true, ['/', 'mesLoginPage'], false, 0],
+    ['Android, not in use', 'android', false, true, ['/'], null, 1],
+    ['Android, dismissed', 'android', undefined, true, ['/'], null, 0],
+    ['iOS: no dialog', 'ios', undefined, false, ['/', 'mesLoginPage'], null, 0],
+  ] as const)('first start on %s', async (_n, name, answer, asked, names, isRun2, exits) => {
+    platform.name = name;
+    freshProfile({ isRun2: null });
+    const nav = freshNavigator();
+    const s = splash(answer);
+    await s.state._inits();
+    expect(s.asked).toHaveBeenCalledTimes(asked ? 1 : 0);
+    expect(routeNames(nav)).toEqual(names);
+    expect(Global.profile.isRun2).toBe(isRun2);
+    expect(platform.exits).toBe(exits);
+  });
+
+  it.each([
+    ['a stored phone and the same version', '2.0.0', 'indexPage', true],
+    ['a stored phone and a new version', '1.9.0', 'mesLoginPage', false],
+  ])('%s opens %s', async (_n, versionCode, name, ignore) => {
+    freshProfile({ isRun2: false, iphone: '13800000001', versionCode, isIgnore: true });
+    const nav = freshNavigator();
+    await splash().state._inits();
+    expect(routeNames(nav)).toEqual(['/', name]);
+    expect(Global.profile.isIgnore).toBe(ignore);
+  });
+
+  it('a closed splash never moves on', async () => {
+    vi.useFakeTimers();
+    freshProfile({ isRun2: false });
+    const nav = freshNavigator();
+    const { state } = splash();
+    state.onCreate();
+    state.dispose();
+    state.mounted = false;
+    vi.advanceTimersByTime(3000);
+    vi.useRealTimers();
+    await settle();
+    expect(routeNames(nav)).toEqual(['/']);
+  });
+});
+
+describe('in-app web page', () => {
+  it.each([
+    ['https://web.example/#/privacy/id=651?external=true', 'https://web.example/#/privacy/id=651?external=true'],
+    ['http://127.0.0.1:3999/web/', 'http://127.0.0.1:3999/web/'],
+    ['javascript:alert(1)', null],
+    ['file:///etc/passwd', null],
+    ['/#/privacy/id=651', null],
+    ['', null],
+    [undefined, null],
+  ])('%s is shown as %s', (url, shown) => {
+    expect(webAddress(url)).toBe(shown);
+  });
+
+  it('without a title shows "Tavrin"; without an address an empty body', () => {
+    render(createElement(WebviewPage, {}));
+    expect(screen.getByTestId('webview-title').textContent).toBe('Tavrin');
+    expect(screen.getByTestId('webview-empty')).toBeTruthy();
+    expect(screen.queryByTestId('webview-frame')).toBeNull();
+  });
+
+  it('a refused scheme is not framed', () => {
+    render(createElement(WebviewPage, { url: 'javascript:alert(1)', title: '隐私政策' }));
+    expect(screen.getByTestId('webview-title').textContent).toBe('隐私政策');
+    expect(screen.queryByTestId('webview-frame')).toBeNull();
+  });
+});
