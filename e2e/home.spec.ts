@@ -128,6 +128,7 @@ test('home: tiles by permission, four tabs, a tile and back, a scanned label, me
   await page.evaluate(() => window.__tavrinTest?.useFakeCamera?.());
   await page.getByTestId('home-scan').click();
   await expect(page.getByTestId('scanner-qr-view')).toBeVisible();
+  await page.screenshot({ path: test.info().outputPath('scanner.png') });
   await expect.poll(() => page.evaluate(() => window.__tavrinTest?.readCode?.('https://label.example/l?x=1&p=GD-0001') ?? false)).toBe(true);
   const warehouse = interim(page, 'AddWarehousePage');
   await expect(warehouse).toBeVisible();
@@ -151,8 +152,18 @@ test('home: tiles by permission, four tabs, a tile and back, a scanned label, me
   await expect(detail).toBeVisible();
   await expect(detail.getByTestId('arg-ID')).toHaveText('9001');
   await detail.getByTestId('interim-back').click();
+  await expect(detail).toHaveCount(0);
   await expect(unread.getByTestId('sys-info-state')).toHaveText('已读');
+  await strip.scrollIntoViewIfNeeded();
   await page.screenshot({ path: test.info().outputPath('messages.png') });
+
+  // The second device class shows the extrusion dashboard; nothing is loaded by the switch.
+  const classLoads = (await mine(request, '0902')).length;
+  await page.getByTestId('device-class-1').click();
+  await expect(page.getByTestId('home-dashboards')).toHaveAttribute('data-dashboard', 'A');
+  expect(await mine(request, '0902')).toHaveLength(classLoads);
+  await page.getByTestId('device-class-tabs').scrollIntoViewIfNeeded();
+  await page.screenshot({ path: test.info().outputPath('extrusion.png') });
 
   expect(errors).toEqual([]);
 });

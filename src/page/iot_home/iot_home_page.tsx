@@ -201,12 +201,17 @@ export class IotHomePageState extends TalvornBaseState<IotHomePageProps> {
 
   /** The scan button: explain the camera first when it was never asked for or was refused. */
   async onScanPressed(): Promise<void> {
-    const status = await PermissionUtils.cameraStatus();
-    if (needsExplanation(status)) {
-      const agreed = await showPermissionDialog(this, 'camera');
-      if (agreed !== true) return;
+    try {
+      const status = await PermissionUtils.cameraStatus();
+      if (needsExplanation(status)) {
+        const agreed = await showPermissionDialog(this, 'camera');
+        if (agreed !== true) return;
+      }
+      await this.startOperation(this);
+    } catch (e) {
+      // A camera layer that cannot answer opens nothing, as a refusal does.
+      console.warn('scan not started', e);
     }
-    await this.startOperation(this);
   }
 
   async startOperation(_context: unknown): Promise<void> {
