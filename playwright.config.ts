@@ -16,6 +16,8 @@ const buildEnv = [
   `VITE_IP_GEO_BASE_URL=${standIn}/ipgeo/`,
   `VITE_APP_STORE_URL=${standIn}/appstore/tavrin`,
   `VITE_MES_UPLOAD_BASE_URL=${standIn}`,
+  `VITE_ID_RESOLVE_BASE_URL=${standIn}/idresolve/api/`,
+  `'VITE_3D_BOOK_URL=${standIn}/manual3d/#/'`,
 ].join(' ');
 const outDir = `dist-e2e-${previewPort}`;
 
@@ -45,7 +47,7 @@ export default defineConfig({
     },
     {
       // A production build, so release-only behaviour is covered too.
-      command: `env ${buildEnv} node_modules/.bin/vite build --mode e2e --outDir ${outDir} --emptyOutDir --bypass-lock && node_modules/.bin/vite preview --mode e2e --outDir ${outDir} --port ${previewPort} --strictPort`,
+      command: `env ${buildEnv} node_modules/.bin/vite build --mode e2e --outDir ${outDir} --emptyOutDir --bypass-lock && node_modules/.bin/vite preview --mode e2e --outDir ${outDir} --port ${previewPort} --strictPort --bypass-lock`,
       url: `http://127.0.0.1:${previewPort}`,
       reuseExistingServer: false,
       timeout: 180_000,

@@ -4,7 +4,7 @@ import { spawn } from 'node:child_process';
 const port = process.env.STAND_IN_PORT ?? '3999';
 const children = [
   spawn(process.execPath, ['stand-in/server.mjs', port], { stdio: 'inherit' }),
-  spawn('node_modules/.bin/vite', ['--host', '127.0.0.1', '--port', '5173'], { stdio: 'inherit' }),
+  spawn('node_modules/.bin/vite', ['--bypass-lock', '--host', '127.0.0.1', '--port', '5173'], { stdio: 'inherit' }),
 ];
 setTimeout(() => console.log('\n  Open http://127.0.0.1:5173/ in a browser (a phone-sized window suits it best).\n'), 1500);
 const stop = () => {
