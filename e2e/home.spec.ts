@@ -6,8 +6,10 @@ const interim = (page: Page, title: string) => page.locator(`[data-testid="inter
 /** The session token the app holds, so that only this test's requests are read from the journal. */
 let token = '';
 
-async function signIn(page: Page): Promise<void> {
+async function signIn(page: Page, { android = false } = {}): Promise<void> {
   await page.goto('/');
+  // On Android the privacy consent comes after the splash; elsewhere at the first sign-in attempt.
+  if (android) await page.getByTestId('consent-agree').click({ timeout: 10_000 });
   await expect(page.getByTestId('login-page')).toBeVisible({ timeout: 10_000 });
   // The sign-in page offers the stand-in's newer version first.
   const cancel = page.locator('ion-alert button', { hasText: '取消' });
@@ -17,9 +19,10 @@ async function signIn(page: Page): Promise<void> {
   await page.getByTestId('login-account').fill('13800000001');
   await page.getByTestId('login-password').fill('Passw0rd!');
   await page.getByTestId('login-button').click();
-  // The first sign-in attempt asks for the privacy consent.
-  await page.getByTestId('consent-agree').click();
-  await page.getByTestId('login-button').click();
+  if (!android) {
+    await page.getByTestId('consent-agree').click();
+    await page.getByTestId('login-button').click();
+  }
   await expect(page.getByTestId('iot-index-page')).toBeVisible();
   // The home page's first build shows the operation guide of this version.
   await page.getByTestId('operation-guide-ignore').click();
@@ -192,4 +195,22 @@ test('machine search lists the machines, filters by number and opens a machine',
     code: 'HTF360',
     collectorId: 'C0002',
   });
+});
+
+test('the back key asks for a second press and then sends the app to the background, on every tab', async ({ page }) => {
+  await page.addInitScript(() => {
+    window.__tavrinTest = { ...(window.__tavrinTest ?? {}), platform: 'android' };
+  });
+  await signIn(page, { android: true });
+  const back = () =>
+    page.evaluate(() => {
+      document.dispatchEvent(new CustomEvent('ionBackButton', { detail: { register: (_p: number, run: () => unknown) => void run() } }));
+    });
+  // The devices tab: the home page stays mounted below it and keeps the rule.
+  await page.getByTestId('main-tab-1').click();
+  await back();
+  await expect(page.locator('ion-toast')).toContainText('再按一次退出');
+  await back();
+  await expect.poll(() => page.evaluate(() => window.__tavrinTest?.backgroundCount ?? 0)).toBe(1);
+  await expect(page.getByTestId('iot-index-page')).toBeVisible();
 });
