@@ -1,5 +1,5 @@
 // The home page's gates: device classes (0938), extrusion-line status (0902), today's system
-// messages (0731) and the look-up of a scanned code (0949); and a test route that opens a session.
+// messages (0731) and the look-up of a scanned code (0949).
 import { fail, ok } from '../envelope.mjs';
 
 const pad = (n) => String(n).padStart(2, '0');
@@ -98,15 +98,5 @@ export const gates = {
     const record = h.scanRecords[data.Code];
     if (!record) return fail('未找到该条码信息');
     return ok(structuredClone(record));
-  },
-};
-
-export const routes = {
-  /** Tests: opens a MES session for a sample user and answers its token. */
-  'POST /__session': ({ state, body }) => {
-    const phone = body?.phone;
-    const user = state.users.find((u) => u.phone === phone);
-    if (!user) return { status: 404, body: { error: 'no such user' } };
-    return { status: 200, body: { token: state.openSession(user.phone, user.ecode), ecode: user.ecode, accessid: `AC${user.phone}` } };
   },
 };
