@@ -8,6 +8,7 @@ import { createRoot } from 'react-dom/client';
 import { Global } from './application/global';
 import { initApplication } from './application/init_application';
 import { APP_TITLE, deviceLocale, localeResolutionCallback, MyApp, resolveSupportedLocale } from './application/my_app';
+import { installOneShotScan } from './application/one_shot_scan';
 import { LoadingOverlay } from './base/loading_overlay';
 import { S } from './generated/l10n';
 import { isNative } from './plugins/platform';
@@ -71,6 +72,7 @@ async function main(): Promise<void> {
   }
   navigationHooks.signOutToLogin = () => Router.signOutToLogin();
   netHooks.dismissLoading = () => LoadingOverlay.dismiss();
+  installOneShotScan();
   // The device language decides the profile's language, so it is applied once the profile is loaded.
   localeResolutionCallback(locale);
   await texts;
