@@ -1,7 +1,16 @@
 // Which workbench tiles the home page shows for the user's home menu, and where each one leads.
 
-/** A home-menu entry as stored in the profile: read through these keys only. */
-export type MenuEntry = Record<string, unknown>;
+/** A home-menu entry as stored in the profile: read through these keys only, each of any type. */
+export type MenuEntry = {
+  readonly name?: unknown;
+  readonly icon?: unknown;
+  readonly page?: unknown;
+  readonly i10n?: unknown;
+  readonly Permissions?: unknown;
+  readonly oldPermissions?: unknown;
+  readonly oldPage?: unknown;
+  readonly isAdmin?: unknown;
+};
 
 export type TileChecks = {
   /** The user's permission test (an empty permission list lets everything through). */
