@@ -168,3 +168,37 @@ test('an account without a job number is asked for it; the job number is saved t
   const [saved] = await gateRequests(request, '0032');
   expect(saved.body.Param.data).toEqual({ mesJobNumber: 'E077', username: '13800000003', code: 'tavdemo' });
 });
+
+test('the agreement link opens the privacy policy in the web page; back shows the consent again', async ({ page }) => {
+  await page.route('**/web/**', (r) => r.fulfill({ contentType: 'text/html', body: '<!doctype html><meta charset="utf-8"><h3>隐私政策正文</h3>' }));
+  await page.goto('/');
+  await expect(page.getByTestId('login-page')).toBeVisible({ timeout: 8000 });
+  await dismissUpdate(page);
+  await page.getByTestId('login-terms').click();
+  await page.getByTestId('consent-privacy').click();
+  const web = page.getByTestId('webview-page');
+  await expect(web).toBeVisible();
+  await expect(web.getByTestId('webview-title')).toHaveText('隐私政策');
+  const src = await web.getByTestId('webview-frame').getAttribute('src');
+  expect(src).toMatch(/\/web\/#\/privacy\/id=651\?external=true$/);
+  await expect(page.frameLocator('[data-testid="webview-frame"]').getByText('隐私政策正文')).toBeVisible();
+  await expect(page.getByTestId('privacy-consent')).toHaveCount(0);
+  await page.screenshot({ path: '/tmp/e2e-signin/webview.png' });
+  await web.getByTestId('webview-back').click();
+  await expect(page.getByTestId('privacy-consent')).toBeVisible();
+  await page.getByTestId('consent-agree').click();
+  await expect(page.getByTestId('privacy-consent')).toHaveCount(0);
+});
+
+test.describe('in English', () => {
+  test.use({ locale: 'en-US' });
+
+  test('the sign-in page in English', async ({ page }) => {
+    await page.goto('/');
+    await expect(page.getByTestId('login-page')).toBeVisible({ timeout: 8000 });
+    await page.locator('ion-alert button', { hasText: 'Cancel' }).click();
+    await expect(page.getByTestId('login-button')).toHaveText('Login');
+    await expect(page.getByPlaceholder('Account number')).toBeVisible();
+    await page.screenshot({ path: '/tmp/e2e-signin/login-en.png' });
+  });
+});

@@ -385,8 +385,8 @@ export class _LoginPageState extends TalvornBaseState<LoginPageProps> {
     else this._push(createElement(TemporaryWorkerRegister), 'TemporaryWorkerRegister');
   }
 
-  _goWebview(weburl: string, webtitle: string): void {
-    goWebview({ weburl, webtitle });
+  _goWebview(weburl: string, webtitle: string): Promise<void> {
+    return goWebview({ weburl, webtitle });
   }
 }
 
@@ -578,7 +578,7 @@ function LoginPicture({ top, width, height }: { top: number; width: number; heig
         background: 'radial-gradient(ellipse at center, rgba(255,242,0,0.18) 0%, rgba(255,242,0,0.04) 55%, transparent 70%)',
       }}
     >
-      <IonIcon icon={business} style={{ fontSize: Math.round(height * 0.55), color: 'rgba(255,255,255,0.85)' }} />
+      <IonIcon icon={business} style={{ fontSize: Math.round(height * 0.4), color: 'rgba(255,255,255,0.85)' }} />
     </div>
   );
 }

@@ -18,7 +18,7 @@ import { Router } from '../../router/router';
 import { setHeight, setSp, setWidth } from '../../style/screen_util';
 import { HttpMethod, HttpUtils } from '../../util/net/http_utils';
 import { ToastUtils } from '../../util/toast_utils';
-import { type DialogHandle, showDialog } from '../../widget/show_dialog';
+import { showDialog } from '../../widget/show_dialog';
 import type { FocusNode, TextEditingController } from '../../widget/text_editing_controller';
 
 /** Path of the account services under the MES base address. */
@@ -74,9 +74,12 @@ export async function initUmeng(): Promise<void> {
   await getAnalytics().start(defaultStartOptions(version));
 }
 
-/** Opens the in-app web page. */
-export function goWebview({ weburl, webtitle }: { weburl: string; webtitle: string }): void {
-  Router.to('/WebviewPage', { param: { url: weburl, title: webtitle } }).catch((e: unknown) => console.warn('web page not opened', e));
+/** Opens the in-app web page; settles when it is closed. */
+export function goWebview({ weburl, webtitle }: { weburl: string; webtitle: string }): Promise<void> {
+  return Router.to('/WebviewPage', { param: { url: weburl, title: webtitle } }).then(
+    () => undefined,
+    (e: unknown) => console.warn('web page not opened', e),
+  );
 }
 
 /** The agreement pages in the profile's language. */
@@ -88,14 +91,22 @@ export function agreementPages(): { agreement: string; privacy: string } {
 const linkBlue = '#03A9F4';
 
 /** The privacy-consent content: summary, the two agreement links and the two answers. */
-export function PrivacyConsentDialog({ onAgree, onNotInUse }: { onAgree: () => void; onNotInUse: () => void }) {
+export function PrivacyConsentDialog({
+  onAgree,
+  onNotInUse,
+  onLink,
+}: {
+  onAgree: () => void;
+  onNotInUse: () => void;
+  onLink: (url: string, title: string) => void;
+}) {
   const s = useS();
   const pages = agreementPages();
   const link = (text: string, url: string, id: string) => (
     <button
       type="button"
       data-testid={id}
-      onClick={() => goWebview({ weburl: url, webtitle: text })}
+      onClick={() => onLink(url, text)}
       style={{ background: 'none', border: 'none', padding: 0, color: linkBlue, font: 'inherit', cursor: 'pointer' }}
     >
       《{text}》
@@ -140,21 +151,38 @@ export function PrivacyConsentDialog({ onAgree, onNotInUse }: { onAgree: () => v
 
 /**
  * Shows the consent dialog; its result is true (agree), false (not in use) or undefined (a tap outside
- * or the back key). `onAgree` and `onNotInUse` run before the dialog closes.
+ * or the back key). `onAgree` and `onNotInUse` run before the dialog closes. An agreement link puts
+ * the dialog aside while its page is open and shows it again when the page closes.
  */
-export function showPrivacyConsent({ onAgree, onNotInUse }: { onAgree?: () => void; onNotInUse?: () => void } = {}): DialogHandle<boolean> {
-  return showDialog<boolean>((close) => (
-    <PrivacyConsentDialog
-      onAgree={() => {
-        onAgree?.();
-        close(true);
-      }}
-      onNotInUse={() => {
-        onNotInUse?.();
-        close(false);
-      }}
-    />
-  ));
+export function showPrivacyConsent({ onAgree, onNotInUse }: { onAgree?: () => void; onNotInUse?: () => void } = {}): {
+  result: Promise<boolean | undefined>;
+} {
+  const run = async (): Promise<boolean | undefined> => {
+    for (;;) {
+      let opened: { url: string; title: string } | null = null;
+      const dialog = showDialog<boolean>((close) => (
+        <PrivacyConsentDialog
+          onAgree={() => {
+            onAgree?.();
+            close(true);
+          }}
+          onNotInUse={() => {
+            onNotInUse?.();
+            close(false);
+          }}
+          onLink={(url, title) => {
+            opened = { url, title };
+            close(undefined);
+          }}
+        />
+      ));
+      const answer = await dialog.result;
+      const page = opened as { url: string; title: string } | null;
+      if (page === null) return answer;
+      await goWebview({ weburl: page.url, webtitle: page.title });
+    }
+  };
+  return { result: run() };
 }
 
 /** The resend countdown of a code button: 60 down to 0 in 1 s steps, ready again one step after 0. */
