@@ -79,9 +79,9 @@ function introductionPdf() {
 
 /** Identifier records of the resolution service, by handle. */
 const IDENTIFIERS = {
-  '88.118.8/TAV-0001': {
+  '88.118.8/TAV-0001?batch=B20261221': {
     code: '200',
-    handle: '88.118.8/TAV-0001',
+    handle: '88.118.8/TAV-0001?batch=B20261221',
     prefix: '88.118.8',
     templateVersion: '1.0',
     value: [
@@ -135,10 +135,17 @@ export const routes = {
     body: `<!doctype html><meta charset="utf-8"><title>3D</title>
 <body style="font-family:sans-serif">
 <h3 id="where"></h3>
-<a id="to-part" href="#/part/1">Part 1</a>
+<a id="to-hash" href="#/part/1">Part 1</a>
+<a id="to-page" href="/manual3d/part/2">Part 2</a>
 <script>
 function show(){document.getElementById('where').textContent=location.hash||'#/';}
 addEventListener('hashchange',show);show();
 </script></body>`,
+  }),
+
+  /** A second page of the manual, reached by a full page load. */
+  'GET /manual3d/part/2': () => ({
+    headers: { 'Content-Type': 'text/html; charset=utf-8' },
+    body: '<!doctype html><meta charset="utf-8"><title>3D part 2</title><body style="font-family:sans-serif"><h3 id="where">Part 2</h3></body>',
   }),
 };

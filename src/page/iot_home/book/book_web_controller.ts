@@ -23,6 +23,15 @@ function readUrl(frame: HTMLIFrameElement): string | null {
   }
 }
 
+/** Where the window's joint history stands (an iframe's steps, hash changes included, are part of it). */
+export type HistoryProbe = { length(): number; back(): void; now(): number };
+
+const windowHistory: HistoryProbe = {
+  length: () => window.history.length,
+  back: () => window.history.back(),
+  now: () => Date.now(),
+};
+
 export class IframeBookWebView implements BookWebView {
   private frame: HTMLIFrameElement | null = null;
   private readonly listeners = new Set<UrlListener>();
@@ -30,9 +39,14 @@ export class IframeBookWebView implements BookWebView {
   private lastUrl: string | null = null;
   private poll: ReturnType<typeof setInterval> | null = null;
   private loads = 0;
-  /** Steps away from the start of a frame whose address cannot be read, counted by its page loads. */
+  // A frame of another origin hides its address: its steps away from the start are counted from
+  // the growth of the window's history and from page loads that did not grow it.
   private depth = 0;
-  private backPending = 0;
+  private historyLength = 0;
+  private ignoreLoadsUntil = 0;
+  private grewSinceLoad = false;
+
+  constructor(private readonly history: HistoryProbe = windowHistory) {}
 
   close(): void {
     this.detach();
@@ -50,26 +64,18 @@ export class IframeBookWebView implements BookWebView {
     this.startUrl = startUrl;
     this.loads = 0;
     this.depth = 0;
-    this.backPending = 0;
+    this.grewSinceLoad = false;
     this.lastUrl = null;
-    // Hash routes and history changes of a readable frame fire no load event: watch its address.
-    this.poll = setInterval(() => this.check(), 300);
+    this.historyLength = this.history.length();
+    // Hash routes and history changes fire no load event: watch the address and the history.
+    this.poll = setInterval(() => this.check(false), 250);
   }
 
   /** The frame finished loading a page. */
   loaded(): void {
-    const frame = this.frame;
-    if (!frame) return;
+    if (!this.frame) return;
     this.loads++;
-    if (readUrl(frame) === null && this.loads > 1) {
-      if (this.backPending > 0) {
-        this.backPending--;
-        this.depth = Math.max(0, this.depth - 1);
-      } else {
-        this.depth++;
-      }
-    }
-    this.check();
+    this.check(this.loads > 1);
   }
 
   goBack(): void {
@@ -79,16 +85,32 @@ export class IframeBookWebView implements BookWebView {
       frame.contentWindow?.history.back();
       return;
     } catch {
-      // Another origin: the frame's steps are part of the window's joint history.
+      // Another origin: step the window's joint history, which holds the frame's steps.
     }
-    this.backPending++;
-    window.history.back();
+    this.depth = Math.max(0, this.depth - 1);
+    this.ignoreLoadsUntil = this.history.now() + 1500;
+    this.history.back();
+    this.check(false);
   }
 
-  private check(): void {
+  private check(pageLoaded: boolean): void {
     const frame = this.frame;
     if (!frame || this.loads === 0) return;
     const readable = readUrl(frame);
+    const length = this.history.length();
+    const growth = Math.max(0, length - this.historyLength);
+    this.historyLength = length;
+    if (readable === null) {
+      if (growth > 0) {
+        this.depth += growth;
+        this.grewSinceLoad = true;
+      }
+      // A load that grew no history (a new step after a step back) is one step, unless it is the step back itself.
+      if (pageLoaded) {
+        if (!this.grewSinceLoad && this.history.now() > this.ignoreLoadsUntil) this.depth += 1;
+        this.grewSinceLoad = false;
+      }
+    }
     const url = readable ?? (this.depth === 0 ? this.startUrl : '');
     if (url === this.lastUrl) return;
     this.lastUrl = url;

@@ -1,7 +1,6 @@
 // The workbench "more" page: every function that is not on the home menu, by group, and in edit
 // mode the editor of the home menu (at most 7 entries, saved into the profile).
 import { IonPage } from '@ionic/react';
-import { useState } from 'react';
 import { Constants } from '../../../application/constants';
 import { Global } from '../../../application/global';
 import { TalvornBaseState } from '../../../base/talvorn_base_state';
@@ -12,11 +11,11 @@ import { Router } from '../../../router/router';
 import { setHeight, setSp, setWidth } from '../../../style/screen_util';
 import { HttpMethod } from '../../../util/net/http_utils';
 import { RequestUtils } from '../../../util/net/request';
-import { assetUrl } from '../../../util/image_utils';
 import { ToastUtils } from '../../../util/toast_utils';
 import { DialogWidget } from '../../../widget/dialog_widget';
 import { ImageTextButtonWidget } from '../../../widget/image_text_button_widget';
 import { showDialog } from '../../../widget/show_dialog';
+import { HomeIcon } from '../home_icons';
 
 export type MenuEntry = Record<string, any>;
 
@@ -312,7 +311,6 @@ function SectionCard({ state, section }: { state: _IotHomeMorePageState; section
 }
 
 function Tile({ tile, edit, onTap }: { tile: MoreTile; edit: boolean; onTap: () => void }) {
-  const [broken, setBroken] = useState(false);
   const size = setWidth(70);
   return (
     <button
@@ -323,15 +321,7 @@ function Tile({ tile, edit, onTap }: { tile: MoreTile; edit: boolean; onTap: () 
       style={{ width: '25%', background: 'transparent', border: 'none', padding: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', cursor: 'pointer' }}
     >
       <span style={{ position: 'relative', width: size, height: size, display: 'block' }}>
-        {broken ? (
-          <span
-            style={{ width: size, height: size, borderRadius: setWidth(16), background: Constants.talvornVIColor, color: '#2A2D34', display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: setSp(30), fontWeight: 700 }}
-          >
-            {tile.title.slice(0, 1)}
-          </span>
-        ) : (
-          <img src={assetUrl(tile.imageName)} alt="" width={size} height={size} onError={() => setBroken(true)} style={{ objectFit: 'contain', display: 'block' }} />
-        )}
+        <HomeIcon name={String(tile.menu.icon ?? '')} size={size} color={Constants.primaryColor} />
         {edit && (
           <span
             data-testid="tile-badge"

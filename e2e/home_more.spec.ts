@@ -1,0 +1,215 @@
+import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
+import { gateRequests, journal, resetStandIn, standInUrl } from './support';
+
+// The stand-in's replies are set per test: the tests of this file run one after another.
+test.describe.configure({ mode: 'serial' });
+
+let token = '';
+const mine = async (request: APIRequestContext, gateid: string) => (await gateRequests(request, gateid)).filter((e) => e.body.Param.token === token);
+
+async function signIn(page: Page): Promise<void> {
+  await page.goto('/');
+  await expect(page.getByTestId('login-page')).toBeVisible({ timeout: 10_000 });
+  const cancel = page.locator('ion-alert button', { hasText: '取消' });
+  await expect(cancel).toBeVisible();
+  await cancel.click();
+  await expect(page.locator('ion-alert')).toHaveCount(0);
+  await page.getByTestId('login-account').fill('13800000001');
+  await page.getByTestId('login-password').fill('Passw0rd!');
+  await page.getByTestId('login-button').click();
+  await page.getByTestId('consent-agree').click();
+  await page.getByTestId('login-button').click();
+  await expect(page.getByTestId('iot-index-page')).toBeVisible();
+  await page.getByTestId('operation-guide-ignore').click();
+  await expect(page.getByTestId('operation-guide')).toHaveCount(0);
+  token = await page.evaluate(() => JSON.parse(localStorage.getItem('CapacitorStorage.profile') ?? '{}').token ?? '');
+  expect(token).not.toBe('');
+}
+
+const storedMenu = (page: Page) =>
+  page.evaluate(() => (JSON.parse(localStorage.getItem('CapacitorStorage.profile') ?? '{}').customIndexMenu ?? []).map((e: { name: string }) => e.name));
+
+const DEFAULT_MENU = ['保养计划', '每日汇报', '每月汇报', '维修', '知识库', '注塑MES', '工单管理'];
+
+test.beforeEach(async ({ request }) => {
+  await resetStandIn(request);
+});
+
+test('menu editor: a full menu refuses, save, cancel, reset', async ({ page, request }) => {
+  test.setTimeout(60_000);
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  await signIn(page);
+  await page.getByTestId('tile-more').click();
+  const more = page.getByTestId('home-more-page');
+  await expect(more).toBeVisible();
+  expect((await mine(request, '0908'))[0].body.Param.data).toEqual({});
+  // The company's extruder switch is on: the extruder tile is offered.
+  await expect(more.locator('[data-testid="more-tile"][data-name="挤出机"]')).toHaveCount(1);
+  // Home-menu entries are not offered by their groups.
+  const mes = more.locator('[data-testid="more-section"][data-group="MesCorrelation"] [data-testid="tile-title"]');
+  await expect(mes).toHaveText(['进出存', '库存查询', '生产报工', '追溯查询']);
+  await page.screenshot({ path: test.info().outputPath('more.png') });
+
+  await more.getByTestId('more-manage').click();
+  await expect(more.getByTestId('more-title')).toHaveText('管理应用');
+  const home = more.locator('[data-testid="more-section"][data-group="home"]');
+  const homeTiles = home.locator('[data-testid="tile-title"]');
+  // The manager lacks MaintainInfo and AIZSK: two of the seven entries are hidden yet count.
+  await expect(homeTiles).toHaveText(['保养计划', '每日汇报', '每月汇报', '注塑MES', '工单管理']);
+  await more.locator('[data-testid="more-section"][data-group="MesCorrelation"] [data-name="进出存"]').click();
+  await expect(page.locator('ion-toast', { hasText: '首页应用已满, 请先删除' })).toHaveCount(1);
+  await page.screenshot({ path: test.info().outputPath('more-edit.png') });
+
+  await home.locator('[data-name="每月汇报"]').click();
+  await more.locator('[data-testid="more-section"][data-group="MesCorrelation"] [data-name="进出存"]').click();
+  await expect(homeTiles).toHaveText(['保养计划', '每日汇报', '注塑MES', '工单管理', '进出存']);
+  await more.getByTestId('more-save').click();
+  await expect(more.getByTestId('more-title')).toHaveText('更多');
+  await expect.poll(() => storedMenu(page)).toEqual(['保养计划', '每日汇报', '维修', '知识库', '注塑MES', '工单管理', '进出存']);
+
+  // More edits, then 取消: back to the menu as saved.
+  await more.getByTestId('more-manage').click();
+  await home.locator('[data-name="进出存"]').click();
+  await home.locator('[data-name="保养计划"]').click();
+  await expect(homeTiles).toHaveText(['每日汇报', '注塑MES', '工单管理']);
+  await more.getByTestId('more-cancel').click();
+  await more.getByTestId('more-manage').click();
+  await expect(homeTiles).toHaveText(['保养计划', '每日汇报', '注塑MES', '工单管理', '进出存']);
+
+  // 重置 loads the default menu without saving; 取消 of the page discards it.
+  await more.getByTestId('more-reset').click();
+  await expect(page.getByTestId('dialog-widget')).toContainText('重置菜单排列顺序?');
+  await page.getByTestId('dialog-widget').getByText('确定').click();
+  await expect(homeTiles).toHaveText(['保养计划', '每日汇报', '每月汇报', '注塑MES', '工单管理']);
+  expect(await storedMenu(page)).toContain('进出存');
+  await more.getByTestId('more-cancel').click();
+  await more.getByTestId('more-manage').click();
+  await expect(homeTiles).toHaveText(['保养计划', '每日汇报', '注塑MES', '工单管理', '进出存']);
+  // 重置 then 保存 stores exactly the default seven.
+  await more.getByTestId('more-reset').click();
+  await page.getByTestId('dialog-widget').getByText('确定').click();
+  await more.getByTestId('more-save').click();
+  await expect.poll(() => storedMenu(page)).toEqual(DEFAULT_MENU);
+
+  // Back to the home page, whose tiles follow the saved menu.
+  await more.getByTestId('more-back').click();
+  await expect(more).toHaveCount(0);
+  await expect(page.getByTestId('workbench').getByTestId('tile-title')).toHaveText(['保养计划', '每日汇报', '每月汇报', '注塑MES', '工单管理', '更多']);
+  expect(errors).toEqual([]);
+});
+
+test('MES introduction: the lead form is prefilled, sent with the client credentials, and closes', async ({ page, request }) => {
+  test.setTimeout(60_000);
+  // A company without the work-order features: the MES tile opens the introduction.
+  await request.post(`${standInUrl}/__state`, {
+    data: { path: ['faults'], value: { '0528': { type: 'success', result: [{ Code: 'PR', Enabled: false }], errorcode: 0, message: '' } } },
+  });
+  await signIn(page);
+  await page.getByTestId('workbench').getByText('注塑MES').click();
+  const tip = page.getByTestId('mes-tip-page');
+  await expect(tip).toBeVisible();
+  await expect(tip.getByTestId('lead-company')).toHaveValue('演示注塑厂');
+  await expect(tip.getByTestId('lead-name')).toHaveValue('张经理');
+  await expect(tip.getByTestId('lead-post')).toHaveValue('生产部');
+  await expect(tip.getByTestId('lead-phone')).toHaveValue('13800000001');
+  await page.screenshot({ path: test.info().outputPath('mes-tip.png') });
+
+  // An empty phone number sends nothing.
+  await tip.getByTestId('lead-phone').fill('');
+  await tip.getByText('请尽快联系我').click();
+  await expect(page.locator('ion-toast', { hasText: '手机号不能为空' })).toHaveCount(1);
+  const leads = async () => (await journal(request)).filter((e) => e.path === '/api/tavrin-service/mesopportunity/token/submit');
+  expect(await leads()).toHaveLength(0);
+
+  await tip.getByTestId('lead-phone').fill('13900001111');
+  await tip.getByTestId('lead-post').fill(' 采购 ');
+  await page.waitForTimeout(2100);
+  await tip.getByText('请尽快联系我').click();
+  await expect(tip).toHaveCount(0);
+  const [lead] = await leads();
+  expect(lead.method).toBe('POST');
+  expect(lead.query).toEqual({});
+  expect(lead.body).toEqual({ phone: '13900001111', username: '张经理', position: ' 采购 ', companyName: '演示注塑厂' });
+  expect(lead.headers.authorization).toBe(`Basic ${Buffer.from('standin_client:standin_secret').toString('base64')}`);
+  expect(lead.headers['blade-auth']).toBeUndefined();
+});
+
+test('MES introduction document opens in the app', async ({ page }) => {
+  test.setTimeout(60_000);
+  await page.addInitScript(() => {
+    window.__tavrinTest = { ...(window.__tavrinTest ?? {}), routeConsole: true };
+  });
+  await page.goto('/');
+  await page.getByTestId('route-name').fill('IotMesTipPage');
+  await page.getByTestId('route-open').click();
+  await page.getByTestId('mes-tip-page').getByText('MES 介绍').click();
+  const pdf = page.getByTestId('pdf-view-page');
+  await expect(pdf).toHaveAttribute('data-phase', 'shown', { timeout: 15_000 });
+  await expect(pdf.locator('canvas[data-page="1"]')).toHaveCount(1);
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: test.info().outputPath('mes-introduction.png') });
+});
+
+test('3D manual: back steps through the manual, then closes on its start address', async ({ page }) => {
+  test.setTimeout(60_000);
+  await page.addInitScript(() => {
+    window.__tavrinTest = { ...(window.__tavrinTest ?? {}), routeConsole: true };
+  });
+  await page.goto('/');
+  await page.getByTestId('route-name').fill('Iot3DBook');
+  await page.getByTestId('route-open').click();
+  const book = page.getByTestId('book-page');
+  await expect(book.getByTestId('book-loading')).toHaveCount(0);
+  const frame = page.frameLocator('[data-testid="book-frame"]');
+  await expect(frame.locator('#where')).toHaveText('#/');
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: test.info().outputPath('book.png') });
+
+  // A hash route of the manual, then a full page of it.
+  await frame.locator('#to-hash').click();
+  await expect(frame.locator('#where')).toHaveText('#/part/1');
+  await expect(book).toHaveAttribute('data-start', 'false');
+  await frame.locator('#to-page').click();
+  await expect(frame.locator('#where')).toHaveText('Part 2');
+  await book.getByTestId('book-back').click();
+  await expect(frame.locator('#where')).toHaveText('#/part/1');
+  await expect(book).toHaveAttribute('data-start', 'false');
+  await book.getByTestId('book-back').click();
+  await expect(frame.locator('#where')).toHaveText('#/');
+  await expect(book).toHaveAttribute('data-start', 'true');
+  await book.getByTestId('book-back').click();
+  await expect(book).toHaveCount(0);
+});
+
+test('scanned codes: an identifier is looked up with its text encoded; a web address opens as a page', async ({ page, request }) => {
+  test.setTimeout(60_000);
+  await signIn(page);
+  const scan = async (text: string) => {
+    await page.evaluate(() => window.__tavrinTest?.useFakeCamera?.());
+    await page.getByTestId('home-scan').click();
+    await expect(page.getByTestId('scanner-qr-view')).toBeVisible();
+    await expect.poll(() => page.evaluate((t) => window.__tavrinTest?.readCode?.(t) ?? false, text)).toBe(true);
+  };
+
+  await scan('88.118.8/TAV-0001?batch=B20261221');
+  const lookup = page.getByTestId('onde-lookup');
+  await expect(lookup.getByTestId('onde-row')).toHaveCount(3);
+  await expect(lookup.getByTestId('onde-row')).toHaveText(['产品名称PP 注塑外壳', '批次B20261221', '生产企业演示注塑厂']);
+  await expect(lookup.getByTestId('onde-handle')).toHaveText('88.118.8/TAV-0001?batch=B20261221');
+  const queries = (await journal(request)).filter((e) => e.path.startsWith('/idresolve/api/identityv2/query/'));
+  expect(queries.map((e) => [e.path, e.query])).toEqual([
+    ['/idresolve/api/identityv2/query/data', { handle: '88.118.8/TAV-0001?batch=B20261221' }],
+    ['/idresolve/api/identityv2/query/template', { prefix: '88.118.8', version: '1.0', cache: '1590457417070' }],
+  ]);
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: test.info().outputPath('identifier.png') });
+  await lookup.getByTestId('onde-back').click();
+  await expect(lookup).toHaveCount(0);
+
+  await scan(`${standInUrl}/manual3d/?from=scan`);
+  const web = page.getByTestId('onde-web');
+  await expect(web.getByTestId('onde-frame')).toHaveAttribute('src', `${standInUrl}/manual3d/?from=scan`);
+  await expect(page.frameLocator('[data-testid="onde-frame"]').locator('#where')).toHaveText('#/');
+  await page.screenshot({ path: test.info().outputPath('identifier-web.png') });
+});
