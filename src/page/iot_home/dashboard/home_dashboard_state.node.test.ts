@@ -68,6 +68,19 @@ describe('home dashboards', () => {
     expect(s.machineSection.hasTimer).toBe(true);
   });
 
+  it('a reply without total keeps the counts, empties both pies and still starts the cool-down', async () => {
+    replies['0104'] = [{ ok: true, result: { total: 3, data: [{ code: '2', val: 3 }] } }, { ok: true, result: { data: [{ code: '2', val: 9 }] } }];
+    const s = open();
+    await settle();
+    expect(s.statusShares.size).toBe(3);
+    s.machineSection.coolDown = 0;
+    s.tapMachineRefresh();
+    await settle();
+    expect(s.counts.running).toBe(3);
+    expect(s.statusShares.size + s.utilisationShares.size).toBe(0);
+    expect(s.machineSection.coolDown).toBe(60);
+  });
+
   it('an error reply makes the section ready at once and keeps its data', async () => {
     replies['0526'] = [{ ok: true, result: [{ MachineNo: 'A', StopDuration: 2 }] }, { ok: false, message: 'boom' }];
     const s = open();

@@ -34,6 +34,7 @@ export type HomeDashboardsProps = {
 };
 
 const isMap = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
+const hasTotal = (result: unknown) => isMap(result) && result.total !== undefined && result.total !== null;
 
 export class HomeDashboardState extends TalvornBaseState<HomeDashboardsProps> {
   readonly machineSection: CoolDownSection;
@@ -130,6 +131,10 @@ export class HomeDashboardState extends TalvornBaseState<HomeDashboardsProps> {
   httpLoadMachine(): Promise<void> {
     return this.sectionLoad(this.machineSection, '0104', { companyInfoId: this.profileEcode(), workshopID: '' }, (result) => {
       this.setState(() => {
+        this.statusShares = new Map();
+        this.utilisationShares = new Map();
+        // Without a total the reply counts nothing: the counts stay, the pies stay empty.
+        if (!hasTotal(result)) return;
         this.counts = applyMachineStatus(this.counts, result);
         const s = S.of(this);
         const shares = machineShares(this.counts, {
