@@ -211,5 +211,90 @@ test('binding a scanned machine to a terminal, then deleting an own machine', as
   await page.getByTestId('machine-delete-page').getByTestId('page-back').click();
   await expect(page.getByTestId('machine-add-page')).toBeVisible();
   expect(await nth(request, '0125', 2)).toEqual({ account: '13800000001' });
+
+  // A new terminal from its scanned code; the binding page lists it afterwards and can restart it.
+  await page.getByTestId('gateway-add').click();
+  const reg = page.getByTestId('machine-net-work-add-page');
+  await expect(reg).toBeVisible();
+  expect(await nth(request, '0125', 3)).toEqual({ account: '13800000001' });
+  await page.evaluate(() => (window as any).__tavrinTest.queueScans('VX-E2E-0042'));
+  await reg.getByTestId('gateway-scan-button').click();
+  await expect(reg.getByTestId('gateway-id-field')).toHaveValue('VX-E2E-0042');
+  await reg.getByTestId('gateway-name-field').fill('1');
+  await reg.getByTestId('customer-button').filter({ hasText: '确定' }).click();
+  await expect(page.locator('ion-toast')).toContainText('名字已存在');
+  await reg.getByTestId('gateway-name-field').fill('东区');
+  await reg.getByTestId('gateway-remark-field').fill('新装');
+  await page.screenshot({ path: `${shots}/net-work-add.png` });
+  await page.waitForTimeout(2100);
+  await reg.getByTestId('customer-button').filter({ hasText: '确定' }).click();
+  expect(await nth(request, '0124', 1)).toEqual({ name: '东区', gateway: 'VX-E2E-0042', gatewayRemarks: '新装', account: '13800000001' });
+  await expect(reg).toHaveCount(0);
+  expect(await nth(request, '0125', 4)).toEqual({ account: '13800000001' });
+  await page.getByTestId('gateway-picker').getByTestId('drop-down-field').click();
+  await page.getByTestId('drop-down-item').filter({ hasText: '东区' }).click();
+  await page.getByTestId('customer-button').filter({ hasText: '重启' }).click();
+  await expect(page.getByTestId('restart-dialog')).toBeVisible();
+  await page.screenshot({ path: `${shots}/restart.png` });
+  await page.getByTestId('restart-ok').click();
+  expect(await nth(request, '0030', 1)).toEqual({ id: 'GW004' });
+  await expect(page.getByTestId('restart-dialog')).toHaveCount(0);
+  expect(errors).toEqual([]);
+});
+
+test('remote support: a marked machine and the connection form send 0234', async ({ page, request }) => {
+  test.setTimeout(60_000);
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  // Signed in by a stored profile with a stand-in session; the route console opens the page by name.
+  const session = await (await request.post(`${standInUrl}/__session`, { data: { phone: '13800000001' } })).json();
+  token = session.token;
+  await page.addInitScript((s) => {
+    (window as any).__tavrinTest = { ...((window as any).__tavrinTest ?? {}), routeConsole: true };
+    if (!sessionStorage.getItem('seeded')) {
+      sessionStorage.setItem('seeded', '1');
+      localStorage.setItem(
+        'CapacitorStorage.profile',
+        JSON.stringify({ iphone: '13800000001', ecode: s.ecode, token: s.token, accessid: s.accessid, cache: { local: 'zh', permissions: [] } }),
+      );
+    }
+  }, session);
+  await page.goto('/');
+  await page.getByTestId('route-name').fill('DeviceRemoteInfo');
+  await page.getByTestId('route-open').click();
+  await expect(page.getByTestId('device-remote-info-page')).toBeVisible();
+  expect(await nth(request, '0235', 1)).toEqual({ account: '13800000001' });
+  await expect(page.getByTestId('own-machine-tile')).toHaveCount(4);
+  await page.getByTestId('own-machine-tile').nth(1).click();
+  await page.screenshot({ path: `${shots}/remote-info.png` });
+  await page.getByTestId('customer-button').filter({ hasText: '授权' }).click();
+
+  const form = page.getByTestId('device-remote-connection-page');
+  await expect(form).toBeVisible();
+  await expect(form.getByTestId('remote-step-1')).toHaveText('1.请打开1号服务器');
+  await expect(form.getByTestId('remote-phone-field')).toHaveValue('13800000001');
+  await expect(form.getByTestId('remote-area-field')).toHaveValue('86');
+  await form.getByTestId('remote-id-field').fill('123 456 789');
+  await form.getByTestId('remote-code-field').fill('k7x2');
+  await page.waitForTimeout(600);
+  await page.screenshot({ path: `${shots}/remote-connection.png`, fullPage: true });
+  await form.getByTestId('customer-button').filter({ hasText: '确定' }).click();
+  const own = { id: 'OM02', name: 'ZS01-002', code: 'SB00002', modelName: 'HTF360', source: '192.168.1.22', gatewayName: '1' };
+  expect(await nth(request, '0234', 1)).toEqual({
+    equName: 'ZS01-002',
+    equCode: 'SB00002',
+    equModel: 'HTF360',
+    equIp: '192.168.1.22',
+    equId: 'OM02',
+    account: '13800000001',
+    area: '86',
+    iphone: '13800000001',
+    username: '123 456 789',
+    password: 'k7x2',
+    language: 'zh',
+    map: own,
+  });
+  await expect(form).toHaveCount(0);
+  await expect(page.getByTestId('device-remote-info-page')).toBeVisible();
   expect(errors).toEqual([]);
 });

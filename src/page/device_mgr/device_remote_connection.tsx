@@ -30,9 +30,11 @@ export class _DeviceRemoteConnectionState extends TalvornBaseState<DeviceRemoteC
   initState(): void {
     super.initState();
     if (this.firstBuild) {
-      this.firstBuild = false;
-      this.phoneText = Global.profile.iphone ?? '';
-      this.areaText = '86';
+      this.setState(() => {
+        this.firstBuild = false;
+        this.phoneText = Global.profile.iphone ?? '';
+        this.areaText = '86';
+      });
     }
   }
 
@@ -131,15 +133,16 @@ export function DeviceRemoteConnection(props: DeviceRemoteConnectionProps) {
         <Picture name="ico_device_mgr_xiangrikui_view.png" width={400} height={500} icon={desktopOutline} label={zh ? '本机识别码 / 验证码' : 'ID / verification code'} />
         <Step>{`4.${s.machine_input_native}:`}</Step>
         <div style={{ display: 'flex', padding: `${setHeight(12)}px ${setWidth(30)}px 0` }}>
-          <TextField testId="remote-id-field" value={state.idText} hint={s.machine_remote_tip_input} secret onChange={(v) => state.setState(() => (state.idText = v))} />
+          <TextField background="#FFFFFF" testId="remote-id-field" value={state.idText} hint={s.machine_remote_tip_input} secret onChange={(v) => state.setState(() => (state.idText = v))} />
         </div>
         <Step>{`5.${s.machine_input_verification}:`}</Step>
         <div style={{ display: 'flex', padding: `${setHeight(12)}px ${setWidth(30)}px 0` }}>
-          <TextField testId="remote-code-field" value={state.codeText} hint={s.machine_remote_id_input} secret onChange={(v) => state.setState(() => (state.codeText = v))} />
+          <TextField background="#FFFFFF" testId="remote-code-field" value={state.codeText} hint={s.machine_remote_id_input} secret onChange={(v) => state.setState(() => (state.codeText = v))} />
         </div>
         <Step>{`6.${s.registry_phone}:`}</Step>
         <div style={{ display: 'flex', gap: setWidth(20), padding: `${setHeight(12)}px ${setWidth(30)}px 0` }}>
           <TextField
+            background="#FFFFFF"
             testId="remote-area-field"
             value={state.areaText}
             hint={s.phone_area_code}
@@ -148,6 +151,7 @@ export function DeviceRemoteConnection(props: DeviceRemoteConnectionProps) {
             onChange={(v) => state.setState(() => (state.areaText = v))}
           />
           <TextField
+            background="#FFFFFF"
             testId="remote-phone-field"
             value={state.phoneText}
             hint={s.registry_input_phone}

@@ -89,8 +89,10 @@ export class _MachineAddState extends TalvornBaseState<Record<string, never>> {
   initState(): void {
     super.initState();
     if (this.firstShow) {
-      this.firstShow = false;
-      this.gatewayNames.push(this.getS().gateway_selection_type);
+      this.setState(() => {
+        this.firstShow = false;
+        this.gatewayNames.push(this.getS().gateway_selection_type);
+      });
       void this._httpLoadGateway();
     }
   }

@@ -71,12 +71,13 @@ describe('machine list start-up', () => {
     ['without function switches', null, 5],
     ['with PR disabled', [{ Code: 'PR', Enabled: false }], 3],
     ['with PR enabled', [{ Code: 'PR', Enabled: true }], 5],
-  ])('offers the OEE sorts %s', (_n, functionMap, count) => {
+  ])('offers the OEE sorts %s', async (_n, functionMap, count) => {
     Global.profile.functionMap = functionMap;
     const state = new _MachinePageState({});
     state.mounted = true;
     state.initState();
     expect(state.sortTexts).toHaveLength(count);
+    await settle();
     state.dispose();
   });
 });

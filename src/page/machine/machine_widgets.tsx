@@ -100,6 +100,7 @@ export function TextField({
   type = 'text',
   width,
   secret,
+  background = LIGHT_GREY,
 }: {
   value: string;
   onChange?: (v: string) => void;
@@ -111,6 +112,7 @@ export function TextField({
   width?: number;
   /** Shown masked and kept out of autofill. */
   secret?: boolean;
+  background?: string;
 }) {
   return (
     <input
@@ -130,7 +132,7 @@ export function TextField({
         boxSizing: 'border-box',
         border: 'none',
         borderRadius: setWidth(10),
-        background: LIGHT_GREY,
+        background,
         padding: `0 ${setWidth(16)}px`,
         fontSize: setSp(26),
         color: readOnly ? '#666666' : '#222222',
