@@ -28,8 +28,9 @@ test.beforeEach(async ({ request }) => {
   await resetStandIn(request);
 });
 
-test('first start with consent, sign-in, second start, sign-out by errorcode 4', async ({ page, request }) => {
+test('first start with consent, then sign-in with the request checked field by field', async ({ page, request }) => {
   test.setTimeout(60_000);
+  const started = Date.now();
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
   await page.addInitScript(() => {
@@ -67,7 +68,7 @@ test('first start with consent, sign-in, second start, sign-out by errorcode 4',
 
   // Arrival on the main scaffold.
   await expect(page.getByTestId('iot-index-page')).toBeVisible();
-  const logins = (await journal(request)).filter((e) => e.body?.accessUrl === `${standInUrl}${LOGIN}`);
+  const logins = (await journal(request)).filter((e) => e.at >= started && e.body?.accessUrl === `${standInUrl}${LOGIN}`);
   expect(logins).toHaveLength(1);
   const env = logins[0].body;
   expect(Object.keys(env).sort()).toEqual(['Param', 'accessUrl', 'method']);
@@ -82,8 +83,9 @@ test('first start with consent, sign-in, second start, sign-out by errorcode 4',
   expect(errors).toEqual([]);
 });
 
-test('sign-in with a phone number and password stores the session and runs the follow-up gates', async ({ page, request }) => {
+test('sign-in stores the session and runs the follow-up gates; a second start skips sign-in; errorcode 4 signs out', async ({ page, request }) => {
   test.setTimeout(60_000);
+  const started = Date.now();
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
   await page.goto('/');
@@ -100,7 +102,7 @@ test('sign-in with a phone number and password stores the session and runs the f
   await expect(page.getByTestId('iot-index-page')).toBeVisible();
   await page.screenshot({ path: '/tmp/e2e-signin/main.png' });
 
-  const login = (await journal(request)).filter((e) => e.body?.accessUrl === `${standInUrl}${LOGIN}`);
+  const login = (await journal(request)).filter((e) => e.at >= started && e.body?.accessUrl === `${standInUrl}${LOGIN}`);
   expect(login).toHaveLength(1);
   expect(login[0].body.accessUrl).toBe(`${standInUrl}${LOGIN}`);
   expect(login[0].body.method).toBe('POST');
