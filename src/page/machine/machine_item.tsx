@@ -201,7 +201,7 @@ export function MachineItem({ machineData, status, hideStopReason, isMes }: Mach
         <div style={{ flex: 5, minWidth: 0 }}>{`${text(row.ActualModulus)}/${text(row.ProtectModulus)}`}</div>
       </div>
       <div style={lineStyle()} data-testid="machine-mould-line">
-        <span>{`${s.rate_of_the_mold}: `}</span>
+        <span style={{ whiteSpace: 'pre' }}>{`${s.rate_of_the_mold}: `}</span>
         <span style={{ marginRight: setWidth(24) }}>{percentOr0(row.MouldRate)}</span>
         {present(row.ProductNo) && <span>{`产品编号: ${text(row.ProductNo)}`}</span>}
       </div>

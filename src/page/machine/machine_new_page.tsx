@@ -434,6 +434,8 @@ function TabBar({ state }: { state: _MachinePageState }) {
   const s = useS();
   const counts = state.tabCounts();
   const words = [s.machine_run, s.machine_standby, s.machine_off_line, s.machine_fault];
+  // A quarter of the page less the gaps: a long count or language shrinks the label to fit.
+  const labelWidth = setWidth(750 / 4 - 16);
   return (
     <div role="tablist" data-testid="machine-tabs" style={{ display: 'flex', flex: 'none', marginTop: setHeight(16) }}>
       {words.map((w, i) => {
@@ -448,20 +450,18 @@ function TabBar({ state }: { state: _MachinePageState }) {
             aria-selected={selected}
             data-testid={`machine-tab-${i}`}
             onClick={() => state.tabController.animateTo(i)}
-            style={{ flex: 1, background: 'transparent', border: 'none', padding: `${setHeight(14)}px 0`, cursor: 'pointer' }}
+            style={{ flex: 1, minWidth: 0, overflow: 'hidden', background: 'transparent', border: 'none', padding: `${setHeight(14)}px 0`, cursor: 'pointer' }}
           >
             <span
+              data-testid={`machine-tab-label-${i}`}
               style={{
                 display: 'inline-block',
-                color,
-                fontSize: Constants.titleTextSize * 0.62,
-                fontWeight: 500,
+                maxWidth: '100%',
                 paddingBottom: setHeight(8),
                 borderBottom: `3px solid ${selected ? state.indicatorColor : 'transparent'}`,
-                whiteSpace: 'nowrap',
               }}
             >
-              {label}
+              <ShrinkToFitText key={label} text={label} textColor={color} textSize={Constants.titleTextSize} width={labelWidth} fontWeight={500} />
             </span>
           </button>
         );
@@ -527,7 +527,7 @@ export function MachineNewPage(props: MachineNewPageProps) {
   const body = (
     <div data-testid="machine-new-page" style={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>
       <div style={{ display: 'flex', alignItems: 'center', padding: `${setHeight(20)}px ${setWidth(30)}px 0`, flex: 'none' }}>
-        <div data-testid="machine-total" style={{ flex: 1, color: Constants.talvornVIColor, fontSize: Constants.titleTextSize * 0.7, fontWeight: 600 }}>
+        <div data-testid="machine-total" style={{ flex: 1, color: Constants.talvornVIColor, fontSize: Constants.titleTextSize, fontWeight: 600 }}>
           {`${s.machine_total_count}(${state.total})`}
         </div>
         {state.userLevel === 1 && (
