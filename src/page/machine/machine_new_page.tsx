@@ -483,7 +483,8 @@ function TabView({ state }: { state: _MachinePageState }) {
     if (next >= 0 && next < 4) state.tabController.animateTo(next);
   };
   const status = state.status;
-  const hideStopReason = state.tabController.index === 0;
+  // The running tab leaves the stop reasons out.
+  const hideStopReason = status === TAB_STATUS[0];
   const count = state.rowCount();
   return (
     <div
