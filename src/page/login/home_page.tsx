@@ -9,11 +9,10 @@ import { TalvornBaseState } from '../../base/talvorn_base_state';
 import { useS } from '../../generated/l10n';
 import { NavigatorUtils } from '../../router/navigator_utils';
 import { lazyPage } from '../../router/route_table';
-import { buildIndexPage } from './index_page_builder';
+import { buildIndexPage, buildLoginPage } from './index_page_builder';
 import { ScreenUtil } from '../../style/screen_util';
 import { usePageState } from '../../base/page_state';
 import { VersionCheckUtils } from '../../util/version_check_utils';
-import { LoginPage } from './login_page';
 import { ensureVersionCode, exitAppOnBackground, initUmeng, showPrivacyConsent, signInPlatform } from './login_support';
 
 /** How long the splash stays before it moves on. */
@@ -68,7 +67,7 @@ export class _HomePageState extends TalvornBaseState<Record<string, never>> {
   loginTime(): { name: string; page: ReactElement } {
     const p = Global.profile;
     if (p.iphone === null || p.iphone === undefined || p.iphone === '' || VersionCheckUtils.checkVersion()) {
-      return { name: 'mesLoginPage', page: createElement(LoginPage, { type: 0 }) };
+      return { name: 'mesLoginPage', page: buildLoginPage() };
     }
     return { name: 'indexPage', page: buildIndexPage() };
   }

@@ -1,9 +1,18 @@
 import type { ReactElement } from 'react';
 import { routeConfigs } from '../../router/route_table';
 
+function build(url: string): ReactElement {
+  const config = routeConfigs.find((c) => c.url === url);
+  if (!config) throw new Error(`the route table has no page "${url}"`);
+  return config.page({});
+}
+
 /** The main scaffold as the route table builds it, so the page follows the table's entry. */
 export function buildIndexPage(): ReactElement {
-  const config = routeConfigs.find((c) => c.url === 'iotIndex');
-  if (!config) throw new Error('the route table has no main scaffold');
-  return config.page({});
+  return build('iotIndex');
+}
+
+/** The sign-in page with type 0, loaded on first use. */
+export function buildLoginPage(): ReactElement {
+  return build('mesLoginPage');
 }
