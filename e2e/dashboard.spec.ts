@@ -76,6 +76,8 @@ test('machine dashboard: pies and bars from the stand-in, refresh taps during an
 
   // Counts 6, 0, 2; fault machines are in neither pie.
   await expect(machine.getByTestId('machine-legend')).toHaveText('运行6离线0待机2');
+  // The machine list answers "0104" too: give its gate back as soon as the dashboard has its reply.
+  await answer(request, {});
   const statusPie = machine.getByTestId('status-pie');
   await expect(statusPie.locator('svg text', { hasText: '75.0%' })).toHaveCount(1);
   await expect(statusPie.locator('svg text', { hasText: '25.0%' })).toHaveCount(1);
@@ -122,6 +124,7 @@ test('machine dashboard: pies and bars from the stand-in, refresh taps during an
   await expect(page.locator('ion-toast')).toContainText('统计失败');
   await expect(page.getByTestId('refresh-machine')).toHaveText('刷新');
   await expect(page.getByTestId('refresh-utilisation')).toHaveText('刷新');
+  await answer(request, {});
   await expect(machine.getByTestId('machine-legend')).toHaveText('运行6离线0待机2');
 
   // The status pie opens the machine list.

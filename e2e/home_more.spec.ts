@@ -106,6 +106,7 @@ test('MES introduction: the lead form is prefilled, sent with the client credent
     data: { path: ['faults'], value: { '0528': { type: 'success', result: [{ Code: 'PR', Enabled: false }], errorcode: 0, message: '' } } },
   });
   await signIn(page);
+  await request.post(`${standInUrl}/__state`, { data: { path: ['faults'], value: {} } });
   await page.getByTestId('workbench').getByText('注塑MES').click();
   const tip = page.getByTestId('mes-tip-page');
   await expect(tip).toBeVisible();
