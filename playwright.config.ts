@@ -23,8 +23,9 @@ const outDir = `dist-e2e-${previewPort}`;
 
 export default defineConfig({
   testDir: 'e2e',
-  fullyParallel: true,
-  workers: 4,
+  // One stand-in serves the whole run and every spec resets it, so tests run one at a time.
+  fullyParallel: false,
+  workers: 1,
   reporter: 'list',
   timeout: 30_000,
   use: {
