@@ -196,7 +196,9 @@ describe('submitting', () => {
     const shown = vi.spyOn(state, '_loadingDialog');
     await state._onSubmit();
     expect(shown).toHaveBeenCalledTimes(1);
-    expect(overlayCountForTests()).toBe(0);
+    expect((state as unknown as { _waiting: unknown })._waiting).toBeNull();
+    await settle();
+    expect(document.querySelectorAll('[data-testid="register-waiting"]')).toHaveLength(0);
     expect(state._submitting).toBe(false);
   });
 

@@ -17,7 +17,8 @@ import { needsExplanation, PermissionUtils, showPermissionDialog } from '../../u
 import { ScannerCamareUtils } from '../../util/scanner_camare_utils';
 import { ToastUtils } from '../../util/toast_utils';
 import { LoadingView } from '../../widget/loading_view';
-import { type DialogHandle, showDialog } from '../../widget/show_dialog';
+import { mountOverlay } from '../../widget/show_dialog';
+import { useWillPop } from '../../router/route_context';
 import { FocusNode, TextEditingController } from '../../widget/text_editing_controller';
 import { LoginPage } from './login_page';
 import { accountServiceUrl, Field, FormAppBar, FormBox, SubmitButton, sendAccountService } from './login_support';
@@ -69,7 +70,7 @@ export class _RegisterPageState extends TalvornBaseState<RegisterPageProps> {
   invitationFocus = new FocusNode();
   companyFocus = new FocusNode();
   _submitting = false;
-  private _waiting: DialogHandle<unknown> | null = null;
+  private _waiting: (() => void) | null = null;
   private _waitTimer: ReturnType<typeof setTimeout> | null = null;
 
   onCreate(): void {
@@ -255,8 +256,16 @@ export class _RegisterPageState extends TalvornBaseState<RegisterPageProps> {
     return EncryptHelper.encode(value);
   }
 
+  /** The waiting dialog: neither a tap outside nor the back key closes it; the reply or the time limit does. */
   _loadingDialog(): void {
-    this._waiting = showDialog(() => <RegisterWaiting />, { barrierDismissible: false });
+    this._waiting = mountOverlay(
+      <div
+        role="presentation"
+        style={{ position: 'fixed', inset: 0, zIndex: 20000, display: 'flex', alignItems: 'center', justifyContent: 'center', background: 'rgba(0,0,0,0.54)' }}
+      >
+        <RegisterWaiting />
+      </div>,
+    );
     this._waitTimer = setTimeout(() => this._closeWaiting(), REGISTER_WAIT_LIMIT_MS);
   }
 
@@ -264,7 +273,7 @@ export class _RegisterPageState extends TalvornBaseState<RegisterPageProps> {
     if (this._waitTimer !== null) clearTimeout(this._waitTimer);
     this._waitTimer = null;
     const shown = this._waiting !== null;
-    this._waiting?.close();
+    this._waiting?.();
     this._waiting = null;
     return shown;
   }
@@ -335,6 +344,8 @@ function RegisterWaiting() {
 export function RegisterPage(props: RegisterPageProps) {
   const state = usePageState((p: RegisterPageProps) => new _RegisterPageState(p), props);
   const s = useS();
+  // While the registration is sent the page stays.
+  useWillPop(() => !state._submitting);
   const hints = HINT_KEYS.map((k) => s[k]);
   const field = (i: number, extra: Partial<Parameters<typeof Field>[0]> = {}) => (
     <Field controller={state.controllers[i]} placeholder={hints[i]} testId={`reg-${i}`} {...extra} />
