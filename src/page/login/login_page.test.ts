@@ -229,3 +229,42 @@ describe('back key', () => {
     expect(toasts.messages).toEqual(['再按一次退出', '再按一次退出', '再按一次退出']);
   });
 });
+
+describe('sign-in page view', () => {
+  it('typing in the account clears a remembered password and disables the login button', async () => {
+    const { render, screen, fireEvent } = await import('@testing-library/react');
+    const { createElement } = await import('react');
+    const { LoginPage } = await import('./login_page');
+    freshProfile({ iphone: '13800000001', password: 'Passw0rd!', lastLogin: Profile.nowLastLogin(), isRun2: false });
+    render(createElement(LoginPage, { type: 0 }));
+    const account = (await screen.findByTestId('login-account')) as HTMLInputElement;
+    const password = screen.getByTestId('login-password') as HTMLInputElement;
+    await vi.waitFor(() => expect(password.value).toBe('Passw0rd!'));
+    expect((screen.getByTestId('login-button') as HTMLButtonElement).disabled).toBe(false);
+    fireEvent.change(account, { target: { value: '138000000012' } });
+    expect(password.value).toBe('');
+    expect((screen.getByTestId('login-button') as HTMLButtonElement).disabled).toBe(true);
+  });
+
+  it.each([
+    ['both stored', '13811112222', '临时工甲', 1],
+    ['an empty name', '13811112222', '', 0],
+    ['nothing stored', null, null, 0],
+  ])('temporary-worker resume with %s', async (_n, tel, name, dialogs) => {
+    const { Application } = await import('../../application/application');
+    const stored: Record<string, string | null> = { temporary_worker_tel: tel, temporary_worker_name: name };
+    Application.spfs = { getString: (k: string) => stored[k] ?? null } as never;
+    const state = page();
+    state.getVersionName = async () => {};
+    state.initState();
+    const shown = () => document.body.textContent?.includes('检测到您已登录过临时工账号，是否直接登录？') ?? false;
+    if (dialogs === 1) await vi.waitFor(() => expect(shown()).toBe(true));
+    else {
+      await settle();
+      expect(shown()).toBe(false);
+    }
+    closeAllDialogs();
+    state.dispose();
+    Application.spfs = null;
+  });
+});
