@@ -86,7 +86,8 @@ export function testPlatform(): 'android' | 'ios' | 'web' | null {
 /** Counts a request to go to the background, for the test run to read. */
 export function countBackground(): void {
   if (!testHooksEnabled || typeof window === 'undefined') return;
-  const hooks = (window.__tavrinTest ??= {});
+  window.__tavrinTest ??= {};
+  const hooks = window.__tavrinTest;
   hooks.backgroundCount = (hooks.backgroundCount ?? 0) + 1;
 }
 
