@@ -23,6 +23,7 @@ export class _RegisterPhoneState extends TalvornBaseState<Record<string, never>>
   phoneMirror = '';
   countdown = new CodeCountdown((fn) => this._update(fn));
   private _first = true;
+  private _checking = false;
 
   private _update(fn: () => void): void {
     if (this.mounted) this.setState(fn);
@@ -74,10 +75,15 @@ export class _RegisterPhoneState extends TalvornBaseState<Record<string, never>>
 
   /** Submit: the code is checked, then the form opens with the phone and the requested area code. */
   _onSubmit(): void {
+    // One check at a time, so a double tap opens one form.
+    if (this._checking) return;
+    this._checking = true;
     void sendAccountService(this, 'IsCode', { account: this.phoneController.text, code: this.codeController.text }, () => {
       if (!this.mounted) return;
       const page = createElement(RegisterPage, { iphone: this.phoneController.text, area: this.requestedArea });
       NavigatorUtils.push(null, page).catch((e: unknown) => console.warn('registration form not opened', e));
+    }).finally(() => {
+      this._checking = false;
     });
   }
 }
