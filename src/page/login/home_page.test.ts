@@ -6,8 +6,8 @@ import { Global } from '../../application/global';
 import { freshNavigator, freshProfile, routeNames, settle } from './login_test_support';
 
 const platform = vi.hoisted(() => ({ name: 'android' as 'android' | 'ios' | 'web', exits: 0 }));
-vi.mock('./login_support', async (original) => ({
-  ...(await original<typeof import('./login_support')>()),
+vi.mock('./privacy_consent', async (original) => ({
+  ...(await original<typeof import('./privacy_consent')>()),
   signInPlatform: () => platform.name,
   ensureVersionCode: async () => {},
   exitAppOnBackground: async () => {

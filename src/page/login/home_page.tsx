@@ -4,16 +4,17 @@ import { IonIcon, IonPage } from '@ionic/react';
 import { cloud } from 'ionicons/icons';
 import { createElement, type ReactElement } from 'react';
 import { Global } from '../../application/global';
-import { wantsRouteConsole } from '../../application/test_hooks';
+import { usePageState } from '../../base/page_state';
 import { TalvornBaseState } from '../../base/talvorn_base_state';
 import { useS } from '../../generated/l10n';
 import { NavigatorUtils } from '../../router/navigator_utils';
 import { lazyPage } from '../../router/route_table';
-import { buildIndexPage, buildLoginPage } from './index_page_builder';
 import { ScreenUtil } from '../../style/screen_util';
-import { usePageState } from '../../base/page_state';
 import { VersionCheckUtils } from '../../util/version_check_utils';
-import { ensureVersionCode, exitAppOnBackground, initUmeng, showPrivacyConsent, signInPlatform } from './login_support';
+import { buildIndexPage, buildLoginPage } from './index_page_builder';
+
+// The first screen carries only the brand: the consent dialog and what it needs load after the wait.
+const consent = () => import('./privacy_consent');
 
 /** How long the splash stays before it moves on. */
 export const SPLASH_DELAY_MS = 3000;
@@ -36,6 +37,7 @@ export class _HomePageState extends TalvornBaseState<Record<string, never>> {
 
   /** The consent step; then the next screen. */
   async _inits(): Promise<void> {
+    const { ensureVersionCode, signInPlatform } = await consent();
     await ensureVersionCode();
     if ((Global.profile.isRun2 === null || Global.profile.isRun2 === undefined) && signInPlatform() === 'android') {
       const answer = await this._newUserTipWidget();
@@ -44,7 +46,7 @@ export class _HomePageState extends TalvornBaseState<Record<string, never>> {
         void Global.saveProfile();
         if (Global.isRelease) {
           // A failed start of the analytics service must not keep the user here.
-          await initUmeng().catch((e: unknown) => console.warn('analytics not started', e));
+          await (await consent()).initUmeng().catch((e: unknown) => console.warn('analytics not started', e));
         }
         this._goPage();
       } else if (answer === false) {
@@ -55,12 +57,12 @@ export class _HomePageState extends TalvornBaseState<Record<string, never>> {
     this._goPage();
   }
 
-  _newUserTipWidget(): Promise<boolean | undefined> {
-    return showPrivacyConsent().result;
+  async _newUserTipWidget(): Promise<boolean | undefined> {
+    return (await consent()).showPrivacyConsent().result;
   }
 
-  _exitAppOnBackgroud(): Promise<boolean> {
-    return exitAppOnBackground();
+  async _exitAppOnBackgroud(): Promise<boolean> {
+    return (await consent()).exitAppOnBackground();
   }
 
   /** The route name and page of the first screen. */
@@ -87,7 +89,7 @@ export class _HomePageState extends TalvornBaseState<Record<string, never>> {
 const RouteConsole = import.meta.env.MODE === 'e2e' ? lazyPage(() => import('../interim/interim_pages'), 'HomePage') : null;
 
 export function HomePage() {
-  if (RouteConsole && wantsRouteConsole()) return createElement(RouteConsole);
+  if (RouteConsole && typeof window !== 'undefined' && window.__tavrinTest?.routeConsole === true) return createElement(RouteConsole);
   return <Splash />;
 }
 

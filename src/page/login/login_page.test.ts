@@ -6,8 +6,8 @@ import { closeAllDialogs } from '../../widget/show_dialog';
 import { FakeRelay, freshNavigator, freshProfile, recordToasts, routeNames, settle, useRealKey } from './login_test_support';
 
 const exits = vi.hoisted(() => ({ count: 0 }));
-vi.mock('./login_support', async (original) => ({
-  ...(await original<typeof import('./login_support')>()),
+vi.mock('./privacy_consent', async (original) => ({
+  ...(await original<typeof import('./privacy_consent')>()),
   exitAppOnBackground: async () => {
     exits.count++;
     return false;

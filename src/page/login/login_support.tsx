@@ -1,24 +1,16 @@
-// Pieces the sign-in, registration and password pages share: the account-service addresses, the
-// agreement pages, the privacy-consent dialog, going to the background, the code countdown and the
-// plain text field the forms are made of.
+// Pieces the sign-in, registration and password pages share: the account-service addresses and
+// requests, the code countdown and the plain fields, boxes and buttons the forms are made of.
 import { IonIcon } from '@ionic/react';
 import { chevronBack } from 'ionicons/icons';
 import { type CSSProperties, type ReactNode, useEffect, useRef } from 'react';
-import { Application } from '../../application/application';
 import { initRelayClient } from '../../application/init_application';
-import { Global } from '../../application/global';
 import { settings } from '../../application/settings';
-import { countBackground, testPlatform } from '../../application/test_hooks';
-import { S, useS } from '../../generated/l10n';
-import { defaultStartOptions, getAnalytics } from '../../plugins/analytics';
-import { getAppInfo } from '../../plugins/app_info';
-import { type PlatformName, platformName } from '../../plugins/platform';
+import { S } from '../../generated/l10n';
 import { useListenable } from '../../redux/change_notifier';
 import { Router } from '../../router/router';
 import { setHeight, setSp, setWidth } from '../../style/screen_util';
 import { HttpMethod, HttpUtils } from '../../util/net/http_utils';
 import { ToastUtils } from '../../util/toast_utils';
-import { showDialog } from '../../widget/show_dialog';
 import type { FocusNode, TextEditingController } from '../../widget/text_editing_controller';
 
 /** Path of the account services under the MES base address. */
@@ -27,162 +19,6 @@ export const ACCOUNT_SERVICE_PATH = 'WebApi/UserInfoService/';
 /** The address of one account-service operation ("Login", "IsCode", …). */
 export function accountServiceUrl(operation: string): string {
   return `${settings.mesBaseUrl}${ACCOUNT_SERVICE_PATH}${operation}`;
-}
-
-/** Page ids of the agreement pages by language. */
-export const AGREEMENT_PAGES = { zh: { agreement: 655, privacy: 651 }, en: { agreement: 656, privacy: 654 } } as const;
-
-/** The address of an agreement page on the platform's public web address. */
-export function agreementUrl(id: number, base: string = settings.platformWebUrl): string {
-  return `${base}/#/privacy/id=${id}?external=true`;
-}
-
-/** The platform the consent and back-key rules follow. */
-export function signInPlatform(): PlatformName {
-  return testPlatform() ?? platformName();
-}
-
-/**
- * Sends the app to the background on Android (like the home key; the app keeps running); elsewhere
- * nothing. Always answers false, the back handler's "do not pop".
- */
-export async function exitAppOnBackground(): Promise<boolean> {
-  if (signInPlatform() !== 'android') return false;
-  countBackground();
-  try {
-    const { App } = await import('@capacitor/app');
-    await App.minimizeApp();
-  } catch (e) {
-    console.warn('the app could not go to the background', e);
-  }
-  return false;
-}
-
-/** Start-up leaves the version empty where the platform has no package record (the browser). */
-export async function ensureVersionCode(): Promise<void> {
-  if (Application.versionCode !== '') return;
-  try {
-    Application.versionCode = await getAppInfo().versionName();
-  } catch (e) {
-    console.warn('version name not read', e);
-  }
-}
-
-/** Starts the usage-analytics service with the app's keys and its version as the channel. */
-export async function initUmeng(): Promise<void> {
-  const version = await getAppInfo().versionName();
-  await getAnalytics().start(defaultStartOptions(version));
-}
-
-/** Opens the in-app web page; settles when it is closed. */
-export function goWebview({ weburl, webtitle }: { weburl: string; webtitle: string }): Promise<void> {
-  return Router.to('/WebviewPage', { param: { url: weburl, title: webtitle } }).then(
-    () => undefined,
-    (e: unknown) => console.warn('web page not opened', e),
-  );
-}
-
-/** The agreement pages in the profile's language. */
-export function agreementPages(): { agreement: string; privacy: string } {
-  const ids = Global.profile.cache?.local === 'zh' ? AGREEMENT_PAGES.zh : AGREEMENT_PAGES.en;
-  return { agreement: agreementUrl(ids.agreement), privacy: agreementUrl(ids.privacy) };
-}
-
-const linkBlue = '#03A9F4';
-
-/** The privacy-consent content: summary, the two agreement links and the two answers. */
-export function PrivacyConsentDialog({
-  onAgree,
-  onNotInUse,
-  onLink,
-}: {
-  onAgree: () => void;
-  onNotInUse: () => void;
-  onLink: (url: string, title: string) => void;
-}) {
-  const s = useS();
-  const pages = agreementPages();
-  const link = (text: string, url: string, id: string) => (
-    <button
-      type="button"
-      data-testid={id}
-      onClick={() => onLink(url, text)}
-      style={{ background: 'none', border: 'none', padding: 0, color: linkBlue, font: 'inherit', cursor: 'pointer' }}
-    >
-      《{text}》
-    </button>
-  );
-  const half: CSSProperties = {
-    flex: 1,
-    height: 48,
-    background: 'transparent',
-    border: 'none',
-    fontSize: 16,
-    cursor: 'pointer',
-  };
-  return (
-    <div
-      role="dialog"
-      aria-modal="true"
-      data-testid="privacy-consent"
-      style={{ width: 'calc(100% - 48px)', maxWidth: 520, maxHeight: '80vh', background: '#FFFFFF', borderRadius: 12, display: 'flex', flexDirection: 'column' }}
-    >
-      <div style={{ padding: '20px 20px 8px', overflowY: 'auto', fontSize: 14, lineHeight: 1.6, color: '#333333' }}>
-        <div style={{ textAlign: 'justify', whiteSpace: 'pre-line' }}>{s.new_user_privacy_agreement_content_tip}</div>
-        <div style={{ whiteSpace: 'pre-line' }}>
-          {s.you_can_read}
-          {link(s.new_user_agreement, pages.agreement, 'consent-agreement')}
-          {s.and}
-          {link(s.new_privacy_policy, pages.privacy, 'consent-privacy')}
-          {s.new_after_read}
-        </div>
-      </div>
-      <div style={{ display: 'flex', borderTop: '1px solid #F2F2F2' }}>
-        <button type="button" data-testid="consent-not-in-use" onClick={onNotInUse} style={{ ...half, color: '#666666', borderRight: '1px solid #F2F2F2' }}>
-          {s.not_in_use}
-        </button>
-        <button type="button" data-testid="consent-agree" onClick={onAgree} style={{ ...half, color: '#2A2D34', fontWeight: 600 }}>
-          {s.agree}
-        </button>
-      </div>
-    </div>
-  );
-}
-
-/**
- * Shows the consent dialog; its result is true (agree), false (not in use) or undefined (a tap outside
- * or the back key). `onAgree` and `onNotInUse` run before the dialog closes. An agreement link puts
- * the dialog aside while its page is open and shows it again when the page closes.
- */
-export function showPrivacyConsent({ onAgree, onNotInUse }: { onAgree?: () => void; onNotInUse?: () => void } = {}): {
-  result: Promise<boolean | undefined>;
-} {
-  const run = async (): Promise<boolean | undefined> => {
-    for (;;) {
-      let opened: { url: string; title: string } | null = null;
-      const dialog = showDialog<boolean>((close) => (
-        <PrivacyConsentDialog
-          onAgree={() => {
-            onAgree?.();
-            close(true);
-          }}
-          onNotInUse={() => {
-            onNotInUse?.();
-            close(false);
-          }}
-          onLink={(url, title) => {
-            opened = { url, title };
-            close(undefined);
-          }}
-        />
-      ));
-      const answer = await dialog.result;
-      const page = opened as { url: string; title: string } | null;
-      if (page === null) return answer;
-      await goWebview({ weburl: page.url, webtitle: page.title });
-    }
-  };
-  return { result: run() };
 }
 
 /** The resend countdown of a code button: 60 down to 0 in 1 s steps, ready again one step after 0. */
