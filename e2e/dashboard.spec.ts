@@ -1,42 +1,15 @@
-import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
-import { gateRequests, resetStandIn, standInUrl } from './support';
+import { expect, test } from '@playwright/test';
+import { interimPage as interim, resetStandIn, type Session, setReplies as answer, signIn, success } from './support';
 
-const interim = (page: Page, title: string) => page.locator(`[data-testid="interim-page"][data-title="${title}"]`);
-
-/** Makes one gate give this reply until the stand-in is reset. */
-async function answer(request: APIRequestContext, replies: Record<string, unknown>): Promise<void> {
-  await request.post(`${standInUrl}/__state`, { data: { path: ['faults'], value: replies } });
-}
-const success = (result: unknown) => ({ type: 'success', result, errorcode: 0, message: '' });
 
 // The stand-in's replies are set per test: the tests of this file run one after another.
 test.describe.configure({ mode: 'serial' });
 
-/** The session token of this test, so that only its own requests are read from the journal. */
-let token = '';
-const mine = async (request: APIRequestContext, gateid: string) => (await gateRequests(request, gateid)).filter((e) => e.body.Param.token === token);
+let session: Session;
 
-async function signIn(page: Page): Promise<void> {
-  await page.goto('/');
-  await expect(page.getByTestId('login-page')).toBeVisible({ timeout: 10_000 });
-  const cancel = page.locator('ion-alert button', { hasText: '取消' });
-  await expect(cancel).toBeVisible();
-  await cancel.click();
-  await expect(page.locator('ion-alert')).toHaveCount(0);
-  await page.getByTestId('login-account').fill('13800000001');
-  await page.getByTestId('login-password').fill('Passw0rd!');
-  await page.getByTestId('login-button').click();
-  await page.getByTestId('consent-agree').click();
-  await page.getByTestId('login-button').click();
-  await expect(page.getByTestId('iot-index-page')).toBeVisible();
-  await page.getByTestId('operation-guide-ignore').click();
-  await expect(page.getByTestId('operation-guide')).toHaveCount(0);
-  token = await page.evaluate(() => JSON.parse(localStorage.getItem('CapacitorStorage.profile') ?? '{}').token ?? '');
-  expect(token).not.toBe('');
-}
 
 /** Requests of the dashboard's own machine-status load (the machine list sends "0104" too). */
-const dashboardStatusLoads = async (request: APIRequestContext) => (await mine(request, '0104')).length;
+const dashboardStatusLoads = async () => (await session.requests('0104')).length;
 
 test.beforeEach(async ({ request }) => {
   await resetStandIn(request);
@@ -61,16 +34,16 @@ test('machine dashboard: pies and bars from the stand-in, refresh taps during an
       ],
     }),
   });
-  await signIn(page);
+  session = await signIn(page, request);
 
   const machine = page.getByTestId('dashboard-machine-status');
   const downtime = page.getByTestId('dashboard-downtime');
   await expect(page.getByTestId('home-dashboards')).toHaveAttribute('data-dashboard', 'B');
 
   // The requests, field by field.
-  const status = (await mine(request, '0104')).map((e) => e.body.Param.data);
+  const status = (await session.requests('0104')).map((e) => e.body.Param.data);
   expect(status).toContainEqual({ companyInfoId: 'tavdemo', workshopID: '' });
-  const [sort] = await mine(request, '0526');
+  const [sort] = await session.requests('0526');
   expect(sort.body.Param).toMatchObject({ gateid: '0526', ecode: 'tavdemo', data: { top: 5, UserCode: '13800000001' } });
   expect(sort.body.accessUrl).toBe('https://tavdemo.mes.stand-in.local/WebApi/MesBusService/Call');
 
@@ -104,17 +77,17 @@ test('machine dashboard: pies and bars from the stand-in, refresh taps during an
   await expect(refresh).toHaveText(/^\d+s$/);
   await refresh.click();
   await page.waitForTimeout(300);
-  expect(await mine(request, '0526')).toHaveLength(1);
-  const statusLoads = await dashboardStatusLoads(request);
+  expect(await session.requests('0526')).toHaveLength(1);
+  const statusLoads = await dashboardStatusLoads();
   await expect(page.getByTestId('refresh-machine')).toHaveText(/^\d+s$/);
   await page.getByTestId('refresh-machine').click();
   await page.waitForTimeout(300);
-  expect(await dashboardStatusLoads(request)).toBe(statusLoads);
+  expect(await dashboardStatusLoads()).toBe(statusLoads);
 
   // After it the button reads 刷新 and a tap loads again and starts a fresh cool-down.
   await expect(refresh).toHaveText('刷新', { timeout: 15_000 });
   await refresh.click();
-  await expect.poll(async () => (await mine(request, '0526')).length).toBe(2);
+  await expect.poll(async () => (await session.requests('0526')).length).toBe(2);
   await expect(refresh).toHaveText(/^(60|59|58|57)s$/);
 
   // The status section counts on its own; an error reply leaves it ready at once.
@@ -135,12 +108,12 @@ test('machine dashboard: pies and bars from the stand-in, refresh taps during an
 
 test('extrusion dashboard: line status with faults, plant output and job orders of the second class', async ({ page, request }) => {
   test.setTimeout(60_000);
-  await signIn(page);
+  session = await signIn(page, request);
   await page.getByTestId('device-class-1').click();
   await expect(page.getByTestId('home-dashboards')).toHaveAttribute('data-dashboard', 'A');
 
   for (const gateid of ['0939', '0940']) {
-    const sent = await mine(request, gateid);
+    const sent = await session.requests(gateid);
     expect(sent).toHaveLength(1);
     expect(sent[0].body.Param.data).toEqual({ MachineTypeID: 'SL002001' });
   }
@@ -170,6 +143,6 @@ test('extrusion dashboard: line status with faults, plant output and job orders 
   // Switching back shows dashboard B as it was; nothing is loaded again.
   await page.getByTestId('device-class-0').click();
   await expect(page.getByTestId('home-dashboards')).toHaveAttribute('data-dashboard', 'B');
-  expect(await mine(request, '0939')).toHaveLength(1);
-  expect(await mine(request, '0526')).toHaveLength(1);
+  expect(await session.requests('0939')).toHaveLength(1);
+  expect(await session.requests('0526')).toHaveLength(1);
 });

@@ -1,44 +1,13 @@
-import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
-import { gateRequests, resetStandIn } from './support';
+import { expect, test } from '@playwright/test';
+import { interimPage as interim, resetStandIn, type Session, signIn } from './support';
 
-const interim = (page: Page, title: string) => page.locator(`[data-testid="interim-page"][data-title="${title}"]`);
+let session: Session;
 
-/** The session token the app holds, so that only this test's requests are read from the journal. */
-let token = '';
-
-async function signIn(page: Page, { android = false } = {}): Promise<void> {
-  await page.goto('/');
-  // On Android the privacy consent comes after the splash; elsewhere at the first sign-in attempt.
-  if (android) await page.getByTestId('consent-agree').click({ timeout: 10_000 });
-  await expect(page.getByTestId('login-page')).toBeVisible({ timeout: 10_000 });
-  // The sign-in page offers the stand-in's newer version first.
-  const cancel = page.locator('ion-alert button', { hasText: '取消' });
-  await expect(cancel).toBeVisible();
-  await cancel.click();
-  await expect(page.locator('ion-alert')).toHaveCount(0);
-  await page.getByTestId('login-account').fill('13800000001');
-  await page.getByTestId('login-password').fill('Passw0rd!');
-  await page.getByTestId('login-button').click();
-  if (!android) {
-    await page.getByTestId('consent-agree').click();
-    await page.getByTestId('login-button').click();
-  }
-  await expect(page.getByTestId('iot-index-page')).toBeVisible();
-  // The home page's first build shows the operation guide of this version.
-  await page.getByTestId('operation-guide-ignore').click();
-  await expect(page.getByTestId('operation-guide')).toHaveCount(0);
-  token = await page.evaluate(() => JSON.parse(localStorage.getItem('CapacitorStorage.profile') ?? '{}').token ?? '');
-  expect(token).not.toBe('');
-}
-
-async function mine(request: APIRequestContext, gateid: string) {
-  return (await gateRequests(request, gateid)).filter((e) => e.body.Param.token === token);
-}
 
 /** The one envelope of a gate, checked for the session fields every home request carries. */
-async function onlyRequest(request: APIRequestContext, gateid: string) {
-  await expect.poll(async () => (await mine(request, gateid)).length).toBeGreaterThan(0);
-  const [first] = await mine(request, gateid);
+async function onlyRequest(gateid: string) {
+  await expect.poll(async () => (await session.requests(gateid)).length).toBeGreaterThan(0);
+  const [first] = await session.requests(gateid);
   const param = first.body.Param;
   expect(first.body.method).toBe('POST');
   expect(first.body.accessUrl).toBe('https://tavdemo.mes.stand-in.local/WebApi/MesBusService/Call');
@@ -58,23 +27,23 @@ test('home: tiles by permission, four tabs, a tile and back, a scanned label, me
   test.setTimeout(90_000);
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
-  await signIn(page);
+  session = await signIn(page, request);
 
   // Start-up loads of the signed-in user, each with its own body.
-  expect(await onlyRequest(request, '0927')).toEqual({});
-  expect(await onlyRequest(request, '0734')).toEqual({ UserId: '13800000001' });
-  expect(await onlyRequest(request, '0216')).toEqual({});
-  expect(await onlyRequest(request, '0014')).toEqual({ account: '13800000001' });
-  expect(await onlyRequest(request, '0782')).toEqual({ username: '13800000001' });
-  expect(await onlyRequest(request, '0938')).toEqual({});
+  expect(await onlyRequest('0927')).toEqual({});
+  expect(await onlyRequest('0734')).toEqual({ UserId: '13800000001' });
+  expect(await onlyRequest('0216')).toEqual({});
+  expect(await onlyRequest('0014')).toEqual({ account: '13800000001' });
+  expect(await onlyRequest('0782')).toEqual({ username: '13800000001' });
+  expect(await onlyRequest('0938')).toEqual({});
   // Two device classes: the extrusion-line status of the company.
-  expect(await onlyRequest(request, '0902')).toEqual({ companyInfoId: 'tavdemo' });
+  expect(await onlyRequest('0902')).toEqual({ companyInfoId: 'tavdemo' });
   const today = await page.evaluate(() => {
     const d = new Date();
     const p = (n: number) => String(n).padStart(2, '0');
     return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}`;
   });
-  expect(await onlyRequest(request, '0731')).toEqual({
+  expect(await onlyRequest('0731')).toEqual({
     ThisPage: 1,
     PageSize: 5,
     UserCode: '13800000001',
@@ -102,18 +71,18 @@ test('home: tiles by permission, four tabs, a tile and back, a scanned label, me
   await expect(page.getByTestId('main-pane-1').getByTestId('machine-new-page')).toBeVisible();
   await expect(page.getByTestId('iot-home-page')).toBeHidden();
   await page.screenshot({ path: test.info().outputPath('devices.png') });
-  const unreadLoads = (await mine(request, '0734')).length;
+  const unreadLoads = (await session.requests('0734')).length;
   await page.getByTestId('main-tab-2').click();
   await expect(page.getByTestId('main-pane-2').locator('[data-title="MSGIndexPage"]')).toBeVisible();
   await expect(page.getByTestId('main-pane-2').getByTestId('arg-type')).toHaveText('"INTO"');
   // Pressing the messages tab reloads the unread count.
-  await expect.poll(async () => (await mine(request, '0734')).length).toBe(unreadLoads + 1);
+  await expect.poll(async () => (await session.requests('0734')).length).toBe(unreadLoads + 1);
   await page.getByTestId('main-tab-3').click();
   await expect(page.getByTestId('main-pane-3').locator('[data-title="MinePage"]')).toBeVisible();
   await page.getByTestId('main-tab-0').click();
   await expect(page.getByTestId('iot-home-page')).toBeVisible();
   // Nothing loaded again by switching.
-  expect(await mine(request, '0938')).toHaveLength(1);
+  expect(await session.requests('0938')).toHaveLength(1);
 
   // A tile opens its route with the entry's arguments; coming back shows the home page again.
   await page.getByTestId('workbench').getByText('保养计划').click();
@@ -135,7 +104,7 @@ test('home: tiles by permission, four tabs, a tile and back, a scanned label, me
   await expect.poll(() => page.evaluate(() => window.__tavrinTest?.readCode?.('https://label.example/l?x=1&p=GD-0001') ?? false)).toBe(true);
   const warehouse = interim(page, 'AddWarehousePage');
   await expect(warehouse).toBeVisible();
-  const lookups = await mine(request, '0949');
+  const lookups = await session.requests('0949');
   expect(lookups).toHaveLength(1);
   expect(lookups[0].body.Param.data).toEqual({ Code: 'GD-0001' });
   const data = JSON.parse((await warehouse.getByTestId('arg-data').textContent()) ?? '{}');
@@ -161,10 +130,10 @@ test('home: tiles by permission, four tabs, a tile and back, a scanned label, me
   await page.screenshot({ path: test.info().outputPath('messages.png') });
 
   // The second device class shows the extrusion dashboard; nothing is loaded by the switch.
-  const classLoads = (await mine(request, '0902')).length;
+  const classLoads = (await session.requests('0902')).length;
   await page.getByTestId('device-class-1').click();
   await expect(page.getByTestId('home-dashboards')).toHaveAttribute('data-dashboard', 'A');
-  expect(await mine(request, '0902')).toHaveLength(classLoads);
+  expect(await session.requests('0902')).toHaveLength(classLoads);
   await page.getByTestId('device-class-tabs').scrollIntoViewIfNeeded();
   await page.screenshot({ path: test.info().outputPath('extrusion.png') });
 
@@ -172,11 +141,11 @@ test('home: tiles by permission, four tabs, a tile and back, a scanned label, me
 });
 
 test('machine search lists the machines, filters by number and opens a machine', async ({ page, request }) => {
-  await signIn(page);
+  session = await signIn(page, request);
   await page.getByTestId('home-search').click();
   const rows = page.getByTestId('machine-search-row');
   await expect(rows.first()).toBeVisible();
-  expect(await onlyRequest(request, '0117')).toEqual({});
+  expect(await onlyRequest('0117')).toEqual({});
   const all = await rows.count();
   expect(all).toBeGreaterThan(1);
   await page.getByTestId('machine-search-input').fill('02');
@@ -197,11 +166,11 @@ test('machine search lists the machines, filters by number and opens a machine',
   });
 });
 
-test('the back key asks for a second press and then sends the app to the background, on every tab', async ({ page }) => {
+test('the back key asks for a second press and then sends the app to the background, on every tab', async ({ page, request }) => {
   await page.addInitScript(() => {
     window.__tavrinTest = { ...(window.__tavrinTest ?? {}), platform: 'android' };
   });
-  await signIn(page, { android: true });
+  session = await signIn(page, request, { android: true });
   const back = () =>
     page.evaluate(() => {
       document.dispatchEvent(new CustomEvent('ionBackButton', { detail: { register: (_p: number, run: () => unknown) => void run() } }));

@@ -1,30 +1,11 @@
-import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
-import { gateRequests, journal, resetStandIn, standInUrl } from './support';
+import { expect, type Page, test } from '@playwright/test';
+import { journal, resetStandIn, type Session, setReplies, signIn, standInUrl, success } from './support';
 
 // The stand-in's replies are set per test: the tests of this file run one after another.
 test.describe.configure({ mode: 'serial' });
 
-let token = '';
-const mine = async (request: APIRequestContext, gateid: string) => (await gateRequests(request, gateid)).filter((e) => e.body.Param.token === token);
+let session: Session;
 
-async function signIn(page: Page): Promise<void> {
-  await page.goto('/');
-  await expect(page.getByTestId('login-page')).toBeVisible({ timeout: 10_000 });
-  const cancel = page.locator('ion-alert button', { hasText: '取消' });
-  await expect(cancel).toBeVisible();
-  await cancel.click();
-  await expect(page.locator('ion-alert')).toHaveCount(0);
-  await page.getByTestId('login-account').fill('13800000001');
-  await page.getByTestId('login-password').fill('Passw0rd!');
-  await page.getByTestId('login-button').click();
-  await page.getByTestId('consent-agree').click();
-  await page.getByTestId('login-button').click();
-  await expect(page.getByTestId('iot-index-page')).toBeVisible();
-  await page.getByTestId('operation-guide-ignore').click();
-  await expect(page.getByTestId('operation-guide')).toHaveCount(0);
-  token = await page.evaluate(() => JSON.parse(localStorage.getItem('CapacitorStorage.profile') ?? '{}').token ?? '');
-  expect(token).not.toBe('');
-}
 
 const storedMenu = (page: Page) =>
   page.evaluate(() => (JSON.parse(localStorage.getItem('CapacitorStorage.profile') ?? '{}').customIndexMenu ?? []).map((e: { name: string }) => e.name));
@@ -39,11 +20,11 @@ test('menu editor: a full menu refuses, save, cancel, reset', async ({ page, req
   test.setTimeout(60_000);
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
-  await signIn(page);
+  session = await signIn(page, request);
   await page.getByTestId('tile-more').click();
   const more = page.getByTestId('home-more-page');
   await expect(more).toBeVisible();
-  expect((await mine(request, '0908'))[0].body.Param.data).toEqual({});
+  expect((await session.requests('0908'))[0].body.Param.data).toEqual({});
   // The company's extruder switch is on: the extruder tile is offered.
   await expect(more.locator('[data-testid="more-tile"][data-name="挤出机"]')).toHaveCount(1);
   // Home-menu entries are not offered by their groups.
@@ -102,11 +83,9 @@ test('menu editor: a full menu refuses, save, cancel, reset', async ({ page, req
 test('MES introduction: the lead form is prefilled, sent with the client credentials, and closes', async ({ page, request }) => {
   test.setTimeout(60_000);
   // A company without the work-order features: the MES tile opens the introduction.
-  await request.post(`${standInUrl}/__state`, {
-    data: { path: ['faults'], value: { '0528': { type: 'success', result: [{ Code: 'PR', Enabled: false }], errorcode: 0, message: '' } } },
-  });
-  await signIn(page);
-  await request.post(`${standInUrl}/__state`, { data: { path: ['faults'], value: {} } });
+  await setReplies(request, { '0528': success([{ Code: 'PR', Enabled: false }]) });
+  session = await signIn(page, request);
+  await setReplies(request, {});
   await page.getByTestId('workbench').getByText('注塑MES').click();
   const tip = page.getByTestId('mes-tip-page');
   await expect(tip).toBeVisible();
@@ -185,7 +164,7 @@ test('3D manual: back steps through the manual, then closes on its start address
 
 test('scanned codes: an identifier is looked up with its text encoded; a web address opens as a page', async ({ page, request }) => {
   test.setTimeout(60_000);
-  await signIn(page);
+  session = await signIn(page, request);
   const scan = async (text: string) => {
     await page.evaluate(() => window.__tavrinTest?.useFakeCamera?.());
     await page.getByTestId('home-scan').click();

@@ -1,42 +1,23 @@
 import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
-import { gateRequests, resetStandIn, standInUrl } from './support';
+import { resetStandIn, type Session, sampleUser, sessionOf, signIn, standInUrl } from './support';
 
 // Outside test-results, which every Playwright run in this tree empties.
 const shots = process.env.MACHINE_SHOTS_DIR ?? '/tmp/machine-shots';
-let token = '';
+let session: Session;
 
-async function signIn(page: Page): Promise<void> {
-  await page.goto('/');
-  await expect(page.getByTestId('login-page')).toBeVisible({ timeout: 15_000 });
-  const cancel = page.locator('ion-alert button', { hasText: '取消' });
-  await expect(cancel).toBeVisible();
-  await cancel.click();
-  await expect(page.locator('ion-alert')).toHaveCount(0);
-  await page.getByTestId('login-account').fill('13800000001');
-  await page.getByTestId('login-password').fill('Passw0rd!');
-  await page.getByTestId('login-button').click();
-  await page.getByTestId('consent-agree').click();
-  await page.getByTestId('login-button').click();
-  await expect(page.getByTestId('iot-index-page')).toBeVisible();
-  await page.getByTestId('operation-guide-ignore').click();
-  await expect(page.getByTestId('operation-guide')).toHaveCount(0);
-  token = await page.evaluate(() => JSON.parse(localStorage.getItem('CapacitorStorage.profile') ?? '{}').token ?? '');
-  expect(token).not.toBe('');
-}
-
-async function sent(request: APIRequestContext, gateid: string) {
-  return (await gateRequests(request, gateid)).filter((e) => e.body.Param.token === token).map((e) => e.body.Param.data);
+async function sent(gateid: string) {
+  return (await session.requests(gateid)).map((e) => e.body.Param.data);
 }
 
 /** The newest request of a gate once at least `count` have arrived. */
-async function nth(request: APIRequestContext, gateid: string, count: number) {
-  await expect.poll(async () => (await sent(request, gateid)).length, { message: `gate ${gateid} × ${count}` }).toBeGreaterThanOrEqual(count);
-  return (await sent(request, gateid))[count - 1];
+async function nth(gateid: string, count: number) {
+  await expect.poll(async () => (await sent(gateid)).length, { message: `gate ${gateid} × ${count}` }).toBeGreaterThanOrEqual(count);
+  return (await sent(gateid))[count - 1];
 }
 
 /** The stand-in's own answer to a gate, asked with a session of its own. */
 async function ask(request: APIRequestContext, gateid: string, data: Record<string, unknown>) {
-  const own = (await (await request.post(`${standInUrl}/__session`, { data: { phone: '13800000001' } })).json()).token;
+  const own = (await (await request.post(`${standInUrl}/__session`, { data: { phone: sampleUser.phone } })).json()).token;
   const r = await request.post(`${standInUrl}/WebApi/MesAppTwoService/Initialization`, {
     data: { accessUrl: 'https://tavdemo.mes.stand-in.local/WebApi/MesBusService/Call', method: 'POST', Param: { token: own, accessid: 'x', ecode: 'tavdemo', gateid, data } },
   });
@@ -65,14 +46,14 @@ test('machine list: four tabs with counts, a workshop, paging to the end, a sort
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
   await freezeStatuses(request);
-  await signIn(page);
+  session = await signIn(page, request);
   await openDevices(page);
 
-  expect(await nth(request, '0324', 1)).toEqual({ Code: 'tavdemo' });
-  expect(await nth(request, '0013', 1)).toEqual({ account: '13800000001' });
-  expect(await nth(request, '0108', 1)).toEqual({});
-  expect(await nth(request, '0104', 1)).toEqual({ companyInfoId: 'tavdemo', workshopID: '' });
-  expect(await nth(request, '0101', 1)).toEqual({ companyInfoId: 'tavdemo', workshopID: '', order: 0, status: 2, name: '', size: 10, page: 1 });
+  expect(await nth('0324', 1)).toEqual({ Code: 'tavdemo' });
+  expect(await nth('0013', 1)).toEqual({ account: '13800000001' });
+  expect(await nth('0108', 1)).toEqual({});
+  expect(await nth('0104', 1)).toEqual({ companyInfoId: 'tavdemo', workshopID: '' });
+  expect(await nth('0101', 1)).toEqual({ companyInfoId: 'tavdemo', workshopID: '', order: 0, status: 2, name: '', size: 10, page: 1 });
 
   const all = await ask(request, '0104', { companyInfoId: 'tavdemo', workshopID: '' });
   const count = (counts: { data: { code: string; val: number }[] }, code: string) => counts.data.find((d) => d.code === code)?.val;
@@ -88,8 +69,8 @@ test('machine list: four tabs with counts, a workshop, paging to the end, a sort
   // The small assembly workshop: list and counts reload for it.
   await page.getByTestId('group-anchor').click();
   await page.getByTestId('group-item').filter({ hasText: '装配车间' }).click();
-  await expect.poll(async () => (await sent(request, '0104')).filter((d) => d.workshopID === 'WS04').length).toBe(1);
-  expect(await nth(request, '0101', 2)).toMatchObject({ workshopID: 'WS04', status: 2, page: 1 });
+  await expect.poll(async () => (await sent('0104')).filter((d) => d.workshopID === 'WS04').length).toBe(1);
+  expect(await nth('0101', 2)).toMatchObject({ workshopID: 'WS04', status: 2, page: 1 });
   const ws = await ask(request, '0104', { companyInfoId: 'tavdemo', workshopID: 'WS04' });
   const running = count(ws, '2') ?? 0;
   expect(running).toBeGreaterThan(10);
@@ -101,11 +82,11 @@ test('machine list: four tabs with counts, a workshop, paging to the end, a sort
   const list = page.getByTestId('refresh-list');
   await expect(page.getByTestId('machine-item')).toHaveCount(10);
   await list.evaluate((el: any) => el.scrollToBottom(0));
-  expect(await nth(request, '0101', 3)).toMatchObject({ workshopID: 'WS04', page: 2 });
+  expect(await nth('0101', 3)).toMatchObject({ workshopID: 'WS04', page: 2 });
   await expect(page.getByTestId('machine-item')).toHaveCount(running);
   await page.waitForTimeout(1200);
   await list.evaluate((el: any) => el.scrollToBottom(0));
-  expect(await nth(request, '0101', 4)).toMatchObject({ page: 3 });
+  expect(await nth('0101', 4)).toMatchObject({ page: 3 });
   await expect(page.getByTestId('no-more')).toHaveText('------ 没有更多了 ------');
   await expect(page.getByTestId('machine-item')).toHaveCount(running);
   const machineNos = await page.getByTestId('machine-item').evaluateAll((els) => els.map((e) => e.getAttribute('data-machine-no')));
@@ -115,18 +96,18 @@ test('machine list: four tabs with counts, a workshop, paging to the end, a sort
   // A sort reloads the list only (from the top, so no load-more runs meanwhile).
   await list.evaluate((el: any) => el.scrollToTop(0));
   await page.waitForTimeout(1500);
-  const countsBefore = (await sent(request, '0104')).filter((d) => d.workshopID === 'WS04').length;
+  const countsBefore = (await sent('0104')).filter((d) => d.workshopID === 'WS04').length;
   await page.getByTestId('sort-anchor').click();
   await page.screenshot({ path: `${shots}/sort-popup.png` });
   await page.getByTestId('sort-item').nth(1).click();
-  await expect.poll(async () => (await sent(request, '0101')).filter((d) => d.order === 1 && d.page === 1 && d.status === 2).length).toBe(1);
+  await expect.poll(async () => (await sent('0101')).filter((d) => d.order === 1 && d.page === 1 && d.status === 2).length).toBe(1);
   await expect(page.getByTestId('sort-anchor')).toContainText('利用率降序');
   await page.waitForTimeout(500);
-  expect((await sent(request, '0104')).filter((d) => d.workshopID === 'WS04').length).toBe(countsBefore);
+  expect((await sent('0104')).filter((d) => d.workshopID === 'WS04').length).toBe(countsBefore);
 
   // Another tab: its own status, counts reloaded.
   await tabLabel(page, 3).click();
-  await expect.poll(async () => (await sent(request, '0101')).filter((d) => d.status === 4 && d.order === 1 && d.workshopID === 'WS04' && d.page === 1).length).toBe(1);
+  await expect.poll(async () => (await sent('0101')).filter((d) => d.status === 4 && d.order === 1 && d.workshopID === 'WS04' && d.page === 1).length).toBe(1);
   await expect(tabLabel(page, 3)).toHaveAttribute('aria-selected', 'true');
   await expect(page.getByTestId('machine-item')).toHaveCount(count(ws, '4') ?? 0);
   await page.screenshot({ path: `${shots}/fault-tab.png` });
@@ -138,12 +119,12 @@ test('machine list: the rotation selects the next tab and reloads it', async ({ 
   await page.addInitScript(() => {
     (window as any).__tavrinTest = { ...((window as any).__tavrinTest ?? {}), machineRotationMs: 4000 };
   });
-  await signIn(page);
+  session = await signIn(page, request);
   await openDevices(page);
   await expect(tabLabel(page, 0)).toHaveAttribute('aria-selected', 'true');
   await expect(tabLabel(page, 1)).toHaveAttribute('aria-selected', 'true', { timeout: 10_000 });
-  await expect.poll(async () => (await sent(request, '0101')).filter((d) => d.status === 1 && d.page === 1).length).toBe(2);
-  await expect.poll(async () => (await sent(request, '0104')).length).toBeGreaterThanOrEqual(3);
+  await expect.poll(async () => (await sent('0101')).filter((d) => d.status === 1 && d.page === 1).length).toBe(2);
+  await expect.poll(async () => (await sent('0104')).length).toBeGreaterThanOrEqual(3);
   await expect(page.getByTestId('machine-tab-view')).toHaveAttribute('data-status', '1');
   await expect(page.getByTestId('machine-item').first()).toBeVisible();
   await expect(tabLabel(page, 2)).toHaveAttribute('aria-selected', 'true', { timeout: 10_000 });
@@ -154,16 +135,16 @@ test('binding a scanned machine to a terminal, then deleting an own machine', as
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
   await freezeStatuses(request);
-  await signIn(page);
+  session = await signIn(page, request);
   await openDevices(page);
   await page.getByTestId('machine-add-button').click();
   await expect(page.getByTestId('machine-add-page')).toBeVisible();
-  expect(await nth(request, '0125', 1)).toEqual({ account: '13800000001' });
+  expect(await nth('0125', 1)).toEqual({ account: '13800000001' });
 
   await page.evaluate(() => (window as any).__tavrinTest.queueScans('{"Model":"HTF250X","McNumber":"MC-E2E-01","ExpDate":20271231}'));
   await page.getByTestId('scan-button').click();
   await expect(page.getByTestId('scanned-code')).toHaveValue('MC-E2E-01');
-  expect(await nth(request, '0029', 1)).toEqual({ equCode: 'MC-E2E-01' });
+  expect(await nth('0029', 1)).toEqual({ equCode: 'MC-E2E-01' });
   await page.getByTestId('machine-no-field').fill('ZS-E2E');
   await page.getByTestId('ip-field').fill('192.168.9.9');
   await page.getByTestId('gateway-picker').getByTestId('drop-down-field').click();
@@ -171,7 +152,7 @@ test('binding a scanned machine to a terminal, then deleting an own machine', as
   await expect(page.getByTestId('gateway-picker')).toContainText('2');
   await page.screenshot({ path: `${shots}/add.png` });
   await page.getByTestId('customer-button').filter({ hasText: '新增' }).click();
-  expect(await nth(request, '0126', 1)).toEqual({
+  expect(await nth('0126', 1)).toEqual({
     gatewayId: 'GW002',
     account: '13800000001',
     name: 'ZS-E2E',
@@ -195,14 +176,14 @@ test('binding a scanned machine to a terminal, then deleting an own machine', as
   // Deletion of the third own machine.
   await page.getByTestId('customer-button').filter({ hasText: '删除' }).click();
   await expect(page.getByTestId('machine-delete-page')).toBeVisible();
-  expect(await nth(request, '0235', 1)).toEqual({ account: '13800000001' });
+  expect(await nth('0235', 1)).toEqual({ account: '13800000001' });
   await expect(page.getByTestId('own-machine-tile')).toHaveCount(4);
   await expect(page.getByTestId('own-machine-tile').first()).toHaveAttribute('data-checked', 'true');
   await page.getByTestId('own-machine-tile').nth(2).click();
   await page.screenshot({ path: `${shots}/delete.png` });
   await page.getByTestId('machine-delete-page').getByTestId('customer-button').filter({ hasText: '删除' }).click();
-  expect(await nth(request, '0028', 1)).toEqual({ account: '13800000001', id: 'OM03', code: 'SB00121' });
-  expect(await nth(request, '0235', 2)).toEqual({ account: '13800000001' });
+  expect(await nth('0028', 1)).toEqual({ account: '13800000001', id: 'OM03', code: 'SB00121' });
+  expect(await nth('0235', 2)).toEqual({ account: '13800000001' });
   await expect(page.getByTestId('own-machine-tile')).toHaveCount(3);
   await expect(page.getByTestId('own-machine-tile')).not.toContainText(['ZS02-001']);
   await expect(page.getByTestId('own-machine-tile').first()).toHaveAttribute('data-checked', 'true');
@@ -210,13 +191,13 @@ test('binding a scanned machine to a terminal, then deleting an own machine', as
   // Back on the binding page the terminal list is asked again.
   await page.getByTestId('machine-delete-page').getByTestId('page-back').click();
   await expect(page.getByTestId('machine-add-page')).toBeVisible();
-  expect(await nth(request, '0125', 2)).toEqual({ account: '13800000001' });
+  expect(await nth('0125', 2)).toEqual({ account: '13800000001' });
 
   // A new terminal from its scanned code; the binding page lists it afterwards and can restart it.
   await page.getByTestId('gateway-add').click();
   const reg = page.getByTestId('machine-net-work-add-page');
   await expect(reg).toBeVisible();
-  expect(await nth(request, '0125', 3)).toEqual({ account: '13800000001' });
+  expect(await nth('0125', 3)).toEqual({ account: '13800000001' });
   await page.evaluate(() => (window as any).__tavrinTest.queueScans('VX-E2E-0042'));
   await reg.getByTestId('gateway-scan-button').click();
   await expect(reg.getByTestId('gateway-id-field')).toHaveValue('VX-E2E-0042');
@@ -228,16 +209,16 @@ test('binding a scanned machine to a terminal, then deleting an own machine', as
   await page.screenshot({ path: `${shots}/net-work-add.png` });
   await page.waitForTimeout(2100);
   await reg.getByTestId('customer-button').filter({ hasText: '确定' }).click();
-  expect(await nth(request, '0124', 1)).toEqual({ name: '东区', gateway: 'VX-E2E-0042', gatewayRemarks: '新装', account: '13800000001' });
+  expect(await nth('0124', 1)).toEqual({ name: '东区', gateway: 'VX-E2E-0042', gatewayRemarks: '新装', account: '13800000001' });
   await expect(reg).toHaveCount(0);
-  expect(await nth(request, '0125', 4)).toEqual({ account: '13800000001' });
+  expect(await nth('0125', 4)).toEqual({ account: '13800000001' });
   await page.getByTestId('gateway-picker').getByTestId('drop-down-field').click();
   await page.getByTestId('drop-down-item').filter({ hasText: '东区' }).click();
   await page.getByTestId('customer-button').filter({ hasText: '重启' }).click();
   await expect(page.getByTestId('restart-dialog')).toBeVisible();
   await page.screenshot({ path: `${shots}/restart.png` });
   await page.getByTestId('restart-ok').click();
-  expect(await nth(request, '0030', 1)).toEqual({ id: 'GW004' });
+  expect(await nth('0030', 1)).toEqual({ id: 'GW004' });
   await expect(page.getByTestId('restart-dialog')).toHaveCount(0);
   expect(errors).toEqual([]);
 });
@@ -247,8 +228,8 @@ test('remote support: a marked machine and the connection form send 0234', async
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
   // Signed in by a stored profile with a stand-in session; the route console opens the page by name.
-  const session = await (await request.post(`${standInUrl}/__session`, { data: { phone: '13800000001' } })).json();
-  token = session.token;
+  const stored = await (await request.post(`${standInUrl}/__session`, { data: { phone: sampleUser.phone } })).json();
+  session = sessionOf(request, stored.token);
   await page.addInitScript((s) => {
     (window as any).__tavrinTest = { ...((window as any).__tavrinTest ?? {}), routeConsole: true };
     if (!sessionStorage.getItem('seeded')) {
@@ -258,12 +239,12 @@ test('remote support: a marked machine and the connection form send 0234', async
         JSON.stringify({ iphone: '13800000001', ecode: s.ecode, token: s.token, accessid: s.accessid, cache: { local: 'zh', permissions: [] } }),
       );
     }
-  }, session);
+  }, stored);
   await page.goto('/');
   await page.getByTestId('route-name').fill('DeviceRemoteInfo');
   await page.getByTestId('route-open').click();
   await expect(page.getByTestId('device-remote-info-page')).toBeVisible();
-  expect(await nth(request, '0235', 1)).toEqual({ account: '13800000001' });
+  expect(await nth('0235', 1)).toEqual({ account: '13800000001' });
   await expect(page.getByTestId('own-machine-tile')).toHaveCount(4);
   await page.getByTestId('own-machine-tile').nth(1).click();
   await page.screenshot({ path: `${shots}/remote-info.png` });
@@ -280,7 +261,7 @@ test('remote support: a marked machine and the connection form send 0234', async
   await page.screenshot({ path: `${shots}/remote-connection.png`, fullPage: true });
   await form.getByTestId('customer-button').filter({ hasText: '确定' }).click();
   const own = { id: 'OM02', name: 'ZS01-002', code: 'SB00002', modelName: 'HTF360', source: '192.168.1.22', gatewayName: '1' };
-  expect(await nth(request, '0234', 1)).toEqual({
+  expect(await nth('0234', 1)).toEqual({
     equName: 'ZS01-002',
     equCode: 'SB00002',
     equModel: 'HTF360',

@@ -1,5 +1,5 @@
 // Helpers shared by the end-to-end tests: the stand-in's journal and reset.
-import type { APIRequestContext } from '@playwright/test';
+import { type APIRequestContext, expect, type Page } from '@playwright/test';
 
 export const standInUrl = process.env.STAND_IN_URL ?? 'http://127.0.0.1:3999';
 
@@ -24,3 +24,68 @@ export async function journal(request: APIRequestContext): Promise<JournalEntry[
 export async function gateRequests(request: APIRequestContext, gateid: string): Promise<JournalEntry[]> {
   return (await journal(request)).filter((e) => e.path === '/WebApi/MesAppTwoService/Initialization' && e.body?.Param?.gateid === gateid);
 }
+
+/** The stand-in's sample account. */
+export const sampleUser = { phone: '13800000001', password: 'Passw0rd!' };
+
+/** A signed-in session: its token, and the relay envelopes of one gate that carry it. */
+export type Session = {
+  token: string;
+  requests(gateid: string): Promise<JournalEntry[]>;
+};
+
+/** The session of a token, reading only its own requests from the journal. */
+export function sessionOf(request: APIRequestContext, token: string): Session {
+  return {
+    token,
+    requests: async (gateid) => (await gateRequests(request, gateid)).filter((e) => e.body?.Param?.token === token),
+  };
+}
+
+export type SignInOptions = {
+  phone?: string;
+  password?: string;
+  /** On Android the privacy consent comes after the splash; elsewhere at the first sign-in attempt. */
+  android?: boolean;
+};
+
+/**
+ * Signs in through the sign-in page (declining the offered update, agreeing to the privacy terms)
+ * and puts the operation guide of the home page aside.
+ */
+export async function signIn(page: Page, request: APIRequestContext, user: SignInOptions = {}): Promise<Session> {
+  const { phone = sampleUser.phone, password = sampleUser.password, android = false } = user;
+  await page.goto('/');
+  if (android) await page.getByTestId('consent-agree').click({ timeout: 15_000 });
+  await expect(page.getByTestId('login-page')).toBeVisible({ timeout: 15_000 });
+  // The sign-in page offers the stand-in's newer version first.
+  const cancel = page.locator('ion-alert button', { hasText: '取消' });
+  await expect(cancel).toBeVisible();
+  await cancel.click();
+  await expect(page.locator('ion-alert')).toHaveCount(0);
+  await page.getByTestId('login-account').fill(phone);
+  await page.getByTestId('login-password').fill(password);
+  await page.getByTestId('login-button').click();
+  if (!android) {
+    await page.getByTestId('consent-agree').click();
+    await page.getByTestId('login-button').click();
+  }
+  await expect(page.getByTestId('iot-index-page')).toBeVisible();
+  // The home page's first build shows the operation guide of this version.
+  await page.getByTestId('operation-guide-ignore').click();
+  await expect(page.getByTestId('operation-guide')).toHaveCount(0);
+  const token: string = await page.evaluate(() => JSON.parse(localStorage.getItem('CapacitorStorage.profile') ?? '{}').token ?? '');
+  expect(token).not.toBe('');
+  return sessionOf(request, token);
+}
+
+/** Makes the given gates give these replies until the stand-in is reset ({} clears them). */
+export async function setReplies(request: APIRequestContext, replies: Record<string, unknown>): Promise<void> {
+  await request.post(`${standInUrl}/__state`, { data: { path: ['faults'], value: replies } });
+}
+
+/** A relay reply of success. */
+export const success = (result: unknown) => ({ type: 'success', result, errorcode: 0, message: '' });
+
+/** The interim page standing in for a screen of another feature, by its title. */
+export const interimPage = (page: Page, title: string) => page.locator(`[data-testid="interim-page"][data-title="${title}"]`);
