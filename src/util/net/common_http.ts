@@ -10,7 +10,7 @@ import { EncryptHelper } from './encrypt_helper.ts';
 import { HttpMethod, HttpUtils, type NetContext } from './http_utils.ts';
 import { isJsonObject } from './http_body.ts';
 import { netLog } from './net_log.ts';
-import { RequestUtils } from './request.ts';
+import { type JsonMap, RequestUtils } from './request.ts';
 
 /** Path of the MES sign-in under the MES base address; the relay forwards the sign-in there. */
 export const LOGIN_PATH = 'WebApi/UserInfoService/Login';
@@ -42,6 +42,15 @@ export function secondsText(seconds: number): string {
 function relay(): HttpUtils {
   if (!HttpUtils.instance) throw new Error('The relay client has not been made');
   return HttpUtils.instance;
+}
+
+/**
+ * Sends one account gate through the relay. Its error callback does nothing: the relay has told
+ * the user. A profile without a company code throws before anything is sent.
+ */
+function sendGate(context: NetContext, gateid: string, data: JsonMap, onResult: (result: unknown) => void, isShowToast: boolean): Promise<void> {
+  const params = RequestUtils.setParam(gateid, data);
+  return relay().httpRequest(context, HttpMethod.POST, '', params, onResult, () => {}, { isShowToast });
 }
 
 /** Starts a relay request without waiting for it; a failure is logged, never left unhandled. */
@@ -111,12 +120,10 @@ export class CommonHttp {
 
   /** The user's permission codes (gate "0927") into `cache.permissions`; the profile is saved. */
   static async httpGetNewPermission(context: NetContext): Promise<void> {
-    const params = RequestUtils.setParam('0927', {});
-    await relay().httpRequest(
+    await sendGate(
       context,
-      HttpMethod.POST,
-      '',
-      params,
+      '0927',
+      {},
       (result) => {
         const profile = Global.profile;
         if (!profile.cache) return;
@@ -125,24 +132,20 @@ export class CommonHttp {
         else return;
         Global.saveProfile();
       },
-      () => {},
-      { isShowToast: false },
+      false,
     );
   }
 
   /** The role permission map (gate "0782"); only a non-empty map replaces the one held. */
   static async httpGetPermission(context: NetContext): Promise<void> {
-    const params = RequestUtils.setParam('0782', { username: Global.profile.iphone ?? null });
-    await relay().httpRequest(
+    await sendGate(
       context,
-      HttpMethod.POST,
-      '',
-      params,
+      '0782',
+      { username: Global.profile.iphone ?? null },
       (result) => {
         if (!ObjectCheckeUtils.isEmpty(result) && isJsonObject(result)) Constants.permissionMap = result;
       },
-      () => {},
-      { isShowToast: false },
+      false,
     );
   }
 
@@ -151,32 +154,27 @@ export class CommonHttp {
     if (Constants.usrList !== null && Constants.usrList !== undefined) return;
     const list: Array<Record<string, string>> = [];
     Constants.usrList = list;
-    const params = RequestUtils.setParam('0216', {});
-    await relay().httpRequest(
+    await sendGate(
       context,
-      HttpMethod.POST,
-      '',
-      params,
+      '0216',
+      {},
       (result) => {
         if (!Array.isArray(result)) return;
         for (const row of result) {
           if (isJsonObject(row) && typeof row.Tel === 'string') list.push({ [row.Tel]: typeof row.Name === 'string' ? row.Name : '' });
         }
       },
-      () => {},
-      { isShowToast: true },
+      true,
     );
   }
 
   /** Whether the account is a MES administrator (gate "0014"); stores its staff name as the user. */
   static async isAdmin(context: NetContext): Promise<boolean> {
     let answer = false;
-    const params = RequestUtils.setParam('0014', { account: Global.profile.iphone ?? null });
-    await relay().httpRequest(
+    await sendGate(
       context,
-      HttpMethod.POST,
-      '',
-      params,
+      '0014',
+      { account: Global.profile.iphone ?? null },
       (result) => {
         if (ObjectCheckeUtils.isEmpty(result) || !isJsonObject(result)) return;
         const account = result.result;
@@ -187,43 +185,36 @@ export class CommonHttp {
         }
         answer = account.mesLevel === 1;
       },
-      () => {},
-      { isShowToast: true },
+      true,
     );
     return answer;
   }
 
   /** The unread-message count (gate "0734"), at most 100, into the messages badge. */
   static async httpMsg(context: NetContext): Promise<void> {
-    const params = RequestUtils.setParam('0734', { UserId: Global.profile.iphone ?? null });
-    await relay().httpRequest(
+    await sendGate(
       context,
-      HttpMethod.POST,
-      '',
-      params,
+      '0734',
+      { UserId: Global.profile.iphone ?? null },
       (result) => {
         if (ObjectCheckeUtils.isEmpty(result)) msgProvide.set(0);
         else if (typeof result === 'number' && Number.isFinite(result)) msgProvide.set(Math.min(result, MAX_UNREAD));
       },
-      () => {},
-      { isShowToast: true },
+      true,
     );
   }
 
   /** Reports one study (gate "0775"); `fallBack` runs when the server confirms it. Not awaited. */
   static httpAddStudent(type: number, productStudyId: unknown, { fallBack }: { fallBack?: () => void } = {}): void {
-    const params = RequestUtils.setParam('0775', { productStudyId, createAccount: Global.profile.iphone ?? null, type });
     fireAndForget(
-      relay().httpRequest(
+      sendGate(
         null,
-        HttpMethod.POST,
-        '',
-        params,
+        '0775',
+        { productStudyId, createAccount: Global.profile.iphone ?? null, type },
         (result) => {
           if (!ObjectCheckeUtils.isEmpty(result)) fallBack?.();
         },
-        () => {},
-        { isShowToast: true },
+        true,
       ),
     );
   }

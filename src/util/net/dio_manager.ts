@@ -71,6 +71,8 @@ export class DioManager {
       headers: { 'Content-Type': 'application/json; charset=utf-8' },
       responseType: 'text',
       transformResponse: [(data) => data],
+      // A time-out is ETIMEDOUT, so ECONNABORTED is left to a request that was aborted.
+      transitional: { clarifyTimeoutError: true },
     });
   }
 
@@ -137,12 +139,13 @@ export class DioManager {
     const show = (text: string) => {
       if (isToast) ToastUtils.showToast(text);
     };
-    if (axios.isCancel(failure)) {
+    if (axios.isCancel(failure) || (axios.isAxiosError(failure) && failure.code === 'ECONNABORTED')) {
       show(TEXT_CANCELLED);
       return new ErrorEntity(-1, TEXT_CANCELLED);
     }
     if (axios.isAxiosError(failure)) {
-      if (failure.code === 'ECONNABORTED' || failure.code === 'ETIMEDOUT') {
+      // A browser has one time-out for the whole exchange and cannot tell connecting from waiting.
+      if (failure.code === 'ETIMEDOUT') {
         show(TEXT_CONNECT_TIMEOUT);
         return new ErrorEntity(-1, TEXT_CONNECT_TIMEOUT);
       }

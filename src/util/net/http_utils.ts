@@ -52,6 +52,8 @@ export class RelayFailure extends Error {
 
 export type HttpUtilsOptions = { timeoutMs?: number };
 
+type Exchange = { ok: true; status: number; body: unknown } | { ok: false; error: unknown };
+
 const present = (context: NetContext): boolean => context !== null && context !== undefined;
 
 export class HttpUtils {
@@ -95,24 +97,19 @@ export class HttpUtils {
     { isShowToast = true, resultStr = 'result' }: { isShowToast?: boolean; resultStr?: string } = {},
   ): Promise<void> {
     const gateid = this.addSessionEntries(params);
-    const authorization = await this.bearer(path);
-    let response: AxiosResponse;
-    try {
-      response = await this._request(method, path, params, authorization);
-    } catch (error) {
-      netHooks.dismissLoading();
-      netLog('<relay> transport failure', gateid, describe(error));
-      errorCallBack?.(error);
+    const exchange = await this.exchange(method, path, params, await this.bearer(path));
+    if (!exchange.ok) {
+      netLog('<relay> transport failure', gateid, describe(exchange.error));
+      errorCallBack?.(exchange.error);
       getAnalytics().onEvent('ApiNetWork', gateid);
       if (isShowToast && present(context)) ToastUtils.showToast(S.of(context).http_server_error);
       return;
     }
-    netHooks.dismissLoading();
-    const body = decodeBody(response.data, response.headers['content-type']);
-    netLog('<relay> reply', gateid, response.status, body);
+    const { status, body } = exchange;
+    netLog('<relay> reply', gateid, status, body);
 
-    if (response.status !== 200 || !isJsonObject(body)) {
-      const failure = new RelayFailure(response.status !== 200 ? 'status' : 'body', response.status, S.of(context).http_erro);
+    if (status !== 200 || !isJsonObject(body)) {
+      const failure = new RelayFailure(status !== 200 ? 'status' : 'body', status, S.of(context).http_erro);
       if (isShowToast) ToastUtils.showToast(failure.message);
       errorCallBack?.(failure);
       return;
@@ -157,23 +154,18 @@ export class HttpUtils {
       this.addSessionEntries(params);
       authorization = await this.bearer(path);
     }
-    let response: AxiosResponse;
-    try {
-      response = await this._request(method, path, params, authorization);
-    } catch (error) {
-      netHooks.dismissLoading();
-      netLog('<relay> transport failure', describe(error));
-      errorCallBack?.(error);
+    const exchange = await this.exchange(method, path, params, authorization);
+    if (!exchange.ok) {
+      netLog('<relay> transport failure', describe(exchange.error));
+      errorCallBack?.(exchange.error);
       if (present(context)) ToastUtils.showToast(S.of(context).http_server_error);
       return;
     }
-    netHooks.dismissLoading();
-    const body = decodeBody(response.data, response.headers['content-type']);
-    if (response.status === 200) {
-      successCallBack?.(body);
+    if (exchange.status === 200) {
+      successCallBack?.(exchange.body);
       return;
     }
-    const failure = new RelayFailure('status', response.status, S.of(context).http_erro);
+    const failure = new RelayFailure('status', exchange.status, S.of(context).http_erro);
     if (present(context)) ToastUtils.showToast(failure.message);
     errorCallBack?.(failure);
   }
@@ -205,6 +197,21 @@ export class HttpUtils {
     if (path !== '' && path !== this.baseUrl) return null;
     const key = await readAuthorizationKey();
     return key === null ? null : `Bearer ${key}`;
+  }
+
+  /**
+   * One exchange with its decoded body, or the transport's error; the blocking loader is dismissed
+   * before either reaches a callback.
+   */
+  private async exchange(method: HttpMethod, path: string, params: JsonMap, authorization: string | null): Promise<Exchange> {
+    try {
+      const response = await this._request(method, path, params, authorization);
+      return { ok: true, status: response.status, body: decodeBody(response.data, response.headers['content-type']) };
+    } catch (error) {
+      return { ok: false, error };
+    } finally {
+      netHooks.dismissLoading();
+    }
   }
 
   /** One HTTP exchange; a status of 500 or above, a time-out or no connection rejects. */

@@ -42,6 +42,15 @@ function logBlock(lines: string[]): void {
   netLog([...lines, RULE].join('\n'));
 }
 
+/** A titled block of the exchange log, its value masked and written as JSON. */
+const logPart = (title: string, value: unknown): string[] => [`┃━ ${title}`, `┃ ${JSON.stringify(redact(value))}`];
+
+/** The query or body the request sent, as the request and the reply blocks both show it. */
+function sentParts(method: string, params: unknown, body: unknown): string[] {
+  if (method === 'get') return params ? logPart('Request Query', params) : [];
+  return body ? logPart('Request Body', body) : [];
+}
+
 export class Net {
   private static _instance: Net | null = null;
   /** Total time-out of clients made from now on (tests shorten it). */
@@ -91,13 +100,14 @@ export class Net {
     // Headers go with this request only: an Authorization of one call never reaches a later one.
     const headers = { ...(header ?? {}) };
     const address = `${baseUrl}${path}`;
+    let sent: string[] = [];
     try {
+      sent = sentParts(method, params, formData ?? data ?? params);
       logBlock([
         `┏━┃ Request ┃ ${method}`,
         `┃ ${address}`,
-        ...(Object.keys(headers).length ? ['┃━ Request Header', `┃ ${JSON.stringify(redact(headers))}`] : []),
-        ...(method === 'get' && params ? ['┃━ Request Query', `┃ ${JSON.stringify(redact(params))}`] : []),
-        ...(method !== 'get' && (data ?? params) ? ['┃━ Request Body', `┃ ${JSON.stringify(redact(data ?? params))}`] : []),
+        ...(Object.keys(headers).length ? logPart('Request Header', headers) : []),
+        ...sent,
       ]);
     } catch (e) {
       logBlock([`┏━┃ Request ┃ ${method} ┃ ERROR！`, `┃ ${address}`, `┃ ${String(e)}`]);
@@ -117,7 +127,7 @@ export class Net {
         });
       }
       const body = parseJsonText(response.data);
-      logBlock([`┏━┃ Response ┃ ${response.status} ┃ ${response.statusText}`, `┃ ${address}`, '┃━ Response Data', `┃ ${JSON.stringify(redact(body))}`]);
+      logBlock([`┏━┃ Response ┃ ${response.status} ┃ ${response.statusText}`, `┃ ${address}`, ...sent, ...logPart('Response Data', body)]);
       if (!isJsonObject(body)) throw new TypeError('The reply is not a JSON object');
       return ResEntity.fromJson<T>(body, fromJson);
     } catch (e) {
