@@ -1,8 +1,8 @@
 import { IonRippleEffect } from '@ionic/react';
 import { createContext, type ReactNode, useContext, useLayoutEffect, useRef, useState } from 'react';
 import { hideKeyboard } from './customer_button_widget';
-import { pushOverlay } from './overlay_stack';
-import { mountOverlay } from './show_dialog';
+import { openOverlay } from './show_dialog';
+import { TapOutsideLayer } from './tap_outside_layer';
 import { ensureStyle } from './widget_styles';
 
 /** Where a popup opens: next to its anchor, or at an edge of the screen. */
@@ -169,15 +169,7 @@ export function PopupWindowRoute({ child, position, direction, size, onClose }: 
   const transform = !shown && slide && place ? `translate(${slide.dx * place.w}px, ${slide.dy * place.h}px)` : 'none';
   return (
     <PopupCloseContext.Provider value={onClose}>
-      {/* biome-ignore lint/a11y/noStaticElementInteractions: the transparent ground only dismisses */}
-      {/* biome-ignore lint/a11y/useKeyWithClickEvents: the transparent ground only dismisses */}
-      <div
-        className="talvorn-popup-barrier"
-        data-testid="popup-barrier"
-        onClick={(e) => {
-          if (e.target === e.currentTarget) onClose();
-        }}
-      >
+      <TapOutsideLayer className="talvorn-popup-barrier" testId="popup-barrier" onTapOutside={onClose}>
         <div
           ref={contentRef}
           className="talvorn-popup-content"
@@ -194,7 +186,7 @@ export function PopupWindowRoute({ child, position, direction, size, onClose }: 
         >
           {child}
         </div>
-      </div>
+      </TapOutsideLayer>
     </PopupCloseContext.Provider>
   );
 }
@@ -210,17 +202,7 @@ export function showPopupWindow(anchor: HTMLElement, content: ReactNode, directi
   const overlay = { width: window.innerWidth, height: window.innerHeight };
   const position = popupPosition(direction, { x: r.left, y: r.top, width: r.width, height: r.height }, overlay, offset);
   const size = { width: r.width, height: r.height };
-  let unmount: () => void = () => {};
-  let closed = false;
-  const close = () => {
-    if (closed) return;
-    closed = true;
-    unregister();
-    unmount();
-  };
-  const unregister = pushOverlay(close);
-  unmount = mountOverlay(<PopupWindowRoute child={content} position={position} direction={direction} size={size} onClose={close} />);
-  return close;
+  return openOverlay((close) => <PopupWindowRoute child={content} position={position} direction={direction} size={size} onClose={close} />);
 }
 
 export type PopupWindowWidgetProps = {

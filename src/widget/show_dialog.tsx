@@ -1,6 +1,7 @@
-import { type ReactNode, useEffect, useState } from 'react';
+import type { ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { pushOverlay } from './overlay_stack';
+import { TapOutsideLayer } from './tap_outside_layer';
 import { ensureStyle } from './widget_styles';
 
 export type DialogHandle<T> = {
@@ -52,53 +53,60 @@ export function mountOverlay(node: ReactNode): () => void {
 }
 
 /**
+ * Mounts the overlay `build` makes and registers it as the newest one, so that back closes it first.
+ * Gives the close function, which also reaches `build`; only its first call counts and then runs `onClosed`.
+ */
+export function openOverlay(build: (close: () => void) => ReactNode, onClosed?: () => void): () => void {
+  let unmount: () => void = () => {};
+  let closed = false;
+  const close = () => {
+    if (closed) return;
+    closed = true;
+    unregister();
+    unmount();
+    onClosed?.();
+  };
+  const unregister = pushOverlay(close);
+  unmount = mountOverlay(build(close));
+  return close;
+}
+
+/**
  * Shows a modal dialog over the whole app. `builder` receives the close function; the dialog does
  * not close itself unless the barrier is dismissible and the ground is tapped.
  */
 export function showDialog<T = unknown>(builder: (close: (result?: T) => void) => ReactNode, options: ShowDialogOptions = {}): DialogHandle<T> {
   ensureStyle('talvorn-dialog', dialogCss);
   const dismissible = options.barrierDismissible ?? true;
-  let unmount: () => void = () => {};
-  let settled = false;
+  let value: T | undefined;
   let resolve!: (v: T | undefined) => void;
   const result = new Promise<T | undefined>((r) => {
     resolve = r;
   });
-  const close = (value?: T) => {
-    if (settled) return;
-    settled = true;
-    openDialogs.delete(dismiss);
-    unregister();
-    unmount();
-    resolve(value);
+  let dismiss: () => void = () => {};
+  const close = (v?: T) => {
+    value = v;
+    dismiss();
   };
-  const dismiss = () => close(undefined);
-  openDialogs.add(dismiss);
-  const unregister = pushOverlay(dismiss);
-  unmount = mountOverlay(
-    <DialogBarrier color={options.barrierColor ?? 'rgba(0,0,0,0.54)'} onTapOutside={dismissible ? dismiss : undefined}>
-      {builder(close)}
-    </DialogBarrier>,
+  dismiss = openOverlay(
+    (closeOverlay) => (
+      <DialogBarrier color={options.barrierColor ?? 'rgba(0,0,0,0.54)'} onTapOutside={dismissible ? closeOverlay : undefined}>
+        {builder(close)}
+      </DialogBarrier>
+    ),
+    () => {
+      openDialogs.delete(dismiss);
+      resolve(value);
+    },
   );
+  openDialogs.add(dismiss);
   return { close, result };
 }
 
 function DialogBarrier({ color, onTapOutside, children }: { color: string; onTapOutside?: () => void; children: ReactNode }) {
-  const [shown, setShown] = useState(false);
-  useEffect(() => setShown(true), []);
   return (
-    // biome-ignore lint/a11y/noStaticElementInteractions: the dimmed ground only dismisses
-    <div
-      className="talvorn-dialog-barrier"
-      role="presentation"
-      data-testid="dialog-barrier"
-      data-shown={shown}
-      style={{ background: color }}
-      onClick={(e) => {
-        if (e.target === e.currentTarget) onTapOutside?.();
-      }}
-    >
+    <TapOutsideLayer className="talvorn-dialog-barrier" testId="dialog-barrier" style={{ background: color }} onTapOutside={onTapOutside}>
       {children}
-    </div>
+    </TapOutsideLayer>
   );
 }

@@ -2,8 +2,8 @@ import { IonPicker, IonPickerColumn, IonPickerColumnOption } from '@ionic/react'
 import { useReducer, useState } from 'react';
 import { Global } from '../application/global';
 import { S } from '../generated/l10n';
-import { pushOverlay } from './overlay_stack';
-import { mountOverlay } from './show_dialog';
+import { openOverlay } from './show_dialog';
+import { TapOutsideLayer } from './tap_outside_layer';
 import { ensureStyle } from './widget_styles';
 
 /** Which wheels the date picker shows. */
@@ -245,15 +245,7 @@ function ModalPicker({ adapter, onCancel, onConfirm }: { adapter: PickerAdapter;
   const [s] = useState(() => S.of());
   const headerButton = { background: 'transparent', border: 'none', color: '#323232', fontSize: 17, padding: '10px 16px', cursor: 'pointer' } as const;
   return (
-    // biome-ignore lint/a11y/noStaticElementInteractions: the dimmed ground only dismisses
-    // biome-ignore lint/a11y/useKeyWithClickEvents: the dimmed ground only dismisses
-    <div
-      className="talvorn-sheet-barrier"
-      data-testid="modal-picker"
-      onClick={(e) => {
-        if (e.target === e.currentTarget) onCancel();
-      }}
-    >
+    <TapOutsideLayer className="talvorn-sheet-barrier" testId="modal-picker" onTapOutside={onCancel}>
       <div className="talvorn-sheet">
         <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', borderBottom: '1px solid #EEEEEE' }}>
           <button type="button" data-testid="picker-cancel" style={headerButton} onClick={onCancel}>
@@ -287,7 +279,7 @@ function ModalPicker({ adapter, onCancel, onConfirm }: { adapter: PickerAdapter;
           ))}
         </IonPicker>
       </div>
-    </div>
+    </TapOutsideLayer>
   );
 }
 
@@ -327,16 +319,7 @@ export const VobPickerTool = {
   /** Shows a wheel picker over the page as a modal bottom sheet; confirm calls `clickCallBack`. */
   openModalPicker(_context: unknown, { adapter, clickCallBack }: { adapter: PickerAdapter; clickCallBack: (adapter: PickerAdapter, selecteds: number[]) => void }): () => void {
     ensureStyle('talvorn-sheet', sheetCss);
-    let unmount: () => void = () => {};
-    let closed = false;
-    const close = () => {
-      if (closed) return;
-      closed = true;
-      unregister();
-      unmount();
-    };
-    const unregister = pushOverlay(close);
-    unmount = mountOverlay(
+    return openOverlay((close) => (
       <ModalPicker
         adapter={adapter}
         onCancel={close}
@@ -344,9 +327,8 @@ export const VobPickerTool = {
           close();
           clickCallBack(adapter, adapter.selecteds());
         }}
-      />,
-    );
-    return close;
+      />
+    ));
   },
 };
 

@@ -1,7 +1,8 @@
 import { createContext, type ReactNode, useContext, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { createRoot } from 'react-dom/client';
 import { AnimationController } from '../scan/animation_controller';
 import { pushOverlay } from '../overlay_stack';
+import { mountOverlay } from '../show_dialog';
+import { TapOutsideLayer } from '../tap_outside_layer';
 
 /** The anchor as distances from the overlay's left, top, right and bottom edges. */
 export type RelativeRect = { left: number; top: number; right: number; bottom: number };
@@ -64,10 +65,6 @@ export function usePopupMenuClose(): ((value: unknown) => void) | null {
  * closed by a tap outside or by back).
  */
 export function customShowMenu<T>({ position, items, elevation = 8 }: { position: RelativeRect; items: CustomPopupMenuItem<T>[]; elevation?: number }): Promise<T | undefined> {
-  const host = document.createElement('div');
-  host.setAttribute('data-popup-menu', '');
-  document.body.appendChild(host);
-  const root = createRoot(host);
   const animation = new AnimationController(POPUP_MENU_DURATION_MS);
   let settled = false;
   let resolve!: (v: T | undefined) => void;
@@ -75,6 +72,7 @@ export function customShowMenu<T>({ position, items, elevation = 8 }: { position
     resolve = r;
   });
   let unregister: () => void = () => {};
+  let unmount: () => void = () => {};
   const close = (value?: unknown) => {
     if (settled) return;
     settled = true;
@@ -85,15 +83,12 @@ export function customShowMenu<T>({ position, items, elevation = 8 }: { position
     animation.addStatusListener((s) => {
       if (s !== 'dismissed') return;
       animation.dispose();
-      setTimeout(() => {
-        root.unmount();
-        host.remove();
-      }, 0);
+      unmount();
     });
     animation.reverse();
   };
   unregister = pushOverlay(() => close(undefined));
-  root.render(
+  unmount = mountOverlay(
     <PopupMenuContext.Provider value={close}>
       <PopupMenuRoute position={position} items={items} elevation={elevation} animation={animation} onDismiss={() => close(undefined)} />
     </PopupMenuContext.Provider>,
@@ -145,15 +140,7 @@ function PopupMenuRoute<T>({
   const widthShare = interval(t, 0, unit);
   const heightShare = interval(t, 0, unit * n);
   return (
-    // biome-ignore lint/a11y/noStaticElementInteractions: the ground outside the popup only dismisses it
-    // biome-ignore lint/a11y/useKeyWithClickEvents: the ground outside the popup only dismisses it
-    <div
-      data-testid="popup-menu-barrier"
-      style={{ position: 'fixed', inset: 0, zIndex: 21000 }}
-      onClick={(e) => {
-        if (e.target === e.currentTarget) onDismiss();
-      }}
-    >
+    <TapOutsideLayer testId="popup-menu-barrier" style={{ position: 'fixed', inset: 0, zIndex: 21000 }} onTapOutside={onDismiss}>
       <div
         ref={menu}
         role="menu"
@@ -187,6 +174,6 @@ function PopupMenuRoute<T>({
           );
         })}
       </div>
-    </div>
+    </TapOutsideLayer>
   );
 }

@@ -6,7 +6,7 @@ import { SelectDialogState } from './select_dialog';
 
 afterEach(() => {
   vi.useRealTimers();
-  for (const el of document.querySelectorAll('[data-popup-menu]')) el.remove();
+  for (const el of document.querySelectorAll('[data-talvorn-overlay]')) el.remove();
 });
 
 function dialogState(items: string[], extra: Partial<{ showSelectedItem: boolean; currentItem: string }> = {}) {
