@@ -10,12 +10,10 @@ import { useListenable } from '../../redux/change_notifier';
 import { NavigatorUtils } from '../../router/navigator_utils';
 import { EncryptHelper } from '../../util/net/encrypt_helper';
 import { companyEndpoint } from '../../util/net/request';
-import { RegexUtils } from '../../util/regex_utils';
 import { ToastUtils } from '../../util/toast_utils';
 import { TextEditingController } from '../../widget/text_editing_controller';
-import { CodeButton } from './code_button';
 import { LoginPage } from './login_page';
-import { accountServiceUrl, CodeCountdown, type Envelope, Field, FormAppBar, FormBox, FormBoxBare, SubmitButton, sendEnvelope } from './login_support';
+import { accountServiceUrl, CodeCountdown, type Envelope, Field, FormAppBar, FormBox, PhoneCodeRows, phoneError, SubmitButton, sendEnvelope } from './login_support';
 
 export type CommonPassWordProps = {
   title: string;
@@ -54,7 +52,7 @@ export class _CommonPassWordState extends TalvornBaseState<CommonPassWordProps> 
   }
 
   get phoneError(): string | null {
-    return this.areaController.text === '86' && !RegexUtils.isiPhone(this.phoneController.text) ? S.of().please_input_correct_phone_num : null;
+    return phoneError(this.areaController.text, this.phoneController.text);
   }
 
   get canSubmit(): boolean {
@@ -171,27 +169,16 @@ export function CommonPassWord(props: CommonPassWordProps) {
       {state.talvornWidget({
         child: (
           <div style={{ flex: 1, overflowY: 'auto' }}>
-            <div style={{ display: 'flex', gap: state.setWidth(16), margin: `0 ${state.setWidth(35)}px` }}>
-              <div style={{ width: state.setWidth(150), flex: 'none' }}>
-                <FormBoxBare>
-                  <Field controller={state.areaController} placeholder={s.phone_area_code} inputMode="numeric" style={{ textAlign: 'center' }} testId="area-code" />
-                </FormBoxBare>
-              </div>
-              <div style={{ flex: 1, minWidth: 0 }}>
-                <FormBoxBare erroText={state.phoneError}>
-                  <Field controller={state.phoneController} placeholder={s.registry_phone} type="tel" inputMode="tel" testId="phone" />
-                </FormBoxBare>
-              </div>
-            </div>
-            <FormBox>
-              <Field controller={state.codeController} placeholder={s.registry_verification_code} testId="code" />
-              <CodeButton
-                text={state.countdown.canSend ? s.registry_get_verification_code : `${s.registry_get_verification_code}${state.countdown.countdown} S`}
-                ready={state.countdown.canSend}
-                isCheckClickTime
-                onTap={() => state._onSendCode()}
-              />
-            </FormBox>
+            <PhoneCodeRows
+              area={state.areaController}
+              phone={state.phoneController}
+              code={state.codeController}
+              phoneErrorText={state.phoneError}
+              codeButtonText={state.countdown.canSend ? s.registry_get_verification_code : `${s.registry_get_verification_code}${state.countdown.countdown} S`}
+              canSend={state.countdown.canSend}
+              isCheckClickTime
+              onSendCode={() => state._onSendCode()}
+            />
             <FormBox>
               <Field controller={state.passwordController} placeholder={s.login_new_password} type="password" testId="new-password" />
             </FormBox>

@@ -3,7 +3,7 @@
 // job-number question of a first sign-in, and the next screen by `type`.
 import { IonIcon, IonPage } from '@ionic/react';
 import { business, cloud, lockClosed, peopleCircle, person } from 'ionicons/icons';
-import { createElement, type ReactElement, useEffect } from 'react';
+import { createElement, type ReactElement, type ReactNode, useEffect } from 'react';
 import { Application } from '../../application/application';
 import { Constants } from '../../application/constants';
 import { Global } from '../../application/global';
@@ -12,6 +12,7 @@ import { settings } from '../../application/settings';
 import { usePageState } from '../../base/page_state';
 import { TalvornBaseState } from '../../base/talvorn_base_state';
 import { S, useS } from '../../generated/l10n';
+import { isJsonMap } from '../../models/json_read';
 import { Profile } from '../../models/profile';
 import { getAppInfo } from '../../plugins/app_info';
 import { useListenable } from '../../redux/change_notifier';
@@ -30,7 +31,7 @@ import { LoadingView } from '../../widget/loading_view';
 import { type DialogHandle, showDialog } from '../../widget/show_dialog';
 import { FocusNode, TextEditingController } from '../../widget/text_editing_controller';
 import { buildIndexPage } from './index_page_builder';
-import { accountServiceUrl, Field } from './login_support';
+import { accountServiceUrl, Field, replyText } from './login_support';
 import { exitAppOnBackground, goWebview, showPrivacyConsent } from './privacy_consent';
 import { PassWordBackPage } from './password_back_page';
 import { RegisterPhone } from './register_phone';
@@ -46,9 +47,6 @@ export const LOGIN_LOADING_CLEAR_MS = 5000;
 /** A second back press within this time sends the app to the background (English). */
 export const BACK_AGAIN_MS = 1000;
 
-const isMap = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
-/** A reply member as text: texts as they are, numbers written out, anything else none. */
-const text = (v: unknown): string | null => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : null);
 
 async function relay(): Promise<HttpUtils> {
   if (!HttpUtils.instance) await initRelayClient();
@@ -226,15 +224,15 @@ export class _LoginPageState extends TalvornBaseState<LoginPageProps> {
 
   async _onLoginResult(result: unknown, account: string, plainPassword: string): Promise<void> {
     this.setState(() => (this._isLoading = false));
-    if (result === null || result === undefined || !isMap(result)) {
+    if (result === null || result === undefined || !isJsonMap(result)) {
       ToastUtils.showToast(S.of().http_erro);
       return;
     }
     const p = Global.profile;
-    p.token = text(result.token);
-    p.ecode = text(result.ecode);
-    p.accessid = text(result.accessid);
-    p.expires = text(result.expires);
+    p.token = replyText(result.token);
+    p.ecode = replyText(result.ecode);
+    p.accessid = replyText(result.accessid);
+    p.expires = replyText(result.expires);
     p.iphone = account.replace(/\s/g, '');
     p.password = plainPassword;
     p.lastLogin = Profile.formatLastLogin(this._loginTime());
@@ -258,7 +256,7 @@ export class _LoginPageState extends TalvornBaseState<LoginPageProps> {
         '',
         params,
         (result) => {
-          const area = isMap(result) && isMap(result.result) ? text(result.result.area) : null;
+          const area = isJsonMap(result) && isJsonMap(result.result) ? replyText(result.result.area) : null;
           if (area === null) return;
           Global.profile.area = area;
           void Global.saveProfile();
@@ -286,11 +284,11 @@ export class _LoginPageState extends TalvornBaseState<LoginPageProps> {
   }
 
   _getResult(result: unknown): void {
-    if (!this.mounted || !isMap(result) || result.type !== 'success' || !isMap(result.result)) return;
+    if (!this.mounted || !isJsonMap(result) || result.type !== 'success' || !isJsonMap(result.result)) return;
     const tokens = result.result;
     this.setState(() => {
-      Global.profile.accessToken = text(tokens.access_token);
-      Global.profile.refreshToken = text(tokens.refresh_token);
+      Global.profile.accessToken = replyText(tokens.access_token);
+      Global.profile.refreshToken = replyText(tokens.refresh_token);
     });
   }
 
@@ -365,7 +363,7 @@ export class _LoginPageState extends TalvornBaseState<LoginPageProps> {
       request.toJson(),
       (result) => {
         if (!Array.isArray(result)) return;
-        Global.profile.functionMap = result.filter(isMap);
+        Global.profile.functionMap = result.filter(isJsonMap);
         void Global.saveProfile();
         this.setState();
       },
@@ -482,8 +480,7 @@ function LoginBody({ state, s }: { state: _LoginPageState; s: S }) {
               padding: `${h(10)}px ${w(30)}px`,
             }}
           >
-            <div style={{ display: 'flex', alignItems: 'center' }}>
-              <IonIcon icon={person} style={{ width: w(34), height: w(34), color: '#52575D' }} aria-hidden="true" />
+            <LoginRow icon={person} size={w(34)}>
               <Field
                 controller={state._accountController}
                 placeholder={s.login_account}
@@ -493,10 +490,9 @@ function LoginBody({ state, s }: { state: _LoginPageState; s: S }) {
                 onSubmitted={() => state._passwordFocus.requestFocus()}
                 testId="login-account"
               />
-            </div>
+            </LoginRow>
             {divider}
-            <div style={{ display: 'flex', alignItems: 'center' }}>
-              <IonIcon icon={lockClosed} style={{ width: w(34), height: w(34), color: '#52575D' }} aria-hidden="true" />
+            <LoginRow icon={lockClosed} size={w(34)}>
               <Field
                 controller={state._passwordController}
                 placeholder={s.login_password}
@@ -506,7 +502,7 @@ function LoginBody({ state, s }: { state: _LoginPageState; s: S }) {
                 noCopy
                 testId="login-password"
               />
-            </div>
+            </LoginRow>
             {divider}
             <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', padding: `${h(24)}px 0`, fontSize: state.setSp(26) }}>
               {state.showRegisterBtn() ? (
@@ -557,6 +553,16 @@ function LoginBody({ state, s }: { state: _LoginPageState; s: S }) {
         </div>
       </div>
       {state._isLoading ? <LoadingView /> : null}
+    </div>
+  );
+}
+
+/** A row of the sign-in card: its icon and its field. */
+function LoginRow({ icon, size, children }: { icon: string; size: number; children: ReactNode }) {
+  return (
+    <div style={{ display: 'flex', alignItems: 'center' }}>
+      <IonIcon icon={icon} style={{ width: size, height: size, color: '#52575D' }} aria-hidden="true" />
+      {children}
     </div>
   );
 }

@@ -3,14 +3,17 @@
 import { IonIcon } from '@ionic/react';
 import { chevronBack } from 'ionicons/icons';
 import { type CSSProperties, type ReactNode, useEffect, useRef } from 'react';
+import { Constants } from '../../application/constants';
 import { initRelayClient } from '../../application/init_application';
 import { settings } from '../../application/settings';
-import { S } from '../../generated/l10n';
+import { S, useS } from '../../generated/l10n';
 import { useListenable } from '../../redux/change_notifier';
 import { Router } from '../../router/router';
 import { setHeight, setSp, setWidth } from '../../style/screen_util';
 import { HttpMethod, HttpUtils } from '../../util/net/http_utils';
+import { RegexUtils } from '../../util/regex_utils';
 import { ToastUtils } from '../../util/toast_utils';
+import { CustomerButtonWidget } from '../../widget/customer_button_widget';
 import type { FocusNode, TextEditingController } from '../../widget/text_editing_controller';
 
 /** Path of the account services under the MES base address. */
@@ -151,10 +154,10 @@ export function FormAppBar({ title, onBack }: { title: string; onBack?: () => vo
   );
 }
 
-/** The white rounded box of a form row, with an optional red line at its lower edge. */
-export function FormBox({ children, erroText, testId }: { children: ReactNode; erroText?: string | null; testId?: string }) {
+/** The white rounded box of a form row, with an optional red line at its lower edge; `bare` drops the side margins. */
+export function FormBox({ children, erroText, testId, bare }: { children: ReactNode; erroText?: string | null; testId?: string; bare?: boolean }) {
   return (
-    <div data-testid={testId} style={{ position: 'relative', margin: `${setHeight(24)}px ${setWidth(35)}px 0` }}>
+    <div data-testid={testId} style={{ position: 'relative', margin: bare ? `${setHeight(24)}px 0 0` : `${setHeight(24)}px ${setWidth(35)}px 0` }}>
       <div style={{ background: '#FFFFFF', borderRadius: setWidth(12), display: 'flex', alignItems: 'center', minHeight: setHeight(90) }}>{children}</div>
       {erroText ? (
         <div data-testid="field-error" style={{ position: 'absolute', left: setWidth(20), bottom: 1, color: '#D92239', fontSize: setSp(20) }}>
@@ -225,16 +228,68 @@ export function sendAccountService(
   return sendEnvelope(context, { accessUrl: accountServiceUrl(operation), Param, method: 'POST' }, onSuccess, onError);
 }
 
-/** A form box without the side margins (the two boxes of a phone row). */
-export function FormBoxBare({ children, erroText }: { children: ReactNode; erroText?: string | null }) {
+/** The inline phone error: only the area code "86" asks for 11 characters. */
+export function phoneError(area: string, phone: string): string | null {
+  return area === '86' && !RegexUtils.isiPhone(phone) ? S.of().please_input_correct_phone_num : null;
+}
+
+/**
+ * The area-code and phone row with its inline error, and the verification-code row with its code
+ * button: accent colour while a code may be requested, light grey while the countdown runs.
+ */
+export function PhoneCodeRows({
+  area,
+  phone,
+  code,
+  phoneErrorText,
+  codeButtonText,
+  canSend,
+  isCheckClickTime,
+  onSendCode,
+}: {
+  area: TextEditingController;
+  phone: TextEditingController;
+  code: TextEditingController;
+  phoneErrorText: string | null;
+  codeButtonText: string;
+  canSend: boolean;
+  isCheckClickTime: boolean;
+  onSendCode: () => void;
+}) {
+  const s = useS();
   return (
-    <div style={{ position: 'relative', marginTop: setHeight(24) }}>
-      <div style={{ background: '#FFFFFF', borderRadius: setWidth(12), display: 'flex', alignItems: 'center', minHeight: setHeight(90) }}>{children}</div>
-      {erroText ? (
-        <div data-testid="field-error" style={{ position: 'absolute', left: setWidth(20), bottom: 1, color: '#D92239', fontSize: setSp(20) }}>
-          {erroText}
+    <>
+      <div style={{ display: 'flex', gap: setWidth(16), margin: `0 ${setWidth(35)}px` }}>
+        <div style={{ width: setWidth(150), flex: 'none' }}>
+          <FormBox bare>
+            <Field controller={area} placeholder={s.phone_area_code} inputMode="numeric" style={{ textAlign: 'center' }} testId="area-code" />
+          </FormBox>
         </div>
-      ) : null}
-    </div>
+        <div style={{ flex: 1, minWidth: 0 }}>
+          <FormBox bare erroText={phoneErrorText}>
+            <Field controller={phone} placeholder={s.registry_phone} type="tel" inputMode="tel" testId="phone" />
+          </FormBox>
+        </div>
+      </div>
+      <FormBox>
+        <Field controller={code} placeholder={s.registry_verification_code} testId="code" />
+        <div data-testid="code-button" data-ready={canSend} style={{ display: 'flex', marginRight: 6 }}>
+          <CustomerButtonWidget
+            text={codeButtonText}
+            width={200}
+            height={70}
+            borderCircular={10}
+            bgColor={canSend ? Constants.talvornVIColor : 'rgba(0,0,0,0.12)'}
+            isCheckClickTime={isCheckClickTime}
+            onTap={onSendCode}
+          />
+        </div>
+      </FormBox>
+    </>
   );
+}
+
+/** A reply member as text: texts as they are, numbers written out, anything else none. */
+export function replyText(v: unknown): string | null {
+  return typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : null;
 }

@@ -7,6 +7,7 @@ import { Constants } from '../../application/constants';
 import { usePageState } from '../../base/page_state';
 import { TalvornBaseState } from '../../base/talvorn_base_state';
 import { S, useS } from '../../generated/l10n';
+import { isJsonMap } from '../../models/json_read';
 import { NavigatorUtils } from '../../router/navigator_utils';
 import { Router } from '../../router/router';
 import { EncryptHelper } from '../../util/net/encrypt_helper';
@@ -21,7 +22,7 @@ import { mountOverlay } from '../../widget/show_dialog';
 import { useWillPop } from '../../router/route_context';
 import { FocusNode, TextEditingController } from '../../widget/text_editing_controller';
 import { LoginPage } from './login_page';
-import { accountServiceUrl, Field, FormAppBar, FormBox, SubmitButton, sendAccountService } from './login_support';
+import { accountServiceUrl, Field, FormAppBar, FormBox, replyText, SubmitButton, sendAccountService } from './login_support';
 
 export type RegisterPageProps = { iphone: string; area: string };
 
@@ -47,8 +48,6 @@ const HINT_KEYS = [
   'registry_department',
 ] as const;
 
-const isMap = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
-const text = (v: unknown): string | null => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : null);
 
 /** Typing into the company-code field admits only a to z; text that was already there stays. */
 export function admitCompanyCode(before: string, after: string): string {
@@ -62,6 +61,8 @@ export function admitCompanyCode(before: string, after: string): string {
 
 export class _RegisterPageState extends TalvornBaseState<RegisterPageProps> {
   controllers = HINT_KEYS.map(() => new TextEditingController());
+  /** The login-account row only shows its hint. */
+  accountController = new TextEditingController();
   isNewCompany = false;
   companyLocked = false;
   jobNumberLocked = false;
@@ -155,8 +156,8 @@ export class _RegisterPageState extends TalvornBaseState<RegisterPageProps> {
 
   _getResult(result: unknown): void {
     this.isNewCompany = false;
-    const name = isMap(result) ? text(result.companyName) : null;
-    const code = isMap(result) ? text(result.companyOwnCoding) : null;
+    const name = isJsonMap(result) ? replyText(result.companyName) : null;
+    const code = isJsonMap(result) ? replyText(result.companyOwnCoding) : null;
     if (ObjectCheckeUtils.isEmpty(name) || ObjectCheckeUtils.isEmpty(code)) {
       this.setState(() => {
         this.isNewCompany = true;
@@ -185,16 +186,16 @@ export class _RegisterPageState extends TalvornBaseState<RegisterPageProps> {
       '',
       params,
       (result) => {
-        if (!isMap(result)) return;
+        if (!isJsonMap(result)) return;
         this.setState(() => {
-          const id = text(result.EmployeeID);
+          const id = replyText(result.EmployeeID);
           if (id !== null) {
             this._set(F.jobNumber, id);
             if (!ObjectCheckeUtils.isEmpty(id)) this.jobNumberLocked = true;
           }
-          const rank = text(result.Rank);
+          const rank = replyText(result.Rank);
           if (rank !== null) this._set(F.position, rank);
-          const department = text(result.Department);
+          const department = replyText(result.Department);
           if (department !== null) this._set(F.department, department);
         });
       },
@@ -218,7 +219,7 @@ export class _RegisterPageState extends TalvornBaseState<RegisterPageProps> {
   /** A company code proposed for a new company. */
   async _httpLoadBefor(): Promise<void> {
     await sendAccountService(this, 'CreateOwnding', { companyName: this.value(F.company) }, (result) => {
-      const code = text(result);
+      const code = replyText(result);
       if (!this.mounted || code === null) return;
       this.setState(() => this._set(F.owncode, code));
     });
@@ -357,7 +358,7 @@ export function RegisterPage(props: RegisterPageProps) {
         child: (
           <div style={{ flex: 1, overflowY: 'auto', paddingBottom: 20 }}>
             <FormBox>
-              <Field controller={LOGIN_ACCOUNT} placeholder={`${s.the_login_account}${props.iphone}`} readOnly testId="reg-account" />
+              <Field controller={state.accountController} placeholder={`${s.the_login_account}${props.iphone}`} readOnly testId="reg-account" />
             </FormBox>
             <FormBox>{field(F.username)}</FormBox>
             <FormBox>{field(F.password, { type: 'password' })}</FormBox>
@@ -411,6 +412,3 @@ export function RegisterPage(props: RegisterPageProps) {
     </IonPage>
   );
 }
-
-// The login-account row only shows its hint.
-const LOGIN_ACCOUNT = new TextEditingController();

@@ -1,17 +1,15 @@
 // First step of a registration: area code and phone number, the code sent by the account service,
 // the code checked; then the registration form.
 import { IonPage } from '@ionic/react';
-import { createElement, useEffect } from 'react';
+import { createElement } from 'react';
 import { usePageState } from '../../base/page_state';
 import { TalvornBaseState } from '../../base/talvorn_base_state';
 import { S, useS } from '../../generated/l10n';
 import { useListenable } from '../../redux/change_notifier';
 import { NavigatorUtils } from '../../router/navigator_utils';
-import { RegexUtils } from '../../util/regex_utils';
 import { ToastUtils } from '../../util/toast_utils';
 import { TextEditingController } from '../../widget/text_editing_controller';
-import { CodeCountdown, Field, FormAppBar, FormBox, FormBoxBare, SubmitButton, sendAccountService } from './login_support';
-import { CodeButton } from './code_button';
+import { CodeCountdown, FormAppBar, PhoneCodeRows, phoneError, SubmitButton, sendAccountService } from './login_support';
 import { RegisterPage } from './register_page';
 
 export class _RegisterPhoneState extends TalvornBaseState<Record<string, never>> {
@@ -46,9 +44,8 @@ export class _RegisterPhoneState extends TalvornBaseState<Record<string, never>>
     this.countdown.cancel();
   }
 
-  /** The inline phone error: only area code "86" asks for 11 characters. */
   get phoneError(): string | null {
-    return this.areaController.text === '86' && !RegexUtils.isiPhone(this.phoneMirror) ? S.of().please_input_correct_phone_num : null;
+    return phoneError(this.areaController.text, this.phoneMirror);
   }
 
   get canSubmit(): boolean {
@@ -64,8 +61,9 @@ export class _RegisterPhoneState extends TalvornBaseState<Record<string, never>>
       ToastUtils.showToast(s.registry_input_phone);
       return;
     }
-    if (this.areaController.text === '86' && !RegexUtils.isiPhone(phone)) {
-      ToastUtils.showToast(s.please_input_correct_phone_num);
+    const wrong = phoneError(this.areaController.text, phone);
+    if (wrong !== null) {
+      ToastUtils.showToast(wrong);
       return;
     }
     this.countdown.begin();
@@ -93,34 +91,22 @@ export function RegisterPhone() {
   const s = useS();
   state._initView();
   useListenable(state.areaController);
-  useEffect(() => () => state.countdown.cancel(), [state]);
   return (
     <IonPage data-testid="register-phone">
       <FormAppBar title={s.register_phone_verification} />
       {state.talvornWidget({
         child: (
           <div style={{ flex: 1, overflowY: 'auto' }}>
-            <div style={{ display: 'flex', gap: state.setWidth(16), margin: `0 ${state.setWidth(35)}px` }}>
-              <div style={{ width: state.setWidth(150), flex: 'none' }}>
-                <FormBoxBare>
-                  <Field controller={state.areaController} placeholder={s.phone_area_code} inputMode="numeric" style={{ textAlign: 'center' }} testId="area-code" />
-                </FormBoxBare>
-              </div>
-              <div style={{ flex: 1, minWidth: 0 }}>
-                <FormBoxBare erroText={state.phoneError}>
-                  <Field controller={state.phoneController} placeholder={s.registry_phone} type="tel" inputMode="tel" testId="phone" />
-                </FormBoxBare>
-              </div>
-            </div>
-            <FormBox>
-              <Field controller={state.codeController} placeholder={s.registry_verification_code} testId="code" />
-              <CodeButton
-                text={state.countdown.canSend ? s.registry_get_verification_code : `${state.countdown.countdown} S`}
-                ready={state.countdown.canSend}
-                isCheckClickTime={false}
-                onTap={() => state._onSendCode()}
-              />
-            </FormBox>
+            <PhoneCodeRows
+              area={state.areaController}
+              phone={state.phoneController}
+              code={state.codeController}
+              phoneErrorText={state.phoneError}
+              codeButtonText={state.countdown.canSend ? s.registry_get_verification_code : `${state.countdown.countdown} S`}
+              canSend={state.countdown.canSend}
+              isCheckClickTime={false}
+              onSendCode={() => state._onSendCode()}
+            />
             <SubmitButton text={s.button_submit} enabled={state.canSubmit} onTap={() => state._onSubmit()} />
           </div>
         ),
