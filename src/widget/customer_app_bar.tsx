@@ -16,6 +16,8 @@ export type CustomerAppBarProps = {
   barHeight?: number | null;
   /** Same as `barHeight`, for callers that name it so. */
   height?: number | null;
+  /** Accepted like the machine pages pass it; the safe area already keeps the bar clear of the status bar. */
+  top?: number | null;
 };
 
 /** The preferred height the bar asks for (below the safe area), unscaled. */

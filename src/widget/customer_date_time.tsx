@@ -42,6 +42,8 @@ export type CustomerDateTimeProps = {
   /** The end field of a date range; it shows `endDate` when that is given. */
   isEnd?: boolean;
   endDate?: string | null;
+  /** Accepted like the report pages pass it; the field does not use it. */
+  dateRange?: unknown;
 };
 
 /**

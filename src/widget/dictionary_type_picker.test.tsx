@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Global } from '../application/global';
 import { Profile } from '../models/profile';
 import { HttpUtils } from '../util/net/http_utils';
+import { ToastUtils } from '../util/toast_utils';
 import { TypeDialogWidget } from './dictionary_type_picker';
 
 type Reply = { ok: true; result: unknown } | { ok: false; message: string };
@@ -97,5 +98,16 @@ describe('dictionary-type picker', () => {
     await new TypeDialogWidget().httpType(null, 'SL001');
     expect(requests).toHaveLength(2);
     expect(a.typeList).toHaveLength(2);
+  });
+
+  it('without a company code sends nothing, opens nothing and says so', async () => {
+    const toast = vi.spyOn(ToastUtils, 'showToast').mockImplementation(() => {});
+    Global.profile = Object.assign(new Profile(), { ecode: '' });
+    const picker = new TypeDialogWidget();
+    await picker.httpType(null, 'SL001', { fallBack: () => {} });
+    expect(requests).toHaveLength(0);
+    expect(dialog()).toBeNull();
+    expect(toast).toHaveBeenCalledTimes(1);
+    toast.mockRestore();
   });
 });

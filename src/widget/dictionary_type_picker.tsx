@@ -1,9 +1,11 @@
 import { Constants } from '../application/constants';
+import { initRelayClient } from '../application/init_application';
 import { S } from '../generated/l10n';
 import { setHeight, setSp } from '../style/screen_util';
 import { HttpMethod, HttpUtils } from '../util/net/http_utils';
 import { type JsonMap, RequestUtils } from '../util/net/request';
 import { ObjectCheckeUtils } from '../util/object_checke_utils';
+import { ToastUtils } from '../util/toast_utils';
 import { showDialog } from './show_dialog';
 
 /** One dictionary entry as the server sends it; "Name" and "Code" are shown, the whole map is handed on. */
@@ -40,29 +42,31 @@ export class TypeDialogWidget {
   }
 
   private async _load(context: unknown, code: string, fallBack?: (entry: DictionaryEntry) => void): Promise<void> {
-    const client = HttpUtils.instance;
-    let params: JsonMap;
     try {
-      if (!client) throw new Error('the relay client is not ready');
-      params = this._setParamType(code);
+      const params = this._setParamType(code);
+      // The relay client loads after the first screen; a very early tap waits for it.
+      if (!HttpUtils.instance) await initRelayClient();
+      const client = HttpUtils.instance;
+      if (!client) throw new Error('the relay client is not available');
+      await client.httpRequest(
+        context,
+        HttpMethod.POST,
+        '',
+        params,
+        (result: unknown) => {
+          if (!ObjectCheckeUtils.isEmpty(result) && Array.isArray(result)) {
+            for (const row of result) if (typeof row === 'object' && row !== null && !Array.isArray(row)) this.typeList.push(row as DictionaryEntry);
+          }
+          this._showTypeDialog(context, fallBack);
+        },
+        () => {},
+        { isShowToast: true },
+      );
     } catch (e) {
+      // Not sent (no company yet, no relay client): the relay's own toast never comes, so say it here.
       console.warn('dictionary request not sent', e);
-      return;
+      ToastUtils.showToast(S.of().http_erro);
     }
-    await client.httpRequest(
-      context,
-      HttpMethod.POST,
-      '',
-      params,
-      (result: unknown) => {
-        if (!ObjectCheckeUtils.isEmpty(result) && Array.isArray(result)) {
-          for (const row of result) if (typeof row === 'object' && row !== null && !Array.isArray(row)) this.typeList.push(row as DictionaryEntry);
-        }
-        this._showTypeDialog(context, fallBack);
-      },
-      () => {},
-      { isShowToast: true },
-    );
   }
 
   _showTypeDialog(_context: unknown, fallBack?: (entry: DictionaryEntry) => void): void {
