@@ -6,6 +6,7 @@ import { settings } from '../application/settings.ts';
 import { S } from '../generated/l10n.ts';
 import { getOpenOutside } from '../plugins/open_outside.ts';
 import { platformName } from '../plugins/platform.ts';
+import { ionicAlertController } from './ionic_overlays.ts';
 import { ToastUtils } from './toast_utils.ts';
 
 export const VERSION_PATH = '/api/guest/appPublish/getVersion?';
@@ -185,8 +186,7 @@ export class CheckUpdate {
  * question, cancel answers false, OK true, a tap outside gives no answer.
  */
 export async function showInstallUpdateDialog(versionDesc: string): Promise<boolean | null> {
-  const [{ alertController }, { defineCustomElement }] = await Promise.all([import('@ionic/core/components'), import('@ionic/core/components/ion-alert.js')]);
-  defineCustomElement();
+  const alertController = await ionicAlertController();
   const s = S.of();
   const message = `${s.version_checked_content}\n${versionDesc !== '' ? `${s.app_version_new_tip}${versionDesc}` : ''}`;
   const alert = await alertController.create({

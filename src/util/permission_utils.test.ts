@@ -36,10 +36,22 @@ describe('showPermissionDialog as an Ionic alert', () => {
     expect(await answer).toBe(result);
   });
 
-  it('closed another way (the back key) completes with no value', async () => {
+  it('the back key closes it with no value, ahead of the page under it', async () => {
     const answer = showPermissionDialog('camera');
-    const alert = await openAlert();
-    await alert.dismiss(undefined, 'backdrop');
+    await openAlert();
+    // What Ionic sends for the device's back key: handlers by priority, the highest runs.
+    const handlers: [number, () => void][] = [];
+    const back = () =>
+      document.dispatchEvent(new CustomEvent('ionBackButton', { detail: { register: (p: number, h: () => void) => handlers.push([p, h]) } }));
+    back();
+    const pageHandler: [number, () => void] = [0, () => {}];
+    const [priority, close] = [...handlers, pageHandler].sort((a, b) => b[0] - a[0])[0];
+    expect(priority).toBeGreaterThan(0);
+    close();
     expect(await answer).toBeUndefined();
+    // Once closed, the key is the page's again.
+    handlers.length = 0;
+    back();
+    expect(handlers).toEqual([]);
   });
 });

@@ -1,4 +1,5 @@
 import { getPermissions, type PermissionStatus } from '../plugins/permissions.ts';
+import { closeOnBackKey, ensureStyle, ionicAlertController } from './ionic_overlays.ts';
 
 /** Title and text of the explanation shown before a system permission prompt; the same in every language. */
 export type PermissionDialogTexts = { title: string; text: string };
@@ -33,22 +34,10 @@ const STYLE = `
 .permission-dialog .alert-button.permission-cancel { font-size: 16px; color: #999999; }
 `;
 
-function ensureStyle(): void {
-  if (document.getElementById(STYLE_ID)) return;
-  const el = document.createElement('style');
-  el.id = STYLE_ID;
-  el.textContent = STYLE;
-  document.head.appendChild(el);
-}
-
-/** Ionic's alert, modal; a tap outside does not close it. */
+/** Ionic's alert, modal: a tap outside does not close it, the back key closes it without an answer. */
 export const ionicPermissionDialog: PermissionDialogPresenter = async ({ title, text }) => {
-  const [{ alertController }, { defineCustomElement }] = await Promise.all([
-    import('@ionic/core/components'),
-    import('@ionic/core/components/ion-alert.js'),
-  ]);
-  defineCustomElement();
-  ensureStyle();
+  const alertController = await ionicAlertController();
+  ensureStyle(STYLE_ID, STYLE);
   const alert = await alertController.create({
     header: title,
     message: text,
@@ -59,6 +48,7 @@ export const ionicPermissionDialog: PermissionDialogPresenter = async ({ title, 
       { text: CANCEL_TEXT, role: 'cancel', cssClass: 'permission-cancel' },
     ],
   });
+  closeOnBackKey(alert);
   await alert.present();
   const { role } = await alert.onDidDismiss();
   if (role === 'confirm') return true;

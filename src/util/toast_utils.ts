@@ -1,3 +1,4 @@
+import { ensureStyle, ionicToastController } from './ionic_overlays.ts';
 
 /** Shows one toast; `durationMs` is the display time. */
 export type ToastPresenter = (message: string, durationMs: number) => void;
@@ -17,25 +18,6 @@ ion-toast.app-toast::part(container) { justify-content: center; }
 ion-toast.app-toast::part(message) { font-size: 15px; line-height: 1.4; text-align: center; white-space: pre-wrap; }
 `;
 
-function ensureStyle(): void {
-  if (document.getElementById(STYLE_ID)) return;
-  const el = document.createElement('style');
-  el.id = STYLE_ID;
-  el.textContent = STYLE;
-  document.head.appendChild(el);
-}
-
-// Loaded on first use, so that modules importing the toast stay loadable in Node.
-async function loadIonicToast() {
-  const [{ toastController }, { defineCustomElement }] = await Promise.all([
-    import('@ionic/core/components'),
-    import('@ionic/core/components/ion-toast.js'),
-  ]);
-  defineCustomElement();
-  ensureStyle();
-  return toastController;
-}
-
 /** Ionic's toast, created imperatively so that code outside React (the network layer) can use it. */
 export const ionicToastPresenter: ToastPresenter = (message, durationMs) => {
   if (typeof document === 'undefined') return;
@@ -43,8 +25,11 @@ export const ionicToastPresenter: ToastPresenter = (message, durationMs) => {
   const previous = current;
   current = null;
   void previous?.dismiss().catch(() => {});
-  void loadIonicToast()
-    .then((controller) => controller.create({ message, duration: durationMs, position: 'bottom', cssClass: 'app-toast' }))
+  void ionicToastController()
+    .then((controller) => {
+      ensureStyle(STYLE_ID, STYLE);
+      return controller.create({ message, duration: durationMs, position: 'bottom', cssClass: 'app-toast' });
+    })
     .then(async (toast) => {
       // A newer toast asked to be shown while this one was being made: drop this one unseen.
       if (mine !== generation) {

@@ -1,0 +1,48 @@
+// Ionic's alert and toast, made imperatively so that code outside React can show them. The modules load
+// on first use, so that modules importing a helper stay loadable in Node.
+
+export async function ionicAlertController() {
+  const [{ alertController }, { defineCustomElement }] = await Promise.all([
+    import('@ionic/core/components'),
+    import('@ionic/core/components/ion-alert.js'),
+  ]);
+  defineCustomElement();
+  return alertController;
+}
+
+export async function ionicToastController() {
+  const [{ toastController }, { defineCustomElement }] = await Promise.all([
+    import('@ionic/core/components'),
+    import('@ionic/core/components/ion-toast.js'),
+  ]);
+  defineCustomElement();
+  return toastController;
+}
+
+/** Adds a style sheet to the page once, by its id. */
+export function ensureStyle(id: string, css: string): void {
+  if (document.getElementById(id)) return;
+  const el = document.createElement('style');
+  el.id = id;
+  el.textContent = css;
+  document.head.appendChild(el);
+}
+
+type BackButtonDetail = { register: (priority: number, handler: () => void) => void };
+
+// Above the pages' own back handler: the key closes the dialog, not the page under it.
+const DIALOG_BACK_PRIORITY = 150;
+
+/**
+ * While `alert` is shown, the device's back key closes it with the role "back". Ionic does this itself
+ * only for overlays that a tap outside may close; without it the back key pops the page underneath.
+ */
+export function closeOnBackKey(alert: HTMLIonAlertElement): void {
+  const onBack = (ev: Event) => {
+    (ev as CustomEvent<BackButtonDetail>).detail.register(DIALOG_BACK_PRIORITY, () => {
+      void alert.dismiss(undefined, 'back');
+    });
+  };
+  document.addEventListener('ionBackButton', onBack);
+  void alert.onDidDismiss().then(() => document.removeEventListener('ionBackButton', onBack));
+}
