@@ -71,6 +71,14 @@ describe('ConfigurableExpansionTile', () => {
     expect(PageStorage.read('machine-group-1')).toBe(false);
   });
 
+  it('keeps the open flag per page: another page, or the same page opened anew, starts from initiallyExpanded', () => {
+    const pageA = {};
+    PageStorage.write('machine-group-1', true, pageA);
+    expect(PageStorage.read('machine-group-1', pageA)).toBe(true);
+    expect(PageStorage.read('machine-group-1', {})).toBeUndefined();
+    expect(PageStorage.read('machine-group-1')).toBeUndefined();
+  });
+
   it.each([
     { name: 'header fades in to its start colour without an end colour', start: '#FFF200', end: undefined, closed: 'rgba(255, 242, 0, 0)', open: 'rgba(255, 242, 0, 1)' },
     { name: 'header to its end colour', start: '#000000', end: '#FFFFFF', closed: 'rgba(255, 255, 255, 0)', open: 'rgba(255, 255, 255, 1)' },

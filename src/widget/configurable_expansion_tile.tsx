@@ -1,5 +1,7 @@
 import { type ReactNode, useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
+import { useRoute } from '../router/route_context';
 import { PageStorage } from './page_storage';
+import { AnimationController } from './scan/animation_controller';
 
 /** `color` at `fraction` of its opacity (a colour tween from nothing to `color`). */
 export function fadeInColor(color: string | null | undefined, fraction: number): string | undefined {
@@ -49,41 +51,36 @@ export type ConfigurableExpansionTileProps = {
  */
 export function ConfigurableExpansionTile(props: ConfigurableExpansionTileProps) {
   const duration = props.kExpand ?? 200;
-  const [isExpanded, setExpanded] = useState<boolean>(() => PageStorage.read<boolean>(props.pageStorageKey) ?? props.initiallyExpanded ?? false);
-  const controller = useRef({ value: isExpanded ? 1 : 0, target: isExpanded ? 1 : 0, last: 0, raf: 0 });
+  const page = useRoute();
+  const [isExpanded, setExpanded] = useState<boolean>(() => PageStorage.read<boolean>(props.pageStorageKey, page) ?? props.initiallyExpanded ?? false);
+  const [controller] = useState(() => {
+    const c = new AnimationController(duration);
+    if (isExpanded) c.value = 1;
+    return c;
+  });
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const bodyRef = useRef<HTMLDivElement>(null);
   const [bodyHeight, setBodyHeight] = useState<number | null>(null);
 
   useEffect(() => {
-    const c = controller.current;
-    return () => cancelAnimationFrame(c.raf);
-  }, []);
-
-  const run = (target: number) => {
-    const c = controller.current;
-    c.target = target;
-    cancelAnimationFrame(c.raf);
-    c.last = performance.now();
-    const step = (now: number) => {
-      const dt = Math.max(0, now - c.last);
-      c.last = now;
-      const delta = dt / duration;
-      c.value = target > c.value ? Math.min(target, c.value + delta) : Math.max(target, c.value - delta);
-      rebuild();
-      if (c.value !== target) c.raf = requestAnimationFrame(step);
+    // Every value, the last one of a closing run included, rebuilds: that run's end drops the body.
+    controller.addListener(rebuild);
+    return () => {
+      controller.removeListener(rebuild);
+      controller.stop();
     };
-    c.raf = requestAnimationFrame(step);
-  };
+  }, [controller]);
 
   const _handleTap = () => {
     const next = !isExpanded;
     setExpanded(next);
-    run(next ? 1 : 0);
-    PageStorage.write(props.pageStorageKey, next);
+    controller.duration = duration;
+    if (next) controller.forward();
+    else controller.reverse();
+    PageStorage.write(props.pageStorageKey, next, page);
   };
 
-  const t = controller.current.value;
+  const t = controller.value;
   const showBody = isExpanded || t !== 0;
 
   useLayoutEffect(() => {
