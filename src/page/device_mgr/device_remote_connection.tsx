@@ -9,11 +9,10 @@ import { TalvornBaseState } from '../../base/talvorn_base_state';
 import { S, useS } from '../../generated/l10n';
 import { setHeight, setSp, setWidth } from '../../style/screen_util';
 import { HttpMethod, type JsonMap } from '../../util/net/http_utils';
-import { RequestUtils } from '../../util/net/request';
 import { ObjectCheckeUtils } from '../../util/object_checke_utils';
 import { ToastUtils } from '../../util/toast_utils';
 import { CustomerButtonWidget } from '../../widget/customer_button_widget';
-import { logButtonEvent, popPage, text } from '../machine/machine_common';
+import { logButtonEvent, popPage, relayParams, text } from '../machine/machine_common';
 import { SetupPage, TextField } from '../machine/machine_widgets';
 
 export type DeviceRemoteConnectionProps = { map: JsonMap };
@@ -44,7 +43,7 @@ export class _DeviceRemoteConnectionState extends TalvornBaseState<DeviceRemoteC
 
   _setMaicheParam(): JsonMap | null {
     const row = this.props.map;
-    const request = RequestUtils.createRequest('0234', {
+    return relayParams('0234', {
       equName: text(row.name),
       equCode: text(row.code),
       equModel: text(row.modelName),
@@ -58,7 +57,6 @@ export class _DeviceRemoteConnectionState extends TalvornBaseState<DeviceRemoteC
       language: Global.profile.cache?.local ?? '',
       map: row,
     });
-    return request === null ? null : { ...request.toJson() };
   }
 
   async _submit(): Promise<void> {

@@ -5,10 +5,9 @@ import { S, useS } from '../../generated/l10n';
 import { setHeight, setSp, setWidth } from '../../style/screen_util';
 import { ObjectCheckeUtils } from '../../util/object_checke_utils';
 import { ToastUtils } from '../../util/toast_utils';
-import { CustomerButtonWidget } from '../../widget/customer_button_widget';
 import { pushPage } from '../machine/machine_common';
 import { SetupPage } from '../machine/machine_widgets';
-import { OwnMachineGrid, OwnMachinePickerState } from '../machine/own_machine_picker';
+import { OwnMachineAction, OwnMachineGrid, OwnMachinePickerState } from '../machine/own_machine_picker';
 import { DeviceRemoteConnection } from './device_remote_connection';
 
 export class _DeviceRemoteInfoState extends OwnMachinePickerState<Record<string, never>> {
@@ -29,17 +28,7 @@ export function DeviceRemoteInfo() {
       <div style={{ padding: `${setHeight(30)}px ${setWidth(30)}px ${setHeight(10)}px`, fontSize: setSp(28), color: '#333333', textAlign: 'center' }}>
         {s.machine_remote_permission_tip}
       </div>
-      <div style={{ display: 'flex', justifyContent: 'center', marginBottom: setHeight(20) }}>
-        <CustomerButtonWidget
-          text={s.button_authorize_tip}
-          onTap={() => state._authorize()}
-          bgColor="#2A2D34"
-          textColor="#FFFFFF"
-          borderCircular={10}
-          width={300}
-          height={80}
-        />
-      </div>
+      <OwnMachineAction text={s.button_authorize_tip} onTap={() => state._authorize()} bgColor="#2A2D34" marginBottom={setHeight(20)} />
       <OwnMachineGrid state={state} />
     </SetupPage>
   );

@@ -301,26 +301,24 @@ export class IotHomePageState extends TalvornBaseState<IotHomePageProps> {
 
 const white = '#FFFFFF';
 
+/** A bare button holding an icon above its label. */
+const iconButtonStyle: CSSProperties = {
+  background: 'transparent',
+  border: 'none',
+  padding: 0,
+  display: 'flex',
+  flexDirection: 'column',
+  alignItems: 'center',
+  cursor: 'pointer',
+};
+
 function QuickButton({ icon, label, onTap, testId }: { icon: string; label: string; onTap: () => void; testId: string }) {
   return (
     <button
       type="button"
       data-testid={testId}
       onClick={onTap}
-      style={{
-        flex: 1,
-        minWidth: 0,
-        background: 'transparent',
-        border: 'none',
-        padding: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: setHeight(8),
-        color: white,
-        cursor: 'pointer',
-      }}
+      style={{ ...iconButtonStyle, flex: 1, minWidth: 0, justifyContent: 'center', gap: setHeight(8), color: white }}
     >
       <HomeIcon name={icon} size={setWidth(60)} color={white} />
       <span style={{ fontSize: setSp(30), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', maxWidth: '100%' }}>{label}</span>
@@ -392,16 +390,7 @@ function Tile({ s, tile, index }: { s: IotHomePageState; tile: HomeTile; index: 
       data-testid={tile.isMore ? 'tile-more' : `tile-${index}`}
       data-page={tile.page}
       onClick={() => s.openTile(tile)}
-      style={{
-        width: setWidth(160),
-        background: 'transparent',
-        border: 'none',
-        padding: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        cursor: 'pointer',
-      }}
+      style={{ ...iconButtonStyle, width: setWidth(160) }}
     >
       <HomeIcon name={tile.icon} size={setWidth(70)} color={Constants.primaryColor} />
       <div style={{ height: setHeight(10) }} />

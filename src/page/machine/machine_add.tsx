@@ -7,18 +7,16 @@ import { Constants } from '../../application/constants';
 import { Global } from '../../application/global';
 import { installTestHooks } from '../../application/test_hooks';
 import { usePageState } from '../../base/page_state';
-import { TalvornBaseState } from '../../base/talvorn_base_state';
 import { S, useS } from '../../generated/l10n';
 import { setHeight, setSp, setWidth } from '../../style/screen_util';
 import { HttpMethod, type JsonMap } from '../../util/net/http_utils';
-import { RequestUtils } from '../../util/net/request';
 import { ObjectCheckeUtils } from '../../util/object_checke_utils';
-import { needsExplanation, PermissionUtils, showPermissionDialog } from '../../util/permission_utils';
 import { ScannerCamareUtils } from '../../util/scanner_camare_utils';
 import { ToastUtils } from '../../util/toast_utils';
 import { CustomerButtonWidget } from '../../widget/customer_button_widget';
 import { CustomerDropDownMenuWidget } from '../../widget/customer_drop_down_menu_widget';
 import { type DialogHandle, showDialog } from '../../widget/show_dialog';
+import { GatewayPageState } from './gateway_page_state';
 import { isMap, mapsOf, popPage, pushPage, text } from './machine_common';
 import { MachineDelete } from './machine_delete';
 import { MachineNetWorkAdd } from './machine_net_work_add';
@@ -63,7 +61,7 @@ export function parseScannedCode(scanned: string): ScannedCode {
   return { kind: 'invalid' };
 }
 
-export class _MachineAddState extends TalvornBaseState<Record<string, never>> {
+export class _MachineAddState extends GatewayPageState<Record<string, never>> {
   gatewayRows: JsonMap[] = [];
   gatewayNames: string[] = [];
   gatewayIds: string[] = [];
@@ -105,21 +103,6 @@ export class _MachineAddState extends TalvornBaseState<Record<string, never>> {
     return this.source === COLLECTOR_SOURCE;
   }
 
-  _request(gateid: string, data: JsonMap): JsonMap | null {
-    const request = RequestUtils.createRequest(gateid, data);
-    return request === null ? null : { ...request.toJson() };
-  }
-
-  _setGateWayParam(): JsonMap | null {
-    return this._request('0125', { account: Global.profile.iphone });
-  }
-
-  async _httpLoadGateway(): Promise<void> {
-    const params = this._setGateWayParam();
-    if (params === null) return;
-    await this.httpRequest(HttpMethod.POST, '', params, (result) => this._getGatewayResult(result));
-  }
-
   _getGatewayResult(result: unknown): void {
     if (ObjectCheckeUtils.isEmpty(result) || !Array.isArray(result) || !this.mounted) return;
     this.setState(() => {
@@ -145,21 +128,6 @@ export class _MachineAddState extends TalvornBaseState<Record<string, never>> {
       this.gatewayId = this.gatewayIds[index - 1];
       this.linkCompulsory = true;
     }
-  }
-
-  /** The scan icon: the camera explanation first when the permission is not asked yet or denied. */
-  async _onScanTap(): Promise<void> {
-    let status: Awaited<ReturnType<typeof PermissionUtils.cameraStatus>> = 'granted';
-    try {
-      status = await PermissionUtils.cameraStatus();
-    } catch (e) {
-      console.warn('camera status unknown', e);
-    }
-    if (needsExplanation(status)) {
-      const agreed = await showPermissionDialog(this, 'camera');
-      if (agreed !== true) return;
-    }
-    await this.startOperation(this);
   }
 
   async startOperation(_context: unknown): Promise<void> {

@@ -9,6 +9,7 @@ import { Router } from '../../router/router';
 import { Routes } from '../../router/routes';
 import { argb } from '../../style/c_colors_style';
 import type { JsonMap } from '../../util/net/http_utils';
+import { RequestUtils } from '../../util/net/request';
 
 export const STATUS_STANDBY = 1;
 export const STATUS_RUNNING = 2;
@@ -42,6 +43,12 @@ export function statusWord(status: unknown): string {
     default:
       return '';
   }
+}
+
+/** The MES envelope of a gate as the request map, or null when the profile has no company code. */
+export function relayParams(gateid: string, data: JsonMap): JsonMap | null {
+  const request = RequestUtils.createRequest(gateid, data);
+  return request === null ? null : { ...request.toJson() };
 }
 
 export function isMap(v: unknown): v is JsonMap {

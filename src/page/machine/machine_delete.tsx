@@ -6,12 +6,10 @@ import { usePageState } from '../../base/page_state';
 import { S, useS } from '../../generated/l10n';
 import { setHeight } from '../../style/screen_util';
 import { HttpMethod, type JsonMap } from '../../util/net/http_utils';
-import { RequestUtils } from '../../util/net/request';
 import { ToastUtils } from '../../util/toast_utils';
-import { CustomerButtonWidget } from '../../widget/customer_button_widget';
-import { text } from './machine_common';
+import { relayParams, text } from './machine_common';
 import { SetupPage } from './machine_widgets';
-import { OwnMachineGrid, OwnMachinePickerState } from './own_machine_picker';
+import { OwnMachineAction, OwnMachineGrid, OwnMachinePickerState } from './own_machine_picker';
 
 /** How long after a deletion the list is loaded again. */
 export const RELOAD_DELAY_MS = 1000;
@@ -29,8 +27,7 @@ export class _MachineDeleteState extends OwnMachinePickerState<Record<string, ne
   }
 
   _setDeleteParam(row: JsonMap): JsonMap | null {
-    const request = RequestUtils.createRequest('0028', { account: Global.profile.iphone, id: text(row.id), code: text(row.code) });
-    return request === null ? null : { ...request.toJson() };
+    return relayParams('0028', { account: Global.profile.iphone, id: text(row.id), code: text(row.code) });
   }
 
   async _httpDeleteMaiche(): Promise<void> {
@@ -59,17 +56,7 @@ export function MachineDelete() {
   const s = useS();
   return (
     <SetupPage state={state} testId="machine-delete-page" title={s.machine_delete}>
-      <div style={{ display: 'flex', justifyContent: 'center', margin: `${setHeight(30)}px 0` }}>
-        <CustomerButtonWidget
-          text={s.button_delete}
-          onTap={() => void state._httpDeleteMaiche()}
-          bgColor="#FF4A4A"
-          textColor="#FFFFFF"
-          borderCircular={10}
-          width={300}
-          height={80}
-        />
-      </div>
+      <OwnMachineAction text={s.button_delete} onTap={() => void state._httpDeleteMaiche()} bgColor="#FF4A4A" marginTop={setHeight(30)} marginBottom={setHeight(30)} />
       <OwnMachineGrid state={state} />
     </SetupPage>
   );

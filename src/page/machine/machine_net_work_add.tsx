@@ -5,20 +5,18 @@ import { scanOutline } from 'ionicons/icons';
 import { Constants } from '../../application/constants';
 import { Global } from '../../application/global';
 import { usePageState } from '../../base/page_state';
-import { TalvornBaseState } from '../../base/talvorn_base_state';
 import { S, useS } from '../../generated/l10n';
 import { setHeight, setSp } from '../../style/screen_util';
 import { HttpMethod, type JsonMap } from '../../util/net/http_utils';
-import { RequestUtils } from '../../util/net/request';
 import { ObjectCheckeUtils } from '../../util/object_checke_utils';
-import { needsExplanation, PermissionUtils, showPermissionDialog } from '../../util/permission_utils';
 import { ScannerCamareUtils } from '../../util/scanner_camare_utils';
 import { ToastUtils } from '../../util/toast_utils';
 import { CustomerButtonWidget } from '../../widget/customer_button_widget';
+import { GatewayPageState } from './gateway_page_state';
 import { mapsOf, popPage, text } from './machine_common';
 import { cardStyle, FormRow, SetupPage, TextField } from './machine_widgets';
 
-export class _MachineNetWorkAddState extends TalvornBaseState<Record<string, never>> {
+export class _MachineNetWorkAddState extends GatewayPageState<Record<string, never>> {
   idText = '';
   nameText = '';
   remarkText = '';
@@ -40,21 +38,6 @@ export class _MachineNetWorkAddState extends TalvornBaseState<Record<string, nev
     super.dispose();
   }
 
-  _request(gateid: string, data: JsonMap): JsonMap | null {
-    const request = RequestUtils.createRequest(gateid, data);
-    return request === null ? null : { ...request.toJson() };
-  }
-
-  _setGateWayParam(): JsonMap | null {
-    return this._request('0125', { account: Global.profile.iphone });
-  }
-
-  async _httpLoadGateway(): Promise<void> {
-    const params = this._setGateWayParam();
-    if (params === null) return;
-    await this.httpRequest(HttpMethod.POST, '', params, (result) => this._getGatewayResult(result));
-  }
-
   _getGatewayResult(result: unknown): void {
     if (ObjectCheckeUtils.isEmpty(result) || !Array.isArray(result)) return;
     if (this.gatewayNames.length > 0 && this.mounted) this.setState(() => (this.gatewayNames = []));
@@ -64,22 +47,8 @@ export class _MachineNetWorkAddState extends TalvornBaseState<Record<string, nev
     });
   }
 
-  async _onScanTap(): Promise<void> {
-    let status: Awaited<ReturnType<typeof PermissionUtils.cameraStatus>> = 'granted';
-    try {
-      status = await PermissionUtils.cameraStatus();
-    } catch (e) {
-      console.warn('camera status unknown', e);
-    }
-    if (needsExplanation(status)) {
-      const agreed = await showPermissionDialog(this, 'camera');
-      if (agreed !== true) return;
-    }
-    await this.startOperation();
-  }
-
   /** The scanned text, whole and untrimmed, becomes the terminal id. */
-  async startOperation(): Promise<void> {
+  async startOperation(_context?: unknown): Promise<void> {
     const scanned = await new ScannerCamareUtils().scan();
     if (scanned === null || scanned === '' || !this.mounted) return;
     this.setState(() => (this.idText = scanned));

@@ -14,7 +14,6 @@ import { useListenable } from '../../redux/change_notifier';
 import { argb } from '../../style/c_colors_style';
 import { setHeight, setSp, setWidth } from '../../style/screen_util';
 import { HttpMethod, type JsonMap } from '../../util/net/http_utils';
-import { RequestUtils } from '../../util/net/request';
 import { FirstLoadingView } from '../../widget/loading_view';
 import { PopupWindowWidget, usePopupClose } from '../../widget/popup_window_widget';
 import { ShrinkToFitText } from '../../widget/shrink_to_fit_text';
@@ -24,6 +23,7 @@ import {
   logButtonEvent,
   mapsOf,
   pushPage,
+  relayParams,
   STATUS_FAULT,
   STATUS_OFFLINE,
   STATUS_RUNNING,
@@ -111,14 +111,8 @@ export class _MachinePageState extends RefreshListViewState<MachineNewPageProps>
     this.firstBuild = false;
   }
 
-  /** The MES envelope of a gate as the request map, or null when the profile has no company code. */
-  _params(gateid: string, data: JsonMap): JsonMap | null {
-    const request = RequestUtils.createRequest(gateid, data);
-    return request === null ? null : { ...request.toJson() };
-  }
-
   async _send(gateid: string, data: JsonMap, onResult: (result: any) => void): Promise<void> {
-    const params = this._params(gateid, data);
+    const params = relayParams(gateid, data);
     if (params === null) return;
     await this.httpRequest(HttpMethod.POST, '', params, onResult);
   }

@@ -5,10 +5,10 @@ import { TalvornBaseState } from '../../base/talvorn_base_state';
 import { S } from '../../generated/l10n';
 import { setSp, setWidth } from '../../style/screen_util';
 import { HttpMethod, type JsonMap } from '../../util/net/http_utils';
-import { RequestUtils } from '../../util/net/request';
 import { ObjectCheckeUtils } from '../../util/object_checke_utils';
 import { ToastUtils } from '../../util/toast_utils';
-import { mapsOf, text } from './machine_common';
+import { CustomerButtonWidget } from '../../widget/customer_button_widget';
+import { mapsOf, relayParams, text } from './machine_common';
 
 export abstract class OwnMachinePickerState<P = Record<string, never>> extends TalvornBaseState<P> {
   selectedIndex = 0;
@@ -26,8 +26,7 @@ export abstract class OwnMachinePickerState<P = Record<string, never>> extends T
   }
 
   _setMaicheParam(): JsonMap | null {
-    const request = RequestUtils.createRequest('0235', { account: Global.profile.iphone });
-    return request === null ? null : { ...request.toJson() };
+    return relayParams('0235', { account: Global.profile.iphone });
   }
 
   async _httpLoadMaiche(): Promise<void> {
@@ -120,5 +119,14 @@ function _RadioButton({ name, index, state, size }: { name: string; index: numbe
       />
       <span style={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{name}</span>
     </label>
+  );
+}
+
+/** The action button above the grid (delete, authorise). */
+export function OwnMachineAction({ text, bgColor, onTap, marginTop = 0, marginBottom }: { text: string; bgColor: string; onTap: () => void; marginTop?: number; marginBottom: number }) {
+  return (
+    <div style={{ display: 'flex', justifyContent: 'center', marginTop, marginBottom }}>
+      <CustomerButtonWidget text={text} onTap={onTap} bgColor={bgColor} textColor="#FFFFFF" borderCircular={10} width={300} height={80} />
+    </div>
   );
 }

@@ -7,7 +7,7 @@ import { usePageState } from '../../../base/page_state';
 import { TalvornListViewState } from '../../../base/talvorn_list_view_state';
 import { useS } from '../../../generated/l10n';
 import { Router } from '../../../router/router';
-import { BackArrow, barButtonStyle, TitleBar } from '../mes_tip/title_bar';
+import { BarBackButton, TitleBar } from '../mes_tip/title_bar';
 import { type BookWebView, bookWebView, type IframeBookWebView } from './book_web_controller';
 
 export type Iot3DBookPageProps = {
@@ -73,9 +73,7 @@ export function Iot3DBookPage(props: Iot3DBookPageProps) {
             <TitleBar
               title={s.TirdD_book}
               leading={
-                <button type="button" aria-label="back" data-testid="book-back" style={barButtonStyle} onClick={() => state.back()}>
-                  <BackArrow />
-                </button>
+                <BarBackButton testId="book-back" onTap={() => state.back()} />
               }
             />
             <div style={{ flex: 1, minHeight: 0, position: 'relative', background: '#FFFFFF' }}>

@@ -8,7 +8,7 @@ import { useS } from '../../../generated/l10n';
 import { getOpenOutside } from '../../../plugins/open_outside';
 import { Router } from '../../../router/router';
 import { setSp, setWidth } from '../../../style/screen_util';
-import { BackArrow, barButtonStyle, TitleBar } from '../mes_tip/title_bar';
+import { BarBackButton, barButtonStyle, TitleBar } from '../mes_tip/title_bar';
 import { fetchJson, getData, type IdentifierRecord, isWebAddress, type JsonGet, type ResultRow } from './identifier_lookup';
 
 export type OndeSearchWebProps = {
@@ -34,9 +34,7 @@ function WebScreen({ url }: { url: string }) {
         <TitleBar
           title={s.index_into_search}
           leading={
-            <button type="button" aria-label="back" data-testid="onde-back" style={barButtonStyle} onClick={() => void Router.pop()}>
-              <BackArrow />
-            </button>
+            <BarBackButton testId="onde-back" onTap={() => void Router.pop()} />
           }
           trailing={
             // A site may refuse to be shown inside another page: it can always be opened outside.
@@ -80,9 +78,7 @@ function LookupScreen({ handle, get }: { handle: string; get: JsonGet }) {
           title={s.index_into_search}
           bold={false}
           leading={
-            <button type="button" aria-label="back" data-testid="onde-back" style={barButtonStyle} onClick={() => void Router.pop()}>
-              <BackArrow />
-            </button>
+            <BarBackButton testId="onde-back" onTap={() => void Router.pop()} />
           }
         />
         <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', background: '#FFFFFF' }}>

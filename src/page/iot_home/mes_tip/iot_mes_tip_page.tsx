@@ -19,7 +19,7 @@ import { ToastUtils } from '../../../util/toast_utils';
 import { CustomerButtonWidget } from '../../../widget/customer_button_widget';
 import { TextEditingController } from '../../../widget/text_editing_controller';
 import { PdfViewPage } from './pdf_view_page';
-import { BackArrow, barButtonStyle, TitleBar } from './title_bar';
+import { BarBackButton, TitleBar } from './title_bar';
 
 /** Platform path of the MES sales lead. */
 export const LEAD_PATH = '/tavrin-service/mesopportunity/token/submit';
@@ -124,9 +124,7 @@ export function IotMesTipPage() {
         <TitleBar
           title={s.iot_mes_tip_title}
           leading={
-            <button type="button" aria-label="back" data-testid="mes-tip-back" style={barButtonStyle} onClick={() => void Router.pop()}>
-              <BackArrow />
-            </button>
+            <BarBackButton testId="mes-tip-back" onTap={() => void Router.pop()} />
           }
         />
         <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: `${setHeight(30)}px ${setWidth(40)}px`, boxSizing: 'border-box' }}>

@@ -6,7 +6,7 @@ import { useS } from '../../../generated/l10n';
 import { getOpenOutside } from '../../../plugins/open_outside';
 import { Router } from '../../../router/router';
 import { ToastUtils } from '../../../util/toast_utils';
-import { BackArrow, barButtonStyle as barButton, TitleBar } from './title_bar';
+import { BarBackButton, barButtonStyle as barButton, TitleBar } from './title_bar';
 
 export type PdfViewPageProps = { url: string; title: string };
 
@@ -71,9 +71,7 @@ export function PdfViewPage({ url, title }: PdfViewPageProps) {
         <TitleBar
           title={title}
           leading={
-            <button type="button" aria-label="back" data-testid="pdf-back" onClick={() => void Router.pop()} style={barButton}>
-              <BackArrow />
-            </button>
+            <BarBackButton testId="pdf-back" onTap={() => void Router.pop()} />
           }
           trailing={
             <button type="button" data-testid="pdf-open-outside" onClick={openOutside} style={barButton}>

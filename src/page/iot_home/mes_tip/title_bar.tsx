@@ -11,6 +11,15 @@ export function BackArrow() {
 
 export const barButtonStyle = { background: 'transparent', border: 'none', color: '#FFFFFF', fontSize: 15, padding: '8px 12px', cursor: 'pointer' } as const;
 
+/** The bar's back control. */
+export function BarBackButton({ testId, onTap }: { testId: string; onTap: () => void }) {
+  return (
+    <button type="button" aria-label="back" data-testid={testId} style={barButtonStyle} onClick={onTap}>
+      <BackArrow />
+    </button>
+  );
+}
+
 export function TitleBar({ title, leading, trailing, bold = true }: { title: string; leading?: ReactNode; trailing?: ReactNode; bold?: boolean }) {
   return (
     <div style={{ background: '#2A2D34', paddingTop: 'env(safe-area-inset-top, 0px)', flex: 'none' }}>

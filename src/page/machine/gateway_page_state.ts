@@ -1,0 +1,44 @@
+// What the two terminal set-up pages share: the company's terminal list (gate "0125") and the
+// camera steps before a scan.
+import { Global } from '../../application/global';
+import { TalvornBaseState } from '../../base/talvorn_base_state';
+import { HttpMethod, type JsonMap } from '../../util/net/http_utils';
+import { needsExplanation, PermissionUtils, showPermissionDialog } from '../../util/permission_utils';
+import { relayParams } from './machine_common';
+
+export abstract class GatewayPageState<P> extends TalvornBaseState<P> {
+  _request(gateid: string, data: JsonMap): JsonMap | null {
+    return relayParams(gateid, data);
+  }
+
+  _setGateWayParam(): JsonMap | null {
+    return this._request('0125', { account: Global.profile.iphone });
+  }
+
+  async _httpLoadGateway(): Promise<void> {
+    const params = this._setGateWayParam();
+    if (params === null) return;
+    await this.httpRequest(HttpMethod.POST, '', params, (result) => this._getGatewayResult(result));
+  }
+
+  /** The reply of the terminal lookup. */
+  abstract _getGatewayResult(result: unknown): void;
+
+  /** The scan icon: the camera explanation first when the permission is not asked yet or denied. */
+  async _onScanTap(): Promise<void> {
+    let status: Awaited<ReturnType<typeof PermissionUtils.cameraStatus>> = 'granted';
+    try {
+      status = await PermissionUtils.cameraStatus();
+    } catch (e) {
+      console.warn('camera status unknown', e);
+    }
+    if (needsExplanation(status)) {
+      const agreed = await showPermissionDialog(this, 'camera');
+      if (agreed !== true) return;
+    }
+    await this.startOperation(this);
+  }
+
+  /** Scans and reads the code. */
+  abstract startOperation(context: unknown): Promise<void>;
+}
