@@ -145,6 +145,18 @@ describe('workbench more page', () => {
     expect(nav.routes[2].settings.arguments).toMatchObject({ headTitle: '维修统计' });
   });
 
+  it.each([
+    ['statistics', '维修统计', { statisticsType: 'RPEAIR', headTitle: '维修统计' }],
+    ['statistics', '保养统计', { statisticsType: 'MAINTAIN', headTitle: '保养统计' }],
+    ['MaintainPlan', '保养完成', { state: 3, headTitle: '保养完成' }],
+    ['MaintainInfo', '待审核', { state: '2' }],
+    ['outer', '打卡', {}],
+  ] as const)('a %s tile "%s" opens with the arguments of the menu table', async (group, name, args) => {
+    const s = await open();
+    const tile = s._loopForMenu(null, homeMenu[group], '').find((t) => t.menu.name === name)!;
+    expect(tile.argument).toEqual(args);
+  });
+
   it('hides the permission-bound sections from a user without their codes, shows all for an empty list', async () => {
     const s = await open();
     expect(s.sections(null).map((x) => x.group)).toEqual(['MesCorrelation', 'MaintainPlan', 'MaintainInfo', 'statistics', 'equipment', 'outer']);

@@ -6,7 +6,7 @@ import { Global } from '../../../application/global';
 import { TalvornBaseState } from '../../../base/talvorn_base_state';
 import { usePageState } from '../../../base/page_state';
 import { S, useS } from '../../../generated/l10n';
-import { type HomeMenuGroupKey, homeMenu, homeMenuGroup } from '../../../models/home_menu';
+import { type HomeMenuGroupKey, homeMenu, homeMenuArguments, homeMenuGroup } from '../../../models/home_menu';
 import { Router } from '../../../router/router';
 import { setHeight, setSp, setWidth } from '../../../style/screen_util';
 import { HttpMethod } from '../../../util/net/http_utils';
@@ -16,6 +16,7 @@ import { DialogWidget } from '../../../widget/dialog_widget';
 import { ImageTextButtonWidget } from '../../../widget/image_text_button_widget';
 import { showDialog } from '../../../widget/show_dialog';
 import { HomeIcon } from '../home_icons';
+import { BarBackButton, barButtonStyle as barButton } from '../mes_tip/title_bar';
 
 export type MenuEntry = Record<string, any>;
 
@@ -55,6 +56,11 @@ export class _IotHomeMorePageState extends TalvornBaseState {
     if (Array.isArray(stored)) for (const e of stored) this.homeMenuList.push(e);
     void this._initData();
     super.initState();
+  }
+
+  /** The route arguments of the menu table, by the entry's title key. */
+  getParameter(context: unknown, key: string): Record<string, unknown> {
+    return homeMenuArguments(key, this.getI10nName(context, key));
   }
 
   /** The company's extruder switch, asked quietly once per opening. */
@@ -232,15 +238,6 @@ export function IotHomeMorePage() {
   );
 }
 
-const barButton = {
-  background: 'transparent',
-  border: 'none',
-  color: '#FFFFFF',
-  fontSize: 15,
-  padding: '8px 10px',
-  cursor: 'pointer',
-} as const;
-
 function MoreAppBar({ state, title }: { state: _IotHomeMorePageState; title: string }) {
   return (
     <div style={{ background: '#2A2D34', paddingTop: 'env(safe-area-inset-top, 0px)', flex: 'none' }}>
@@ -254,9 +251,7 @@ function MoreAppBar({ state, title }: { state: _IotHomeMorePageState; title: str
               取消
             </button>
           ) : (
-            <button type="button" data-testid="more-back" aria-label="back" style={barButton} onClick={() => state.back()}>
-              <BackArrow />
-            </button>
+            <BarBackButton testId="more-back" onTap={() => state.back()} />
           )}
         </div>
         <div style={{ display: 'flex', alignItems: 'center' }}>
@@ -277,14 +272,6 @@ function MoreAppBar({ state, title }: { state: _IotHomeMorePageState; title: str
         </div>
       </div>
     </div>
-  );
-}
-
-function BackArrow() {
-  return (
-    <svg width="20" height="20" viewBox="0 0 24 24" aria-hidden="true">
-      <path d="M15 4 L7 12 L15 20" stroke="#FFFFFF" strokeWidth="2.4" fill="none" strokeLinecap="round" strokeLinejoin="round" />
-    </svg>
   );
 }
 
