@@ -1,6 +1,5 @@
 // Follows the app's lifecycle in release builds: back in the foreground it refreshes the account and
 // reports due study records; leaving it, it uploads the usage-event log with the sign-in location.
-import { App } from '@capacitor/app';
 import { Capacitor, type PluginListenerHandle } from '@capacitor/core';
 import axios from 'axios';
 import { PushEntity } from '../entity/push_entity.ts';
@@ -118,10 +117,13 @@ export class LifecycleEventHandler {
     if (Capacitor.isNativePlatform()) {
       let listener: PluginListenerHandle | null = null;
       let removed = false;
-      void App.addListener('appStateChange', ({ isActive }) => report(isActive ? AppLifecycleState.resumed : AppLifecycleState.paused)).then((h) => {
-        if (removed) void h.remove();
-        else listener = h;
-      });
+      void import('@capacitor/app')
+        .then(({ App }) => App.addListener('appStateChange', ({ isActive }) => report(isActive ? AppLifecycleState.resumed : AppLifecycleState.paused)))
+        .then((h) => {
+          if (removed) void h.remove();
+          else listener = h;
+        })
+        .catch((e: unknown) => console.log(`error:${describe(e)}`));
       remove = () => {
         removed = true;
         void listener?.remove();

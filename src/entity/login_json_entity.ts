@@ -1,7 +1,7 @@
 import { asJsonMap, type JsonMap, readInt, readText } from '../models/json_read.ts';
 
-/** The token service's reply payload ("data" of the token call). */
-export class LoginJsonEntity {
+/** The eight members that the token reply and the stored token record share. */
+export abstract class TokenFields {
   accessToken: string | null = null;
   tokenType: string | null = null;
   refreshToken: string | null = null;
@@ -10,15 +10,10 @@ export class LoginJsonEntity {
   account: string | null = null;
   userName: string | null = null;
   expiresIn: number | null = null;
-  license: string | null = null;
 
-  constructor(init?: Partial<LoginJsonEntity>) {
-    if (init) Object.assign(this, init);
-  }
-
-  static fromJson(json: unknown): LoginJsonEntity {
-    const map = asJsonMap(json, 'LoginJsonEntity');
-    return new LoginJsonEntity({
+  /** Reads the shared members; a member of another type throws. */
+  static readShared(map: JsonMap): Partial<TokenFields> {
+    return {
       accessToken: readText(map, 'accessToken'),
       tokenType: readText(map, 'tokenType'),
       refreshToken: readText(map, 'refreshToken'),
@@ -27,11 +22,11 @@ export class LoginJsonEntity {
       account: readText(map, 'account'),
       userName: readText(map, 'userName'),
       expiresIn: readInt(map, 'expiresIn'),
-      license: readText(map, 'license'),
-    });
+    };
   }
 
-  toJson(): JsonMap {
+  /** The shared members in their written order: "userName" before "account". */
+  protected sharedJson(): JsonMap {
     return {
       accessToken: this.accessToken,
       tokenType: this.tokenType,
@@ -41,11 +36,32 @@ export class LoginJsonEntity {
       userName: this.userName,
       account: this.account,
       expiresIn: this.expiresIn,
-      license: this.license,
     };
   }
 
+  abstract toJson(): JsonMap;
+
+  /** JSON.stringify writes the record through `toJson`. */
   toJSON(): JsonMap {
     return this.toJson();
+  }
+}
+
+/** The token service's reply payload ("data" of the token call). */
+export class LoginJsonEntity extends TokenFields {
+  license: string | null = null;
+
+  constructor(init?: Partial<LoginJsonEntity>) {
+    super();
+    if (init) Object.assign(this, init);
+  }
+
+  static fromJson(json: unknown): LoginJsonEntity {
+    const map = asJsonMap(json, 'LoginJsonEntity');
+    return new LoginJsonEntity({ ...TokenFields.readShared(map), license: readText(map, 'license') });
+  }
+
+  toJson(): JsonMap {
+    return { ...this.sharedJson(), license: this.license };
   }
 }

@@ -1,4 +1,5 @@
 import { settings } from '../application/settings.ts';
+import { layerSlot } from './layer_slot.ts';
 import { platformName } from './platform.ts';
 
 export type AnalyticsStartOptions = {
@@ -115,16 +116,9 @@ export class FakeAnalytics implements AnalyticsLayer {
   }
 }
 
-let instance: AnalyticsLayer | null = null;
+const slot = layerSlot<AnalyticsLayer>(() => new RecordingAnalytics());
 
-export function getAnalytics(): AnalyticsLayer {
-  instance ??= new RecordingAnalytics();
-  return instance;
-}
+export const getAnalytics = slot.get;
 
 /** Swaps the layer (tests); returns the previous one. */
-export function setAnalytics(layer: AnalyticsLayer): AnalyticsLayer {
-  const previous = getAnalytics();
-  instance = layer;
-  return previous;
-}
+export const setAnalytics = slot.set;

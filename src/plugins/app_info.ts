@@ -1,5 +1,5 @@
-import { App } from '@capacitor/app';
 import { version as packageVersion } from '../../package.json';
+import { layerSlot } from './layer_slot.ts';
 import { isNative } from './platform.ts';
 
 /** The running app's package information. */
@@ -19,6 +19,7 @@ export class WebAppInfo implements AppInfoLayer {
 export class CapacitorAppInfo implements AppInfoLayer {
   async versionName(): Promise<string> {
     try {
+      const { App } = await import('@capacitor/app');
       const info = await App.getInfo();
       if (typeof info?.version === 'string' && info.version !== '') return info.version;
     } catch (e) {
@@ -37,16 +38,9 @@ export class FakeAppInfo implements AppInfoLayer {
   }
 }
 
-let instance: AppInfoLayer | null = null;
+const slot = layerSlot<AppInfoLayer>(() => (isNative() ? new CapacitorAppInfo() : new WebAppInfo()));
 
-export function getAppInfo(): AppInfoLayer {
-  instance ??= isNative() ? new CapacitorAppInfo() : new WebAppInfo();
-  return instance;
-}
+export const getAppInfo = slot.get;
 
 /** Swaps the layer (tests); returns the previous one. */
-export function setAppInfo(layer: AppInfoLayer): AppInfoLayer {
-  const previous = getAppInfo();
-  instance = layer;
-  return previous;
-}
+export const setAppInfo = slot.set;

@@ -1,4 +1,5 @@
 import { Network } from '@capacitor/network';
+import { layerSlot } from './layer_slot.ts';
 import { isNative } from './platform.ts';
 
 /** How the device is connected; "unknown" is a connection of an unknown kind, not the lack of one. */
@@ -106,19 +107,12 @@ export class FakeConnectivity implements ConnectivityLayer {
   }
 }
 
-let instance: ConnectivityLayer | null = null;
+const slot = layerSlot<ConnectivityLayer>(() => (isNative() ? new CapacitorConnectivity() : new WebConnectivity()));
 
-export function getConnectivity(): ConnectivityLayer {
-  instance ??= isNative() ? new CapacitorConnectivity() : new WebConnectivity();
-  return instance;
-}
+export const getConnectivity = slot.get;
 
 /** Swaps the layer (tests); returns the previous one. */
-export function setConnectivity(layer: ConnectivityLayer): ConnectivityLayer {
-  const previous = getConnectivity();
-  instance = layer;
-  return previous;
-}
+export const setConnectivity = slot.set;
 
 /** True unless the platform answers that there is no connection. */
 export async function hasConnection(): Promise<boolean> {

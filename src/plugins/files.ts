@@ -2,6 +2,8 @@
 // In the browser a written file becomes a download of the same name. No file-system plugin is bundled,
 // so Android and iOS take the same road inside the web view.
 
+import { layerSlot } from './layer_slot.ts';
+
 export type WrittenFile = { path: string; name: string; size: number };
 
 export interface FilesLayer {
@@ -90,16 +92,9 @@ export class FakeFiles implements FilesLayer {
   }
 }
 
-let instance: FilesLayer | null = null;
+const slot = layerSlot<FilesLayer>(() => new WebFiles());
 
-export function getFiles(): FilesLayer {
-  instance ??= new WebFiles();
-  return instance;
-}
+export const getFiles = slot.get;
 
 /** Swaps the layer (tests); returns the previous one. */
-export function setFiles(layer: FilesLayer): FilesLayer {
-  const previous = getFiles();
-  instance = layer;
-  return previous;
-}
+export const setFiles = slot.set;

@@ -3,6 +3,7 @@
 // On Android and iOS no launcher plugin is bundled: navigating the web view to an outside address
 // makes Capacitor hand it to the system, which opens the matching application.
 
+import { layerSlot } from './layer_slot.ts';
 import { isNative } from './platform.ts';
 
 const ALLOWED_SCHEMES = new Set(['http:', 'https:', 'tel:', 'itms-apps:', 'itms-appss:']);
@@ -71,16 +72,9 @@ export class FakeOpenOutside implements OpenOutsideLayer {
   }
 }
 
-let instance: OpenOutsideLayer | null = null;
+const slot = layerSlot<OpenOutsideLayer>(() => new WebOpenOutside());
 
-export function getOpenOutside(): OpenOutsideLayer {
-  instance ??= new WebOpenOutside();
-  return instance;
-}
+export const getOpenOutside = slot.get;
 
 /** Swaps the layer (tests); returns the previous one. */
-export function setOpenOutside(layer: OpenOutsideLayer): OpenOutsideLayer {
-  const previous = getOpenOutside();
-  instance = layer;
-  return previous;
-}
+export const setOpenOutside = slot.set;

@@ -2,6 +2,8 @@
 // Android and iOS the camera goes through the web view's own getUserMedia road (Capacitor's web view
 // turns it into the system prompt) and storage needs no permission.
 
+import { layerSlot } from './layer_slot.ts';
+
 export type PermissionKind = 'camera' | 'storage';
 
 /** The six states the platform can report. */
@@ -127,16 +129,9 @@ export class FakePermissions implements PermissionsLayer {
   }
 }
 
-let instance: PermissionsLayer | null = null;
+const slot = layerSlot<PermissionsLayer>(() => new WebPermissions());
 
-export function getPermissions(): PermissionsLayer {
-  instance ??= new WebPermissions();
-  return instance;
-}
+export const getPermissions = slot.get;
 
 /** Swaps the layer (tests); returns the previous one. */
-export function setPermissions(layer: PermissionsLayer): PermissionsLayer {
-  const previous = getPermissions();
-  instance = layer;
-  return previous;
-}
+export const setPermissions = slot.set;

@@ -2,6 +2,8 @@
 // QR-reader layer, which installs itself here with `setScanDelegate`; until one is installed a scan fails
 // with SCANNER_UNAVAILABLE. Android and iOS use the same road (no native scanner plugin is bundled).
 
+import { layerSlot } from './layer_slot.ts';
+
 /** The scanner reports that the app has no camera permission. */
 export const PERMISSION_NOT_GRANTED = 'PERMISSION_NOT_GRANTED';
 /** No scanner is installed on this platform or build. */
@@ -57,16 +59,9 @@ export class FakeScanner implements ScannerLayer {
   }
 }
 
-let instance: ScannerLayer | null = null;
+const slot = layerSlot<ScannerLayer>(() => new DelegatingScanner());
 
-export function getScanner(): ScannerLayer {
-  instance ??= new DelegatingScanner();
-  return instance;
-}
+export const getScanner = slot.get;
 
 /** Swaps the layer (tests); returns the previous one. */
-export function setScanner(layer: ScannerLayer): ScannerLayer {
-  const previous = getScanner();
-  instance = layer;
-  return previous;
-}
+export const setScanner = slot.set;

@@ -27,31 +27,10 @@ const baseYellowColor = argb(0xfffed802);
 const greenBlueColor = argb(0xffecf9ff);
 const deepBlueColor = argb(0xff0c6cde);
 
-const _mainBlueColors: readonly string[] = [
-  baseBlueColor,
-  deepBlueColor,
-  greenBlueColor,
-  blueColor500,
-  baseBlueColor,
-  baseBlackColor,
-  baseRedColor,
-  baseGreenColor,
-  baseWhiteColor,
-  baseBlueColor,
-];
-
-const _mainYellowColors: readonly string[] = [
-  baseYellowColor,
-  yellowColor400,
-  yellowColor100,
-  blueColor500,
-  baseBlueColor,
-  baseBlackColor,
-  baseRedColor,
-  baseGreenColor,
-  baseWhiteColor,
-  baseBlueColor,
-];
+// Both themes end in the same seven colours.
+const themeTail = [blueColor500, baseBlueColor, baseBlackColor, baseRedColor, baseGreenColor, baseWhiteColor, baseBlueColor];
+const _mainBlueColors: readonly string[] = [baseBlueColor, deepBlueColor, greenBlueColor, ...themeTail];
+const _mainYellowColors: readonly string[] = [baseYellowColor, yellowColor400, yellowColor100, ...themeTail];
 
 export const CColorsStyle = {
   baseWhiteColor,

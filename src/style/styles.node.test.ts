@@ -25,6 +25,11 @@ describe('colours', () => {
     expect(CColorsStyle.themeColors[0][0]).toBe('#0E7AFE');
     expect(CColorsStyle.themeColors.map((t) => t.length)).toEqual([10, 10]);
     expect(CColorsStyle.themeColors[1].slice(1, 3)).toEqual(['#BDB76B', '#FFFFE0']);
+    const tail = ['#00BFFF', '#0E7AFE', '#000000', '#D92239', '#43CD80', '#FFFFFF', '#0E7AFE'];
+    expect(CColorsStyle.themeColors).toEqual([
+      ['#0E7AFE', '#0C6CDE', '#ECF9FF', ...tail],
+      ['#FED802', '#BDB76B', '#FFFFE0', ...tail],
+    ]);
     expect(CColorsStyle.baseMainBlueColor).toBe('#FDDB3A');
     expect(Constants.accentColor).toBe(Constants.talvornVIColor);
     expect(Constants.talvornVIColor).toBe('#FFF200');
