@@ -25,11 +25,16 @@ describe('relay envelope checks', () => {
     expect(reply.errorcode).toBe(code);
   });
 
-  it('forwards nowhere but the company endpoint', () => {
+  it.each([
+    ['another host', 'https://evil.example/WebApi/MesBusService/Call'],
+    ['another company', companyEndpoint('other')],
+    ['a host that only begins like the endpoint', companyEndpoint('tavdemo').replace('.local/', '.local.evil.example/')],
+    ['another path on the company host', companyEndpoint('tavdemo').replace('/Call', '/Admin')],
+    ['the relay’s own bus without its base given', 'http://127.0.0.1:3999/WebApi/MesBusService/Call'],
+  ])('forwards nowhere but the company endpoint: not to %s', (_name, accessUrl) => {
     const state = createState();
-    const body = envelope(state);
-    body.accessUrl = 'https://evil.example/WebApi/MesBusService/Call';
-    expect(relay(state, gates, body).type).toBe('error');
+    const body = { ...envelope(state), accessUrl };
+    expect(relay(state, gates, body)).toMatchObject({ type: 'error', message: 'accessUrl does not name the company endpoint' });
   });
 
   it('answers a good envelope through its gate, with the signed-in user', () => {

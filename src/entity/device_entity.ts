@@ -18,6 +18,11 @@ export class DeviceEntity {
   DeviceTypeCode: string | null = null;
   CollectorNo: string | null = null;
 
+  /** The machine number under the name the work-order screens read it by. */
+  get machineNo(): string | null {
+    return this.MachineNo;
+  }
+
   static fromJson(json: unknown): DeviceEntity {
     const o = asObject(json, 'DeviceEntity');
     const e = new DeviceEntity();
