@@ -1,8 +1,120 @@
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import react from '@vitejs/plugin-react';
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
+
+const require = createRequire(import.meta.url);
+
+/**
+ * Ionicons ships every icon in one module and @ionic/react every component wrapper in one module,
+ * so whatever icon or component any page uses would land in the first script. In the build these
+ * two imports go through façades that give each icon and each plain wrapper a module of its own:
+ * it then goes to the chunk of the pages that use it.
+ */
+function splitIonicModules(): Plugin {
+  const ICONS = '\0ionicons-icons';
+  const ICON = '\0ionicons-icon:';
+  const REACT = '\0ionic-react';
+  const WRAPPER = '\0ionic-react-wrapper:';
+  const FACTORIES = ['createComponent', 'createRoutingComponent', 'createInlineOverlayComponent'];
+  const reactIndex = require.resolve('@ionic/react').replace(/\\/g, '/');
+  let icons: Map<string, string> | undefined;
+  let wrappers: Map<string, string> | undefined;
+
+  const iconTable = () => {
+    if (icons) return icons;
+    const file = require.resolve('ionicons/icons').replace(/index\.js$/, 'index.mjs');
+    icons = new Map();
+    for (const m of readFileSync(file, 'utf8').matchAll(/^export const (\w+) = (".*");?$/gm)) icons.set(m[1], m[2]);
+    if (icons.size < 1000) throw new Error('ionicons/icons is not laid out as this build expects');
+    return icons;
+  };
+
+  // Each `const IonX = /*@__PURE__*/ factory(...)` of the wrapper module, with the imports it uses.
+  const wrapperTable = () => {
+    if (wrappers) return wrappers;
+    const source = readFileSync(reactIndex, 'utf8');
+    const imports = new Map<string, string>();
+    for (const m of source.matchAll(/^import \{ (.+) \} from '(@ionic\/core\/components\/[^']+)';$/gm)) {
+      for (const spec of m[1].split(',')) {
+        const [imported, local = imported] = spec.trim().split(/\s+as\s+/);
+        imports.set(local, `import { ${imported} as ${local} } from '${m[2]}';`);
+      }
+    }
+    wrappers = new Map();
+    const start = new RegExp(`^const (Ion\\w+) = /\\*@__PURE__\\*/ (${FACTORIES.join('|')})\\(`, 'gm');
+    for (const m of source.matchAll(start)) {
+      const end = m[2] === 'createComponent' ? source.indexOf('\n});', m.index) + 4 : source.indexOf(');', m.index) + 2;
+      const block = source.slice(m.index, end);
+      const lines = [`import React from 'react';`];
+      if (m[2] === 'createComponent') lines.push(`import { createComponent } from '@stencil/react-output-target/runtime';`);
+      else lines.push(`import { __split_${m[2]} as ${m[2]} } from '${reactIndex}';`);
+      for (const [, name] of block.matchAll(/\b([A-Za-z_]\w*\$[\w$]*)/g)) {
+        const line = imports.get(name);
+        if (!line) throw new Error(`@ionic/react: ${m[1]} uses ${name}, which this build cannot place`);
+        lines.push(line);
+      }
+      lines.push(`export ${block}`);
+      wrappers.set(m[1], lines.join('\n'));
+    }
+    if (wrappers.size < 50) throw new Error('@ionic/react is not laid out as this build expects');
+    return wrappers;
+  };
+
+  return {
+    name: 'split-ionic-modules',
+    apply: 'build',
+    enforce: 'pre',
+    resolveId(source, importer) {
+      if (source === 'ionicons/icons') return { id: ICONS, moduleSideEffects: false };
+      if (source === '@ionic/react' && !importer?.startsWith(WRAPPER)) return { id: REACT, moduleSideEffects: false };
+      if (source.startsWith(ICON) || source.startsWith(WRAPPER)) return { id: source, moduleSideEffects: false };
+      return null;
+    },
+    load(id) {
+      if (id === ICONS) return [...iconTable().keys()].map((k) => `export { default as ${k} } from '${ICON}${k}';`).join('\n');
+      if (id.startsWith(ICON)) return `export default ${iconTable().get(id.slice(ICON.length))};`;
+      if (id === REACT) {
+        const names = [...wrapperTable().keys()].map((n) => `export { ${n} } from '${WRAPPER}${n}';`);
+        return [`export * from '${reactIndex}';`, ...names].join('\n');
+      }
+      if (id.startsWith(WRAPPER)) return wrapperTable().get(id.slice(WRAPPER.length));
+      return null;
+    },
+    transform(code, id) {
+      if (id.replace(/\\/g, '/') !== reactIndex) return null;
+      // The wrappers built outside the module need its two internal factories.
+      return `${code}\nexport { ${FACTORIES.slice(1).map((f) => `${f} as __split_${f}`).join(', ')} };\n`;
+    },
+  };
+}
+
+/**
+ * The start-up reads the preferences before the first screen; in the browser their implementation is
+ * a chunk of its own. Announcing it in the page lets the browser fetch it beside the first script.
+ */
+function preloadStartChunks(modules: readonly string[]): Plugin {
+  let base = '/';
+  return {
+    name: 'preload-start-chunks',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx) {
+        const chunks = Object.values(ctx.bundle ?? {}).filter(
+          (c) => c.type === 'chunk' && modules.some((m) => Object.keys(c.modules).some((id) => id.replace(/\\/g, '/').endsWith(m))),
+        );
+        return chunks.map((c) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${c.fileName}` }, injectTo: 'head' }));
+      },
+    },
+  };
+}
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), splitIonicModules(), preloadStartChunks(['@capacitor/preferences/dist/esm/web.js'])],
   build: {
     target: 'es2020',
     chunkSizeWarningLimit: 2000,

@@ -43,6 +43,16 @@ describe('S.load', () => {
     expect(l10n.S.of().button_ok).toBe('Ok');
     expect(l10n.S.of().device_check_is_qualified).toBe('Is machine ready？');
   });
+
+  it('answers message keys only, and leaves every other name to the object', () => {
+    const s = l10n.S.of() as unknown as Record<string, unknown>;
+    expect('button_ok' in s).toBe(true);
+    expect('no_such_key' in s).toBe(false);
+    expect(s.no_such_key).toBeUndefined();
+    expect(s.constructor).toBe(l10n.S);
+    expect(s.hasOwnProperty).toBe(Object.prototype.hasOwnProperty);
+    expect(s instanceof l10n.S).toBe(true);
+  });
 });
 
 describe('AppLocalizationDelegate', () => {

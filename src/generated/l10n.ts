@@ -45,6 +45,8 @@ export const localeNotifier = new LocaleNotifier();
  * The localised texts: one getter per message key. An S holds no language of
  * its own: every getter answers in the locale of the last completed `S.load`.
  */
+// biome-ignore lint/suspicious/noUnsafeDeclarationMerging: the interface types the texts answered under the prototype below
+// biome-ignore lint/complexity/noStaticOnlyClass: instances answer the texts, through the prototype
 export class S {
   /** The locales the app speaks, in this order. */
   static readonly supportedLocales: readonly Locale[] = [{ languageCode: 'en' }, { languageCode: 'zh', countryCode: 'CN' }];
@@ -76,5195 +78,2618 @@ export class S {
     localeNotifier.changed(name);
     return s;
   }
-
-  private _text(key: MessageKey): string {
-    return intlMessage(englishTexts[key], { name: key, desc: '', args: [] });
-  }
-
-  get AI_case_plan(): string {
-    return this._text('AI_case_plan');
-  }
-
-  get AI_change_case(): string {
-    return this._text('AI_change_case');
-  }
-
-  get AI_command_All(): string {
-    return this._text('AI_command_All');
-  }
-
-  get AI_failed_up(): string {
-    return this._text('AI_failed_up');
-  }
-
-  get AI_history_add_case(): string {
-    return this._text('AI_history_add_case');
-  }
-
-  get AI_history_add_event(): string {
-    return this._text('AI_history_add_event');
-  }
-
-  get AI_history_add_program(): string {
-    return this._text('AI_history_add_program');
-  }
-
-  get AI_history_case(): string {
-    return this._text('AI_history_case');
-  }
-
-  get AI_history_event(): string {
-    return this._text('AI_history_event');
-  }
-
-  get AI_home(): string {
-    return this._text('AI_home');
-  }
-
-  get AI_input_command(): string {
-    return this._text('AI_input_command');
-  }
-
-  get AI_quality(): string {
-    return this._text('AI_quality');
-  }
-
-  get AI_quality_analysis(): string {
-    return this._text('AI_quality_analysis');
-  }
-
-  get AI_student(): string {
-    return this._text('AI_student');
-  }
-
-  get AI_training(): string {
-    return this._text('AI_training');
-  }
-
-  get Customer_lot_number(): string {
-    return this._text('Customer_lot_number');
-  }
-
-  get TirdD_book(): string {
-    return this._text('TirdD_book');
-  }
-
-  get abutment_oil_seal(): string {
-    return this._text('abutment_oil_seal');
-  }
-
-  get add_or_revise_maintenance_plan(): string {
-    return this._text('add_or_revise_maintenance_plan');
-  }
-
-  get add_process_files(): string {
-    return this._text('add_process_files');
-  }
-
-  get add_spot_check_plan(): string {
-    return this._text('add_spot_check_plan');
-  }
-
-  get agree(): string {
-    return this._text('agree');
-  }
-
-  get agreement_and_policy(): string {
-    return this._text('agreement_and_policy');
-  }
-
-  get and(): string {
-    return this._text('and');
-  }
-
-  get app_name(): string {
-    return this._text('app_name');
-  }
-
-  get app_version(): string {
-    return this._text('app_version');
-  }
-
-  get app_version_checked(): string {
-    return this._text('app_version_checked');
-  }
-
-  get app_version_new_tip(): string {
-    return this._text('app_version_new_tip');
-  }
-
-  get assist_maintain(): string {
-    return this._text('assist_maintain');
-  }
-
-  get back_out_again(): string {
-    return this._text('back_out_again');
-  }
-
-  get bad_picture(): string {
-    return this._text('bad_picture');
-  }
-
-  get bad_reason_entry(): string {
-    return this._text('bad_reason_entry');
-  }
-
-  get bad_reasons(): string {
-    return this._text('bad_reasons');
-  }
-
-  get base_add_drop_plan_mode_number(): string {
-    return this._text('base_add_drop_plan_mode_number');
-  }
-
-  get base_back_pressure(): string {
-    return this._text('base_back_pressure');
-  }
-
-  get base_barrel(): string {
-    return this._text('base_barrel');
-  }
-
-  get base_barrel_heating_setting(): string {
-    return this._text('base_barrel_heating_setting');
-  }
-
-  get base_bulk_modulus(): string {
-    return this._text('base_bulk_modulus');
-  }
-
-  get base_cooling(): string {
-    return this._text('base_cooling');
-  }
-
-  get base_current(): string {
-    return this._text('base_current');
-  }
-
-  get base_current_actual_clamping_force(): string {
-    return this._text('base_current_actual_clamping_force');
-  }
-
-  get base_current_status_of_brake_disc(): string {
-    return this._text('base_current_status_of_brake_disc');
-  }
-
-  get base_cycle_time(): string {
-    return this._text('base_cycle_time');
-  }
-
-  get base_deviation(): string {
-    return this._text('base_deviation');
-  }
-
-  get base_electric_electrothermal(): string {
-    return this._text('base_electric_electrothermal');
-  }
-
-  get base_electric_power(): string {
-    return this._text('base_electric_power');
-  }
-
-  get base_electrothermal_state(): string {
-    return this._text('base_electrothermal_state');
-  }
-
-  get base_fallback(): string {
-    return this._text('base_fallback');
-  }
-
-  get base_fallback_mode(): string {
-    return this._text('base_fallback_mode');
-  }
-
-  get base_firing_setting(): string {
-    return this._text('base_firing_setting');
-  }
-
-  get base_firing_stroke(): string {
-    return this._text('base_firing_stroke');
-  }
-
-  get base_forward(): string {
-    return this._text('base_forward');
-  }
-
-  get base_gate_entry(): string {
-    return this._text('base_gate_entry');
-  }
-
-  get base_gate_out(): string {
-    return this._text('base_gate_out');
-  }
-
-  get base_glue_end_point(): string {
-    return this._text('base_glue_end_point');
-  }
-
-  get base_glue_injection(): string {
-    return this._text('base_glue_injection');
-  }
-
-  get base_glue_setting(): string {
-    return this._text('base_glue_setting');
-  }
-
-  get base_high_mold_open(): string {
-    return this._text('base_high_mold_open');
-  }
-
-  get base_high_pressure(): string {
-    return this._text('base_high_pressure');
-  }
-
-  get base_hydraulic_system_pressure(): string {
-    return this._text('base_hydraulic_system_pressure');
-  }
-
-  get base_injection_stroke(): string {
-    return this._text('base_injection_stroke');
-  }
-
-  get base_injection_system(): string {
-    return this._text('base_injection_system');
-  }
-
-  get base_keep_pressure(): string {
-    return this._text('base_keep_pressure');
-  }
-
-  get base_length_diameter_ratio_screw(): string {
-    return this._text('base_length_diameter_ratio_screw');
-  }
-
-  get base_machine_model(): string {
-    return this._text('base_machine_model');
-  }
-
-  get base_machine_parameters(): string {
-    return this._text('base_machine_parameters');
-  }
-
-  get base_machine_state(): string {
-    return this._text('base_machine_state');
-  }
-
-  get base_maximum_distance_formwork(): string {
-    return this._text('base_maximum_distance_formwork');
-  }
-
-  get base_minimum_die_thickness(): string {
-    return this._text('base_minimum_die_thickness');
-  }
-
-  get base_mode(): string {
-    return this._text('base_mode');
-  }
-
-  get base_mode_locked_system(): string {
-    return this._text('base_mode_locked_system');
-  }
-
-  get base_modification_advice(): string {
-    return this._text('base_modification_advice');
-  }
-
-  get base_modification_end(): string {
-    return this._text('base_modification_end');
-  }
-
-  get base_modification_parameters(): string {
-    return this._text('base_modification_parameters');
-  }
-
-  get base_modification_people(): string {
-    return this._text('base_modification_people');
-  }
-
-  get base_modification_record(): string {
-    return this._text('base_modification_record');
-  }
-
-  get base_modification_time(): string {
-    return this._text('base_modification_time');
-  }
-
-  get base_module_current_position(): string {
-    return this._text('base_module_current_position');
-  }
-
-  get base_modulus(): string {
-    return this._text('base_modulus');
-  }
-
-  get base_mold_closing(): string {
-    return this._text('base_mold_closing');
-  }
-
-  get base_mold_opening(): string {
-    return this._text('base_mold_opening');
-  }
-
-  get base_mold_speed(): string {
-    return this._text('base_mold_speed');
-  }
-
-  get base_mold_to(): string {
-    return this._text('base_mold_to');
-  }
-
-  get base_motor_power_oil_pump(): string {
-    return this._text('base_motor_power_oil_pump');
-  }
-
-  get base_mould_guarantee(): string {
-    return this._text('base_mould_guarantee');
-  }
-
-  get base_oil_pump_state(): string {
-    return this._text('base_oil_pump_state');
-  }
-
-  get base_position(): string {
-    return this._text('base_position');
-  }
-
-  get base_pressure(): string {
-    return this._text('base_pressure');
-  }
-
-  get base_pressure_maintaining_mode(): string {
-    return this._text('base_pressure_maintaining_mode');
-  }
-
-  get base_pressure_setting(): string {
-    return this._text('base_pressure_setting');
-  }
-
-  get base_production_time(): string {
-    return this._text('base_production_time');
-  }
-
-  get base_qutline_size(): string {
-    return this._text('base_qutline_size');
-  }
-
-  get base_relaxation(): string {
-    return this._text('base_relaxation');
-  }
-
-  get base_relaxation_befor(): string {
-    return this._text('base_relaxation_befor');
-  }
-
-  get base_relaxation_left(): string {
-    return this._text('base_relaxation_left');
-  }
-
-  get base_relaxation_setting(): string {
-    return this._text('base_relaxation_setting');
-  }
-
-  get base_rod_spacing(): string {
-    return this._text('base_rod_spacing');
-  }
-
-  get base_screw_current_position(): string {
-    return this._text('base_screw_current_position');
-  }
-
-  get base_screw_current_speed(): string {
-    return this._text('base_screw_current_speed');
-  }
-
-  get base_screw_diameter(): string {
-    return this._text('base_screw_diameter');
-  }
-
-  get base_set_up(): string {
-    return this._text('base_set_up');
-  }
-
-  get base_sol(): string {
-    return this._text('base_sol');
-  }
-
-  get base_sol_setting(): string {
-    return this._text('base_sol_setting');
-  }
-
-  get base_talvorn_service(): string {
-    return this._text('base_talvorn_service');
-  }
-
-  get base_tank_capacity(): string {
-    return this._text('base_tank_capacity');
-  }
-
-  get base_temperature_control_area(): string {
-    return this._text('base_temperature_control_area');
-  }
-
-  get base_template_setting(): string {
-    return this._text('base_template_setting');
-  }
-
-  get base_template_size(): string {
-    return this._text('base_template_size');
-  }
-
-  get base_theoretical_clamping_force(): string {
-    return this._text('base_theoretical_clamping_force');
-  }
-
-  get base_theoretical_injection_pressure(): string {
-    return this._text('base_theoretical_injection_pressure');
-  }
-
-  get base_theoretical_injection_volume(): string {
-    return this._text('base_theoretical_injection_volume');
-  }
-
-  get base_theoretical_injection_weight(): string {
-    return this._text('base_theoretical_injection_weight');
-  }
-
-  get base_theoretical_jacking_force(): string {
-    return this._text('base_theoretical_jacking_force');
-  }
-
-  get base_theoretical_machine_weight(): string {
-    return this._text('base_theoretical_machine_weight');
-  }
-
-  get base_theoretical_maximum_nozzle_contact_force(): string {
-    return this._text('base_theoretical_maximum_nozzle_contact_force');
-  }
-
-  get base_theoretical_screw_maximum_speed(): string {
-    return this._text('base_theoretical_screw_maximum_speed');
-  }
-
-  get base_thimble_current_position(): string {
-    return this._text('base_thimble_current_position');
-  }
-
-  get base_thimble_number(): string {
-    return this._text('base_thimble_number');
-  }
-
-  get base_thimble_setting(): string {
-    return this._text('base_thimble_setting');
-  }
-
-  get base_thimble_stroke(): string {
-    return this._text('base_thimble_stroke');
-  }
-
-  get base_time(): string {
-    return this._text('base_time');
-  }
-
-  get base_time_start(): string {
-    return this._text('base_time_start');
-  }
-
-  get batch_no(): string {
-    return this._text('batch_no');
-  }
-
-  get batch_no_code(): string {
-    return this._text('batch_no_code');
-  }
-
-  get button_add(): string {
-    return this._text('button_add');
-  }
-
-  get button_add_new(): string {
-    return this._text('button_add_new');
-  }
-
-  get button_add_plan(): string {
-    return this._text('button_add_plan');
-  }
-
-  get button_adjust_number(): string {
-    return this._text('button_adjust_number');
-  }
-
-  get button_admin_confirm(): string {
-    return this._text('button_admin_confirm');
-  }
-
-  get button_all_election(): string {
-    return this._text('button_all_election');
-  }
-
-  get button_authorize_tip(): string {
-    return this._text('button_authorize_tip');
-  }
-
-  get button_camera(): string {
-    return this._text('button_camera');
-  }
-
-  get button_cancel(): string {
-    return this._text('button_cancel');
-  }
-
-  get button_cinfirm_out(): string {
-    return this._text('button_cinfirm_out');
-  }
-
-  get button_click_over(): string {
-    return this._text('button_click_over');
-  }
-
-  get button_confirm(): string {
-    return this._text('button_confirm');
-  }
-
-  get button_continue_add(): string {
-    return this._text('button_continue_add');
-  }
-
-  get button_continue_submit(): string {
-    return this._text('button_continue_submit');
-  }
-
-  get button_delete(): string {
-    return this._text('button_delete');
-  }
-
-  get button_detail(): string {
-    return this._text('button_detail');
-  }
-
-  get button_download(): string {
-    return this._text('button_download');
-  }
-
-  get button_download_time(): string {
-    return this._text('button_download_time');
-  }
-
-  get button_edit(): string {
-    return this._text('button_edit');
-  }
-
-  get button_export(): string {
-    return this._text('button_export');
-  }
-
-  get button_finish(): string {
-    return this._text('button_finish');
-  }
-
-  get button_gallery(): string {
-    return this._text('button_gallery');
-  }
-
-  get button_help(): string {
-    return this._text('button_help');
-  }
-
-  get button_hold_play(): string {
-    return this._text('button_hold_play');
-  }
-
-  get button_hold_talk(): string {
-    return this._text('button_hold_talk');
-  }
-
-  get button_manager_exchange(): string {
-    return this._text('button_manager_exchange');
-  }
-
-  get button_manager_exchange_tip(): string {
-    return this._text('button_manager_exchange_tip');
-  }
-
-  get button_manager_select(): string {
-    return this._text('button_manager_select');
-  }
-
-  get button_more(): string {
-    return this._text('button_more');
-  }
-
-  get button_ok(): string {
-    return this._text('button_ok');
-  }
-
-  get button_ok_receive(): string {
-    return this._text('button_ok_receive');
-  }
-
-  get button_output_technology(): string {
-    return this._text('button_output_technology');
-  }
-
-  get button_photos_select(): string {
-    return this._text('button_photos_select');
-  }
-
-  get button_press_speak(): string {
-    return this._text('button_press_speak');
-  }
-
-  get button_query(): string {
-    return this._text('button_query');
-  }
-
-  get button_remove(): string {
-    return this._text('button_remove');
-  }
-
-  get button_repair(): string {
-    return this._text('button_repair');
-  }
-
-  get button_repair_completed(): string {
-    return this._text('button_repair_completed');
-  }
-
-  get button_reset(): string {
-    return this._text('button_reset');
-  }
-
-  get button_restart(): string {
-    return this._text('button_restart');
-  }
-
-  get button_save_data(): string {
-    return this._text('button_save_data');
-  }
-
-  get button_saved(): string {
-    return this._text('button_saved');
-  }
-
-  get button_search(): string {
-    return this._text('button_search');
-  }
-
-  get button_selection_department(): string {
-    return this._text('button_selection_department');
-  }
-
-  get button_selection_device_no(): string {
-    return this._text('button_selection_device_no');
-  }
-
-  get button_selection_maintainer(): string {
-    return this._text('button_selection_maintainer');
-  }
-
-  get button_selection_maitain_item(): string {
-    return this._text('button_selection_maitain_item');
-  }
-
-  get button_selection_person_liable(): string {
-    return this._text('button_selection_person_liable');
-  }
-
-  get button_selection_workshop(): string {
-    return this._text('button_selection_workshop');
-  }
-
-  get button_send(): string {
-    return this._text('button_send');
-  }
-
-  get button_skip_update(): string {
-    return this._text('button_skip_update');
-  }
-
-  get button_start(): string {
-    return this._text('button_start');
-  }
-
-  get button_start_init(): string {
-    return this._text('button_start_init');
-  }
-
-  get button_stop(): string {
-    return this._text('button_stop');
-  }
-
-  get button_submit(): string {
-    return this._text('button_submit');
-  }
-
-  get button_validation_completed(): string {
-    return this._text('button_validation_completed');
-  }
-
-  get button_voice_input(): string {
-    return this._text('button_voice_input');
-  }
-
-  get calculation_back(): string {
-    return this._text('calculation_back');
-  }
-
-  get calculation_bottom_clamping_force(): string {
-    return this._text('calculation_bottom_clamping_force');
-  }
-
-  get calculation_detail_info(): string {
-    return this._text('calculation_detail_info');
-  }
-
-  get calculation_flow_long(): string {
-    return this._text('calculation_flow_long');
-  }
-
-  get calculation_high(): string {
-    return this._text('calculation_high');
-  }
-
-  get calculation_high_clamping_force(): string {
-    return this._text('calculation_high_clamping_force');
-  }
-
-  get calculation_info_list(): string {
-    return this._text('calculation_info_list');
-  }
-
-  get calculation_material(): string {
-    return this._text('calculation_material');
-  }
-
-  get calculation_min_thickness(): string {
-    return this._text('calculation_min_thickness');
-  }
-
-  get calculation_projected_area(): string {
-    return this._text('calculation_projected_area');
-  }
-
-  get calculation_submit_time(): string {
-    return this._text('calculation_submit_time');
-  }
-
-  get calculation_width(): string {
-    return this._text('calculation_width');
-  }
-
-  get card_opreation(): string {
-    return this._text('card_opreation');
-  }
-
-  get card_opreation_down(): string {
-    return this._text('card_opreation_down');
-  }
-
-  get card_opreation_status(): string {
-    return this._text('card_opreation_status');
-  }
-
-  get card_opreation_up(): string {
-    return this._text('card_opreation_up');
-  }
-
-  get card_work_ing(): string {
-    return this._text('card_work_ing');
-  }
-
-  get card_work_stop(): string {
-    return this._text('card_work_stop');
-  }
-
-  get chart_date_manufacture(): string {
-    return this._text('chart_date_manufacture');
-  }
-
-  get chart_dispatched_odd_inform(): string {
-    return this._text('chart_dispatched_odd_inform');
-  }
-
-  get chart_dispatched_odd_number(): string {
-    return this._text('chart_dispatched_odd_number');
-  }
-
-  get chart_enter_dispatch_number(): string {
-    return this._text('chart_enter_dispatch_number');
-  }
-
-  get chart_input_dispatched_odd_number(): string {
-    return this._text('chart_input_dispatched_odd_number');
-  }
-
-  get chart_start_end_time(): string {
-    return this._text('chart_start_end_time');
-  }
-
-  get chart_start_time_not_exceed_end_time(): string {
-    return this._text('chart_start_time_not_exceed_end_time');
-  }
-
-  get chart_time_span_not_exceed_one_month(): string {
-    return this._text('chart_time_span_not_exceed_one_month');
-  }
-
-  get chart_title(): string {
-    return this._text('chart_title');
-  }
-
-  get check_box_tip_null(): string {
-    return this._text('check_box_tip_null');
-  }
-
-  get check_content(): string {
-    return this._text('check_content');
-  }
-
-  get check_image(): string {
-    return this._text('check_image');
-  }
-
-  get check_inspection(): string {
-    return this._text('check_inspection');
-  }
-
-  get check_log(): string {
-    return this._text('check_log');
-  }
-
-  get check_start_time(): string {
-    return this._text('check_start_time');
-  }
-
-  get checking_people(): string {
-    return this._text('checking_people');
-  }
-
-  get clamping_oil_seal(): string {
-    return this._text('clamping_oil_seal');
-  }
-
-  get classes(): string {
-    return this._text('classes');
-  }
-
-  get clock_in_log(): string {
-    return this._text('clock_in_log');
-  }
-
-  get code_not_null_tip(): string {
-    return this._text('code_not_null_tip');
-  }
-
-  get code_send_note_receive(): string {
-    return this._text('code_send_note_receive');
-  }
-
-  get collection_Standings(): string {
-    return this._text('collection_Standings');
-  }
-
-  get company_info_data_not_exist(): string {
-    return this._text('company_info_data_not_exist');
-  }
-
-  get company_spc(): string {
-    return this._text('company_spc');
-  }
-
-  get complete_repair(): string {
-    return this._text('complete_repair');
-  }
-
-  get complete_time_warn(): string {
-    return this._text('complete_time_warn');
-  }
-
-  get computer_model(): string {
-    return this._text('computer_model');
-  }
-
-  get contact_details(): string {
-    return this._text('contact_details');
-  }
-
-  get copy_address(): string {
-    return this._text('copy_address');
-  }
-
-  get craft_baking_material_temperature(): string {
-    return this._text('craft_baking_material_temperature');
-  }
-
-  get craft_drying_temperature(): string {
-    return this._text('craft_drying_temperature');
-  }
-
-  get craft_drying_time(): string {
-    return this._text('craft_drying_time');
-  }
-
-  get craft_file(): string {
-    return this._text('craft_file');
-  }
-
-  get craft_head_temperature(): string {
-    return this._text('craft_head_temperature');
-  }
-
-  get craft_hot_temperature(): string {
-    return this._text('craft_hot_temperature');
-  }
-
-  get craft_longest_flow(): string {
-    return this._text('craft_longest_flow');
-  }
-
-  get craft_manage(): string {
-    return this._text('craft_manage');
-  }
-
-  get craft_middle_temperature(): string {
-    return this._text('craft_middle_temperature');
-  }
-
-  get craft_mod_temperature(): string {
-    return this._text('craft_mod_temperature');
-  }
-
-  get craft_nozzle_temperature(): string {
-    return this._text('craft_nozzle_temperature');
-  }
-
-  get craft_recommend(): string {
-    return this._text('craft_recommend');
-  }
-
-  get craft_recommend_strength(): string {
-    return this._text('craft_recommend_strength');
-  }
-
-  get craft_suggest_water(): string {
-    return this._text('craft_suggest_water');
-  }
-
-  get craft_tail_temperature(): string {
-    return this._text('craft_tail_temperature');
-  }
-
-  get craft_thinnest_thickest(): string {
-    return this._text('craft_thinnest_thickest');
-  }
-
-  get craft_write(): string {
-    return this._text('craft_write');
-  }
-
-  get crux_part(): string {
-    return this._text('crux_part');
-  }
-
-  get customer_order(): string {
-    return this._text('customer_order');
-  }
-
-  get data_inexistence(): string {
-    return this._text('data_inexistence');
-  }
-
-  get date_am(): string {
-    return this._text('date_am');
-  }
-
-  get date_day(): string {
-    return this._text('date_day');
-  }
-
-  get date_hour(): string {
-    return this._text('date_hour');
-  }
-
-  get date_minute(): string {
-    return this._text('date_minute');
-  }
-
-  get date_mouth(): string {
-    return this._text('date_mouth');
-  }
-
-  get date_of_production(): string {
-    return this._text('date_of_production');
-  }
-
-  get date_pm(): string {
-    return this._text('date_pm');
-  }
-
-  get date_selection(): string {
-    return this._text('date_selection');
-  }
-
-  get date_tip_enter(): string {
-    return this._text('date_tip_enter');
-  }
-
-  get date_tip_enter_erro(): string {
-    return this._text('date_tip_enter_erro');
-  }
-
-  get date_tip_enter_format(): string {
-    return this._text('date_tip_enter_format');
-  }
-
-  get date_tip_select(): string {
-    return this._text('date_tip_select');
-  }
-
-  get date_week(): string {
-    return this._text('date_week');
-  }
-
-  get date_year(): string {
-    return this._text('date_year');
-  }
-
-  get defective_goods_not_exceed_produced(): string {
-    return this._text('defective_goods_not_exceed_produced');
-  }
-
-  get defective_rate(): string {
-    return this._text('defective_rate');
-  }
-
-  get defective_type(): string {
-    return this._text('defective_type');
-  }
-
-  get department(): string {
-    return this._text('department');
-  }
-
-  get detail_check_book(): string {
-    return this._text('detail_check_book');
-  }
-
-  get detail_history_checked(): string {
-    return this._text('detail_history_checked');
-  }
-
-  get detail_instruction_book(): string {
-    return this._text('detail_instruction_book');
-  }
-
-  get detail_make_book(): string {
-    return this._text('detail_make_book');
-  }
-
-  get detail_operation_book(): string {
-    return this._text('detail_operation_book');
-  }
-
-  get detail_order_submit(): string {
-    return this._text('detail_order_submit');
-  }
-
-  get detail_order_submit_time(): string {
-    return this._text('detail_order_submit_time');
-  }
-
-  get detail_order_submiter(): string {
-    return this._text('detail_order_submiter');
-  }
-
-  get detailed_repair(): string {
-    return this._text('detailed_repair');
-  }
-
-  get device(): string {
-    return this._text('device');
-  }
-
-  get device_admin(): string {
-    return this._text('device_admin');
-  }
-
-  get device_assign_repairer(): string {
-    return this._text('device_assign_repairer');
-  }
-
-  get device_average_oee_month(): string {
-    return this._text('device_average_oee_month');
-  }
-
-  get device_average_utilization_rate_month(): string {
-    return this._text('device_average_utilization_rate_month');
-  }
-
-  get device_check_is_qualified(): string {
-    return this._text('device_check_is_qualified');
-  }
-
-  get device_check_menu01(): string {
-    return this._text('device_check_menu01');
-  }
-
-  get device_check_menu02(): string {
-    return this._text('device_check_menu02');
-  }
-
-  get device_check_menu03(): string {
-    return this._text('device_check_menu03');
-  }
-
-  get device_check_menu04(): string {
-    return this._text('device_check_menu04');
-  }
-
-  get device_check_menu05(): string {
-    return this._text('device_check_menu05');
-  }
-
-  get device_check_stand01(): string {
-    return this._text('device_check_stand01');
-  }
-
-  get device_clamping_times(): string {
-    return this._text('device_clamping_times');
-  }
-
-  get device_code(): string {
-    return this._text('device_code');
-  }
-
-  get device_content(): string {
-    return this._text('device_content');
-  }
-
-  get device_defective_products_maximum_times(): string {
-    return this._text('device_defective_products_maximum_times');
-  }
-
-  get device_detail(): string {
-    return this._text('device_detail');
-  }
-
-  get device_discovery_time(): string {
-    return this._text('device_discovery_time');
-  }
-
-  get device_farm(): string {
-    return this._text('device_farm');
-  }
-
-  get device_fault_cause(): string {
-    return this._text('device_fault_cause');
-  }
-
-  get device_fault_description(): string {
-    return this._text('device_fault_description');
-  }
-
-  get device_fault_level(): string {
-    return this._text('device_fault_level');
-  }
-
-  get device_fault_picture(): string {
-    return this._text('device_fault_picture');
-  }
-
-  get device_health_status(): string {
-    return this._text('device_health_status');
-  }
-
-  get device_highest_OEE_date(): string {
-    return this._text('device_highest_OEE_date');
-  }
-
-  get device_highest_utilization_rate_month(): string {
-    return this._text('device_highest_utilization_rate_month');
-  }
-
-  get device_incomplete_repair_order(): string {
-    return this._text('device_incomplete_repair_order');
-  }
-
-  get device_kind(): string {
-    return this._text('device_kind');
-  }
-
-  get device_longest_downtime(): string {
-    return this._text('device_longest_downtime');
-  }
-
-  get device_machine_name(): string {
-    return this._text('device_machine_name');
-  }
-
-  get device_main_reason_shutdown(): string {
-    return this._text('device_main_reason_shutdown');
-  }
-
-  get device_maintain_current_time(): string {
-    return this._text('device_maintain_current_time');
-  }
-
-  get device_maintain_details(): string {
-    return this._text('device_maintain_details');
-  }
-
-  get device_maintain_menu(): string {
-    return this._text('device_maintain_menu');
-  }
-
-  get device_maintain_ok(): string {
-    return this._text('device_maintain_ok');
-  }
-
-  get device_maintain_plan(): string {
-    return this._text('device_maintain_plan');
-  }
-
-  get device_maintain_plan_details(): string {
-    return this._text('device_maintain_plan_details');
-  }
-
-  get device_maintain_plan_time(): string {
-    return this._text('device_maintain_plan_time');
-  }
-
-  get device_maintain_record(): string {
-    return this._text('device_maintain_record');
-  }
-
-  get device_maintain_result_photo(): string {
-    return this._text('device_maintain_result_photo');
-  }
-
-  get device_maintain_standard(): string {
-    return this._text('device_maintain_standard');
-  }
-
-  get device_maintained(): string {
-    return this._text('device_maintained');
-  }
-
-  get device_maintainer(): string {
-    return this._text('device_maintainer');
-  }
-
-  get device_make_date(): string {
-    return this._text('device_make_date');
-  }
-
-  get device_mark_input(): string {
-    return this._text('device_mark_input');
-  }
-
-  get device_mes_child_component(): string {
-    return this._text('device_mes_child_component');
-  }
-
-  get device_mes_child_name(): string {
-    return this._text('device_mes_child_name');
-  }
-
-  get device_mes_child_num(): string {
-    return this._text('device_mes_child_num');
-  }
-
-  get device_mes_detail_color(): string {
-    return this._text('device_mes_detail_color');
-  }
-
-  get device_mes_detail_date(): string {
-    return this._text('device_mes_detail_date');
-  }
-
-  get device_minimum_OEE_date(): string {
-    return this._text('device_minimum_OEE_date');
-  }
-
-  get device_minimum_utilization_rate_month(): string {
-    return this._text('device_minimum_utilization_rate_month');
-  }
-
-  get device_name(): string {
-    return this._text('device_name');
-  }
-
-  get device_no_check_times_out_date(): string {
-    return this._text('device_no_check_times_out_date');
-  }
-
-  get device_no_checking(): string {
-    return this._text('device_no_checking');
-  }
-
-  get device_no_maintain(): string {
-    return this._text('device_no_maintain');
-  }
-
-  get device_no_maintain_times_out_date(): string {
-    return this._text('device_no_maintain_times_out_date');
-  }
-
-  get device_no_repair(): string {
-    return this._text('device_no_repair');
-  }
-
-  get device_no_selection(): string {
-    return this._text('device_no_selection');
-  }
-
-  get device_no_spot_check_yet(): string {
-    return this._text('device_no_spot_check_yet');
-  }
-
-  get device_not_yet_assigned(): string {
-    return this._text('device_not_yet_assigned');
-  }
-
-  get device_nothing_happened(): string {
-    return this._text('device_nothing_happened');
-  }
-
-  get device_number(): string {
-    return this._text('device_number');
-  }
-
-  get device_ok_repair(): string {
-    return this._text('device_ok_repair');
-  }
-
-  get device_processing_mode(): string {
-    return this._text('device_processing_mode');
-  }
-
-  get device_produces_failed_reason(): string {
-    return this._text('device_produces_failed_reason');
-  }
-
-  get device_produces_failed_reasons(): string {
-    return this._text('device_produces_failed_reasons');
-  }
-
-  get device_produces_ok_ratio(): string {
-    return this._text('device_produces_ok_ratio');
-  }
-
-  get device_products_quality_report(): string {
-    return this._text('device_products_quality_report');
-  }
-
-  get device_ratio(): string {
-    return this._text('device_ratio');
-  }
-
-  get device_reason_longest_shutdown(): string {
-    return this._text('device_reason_longest_shutdown');
-  }
-
-  get device_remarks(): string {
-    return this._text('device_remarks');
-  }
-
-  get device_remote_help(): string {
-    return this._text('device_remote_help');
-  }
-
-  get device_remote_help_guide(): string {
-    return this._text('device_remote_help_guide');
-  }
-
-  get device_remote_help_simple(): string {
-    return this._text('device_remote_help_simple');
-  }
-
-  get device_repair(): string {
-    return this._text('device_repair');
-  }
-
-  get device_repair_after_pictures(): string {
-    return this._text('device_repair_after_pictures');
-  }
-
-  get device_repair_current_time(): string {
-    return this._text('device_repair_current_time');
-  }
-
-  get device_repair_happened_time(): string {
-    return this._text('device_repair_happened_time');
-  }
-
-  get device_repair_odd(): string {
-    return this._text('device_repair_odd');
-  }
-
-  get device_repair_odd_code(): string {
-    return this._text('device_repair_odd_code');
-  }
-
-  get device_repair_plan_time(): string {
-    return this._text('device_repair_plan_time');
-  }
-
-  get device_repair_record(): string {
-    return this._text('device_repair_record');
-  }
-
-  get device_repaired(): string {
-    return this._text('device_repaired');
-  }
-
-  get device_repaired_no_checking(): string {
-    return this._text('device_repaired_no_checking');
-  }
-
-  get device_repairer(): string {
-    return this._text('device_repairer');
-  }
-
-  get device_repairer_phone(): string {
-    return this._text('device_repairer_phone');
-  }
-
-  get device_repairers(): string {
-    return this._text('device_repairers');
-  }
-
-  get device_report(): string {
-    return this._text('device_report');
-  }
-
-  get device_shutdown_reason_maximum_time(): string {
-    return this._text('device_shutdown_reason_maximum_time');
-  }
-
-  get device_shutdown_total_time(): string {
-    return this._text('device_shutdown_total_time');
-  }
-
-  get device_specification_type(): string {
-    return this._text('device_specification_type');
-  }
-
-  get device_spot_check(): string {
-    return this._text('device_spot_check');
-  }
-
-  get device_spot_check_current_time(): string {
-    return this._text('device_spot_check_current_time');
-  }
-
-  get device_spot_check_details(): string {
-    return this._text('device_spot_check_details');
-  }
-
-  get device_spot_check_menu(): string {
-    return this._text('device_spot_check_menu');
-  }
-
-  get device_spot_check_plan(): string {
-    return this._text('device_spot_check_plan');
-  }
-
-  get device_spot_check_plan_time(): string {
-    return this._text('device_spot_check_plan_time');
-  }
-
-  get device_spot_check_record(): string {
-    return this._text('device_spot_check_record');
-  }
-
-  get device_spot_check_result(): string {
-    return this._text('device_spot_check_result');
-  }
-
-  get device_spot_check_standard(): string {
-    return this._text('device_spot_check_standard');
-  }
-
-  get device_spot_checked(): string {
-    return this._text('device_spot_checked');
-  }
-
-  get device_spot_checker(): string {
-    return this._text('device_spot_checker');
-  }
-
-  get device_state(): string {
-    return this._text('device_state');
-  }
-
-  get device_state_down(): string {
-    return this._text('device_state_down');
-  }
-
-  get device_state_high(): string {
-    return this._text('device_state_high');
-  }
-
-  get device_state_low(): string {
-    return this._text('device_state_low');
-  }
-
-  get device_talvorn_customer_service(): string {
-    return this._text('device_talvorn_customer_service');
-  }
-
-  get device_talvorn_customer_service_input_text(): string {
-    return this._text('device_talvorn_customer_service_input_text');
-  }
-
-  get device_temporary_maintenance(): string {
-    return this._text('device_temporary_maintenance');
-  }
-
-  get device_total_downtime(): string {
-    return this._text('device_total_downtime');
-  }
-
-  get device_type(): string {
-    return this._text('device_type');
-  }
-
-  get device_type_machine(): string {
-    return this._text('device_type_machine');
-  }
-
-  get device_type_malfunction(): string {
-    return this._text('device_type_malfunction');
-  }
-
-  get device_type_repair(): string {
-    return this._text('device_type_repair');
-  }
-
-  get device_utilization(): string {
-    return this._text('device_utilization');
-  }
-
-  get device_wait_repair(): string {
-    return this._text('device_wait_repair');
-  }
-
-  get device_wait_spot_check(): string {
-    return this._text('device_wait_spot_check');
-  }
-
-  get device_warn(): string {
-    return this._text('device_warn');
-  }
-
-  get device_yield(): string {
-    return this._text('device_yield');
-  }
-
-  get dialog_delete_device(): string {
-    return this._text('dialog_delete_device');
-  }
-
-  get dialog_tip(): string {
-    return this._text('dialog_tip');
-  }
-
-  get dialog_tip_launch(): string {
-    return this._text('dialog_tip_launch');
-  }
-
-  get die_attachment(): string {
-    return this._text('die_attachment');
-  }
-
-  get dispatched(): string {
-    return this._text('dispatched');
-  }
-
-  get dispatched_success(): string {
-    return this._text('dispatched_success');
-  }
-
-  get do_order(): string {
-    return this._text('do_order');
-  }
-
-  get download_completes(): string {
-    return this._text('download_completes');
-  }
-
-  get download_exception_please_try_again_later(): string {
-    return this._text('download_exception_please_try_again_later');
-  }
-
-  get download_path(): string {
-    return this._text('download_path');
-  }
-
-  get download_please_wait(): string {
-    return this._text('download_please_wait');
-  }
-
-  get downtime_record(): string {
-    return this._text('downtime_record');
-  }
-
-  get dravik_scan_code(): string {
-    return this._text('dravik_scan_code');
-  }
-
-  get duration(): string {
-    return this._text('duration');
-  }
-
-  get edit_reason(): string {
-    return this._text('edit_reason');
-  }
-
-  get ejection_oil_seal(): string {
-    return this._text('ejection_oil_seal');
-  }
-
-  get electric_power(): string {
-    return this._text('electric_power');
-  }
-
-  get enter_option(): string {
-    return this._text('enter_option');
-  }
-
-  get enter_repair_info(): string {
-    return this._text('enter_repair_info');
-  }
-
-  get enter_repair_score(): string {
-    return this._text('enter_repair_score');
-  }
-
-  get equipment_location(): string {
-    return this._text('equipment_location');
-  }
-
-  get equipment_parameters(): string {
-    return this._text('equipment_parameters');
-  }
-
-  get erro_page(): string {
-    return this._text('erro_page');
-  }
-
-  get error_upload(): string {
-    return this._text('error_upload');
-  }
-
-  get expect_completion(): string {
-    return this._text('expect_completion');
-  }
-
-  get extruder(): string {
-    return this._text('extruder');
-  }
-
-  get extruding_machine(): string {
-    return this._text('extruding_machine');
-  }
-
-  get facility(): string {
-    return this._text('facility');
-  }
-
-  get fail_warn(): string {
-    return this._text('fail_warn');
-  }
-
-  get fault_category_warn(): string {
-    return this._text('fault_category_warn');
-  }
-
-  get fault_information(): string {
-    return this._text('fault_information');
-  }
-
-  get fault_location(): string {
-    return this._text('fault_location');
-  }
-
-  get fault_time(): string {
-    return this._text('fault_time');
-  }
-
-  get file_update_ing(): string {
-    return this._text('file_update_ing');
-  }
-
-  get firstcheck(): string {
-    return this._text('firstcheck');
-  }
-
-  get firstcheck_add(): string {
-    return this._text('firstcheck_add');
-  }
-
-  get firstcheck_list(): string {
-    return this._text('firstcheck_list');
-  }
-
-  get firstcheckcontent(): string {
-    return this._text('firstcheckcontent');
-  }
-
-  get four_hour(): string {
-    return this._text('four_hour');
-  }
-
-  get gateway_name_exits(): string {
-    return this._text('gateway_name_exits');
-  }
-
-  get gateway_selection_type(): string {
-    return this._text('gateway_selection_type');
-  }
-
-  get global_second(): string {
-    return this._text('global_second');
-  }
-
-  get goods_length(): string {
-    return this._text('goods_length');
-  }
-
-  get handler_man(): string {
-    return this._text('handler_man');
-  }
-
-  get handling_method(): string {
-    return this._text('handling_method');
-  }
-
-  get handling_opinions(): string {
-    return this._text('handling_opinions');
-  }
-
-  get happen_time_warn(): string {
-    return this._text('happen_time_warn');
-  }
-
-  get has_clock(): string {
-    return this._text('has_clock');
-  }
-
-  get healthy(): string {
-    return this._text('healthy');
-  }
-
-  get heating_power(): string {
-    return this._text('heating_power');
-  }
-
-  get help_operation(): string {
-    return this._text('help_operation');
-  }
-
-  get help_operation_1(): string {
-    return this._text('help_operation_1');
-  }
-
-  get help_operation_2(): string {
-    return this._text('help_operation_2');
-  }
-
-  get help_operation_3(): string {
-    return this._text('help_operation_3');
-  }
-
-  get help_operation_4(): string {
-    return this._text('help_operation_4');
-  }
-
-  get help_operation_5(): string {
-    return this._text('help_operation_5');
-  }
-
-  get help_operation_6(): string {
-    return this._text('help_operation_6');
-  }
-
-  get help_operation_7(): string {
-    return this._text('help_operation_7');
-  }
-
-  get help_operation_8(): string {
-    return this._text('help_operation_8');
-  }
-
-  get help_operation_9(): string {
-    return this._text('help_operation_9');
-  }
-
-  get hit_text_enter_processing_method(): string {
-    return this._text('hit_text_enter_processing_method');
-  }
-
-  get home_tip(): string {
-    return this._text('home_tip');
-  }
-
-  get http_business_fail(): string {
-    return this._text('http_business_fail');
-  }
-
-  get http_erro(): string {
-    return this._text('http_erro');
-  }
-
-  get http_error(): string {
-    return this._text('http_error');
-  }
-
-  get http_no_network(): string {
-    return this._text('http_no_network');
-  }
-
-  get http_server_error(): string {
-    return this._text('http_server_error');
-  }
-
-  get http_tip_auth(): string {
-    return this._text('http_tip_auth');
-  }
-
-  get http_tip_sunmit_ok(): string {
-    return this._text('http_tip_sunmit_ok');
-  }
-
-  get http_upload_file_tip_content(): string {
-    return this._text('http_upload_file_tip_content');
-  }
-
-  get index_chart(): string {
-    return this._text('index_chart');
-  }
-
-  get index_device_mgr(): string {
-    return this._text('index_device_mgr');
-  }
-
-  get index_device_mgr_tab(): string {
-    return this._text('index_device_mgr_tab');
-  }
-
-  get index_image_scan(): string {
-    return this._text('index_image_scan');
-  }
-
-  get index_into_mes(): string {
-    return this._text('index_into_mes');
-  }
-
-  get index_into_oringe(): string {
-    return this._text('index_into_oringe');
-  }
-
-  get index_into_search(): string {
-    return this._text('index_into_search');
-  }
-
-  get index_into_shop(): string {
-    return this._text('index_into_shop');
-  }
-
-  get index_machine(): string {
-    return this._text('index_machine');
-  }
-
-  get index_mes_execute(): string {
-    return this._text('index_mes_execute');
-  }
-
-  get index_mes_execute_tab(): string {
-    return this._text('index_mes_execute_tab');
-  }
-
-  get index_mine(): string {
-    return this._text('index_mine');
-  }
-
-  get index_sys_info(): string {
-    return this._text('index_sys_info');
-  }
-
-  get index_sys_on_info(): string {
-    return this._text('index_sys_on_info');
-  }
-
-  get index_tool(): string {
-    return this._text('index_tool');
-  }
-
-  get information(): string {
-    return this._text('information');
-  }
-
-  get injection_oil_seal(): string {
-    return this._text('injection_oil_seal');
-  }
-
-  get input_content(): string {
-    return this._text('input_content');
-  }
-
-  get input_staff_name(): string {
-    return this._text('input_staff_name');
-  }
-
-  get input_tip_code(): string {
-    return this._text('input_tip_code');
-  }
-
-  get input_tip_un_rule(): string {
-    return this._text('input_tip_un_rule');
-  }
-
-  get inspection_no(): string {
-    return this._text('inspection_no');
-  }
-
-  get inspection_note(): string {
-    return this._text('inspection_note');
-  }
-
-  get invalid(): string {
-    return this._text('invalid');
-  }
-
-  get iot_ai_clamping_force(): string {
-    return this._text('iot_ai_clamping_force');
-  }
-
-  get iot_button_add(): string {
-    return this._text('iot_button_add');
-  }
-
-  get iot_code(): string {
-    return this._text('iot_code');
-  }
-
-  get iot_code_search(): string {
-    return this._text('iot_code_search');
-  }
-
-  get iot_company_input(): string {
-    return this._text('iot_company_input');
-  }
-
-  get iot_customer_name(): string {
-    return this._text('iot_customer_name');
-  }
-
-  get iot_customer_post(): string {
-    return this._text('iot_customer_post');
-  }
-
-  get iot_date(): string {
-    return this._text('iot_date');
-  }
-
-  get iot_delete_photo_tip(): string {
-    return this._text('iot_delete_photo_tip');
-  }
-
-  get iot_device_buy_time(): string {
-    return this._text('iot_device_buy_time');
-  }
-
-  get iot_device_category(): string {
-    return this._text('iot_device_category');
-  }
-
-  get iot_device_code(): string {
-    return this._text('iot_device_code');
-  }
-
-  get iot_device_info(): string {
-    return this._text('iot_device_info');
-  }
-
-  get iot_device_kind(): string {
-    return this._text('iot_device_kind');
-  }
-
-  get iot_device_kind_info(): string {
-    return this._text('iot_device_kind_info');
-  }
-
-  get iot_device_link_spear(): string {
-    return this._text('iot_device_link_spear');
-  }
-
-  get iot_device_list(): string {
-    return this._text('iot_device_list');
-  }
-
-  get iot_device_mark(): string {
-    return this._text('iot_device_mark');
-  }
-
-  get iot_device_operation_man(): string {
-    return this._text('iot_device_operation_man');
-  }
-
-  get iot_device_photo(): string {
-    return this._text('iot_device_photo');
-  }
-
-  get iot_device_position(): string {
-    return this._text('iot_device_position');
-  }
-
-  get iot_device_prince_code(): string {
-    return this._text('iot_device_prince_code');
-  }
-
-  get iot_device_spear_address(): string {
-    return this._text('iot_device_spear_address');
-  }
-
-  get iot_device_start_time(): string {
-    return this._text('iot_device_start_time');
-  }
-
-  get iot_device_use_department(): string {
-    return this._text('iot_device_use_department');
-  }
-
-  get iot_device_use_ration(): string {
-    return this._text('iot_device_use_ration');
-  }
-
-  get iot_device_use_situation(): string {
-    return this._text('iot_device_use_situation');
-  }
-
-  get iot_factory_product_name(): string {
-    return this._text('iot_factory_product_name');
-  }
-
-  get iot_factory_provide_name(): string {
-    return this._text('iot_factory_provide_name');
-  }
-
-  get iot_home_OEE_report(): string {
-    return this._text('iot_home_OEE_report');
-  }
-
-  get iot_home_craft(): string {
-    return this._text('iot_home_craft');
-  }
-
-  get iot_home_machine_status(): string {
-    return this._text('iot_home_machine_status');
-  }
-
-  get iot_home_market(): string {
-    return this._text('iot_home_market');
-  }
-
-  get iot_home_mes(): string {
-    return this._text('iot_home_mes');
-  }
-
-  get iot_home_mes_simple(): string {
-    return this._text('iot_home_mes_simple');
-  }
-
-  get iot_home_more(): string {
-    return this._text('iot_home_more');
-  }
-
-  get iot_home_pro_mg(): string {
-    return this._text('iot_home_pro_mg');
-  }
-
-  get iot_home_qu_mg(): string {
-    return this._text('iot_home_qu_mg');
-  }
-
-  get iot_home_quality_report(): string {
-    return this._text('iot_home_quality_report');
-  }
-
-  get iot_home_rate_idle(): string {
-    return this._text('iot_home_rate_idle');
-  }
-
-  get iot_home_rate_use(): string {
-    return this._text('iot_home_rate_use');
-  }
-
-  get iot_home_repair(): string {
-    return this._text('iot_home_repair');
-  }
-
-  get iot_home_top_business_situation(): string {
-    return this._text('iot_home_top_business_situation');
-  }
-
-  get iot_in_out_history(): string {
-    return this._text('iot_in_out_history');
-  }
-
-  get iot_in_out_operation(): string {
-    return this._text('iot_in_out_operation');
-  }
-
-  get iot_in_stock(): string {
-    return this._text('iot_in_stock');
-  }
-
-  get iot_in_type(): string {
-    return this._text('iot_in_type');
-  }
-
-  get iot_index_info(): string {
-    return this._text('iot_index_info');
-  }
-
-  get iot_input_inventory_order(): string {
-    return this._text('iot_input_inventory_order');
-  }
-
-  get iot_inventory_current_num(): string {
-    return this._text('iot_inventory_current_num');
-  }
-
-  get iot_maintain_verification(): string {
-    return this._text('iot_maintain_verification');
-  }
-
-  get iot_mantain_plan(): string {
-    return this._text('iot_mantain_plan');
-  }
-
-  get iot_mes_company_name(): string {
-    return this._text('iot_mes_company_name');
-  }
-
-  get iot_mes_introduction(): string {
-    return this._text('iot_mes_introduction');
-  }
-
-  get iot_mes_submit_tip(): string {
-    return this._text('iot_mes_submit_tip');
-  }
-
-  get iot_mes_tip_title(): string {
-    return this._text('iot_mes_tip_title');
-  }
-
-  get iot_model(): string {
-    return this._text('iot_model');
-  }
-
-  get iot_name(): string {
-    return this._text('iot_name');
-  }
-
-  get iot_name_input(): string {
-    return this._text('iot_name_input');
-  }
-
-  get iot_operation_button_ignore(): string {
-    return this._text('iot_operation_button_ignore');
-  }
-
-  get iot_operation_button_more(): string {
-    return this._text('iot_operation_button_more');
-  }
-
-  get iot_operation_content(): string {
-    return this._text('iot_operation_content');
-  }
-
-  get iot_operation_guide(): string {
-    return this._text('iot_operation_guide');
-  }
-
-  get iot_operation_time(): string {
-    return this._text('iot_operation_time');
-  }
-
-  get iot_operation_type(): string {
-    return this._text('iot_operation_type');
-  }
-
-  get iot_operation_type_in(): string {
-    return this._text('iot_operation_type_in');
-  }
-
-  get iot_operation_type_out(): string {
-    return this._text('iot_operation_type_out');
-  }
-
-  get iot_order_code(): string {
-    return this._text('iot_order_code');
-  }
-
-  get iot_order_detail(): string {
-    return this._text('iot_order_detail');
-  }
-
-  get iot_order_info(): string {
-    return this._text('iot_order_info');
-  }
-
-  get iot_out_type(): string {
-    return this._text('iot_out_type');
-  }
-
-  get iot_overstock(): string {
-    return this._text('iot_overstock');
-  }
-
-  get iot_pass_man(): string {
-    return this._text('iot_pass_man');
-  }
-
-  get iot_post_input(): string {
-    return this._text('iot_post_input');
-  }
-
-  get iot_price(): string {
-    return this._text('iot_price');
-  }
-
-  get iot_pro_molding(): string {
-    return this._text('iot_pro_molding');
-  }
-
-  get iot_property_library(): string {
-    return this._text('iot_property_library');
-  }
-
-  get iot_property_quotes(): string {
-    return this._text('iot_property_quotes');
-  }
-
-  get iot_push_error(): string {
-    return this._text('iot_push_error');
-  }
-
-  get iot_push_fallback_content(): string {
-    return this._text('iot_push_fallback_content');
-  }
-
-  get iot_replacement_cycle(): string {
-    return this._text('iot_replacement_cycle');
-  }
-
-  get iot_shortage_bottom(): string {
-    return this._text('iot_shortage_bottom');
-  }
-
-  get iot_shortage_top(): string {
-    return this._text('iot_shortage_top');
-  }
-
-  get iot_spare_parts(): string {
-    return this._text('iot_spare_parts');
-  }
-
-  get iot_spare_parts_add(): string {
-    return this._text('iot_spare_parts_add');
-  }
-
-  get iot_spare_parts_info(): string {
-    return this._text('iot_spare_parts_info');
-  }
-
-  get iot_spare_parts_list(): string {
-    return this._text('iot_spare_parts_list');
-  }
-
-  get iot_spare_type_fit(): string {
-    return this._text('iot_spare_type_fit');
-  }
-
-  get iot_spot_check_details(): string {
-    return this._text('iot_spot_check_details');
-  }
-
-  get iot_spot_check_error(): string {
-    return this._text('iot_spot_check_error');
-  }
-
-  get iot_spot_complement(): string {
-    return this._text('iot_spot_complement');
-  }
-
-  get iot_spot_cycle(): string {
-    return this._text('iot_spot_cycle');
-  }
-
-  get iot_spot_cycle_simple(): string {
-    return this._text('iot_spot_cycle_simple');
-  }
-
-  get iot_spot_device(): string {
-    return this._text('iot_spot_device');
-  }
-
-  get iot_spot_error(): string {
-    return this._text('iot_spot_error');
-  }
-
-  get iot_spot_error_feedback(): string {
-    return this._text('iot_spot_error_feedback');
-  }
-
-  get iot_spot_error_push(): string {
-    return this._text('iot_spot_error_push');
-  }
-
-  get iot_spot_list(): string {
-    return this._text('iot_spot_list');
-  }
-
-  get iot_spot_photo(): string {
-    return this._text('iot_spot_photo');
-  }
-
-  get iot_spot_push(): string {
-    return this._text('iot_spot_push');
-  }
-
-  get iot_spot_select_push_man(): string {
-    return this._text('iot_spot_select_push_man');
-  }
-
-  get iot_spot_status_error(): string {
-    return this._text('iot_spot_status_error');
-  }
-
-  get iot_spot_status_ok(): string {
-    return this._text('iot_spot_status_ok');
-  }
-
-  get iot_spot_time(): string {
-    return this._text('iot_spot_time');
-  }
-
-  get iot_statistics(): string {
-    return this._text('iot_statistics');
-  }
-
-  get iot_statistics_maintain(): string {
-    return this._text('iot_statistics_maintain');
-  }
-
-  get iot_statistics_repair(): string {
-    return this._text('iot_statistics_repair');
-  }
-
-  get iot_status_no(): string {
-    return this._text('iot_status_no');
-  }
-
-  get iot_stop_production_tip(): string {
-    return this._text('iot_stop_production_tip');
-  }
-
-  get iot_stop_sort(): string {
-    return this._text('iot_stop_sort');
-  }
-
-  get iot_storehouse(): string {
-    return this._text('iot_storehouse');
-  }
-
-  get iot_storehouse_inventory(): string {
-    return this._text('iot_storehouse_inventory');
-  }
-
-  get iot_submit_tip(): string {
-    return this._text('iot_submit_tip');
-  }
-
-  get iot_sys_info_no(): string {
-    return this._text('iot_sys_info_no');
-  }
-
-  get iot_task_info(): string {
-    return this._text('iot_task_info');
-  }
-
-  get iot_type(): string {
-    return this._text('iot_type');
-  }
-
-  get iot_user_ration(): string {
-    return this._text('iot_user_ration');
-  }
-
-  get iot_widget_Water_gap_scale(): string {
-    return this._text('iot_widget_Water_gap_scale');
-  }
-
-  get iot_widget_production(): string {
-    return this._text('iot_widget_production');
-  }
-
-  get is_down(): string {
-    return this._text('is_down');
-  }
-
-  get is_pass(): string {
-    return this._text('is_pass');
-  }
-
-  get is_repair(): string {
-    return this._text('is_repair');
-  }
-
-  get keban_speed(): string {
-    return this._text('keban_speed');
-  }
-
-  get keban_to(): string {
-    return this._text('keban_to');
-  }
-
-  get keywords(): string {
-    return this._text('keywords');
-  }
-
-  get knowle_searche(): string {
-    return this._text('knowle_searche');
-  }
-
-  get knowledge_accessory_box(): string {
-    return this._text('knowledge_accessory_box');
-  }
-
-  get knowledge_enclosure(): string {
-    return this._text('knowledge_enclosure');
-  }
-
-  get knowledge_examine(): string {
-    return this._text('knowledge_examine');
-  }
-
-  get knowledge_more_info_file_name(): string {
-    return this._text('knowledge_more_info_file_name');
-  }
-
-  get knowledge_more_info_ulr(): string {
-    return this._text('knowledge_more_info_ulr');
-  }
-
-  get knowledge_read(): string {
-    return this._text('knowledge_read');
-  }
-
-  get knowledge_read_more(): string {
-    return this._text('knowledge_read_more');
-  }
-
-  get knowledge_read_title_dispose(): string {
-    return this._text('knowledge_read_title_dispose');
-  }
-
-  get knowledge_select_grade(): string {
-    return this._text('knowledge_select_grade');
-  }
-
-  get knowledge_select_manufacturer(): string {
-    return this._text('knowledge_select_manufacturer');
-  }
-
-  get knowledge_select_material(): string {
-    return this._text('knowledge_select_material');
-  }
-
-  get knowledge_title(): string {
-    return this._text('knowledge_title');
-  }
-
-  get knowledge_title_tip(): string {
-    return this._text('knowledge_title_tip');
-  }
-
-  get knowledge_token_outtiem_tip(): string {
-    return this._text('knowledge_token_outtiem_tip');
-  }
-
-  get knowledge_write(): string {
-    return this._text('knowledge_write');
-  }
-
-  get knowledge_write_preview(): string {
-    return this._text('knowledge_write_preview');
-  }
-
-  get level_ugret(): string {
-    return this._text('level_ugret');
-  }
-
-  get library_log(): string {
-    return this._text('library_log');
-  }
-
-  get library_mang(): string {
-    return this._text('library_mang');
-  }
-
-  get load_no_more_data(): string {
-    return this._text('load_no_more_data');
-  }
-
-  get loaded_text(): string {
-    return this._text('loaded_text');
-  }
-
-  get loading_text(): string {
-    return this._text('loading_text');
-  }
-
-  get login(): string {
-    return this._text('login');
-  }
-
-  get login_account(): string {
-    return this._text('login_account');
-  }
-
-  get login_forget_password(): string {
-    return this._text('login_forget_password');
-  }
-
-  get login_new_password(): string {
-    return this._text('login_new_password');
-  }
-
-  get login_outTime(): string {
-    return this._text('login_outTime');
-  }
-
-  get login_password(): string {
-    return this._text('login_password');
-  }
-
-  get login_register(): string {
-    return this._text('login_register');
-  }
-
-  get login_tip_first(): string {
-    return this._text('login_tip_first');
-  }
-
-  get luach_no_tip(): string {
-    return this._text('luach_no_tip');
-  }
-
-  get machine(): string {
-    return this._text('machine');
-  }
-
-  get machine_actual_planned(): string {
-    return this._text('machine_actual_planned');
-  }
-
-  get machine_add(): string {
-    return this._text('machine_add');
-  }
-
-  get machine_add_device_IP_tip(): string {
-    return this._text('machine_add_device_IP_tip');
-  }
-
-  get machine_add_device_code_tip(): string {
-    return this._text('machine_add_device_code_tip');
-  }
-
-  get machine_add_device_gateway_tip(): string {
-    return this._text('machine_add_device_gateway_tip');
-  }
-
-  get machine_add_device_mode(): string {
-    return this._text('machine_add_device_mode');
-  }
-
-  get machine_add_device_mode_customer(): string {
-    return this._text('machine_add_device_mode_customer');
-  }
-
-  get machine_add_device_mode_sys(): string {
-    return this._text('machine_add_device_mode_sys');
-  }
-
-  get machine_add_device_please(): string {
-    return this._text('machine_add_device_please');
-  }
-
-  get machine_add_order(): string {
-    return this._text('machine_add_order');
-  }
-
-  get machine_alarm_mess(): string {
-    return this._text('machine_alarm_mess');
-  }
-
-  get machine_all(): string {
-    return this._text('machine_all');
-  }
-
-  get machine_auxiliary(): string {
-    return this._text('machine_auxiliary');
-  }
-
-  get machine_close(): string {
-    return this._text('machine_close');
-  }
-
-  get machine_close_end_time(): string {
-    return this._text('machine_close_end_time');
-  }
-
-  get machine_close_input(): string {
-    return this._text('machine_close_input');
-  }
-
-  get machine_close_reason(): string {
-    return this._text('machine_close_reason');
-  }
-
-  get machine_close_start_time(): string {
-    return this._text('machine_close_start_time');
-  }
-
-  get machine_closing(): string {
-    return this._text('machine_closing');
-  }
-
-  get machine_code(): string {
-    return this._text('machine_code');
-  }
-
-  get machine_color_matching(): string {
-    return this._text('machine_color_matching');
-  }
-
-  get machine_continuous_use_of_die_times(): string {
-    return this._text('machine_continuous_use_of_die_times');
-  }
-
-  get machine_countdown(): string {
-    return this._text('machine_countdown');
-  }
-
-  get machine_delete(): string {
-    return this._text('machine_delete');
-  }
-
-  get machine_detail(): string {
-    return this._text('machine_detail');
-  }
-
-  get machine_detail_chart(): string {
-    return this._text('machine_detail_chart');
-  }
-
-  get machine_detail_info(): string {
-    return this._text('machine_detail_info');
-  }
-
-  get machine_detail_order(): string {
-    return this._text('machine_detail_order');
-  }
-
-  get machine_detail_repair(): string {
-    return this._text('machine_detail_repair');
-  }
-
-  get machine_detail_spotcheck(): string {
-    return this._text('machine_detail_spotcheck');
-  }
-
-  get machine_detail_upkeep(): string {
-    return this._text('machine_detail_upkeep');
-  }
-
-  get machine_die_change(): string {
-    return this._text('machine_die_change');
-  }
-
-  get machine_die_repair(): string {
-    return this._text('machine_die_repair');
-  }
-
-  get machine_equipment_failure(): string {
-    return this._text('machine_equipment_failure');
-  }
-
-  get machine_fault(): string {
-    return this._text('machine_fault');
-  }
-
-  get machine_group(): string {
-    return this._text('machine_group');
-  }
-
-  get machine_group_all(): string {
-    return this._text('machine_group_all');
-  }
-
-  get machine_health(): string {
-    return this._text('machine_health');
-  }
-
-  get machine_health_medium(): string {
-    return this._text('machine_health_medium');
-  }
-
-  get machine_health_nice(): string {
-    return this._text('machine_health_nice');
-  }
-
-  get machine_health_range(): string {
-    return this._text('machine_health_range');
-  }
-
-  get machine_heart_bate(): string {
-    return this._text('machine_heart_bate');
-  }
-
-  get machine_id(): string {
-    return this._text('machine_id');
-  }
-
-  get machine_input_IP_tip(): string {
-    return this._text('machine_input_IP_tip');
-  }
-
-  get machine_input_add_tip(): string {
-    return this._text('machine_input_add_tip');
-  }
-
-  get machine_input_close_reason(): string {
-    return this._text('machine_input_close_reason');
-  }
-
-  get machine_input_gateway_name(): string {
-    return this._text('machine_input_gateway_name');
-  }
-
-  get machine_input_native(): string {
-    return this._text('machine_input_native');
-  }
-
-  get machine_input_reason(): string {
-    return this._text('machine_input_reason');
-  }
-
-  get machine_input_remarks(): string {
-    return this._text('machine_input_remarks');
-  }
-
-  get machine_input_verification(): string {
-    return this._text('machine_input_verification');
-  }
-
-  get machine_inputed_reason(): string {
-    return this._text('machine_inputed_reason');
-  }
-
-  get machine_long(): string {
-    return this._text('machine_long');
-  }
-
-  get machine_mod_name(): string {
-    return this._text('machine_mod_name');
-  }
-
-  get machine_module_number(): string {
-    return this._text('machine_module_number');
-  }
-
-  get machine_modulus_number(): string {
-    return this._text('machine_modulus_number');
-  }
-
-  get machine_mold_cavity(): string {
-    return this._text('machine_mold_cavity');
-  }
-
-  get machine_molding_time(): string {
-    return this._text('machine_molding_time');
-  }
-
-  get machine_name_mode(): string {
-    return this._text('machine_name_mode');
-  }
-
-  get machine_net_ID(): string {
-    return this._text('machine_net_ID');
-  }
-
-  get machine_net_add(): string {
-    return this._text('machine_net_add');
-  }
-
-  get machine_net_name(): string {
-    return this._text('machine_net_name');
-  }
-
-  get machine_net_name_input(): string {
-    return this._text('machine_net_name_input');
-  }
-
-  get machine_net_scan(): string {
-    return this._text('machine_net_scan');
-  }
-
-  get machine_no(): string {
-    return this._text('machine_no');
-  }
-
-  get machine_no_material(): string {
-    return this._text('machine_no_material');
-  }
-
-  get machine_no_order(): string {
-    return this._text('machine_no_order');
-  }
-
-  get machine_no_reason(): string {
-    return this._text('machine_no_reason');
-  }
-
-  get machine_no_seletion_mode_code(): string {
-    return this._text('machine_no_seletion_mode_code');
-  }
-
-  get machine_none_inputed_reason(): string {
-    return this._text('machine_none_inputed_reason');
-  }
-
-  get machine_none_recyclable(): string {
-    return this._text('machine_none_recyclable');
-  }
-
-  get machine_number(): string {
-    return this._text('machine_number');
-  }
-
-  get machine_number_ascending(): string {
-    return this._text('machine_number_ascending');
-  }
-
-  get machine_oee(): string {
-    return this._text('machine_oee');
-  }
-
-  get machine_off_line(): string {
-    return this._text('machine_off_line');
-  }
-
-  get machine_open(): string {
-    return this._text('machine_open');
-  }
-
-  get machine_open_server(): string {
-    return this._text('machine_open_server');
-  }
-
-  get machine_open_view(): string {
-    return this._text('machine_open_view');
-  }
-
-  get machine_opening(): string {
-    return this._text('machine_opening');
-  }
-
-  get machine_order_execute(): string {
-    return this._text('machine_order_execute');
-  }
-
-  get machine_output_order_record(): string {
-    return this._text('machine_output_order_record');
-  }
-
-  get machine_pay_bill(): string {
-    return this._text('machine_pay_bill');
-  }
-
-  get machine_pending(): string {
-    return this._text('machine_pending');
-  }
-
-  get machine_pending_production(): string {
-    return this._text('machine_pending_production');
-  }
-
-  get machine_process_start_time(): string {
-    return this._text('machine_process_start_time');
-  }
-
-  get machine_process_stop_time(): string {
-    return this._text('machine_process_stop_time');
-  }
-
-  get machine_prod_cycle(): string {
-    return this._text('machine_prod_cycle');
-  }
-
-  get machine_prod_mod(): string {
-    return this._text('machine_prod_mod');
-  }
-
-  get machine_rear_safety_door(): string {
-    return this._text('machine_rear_safety_door');
-  }
-
-  get machine_reason_list(): string {
-    return this._text('machine_reason_list');
-  }
-
-  get machine_recyclable(): string {
-    return this._text('machine_recyclable');
-  }
-
-  get machine_refueling(): string {
-    return this._text('machine_refueling');
-  }
-
-  get machine_remote_conn_thank(): string {
-    return this._text('machine_remote_conn_thank');
-  }
-
-  get machine_remote_id_input(): string {
-    return this._text('machine_remote_id_input');
-  }
-
-  get machine_remote_permission_tip(): string {
-    return this._text('machine_remote_permission_tip');
-  }
-
-  get machine_remote_please_select(): string {
-    return this._text('machine_remote_please_select');
-  }
-
-  get machine_remote_tip_input(): string {
-    return this._text('machine_remote_tip_input');
-  }
-
-  get machine_repair(): string {
-    return this._text('machine_repair');
-  }
-
-  get machine_run(): string {
-    return this._text('machine_run');
-  }
-
-  get machine_run_server(): string {
-    return this._text('machine_run_server');
-  }
-
-  get machine_serial_number(): string {
-    return this._text('machine_serial_number');
-  }
-
-  get machine_sort(): string {
-    return this._text('machine_sort');
-  }
-
-  get machine_sort_oee_ratio_down(): string {
-    return this._text('machine_sort_oee_ratio_down');
-  }
-
-  get machine_sort_oee_ratio_up(): string {
-    return this._text('machine_sort_oee_ratio_up');
-  }
-
-  get machine_sort_use_ratio_down(): string {
-    return this._text('machine_sort_use_ratio_down');
-  }
-
-  get machine_sort_use_ratio_up(): string {
-    return this._text('machine_sort_use_ratio_up');
-  }
-
-  get machine_standby(): string {
-    return this._text('machine_standby');
-  }
-
-  get machine_state_health(): string {
-    return this._text('machine_state_health');
-  }
-
-  get machine_template_current_location(): string {
-    return this._text('machine_template_current_location');
-  }
-
-  get machine_total_count(): string {
-    return this._text('machine_total_count');
-  }
-
-  get machine_treat_people(): string {
-    return this._text('machine_treat_people');
-  }
-
-  get machine_trial_mold(): string {
-    return this._text('machine_trial_mold');
-  }
-
-  get machine_type(): string {
-    return this._text('machine_type');
-  }
-
-  get machine_use_ratio(): string {
-    return this._text('machine_use_ratio');
-  }
-
-  get machine_work_order_no(): string {
-    return this._text('machine_work_order_no');
-  }
-
-  get machine_work_order_progress(): string {
-    return this._text('machine_work_order_progress');
-  }
-
-  get maintain_add_report(): string {
-    return this._text('maintain_add_report');
-  }
-
-  get maintain_appiler(): string {
-    return this._text('maintain_appiler');
-  }
-
-  get maintain_check(): string {
-    return this._text('maintain_check');
-  }
-
-  get maintain_checked_item(): string {
-    return this._text('maintain_checked_item');
-  }
-
-  get maintain_code(): string {
-    return this._text('maintain_code');
-  }
-
-  get maintain_comment(): string {
-    return this._text('maintain_comment');
-  }
-
-  get maintain_complement(): string {
-    return this._text('maintain_complement');
-  }
-
-  get maintain_content(): string {
-    return this._text('maintain_content');
-  }
-
-  get maintain_cycle(): string {
-    return this._text('maintain_cycle');
-  }
-
-  get maintain_detail(): string {
-    return this._text('maintain_detail');
-  }
-
-  get maintain_device_history(): string {
-    return this._text('maintain_device_history');
-  }
-
-  get maintain_doing(): string {
-    return this._text('maintain_doing');
-  }
-
-  get maintain_end_timer(): string {
-    return this._text('maintain_end_timer');
-  }
-
-  get maintain_exchange_spare(): string {
-    return this._text('maintain_exchange_spare');
-  }
-
-  get maintain_fault_report(): string {
-    return this._text('maintain_fault_report');
-  }
-
-  get maintain_history(): string {
-    return this._text('maintain_history');
-  }
-
-  get maintain_item_mgr(): string {
-    return this._text('maintain_item_mgr');
-  }
-
-  get maintain_module_num(): string {
-    return this._text('maintain_module_num');
-  }
-
-  get maintain_no(): string {
-    return this._text('maintain_no');
-  }
-
-  get maintain_no_execution(): string {
-    return this._text('maintain_no_execution');
-  }
-
-  get maintain_num(): string {
-    return this._text('maintain_num');
-  }
-
-  get maintain_order_code(): string {
-    return this._text('maintain_order_code');
-  }
-
-  get maintain_order_search_content(): string {
-    return this._text('maintain_order_search_content');
-  }
-
-  get maintain_order_search_type(): string {
-    return this._text('maintain_order_search_type');
-  }
-
-  get maintain_other_info(): string {
-    return this._text('maintain_other_info');
-  }
-
-  get maintain_plan_total_time(): string {
-    return this._text('maintain_plan_total_time');
-  }
-
-  get maintain_reason(): string {
-    return this._text('maintain_reason');
-  }
-
-  get maintain_record(): string {
-    return this._text('maintain_record');
-  }
-
-  get maintain_report(): string {
-    return this._text('maintain_report');
-  }
-
-  get maintain_result(): string {
-    return this._text('maintain_result');
-  }
-
-  get maintain_score(): string {
-    return this._text('maintain_score');
-  }
-
-  get maintain_start_timer(): string {
-    return this._text('maintain_start_timer');
-  }
-
-  get maintain_status(): string {
-    return this._text('maintain_status');
-  }
-
-  get maintain_status_confirm(): string {
-    return this._text('maintain_status_confirm');
-  }
-
-  get maintain_status_ing(): string {
-    return this._text('maintain_status_ing');
-  }
-
-  get maintain_status_no_confirm(): string {
-    return this._text('maintain_status_no_confirm');
-  }
-
-  get maintain_tip_no_select(): string {
-    return this._text('maintain_tip_no_select');
-  }
-
-  get maintenance_content(): string {
-    return this._text('maintenance_content');
-  }
-
-  get maintenance_history(): string {
-    return this._text('maintenance_history');
-  }
-
-  get maintenance_master(): string {
-    return this._text('maintenance_master');
-  }
-
-  get maintenance_record(): string {
-    return this._text('maintenance_record');
-  }
-
-  get maintenance_work_orders(): string {
-    return this._text('maintenance_work_orders');
-  }
-
-  get malfunction_info(): string {
-    return this._text('malfunction_info');
-  }
-
-  get material_characteristic(): string {
-    return this._text('material_characteristic');
-  }
-
-  get material_data(): string {
-    return this._text('material_data');
-  }
-
-  get material_electrical_performance(): string {
-    return this._text('material_electrical_performance');
-  }
-
-  get material_file_number(): string {
-    return this._text('material_file_number');
-  }
-
-  get material_flame_retardant(): string {
-    return this._text('material_flame_retardant');
-  }
-
-  get material_hardness(): string {
-    return this._text('material_hardness');
-  }
-
-  get material_index(): string {
-    return this._text('material_index');
-  }
-
-  get material_injection_molding(): string {
-    return this._text('material_injection_molding');
-  }
-
-  get material_kind(): string {
-    return this._text('material_kind');
-  }
-
-  get material_manufacturer_en_name(): string {
-    return this._text('material_manufacturer_en_name');
-  }
-
-  get material_manufacturer_en_simple_name(): string {
-    return this._text('material_manufacturer_en_simple_name');
-  }
-
-  get material_manufacturer_name(): string {
-    return this._text('material_manufacturer_name');
-  }
-
-  get material_mark(): string {
-    return this._text('material_mark');
-  }
-
-  get material_mark_name(): string {
-    return this._text('material_mark_name');
-  }
-
-  get material_material_label(): string {
-    return this._text('material_material_label');
-  }
-
-  get material_mechanical_behavior(): string {
-    return this._text('material_mechanical_behavior');
-  }
-
-  get material_optics(): string {
-    return this._text('material_optics');
-  }
-
-  get material_other_certificates(): string {
-    return this._text('material_other_certificates');
-  }
-
-  get material_physical_properties(): string {
-    return this._text('material_physical_properties');
-  }
-
-  get material_pro_info(): string {
-    return this._text('material_pro_info');
-  }
-
-  get material_processing_methods(): string {
-    return this._text('material_processing_methods');
-  }
-
-  get material_product_name(): string {
-    return this._text('material_product_name');
-  }
-
-  get material_product_shape(): string {
-    return this._text('material_product_shape');
-  }
-
-  get material_test_standard(): string {
-    return this._text('material_test_standard');
-  }
-
-  get material_thermal_performance(): string {
-    return this._text('material_thermal_performance');
-  }
-
-  get material_use(): string {
-    return this._text('material_use');
-  }
-
-  get material_weight(): string {
-    return this._text('material_weight');
-  }
-
-  get maximum_gauge(): string {
-    return this._text('maximum_gauge');
-  }
-
-  get mes_Qty_input(): string {
-    return this._text('mes_Qty_input');
-  }
-
-  get mes_Qty_input2(): string {
-    return this._text('mes_Qty_input2');
-  }
-
-  get mes_Qty_total_num(): string {
-    return this._text('mes_Qty_total_num');
-  }
-
-  get mes_button_update(): string {
-    return this._text('mes_button_update');
-  }
-
-  get mes_create_time(): string {
-    return this._text('mes_create_time');
-  }
-
-  get mes_customer_name(): string {
-    return this._text('mes_customer_name');
-  }
-
-  get mes_defective_products_details(): string {
-    return this._text('mes_defective_products_details');
-  }
-
-  get mes_detail_order_quantity(): string {
-    return this._text('mes_detail_order_quantity');
-  }
-
-  get mes_detail_production_report(): string {
-    return this._text('mes_detail_production_report');
-  }
-
-  get mes_device_code(): string {
-    return this._text('mes_device_code');
-  }
-
-  get mes_device_selection(): string {
-    return this._text('mes_device_selection');
-  }
-
-  get mes_dispatched_worker_number(): string {
-    return this._text('mes_dispatched_worker_number');
-  }
-
-  get mes_exchange_device(): string {
-    return this._text('mes_exchange_device');
-  }
-
-  get mes_exchange_device_porduction(): string {
-    return this._text('mes_exchange_device_porduction');
-  }
-
-  get mes_execute_help(): string {
-    return this._text('mes_execute_help');
-  }
-
-  get mes_fail_input_update_failed(): string {
-    return this._text('mes_fail_input_update_failed');
-  }
-
-  get mes_failed_products_number(): string {
-    return this._text('mes_failed_products_number');
-  }
-
-  get mes_good_products_number(): string {
-    return this._text('mes_good_products_number');
-  }
-
-  get mes_good_products_ration(): string {
-    return this._text('mes_good_products_ration');
-  }
-
-  get mes_input_order_num(): string {
-    return this._text('mes_input_order_num');
-  }
-
-  get mes_input_pro(): string {
-    return this._text('mes_input_pro');
-  }
-
-  get mes_input_pro_name(): string {
-    return this._text('mes_input_pro_name');
-  }
-
-  get mes_machine_code(): string {
-    return this._text('mes_machine_code');
-  }
-
-  get mes_management_defective(): string {
-    return this._text('mes_management_defective');
-  }
-
-  get mes_mod_can_use_num(): string {
-    return this._text('mes_mod_can_use_num');
-  }
-
-  get mes_mod_code(): string {
-    return this._text('mes_mod_code');
-  }
-
-  get mes_mod_num(): string {
-    return this._text('mes_mod_num');
-  }
-
-  get mes_mold_information(): string {
-    return this._text('mes_mold_information');
-  }
-
-  get mes_mould_num(): string {
-    return this._text('mes_mould_num');
-  }
-
-  get mes_no_producting(): string {
-    return this._text('mes_no_producting');
-  }
-
-  get mes_operator(): string {
-    return this._text('mes_operator');
-  }
-
-  get mes_photo(): string {
-    return this._text('mes_photo');
-  }
-
-  get mes_plan_complete_time(): string {
-    return this._text('mes_plan_complete_time');
-  }
-
-  get mes_plan_end_time(): string {
-    return this._text('mes_plan_end_time');
-  }
-
-  get mes_plan_person_liable(): string {
-    return this._text('mes_plan_person_liable');
-  }
-
-  get mes_plan_start_time(): string {
-    return this._text('mes_plan_start_time');
-  }
-
-  get mes_pro_type(): string {
-    return this._text('mes_pro_type');
-  }
-
-  get mes_produce_code(): string {
-    return this._text('mes_produce_code');
-  }
-
-  get mes_produce_name(): string {
-    return this._text('mes_produce_name');
-  }
-
-  get mes_produce_number(): string {
-    return this._text('mes_produce_number');
-  }
-
-  get mes_produce_specification(): string {
-    return this._text('mes_produce_specification');
-  }
-
-  get mes_producting(): string {
-    return this._text('mes_producting');
-  }
-
-  get mes_pronum_one_not_empty(): string {
-    return this._text('mes_pronum_one_not_empty');
-  }
-
-  get mes_pronum_recyclable_not_empty(): string {
-    return this._text('mes_pronum_recyclable_not_empty');
-  }
-
-  get mes_pronum_unrecyclable_not_empty(): string {
-    return this._text('mes_pronum_unrecyclable_not_empty');
-  }
-
-  get mes_state_break_material(): string {
-    return this._text('mes_state_break_material');
-  }
-
-  get mes_state_burr(): string {
-    return this._text('mes_state_burr');
-  }
-
-  get mes_state_clamp_pattern(): string {
-    return this._text('mes_state_clamp_pattern');
-  }
-
-  get mes_state_cold_material(): string {
-    return this._text('mes_state_cold_material');
-  }
-
-  get mes_state_deformation(): string {
-    return this._text('mes_state_deformation');
-  }
-
-  get mes_state_discoloration(): string {
-    return this._text('mes_state_discoloration');
-  }
-
-  get mes_state_othe(): string {
-    return this._text('mes_state_othe');
-  }
-
-  get mes_state_pull_white(): string {
-    return this._text('mes_state_pull_white');
-  }
-
-  get mes_state_scratch(): string {
-    return this._text('mes_state_scratch');
-  }
-
-  get mes_state_size(): string {
-    return this._text('mes_state_size');
-  }
-
-  get mes_state_skin_needling(): string {
-    return this._text('mes_state_skin_needling');
-  }
-
-  get mes_state_strain(): string {
-    return this._text('mes_state_strain');
-  }
-
-  get mes_surplus_quantity(): string {
-    return this._text('mes_surplus_quantity');
-  }
-
-  get mes_work_order_number(): string {
-    return this._text('mes_work_order_number');
-  }
-
-  get mine_about_us(): string {
-    return this._text('mine_about_us');
-  }
-
-  get mine_about_us_brief_four_advantagest(): string {
-    return this._text('mine_about_us_brief_four_advantagest');
-  }
-
-  get mine_about_us_brief_future(): string {
-    return this._text('mine_about_us_brief_future');
-  }
-
-  get mine_about_us_brief_future_content(): string {
-    return this._text('mine_about_us_brief_future_content');
-  }
-
-  get mine_about_us_brief_introduction(): string {
-    return this._text('mine_about_us_brief_introduction');
-  }
-
-  get mine_about_us_brief_introduction_content(): string {
-    return this._text('mine_about_us_brief_introduction_content');
-  }
-
-  get mine_about_us_brief_leading_technology(): string {
-    return this._text('mine_about_us_brief_leading_technology');
-  }
-
-  get mine_about_us_brief_leading_technology_content(): string {
-    return this._text('mine_about_us_brief_leading_technology_content');
-  }
-
-  get mine_about_us_brief_one_stop_service(): string {
-    return this._text('mine_about_us_brief_one_stop_service');
-  }
-
-  get mine_about_us_brief_one_stop_service_content(): string {
-    return this._text('mine_about_us_brief_one_stop_service_content');
-  }
-
-  get mine_about_us_brief_professional(): string {
-    return this._text('mine_about_us_brief_professional');
-  }
-
-  get mine_about_us_brief_professional_content(): string {
-    return this._text('mine_about_us_brief_professional_content');
-  }
-
-  get mine_enterprise_name(): string {
-    return this._text('mine_enterprise_name');
-  }
-
-  get mine_feedback(): string {
-    return this._text('mine_feedback');
-  }
-
-  get mine_hint_fallback_content(): string {
-    return this._text('mine_hint_fallback_content');
-  }
-
-  get mine_knowledge_automation(): string {
-    return this._text('mine_knowledge_automation');
-  }
-
-  get mine_knowledge_base(): string {
-    return this._text('mine_knowledge_base');
-  }
-
-  get mine_knowledge_our_company(): string {
-    return this._text('mine_knowledge_our_company');
-  }
-
-  get mine_knowledge_raw_material(): string {
-    return this._text('mine_knowledge_raw_material');
-  }
-
-  get mine_knowledge_repair(): string {
-    return this._text('mine_knowledge_repair');
-  }
-
-  get mine_knowledge_technology(): string {
-    return this._text('mine_knowledge_technology');
-  }
-
-  get mine_knowledge_use_device(): string {
-    return this._text('mine_knowledge_use_device');
-  }
-
-  get mine_logout(): string {
-    return this._text('mine_logout');
-  }
-
-  get mine_mange_approve(): string {
-    return this._text('mine_mange_approve');
-  }
-
-  get mine_mange_approve_new_members(): string {
-    return this._text('mine_mange_approve_new_members');
-  }
-
-  get mine_mange_approve_success(): string {
-    return this._text('mine_mange_approve_success');
-  }
-
-  get mine_mange_existing_members(): string {
-    return this._text('mine_mange_existing_members');
-  }
-
-  get mine_mange_members_name(): string {
-    return this._text('mine_mange_members_name');
-  }
-
-  get mine_mange_members_post(): string {
-    return this._text('mine_mange_members_post');
-  }
-
-  get mine_password_manager(): string {
-    return this._text('mine_password_manager');
-  }
-
-  get mine_register_reback(): string {
-    return this._text('mine_register_reback');
-  }
-
-  get mine_sys_info_read(): string {
-    return this._text('mine_sys_info_read');
-  }
-
-  get mine_sys_info_readed(): string {
-    return this._text('mine_sys_info_readed');
-  }
-
-  get mine_system_info(): string {
-    return this._text('mine_system_info');
-  }
-
-  get mine_tavrin_knowledge_base(): string {
-    return this._text('mine_tavrin_knowledge_base');
-  }
-
-  get minimum_thickness(): string {
-    return this._text('minimum_thickness');
-  }
-
-  get minor(): string {
-    return this._text('minor');
-  }
-
-  get module_make_max_cycle(): string {
-    return this._text('module_make_max_cycle');
-  }
-
-  get module_make_mim_cycle(): string {
-    return this._text('module_make_mim_cycle');
-  }
-
-  get module_make_standard_cycle(): string {
-    return this._text('module_make_standard_cycle');
-  }
-
-  get module_max_shot(): string {
-    return this._text('module_max_shot');
-  }
-
-  get module_pro_standard_cycle(): string {
-    return this._text('module_pro_standard_cycle');
-  }
-
-  get modulus_production(): string {
-    return this._text('modulus_production');
-  }
-
-  get mould_binding(): string {
-    return this._text('mould_binding');
-  }
-
-  get mould_location(): string {
-    return this._text('mould_location');
-  }
-
-  get network_problem_again_later(): string {
-    return this._text('network_problem_again_later');
-  }
-
-  get new_after_read(): string {
-    return this._text('new_after_read');
-  }
-
-  get new_inspection(): string {
-    return this._text('new_inspection');
-  }
-
-  get new_privacy_policy(): string {
-    return this._text('new_privacy_policy');
-  }
-
-  get new_user_agreement(): string {
-    return this._text('new_user_agreement');
-  }
-
-  get new_user_privacy_agreement_content_tip(): string {
-    return this._text('new_user_privacy_agreement_content_tip');
-  }
-
-  get noImage(): string {
-    return this._text('noImage');
-  }
-
-  get no_content_now(): string {
-    return this._text('no_content_now');
-  }
-
-  get node_search_factory_code(): string {
-    return this._text('node_search_factory_code');
-  }
-
-  get node_search_identification(): string {
-    return this._text('node_search_identification');
-  }
-
-  get node_search_item_code(): string {
-    return this._text('node_search_item_code');
-  }
-
-  get node_search_item_name(): string {
-    return this._text('node_search_item_name');
-  }
-
-  get node_search_product_management(): string {
-    return this._text('node_search_product_management');
-  }
-
-  get node_search_registration_time(): string {
-    return this._text('node_search_registration_time');
-  }
-
-  get node_search_shelf_number(): string {
-    return this._text('node_search_shelf_number');
-  }
-
-  get node_search_specification_no(): string {
-    return this._text('node_search_specification_no');
-  }
-
-  get node_search_storehouse(): string {
-    return this._text('node_search_storehouse');
-  }
-
-  get node_search_unit(): string {
-    return this._text('node_search_unit');
-  }
-
-  get not_clock_in(): string {
-    return this._text('not_clock_in');
-  }
-
-  get not_dispatched(): string {
-    return this._text('not_dispatched');
-  }
-
-  get not_from_work(): string {
-    return this._text('not_from_work');
-  }
-
-  get not_in_use(): string {
-    return this._text('not_in_use');
-  }
-
-  get not_scheduling(): string {
-    return this._text('not_scheduling');
-  }
-
-  get num_use(): string {
-    return this._text('num_use');
-  }
-
-  get number_of_standard_holes(): string {
-    return this._text('number_of_standard_holes');
-  }
-
-  get oil_pump_model(): string {
-    return this._text('oil_pump_model');
-  }
-
-  get operate_failure(): string {
-    return this._text('operate_failure');
-  }
-
-  get operate_result(): string {
-    return this._text('operate_result');
-  }
-
-  get operate_success(): string {
-    return this._text('operate_success');
-  }
-
-  get order_apply_date(): string {
-    return this._text('order_apply_date');
-  }
-
-  get order_apply_no_pass(): string {
-    return this._text('order_apply_no_pass');
-  }
-
-  get order_apply_pass(): string {
-    return this._text('order_apply_pass');
-  }
-
-  get order_batch_no(): string {
-    return this._text('order_batch_no');
-  }
-
-  get order_code(): string {
-    return this._text('order_code');
-  }
-
-  get order_content(): string {
-    return this._text('order_content');
-  }
-
-  get order_detail(): string {
-    return this._text('order_detail');
-  }
-
-  get order_downtime(): string {
-    return this._text('order_downtime');
-  }
-
-  get order_exe_input_num_tip(): string {
-    return this._text('order_exe_input_num_tip');
-  }
-
-  get order_list(): string {
-    return this._text('order_list');
-  }
-
-  get order_no_exits(): string {
-    return this._text('order_no_exits');
-  }
-
-  get order_no_ok(): string {
-    return this._text('order_no_ok');
-  }
-
-  get order_num(): string {
-    return this._text('order_num');
-  }
-
-  get order_prep_completion_time(): string {
-    return this._text('order_prep_completion_time');
-  }
-
-  get order_pro_complete_num(): string {
-    return this._text('order_pro_complete_num');
-  }
-
-  get order_pro_ing(): string {
-    return this._text('order_pro_ing');
-  }
-
-  get order_pro_status(): string {
-    return this._text('order_pro_status');
-  }
-
-  get order_pro_stop(): string {
-    return this._text('order_pro_stop');
-  }
-
-  get order_pro_total_num(): string {
-    return this._text('order_pro_total_num');
-  }
-
-  get order_quality_detail(): string {
-    return this._text('order_quality_detail');
-  }
-
-  get order_ration(): string {
-    return this._text('order_ration');
-  }
-
-  get order_status_confirm(): string {
-    return this._text('order_status_confirm');
-  }
-
-  get order_status_failed(): string {
-    return this._text('order_status_failed');
-  }
-
-  get order_status_wait(): string {
-    return this._text('order_status_wait');
-  }
-
-  get order_success(): string {
-    return this._text('order_success');
-  }
-
-  get order_yes_ok(): string {
-    return this._text('order_yes_ok');
-  }
-
-  get orders(): string {
-    return this._text('orders');
-  }
-
-  get output_history_record(): string {
-    return this._text('output_history_record');
-  }
-
-  get overdue_total_num(): string {
-    return this._text('overdue_total_num');
-  }
-
-  get overdue_total_time(): string {
-    return this._text('overdue_total_time');
-  }
-
-  get page_bottom_line(): string {
-    return this._text('page_bottom_line');
-  }
-
-  get page_home(): string {
-    return this._text('page_home');
-  }
-
-  get parallel_column_dimension(): string {
-    return this._text('parallel_column_dimension');
-  }
-
-  get param_dictionary(): string {
-    return this._text('param_dictionary');
-  }
-
-  get param_level_fault(): string {
-    return this._text('param_level_fault');
-  }
-
-  get param_level_repair(): string {
-    return this._text('param_level_repair');
-  }
-
-  get param_level_urgent(): string {
-    return this._text('param_level_urgent');
-  }
-
-  get param_reason_fault(): string {
-    return this._text('param_reason_fault');
-  }
-
-  get param_suggest(): string {
-    return this._text('param_suggest');
-  }
-
-  get param_type_fault(): string {
-    return this._text('param_type_fault');
-  }
-
-  get param_type_repair(): string {
-    return this._text('param_type_repair');
-  }
-
-  get password_not_match(): string {
-    return this._text('password_not_match');
-  }
-
-  get paused(): string {
-    return this._text('paused');
-  }
-
-  get personal_data_not_exist(): string {
-    return this._text('personal_data_not_exist');
-  }
-
-  get phone_area_code(): string {
-    return this._text('phone_area_code');
-  }
-
-  get phone_num_not_empty(): string {
-    return this._text('phone_num_not_empty');
-  }
-
-  get photo_simple(): string {
-    return this._text('photo_simple');
-  }
-
-  get piston_rod_dimensions(): string {
-    return this._text('piston_rod_dimensions');
-  }
-
-  get plan_maintain_time(): string {
-    return this._text('plan_maintain_time');
-  }
-
-  get plan_maintain_time_input(): string {
-    return this._text('plan_maintain_time_input');
-  }
-
-  get plan_time_complement(): string {
-    return this._text('plan_time_complement');
-  }
-
-  get plan_time_not_null(): string {
-    return this._text('plan_time_not_null');
-  }
-
-  get plan_work_card(): string {
-    return this._text('plan_work_card');
-  }
-
-  get plant_production(): string {
-    return this._text('plant_production');
-  }
-
-  get please_click_add(): string {
-    return this._text('please_click_add');
-  }
-
-  get please_enter_the(): string {
-    return this._text('please_enter_the');
-  }
-
-  get please_input_correct_enterprise_code(): string {
-    return this._text('please_input_correct_enterprise_code');
-  }
-
-  get please_input_correct_invitation_code(): string {
-    return this._text('please_input_correct_invitation_code');
-  }
-
-  get please_input_correct_phone_num(): string {
-    return this._text('please_input_correct_phone_num');
-  }
-
-  get please_input_prefix(): string {
-    return this._text('please_input_prefix');
-  }
-
-  get please_suspend_produce_first(): string {
-    return this._text('please_suspend_produce_first');
-  }
-
-  get pleaseselect(): string {
-    return this._text('pleaseselect');
-  }
-
-  get popu_data_input(): string {
-    return this._text('popu_data_input');
-  }
-
-  get pro_code(): string {
-    return this._text('pro_code');
-  }
-
-  get pro_line_name(): string {
-    return this._text('pro_line_name');
-  }
-
-  get pro_name_not_empty(): string {
-    return this._text('pro_name_not_empty');
-  }
-
-  get pro_no_circle(): string {
-    return this._text('pro_no_circle');
-  }
-
-  get pro_num_not_empty(): string {
-    return this._text('pro_num_not_empty');
-  }
-
-  get pro_recircle(): string {
-    return this._text('pro_recircle');
-  }
-
-  get pro_total_moudle_num(): string {
-    return this._text('pro_total_moudle_num');
-  }
-
-  get process_files(): string {
-    return this._text('process_files');
-  }
-
-  get process_picture(): string {
-    return this._text('process_picture');
-  }
-
-  get product(): string {
-    return this._text('product');
-  }
-
-  get production_records(): string {
-    return this._text('production_records');
-  }
-
-  get purchase_order_no(): string {
-    return this._text('purchase_order_no');
-  }
-
-  get qualified(): string {
-    return this._text('qualified');
-  }
-
-  get qualified_num(): string {
-    return this._text('qualified_num');
-  }
-
-  get quality_batch_no(): string {
-    return this._text('quality_batch_no');
-  }
-
-  get quality_check(): string {
-    return this._text('quality_check');
-  }
-
-  get quality_check_time(): string {
-    return this._text('quality_check_time');
-  }
-
-  get quality_checker(): string {
-    return this._text('quality_checker');
-  }
-
-  get quality_result(): string {
-    return this._text('quality_result');
-  }
-
-  get radio_false(): string {
-    return this._text('radio_false');
-  }
-
-  get radio_true(): string {
-    return this._text('radio_true');
-  }
-
-  get rate_of_the_mold(): string {
-    return this._text('rate_of_the_mold');
-  }
-
-  get raw_code(): string {
-    return this._text('raw_code');
-  }
-
-  get raw_information(): string {
-    return this._text('raw_information');
-  }
-
-  get raw_name(): string {
-    return this._text('raw_name');
-  }
-
-  get raw_type(): string {
-    return this._text('raw_type');
-  }
-
-  get raw_widget(): string {
-    return this._text('raw_widget');
-  }
-
-  get reason_shutdown_not_selected(): string {
-    return this._text('reason_shutdown_not_selected');
-  }
-
-  get record(): string {
-    return this._text('record');
-  }
-
-  get refresh(): string {
-    return this._text('refresh');
-  }
-
-  get refresh_ready_text(): string {
-    return this._text('refresh_ready_text');
-  }
-
-  get refresh_text(): string {
-    return this._text('refresh_text');
-  }
-
-  get refreshed_text(): string {
-    return this._text('refreshed_text');
-  }
-
-  get refreshing_text(): string {
-    return this._text('refreshing_text');
-  }
-
-  get register_phone_verification(): string {
-    return this._text('register_phone_verification');
-  }
-
-  get register_tip_first(): string {
-    return this._text('register_tip_first');
-  }
-
-  get register_tip_ok(): string {
-    return this._text('register_tip_ok');
-  }
-
-  get register_tip_password(): string {
-    return this._text('register_tip_password');
-  }
-
-  get registry_company_name(): string {
-    return this._text('registry_company_name');
-  }
-
-  get registry_confirm_new_password(): string {
-    return this._text('registry_confirm_new_password');
-  }
-
-  get registry_confirm_password(): string {
-    return this._text('registry_confirm_password');
-  }
-
-  get registry_custom_domain_name(): string {
-    return this._text('registry_custom_domain_name');
-  }
-
-  get registry_department(): string {
-    return this._text('registry_department');
-  }
-
-  get registry_get_verification_code(): string {
-    return this._text('registry_get_verification_code');
-  }
-
-  get registry_input_confirm_password(): string {
-    return this._text('registry_input_confirm_password');
-  }
-
-  get registry_input_phone(): string {
-    return this._text('registry_input_phone');
-  }
-
-  get registry_input_verification_code(): string {
-    return this._text('registry_input_verification_code');
-  }
-
-  get registry_job_number(): string {
-    return this._text('registry_job_number');
-  }
-
-  get registry_mange_account(): string {
-    return this._text('registry_mange_account');
-  }
-
-  get registry_phone(): string {
-    return this._text('registry_phone');
-  }
-
-  get registry_please_confirm_password(): string {
-    return this._text('registry_please_confirm_password');
-  }
-
-  get registry_post(): string {
-    return this._text('registry_post');
-  }
-
-  get registry_title(): string {
-    return this._text('registry_title');
-  }
-
-  get registry_user_name(): string {
-    return this._text('registry_user_name');
-  }
-
-  get registry_verification_code(): string {
-    return this._text('registry_verification_code');
-  }
-
-  get remove_enter(): string {
-    return this._text('remove_enter');
-  }
-
-  get repair_day_log(): string {
-    return this._text('repair_day_log');
-  }
-
-  get repair_description(): string {
-    return this._text('repair_description');
-  }
-
-  get repair_info(): string {
-    return this._text('repair_info');
-  }
-
-  get repair_info_warn(): string {
-    return this._text('repair_info_warn');
-  }
-
-  get repair_level_warn(): string {
-    return this._text('repair_level_warn');
-  }
-
-  get repair_man_warn(): string {
-    return this._text('repair_man_warn');
-  }
-
-  get repair_num(): string {
-    return this._text('repair_num');
-  }
-
-  get repair_order_num(): string {
-    return this._text('repair_order_num');
-  }
-
-  get repair_people(): string {
-    return this._text('repair_people');
-  }
-
-  get repair_pictures(): string {
-    return this._text('repair_pictures');
-  }
-
-  get repair_please_input_down_reason(): string {
-    return this._text('repair_please_input_down_reason');
-  }
-
-  get repair_score(): string {
-    return this._text('repair_score');
-  }
-
-  get repair_score_warn(): string {
-    return this._text('repair_score_warn');
-  }
-
-  get repair_time(): string {
-    return this._text('repair_time');
-  }
-
-  get repair_time_after(): string {
-    return this._text('repair_time_after');
-  }
-
-  get repair_type(): string {
-    return this._text('repair_type');
-  }
-
-  get repair_type_shot_time(): string {
-    return this._text('repair_type_shot_time');
-  }
-
-  get repair_type_spot_time(): string {
-    return this._text('repair_type_spot_time');
-  }
-
-  get repair_voice(): string {
-    return this._text('repair_voice');
-  }
-
-  get report_form_day(): string {
-    return this._text('report_form_day');
-  }
-
-  get report_form_day_simple(): string {
-    return this._text('report_form_day_simple');
-  }
-
-  get report_form_device_OEE(): string {
-    return this._text('report_form_device_OEE');
-  }
-
-  get report_form_device_utilization_ratio(): string {
-    return this._text('report_form_device_utilization_ratio');
-  }
-
-  get report_form_month(): string {
-    return this._text('report_form_month');
-  }
-
-  get report_form_month_simple(): string {
-    return this._text('report_form_month_simple');
-  }
-
-  get report_form_production_quality(): string {
-    return this._text('report_form_production_quality');
-  }
-
-  get response_no_data(): string {
-    return this._text('response_no_data');
-  }
-
-  get retrieve_more_in_knowledge_base(): string {
-    return this._text('retrieve_more_in_knowledge_base');
-  }
-
-  get retroactive_inquiry(): string {
-    return this._text('retroactive_inquiry');
-  }
-
-  get review_information(): string {
-    return this._text('review_information');
-  }
-
-  get reviewer(): string {
-    return this._text('reviewer');
-  }
-
-  get rich_edit_tip(): string {
-    return this._text('rich_edit_tip');
-  }
-
-  get salary(): string {
-    return this._text('salary');
-  }
-
-  get save_error(): string {
-    return this._text('save_error');
-  }
-
-  get save_success(): string {
-    return this._text('save_success');
-  }
-
-  get saveing(): string {
-    return this._text('saveing');
-  }
-
-  get scan_code(): string {
-    return this._text('scan_code');
-  }
-
-  get scan_code_context(): string {
-    return this._text('scan_code_context');
-  }
-
-  get scan_mode_selection(): string {
-    return this._text('scan_mode_selection');
-  }
-
-  get scan_mould(): string {
-    return this._text('scan_mould');
-  }
-
-  get scan_no_current(): string {
-    return this._text('scan_no_current');
-  }
-
-  get scan_up_service(): string {
-    return this._text('scan_up_service');
-  }
-
-  get scna_raw_code(): string {
-    return this._text('scna_raw_code');
-  }
-
-  get screw_model(): string {
-    return this._text('screw_model');
-  }
-
-  get select_all(): string {
-    return this._text('select_all');
-  }
-
-  get select_item(): string {
-    return this._text('select_item');
-  }
-
-  get select_item_all(): string {
-    return this._text('select_item_all');
-  }
-
-  get select_machine_name_mode(): string {
-    return this._text('select_machine_name_mode');
-  }
-
-  get select_product_name(): string {
-    return this._text('select_product_name');
-  }
-
-  get selection_spot_checked_date(): string {
-    return this._text('selection_spot_checked_date');
-  }
-
-  get selection_spot_checked_input(): string {
-    return this._text('selection_spot_checked_input');
-  }
-
-  get selection_spot_checked_method(): string {
-    return this._text('selection_spot_checked_method');
-  }
-
-  get selection_spot_checked_no_complete(): string {
-    return this._text('selection_spot_checked_no_complete');
-  }
-
-  get selection_spot_checked_pepelo_item(): string {
-    return this._text('selection_spot_checked_pepelo_item');
-  }
-
-  get social_credit_code(): string {
-    return this._text('social_credit_code');
-  }
-
-  get spare_add(): string {
-    return this._text('spare_add');
-  }
-
-  get spare_apply_order(): string {
-    return this._text('spare_apply_order');
-  }
-
-  get spare_code(): string {
-    return this._text('spare_code');
-  }
-
-  get spare_confirm(): string {
-    return this._text('spare_confirm');
-  }
-
-  get spare_get(): string {
-    return this._text('spare_get');
-  }
-
-  get spare_get_applay(): string {
-    return this._text('spare_get_applay');
-  }
-
-  get spare_get_type(): string {
-    return this._text('spare_get_type');
-  }
-
-  get spare_in_applay(): string {
-    return this._text('spare_in_applay');
-  }
-
-  get spare_in_confirm(): string {
-    return this._text('spare_in_confirm');
-  }
-
-  get spare_in_history(): string {
-    return this._text('spare_in_history');
-  }
-
-  get spare_in_stock(): string {
-    return this._text('spare_in_stock');
-  }
-
-  get spare_link_order(): string {
-    return this._text('spare_link_order');
-  }
-
-  get spare_name(): string {
-    return this._text('spare_name');
-  }
-
-  get spare_order_status(): string {
-    return this._text('spare_order_status');
-  }
-
-  get spare_out_applay(): string {
-    return this._text('spare_out_applay');
-  }
-
-  get spare_out_confirm(): string {
-    return this._text('spare_out_confirm');
-  }
-
-  get spare_out_history(): string {
-    return this._text('spare_out_history');
-  }
-
-  get spare_out_stock(): string {
-    return this._text('spare_out_stock');
-  }
-
-  get spare_part_type(): string {
-    return this._text('spare_part_type');
-  }
-
-  get spare_parts_warehouse(): string {
-    return this._text('spare_parts_warehouse');
-  }
-
-  get spare_select(): string {
-    return this._text('spare_select');
-  }
-
-  get spare_select_null(): string {
-    return this._text('spare_select_null');
-  }
-
-  get spare_tip_name_null(): string {
-    return this._text('spare_tip_name_null');
-  }
-
-  get spare_type_null(): string {
-    return this._text('spare_type_null');
-  }
-
-  get spare_unit_null(): string {
-    return this._text('spare_unit_null');
-  }
-
-  get sparet_select_exist(): string {
-    return this._text('sparet_select_exist');
-  }
-
-  get speart_link_order_null(): string {
-    return this._text('speart_link_order_null');
-  }
-
-  get speart_tip_num(): string {
-    return this._text('speart_tip_num');
-  }
-
-  get spot_checked_pepelo(): string {
-    return this._text('spot_checked_pepelo');
-  }
-
-  get spot_checked_type(): string {
-    return this._text('spot_checked_type');
-  }
-
-  get spot_emaintaind_type(): string {
-    return this._text('spot_emaintaind_type');
-  }
-
-  get start_maintain(): string {
-    return this._text('start_maintain');
-  }
-
-  get start_repair(): string {
-    return this._text('start_repair');
-  }
-
-  get stock_inquiry(): string {
-    return this._text('stock_inquiry');
-  }
-
-  get stock_num_on_current(): string {
-    return this._text('stock_num_on_current');
-  }
-
-  get stock_short(): string {
-    return this._text('stock_short');
-  }
-
-  get stock_unlimited(): string {
-    return this._text('stock_unlimited');
-  }
-
-  get stop_machine(): string {
-    return this._text('stop_machine');
-  }
-
-  get stop_reason_list_tip(): string {
-    return this._text('stop_reason_list_tip');
-  }
-
-  get study_ok(): string {
-    return this._text('study_ok');
-  }
-
-  get study_sort(): string {
-    return this._text('study_sort');
-  }
-
-  get submit_content(): string {
-    return this._text('submit_content');
-  }
-
-  get support(): string {
-    return this._text('support');
-  }
-
-  get surplus_module_num(): string {
-    return this._text('surplus_module_num');
-  }
-
-  get sys_info_details(): string {
-    return this._text('sys_info_details');
-  }
-
-  get sys_info_state_no(): string {
-    return this._text('sys_info_state_no');
-  }
-
-  get sys_info_state_yes(): string {
-    return this._text('sys_info_state_yes');
-  }
-
-  get table_operation(): string {
-    return this._text('table_operation');
-  }
-
-  get talvorn_main_page(): string {
-    return this._text('talvorn_main_page');
-  }
-
-  get talvorn_order_repair(): string {
-    return this._text('talvorn_order_repair');
-  }
-
-  get talvorn_order_repair_history(): string {
-    return this._text('talvorn_order_repair_history');
-  }
-
-  get talvorn_service_platform(): string {
-    return this._text('talvorn_service_platform');
-  }
-
-  get tavrin_repository(): string {
-    return this._text('tavrin_repository');
-  }
-
-  get tavrin_repository_construction(): string {
-    return this._text('tavrin_repository_construction');
-  }
-
-  get text_head_mode_number(): string {
-    return this._text('text_head_mode_number');
-  }
-
-  get the_login_account(): string {
-    return this._text('the_login_account');
-  }
-
-  get time_end(): string {
-    return this._text('time_end');
-  }
-
-  get time_range_to(): string {
-    return this._text('time_range_to');
-  }
-
-  get time_start(): string {
-    return this._text('time_start');
-  }
-
-  get time_today(): string {
-    return this._text('time_today');
-  }
-
-  get time_total_use(): string {
-    return this._text('time_total_use');
-  }
-
-  get time_week(): string {
-    return this._text('time_week');
-  }
-
-  get tip_frequency(): string {
-    return this._text('tip_frequency');
-  }
-
-  get tip_jump_student_page(): string {
-    return this._text('tip_jump_student_page');
-  }
-
-  get tip_restart(): string {
-    return this._text('tip_restart');
-  }
-
-  get tip_select_gateway(): string {
-    return this._text('tip_select_gateway');
-  }
-
-  get tip_state_commonly(): string {
-    return this._text('tip_state_commonly');
-  }
-
-  get tip_state_urgent(): string {
-    return this._text('tip_state_urgent');
-  }
-
-  get tip_update_info(): string {
-    return this._text('tip_update_info');
-  }
-
-  get to_determined(): string {
-    return this._text('to_determined');
-  }
-
-  get to_submit(): string {
-    return this._text('to_submit');
-  }
-
-  get tool_collector_code(): string {
-    return this._text('tool_collector_code');
-  }
-
-  get tool_controller_brand(): string {
-    return this._text('tool_controller_brand');
-  }
-
-  get tool_controller_type(): string {
-    return this._text('tool_controller_type');
-  }
-
-  get tool_heating_setting(): string {
-    return this._text('tool_heating_setting');
-  }
-
-  get tool_http_update(): string {
-    return this._text('tool_http_update');
-  }
-
-  get tool_image_clip(): string {
-    return this._text('tool_image_clip');
-  }
-
-  get tool_image_clip_tip(): string {
-    return this._text('tool_image_clip_tip');
-  }
-
-  get tool_image_update_tip(): string {
-    return this._text('tool_image_update_tip');
-  }
-
-  get tool_index_param_add_resource(): string {
-    return this._text('tool_index_param_add_resource');
-  }
-
-  get tool_index_param_cool_after(): string {
-    return this._text('tool_index_param_cool_after');
-  }
-
-  get tool_index_param_init(): string {
-    return this._text('tool_index_param_init');
-  }
-
-  get tool_index_param_shot_move_mode(): string {
-    return this._text('tool_index_param_shot_move_mode');
-  }
-
-  get tool_index_update(): string {
-    return this._text('tool_index_update');
-  }
-
-  get tool_init(): string {
-    return this._text('tool_init');
-  }
-
-  get tool_init_success(): string {
-    return this._text('tool_init_success');
-  }
-
-  get tool_input_base(): string {
-    return this._text('tool_input_base');
-  }
-
-  get tool_input_collection_code_tip_null(): string {
-    return this._text('tool_input_collection_code_tip_null');
-  }
-
-  get tool_open_setting(): string {
-    return this._text('tool_open_setting');
-  }
-
-  get tool_relaxation_setting(): string {
-    return this._text('tool_relaxation_setting');
-  }
-
-  get tool_selection_tip_null(): string {
-    return this._text('tool_selection_tip_null');
-  }
-
-  get tool_shooting_table_setting(): string {
-    return this._text('tool_shooting_table_setting');
-  }
-
-  get tool_shot_setting(): string {
-    return this._text('tool_shot_setting');
-  }
-
-  get tool_sol_setting(): string {
-    return this._text('tool_sol_setting');
-  }
-
-  get tool_thimble_setting(): string {
-    return this._text('tool_thimble_setting');
-  }
-
-  get tot_more_add_device(): string {
-    return this._text('tot_more_add_device');
-  }
-
-  get total_module_num(): string {
-    return this._text('total_module_num');
-  }
-
-  get transfer_success(): string {
-    return this._text('transfer_success');
-  }
-
-  get twelve_hour(): string {
-    return this._text('twelve_hour');
-  }
-
-  get twenty_four_hour(): string {
-    return this._text('twenty_four_hour');
-  }
-
-  get txt_no_exist(): string {
-    return this._text('txt_no_exist');
-  }
-
-  get unqualified(): string {
-    return this._text('unqualified');
-  }
-
-  get unqualified_num(): string {
-    return this._text('unqualified_num');
-  }
-
-  get update_no_support_type(): string {
-    return this._text('update_no_support_type');
-  }
-
-  get upgrade_account(): string {
-    return this._text('upgrade_account');
-  }
-
-  get urgency_warn(): string {
-    return this._text('urgency_warn');
-  }
-
-  get user_info(): string {
-    return this._text('user_info');
-  }
-
-  get user_info_code(): string {
-    return this._text('user_info_code');
-  }
-
-  get user_info_comply(): string {
-    return this._text('user_info_comply');
-  }
-
-  get user_info_email(): string {
-    return this._text('user_info_email');
-  }
-
-  get user_info_input_current_email(): string {
-    return this._text('user_info_input_current_email');
-  }
-
-  get user_info_name(): string {
-    return this._text('user_info_name');
-  }
-
-  get user_info_phone(): string {
-    return this._text('user_info_phone');
-  }
-
-  get user_mgr(): string {
-    return this._text('user_mgr');
-  }
-
-  get user_privacy_agreement_content_tip(): string {
-    return this._text('user_privacy_agreement_content_tip');
-  }
-
-  get user_privacy_agreement_title_tip(): string {
-    return this._text('user_privacy_agreement_title_tip');
-  }
-
-  get user_tel_warn(): string {
-    return this._text('user_tel_warn');
-  }
-
-  get user_terms_of_Service(): string {
-    return this._text('user_terms_of_Service');
-  }
-
-  get user_terms_of_Service_head(): string {
-    return this._text('user_terms_of_Service_head');
-  }
-
-  get verify_message(): string {
-    return this._text('verify_message');
-  }
-
-  get version_checked(): string {
-    return this._text('version_checked');
-  }
-
-  get version_checked_content(): string {
-    return this._text('version_checked_content');
-  }
-
-  get version_checked_content_tip(): string {
-    return this._text('version_checked_content_tip');
-  }
-
-  get view(): string {
-    return this._text('view');
-  }
-
-  get voice_cancel_no_send(): string {
-    return this._text('voice_cancel_no_send');
-  }
-
-  get voice_cancel_play(): string {
-    return this._text('voice_cancel_play');
-  }
-
-  get voice_cancel_send(): string {
-    return this._text('voice_cancel_send');
-  }
-
-  get voice_cancel_stop(): string {
-    return this._text('voice_cancel_stop');
-  }
-
-  get web_view(): string {
-    return this._text('web_view');
-  }
-
-  get week_five(): string {
-    return this._text('week_five');
-  }
-
-  get week_four(): string {
-    return this._text('week_four');
-  }
-
-  get week_one(): string {
-    return this._text('week_one');
-  }
-
-  get week_seven(): string {
-    return this._text('week_seven');
-  }
-
-  get week_six(): string {
-    return this._text('week_six');
-  }
-
-  get week_thread(): string {
-    return this._text('week_thread');
-  }
-
-  get week_two(): string {
-    return this._text('week_two');
-  }
-
-  get work_down_machine(): string {
-    return this._text('work_down_machine');
-  }
-
-  get work_has_been(): string {
-    return this._text('work_has_been');
-  }
-
-  get work_ing_machine(): string {
-    return this._text('work_ing_machine');
-  }
-
-  get work_manage(): string {
-    return this._text('work_manage');
-  }
-
-  get work_no_work(): string {
-    return this._text('work_no_work');
-  }
-
-  get work_old_work(): string {
-    return this._text('work_old_work');
-  }
-
-  get work_people(): string {
-    return this._text('work_people');
-  }
-
-  get work_plan_tip(): string {
-    return this._text('work_plan_tip');
-  }
-
-  get work_projection_area(): string {
-    return this._text('work_projection_area');
-  }
-
-  get work_time(): string {
-    return this._text('work_time');
-  }
-
-  get work_tip_down(): string {
-    return this._text('work_tip_down');
-  }
-
-  get work_tip_up(): string {
-    return this._text('work_tip_up');
-  }
-
-  get work_total_time(): string {
-    return this._text('work_total_time');
-  }
-
-  get work_type(): string {
-    return this._text('work_type');
-  }
-
-  get work_type_piece(): string {
-    return this._text('work_type_piece');
-  }
-
-  get work_type_time(): string {
-    return this._text('work_type_time');
-  }
-
-  get work_up_machine(): string {
-    return this._text('work_up_machine');
-  }
-
-  get you_can_read(): string {
-    return this._text('you_can_read');
-  }
-
-  get you_not_a_manager(): string {
-    return this._text('you_not_a_manager');
-  }
 }
+
+/** One getter per message key, each answering with the key's text in the current language. */
+export interface S {
+  /** "Solution" */
+  readonly AI_case_plan: string;
+  /** "Turn To Case" */
+  readonly AI_change_case: string;
+  /** "All Comments" */
+  readonly AI_command_All: string;
+  /** "Upload failed" */
+  readonly AI_failed_up: string;
+  /** "Add Case" */
+  readonly AI_history_add_case: string;
+  /** "Add Event" */
+  readonly AI_history_add_event: string;
+  /** "Add Program" */
+  readonly AI_history_add_program: string;
+  /** "Quality Case" */
+  readonly AI_history_case: string;
+  /** "Quality Event" */
+  readonly AI_history_event: string;
+  /** "AI Knowledge" */
+  readonly AI_home: string;
+  /** "Please Input Content" */
+  readonly AI_input_command: string;
+  /** "AI Quality" */
+  readonly AI_quality: string;
+  /** "Quality Analysis" */
+  readonly AI_quality_analysis: string;
+  /** "Trainee" */
+  readonly AI_student: string;
+  /** "Training" */
+  readonly AI_training: string;
+  /** "Customer lot number" */
+  readonly Customer_lot_number: string;
+  /** "3D Manual" */
+  readonly TirdD_book: string;
+  /** "Pedestal oil seal" */
+  readonly abutment_oil_seal: string;
+  /** "Add or update maintenance plan" */
+  readonly add_or_revise_maintenance_plan: string;
+  /** "Edit file" */
+  readonly add_process_files: string;
+  /** "Add spot check plan" */
+  readonly add_spot_check_plan: string;
+  /** "agree" */
+  readonly agree: string;
+  /** "Please review the User Agreement and Privacy Policy and agree" */
+  readonly agreement_and_policy: string;
+  /** " and " */
+  readonly and: string;
+  /** "iTavrin" */
+  readonly app_name: string;
+  /** "Version" */
+  readonly app_version: string;
+  /** "Check for updates" */
+  readonly app_version_checked: string;
+  /** "\nUpdate content\n" */
+  readonly app_version_new_tip: string;
+  /** "Assist repair" */
+  readonly assist_maintain: string;
+  /** "Back out again" */
+  readonly back_out_again: string;
+  /** "Bad picture" */
+  readonly bad_picture: string;
+  /** "Bad reason entry" */
+  readonly bad_reason_entry: string;
+  /** "Bad reasons" */
+  readonly bad_reasons: string;
+  /** "Plan molding Qty" */
+  readonly base_add_drop_plan_mode_number: string;
+  /** "Back pressure" */
+  readonly base_back_pressure: string;
+  /** "Barrel" */
+  readonly base_barrel: string;
+  /** "Barrel heating setting" */
+  readonly base_barrel_heating_setting: string;
+  /** "Mold thickness (min-max)" */
+  readonly base_bulk_modulus: string;
+  /** "Cooling" */
+  readonly base_cooling: string;
+  /** "Act." */
+  readonly base_current: string;
+  /** "Act. clamping force" */
+  readonly base_current_actual_clamping_force: string;
+  /** "State of half nut" */
+  readonly base_current_status_of_brake_disc: string;
+  /** "Cycle time" */
+  readonly base_cycle_time: string;
+  /** "Diff." */
+  readonly base_deviation: string;
+  /** "Electric power / heating" */
+  readonly base_electric_electrothermal: string;
+  /** "Electric heating power" */
+  readonly base_electric_power: string;
+  /** "Heating" */
+  readonly base_electrothermal_state: string;
+  /** "Back" */
+  readonly base_fallback: string;
+  /** "Back mode" */
+  readonly base_fallback_mode: string;
+  /** "Nozzle setting" */
+  readonly base_firing_setting: string;
+  /** "Firing stroke" */
+  readonly base_firing_stroke: string;
+  /** "Forward" */
+  readonly base_forward: string;
+  /** "Half nut entry" */
+  readonly base_gate_entry: string;
+  /** "Half nut out" */
+  readonly base_gate_out: string;
+  /** "To" */
+  readonly base_glue_end_point: string;
+  /** "Injection" */
+  readonly base_glue_injection: string;
+  /** "Injection setting" */
+  readonly base_glue_setting: string;
+  /** "Mold release" */
+  readonly base_high_mold_open: string;
+  /** "High pressure" */
+  readonly base_high_pressure: string;
+  /** "Hydraulic system pressure" */
+  readonly base_hydraulic_system_pressure: string;
+  /** "Injection stroke" */
+  readonly base_injection_stroke: string;
+  /** "Injection system" */
+  readonly base_injection_system: string;
+  /** "Hold" */
+  readonly base_keep_pressure: string;
+  /** "L / D ratio" */
+  readonly base_length_diameter_ratio_screw: string;
+  /** "Machine model" */
+  readonly base_machine_model: string;
+  /** "Machine parameters" */
+  readonly base_machine_parameters: string;
+  /** "Machine status" */
+  readonly base_machine_state: string;
+  /** "Maximum platen distance" */
+  readonly base_maximum_distance_formwork: string;
+  /** "Minimum mold thickness" */
+  readonly base_minimum_die_thickness: string;
+  /** "Mode" */
+  readonly base_mode: string;
+  /** "Clamping system" */
+  readonly base_mode_locked_system: string;
+  /** "Before" */
+  readonly base_modification_advice: string;
+  /** "After" */
+  readonly base_modification_end: string;
+  /** "Parameter" */
+  readonly base_modification_parameters: string;
+  /** "By" */
+  readonly base_modification_people: string;
+  /** "Modification record" */
+  readonly base_modification_record: string;
+  /** "Time" */
+  readonly base_modification_time: string;
+  /** "Platen position" */
+  readonly base_module_current_position: string;
+  /** "Molding No." */
+  readonly base_modulus: string;
+  /** "Close" */
+  readonly base_mold_closing: string;
+  /** "Opening mold" */
+  readonly base_mold_opening: string;
+  /** "Speed" */
+  readonly base_mold_speed: string;
+  /** "To" */
+  readonly base_mold_to: string;
+  /** "Oil pump motor power" */
+  readonly base_motor_power_oil_pump: string;
+  /** "Mold protect" */
+  readonly base_mould_guarantee: string;
+  /** "Oil pump status" */
+  readonly base_oil_pump_state: string;
+  /** "Position" */
+  readonly base_position: string;
+  /** "Pressure" */
+  readonly base_pressure: string;
+  /** "Switch-over to holding mode" */
+  readonly base_pressure_maintaining_mode: string;
+  /** "Holding pressure setting" */
+  readonly base_pressure_setting: string;
+  /** "Prod. time" */
+  readonly base_production_time: string;
+  /** "Dimensions" */
+  readonly base_qutline_size: string;
+  /** "Decomp." */
+  readonly base_relaxation: string;
+  /** "Decompression before" */
+  readonly base_relaxation_befor: string;
+  /** "Decompression after" */
+  readonly base_relaxation_left: string;
+  /** "Decompressure setting" */
+  readonly base_relaxation_setting: string;
+  /** "Tie-bar distance" */
+  readonly base_rod_spacing: string;
+  /** "Screw position" */
+  readonly base_screw_current_position: string;
+  /** "Act. screw speed" */
+  readonly base_screw_current_speed: string;
+  /** "Screw diameter" */
+  readonly base_screw_diameter: string;
+  /** "Set" */
+  readonly base_set_up: string;
+  /** "Plasticizing" */
+  readonly base_sol: string;
+  /** "Plasticizing setting" */
+  readonly base_sol_setting: string;
+  /** "Talvorn customer service" */
+  readonly base_talvorn_service: string;
+  /** "Fuel tank capacity" */
+  readonly base_tank_capacity: string;
+  /** "Number of temperature control zones" */
+  readonly base_temperature_control_area: string;
+  /** "Mold setting" */
+  readonly base_template_setting: string;
+  /** "Platen size" */
+  readonly base_template_size: string;
+  /** "Theoretical clamping force" */
+  readonly base_theoretical_clamping_force: string;
+  /** "Theoretical injection pressure" */
+  readonly base_theoretical_injection_pressure: string;
+  /** "Theoretical injection volume" */
+  readonly base_theoretical_injection_volume: string;
+  /** "Theoretical injection volume (PS)" */
+  readonly base_theoretical_injection_weight: string;
+  /** "Theoretical ejector force" */
+  readonly base_theoretical_jacking_force: string;
+  /** "Theoretical machine weight" */
+  readonly base_theoretical_machine_weight: string;
+  /** "Theoretical maximum nozzle contact force" */
+  readonly base_theoretical_maximum_nozzle_contact_force: string;
+  /** "Maximum theoretical screw speed" */
+  readonly base_theoretical_screw_maximum_speed: string;
+  /** "Ejector position" */
+  readonly base_thimble_current_position: string;
+  /** "Number of ejectors" */
+  readonly base_thimble_number: string;
+  /** "Ejector setting" */
+  readonly base_thimble_setting: string;
+  /** "Ejector stroke" */
+  readonly base_thimble_stroke: string;
+  /** "Time" */
+  readonly base_time: string;
+  /** "From" */
+  readonly base_time_start: string;
+  /** "BatchNo" */
+  readonly batch_no: string;
+  /** "Batch No" */
+  readonly batch_no_code: string;
+  /** "Increase" */
+  readonly button_add: string;
+  /** "Add new" */
+  readonly button_add_new: string;
+  /** "Add plan" */
+  readonly button_add_plan: string;
+  /** "Cavity Change" */
+  readonly button_adjust_number: string;
+  /** "Warehouse Management Confirmation" */
+  readonly button_admin_confirm: string;
+  /** "Select all" */
+  readonly button_all_election: string;
+  /** "Authorize" */
+  readonly button_authorize_tip: string;
+  /** "Camera" */
+  readonly button_camera: string;
+  /** "Cancel" */
+  readonly button_cancel: string;
+  /** "Confirm exit" */
+  readonly button_cinfirm_out: string;
+  /** "Please do not click repeatedly" */
+  readonly button_click_over: string;
+  /** "Confirm" */
+  readonly button_confirm: string;
+  /** "Keep Adding" */
+  readonly button_continue_add: string;
+  /** "Continue To Submit" */
+  readonly button_continue_submit: string;
+  /** "Delete" */
+  readonly button_delete: string;
+  /** "Details" */
+  readonly button_detail: string;
+  /** "Download" */
+  readonly button_download: string;
+  /** "Download time" */
+  readonly button_download_time: string;
+  /** "Edit" */
+  readonly button_edit: string;
+  /** "Export" */
+  readonly button_export: string;
+  /** "Finish" */
+  readonly button_finish: string;
+  /** "Gallery" */
+  readonly button_gallery: string;
+  /** "Help" */
+  readonly button_help: string;
+  /** "Hold to play" */
+  readonly button_hold_play: string;
+  /** "Hold to talk" */
+  readonly button_hold_talk: string;
+  /** "Administrator rights transfer." */
+  readonly button_manager_exchange: string;
+  /** "Administrator is unique, you will lose your Administrator rights after transfer. " */
+  readonly button_manager_exchange_tip: string;
+  /** "Select" */
+  readonly button_manager_select: string;
+  /** "Retrieve more in the knowledge bank     " */
+  readonly button_more: string;
+  /** "Ok" */
+  readonly button_ok: string;
+  /** "Confirm Receipt" */
+  readonly button_ok_receive: string;
+  /** "View/Export historical process" */
+  readonly button_output_technology: string;
+  /** "Select photos" */
+  readonly button_photos_select: string;
+  /** "Press to speak" */
+  readonly button_press_speak: string;
+  /** "Search" */
+  readonly button_query: string;
+  /** "Void Documents" */
+  readonly button_remove: string;
+  /** "Repair now" */
+  readonly button_repair: string;
+  /** "Repair completed" */
+  readonly button_repair_completed: string;
+  /** "Reset" */
+  readonly button_reset: string;
+  /** "Restart" */
+  readonly button_restart: string;
+  /** "Save data" */
+  readonly button_save_data: string;
+  /** "Save" */
+  readonly button_saved: string;
+  /** "Search" */
+  readonly button_search: string;
+  /** "Please select department" */
+  readonly button_selection_department: string;
+  /** "Please select the equipment number" */
+  readonly button_selection_device_no: string;
+  /** "Please select maintenance staff" */
+  readonly button_selection_maintainer: string;
+  /** "Please select maintenance items" */
+  readonly button_selection_maitain_item: string;
+  /** "Please select the responsible person" */
+  readonly button_selection_person_liable: string;
+  /** "Please select workshop" */
+  readonly button_selection_workshop: string;
+  /** "Send" */
+  readonly button_send: string;
+  /** "Skip" */
+  readonly button_skip_update: string;
+  /** "Start" */
+  readonly button_start: string;
+  /** "Start initialization" */
+  readonly button_start_init: string;
+  /** "Suspend" */
+  readonly button_stop: string;
+  /** "Submit" */
+  readonly button_submit: string;
+  /** "Verification completed" */
+  readonly button_validation_completed: string;
+  /** "Voice input" */
+  readonly button_voice_input: string;
+  /** "Backplane" */
+  readonly calculation_back: string;
+  /** "Minimum Clamping Force" */
+  readonly calculation_bottom_clamping_force: string;
+  /** "Clamping Force Details" */
+  readonly calculation_detail_info: string;
+  /** "Flow long" */
+  readonly calculation_flow_long: string;
+  /** "Height" */
+  readonly calculation_high: string;
+  /** "Maximum Clamping Force" */
+  readonly calculation_high_clamping_force: string;
+  /** "Clamping Force Calculation List" */
+  readonly calculation_info_list: string;
+  /** "Material" */
+  readonly calculation_material: string;
+  /** "Minimum thickness" */
+  readonly calculation_min_thickness: string;
+  /** "Projected Area" */
+  readonly calculation_projected_area: string;
+  /** "Submission Time" */
+  readonly calculation_submit_time: string;
+  /** "Width" */
+  readonly calculation_width: string;
+  /** "Punch The Clock" */
+  readonly card_opreation: string;
+  /** "Outer Machine" */
+  readonly card_opreation_down: string;
+  /** "In progress" */
+  readonly card_opreation_status: string;
+  /** "Machine" */
+  readonly card_opreation_up: string;
+  /** "At Work" */
+  readonly card_work_ing: string;
+  /** "Off work" */
+  readonly card_work_stop: string;
+  /** "Production date" */
+  readonly chart_date_manufacture: string;
+  /** "Dispatch order information" */
+  readonly chart_dispatched_odd_inform: string;
+  /** "Job order ID" */
+  readonly chart_dispatched_odd_number: string;
+  /** "Please enter the dispatch order number" */
+  readonly chart_enter_dispatch_number: string;
+  /** "Please input the work order  No." */
+  readonly chart_input_dispatched_odd_number: string;
+  /** "From / To" */
+  readonly chart_start_end_time: string;
+  /** "The start time must not be greater than the end time" */
+  readonly chart_start_time_not_exceed_end_time: string;
+  /** "The time span should not exceed one month" */
+  readonly chart_time_span_not_exceed_one_month: string;
+  /** "Chart" */
+  readonly chart_title: string;
+  /** "You did not select any items!" */
+  readonly check_box_tip_null: string;
+  /** "Check the content" */
+  readonly check_content: string;
+  /** "View picture" */
+  readonly check_image: string;
+  /** "Inspection" */
+  readonly check_inspection: string;
+  /** "Detection of trace" */
+  readonly check_log: string;
+  /** "Check start time" */
+  readonly check_start_time: string;
+  /** "surveyor" */
+  readonly checking_people: string;
+  /** "Clamping oil seal" */
+  readonly clamping_oil_seal: string;
+  /** "Shift" */
+  readonly classes: string;
+  /** "Clock log" */
+  readonly clock_in_log: string;
+  /** "Code cannot be empty" */
+  readonly code_not_null_tip: string;
+  /** "Verification code has been sent, please note receive" */
+  readonly code_send_note_receive: string;
+  /** "Standings" */
+  readonly collection_Standings: string;
+  /** "Company information data does not exist" */
+  readonly company_info_data_not_exist: string;
+  /** "Pcs" */
+  readonly company_spc: string;
+  /** "Complete repair" */
+  readonly complete_repair: string;
+  /** "Please select the completion time" */
+  readonly complete_time_warn: string;
+  /** "Computer Model" */
+  readonly computer_model: string;
+  /** "Contact details" */
+  readonly contact_details: string;
+  /** "Copy address" */
+  readonly copy_address: string;
+  /** "Material drying temperature" */
+  readonly craft_baking_material_temperature: string;
+  /** "Drying temperature" */
+  readonly craft_drying_temperature: string;
+  /** "Drying time" */
+  readonly craft_drying_time: string;
+  /** "Process file" */
+  readonly craft_file: string;
+  /** "Barrel front temperature" */
+  readonly craft_head_temperature: string;
+  /** "Heat deflection temperature" */
+  readonly craft_hot_temperature: string;
+  /** "Longest flow length" */
+  readonly craft_longest_flow: string;
+  /** "IP management" */
+  readonly craft_manage: string;
+  /** "Barrel middle temperature" */
+  readonly craft_middle_temperature: string;
+  /** "Mold temperature" */
+  readonly craft_mod_temperature: string;
+  /** "Nozzle temperature" */
+  readonly craft_nozzle_temperature: string;
+  /** "Process Recommendation" */
+  readonly craft_recommend: string;
+  /** "Recommended clamping force" */
+  readonly craft_recommend_strength: string;
+  /** "Suggested moisture" */
+  readonly craft_suggest_water: string;
+  /** "Barrel rear temperature" */
+  readonly craft_tail_temperature: string;
+  /** "Thinnest wall thickness" */
+  readonly craft_thinnest_thickest: string;
+  /** "Write back" */
+  readonly craft_write: string;
+  /** "parts" */
+  readonly crux_part: string;
+  /** "Customer order No." */
+  readonly customer_order: string;
+  /** "The data doesn't exist" */
+  readonly data_inexistence: string;
+  /** "a.m. " */
+  readonly date_am: string;
+  /** "Day" */
+  readonly date_day: string;
+  /** "Hour" */
+  readonly date_hour: string;
+  /** "Minute" */
+  readonly date_minute: string;
+  /** "Month" */
+  readonly date_mouth: string;
+  /** "Date of manufacture" */
+  readonly date_of_production: string;
+  /** "p.m. " */
+  readonly date_pm: string;
+  /** "Please select." */
+  readonly date_selection: string;
+  /** "Input time" */
+  readonly date_tip_enter: string;
+  /** "Time out of bounds" */
+  readonly date_tip_enter_erro: string;
+  /** "Incorrect format" */
+  readonly date_tip_enter_format: string;
+  /** "Date Select" */
+  readonly date_tip_select: string;
+  /** "Week" */
+  readonly date_week: string;
+  /** "Year" */
+  readonly date_year: string;
+  /** "The number of defective products cannot exceed the number produced" */
+  readonly defective_goods_not_exceed_produced: string;
+  /** "NG rate" */
+  readonly defective_rate: string;
+  /** "Defective type" */
+  readonly defective_type: string;
+  /** "Department" */
+  readonly department: string;
+  /** "Inspection book" */
+  readonly detail_check_book: string;
+  /** "Check history" */
+  readonly detail_history_checked: string;
+  /** "Instruction book" */
+  readonly detail_instruction_book: string;
+  /** "Work book" */
+  readonly detail_make_book: string;
+  /** "Operation book" */
+  readonly detail_operation_book: string;
+  /** "Report to work" */
+  readonly detail_order_submit: string;
+  /** "Report time" */
+  readonly detail_order_submit_time: string;
+  /** "Reporter" */
+  readonly detail_order_submiter: string;
+  /** "Detailed repair form" */
+  readonly detailed_repair: string;
+  /** "Device" */
+  readonly device: string;
+  /** "Equipment administrator" */
+  readonly device_admin: string;
+  /** "Assign repairer" */
+  readonly device_assign_repairer: string;
+  /** "Average OEE of the month" */
+  readonly device_average_oee_month: string;
+  /** "Average use this month" */
+  readonly device_average_utilization_rate_month: string;
+  /** "Is machine ready？" */
+  readonly device_check_is_qualified: string;
+  /** "Check that the machine's appearance is intact" */
+  readonly device_check_menu01: string;
+  /** "Check that the hydraulic oil level is normal" */
+  readonly device_check_menu02: string;
+  /** "Check that the safety door works normally" */
+  readonly device_check_menu03: string;
+  /** "Check that the heating and temperatures are normal" */
+  readonly device_check_menu04: string;
+  /** "Check that the lubrication system is normal" */
+  readonly device_check_menu05: string;
+  /** "No abnormality, no leakage" */
+  readonly device_check_stand01: string;
+  /** "Molding count" */
+  readonly device_clamping_times: string;
+  /** "Machine ID" */
+  readonly device_code: string;
+  /** "Content" */
+  readonly device_content: string;
+  /** "NG / Count" */
+  readonly device_defective_products_maximum_times: string;
+  /** "Device Details" */
+  readonly device_detail: string;
+  /** "Discovery time" */
+  readonly device_discovery_time: string;
+  /** "Workshop" */
+  readonly device_farm: string;
+  /** "Fault cause" */
+  readonly device_fault_cause: string;
+  /** "Fault description" */
+  readonly device_fault_description: string;
+  /** "Fault level" */
+  readonly device_fault_level: string;
+  /** "Fault picture" */
+  readonly device_fault_picture: string;
+  /** "Machine health status" */
+  readonly device_health_status: string;
+  /** "Maximum OEE / Date" */
+  readonly device_highest_OEE_date: string;
+  /** "Highest use this month" */
+  readonly device_highest_utilization_rate_month: string;
+  /** "Outstanding repair order" */
+  readonly device_incomplete_repair_order: string;
+  /** "Equipment kind" */
+  readonly device_kind: string;
+  /** "Longest faulty" */
+  readonly device_longest_downtime: string;
+  /** "Machine name" */
+  readonly device_machine_name: string;
+  /** "Main faulty reasons" */
+  readonly device_main_reason_shutdown: string;
+  /** "Current maintenance time" */
+  readonly device_maintain_current_time: string;
+  /** "Maintenance details" */
+  readonly device_maintain_details: string;
+  /** "Items" */
+  readonly device_maintain_menu: string;
+  /** "Completed" */
+  readonly device_maintain_ok: string;
+  /** "Maintenance plan" */
+  readonly device_maintain_plan: string;
+  /** "Maintenance plan details" */
+  readonly device_maintain_plan_details: string;
+  /** "Planned maintenance time" */
+  readonly device_maintain_plan_time: string;
+  /** "Maintenance record" */
+  readonly device_maintain_record: string;
+  /** "Maintenance result photo" */
+  readonly device_maintain_result_photo: string;
+  /** "Maintenance standard" */
+  readonly device_maintain_standard: string;
+  /** "Maintained" */
+  readonly device_maintained: string;
+  /** "Maintained by" */
+  readonly device_maintainer: string;
+  /** "Date of manufacture" */
+  readonly device_make_date: string;
+  /** "Please enter remarks" */
+  readonly device_mark_input: string;
+  /** "Components" */
+  readonly device_mes_child_component: string;
+  /** "Name" */
+  readonly device_mes_child_name: string;
+  /** "Quantity" */
+  readonly device_mes_child_num: string;
+  /** "Colour" */
+  readonly device_mes_detail_color: string;
+  /** "Dispatch date" */
+  readonly device_mes_detail_date: string;
+  /** "Minimum OEE / Date" */
+  readonly device_minimum_OEE_date: string;
+  /** "Lowest use this month" */
+  readonly device_minimum_utilization_rate_month: string;
+  /** "Equipment Name" */
+  readonly device_name: string;
+  /** "Times of check delay/ dates" */
+  readonly device_no_check_times_out_date: string;
+  /** "To be verified" */
+  readonly device_no_checking: string;
+  /** "To do" */
+  readonly device_no_maintain: string;
+  /** "Times of maint. delay/ dates" */
+  readonly device_no_maintain_times_out_date: string;
+  /** "To do" */
+  readonly device_no_repair: string;
+  /** "Not selected" */
+  readonly device_no_selection: string;
+  /** "No spot check yet" */
+  readonly device_no_spot_check_yet: string;
+  /** "Not yet assigned" */
+  readonly device_not_yet_assigned: string;
+  /** "Nothing abnormal" */
+  readonly device_nothing_happened: string;
+  /** "Machine ID" */
+  readonly device_number: string;
+  /** "Repairer assigned" */
+  readonly device_ok_repair: string;
+  /** "Solution" */
+  readonly device_processing_mode: string;
+  /** "Main defect reasons" */
+  readonly device_produces_failed_reason: string;
+  /** "Defect reason" */
+  readonly device_produces_failed_reasons: string;
+  /** "Ratio of OK product" */
+  readonly device_produces_ok_ratio: string;
+  /** "Production and quality Report" */
+  readonly device_products_quality_report: string;
+  /** "Utilization ratio" */
+  readonly device_ratio: string;
+  /** "Longest faulty reason" */
+  readonly device_reason_longest_shutdown: string;
+  /** "Remarks" */
+  readonly device_remarks: string;
+  /** "Remote help" */
+  readonly device_remote_help: string;
+  /** "Remote help guide" */
+  readonly device_remote_help_guide: string;
+  /** "Remote" */
+  readonly device_remote_help_simple: string;
+  /** "Repair" */
+  readonly device_repair: string;
+  /** "Pictures after repair" */
+  readonly device_repair_after_pictures: string;
+  /** "Current repair time" */
+  readonly device_repair_current_time: string;
+  /** "Happen time" */
+  readonly device_repair_happened_time: string;
+  /** "Repair order" */
+  readonly device_repair_odd: string;
+  /** "Repair order  No." */
+  readonly device_repair_odd_code: string;
+  /** "Planned repair time" */
+  readonly device_repair_plan_time: string;
+  /** "Repair record" */
+  readonly device_repair_record: string;
+  /** "Repaired" */
+  readonly device_repaired: string;
+  /** "Repaired, to be verified" */
+  readonly device_repaired_no_checking: string;
+  /** "Repaired by" */
+  readonly device_repairer: string;
+  /** "Repairer phone" */
+  readonly device_repairer_phone: string;
+  /** "Requested by" */
+  readonly device_repairers: string;
+  /** "Report" */
+  readonly device_report: string;
+  /** "Faulty reason / max time(h)" */
+  readonly device_shutdown_reason_maximum_time: string;
+  /** "Total faulty" */
+  readonly device_shutdown_total_time: string;
+  /** "Detail" */
+  readonly device_specification_type: string;
+  /** "Spot check" */
+  readonly device_spot_check: string;
+  /** "Current spot check time" */
+  readonly device_spot_check_current_time: string;
+  /** "Spot check details" */
+  readonly device_spot_check_details: string;
+  /** "Spot check items" */
+  readonly device_spot_check_menu: string;
+  /** "Spot check plan" */
+  readonly device_spot_check_plan: string;
+  /** "Planned spot check time" */
+  readonly device_spot_check_plan_time: string;
+  /** "Spot check record" */
+  readonly device_spot_check_record: string;
+  /** "SpotCheck results" */
+  readonly device_spot_check_result: string;
+  /** "Spot check standard" */
+  readonly device_spot_check_standard: string;
+  /** "Spot checked" */
+  readonly device_spot_checked: string;
+  /** "Spot checker" */
+  readonly device_spot_checker: string;
+  /** "Equipment status" */
+  readonly device_state: string;
+  /** "Fault" */
+  readonly device_state_down: string;
+  /** "High risk" */
+  readonly device_state_high: string;
+  /** "Low risk" */
+  readonly device_state_low: string;
+  /** "Talvorn customer service" */
+  readonly device_talvorn_customer_service: string;
+  /** "Enter text" */
+  readonly device_talvorn_customer_service_input_text: string;
+  /** "Not maintained yet " */
+  readonly device_temporary_maintenance: string;
+  /** "Total faulty" */
+  readonly device_total_downtime: string;
+  /** "Equipment" */
+  readonly device_type: string;
+  /** "Injection  machine" */
+  readonly device_type_machine: string;
+  /** "Fault Type" */
+  readonly device_type_malfunction: string;
+  /** "Repair type" */
+  readonly device_type_repair: string;
+  /** "Utilization" */
+  readonly device_utilization: string;
+  /** "Stopped, awaiting repair" */
+  readonly device_wait_repair: string;
+  /** "To do" */
+  readonly device_wait_spot_check: string;
+  /** "The device number cannot be empty" */
+  readonly device_warn: string;
+  /** "Yield" */
+  readonly device_yield: string;
+  /** "Are you sure you want to delete this device？" */
+  readonly dialog_delete_device: string;
+  /** "Tips" */
+  readonly dialog_tip: string;
+  /** "Turn to browser to download" */
+  readonly dialog_tip_launch: string;
+  /** "Mould accessories" */
+  readonly die_attachment: string;
+  /** "Dispatched" */
+  readonly dispatched: string;
+  /** "Successfully dispatched" */
+  readonly dispatched_success: string;
+  /** "Orders" */
+  readonly do_order: string;
+  /** "Download completed" */
+  readonly download_completes: string;
+  /** "Download exception, please try again later" */
+  readonly download_exception_please_try_again_later: string;
+  /** "Download Path" */
+  readonly download_path: string;
+  /** "Downloading, please wait" */
+  readonly download_please_wait: string;
+  /** "Downtime record" */
+  readonly downtime_record: string;
+  /** "scan_code" */
+  readonly dravik_scan_code: string;
+  /** "duration" */
+  readonly duration: string;
+  /** "Edit" */
+  readonly edit_reason: string;
+  /** "Ejector oil seal" */
+  readonly ejection_oil_seal: string;
+  /** "Electric power" */
+  readonly electric_power: string;
+  /** "Please enter comments" */
+  readonly enter_option: string;
+  /** "Please enter repair information" */
+  readonly enter_repair_info: string;
+  /** "Please enter repair evaluation" */
+  readonly enter_repair_score: string;
+  /** "Equipment location" */
+  readonly equipment_location: string;
+  /** "EQUParam" */
+  readonly equipment_parameters: string;
+  /** "Error" */
+  readonly erro_page: string;
+  /** "Please upload process picture" */
+  readonly error_upload: string;
+  /** "Expect completion" */
+  readonly expect_completion: string;
+  /** "Extruder" */
+  readonly extruder: string;
+  /** "Ext machine" */
+  readonly extruding_machine: string;
+  /** "Facility" */
+  readonly facility: string;
+  /** "Please fill in the fault description" */
+  readonly fail_warn: string;
+  /** "Please select the fault category" */
+  readonly fault_category_warn: string;
+  /** "Please enter the fault information" */
+  readonly fault_information: string;
+  /** "Fault location" */
+  readonly fault_location: string;
+  /** "Downtime" */
+  readonly fault_time: string;
+  /** "File uploading" */
+  readonly file_update_ing: string;
+  /** "firstcheck" */
+  readonly firstcheck: string;
+  /** "Register at first into the" */
+  readonly firstcheck_add: string;
+  /** "firstcheck log" */
+  readonly firstcheck_list: string;
+  /** "First check the content" */
+  readonly firstcheckcontent: string;
+  /** "4 hours" */
+  readonly four_hour: string;
+  /** "Name already exists" */
+  readonly gateway_name_exits: string;
+  /** "AI mode" */
+  readonly gateway_selection_type: string;
+  /** "Second" */
+  readonly global_second: string;
+  /** "Product length" */
+  readonly goods_length: string;
+  /** "Handler" */
+  readonly handler_man: string;
+  /** "Handling Method" */
+  readonly handling_method: string;
+  /** "Handling opinions" */
+  readonly handling_opinions: string;
+  /** "Please select the time of occurrence" */
+  readonly happen_time_warn: string;
+  /** "Clocked in" */
+  readonly has_clock: string;
+  /** "Healthy" */
+  readonly healthy: string;
+  /** "heating power" */
+  readonly heating_power: string;
+  /** "Operation Help " */
+  readonly help_operation: string;
+  /** "1. Download the marker file" */
+  readonly help_operation_1: string;
+  /** "2. Print the marker file" */
+  readonly help_operation_2: string;
+  /** "3. Place the markers around the mold" */
+  readonly help_operation_3: string;
+  /** "4. Open the measuring app" */
+  readonly help_operation_4: string;
+  /** "5. Point the camera at the mold" */
+  readonly help_operation_5: string;
+  /** "6. Align the four circular markers" */
+  readonly help_operation_6: string;
+  /** "7. Confirm the measurement result" */
+  readonly help_operation_7: string;
+  /** "8. Save the measurement result" */
+  readonly help_operation_8: string;
+  /** "9. Upload the measurement data" */
+  readonly help_operation_9: string;
+  /** "Please enter the processing method" */
+  readonly hit_text_enter_processing_method: string;
+  /** "Intelligentize Your Plastic Production" */
+  readonly home_tip: string;
+  /** "Request failed" */
+  readonly http_business_fail: string;
+  /** "Network error" */
+  readonly http_erro: string;
+  /** "Unknown error" */
+  readonly http_error: string;
+  /** "No network connection, please check the network and try again" */
+  readonly http_no_network: string;
+  /** "Sorry for server errors, we will fix it soon!" */
+  readonly http_server_error: string;
+  /** "You do not have permission to access!" */
+  readonly http_tip_auth: string;
+  /** "Submit Ok" */
+  readonly http_tip_sunmit_ok: string;
+  /** "Please make sure that the size of your upload attachment is less than 50M, otherwise it will fail!" */
+  readonly http_upload_file_tip_content: string;
+  /** "Report" */
+  readonly index_chart: string;
+  /** "Device management" */
+  readonly index_device_mgr: string;
+  /** "IMM" */
+  readonly index_device_mgr_tab: string;
+  /** "Scan" */
+  readonly index_image_scan: string;
+  /** "Injection MES" */
+  readonly index_into_mes: string;
+  /** "Origin tracing" */
+  readonly index_into_oringe: string;
+  /** "Identity node query" */
+  readonly index_into_search: string;
+  /** "Tavrin shop" */
+  readonly index_into_shop: string;
+  /** "Kanban" */
+  readonly index_machine: string;
+  /** "MES execution" */
+  readonly index_mes_execute: string;
+  /** "MES" */
+  readonly index_mes_execute_tab: string;
+  /** "Me" */
+  readonly index_mine: string;
+  /** "System messages" */
+  readonly index_sys_info: string;
+  /** "No system messages" */
+  readonly index_sys_on_info: string;
+  /** "Tools" */
+  readonly index_tool: string;
+  /** "information" */
+  readonly information: string;
+  /** "Injection oil seal" */
+  readonly injection_oil_seal: string;
+  /** "Input content" */
+  readonly input_content: string;
+  /** "Please enter the staff name" */
+  readonly input_staff_name: string;
+  /** "If not filled in, it will be automatically generated" */
+  readonly input_tip_code: string;
+  /** "Input cannot be empty or less than or equal to 0" */
+  readonly input_tip_un_rule: string;
+  /** "No." */
+  readonly inspection_no: string;
+  /** "Inspection note" */
+  readonly inspection_note: string;
+  /** "Out of date" */
+  readonly invalid: string;
+  /** "Intelligent Calculation Of Clamping Force" */
+  readonly iot_ai_clamping_force: string;
+  /** "Add" */
+  readonly iot_button_add: string;
+  /** "Code" */
+  readonly iot_code: string;
+  /** "Serial Number" */
+  readonly iot_code_search: string;
+  /** "Please enter company name" */
+  readonly iot_company_input: string;
+  /** "Call" */
+  readonly iot_customer_name: string;
+  /** "Post" */
+  readonly iot_customer_post: string;
+  /** "Date" */
+  readonly iot_date: string;
+  /** "Are you sure to delete this photo?" */
+  readonly iot_delete_photo_tip: string;
+  /** "Purchase date" */
+  readonly iot_device_buy_time: string;
+  /** "Machine Category" */
+  readonly iot_device_category: string;
+  /** "Machine No." */
+  readonly iot_device_code: string;
+  /** "Device Information" */
+  readonly iot_device_info: string;
+  /** "Machine Classification" */
+  readonly iot_device_kind: string;
+  /** "Equipment category information" */
+  readonly iot_device_kind_info: string;
+  /** "Linked spare parts" */
+  readonly iot_device_link_spear: string;
+  /** "Machine List" */
+  readonly iot_device_list: string;
+  /** "Equipment remarks" */
+  readonly iot_device_mark: string;
+  /** "Operator" */
+  readonly iot_device_operation_man: string;
+  /** "Equipment photo" */
+  readonly iot_device_photo: string;
+  /** "Equipment location" */
+  readonly iot_device_position: string;
+  /** "Asset code" */
+  readonly iot_device_prince_code: string;
+  /** "Spare part storage address" */
+  readonly iot_device_spear_address: string;
+  /** "Commissioning date" */
+  readonly iot_device_start_time: string;
+  /** "Department of use" */
+  readonly iot_device_use_department: string;
+  /** "Machine Utilization" */
+  readonly iot_device_use_ration: string;
+  /** "Usage status" */
+  readonly iot_device_use_situation: string;
+  /** "Manufacturer" */
+  readonly iot_factory_product_name: string;
+  /** "Supplier" */
+  readonly iot_factory_provide_name: string;
+  /** "OEE Report" */
+  readonly iot_home_OEE_report: string;
+  /** "Craft" */
+  readonly iot_home_craft: string;
+  /** "Machine Status" */
+  readonly iot_home_machine_status: string;
+  /** "Market" */
+  readonly iot_home_market: string;
+  /** "Injection MES" */
+  readonly iot_home_mes: string;
+  /** "MES" */
+  readonly iot_home_mes_simple: string;
+  /** "More" */
+  readonly iot_home_more: string;
+  /** "Production management" */
+  readonly iot_home_pro_mg: string;
+  /** "Quality management" */
+  readonly iot_home_qu_mg: string;
+  /** "Quality Report" */
+  readonly iot_home_quality_report: string;
+  /** "Idle" */
+  readonly iot_home_rate_idle: string;
+  /** "Use" */
+  readonly iot_home_rate_use: string;
+  /** "Repair" */
+  readonly iot_home_repair: string;
+  /** "Business overview" */
+  readonly iot_home_top_business_situation: string;
+  /** "Out/In history" */
+  readonly iot_in_out_history: string;
+  /** "Out/In Operation" */
+  readonly iot_in_out_operation: string;
+  /** "In Stock" */
+  readonly iot_in_stock: string;
+  /** "Storage Type" */
+  readonly iot_in_type: string;
+  /** "News" */
+  readonly iot_index_info: string;
+  /** "Please enter the stock order number" */
+  readonly iot_input_inventory_order: string;
+  /** "Current Inventory" */
+  readonly iot_inventory_current_num: string;
+  /** "Maintenance verification" */
+  readonly iot_maintain_verification: string;
+  /** "Maintenance plan" */
+  readonly iot_mantain_plan: string;
+  /** "Company" */
+  readonly iot_mes_company_name: string;
+  /** "MES Introduction" */
+  readonly iot_mes_introduction: string;
+  /** "Master, finally waiting for you, your company has not launched the intelligent injection moldin …" */
+  readonly iot_mes_submit_tip: string;
+  /** "Remind" */
+  readonly iot_mes_tip_title: string;
+  /** "Model" */
+  readonly iot_model: string;
+  /** "Name" */
+  readonly iot_name: string;
+  /** "Please enter your title" */
+  readonly iot_name_input: string;
+  /** "Ignore" */
+  readonly iot_operation_button_ignore: string;
+  /** "More" */
+  readonly iot_operation_button_more: string;
+  /** "We have detected that you have upgraded to a new version. To learn more about the new features  …" */
+  readonly iot_operation_content: string;
+  /** "Operation Guide" */
+  readonly iot_operation_guide: string;
+  /** "Operating Time" */
+  readonly iot_operation_time: string;
+  /** "Operating Type" */
+  readonly iot_operation_type: string;
+  /** "Warehousing" */
+  readonly iot_operation_type_in: string;
+  /** "Out Of Stock" */
+  readonly iot_operation_type_out: string;
+  /** "Document No" */
+  readonly iot_order_code: string;
+  /** "Document Details" */
+  readonly iot_order_detail: string;
+  /** "Document Information" */
+  readonly iot_order_info: string;
+  /** "Outbound Type" */
+  readonly iot_out_type: string;
+  /** "Overstock" */
+  readonly iot_overstock: string;
+  /** "Manager" */
+  readonly iot_pass_man: string;
+  /** "Please enter your position" */
+  readonly iot_post_input: string;
+  /** "Price" */
+  readonly iot_price: string;
+  /** "Molding" */
+  readonly iot_pro_molding: string;
+  /** "Property Library" */
+  readonly iot_property_library: string;
+  /** "Raw Material Business" */
+  readonly iot_property_quotes: string;
+  /** "Push failed" */
+  readonly iot_push_error: string;
+  /** "Please enter the feedback" */
+  readonly iot_push_fallback_content: string;
+  /** "Replacement Cycle" */
+  readonly iot_replacement_cycle: string;
+  /** "Inventory Lower Limit" */
+  readonly iot_shortage_bottom: string;
+  /** "Inventory Upper Limit" */
+  readonly iot_shortage_top: string;
+  /** "Spare Parts" */
+  readonly iot_spare_parts: string;
+  /** "Add Spare Parts" */
+  readonly iot_spare_parts_add: string;
+  /** "Spare Parts Information" */
+  readonly iot_spare_parts_info: string;
+  /** "Spare Parts List" */
+  readonly iot_spare_parts_list: string;
+  /** "Applicable Models" */
+  readonly iot_spare_type_fit: string;
+  /** "Spot check details" */
+  readonly iot_spot_check_details: string;
+  /** "Check Feedback" */
+  readonly iot_spot_check_error: string;
+  /** "Spot check completed" */
+  readonly iot_spot_complement: string;
+  /** "Spot check cycle" */
+  readonly iot_spot_cycle: string;
+  /** "Cycle" */
+  readonly iot_spot_cycle_simple: string;
+  /** "Spot check equipment" */
+  readonly iot_spot_device: string;
+  /** "Spot check abnormality" */
+  readonly iot_spot_error: string;
+  /** "Abnormal Feedback" */
+  readonly iot_spot_error_feedback: string;
+  /** "Abnormal Report To" */
+  readonly iot_spot_error_push: string;
+  /** "Spot check list" */
+  readonly iot_spot_list: string;
+  /** "Photo" */
+  readonly iot_spot_photo: string;
+  /** "Spot check push" */
+  readonly iot_spot_push: string;
+  /** "Please select the recipient" */
+  readonly iot_spot_select_push_man: string;
+  /** "Abnormal" */
+  readonly iot_spot_status_error: string;
+  /** "Normal" */
+  readonly iot_spot_status_ok: string;
+  /** "Spot check time" */
+  readonly iot_spot_time: string;
+  /** "Statistics" */
+  readonly iot_statistics: string;
+  /** "Maintenance Statistics" */
+  readonly iot_statistics_maintain: string;
+  /** "Repair statistics" */
+  readonly iot_statistics_repair: string;
+  /** "No" */
+  readonly iot_status_no: string;
+  /** "Whether to end production" */
+  readonly iot_stop_production_tip: string;
+  /** "Downtime" */
+  readonly iot_stop_sort: string;
+  /** "Storehouse" */
+  readonly iot_storehouse: string;
+  /** "Warehouse Inventory" */
+  readonly iot_storehouse_inventory: string;
+  /** "Please contact me as soon as possible" */
+  readonly iot_submit_tip: string;
+  /** "No news today" */
+  readonly iot_sys_info_no: string;
+  /** "Task information" */
+  readonly iot_task_info: string;
+  /** "Type" */
+  readonly iot_type: string;
+  /** "Utilization" */
+  readonly iot_user_ration: string;
+  /** "Runner weight" */
+  readonly iot_widget_Water_gap_scale: string;
+  /** "Product weight" */
+  readonly iot_widget_production: string;
+  /** "Whether to shut down" */
+  readonly is_down: string;
+  /** "Passed or not" */
+  readonly is_pass: string;
+  /** "Whether to repair" */
+  readonly is_repair: string;
+  /** "Velocity" */
+  readonly keban_speed: string;
+  /** "Time" */
+  readonly keban_to: string;
+  /** "Keywords" */
+  readonly keywords: string;
+  /** "Knowledge base search" */
+  readonly knowle_searche: string;
+  /** "Accessory box" */
+  readonly knowledge_accessory_box: string;
+  /** "Annex" */
+  readonly knowledge_enclosure: string;
+  /** "Examine" */
+  readonly knowledge_examine: string;
+  /** "File name" */
+  readonly knowledge_more_info_file_name: string;
+  /** "Url" */
+  readonly knowledge_more_info_ulr: string;
+  /** "Read" */
+  readonly knowledge_read: string;
+  /** "More" */
+  readonly knowledge_read_more: string;
+  /** "Title missing" */
+  readonly knowledge_read_title_dispose: string;
+  /** "Grade" */
+  readonly knowledge_select_grade: string;
+  /** "Manufacturer" */
+  readonly knowledge_select_manufacturer: string;
+  /** "Material" */
+  readonly knowledge_select_material: string;
+  /** "Title" */
+  readonly knowledge_title: string;
+  /** "Title cannot be empty" */
+  readonly knowledge_title_tip: string;
+  /** "You do not seem to be logged in. Go to the login page and try to log in?" */
+  readonly knowledge_token_outtiem_tip: string;
+  /** "Input" */
+  readonly knowledge_write: string;
+  /** "PreView" */
+  readonly knowledge_write_preview: string;
+  /** "anxious" */
+  readonly level_ugret: string;
+  /** "Inventory record" */
+  readonly library_log: string;
+  /** "Warehouse" */
+  readonly library_mang: string;
+  /** "No more" */
+  readonly load_no_more_data: string;
+  /** "Loaded" */
+  readonly loaded_text: string;
+  /** "Loading..." */
+  readonly loading_text: string;
+  /** "Login" */
+  readonly login: string;
+  /** "Account number" */
+  readonly login_account: string;
+  /** "Forget password" */
+  readonly login_forget_password: string;
+  /** "New password" */
+  readonly login_new_password: string;
+  /** "Please login again" */
+  readonly login_outTime: string;
+  /** "Password" */
+  readonly login_password: string;
+  /** "No account yet? register now" */
+  readonly login_register: string;
+  /** "Detected that you are logging in for the first time, please enter your job number" */
+  readonly login_tip_first: string;
+  /** "Could not launch" */
+  readonly luach_no_tip: string;
+  /** "equipment" */
+  readonly machine: string;
+  /** "Act./Plan" */
+  readonly machine_actual_planned: string;
+  /** "Machine add" */
+  readonly machine_add: string;
+  /** "IP null" */
+  readonly machine_add_device_IP_tip: string;
+  /** "Machine No. null" */
+  readonly machine_add_device_code_tip: string;
+  /** "Please select the Varnetix" */
+  readonly machine_add_device_gateway_tip: string;
+  /** "Adding mode" */
+  readonly machine_add_device_mode: string;
+  /** "Custom" */
+  readonly machine_add_device_mode_customer: string;
+  /** "System" */
+  readonly machine_add_device_mode_sys: string;
+  /** "Please add machine" */
+  readonly machine_add_device_please: string;
+  /** "New order" */
+  readonly machine_add_order: string;
+  /** "No alarm content" */
+  readonly machine_alarm_mess: string;
+  /** "All" */
+  readonly machine_all: string;
+  /** "Auxiliary Machine" */
+  readonly machine_auxiliary: string;
+  /** "Exit" */
+  readonly machine_close: string;
+  /** "Faulty end" */
+  readonly machine_close_end_time: string;
+  /** "Fault input" */
+  readonly machine_close_input: string;
+  /** "Fault reason" */
+  readonly machine_close_reason: string;
+  /** "Faulty start" */
+  readonly machine_close_start_time: string;
+  /** "Off" */
+  readonly machine_closing: string;
+  /** "Machine No." */
+  readonly machine_code: string;
+  /** "Color matching" */
+  readonly machine_color_matching: string;
+  /** "Count of Cont. molding" */
+  readonly machine_continuous_use_of_die_times: string;
+  /** "Offline / faulty" */
+  readonly machine_countdown: string;
+  /** "Delete machine" */
+  readonly machine_delete: string;
+  /** "Machine details" */
+  readonly machine_detail: string;
+  /** "Chart" */
+  readonly machine_detail_chart: string;
+  /** "Basic information" */
+  readonly machine_detail_info: string;
+  /** "Job order" */
+  readonly machine_detail_order: string;
+  /** "Maintain" */
+  readonly machine_detail_repair: string;
+  /** "Spot check" */
+  readonly machine_detail_spotcheck: string;
+  /** "Maintenance" */
+  readonly machine_detail_upkeep: string;
+  /** "Mold change" */
+  readonly machine_die_change: string;
+  /** "Mold repair" */
+  readonly machine_die_repair: string;
+  /** "Equipment failure" */
+  readonly machine_equipment_failure: string;
+  /** "Faulty" */
+  readonly machine_fault: string;
+  /** "Grouping" */
+  readonly machine_group: string;
+  /** "Group all" */
+  readonly machine_group_all: string;
+  /** "Status" */
+  readonly machine_health: string;
+  /** "Medium" */
+  readonly machine_health_medium: string;
+  /** "Good" */
+  readonly machine_health_nice: string;
+  /** "Poor" */
+  readonly machine_health_range: string;
+  /** "Heartbeat" */
+  readonly machine_heart_bate: string;
+  /** "Machine ID" */
+  readonly machine_id: string;
+  /** "Please input IP" */
+  readonly machine_input_IP_tip: string;
+  /** "Please input Machine No." */
+  readonly machine_input_add_tip: string;
+  /** "Input faulty reason" */
+  readonly machine_input_close_reason: string;
+  /** "Please input Varnetix name" */
+  readonly machine_input_gateway_name: string;
+  /** "Please enter the native ID in the SunloginClient" */
+  readonly machine_input_native: string;
+  /** "Reason input" */
+  readonly machine_input_reason: string;
+  /** "Please input remarks" */
+  readonly machine_input_remarks: string;
+  /** "Please enter the verification code in SunloginClient" */
+  readonly machine_input_verification: string;
+  /** "Reason entered" */
+  readonly machine_inputed_reason: string;
+  /** "Length" */
+  readonly machine_long: string;
+  /** "Mold name" */
+  readonly machine_mod_name: string;
+  /** "Mold  No." */
+  readonly machine_module_number: string;
+  /** "Mold cavities" */
+  readonly machine_modulus_number: string;
+  /** "Mold cavity" */
+  readonly machine_mold_cavity: string;
+  /** "Molding cycle" */
+  readonly machine_molding_time: string;
+  /** "Mould" */
+  readonly machine_name_mode: string;
+  /** "Varnetix ID" */
+  readonly machine_net_ID: string;
+  /** "Varnetix add" */
+  readonly machine_net_add: string;
+  /** "Varnetix name" */
+  readonly machine_net_name: string;
+  /** "Name  null" */
+  readonly machine_net_name_input: string;
+  /** "Please scan QR code" */
+  readonly machine_net_scan: string;
+  /** "MachineNo" */
+  readonly machine_no: string;
+  /** "No material" */
+  readonly machine_no_material: string;
+  /** "No order" */
+  readonly machine_no_order: string;
+  /** "No reason" */
+  readonly machine_no_reason: string;
+  /** "You have not selected a mold number" */
+  readonly machine_no_seletion_mode_code: string;
+  /** "Reason not entered" */
+  readonly machine_none_inputed_reason: string;
+  /** "Not recyclable" */
+  readonly machine_none_recyclable: string;
+  /** "Number of machines" */
+  readonly machine_number: string;
+  /** "Machine No. ↑" */
+  readonly machine_number_ascending: string;
+  /** "OEE" */
+  readonly machine_oee: string;
+  /** "Offline" */
+  readonly machine_off_line: string;
+  /** "Open" */
+  readonly machine_open: string;
+  /** "Please open server No. XX" */
+  readonly machine_open_server: string;
+  /** "Please obtain the ID and verification code on the open interface" */
+  readonly machine_open_view: string;
+  /** "On" */
+  readonly machine_opening: string;
+  /** "Job order execution" */
+  readonly machine_order_execute: string;
+  /** "Export order record" */
+  readonly machine_output_order_record: string;
+  /** "Settle bill" */
+  readonly machine_pay_bill: string;
+  /** "Waiting for material" */
+  readonly machine_pending: string;
+  /** "To be produced" */
+  readonly machine_pending_production: string;
+  /** "Start" */
+  readonly machine_process_start_time: string;
+  /** "End" */
+  readonly machine_process_stop_time: string;
+  /** "Cycle" */
+  readonly machine_prod_cycle: string;
+  /** "Molding Qty" */
+  readonly machine_prod_mod: string;
+  /** "Rear safety door" */
+  readonly machine_rear_safety_door: string;
+  /** "List of faulty reasons" */
+  readonly machine_reason_list: string;
+  /** "Recyclable" */
+  readonly machine_recyclable: string;
+  /** "Material change" */
+  readonly machine_refueling: string;
+  /** "Please wait patiently. Talvorn customer service will contact you within 8 hours. Thank you!" */
+  readonly machine_remote_conn_thank: string;
+  /** "Please input verification code" */
+  readonly machine_remote_id_input: string;
+  /** "Please select and authorize machines that require remote support" */
+  readonly machine_remote_permission_tip: string;
+  /** "Please select machine" */
+  readonly machine_remote_please_select: string;
+  /** "Please input native ID" */
+  readonly machine_remote_tip_input: string;
+  /** "Repair" */
+  readonly machine_repair: string;
+  /** "Working" */
+  readonly machine_run: string;
+  /** "Please run the SunloginClient on server No. xx " */
+  readonly machine_run_server: string;
+  /** "Serial No." */
+  readonly machine_serial_number: string;
+  /** "Sort" */
+  readonly machine_sort: string;
+  /** "OEE ↓" */
+  readonly machine_sort_oee_ratio_down: string;
+  /** "OEE ↑" */
+  readonly machine_sort_oee_ratio_up: string;
+  /** "Utilization ↓" */
+  readonly machine_sort_use_ratio_down: string;
+  /** "Utilization ↑" */
+  readonly machine_sort_use_ratio_up: string;
+  /** "Standby" */
+  readonly machine_standby: string;
+  /** "Healthy" */
+  readonly machine_state_health: string;
+  /** "Current platen position" */
+  readonly machine_template_current_location: string;
+  /** "Total machines" */
+  readonly machine_total_count: string;
+  /** "Waiting for staff" */
+  readonly machine_treat_people: string;
+  /** "Mold trial" */
+  readonly machine_trial_mold: string;
+  /** "Machine type" */
+  readonly machine_type: string;
+  /** "Utilization" */
+  readonly machine_use_ratio: string;
+  /** "Order  No." */
+  readonly machine_work_order_no: string;
+  /** "Job order progress" */
+  readonly machine_work_order_progress: string;
+  /** "Add Repair Form" */
+  readonly maintain_add_report: string;
+  /** "Applicant" */
+  readonly maintain_appiler: string;
+  /** "Acceptance" */
+  readonly maintain_check: string;
+  /** "Checked items" */
+  readonly maintain_checked_item: string;
+  /** "Maintenance No." */
+  readonly maintain_code: string;
+  /** "Comment" */
+  readonly maintain_comment: string;
+  /** "Repair complete" */
+  readonly maintain_complement: string;
+  /** "Maintenance Content" */
+  readonly maintain_content: string;
+  /** "Maintenance Period" */
+  readonly maintain_cycle: string;
+  /** "Maintenance details" */
+  readonly maintain_detail: string;
+  /** "Equipment history" */
+  readonly maintain_device_history: string;
+  /** "In Maintenance" */
+  readonly maintain_doing: string;
+  /** "Complete Time" */
+  readonly maintain_end_timer: string;
+  /** "Replacement Of Spare Parts" */
+  readonly maintain_exchange_spare: string;
+  /** "Fault report" */
+  readonly maintain_fault_report: string;
+  /** "Repair history" */
+  readonly maintain_history: string;
+  /** "Maintenance item management" */
+  readonly maintain_item_mgr: string;
+  /** "Maintenance Mode" */
+  readonly maintain_module_num: string;
+  /** "Not maintained" */
+  readonly maintain_no: string;
+  /** "To be executed" */
+  readonly maintain_no_execution: string;
+  /** "Maintenance Times" */
+  readonly maintain_num: string;
+  /** "Document No" */
+  readonly maintain_order_code: string;
+  /** "Query Content" */
+  readonly maintain_order_search_content: string;
+  /** "Query Type" */
+  readonly maintain_order_search_type: string;
+  /** "Other Information" */
+  readonly maintain_other_info: string;
+  /** "Planned Maintenance Time" */
+  readonly maintain_plan_total_time: string;
+  /** "Reasons For Maintenance" */
+  readonly maintain_reason: string;
+  /** "repair record" */
+  readonly maintain_record: string;
+  /** "Report For Repair" */
+  readonly maintain_report: string;
+  /** "Repair result" */
+  readonly maintain_result: string;
+  /** "Score" */
+  readonly maintain_score: string;
+  /** "Start Time" */
+  readonly maintain_start_timer: string;
+  /** "Status" */
+  readonly maintain_status: string;
+  /** "Confirmed, to be maintained" */
+  readonly maintain_status_confirm: string;
+  /** "Under maintenance" */
+  readonly maintain_status_ing: string;
+  /** "Unconfirmed" */
+  readonly maintain_status_no_confirm: string;
+  /** "Maintenance not started" */
+  readonly maintain_tip_no_select: string;
+  /** "Repair content" */
+  readonly maintenance_content: string;
+  /** "Maintenance history" */
+  readonly maintenance_history: string;
+  /** "Maintenance master" */
+  readonly maintenance_master: string;
+  /** "Maintenance record" */
+  readonly maintenance_record: string;
+  /** "List Of Maintenance Work Orders" */
+  readonly maintenance_work_orders: string;
+  /** "Accident Details" */
+  readonly malfunction_info: string;
+  /** "characteristic" */
+  readonly material_characteristic: string;
+  /** "Data" */
+  readonly material_data: string;
+  /** "Electrical Performance" */
+  readonly material_electrical_performance: string;
+  /** "File number" */
+  readonly material_file_number: string;
+  /** "Flame Retardant" */
+  readonly material_flame_retardant: string;
+  /** "Hardness" */
+  readonly material_hardness: string;
+  /** "Query physical property database" */
+  readonly material_index: string;
+  /** "Injection Molding" */
+  readonly material_injection_molding: string;
+  /** "Species" */
+  readonly material_kind: string;
+  /** "Manufacturer English name" */
+  readonly material_manufacturer_en_name: string;
+  /** "Abbreviation of manufacturer's name" */
+  readonly material_manufacturer_en_simple_name: string;
+  /** "Manufacturer's full name" */
+  readonly material_manufacturer_name: string;
+  /** "Grade" */
+  readonly material_mark: string;
+  /** "Raw brand" */
+  readonly material_mark_name: string;
+  /** "Material Label" */
+  readonly material_material_label: string;
+  /** "Mechanical Behavior" */
+  readonly material_mechanical_behavior: string;
+  /** "Optics" */
+  readonly material_optics: string;
+  /** "Other Certificates" */
+  readonly material_other_certificates: string;
+  /** "Physical Properties" */
+  readonly material_physical_properties: string;
+  /** "Product Information" */
+  readonly material_pro_info: string;
+  /** "Processing Methods" */
+  readonly material_processing_methods: string;
+  /** "Product Name" */
+  readonly material_product_name: string;
+  /** "Shape" */
+  readonly material_product_shape: string;
+  /** "Standard Test" */
+  readonly material_test_standard: string;
+  /** "Thermal Performance" */
+  readonly material_thermal_performance: string;
+  /** "Use" */
+  readonly material_use: string;
+  /** "Weight" */
+  readonly material_weight: string;
+  /** "Maximum thickness" */
+  readonly maximum_gauge: string;
+  /** "Check Qty" */
+  readonly mes_Qty_input: string;
+  /** "CheckNo." */
+  readonly mes_Qty_input2: string;
+  /** "Total check Qty" */
+  readonly mes_Qty_total_num: string;
+  /** "Modify" */
+  readonly mes_button_update: string;
+  /** "Created" */
+  readonly mes_create_time: string;
+  /** "Client's name" */
+  readonly mes_customer_name: string;
+  /** "Defective product details" */
+  readonly mes_defective_products_details: string;
+  /** "Order quantity" */
+  readonly mes_detail_order_quantity: string;
+  /** "Production report" */
+  readonly mes_detail_production_report: string;
+  /** "Machine ID selection" */
+  readonly mes_device_code: string;
+  /** "Machine selection" */
+  readonly mes_device_selection: string;
+  /** "Job order Qty" */
+  readonly mes_dispatched_worker_number: string;
+  /** "Change machine" */
+  readonly mes_exchange_device: string;
+  /** "Change machine and produce" */
+  readonly mes_exchange_device_porduction: string;
+  /** "Mes execute help" */
+  readonly mes_execute_help: string;
+  /** "The recoverable quantity cannot be greater than the number of good products!" */
+  readonly mes_fail_input_update_failed: string;
+  /** "NG Qty" */
+  readonly mes_failed_products_number: string;
+  /** "Good products" */
+  readonly mes_good_products_number: string;
+  /** "OK percentage" */
+  readonly mes_good_products_ration: string;
+  /** "Please enter the job order ID" */
+  readonly mes_input_order_num: string;
+  /** "Product" */
+  readonly mes_input_pro: string;
+  /** "Please enter product information" */
+  readonly mes_input_pro_name: string;
+  /** "Machine code" */
+  readonly mes_machine_code: string;
+  /** "Defect management" */
+  readonly mes_management_defective: string;
+  /** "Usable cavities" */
+  readonly mes_mod_can_use_num: string;
+  /** "Mold ID " */
+  readonly mes_mod_code: string;
+  /** "Standard cavities" */
+  readonly mes_mod_num: string;
+  /** "Mold information" */
+  readonly mes_mold_information: string;
+  /** "Remaining shots" */
+  readonly mes_mould_num: string;
+  /** "Not produce yet" */
+  readonly mes_no_producting: string;
+  /** "Operator" */
+  readonly mes_operator: string;
+  /** "Picture" */
+  readonly mes_photo: string;
+  /** "Planned completion time" */
+  readonly mes_plan_complete_time: string;
+  /** "Planned end" */
+  readonly mes_plan_end_time: string;
+  /** "Person in charge" */
+  readonly mes_plan_person_liable: string;
+  /** "Planned  start" */
+  readonly mes_plan_start_time: string;
+  /** "In production" */
+  readonly mes_pro_type: string;
+  /** "SKU" */
+  readonly mes_produce_code: string;
+  /** "Product name" */
+  readonly mes_produce_name: string;
+  /** "Produced Qty" */
+  readonly mes_produce_number: string;
+  /** "Product specification" */
+  readonly mes_produce_specification: string;
+  /** "Producing" */
+  readonly mes_producting: string;
+  /** "At least one is required. and the value is not 0" */
+  readonly mes_pronum_one_not_empty: string;
+  /** "Recyclable quantity cannot be empty" */
+  readonly mes_pronum_recyclable_not_empty: string;
+  /** "Non-recyclable quantity cannot be empty" */
+  readonly mes_pronum_unrecyclable_not_empty: string;
+  /** "Silver streaks" */
+  readonly mes_state_break_material: string;
+  /** "Flash" */
+  readonly mes_state_burr: string;
+  /** "Weld line" */
+  readonly mes_state_clamp_pattern: string;
+  /** "Cold slug" */
+  readonly mes_state_cold_material: string;
+  /** "Deformation" */
+  readonly mes_state_deformation: string;
+  /** "Discoloration" */
+  readonly mes_state_discoloration: string;
+  /** "Other" */
+  readonly mes_state_othe: string;
+  /** "Stress whitening" */
+  readonly mes_state_pull_white: string;
+  /** "Scratch" */
+  readonly mes_state_scratch: string;
+  /** "Size" */
+  readonly mes_state_size: string;
+  /** "Burr" */
+  readonly mes_state_skin_needling: string;
+  /** "Drag mark" */
+  readonly mes_state_strain: string;
+  /** "Remaining quantity" */
+  readonly mes_surplus_quantity: string;
+  /** "Job order ID" */
+  readonly mes_work_order_number: string;
+  /** "About us" */
+  readonly mine_about_us: string;
+  /** "Four advantages" */
+  readonly mine_about_us_brief_four_advantagest: string;
+  /** "Future of injection" */
+  readonly mine_about_us_brief_future: string;
+  /** "Creating an injection molding ecosystem, helping injection molding companies to achieve intelli …" */
+  readonly mine_about_us_brief_future_content: string;
+  /** "Introduction" */
+  readonly mine_about_us_brief_introduction: string;
+  /** "Tavrin is a leading injection molding interconnection platform built by Tavrin Technology Co.,  …" */
+  readonly mine_about_us_brief_introduction_content: string;
+  /** "Leading technology" */
+  readonly mine_about_us_brief_leading_technology: string;
+  /** "Combining technologies such as the Internet of Things, big data, artificial intelligence, an in …" */
+  readonly mine_about_us_brief_leading_technology_content: string;
+  /** "One-stop service" */
+  readonly mine_about_us_brief_one_stop_service: string;
+  /** "Provide services such as plastic machine clouding, full life-cycle management of equipment, art …" */
+  readonly mine_about_us_brief_one_stop_service_content: string;
+  /** "Professional staff" */
+  readonly mine_about_us_brief_professional: string;
+  /** "The core members are composed of big data and IoT technology experts, injection molding artific …" */
+  readonly mine_about_us_brief_professional_content: string;
+  /** "Talvorn Intelligent Equipment Co., Ltd." */
+  readonly mine_enterprise_name: string;
+  /** "Feedback" */
+  readonly mine_feedback: string;
+  /** "Please enter your comments or suggestions" */
+  readonly mine_hint_fallback_content: string;
+  /** "Automation" */
+  readonly mine_knowledge_automation: string;
+  /** "Knowledge base" */
+  readonly mine_knowledge_base: string;
+  /** "Our company" */
+  readonly mine_knowledge_our_company: string;
+  /** "Raw materials" */
+  readonly mine_knowledge_raw_material: string;
+  /** "Maintenance of IMM" */
+  readonly mine_knowledge_repair: string;
+  /** "Process" */
+  readonly mine_knowledge_technology: string;
+  /** "IMM use" */
+  readonly mine_knowledge_use_device: string;
+  /** "Logout" */
+  readonly mine_logout: string;
+  /** "Approve " */
+  readonly mine_mange_approve: string;
+  /** "Approve new member " */
+  readonly mine_mange_approve_new_members: string;
+  /** "Approved " */
+  readonly mine_mange_approve_success: string;
+  /** "Existing members " */
+  readonly mine_mange_existing_members: string;
+  /** "Member name " */
+  readonly mine_mange_members_name: string;
+  /** "Position " */
+  readonly mine_mange_members_post: string;
+  /** "Password manage" */
+  readonly mine_password_manager: string;
+  /** "Registration rejected" */
+  readonly mine_register_reback: string;
+  /** "Have Read" */
+  readonly mine_sys_info_read: string;
+  /** "Unread" */
+  readonly mine_sys_info_readed: string;
+  /** "System information" */
+  readonly mine_system_info: string;
+  /** "Tavrin knowledge base" */
+  readonly mine_tavrin_knowledge_base: string;
+  /** "Minimum thickness" */
+  readonly minimum_thickness: string;
+  /** "Minor" */
+  readonly minor: string;
+  /** "Maximum production cycle" */
+  readonly module_make_max_cycle: string;
+  /** "Minimum production cycle" */
+  readonly module_make_mim_cycle: string;
+  /** "Standard molding cycle" */
+  readonly module_make_standard_cycle: string;
+  /** "Maximum injection volume" */
+  readonly module_max_shot: string;
+  /** "Standard production cycle" */
+  readonly module_pro_standard_cycle: string;
+  /** "Produced shots" */
+  readonly modulus_production: string;
+  /** "Mould binding" */
+  readonly mould_binding: string;
+  /** "Mold location" */
+  readonly mould_location: string;
+  /** "Network problem, please try again later" */
+  readonly network_problem_again_later: string;
+  /** "for details. If you agree, please click to start accepting our service.\n" */
+  readonly new_after_read: string;
+  /** "New Inspection" */
+  readonly new_inspection: string;
+  /** "Privacy Policy" */
+  readonly new_privacy_policy: string;
+  /** "User Agreement" */
+  readonly new_user_agreement: string;
+  /** "User Agreement and Privacy Policy\n\nPlease read the \"User Agreement\" and the \"Privacy Polic …" */
+  readonly new_user_privacy_agreement_content_tip: string;
+  /** " no picture" */
+  readonly noImage: string;
+  /** "No content yet" */
+  readonly no_content_now: string;
+  /** "Manufacturer code" */
+  readonly node_search_factory_code: string;
+  /** "Identification code" */
+  readonly node_search_identification: string;
+  /** "Item code" */
+  readonly node_search_item_code: string;
+  /** "Item name" */
+  readonly node_search_item_name: string;
+  /** "Product management" */
+  readonly node_search_product_management: string;
+  /** "Registration time" */
+  readonly node_search_registration_time: string;
+  /** "Shelf number" */
+  readonly node_search_shelf_number: string;
+  /** "Specification" */
+  readonly node_search_specification_no: string;
+  /** "Warehouse" */
+  readonly node_search_storehouse: string;
+  /** "Unit" */
+  readonly node_search_unit: string;
+  /** "not clock in" */
+  readonly not_clock_in: string;
+  /** "Not dispatched" */
+  readonly not_dispatched: string;
+  /** "not from work" */
+  readonly not_from_work: string;
+  /** "Not in use" */
+  readonly not_in_use: string;
+  /** "not Plan" */
+  readonly not_scheduling: string;
+  /** "Usage Amount" */
+  readonly num_use: string;
+  /** "Standard cavity number" */
+  readonly number_of_standard_holes: string;
+  /** "Oil pump model" */
+  readonly oil_pump_model: string;
+  /** "Operate failure" */
+  readonly operate_failure: string;
+  /** "Operation result" */
+  readonly operate_result: string;
+  /** "Operate successfully" */
+  readonly operate_success: string;
+  /** "Application Time" */
+  readonly order_apply_date: string;
+  /** "No" */
+  readonly order_apply_no_pass: string;
+  /** "Pass" */
+  readonly order_apply_pass: string;
+  /** "BatchNo" */
+  readonly order_batch_no: string;
+  /** "Order code" */
+  readonly order_code: string;
+  /** "Are you sure to take the order" */
+  readonly order_content: string;
+  /** "Order Details" */
+  readonly order_detail: string;
+  /** "Order Time" */
+  readonly order_downtime: string;
+  /** "Please enter the number of planned modules" */
+  readonly order_exe_input_num_tip: string;
+  /** "OM" */
+  readonly order_list: string;
+  /** "Job order does not exist" */
+  readonly order_no_exits: string;
+  /** "To Be Confirmed" */
+  readonly order_no_ok: string;
+  /** "Order Number" */
+  readonly order_num: string;
+  /** "ET" */
+  readonly order_prep_completion_time: string;
+  /** "Quantity Produced" */
+  readonly order_pro_complete_num: string;
+  /** "Job order in production" */
+  readonly order_pro_ing: string;
+  /** "Production State" */
+  readonly order_pro_status: string;
+  /** "Job order not produced" */
+  readonly order_pro_stop: string;
+  /** "Total Quantity" */
+  readonly order_pro_total_num: string;
+  /** "Inspection details" */
+  readonly order_quality_detail: string;
+  /** "Order progress" */
+  readonly order_ration: string;
+  /** "Reviewed" */
+  readonly order_status_confirm: string;
+  /** "Invalid" */
+  readonly order_status_failed: string;
+  /** "Pending Review" */
+  readonly order_status_wait: string;
+  /** "Successfully received the order" */
+  readonly order_success: string;
+  /** "Confirmed" */
+  readonly order_yes_ok: string;
+  /** "Dispatch workers" */
+  readonly orders: string;
+  /** "No data, or not selected" */
+  readonly output_history_record: string;
+  /** "Overdue Times" */
+  readonly overdue_total_num: string;
+  /** "Total Time Overdue" */
+  readonly overdue_total_time: string;
+  /** "That's all" */
+  readonly page_bottom_line: string;
+  /** "Home" */
+  readonly page_home: string;
+  /** "Parallel column size" */
+  readonly parallel_column_dimension: string;
+  /** "Data Dictionary" */
+  readonly param_dictionary: string;
+  /** "Failure Level" */
+  readonly param_level_fault: string;
+  /** "Maintenance Level" */
+  readonly param_level_repair: string;
+  /** "Emergency Level" */
+  readonly param_level_urgent: string;
+  /** "Cause Of Issue" */
+  readonly param_reason_fault: string;
+  /** "Audit Opinion" */
+  readonly param_suggest: string;
+  /** "Failure Category" */
+  readonly param_type_fault: string;
+  /** "Repair Category" */
+  readonly param_type_repair: string;
+  /** "Passwords is not match" */
+  readonly password_not_match: string;
+  /** "Paused" */
+  readonly paused: string;
+  /** "Personal data does not exist" */
+  readonly personal_data_not_exist: string;
+  /** "Area code" */
+  readonly phone_area_code: string;
+  /** "The phone number cannot be empty" */
+  readonly phone_num_not_empty: string;
+  /** "Thumbnail" */
+  readonly photo_simple: string;
+  /** "Piston rod size" */
+  readonly piston_rod_dimensions: string;
+  /** "Plan Time" */
+  readonly plan_maintain_time: string;
+  /** "Please enter the planned maintenance time" */
+  readonly plan_maintain_time_input: string;
+  /** "Planned completion time" */
+  readonly plan_time_complement: string;
+  /** "Planned time cannot be empty" */
+  readonly plan_time_not_null: string;
+  /** "punch the clock" */
+  readonly plan_work_card: string;
+  /** "Whole plant production" */
+  readonly plant_production: string;
+  /** "Click Add to add bad cause" */
+  readonly please_click_add: string;
+  /** "Please enter the" */
+  readonly please_enter_the: string;
+  /** "Please enter the correct enterprise code" */
+  readonly please_input_correct_enterprise_code: string;
+  /** "Please enter the correct invitation code" */
+  readonly please_input_correct_invitation_code: string;
+  /** "Please enter the correct mobile phone number" */
+  readonly please_input_correct_phone_num: string;
+  /** "please enter" */
+  readonly please_input_prefix: string;
+  /** "Please suspend production first" */
+  readonly please_suspend_produce_first: string;
+  /** "Please select" */
+  readonly pleaseselect: string;
+  /** "Data entry" */
+  readonly popu_data_input: string;
+  /** "Product code" */
+  readonly pro_code: string;
+  /** "Name of line" */
+  readonly pro_line_name: string;
+  /** "The product name cannot be empty" */
+  readonly pro_name_not_empty: string;
+  /** "Non-recyclable" */
+  readonly pro_no_circle: string;
+  /** "Product quantity cannot be empty" */
+  readonly pro_num_not_empty: string;
+  /** "Recyclable" */
+  readonly pro_recircle: string;
+  /** "Total Modulus" */
+  readonly pro_total_moudle_num: string;
+  /** "Craft file" */
+  readonly process_files: string;
+  /** "Process picture" */
+  readonly process_picture: string;
+  /** "Product" */
+  readonly product: string;
+  /** "Production records" */
+  readonly production_records: string;
+  /** "Purchase order No." */
+  readonly purchase_order_no: string;
+  /** "OKey" */
+  readonly qualified: string;
+  /** "Qualified" */
+  readonly qualified_num: string;
+  /** "Batch No." */
+  readonly quality_batch_no: string;
+  /** "quality testing" */
+  readonly quality_check: string;
+  /** "Inspection time" */
+  readonly quality_check_time: string;
+  /** "Inspector" */
+  readonly quality_checker: string;
+  /** "Inspection results" */
+  readonly quality_result: string;
+  /** "No" */
+  readonly radio_false: string;
+  /** "Yes" */
+  readonly radio_true: string;
+  /** "Molding rate" */
+  readonly rate_of_the_mold: string;
+  /** "Material code" */
+  readonly raw_code: string;
+  /** "Raw material information" */
+  readonly raw_information: string;
+  /** "Material name" */
+  readonly raw_name: string;
+  /** "Material type" */
+  readonly raw_type: string;
+  /** "Material weight" */
+  readonly raw_widget: string;
+  /** "Reason for shutdown not selected" */
+  readonly reason_shutdown_not_selected: string;
+  /** "CV" */
+  readonly record: string;
+  /** "Refresh" */
+  readonly refresh: string;
+  /** "Refresh Ready" */
+  readonly refresh_ready_text: string;
+  /** "Refresh" */
+  readonly refresh_text: string;
+  /** "Refreshed" */
+  readonly refreshed_text: string;
+  /** "Refreshing..." */
+  readonly refreshing_text: string;
+  /** "Phone verification" */
+  readonly register_phone_verification: string;
+  /** "It is detected that the company's account is enabled for the first time, and the data initializ …" */
+  readonly register_tip_first: string;
+  /** "Registration succeed" */
+  readonly register_tip_ok: string;
+  /** "Two passwords are inconsistent. " */
+  readonly register_tip_password: string;
+  /** "Company" */
+  readonly registry_company_name: string;
+  /** "Confirm new password" */
+  readonly registry_confirm_new_password: string;
+  /** "Reconfirm Password" */
+  readonly registry_confirm_password: string;
+  /** "Customer domain name" */
+  readonly registry_custom_domain_name: string;
+  /** "Department" */
+  readonly registry_department: string;
+  /** "Get code" */
+  readonly registry_get_verification_code: string;
+  /** "Please enter the confirmation password" */
+  readonly registry_input_confirm_password: string;
+  /** "Please enter phone number" */
+  readonly registry_input_phone: string;
+  /** "Invitation code" */
+  readonly registry_input_verification_code: string;
+  /** "Operator ID" */
+  readonly registry_job_number: string;
+  /** "Account management" */
+  readonly registry_mange_account: string;
+  /** "Mobile phone number" */
+  readonly registry_phone: string;
+  /** "Please enter the password again" */
+  readonly registry_please_confirm_password: string;
+  /** "Position" */
+  readonly registry_post: string;
+  /** "Register" */
+  readonly registry_title: string;
+  /** "User name" */
+  readonly registry_user_name: string;
+  /** "Verification code" */
+  readonly registry_verification_code: string;
+  /** "Are you sure you want to delete this record?" */
+  readonly remove_enter: string;
+  /** "Maintenance log" */
+  readonly repair_day_log: string;
+  /** "Repair description" */
+  readonly repair_description: string;
+  /** "Repair order details" */
+  readonly repair_info: string;
+  /** "Repair description cannot be empty" */
+  readonly repair_info_warn: string;
+  /** "Please select the fault level" */
+  readonly repair_level_warn: string;
+  /** "Please select maintenance personnel" */
+  readonly repair_man_warn: string;
+  /** "Number Of Repairs" */
+  readonly repair_num: string;
+  /** "Repair order number" */
+  readonly repair_order_num: string;
+  /** "Repairer" */
+  readonly repair_people: string;
+  /** "Repair pictures" */
+  readonly repair_pictures: string;
+  /** "Please enter the downtime reason" */
+  readonly repair_please_input_down_reason: string;
+  /** "Repair score" */
+  readonly repair_score: string;
+  /** "Repair evaluation cannot be empty" */
+  readonly repair_score_warn: string;
+  /** "Repair time" */
+  readonly repair_time: string;
+  /** "Repair time" */
+  readonly repair_time_after: string;
+  /** "Repair type" */
+  readonly repair_type: string;
+  /** "Temporary repair" */
+  readonly repair_type_shot_time: string;
+  /** "Scheduled inspection repair" */
+  readonly repair_type_spot_time: string;
+  /** "Repair Voice" */
+  readonly repair_voice: string;
+  /** "Daily report" */
+  readonly report_form_day: string;
+  /** "Daily" */
+  readonly report_form_day_simple: string;
+  /** "OEE report" */
+  readonly report_form_device_OEE: string;
+  /** "Utilization report" */
+  readonly report_form_device_utilization_ratio: string;
+  /** "Monthly report" */
+  readonly report_form_month: string;
+  /** "Monthly" */
+  readonly report_form_month_simple: string;
+  /** "Quality report" */
+  readonly report_form_production_quality: string;
+  /** "No data" */
+  readonly response_no_data: string;
+  /** "Retrieve more in the knowledge base" */
+  readonly retrieve_more_in_knowledge_base: string;
+  /** "Retroactive inquiry" */
+  readonly retroactive_inquiry: string;
+  /** "Review information" */
+  readonly review_information: string;
+  /** "Reviewer" */
+  readonly reviewer: string;
+  /** "Click to enter the content.." */
+  readonly rich_edit_tip: string;
+  /** "salary" */
+  readonly salary: string;
+  /** "Save failed" */
+  readonly save_error: string;
+  /** "Save successfully" */
+  readonly save_success: string;
+  /** "Is to save" */
+  readonly saveing: string;
+  /** "Scan" */
+  readonly scan_code: string;
+  /** "Scanned content" */
+  readonly scan_code_context: string;
+  /** "Scan to select mold" */
+  readonly scan_mode_selection: string;
+  /** "scan mould" */
+  readonly scan_mould: string;
+  /** "Please scan the correct QR code" */
+  readonly scan_no_current: string;
+  /** "Scan to report" */
+  readonly scan_up_service: string;
+  /** "Scan material" */
+  readonly scna_raw_code: string;
+  /** "Screw model" */
+  readonly screw_model: string;
+  /** "All" */
+  readonly select_all: string;
+  /** "Selected" */
+  readonly select_item: string;
+  /** "Select All" */
+  readonly select_item_all: string;
+  /** "Please select a mold" */
+  readonly select_machine_name_mode: string;
+  /** "Please select a product" */
+  readonly select_product_name: string;
+  /** "Please select the spot check date" */
+  readonly selection_spot_checked_date: string;
+  /** "Please enter the spot check content" */
+  readonly selection_spot_checked_input: string;
+  /** "Please select the spot check method" */
+  readonly selection_spot_checked_method: string;
+  /** "Spot check not completed" */
+  readonly selection_spot_checked_no_complete: string;
+  /** "Please select the spot checker" */
+  readonly selection_spot_checked_pepelo_item: string;
+  /** "Unified social credit code" */
+  readonly social_credit_code: string;
+  /** "Spare Parts Added" */
+  readonly spare_add: string;
+  /** "Requisition" */
+  readonly spare_apply_order: string;
+  /** "Spare Part No" */
+  readonly spare_code: string;
+  /** "Receipt Confirmation" */
+  readonly spare_confirm: string;
+  /** "Go To Claimt" */
+  readonly spare_get: string;
+  /** "Requisition Application" */
+  readonly spare_get_applay: string;
+  /** "Requisition Type" */
+  readonly spare_get_type: string;
+  /** "Warehousing application" */
+  readonly spare_in_applay: string;
+  /** "Warehousing Confirmation" */
+  readonly spare_in_confirm: string;
+  /** "Storage History" */
+  readonly spare_in_history: string;
+  /** "Spare Parts Storage" */
+  readonly spare_in_stock: string;
+  /** "Associated documents" */
+  readonly spare_link_order: string;
+  /** "Spare part name" */
+  readonly spare_name: string;
+  /** "Status" */
+  readonly spare_order_status: string;
+  /** "Outbound Application" */
+  readonly spare_out_applay: string;
+  /** "Outbound Confirmation" */
+  readonly spare_out_confirm: string;
+  /** "Outgoing History" */
+  readonly spare_out_history: string;
+  /** "Spare Parts out of warehouse" */
+  readonly spare_out_stock: string;
+  /** "Spare Part Type" */
+  readonly spare_part_type: string;
+  /** "Spare Parts Warehouse" */
+  readonly spare_parts_warehouse: string;
+  /** "Select spare parts" */
+  readonly spare_select: string;
+  /** "Please select spare parts" */
+  readonly spare_select_null: string;
+  /** "Name cannot be empty" */
+  readonly spare_tip_name_null: string;
+  /** "Selection type cannot be empty" */
+  readonly spare_type_null: string;
+  /** "Selection unit cannot be empty" */
+  readonly spare_unit_null: string;
+  /** "Select spare parts exist" */
+  readonly sparet_select_exist: string;
+  /** "Associated documents cannot be empty" */
+  readonly speart_link_order_null: string;
+  /** "The quantity cannot be empty or less than 1" */
+  readonly speart_tip_num: string;
+  /** "Spot checker" */
+  readonly spot_checked_pepelo: string;
+  /** "Spot check type" */
+  readonly spot_checked_type: string;
+  /** "Maintenance type" */
+  readonly spot_emaintaind_type: string;
+  /** "Start" */
+  readonly start_maintain: string;
+  /** "Start repair" */
+  readonly start_repair: string;
+  /** "Stock inquiry" */
+  readonly stock_inquiry: string;
+  /** "The maximum inventory cannot be less than the minimum inventory" */
+  readonly stock_num_on_current: string;
+  /** "Inventory Shortage" */
+  readonly stock_short: string;
+  /** "Unlimited" */
+  readonly stock_unlimited: string;
+  /** "Downtime" */
+  readonly stop_machine: string;
+  /** "The faulty period has exceeded 24 hours. The default faulty reason  " */
+  readonly stop_reason_list_tip: string;
+  /** "Study completed" */
+  readonly study_ok: string;
+  /** "Study Standings" */
+  readonly study_sort: string;
+  /** "Are you sure to submit" */
+  readonly submit_content: string;
+  /** "Support" */
+  readonly support: string;
+  /** "Remaining mode" */
+  readonly surplus_module_num: string;
+  /** "Message Details" */
+  readonly sys_info_details: string;
+  /** "Unread" */
+  readonly sys_info_state_no: string;
+  /** "Have Read" */
+  readonly sys_info_state_yes: string;
+  /** "Operation" */
+  readonly table_operation: string;
+  /** "Home" */
+  readonly talvorn_main_page: string;
+  /** "Apply" */
+  readonly talvorn_order_repair: string;
+  /** "History" */
+  readonly talvorn_order_repair_history: string;
+  /** "Customer service platform" */
+  readonly talvorn_service_platform: string;
+  /** "Tavrin knowledge base" */
+  readonly tavrin_repository: string;
+  /** "Tavrin repository structure" */
+  readonly tavrin_repository_construction: string;
+  /** "Module number" */
+  readonly text_head_mode_number: string;
+  /** "Login account  " */
+  readonly the_login_account: string;
+  /** "End Time" */
+  readonly time_end: string;
+  /** "" */
+  readonly time_range_to: string;
+  /** "Start Time" */
+  readonly time_start: string;
+  /** "Today" */
+  readonly time_today: string;
+  /** "Total time used" */
+  readonly time_total_use: string;
+  /** "This Week" */
+  readonly time_week: string;
+  /** "Times" */
+  readonly tip_frequency: string;
+  /** "Do you want to jump to the learning interface and learn" */
+  readonly tip_jump_student_page: string;
+  /** "Varnetix will be restarted" */
+  readonly tip_restart: string;
+  /** "Please select the correct Varnetix name！" */
+  readonly tip_select_gateway: string;
+  /** "General" */
+  readonly tip_state_commonly: string;
+  /** "Urgent" */
+  readonly tip_state_urgent: string;
+  /** "The machine already exists and will be modified" */
+  readonly tip_update_info: string;
+  /** "To be determined" */
+  readonly to_determined: string;
+  /** "To submit" */
+  readonly to_submit: string;
+  /** "Collector ID" */
+  readonly tool_collector_code: string;
+  /** "Controller brand" */
+  readonly tool_controller_brand: string;
+  /** "Controller type" */
+  readonly tool_controller_type: string;
+  /** "Heating setting" */
+  readonly tool_heating_setting: string;
+  /** "Update" */
+  readonly tool_http_update: string;
+  /** "Cut picture" */
+  readonly tool_image_clip: string;
+  /** "Please crop the picture" */
+  readonly tool_image_clip_tip: string;
+  /** "Uploading picture" */
+  readonly tool_image_update_tip: string;
+  /** "Feeding" */
+  readonly tool_index_param_add_resource: string;
+  /** "After cooling" */
+  readonly tool_index_param_cool_after: string;
+  /** "Initial parameters" */
+  readonly tool_index_param_init: string;
+  /** "Injection unit movement mode" */
+  readonly tool_index_param_shot_move_mode: string;
+  /** "Update" */
+  readonly tool_index_update: string;
+  /** "Initialize" */
+  readonly tool_init: string;
+  /** "Initialized successfully" */
+  readonly tool_init_success: string;
+  /** "Basic information" */
+  readonly tool_input_base: string;
+  /** "Collector code cannot be empty" */
+  readonly tool_input_collection_code_tip_null: string;
+  /** "Mold opening setting" */
+  readonly tool_open_setting: string;
+  /** "Decompression setting" */
+  readonly tool_relaxation_setting: string;
+  /** "Selection cannot be empty" */
+  readonly tool_selection_tip_null: string;
+  /** "Injection unit setting" */
+  readonly tool_shooting_table_setting: string;
+  /** "Injection setting" */
+  readonly tool_shot_setting: string;
+  /** "Plasticizing setting" */
+  readonly tool_sol_setting: string;
+  /** "Ejector setting" */
+  readonly tool_thimble_setting: string;
+  /** "Add Machine" */
+  readonly tot_more_add_device: string;
+  /** "Total mold times" */
+  readonly total_module_num: string;
+  /** "Transfer success" */
+  readonly transfer_success: string;
+  /** "12 hours" */
+  readonly twelve_hour: string;
+  /** "24 hours" */
+  readonly twenty_four_hour: string;
+  /** "File address does not exist！" */
+  readonly txt_no_exist: string;
+  /** "NO" */
+  readonly unqualified: string;
+  /** "Unqualified" */
+  readonly unqualified_num: string;
+  /** "Unsupported file type" */
+  readonly update_no_support_type: string;
+  /** "Upgrade account" */
+  readonly upgrade_account: string;
+  /** "Please select the urgency" */
+  readonly urgency_warn: string;
+  /** "User information" */
+  readonly user_info: string;
+  /** "Work ID" */
+  readonly user_info_code: string;
+  /** "Company" */
+  readonly user_info_comply: string;
+  /** "Mail" */
+  readonly user_info_email: string;
+  /** "Please entry the correct email." */
+  readonly user_info_input_current_email: string;
+  /** "Name" */
+  readonly user_info_name: string;
+  /** "Phone" */
+  readonly user_info_phone: string;
+  /** "Role Management" */
+  readonly user_mgr: string;
+  /** "iTavrin User Privacy Agreement\n\nDear user, welcome to iTavrin.\n\niTavrin (hereinafter \"the  …" */
+  readonly user_privacy_agreement_content_tip: string;
+  /** "iTavrin Privacy Agreement" */
+  readonly user_privacy_agreement_title_tip: string;
+  /** "Please enter a correct phone number" */
+  readonly user_tel_warn: string;
+  /** "User agreement and privacy Policy" */
+  readonly user_terms_of_Service: string;
+  /** "" */
+  readonly user_terms_of_Service_head: string;
+  /** "Verify message" */
+  readonly verify_message: string;
+  /** "New version detected" */
+  readonly version_checked: string;
+  /** "You are ready to update. Are you sure you want to install the new version?" */
+  readonly version_checked_content: string;
+  /** "It is the latest version" */
+  readonly version_checked_content_tip: string;
+  /** "View" */
+  readonly view: string;
+  /** "Release to cancel sending" */
+  readonly voice_cancel_no_send: string;
+  /** "Cancel playback" */
+  readonly voice_cancel_play: string;
+  /** "Slide up to cancel sending" */
+  readonly voice_cancel_send: string;
+  /** "Release to stop" */
+  readonly voice_cancel_stop: string;
+  /** "Tavrin e-commerce platform" */
+  readonly web_view: string;
+  /** "Friday" */
+  readonly week_five: string;
+  /** "Thursday" */
+  readonly week_four: string;
+  /** "Monday" */
+  readonly week_one: string;
+  /** "Sunday" */
+  readonly week_seven: string;
+  /** "Saturday" */
+  readonly week_six: string;
+  /** "Wednesday" */
+  readonly week_thread: string;
+  /** "Tuesday" */
+  readonly week_two: string;
+  /** "Off machine" */
+  readonly work_down_machine: string;
+  /** "work has been" */
+  readonly work_has_been: string;
+  /** "On the machine" */
+  readonly work_ing_machine: string;
+  /** "Workforce Management" */
+  readonly work_manage: string;
+  /** "Not Working" */
+  readonly work_no_work: string;
+  /** "Off Duty" */
+  readonly work_old_work: string;
+  /** "Production Personnel" */
+  readonly work_people: string;
+  /** "You have no shift scheduling record. Do you want to jump to the page for shift scheduling" */
+  readonly work_plan_tip: string;
+  /** "Projected area" */
+  readonly work_projection_area: string;
+  /** "Working time" */
+  readonly work_time: string;
+  /** "Are you sure you want to get off work" */
+  readonly work_tip_down: string;
+  /** "Are you sure you want to go to work" */
+  readonly work_tip_up: string;
+  /** "Total Working Hours" */
+  readonly work_total_time: string;
+  /** "Salary Calculation Method" */
+  readonly work_type: string;
+  /** "By The Piece" */
+  readonly work_type_piece: string;
+  /** "Time" */
+  readonly work_type_time: string;
+  /** "on board" */
+  readonly work_up_machine: string;
+  /** "You can read the" */
+  readonly you_can_read: string;
+  /** "You're not the administrator" */
+  readonly you_not_a_manager: string;
+}
+
+// The texts are read through a proxy under S's prototype. Defining 1,296 getters at load costs a
+// slow phone more than ten milliseconds of every start-up; the proxy costs nothing until it is read.
+const hasKey = (key: string | symbol): key is MessageKey => typeof key === 'string' && Object.hasOwn(englishTexts, key);
+Object.setPrototypeOf(
+  S.prototype,
+  new Proxy(
+    {},
+    {
+      get: (target, key, receiver) =>
+        hasKey(key) ? intlMessage(englishTexts[key], { name: key, desc: '', args: [] }) : Reflect.get(target, key, receiver),
+      has: (target, key) => hasKey(key) || Reflect.has(target, key),
+    },
+  ),
+);
 
 /** Loads S for the app's locale, as the application root asks it to. */
 export class AppLocalizationDelegate {

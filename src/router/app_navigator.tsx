@@ -1,7 +1,9 @@
 // Shows the navigator's stack with Ionic's IonNav: iOS transitions, covered pages kept mounted and
 // the edge swipe. The stack of names, arguments and results stays in NavigatorState.
+import type { FrameworkDelegate } from '@ionic/core/components';
 import { IonNav } from '@ionic/react';
-import { Suspense, useCallback, useEffect, useRef, useState } from 'react';
+import { type ReactNode, type ReactPortal, Suspense, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { createPortal, flushSync } from 'react-dom';
 import { isNative, platformName } from '../plugins/platform';
 import { type NavHost, type NavigatorKey, type NavigatorObserver, NavigatorState, PageRoute } from './navigator_state';
 import { RouteContext } from './route_context';
@@ -38,6 +40,63 @@ export function RouteHost({ route }: { route: PageRoute }) {
   );
 }
 
+/**
+ * IonNav's page delegate, rendering each page through a portal of the navigator. Unlike the stock
+ * one, it answers IonNav only once React has committed the page and run its effects: IonNav then
+ * runs its transition (and reports the change) on the page itself, not on an empty frame that
+ * fills in later, and a page's back guard is in place before anyone can go back.
+ */
+function usePageDelegate(): { delegate: FrameworkDelegate; pages: ReactPortal[] } {
+  const [pages, setPages] = useState<ReactPortal[]>([]);
+  const waiting = useRef(new Map<ReactPortal, () => void>());
+  const delegate = useMemo<FrameworkDelegate>(() => {
+    const portals = new WeakMap<HTMLElement, ReactPortal>();
+    let id = 0;
+    return {
+      attachViewToDom(parent: HTMLElement, component: (props: unknown) => ReactNode, props?: unknown, cssClasses?: string[]) {
+        const frame = document.createElement('div');
+        // IonNav keeps a page invisible until its transition shows it. The first page has none to
+        // wait for (nothing to animate from): it shows as soon as it is rendered.
+        const classes = id === 0 ? cssClasses?.filter((c) => c !== 'ion-page-invisible') : cssClasses;
+        if (classes) frame.classList.add(...classes);
+        parent.appendChild(frame);
+        const portal = createPortal(component(props), frame, `page-${id++}`);
+        portals.set(frame, portal);
+        return new Promise<HTMLElement>((resolve) => {
+          waiting.current.set(portal, () => resolve(frame));
+          // At once, but outside whatever React work called IonNav (a push from an effect).
+          queueMicrotask(() => flushSync(() => setPages((list) => [...list, portal])));
+        });
+      },
+      removeViewFromDom(_parent: HTMLElement, frame: HTMLElement) {
+        const portal = portals.get(frame);
+        if (portal) setPages((list) => list.filter((p) => p !== portal));
+        frame.remove();
+        return Promise.resolve();
+      },
+    };
+  }, []);
+
+  useLayoutEffect(() => {
+    for (const [portal, done] of waiting.current) {
+      if (!pages.includes(portal)) continue;
+      waiting.current.delete(portal);
+      done();
+    }
+  }, [pages]);
+
+  // A navigator that goes away leaves no transition of IonNav waiting.
+  useEffect(() => {
+    const list = waiting.current;
+    return () => {
+      for (const done of list.values()) done();
+      list.clear();
+    };
+  }, []);
+
+  return { delegate, pages };
+}
+
 export type AppNavigatorProps = {
   navigatorKey: NavigatorKey;
   /** The first page; its route is named "/". */
@@ -51,6 +110,9 @@ export function AppNavigator({ navigatorKey, home, observers, animated = true }:
   state.observers = observers;
   navigatorKey.currentState = state;
   const navRef = useRef<HTMLIonNavElement>(null);
+  const { delegate, pages } = usePageDelegate();
+  // IonNav's React type leaves the delegate out, though the wrapper hands it on to ion-nav.
+  const delegateProp = { delegate } as object;
   // How many pages IonNav holds once its queued transitions are done, and how many are under way.
   const hostLength = useRef(1);
   const busy = useRef(0);
@@ -133,5 +195,10 @@ export function AppNavigator({ navigatorKey, home, observers, animated = true }:
     }
   }, [state]);
 
-  return <IonNav ref={navRef} root={root} animated={animated} onIonNavDidChange={onDidChange} />;
+  return (
+    <>
+      {pages}
+      <IonNav ref={navRef} root={root} animated={animated} onIonNavDidChange={onDidChange} {...delegateProp} />
+    </>
+  );
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { canonicalizedLocale, shortLocale, verifiedLocale } from './intl_facility';
+import { canonicalizedLocale, shortLocale, TextMessages, verifiedLocale } from './intl_facility';
 
 describe('locale-name forms', () => {
   it.each([
@@ -26,5 +26,22 @@ describe('locale-name forms', () => {
     expect(verifiedLocale('en_GB', exists)).toBe('en');
     expect(verifiedLocale('zh_TW', exists)).toBeUndefined();
     expect(verifiedLocale('fr', exists, (n) => `none:${n}`)).toBe('none:fr');
+  });
+});
+
+describe('TextMessages', () => {
+  it('reads as a map of the texts, in their order, one message per key', () => {
+    const map = new TextMessages({ b: 'B', a: 'A', toString: 'T' });
+    expect(map.size).toBe(3);
+    expect([...map.keys()]).toEqual(['b', 'a', 'toString']);
+    expect([...map.values()].map((fn) => fn())).toEqual(['B', 'A', 'T']);
+    expect([...map].map(([k, fn]) => `${k}=${fn()}`)).toEqual(['b=B', 'a=A', 'toString=T']);
+    const seen: string[] = [];
+    map.forEach((fn, key, self) => {
+      seen.push(`${key}=${fn()}:${self === map}`);
+    });
+    expect(seen).toEqual(['b=B:true', 'a=A:true', 'toString=T:true']);
+    expect(map.get('a')).toBe(map.get('a'));
+    expect([map.has('valueOf'), map.get('valueOf'), map.has('constructor')]).toEqual([false, undefined, false]);
   });
 });

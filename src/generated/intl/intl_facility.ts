@@ -9,6 +9,54 @@ export function simpleMessage(text: string): MessageFn {
   return () => text;
 }
 
+/**
+ * The messages of a catalogue of constant texts, as a read-only map by key in the texts' order.
+ * Each message is made on first use: building all of them costs a start-up a 1,296-entry map.
+ */
+export class TextMessages implements ReadonlyMap<string, MessageFn> {
+  private readonly made = new Map<string, MessageFn>();
+
+  constructor(private readonly texts: Readonly<Record<string, string>>) {}
+
+  get size(): number {
+    return Object.keys(this.texts).length;
+  }
+
+  has(key: string): boolean {
+    return Object.hasOwn(this.texts, key);
+  }
+
+  get(key: string): MessageFn | undefined {
+    if (!this.has(key)) return undefined;
+    let fn = this.made.get(key);
+    if (fn === undefined) {
+      fn = simpleMessage(this.texts[key]);
+      this.made.set(key, fn);
+    }
+    return fn;
+  }
+
+  forEach(callback: (value: MessageFn, key: string, map: ReadonlyMap<string, MessageFn>) => void, thisArg?: unknown): void {
+    for (const [key, value] of this.entries()) callback.call(thisArg, value, key, this);
+  }
+
+  *keys(): MapIterator<string> {
+    yield* Object.keys(this.texts);
+  }
+
+  *values(): MapIterator<MessageFn> {
+    for (const key of Object.keys(this.texts)) yield this.get(key)!;
+  }
+
+  *entries(): MapIterator<[string, MessageFn]> {
+    for (const key of Object.keys(this.texts)) yield [key, this.get(key)!];
+  }
+
+  [Symbol.iterator](): MapIterator<[string, MessageFn]> {
+    return this.entries();
+  }
+}
+
 /** Base of every per-locale catalogue. */
 export abstract class MessageLookupByLibrary {
   abstract readonly localeName: string;

@@ -42,6 +42,25 @@ describe('initializeMessages', () => {
 });
 
 describe('_findExact', () => {
+  it('knows the Chinese catalogue only once a load has fetched its module', async () => {
+    expect(registry._findExact('zh_CN')).toBeUndefined();
+    expect(registry._findExact('en')?.localeName).toBe('en');
+    await registry.initializeMessages('zh_CN');
+    expect(registry._findExact('zh_CN')?.localeName).toBe('zh_CN');
+  });
+
+  it('fetches the Chinese module again after a failed fetch', async () => {
+    vi.doMock('./messages_zh_CN', () => {
+      throw new Error('offline');
+    });
+    await expect(registry.initializeMessages('zh_CN')).rejects.toThrow();
+    expect(registry._findExact('zh_CN')).toBeUndefined();
+    vi.doUnmock('./messages_zh_CN');
+    vi.resetModules();
+    await expect(registry.initializeMessages('zh_CN')).resolves.toBe(true);
+    expect(registry._findExact('zh_CN')?.localeName).toBe('zh_CN');
+  });
+
   it.each([
     ['en', 'en'],
     ['zh_CN', 'zh_CN'],
@@ -49,11 +68,13 @@ describe('_findExact', () => {
     ['zh', undefined],
     ['zh_cn', undefined],
     ['EN', undefined],
-  ])('%j gives %s', (name, expected) => {
+  ])('%j gives %s', async (name, expected) => {
+    await registry.initializeMessages('zh_CN');
     expect(registry._findExact(name)?.localeName).toBe(expected);
   });
 
-  it('gives the same catalogue object every time', () => {
+  it('gives the same catalogue object every time', async () => {
+    await registry.initializeMessages('zh_CN');
     expect(registry._findExact('zh_CN')).toBe(registry._findExact('zh_CN'));
   });
 });

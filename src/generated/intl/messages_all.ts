@@ -6,28 +6,48 @@ import {
   verifiedLocale,
 } from './intl_facility';
 import { messages as messagesEn } from './messages_en';
-import { messages as messagesZhCN } from './messages_zh_CN';
 
 type Loader = () => Promise<void>;
 
 let _libraries: Map<string, Loader> | undefined;
+let _zhCN: typeof import('./messages_zh_CN') | undefined;
+let _zhCNLoading: Promise<void> | undefined;
 
-// Both catalogues are part of the program, so loading does no work.
+// The English catalogue is part of the program (its texts are the accessor's defaults); the
+// Chinese one is a module of its own, fetched by its first load.
 function deferredLibraries(): Map<string, Loader> {
   _libraries ??= new Map<string, Loader>([
     ['en', () => Promise.resolve()],
-    ['zh_CN', () => Promise.resolve()],
+    [
+      'zh_CN',
+      () => {
+        _zhCNLoading ??= import('./messages_zh_CN').then(
+          (m) => {
+            _zhCN = m;
+          },
+          (e: unknown) => {
+            // A failed fetch (offline, an update replaced the files) may be retried by the next load.
+            _zhCNLoading = undefined;
+            throw e;
+          },
+        );
+        return _zhCNLoading;
+      },
+    ],
   ]);
   return _libraries;
 }
 
-/** The catalogue whose locale name is exactly `localeName`, created on first request. */
+/**
+ * The catalogue whose locale name is exactly `localeName`, created on first request; undefined
+ * for a catalogue whose module no load has fetched yet.
+ */
 export function _findExact(localeName: string): MessageLookupByLibrary | undefined {
   switch (localeName) {
     case 'en':
       return messagesEn();
     case 'zh_CN':
-      return messagesZhCN();
+      return _zhCN?.messages();
     default:
       return undefined;
   }

@@ -1,6 +1,6 @@
 // English catalogue (locale "en"): every message key with its English text.
 // Data only; the accessor S takes these texts as its defaults too.
-import { type MessageFn, MessageLookupByLibrary, simpleMessage } from './intl_facility';
+import { type MessageFn, MessageLookupByLibrary, TextMessages } from './intl_facility';
 
 const texts = {
   AI_case_plan: "Solution",
@@ -1311,8 +1311,8 @@ export class MessageLookup extends MessageLookupByLibrary {
   readonly localeName: string = 'en';
   readonly messages: ReadonlyMap<string, MessageFn> = MessageLookup._notInlinedMessages(MessageLookup._notInlinedMessages);
 
-  static _notInlinedMessages(_: unknown): Map<string, MessageFn> {
-    return new Map(Object.entries(texts).map(([key, text]) => [key, simpleMessage(text)]));
+  static _notInlinedMessages(_: unknown): ReadonlyMap<string, MessageFn> {
+    return new TextMessages(texts);
   }
 }
 

@@ -1,6 +1,6 @@
 // Chinese catalogue (locale "zh_CN"): every message key with its Chinese text.
 // Data only; typed against the English key set, so both always hold the same keys.
-import { type MessageFn, MessageLookupByLibrary, simpleMessage } from './intl_facility';
+import { type MessageFn, MessageLookupByLibrary, TextMessages } from './intl_facility';
 import type { MessageKey } from './messages_en';
 
 const texts: Record<MessageKey, string> = {
@@ -1306,8 +1306,8 @@ export class MessageLookup extends MessageLookupByLibrary {
   readonly localeName: string = 'zh_CN';
   readonly messages: ReadonlyMap<string, MessageFn> = MessageLookup._notInlinedMessages(MessageLookup._notInlinedMessages);
 
-  static _notInlinedMessages(_: unknown): Map<string, MessageFn> {
-    return new Map(Object.entries(texts).map(([key, text]) => [key, simpleMessage(text)]));
+  static _notInlinedMessages(_: unknown): ReadonlyMap<string, MessageFn> {
+    return new TextMessages(texts);
   }
 }
 
