@@ -2,7 +2,8 @@ import { afterAll, beforeEach, describe, expect, it } from 'vitest';
 import { CLIENT_ID, CLIENT_SECRET, closedAddress, startStandIn } from './testing/stand_in_fixture.ts';
 
 const standIn = await startStandIn();
-const { DioManager, TEXT_CONNECT_TIMEOUT, basicCredentials } = await import('./dio_manager.ts');
+const { DioManager, TEXT_CANCELLED, TEXT_CONNECT_TIMEOUT, basicCredentials } = await import('./dio_manager.ts');
+const { AxiosError, CanceledError } = await import('axios');
 const { NWMethod } = await import('./request.ts');
 const { ErrorEntity } = await import('../../entity/error_entity.ts');
 const { LoginJsonEntity } = await import('../../entity/login_json_entity.ts');
@@ -140,6 +141,15 @@ describe('DioManager: failures', () => {
     const out = await call(NWMethod.POST, STATS_PATH, { isModel: true, isNew: true, params: { account: null, events: [] } }, manager);
     expect(out.error).toEqual([new ErrorEntity(-1, TEXT_CONNECT_TIMEOUT)]);
     expect(toasts.messages.at(-1)).toBe(TEXT_CONNECT_TIMEOUT);
+  });
+
+  it.each([
+    ['a cancelled request', () => new CanceledError(), TEXT_CANCELLED],
+    ['an aborted exchange', () => new AxiosError('Request aborted', 'ECONNABORTED'), TEXT_CANCELLED],
+    ['a time-out', () => new AxiosError('timeout of 33000ms exceeded', 'ETIMEDOUT'), TEXT_CONNECT_TIMEOUT],
+  ])('%s gives -1 and its fixed text', (_name, make, text) => {
+    expect(DioManager.createErrorEntity(CONTEXT, make(), { isToast: false })).toEqual(new ErrorEntity(-1, text));
+    expect(toasts.messages).toEqual([]);
   });
 
   it('no connection gives -1 and the failure’s own message; without an error callback one toast only', async () => {
