@@ -91,7 +91,11 @@ describe('MES image upload', () => {
     expect(fileNameOf(path)).toBe(name);
   });
 
-  it('joins the host setting and the path with one slash', () => {
-    expect(uploadRepairFileUrl('https://mes.example.com/')).toBe('https://mes.example.com/WebApi/AppDeviceManageService/UploadRepairFile');
+  it.each([
+    ['https://mes.example.com/', 'https://mes.example.com'],
+    ['http://127.0.0.1:3999', 'http://127.0.0.1:3999'],
+    ['mes.example.com', 'https://mes.example.com'],
+  ])('the host setting %s gives the address on %s', (setting, origin) => {
+    expect(uploadRepairFileUrl(setting)).toBe(`${origin}/WebApi/AppDeviceManageService/UploadRepairFile`);
   });
 });

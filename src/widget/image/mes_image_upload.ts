@@ -7,9 +7,13 @@ import { ToastUtils } from '../../util/toast_utils';
 
 export const UPLOAD_REPAIR_FILE_PATH = '/WebApi/AppDeviceManageService/UploadRepairFile';
 
-/** The upload address for a host setting such as "https://mes.example.com" (a trailing "/" is allowed). */
+/**
+ * The upload address for a host setting such as "https://mes.example.com" (a trailing "/" is
+ * allowed); a bare host name goes over HTTPS.
+ */
 export function uploadRepairFileUrl(base: string = settings.mesUploadBaseUrl): string {
-  return base.replace(/\/+$/, '') + UPLOAD_REPAIR_FILE_PATH;
+  const host = base.trim().replace(/\/+$/, '');
+  return (/^[a-z][a-z0-9+.-]*:\/\//i.test(host) ? host : `https://${host}`) + UPLOAD_REPAIR_FILE_PATH;
 }
 
 /** The part of a path after its last "/", or the whole path when it has none. */
