@@ -160,6 +160,14 @@ describe('relay outcomes', () => {
     expect(JSON.parse(prefs.values.get('profile') ?? '{}')).toMatchObject({ token: '', iphone: '', lastLogin: '', ecode: 'tavdemo' });
   });
 
+  it('errorcode 4 without a context empties the session but leaves the navigator alone', async () => {
+    await fault('0734', error('token invalid', 4));
+    const out = await send('0734', { context: null });
+    expect(out).toMatchObject({ success: [], error: [] });
+    expect(Global.profile.token).toBe('');
+    expect(signOuts).toBe(0);
+  });
+
   it('a text errorcode "4" is an ordinary failure, not a sign-out', async () => {
     await fault('0734', error('参数错误', '4'));
     const out = await send('0734');
