@@ -59,7 +59,7 @@ export async function signIn(page: Page, request: APIRequestContext, user: SignI
   if (android) await page.getByTestId('consent-agree').click({ timeout: 15_000 });
   await expect(page.getByTestId('login-page')).toBeVisible({ timeout: 15_000 });
   // The sign-in page offers the stand-in's newer version first.
-  const cancel = page.locator('ion-alert button', { hasText: '取消' });
+  const cancel = page.locator('ion-alert button', { hasText: /^(取消|Cancel)$/ });
   await expect(cancel).toBeVisible();
   await cancel.click();
   await expect(page.locator('ion-alert')).toHaveCount(0);

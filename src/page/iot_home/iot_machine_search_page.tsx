@@ -32,7 +32,7 @@ export function machineTarget(row: Row): Record<string, unknown> {
 
 /** The rows whose machine number, read as text, contains `text` (case-sensitive); "" matches all. */
 export function filterMachines(rows: readonly Row[], text: string): Row[] {
-  return rows.filter((r) => String(r.MachineNo).includes(text));
+  return rows.filter((r) => (r.MachineNo === null || r.MachineNo === undefined ? '' : String(r.MachineNo)).includes(text));
 }
 
 export class IotMachineSearchPageState extends TalvornBaseState<IotMachineSearchPageProps> {
