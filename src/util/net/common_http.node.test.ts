@@ -125,6 +125,15 @@ describe('silent re-sign-in', () => {
     expect(Global.profile.token).toBe('old');
   });
 
+  it('a renewal that answers after a sign-out leaves the profile signed out', async () => {
+    const send = vi.spyOn(HttpUtils.instance!, 'httpRequest');
+    profile({ expires: '3600', lastLogin: '1.0', token: 'old' });
+    await CommonHttp.httpLogin(CONTEXT);
+    Object.assign(Global.profile, { token: '', iphone: '', password: '', lastLogin: '' });
+    await send.mock.results[0].value;
+    expect(Global.profile).toMatchObject({ token: '', iphone: '', lastLogin: '' });
+  });
+
   it('a failing encryption is retried once, then the call fails', async () => {
     const encode = vi.spyOn(EncryptHelper, 'encode').mockRejectedValue(new Error('no key'));
     profile({ expires: '3600', lastLogin: '1.0' });

@@ -81,9 +81,10 @@ export class CommonHttp {
     // Without both credentials there is nothing to sign in with.
     if (ObjectCheckeUtils.isEmpty(profile.iphone) || ObjectCheckeUtils.isEmpty(profile.password)) return;
     const password = await EncryptHelper.encode(profile.password as string);
+    const username = profile.iphone;
     const envelope = {
       accessUrl: `${settings.mesBaseUrl}${LOGIN_PATH}`,
-      Param: { password, username: profile.iphone },
+      Param: { password, username },
       method: 'POST',
     };
     fireAndForget(
@@ -101,6 +102,8 @@ export class CommonHttp {
             return;
           }
           const p = Global.profile;
+          // A reply that comes after a sign-out (or another account's sign-in) must not bring its session back.
+          if (p.iphone !== username) return;
           p.token = (token as string | null | undefined) ?? null;
           p.expires = (expires as string | null | undefined) ?? null;
           p.accessid = (accessid as string | null | undefined) ?? null;
