@@ -1,12 +1,16 @@
 // Ionic's alert and toast, made imperatively so that code outside React can show them. The modules load
 // on first use, so that modules importing a helper stay loadable in Node.
 
+// The dialog takes the focus when it opens; on a touch screen its focus ring is only a black frame.
+const ALERT_STYLE = '.install-update-dialog .alert-wrapper:focus, .permission-dialog .alert-wrapper:focus { outline: none; }';
+
 export async function ionicAlertController() {
   const [{ alertController }, { defineCustomElement }] = await Promise.all([
     import('@ionic/core/components'),
     import('@ionic/core/components/ion-alert.js'),
   ]);
   defineCustomElement();
+  ensureStyle('app-alert-style', ALERT_STYLE);
   return alertController;
 }
 
