@@ -34,6 +34,17 @@ describe('registration services', () => {
     expect(await call(state, 'Register', form)).toMatchObject({ type: 'error' });
   });
 
+  it('resets a password only after the last sent code was confirmed, once', () => {
+    const state = createState();
+    const reset = () => call(state, 'MesModifyPassword', { account: '13800000002', password: encrypt('N3w#Pass') });
+    expect(reset()).toMatchObject({ type: 'error', message: '请先验证手机号' });
+    call(state, 'sendForeignCode', { account: '13800000002', area: '86' });
+    call(state, 'IsCode', { account: '13800000002', code: FIXED_CODE });
+    expect(reset().type).toBe('success');
+    expect(state.users.find((u) => u.phone === '13800000002').password).toBe('N3w#Pass');
+    expect(reset().type).toBe('error');
+  });
+
   it('sign-in reply tells whether the account has a job number', () => {
     const state = createState();
     const login = (username) => call(state, 'Login', { username, password: encrypt('Passw0rd!') });

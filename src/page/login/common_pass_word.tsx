@@ -4,16 +4,14 @@ import { IonPage } from '@ionic/react';
 import { createElement } from 'react';
 import { Global } from '../../application/global';
 import { usePageState } from '../../base/page_state';
-import { TalvornBaseState } from '../../base/talvorn_base_state';
 import { S, useS } from '../../generated/l10n';
-import { useListenable } from '../../redux/change_notifier';
 import { NavigatorUtils } from '../../router/navigator_utils';
 import { EncryptHelper } from '../../util/net/encrypt_helper';
 import { companyEndpoint } from '../../util/net/request';
 import { ToastUtils } from '../../util/toast_utils';
 import { TextEditingController } from '../../widget/text_editing_controller';
 import { LoginPage } from './login_page';
-import { accountServiceUrl, CodeCountdown, type Envelope, Field, FormAppBar, FormBox, PhoneCodeRows, phoneError, SubmitButton, sendEnvelope } from './login_support';
+import { accountServiceUrl, type Envelope, Field, FormAppBar, FormBox, PhoneCodeRows, PhoneCodeState, SubmitButton, sendEnvelope } from './login_support';
 
 export type CommonPassWordProps = {
   title: string;
@@ -21,38 +19,20 @@ export type CommonPassWordProps = {
   isSignedIn: boolean;
 };
 
-export class _CommonPassWordState extends TalvornBaseState<CommonPassWordProps> {
-  phoneController = new TextEditingController();
-  codeController = new TextEditingController();
+export class _CommonPassWordState extends PhoneCodeState<CommonPassWordProps> {
   passwordController = new TextEditingController();
   confirmController = new TextEditingController();
-  areaController = new TextEditingController();
-  requestedArea = '86';
-  countdown = new CodeCountdown((fn) => (this.mounted ? this.setState(fn) : fn()));
-  private _first = true;
   _submitting = false;
 
-  _initView(): void {
-    if (!this._first) return;
-    this._first = false;
+  protected _onFirstBuild(): void {
     for (const c of [this.phoneController, this.codeController, this.passwordController, this.confirmController]) {
       c.addListener(() => this.setState());
     }
-    this.areaController.text = this.requestedArea;
-  }
-
-  dispose(): void {
-    super.dispose();
-    this.countdown.cancel();
   }
 
   /** In change mode the phone is always the signed-in account's. */
   _syncPhone(): void {
     if (this.props.isSignedIn) this.phoneController.text = Global.profile.iphone ?? '';
-  }
-
-  get phoneError(): string | null {
-    return phoneError(this.areaController.text, this.phoneController.text);
   }
 
   get canSubmit(): boolean {
@@ -94,9 +74,7 @@ export class _CommonPassWordState extends TalvornBaseState<CommonPassWordProps> 
       return;
     }
     if (!this.countdown.canSend) return;
-    this.countdown.begin();
-    this.requestedArea = this.areaController.text;
-    void this._httGetPhoneCode(this._setParamPhoneCode(phone, this.requestedArea));
+    void this._httGetPhoneCode(this._setParamPhoneCode(phone, this._beginCodeRequest()));
   }
 
   _httGetPhoneCode(params: Envelope): Promise<void> {
@@ -161,8 +139,6 @@ export function CommonPassWord(props: CommonPassWordProps) {
   const s = useS();
   state._initView();
   state._syncPhone();
-  useListenable(state.areaController);
-  useListenable(state.phoneController);
   return (
     <IonPage data-testid="common-password">
       <FormAppBar title={props.title} />
@@ -170,12 +146,8 @@ export function CommonPassWord(props: CommonPassWordProps) {
         child: (
           <div style={{ flex: 1, overflowY: 'auto' }}>
             <PhoneCodeRows
-              area={state.areaController}
-              phone={state.phoneController}
-              code={state.codeController}
-              phoneErrorText={state.phoneError}
-              codeButtonText={state.countdown.canSend ? s.registry_get_verification_code : `${s.registry_get_verification_code}${state.countdown.countdown} S`}
-              canSend={state.countdown.canSend}
+              state={state}
+              counting={(n) => `${s.registry_get_verification_code}${n} S`}
               isCheckClickTime
               onSendCode={() => state._onSendCode()}
             />

@@ -60,6 +60,18 @@ describe('splash', () => {
     expect(Global.profile.isIgnore).toBe(ignore);
   });
 
+  it.each([
+    ['zh', 655, 651],
+    ['en', 656, 654],
+  ])('agreement pages in %s: user agreement %i, privacy policy %i', async (local, agreement, privacy) => {
+    const { agreementPages } = await import('./privacy_consent');
+    freshProfile();
+    Global.profile.cache!.local = local;
+    const pages = agreementPages();
+    expect(pages.agreement).toMatch(new RegExp(`/#/privacy/id=${agreement}\\?external=true$`));
+    expect(pages.privacy).toMatch(new RegExp(`/#/privacy/id=${privacy}\\?external=true$`));
+  });
+
   it('a closed splash never moves on', async () => {
     vi.useFakeTimers();
     freshProfile({ isRun2: false });

@@ -2,7 +2,7 @@
 // "Login", the session stored in the profile, account information, service-account token, the
 // job-number question of a first sign-in, and the next screen by `type`.
 import { IonIcon, IonPage } from '@ionic/react';
-import { business, cloud, lockClosed, peopleCircle, person } from 'ionicons/icons';
+import { business, clipboard, cloud, lockClosed, peopleCircle, person } from 'ionicons/icons';
 import { createElement, type ReactElement, type ReactNode, useEffect } from 'react';
 import { Application } from '../../application/application';
 import { Constants } from '../../application/constants';
@@ -400,7 +400,7 @@ function JobNumberDialog({ state, close }: { state: _LoginPageState; close: () =
     >
       <div style={{ fontSize: 15, color: '#333333', marginBottom: 12 }}>{s.login_tip_first}</div>
       <div style={{ display: 'flex', alignItems: 'center', border: '1px solid #9E9E9E', borderRadius: 20, paddingLeft: 10 }}>
-        <IonIcon icon={business} style={{ color: '#757575', fontSize: 18 }} aria-hidden="true" />
+        <IonIcon icon={clipboard} style={{ color: '#757575', fontSize: 18 }} aria-hidden="true" />
         <Field controller={state._jobNumberController} placeholder={s.registry_job_number} inputMode="numeric" testId="job-number" />
       </div>
       <div style={{ display: 'flex', justifyContent: 'space-between', marginTop: 16 }}>

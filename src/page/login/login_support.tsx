@@ -6,6 +6,7 @@ import { type CSSProperties, type ReactNode, useEffect, useRef } from 'react';
 import { Constants } from '../../application/constants';
 import { initRelayClient } from '../../application/init_application';
 import { settings } from '../../application/settings';
+import { TalvornBaseState } from '../../base/talvorn_base_state';
 import { S, useS } from '../../generated/l10n';
 import { useListenable } from '../../redux/change_notifier';
 import { Router } from '../../router/router';
@@ -14,7 +15,7 @@ import { HttpMethod, HttpUtils } from '../../util/net/http_utils';
 import { RegexUtils } from '../../util/regex_utils';
 import { ToastUtils } from '../../util/toast_utils';
 import { CustomerButtonWidget } from '../../widget/customer_button_widget';
-import type { FocusNode, TextEditingController } from '../../widget/text_editing_controller';
+import { type FocusNode, TextEditingController } from '../../widget/text_editing_controller';
 
 /** Path of the account services under the MES base address. */
 export const ACCOUNT_SERVICE_PATH = 'WebApi/UserInfoService/';
@@ -234,48 +235,84 @@ export function phoneError(area: string, phone: string): string | null {
 }
 
 /**
+ * The state of a page that proves a phone by a verification code: area code ("86" at the first
+ * build), phone, code, the area code of the last request and the resend countdown.
+ */
+export abstract class PhoneCodeState<P> extends TalvornBaseState<P> {
+  phoneController = new TextEditingController();
+  areaController = new TextEditingController();
+  codeController = new TextEditingController();
+  /** The area code sent with the last code request. */
+  requestedArea = '86';
+  countdown = new CodeCountdown((fn) => (this.mounted ? this.setState(fn) : fn()));
+  private _first = true;
+
+  /** The first build's set-up; later calls do nothing. */
+  _initView(): void {
+    if (!this._first) return;
+    this._first = false;
+    this.areaController.text = this.requestedArea;
+    this._onFirstBuild();
+  }
+
+  protected _onFirstBuild(): void {}
+
+  dispose(): void {
+    super.dispose();
+    this.countdown.cancel();
+  }
+
+  get phoneError(): string | null {
+    return phoneError(this.areaController.text, this.phoneController.text);
+  }
+
+  /** Starts the countdown and keeps the area code the request goes out with. */
+  _beginCodeRequest(): string {
+    this.countdown.begin();
+    this.requestedArea = this.areaController.text;
+    return this.requestedArea;
+  }
+}
+
+/**
  * The area-code and phone row with its inline error, and the verification-code row with its code
- * button: accent colour while a code may be requested, light grey while the countdown runs.
+ * button: accent colour while a code may be requested, light grey while the countdown runs, its
+ * label then `counting(seconds)`.
  */
 export function PhoneCodeRows({
-  area,
-  phone,
-  code,
-  phoneErrorText,
-  codeButtonText,
-  canSend,
+  state,
+  counting,
   isCheckClickTime,
   onSendCode,
 }: {
-  area: TextEditingController;
-  phone: TextEditingController;
-  code: TextEditingController;
-  phoneErrorText: string | null;
-  codeButtonText: string;
-  canSend: boolean;
+  state: PhoneCodeState<any>;
+  counting: (seconds: number) => string;
   isCheckClickTime: boolean;
   onSendCode: () => void;
 }) {
   const s = useS();
+  useListenable(state.areaController);
+  useListenable(state.phoneController);
+  const { canSend, countdown } = state.countdown;
   return (
     <>
       <div style={{ display: 'flex', gap: setWidth(16), margin: `0 ${setWidth(35)}px` }}>
         <div style={{ width: setWidth(150), flex: 'none' }}>
           <FormBox bare>
-            <Field controller={area} placeholder={s.phone_area_code} inputMode="numeric" style={{ textAlign: 'center' }} testId="area-code" />
+            <Field controller={state.areaController} placeholder={s.phone_area_code} inputMode="numeric" style={{ textAlign: 'center' }} testId="area-code" />
           </FormBox>
         </div>
         <div style={{ flex: 1, minWidth: 0 }}>
-          <FormBox bare erroText={phoneErrorText}>
-            <Field controller={phone} placeholder={s.registry_phone} type="tel" inputMode="tel" testId="phone" />
+          <FormBox bare erroText={state.phoneError}>
+            <Field controller={state.phoneController} placeholder={s.registry_phone} type="tel" inputMode="tel" testId="phone" />
           </FormBox>
         </div>
       </div>
       <FormBox>
-        <Field controller={code} placeholder={s.registry_verification_code} testId="code" />
+        <Field controller={state.codeController} placeholder={s.registry_verification_code} testId="code" />
         <div data-testid="code-button" data-ready={canSend} style={{ display: 'flex', marginRight: 6 }}>
           <CustomerButtonWidget
-            text={codeButtonText}
+            text={canSend ? s.registry_get_verification_code : counting(countdown)}
             width={200}
             height={70}
             borderCircular={10}

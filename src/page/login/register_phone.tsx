@@ -3,49 +3,19 @@
 import { IonPage } from '@ionic/react';
 import { createElement } from 'react';
 import { usePageState } from '../../base/page_state';
-import { TalvornBaseState } from '../../base/talvorn_base_state';
 import { S, useS } from '../../generated/l10n';
-import { useListenable } from '../../redux/change_notifier';
 import { NavigatorUtils } from '../../router/navigator_utils';
 import { ToastUtils } from '../../util/toast_utils';
-import { TextEditingController } from '../../widget/text_editing_controller';
-import { CodeCountdown, FormAppBar, PhoneCodeRows, phoneError, SubmitButton, sendAccountService } from './login_support';
+import { FormAppBar, PhoneCodeRows, PhoneCodeState, phoneError, SubmitButton, sendAccountService } from './login_support';
 import { RegisterPage } from './register_page';
 
-export class _RegisterPhoneState extends TalvornBaseState<Record<string, never>> {
-  phoneController = new TextEditingController();
-  areaController = new TextEditingController();
-  codeController = new TextEditingController();
-  /** The area code sent with the last code request; handed to the form. */
-  requestedArea = '86';
-  phoneMirror = '';
-  countdown = new CodeCountdown((fn) => this._update(fn));
-  private _first = true;
+export class _RegisterPhoneState extends PhoneCodeState<Record<string, never>> {
   private _checking = false;
 
-  private _update(fn: () => void): void {
-    if (this.mounted) this.setState(fn);
-    else fn();
-  }
-
   onCreate(): void {
-    this.phoneController.addListener(() => this.setState(() => (this.phoneMirror = this.phoneController.text)));
+    // Every change of the phone or the code redraws the inline error and the submit button.
+    this.phoneController.addListener(() => this.setState());
     this.codeController.addListener(() => this.setState());
-  }
-
-  _initView(): void {
-    if (!this._first) return;
-    this._first = false;
-    this.areaController.text = this.requestedArea;
-  }
-
-  dispose(): void {
-    super.dispose();
-    this.countdown.cancel();
-  }
-
-  get phoneError(): string | null {
-    return phoneError(this.areaController.text, this.phoneMirror);
   }
 
   get canSubmit(): boolean {
@@ -66,9 +36,8 @@ export class _RegisterPhoneState extends TalvornBaseState<Record<string, never>>
       ToastUtils.showToast(wrong);
       return;
     }
-    this.countdown.begin();
-    this.requestedArea = this.areaController.text;
-    void sendAccountService(this, 'sendForeignCode', { area: this.requestedArea, account: phone }, () => {});
+    const area = this._beginCodeRequest();
+    void sendAccountService(this, 'sendForeignCode', { area, account: phone }, () => {});
   }
 
   /** Submit: the code is checked, then the form opens with the phone and the requested area code. */
@@ -90,23 +59,13 @@ export function RegisterPhone() {
   const state = usePageState(() => new _RegisterPhoneState({}), {});
   const s = useS();
   state._initView();
-  useListenable(state.areaController);
   return (
     <IonPage data-testid="register-phone">
       <FormAppBar title={s.register_phone_verification} />
       {state.talvornWidget({
         child: (
           <div style={{ flex: 1, overflowY: 'auto' }}>
-            <PhoneCodeRows
-              area={state.areaController}
-              phone={state.phoneController}
-              code={state.codeController}
-              phoneErrorText={state.phoneError}
-              codeButtonText={state.countdown.canSend ? s.registry_get_verification_code : `${state.countdown.countdown} S`}
-              canSend={state.countdown.canSend}
-              isCheckClickTime={false}
-              onSendCode={() => state._onSendCode()}
-            />
+            <PhoneCodeRows state={state} counting={(n) => `${n} S`} isCheckClickTime={false} onSendCode={() => state._onSendCode()} />
             <SubmitButton text={s.button_submit} enabled={state.canSubmit} onTap={() => state._onSubmit()} />
           </div>
         ),
