@@ -1,6 +1,7 @@
 import { type ReactNode, useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
 import { useRoute } from '../router/route_context';
 import { PageStorage } from './page_storage';
+import { onActivateKey } from './press_handlers';
 import { AnimationController } from './scan/animation_controller';
 
 /** `color` at `fraction` of its opacity (a colour tween from nothing to `color`). */
@@ -106,12 +107,7 @@ export function ConfigurableExpansionTile(props: ConfigurableExpansionTileProps)
         aria-expanded={isExpanded}
         data-testid="expansion-tile-header"
         onClick={_handleTap}
-        onKeyDown={(e) => {
-          if (e.key === 'Enter' || e.key === ' ') {
-            e.preventDefault();
-            _handleTap();
-          }
-        }}
+        onKeyDown={onActivateKey(_handleTap)}
         style={{ background: headerBg, display: 'flex', alignItems: 'center', justifyContent: 'space-between', cursor: 'pointer' }}
       >
         <span style={turnStyle}>{props.animatedWidgetPrecedingHeader ?? null}</span>

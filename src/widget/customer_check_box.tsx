@@ -2,6 +2,7 @@ import { IonIcon } from '@ionic/react';
 import { checkmarkCircle, ellipseOutline } from 'ionicons/icons';
 import { type ReactNode, useState } from 'react';
 import { Constants } from '../application/constants';
+import { onActivateKey } from './press_handlers';
 
 export type CustomerCheckBoxProps = {
   value?: boolean;
@@ -27,12 +28,7 @@ export function CustomerCheckBox({ value, tag, label, onCheckChanged }: Customer
       aria-checked={checked}
       data-testid="customer-check-box"
       onClick={tap}
-      onKeyDown={(e) => {
-        if (e.key === ' ' || e.key === 'Enter') {
-          e.preventDefault();
-          tap();
-        }
-      }}
+      onKeyDown={onActivateKey(tap)}
       style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer' }}
     >
       <IonIcon

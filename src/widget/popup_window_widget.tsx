@@ -1,6 +1,7 @@
 import { IonRippleEffect } from '@ionic/react';
 import { createContext, type ReactNode, useContext, useLayoutEffect, useRef, useState } from 'react';
 import { hideKeyboard } from './customer_button_widget';
+import { onActivateKey } from './press_handlers';
 import { openOverlay } from './show_dialog';
 import { TapOutsideLayer } from './tap_outside_layer';
 import { ensureStyle } from './widget_styles';
@@ -215,6 +216,9 @@ export type PopupWindowWidgetProps = {
 /** Shows `child` as a tappable anchor; a tap opens `popupWidget` in a popup placed by `direction`. */
 export function PopupWindowWidget({ child, popupWidget, direction = Direction.Bottom, offset = { dx: 0, dy: 0 } }: PopupWindowWidgetProps) {
   const ref = useRef<HTMLDivElement>(null);
+  const open = () => {
+    if (ref.current) showPopupWindow(ref.current, popupWidget, direction, offset);
+  };
   return (
     // biome-ignore lint/a11y/useSemanticElements: the anchor is the caller's own view and may hold controls
     <div
@@ -224,15 +228,8 @@ export function PopupWindowWidget({ child, popupWidget, direction = Direction.Bo
       className="ion-activatable"
       data-testid="popup-anchor"
       style={{ position: 'relative', overflow: 'hidden', cursor: 'pointer' }}
-      onClick={() => {
-        if (ref.current) showPopupWindow(ref.current, popupWidget, direction, offset);
-      }}
-      onKeyDown={(e) => {
-        if ((e.key === 'Enter' || e.key === ' ') && ref.current) {
-          e.preventDefault();
-          showPopupWindow(ref.current, popupWidget, direction, offset);
-        }
-      }}
+      onClick={open}
+      onKeyDown={onActivateKey(open)}
     >
       {child}
       <IonRippleEffect />

@@ -7,6 +7,7 @@ import { PageRoute } from '../router/navigator_state';
 import { Router } from '../router/router';
 import { setHeight, setSp } from '../style/screen_util';
 import { ObjectCheckeUtils } from '../util/object_checke_utils';
+import { onActivateKey, useLongPress } from './press_handlers';
 import { showDialog } from './show_dialog';
 
 /** The empty text for none, an empty value or the text "null", else the value's text. */
@@ -85,8 +86,6 @@ export type SelectTextWidgetProps = {
   selectList?: readonly string[] | null;
 };
 
-const longPressMs = 500;
-
 /**
  * One form row: the caption (with a red star when required) and, on the right, the value or hint
  * with an arrow. A tap opens the list page over `selectList` (or `page`) and hands its result on.
@@ -94,8 +93,6 @@ const longPressMs = 500;
 export function SelectTextWidget(props: SelectTextWidgetProps) {
   const { caption, color, hinText, isNeed = false, isProhibit = false, lRation = 1 } = props;
   const value = getString(hinText);
-  const pressTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const longPressed = useRef(false);
   const latest = useRef(props);
   latest.current = props;
 
@@ -122,10 +119,7 @@ export function SelectTextWidget(props: SelectTextWidgetProps) {
     ));
   };
 
-  const cancelPress = () => {
-    if (pressTimer.current) clearTimeout(pressTimer.current);
-    pressTimer.current = null;
-  };
+  const press = useLongPress({ onTap, onLongPress });
 
   return (
     <div data-testid="select-text-widget">
@@ -141,35 +135,8 @@ export function SelectTextWidget(props: SelectTextWidgetProps) {
           role="button"
           tabIndex={0}
           data-testid="select-text-value-area"
-          onClick={() => {
-            if (longPressed.current) {
-              longPressed.current = false;
-              return;
-            }
-            onTap();
-          }}
-          onKeyDown={(e) => {
-            if (e.key === 'Enter') onTap();
-          }}
-          onContextMenu={(e) => {
-            // A touch long press also raises this after the timer: show the dialog once.
-            e.preventDefault();
-            cancelPress();
-            if (longPressed.current) return;
-            longPressed.current = true;
-            onLongPress();
-          }}
-          onPointerDown={() => {
-            longPressed.current = false;
-            cancelPress();
-            pressTimer.current = setTimeout(() => {
-              longPressed.current = true;
-              onLongPress();
-            }, longPressMs);
-          }}
-          onPointerUp={cancelPress}
-          onPointerLeave={cancelPress}
-          onPointerCancel={cancelPress}
+          {...press}
+          onKeyDown={onActivateKey(onTap)}
           style={{ flex: 3, minWidth: 0, height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'space-between', cursor: isProhibit ? 'default' : 'pointer', userSelect: 'none' }}
         >
           <span data-testid="select-text-value" style={{ ...rowText, flex: 4, minWidth: 0, color: color ?? Constants.dividerColor }}>

@@ -5,6 +5,7 @@ import { PageState, usePageState } from '../../base/page_state';
 import { S } from '../../generated/l10n';
 import { setWidth } from '../../style/screen_util';
 import { PopRoute, pushPopRoute } from '../pop_route';
+import { useLongPress } from '../press_handlers';
 import { showDialog } from '../show_dialog';
 import { getImagePicker } from './image_source';
 import { MesImageUpload } from './mes_image_upload';
@@ -19,9 +20,6 @@ export type ImagesWidgetProps = {
   /** Accepted like the screens pass it (false everywhere); not used. */
   flag?: boolean;
 };
-
-/** Hold time that makes a press a long press. */
-const LONG_PRESS_MS = 500;
 
 export class ImagesWidgetState extends PageState<ImagesWidgetProps> {
   /** The grid's own list; the callback receives this list itself. */
@@ -128,38 +126,12 @@ export function PhotoPreview({ url, close }: { url: string; close: () => void })
 }
 
 function Thumbnail({ url, size, onTap, onLongPress }: { url: string; size: number; onTap: () => void; onLongPress: () => void }) {
-  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const longPressed = useRef(false);
-  const cancel = () => {
-    if (timer.current !== null) clearTimeout(timer.current);
-    timer.current = null;
-  };
-  const fireLong = () => {
-    cancel();
-    if (longPressed.current) return;
-    longPressed.current = true;
-    onLongPress();
-  };
+  const press = useLongPress({ onTap, onLongPress });
   return (
     <button
       type="button"
       data-testid="images-thumb"
-      onPointerDown={() => {
-        longPressed.current = false;
-        cancel();
-        timer.current = setTimeout(fireLong, LONG_PRESS_MS);
-      }}
-      onPointerUp={cancel}
-      onPointerLeave={cancel}
-      onPointerCancel={cancel}
-      onContextMenu={(e) => {
-        e.preventDefault();
-        fireLong();
-      }}
-      onClick={() => {
-        if (longPressed.current) return;
-        onTap();
-      }}
+      {...press}
       style={{
         flex: 'none',
         width: size,

@@ -4,6 +4,7 @@ import { useEffect, useRef } from 'react';
 import { PageState, usePageState } from '../../base/page_state';
 import { CColorsStyle } from '../../style/c_colors_style';
 import { hideKeyboard } from '../customer_button_widget';
+import { onActivateKey } from '../press_handlers';
 import { CustomPopupMenuItem, customShowMenu, type RelativeRect } from './custom_popup_menu';
 import { itemText, SelectDialog } from './select_dialog';
 
@@ -148,12 +149,7 @@ export function DropdownSearch<T>(props: DropdownSearchProps<T>) {
         tabIndex={0}
         data-testid="dropdown-search-field"
         onClick={() => void s._selectSearchMode()}
-        onKeyDown={(e) => {
-          if (e.key === 'Enter' || e.key === ' ') {
-            e.preventDefault();
-            void s._selectSearchMode();
-          }
-        }}
+        onKeyDown={onActivateKey(() => void s._selectSearchMode())}
         style={{ display: 'flex', alignItems: 'center', minHeight: 40, cursor: 'pointer', borderRadius: 4, background: s.isFocused ? 'rgba(0,0,0,0.04)' : 'transparent' }}
       >
         <div data-testid="dropdown-search-text" style={{ flex: 1, minWidth: 0, color: CColorsStyle.baseMainBlackColor, fontSize: 14, overflow: 'hidden', textOverflow: 'ellipsis' }}>
