@@ -191,6 +191,36 @@ describe('account calls', () => {
     expect(Global.profile.cache?.permissions).toEqual([]);
   });
 
+  it.each([
+    ['0927', 'a text', () => CommonHttp.httpGetNewPermission(CONTEXT)],
+    ['0927', 'a list with a number', () => CommonHttp.httpGetNewPermission(CONTEXT)],
+    ['0782', 'a list', () => CommonHttp.httpGetPermission(CONTEXT)],
+    ['0216', 'a map', () => CommonHttp.httpStaffInfo(CONTEXT)],
+    ['0734', 'a text', () => CommonHttp.httpMsg(CONTEXT)],
+    ['0014', 'an account record that is a list', () => CommonHttp.isAdmin(CONTEXT)],
+  ])('gate %s answering %s changes nothing and throws nothing', async (gateid, kind, run) => {
+    await signIn();
+    const results: Record<string, unknown> = {
+      'a text': '7',
+      'a list with a number': ['YCZC', 3],
+      'a list': [1],
+      'a map': { Tel: MANAGER },
+      'an account record that is a list': { result: [{ staffName: 'x', mesLevel: 1 }] },
+    };
+    Global.profile.cache!.permissions = ['old'];
+    Global.profile.user = '旧名';
+    Constants.permissionMap = { AddFlag: '0' };
+    msgProvide.set(3);
+    await standIn.patch(['faults'], { [gateid]: { type: 'success', errorcode: 0, message: '', result: results[kind] } });
+    const answer = await run();
+    expect(answer ?? false).toBe(false);
+    expect(Global.profile.cache?.permissions).toEqual(['old']);
+    expect(Global.profile.user).toBe('旧名');
+    expect(Constants.permissionMap).toEqual({ AddFlag: '0' });
+    expect(msgProvide.count).toBe(3);
+    if (gateid === '0216') expect(Constants.usrList).toEqual([]);
+  });
+
   it('loads the staff list once per process, also after a failed load', async () => {
     await signIn();
     await standIn.patch(['faults'], { '0216': { __http: 500, body: '' } });
