@@ -1,6 +1,7 @@
 import { fireEvent, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Global } from '../application/global';
+import { PageState } from '../base/page_state';
 import { Profile } from '../models/profile';
 import { HttpUtils } from '../util/net/http_utils';
 import { ToastUtils } from '../util/toast_utils';
@@ -109,5 +110,16 @@ describe('dictionary-type picker', () => {
     expect(dialog()).toBeNull();
     expect(toast).toHaveBeenCalledTimes(1);
     toast.mockRestore();
+  });
+
+  it('opens no dialog when its page has closed before the entries arrive, and keeps them for next time', async () => {
+    replies.push({ ok: true, result: rows });
+    class Page extends PageState {}
+    const page = new Page({});
+    const picker = new TypeDialogWidget();
+    await picker.httpType(page, 'SL001', { fallBack: () => {} });
+    await new Promise((r) => setTimeout(r, 20));
+    expect(dialog()).toBeNull();
+    expect(picker.typeList).toEqual(rows);
   });
 });

@@ -1,5 +1,6 @@
 import { Constants } from '../application/constants';
 import { initRelayClient } from '../application/init_application';
+import { PageState } from '../base/page_state';
 import { S } from '../generated/l10n';
 import { setHeight, setSp } from '../style/screen_util';
 import { HttpMethod, HttpUtils } from '../util/net/http_utils';
@@ -57,6 +58,8 @@ export class TypeDialogWidget {
           if (!ObjectCheckeUtils.isEmpty(result) && Array.isArray(result)) {
             for (const row of result) if (typeof row === 'object' && row !== null && !Array.isArray(row)) this.typeList.push(row as DictionaryEntry);
           }
+          // A page closed while the entries loaded opens no dialog over the page below.
+          if (context instanceof PageState && !context.mounted) return;
           this._showTypeDialog(context, fallBack);
         },
         () => {},
