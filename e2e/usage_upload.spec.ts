@@ -1,6 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 import initSqlJs from 'sql.js';
-import { journal, resetStandIn } from './support';
+import { journal, resetStandIn, signIn } from './support';
 
 const STATISTICS = '/api/tavrin-service/guest/appPublish/statistics';
 
@@ -39,6 +39,13 @@ async function storedFile(page: Page): Promise<number[] | null> {
         };
       }),
   );
+}
+
+function leavePage(page: Page): Promise<void> {
+  return page.evaluate(() => {
+    Object.defineProperty(document, 'visibilityState', { value: 'hidden', configurable: true });
+    document.dispatchEvent(new Event('visibilitychange'));
+  });
 }
 
 async function storedRows(page: Page): Promise<unknown[]> {
@@ -83,10 +90,7 @@ test('leaving the page uploads the logged events with the sign-in location and e
   await expect
     .poll(
       async () => {
-        await page.evaluate(() => {
-          Object.defineProperty(document, 'visibilityState', { value: 'hidden', configurable: true });
-          document.dispatchEvent(new Event('visibilitychange'));
-        });
+        await leavePage(page);
         return (await journal(request)).filter((e) => e.method === 'POST' && e.path === STATISTICS).length;
       },
       { timeout: 10_000, intervals: [250] },
@@ -116,4 +120,24 @@ test('leaving the page uploads the logged events with the sign-in location and e
   await expect(page.getByTestId('splash')).toBeVisible();
   expect(await storedRows(page)).toEqual([]);
   expect(errors).toEqual([]);
+});
+
+test('a signed-in user opens a page, leaves the app, and the visit goes up with the location', async ({ page, request }) => {
+  await resetStandIn(request);
+  await signIn(page, request);
+  await page.getByText('每日汇报').first().click();
+  // The visit is in the stored log before the app is left.
+  await expect.poll(async () => (await storedRows(page)).some((r) => (r as unknown[])[5] === 'chartDayPage'), { timeout: 5000 }).toBe(true);
+  await leavePage(page);
+  await expect.poll(async () => (await journal(request)).filter((e) => e.path === STATISTICS).length, { timeout: 10_000 }).toBeGreaterThan(0);
+
+  const upload = (await journal(request)).find((e) => e.method === 'POST' && e.path === STATISTICS)!;
+  expect(upload.body.account).toBe('13800000001');
+  const events = upload.body.events as Record<string, unknown>[];
+  const visit = events.find((e) => e.value === 'chartDayPage')!;
+  expect(visit).toMatchObject({ account: 13800000001, eventStatus: 134, eventType: 1, remark: null });
+  expect(visit.createTime).toBe(String(visit.id));
+  expect(events.at(-1)).toMatchObject({ account: 13800000001, eventStatus: 301, eventType: 3, value: null, remark: '中国 江苏省 苏州市' });
+  expect(new Set(events.map((e) => e.id)).size).toBe(events.length);
+  await expect.poll(() => storedRows(page), { timeout: 5000 }).toEqual([]);
 });
