@@ -352,6 +352,13 @@ export function getQrReader(): QrReaderLayer {
   return instance;
 }
 
+/** The still-picture decoder of the current layer: the code in a picture, or null; never rejects. */
+export const QrReaderPlugin = {
+  imgScan(file: Blob | null | undefined): Promise<string | null> {
+    return getQrReader().imgScan(file);
+  },
+};
+
 /** Swaps the layer (tests); returns the previous one. */
 export function setQrReader(layer: QrReaderLayer): QrReaderLayer {
   const previous = getQrReader();

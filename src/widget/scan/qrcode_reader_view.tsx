@@ -3,7 +3,7 @@ import { flashlight, flashlightOutline, imageOutline, qrCodeOutline } from 'ioni
 import { type RefObject, useEffect, useId, useLayoutEffect, useRef, useState } from 'react';
 import { PageState, usePageState } from '../../base/page_state';
 import { getPermissions } from '../../plugins/permissions';
-import { getQrReader, type QrReaderViewController } from '../../plugins/qr_reader';
+import { QrReaderPlugin, type QrReaderViewController } from '../../plugins/qr_reader';
 import { showPermissionDialog } from '../../util/permission_utils';
 import { ToastUtils } from '../../util/toast_utils';
 import { getImagePicker } from '../image/image_source';
@@ -151,7 +151,7 @@ export class QrcodeReaderViewState extends PageState<QrcodeReaderViewProps> {
         if (this.mounted) this.startScan();
         return;
       }
-      const result = await getQrReader().imgScan(file);
+      const result = await QrReaderPlugin.imgScan(file);
       if (this.closed || !this.mounted) return;
       await this.props.onScan(result);
       // The scanner page closes on every result: never switch the camera on again behind it.
