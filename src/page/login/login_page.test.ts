@@ -184,6 +184,23 @@ describe('sign-in sequence', () => {
     vi.advanceTimersByTime(1);
     expect(state._isLoading).toBe(false);
   });
+
+  it('the clear of a refused sign-in does not uncover the next one still running', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const state = page();
+    state._accountController.text = '13800000001';
+    state._passwordController.text = 'x';
+    relay.answers.Login = { fail: '用户名或密码错误' };
+    await state._onLogin();
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(state._isLoading).toBe(false);
+    relay.answers.Login = 'silent';
+    await state._onLogin();
+    await vi.advanceTimersByTimeAsync(3500);
+    expect(state._isLoading).toBe(true);
+    await vi.advanceTimersByTimeAsync(1500);
+    expect(state._isLoading).toBe(false);
+  });
 });
 
 describe('opening the sign-in page', () => {

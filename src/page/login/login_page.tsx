@@ -64,6 +64,7 @@ export class _LoginPageState extends TalvornBaseState<LoginPageProps> {
   _lastPressedAt: number | null = null;
   _routeNames: string[] = ['phoneVerticalPage ', 'fallbackPage ', 'machineInexPage'];
   private _timers = new Set<ReturnType<typeof setTimeout>>();
+  private _loadingClear: ReturnType<typeof setTimeout> | null = null;
   private _jobDialog: DialogHandle<unknown> | null = null;
 
   initState(): void {
@@ -89,12 +90,13 @@ export class _LoginPageState extends TalvornBaseState<LoginPageProps> {
     super.dispose();
   }
 
-  private _later(fn: () => void, ms: number): void {
+  private _later(fn: () => void, ms: number): ReturnType<typeof setTimeout> {
     const t = setTimeout(() => {
       this._timers.delete(t);
       fn();
     }, ms);
     this._timers.add(t);
+    return t;
   }
 
   showRegisterBtn(now: Date = new Date()): boolean {
@@ -175,8 +177,13 @@ export class _LoginPageState extends TalvornBaseState<LoginPageProps> {
     return Date.now() / 1000;
   }
 
+  /** The clear of this sign-in; the clear of an earlier one must not uncover a sign-in still running. */
   _loginDuration(): void {
-    this._later(() => this.setState(() => (this._isLoading = false)), LOGIN_LOADING_CLEAR_MS);
+    if (this._loadingClear !== null) {
+      clearTimeout(this._loadingClear);
+      this._timers.delete(this._loadingClear);
+    }
+    this._loadingClear = this._later(() => this.setState(() => (this._isLoading = false)), LOGIN_LOADING_CLEAR_MS);
   }
 
   /** The login button. */
