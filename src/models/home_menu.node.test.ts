@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { HOME_MENU_GROUP_KEYS, HOME_MENU_TITLE_KEYS, homeMenu, homeMenuArguments, homeMenuGroup } from './home_menu.ts';
+import { HOME_MENU_TITLE_KEYS, homeMenu, homeMenuArguments, homeMenuGroup } from './home_menu.ts';
 
 const all = Object.values(homeMenu).flat();
+const HOME_MENU_GROUP_KEYS = Object.keys(homeMenu) as (keyof typeof homeMenu)[];
 
 describe('home-menu table', () => {
   it('has the seven groups in order with 41 entries', () => {

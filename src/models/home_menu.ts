@@ -100,23 +100,6 @@ export const homeMenu: Readonly<Record<HomeMenuGroupKey, readonly HomeMenuEntry[
   ],
 });
 
-export const HOME_MENU_GROUP_KEYS: readonly HomeMenuGroupKey[] = Object.freeze(Object.keys(homeMenu) as HomeMenuGroupKey[]);
-
-/**
- * How each group of the "more" page is headed: a message key or, for "MES", the
- * fixed text; and the permission code the user must hold for the section to show.
- */
-export const homeMenuSections: Readonly<
-  Record<Exclude<HomeMenuGroupKey, 'home'>, { readonly titleKey: MessageKey | null; readonly fixedTitle?: string; readonly permission?: string }>
-> = Object.freeze({
-  MesCorrelation: { titleKey: null, fixedTitle: 'MES' },
-  MaintainPlan: { titleKey: 'machine_detail_upkeep', permission: 'MaintainPlan' },
-  MaintainInfo: { titleKey: 'machine_detail_repair', permission: 'MaintainInfo' },
-  statistics: { titleKey: 'iot_statistics' },
-  equipment: { titleKey: 'index_device_mgr_tab' },
-  outer: { titleKey: 'mes_state_othe' },
-});
-
 /** A fresh, mutable copy of one group's entries (for the profile's home menu), or [] for an unknown group. */
 export function homeMenuGroup(key: string): Record<string, string>[] {
   if (!Object.hasOwn(homeMenu, key)) return [];

@@ -21,7 +21,8 @@ export function fileNameOf(path: string): string {
   return parts[parts.length - 1];
 }
 
-function assetUrl(key: string): string {
+/** Address of a bundled asset below the app's base path, each path segment encoded. */
+export function assetUrl(key: string): string {
   const base = import.meta.env.BASE_URL ?? '/';
   const clean = key.replace(/^\/+/, '');
   return `${base.endsWith('/') ? base : `${base}/`}${clean.split('/').map(encodeURIComponent).join('/')}`;

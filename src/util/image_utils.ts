@@ -1,11 +1,6 @@
 import { createElement, type ReactElement } from 'react';
+import { assetUrl } from '../plugins/files.ts';
 import { setHeight, setWidth } from '../style/screen_util.ts';
-
-/** Address of an app asset, below the app's base path. */
-export function assetUrl(key: string): string {
-  const base = import.meta.env.BASE_URL ?? '/';
-  return `${base.endsWith('/') ? base : `${base}/`}${key.replace(/^\/+/, '')}`;
-}
 
 export const ImageUtils = {
   /** The asset "assets/images/" + name, 100 × 100 design units. */
