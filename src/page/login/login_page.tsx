@@ -7,7 +7,6 @@ import { createElement, type ReactElement, type ReactNode, useEffect } from 'rea
 import { Application } from '../../application/application';
 import { Constants } from '../../application/constants';
 import { Global } from '../../application/global';
-import { initRelayClient } from '../../application/init_application';
 import { settings } from '../../application/settings';
 import { usePageState } from '../../base/page_state';
 import { TalvornBaseState } from '../../base/talvorn_base_state';
@@ -21,7 +20,7 @@ import { useWillPop } from '../../router/route_context';
 import { Router } from '../../router/router';
 import { CheckUpdate, showInstallUpdateDialog } from '../../util/check_update';
 import { EncryptHelper } from '../../util/net/encrypt_helper';
-import { HttpMethod, HttpUtils } from '../../util/net/http_utils';
+import { HttpMethod } from '../../util/net/http_utils';
 import { RequestUtils } from '../../util/net/request';
 import { ObjectCheckeUtils } from '../../util/object_checke_utils';
 import { ToastUtils } from '../../util/toast_utils';
@@ -31,7 +30,7 @@ import { LoadingView } from '../../widget/loading_view';
 import { type DialogHandle, showDialog } from '../../widget/show_dialog';
 import { FocusNode, TextEditingController } from '../../widget/text_editing_controller';
 import { buildIndexPage } from './index_page_builder';
-import { accountServiceUrl, Field, replyText } from './login_support';
+import { accountServiceUrl, Field, replyText, sendEnvelope } from './login_support';
 import { exitAppOnBackground, goWebview, showPrivacyConsent } from './privacy_consent';
 import { PassWordBackPage } from './password_back_page';
 import { RegisterPhone } from './register_phone';
@@ -47,12 +46,6 @@ export const LOGIN_LOADING_CLEAR_MS = 5000;
 /** A second back press within this time sends the app to the background (English). */
 export const BACK_AGAIN_MS = 1000;
 
-
-async function relay(): Promise<HttpUtils> {
-  if (!HttpUtils.instance) await initRelayClient();
-  if (!HttpUtils.instance) throw new Error('the MES relay client is not available');
-  return HttpUtils.instance;
-}
 
 export class _LoginPageState extends TalvornBaseState<LoginPageProps> {
   _accountController = new TextEditingController();
@@ -197,11 +190,9 @@ export class _LoginPageState extends TalvornBaseState<LoginPageProps> {
     this.setState(() => (this._isLoading = true));
     const account = this._accountController.text;
     const plainPassword = this._passwordController.text;
-    let client: HttpUtils;
     let password: string;
     try {
       password = await EncryptHelper.encode(plainPassword);
-      client = await relay();
     } catch (e) {
       console.warn('sign-in not sent', e);
       ToastUtils.showToast(s.http_erro);
@@ -214,19 +205,12 @@ export class _LoginPageState extends TalvornBaseState<LoginPageProps> {
       method: 'POST',
     };
     this._loginDuration();
-    try {
-      await client.httpRequest(
-        this,
-        HttpMethod.POST,
-        '',
-        params,
-        (result) => this._onLoginResult(result, account, plainPassword),
-        () => this.setState(() => (this._isLoading = false)),
-      );
-    } catch (e) {
-      console.error('sign-in failed', e);
-      this.setState(() => (this._isLoading = false));
-    }
+    await sendEnvelope(
+      this,
+      params,
+      (result) => this._onLoginResult(result, account, plainPassword),
+      () => this.setState(() => (this._isLoading = false)),
+    );
   }
 
   async _onLoginResult(result: unknown, account: string, plainPassword: string): Promise<void> {
@@ -255,25 +239,25 @@ export class _LoginPageState extends TalvornBaseState<LoginPageProps> {
   async httpLoad(): Promise<void> {
     const p = Global.profile;
     if (ObjectCheckeUtils.isEmpty(p.iphone) || p.token === '' || p.token === null) return;
+    let params: Record<string, unknown>;
     try {
-      const params = RequestUtils.setParam('0014', { account: p.iphone });
-      await (await relay()).httpRequest(
-        Router.navigatorKey,
-        HttpMethod.POST,
-        '',
-        params,
-        (result) => {
-          const area = isJsonMap(result) && isJsonMap(result.result) ? replyText(result.result.area) : null;
-          if (area === null) return;
-          Global.profile.area = area;
-          void Global.saveProfile();
-        },
-        () => {},
-        { isShowToast: false },
-      );
+      params = RequestUtils.setParam('0014', { account: p.iphone });
     } catch (e) {
       console.warn('account information not loaded', e);
+      return;
     }
+    await sendEnvelope(
+      Router.navigatorKey,
+      params,
+      (result) => {
+        const area = isJsonMap(result) && isJsonMap(result.result) ? replyText(result.result.area) : null;
+        if (area === null) return;
+        Global.profile.area = area;
+        void Global.saveProfile();
+      },
+      () => {},
+      { isShowToast: false },
+    );
   }
 
   /** The service-account token (gate "0509"). */

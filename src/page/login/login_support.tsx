@@ -199,21 +199,25 @@ export function SubmitButton({ text, enabled, onTap, testId }: { text: string; e
 
 export type Envelope = { accessUrl: string; Param: Record<string, unknown>; method: string };
 
-/** Posts one envelope through the relay; a failure to send shows the network-error toast and becomes the error callback. */
+/**
+ * Posts one envelope through the relay; a failure to send shows the network-error toast (unless
+ * toasts are off) and becomes the error callback.
+ */
 export async function sendEnvelope(
   context: unknown,
-  envelope: Envelope,
+  envelope: Envelope | Record<string, unknown>,
   onSuccess: (result: unknown) => void,
   onError: (error: unknown) => void = () => {},
+  { isShowToast = true }: { isShowToast?: boolean } = {},
 ): Promise<void> {
   try {
     if (!HttpUtils.instance) await initRelayClient();
     const client = HttpUtils.instance;
     if (!client) throw new Error('the MES relay client is not available');
-    await client.httpRequest(context, HttpMethod.POST, '', envelope, onSuccess, onError);
+    await client.httpRequest(context, HttpMethod.POST, '', envelope, onSuccess, onError, { isShowToast });
   } catch (e) {
     console.error('request failed', e);
-    ToastUtils.showToast(S.of().http_erro);
+    if (isShowToast) ToastUtils.showToast(S.of().http_erro);
     onError(e);
   }
 }
