@@ -1,29 +1,15 @@
 import { render } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { Global } from '../../application/global';
 import { S } from '../../generated/l10n';
-import { recordToasts } from '../../util/toast_utils';
-import { type FakeRelay, installFakeRelay, recordUsage, settle, signIn } from '../machine/testing/fake_relay';
+import { settle, useSetUpFixture } from '../machine/testing/fake_relay';
 import { _DeviceRemoteConnectionState, DeviceRemoteConnection } from './device_remote_connection';
 import { _DeviceRemoteInfoState } from './device_remote_info';
 
-let relay: FakeRelay;
-let toasts: ReturnType<typeof recordToasts>;
-let usage: ReturnType<typeof recordUsage>;
 const s = () => S.of();
 const row = { id: 'OM2', name: 'ZS01-002', code: 'SB2', modelName: 'HTF360', source: '192.168.1.22', gatewayName: '7' };
 
-beforeEach(() => {
-  signIn();
-  relay = installFakeRelay();
-  toasts = recordToasts();
-  usage = recordUsage();
-});
-afterEach(() => {
-  relay.restore();
-  toasts.restore();
-  usage.restore();
-});
+const fx = useSetUpFixture();
 
 function connection(): _DeviceRemoteConnectionState {
   const state = new _DeviceRemoteConnectionState({ map: row });
@@ -38,9 +24,9 @@ describe('remote-support request', () => {
     state.mounted = true;
     state.initState();
     state._authorize();
-    expect(toasts.messages).toEqual([s().machine_remote_please_select]);
+    expect(fx.toasts.messages).toEqual([s().machine_remote_please_select]);
     await settle();
-    await relay.last('0235').ok([row, { ...row, id: 'OM3' }]);
+    await fx.relay.last('0235').ok([row, { ...row, id: 'OM3' }]);
     expect(state.selectedRow).toEqual(row);
     state._choose(1);
     expect(state.selectedRow.id).toBe('OM3');
@@ -56,8 +42,8 @@ describe('remote connection', () => {
     state.idText = id;
     state.codeText = code;
     await state._submit();
-    expect(toasts.messages).toEqual([message()]);
-    expect(relay.of('0234')).toHaveLength(0);
+    expect(fx.toasts.messages).toEqual([message()]);
+    expect(fx.relay.of('0234')).toHaveLength(0);
   });
 
   it('sends the machine field by field and whole, with the typed contact, and logs one event on success', async () => {
@@ -69,7 +55,7 @@ describe('remote connection', () => {
     state.phoneText = '';
     void state._submit();
     await settle();
-    expect(relay.last('0234').data).toEqual({
+    expect(fx.relay.last('0234').data).toEqual({
       equName: 'ZS01-002',
       equCode: 'SB2',
       equModel: 'HTF360',
@@ -83,12 +69,12 @@ describe('remote connection', () => {
       language: 'zh',
       map: row,
     });
-    await relay.last('0234').fail('提交失败');
-    expect(usage.events).toEqual([]);
+    await fx.relay.last('0234').fail('提交失败');
+    expect(fx.usage.events).toEqual([]);
     void state._submit();
     await settle();
-    await relay.last('0234').ok(null);
-    expect(usage.events).toEqual([['remoteSupportSaveButton', '远程支持确定按钮']]);
+    await fx.relay.last('0234').ok(null);
+    expect(fx.usage.events).toEqual([['remoteSupportSaveButton', '远程支持确定按钮']]);
   });
 
   it.each([

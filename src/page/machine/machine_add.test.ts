@@ -1,34 +1,21 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { S } from '../../generated/l10n';
 import { FakePermissions, setPermissions } from '../../plugins/permissions';
 import { FakeScanner, setScanner } from '../../plugins/scanner';
 import { setPermissionDialogPresenter } from '../../util/permission_utils';
-import { recordToasts } from '../../util/toast_utils';
 import { _MachineAddState, parseScannedCode } from './machine_add';
-import { type FakeRelay, installFakeRelay, settle, signIn } from './testing/fake_relay';
+import { settle, useSetUpFixture } from './testing/fake_relay';
 
-let relay: FakeRelay;
-let toasts: ReturnType<typeof recordToasts>;
 const s = () => S.of();
 
-beforeEach(() => {
-  signIn();
-  relay = installFakeRelay();
-  toasts = recordToasts();
-  setPermissions(new FakePermissions({ camera: 'granted' }));
-});
-afterEach(() => {
-  relay.restore();
-  toasts.restore();
-  for (const el of document.querySelectorAll('[data-talvorn-overlay]')) el.remove();
-});
+const fx = useSetUpFixture();
 
 async function opened(): Promise<_MachineAddState> {
   const state = new _MachineAddState({});
   state.mounted = true;
   state.initState();
   await settle();
-  await relay.last('0125').ok([
+  await fx.relay.last('0125').ok([
     { id: 'GW1', name: '1' },
     { id: 'GW2', name: '2' },
     { id: 'GW3', name: '3' },
@@ -66,15 +53,15 @@ describe('machine binding', () => {
     expect(state.gatewayNames).toEqual([s().gateway_selection_type, '1', '2', '3']);
     await scan(state, '{"Model":"HTF250","McNumber":"MC-7","ExpDate":20270101}');
     expect(state.codeText).toBe('MC-7');
-    expect(relay.last('0029').data).toEqual({ equCode: 'MC-7' });
-    await relay.last('0029').ok('');
+    expect(fx.relay.last('0029').data).toEqual({ equCode: 'MC-7' });
+    await fx.relay.last('0029').ok('');
     expect(state.isNew).toBe(true);
     state._pickGateway(2);
     state.machineNoText = 'ZS-77';
     state.ipText = '10.0.0.7';
     void state._submit();
     await settle();
-    expect(relay.last('0126').data).toEqual({
+    expect(fx.relay.last('0126').data).toEqual({
       gatewayId: 'GW2',
       account: '13800000001',
       name: 'ZS-77',
@@ -85,8 +72,8 @@ describe('machine binding', () => {
       expDate: '20270101',
     });
     const key = state.pickerKey;
-    await relay.last('0126').ok(null);
-    expect(toasts.messages.at(-1)).toBe(s().operate_success);
+    await fx.relay.last('0126').ok(null);
+    expect(fx.toasts.messages.at(-1)).toBe(s().operate_success);
     expect([state.codeText, state.machineNoText, state.ipText, state.model, state.equCode, state.date]).toEqual(['', '', '', '', '', '']);
     expect([state.gatewayId, state.linkCompulsory, state.isNew, state.source]).toEqual(['null', false, true, null]);
     expect(state.pickerKey).toBe(key + 1);
@@ -96,27 +83,27 @@ describe('machine binding', () => {
   it('locks a known machine number and sends it; AI mode sends "null" without forced link', async () => {
     const state = await opened();
     await scan(state, '{"Model":"HTF","McNumber":"MC-KNOWN"}');
-    await relay.last('0029').ok('ZS01-001');
-    expect(toasts.messages).toContain(s().tip_update_info);
+    await fx.relay.last('0029').ok('ZS01-001');
+    expect(fx.toasts.messages).toContain(s().tip_update_info);
     expect([state.machineNoText, state.isNew]).toEqual(['ZS01-001', false]);
     state._pickGateway(1);
     state._pickGateway(0);
     state.ipText = '1.2.3.4';
     void state._submit();
     await settle();
-    expect(relay.last('0126').data).toMatchObject({ gatewayId: 'null', linkCompulsory: false, name: 'ZS01-001', expDate: 'null' });
+    expect(fx.relay.last('0126').data).toMatchObject({ gatewayId: 'null', linkCompulsory: false, name: 'ZS01-001', expDate: 'null' });
   });
 
   it('saves a collector with 0672 and needs no IP', async () => {
     const state = await opened();
     await scan(state, '{"Source":"Qorn","CollectorNo":"C-42","Data":{"sn":"X1","v":[1,2]},"Model":"M","McNumber":"N"}');
-    expect(relay.of('0029')).toHaveLength(0);
+    expect(fx.relay.of('0029')).toHaveLength(0);
     expect(state.codeText).toBe('C-42');
     state.machineNoText = 'ZS-42';
     void state._submit();
     await settle();
-    expect(relay.last('0672').data).toEqual({ UserCode: '13800000001', CollectorNo: 'C-42', Code: 'ZS-42', Source: 'Qorn', BarCode: { sn: 'X1', v: [1, 2] } });
-    expect(relay.of('0126')).toHaveLength(0);
+    expect(fx.relay.last('0672').data).toEqual({ UserCode: '13800000001', CollectorNo: 'C-42', Code: 'ZS-42', Source: 'Qorn', BarCode: { sn: 'X1', v: [1, 2] } });
+    expect(fx.relay.of('0126')).toHaveLength(0);
   });
 
   it.each([
@@ -127,19 +114,19 @@ describe('machine binding', () => {
   ])('refuses to submit %s', async (_n, code, no, ip, message) => {
     const state = await opened();
     if (code) await scan(state, code);
-    if (relay.of('0029').length) await relay.last('0029').ok('');
+    if (fx.relay.of('0029').length) await fx.relay.last('0029').ok('');
     state.machineNoText = no;
     state.ipText = ip;
     await state._submit();
-    expect(toasts.messages.at(-1)).toBe(message());
-    expect(relay.of('0126').length + relay.of('0672').length).toBe(0);
+    expect(fx.toasts.messages.at(-1)).toBe(message());
+    expect(fx.relay.of('0126').length + fx.relay.of('0672').length).toBe(0);
   });
 
   it('shows scan_no_current for a bad code and keeps the entries', async () => {
     const state = await opened();
     await scan(state, '{"Model":"M","McNumber":"N"}');
     await scan(state, 'not json');
-    expect(toasts.messages.at(-1)).toBe(s().scan_no_current);
+    expect(fx.toasts.messages.at(-1)).toBe(s().scan_no_current);
     expect(state.codeText).toBe('N');
   });
 
@@ -162,13 +149,13 @@ describe('machine binding', () => {
   it('a failed submission keeps every entry for another try', async () => {
     const state = await opened();
     await scan(state, '{"Model":"M","McNumber":"N"}');
-    await relay.last('0029').fail();
+    await fx.relay.last('0029').fail();
     expect(state.isNew).toBe(true);
     state.machineNoText = 'ZS-1';
     state.ipText = '1.1.1.1';
     void state._submit();
     await settle();
-    await relay.last('0126').fail('设备已绑定');
+    await fx.relay.last('0126').fail('设备已绑定');
     expect([state.codeText, state.machineNoText, state.model]).toEqual(['N', 'ZS-1', 'M']);
   });
 });
@@ -178,11 +165,11 @@ describe('terminals', () => {
     const state = await opened();
     void state._httpLoadGateway();
     await settle();
-    await relay.last('0125').ok([]);
+    await fx.relay.last('0125').ok([]);
     expect(state.gatewayNames).toHaveLength(4);
     void state._httpLoadGateway();
     await settle();
-    await relay.last('0125').ok([{ id: 'GW9', name: '9' }]);
+    await fx.relay.last('0125').ok([{ id: 'GW9', name: '9' }]);
     expect(state.gatewayNames).toEqual([s().gateway_selection_type, '9']);
     expect(state.gatewayIds).toEqual(['GW9']);
   });
@@ -190,7 +177,7 @@ describe('terminals', () => {
   it('restarts only a picked terminal; the dialog closes on success and stays on failure', async () => {
     const state = await opened();
     expect(state._onRestartTap()).toBeNull();
-    expect(toasts.messages.at(-1)).toBe(s().tip_select_gateway);
+    expect(fx.toasts.messages.at(-1)).toBe(s().tip_select_gateway);
     state._pickGateway(3);
     const dialog = state._onRestartTap();
     expect(dialog).not.toBeNull();
@@ -198,13 +185,13 @@ describe('terminals', () => {
     void dialog?.result.then(() => (closed = true));
     void state._httpRestart(dialog);
     await settle();
-    expect(relay.last('0030').data).toEqual({ id: 'GW3' });
-    await relay.last('0030').fail('终端离线');
+    expect(fx.relay.last('0030').data).toEqual({ id: 'GW3' });
+    await fx.relay.last('0030').fail('终端离线');
     expect(closed).toBe(false);
     void state._httpRestart(dialog);
     await settle();
-    await relay.last('0030').ok(null);
+    await fx.relay.last('0030').ok(null);
     expect(closed).toBe(true);
-    expect(toasts.messages.at(-1)).toBe(s().operate_success);
+    expect(fx.toasts.messages.at(-1)).toBe(s().operate_success);
   });
 });

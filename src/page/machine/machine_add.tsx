@@ -2,7 +2,7 @@
 // or to one the server picks in AI mode) or on its collector (saved with the collector); lists and
 // restarts the company's terminals and opens terminal registration and machine deletion.
 import { IonIcon } from '@ionic/react';
-import { addCircleOutline, scanOutline } from 'ionicons/icons';
+import { addCircleOutline } from 'ionicons/icons';
 import { Constants } from '../../application/constants';
 import { Global } from '../../application/global';
 import { installTestHooks } from '../../application/test_hooks';
@@ -20,7 +20,7 @@ import { GatewayPageState } from './gateway_page_state';
 import { isMap, mapsOf, popPage, pushPage, text } from './machine_common';
 import { MachineDelete } from './machine_delete';
 import { MachineNetWorkAdd } from './machine_net_work_add';
-import { cardStyle, FormRow, LIGHT_GREY, SetupPage, TextField } from './machine_widgets';
+import { cardStyle, FormRow, ScanButton, LIGHT_GREY, SetupPage, TextField } from './machine_widgets';
 
 installTestHooks();
 
@@ -370,15 +370,7 @@ export function MachineAdd() {
         </FormRow>
         <FormRow label={s.machine_id}>
           <TextField testId="scanned-code" value={state.codeText} hint={s.machine_net_scan} readOnly />
-          <button
-            type="button"
-            aria-label={s.machine_net_scan}
-            data-testid="scan-button"
-            onClick={() => void state._onScanTap()}
-            style={{ background: 'transparent', border: 'none', padding: 2, display: 'flex', cursor: 'pointer', flex: 'none' }}
-          >
-            <IonIcon icon={scanOutline} style={{ color: '#2A2D34', fontSize: setSp(60) }} />
-          </button>
+          <ScanButton label={s.machine_net_scan} testId="scan-button" onTap={() => void state._onScanTap()} />
         </FormRow>
         <FormRow label={s.machine_code}>
           <TextField

@@ -1,12 +1,10 @@
 // Registers a new data-collection terminal of the company: its id from the scanned code, a name no
 // terminal of the company has yet, and an optional remark.
-import { IonIcon } from '@ionic/react';
-import { scanOutline } from 'ionicons/icons';
 import { Constants } from '../../application/constants';
 import { Global } from '../../application/global';
 import { usePageState } from '../../base/page_state';
 import { S, useS } from '../../generated/l10n';
-import { setHeight, setSp } from '../../style/screen_util';
+import { setHeight } from '../../style/screen_util';
 import { HttpMethod, type JsonMap } from '../../util/net/http_utils';
 import { ObjectCheckeUtils } from '../../util/object_checke_utils';
 import { ScannerCamareUtils } from '../../util/scanner_camare_utils';
@@ -14,7 +12,7 @@ import { ToastUtils } from '../../util/toast_utils';
 import { CustomerButtonWidget } from '../../widget/customer_button_widget';
 import { GatewayPageState } from './gateway_page_state';
 import { mapsOf, popPage, text } from './machine_common';
-import { cardStyle, FormRow, SetupPage, TextField } from './machine_widgets';
+import { cardStyle, FormRow, ScanButton, SetupPage, TextField } from './machine_widgets';
 
 export class _MachineNetWorkAddState extends GatewayPageState<Record<string, never>> {
   idText = '';
@@ -89,15 +87,7 @@ export function MachineNetWorkAdd() {
       <div style={cardStyle()}>
         <FormRow label={s.machine_net_ID} labelWidth={130}>
           <TextField testId="gateway-id-field" value={state.idText} hint={s.machine_net_scan} readOnly />
-          <button
-            type="button"
-            aria-label={s.machine_net_scan}
-            data-testid="gateway-scan-button"
-            onClick={() => void state._onScanTap()}
-            style={{ background: 'transparent', border: 'none', padding: 2, display: 'flex', cursor: 'pointer', flex: 'none' }}
-          >
-            <IonIcon icon={scanOutline} style={{ color: '#2A2D34', fontSize: setSp(60) }} />
-          </button>
+          <ScanButton label={s.machine_net_scan} testId="gateway-scan-button" onTap={() => void state._onScanTap()} />
         </FormRow>
         <FormRow label={s.machine_net_name} labelWidth={130}>
           <TextField

@@ -1,28 +1,13 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { Global } from '../../application/global';
-import { recordToasts } from '../../util/toast_utils';
 import { statusColor } from './machine_common';
 import { _MachinePageState, ROTATION_MS } from './machine_new_page';
 import { S } from '../../generated/l10n';
 import { TAB_ANIMATION_MS } from './tab_controller';
-import { type FakeRelay, installFakeRelay, recordUsage, settle, signIn } from './testing/fake_relay';
+import { settle, useSetUpFixture } from './testing/fake_relay';
 
-let relay: FakeRelay;
-let toasts: ReturnType<typeof recordToasts>;
-let usage: ReturnType<typeof recordUsage>;
 
-beforeEach(() => {
-  signIn();
-  relay = installFakeRelay();
-  toasts = recordToasts();
-  usage = recordUsage();
-});
-afterEach(() => {
-  relay.restore();
-  toasts.restore();
-  usage.restore();
-  vi.useRealTimers();
-});
+const fx = useSetUpFixture();
 
 const rows = (n: number, from = 0) => Array.from({ length: n }, (_, i) => ({ MachineNo: `M${from + i + 1}` }));
 const page = (n: number, from = 0, totalPages = 3) => ({ totalPages, content: rows(n, from) });
@@ -33,11 +18,11 @@ async function started(): Promise<_MachinePageState> {
   state.mounted = true;
   state.initState();
   await settle();
-  await relay.last('0324').ok(true);
+  await fx.relay.last('0324').ok(true);
   await settle();
-  await relay.last('0013').ok(1);
-  await relay.last('0104').ok({ total: 9, data: [{ code: '1', val: 2 }, { code: '2', val: 3 }, { code: '3', val: 1 }, { code: '4', val: 3 }, { code: '9', val: 7 }] });
-  await relay.last('0108').ok([{ Factory: '一车间', WorkShopID: 'WS01' }, { Factory: '二车间', WorkShopID: 'WS02' }]);
+  await fx.relay.last('0013').ok(1);
+  await fx.relay.last('0104').ok({ total: 9, data: [{ code: '1', val: 2 }, { code: '2', val: 3 }, { code: '3', val: 1 }, { code: '4', val: 3 }, { code: '9', val: 7 }] });
+  await fx.relay.last('0108').ok([{ Factory: '一车间', WorkShopID: 'WS01' }, { Factory: '二车间', WorkShopID: 'WS02' }]);
   return state;
 }
 
@@ -47,13 +32,13 @@ describe('machine list start-up', () => {
     state.mounted = true;
     state.initState();
     await settle();
-    expect(relay.sent.map((s) => s.gateid)).toEqual(['0324']);
-    expect(relay.last('0324').data).toEqual({ Code: 'tavdemo' });
-    await relay.last('0324').fail();
+    expect(fx.relay.sent.map((s) => s.gateid)).toEqual(['0324']);
+    expect(fx.relay.last('0324').data).toEqual({ Code: 'tavdemo' });
+    await fx.relay.last('0324').fail();
     await settle();
-    expect(relay.sent.map((s) => s.gateid)).toEqual(['0324', '0013', '0104', '0108', '0101']);
-    expect(relay.last('0101').data).toEqual({ companyInfoId: 'tavdemo', workshopID: '', order: 0, status: 2, name: '', size: 10, page: 1 });
-    expect(relay.last('0104').data).toEqual({ companyInfoId: 'tavdemo', workshopID: '' });
+    expect(fx.relay.sent.map((s) => s.gateid)).toEqual(['0324', '0013', '0104', '0108', '0101']);
+    expect(fx.relay.last('0101').data).toEqual({ companyInfoId: 'tavdemo', workshopID: '', order: 0, status: 2, name: '', size: 10, page: 1 });
+    expect(fx.relay.last('0104').data).toEqual({ companyInfoId: 'tavdemo', workshopID: '' });
     expect(state.isMes).toBe(true);
     state.dispose();
   });
@@ -86,22 +71,22 @@ describe('machine list paging', () => {
   it('counts rows as PageCurSize + (PageCur − 1) × PageSize and keeps them after an empty page', async () => {
     const state = await started();
     expect(state.firstLoading).toEqual([true, true, true, true]);
-    await relay.last('0101').ok(page(10));
+    await fx.relay.last('0101').ok(page(10));
     expect(state.rowCount()).toBe(10);
     expect(state.firstLoading[0]).toBe(false);
     state._onLoadMore();
     await settle();
-    expect(relay.last('0101').data.page).toBe(2);
-    await relay.last('0101').ok(page(10, 10));
+    expect(fx.relay.last('0101').data.page).toBe(2);
+    await fx.relay.last('0101').ok(page(10, 10));
     state._onLoadMore();
     await settle();
-    await relay.last('0101').ok(page(4, 20));
+    await fx.relay.last('0101').ok(page(4, 20));
     expect(state.rowCount()).toBe(24);
     expect(state.rows.get(2)?.map((r) => r.MachineNo).slice(-2)).toEqual(['M23', 'M24']);
     state._onLoadMore();
     await settle();
-    expect(relay.last('0101').data.page).toBe(4);
-    await relay.last('0101').ok({ totalPages: 3, content: [] });
+    expect(fx.relay.last('0101').data.page).toBe(4);
+    await fx.relay.last('0101').ok({ totalPages: 3, content: [] });
     expect(state.isNoMore).toBe(true);
     expect(state.rowCount()).toBe(24);
     expect(state.rows.get(2)).toHaveLength(24);
@@ -110,14 +95,14 @@ describe('machine list paging', () => {
 
   it('asks a page again after its load-more failed, and drops a repeated reply', async () => {
     const state = await started();
-    await relay.last('0101').ok(page(10));
+    await fx.relay.last('0101').ok(page(10));
     state._onLoadMore();
     await settle();
-    await relay.last('0101').fail();
+    await fx.relay.last('0101').fail();
     state._onLoadMore();
     state._onLoadMore();
     await settle();
-    const asks = relay.of('0101').slice(-2);
+    const asks = fx.relay.of('0101').slice(-2);
     expect(asks.map((s) => s.data.page)).toEqual([2, 2]);
     await asks[0].ok(page(10, 10));
     await asks[1].ok(page(10, 10));
@@ -128,7 +113,7 @@ describe('machine list paging', () => {
 
   it('empties the list on a first page without totalPages and leaves the first-loading view', async () => {
     const state = await started();
-    await relay.last('0101').ok({ content: rows(3) });
+    await fx.relay.last('0101').ok({ content: rows(3) });
     expect(state.rowCount()).toBe(0);
     expect(state.firstLoading[0]).toBe(true);
     state.dispose();
@@ -136,7 +121,7 @@ describe('machine list paging', () => {
 
   it('draws empty boxes while the count runs ahead of the rows held', async () => {
     const state = await started();
-    await relay.last('0101').ok(page(10));
+    await fx.relay.last('0101').ok(page(10));
     expect(state._itemAt(3)?.MachineNo).toBe('M4');
     state.rows.set(2, rows(5));
     expect([state._itemAt(0), state._itemAt(3)]).toEqual([null, null]);
@@ -147,26 +132,26 @@ describe('machine list paging', () => {
 describe('machine list selection', () => {
   it('drops a list reply asked for another tab, sort or reset', async () => {
     const state = await started();
-    const runningPage = relay.last('0101');
+    const runningPage = fx.relay.last('0101');
     state.tabController.index = 3;
     await settle();
     expect(state.status).toBe(4);
-    expect(relay.last('0101').data).toMatchObject({ status: 4, page: 1 });
+    expect(fx.relay.last('0101').data).toMatchObject({ status: 4, page: 1 });
     await runningPage.ok(page(10));
     expect(state.rowCount()).toBe(0);
     expect(state.rows.get(2)).toEqual([]);
 
-    const faultByNumber = relay.last('0101');
+    const faultByNumber = fx.relay.last('0101');
     state._sort(1);
     await settle();
-    expect(relay.last('0101').data.order).toBe(1);
+    expect(fx.relay.last('0101').data.order).toBe(1);
     await faultByNumber.ok(page(3));
     expect(state.rowCount()).toBe(0);
-    await relay.last('0101').ok(page(3, 0, 1));
+    await fx.relay.last('0101').ok(page(3, 0, 1));
     expect(state.rowCount()).toBe(3);
     expect(state.firstLoading).toEqual([true, true, true, false]);
 
-    const beforeRefresh = relay.last('0101');
+    const beforeRefresh = fx.relay.last('0101');
     state._onRefresh();
     await settle();
     await beforeRefresh.ok(page(7));
@@ -176,24 +161,24 @@ describe('machine list selection', () => {
 
   it('reloads only the list on a sort and list and counts on a group, with the workshop of entry i − 1', async () => {
     const state = await started();
-    const counts = relay.of('0104').length;
+    const counts = fx.relay.of('0104').length;
     state._sort(2);
     await settle();
-    expect(relay.of('0104')).toHaveLength(counts);
-    expect(relay.last('0101').data).toMatchObject({ order: 2, page: 1, workshopID: '' });
-    const oldCounts = relay.last('0104');
+    expect(fx.relay.of('0104')).toHaveLength(counts);
+    expect(fx.relay.last('0101').data).toMatchObject({ order: 2, page: 1, workshopID: '' });
+    const oldCounts = fx.relay.last('0104');
     state._group(2);
     await settle();
-    expect(relay.last('0104').data.workshopID).toBe('WS02');
-    expect(relay.last('0101').data).toMatchObject({ workshopID: 'WS02', order: 2 });
+    expect(fx.relay.last('0104').data.workshopID).toBe('WS02');
+    expect(fx.relay.last('0101').data).toMatchObject({ workshopID: 'WS02', order: 2 });
     await oldCounts.ok({ total: 99, data: [] });
     expect(state.total).toBe(9);
-    await relay.last('0104').ok({ total: 4, data: [{ code: '2', val: 4 }] });
+    await fx.relay.last('0104').ok({ total: 4, data: [{ code: '2', val: 4 }] });
     expect(state.total).toBe(4);
     state._group(0);
     await settle();
-    expect(relay.last('0101').data.workshopID).toBe('');
-    expect(usage.events).toEqual([
+    expect(fx.relay.last('0101').data.workshopID).toBe('');
+    expect(fx.usage.events).toEqual([
       ['sortButton ', '排序'],
       ['groupButton', '分组'],
       ['groupButton', '分组'],
@@ -203,13 +188,13 @@ describe('machine list selection', () => {
 
   it('acts on an animated tab tap only once it has settled', async () => {
     const state = await started();
-    const before = relay.of('0101').length;
+    const before = fx.relay.of('0101').length;
     state.tabController.animateTo(1);
     await settle();
-    expect(relay.of('0101')).toHaveLength(before);
+    expect(fx.relay.of('0101')).toHaveLength(before);
     await new Promise((r) => setTimeout(r, TAB_ANIMATION_MS + 50));
-    expect(relay.of('0101')).toHaveLength(before + 1);
-    expect(relay.last('0101').data.status).toBe(1);
+    expect(fx.relay.of('0101')).toHaveLength(before + 1);
+    expect(fx.relay.last('0101').data.status).toBe(1);
     expect(state.indicatorColor).toBe(statusColor(1));
     state.dispose();
   });
@@ -221,11 +206,11 @@ describe('machine list rotation', () => {
     const state = await started();
     state.tabController.index = 3;
     await settle();
-    const before = relay.sent.length;
+    const before = fx.relay.sent.length;
     vi.advanceTimersByTime(ROTATION_MS);
     await settle();
     expect(state.tabController.index).toBe(0);
-    const tick = relay.sent.slice(before);
+    const tick = fx.relay.sent.slice(before);
     expect(tick.map((s) => s.gateid).sort()).toEqual(['0101', '0101', '0104', '0104']);
     expect(tick.filter((s) => s.gateid === '0101').map((s) => s.data.status)).toEqual([2, 2]);
     vi.advanceTimersByTime(ROTATION_MS);
@@ -239,10 +224,10 @@ describe('machine list rotation', () => {
     const clear = vi.spyOn(globalThis, 'clearInterval');
     const state = await started();
     Global.profile.token = '';
-    const before = relay.sent.length;
+    const before = fx.relay.sent.length;
     vi.advanceTimersByTime(ROTATION_MS);
     await settle();
-    expect(relay.sent.length).toBe(before);
+    expect(fx.relay.sent.length).toBe(before);
     expect(state.isTick).toBe(false);
     expect(clear).not.toHaveBeenCalled();
     vi.advanceTimersByTime(ROTATION_MS);
@@ -259,14 +244,14 @@ describe('machine list rotation', () => {
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
     const clear = vi.spyOn(globalThis, 'clearInterval');
     const state = await started();
-    const pending = relay.last('0101');
+    const pending = fx.relay.last('0101');
     state.dispose();
     state.mounted = false;
-    const before = relay.sent.length;
+    const before = fx.relay.sent.length;
     vi.advanceTimersByTime(ROTATION_MS);
     await settle();
     expect(clear).toHaveBeenCalledTimes(1);
-    expect(relay.sent.length).toBe(before);
+    expect(fx.relay.sent.length).toBe(before);
     await pending.ok(page(10));
     expect(state.rowCount()).toBe(0);
   });

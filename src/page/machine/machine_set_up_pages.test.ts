@@ -1,28 +1,14 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { LoadingOverlay } from '../../base/loading_overlay';
 import { S } from '../../generated/l10n';
-import { FakePermissions, setPermissions } from '../../plugins/permissions';
 import { FakeScanner, setScanner } from '../../plugins/scanner';
-import { recordToasts } from '../../util/toast_utils';
 import { _MachineDeleteState, RELOAD_DELAY_MS } from './machine_delete';
 import { _MachineNetWorkAddState } from './machine_net_work_add';
-import { type FakeRelay, installFakeRelay, settle, signIn } from './testing/fake_relay';
+import { settle, useSetUpFixture } from './testing/fake_relay';
 
-let relay: FakeRelay;
-let toasts: ReturnType<typeof recordToasts>;
 const s = () => S.of();
 
-beforeEach(() => {
-  signIn();
-  relay = installFakeRelay();
-  toasts = recordToasts();
-  setPermissions(new FakePermissions({ camera: 'granted' }));
-});
-afterEach(() => {
-  relay.restore();
-  toasts.restore();
-  vi.useRealTimers();
-});
+const fx = useSetUpFixture();
 
 function mount<T extends { mounted: boolean; initState(): void }>(state: T): T {
   state.mounted = true;
@@ -34,7 +20,7 @@ describe('terminal registration', () => {
   async function opened() {
     const state = mount(new _MachineNetWorkAddState({}));
     await settle();
-    await relay.last('0125').ok([{ id: 'GW1', name: 'East' }, { id: 'GW2', name: 'West' }]);
+    await fx.relay.last('0125').ok([{ id: 'GW1', name: 'East' }, { id: 'GW2', name: 'West' }]);
     return state;
   }
 
@@ -47,8 +33,8 @@ describe('terminal registration', () => {
     state.nameText = name;
     state.idText = id;
     await state._submit();
-    expect(toasts.messages).toEqual([message()]);
-    expect(relay.of('0124')).toHaveLength(0);
+    expect(fx.toasts.messages).toEqual([message()]);
+    expect(fx.relay.of('0124')).toHaveLength(0);
   });
 
   it('takes the whole scanned text as id, keeps it on a cancelled scan and sends 0124 as typed', async () => {
@@ -60,8 +46,8 @@ describe('terminal registration', () => {
     state.nameText = 'east';
     void state._submit();
     await settle();
-    expect(relay.last('0124').data).toEqual({ name: 'east', gateway: ' VX-0009 {raw} ', gatewayRemarks: '', account: '13800000001' });
-    await relay.last('0124').fail('该终端已注册');
+    expect(fx.relay.last('0124').data).toEqual({ name: 'east', gateway: ' VX-0009 {raw} ', gatewayRemarks: '', account: '13800000001' });
+    await fx.relay.last('0124').fail('该终端已注册');
     expect([state.nameText, state.idText]).toEqual(['east', ' VX-0009 {raw} ']);
   });
 });
@@ -76,33 +62,33 @@ describe('machine deletion', () => {
   async function opened() {
     const state = mount(new _MachineDeleteState({}));
     await settle();
-    await relay.last('0235').ok(own);
+    await fx.relay.last('0235').ok(own);
     return state;
   }
 
   it('marks the first machine, deletes the marked one and reloads 1 s later with the first marked again', async () => {
     const state = await opened();
-    expect(relay.last('0235').data).toEqual({ account: '13800000001' });
+    expect(fx.relay.last('0235').data).toEqual({ account: '13800000001' });
     expect([state.selectedIndex, state.selectedRow, state.names]).toEqual([0, own[0], ['A', 'B', 'C']]);
     state._choose(2);
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     void state._httpDeleteMaiche();
     vi.useRealTimers();
     await settle();
-    expect(relay.last('0028').data).toEqual({ account: '13800000001', id: 'OM3', code: 'C3' });
+    expect(fx.relay.last('0028').data).toEqual({ account: '13800000001', id: 'OM3', code: 'C3' });
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-    const answered = relay.last('0028').ok(null);
+    const answered = fx.relay.last('0028').ok(null);
     await Promise.resolve();
-    expect(toasts.messages).toContain(s().operate_success);
+    expect(fx.toasts.messages).toContain(s().operate_success);
     expect(LoadingOverlay.shown).toBe(true);
-    const loads = relay.of('0235').length;
+    const loads = fx.relay.of('0235').length;
     vi.advanceTimersByTime(RELOAD_DELAY_MS);
     vi.useRealTimers();
     await answered;
     await settle();
     expect(LoadingOverlay.shown).toBe(false);
-    expect(relay.of('0235')).toHaveLength(loads + 1);
-    await relay.last('0235').ok(own.slice(0, 2));
+    expect(fx.relay.of('0235')).toHaveLength(loads + 1);
+    await fx.relay.last('0235').ok(own.slice(0, 2));
     expect([state.selectedIndex, state.names]).toEqual([0, ['A', 'B']]);
   });
 
@@ -110,13 +96,13 @@ describe('machine deletion', () => {
     const state = await opened();
     void state._httpLoadMaiche();
     await settle();
-    await relay.last('0235').ok([]);
+    await fx.relay.last('0235').ok([]);
     expect(state.names).toEqual([]);
     expect(state.selectedRow).toEqual({});
-    expect(toasts.messages.at(-1)).toBe(s().machine_add_device_please);
+    expect(fx.toasts.messages.at(-1)).toBe(s().machine_add_device_please);
     await state._httpDeleteMaiche();
-    expect(relay.of('0028')).toHaveLength(0);
-    expect(toasts.messages.at(-1)).toBe(s().machine_add_device_please);
+    expect(fx.relay.of('0028')).toHaveLength(0);
+    expect(fx.toasts.messages.at(-1)).toBe(s().machine_add_device_please);
   });
 
   it('keeps the grid when the deletion fails', async () => {
@@ -124,8 +110,8 @@ describe('machine deletion', () => {
     state._choose(1);
     void state._httpDeleteMaiche();
     await settle();
-    await relay.last('0028').fail('机器不存在');
+    await fx.relay.last('0028').fail('机器不存在');
     expect([state.selectedIndex, state.names]).toEqual([1, ['A', 'B', 'C']]);
-    expect(relay.of('0235')).toHaveLength(1);
+    expect(fx.relay.of('0235')).toHaveLength(1);
   });
 });

@@ -1,7 +1,7 @@
 // Small pieces shared by the set-up screens: the page frame with its app bar, labelled form rows
 // and one-line fields.
 import { IonIcon, IonPage } from '@ionic/react';
-import { chevronBack } from 'ionicons/icons';
+import { chevronBack, scanOutline } from 'ionicons/icons';
 import type { CSSProperties, ReactNode } from 'react';
 import { Constants } from '../../application/constants';
 import type { TalvornBaseState } from '../../base/talvorn_base_state';
@@ -139,5 +139,20 @@ export function TextField({
         outline: 'none',
       }}
     />
+  );
+}
+
+/** The scan icon at the end of a scanned-code row. */
+export function ScanButton({ label, testId, onTap }: { label: string; testId: string; onTap: () => void }) {
+  return (
+    <button
+      type="button"
+      aria-label={label}
+      data-testid={testId}
+      onClick={onTap}
+      style={{ background: 'transparent', border: 'none', padding: 2, display: 'flex', cursor: 'pointer', flex: 'none' }}
+    >
+      <IonIcon icon={scanOutline} style={{ color: '#2A2D34', fontSize: setSp(60) }} />
+    </button>
   );
 }

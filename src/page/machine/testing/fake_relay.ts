@@ -1,9 +1,12 @@
 // A stand-in for the MES relay client in component and state tests: every request waits until the test
 // answers it, so replies can arrive late, out of order or never.
+import { afterEach, beforeEach, vi } from 'vitest';
 import { Global } from '../../../application/global';
 import { CacheConfig } from '../../../models/cache_config';
 import { Profile } from '../../../models/profile';
+import { FakePermissions, setPermissions } from '../../../plugins/permissions';
 import { HttpUtils } from '../../../util/net/http_utils';
+import { recordToasts } from '../../../util/toast_utils';
 import { usageEvents } from '../machine_common';
 
 export type Sent = {
@@ -86,4 +89,33 @@ export function recordUsage(): { events: Array<[string, string]>; restore: () =>
     events.push([name, label]);
   };
   return { events, restore: () => (usageEvents.log = previous) };
+}
+
+export type SetUpFixture = {
+  relay: FakeRelay;
+  toasts: ReturnType<typeof recordToasts>;
+  usage: ReturnType<typeof recordUsage>;
+};
+
+/**
+ * The per-test ground of the machine and set-up page tests: a signed-in profile, the fake relay,
+ * recorded toasts and usage events and a granted camera; undone after each test.
+ */
+export function useSetUpFixture(): SetUpFixture {
+  const fx = {} as SetUpFixture;
+  beforeEach(() => {
+    signIn();
+    fx.relay = installFakeRelay();
+    fx.toasts = recordToasts();
+    fx.usage = recordUsage();
+    setPermissions(new FakePermissions({ camera: 'granted' }));
+  });
+  afterEach(() => {
+    fx.relay.restore();
+    fx.toasts.restore();
+    fx.usage.restore();
+    vi.useRealTimers();
+    for (const el of document.querySelectorAll('[data-talvorn-overlay]')) el.remove();
+  });
+  return fx;
 }
