@@ -48,6 +48,27 @@ function leavePage(page: Page): Promise<void> {
   });
 }
 
+async function writeStoredFile(page: Page, bytes: number[]): Promise<void> {
+  await page.evaluate(
+    (file) =>
+      new Promise<void>((resolve, reject) => {
+        const open = indexedDB.open('tavrin-sqlite', 1);
+        open.onupgradeneeded = () => open.result.createObjectStore('files');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const tx = open.result.transaction('files', 'readwrite');
+          tx.objectStore('files').put(new Uint8Array(file), 'my.db');
+          tx.oncomplete = () => {
+            open.result.close();
+            resolve();
+          };
+          tx.onerror = () => reject(tx.error);
+        };
+      }),
+    bytes,
+  );
+}
+
 async function storedRows(page: Page): Promise<unknown[]> {
   const bytes = await storedFile(page);
   if (!bytes) return [];
@@ -63,23 +84,10 @@ test('leaving the page uploads the logged events with the sign-in location and e
   // Seed the profile and the database on a blank page of the same origin, before the app runs.
   await page.route('**/seed.html', (r) => r.fulfill({ contentType: 'text/html', body: '<!doctype html><title>seed</title>' }));
   await page.goto('/seed.html');
-  await page.evaluate(async (bytes) => {
-    localStorage.setItem('CapacitorStorage.profile', JSON.stringify({ iphone: '13800000001', ecode: 'tavdemo', token: '' }));
-    await new Promise<void>((resolve, reject) => {
-      const open = indexedDB.open('tavrin-sqlite', 1);
-      open.onupgradeneeded = () => open.result.createObjectStore('files');
-      open.onerror = () => reject(open.error);
-      open.onsuccess = () => {
-        const tx = open.result.transaction('files', 'readwrite');
-        tx.objectStore('files').put(new Uint8Array(bytes), 'my.db');
-        tx.oncomplete = () => {
-          open.result.close();
-          resolve();
-        };
-        tx.onerror = () => reject(tx.error);
-      };
-    });
-  }, file);
+  await page.evaluate(() =>
+    localStorage.setItem('CapacitorStorage.profile', JSON.stringify({ iphone: '13800000001', ecode: 'tavdemo', token: '' })),
+  );
+  await writeStoredFile(page, file);
   await page.unroute('**/seed.html');
 
   const errors: string[] = [];
@@ -140,4 +148,50 @@ test('a signed-in user opens a page, leaves the app, and the visit goes up with 
   expect(events.at(-1)).toMatchObject({ account: 13800000001, eventStatus: 301, eventType: 3, value: null, remark: '中国 江苏省 苏州市' });
   expect(new Set(events.map((e) => e.id)).size).toBe(events.length);
   await expect.poll(() => storedRows(page), { timeout: 5000 }).toEqual([]);
+});
+
+test('coming back to the app refreshes the account through "0014" and reports the due study record', async ({ page, request }) => {
+  await resetStandIn(request);
+  const session = await signIn(page, request);
+  // With the app closed, add a due and a later study record to the database it keeps.
+  await page.route('**/seed.html', (r) => r.fulfill({ contentType: 'text/html', body: '<!doctype html><title>seed</title>' }));
+  await page.goto('/seed.html');
+  const file = (await storedFile(page)) ?? [];
+  const SQL = await initSqlJs();
+  const db = new SQL.Database(new Uint8Array(file));
+  db.run('create table Study (id integer primary key,sopName text not null,endTime integer,Status integer)');
+  db.run('insert into Study values (?, ?, ?, ?), (?, ?, ?, ?)', [41, 'SOP due', Date.now() - 1000, 0, 42, 'SOP later', Date.now() + 3_600_000, 0]);
+  await writeStoredFile(page, Array.from(db.export()));
+  await page.unroute('**/seed.html');
+
+  await page.goto('/');
+  await expect
+    .poll(
+      async () => {
+        await page.evaluate(() => {
+          Object.defineProperty(document, 'visibilityState', { value: 'visible', configurable: true });
+          document.dispatchEvent(new Event('visibilitychange'));
+        });
+        return (await session.requests('0775')).length;
+      },
+      { timeout: 15_000, intervals: [500] },
+    )
+    .toBeGreaterThan(0);
+
+  const [refresh] = await session.requests('0014');
+  expect(refresh.body.Param.data).toEqual({ account: '13800000001' });
+  const reports = await session.requests('0775');
+  expect(reports.map((r) => r.body.Param.data)).toContainEqual({ productStudyId: 41, createAccount: '13800000001', type: 1 });
+  expect(reports.some((r) => r.body.Param.data.productStudyId === 42)).toBe(false);
+  // Reported once the server took it: the stored record is marked, the later one is not.
+  await expect
+    .poll(async () => {
+      const bytes = await storedFile(page);
+      const rows = bytes ? new SQL.Database(new Uint8Array(bytes)).exec('select id, Status from Study order by id')[0]?.values : [];
+      return rows;
+    })
+    .toEqual([
+      [41, 1],
+      [42, 0],
+    ]);
 });
