@@ -150,6 +150,20 @@ describe('password reset and change', () => {
     expect(state.phoneController.text).toBe('13800000002');
   });
 
+  it('change mode on screen: an edited phone shows the account again, with no update while drawing', async () => {
+    const { fireEvent, render, screen } = await import('@testing-library/react');
+    const { createElement } = await import('react');
+    const { CommonPassWord } = await import('./common_pass_word');
+    const errors = vi.spyOn(console, 'error');
+    render(createElement(CommonPassWord, { title: 't', isSignedIn: true }));
+    const phone = (await screen.findByTestId('phone')) as HTMLInputElement;
+    expect(phone.value).toBe('13800000002');
+    fireEvent.change(phone, { target: { value: '138000000029' } });
+    expect(phone.value).toBe('13800000002');
+    expect(errors).not.toHaveBeenCalled();
+    errors.mockRestore();
+  });
+
   it('"code sent" is shown only after the server accepted the send', async () => {
     relay.answers = { sendForeignCode: { fail: '发送过于频繁' } };
     const state = passwordPage(false);

@@ -25,12 +25,15 @@ export class _CommonPassWordState extends PhoneCodeState<CommonPassWordProps> {
   _submitting = false;
 
   protected _onFirstBuild(): void {
+    this._syncPhone();
+    // Put back at once, not at the next build, so no field is changed while the page draws.
+    this.phoneController.addListener(() => this._syncPhone());
     for (const c of [this.phoneController, this.codeController, this.passwordController, this.confirmController]) {
       c.addListener(() => this.setState());
     }
   }
 
-  /** In change mode the phone is always the signed-in account's. */
+  /** In change mode the phone is always the signed-in account's: it returns to it after any edit. */
   _syncPhone(): void {
     if (this.props.isSignedIn) this.phoneController.text = Global.profile.iphone ?? '';
   }
@@ -138,7 +141,6 @@ export function CommonPassWord(props: CommonPassWordProps) {
   const state = usePageState((p: CommonPassWordProps) => new _CommonPassWordState(p), props);
   const s = useS();
   state._initView();
-  state._syncPhone();
   return (
     <IonPage data-testid="common-password">
       <FormAppBar title={props.title} />
