@@ -4,6 +4,7 @@ import { CacheConfig } from '../models/cache_config.ts';
 import { Profile } from '../models/profile.ts';
 import { MemoryPreferences, setPreferencesLayer } from '../plugins/preferences.ts';
 import { MemorySecretStorage, type SecretStorage, setSecretStorage } from '../plugins/secret_storage.ts';
+import { Constants } from './constants.ts';
 import { Global } from './global.ts';
 
 const KEYS = [
@@ -244,6 +245,19 @@ describe('Global.saveProfile', () => {
     setSecretStorage(secrets);
     const p = await restart();
     expect([p.user, p.password]).toEqual(['B', 'second']);
+  });
+
+  it('signing out empties the session fields, drops the stored password and the previous rights', async () => {
+    await restart();
+    Global.profile = fullProfile();
+    await Global.saveProfile();
+    Object.assign(Constants, { permissionMap: { AddFlag: '1' }, usrList: [{ '13800000001': 'Li Wei' }], isAdmin: true });
+    await Global.signOut();
+    expect([Constants.permissionMap, Constants.usrList, Constants.isAdmin]).toEqual([null, null, false]);
+    const back = await restart();
+    expect([back.token, back.iphone, back.password, back.lastLogin]).toEqual(['', '', '', '']);
+    expect([back.user, back.ecode, back.repairpassword]).toEqual(['Li Wei', 'acme', 'pass-repair-3']);
+    expect(secrets.values.has('profile.password')).toBe(false);
   });
 
   it('does nothing before init', async () => {

@@ -3,6 +3,7 @@ import { homeMenuGroup } from '../models/home_menu.ts';
 import { Profile } from '../models/profile.ts';
 import { getPreferences, type PreferencesHandle } from '../plugins/preferences.ts';
 import { getSecretStorage } from '../plugins/secret_storage.ts';
+import { Constants } from './constants.ts';
 
 const PROFILE_KEY = 'profile';
 
@@ -104,6 +105,20 @@ export class Global {
     } catch (e) {
       console.warn('The secret storage cannot be read; stored passwords are not available.', e);
     }
+  }
+
+  /**
+   * Forgets the signed-in session, for every sign-out road: token, phone number, password and
+   * sign-in time become "", the user's rights and staff list go, and the profile is saved.
+   */
+  static signOut(): Promise<void> {
+    const profile = Global.profile;
+    profile.token = '';
+    profile.iphone = '';
+    profile.password = '';
+    profile.lastLogin = '';
+    Constants.clearSession();
+    return Global.saveProfile();
   }
 
   /**
