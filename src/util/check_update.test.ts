@@ -38,3 +38,12 @@ it('leaves out the new-version line without a description, and gives no answer w
   await alert.dismiss(undefined, 'backdrop');
   expect(await answer).toBeNull();
 });
+
+it('shows a description with markup as plain text', async () => {
+  const { answer, alert } = await openDialog('<img src=x onerror="window.__hit=1">新功能');
+  const message = alert.querySelector('.alert-message') as HTMLElement;
+  expect(message.querySelector('img')).toBeNull();
+  expect(message.textContent).toContain('<img src=x onerror="window.__hit=1">新功能');
+  fireEvent.click(button(alert, S.of().button_cancel));
+  expect(await answer).toBe(false);
+});
