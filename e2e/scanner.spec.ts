@@ -1,9 +1,9 @@
-import { type ChildProcess, spawn } from 'node:child_process';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { expect, test } from '@playwright/test';
 import { PNG } from 'pngjs';
 import QRCode from 'qrcode';
+import { startDevServer } from './gallery/dev_server';
 import { journal, resetStandIn, standInUrl } from './support';
 
 const CODE = 'GD-20261221-0042';
@@ -50,28 +50,17 @@ test.use({
   },
 });
 
-let server: ChildProcess | null = null;
+let stopServer: (() => void) | null = null;
 test.describe.configure({ mode: 'serial' });
 
 test.beforeAll(async () => {
   test.setTimeout(120_000);
-  server = spawn('node_modules/.bin/vite', ['--config', 'e2e/scanner_vite.config.ts', '--port', String(port), '--strictPort', '--host', '127.0.0.1'], {
-    stdio: 'ignore',
-    env: { ...process.env, VITE_MES_UPLOAD_BASE_URL: standInUrl },
-  });
-  const deadline = Date.now() + 90_000;
-  for (;;) {
-    try {
-      if ((await fetch(formUrl)).ok) break;
-    } catch {}
-    if (Date.now() > deadline) throw new Error('the form server did not start');
-    await new Promise((r) => setTimeout(r, 300));
-  }
+  stopServer = await startDevServer('e2e/scanner_vite.config.ts', port, formUrl, { VITE_MES_UPLOAD_BASE_URL: standInUrl });
 });
 
 test.afterAll(() => {
-  server?.kill();
-  server = null;
+  stopServer?.();
+  stopServer = null;
 });
 
 test.beforeEach(async ({ request }) => {

@@ -1,35 +1,23 @@
-import { type ChildProcess, spawn } from 'node:child_process';
 import { expect, type Page, test } from '@playwright/test';
+import { startDevServer } from './gallery/dev_server';
 
 // The widget gallery is served by Vite's dev server from its own entry page, on a port of this run.
 const galleryPort = Number(process.env.PREVIEW_PORT ?? 4173) + 1100;
 const galleryUrl = `http://127.0.0.1:${galleryPort}/e2e/gallery/index.html`;
 const shots = process.env.GALLERY_SHOTS_DIR ?? 'test-results/gallery';
 
-let server: ChildProcess | null = null;
+let stopServer: (() => void) | null = null;
 
 test.describe.configure({ mode: 'serial' });
 
 test.beforeAll(async () => {
   test.setTimeout(120_000);
-  server = spawn('node_modules/.bin/vite', ['--config', 'e2e/gallery/vite.gallery.config.ts', '--port', String(galleryPort), '--strictPort', '--host', '127.0.0.1'], {
-    stdio: 'ignore',
-    detached: false,
-  });
-  const deadline = Date.now() + 90_000;
-  for (;;) {
-    try {
-      const r = await fetch(galleryUrl);
-      if (r.ok) break;
-    } catch {}
-    if (Date.now() > deadline) throw new Error('the gallery server did not start');
-    await new Promise((r) => setTimeout(r, 300));
-  }
+  stopServer = await startDevServer('e2e/gallery/vite.gallery.config.ts', galleryPort, galleryUrl);
 });
 
 test.afterAll(() => {
-  server?.kill();
-  server = null;
+  stopServer?.();
+  stopServer = null;
 });
 
 async function openGallery(page: Page, errors: string[], query = '') {
