@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { interimPage as interim, resetStandIn, type Session, setReplies as answer, signIn, success } from './support';
+import { interimPage as interim, pageErrors, resetStandIn, type Session, setReplies as answer, signIn, success } from './support';
 
 
 // The stand-in's replies are set per test: the tests of this file run one after another.
@@ -17,8 +17,7 @@ test.beforeEach(async ({ request }) => {
 
 test('machine dashboard: pies and bars from the stand-in, refresh taps during and after the cool-down', async ({ page, request }) => {
   test.setTimeout(90_000);
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(e.message));
+  const errors = pageErrors(page);
   // One cool-down step of 100 ms: the 60 steps take 6 s.
   await page.addInitScript(() => {
     window.__tavrinTest = { ...(window.__tavrinTest ?? {}), dashboardTickMs: 100 };

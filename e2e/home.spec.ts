@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { interimPage as interim, resetStandIn, type Session, signIn } from './support';
+import { interimPage as interim, pageErrors, resetStandIn, type Session, signIn } from './support';
 
 let session: Session;
 
@@ -25,8 +25,7 @@ test.beforeEach(async ({ request }) => {
 
 test('home: tiles by permission, four tabs, a tile and back, a scanned label, messages of the day', async ({ page, request }) => {
   test.setTimeout(90_000);
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(e.message));
+  const errors = pageErrors(page);
   session = await signIn(page, request);
 
   // Start-up loads of the signed-in user, each with its own body.

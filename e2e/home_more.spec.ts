@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { journal, resetStandIn, type Session, setReplies, signIn, standInUrl, success } from './support';
+import { journal, pageErrors, resetStandIn, type Session, setReplies, signIn, standInUrl, success } from './support';
 
 // The stand-in's replies are set per test: the tests of this file run one after another.
 test.describe.configure({ mode: 'serial' });
@@ -18,8 +18,7 @@ test.beforeEach(async ({ request }) => {
 
 test('menu editor: a full menu refuses, save, cancel, reset', async ({ page, request }) => {
   test.setTimeout(60_000);
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(e.message));
+  const errors = pageErrors(page);
   session = await signIn(page, request);
   await page.getByTestId('tile-more').click();
   const more = page.getByTestId('home-more-page');

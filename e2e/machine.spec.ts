@@ -1,5 +1,5 @@
 import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
-import { resetStandIn, type Session, sampleUser, sessionOf, signIn, standInUrl } from './support';
+import { pageErrors, resetStandIn, sampleUser, type Session, sessionOf, signIn, standInUrl } from './support';
 
 // Outside test-results, which every Playwright run in this tree empties.
 const shots = process.env.MACHINE_SHOTS_DIR ?? '/tmp/machine-shots';
@@ -43,8 +43,7 @@ test.beforeEach(async ({ request }) => {
 
 test('machine list: four tabs with counts, a workshop, paging to the end, a sort and a tab', async ({ page, request }) => {
   test.setTimeout(90_000);
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(e.message));
+  const errors = pageErrors(page);
   await freezeStatuses(request);
   session = await signIn(page, request);
   await openDevices(page);
@@ -132,8 +131,7 @@ test('machine list: the rotation selects the next tab and reloads it', async ({ 
 
 test('binding a scanned machine to a terminal, then deleting an own machine', async ({ page, request }) => {
   test.setTimeout(90_000);
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(e.message));
+  const errors = pageErrors(page);
   await freezeStatuses(request);
   session = await signIn(page, request);
   await openDevices(page);
@@ -225,8 +223,7 @@ test('binding a scanned machine to a terminal, then deleting an own machine', as
 
 test('remote support: a marked machine and the connection form send 0234', async ({ page, request }) => {
   test.setTimeout(60_000);
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(e.message));
+  const errors = pageErrors(page);
   // Signed in by a stored profile with a stand-in session; the route console opens the page by name.
   const stored = await (await request.post(`${standInUrl}/__session`, { data: { phone: sampleUser.phone } })).json();
   session = sessionOf(request, stored.token);

@@ -89,3 +89,10 @@ export const success = (result: unknown) => ({ type: 'success', result, errorcod
 
 /** The interim page standing in for a screen of another feature, by its title. */
 export const interimPage = (page: Page, title: string) => page.locator(`[data-testid="interim-page"][data-title="${title}"]`);
+
+/** Collects the uncaught errors of the page, to be checked empty at the end of a test. */
+export function pageErrors(page: Page): string[] {
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  return errors;
+}

@@ -69,11 +69,16 @@ export function installTestHooks(): void {
   };
 }
 
+/** A period the test run set, in ms, or null to use the app's own. */
+function testPeriod(key: 'machineRotationMs' | 'dashboardTickMs'): number | null {
+  if (!testHooksEnabled || typeof window === 'undefined') return null;
+  const ms = window.__tavrinTest?.[key];
+  return typeof ms === 'number' && Number.isFinite(ms) && ms > 0 ? ms : null;
+}
+
 /** The test build's rotation period, or null to use the app's own. */
 export function testRotationMs(): number | null {
-  if (!testHooksEnabled || typeof window === 'undefined') return null;
-  const ms = window.__tavrinTest?.machineRotationMs;
-  return typeof ms === 'number' && Number.isFinite(ms) && ms > 0 ? ms : null;
+  return testPeriod('machineRotationMs');
 }
 
 /** The platform a test run makes the sign-in screens act as, or null. */
@@ -98,7 +103,5 @@ export function wantsRouteConsole(): boolean {
 
 /** The test build's cool-down step of the home dashboard, or null to use the app's own. */
 export function testDashboardTickMs(): number | null {
-  if (!testHooksEnabled || typeof window === 'undefined') return null;
-  const ms = window.__tavrinTest?.dashboardTickMs;
-  return typeof ms === 'number' && Number.isFinite(ms) && ms > 0 ? ms : null;
+  return testPeriod('dashboardTickMs');
 }
