@@ -90,37 +90,45 @@ function splitIonicModules(): Plugin {
 }
 
 /**
- * The start-up reads the preferences before the first screen; in the browser their implementation is
- * a chunk of its own. Announcing it in the page lets the browser fetch it beside the first script.
+ * The start-up reads the preferences before the first screen. In the browser Capacitor loads a
+ * plugin's web implementation as a chunk of its own on first use, one more round before the first
+ * screen; for the plugins named here the build makes it part of the first script instead.
  */
-function preloadStartChunks(modules: readonly string[]): Plugin {
-  let base = '/';
+function bundleWebImplementations(plugins: readonly string[]): Plugin {
+  const indexes = plugins.map((p) => `/node_modules/${p}/dist/esm/index.js`);
   return {
-    name: 'preload-start-chunks',
+    name: 'bundle-web-implementations',
     apply: 'build',
-    configResolved(config) {
-      base = config.base;
-    },
-    transformIndexHtml: {
-      order: 'post',
-      handler(_html, ctx) {
-        const chunks = Object.values(ctx.bundle ?? {}).filter(
-          (c) => c.type === 'chunk' && modules.some((m) => Object.keys(c.modules).some((id) => id.replace(/\\/g, '/').endsWith(m))),
-        );
-        return chunks.map((c) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${c.fileName}` }, injectTo: 'head' }));
-      },
+    transform(code, id) {
+      const path = id.replace(/\\/g, '/');
+      if (!indexes.some((index) => path.endsWith(index))) return null;
+      if (!code.includes("import('./web')")) throw new Error(`${id}: no web implementation to bundle`);
+      return `import * as __webImplementation from './web';\n${code.replace("import('./web')", 'Promise.resolve(__webImplementation)')}`;
     },
   };
 }
 
+// Chunks holding only Ionic's own component internals get a name of their own, so that the preload
+// rule below can tell them apart.
+const IONIC_CHUNK = /(^|\/)ionic-[^/]*\.js$/;
+const isIonicInternal = (id: string) => /[\\/]@ionic[\\/]core[\\/]components[\\/]/.test(id);
+
 export default defineConfig({
-  plugins: [react(), splitIonicModules(), preloadStartChunks(['@capacitor/preferences/dist/esm/web.js'])],
+  plugins: [react(), splitIonicModules(), bundleWebImplementations(['@capacitor/preferences'])],
   build: {
     target: 'es2020',
     chunkSizeWarningLimit: 2000,
+    // Ionic loads some internals on the fly (the swipe-back gesture while the navigator starts). The
+    // preload links Vite would add for their imports cost the first screen more than the waterfall
+    // they save: those load as plain imports.
+    modulePreload: { resolveDependencies: (file, deps) => (IONIC_CHUNK.test(file) ? [] : deps) },
     // Ionic's component modules declare no side-effect flag; without this every component ships in the first chunk.
     rolldownOptions: {
-      treeshake: { moduleSideEffects: (id: string) => !/[\\/]@ionic[\\/]core[\\/]components[\\/]/.test(id) },
+      treeshake: { moduleSideEffects: (id: string) => !isIonicInternal(id) },
+      output: {
+        chunkFileNames: (chunk) =>
+          chunk.moduleIds.length > 0 && chunk.moduleIds.every(isIonicInternal) ? 'assets/ionic-[name]-[hash].js' : 'assets/[name]-[hash].js',
+      },
     },
   },
   server: { host: '127.0.0.1', port: 5173 },

@@ -12,26 +12,13 @@ import { installOneShotScan } from './application/one_shot_scan';
 import { LoadingOverlay } from './base/loading_overlay';
 import { S } from './generated/l10n';
 import { isNative } from './plugins/platform';
-import { whenFirstScreenShown } from './router/app_navigator';
+import { afterFirstScreen } from './router/app_navigator';
 import { navigationHooks } from './router/navigation_hooks';
 import { errorText, RouteErrorBoundary, reportBuildError } from './router/route_error_boundary';
 import { Router } from './router/router';
 import { netHooks } from './util/net/net_hooks';
 
 setupIonicReact({ mode: 'ios' });
-
-/** Runs `fn` once the first screen is shown, so that loading its module does not delay that screen. */
-function afterFirstFrame(fn: () => void): void {
-  let done = false;
-  const run = () => {
-    if (done) return;
-    done = true;
-    fn();
-  };
-  void whenFirstScreenShown().then(() => requestAnimationFrame(() => setTimeout(run, 0)));
-  // Should the first screen never settle, the clients still come.
-  setTimeout(run, 5000);
-}
 
 function lockPortrait(): void {
   if (!isNative()) return;
@@ -52,7 +39,7 @@ async function main(): Promise<void> {
   );
   try {
     await Global.init();
-    await initApplication({ deferRelay: afterFirstFrame });
+    await initApplication({ deferRelay: afterFirstScreen });
     performance.mark('app:profile');
   } catch (e) {
     // Without the preferences there is no profile to start with: say so instead of a blank screen.
@@ -64,7 +51,7 @@ async function main(): Promise<void> {
   }
   if (Global.isRelease) {
     // Registered now; its module (with the upload road) loads once the first screen is up.
-    afterFirstFrame(() =>
+    afterFirstScreen(() =>
       import('./application/lifecycle_event_handler')
         .then((m) => m.LifecycleEventHandler.register())
         .catch((e: unknown) => console.error('lifecycle observer not registered', e)),

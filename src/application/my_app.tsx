@@ -9,7 +9,7 @@ import { type Locale, S } from '../generated/l10n';
 import { defaultStartOptions, getAnalytics } from '../plugins/analytics';
 import { getAppInfo } from '../plugins/app_info';
 import { platformName } from '../plugins/platform';
-import { AppNavigator } from '../router/app_navigator';
+import { AppNavigator, afterFirstScreen } from '../router/app_navigator';
 import { Router } from '../router/router';
 // The first screen is part of the shell: it comes with the first script, not after it.
 import { HomePage } from '../page/login/home_page';
@@ -97,10 +97,10 @@ export function MyApp() {
   const started = useRef(false);
 
   useEffect(() => {
-    // Once, also under React's development double mount.
+    // Once, also under React's development double mount; the version and analytics wait for the first screen.
     if (!started.current) {
       started.current = true;
-      initRootState(rebuild);
+      afterFirstScreen(() => initRootState(rebuild));
     }
     const onLanguage = () => void applyDeviceLocale();
     window.addEventListener('languagechange', onLanguage);

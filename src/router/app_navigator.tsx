@@ -19,6 +19,21 @@ export function whenFirstScreenShown(): Promise<void> {
   return firstScreen;
 }
 
+/**
+ * Runs `fn` once the first screen is shown and painted, so that its work (and the modules it
+ * loads) does not delay that screen. Should the first screen never settle, it runs after 5 s.
+ */
+export function afterFirstScreen(fn: () => void): void {
+  let done = false;
+  const run = () => {
+    if (done) return;
+    done = true;
+    fn();
+  };
+  void firstScreen.then(() => requestAnimationFrame(() => setTimeout(run, 0)));
+  setTimeout(run, 5000);
+}
+
 /** Priority of page back among Ionic's back handlers: below overlays (100) and menus (99). */
 export const PAGE_BACK_PRIORITY = 0;
 
