@@ -79,6 +79,11 @@ describe('refreshSliverGeometry', () => {
     expect(refreshSliverGeometry(-100, null).visible).toBe(false);
     expect(refreshSliverGeometry(-100, null).scrollExtent).toBe(0);
   });
+
+  it('pushed past its top (a positive overlap) it stays empty; a header that grows with the pull paints grown', () => {
+    expect(refreshSliverGeometry(10, h)).toMatchObject({ layoutExtent: 0, visible: false });
+    expect(refreshSliverGeometry(-90, h, 90)).toMatchObject({ paintExtent: 90, maxPaintExtent: 90, layoutExtent: 60 });
+  });
 });
 
 describe('RoundUnderlineTabIndicator', () => {
