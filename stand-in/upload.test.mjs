@@ -20,8 +20,8 @@ async function upload(partName, bytes, filename = 'p.png') {
 }
 
 describe('MES file service stand-in', () => {
-  it('stores the "File" part and serves it back at the address it answers with', async () => {
-    const reply = await upload('File', png);
+  it.each(['File', 'file'])('stores the "%s" part and serves it back at the address it answers with', async (part) => {
+    const reply = await upload(part, png);
     expect(reply).toMatchObject({ type: 'success', message: '' });
     const res = await fetch(reply.result);
     expect(res.headers.get('content-type')).toBe('image/svg+xml');
@@ -31,7 +31,7 @@ describe('MES file service stand-in', () => {
   });
 
   it.each([
-    ['a part of another name', 'file', png],
+    ['a part of another name', 'image', png],
     ['an empty file', 'File', Buffer.alloc(0)],
   ])('refuses %s with a message', async (_n, part, bytes) => {
     const reply = await upload(part, bytes);

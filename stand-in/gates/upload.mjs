@@ -64,7 +64,8 @@ const reply = (type, result, message) => ({ status: 200, body: { type, result, m
 export const routes = {
   [`POST ${UPLOAD_PATH}`]: ({ state, raw, headers }) => {
     const parts = parseMultipart(raw, headers['content-type']);
-    const file = parts?.find((p) => p.name === 'File');
+    // The image-upload grid names its part "File", the MES execution console "file".
+    const file = parts?.find((p) => p.name === 'File' || p.name === 'file');
     if (!file || file.filename === null) return reply('error', null, '未找到上传文件');
     if (file.data.length === 0) return reply('error', null, '上传文件为空');
     state.uploads ??= new Map();
