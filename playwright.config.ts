@@ -1,4 +1,5 @@
 import { execSync } from 'node:child_process';
+import { readFileSync } from 'node:fs';
 import { defineConfig } from '@playwright/test';
 
 // Debian's chromium from PATH: Playwright cannot download its own browser here.
@@ -9,16 +10,14 @@ const previewPort = Number(process.env.PREVIEW_PORT ?? 4173);
 const standIn = `http://127.0.0.1:${standInPort}`;
 process.env.STAND_IN_URL = standIn;
 
-// Point the production build at this run's stand-in (process variables win over .env.e2e).
-const buildEnv = [
-  `VITE_MES_BASE_URL=${standIn}/`,
-  `VITE_API_BASE_URL=${standIn}/api`,
-  `VITE_IP_GEO_BASE_URL=${standIn}/ipgeo/`,
-  `VITE_APP_STORE_URL=${standIn}/appstore/tavrin`,
-  `VITE_MES_UPLOAD_BASE_URL=${standIn}`,
-  `VITE_ID_RESOLVE_BASE_URL=${standIn}/idresolve/api/`,
-  `'VITE_3D_BOOK_URL=${standIn}/manual3d/#/'`,
-].join(' ');
+// Point the production build at this run's stand-in: every stand-in address of .env.e2e, moved to
+// this run's port (process variables win over the file).
+const buildEnv = readFileSync('.env.e2e', 'utf8')
+  .split('\n')
+  .map((line) => line.trim().match(/^(VITE_\w+)="?([^"]*)"?$/))
+  .filter((m): m is RegExpMatchArray => m?.[2].startsWith('http://127.0.0.1:3999') === true)
+  .map((m) => `'${m[1]}=${m[2].replace('http://127.0.0.1:3999', standIn)}'`)
+  .join(' ');
 const outDir = `dist-e2e-${previewPort}`;
 
 export default defineConfig({
