@@ -69,7 +69,7 @@ export function relay(state, gates, body, { services = {}, ownBase } = {}) {
   }
   const checked = checkEnvelope(state, body, { ownBase });
   if (checked.reply) return checked.reply;
-  // Tests make one gate answer like a broken server: { '0014': { __http: 500, body: 'oops' } }.
+  // Tests make one gate answer like a broken server: { '0014': { __http: 500, body: 'oops', headers: {} } }.
   const fault = state.faults?.[checked.gateid];
   if (fault) return fault;
   const handler = gates[checked.gateid];
@@ -113,7 +113,7 @@ export async function startServer(port = 3999, host = '127.0.0.1') {
       if (url.pathname === '/WebApi/MesAppTwoService/Initialization' && req.method === 'POST') {
         if (!parsed.ok || typeof parsed.value !== 'object' || parsed.value === null) return send(res, 200, fail('body is not a JSON object'));
         const reply = await relay(state, gates, parsed.value, { services, ownBase: `http://${req.headers.host}/` });
-        if (reply?.__http) return send(res, reply.__http, reply.body ?? '');
+        if (reply?.__http) return send(res, reply.__http, reply.body ?? '', reply.headers ?? {});
         return send(res, 200, reply);
       }
       const route = routes[`${req.method} ${url.pathname}`];

@@ -73,6 +73,8 @@ export class HttpUtils {
     this.client = axios.create({
       baseURL: relayUrl,
       timeout: options.timeoutMs ?? RELAY_TIMEOUT_MS,
+      // A redirect is a reply of its own; only fetch can refuse to follow one inside a browser.
+      adapter: 'fetch',
       maxRedirects: 0,
       validateStatus: (status) => status < 500,
       headers: { ...RELAY_HEADERS, 'Content-Type': 'application/json; charset=utf-8' },
