@@ -11,9 +11,8 @@ import { setHeight, setSp, setWidth } from '../../style/screen_util';
 import { HttpMethod, type JsonMap } from '../../util/net/http_utils';
 import { ObjectCheckeUtils } from '../../util/object_checke_utils';
 import { ToastUtils } from '../../util/toast_utils';
-import { CustomerButtonWidget } from '../../widget/customer_button_widget';
 import { logButtonEvent, popPage, relayParams, text } from '../machine/machine_common';
-import { SetupPage, TextField } from '../machine/machine_widgets';
+import { FormButton, SetupPage, TextField } from '../machine/machine_widgets';
 
 export type DeviceRemoteConnectionProps = { map: JsonMap };
 
@@ -161,8 +160,8 @@ export function DeviceRemoteConnection(props: DeviceRemoteConnectionProps) {
         </div>
         <Step>{`7.${s.machine_remote_conn_thank}`}</Step>
         <div style={{ display: 'flex', justifyContent: 'space-around', marginTop: setHeight(40) }}>
-          <CustomerButtonWidget text={s.button_cancel} onTap={() => popPage()} bgColor="#9E9E9E" textColor="#FFFFFF" borderCircular={10} width={200} height={80} />
-          <CustomerButtonWidget text={s.button_ok} onTap={() => void state._submit()} bgColor="#2A2D34" textColor="#FFFFFF" borderCircular={10} width={200} height={80} />
+          <FormButton text={s.button_cancel} onTap={() => popPage()} bgColor="#9E9E9E" />
+          <FormButton text={s.button_ok} onTap={() => void state._submit()} bgColor="#2A2D34" />
         </div>
       </div>
     </SetupPage>

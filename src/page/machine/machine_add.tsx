@@ -20,7 +20,7 @@ import { GatewayPageState } from './gateway_page_state';
 import { isMap, mapsOf, popPage, pushPage, text } from './machine_common';
 import { MachineDelete } from './machine_delete';
 import { MachineNetWorkAdd } from './machine_net_work_add';
-import { cardStyle, FormRow, ScanButton, LIGHT_GREY, SetupPage, TextField } from './machine_widgets';
+import { cardStyle, FormButton, FormRow, LIGHT_GREY, ScanButton, SetupPage, TextField } from './machine_widgets';
 
 installTestHooks();
 
@@ -385,24 +385,8 @@ export function MachineAdd() {
           <TextField testId="ip-field" value={state.ipText} hint={s.machine_input_IP_tip} onChange={(v) => state.setState(() => (state.ipText = v))} />
         </FormRow>
         <div style={{ display: 'flex', justifyContent: 'space-around', marginTop: setHeight(30), marginBottom: setHeight(10) }}>
-          <CustomerButtonWidget
-            text={s.button_cancel}
-            onTap={() => popPage()}
-            bgColor="#FF4A4A"
-            textColor="#FFFFFF"
-            borderCircular={10}
-            width={200}
-            height={80}
-          />
-          <CustomerButtonWidget
-            text={state.isNew ? s.button_add_new : s.mes_button_update}
-            onTap={() => void state._submit()}
-            bgColor={Constants.primaryColor}
-            textColor="#FFFFFF"
-            borderCircular={10}
-            width={200}
-            height={80}
-          />
+          <FormButton text={s.button_cancel} onTap={() => popPage()} bgColor="#FF4A4A" />
+          <FormButton text={state.isNew ? s.button_add_new : s.mes_button_update} onTap={() => void state._submit()} bgColor={Constants.primaryColor} />
         </div>
         <div style={{ height: setWidth(4) }} />
       </div>

@@ -9,10 +9,9 @@ import { HttpMethod, type JsonMap } from '../../util/net/http_utils';
 import { ObjectCheckeUtils } from '../../util/object_checke_utils';
 import { ScannerCamareUtils } from '../../util/scanner_camare_utils';
 import { ToastUtils } from '../../util/toast_utils';
-import { CustomerButtonWidget } from '../../widget/customer_button_widget';
 import { GatewayPageState } from './gateway_page_state';
 import { mapsOf, popPage, text } from './machine_common';
-import { cardStyle, FormRow, ScanButton, SetupPage, TextField } from './machine_widgets';
+import { cardStyle, FormButton, FormRow, ScanButton, SetupPage, TextField } from './machine_widgets';
 
 export class _MachineNetWorkAddState extends GatewayPageState<Record<string, never>> {
   idText = '';
@@ -106,16 +105,8 @@ export function MachineNetWorkAdd() {
           />
         </FormRow>
         <div style={{ display: 'flex', justifyContent: 'space-around', marginTop: setHeight(30), marginBottom: setHeight(10) }}>
-          <CustomerButtonWidget text={s.button_cancel} onTap={() => popPage()} bgColor="#9E9E9E" textColor="#FFFFFF" borderCircular={10} width={200} height={80} />
-          <CustomerButtonWidget
-            text={s.button_ok}
-            onTap={() => void state._submit()}
-            bgColor={Constants.primaryColor}
-            textColor="#FFFFFF"
-            borderCircular={10}
-            width={200}
-            height={80}
-          />
+          <FormButton text={s.button_cancel} onTap={() => popPage()} bgColor="#9E9E9E" />
+          <FormButton text={s.button_ok} onTap={() => void state._submit()} bgColor={Constants.primaryColor} />
         </div>
       </div>
     </SetupPage>

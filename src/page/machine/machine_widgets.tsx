@@ -156,3 +156,8 @@ export function ScanButton({ label, testId, onTap }: { label: string; testId: st
     </button>
   );
 }
+
+/** One of the cancel and confirm buttons at the foot of a set-up form (200 × 80, white text). */
+export function FormButton({ text, bgColor, onTap }: { text: string; bgColor: string; onTap: () => void }) {
+  return <CustomerButtonWidget text={text} onTap={onTap} bgColor={bgColor} textColor="#FFFFFF" borderCircular={10} width={200} height={80} />;
+}
