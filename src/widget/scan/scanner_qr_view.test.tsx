@@ -1,7 +1,10 @@
+import { act, render } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { FakeQrReaderViewController } from '../../plugins/qr_reader';
+import { FakeQrReader, FakeQrReaderViewController, setQrReader } from '../../plugins/qr_reader';
+import { PageRoute } from '../../router/navigator_state';
+import { RouteContext } from '../../router/route_context';
 import { QrcodeReaderViewState } from './qrcode_reader_view';
-import { ScannerQrViewState } from './scanner_qr_view';
+import { ScannerQrView, ScannerQrViewState } from './scanner_qr_view';
 
 const order: string[] = [];
 vi.mock('../../router/router', () => ({
@@ -51,5 +54,39 @@ describe('scanner page', () => {
     await new Promise((r) => setTimeout(r, 0));
     expect(camera.disposed).toBe(true);
     expect(callback).not.toHaveBeenCalled();
+  });
+
+  it('a page taken off the stack by the back key or a swipe lets the camera go and ignores a late code', async () => {
+    const { s, camera, callback } = page();
+    s.routeGone();
+    expect(camera.disposed).toBe(true);
+    camera.emit('late');
+    await s.onScan('late');
+    expect(order).toEqual([]);
+    expect(callback).not.toHaveBeenCalled();
+  });
+
+  it('lets the camera go as soon as its route leaves the stack', async () => {
+    const reader = new FakeQrReader();
+    const previous = setQrReader(reader);
+    try {
+      const route = new PageRoute({ name: '' }, () => null);
+      const callback = vi.fn(async () => {});
+      render(
+        <RouteContext.Provider value={route}>
+          <ScannerQrView callback={callback} />
+        </RouteContext.Provider>,
+      );
+      await act(() => new Promise((r) => setTimeout(r, 0)));
+      const camera = reader.lastView!;
+      expect(camera.cameraOn).toBe(true);
+      await act(async () => route.complete(undefined));
+      expect(camera.disposed).toBe(true);
+      camera.emit('late');
+      await act(() => new Promise((r) => setTimeout(r, 0)));
+      expect(callback).not.toHaveBeenCalled();
+    } finally {
+      setQrReader(previous);
+    }
   });
 });

@@ -1,7 +1,8 @@
 import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { chevronBack } from 'ionicons/icons';
-import { type CSSProperties, useRef } from 'react';
+import { type CSSProperties, useEffect, useRef } from 'react';
 import { PageState, usePageState } from '../../base/page_state';
+import { useRoute } from '../../router/route_context';
 import { Router } from '../../router/router';
 import { setSp } from '../../style/screen_util';
 import { CustomerAppBar } from '../customer_app_bar';
@@ -43,6 +44,16 @@ export class ScannerQrViewState extends PageState<ScannerQrViewProps> {
     this.reader.current?.close();
     void closePage();
   };
+
+  /**
+   * The page left the stack some other way (back key, swipe): the camera goes at once, and a code
+   * read while the page slides out neither calls back nor closes the page below.
+   */
+  routeGone = (): void => {
+    if (this.closed) return;
+    this.closed = true;
+    this.reader.current?.close();
+  };
 }
 
 /** The full-screen camera scanner; the first code read closes it and then reaches `callback`. */
@@ -50,6 +61,10 @@ export function ScannerQrView(props: ScannerQrViewProps) {
   const s = usePageState((p) => new ScannerQrViewState(p), props);
   const readerRef = useRef<QrcodeReaderViewState | null>(null);
   s.reader = readerRef;
+  const route = useRoute();
+  useEffect(() => {
+    if (route) void route.popped.then(s.routeGone);
+  }, [route, s]);
   return (
     <IonPage data-testid="scanner-qr-view">
       <CustomerAppBar
