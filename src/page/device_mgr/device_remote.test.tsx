@@ -2,14 +2,14 @@ import { render } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { Global } from '../../application/global';
 import { S } from '../../generated/l10n';
-import { settle, useSetUpFixture } from '../machine/testing/fake_relay';
+import { settle, setUpFixture } from '../machine/testing/fake_relay';
 import { _DeviceRemoteConnectionState, DeviceRemoteConnection } from './device_remote_connection';
 import { _DeviceRemoteInfoState } from './device_remote_info';
 
 const s = () => S.of();
 const row = { id: 'OM2', name: 'ZS01-002', code: 'SB2', modelName: 'HTF360', source: '192.168.1.22', gatewayName: '7' };
 
-const fx = useSetUpFixture();
+const fx = setUpFixture();
 
 function connection(): _DeviceRemoteConnectionState {
   const state = new _DeviceRemoteConnectionState({ map: row });

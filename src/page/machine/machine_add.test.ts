@@ -4,11 +4,11 @@ import { FakePermissions, setPermissions } from '../../plugins/permissions';
 import { FakeScanner, setScanner } from '../../plugins/scanner';
 import { setPermissionDialogPresenter } from '../../util/permission_utils';
 import { _MachineAddState, parseScannedCode } from './machine_add';
-import { settle, useSetUpFixture } from './testing/fake_relay';
+import { settle, setUpFixture } from './testing/fake_relay';
 
 const s = () => S.of();
 
-const fx = useSetUpFixture();
+const fx = setUpFixture();
 
 async function opened(): Promise<_MachineAddState> {
   const state = new _MachineAddState({});

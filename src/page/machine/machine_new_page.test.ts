@@ -4,10 +4,10 @@ import { statusColor } from './machine_common';
 import { _MachinePageState, ROTATION_MS } from './machine_new_page';
 import { S } from '../../generated/l10n';
 import { TAB_ANIMATION_MS } from './tab_controller';
-import { settle, useSetUpFixture } from './testing/fake_relay';
+import { settle, setUpFixture } from './testing/fake_relay';
 
 
-const fx = useSetUpFixture();
+const fx = setUpFixture();
 
 const rows = (n: number, from = 0) => Array.from({ length: n }, (_, i) => ({ MachineNo: `M${from + i + 1}` }));
 const page = (n: number, from = 0, totalPages = 3) => ({ totalPages, content: rows(n, from) });

@@ -4,11 +4,11 @@ import { S } from '../../generated/l10n';
 import { FakeScanner, setScanner } from '../../plugins/scanner';
 import { _MachineDeleteState, RELOAD_DELAY_MS } from './machine_delete';
 import { _MachineNetWorkAddState } from './machine_net_work_add';
-import { settle, useSetUpFixture } from './testing/fake_relay';
+import { settle, setUpFixture } from './testing/fake_relay';
 
 const s = () => S.of();
 
-const fx = useSetUpFixture();
+const fx = setUpFixture();
 
 function mount<T extends { mounted: boolean; initState(): void }>(state: T): T {
   state.mounted = true;

@@ -101,7 +101,7 @@ export type SetUpFixture = {
  * The per-test ground of the machine and set-up page tests: a signed-in profile, the fake relay,
  * recorded toasts and usage events and a granted camera; undone after each test.
  */
-export function useSetUpFixture(): SetUpFixture {
+export function setUpFixture(): SetUpFixture {
   const fx = {} as SetUpFixture;
   beforeEach(() => {
     signIn();
