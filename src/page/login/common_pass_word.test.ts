@@ -1,4 +1,5 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Constants } from '../../application/constants';
 import { Global } from '../../application/global';
 import { S } from '../../generated/l10n';
 import { _CommonPassWordState } from './common_pass_word';
@@ -125,6 +126,8 @@ describe('password reset and change', () => {
     [true, '0010'],
   ])('signed in %s: sends %s, clears the stored sign-in and opens the sign-in page', async (isSignedIn, operation) => {
     const nav = freshNavigator();
+    Constants.isAdmin = true;
+    Constants.permissionMap = { DispatchOrder: true };
     relay.answers = { IsCode: { ok: true }, MesModifyPassword: { ok: 'ok' }, '0010': { ok: 'ok' } };
     const state = passwordPage(isSignedIn);
     fill(state, isSignedIn ? '' : '13800000002', '123456', 'N3w#Pass', 'N3w#Pass');
@@ -140,6 +143,8 @@ describe('password reset and change', () => {
     }
     const p = Global.profile;
     expect([p.token, p.iphone, p.lastLogin, p.password]).toEqual(['', '', '', '']);
+    // The previous user's rights go with the sign-in.
+    expect([Constants.isAdmin, Constants.permissionMap]).toEqual([false, null]);
     expect(routeNames(nav)).toEqual(['/', '']);
   });
 

@@ -125,12 +125,8 @@ export class _CommonPassWordState extends PhoneCodeState<CommonPassWordProps> {
 
   async _httpFindBack(params: Envelope): Promise<void> {
     const done = () => {
-      const p = Global.profile;
-      p.token = '';
-      p.iphone = '';
-      p.lastLogin = '';
-      p.password = '';
-      void Global.saveProfile();
+      // The new password signs the account out here too, rights included.
+      void Global.signOut();
       NavigatorUtils.push(null, createElement(LoginPage, { type: 0 })).catch((e: unknown) => console.warn('sign-in page not opened', e));
     };
     await sendEnvelope(this, params, done);
