@@ -77,7 +77,7 @@ export function CustomerButtonWidget(props: CustomerButtonWidgetProps) {
     }
     hideKeyboard();
     if (p.page !== undefined && p.page !== null) {
-      NavigatorUtils.push(null, p.page, { name: p.pageName ?? '' });
+      NavigatorUtils.push(null, p.page, { name: p.pageName ?? '' }).catch((e: unknown) => console.warn('page not opened', e));
     } else {
       p.onTap?.();
     }
