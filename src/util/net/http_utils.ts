@@ -1,7 +1,6 @@
 // The MES relay client: every MES envelope is posted to the platform's relay endpoint, which passes
 // it on to the company endpoint named in the envelope. Each request ends in exactly one outcome.
 import axios, { type AxiosInstance, type AxiosResponse } from 'axios';
-import { Constants } from '../../application/constants.ts';
 import { Global } from '../../application/global.ts';
 import { S } from '../../generated/l10n.ts';
 import { getAnalytics } from '../../plugins/analytics.ts';
@@ -174,13 +173,7 @@ export class HttpUtils {
 
   /** The relay's answer to an invalid sign-in: forget the session and go back to the sign-in page. */
   static signOut(context: NetContext): void {
-    const profile = Global.profile;
-    profile.token = '';
-    profile.iphone = '';
-    profile.lastLogin = '';
-    profile.password = '';
-    Constants.clearSession();
-    Global.saveProfile();
+    void Global.signOut();
     if (present(context)) navigationHooks.signOutToLogin();
   }
 
