@@ -282,7 +282,7 @@ export function QrcodeReaderView(props: QrcodeReaderViewProps) {
           type="button"
           aria-label="gallery"
           data-testid="scan-gallery"
-          onClick={() => void s.doSomething()}
+          onClick={() => s.doSomething().catch((e: unknown) => console.warn('gallery scan failed', e))}
           style={{ width: 45, height: 45, padding: 0, border: 'none', background: 'transparent', display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer' }}
         >
           <IonIcon icon={imageOutline} style={{ fontSize: 25, color: 'rgba(255,255,255,0.54)' }} />
