@@ -118,6 +118,8 @@ test('the dialog, the pager and the PIN cells work by touch', async ({ page }) =
   await page.getByText('Open dialog').tap();
   const dialog = page.locator('[data-talvorn-overlay] [data-testid="dialog-widget"]');
   await expect(dialog).toBeVisible();
+  // After the fade-in.
+  await page.waitForTimeout(300);
   await page.screenshot({ path: `${shots}/dialog-open.png` });
   await dialog.getByText('Cancel').tap();
   await expect(dialog).toHaveCount(0);
