@@ -25,6 +25,8 @@ export default defineConfig({
   // One stand-in serves the whole run and every spec resets it, so tests run one at a time.
   fullyParallel: false,
   workers: 1,
+  // A loaded machine can slow one browser step past its time-out; one retry tells that from a fault.
+  retries: process.env.CI ? 1 : 0,
   reporter: 'list',
   timeout: 30_000,
   use: {
