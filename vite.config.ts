@@ -108,13 +108,42 @@ function bundleWebImplementations(plugins: readonly string[]): Plugin {
   };
 }
 
+/**
+ * The Chinese catalogue is a chunk of its own, fetched by the first load of the texts, after the first
+ * script has run. On a device whose first language is Chinese the page starts that fetch at once.
+ */
+function preloadChineseTexts(): Plugin {
+  const CATALOGUE = '/src/generated/intl/messages_zh_CN.ts';
+  let base = '/';
+  return {
+    name: 'preload-chinese-texts',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx) {
+        const chunk = Object.values(ctx.bundle ?? {}).find(
+          (c) => c.type === 'chunk' && Object.keys(c.modules).some((id) => id.replace(/\\/g, '/').endsWith(CATALOGUE)),
+        );
+        if (!chunk) return [];
+        const href = JSON.stringify(`${base}${chunk.fileName}`);
+        // The same rule as the app's locale: any Chinese first language starts in Chinese.
+        const script = `if (/^zh/i.test((navigator.languages && navigator.languages[0]) || navigator.language || '')) { var l = document.createElement('link'); l.rel = 'modulepreload'; l.crossOrigin = ''; l.href = ${href}; document.head.appendChild(l); }`;
+        return [{ tag: 'script', children: script, injectTo: 'head' }];
+      },
+    },
+  };
+}
+
 // Chunks holding only Ionic's own component internals get a name of their own, so that the preload
 // rule below can tell them apart.
 const IONIC_CHUNK = /(^|\/)ionic-[^/]*\.js$/;
 const isIonicInternal = (id: string) => /[\\/]@ionic[\\/]core[\\/]components[\\/]/.test(id);
 
 export default defineConfig({
-  plugins: [react(), splitIonicModules(), bundleWebImplementations(['@capacitor/preferences'])],
+  plugins: [react(), splitIonicModules(), bundleWebImplementations(['@capacitor/preferences']), preloadChineseTexts()],
   build: {
     target: 'es2020',
     chunkSizeWarningLimit: 2000,
