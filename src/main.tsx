@@ -4,6 +4,7 @@ import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
 import { setupIonicReact } from '@ionic/react';
 import { StrictMode } from 'react';
+import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { Global } from './application/global';
 import { initApplication } from './application/init_application';
@@ -64,12 +65,15 @@ async function main(): Promise<void> {
   localeResolutionCallback(locale);
   await texts;
   performance.mark('app:render');
-  root.render(
-    <StrictMode>
-      <RouteErrorBoundary>
-        <MyApp />
-      </RouteErrorBoundary>
-    </StrictMode>,
+  // Rendered at once rather than in a task of React's scheduler: nothing else waits for the main thread now.
+  flushSync(() =>
+    root.render(
+      <StrictMode>
+        <RouteErrorBoundary>
+          <MyApp />
+        </RouteErrorBoundary>
+      </StrictMode>,
+    ),
   );
 }
 
