@@ -121,4 +121,7 @@ for (const [name, s] of Object.entries(summary)) {
 }
 const ratio = summary.app.ms / summary.blank.ms;
 console.log(`\nratio app / blank: ${ratio.toFixed(2)}  (target ≤ 1.2)`);
+// Each app load runs right beside a blank one: the median of those pairs drifts less with the machine's load.
+const paired = median(results.app.map((r, i) => r.ms / results.blank[i].ms));
+console.log(`median of the ratios of runs side by side: ${paired.toFixed(2)}`);
 console.log(`app JS before first screen: ${kb(summary.app.gzip)}  (target ≤ 250 KB)`);
