@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { recordToasts } from '../util/toast_utils';
 import { CustomerButtonWidget, RepeatTapGuard } from './customer_button_widget';
 
-const push = vi.hoisted(() => vi.fn());
+const push = vi.hoisted(() => vi.fn(() => Promise.resolve(undefined)));
 vi.mock('../router/navigator_utils', () => ({ NavigatorUtils: { push } }));
 
 describe('RepeatTapGuard', () => {
@@ -26,7 +26,7 @@ describe('CustomerButtonWidget', () => {
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(new Date(2024, 2, 5, 14, 7, 0));
     toasts = recordToasts();
-    push.mockReset();
+    push.mockClear();
   });
   afterEach(() => {
     toasts.restore();
