@@ -102,7 +102,7 @@ export function MyApp() {
       started.current = true;
       afterFirstScreen(() => initRootState(rebuild));
     }
-    const onLanguage = () => void applyDeviceLocale();
+    const onLanguage = () => void applyDeviceLocale().catch((e: unknown) => console.error('texts not loaded', e));
     window.addEventListener('languagechange', onLanguage);
     // The web view hides the page when the app goes to the background, on a phone as in a browser.
     const onVisibility = () => appLifecycleObservers.notify(document.visibilityState === 'hidden' ? 'paused' : 'resumed');
