@@ -105,7 +105,8 @@ describe('home-menu helpers', () => {
     ['maintain_doing', { state: '4' }],
     ['order_no_ok', { state: '5' }],
     ['iot_statistics_maintain', { statisticsType: 'MAINTAIN', headTitle: 'T' }],
-    ['iot_statistics_repair', { headTitle: 'T' }],
+    // The repair statistics open with their own type, not as the maintenance statistics.
+    ['iot_statistics_repair', { statisticsType: 'RPEAIR', headTitle: 'T' }],
     ['machine_detail_repair', {}],
     ['unknown', {}],
   ])('getParameter(%j)', (key, expected) => {

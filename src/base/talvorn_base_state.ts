@@ -5,6 +5,7 @@ import { Application } from '../application/application';
 import { Global } from '../application/global';
 import { initRelayClient } from '../application/init_application';
 import { type MessageKey, S } from '../generated/l10n';
+import { homeMenuArguments } from '../models/home_menu';
 import { hasConnection } from '../plugins/connectivity';
 import { setHeight, setSp, setWidth } from '../style/screen_util';
 // Types only: the relay client (and its HTTP library) loads on the first request, not with the first screen.
@@ -24,34 +25,6 @@ export type HttpRequestOptions = {
   /** The reply member handed to the success callback ("result"). */
   resultStr?: string;
 };
-
-/** Route arguments of the home-menu entries, by their message key. */
-function parameterFor(key: string, title: () => string): Record<string, unknown> {
-  switch (key) {
-    case 'iot_mantain_plan':
-      return { state: 0, pageType: 'INTO', headTitle: title() };
-    case 'device_no_maintain':
-      return { condition: 'notEquals' };
-    case 'device_maintain_ok':
-      return { state: 3, headTitle: title() };
-    case 'maintain_report':
-      return { state: 0 };
-    case 'order_status_wait':
-      return { state: '2' };
-    case 'device_no_repair':
-      return { state: '3' };
-    case 'maintain_doing':
-      return { state: '4' };
-    case 'order_no_ok':
-      return { state: '5' };
-    case 'iot_statistics_maintain':
-      return { statisticsType: 'MAINTAIN', headTitle: title() };
-    case 'iot_statistics_repair':
-      return { headTitle: title() };
-    default:
-      return {};
-  }
-}
 
 /** The message keys that name home-menu entries. */
 export const HOME_MENU_TITLE_KEYS: readonly MessageKey[] = [
@@ -206,7 +179,9 @@ export abstract class TalvornBaseState<P = Record<string, never>> extends PageSt
 
   /** The route arguments of a home-menu entry, by its message key. */
   getParameter(context: unknown, key: string): Record<string, unknown> {
-    return parameterFor(key, () => this.getI10nName(context, key));
+    // The workbench table is the one source: its repair statistics carry "RPEAIR", without which
+    // that tile would open the maintenance statistics.
+    return homeMenuArguments(key, this.getI10nName(context, key));
   }
 
   /** The localised title of a home-menu entry; "" for a key that names none. */

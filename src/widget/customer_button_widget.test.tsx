@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { recordToasts } from '../util/toast_utils';
 import { CustomerButtonWidget, RepeatTapGuard } from './customer_button_widget';
 
-const push = vi.hoisted(() => vi.fn(() => Promise.resolve(undefined)));
+const push = vi.hoisted(() => vi.fn((..._args: unknown[]) => Promise.resolve(undefined)));
 vi.mock('../router/navigator_utils', () => ({ NavigatorUtils: { push } }));
 
 describe('RepeatTapGuard', () => {

@@ -9,7 +9,6 @@ import { LoadingOverlay } from '../../base/loading_overlay';
 import { usePageState } from '../../base/page_state';
 import { TalvornBaseState } from '../../base/talvorn_base_state';
 import { S, useS } from '../../generated/l10n';
-import { homeMenuArguments } from '../../models/home_menu';
 import { platformName } from '../../plugins/platform';
 import { NavigatorUtils } from '../../router/navigator_utils';
 import { useWillPop } from '../../router/route_context';
@@ -69,11 +68,6 @@ export class IotHomePageState extends TalvornBaseState<IotHomePageProps> {
     // The machine dashboard sends its own loads (gates "0104" and "0526") when it is created with the page.
     this._httpLoadDeviceClass();
     super.initState();
-  }
-
-  /** The home menu's route arguments, by the entry's title key. */
-  getParameter(context: unknown, key: string): Record<string, unknown> {
-    return homeMenuArguments(key, this.getI10nName(context, key));
   }
 
   /** The first build starts the signed-in user's loads, without waiting for any of them. */

@@ -6,7 +6,7 @@ import { Global } from '../../../application/global';
 import { TalvornBaseState } from '../../../base/talvorn_base_state';
 import { usePageState } from '../../../base/page_state';
 import { S, useS } from '../../../generated/l10n';
-import { type HomeMenuGroupKey, homeMenu, homeMenuArguments, homeMenuGroup } from '../../../models/home_menu';
+import { type HomeMenuGroupKey, homeMenu, homeMenuGroup } from '../../../models/home_menu';
 import { Router } from '../../../router/router';
 import { setHeight, setSp, setWidth } from '../../../style/screen_util';
 import { HttpMethod } from '../../../util/net/http_utils';
@@ -56,11 +56,6 @@ export class _IotHomeMorePageState extends TalvornBaseState {
     if (Array.isArray(stored)) for (const e of stored) this.homeMenuList.push(e);
     void this._initData();
     super.initState();
-  }
-
-  /** The route arguments of the menu table, by the entry's title key. */
-  getParameter(context: unknown, key: string): Record<string, unknown> {
-    return homeMenuArguments(key, this.getI10nName(context, key));
   }
 
   /** The company's extruder switch, asked quietly once per opening. */
