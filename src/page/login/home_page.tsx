@@ -1,8 +1,7 @@
 // The splash page: the brand for 3 s, the privacy consent at the first start on Android, then the
 // sign-in page or the main scaffold.
-import { IonIcon, IonPage } from '@ionic/react';
-import { cloud } from 'ionicons/icons';
-import { createElement, type ReactElement } from 'react';
+import { IonPage } from '@ionic/react';
+import { createElement, type ReactElement, useState } from 'react';
 import { Global } from '../../application/global';
 import { usePageState } from '../../base/page_state';
 import { TalvornBaseState } from '../../base/talvorn_base_state';
@@ -93,9 +92,18 @@ export function HomePage() {
   return <Splash />;
 }
 
+/** The logo mark, drawn inline so it is there with the first frame. */
+function CloudMark({ width, height }: { width: number; height: number }) {
+  return (
+    <svg width={width} height={height} viewBox="0 0 120 60" aria-hidden="true">
+      <path fill="#FFF200" d="M30 58a22 22 0 0 1-2-44 28 28 0 0 1 52-4 20 20 0 0 1 26 20 14 14 0 0 1 0 28z" />
+    </svg>
+  );
+}
+
 function Splash() {
-  // Every later page scales from this design size.
-  ScreenUtil.init({ allowFontScaling: false });
+  // Every later page scales from this design size; measured once, not on every render.
+  useState(() => ScreenUtil.init({ allowFontScaling: false }));
   const state = usePageState(() => new _HomePageState({}), {});
   const s = useS();
   const zh = Global.profile.cache?.local === 'zh';
@@ -105,7 +113,7 @@ function Splash() {
         child: (
           <div data-testid="splash" style={{ paddingTop: state.setHeight(400), display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
             <div style={{ display: 'flex', alignItems: 'center', gap: state.setWidth(16) }}>
-              <IonIcon icon={cloud} style={{ width: state.setWidth(120), height: state.setWidth(60), color: '#FFF200' }} aria-hidden="true" />
+              <CloudMark width={state.setWidth(120)} height={state.setWidth(60)} />
               <span
                 data-testid="splash-name"
                 style={{
