@@ -2,7 +2,7 @@ import { CacheConfig } from '../models/cache_config.ts';
 import { homeMenuGroup } from '../models/home_menu.ts';
 import { Profile } from '../models/profile.ts';
 import { getPreferences, type PreferencesHandle } from '../plugins/preferences.ts';
-import { getSecretStorage } from '../plugins/secret_storage.ts';
+import type { SecretStorage } from '../plugins/secret_storage.ts';
 import { Constants } from './constants.ts';
 
 const PROFILE_KEY = 'profile';
@@ -24,6 +24,11 @@ const SECRET_FIELDS: readonly {
     },
   },
 ];
+
+// The storage and its crypto load on the first read or write of a password, not with the first script.
+function secretStorage(): Promise<SecretStorage> {
+  return import('../plugins/secret_storage.ts').then((m) => m.getSecretStorage());
+}
 
 function withTimeout<T>(p: Promise<T>, ms: number, what: string): Promise<T> {
   let timer: ReturnType<typeof setTimeout> | undefined;
@@ -94,8 +99,8 @@ export class Global {
   // A text stored in the profile itself (an older plain password, or "" after sign-out)
   // wins; otherwise the value comes from the secret storage.
   private static async _readSecrets(profile: Profile): Promise<void> {
-    const storage = getSecretStorage();
     try {
+      const storage = await secretStorage();
       for (const field of SECRET_FIELDS) {
         if (field.get(profile) !== null) continue;
         const value = await withTimeout(storage.read(field.name), Global.secretTimeoutMs, 'secret storage');
@@ -133,8 +138,12 @@ export class Global {
     const secrets = SECRET_FIELDS.map((f) => ({ name: f.name, value: f.get(profile) }));
     const keepAbsent = !Global._secretsRead;
     const run = async () => {
-      const storage = getSecretStorage();
+      const storage = await secretStorage().catch((e: unknown) => {
+        console.warn('The secret storage cannot be loaded; passwords are not saved.', e);
+        return null;
+      });
       for (const { name, value } of secrets) {
+        if (storage === null) break;
         try {
           if (value !== null && value !== '') await withTimeout(storage.write(name, value), Global.secretTimeoutMs, 'secret storage');
           else if (value === '' || !keepAbsent) await withTimeout(storage.delete(name), Global.secretTimeoutMs, 'secret storage');

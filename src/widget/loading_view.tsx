@@ -1,9 +1,35 @@
-import { IonIcon, IonSpinner } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
 import { fileTrayOutline } from 'ionicons/icons';
-import { type CSSProperties, useEffect, useState } from 'react';
+import { type CSSProperties, createElement, useEffect, useState } from 'react';
+import { afterFirstScreen } from '../router/app_navigator';
 import { useS } from '../generated/l10n';
 import { setWidth } from '../style/screen_util';
 import { ensureStyle } from './widget_styles';
+
+let spinnerDefined: Promise<void> | null = null;
+
+function defineSpinner(): Promise<void> {
+  spinnerDefined ??= import('@ionic/core/components/ion-spinner.js').then(
+    (m) => m.defineCustomElement(),
+    (e: unknown) => {
+      spinnerDefined = null;
+      console.error('spinner not loaded', e);
+    },
+  );
+  return spinnerDefined;
+}
+
+// Ionic's spinner is not needed for the first screen: its module loads once that screen is up.
+afterFirstScreen(() => void defineSpinner());
+
+/**
+ * Ionic's spinner element, written into the page at once; should its definition not be loaded yet,
+ * the element takes its look the moment it is.
+ */
+function Spinner(props: { name: string; color?: string; style?: CSSProperties }) {
+  if (typeof customElements !== 'undefined' && !customElements.get('ion-spinner')) void defineSpinner();
+  return createElement('ion-spinner', props);
+}
 
 /** Alpha (out of 255) of the ticks, starting at the active one. */
 export const tickAlphas = [147, 131, 114, 97, 81, 64, 47, 47, 47, 47, 47, 47];
@@ -105,7 +131,7 @@ export function LoadingView() {
           display: 'flex',
         }}
       >
-        <IonSpinner name="circular" style={{ width: size, height: size }} />
+        <Spinner name="circular" style={{ width: size, height: size }} />
       </div>
     </div>
   );
@@ -136,7 +162,7 @@ export function FirstLoadingView({ text }: FirstLoadingViewProps) {
       }}
     >
       <div style={{ ...box, pointerEvents: 'auto' }}>
-        <IonSpinner name="circular" color="light" />
+        <Spinner name="circular" color="light" />
         <div
           style={{
             marginTop: setWidth(30),
