@@ -127,6 +127,29 @@ describe('AppNavigator on IonNav', () => {
     expect(nav.routes).toHaveLength(1);
   });
 
+  it('leaves the page under a shown dialog that the back key does not close', async () => {
+    const nav = await mountNavigator();
+    act(() => {
+      void NavigatorUtils.push(null, <Page label="e" />, { name: 'e' });
+    });
+    await screen.findByTestId('page-e');
+    const backKey = () => {
+      const priorities: number[] = [];
+      document.dispatchEvent(new CustomEvent('ionBackButton', { detail: { register: (priority: number) => priorities.push(priority) } }));
+      return priorities;
+    };
+    // Ionic marks overlays that are not presented as hidden.
+    const alert = document.createElement('ion-alert');
+    alert.backdropDismiss = false;
+    alert.className = 'overlay-hidden';
+    document.body.appendChild(alert);
+    expect(backKey()).toEqual([0]);
+    alert.classList.remove('overlay-hidden');
+    expect(backKey()).toEqual([]);
+    alert.remove();
+    expect(nav.routes.map((r) => r.settings.name)).toEqual(['/', 'e']);
+  });
+
   it('a page that refuses back stays; the stack and IonNav agree', async () => {
     const nav = await mountNavigator();
     act(() => {

@@ -8,6 +8,7 @@ import { isNative, platformName } from '../plugins/platform';
 import { type NavHost, type NavigatorKey, type NavigatorObserver, NavigatorState, PageRoute } from './navigator_state';
 import { RouteContext } from './route_context';
 import { RouteErrorBoundary } from './route_error_boundary';
+import { screenOverlayShown } from '../util/ionic_overlays';
 
 let shown!: () => void;
 const firstScreen = new Promise<void>((resolve) => {
@@ -174,6 +175,8 @@ export function AppNavigator({ navigatorKey, home, observers, animated = true }:
     };
     // Ionic turns the device's back key into prioritised handlers; overlays and menus come first.
     const onIonBack = (ev: Event) => {
+      // A dialog that the back key does not close keeps the page under it too.
+      if (screenOverlayShown()) return;
       (ev as CustomEvent<{ register: (p: number, h: () => Promise<void> | void) => void }>).detail.register(PAGE_BACK_PRIORITY, () =>
         state.handleBack(),
       );

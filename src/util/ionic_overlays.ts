@@ -50,3 +50,14 @@ export function closeOnBackKey(alert: HTMLIonAlertElement): void {
   document.addEventListener('ionBackButton', onBack);
   void alert.onDidDismiss().then(() => document.removeEventListener('ionBackButton', onBack));
 }
+
+// Ionic's overlays that hold the screen; toasts do not.
+const SCREEN_OVERLAYS = 'ion-alert, ion-action-sheet, ion-loading, ion-modal, ion-picker, ion-picker-legacy, ion-popover';
+
+/**
+ * Whether one of Ionic's dialogs, sheets or loaders is on screen. Ionic closes one with the back key
+ * only when a tap outside may close it; otherwise the key must not reach the page underneath.
+ */
+export function screenOverlayShown(root: ParentNode = document): boolean {
+  return [...root.querySelectorAll(SCREEN_OVERLAYS)].some((el) => !el.classList.contains('overlay-hidden'));
+}
