@@ -5,6 +5,13 @@ export default mergeConfig(
   viteConfig,
   defineConfig({
     test: {
+      // React may run one last scheduled render just after a jsdom file has torn its window down; that
+      // is an artefact of the teardown, not of a test. Every other unhandled error still fails the run.
+      onUnhandledError(error) {
+        const stack = `${error.stack ?? ''}`;
+        const teardown = /^(window|document) is not defined$/.test(error.message ?? '') && stack.includes('react-dom') && stack.includes('scheduler');
+        return teardown ? false : undefined;
+      },
       projects: [
         {
           extends: true,
