@@ -78,6 +78,28 @@ export abstract class MessageLookupByLibrary {
   }
 }
 
+/** A catalogue of plain texts for one locale. */
+class TextCatalogue extends MessageLookupByLibrary {
+  readonly messages: ReadonlyMap<string, MessageFn>;
+
+  constructor(
+    readonly localeName: string,
+    texts: Readonly<Record<string, string>>,
+  ) {
+    super();
+    this.messages = new TextMessages(texts);
+  }
+}
+
+/** The one catalogue of `localeName`, created on first use. */
+export function lazyCatalogue(localeName: string, texts: Readonly<Record<string, string>>): () => MessageLookupByLibrary {
+  let catalogue: TextCatalogue | undefined;
+  return () => {
+    catalogue ??= new TextCatalogue(localeName, texts);
+    return catalogue;
+  };
+}
+
 /**
  * "zh-cn" and "zh-CN" become "zh_CN"; names shorter than five characters or
  * without a separator at the third place stay as they are.

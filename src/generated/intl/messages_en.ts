@@ -1,6 +1,6 @@
 // English catalogue (locale "en"): every message key with its English text.
 // Data only; the accessor S takes these texts as its defaults too.
-import { type MessageFn, MessageLookupByLibrary, TextMessages } from './intl_facility';
+import { lazyCatalogue } from './intl_facility';
 
 const texts = {
   AI_case_plan: "Solution",
@@ -1307,19 +1307,5 @@ export type MessageKey = keyof typeof texts;
 /** The English text of every key, in catalogue order. */
 export const englishTexts: Readonly<Record<MessageKey, string>> = texts;
 
-export class MessageLookup extends MessageLookupByLibrary {
-  readonly localeName: string = 'en';
-  readonly messages: ReadonlyMap<string, MessageFn> = MessageLookup._notInlinedMessages(MessageLookup._notInlinedMessages);
-
-  static _notInlinedMessages(_: unknown): ReadonlyMap<string, MessageFn> {
-    return new TextMessages(texts);
-  }
-}
-
-let _messages: MessageLookup | undefined;
-
 /** The one English catalogue, created on first use. */
-export function messages(): MessageLookup {
-  _messages ??= new MessageLookup();
-  return _messages;
-}
+export const messages = lazyCatalogue('en', texts);

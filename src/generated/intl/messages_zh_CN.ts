@@ -1,6 +1,6 @@
 // Chinese catalogue (locale "zh_CN"): every message key with its Chinese text.
 // Data only; typed against the English key set, so both always hold the same keys.
-import { type MessageFn, MessageLookupByLibrary, TextMessages } from './intl_facility';
+import { lazyCatalogue } from './intl_facility';
 import type { MessageKey } from './messages_en';
 
 const texts: Record<MessageKey, string> = {
@@ -1302,19 +1302,5 @@ const texts: Record<MessageKey, string> = {
   you_not_a_manager: "你不是管理员！",
 };
 
-export class MessageLookup extends MessageLookupByLibrary {
-  readonly localeName: string = 'zh_CN';
-  readonly messages: ReadonlyMap<string, MessageFn> = MessageLookup._notInlinedMessages(MessageLookup._notInlinedMessages);
-
-  static _notInlinedMessages(_: unknown): ReadonlyMap<string, MessageFn> {
-    return new TextMessages(texts);
-  }
-}
-
-let _messages: MessageLookup | undefined;
-
 /** The one Chinese catalogue, created on first use. */
-export function messages(): MessageLookup {
-  _messages ??= new MessageLookup();
-  return _messages;
-}
+export const messages = lazyCatalogue('zh_CN', texts);
