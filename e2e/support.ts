@@ -1,5 +1,8 @@
 // Helpers shared by the end-to-end tests: the stand-in's journal and reset.
-import { type APIRequestContext, expect, type Page } from '@playwright/test';
+import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
+
+// Specs take `test` and `expect` from here, so fixtures every test needs live in one place.
+export { expect, test };
 
 export const standInUrl = process.env.STAND_IN_URL ?? 'http://127.0.0.1:3999';
 
