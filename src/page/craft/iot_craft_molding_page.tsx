@@ -1,0 +1,87 @@
+// The read-only moulding-process view of one machine: its picture, number and model, the way to its
+// process history, and the process-setting panels, loaded once per opening.
+import { createElement } from 'react';
+import { Global } from '../../application/global';
+import { usePageState } from '../../base/page_state';
+import { TalvornBaseState } from '../../base/talvorn_base_state';
+import { S, useS } from '../../generated/l10n';
+import { setHeight, setSp, setWidth } from '../../style/screen_util';
+import { HttpMethod, type JsonMap } from '../../util/net/http_utils';
+import { CustomerButtonWidget } from '../../widget/customer_button_widget';
+import { pushPage, relayParams, text } from '../machine/machine_common';
+import { MachineOutputHistory } from '../machine/machine_output_history';
+import { MachinePicture } from '../machine/machine_picture';
+import { SetupPage } from '../machine/machine_widgets';
+import { type PanelLabels, ProcessPanels, panelLabels } from '../machine/process_panels';
+import { MOLDING_SECTION_REQUESTS, ProcessSections, sectionRequestData } from '../machine/process_sections';
+
+export type IotCraftMoldingPageProps = { machine?: JsonMap };
+
+export class _IotCraftMoldingPageState extends TalvornBaseState<IotCraftMoldingPageProps> {
+  _isFirstBuild = true;
+  _machineInfo: JsonMap = {};
+  _collectorId = '';
+  readonly sections: ProcessSections;
+  labels: PanelLabels | null = null;
+
+  constructor(props: IotCraftMoldingPageProps) {
+    super(props);
+    this.sections = new ProcessSections(Global.profile.cache?.local ?? 'zh');
+  }
+
+  initState(): void {
+    super.initState();
+    if (!this._isFirstBuild) return;
+    this._isFirstBuild = false;
+    this.labels = panelLabels(S.of(this));
+    this._machineInfo = this.props.machine ?? {};
+    this._collectorId = text(this._machineInfo.collectorId);
+    this._httpLoads();
+    this.setState();
+  }
+
+  _httpLoads(): void {
+    for (const r of MOLDING_SECTION_REQUESTS) void this._httpLoad(r.gateid, r.limit, r.isShowToast);
+  }
+
+  async _httpLoad(gateid: string, limit: string, isShowToast: boolean): Promise<void> {
+    const params = relayParams(gateid, sectionRequestData(this._collectorId, this._machineInfo.code, limit));
+    if (params === null) return;
+    await this.httpRequest(HttpMethod.POST, '', params, (result) => this._getResult(result, gateid), { isShowToast });
+  }
+
+  _getResult(result: unknown, gateid: string): void {
+    if (!this.mounted) return;
+    if (this.sections.apply(gateid, result)) this.setState();
+  }
+
+  openHistory(): void {
+    void pushPage(
+      createElement(MachineOutputHistory, { collectorId: this._collectorId, machineName: text(this._machineInfo.MachineNo), machineType: text(this._machineInfo.code) }),
+      'historicalCraftPage',
+    );
+  }
+}
+
+export function IotCraftMoldingPage(props: IotCraftMoldingPageProps) {
+  const state = usePageState((p: IotCraftMoldingPageProps) => new _IotCraftMoldingPageState(p), props);
+  const s = useS();
+  const info = state._machineInfo;
+  return (
+    <SetupPage state={state} testId="iot-craft-molding-page" title={s.iot_pro_molding}>
+      <div style={{ background: '#FFFFFF', minHeight: '100%' }}>
+        <MachinePicture />
+        <div style={{ padding: `${setHeight(16)}px ${setWidth(24)}px`, fontSize: setSp(26), color: '#333333', lineHeight: 1.6 }}>
+          <div data-testid="machine-no">{`${s.device_code}：${text(info.MachineNo)}`}</div>
+          <div data-testid="machine-model">{`${s.base_machine_model}：${text(info.code)}`}</div>
+        </div>
+        <div style={{ height: setHeight(104), display: 'flex', alignItems: 'center', justifyContent: 'center', background: '#FFFFFF' }}>
+          <span data-testid="history-button" style={{ display: 'flex' }}>
+            <CustomerButtonWidget text={s.button_output_technology} onTap={() => state.openHistory()} border="1px solid #2A2D34" borderCircular={8} width={690} height={80} />
+          </span>
+        </div>
+        {state.labels && <ProcessPanels sections={state.sections} labels={state.labels} />}
+      </div>
+    </SetupPage>
+  );
+}
