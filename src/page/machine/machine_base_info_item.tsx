@@ -93,6 +93,7 @@ export class _MachineBaseInfoItemState extends TalvornBaseState<MachineBaseInfoI
     void this._httpAlarmMessge();
     for (const r of DETAIL_SECTION_REQUESTS) void this._httpLoad(r.gateid, r.limit, r.isShowToast);
     this._timer = setInterval(() => this.tickTimer(), testAlarmPollMs() ?? ALARM_POLL_MS);
+    this.setState();
   }
 
   dispose(): void {

@@ -2,7 +2,7 @@
 // content. Only the shown tab exists; showing another disposes it, and coming back builds it afresh.
 import { IonIcon, IonPage } from '@ionic/react';
 import { chevronBack } from 'ionicons/icons';
-import { createElement, type ReactElement } from 'react';
+import { createElement, type ReactElement, Suspense } from 'react';
 import { Constants } from '../../application/constants';
 import { Global } from '../../application/global';
 import { usePageState } from '../../base/page_state';
@@ -13,6 +13,7 @@ import { setHeight, setSp, setWidth } from '../../style/screen_util';
 import type { JsonMap } from '../../util/net/http_utils';
 import { CustomerAppBar } from '../../widget/customer_app_bar';
 import { CustomerButtonWidget } from '../../widget/customer_button_widget';
+import { FirstLoadingView } from '../../widget/loading_view';
 import { COMMON_CHART, COMMON_ORDER_EXECUTE, MACHINE_ASSIST_LIST, MAINTAIN_NO_PAGE, REPAIR_LIST_PAGE, REPAIR_REPORT_ADD_PAGE } from './detail_tab_pages';
 import { MachineBaseInfoItem } from './machine_base_info_item';
 import { popPage, text } from './machine_common';
@@ -171,5 +172,10 @@ export function MachineDetailPage(props: MachineDetailPageProps) {
 }
 
 function TabContent({ tab }: { tab: DetailTab }) {
-  return <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>{tab.build()}</div>;
+  // A tab of another feature loads its module on first use; the bar stays while it does.
+  return (
+    <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
+      <Suspense fallback={<FirstLoadingView />}>{tab.build()}</Suspense>
+    </div>
+  );
 }

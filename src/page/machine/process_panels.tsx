@@ -169,10 +169,11 @@ function SplitTitle({ left, leftWidth, right, rightWidth }: { left: string; left
 
 function Panel({ id, title, children }: { id: string; title: ReactNode; children: ReactNode }) {
   return (
-    <div data-testid="process-panel" data-panel={id} style={{ background: '#FFFFFF' }}>
+    // The title bar keeps the brand colour whether the panel is open or closed.
+    <div data-testid="process-panel" data-panel={id} style={{ background: Constants.talvornVIColor, borderBottom: '1px solid #FFFFFF' }}>
       <ConfigurableExpansionTile
         header={<TitleBar>{title}</TitleBar>}
-        headerBackgroundColorStart={Constants.talvornVIColor}
+        expandedBackgroundColor="#FFFFFF"
         animatedWidgetFollowingHeader={<IonIcon icon={chevronDown} style={{ fontSize: setSp(32), color: '#2A2D34', marginRight: setWidth(16) }} />}
         kExpand={200}
       >
