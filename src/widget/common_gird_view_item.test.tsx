@@ -28,7 +28,7 @@ describe('CommonGirdViewItem', () => {
     rerender(<CommonGirdViewItem titles={['日报', '月报']} icons={['a.png', 'b.png']} pages={pages} />);
     fireEvent.click(screen.getAllByTestId('common-grid-tile')[0]);
     fireEvent.click(screen.getAllByTestId('common-grid-tile')[0]);
-    expect(push.mock.calls.map((c) => [c[1], c[2]])).toEqual([
+    expect(push.mock.calls.map((c: unknown[]) => [c[1], c[2]])).toEqual([
       [pages[1], { name: 'chartMouthPage' }],
       [pages[0], { name: '' }],
       [pages[0], { name: '' }],

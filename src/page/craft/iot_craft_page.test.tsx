@@ -33,7 +33,7 @@ describe('the process hub', () => {
     ['ios', 'en', [0, 1, 3, 5, 6]],
   ] as const)('on %s in %s shows the items %j', async (name, local, shown) => {
     vi.spyOn(platform, 'platformName').mockReturnValue(name);
-    Global.profile.cache.local = local;
+    Global.profile.cache!.local = local;
     render(<IotCraftPage />);
     await settle();
     expect(items()).toEqual(shown);

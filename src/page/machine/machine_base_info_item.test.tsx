@@ -64,7 +64,7 @@ describe('the basic-information tab', () => {
     [['YCZC'], true],
     [['DispatchOrder'], false],
   ])('with the permissions %j shows the support button: %s', (permissions, shown) => {
-    Global.profile.cache.permissions = permissions;
+    Global.profile.cache!.permissions = permissions;
     render(<MachineBaseInfoItem row={row} />);
     expect(screen.queryAllByTestId('support-button')).toHaveLength(shown ? 1 : 0);
   });
@@ -110,5 +110,5 @@ beforeAll(async () => {
 });
 
 beforeEach(() => {
-  Global.profile.cache.permissions = [];
+  Global.profile.cache!.permissions = [];
 });

@@ -22,7 +22,7 @@ describe('the machine detail page', () => {
     ['no switches, no permission list', [], [], ['info', 'order', 'assist', 'chart', 'upkeep', 'repair']],
   ])('%s: tabs %j', async (_n, functionMap, permissions, tabs) => {
     Global.profile.functionMap = functionMap;
-    Global.profile.cache.permissions = permissions;
+    Global.profile.cache!.permissions = permissions;
     render(<MachineDetailPage machine={machine} />);
     await settle();
     expect(tabIds()).toEqual(tabs);
@@ -44,7 +44,7 @@ describe('the machine detail page', () => {
     ['zh', '报修'],
     ['en', 'Repair Req.'],
   ])('in %s the repair button reads %j', async (local, label) => {
-    Global.profile.cache.local = local;
+    Global.profile.cache!.local = local;
     render(<MachineDetailPage machine={machine} />);
     await settle();
     expect(screen.getByTestId('repair-button').textContent).toBe(label);

@@ -19,7 +19,7 @@ describe('the QR share', () => {
     expect(screen.getByTestId('share-note').textContent).toBe('注意: 该二维码24 小时内有效');
     expect(screen.queryByTestId('share-qr')).toBeNull();
     await fx.relay.last('0928').ok('http://127.0.0.1:3999/qr/share.png?code=S1');
-    expect(screen.getByTestId('share-qr').getAttribute('src')).toBe('http://127.0.0.1:3999/qr/share.png?code=S1');
+    expect((await screen.findByTestId('share-qr')).getAttribute('src')).toBe('http://127.0.0.1:3999/qr/share.png?code=S1');
   });
 
   it.each([[''], ['javascript:alert(1)'], ['data:image/png;base64,AAAA'], [{ url: 'x' }]])('shows no picture for the reply %j', async (reply) => {
@@ -30,7 +30,7 @@ describe('the QR share', () => {
   });
 
   it('sends nothing and says so for a user whose permissions lack "YCZC"', async () => {
-    Global.profile.cache.permissions = ['DispatchOrder'];
+    Global.profile.cache!.permissions = ['DispatchOrder'];
     render(<ShareIotInfo MachineNo="ZS01-001" validHour={4} />);
     await settle();
     expect(fx.relay.sent).toEqual([]);
