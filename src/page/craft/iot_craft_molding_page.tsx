@@ -6,14 +6,15 @@ import { usePageState } from '../../base/page_state';
 import { TalvornBaseState } from '../../base/talvorn_base_state';
 import { S, useS } from '../../generated/l10n';
 import { setHeight, setSp, setWidth } from '../../style/screen_util';
-import { HttpMethod, type JsonMap } from '../../util/net/http_utils';
+import type { JsonMap } from '../../util/net/http_utils';
 import { CustomerButtonWidget } from '../../widget/customer_button_widget';
-import { pushPage, relayParams, text } from '../machine/machine_common';
+import { pushPage, text } from '../machine/machine_common';
 import { MachineOutputHistory } from '../machine/machine_output_history';
 import { MachinePicture } from '../machine/machine_picture';
 import { SetupPage } from '../machine/machine_widgets';
 import { type PanelLabels, ProcessPanels, panelLabels } from '../machine/process_panels';
-import { MOLDING_SECTION_REQUESTS, ProcessSections, sectionRequestData } from '../machine/process_sections';
+import { MOLDING_SECTION_REQUESTS, ProcessSections } from '../machine/process_sections';
+import { httpLoadSections } from '../machine/section_loader';
 
 export type IotCraftMoldingPageProps = { machine?: JsonMap };
 
@@ -41,18 +42,7 @@ export class _IotCraftMoldingPageState extends TalvornBaseState<IotCraftMoldingP
   }
 
   _httpLoads(): void {
-    for (const r of MOLDING_SECTION_REQUESTS) void this._httpLoad(r.gateid, r.limit, r.isShowToast);
-  }
-
-  async _httpLoad(gateid: string, limit: string, isShowToast: boolean): Promise<void> {
-    const params = relayParams(gateid, sectionRequestData(this._collectorId, this._machineInfo.code, limit));
-    if (params === null) return;
-    await this.httpRequest(HttpMethod.POST, '', params, (result) => this._getResult(result, gateid), { isShowToast });
-  }
-
-  _getResult(result: unknown, gateid: string): void {
-    if (!this.mounted) return;
-    if (this.sections.apply(gateid, result)) this.setState();
+    httpLoadSections(this, this.sections, MOLDING_SECTION_REQUESTS, this._collectorId, this._machineInfo.code);
   }
 
   openHistory(): void {

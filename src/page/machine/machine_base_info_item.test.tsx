@@ -89,10 +89,12 @@ describe('the basic-information tab', () => {
     fireEvent.click(screen.getByTestId('share-ok'));
     expect(to).toHaveBeenCalledWith('ShareIotInfo', { param: { MachineNo: 'ZS01-001', validHour: 24 } });
     await settle();
-    await new Promise((r) => setTimeout(r, 2100));
+    // Past the button's repeat-tap window.
+    const later = Date.now() + 3000;
+    vi.spyOn(Date, 'now').mockReturnValue(later);
     fireEvent.click(screen.getByTestId('support-button').querySelector('button') as HTMLElement);
     expect((await screen.findByTestId('share-hours-24')).getAttribute('aria-pressed')).toBe('true');
-  }, 5000);
+  });
 
   it.each([
     ['http://127.0.0.1:3999/model3d/', 'http://127.0.0.1:3999/model3d/'],

@@ -22,7 +22,8 @@ import { isMap, pushPage, relayParams, text, toInt } from './machine_common';
 import { MachineOutputHistory } from './machine_output_history';
 import { MachinePicture } from './machine_picture';
 import { type PanelLabels, ProcessPanels, panelLabels } from './process_panels';
-import { DETAIL_SECTION_REQUESTS, ProcessSections, sectionRequestData } from './process_sections';
+import { DETAIL_SECTION_REQUESTS, ProcessSections } from './process_sections';
+import { httpLoadSections } from './section_loader';
 
 installTestHooks();
 
@@ -91,7 +92,7 @@ export class _MachineBaseInfoItemState extends TalvornBaseState<MachineBaseInfoI
     this.alarmText = s.machine_alarm_mess;
     this.collectorId = text(this.row.collectorId);
     void this._httpAlarmMessge();
-    for (const r of DETAIL_SECTION_REQUESTS) void this._httpLoad(r.gateid, r.limit, r.isShowToast);
+    httpLoadSections(this, this.sections, DETAIL_SECTION_REQUESTS, this.collectorId, this.row.code);
     this._timer = setInterval(() => this.tickTimer(), testAlarmPollMs() ?? ALARM_POLL_MS);
     this.setState();
   }
@@ -114,17 +115,6 @@ export class _MachineBaseInfoItemState extends TalvornBaseState<MachineBaseInfoI
     }
     if (this._alarmOut) return;
     void this._httpAlarmMessge();
-  }
-
-  async _httpLoad(gateid: string, limit: string, isShowToast: boolean): Promise<void> {
-    const params = relayParams(gateid, sectionRequestData(this.collectorId, this.row.code, limit));
-    if (params === null) return;
-    await this.httpRequest(HttpMethod.POST, '', params, (result) => this._getResult(gateid, result), { isShowToast });
-  }
-
-  _getResult(gateid: string, result: unknown): void {
-    if (!this.mounted) return;
-    if (this.sections.apply(gateid, result)) this.setState();
   }
 
   async _httpAlarmMessge(): Promise<void> {

@@ -1,7 +1,6 @@
 // The screen of one machine: an app bar with the fault-report button, a tab bar and the shown tab's
 // content. Only the shown tab exists; showing another disposes it, and coming back builds it afresh.
-import { IonIcon, IonPage } from '@ionic/react';
-import { chevronBack } from 'ionicons/icons';
+import { IonPage } from '@ionic/react';
 import { createElement, type ReactElement, Suspense } from 'react';
 import { Constants } from '../../application/constants';
 import { Global } from '../../application/global';
@@ -16,7 +15,8 @@ import { CustomerButtonWidget } from '../../widget/customer_button_widget';
 import { FirstLoadingView } from '../../widget/loading_view';
 import { COMMON_CHART, COMMON_ORDER_EXECUTE, MACHINE_ASSIST_LIST, MAINTAIN_NO_PAGE, REPAIR_LIST_PAGE, REPAIR_REPORT_ADD_PAGE } from './detail_tab_pages';
 import { MachineBaseInfoItem } from './machine_base_info_item';
-import { popPage, text } from './machine_common';
+import { text } from './machine_common';
+import { PageBackButton } from './machine_widgets';
 import { TabController } from './tab_controller';
 
 export type MachineDetailPageProps = { machine?: JsonMap };
@@ -125,15 +125,7 @@ export function MachineDetailPage(props: MachineDetailPageProps) {
       child={
         <div>
           <div style={{ height: setHeight(100), display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: `0 ${setWidth(20)}px 0 0` }}>
-            <button
-              type="button"
-              aria-label="back"
-              data-testid="page-back"
-              onClick={() => popPage()}
-              style={{ background: 'transparent', border: 'none', padding: 12, display: 'flex', cursor: 'pointer' }}
-            >
-              <IonIcon icon={chevronBack} style={{ fontSize: 20, color: '#FFFFFF' }} />
-            </button>
+            <PageBackButton />
             <div data-testid="page-title" style={{ color: '#FFFFFF', fontWeight: 700, fontSize: setSp(34) }}>
               {s.machine_detail}
             </div>
