@@ -12,21 +12,6 @@ import { popPage } from './machine_common';
 
 export const LIGHT_GREY = '#F2F3F5';
 
-/** The white back arrow of a dark app bar: it closes the top page. */
-export function PageBackButton() {
-  return (
-    <button
-      type="button"
-      aria-label="back"
-      data-testid="page-back"
-      onClick={() => popPage()}
-      style={{ background: 'transparent', border: 'none', padding: 12, display: 'flex', cursor: 'pointer' }}
-    >
-      <IonIcon icon={chevronBack} style={{ fontSize: 20, color: '#FFFFFF' }} />
-    </button>
-  );
-}
-
 /** The page: shell, dark app bar with back and title (and an optional right button), grey body. */
 export function SetupPage({
   state,
@@ -48,7 +33,15 @@ export function SetupPage({
       child={
         <div style={{ height: setHeight(100), display: 'flex', alignItems: 'center' }}>
           <div style={{ flex: 1, minWidth: 0 }}>
-            <PageBackButton />
+            <button
+              type="button"
+              aria-label="back"
+              data-testid="page-back"
+              onClick={() => popPage()}
+              style={{ background: 'transparent', border: 'none', padding: 12, display: 'flex', cursor: 'pointer' }}
+            >
+              <IonIcon icon={chevronBack} style={{ fontSize: 20, color: '#FFFFFF' }} />
+            </button>
           </div>
           <div
             data-testid="page-title"
