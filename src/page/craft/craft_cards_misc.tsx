@@ -1,7 +1,8 @@
 // The cores tab, the general-function switches and the other settings.
 import type { ReactNode } from 'react';
 import { type CraftOption, MID_MODE_LIST, MID_TYPE_LIST, SWITCH_LIST, USE_LIST, YES_NO_LIST } from './craft_catalogue';
-import { Card, createHead, createInputWidget, createSwitch, createTitle, headRow, inputWidget, optionField, settingRow } from './craft_editors';
+import { setWidth } from '../../style/screen_util';
+import { Card, columnHeadStyle, createHead, createInputWidget, createSwitch, createTitle, inputWidget, optionField, settingRow } from './craft_editors';
 import type { _CraftReadWritePageState } from './craft_read_write_state';
 
 type State = _CraftReadWritePageState;
@@ -20,6 +21,7 @@ const CORE_SETTINGS: ReadonlyArray<readonly [string, number, readonly CraftOptio
   ['模板中子联动', 31, SWITCH_LIST],
   ['中子同时动作', 32, SWITCH_LIST],
 ];
+const CORE_HEADS = ['使用', '类型', '进芯模式', '出芯模式', '保持'];
 const MOVES = ['1进', '1出', '2进', '2出', '3进', '3出'];
 
 export function cardMid(s: State, keys: readonly string[]): ReactNode {
@@ -27,15 +29,19 @@ export function cardMid(s: State, keys: readonly string[]): ReactNode {
     <>
       <Card testId="craft-card-mid">
         {createTitle('中子控制')}
-        <div style={{ display: 'flex', alignItems: 'center' }}>
+        <div style={{ display: 'flex', alignItems: 'center', padding: `${setWidth(10)}px 0` }}>
           <div style={{ flex: 0.5 }} />
-          {headRow(['使用', '类型', '进芯模式', '出芯模式', '保持'], false)}
+          {CORE_HEADS.map((h) => (
+            <div key={h} style={{ ...columnHeadStyle(), flex: 2, minWidth: 0, textAlign: 'center' }}>
+              {h}
+            </div>
+          ))}
         </div>
         <div style={{ display: 'flex', alignItems: 'center' }}>
           <div style={{ flex: 0.5, textAlign: 'center' }}>1</div>
           {CORE_ONE.map(([p, options]) => (
             <div key={p} style={{ flex: 2, minWidth: 0, display: 'flex', justifyContent: 'center' }}>
-              {optionField(s, keys[p], options)}
+              {optionField(s, keys[p], options, true)}
             </div>
           ))}
         </div>

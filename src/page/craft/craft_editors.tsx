@@ -132,7 +132,7 @@ export function createSwitch(s: State, key: string): ReactNode {
 export const createNormal = () => greyText(UNSUPPORTED, 10, 24);
 
 /** The option field of one id over its table. */
-export function optionField(s: State, key: string, options: readonly CraftOption[]): ReactNode {
+export function optionField(s: State, key: string, options: readonly CraftOption[], centred = false): ReactNode {
   const state = optionState(s._controller(key).text, options);
   if (state.kind === 'unsupported') return <div data-testid={`craft-option-${key}`}>{createNormal()}</div>;
   // A value that names no option is shown as it is and written back unchanged.
@@ -142,7 +142,19 @@ export function optionField(s: State, key: string, options: readonly CraftOption
       data-testid={`craft-option-${key}`}
       value={state.id}
       onChange={(e) => s._setValue(Number(e.target.value), key, options)}
-      style={{ width: '100%', border: 'none', background: 'transparent', textAlign: 'right', direction: 'rtl', fontSize: setWidth(24), appearance: 'none', outline: 'none' }}
+      style={{
+        width: '100%',
+        border: 'none',
+        background: 'transparent',
+        textAlign: centred ? 'center' : 'right',
+        textAlignLast: centred ? 'center' : 'right',
+        direction: centred ? 'ltr' : 'rtl',
+        fontSize: setWidth(24),
+        appearance: 'none',
+        outline: 'none',
+        color: '#333333',
+        padding: `${setWidth(10)}px 0`,
+      }}
     >
       {options.map((o) => (
         <option key={o.id} value={o.id}>

@@ -99,6 +99,8 @@ function MachineRow({ s }: { s: State }) {
           fontSize: setWidth(28),
           color: '#333333',
           cursor: s.canWrite ? 'pointer' : 'default',
+          whiteSpace: 'nowrap',
+          flex: 'none',
         }}
       >
         {t.craft_write}
