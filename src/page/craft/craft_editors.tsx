@@ -134,11 +134,22 @@ export const createNormal = () => greyText(UNSUPPORTED, 10, 24);
 /** The option field of one id over its table. */
 export function optionField(s: State, key: string, options: readonly CraftOption[], centred = false): ReactNode {
   const state = optionState(s._controller(key).text, options);
-  if (state.kind === 'unsupported') return <div data-testid={`craft-option-${key}`}>{createNormal()}</div>;
+  if (state.kind === 'unsupported')
+    return (
+      <div key={key} data-testid={`craft-option-${key}`}>
+        {createNormal()}
+      </div>
+    );
   // A value that names no option is shown as it is and written back unchanged.
-  if (state.kind === 'foreign') return <div data-testid={`craft-option-${key}`}>{greyText(state.text, 10, 24)}</div>;
+  if (state.kind === 'foreign')
+    return (
+      <div key={key} data-testid={`craft-option-${key}`}>
+        {greyText(state.text, 10, 24)}
+      </div>
+    );
   return (
     <select
+      key={key}
       data-testid={`craft-option-${key}`}
       value={state.id}
       onChange={(e) => s._setValue(Number(e.target.value), key, options)}
