@@ -83,7 +83,7 @@ export function writeBody(keys: readonly string[], textOf: (id: string) => strin
   return body;
 }
 
-/** A read value as editor text: a text unchanged, a number in decimal form, anything else "". */
+/** A read value as editor text: a text unchanged, a number in decimal form, nothing else. */
 export function valueText(value: unknown): string {
   if (typeof value === 'string') return value;
   if (typeof value === 'number' && Number.isFinite(value)) return String(value);
