@@ -2,7 +2,7 @@
 // parameters, and a refresh in the app bar. The logic lives in `_CraftReadWritePageState`.
 import { IonIcon, IonPage } from '@ionic/react';
 import { chevronBack, refreshOutline } from 'ionicons/icons';
-import { type ReactNode, useRef } from 'react';
+import { type ReactNode, useEffect, useRef } from 'react';
 import { Constants } from '../../application/constants';
 import { usePageState } from '../../base/page_state';
 import { useS } from '../../generated/l10n';
@@ -112,8 +112,13 @@ function MachineRow({ s }: { s: State }) {
 
 function TabBar({ s }: { s: State }) {
   const selected = s._tabController.index;
+  const bar = useRef<HTMLDivElement>(null);
+  // Keeps the selected tab in sight, also when it was reached by a swipe.
+  useEffect(() => {
+    bar.current?.querySelector<HTMLElement>(`[data-testid="craft-tab-${selected}"]`)?.scrollIntoView?.({ inline: 'nearest', block: 'nearest' });
+  }, [selected]);
   return (
-    <div role="tablist" style={{ display: 'flex', overflowX: 'auto', background: '#FFFFFF', flex: 'none', scrollbarWidth: 'none' }}>
+    <div ref={bar} role="tablist" style={{ display: 'flex', overflowX: 'auto', background: '#FFFFFF', flex: 'none', scrollbarWidth: 'none' }}>
       {s._tabTitles.map((title, i) => (
         <button
           key={title}
