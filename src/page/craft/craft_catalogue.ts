@@ -37,10 +37,8 @@ const T = timeModel;
 const C = temperatureModel;
 const B = bcakPessureModel;
 const R = speedCModel;
-/** The model of its own of an id (see OWN_MODELS). */
-const O: Factory = () => {
-  throw new Error('own model');
-};
+/** The id has a model of its own (see OWN_MODELS). */
+const O = 'own';
 
 /** Ids with a unit model of their own. */
 const OWN_MODELS: Record<string, Factory> = {
@@ -53,7 +51,7 @@ const OWN_MODELS: Record<string, Factory> = {
 };
 
 /** The master list: position → [id, unit model]; "" holds no parameter. */
-const MASTER: ReadonlyArray<readonly [string, Factory | null]> = [
+const MASTER: ReadonlyArray<readonly [string, Factory | typeof O | null]> = [
   // 0–29 injection stages 1 to 10 (8 to 10 are also melting stages 1 to 3)
   ['A00241', P], ['A00240', V], ['A00239', X],
   ['A00217', P], ['A00216', V], ['A00215', X],
@@ -170,7 +168,7 @@ export function buildModelMap(): Map<string, CraftModel> {
   const models = new Map<string, CraftModel>();
   for (const [id, factory] of MASTER) {
     if (factory === null) continue;
-    const m = (factory === O ? OWN_MODELS[id] : factory)();
+    const m = factory === O ? OWN_MODELS[id]() : factory();
     m.id = id;
     models.set(id, m);
   }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { KEY_LIST, STAGE_KEYS, TAB_KEYS, THIMBLE_MODE_LIST, MID_MODE_LIST } from './craft_catalogue';
+import { buildModelMap, KEY_LIST, STAGE_KEYS, TAB_KEYS, THIMBLE_MODE_LIST, MID_MODE_LIST } from './craft_catalogue';
 import { closingRows, optionState, parseStageCount, stageRowCount, stageSlot, switchOn, wholeNumberInput, writeBody } from './craft_rules';
 
 describe('catalogue', () => {
@@ -32,6 +32,22 @@ describe('catalogue', () => {
     expect(all).not.toContain('A00964');
     expect(all).not.toContain('');
   });
+});
+
+it.each([
+  ['A00093', '溶胶压力1', 'bar'],
+  ['A00090', '背压', 'bar'],
+  ['A00092', '转速', '%'],
+  ['A00137', '温度', '°C'],
+  ['A00243', '保压最大速度', 'cm3'],
+])('the unit model of %s is %s in %s', (id, kind, unit) => {
+  const m = buildModelMap().get(id);
+  expect([m?.id, m?.nameNode.name, m?.nameNode.index, m?.unit]).toEqual([id, kind, 2, unit]);
+});
+
+it('gives no unit model to ids without one', () => {
+  const models = buildModelMap();
+  for (const id of ['A01544', 'A00120', 'A01042', '']) expect(models.has(id)).toBe(false);
 });
 
 describe('stage counts', () => {
