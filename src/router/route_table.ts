@@ -45,7 +45,7 @@ const ExtruderDetailPage = interim('ExtruderDetailPage');
 const OrderIndexPage = interim('OrderIndexPage');
 const MesCraftRecommandPage = interim('MesCraftRecommandPage');
 const OrderDetailPage = interim('OrderDetailPage');
-const CraftReadWritePage = interim('CraftReadWritePage');
+const CraftReadWritePage = lazyPage(() => import('../page/craft/craft_read_write_page'), 'CraftReadWritePage');
 const CardWorkManagePage = interim('CardWorkManagePage');
 const QualityDetailPage = interim('QualityDetailPage');
 const QualitySearchIndexPage = interim('QualitySearchIndexPage');

@@ -144,7 +144,6 @@ export const ExtruderDetailPage = interim('ExtruderDetailPage');
 export const OrderIndexPage = interim('OrderIndexPage');
 export const MesCraftRecommandPage = interim('MesCraftRecommandPage');
 export const OrderDetailPage = interim('OrderDetailPage');
-export const CraftReadWritePage = interim('CraftReadWritePage');
 export const CardWorkManagePage = interim('CardWorkManagePage');
 export const QualityDetailPage = interim('QualityDetailPage');
 export const QualitySearchIndexPage = interim('QualitySearchIndexPage');
