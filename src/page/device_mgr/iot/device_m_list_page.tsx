@@ -5,7 +5,7 @@ import { IonButton } from '@ionic/react';
 import { useState } from 'react';
 import { usePageState } from '../../../base/page_state';
 import { RefreshListViewState } from '../../../base/refresh_list_view_state';
-import { S, useS } from '../../../generated/l10n';
+import { useS } from '../../../generated/l10n';
 import { setHeight, setSp, setWidth } from '../../../style/screen_util';
 import { HttpMethod, type JsonMap } from '../../../util/net/http_utils';
 import { ObjectCheckeUtils } from '../../../util/object_checke_utils';
@@ -26,7 +26,8 @@ type MultiEntry = { rows: JsonMap[]; count: number; text: string; gen: number };
 
 export class _DeviceMListPageState extends RefreshListViewState<DeviceMListPageProps> {
   currentCode = MACHINE_CATEGORY;
-  currentName = '';
+  /** The machines' category name as the server names it; the result carries it. */
+  currentName = '注塑机';
   readonly entries = new Map<string, MultiEntry>();
   /** Ticks by equipment number, the latest tick last. */
   checks = new Map<string, boolean>();
@@ -36,7 +37,6 @@ export class _DeviceMListPageState extends RefreshListViewState<DeviceMListPageP
 
   onCreate(): void {
     super.onCreate();
-    this.currentName = S.of(this).device_type_machine;
     this.firstBuild = false;
     this._initData();
     this.typeDialog = new TypeDialogWidget();
