@@ -210,6 +210,7 @@ test('an edit keeps the record collector and its full production date', async ({
   expect(await nth('0670', 1)).toEqual({ CategoryCode: 'SL001001', Id: 1001 });
   await expect(detail.getByTestId('detail-value')).toHaveText(['注塑机', 'ZS-01', 'HTF360X', '震雄机械', '2011-02-02']);
   await expect(detail.getByTestId('detail-modify')).toHaveAttribute('data-ready', 'true');
+  await page.waitForTimeout(600);
   await page.screenshot({ path: `${shots}/detail.png` });
 
   await detail.getByTestId('detail-modify').getByRole('button').click();

@@ -154,3 +154,27 @@ describe('equipment multi-picker', () => {
     expect(state._checkVal()).toEqual({ CategoryCode: 'SL001012', CategoryName: '模具', Code: 'MJ-2' });
   });
 });
+
+describe('equipment multi-picker screen', () => {
+  it('enables OK with the first tick and lets select-all tick and untick every row', async () => {
+    const { act, fireEvent, render, screen } = await import('@testing-library/react');
+    const { DeviceMListPage } = await import('./device_m_list_page');
+    const pop = vi.spyOn(Router, 'pop').mockResolvedValue(true);
+    render(<DeviceMListPage type="SELECT" />);
+    await act(settle);
+    await act(() => fx.relay.last('0667').ok(rows(3)));
+    const ok = () => screen.getByTestId('multi-ok');
+    const marks = () => screen.getAllByTestId('multi-row').map((r) => r.querySelector('[role="checkbox"]')?.getAttribute('aria-checked'));
+    expect(ok().hasAttribute('disabled')).toBe(true);
+    fireEvent.click(screen.getAllByTestId('multi-row')[1].querySelector('[role="checkbox"]') as Element);
+    expect(ok().hasAttribute('disabled')).toBe(false);
+    const all = screen.getByTestId('select-all').querySelector('[role="checkbox"]') as Element;
+    fireEvent.click(all);
+    expect(marks()).toEqual(['true', 'true', 'true']);
+    fireEvent.click(screen.getByTestId('select-all').querySelector('[role="checkbox"]') as Element);
+    expect(marks()).toEqual(['false', 'false', 'false']);
+    fireEvent.click(screen.getByTestId('page-back'));
+    expect(pop).toHaveBeenCalledWith({ param: { CategoryCode: 'SL001001', CategoryName: '注塑机' } });
+    pop.mockRestore();
+  });
+});
