@@ -13,7 +13,7 @@ import { setHeight, setSp, setWidth } from '../../../style/screen_util';
 import { HttpMethod, type JsonMap } from '../../../util/net/http_utils';
 import { NumFormat } from '../../../util/num_format';
 import { ObjectCheckeUtils } from '../../../util/object_checke_utils';
-import { needsExplanation, PermissionUtils, showPermissionDialog } from '../../../util/permission_utils';
+import { explainCamera, PermissionUtils } from '../../../util/permission_utils';
 import { ToastUtils } from '../../../util/toast_utils';
 import { CustomerButtonWidget } from '../../../widget/customer_button_widget';
 import { imageTextButtonSimple } from '../../../widget/image_text_button_widget';
@@ -231,16 +231,7 @@ export class _DeviceAddMachinePageState extends TalvornBaseState<DeviceAddMachin
 
   /** The scan button: the camera explanation first when the permission is not asked yet or denied. */
   async _onScanTap(): Promise<void> {
-    let status: Awaited<ReturnType<typeof PermissionUtils.cameraStatus>> = 'granted';
-    try {
-      status = await PermissionUtils.cameraStatus();
-    } catch (e) {
-      console.warn('camera status unknown', e);
-    }
-    if (needsExplanation(status)) {
-      const agreed = await showPermissionDialog(this, 'camera');
-      if (agreed !== true) return;
-    }
+    if (!(await explainCamera(this))) return;
     await this.startOperation();
   }
 

@@ -4,18 +4,17 @@ import { IonIcon } from '@ionic/react';
 import { ellipsisVertical } from 'ionicons/icons';
 import { PageBean } from '../../../base/page_bean';
 import { usePageState } from '../../../base/page_state';
-import { RefreshListViewState } from '../../../base/refresh_list_view_state';
 import { useS } from '../../../generated/l10n';
 import { NavigatorUtils } from '../../../router/navigator_utils';
 import { CColorsStyle } from '../../../style/c_colors_style';
 import { setHeight, setSp, setWidth } from '../../../style/screen_util';
 import { HttpMethod, type JsonMap } from '../../../util/net/http_utils';
 import { ObjectCheckeUtils } from '../../../util/object_checke_utils';
-import { TypeDialogWidget } from '../../../widget/dictionary_type_picker';
 import { imageTextButtonSimple } from '../../../widget/image_text_button_widget';
 import { mapsOf, relayParams } from '../../machine/machine_common';
 import { DeviceDetailPage } from './device_detail_page';
-import { CATEGORY_ROOT, listBody, MACHINE_CATEGORY, shownText } from './equipment_common';
+import { CategoryListState } from './category_list_state';
+import { listBody, shownText } from './equipment_common';
 import { closePage, EquipmentPage, ItemTextShow, SearchRow } from './equipment_widgets';
 
 export const DEVICE_PAGE_SIZE = 10;
@@ -28,38 +27,17 @@ export type CategoryEntry = { rows: JsonMap[]; count: number; text: string; page
 /** What a page request was asked for; its reply counts only while this is still the category's reset. */
 type ListTag = { code: string; gen: number; page: number };
 
-export class _DeviceListPageState extends RefreshListViewState<DeviceListPageProps> {
-  currentCode = MACHINE_CATEGORY;
-  readonly entries = new Map<string, CategoryEntry>();
+export class _DeviceListPageState extends CategoryListState<DeviceListPageProps, CategoryEntry> {
   isNoMore = false;
-  firstBuild = true;
-  typeDialog: TypeDialogWidget | null = null;
-
-  onCreate(): void {
-    super.onCreate();
-    this.firstBuild = false;
-    this._initData();
-    this.typeDialog = new TypeDialogWidget();
-    void this.httpSpareList(this.currentCode);
-  }
 
   get isSelect(): boolean {
     return this.props.type === 'SELECT';
   }
 
-  _entry(code: string): CategoryEntry {
-    let entry = this.entries.get(code);
-    if (!entry) {
-      const page = new PageBean();
-      page.PageSize = DEVICE_PAGE_SIZE;
-      entry = { rows: [], count: 0, text: '', page, gen: 0 };
-      this.entries.set(code, entry);
-    }
-    return entry;
-  }
-
-  get current(): CategoryEntry {
-    return this._entry(this.currentCode);
+  _newEntry(): CategoryEntry {
+    const page = new PageBean();
+    page.PageSize = DEVICE_PAGE_SIZE;
+    return { rows: [], count: 0, text: '', page, gen: 0 };
   }
 
   /** Resets the current category: no rows, page 1 of 10; its search text stays; older replies no longer count. */
@@ -121,19 +99,8 @@ export class _DeviceListPageState extends RefreshListViewState<DeviceListPagePro
     return this.httpSpareList(this.currentCode);
   }
 
-  _onText(text: string): void {
-    this.setState(() => {
-      this.current.text = text;
-    });
-  }
-
   _onFilter(): void {
-    void this.typeDialog?.httpType(this, CATEGORY_ROOT, {
-      fallBack: (entry) => {
-        if (!this.mounted) return;
-        this._switchCategory(shownText(entry.Code));
-      },
-    });
+    this._showCategories((entry) => this._switchCategory(shownText(entry.Code)));
   }
 
   _switchCategory(code: string): void {

@@ -4,15 +4,14 @@
 import { IonButton } from '@ionic/react';
 import { useState } from 'react';
 import { usePageState } from '../../../base/page_state';
-import { RefreshListViewState } from '../../../base/refresh_list_view_state';
 import { useS } from '../../../generated/l10n';
 import { setHeight, setSp, setWidth } from '../../../style/screen_util';
 import { HttpMethod, type JsonMap } from '../../../util/net/http_utils';
 import { ObjectCheckeUtils } from '../../../util/object_checke_utils';
 import { CustomerCheckBox } from '../../../widget/customer_check_box';
-import { TypeDialogWidget } from '../../../widget/dictionary_type_picker';
 import { mapsOf, relayParams } from '../../machine/machine_common';
-import { CATEGORY_ROOT, listBody, MACHINE_CATEGORY, multiPickResult, shownText } from './equipment_common';
+import { CategoryListState } from './category_list_state';
+import { listBody, multiPickResult, shownText } from './equipment_common';
 import { closePage, EquipmentPage, SearchRow } from './equipment_widgets';
 
 /** One page this large stands for the whole category. */
@@ -24,36 +23,15 @@ export type DeviceMListPageProps = { type?: string };
 
 type MultiEntry = { rows: JsonMap[]; count: number; text: string; gen: number };
 
-export class _DeviceMListPageState extends RefreshListViewState<DeviceMListPageProps> {
-  currentCode = MACHINE_CATEGORY;
+export class _DeviceMListPageState extends CategoryListState<DeviceMListPageProps, MultiEntry> {
   /** The machines' category name as the server names it; the result carries it. */
   currentName = '注塑机';
-  readonly entries = new Map<string, MultiEntry>();
   /** Ticks by equipment number, the latest tick last. */
   checks = new Map<string, boolean>();
   selectAll = false;
-  firstBuild = true;
-  typeDialog: TypeDialogWidget | null = null;
 
-  onCreate(): void {
-    super.onCreate();
-    this.firstBuild = false;
-    this._initData();
-    this.typeDialog = new TypeDialogWidget();
-    void this.httpSpareList(this.currentCode);
-  }
-
-  _entry(code: string): MultiEntry {
-    let entry = this.entries.get(code);
-    if (!entry) {
-      entry = { rows: [], count: 0, text: '', gen: 0 };
-      this.entries.set(code, entry);
-    }
-    return entry;
-  }
-
-  get current(): MultiEntry {
-    return this._entry(this.currentCode);
+  _newEntry(): MultiEntry {
+    return { rows: [], count: 0, text: '', gen: 0 };
   }
 
   _initData(): void {
@@ -127,22 +105,13 @@ export class _DeviceMListPageState extends RefreshListViewState<DeviceMListPageP
     void this.httpSpareList(this.currentCode);
   }
 
-  _onText(text: string): void {
-    this.setState(() => {
-      this.current.text = text;
-    });
-  }
-
   _onFilter(): void {
-    void this.typeDialog?.httpType(this, CATEGORY_ROOT, {
-      fallBack: (entry) => {
-        if (!this.mounted) return;
-        this.setState(() => {
-          this.currentCode = shownText(entry.Code);
-          this.currentName = shownText(entry.Name);
-        });
-        this._onSearch();
-      },
+    this._showCategories((entry) => {
+      this.setState(() => {
+        this.currentCode = shownText(entry.Code);
+        this.currentName = shownText(entry.Name);
+      });
+      this._onSearch();
     });
   }
 }
