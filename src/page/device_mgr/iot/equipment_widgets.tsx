@@ -1,14 +1,14 @@
 // The frame and the search row of the equipment screens.
 import { IonIcon, IonPage } from '@ionic/react';
-import { chevronBack, filterOutline, searchOutline } from 'ionicons/icons';
+import { filterOutline, searchOutline } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { Constants } from '../../../application/constants';
 import type { TalvornBaseState } from '../../../base/talvorn_base_state';
 import { useS } from '../../../generated/l10n';
 import { Router } from '../../../router/router';
 import { setHeight, setSp, setWidth } from '../../../style/screen_util';
-import { CustomerAppBar } from '../../../widget/customer_app_bar';
 import { CustomerButtonWidget } from '../../../widget/customer_button_widget';
+import { PageBar } from '../../machine/machine_widgets';
 
 export const PAGE_GREY = '#F2F3F5';
 
@@ -36,33 +36,12 @@ export function EquipmentPage({
   children: ReactNode;
 }) {
   const s = useS();
-  const side = { flex: 1, minWidth: 0, display: 'flex', alignItems: 'center' } as const;
-  const bar = (
-    <CustomerAppBar
-      child={
-        <div style={{ height: setHeight(100), display: 'flex', alignItems: 'center' }}>
-          <div style={side}>
-            <button type="button" aria-label="back" data-testid="page-back" onClick={onBack} style={iconButton}>
-              <IonIcon icon={chevronBack} style={{ fontSize: 20, color: '#FFFFFF' }} />
-            </button>
-          </div>
-          <div
-            data-testid="page-title"
-            style={{ flex: 3, minWidth: 0, textAlign: 'center', color: '#FFFFFF', fontWeight: 700, fontSize: setSp(34), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}
-          >
-            {title}
-          </div>
-          <div style={{ ...side, justifyContent: 'flex-end', paddingRight: setWidth(10) }}>
-            {onFilter && (
-              <button type="button" aria-label={s.device_type} data-testid="category-filter" onClick={onFilter} style={iconButton}>
-                <IonIcon icon={filterOutline} style={{ fontSize: setSp(44), color: '#FFFFFF' }} />
-              </button>
-            )}
-          </div>
-        </div>
-      }
-    />
-  );
+  const filter = onFilter ? (
+    <button type="button" aria-label={s.device_type} data-testid="category-filter" onClick={onFilter} style={iconButton}>
+      <IonIcon icon={filterOutline} style={{ fontSize: setSp(44), color: '#FFFFFF' }} />
+    </button>
+  ) : null;
+  const bar = <PageBar title={title} onBack={onBack} right={filter} />;
   return (
     <IonPage data-testid={testId}>
       {state.talvornWidget({
@@ -78,7 +57,7 @@ export function EquipmentPage({
   );
 }
 
-const iconButton = { background: 'transparent', border: 'none', padding: 12, display: 'flex', alignItems: 'center', cursor: 'pointer' } as const;
+const iconButton = { background: 'transparent', border: 'none', padding: 0, display: 'flex', alignItems: 'center', cursor: 'pointer' } as const;
 
 /** The number search: a rounded field, a gap and the search button (7 : 1 : 2). */
 export function SearchRow({ text, onText, onSearch }: { text: string; onText: (text: string) => void; onSearch: () => void }) {
