@@ -2,6 +2,7 @@
 // browse mode a row opens its detail; in select mode ("SELECT") a row closes the page with that row.
 import { IonIcon } from '@ionic/react';
 import { ellipsisVertical } from 'ionicons/icons';
+import type { ReactNode } from 'react';
 import { PageBean } from '../../../base/page_bean';
 import { usePageState } from '../../../base/page_state';
 import { useS } from '../../../generated/l10n';
@@ -11,6 +12,7 @@ import { setHeight, setSp, setWidth } from '../../../style/screen_util';
 import { HttpMethod, type JsonMap } from '../../../util/net/http_utils';
 import { ObjectCheckeUtils } from '../../../util/object_checke_utils';
 import { imageTextButtonSimple } from '../../../widget/image_text_button_widget';
+import { FirstLoadingView } from '../../../widget/loading_view';
 import { mapsOf, relayParams } from '../../machine/machine_common';
 import { DeviceDetailPage } from './device_detail_page';
 import { CategoryListState } from './category_list_state';
@@ -86,6 +88,11 @@ export class _DeviceListPageState extends CategoryListState<DeviceListPageProps,
       entry.count = entry.rows.length;
     });
     return true;
+  }
+
+  /** While a reset's first page is out the list shows the loading view, not "no data". */
+  _buildEmpty(): ReactNode {
+    return this.isLoading ? <FirstLoadingView /> : super._buildEmpty();
   }
 
   _onSearch(): Promise<void> {
