@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, pageErrors, resetStandIn, type Session, signIn, test } from './support';
+import { expect, interimPage, pageErrors, resetStandIn, type Session, signIn, test } from './support';
 
 const shots = process.env.EQUIPMENT_SHOTS_DIR ?? '/tmp/equipment-shots';
 let session: Session;
@@ -213,6 +213,13 @@ test('an edit keeps the record collector and its full production date', async ({
   await page.waitForTimeout(600);
   await page.screenshot({ path: `${shots}/detail.png` });
 
+  // The machine's record page, by the loaded code.
+  await detail.getByTestId('detail-record').getByRole('button').click();
+  const record = interimPage(page, 'ManchineIndex');
+  await expect(record.getByTestId('arg-MachineNo')).toHaveText('"ZS-01"');
+  await record.getByTestId('interim-back').click();
+  await expect(record).toHaveCount(0);
+
   await detail.getByTestId('detail-modify').getByRole('button').click();
   const form = page.getByTestId('device-add-machine-page');
   await expect(form.getByTestId('page-title')).toHaveText('修改');
@@ -221,6 +228,7 @@ test('an edit keeps the record collector and its full production date', async ({
   await expect(form.getByTestId('date-text')).toHaveText('2011-02-02');
   await expect(form.getByTestId('select-text-arrow')).toHaveCount(0);
   await form.getByTestId('field-Manufacturer').fill('震雄机械（深圳）');
+  await page.waitForTimeout(600);
   await page.screenshot({ path: `${shots}/edit.png` });
   await form.getByTestId('form-save').getByRole('button').click();
   const body = await nth('0672', 1);
