@@ -392,6 +392,12 @@ export class FakeQrReaderViewController extends QrReaderViewController {
   torch = false;
   /** When set, the next torch call fails with it. */
   torchError: Error | null = null;
+  /** What `idle` answers: true plays a platform scanner closed without a code. */
+  idleNow = false;
+
+  override get idle(): boolean {
+    return this.idleNow;
+  }
 
   /** The camera side reads a code. */
   emit(text: string, points: string[] = []): void {
