@@ -10,13 +10,12 @@ import { S, useS } from '../../generated/l10n';
 import { useListenable } from '../../redux/change_notifier';
 import { setHeight, setSp, setWidth } from '../../style/screen_util';
 import type { JsonMap } from '../../util/net/http_utils';
-import { CustomerAppBar } from '../../widget/customer_app_bar';
 import { CustomerButtonWidget } from '../../widget/customer_button_widget';
 import { FirstLoadingView } from '../../widget/loading_view';
 import { COMMON_CHART, COMMON_ORDER_EXECUTE, MACHINE_ASSIST_LIST, MAINTAIN_NO_PAGE, REPAIR_LIST_PAGE, REPAIR_REPORT_ADD_PAGE } from './detail_tab_pages';
 import { MachineBaseInfoItem } from './machine_base_info_item';
 import { text } from './machine_common';
-import { PageBackButton } from './machine_widgets';
+import { PageBar } from './machine_widgets';
 import { TabController } from './tab_controller';
 
 export type MachineDetailPageProps = { machine?: JsonMap };
@@ -119,33 +118,25 @@ export function MachineDetailPage(props: MachineDetailPageProps) {
   useListenable(state.tabController);
   const s = useS();
   const shown = state.tabs[state.tabController.index];
+  const repair = (
+    <span data-testid="repair-button" style={{ display: 'flex' }}>
+      <CustomerButtonWidget
+        text={state.repairText()}
+        page={createElement(REPAIR_REPORT_ADD_PAGE, { state: 0 })}
+        pageName="machineRepairButton"
+        bgColor={Constants.talvornVIColor}
+        borderCircular={4}
+        width={140}
+        height={50}
+        fontSize={26}
+      />
+    </span>
+  );
   const bar = (
-    <CustomerAppBar
-      barHeight={200}
-      child={
-        <div>
-          <div style={{ height: setHeight(100), display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: `0 ${setWidth(20)}px 0 0` }}>
-            <PageBackButton />
-            <div data-testid="page-title" style={{ color: '#FFFFFF', fontWeight: 700, fontSize: setSp(34) }}>
-              {s.machine_detail}
-            </div>
-            <span data-testid="repair-button" style={{ display: 'flex' }}>
-              <CustomerButtonWidget
-                text={state.repairText()}
-                page={createElement(REPAIR_REPORT_ADD_PAGE, { state: 0 })}
-                pageName="machineRepairButton"
-                bgColor={Constants.talvornVIColor}
-                borderCircular={4}
-                width={140}
-                height={50}
-                fontSize={26}
-              />
-            </span>
-          </div>
-          <TabBar state={state} />
-        </div>
-      }
-    />
+    <div style={{ flex: 'none', background: '#2A2D34' }}>
+      <PageBar title={s.machine_detail} right={repair} />
+      <TabBar state={state} />
+    </div>
   );
   return (
     <IonPage data-testid="machine-detail-page">
