@@ -1,15 +1,13 @@
 // The read-only moulding-process view of one machine: its picture, number and model, the way to its
 // process history, and the process-setting panels, loaded once per opening.
-import { createElement } from 'react';
 import { Global } from '../../application/global';
 import { usePageState } from '../../base/page_state';
 import { TalvornBaseState } from '../../base/talvorn_base_state';
 import { S, useS } from '../../generated/l10n';
 import { setHeight, setSp, setWidth } from '../../style/screen_util';
 import type { JsonMap } from '../../util/net/http_utils';
-import { CustomerButtonWidget } from '../../widget/customer_button_widget';
-import { pushPage, text } from '../machine/machine_common';
-import { MachineOutputHistory } from '../machine/machine_output_history';
+import { text } from '../machine/machine_common';
+import { HistoryButtonStrip } from '../machine/machine_output_history';
 import { MachinePicture } from '../machine/machine_picture';
 import { SetupPage } from '../machine/machine_widgets';
 import { type PanelLabels, ProcessPanels, panelLabels } from '../machine/process_panels';
@@ -44,13 +42,6 @@ export class _IotCraftMoldingPageState extends TalvornBaseState<IotCraftMoldingP
   _httpLoads(): void {
     httpLoadSections(this, this.sections, MOLDING_SECTION_REQUESTS, this._collectorId, this._machineInfo.code);
   }
-
-  openHistory(): void {
-    void pushPage(
-      createElement(MachineOutputHistory, { collectorId: this._collectorId, machineName: text(this._machineInfo.MachineNo), machineType: text(this._machineInfo.code) }),
-      'historicalCraftPage',
-    );
-  }
 }
 
 export function IotCraftMoldingPage(props: IotCraftMoldingPageProps) {
@@ -65,11 +56,7 @@ export function IotCraftMoldingPage(props: IotCraftMoldingPageProps) {
           <div data-testid="machine-no">{`${s.device_code}：${text(info.MachineNo)}`}</div>
           <div data-testid="machine-model">{`${s.base_machine_model}：${text(info.code)}`}</div>
         </div>
-        <div style={{ height: setHeight(104), display: 'flex', alignItems: 'center', justifyContent: 'center', background: '#FFFFFF' }}>
-          <span data-testid="history-button" style={{ display: 'flex' }}>
-            <CustomerButtonWidget text={s.button_output_technology} onTap={() => state.openHistory()} border="1px solid #2A2D34" borderCircular={8} width={690} height={80} />
-          </span>
-        </div>
+        <HistoryButtonStrip collectorId={state._collectorId} machineNo={info.MachineNo} machineType={info.code} />
         {state.labels && <ProcessPanels sections={state.sections} labels={state.labels} />}
       </div>
     </SetupPage>

@@ -19,7 +19,7 @@ import { CustomerButtonWidget } from '../../widget/customer_button_widget';
 import { openOverlay } from '../../widget/show_dialog';
 import { KNOWLEDGE_SEARCH_PAGE } from './detail_tab_pages';
 import { isMap, pushPage, relayParams, text, toInt } from './machine_common';
-import { MachineOutputHistory } from './machine_output_history';
+import { HistoryButtonStrip } from './machine_output_history';
 import { MachinePicture } from './machine_picture';
 import { type PanelLabels, ProcessPanels, panelLabels } from './process_panels';
 import { DETAIL_SECTION_REQUESTS, ProcessSections } from './process_sections';
@@ -144,13 +144,6 @@ export class _MachineBaseInfoItemState extends TalvornBaseState<MachineBaseInfoI
 
   openRecord(): void {
     Router.to('/ManchineIndex', { param: { MachineNo: this.row.MachineNo } }).catch((e: unknown) => console.warn('record not opened', e));
-  }
-
-  openHistory(): void {
-    void pushPage(
-      createElement(MachineOutputHistory, { collectorId: text(this.row.collectorId), machineName: text(this.row.MachineNo), machineType: text(this.row.code) }),
-      'historicalCraftPage',
-    );
   }
 
   openHelp(): void {
@@ -358,11 +351,7 @@ export function MachineBaseInfoItem(props: MachineBaseInfoItemProps) {
           )}
         </div>
         <StateList state={state} />
-        <div style={{ background: '#FFFFFF', display: 'flex', justifyContent: 'center', padding: `${setHeight(12)}px 0` }}>
-          <span data-testid="history-button" style={{ display: 'flex' }}>
-            <CustomerButtonWidget text={s.button_output_technology} onTap={() => state.openHistory()} border="1px solid #2A2D34" borderCircular={8} width={690} height={80} />
-          </span>
-        </div>
+        <HistoryButtonStrip collectorId={row.collectorId} machineNo={row.MachineNo} machineType={row.code} />
         {state.labels && <ProcessPanels sections={state.sections} labels={state.labels} />}
       </div>
     </div>

@@ -1,6 +1,6 @@
 // The process history of one machine: the periods in which one process setting was in use with one
 // mould, and the export of a chosen period as a spreadsheet that the phone's browser downloads.
-import type { ReactNode } from 'react';
+import { createElement, type ReactNode } from 'react';
 import { usePageState } from '../../base/page_state';
 import { LoadingOverlay } from '../../base/loading_overlay';
 import { TalvornBaseState } from '../../base/talvorn_base_state';
@@ -14,7 +14,7 @@ import { CustomerButtonWidget } from '../../widget/customer_button_widget';
 import { DialogWidget } from '../../widget/dialog_widget';
 import { ListEmptyView } from '../../widget/loading_view';
 import { showDialog } from '../../widget/show_dialog';
-import { isMap, logButtonEvent, mapsOf, relayParams, text } from './machine_common';
+import { isMap, logButtonEvent, mapsOf, pushPage, relayParams, text } from './machine_common';
 import { SetupPage } from './machine_widgets';
 
 export type MachineOutputHistoryProps = { collectorId: string; machineName: string; machineType: string };
@@ -168,6 +168,20 @@ function Cell({ width, children, head }: { width: number; children: ReactNode; h
       }}
     >
       {children}
+    </div>
+  );
+}
+
+/** The white strip with the button that opens a machine's process history. */
+export function HistoryButtonStrip({ collectorId, machineNo, machineType }: { collectorId: unknown; machineNo: unknown; machineType: unknown }) {
+  const s = useS();
+  const open = () =>
+    void pushPage(createElement(MachineOutputHistory, { collectorId: text(collectorId), machineName: text(machineNo), machineType: text(machineType) }), 'historicalCraftPage');
+  return (
+    <div style={{ height: setHeight(104), display: 'flex', alignItems: 'center', justifyContent: 'center', background: '#FFFFFF' }}>
+      <span data-testid="history-button" style={{ display: 'flex' }}>
+        <CustomerButtonWidget text={s.button_output_technology} onTap={open} border="1px solid #2A2D34" borderCircular={8} width={690} height={80} />
+      </span>
     </div>
   );
 }
