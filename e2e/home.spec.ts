@@ -155,14 +155,10 @@ test('machine search lists the machines, filters by number and opens a machine',
   await expect(rows.first()).toHaveText('机器编号 :ZS-02');
   await page.screenshot({ path: test.info().outputPath('search.png') });
   await rows.first().click();
-  const detail = interim(page, 'MachineDetailPage');
-  await expect(detail).toBeVisible();
-  expect(JSON.parse((await detail.getByTestId('arg-machine').textContent()) ?? '{}')).toEqual({
-    MachineNo: 'ZS-02',
-    WorkShopID: 'WS01',
-    code: 'HTF360',
-    collectorId: 'C0002',
-  });
+  const detail = page.getByTestId('machine-detail-page');
+  await expect(detail.getByTestId('machine-no')).toHaveText('机器编号：ZS-02');
+  await expect(detail.getByTestId('machine-model')).toHaveText('机器型号：HTF360');
+  await expect.poll(async () => (await session.requests('0110')).map((e) => e.body.Param.data)).toEqual([{ collectorId: 'C0002', machineType: 'HTF360', limit: '' }]);
 });
 
 test('the back key asks for a second press and then sends the app to the background, on every tab', async ({ page, request }) => {

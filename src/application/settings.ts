@@ -29,6 +29,8 @@ export const settings = {
   idResolveBaseUrl: read('VITE_ID_RESOLVE_BASE_URL'),
   /** Start address of the 3D manual web application; it ends with "/#/". */
   threeDBookUrl: read('VITE_3D_BOOK_URL'),
+  /** Root page of the 3D model server shown on the machine detail page; empty shows no 3D view. */
+  machine3dUrl: read('VITE_MACHINE_3D_URL'),
 } as const;
 
 export type Settings = typeof settings;

@@ -9,6 +9,8 @@ import { setScanner } from '../plugins/scanner';
 export type TavrinTestHooks = {
   /** Period of the machine list's tab rotation, in ms, in place of 300 s. */
   machineRotationMs?: number;
+  /** Period of the machine detail's alarm poll, in ms, in place of 30 s. */
+  machineAlarmPollMs?: number;
   /** Queues texts for the next camera scans (null cancels a scan); camera permission is granted. */
   queueScans?: (...texts: Array<string | null>) => void;
   /** How many scans have been asked for. */
@@ -70,7 +72,7 @@ export function installTestHooks(): void {
 }
 
 /** A period the test run set, in ms, or null to use the app's own. */
-function testPeriod(key: 'machineRotationMs' | 'dashboardTickMs'): number | null {
+function testPeriod(key: 'machineRotationMs' | 'dashboardTickMs' | 'machineAlarmPollMs'): number | null {
   if (!testHooksEnabled || typeof window === 'undefined') return null;
   const ms = window.__tavrinTest?.[key];
   return typeof ms === 'number' && Number.isFinite(ms) && ms > 0 ? ms : null;
@@ -79,6 +81,11 @@ function testPeriod(key: 'machineRotationMs' | 'dashboardTickMs'): number | null
 /** The test build's rotation period, or null to use the app's own. */
 export function testRotationMs(): number | null {
   return testPeriod('machineRotationMs');
+}
+
+/** The test build's alarm poll period of the machine detail, or null to use the app's own. */
+export function testAlarmPollMs(): number | null {
+  return testPeriod('machineAlarmPollMs');
 }
 
 /** The platform a test run makes the sign-in screens act as, or null. */

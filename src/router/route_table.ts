@@ -61,7 +61,7 @@ const ProcessFilesPage = interim('ProcessFilesPage');
 const SearchListPage = interim('SearchListPage');
 const AddProcessFilesPage = interim('AddProcessFilesPage');
 const ProcessFilesDetail = interim('ProcessFilesDetail');
-const ShareIotInfo = interim('ShareIotInfo');
+const ShareIotInfo = lazyPage(() => import('../page/machine/share_iot_info'), 'ShareIotInfo');
 const MesOrderFirstCheck = interim('MesOrderFirstCheck');
 const MesOrderFirstCheckAdd = interim('MesOrderFirstCheckAdd');
 const MesOrderInspection = interim('MesOrderInspection');

@@ -13,13 +13,13 @@ export const MESSAGES_TAB_PAGE = lazyPage(interimPages, 'MSGIndexPage');
 /** Tab 3, the "me" page. */
 export const MINE_TAB_PAGE = lazyPage(interimPages, 'MinePage');
 /** The process hub of the quick button "工艺". */
-export const CRAFT_PAGE = lazyPage(interimPages, 'IotCraftPage');
+export const CRAFT_PAGE = lazyPage(() => import('../craft/iot_craft_page'), 'IotCraftPage');
 /** The scanned-code page for a scanned text with a query but no "p". */
 export const SCANNED_CODE_PAGE = lazyPage(() => import('./identifier/onde_search_web'), 'OndeSearchWeb');
 /** The machine detail page, built with the machine map of the search. */
-export const MACHINE_DETAIL_PAGE = lazyPage(interimPages, 'MachineDetailPage');
+export const MACHINE_DETAIL_PAGE = lazyPage(() => import('../machine/machine_detail_page'), 'MachineDetailPage');
 /** The read-only moulding-process view, built with the same map. */
-export const CRAFT_MOLDING_PAGE = lazyPage(interimPages, 'IotCraftMoldingPage');
+export const CRAFT_MOLDING_PAGE = lazyPage(() => import('../craft/iot_craft_molding_page'), 'IotCraftMoldingPage');
 /** The message detail page, built with the message's `ID`. */
 export const MESSAGE_DETAIL_PAGE = lazyPage(interimPages, 'MSGDetailPage');
 

@@ -1,0 +1,26 @@
+// The pages of other features that the machine detail page and the process hub show or push as page
+// objects. Each constant is the one place to point at the finished page once it exists.
+import { lazyPage } from '../../router/route_table';
+
+const interimPages = () => import('../interim/interim_pages');
+
+/** The orders tab, built with the whole machine row (`machine`). */
+export const COMMON_ORDER_EXECUTE = lazyPage(interimPages, 'CommonOrderExecute');
+/** The auxiliary-machines tab, built with the machine number (`MachineNo`). */
+export const MACHINE_ASSIST_LIST = lazyPage(interimPages, 'MachineAssistList');
+/** The report tab, built with the machine number (`MachineNo`). */
+export const COMMON_CHART = lazyPage(interimPages, 'CommonChart');
+/** The upkeep tab: `type` "SINGLE", `MachineNo` and the status comparison `condition` "Equals". */
+export const MAINTAIN_NO_PAGE = lazyPage(interimPages, 'MaintainNoPage');
+/** The repair tab: `type` "SINGLE" and `MachineNo`. */
+export const REPAIR_LIST_PAGE = lazyPage(interimPages, 'RepairListPage');
+/** The fault-report form; `state` 0 opens a new, empty report. */
+export const REPAIR_REPORT_ADD_PAGE = lazyPage(interimPages, 'RepairReportAddPage');
+/** The knowledge search, built with its first search text (`searchText`). */
+export const KNOWLEDGE_SEARCH_PAGE = lazyPage(interimPages, 'KnowledegeSearchPage');
+/** The plastics material-property database. */
+export const KNOWLEDGE_MATERIAL_PAGE = lazyPage(interimPages, 'KnowledgeMaterialAnalysis');
+/** The plastics market quotations. */
+export const QUOTATION_INDEX_PAGE = lazyPage(interimPages, 'QuotationIndexPage');
+/** The clamping-force captures. */
+export const CALCULATION_PRESSURE_PAGE = lazyPage(interimPages, 'CalculationPressurePage');
