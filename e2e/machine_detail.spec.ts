@@ -110,7 +110,7 @@ test('machine detail: tabs, the eleven sections, panels, the alarm poll, sharing
 
   // Another tab disposes the basic information: the poll stops; coming back loads it afresh.
   await detail.getByTestId('detail-tab-assist').click();
-  await expect(interimPage(page, 'MachineAssistList').getByTestId('arg-MachineNo')).toHaveText('"ZS01-001"');
+  await expect(detail.getByTestId('assist-row')).toHaveCount(3);
   const polls = (await sent(session, '0120')).length;
   await page.waitForTimeout(POLL_MS * 2 + 500);
   expect(await sent(session, '0120')).toHaveLength(polls);
