@@ -30,7 +30,13 @@ export class _MachineAssistWriteBack extends TalvornBaseState<MachineAssistWrite
   /** Set while the write is out, so a second Save sends nothing. */
   private _busy = false;
 
-  initState(): void {
+  constructor(props: MachineAssistWriteBackProps) {
+    super(props);
+    this._prepare();
+  }
+
+  /** The writable rows, each with its range record; boxes and switches start from the row's value. */
+  _prepare(): void {
     for (const row of this.props.cacheMap ?? []) {
       if (row.IsWrite !== true) continue;
       row.TechClass = techClassOf(row);
@@ -45,7 +51,6 @@ export class _MachineAssistWriteBack extends TalvornBaseState<MachineAssistWrite
         this.switches.set(key, row.value);
       }
     }
-    super.initState();
   }
 
   /** Keeps digits only, as the box accepts nothing else. */
