@@ -54,18 +54,18 @@ const AUX_MACHINES = [
 /** Parameter definitions by brand. Type "1" a number, "2" a switch, any other a flag. */
 const DEFINITIONS = {
   'HX-DRY': [
-    { TechCode: 'dry_temp', TechName: '干燥温度', TechDataType: '1', UnitName: '℃', IsWrite: true, MinValue: 40, MaxValue: 180, Sort: 1 },
+    { TechCode: 'dry_temp', TechName: '干燥温度', TechDataType: '1', UnitName: '°C', IsWrite: true, MinValue: 40, MaxValue: 180, Sort: 1 },
     { TechCode: 'dry_time', TechName: '干燥时间', TechDataType: '1', UnitName: 'h', IsWrite: true, MinValue: 1, MaxValue: 24, Sort: 2 },
     { TechCode: 'feed_speed', TechName: '上料速度', TechDataType: '1', UnitName: 'kg/h', IsWrite: true, Sort: 3 },
     { TechCode: 'HOPPER_LEVEL', TechName: '料斗料位', TechDataType: '1', UnitName: '%', IsWrite: false, Sort: 4 },
-    { TechCode: 'dew_point', TechName: '露点', TechDataType: '1', UnitName: '℃', IsWrite: false, MinValue: -60, MaxValue: 0, Sort: 5 },
+    { TechCode: 'dew_point', TechName: '露点', TechDataType: '1', UnitName: '°C', IsWrite: false, MinValue: -60, MaxValue: 0, Sort: 5 },
     { TechCode: 'heater', TechName: '加热', TechDataType: '2', UnitName: '', IsWrite: true, Sort: 6 },
     { TechCode: 'blower', TechName: '鼓风机', TechDataType: '2', UnitName: '', IsWrite: true, Sort: 7 },
     { TechCode: 'auto_mode', TechName: '自动上料', TechDataType: '3', UnitName: '', IsWrite: true, Sort: 8 },
     { TechCode: 'alarm', TechName: '报警', TechDataType: '3', UnitName: '', IsWrite: false, Sort: 9 },
   ],
   'WT-MTC': [
-    { TechCode: 'oil_temp', TechName: '油温', TechDataType: '1', UnitName: '℃', IsWrite: true, MinValue: 20, MaxValue: 160 },
+    { TechCode: 'oil_temp', TechName: '油温', TechDataType: '1', UnitName: '°C', IsWrite: true, MinValue: 20, MaxValue: 160 },
     { TechCode: 'pump', TechName: '油泵', TechDataType: '2', UnitName: '', IsWrite: true },
     { TechCode: 'alarm', TechName: '报警', TechDataType: '3', UnitName: '', IsWrite: false },
   ],
