@@ -1,21 +1,8 @@
-import type { APIRequestContext, Page } from '@playwright/test';
-import { expect, pageErrors, resetStandIn, type Session, signIn, standInUrl, test } from './support';
+import type { Page } from '@playwright/test';
+import { firstRunningIsZs01001, sent } from './machine_shop';
+import { expect, pageErrors, resetStandIn, signIn, test } from './support';
 
 const shots = process.env.MACHINE_SHOTS_DIR ?? '/tmp/machine-aux-shots';
-
-async function sent(session: Session, gateid: string) {
-  return (await session.requests(gateid)).map((e) => e.body.Param.data);
-}
-
-/** Statuses stand still and ZS01-001 (EQ0001) runs, so its card is the first of the running tab. */
-async function firstRunningIsZs01001(request: APIRequestContext) {
-  await request.post(`${standInUrl}/__state`, { data: { path: ['fleetTickMs'], value: 0 } });
-  const own = (await (await request.post(`${standInUrl}/__session`, { data: { phone: '13800000001' } })).json()).token;
-  await request.post(`${standInUrl}/WebApi/MesAppTwoService/Initialization`, {
-    data: { accessUrl: 'https://tavdemo.mes.stand-in.local/WebApi/MesBusService/Call', method: 'POST', Param: { token: own, accessid: 'x', ecode: 'tavdemo', gateid: '0108', data: {} } },
-  });
-  await request.post(`${standInUrl}/__state`, { data: { path: ['machineShop', 'fleet', 0, 'baseStatus'], value: 2 } });
-}
 
 async function firstCard(page: Page) {
   await page.getByTestId('main-tab-1').click();
