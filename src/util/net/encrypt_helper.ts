@@ -8,7 +8,7 @@ export const PUBLIC_KEY_ASSET = 'assets/keys/public_key.pem';
 export type AssetLoader = (path: string) => Promise<string>;
 
 const fetchAsset: AssetLoader = async (path) => {
-  const base = import.meta.env?.BASE_URL ?? '/';
+  const base = import.meta.env.BASE_URL ?? '/';
   const response = await fetch(`${base}${path}`);
   if (!response.ok) throw new Error(`Asset ${path} not found (${response.status})`);
   return response.text();

@@ -10,6 +10,7 @@ import { readAuthorizationKey } from './authorization_key.ts';
 import { decodeBody, isJsonObject } from './http_body.ts';
 import { netHooks } from './net_hooks.ts';
 import { netLog } from './net_log.ts';
+import { envelopeRefusal } from './relay_address.ts';
 
 /** Path of the relay endpoint under the MES base address. */
 export const RELAY_PATH = 'WebApi/MesAppTwoService/Initialization';
@@ -40,7 +41,7 @@ export type JsonMap = Record<string, any>;
 /** A relay reply that is no MES reply at all: an HTTP status other than 200, or a body that is not a JSON object. */
 export class RelayFailure extends Error {
   constructor(
-    readonly kind: 'status' | 'body',
+    readonly kind: 'status' | 'body' | 'address',
     readonly status: number,
     message: string,
   ) {
@@ -97,6 +98,7 @@ export class HttpUtils {
     errorCallBack: ErrorCallBack,
     { isShowToast = true, resultStr = 'result' }: { isShowToast?: boolean; resultStr?: string } = {},
   ): Promise<void> {
+    if (this.refuse(context, path, params, errorCallBack, isShowToast)) return;
     const gateid = this.addSessionEntries(params);
     const exchange = await this.exchange(method, path, params, await this.bearer(path));
     if (!exchange.ok) {
@@ -151,6 +153,7 @@ export class HttpUtils {
     { dealWithParams = true }: { dealWithParams?: boolean } = {},
   ): Promise<void> {
     let authorization: string | null = null;
+    if (dealWithParams && this.refuse(context, path, params, errorCallBack, present(context))) return;
     if (dealWithParams) {
       this.addSessionEntries(params);
       authorization = await this.bearer(path);
@@ -175,6 +178,20 @@ export class HttpUtils {
   static signOut(context: NetContext): void {
     void Global.signOut();
     if (present(context)) navigationHooks.signOutToLogin();
+  }
+
+  /**
+   * Refuses an envelope that would carry the session anywhere but through the relay to the company
+   * endpoint or a sign-in service: nothing is sent, the error callback hears why. True when refused.
+   */
+  private refuse(context: NetContext, path: string, params: JsonMap, errorCallBack: ErrorCallBack, isShowToast: boolean): boolean {
+    const why = path !== '' && path !== this.baseUrl ? 'the envelope is not addressed to the relay' : envelopeRefusal(params ?? {});
+    if (why === null) return false;
+    netLog('<relay> refused:', why);
+    const failure = new RelayFailure('address', 0, S.of(context).http_erro);
+    if (isShowToast) ToastUtils.showToast(failure.message);
+    errorCallBack?.(failure);
+    return true;
   }
 
   /** Adds "lange" and "Tel" to the envelope's `Param`; answers its gate id as text. */
