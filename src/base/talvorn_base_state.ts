@@ -2,6 +2,7 @@
 // company function switches, permission checks and the home-menu titles and arguments.
 import { createElement, type ReactElement, type ReactNode } from 'react';
 import { Application } from '../application/application';
+import { Constants } from '../application/constants';
 import { Global } from '../application/global';
 import { initRelayClient } from '../application/init_application';
 import { type MessageKey, S } from '../generated/l10n';
@@ -129,11 +130,12 @@ export abstract class TalvornBaseState<P = Record<string, never>> extends PageSt
     return true;
   }
 
-  /** True when the user's permission list is empty or holds exactly `code`. */
+  /**
+   * True when the user's permission codes are in and either empty (no restrictions configured) or
+   * hold exactly `code`. Until the codes of this user are in, or when their load failed, it is false.
+   */
   checkPermissions(code: string): boolean {
-    const permissions = Global.profile.cache?.permissions;
-    if (ObjectCheckeUtils.isEmpty(permissions) || !Array.isArray(permissions)) return true;
-    return permissions.includes(code);
+    return permissionAllows(code);
   }
 
   startFirstLoading(): void {
@@ -251,6 +253,13 @@ export abstract class TalvornBaseState<P = Record<string, never>> extends PageSt
       }
     }
   }
+}
+
+/** The permission rule of `checkPermissions`, for code outside a screen state. */
+export function permissionAllows(code: string, permissions: unknown = Global.profile.cache?.permissions, loaded: boolean = Constants.permissionsLoaded): boolean {
+  if (!loaded) return false;
+  if (ObjectCheckeUtils.isEmpty(permissions) || !Array.isArray(permissions)) return true;
+  return permissions.includes(code);
 }
 
 /** The version the operation guide was last answered for. */

@@ -246,7 +246,8 @@ describe('account calls', () => {
     const m = await mark();
     await expect(CommonHttp.isAdmin(CONTEXT)).rejects.toThrow();
     await expect(CommonHttp.httpStaffInfo(CONTEXT)).rejects.toThrow();
-    expect(() => CommonHttp.httpAddStudent(1, 5)).toThrow();
+    // Not awaited by its callers: the failure is logged, never thrown or left unhandled.
+    expect(() => CommonHttp.httpAddStudent(1, 5)).not.toThrow();
     expect(Constants.usrList).toEqual([]);
     expect(await since(m)).toEqual([]);
   });
