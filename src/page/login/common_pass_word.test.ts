@@ -124,8 +124,11 @@ describe('password reset and change', () => {
   it.each([
     [false, 'MesModifyPassword'],
     [true, '0010'],
-  ])('signed in %s: sends %s, clears the stored sign-in and opens the sign-in page', async (isSignedIn, operation) => {
+  ])('signed in %s: sends %s, clears the stored sign-in and returns to the sign-in page', async (isSignedIn, operation) => {
     const nav = freshNavigator();
+    const { PageRoute } = await import('../../router/navigator_state');
+    void nav.push(new PageRoute({ name: 'mesLoginPage' }, () => null));
+    void nav.push(new PageRoute({ name: 'fallbackPage ' }, () => null));
     Constants.isAdmin = true;
     Constants.permissionMap = { DispatchOrder: true };
     relay.answers = { IsCode: { ok: true }, MesModifyPassword: { ok: 'ok' }, '0010': { ok: 'ok' } };
@@ -145,7 +148,8 @@ describe('password reset and change', () => {
     expect([p.token, p.iphone, p.lastLogin, p.password]).toEqual(['', '', '', '']);
     // The previous user's rights go with the sign-in.
     expect([Constants.isAdmin, Constants.permissionMap]).toEqual([false, null]);
-    expect(routeNames(nav)).toEqual(['/', '']);
+    expect(routeNames(nav)).toEqual(['/', 'mesLoginPage']);
+    expect(toasts.messages).toEqual([S.of().login_outTime]);
   });
 
   it('change mode keeps the phone of the signed-in account', () => {

@@ -21,7 +21,8 @@ import { Router } from '../../router/router';
 import { CheckUpdate, showInstallUpdateDialog } from '../../util/check_update';
 import { EncryptHelper } from '../../util/net/encrypt_helper';
 import { HttpMethod } from '../../util/net/http_utils';
-import { RequestUtils } from '../../util/net/request';
+import { isCompanyCode, RequestUtils } from '../../util/net/request';
+import { acceptSignIn } from '../../util/net/sign_in_result';
 import { ObjectCheckeUtils } from '../../util/object_checke_utils';
 import { ToastUtils } from '../../util/toast_utils';
 import { CustomerButtonWidget } from '../../widget/customer_button_widget';
@@ -72,11 +73,21 @@ export class _LoginPageState extends TalvornBaseState<LoginPageProps> {
       this._passwordController.text = p.password ?? '';
     }
     this._routeNames = ['phoneVerticalPage ', 'fallbackPage ', 'machineInexPage'];
+    Global.signedOut.addListener(this._onSignedOut);
     super.initState();
     this._later(() => this._checkTemporaryWorker(), 0);
+    // A company code the relay refuses would silence every request: say so rather than fail quietly.
+    if (typeof p.ecode === 'string' && p.ecode !== '' && !isCompanyCode(p.ecode)) ToastUtils.showToast(S.of().login_company_code_invalid);
   }
 
+  /** A sign-out that returns to this page leaves no password in its form. */
+  private _onSignedOut = (): void => {
+    this._passwordController.clear();
+    this.setState(() => (this._isLoading = false));
+  };
+
   dispose(): void {
+    Global.signedOut.removeListener(this._onSignedOut);
     this._isLoading = false;
     for (const t of this._timers) clearTimeout(t);
     this._timers.clear();
@@ -215,15 +226,17 @@ export class _LoginPageState extends TalvornBaseState<LoginPageProps> {
 
   async _onLoginResult(result: unknown, account: string, plainPassword: string): Promise<void> {
     this.setState(() => (this._isLoading = false));
-    if (result === null || result === undefined || !isJsonMap(result)) {
+    // Only a token and a company code the relay accepts make a session; anything less stores nothing.
+    const session = acceptSignIn(result);
+    if (session === null || !isJsonMap(result)) {
       ToastUtils.showToast(S.of().http_erro);
       return;
     }
     const p = Global.profile;
-    p.token = replyText(result.token);
-    p.ecode = replyText(result.ecode);
-    p.accessid = replyText(result.accessid);
-    p.expires = replyText(result.expires);
+    p.token = session.token;
+    p.ecode = session.ecode;
+    p.accessid = session.accessid;
+    p.expires = session.expires;
     p.iphone = account.replace(/\s/g, '');
     p.password = plainPassword;
     p.lastLogin = Profile.formatLastLogin(this._loginTime());
