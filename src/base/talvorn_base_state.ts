@@ -13,6 +13,7 @@ import { setHeight, setSp, setWidth } from '../style/screen_util';
 import type { ErrorCallBack, HttpMethod, JsonMap } from '../util/net/http_utils';
 import { ObjectCheckeUtils } from '../util/object_checke_utils';
 import { ToastUtils } from '../util/toast_utils';
+import { actingFor } from '../router/page_scope';
 import { type AppLifecycleObserver, type AppLifecycleStateName, appLifecycleObservers } from './app_lifecycle';
 import { PageState } from './page_state';
 import { firstLoadingFlag, hideKeyBoard, PageShell } from './page_shell';
@@ -239,8 +240,8 @@ export abstract class TalvornBaseState<P = Record<string, never>> extends PageSt
         method,
         url,
         params,
-        (result: unknown) => successCallBack?.(result),
-        (error: unknown) => errorCallBack?.(error),
+        (result: unknown) => actingFor(this, () => successCallBack?.(result)),
+        (error: unknown) => actingFor(this, () => errorCallBack?.(error)),
         { isShowToast, resultStr },
       );
     } catch (e) {

@@ -2,6 +2,7 @@
 // itself; a host (IonNav in the app, a plain list in tests) only shows them.
 import type { ReactNode } from 'react';
 import { popTopOverlay } from '../widget/overlay_stack';
+import { mayOpen } from './page_scope';
 
 /** The name and arguments a page was opened with; the usage statistics read the name. */
 export type RouteSettings = {
@@ -123,8 +124,16 @@ export class NavigatorState {
     this._updateSwipe();
   }
 
-  /** Puts `route` on top; settles when it is closed, with the value it is closed with. */
+  /**
+   * Puts `route` on top; settles when it is closed, with the value it is closed with. A reply of a
+   * page that has been closed opens nothing: the route then settles at once with nothing.
+   */
   push<T>(route: PageRoute<T>): Promise<T | undefined> {
+    if (!mayOpen()) {
+      console.warn('a closed page asked to open', route.settings.name);
+      route.complete(undefined);
+      return route.popped;
+    }
     const previous = this.currentRoute;
     this._routes.push(route as PageRoute);
     this._watch(route as PageRoute);

@@ -297,6 +297,8 @@ export class _LoginPageState extends TalvornBaseState<LoginPageProps> {
   }
 
   _showJobNumberDialog(): void {
+    // The sign-in page may have been closed while the account information was on its way.
+    if (this.pageClosed) return;
     this._jobDialog = showDialog((close) => <JobNumberDialog state={this} close={close} />);
     void this._jobDialog.result.then(() => {
       this._jobDialog = null;
@@ -334,6 +336,7 @@ export class _LoginPageState extends TalvornBaseState<LoginPageProps> {
 
   /** The next screen by `type`. */
   async _managePage(): Promise<void> {
+    if (this.pageClosed) return;
     switch (this.props.type ?? 0) {
       case 0: {
         void this._httpLoadFunctionConfig();
@@ -354,7 +357,7 @@ export class _LoginPageState extends TalvornBaseState<LoginPageProps> {
   }
 
   private _push(page: ReactElement, name: string): void {
-    NavigatorUtils.push(null, page, { name }).catch((e: unknown) => console.warn(`${name} not opened`, e));
+    NavigatorUtils.push(this, page, { name }).catch((e: unknown) => console.warn(`${name} not opened`, e));
   }
 
   /** The company's function switches (gate "0528"). */

@@ -5,6 +5,7 @@ import { Global } from '../../application/global.ts';
 import { S } from '../../generated/l10n.ts';
 import { getAnalytics } from '../../plugins/analytics.ts';
 import { navigationHooks } from '../../router/navigation_hooks.ts';
+import { actingFor } from '../../router/page_scope.ts';
 import { ToastUtils } from '../toast_utils.ts';
 import { readAuthorizationKey } from './authorization_key.ts';
 import { decodeBody, isJsonObject } from './http_body.ts';
@@ -98,6 +99,7 @@ export class HttpUtils {
     errorCallBack: ErrorCallBack,
     { isShowToast = true, resultStr = 'result' }: { isShowToast?: boolean; resultStr?: string } = {},
   ): Promise<void> {
+    ({ successCallBack, errorCallBack } = onBehalfOf(context, successCallBack, errorCallBack));
     if (this.refuse(context, path, params, errorCallBack, isShowToast)) return;
     const gateid = this.addSessionEntries(params);
     const exchange = await this.exchange(method, path, params, await this.bearer(path));
@@ -152,6 +154,7 @@ export class HttpUtils {
     errorCallBack: ErrorCallBack,
     { dealWithParams = true }: { dealWithParams?: boolean } = {},
   ): Promise<void> {
+    ({ successCallBack, errorCallBack } = onBehalfOf(context, successCallBack, errorCallBack));
     let authorization: string | null = null;
     if (dealWithParams && this.refuse(context, path, params, errorCallBack, present(context))) return;
     if (dealWithParams) {
@@ -234,6 +237,16 @@ export class HttpUtils {
     if (method === HttpMethod.GET) return this.client.get(path, hasParams ? { params, headers } : { headers });
     return hasParams ? this.client.post(path, params, { headers }) : this.client.post(path, undefined, { headers });
   }
+}
+
+/** The callbacks run on behalf of the calling screen: a closed one opens no page or dialog from them. */
+function onBehalfOf(context: NetContext, successCallBack: SuccessCallBack, errorCallBack: ErrorCallBack): { successCallBack: SuccessCallBack; errorCallBack: ErrorCallBack } {
+  const ok = successCallBack;
+  const fail = errorCallBack;
+  return {
+    successCallBack: ok ? (result) => actingFor(context, () => ok(result)) : ok,
+    errorCallBack: fail ? (error) => actingFor(context, () => fail(error)) : fail,
+  };
 }
 
 function describe(error: unknown): string {
