@@ -220,8 +220,24 @@ export class NavigatorState {
     route.onWillPopChanged = () => this._updateSwipe();
   }
 
+  private readonly _stackWatchers = new Set<() => void>();
+
+  /** Calls `watcher` after every change of the stack; returns the function that stops it. */
+  watchStack(watcher: () => void): () => void {
+    this._stackWatchers.add(watcher);
+    return () => this._stackWatchers.delete(watcher);
+  }
+
+  // Runs at the end of every change of the stack.
   private _updateSwipe(): void {
     this._host?.setSwipeEnabled(this.canPop && !this.currentRoute.hasWillPop);
+    for (const watcher of [...this._stackWatchers]) {
+      try {
+        watcher();
+      } catch (e) {
+        console.error('stack watcher failed', e);
+      }
+    }
   }
 
   private _notify(fn: (o: NavigatorObserver) => void): void {
