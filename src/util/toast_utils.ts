@@ -47,6 +47,18 @@ export const ionicToastPresenter: ToastPresenter = (message, durationMs) => {
 
 let presenter: ToastPresenter = ionicToastPresenter;
 
+/**
+ * Loads what a toast needs ahead of its first use, so that the no-network message can show when
+ * the network is already gone. Start-up calls it once the first screen is up.
+ */
+export function preloadToasts(): Promise<void> {
+  if (typeof document === 'undefined') return Promise.resolve();
+  return ionicToastController().then(
+    () => ensureStyle(STYLE_ID, STYLE),
+    (e: unknown) => console.warn('toasts not preloaded', e),
+  );
+}
+
 export const ToastUtils = {
   /**
    * Shows `text` as a short toast, untrimmed; nothing for null or a text that is blank after trimming.

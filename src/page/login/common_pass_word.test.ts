@@ -63,7 +63,7 @@ describe('phone step of the registration', () => {
     ['10 digits with 86', '86', '1390000001', '请输入正确的手机号', 0],
     ['11 digits with 86', '86', '13900000011', null, 1],
     ['any length with 852', '852', '9123', null, 1],
-  ])('%s', (_n, area, phone, toast, sends) => {
+  ])('%s', async (_n, area, phone, toast, sends) => {
     const state = new _RegisterPhoneState({});
     state.mounted = true;
     state.onCreate();
@@ -71,10 +71,12 @@ describe('phone step of the registration', () => {
     state.areaController.text = area;
     state.phoneController.text = phone;
     state._onSendCode();
+    await settle();
     expect(toasts.messages).toEqual(toast ? [toast] : []);
     expect(relay.of('sendForeignCode')).toHaveLength(sends);
     if (sends) expect(relay.sent[0].Param).toEqual({ area, account: phone });
     state._onSendCode();
+    await settle();
     expect(relay.of('sendForeignCode')).toHaveLength(sends);
     state.dispose();
   });

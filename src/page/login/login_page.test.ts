@@ -2,6 +2,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { Global } from '../../application/global';
 import { S } from '../../generated/l10n';
 import { Profile } from '../../models/profile';
+import { FakeConnectivity, setConnectivity } from '../../plugins/connectivity';
 import { closeAllDialogs } from '../../widget/show_dialog';
 import { FakeRelay, freshNavigator, freshProfile, recordToasts, routeNames, settle, useRealKey } from './login_test_support';
 
@@ -109,6 +110,19 @@ describe('sign-in sequence', () => {
     const p = Global.profile;
     expect([p.token, p.ecode, p.iphone, p.password, p.lastLogin]).toEqual([null, null, null, null, null]);
     expect(state._isLoading).toBe(false);
+  });
+
+  it('offline: the no-network message, nothing sent, the form usable again', async () => {
+    const restore = setConnectivity(new FakeConnectivity('none'));
+    try {
+      const state = page();
+      await login(state);
+      expect(toasts.messages).toEqual([S.of().http_no_network]);
+      expect(relay.ops()).toEqual([]);
+      expect(state._isLoading).toBe(false);
+    } finally {
+      setConnectivity(restore);
+    }
   });
 
   it('a sign-out empties the password field of this page and keeps the account', async () => {

@@ -74,6 +74,7 @@ export class _LoginPageState extends TalvornBaseState<LoginPageProps> {
     }
     this._routeNames = ['phoneVerticalPage ', 'fallbackPage ', 'machineInexPage'];
     Global.signedOut.addListener(this._onSignedOut);
+    EncryptHelper.preload();
     super.initState();
     this._later(() => this._checkTemporaryWorker(), 0);
     // A company code the relay refuses would silence every request: say so rather than fail quietly.
