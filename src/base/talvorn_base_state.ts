@@ -202,7 +202,8 @@ export abstract class TalvornBaseState<P = Record<string, never>> extends PageSt
   async operationGuide(): Promise<void> {
     setTimeout(() => {
       import('./operation_guide_dialog')
-        .then((m) => m.showOperationGuide(this))
+        // Not over another page: a sign-out may have left this one meanwhile.
+        .then((m) => actingFor(this, () => m.showOperationGuide(this)))
         .catch((e: unknown) => console.error('operation guide not shown', e));
     }, 200);
   }
