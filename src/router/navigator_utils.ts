@@ -1,6 +1,5 @@
 import type { ReactNode } from 'react';
 import { PageRoute } from './navigator_state';
-import { mayOpen } from './page_scope';
 import { Router } from './router';
 
 // biome-ignore lint/complexity/noStaticOnlyClass: callers reach these by the class name
@@ -12,8 +11,6 @@ export class NavigatorUtils {
   static push(_context: unknown, page: ReactNode, { name = '' }: { name?: string } = {}): Promise<any> {
     const nav = Router.navigatorKey.currentState;
     if (!nav) return Promise.reject(new Error('the navigator is not built yet'));
-    // A screen that has been closed opens nothing more, also after it awaited something.
-    if (!mayOpen(_context)) return Promise.resolve(undefined);
     return nav.push(new PageRoute({ name, arguments: null }, () => page));
   }
 }

@@ -75,4 +75,20 @@ describe('a reply to a closed page', () => {
     await new Promise((r) => setTimeout(r, 0));
     expect(nav.routes.map((r) => r.settings.name)).toEqual(['/', 'list', 'ClockIn', 'detail']);
   });
+
+  it('of a page that closes itself on it may still open the next page', async () => {
+    const route = new PageRoute({ name: 'register' }, () => null);
+    void nav.push(route);
+    const screen = new Screen({});
+    screen._route = route;
+    screen.mounted = true;
+    void screen.httpRequest(HttpMethod.POST, '', { Param: {} }, () => {
+      nav.pop();
+      void NavigatorUtils.push(null, null, { name: 'mesLoginPage' });
+    });
+    await new Promise((r) => setTimeout(r, 0));
+    answer('ok');
+    await new Promise((r) => setTimeout(r, 0));
+    expect(nav.routes.map((r) => r.settings.name)).toEqual(['/', 'mesLoginPage']);
+  });
 });

@@ -9,25 +9,26 @@ export interface PageOwner {
 
 const isOwner = (v: unknown): v is PageOwner => typeof v === 'object' && v !== null && typeof (v as { pageClosed?: unknown }).pageClosed === 'boolean';
 
-let acting: PageOwner | null = null;
+// Whether the page the running callback acts for was closed when its reply came.
+let actingForClosed = false;
 
-/** Runs `fn` (a reply's callback) on behalf of `owner`; what it opens at once is checked against it. */
+/**
+ * Runs `fn` (a reply's callback) on behalf of `owner`. When the owner was closed before the reply
+ * came, nothing `fn` opens at once is shown; a page that closes itself inside `fn` may still open
+ * the next one.
+ */
 export function actingFor<T>(owner: unknown, fn: () => T): T {
   if (!isOwner(owner)) return fn();
-  const previous = acting;
-  acting = owner;
+  const previous = actingForClosed;
+  actingForClosed = owner.pageClosed;
   try {
     return fn();
   } finally {
-    acting = previous;
+    actingForClosed = previous;
   }
 }
 
-/**
- * Whether a page or dialog may open now: not while a callback of a closed page runs, nor for a
- * context that is a closed page.
- */
-export function mayOpen(context?: unknown): boolean {
-  if (acting?.pageClosed) return false;
-  return !(isOwner(context) && context.pageClosed);
+/** Whether a page or dialog may open now: not while a callback of a page closed before its reply runs. */
+export function mayOpen(): boolean {
+  return !actingForClosed;
 }
