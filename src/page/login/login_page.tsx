@@ -282,7 +282,11 @@ export class _LoginPageState extends TalvornBaseState<LoginPageProps> {
           ? { username: await EncryptHelper.encode(settings.mesServiceUsername), password: await EncryptHelper.encode(settings.mesServicePassword) }
           : {};
       const params = RequestUtils.setParam(gateid, data);
-      await this.httpRequest(HttpMethod.POST, path, params, (result) => this._getResult(result));
+      const session = Global.profile.token;
+      await this.httpRequest(HttpMethod.POST, path, params, (result) => {
+        // The tokens belong to this sign-in: not to a later one, nor to nobody after a sign-out.
+        if (Global.profile.token === session) this._getResult(result);
+      });
     } catch (e) {
       console.warn('service token not requested', e);
     }
