@@ -62,8 +62,12 @@ function parseJson(buf) {
 /** The relay answers every request itself; it checks the envelope and dispatches by "gateid". */
 export function relay(state, gates, body, { services = {}, ownBase } = {}) {
   if (ownBase && typeof body.accessUrl === 'string' && body.accessUrl.startsWith(ownBase)) {
-    const service = services[body.accessUrl.slice(ownBase.length)];
+    const path = body.accessUrl.slice(ownBase.length);
+    const service = services[path];
     if (service) {
+      // Faults name a service by its path, as they name a gate by its id.
+      const fault = state.faults?.[path];
+      if (fault) return fault;
       if (body.method !== 'POST' || typeof body.Param !== 'object' || body.Param === null) return fail('malformed envelope');
       return service({ state, param: body.Param });
     }

@@ -77,6 +77,18 @@ describe('operationGuide', () => {
     expect(nav.routes).toHaveLength(1);
   });
 
+  it('does not show once its page has been left, as by a sign-out', async () => {
+    const route = new PageRoute({ name: 'indexPage' }, () => null);
+    void nav.push(route);
+    const home = new Screen();
+    home._route = route;
+    await home.operationGuide();
+    nav.popUntil((r) => r.settings.name === '/');
+    await new Promise((r) => setTimeout(r, 400));
+    expect(screen.queryByTestId('operation-guide')).toBeNull();
+    expect(screen.queryByTestId('dialog-barrier')).toBeNull();
+  });
+
   it('more sets only the version and opens the guide page without a route name', async () => {
     await openGuide();
     fireEvent.click(screen.getByTestId('operation-guide-more'));

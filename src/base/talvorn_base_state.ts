@@ -2,6 +2,7 @@
 // company function switches, permission checks and the home-menu titles and arguments.
 import { createElement, type ReactElement, type ReactNode } from 'react';
 import { Application } from '../application/application';
+import { Constants } from '../application/constants';
 import { Global } from '../application/global';
 import { initRelayClient } from '../application/init_application';
 import { type MessageKey, S } from '../generated/l10n';
@@ -12,6 +13,7 @@ import { setHeight, setSp, setWidth } from '../style/screen_util';
 import type { ErrorCallBack, HttpMethod, JsonMap } from '../util/net/http_utils';
 import { ObjectCheckeUtils } from '../util/object_checke_utils';
 import { ToastUtils } from '../util/toast_utils';
+import { actingFor } from '../router/page_scope';
 import { type AppLifecycleObserver, type AppLifecycleStateName, appLifecycleObservers } from './app_lifecycle';
 import { PageState } from './page_state';
 import { firstLoadingFlag, hideKeyBoard, PageShell } from './page_shell';
@@ -129,11 +131,12 @@ export abstract class TalvornBaseState<P = Record<string, never>> extends PageSt
     return true;
   }
 
-  /** True when the user's permission list is empty or holds exactly `code`. */
+  /**
+   * True when the user's permission codes are in and either empty (no restrictions configured) or
+   * hold exactly `code`. Until the codes of this user are in, or when their load failed, it is false.
+   */
   checkPermissions(code: string): boolean {
-    const permissions = Global.profile.cache?.permissions;
-    if (ObjectCheckeUtils.isEmpty(permissions) || !Array.isArray(permissions)) return true;
-    return permissions.includes(code);
+    return permissionAllows(code);
   }
 
   startFirstLoading(): void {
@@ -199,7 +202,8 @@ export abstract class TalvornBaseState<P = Record<string, never>> extends PageSt
   async operationGuide(): Promise<void> {
     setTimeout(() => {
       import('./operation_guide_dialog')
-        .then((m) => m.showOperationGuide(this))
+        // Not over another page: a sign-out may have left this one meanwhile.
+        .then((m) => actingFor(this, () => m.showOperationGuide(this)))
         .catch((e: unknown) => console.error('operation guide not shown', e));
     }, 200);
   }
@@ -237,8 +241,8 @@ export abstract class TalvornBaseState<P = Record<string, never>> extends PageSt
         method,
         url,
         params,
-        (result: unknown) => successCallBack?.(result),
-        (error: unknown) => errorCallBack?.(error),
+        (result: unknown) => actingFor(this, () => successCallBack?.(result)),
+        (error: unknown) => actingFor(this, () => errorCallBack?.(error)),
         { isShowToast, resultStr },
       );
     } catch (e) {
@@ -251,6 +255,13 @@ export abstract class TalvornBaseState<P = Record<string, never>> extends PageSt
       }
     }
   }
+}
+
+/** The permission rule of `checkPermissions`, for code outside a screen state. */
+export function permissionAllows(code: string, permissions: unknown = Global.profile.cache?.permissions, loaded: boolean = Constants.permissionsLoaded): boolean {
+  if (!loaded) return false;
+  if (ObjectCheckeUtils.isEmpty(permissions) || !Array.isArray(permissions)) return true;
+  return permissions.includes(code);
 }
 
 /** The version the operation guide was last answered for. */

@@ -19,6 +19,12 @@ export function popTopOverlay(): boolean {
   return true;
 }
 
+/** Closes every open overlay, newest first (a sign-out leaves none over the sign-in page). */
+export function closeAllOverlays(): void {
+  // Bounded: an overlay whose close fails to unregister it must not keep the loop going.
+  for (let n = stack.length; n > 0 && popTopOverlay(); n--);
+}
+
 /** How many overlays are open. */
 export function overlayCount(): number {
   return stack.length;

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { mayOpen } from '../router/page_scope';
 import { pushOverlay } from './overlay_stack';
 import { TapOutsideLayer } from './tap_outside_layer';
 import { ensureStyle } from './widget_styles';
@@ -57,6 +58,11 @@ export function mountOverlay(node: ReactNode): () => void {
  * Gives the close function, which also reaches `build`; only its first call counts and then runs `onClosed`.
  */
 export function openOverlay(build: (close: () => void) => ReactNode, onClosed?: () => void): () => void {
+  // A reply of a page that has been closed opens nothing over the page the user went on to.
+  if (!mayOpen()) {
+    onClosed?.();
+    return () => {};
+  }
   let unmount: () => void = () => {};
   let closed = false;
   const close = () => {
@@ -76,6 +82,7 @@ export function openOverlay(build: (close: () => void) => ReactNode, onClosed?: 
  * not close itself unless the barrier is dismissible and the ground is tapped.
  */
 export function showDialog<T = unknown>(builder: (close: (result?: T) => void) => ReactNode, options: ShowDialogOptions = {}): DialogHandle<T> {
+  if (!mayOpen()) return { close: () => {}, result: Promise.resolve(undefined) };
   ensureStyle('talvorn-dialog', dialogCss);
   const dismissible = options.barrierDismissible ?? true;
   let value: T | undefined;

@@ -47,6 +47,8 @@ export function basicCredentials(id: string, secret: string): string {
 export class DioManager {
   private static _instance: DioManager | null = null;
   private client!: AxiosInstance;
+  /** The platform API base address: no request of this client goes anywhere else. */
+  private baseUrl = settings.apiBaseUrl;
 
   /** The one platform client of the process, made at the first call. */
   constructor() {
@@ -61,6 +63,7 @@ export class DioManager {
     DioManager._instance = null;
     const manager = new DioManager();
     manager.client = DioManager.makeClient(options);
+    manager.baseUrl = options.baseUrl ?? settings.apiBaseUrl;
     return manager;
   }
 
@@ -79,6 +82,14 @@ export class DioManager {
   /** One platform call; settles once the callbacks have run. */
   async httpRequest<T = unknown>(context: NetContext, method: NWMethod, path: string, options: DioRequestOptions<T> = {}): Promise<void> {
     const { type = null, params = null, success, error, isModel = false, isNew = false, isToast = true } = options;
+    if (!isUnder(this.baseUrl, path)) {
+      // The client credentials and the platform token go to the platform API only.
+      netLog('<http> refused: not under the platform API', path);
+      const text = S.of(context).http_erro;
+      if (isToast) ToastUtils.showToast(text);
+      error?.(new ErrorEntity(-1, text));
+      return;
+    }
     const stored = Global.profile.loginJsonExpEntity as { accessToken?: string | null } | null | undefined;
     netLog('<http>');
     // The header belongs to this request only; nothing is left in the client's defaults.
@@ -165,6 +176,21 @@ export class DioManager {
     const text = failureMessage(failure);
     show(text);
     return new ErrorEntity(-1, text);
+  }
+}
+
+/** Whether `path` (relative to `base`, or absolute) names an address on the host of `base` and under its path. */
+export function isUnder(base: string, path: string): boolean {
+  try {
+    const root = new URL(base);
+    const absolute = /^([a-z][a-z\d+\-.]*:)?\/\//i.test(path);
+    // Joined as the HTTP client joins them; the URL parser then settles "..", "%2e" and the like.
+    const target = new URL(absolute ? path : `${base.replace(/\/+$/, '')}/${path.replace(/^\/+/, '')}`, root);
+    if (target.origin !== root.origin) return false;
+    const rootPath = root.pathname.replace(/\/+$/, '');
+    return target.pathname === rootPath || target.pathname.startsWith(`${rootPath}/`);
+  } catch {
+    return false;
   }
 }
 
