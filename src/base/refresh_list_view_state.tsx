@@ -4,7 +4,7 @@ import { IonContent, IonInfiniteScroll, IonRefresher } from '@ionic/react';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { useS } from '../generated/l10n';
 import { useListenable } from '../redux/change_notifier';
-import { ListEmptyView, LoadingActivityIndicator } from '../widget/loading_view';
+import { ListEmptyView, LoadingActivityIndicator } from './loading_view';
 import { CustomRefreshHeader } from './custom_refresh_header';
 import { RefreshController, type RefreshStatus } from './refresh_controller';
 import { TalvornBaseState } from './talvorn_base_state';

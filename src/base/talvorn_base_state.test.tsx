@@ -1,5 +1,5 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Application } from '../application/application';
 import { Global } from '../application/global';
 import { CacheConfig } from '../models/cache_config';
@@ -7,6 +7,7 @@ import { Profile } from '../models/profile';
 import { NavigatorState, PageRoute } from '../router/navigator_state';
 import { Router } from '../router/router';
 import { closeAllDialogs } from '../widget/show_dialog';
+import { pageHooks } from './page_hooks';
 import { firstLoadingFlag } from './page_shell';
 import { TalvornBaseState } from './talvorn_base_state';
 
@@ -61,27 +62,24 @@ describe('talvornWidget', () => {
 });
 
 describe('operationGuide', () => {
-  async function openGuide() {
-    await new Screen().operationGuide();
-    return screen.findByTestId('operation-guide', {}, { timeout: 2000 });
-  }
-
-  it('cannot be closed by a tap outside; ignore sets isIgnore and the version', async () => {
-    await openGuide();
-    fireEvent.click(screen.getByTestId('dialog-barrier'));
-    expect(screen.getByTestId('operation-guide')).toBeTruthy();
-    fireEvent.click(screen.getByTestId('operation-guide-ignore'));
-    await waitFor(() => expect(screen.queryByTestId('operation-guide')).toBeNull());
-    expect(Global.profile.isIgnore).toBe(true);
-    expect(Global.profile.versionCode).toBe('2.1.0');
-    expect(nav.routes).toHaveLength(1);
-  });
-
-  it('more sets only the version and opens the guide page without a route name', async () => {
-    await openGuide();
-    fireEvent.click(screen.getByTestId('operation-guide-more'));
-    expect(Global.profile.isIgnore).toBeNull();
-    expect(Global.profile.versionCode).toBe('2.1.0');
-    expect(nav.routes.map((r) => r.settings.name)).toEqual(['/', '']);
+  it('asks the installed prompt for this screen 200 ms later', async () => {
+    vi.useFakeTimers();
+    const asked: unknown[] = [];
+    const restore = pageHooks.showOperationGuide;
+    pageHooks.showOperationGuide = (state) => {
+      asked.push(state);
+      return Promise.resolve();
+    };
+    try {
+      const page = new Screen();
+      await page.operationGuide();
+      vi.advanceTimersByTime(199);
+      expect(asked).toEqual([]);
+      vi.advanceTimersByTime(1);
+      expect(asked).toEqual([page]);
+    } finally {
+      pageHooks.showOperationGuide = restore;
+      vi.useRealTimers();
+    }
   });
 });

@@ -13,6 +13,7 @@ import type { ErrorCallBack, HttpMethod, JsonMap } from '../util/net/http_utils'
 import { ObjectCheckeUtils } from '../util/object_checke_utils';
 import { ToastUtils } from '../util/toast_utils';
 import { type AppLifecycleObserver, type AppLifecycleStateName, appLifecycleObservers } from './app_lifecycle';
+import { pageHooks } from './page_hooks';
 import { PageState } from './page_state';
 import { firstLoadingFlag, hideKeyBoard, PageShell } from './page_shell';
 
@@ -198,9 +199,7 @@ export abstract class TalvornBaseState<P = Record<string, never>> extends PageSt
   /** Schedules the operation-guide dialog 200 ms from now. */
   async operationGuide(): Promise<void> {
     setTimeout(() => {
-      import('./operation_guide_dialog')
-        .then((m) => m.showOperationGuide(this))
-        .catch((e: unknown) => console.error('operation guide not shown', e));
+      pageHooks.showOperationGuide(this).catch((e: unknown) => console.error('operation guide not shown', e));
     }, 200);
   }
 

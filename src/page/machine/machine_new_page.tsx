@@ -14,7 +14,7 @@ import { useListenable } from '../../redux/change_notifier';
 import { argb } from '../../style/c_colors_style';
 import { setHeight, setSp, setWidth } from '../../style/screen_util';
 import { HttpMethod, type JsonMap } from '../../util/net/http_utils';
-import { FirstLoadingView } from '../../widget/loading_view';
+import { FirstLoadingView } from '../../base/loading_view';
 import { PopupWindowWidget, usePopupClose } from '../../widget/popup_window_widget';
 import { ShrinkToFitText } from '../../widget/shrink_to_fit_text';
 import { MachineAdd } from './machine_add';

@@ -4,7 +4,7 @@ import { type CSSProperties, createElement, useEffect, useState } from 'react';
 import { afterFirstScreen } from '../router/app_navigator';
 import { useS } from '../generated/l10n';
 import { setWidth } from '../style/screen_util';
-import { ensureStyle } from './widget_styles';
+import { ensureStyle } from '../style/ensure_style';
 
 let spinnerDefined: Promise<void> | null = null;
 

@@ -2,7 +2,7 @@ import { render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { S } from '../generated/l10n';
 import { FirstLoadingView, ListEmptyView, LoadingActivityIndicator, LoadingView, tickAlpha } from './loading_view';
-import { fitFontSize } from './shrink_to_fit_text';
+import { fitFontSize } from '../widget/shrink_to_fit_text';
 
 describe('LoadingActivityIndicator', () => {
   it('at t = 0 draws the left tick at 147 and the next five, each turned −30°, fading', () => {
