@@ -158,6 +158,6 @@ export function ScanButton({ label, testId, onTap }: { label: string; testId: st
 }
 
 /** One of the cancel and confirm buttons at the foot of a set-up form (200 × 80, white text). */
-export function FormButton({ text, bgColor, onTap }: { text: string; bgColor: string; onTap: () => void }) {
-  return <CustomerButtonWidget text={text} onTap={onTap} bgColor={bgColor} textColor="#FFFFFF" borderCircular={10} width={200} height={80} />;
+export function FormButton({ text, bgColor, onTap, busy }: { text: string; bgColor: string; onTap: () => void; busy?: boolean }) {
+  return <CustomerButtonWidget text={text} onTap={onTap} busy={busy} bgColor={bgColor} textColor="#FFFFFF" borderCircular={10} width={200} height={80} />;
 }
