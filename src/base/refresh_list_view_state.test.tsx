@@ -38,6 +38,49 @@ describe('refreshListView', () => {
   });
 });
 
+describe('the list rule', () => {
+  function listWith(mark: (s: ListScreen) => void, itemCount = 0) {
+    const s = new ListScreen({});
+    s.mounted = true;
+    mark(s);
+    render(s.refreshListView({ listKey: 'a', itemCount, itemBuilder: (i) => <p key={i}>row {i}</p>, isNoMore: true, onRefresh: async () => {}, onLoadMore: async () => {} }));
+  }
+
+  it.each([
+    { name: 'first request out', mark: (s: ListScreen) => void s.listLoads.start('a'), view: 'first-loading-view' },
+    { name: 'first request failed', mark: (s: ListScreen) => s.listLoads.finish('a', s.listLoads.start('a'), false), view: 'list-error-view' },
+    { name: 'empty first page', mark: (s: ListScreen) => s.listLoads.finish('a', s.listLoads.start('a'), true), view: 'list-empty-view' },
+  ])('$name: shows $view and stays pullable, without the no-more line', ({ mark, view }) => {
+    listWith(mark);
+    expect(screen.getByTestId(view)).toBeTruthy();
+    expect(refresher().disabled).toBe(false);
+    expect(screen.queryByTestId('no-more')).toBeNull();
+  });
+
+  it('only the newest request decides whether the list failed', () => {
+    const s = new ListScreen({});
+    const older = s.listLoads.start('a');
+    const newer = s.listLoads.start('a');
+    s.listLoads.finish('a', newer, true);
+    s.listLoads.finish('a', older, false);
+    expect([s.listLoads.isFirstLoading('a'), s.listLoads.hasFailed('a')]).toEqual([false, false]);
+  });
+
+  it('keeps rows after a failed refresh', () => {
+    listWith((s) => s.listLoads.finish('a', s.listLoads.start('a'), false), 2);
+    expect(screen.getByText('row 1')).toBeTruthy();
+    expect(screen.queryByTestId('list-error-view')).toBeNull();
+  });
+
+  it('puts only the rows near the screen in the page', () => {
+    renderList({ itemCount: 500, itemBuilder: (i) => <p key={i} data-testid="row">row {i}</p> });
+    const shown = screen.getAllByTestId('row').length;
+    expect(shown).toBeGreaterThan(0);
+    expect(shown).toBeLessThanOrEqual(60);
+    expect(screen.getByText('row 0')).toBeTruthy();
+  });
+});
+
 describe('CustomRefreshHeader', () => {
   it.each([
     ['refreshing', 'loading-activity-indicator'],
