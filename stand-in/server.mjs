@@ -69,9 +69,10 @@ export function relay(state, gates, body, { services = {}, ownBase } = {}) {
   }
   const checked = checkEnvelope(state, body, { ownBase });
   if (checked.reply) return checked.reply;
-  // Tests make one gate answer like a broken server: { '0014': { __http: 500, body: 'oops', headers: {} } }.
-  const fault = state.faults?.[checked.gateid];
-  if (fault) return fault;
+  // Tests make one gate answer like a broken server: { '0014': { __http: 500, body: 'oops', headers: {} } },
+  // or slowly: { '0030': { __delayMs: 8000 } } (the server waits, then answers as usual).
+  const { __delayMs: _delay, ...fault } = state.faults?.[checked.gateid] ?? {};
+  if (Object.keys(fault).length > 0) return fault;
   const handler = gates[checked.gateid];
   if (!handler) return fail(`unknown gateid ${checked.gateid}`);
   try {
@@ -112,6 +113,8 @@ export async function startServer(port = 3999, host = '127.0.0.1') {
     try {
       if (url.pathname === '/WebApi/MesAppTwoService/Initialization' && req.method === 'POST') {
         if (!parsed.ok || typeof parsed.value !== 'object' || parsed.value === null) return send(res, 200, fail('body is not a JSON object'));
+        const delayMs = state.faults?.[parsed.value.Param?.gateid]?.__delayMs;
+        if (typeof delayMs === 'number' && delayMs > 0) await new Promise((r) => setTimeout(r, delayMs));
         const reply = await relay(state, gates, parsed.value, { services, ownBase: `http://${req.headers.host}/` });
         if (reply?.__http) return send(res, reply.__http, reply.body ?? '', reply.headers ?? {});
         return send(res, 200, reply);

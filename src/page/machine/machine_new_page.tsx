@@ -246,8 +246,10 @@ export class _MachinePageState extends RefreshListViewState<MachineNewPageProps>
       bean.PageCur = tag.page;
       bean.PageCurSize = page.length;
       this.rows.get(tag.status)?.push(...content);
-      // A machine already shown (it moved between page loads) is left out, and out of the count.
-      this.rowCounts.set(tag.status, bean.PageCurSize + (bean.PageCur - 1) * bean.PageSize - (this.dropped.get(tag.status) ?? 0));
+      // A machine already shown (it moved between page loads) is left out, and out of the count; a
+      // page longer than asked for still shows every row it brought.
+      const held = this.rows.get(tag.status)?.length ?? 0;
+      this.rowCounts.set(tag.status, Math.max(held, bean.PageCurSize + (bean.PageCur - 1) * bean.PageSize - (this.dropped.get(tag.status) ?? 0)));
       this.isNoMore = false;
     }
     this.setState();
