@@ -35,6 +35,15 @@ async function openDevices(page: Page) {
 
 const tabLabel = (page: Page, i: number) => page.getByTestId(`machine-tab-${i}`);
 
+/** The list holds `n` rows (only those near the screen are in the page), or shows its empty view. */
+async function expectRows(page: Page, n: number) {
+  if (n === 0) await expect(page.getByTestId('list-empty-view')).toBeVisible();
+  else {
+    await expect(page.getByTestId('refresh-items')).toHaveAttribute('data-rows', String(n));
+    await expect(page.getByTestId('machine-item').first()).toBeVisible();
+  }
+}
+
 /**
  * The machine number of every row of the list, by row: only the rows near the screen are in the
  * page, so the list is scrolled through from the top.
@@ -86,7 +95,7 @@ test('machine list: four tabs with counts, a workshop, paging to the end, a sort
   await expect(tabLabel(page, 1)).toHaveText(`待机 ${count(all, '1')}`);
   await expect(tabLabel(page, 2)).toHaveText(`离线 ${count(all, '3')}`);
   await expect(tabLabel(page, 3)).toHaveText(`故障${count(all, '4')}`);
-  await expect(page.getByTestId('machine-item')).toHaveCount(10);
+  await expectRows(page, 10);
   await expect(page.getByTestId('machine-add-button')).toBeVisible();
   await page.screenshot({ path: `${shots}/list.png` });
 
@@ -104,7 +113,7 @@ test('machine list: four tabs with counts, a workshop, paging to the end, a sort
 
   // Paging to the end: page 2 holds the rest, page 3 is empty.
   const list = page.getByTestId('refresh-list');
-  await expect(page.getByTestId('machine-item')).toHaveCount(10);
+  await expectRows(page, 10);
   await list.evaluate((el: any) => el.scrollToBottom(0));
   expect(await nth('0101', 3)).toMatchObject({ workshopID: 'WS04', page: 2 });
   await expect(page.getByTestId('refresh-items')).toHaveAttribute('data-rows', String(running));
@@ -135,7 +144,7 @@ test('machine list: four tabs with counts, a workshop, paging to the end, a sort
   await tabLabel(page, 3).click();
   await expect.poll(async () => (await sent('0101')).filter((d) => d.status === 4 && d.order === 1 && d.workshopID === 'WS04' && d.page === 1).length).toBe(1);
   await expect(tabLabel(page, 3)).toHaveAttribute('aria-selected', 'true');
-  await expect(page.getByTestId('machine-item')).toHaveCount(count(ws, '4') ?? 0);
+  await expectRows(page, count(ws, '4') ?? 0);
   await page.screenshot({ path: `${shots}/fault-tab.png` });
   expect(errors).toEqual([]);
 });
