@@ -157,3 +157,23 @@ test('500 loaded machine cards keep only those near the screen in the page', asy
   await page.screenshot({ path: `${shots}/virtual-end.png` });
   expect(errors).toEqual([]);
 });
+
+test('a pulled-down list stays above the bottom tab bar', async ({ page, request }) => {
+  await signIn(page, request);
+  await openDevices(page);
+  await expect(page.getByTestId('machine-item').first()).toBeVisible();
+  const box = await page.getByTestId('machine-tab-view').boundingBox();
+  if (!box) throw new Error('no list');
+  const x = box.x + box.width / 2;
+  await page.mouse.move(x, box.y + 40);
+  await page.mouse.down();
+  for (let i = 1; i <= 15; i++) await page.mouse.move(x, box.y + 40 + i * 20);
+  // Mid-pull, the tab bar's first button is what a tap at its centre reaches, not a card.
+  const onTop = await page.getByTestId('main-tab-0').evaluate((tab) => {
+    const r = tab.getBoundingClientRect();
+    const hit = document.elementFromPoint(r.x + r.width / 2, r.y + 4);
+    return hit !== null && tab.contains(hit);
+  });
+  await page.mouse.up();
+  expect(onTop).toBe(true);
+});

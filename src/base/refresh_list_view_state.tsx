@@ -166,7 +166,8 @@ function RefreshListView({ state, options }: { state: RefreshListViewState<any>;
   }
 
   return (
-    <IonContent ref={content} data-testid="refresh-list" style={{ '--background': 'transparent' } as React.CSSProperties}>
+    // Clipped, so a pulled-down list never draws over what stands below it (a tab bar).
+    <IonContent ref={content} data-testid="refresh-list" style={{ '--background': 'transparent', overflow: 'hidden' } as React.CSSProperties}>
       <IonRefresher
         ref={refresher}
         slot="fixed"
