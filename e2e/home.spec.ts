@@ -95,7 +95,9 @@ test('home: tiles by permission, four tabs, a tile and back, a scanned label, me
   await expect(page.getByTestId('iot-home-page')).toBeVisible();
   await expect(titles).toHaveCount(6);
 
-  // Scan a warehouse label through the camera double.
+  // Scan a warehouse label through the camera double; the scan button is a full-size target.
+  const scan = await page.getByTestId('home-scan').boundingBox();
+  expect(Math.min(scan?.width ?? 0, scan?.height ?? 0)).toBeGreaterThanOrEqual(44);
   await page.evaluate(() => window.__tavrinTest?.useFakeCamera?.());
   await page.getByTestId('home-scan').click();
   await expect(page.getByTestId('scanner-qr-view')).toBeVisible();
