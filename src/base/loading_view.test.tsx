@@ -61,10 +61,10 @@ describe('fitFontSize', () => {
   const linear = (perPx: number) => (size: number) => size * perPx;
   it.each([
     { name: 'fits at the start size', perPx: 5, width: 100, start: 14, size: 14 },
-    { name: 'twice too wide ends at the largest fitting half step', perPx: (200 / 14), width: 100, start: 14, size: 7 },
+    { name: 'a third too wide ends at the largest fitting half step', perPx: 133 / 14, width: 100, start: 14, size: 10.5 },
     { name: 'rounding up of the measure counts', perPx: 7.2, width: 100, start: 14, size: 13.5 },
-    { name: 'never below 6', perPx: 50, width: 100, start: 14, size: 6 },
-    { name: 'a start of 6 or less is never lowered', perPx: 50, width: 100, start: 5, size: 5 },
+    { name: 'never below the floor of 10', perPx: 50, width: 100, start: 14, size: 10 },
+    { name: 'a start at or below the floor is never lowered', perPx: 50, width: 100, start: 9, size: 9 },
   ])('$name', ({ perPx, width, start, size }) => {
     expect(fitFontSize(linear(perPx), width, start)).toBe(size);
   });

@@ -84,7 +84,7 @@ export class _DeviceRemoteConnectionState extends TalvornBaseState<DeviceRemoteC
 
 function Step({ children, testId }: { children: ReactNode; testId?: string }) {
   return (
-    <div data-testid={testId} style={{ padding: `${setHeight(16)}px ${setWidth(30)}px 0`, fontSize: setSp(28), color: '#333333', lineHeight: 1.4, wordBreak: 'break-all' }}>
+    <div data-testid={testId} style={{ padding: `${setHeight(16)}px ${setWidth(30)}px 0`, fontSize: setSp(28), color: '#333333', lineHeight: 1.4, overflowWrap: 'break-word' }}>
       {children}
     </div>
   );

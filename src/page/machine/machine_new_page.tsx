@@ -15,7 +15,7 @@ import { argb } from '../../style/c_colors_style';
 import { setHeight, setSp, setWidth } from '../../style/screen_util';
 import { HttpMethod, type JsonMap } from '../../util/net/http_utils';
 import { PopupWindowWidget, usePopupClose } from '../../widget/popup_window_widget';
-import { ShrinkToFitText } from '../../widget/shrink_to_fit_text';
+import { ShrinkToFitText, useCommonFitSize } from '../../widget/shrink_to_fit_text';
 import { MachineAdd } from './machine_add';
 import {
   isMap,
@@ -479,13 +479,14 @@ function TabBar({ state }: { state: _MachinePageState }) {
   const s = useS();
   const counts = state.tabCounts();
   const words = [s.machine_run, s.machine_standby, s.machine_off_line, s.machine_fault];
-  // A quarter of the page less the gaps: a long count or language shrinks the label to fit.
+  const labels = words.map((w, i) => (i === 3 ? `${w}${countText(counts[i])}` : `${w} ${countText(counts[i])}`));
+  // A quarter of the page less the gaps; the four labels share the one size at which all fit.
   const labelWidth = setWidth(750 / 4 - 16);
+  const fit = useCommonFitSize(labels, labelWidth, Constants.titleTextSize, 500);
   return (
     <div role="tablist" data-testid="machine-tabs" style={{ display: 'flex', flex: 'none', marginTop: setHeight(16) }}>
       {words.map((w, i) => {
         const color = statusColor(TAB_STATUS[i]) ?? '#FFFFFF';
-        const label = i === 3 ? `${w}${countText(counts[i])}` : `${w} ${countText(counts[i])}`;
         const selected = state.tabController.index === i;
         return (
           <button
@@ -498,15 +499,24 @@ function TabBar({ state }: { state: _MachinePageState }) {
             style={{ flex: 1, minWidth: 0, overflow: 'hidden', background: 'transparent', border: 'none', padding: `${setHeight(14)}px 0`, cursor: 'pointer' }}
           >
             <span
+              ref={i === 0 ? fit.ref : undefined}
               data-testid={`machine-tab-label-${i}`}
+              data-font-size={fit.size}
               style={{
                 display: 'inline-block',
                 maxWidth: '100%',
                 paddingBottom: setHeight(8),
                 borderBottom: `3px solid ${selected ? state.indicatorColor : 'transparent'}`,
+                color,
+                fontSize: fit.size,
+                fontWeight: 500,
+                lineHeight: 1.2,
+                // Too long even at the smallest size: wrap at a word end, never inside a word.
+                whiteSpace: fit.fits ? 'nowrap' : 'normal',
+                overflowWrap: 'break-word',
               }}
             >
-              <ShrinkToFitText key={label} text={label} textColor={color} textSize={Constants.titleTextSize} width={labelWidth} fontWeight={500} />
+              {labels[i]}
             </span>
           </button>
         );

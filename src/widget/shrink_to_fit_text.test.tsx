@@ -1,0 +1,47 @@
+import { act, render, renderHook, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { fitCommonSize, ShrinkToFitText, shrinkToFitMeasure, useCommonFitSize } from './shrink_to_fit_text';
+
+// A label whose width is its length times its size, times `k` (2 px of width per char at size 1, say).
+const byLength = (k: number) => (text: string, size: number) => text.length * size * k;
+const real = shrinkToFitMeasure.measure;
+afterEach(() => {
+  shrinkToFitMeasure.measure = real;
+  vi.useRealTimers();
+});
+
+describe('ShrinkToFitText', () => {
+  it.each([
+    { name: 'fits as it is', text: 'OK', size: 14, wraps: false },
+    { name: 'shrinks to fit above the floor', text: 'Submit now', size: 11, wraps: false },
+    { name: 'stops at the floor and wraps at word ends', text: 'Please contact me as soon as possible', size: 10, wraps: true },
+  ])('$name', ({ text, size, wraps }) => {
+    vi.useFakeTimers();
+    shrinkToFitMeasure.measure = (t, s) => byLength(1)(t, s) * 0.7;
+    render(<ShrinkToFitText text={text} textSize={14} width={80} />);
+    act(() => vi.advanceTimersByTime(250));
+    const label = screen.getByTestId('shrink-to-fit-text');
+    expect(Number(label.dataset.fontSize)).toBe(size);
+    expect(label.style.whiteSpace).toBe(wraps ? 'normal' : 'nowrap');
+    // Never in the middle of a word.
+    expect(label.style.wordBreak).not.toBe('break-all');
+  });
+});
+
+describe('fitCommonSize', () => {
+  it('gives a row of labels the size of the longest, so all read alike', () => {
+    shrinkToFitMeasure.measure = byLength(0.6);
+    const { size, fits } = fitCommonSize(['Working 61', 'Standby 47', 'Offline 154', 'Faulty74'], 80, 18, 500, '');
+    expect(size).toBe(Math.min(...['Working 61', 'Standby 47', 'Offline 154', 'Faulty74'].map((l) => fitCommonSize([l], 80, 18, 500, '').size)));
+    expect(size).toBeLessThan(18);
+    expect(fits).toBe(true);
+  });
+
+  it('measures again when a label changes', () => {
+    shrinkToFitMeasure.measure = byLength(0.6);
+    const { result, rerender } = renderHook(({ labels }) => useCommonFitSize(labels, 80, 18), { initialProps: { labels: ['Run -', 'Idle -'] } });
+    expect(result.current.size).toBe(18);
+    rerender({ labels: ['Running 1540', 'Idle -'] });
+    expect(result.current.size).toBeLessThan(18);
+  });
+});
