@@ -149,20 +149,22 @@ test('machine search lists the machines, filters by number and opens a machine',
   expect(await onlyRequest('0117')).toEqual({});
   const all = await rows.count();
   expect(all).toBeGreaterThan(1);
-  await page.getByTestId('machine-search-input').fill('02');
+  // The whole fleet of the machine list.
+  expect(all).toBe(336);
+  await page.getByTestId('machine-search-input').fill('01-002');
   // Typing alone does not search.
   await expect(rows).toHaveCount(all);
   await page.getByTestId('machine-search-go').click();
   await expect(rows).toHaveCount(1);
-  await expect(rows.first()).toHaveText('机器编号 :ZS-02');
+  await expect(rows.first()).toHaveText('机器编号 :ZS01-002');
   await page.screenshot({ path: test.info().outputPath('search.png') });
   await rows.first().click();
   const detail = interim(page, 'MachineDetailPage');
   await expect(detail).toBeVisible();
   expect(JSON.parse((await detail.getByTestId('arg-machine').textContent()) ?? '{}')).toEqual({
-    MachineNo: 'ZS-02',
+    MachineNo: 'ZS01-002',
     WorkShopID: 'WS01',
-    code: 'HTF360',
+    code: 'JU450',
     collectorId: 'C0002',
   });
 });

@@ -6,6 +6,7 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { createState } from './state.mjs';
 import { checkEnvelope, fail } from './envelope.mjs';
+import { inLanguage } from './english.mjs';
 
 const here = dirname(fileURLToPath(import.meta.url));
 
@@ -115,7 +116,7 @@ export async function startServer(port = 3999, host = '127.0.0.1') {
         if (!parsed.ok || typeof parsed.value !== 'object' || parsed.value === null) return send(res, 200, fail('body is not a JSON object'));
         const delayMs = state.faults?.[parsed.value.Param?.gateid]?.__delayMs;
         if (typeof delayMs === 'number' && delayMs > 0) await new Promise((r) => setTimeout(r, delayMs));
-        const reply = await relay(state, gates, parsed.value, { services, ownBase: `http://${req.headers.host}/` });
+        const reply = inLanguage(await relay(state, gates, parsed.value, { services, ownBase: `http://${req.headers.host}/` }), parsed.value.Param?.lange);
         if (reply?.__http) return send(res, reply.__http, reply.body ?? '', reply.headers ?? {});
         return send(res, 200, reply);
       }
