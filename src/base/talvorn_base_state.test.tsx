@@ -6,7 +6,6 @@ import { CacheConfig } from '../models/cache_config';
 import { Profile } from '../models/profile';
 import { NavigatorState, PageRoute } from '../router/navigator_state';
 import { Router } from '../router/router';
-import { closeAllDialogs } from '../widget/show_dialog';
 import { pageHooks } from './page_hooks';
 import { firstLoadingFlag } from './page_shell';
 import { TalvornBaseState } from './talvorn_base_state';
@@ -27,7 +26,6 @@ beforeEach(() => {
   Router.navigatorKey.currentState = nav;
 });
 afterEach(() => {
-  closeAllDialogs();
   firstLoadingFlag.value = false;
   Router.navigatorKey.currentState = null;
 });

@@ -1,6 +1,6 @@
 import { act, render, renderHook, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { fitCommonSize, ShrinkToFitText, shrinkToFitMeasure, useCommonFitSize } from './shrink_to_fit_text';
+import { fitCommonSize, fitFontSize, ShrinkToFitText, shrinkToFitMeasure, useCommonFitSize } from './shrink_to_fit_text';
 
 // A label whose width is its length times its size, times `k` (2 px of width per char at size 1, say).
 const byLength = (k: number) => (text: string, size: number) => text.length * size * k;
@@ -43,5 +43,19 @@ describe('fitCommonSize', () => {
     expect(result.current.size).toBe(18);
     rerender({ labels: ['Running 1540', 'Idle -'] });
     expect(result.current.size).toBeLessThan(18);
+  });
+});
+
+describe('fitFontSize', () => {
+  // A label whose width is proportional to its size: `perPx` px of width per px of size.
+  const linear = (perPx: number) => (size: number) => size * perPx;
+  it.each([
+    { name: 'fits at the start size', perPx: 5, width: 100, start: 14, size: 14 },
+    { name: 'a third too wide ends at the largest fitting half step', perPx: 133 / 14, width: 100, start: 14, size: 10.5 },
+    { name: 'rounding up of the measure counts', perPx: 7.2, width: 100, start: 14, size: 13.5 },
+    { name: 'never below the floor of 10', perPx: 50, width: 100, start: 14, size: 10 },
+    { name: 'a start at or below the floor is never lowered', perPx: 50, width: 100, start: 9, size: 9 },
+  ])('$name', ({ perPx, width, start, size }) => {
+    expect(fitFontSize(linear(perPx), width, start)).toBe(size);
   });
 });
