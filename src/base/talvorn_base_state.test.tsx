@@ -1,11 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Application } from '../application/application';
-import { Global } from '../application/global';
-import { CacheConfig } from '../models/cache_config';
-import { Profile } from '../models/profile';
-import { NavigatorState, PageRoute } from '../router/navigator_state';
-import { Router } from '../router/router';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { pageHooks } from './page_hooks';
 import { firstLoadingFlag } from './page_shell';
 import { TalvornBaseState } from './talvorn_base_state';
@@ -17,17 +11,8 @@ class Screen extends TalvornBaseState {
   }
 }
 
-let nav: NavigatorState;
-beforeEach(() => {
-  Global.profile = new Profile();
-  Global.profile.cache = new CacheConfig();
-  Application.versionCode = '2.1.0';
-  nav = new NavigatorState(new PageRoute({ name: '/' }, () => null));
-  Router.navigatorKey.currentState = nav;
-});
 afterEach(() => {
   firstLoadingFlag.value = false;
-  Router.navigatorKey.currentState = null;
 });
 
 describe('talvornWidget', () => {

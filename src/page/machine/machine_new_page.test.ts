@@ -94,12 +94,16 @@ describe('machine list paging', () => {
     state.dispose();
   });
 
-  it('asks a page again after its load-more failed, and drops a repeated reply', async () => {
+  it.each([
+    ['failed', (r: Sent) => r.fail()],
+    ['brought no page', (r: Sent) => r.ok('oops')],
+  ])('keeps its rows and asks a page again after its load-more %s, and drops a repeated reply', async (_n, answer) => {
     const state = await started();
     await fx.relay.last('0101').ok(page(10));
     state._onLoadMore();
     await settle();
-    await fx.relay.last('0101').fail();
+    await answer(fx.relay.last('0101'));
+    expect(state.rowCount()).toBe(10);
     state._onLoadMore();
     state._onLoadMore();
     await settle();
@@ -129,19 +133,6 @@ describe('machine list paging', () => {
     await settle();
     await fx.relay.last('0101').ok(page(4, 0, 1));
     expect([state.rowCount(), state.listLoads.hasFailed(listKey(2))]).toEqual([4, false]);
-    state.dispose();
-  });
-
-  it('keeps its rows when a load-more reply is no page', async () => {
-    const state = await started();
-    await fx.relay.last('0101').ok(page(10));
-    state._onLoadMore();
-    await settle();
-    await fx.relay.last('0101').ok('oops');
-    expect(state.rowCount()).toBe(10);
-    state._onLoadMore();
-    await settle();
-    expect(fx.relay.last('0101').data.page).toBe(2);
     state.dispose();
   });
 
