@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { S } from '../generated/l10n';
 import { CustomRefreshHeader } from './custom_refresh_header';
 import { RefreshListViewState, type RefreshListViewOptions } from './refresh_list_view_state';
+import { TalvornListViewState } from './talvorn_list_view_state';
 
 class ListScreen extends RefreshListViewState {}
 
@@ -78,6 +79,25 @@ describe('the list rule', () => {
     expect(shown).toBeGreaterThan(0);
     expect(shown).toBeLessThanOrEqual(60);
     expect(screen.getByText('row 0')).toBeTruthy();
+  });
+});
+
+describe('TalvornListViewState._buildListStatus', () => {
+  class OwnList extends TalvornListViewState {}
+  it.each([
+    { name: 'first request out', mark: (s: OwnList) => void s.listLoads.start('a'), rows: 0, view: 'first-loading-view' },
+    { name: 'failed without rows', mark: (s: OwnList) => s.listLoads.finish('a', s.listLoads.start('a'), false), rows: 0, view: 'list-error-view' },
+    { name: 'empty', mark: (s: OwnList) => s.listLoads.finish('a', s.listLoads.start('a'), true), rows: 0, view: 'list-empty-view' },
+    { name: 'failed with rows', mark: (s: OwnList) => s.listLoads.finish('a', s.listLoads.start('a'), false), rows: 3, view: null },
+  ])('$name: $view', ({ mark, rows, view }) => {
+    const s = new OwnList({});
+    mark(s);
+    const node = s._buildListStatus('a', rows);
+    if (view === null) expect(node).toBeNull();
+    else {
+      render(<div>{node}</div>);
+      expect(screen.getByTestId(view)).toBeTruthy();
+    }
   });
 });
 
