@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { interimPage as interim, pageErrors, resetStandIn, type Session, signIn } from './support';
+import { interimPage as interim, pageErrors, resetStandIn, type Session, sampleUser, signIn } from './support';
 
 let session: Session;
 
@@ -185,4 +185,29 @@ test('the back key asks for a second press and then sends the app to the backgro
   await back();
   await expect.poll(() => page.evaluate(() => window.__tavrinTest?.backgroundCount ?? 0)).toBe(1);
   await expect(page.getByTestId('iot-index-page')).toBeVisible();
+});
+
+test('the operation guide must be answered: the back key leaves it up and does nothing else', async ({ page }) => {
+  await page.addInitScript(() => {
+    window.__tavrinTest = { ...(window.__tavrinTest ?? {}), platform: 'android' };
+  });
+  await page.goto('/');
+  await page.getByTestId('consent-agree').click({ timeout: 15_000 });
+  await page.locator('ion-alert button', { hasText: /^(取消|Cancel)$/ }).click();
+  await page.getByTestId('login-account').fill(sampleUser.phone);
+  await page.getByTestId('login-password').fill(sampleUser.password);
+  await page.getByTestId('login-button').click();
+  const guide = page.getByTestId('operation-guide');
+  await expect(guide).toBeVisible();
+  for (let i = 0; i < 2; i++) {
+    await page.evaluate(() => {
+      document.dispatchEvent(new CustomEvent('ionBackButton', { detail: { register: (_p: number, run: () => unknown) => void run() } }));
+    });
+  }
+  await page.waitForTimeout(300);
+  await expect(guide).toBeVisible();
+  expect(await page.evaluate(() => window.__tavrinTest?.backgroundCount ?? 0)).toBe(0);
+  await expect(page.locator('ion-toast')).toHaveCount(0);
+  await page.getByTestId('operation-guide-ignore').click();
+  await expect(guide).toHaveCount(0);
 });
