@@ -12,6 +12,7 @@ import { initApplication } from './application/init_application';
 import { APP_TITLE, deviceLocale, localeResolutionCallback, MyApp, resolveSupportedLocale } from './application/my_app';
 import { installOneShotScan } from './application/one_shot_scan';
 import { LoadingOverlay } from './base/loading_overlay';
+import { pageHooks } from './base/page_hooks';
 import { S } from './generated/l10n';
 import { isNative } from './plugins/platform';
 import { afterFirstScreen } from './router/app_navigator';
@@ -59,6 +60,7 @@ async function main(): Promise<void> {
   // What the offline message needs comes while the network is still there.
   afterFirstScreen(() => void preloadToasts());
   navigationHooks.signOutToLogin = () => Router.signOutToLogin();
+  pageHooks.showOperationGuide = (state) => import('./page/iot_home/operation_guide_dialog').then((m) => m.showOperationGuide(state));
   netHooks.dismissLoading = () => LoadingOverlay.dismiss();
   installOneShotScan();
   // The device language decides the profile's language, so it is applied once the profile is loaded.

@@ -6,6 +6,7 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { createState } from './state.mjs';
 import { checkEnvelope, fail } from './envelope.mjs';
+import { inLanguage } from './english.mjs';
 
 const here = dirname(fileURLToPath(import.meta.url));
 
@@ -74,9 +75,10 @@ export function relay(state, gates, body, { services = {}, ownBase } = {}) {
   }
   const checked = checkEnvelope(state, body, { ownBase });
   if (checked.reply) return checked.reply;
-  // Tests make one gate answer like a broken server: { '0014': { __http: 500, body: 'oops', headers: {} } }.
-  const fault = state.faults?.[checked.gateid];
-  if (fault) return fault;
+  // Tests make one gate answer like a broken server: { '0014': { __http: 500, body: 'oops', headers: {} } },
+  // or slowly: { '0030': { __delayMs: 8000 } } (the server waits, then answers as usual).
+  const { __delayMs: _delay, ...fault } = state.faults?.[checked.gateid] ?? {};
+  if (Object.keys(fault).length > 0) return fault;
   const handler = gates[checked.gateid];
   if (!handler) return fail(`unknown gateid ${checked.gateid}`);
   try {
@@ -117,7 +119,9 @@ export async function startServer(port = 3999, host = '127.0.0.1') {
     try {
       if (url.pathname === '/WebApi/MesAppTwoService/Initialization' && req.method === 'POST') {
         if (!parsed.ok || typeof parsed.value !== 'object' || parsed.value === null) return send(res, 200, fail('body is not a JSON object'));
-        const reply = await relay(state, gates, parsed.value, { services, ownBase: `http://${req.headers.host}/` });
+        const delayMs = state.faults?.[parsed.value.Param?.gateid]?.__delayMs;
+        if (typeof delayMs === 'number' && delayMs > 0) await new Promise((r) => setTimeout(r, delayMs));
+        const reply = inLanguage(await relay(state, gates, parsed.value, { services, ownBase: `http://${req.headers.host}/` }), parsed.value.Param?.lange);
         if (reply?.__http) return send(res, reply.__http, reply.body ?? '', reply.headers ?? {});
         return send(res, 200, reply);
       }

@@ -14,7 +14,9 @@ import type { ErrorCallBack, HttpMethod, JsonMap } from '../util/net/http_utils'
 import { ObjectCheckeUtils } from '../util/object_checke_utils';
 import { ToastUtils } from '../util/toast_utils';
 import { actingFor } from '../router/page_scope';
+import { ActionLock } from './action_lock';
 import { type AppLifecycleObserver, type AppLifecycleStateName, appLifecycleObservers } from './app_lifecycle';
+import { pageHooks } from './page_hooks';
 import { PageState } from './page_state';
 import { firstLoadingFlag, hideKeyBoard, PageShell } from './page_shell';
 
@@ -82,6 +84,13 @@ export abstract class TalvornBaseState<P = Record<string, never>> extends PageSt
   eventNames: string[] | null = null;
   /** Set while a request of this screen runs. */
   isLoading = false;
+  /** The screen's actions under way (`runAction`); the view re-renders when one starts or ends. */
+  readonly actions = new ActionLock();
+
+  constructor(props: P) {
+    super(props);
+    this.actions.addListener(() => this.setState());
+  }
 
   /** The process-wide first-loading flag: while set, every page shell shows the first-loading view. */
   static get _isFirstLoading(): boolean {
@@ -137,6 +146,20 @@ export abstract class TalvornBaseState<P = Record<string, never>> extends PageSt
    */
   checkPermissions(code: string): boolean {
     return permissionAllows(code);
+  }
+
+  /**
+   * Runs an action of the screen (save, submit, delete, restart...) unless it is already under way:
+   * taps while its request is out do nothing. The lock ends on every outcome. Pass
+   * `isRunning(key)` to the action's button as `busy`, so it shows that it is working.
+   */
+  runAction(key: string, action: () => unknown): Promise<boolean> {
+    return this.actions.run(key, action);
+  }
+
+  /** True while the action `key` of this screen runs. */
+  isRunning(key: string): boolean {
+    return this.actions.isRunning(key);
   }
 
   startFirstLoading(): void {
@@ -201,10 +224,7 @@ export abstract class TalvornBaseState<P = Record<string, never>> extends PageSt
   /** Schedules the operation-guide dialog 200 ms from now. */
   async operationGuide(): Promise<void> {
     setTimeout(() => {
-      import('./operation_guide_dialog')
-        // Not over another page: a sign-out may have left this one meanwhile.
-        .then((m) => actingFor(this, () => m.showOperationGuide(this)))
-        .catch((e: unknown) => console.error('operation guide not shown', e));
+      pageHooks.showOperationGuide(this).catch((e: unknown) => console.error('operation guide not shown', e));
     }, 200);
   }
 

@@ -107,9 +107,6 @@ const WorkPeople = interim('WorkPeople');
 const Retrospect = interim('Retrospect');
 const QrCodeSignIn = interim('QrCodeSignIn');
 
-/** The page opened by the operation guide's "more" button (pushed without a route name). */
-export const OperationGuidePage = interim('OperationGuidePage');
-
 const h = (page: Page, props?: Record<string, unknown>): ReactElement => createElement(page, props);
 
 // One builder serves both names of these pages.

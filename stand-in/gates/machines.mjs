@@ -13,6 +13,7 @@ const WORKSHOPS = [
 ];
 /** Machines per workshop; WS04 is small, so each of its tabs fits on one or two pages. */
 const PER_WORKSHOP = { WS01: 120, WS02: 110, WS03: 80, WS04: 26 };
+const MODELS = ['HTF250', 'HTF360', 'JU450', 'JU650'];
 const MOULDS = ['前壳模', '后盖模', '卡扣模', '齿轮模', '面板模', '支架模'];
 const CUSTOMERS = ['华联电器', '', '东方汽配', '星河玩具', ''];
 const REASONS = ['换模', '待料', '设备故障', '调机', '停电'];
@@ -47,6 +48,7 @@ function makeFleet() {
         code: `SB${String(n).padStart(5, '0')}`,
         collectorId: `C${String(n).padStart(4, '0')}`,
         MachineNo: `ZS${no}`,
+        model: MODELS[n % MODELS.length],
         WorkShopID,
         baseStatus: pickStatus(rand()),
         phase: Math.floor(rand() * 7),
@@ -108,6 +110,17 @@ export function shop(state) {
     };
   }
   return state.machineShop;
+}
+
+/** The fleet as rows of gate "0117": number, workshop, machine type and collector. */
+export function fleetMachines(state) {
+  return shop(state).fleet.map((m) => ({
+    MachineNo: m.MachineNo,
+    WorkShopID: m.WorkShopID,
+    Machine_Type: m.model,
+    DeviceTypeCode: 'SL001001',
+    CollectorNo: m.collectorId,
+  }));
 }
 
 const isText = (v) => typeof v === 'string';

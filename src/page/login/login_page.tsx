@@ -27,7 +27,7 @@ import { ObjectCheckeUtils } from '../../util/object_checke_utils';
 import { ToastUtils } from '../../util/toast_utils';
 import { CustomerButtonWidget } from '../../widget/customer_button_widget';
 import { DialogWidget } from '../../widget/dialog_widget';
-import { LoadingView } from '../../widget/loading_view';
+import { LoadingView } from '../../base/loading_view';
 import { type DialogHandle, showDialog } from '../../widget/show_dialog';
 import { FocusNode, TextEditingController } from '../../widget/text_editing_controller';
 import { buildIndexPage } from './index_page_builder';

@@ -17,7 +17,7 @@ import { ObjectCheckeUtils } from '../../util/object_checke_utils';
 import { needsExplanation, PermissionUtils, showPermissionDialog } from '../../util/permission_utils';
 import { ScannerCamareUtils } from '../../util/scanner_camare_utils';
 import { ToastUtils } from '../../util/toast_utils';
-import { LoadingView } from '../../widget/loading_view';
+import { LoadingView } from '../../base/loading_view';
 import { mountOverlay } from '../../widget/show_dialog';
 import { useWillPop } from '../../router/route_context';
 import { FocusNode, TextEditingController } from '../../widget/text_editing_controller';

@@ -106,7 +106,7 @@ function LookupScreen(props: { handle: string; get: JsonGet }) {
                     <span style={{ width: setWidth(6), height: setWidth(32), background: blue, flex: 'none' }} />
                     <span style={{ width: setWidth(20), flex: 'none' }} />
                     <span style={{ flex: 1, minWidth: 0, fontWeight: 500 }}>{row.label}</span>
-                    <span style={{ flex: 2, minWidth: 0, fontWeight: 300, wordBreak: 'break-all' }}>{row.value}</span>
+                    <span style={{ flex: 2, minWidth: 0, fontWeight: 300, overflowWrap: 'break-word' }}>{row.value}</span>
                   </div>
                 ))}
               </>
