@@ -156,13 +156,13 @@ test('machine search lists the machines, filters by number and opens a machine',
   await expect(rows).toHaveCount(all);
   await page.getByTestId('machine-search-go').click();
   await expect(rows).toHaveCount(1);
-  await expect(rows.first()).toHaveText('机器编号 :ZS01-002');
+  await expect(rows.first()).toHaveText('机器编号 :ZS-02');
   await page.screenshot({ path: test.info().outputPath('search.png') });
   await rows.first().click();
   const detail = page.getByTestId('machine-detail-page');
-  await expect(detail.getByTestId('machine-no')).toHaveText('机器编号：ZS01-002');
-  await expect(detail.getByTestId('machine-model')).toHaveText('机器型号：JU450');
-  await expect.poll(async () => (await session.requests('0110')).map((e) => e.body.Param.data)).toEqual([{ collectorId: 'C0002', machineType: 'JU450', limit: '' }]);
+  await expect(detail.getByTestId('machine-no')).toHaveText('机器编号：ZS-02');
+  await expect(detail.getByTestId('machine-model')).toHaveText('机器型号：HTF360');
+  await expect.poll(async () => (await session.requests('0110')).map((e) => e.body.Param.data)).toEqual([{ collectorId: 'C0002', machineType: 'HTF360', limit: '' }]);
 });
 
 test('the back key asks for a second press and then sends the app to the background, on every tab', async ({ page, request }) => {

@@ -222,7 +222,7 @@ test('binding a scanned machine to a terminal, then deleting an own machine', as
   expect(await nth('0028', 1)).toEqual({ account: '13800000001', id: 'OM03', code: 'SB00121' });
   expect(await nth('0235', 2)).toEqual({ account: '13800000001' });
   await expect(page.getByTestId('own-machine-tile')).toHaveCount(3);
-  await expect(page.getByTestId('own-machine-tile')).not.toContainText(['ZS02-001']);
+  await expect(page.getByTestId('own-machine-tile')).not.toContainText(['ZS-03']);
   await expect(page.getByTestId('own-machine-tile').first()).toHaveAttribute('data-checked', 'true');
 
   // Back on the binding page the terminal list is asked again.
@@ -296,9 +296,9 @@ test('remote support: a marked machine and the connection form send 0234', async
   await page.waitForTimeout(600);
   await page.screenshot({ path: `${shots}/remote-connection.png`, fullPage: true });
   await form.getByTestId('customer-button').filter({ hasText: '确定' }).click();
-  const own = { id: 'OM02', name: 'ZS01-002', code: 'SB00002', modelName: 'HTF360', source: '192.168.1.22', gatewayName: '1' };
+  const own = { id: 'OM02', name: 'ZS-02', code: 'SB00002', modelName: 'HTF360', source: '192.168.1.22', gatewayName: '1' };
   expect(await nth('0234', 1)).toEqual({
-    equName: 'ZS01-002',
+    equName: 'ZS-02',
     equCode: 'SB00002',
     equModel: 'HTF360',
     equIp: '192.168.1.22',

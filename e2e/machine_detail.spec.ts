@@ -21,7 +21,7 @@ async function sent(session: Session, gateid: string) {
   return (await session.requests(gateid)).map((e) => e.body.Param.data);
 }
 
-/** Statuses stand still and ZS01-001 (collector C0001) runs, so it is the first running card. */
+/** Statuses stand still and ZS-01 (collector C0001) runs, so it is the first running card. */
 async function firstRunningIsZs01001(request: APIRequestContext) {
   await request.post(`${standInUrl}/__state`, { data: { path: ['fleetTickMs'], value: 0 } });
   // The shop is made on first use: any of its gates makes it.
@@ -35,7 +35,7 @@ async function firstRunningIsZs01001(request: APIRequestContext) {
 async function openDetail(page: Page) {
   await page.getByTestId('main-tab-1').click();
   const card = page.getByTestId('machine-item').first();
-  await expect(card.getByTestId('machine-no')).toContainText('ZS01-001');
+  await expect(card.getByTestId('machine-no')).toContainText('ZS-01');
   await card.getByTestId('machine-no').click();
   const detail = page.getByTestId('machine-detail-page');
   await expect(detail).toBeVisible();
@@ -60,13 +60,13 @@ test('machine detail: tabs, the eleven sections, panels, the alarm poll, sharing
 
   await expect(detail.getByRole('tab')).toHaveText(['基本信息', '工单', '辅机', '报表', '保养', '维修']);
   await expect(detail.getByTestId('repair-button')).toHaveText('报修');
-  await expect(detail.getByTestId('machine-no')).toHaveText('机器编号：ZS01-001');
+  await expect(detail.getByTestId('machine-no')).toHaveText('机器编号：ZS-01');
   await expect(detail.getByTestId('machine-model')).toHaveText('机器型号：SB00001');
 
   for (const [gate, limit] of SECTIONS) {
     await expect.poll(() => sent(session, gate), { message: gate }).toEqual([{ collectorId: 'C0001', machineType: 'SB00001', limit }]);
   }
-  expect((await sent(session, '0120'))[0]).toEqual({ MachineNo: 'ZS01-001' });
+  expect((await sent(session, '0120'))[0]).toEqual({ MachineNo: 'ZS-01' });
 
   // Nine panels, all closed; the platen, barrel and nozzle grids follow the collector's data.
   const panels = detail.getByTestId('process-panel');
@@ -110,7 +110,7 @@ test('machine detail: tabs, the eleven sections, panels, the alarm poll, sharing
 
   // Another tab disposes the basic information: the poll stops; coming back loads it afresh.
   await detail.getByTestId('detail-tab-assist').click();
-  await expect(interimPage(page, 'MachineAssistList').getByTestId('arg-MachineNo')).toHaveText('"ZS01-001"');
+  await expect(interimPage(page, 'MachineAssistList').getByTestId('arg-MachineNo')).toHaveText('"ZS-01"');
   const polls = (await sent(session, '0120')).length;
   await page.waitForTimeout(POLL_MS * 2 + 500);
   expect(await sent(session, '0120')).toHaveLength(polls);
@@ -124,7 +124,7 @@ test('machine detail: tabs, the eleven sections, panels, the alarm poll, sharing
   await page.getByTestId('share-ok').click();
   const share = page.getByTestId('share-iot-info');
   await expect(share.getByTestId('share-note')).toHaveText('注意: 该二维码24 小时内有效');
-  await expect.poll(() => sent(session, '0928')).toEqual([{ MachineNo: 'ZS01-001', ValidHour: 24 }]);
+  await expect.poll(() => sent(session, '0928')).toEqual([{ MachineNo: 'ZS-01', ValidHour: 24 }]);
   const qr = share.getByTestId('share-qr');
   await expect(qr).toHaveAttribute('src', /\/qr\/share\.png\?code=/);
   await expect.poll(() => qr.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
@@ -152,7 +152,7 @@ test('machine detail: tabs, the eleven sections, panels, the alarm poll, sharing
   await page.waitForTimeout(2100);
   await history.getByTestId('history-export').click();
   await expect.poll(() => sent(session, '0123')).toEqual([
-    { collectorId: 'C0001', rowKey: 'C0001-20261211', limit: '10', machineName: 'ZS01-001', machineType: 'SB00001' },
+    { collectorId: 'C0001', rowKey: 'C0001-20261211', limit: '10', machineName: 'ZS-01', machineType: 'SB00001' },
   ]);
   const dialog = page.getByTestId('dialog-widget');
   await expect(dialog.getByTestId('dialog-content')).toHaveText('是否跳转浏览器下载?');

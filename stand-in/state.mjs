@@ -26,8 +26,8 @@ export function createState() {
     studyReports: [],
     /** Work orders; Status 0 to be produced, 1 in production, 2 completed, 5 paused, 7 ended. */
     orders: [
-      { OrderNo: 'WO-20261201-001', MachineNo: 'ZS01-001', ProductNo: 'P-1001', MouldNo: 'M-01', Status: 5, PlanQty: 5000 },
-      { OrderNo: 'WO-20261201-002', MachineNo: 'ZS01-002', ProductNo: 'P-1002', MouldNo: 'M-02', Status: 0, PlanQty: 1200 },
+      { OrderNo: 'WO-20261201-001', MachineNo: 'ZS-01', ProductNo: 'P-1001', MouldNo: 'M-01', Status: 5, PlanQty: 5000 },
+      { OrderNo: 'WO-20261201-002', MachineNo: 'ZS-02', ProductNo: 'P-1002', MouldNo: 'M-02', Status: 0, PlanQty: 1200 },
     ],
     /** Machine list: how often live statuses move (ms; 0 stands them still), user levels (gate 0013), MES flag by company (0324). */
     fleetTickMs: 20_000,

@@ -28,7 +28,7 @@ function sampleHome() {
     /** System messages by recipient. */
     messages: {
       '13800000001': [
-        { ID: 9001, Name: '保养提醒', Content: 'ZS01-001 今日需要进行月度保养', Read: false, CreateTime: mesDateTime(startOfToday) },
+        { ID: 9001, Name: '保养提醒', Content: 'ZS-01 今日需要进行月度保养', Read: false, CreateTime: mesDateTime(startOfToday) },
         { ID: 9002, Name: '工单完成', Content: '工单 WO-20261201-002 已完成', Read: true, CreateTime: mesDateTime(new Date()) },
         { ID: 9000, Name: '系统升级', Content: '系统将于周末升级', Read: false, CreateTime: mesDateTime(yesterday) },
       ],
@@ -44,8 +44,8 @@ function sampleHome() {
         ProductList: [{ ProductNo: 'P-1001', ProductName: '面板', Qty: 200 }],
         QtyPerBox: 200,
       },
-      'QV-12': { Code: 'QV-12', OrderNo: 'WO-20261201-002', ProductNo: 'P-1002', MachineNo: 'ZS01-002' },
-      'IR-7': { Code: 'IR-7', OrderNo: 'WO-20261201-001', MachineNo: 'ZS01-001', Status: 7, Qty: 1200, PlanQty: 5000 },
+      'QV-12': { Code: 'QV-12', OrderNo: 'WO-20261201-002', ProductNo: 'P-1002', MachineNo: 'ZS-02' },
+      'IR-7': { Code: 'IR-7', OrderNo: 'WO-20261201-001', MachineNo: 'ZS-01', Status: 7, Qty: 1200, PlanQty: 5000 },
       'XX-1': { Code: 'XX-1', Note: 'a label of another system' },
     },
     /** Codes that the server knows but has nothing for. */

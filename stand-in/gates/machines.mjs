@@ -68,6 +68,14 @@ function makeFleet() {
       });
     }
   }
+  // The first machines keep the names, models and collectors that the orders, process and set-up
+  // samples of the other gates use; ZS-03 has no collector.
+  const named = {
+    'ZS01-001': { MachineNo: 'ZS-01', model: 'HTF250' },
+    'ZS01-002': { MachineNo: 'ZS-02', model: 'HTF360' },
+    'ZS02-001': { MachineNo: 'ZS-03', model: 'JU450', collectorId: '' },
+  };
+  for (const m of fleet) Object.assign(m, named[m.MachineNo]);
   return fleet;
 }
 
@@ -96,11 +104,11 @@ export function shop(state) {
         { id: 'GW003', name: '3', gateway: 'VX-0003', gatewayRemarks: '二车间', account: '13800000001' },
       ],
       /** Machine numbers the MES holds by equipment code (McNumber). */
-      equipment: { 'MC-KNOWN-01': 'ZS01-001' },
+      equipment: { 'MC-KNOWN-01': 'ZS-01' },
       ownMachines: [
-        { id: 'OM01', name: 'ZS01-001', code: 'SB00001', modelName: 'HTF250', source: '192.168.1.21', gatewayName: '1', account: '13800000001' },
-        { id: 'OM02', name: 'ZS01-002', code: 'SB00002', modelName: 'HTF360', source: '192.168.1.22', gatewayName: '1', account: '13800000001' },
-        { id: 'OM03', name: 'ZS02-001', code: 'SB00121', modelName: 'JU450', source: '192.168.2.11', gatewayName: '2', account: '13800000001' },
+        { id: 'OM01', name: 'ZS-01', code: 'SB00001', modelName: 'HTF250', source: '192.168.1.21', gatewayName: '1', account: '13800000001' },
+        { id: 'OM02', name: 'ZS-02', code: 'SB00002', modelName: 'HTF360', source: '192.168.1.22', gatewayName: '1', account: '13800000001' },
+        { id: 'OM03', name: 'ZS-03', code: 'SB00121', modelName: 'JU450', source: '192.168.2.11', gatewayName: '2', account: '13800000001' },
         { id: 'OM04', name: 'ZS02-002', code: 'SB00122', modelName: 'JU650', source: '192.168.2.12', gatewayName: '3', account: '13800000001' },
       ],
       bindings: [],

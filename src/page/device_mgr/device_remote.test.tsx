@@ -7,7 +7,7 @@ import { _DeviceRemoteConnectionState, DeviceRemoteConnection } from './device_r
 import { _DeviceRemoteInfoState } from './device_remote_info';
 
 const s = () => S.of();
-const row = { id: 'OM2', name: 'ZS01-002', code: 'SB2', modelName: 'HTF360', source: '192.168.1.22', gatewayName: '7' };
+const row = { id: 'OM2', name: 'ZS-02', code: 'SB2', modelName: 'HTF360', source: '192.168.1.22', gatewayName: '7' };
 
 const fx = setUpFixture();
 
@@ -56,7 +56,7 @@ describe('remote connection', () => {
     void state._submit();
     await settle();
     expect(fx.relay.last('0234').data).toEqual({
-      equName: 'ZS01-002',
+      equName: 'ZS-02',
       equCode: 'SB2',
       equModel: 'HTF360',
       equIp: '192.168.1.22',

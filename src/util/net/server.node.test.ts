@@ -50,7 +50,7 @@ describe('Server', () => {
     const res = await new Server(standIn.base).getDeviceList();
     expect(res).toMatchObject({ type: 'success', errorcode: 0 });
     expect(res.result).toHaveLength(336);
-    expect(res.result?.slice(0, 2).map((d) => d.MachineNo)).toEqual(['ZS01-001', 'ZS01-002']);
+    expect(res.result?.slice(0, 2).map((d) => d.MachineNo)).toEqual(['ZS-01', 'ZS-02']);
     expect(res.result?.[0]).toBeInstanceOf(DeviceEntity);
     const [entry] = await since(m);
     expect(entry.path).toBe(RELAY);
@@ -76,8 +76,8 @@ describe('Server', () => {
     const started = await server.startProduce('WO-20261201-001');
     expect(started).toMatchObject({ type: 'success', result: { OrderNo: 'WO-20261201-001', Status: 1 } });
     expect(await server.startProduce('WO-20261201-001')).toMatchObject({ type: 'error', message: '工单已在生产中', result: null });
-    const moved = await server.replacementProduction('WO-20261201-001', 'ZS02-001');
-    expect(moved.result).toMatchObject({ MachineNo: 'ZS02-001' });
+    const moved = await server.replacementProduction('WO-20261201-001', 'ZS-03');
+    expect(moved.result).toMatchObject({ MachineNo: 'ZS-03' });
   });
 
   it.each([
