@@ -4,15 +4,15 @@
 // save waits for this opening's uploads, and an upload answering a closed opening is dropped.
 import { Global } from '../../application/global';
 import { S, useS } from '../../generated/l10n';
-import { useListenable } from '../../redux/change_notifier';
-import { ChangeNotifier } from '../../redux/change_notifier';
+import { ChangeNotifier, useListenable } from '../../redux/change_notifier';
 import { argb } from '../../style/c_colors_style';
 import { setHeight, setSp, setWidth } from '../../style/screen_util';
 import type { JsonMap } from '../../util/net/http_utils';
 import { ToastUtils } from '../../util/toast_utils';
 import { ImagePickerPage } from '../../widget/image/image_picker_page';
 import { MesImageUpload } from '../../widget/image/mes_image_upload';
-import { showDialog } from '../../widget/show_dialog';
+import { pushOverlay } from '../../widget/overlay_stack';
+import { TapOutsideLayer } from '../../widget/tap_outside_layer';
 import { logButtonEvent, text, toInt } from '../machine/machine_common';
 import type { _MesExecutePageOldState } from './mes_execute_state';
 import { fillPendingRecords } from './mes_rows';
@@ -84,6 +84,7 @@ export class DefectEntry extends ChangeNotifier {
   }
 
   close(): void {
+    if (this.closed) return;
     this.closed = true;
     this._close();
   }
@@ -124,15 +125,39 @@ export class DefectEntry extends ChangeNotifier {
   }
 }
 
-/** Opens the entry for a tapped defect tile; a tap beside the dialog closes it. */
+/**
+ * Opens the entry for a tapped defect tile. It is drawn by the page (`DefectEntryLayer`), inside the
+ * app, so that its photo pickers can offer Ionic's sheet; back or a tap beside it closes it.
+ */
 export function showDefectEntry(host: _MesExecutePageOldState, record: JsonMap): DefectEntry {
   const entry = new DefectEntry(host, record);
-  const handle = showDialog(() => <DefectEntryDialog entry={entry} />, { barrierDismissible: true });
-  entry._attachClose(() => handle.close());
-  void handle.result.then(() => {
-    entry.closed = true;
+  const unregister = pushOverlay(() => entry.close());
+  entry._attachClose(() => {
+    unregister();
+    host.setState(() => {
+      if (host._defectEntry === entry) host._defectEntry = null;
+    });
+  });
+  host.setState(() => {
+    host._defectEntry?.close();
+    host._defectEntry = entry;
   });
   return entry;
+}
+
+/** The open defect entry of the console, over its page. */
+export function DefectEntryLayer({ host }: { host: _MesExecutePageOldState }) {
+  const entry = host._defectEntry;
+  if (entry === null) return null;
+  return (
+    <TapOutsideLayer
+      testId="defect-entry-barrier"
+      onTapOutside={() => entry.close()}
+      style={{ position: 'fixed', inset: 0, zIndex: 19990, background: 'rgba(0,0,0,0.54)', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+    >
+      <DefectEntryDialog entry={entry} />
+    </TapOutsideLayer>
+  );
 }
 
 const fieldStyle = {

@@ -16,7 +16,7 @@ import { CustomerDropDownMenuWidget } from '../../widget/customer_drop_down_menu
 import { showDialog } from '../../widget/show_dialog';
 import { ShrinkToFitText } from '../../widget/shrink_to_fit_text';
 import { popPage, pushPage, text } from '../machine/machine_common';
-import { showDefectEntry } from './mes_defect_entry';
+import { DefectEntryLayer, showDefectEntry } from './mes_defect_entry';
 import { _MesExecutePageOldState, type MesExecutePageOldProps, TAB_DEFECTS, TAB_DETAILS, TAB_EXCHANGE, TAB_HISTORY, TAB_ORDERS } from './mes_execute_state';
 import { MesMachineSlection } from './mes_machine_slection';
 import { MessItem } from './mess_item';
@@ -449,6 +449,7 @@ export function MesExecutePageOld(props: MesExecutePageOldProps) {
       >
         <TabBody state={state} />
       </div>
+      <DefectEntryLayer host={state} />
     </div>
   );
   return state.talvornWidget({ child: body });

@@ -12,6 +12,7 @@ import { ObjectCheckeUtils } from '../../util/object_checke_utils';
 import { ToastUtils } from '../../util/toast_utils';
 import { isMap, logButtonEvent, mapsOf, relayParams, text } from '../machine/machine_common';
 import { TabController } from '../machine/tab_controller';
+import type { DefectEntry } from './mes_defect_entry';
 import { noneFound, orderSummary, producingFirst, resultSetOf, shownCount, shownRecords, today } from './mes_rows';
 
 export type MesExecutePageOldProps = Record<string, never>;
@@ -77,6 +78,8 @@ export class _MesExecutePageOldState extends RefreshListViewState<MesExecutePage
   _mouldList: string[] = [];
   _selMouldNo = '';
   _detailFailList: JsonMap[] = [];
+  /** The defect entry open over the page, if any. */
+  _defectEntry: DefectEntry | null = null;
   /** Request numbers per list: a reply sent before the list's last reload from page 1 is dropped. */
   private _seq = 0;
   private readonly _resetAt = { orders: 0, history: 0, details: 0 };
@@ -92,6 +95,7 @@ export class _MesExecutePageOldState extends RefreshListViewState<MesExecutePage
   }
 
   dispose(): void {
+    this._defectEntry?.close();
     this.tabController.removeListener(this._onTabChangedListener);
     this.tabController.dispose();
     super.dispose();
