@@ -551,6 +551,7 @@ export class _MesExecutePageOldState extends RefreshListViewState<MesExecutePage
 
   /** Reloads the defect tab: the order's row, then its defect records, then the defect reasons. */
   async _httpProMg(): Promise<void> {
+    if (this._selMachineNo === '') return;
     const order = this._defectOrder();
     if (order !== '') {
       this.setState(() => {
