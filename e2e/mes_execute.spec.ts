@@ -159,6 +159,17 @@ test('defects: the chain, a kind toggled, an entry with counts in one product an
   await expect(tiles.filter({ hasText: '披锋' }).getByTestId('defect-tile-counts')).toHaveText('2 / 1');
   await page.waitForTimeout(300);
   expect(await sent('0761')).toHaveLength(1);
+
+  // The new record among the defect details, its photo shown from the stored address without the own base.
+  await tab(page, 4).click();
+  await page.getByTestId('detail-query').getByText('查询').click();
+  const newest = page.getByTestId('detail-fail-item').first();
+  await expect(newest.getByTestId('detail-fail-reason')).toHaveText('次品原因 : 披锋');
+  await expect(newest.getByTestId('detail-fail-photo').locator('img')).toHaveAttribute('src', records[1].QuantityImg);
+  await newest.getByTestId('detail-fail-photo').click();
+  await expect(page.getByTestId('detail-fail-photo-full')).toBeVisible();
+  await page.getByTestId('detail-fail-photo-full').click();
+  await expect(page.getByTestId('pop-route')).toHaveCount(0);
   expect(errors).toEqual([]);
 });
 
@@ -238,4 +249,26 @@ test('history by status, and defect details refused for a reversed range, then s
   await expect(page.getByTestId('detail-fail-item').first().getByTestId('detail-fail-reason')).toHaveText('次品原因 : 银纹');
   await page.screenshot({ path: `${shots}/details.png` });
   expect(errors).toEqual([]);
+});
+
+test.describe('in English', () => {
+  test.use({ locale: 'en-US' });
+
+  test('the console and its defect details', async ({ page, request }) => {
+    test.setTimeout(60_000);
+    const errors = pageErrors(page);
+    session = await signIn(page, request);
+    await page.getByTestId('workbench').getByTestId('tile-title').filter({ hasText: /^MES$/ }).click();
+    await expect(page.getByTestId('mes-execute-page')).toBeVisible();
+    await expect(cards(page)).toHaveCount(5);
+    await expect(cards(page).first().getByTestId('mess-start-stop')).toHaveText('Suspend');
+    await page.screenshot({ path: `${shots}/orders-en.png` });
+    await tab(page, 1).click();
+    await expect(page.getByTestId('defect-tile')).toHaveCount(6);
+    await page.screenshot({ path: `${shots}/defects-en.png` });
+    await tab(page, 4).click();
+    await expect(page.getByTestId('detail-search')).toContainText('From');
+    await page.screenshot({ path: `${shots}/details-en.png` });
+    expect(errors).toEqual([]);
+  });
 });

@@ -5,6 +5,7 @@ import { IonIcon } from '@ionic/react';
 import { bulbOutline, chevronBack, createOutline, searchOutline } from 'ionicons/icons';
 import { type ReactNode, useReducer, useRef } from 'react';
 import { Constants } from '../../application/constants';
+import { Global } from '../../application/global';
 import { usePageState } from '../../base/page_state';
 import { useS } from '../../generated/l10n';
 import { useListenable } from '../../redux/change_notifier';
@@ -284,7 +285,7 @@ function ExchangeTab({ state }: { state: _MesExecutePageOldState }) {
 
 function DetailSearch({ state }: { state: _MesExecutePageOldState }) {
   const s = useS();
-  const zh = (s.select_all ?? '') === '全部';
+  const zh = Global.profile.cache?.local === 'zh';
   const input = { flex: 1, minWidth: 0, height: setHeight(60), border: '1px solid #E0E0E0', borderRadius: 8, padding: '0 8px', fontSize: setSp(26) } as const;
   const row = { display: 'flex', alignItems: 'center', gap: setWidth(12), marginTop: setHeight(12) } as const;
   return (
