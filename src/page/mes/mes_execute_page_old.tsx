@@ -3,7 +3,7 @@
 // `_MesExecutePageOldState`; this file draws it.
 import { IonIcon } from '@ionic/react';
 import { bulbOutline, chevronBack, createOutline, searchOutline } from 'ionicons/icons';
-import { type ReactNode, useReducer, useRef } from 'react';
+import { type ReactNode, useReducer } from 'react';
 import { Constants } from '../../application/constants';
 import { Global } from '../../application/global';
 import { usePageState } from '../../base/page_state';
@@ -17,6 +17,7 @@ import { CustomerDropDownMenuWidget } from '../../widget/customer_drop_down_menu
 import { showDialog } from '../../widget/show_dialog';
 import { ShrinkToFitText } from '../../widget/shrink_to_fit_text';
 import { popPage, pushPage, text } from '../machine/machine_common';
+import { useTabSwipe } from '../machine/tab_controller';
 import { DefectEntryLayer, showDefectEntry } from './mes_defect_entry';
 import { _MesExecutePageOldState, type MesExecutePageOldProps, TAB_DEFECTS, TAB_DETAILS, TAB_EXCHANGE, TAB_HISTORY, TAB_ORDERS } from './mes_execute_state';
 import { MesMachineSlection } from './mes_machine_slection';
@@ -414,16 +415,7 @@ export function MesExecutePageOld(props: MesExecutePageOldProps) {
   const state = usePageState((p: MesExecutePageOldProps) => new _MesExecutePageOldState(p), props);
   useListenable(state.tabController);
   const s = useS();
-  const touch = useRef<{ x: number; y: number } | null>(null);
-  const swipe = (x: number, y: number) => {
-    const start = touch.current;
-    touch.current = null;
-    if (!start) return;
-    const dx = x - start.x;
-    if (Math.abs(dx) < 60 || Math.abs(dx) < Math.abs(y - start.y) * 1.5) return;
-    const next = state.tabController.index + (dx < 0 ? 1 : -1);
-    if (next >= 0 && next < state.tabController.length) state.tabController.animateTo(next);
-  };
+  const swipe = useTabSwipe(state.tabController);
   const body = (
     <div data-testid="mes-execute-page" data-tab={state._tabIndex} style={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>
       <div style={{ background: '#2A2D34', paddingTop: 'env(safe-area-inset-top, 0px)', flex: 'none' }}>
@@ -439,14 +431,8 @@ export function MesExecutePageOld(props: MesExecutePageOldProps) {
       <div
         data-testid="mes-tab-view"
         style={{ flex: 1, minHeight: 0, position: 'relative', display: 'flex', flexDirection: 'column' }}
-        onTouchStart={(e) => {
-          const t = e.touches[0];
-          touch.current = t ? { x: t.clientX, y: t.clientY } : null;
-        }}
-        onTouchEnd={(e) => {
-          const t = e.changedTouches[0];
-          if (t) swipe(t.clientX, t.clientY);
-        }}
+        onTouchStart={swipe.onTouchStart}
+        onTouchEnd={swipe.onTouchEnd}
       >
         <TabBody state={state} />
       </div>
