@@ -89,6 +89,24 @@ describe('machine and order selection', () => {
   });
 });
 
+describe('tab changes', () => {
+  it.each([
+    ['defects: the order numbers first', TAB_DEFECTS, ['0308'], 'A'],
+    ['move: the order numbers first', TAB_EXCHANGE, ['0308'], 'A'],
+    ['history: order numbers and search together, the order cleared', TAB_HISTORY, ['0308', '0322'], ''],
+    ['details: nothing', TAB_DETAILS, [], 'A'],
+  ])('%s, once per animated change', async (_n, tab, gates, order) => {
+    const state = console_(TAB_ORDERS, { _selOrderNo: 'A', _detailStartDate: '2020-01-01' });
+    state.tabController.addListener(() => state._onTabChanged());
+    state.tabController.animateTo(tab);
+    await new Promise((r) => setTimeout(r, 300));
+    expect(fx.relay.sent.map((s) => s.gateid)).toEqual(gates);
+    expect([state._tabIndex, state._selOrderNo, state._isNoMore]).toEqual([tab, order, false]);
+    if (tab === TAB_DETAILS) expect(state._detailStartDate).not.toBe('2020-01-01');
+    state.tabController.dispose();
+  });
+});
+
 describe('order list merge', () => {
   it.each([
     ['one in production, fourth of five', [0, 0, 0, 1, 0], ['o4', 'o2', 'o3', 'o1', 'o5']],
