@@ -265,6 +265,8 @@ test.describe('in English', () => {
     await page.screenshot({ path: `${shots}/orders-en.png` });
     await tab(page, 1).click();
     await expect(page.getByTestId('defect-tile')).toHaveCount(6);
+    // The labels scale in over 200 ms.
+    await page.waitForTimeout(300);
     await page.screenshot({ path: `${shots}/defects-en.png` });
     await tab(page, 4).click();
     await expect(page.getByTestId('detail-search')).toContainText('From');
