@@ -24,6 +24,8 @@ export const settings = {
   mesServicePassword: read(import.meta.env.VITE_MES_SERVICE_PASSWORD),
   /** Base address of the maker's MES server that stores repair files and photos, for every company. */
   mesUploadBaseUrl: read(import.meta.env.VITE_MES_UPLOAD_BASE_URL),
+  /** Plain-HTTP base address of the platform's own MES server, removed from the defect photo addresses it stores. */
+  mesPhotoStripBase: read(import.meta.env.VITE_MES_PHOTO_STRIP_BASE),
   /** The platform's public web address; the agreement pages lie under it. */
   platformWebUrl: read(import.meta.env.VITE_PLATFORM_WEB_URL),
   /** Identifier-resolution query service (a secondary node); its path ends with "/api/". */

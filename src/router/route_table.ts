@@ -72,7 +72,7 @@ const SparePartsApplyPage = interim('SparePartsApplyPage');
 const ChartDay = interim('ChartDay');
 const ChartMouth = interim('ChartMouth');
 const MineKnowledgeBase = interim('MineKnowledgeBase');
-const MesExecutePageOld = interim('MesExecutePageOld');
+const MesExecutePageOld = lazyPage(() => import('../page/mes/mes_execute_page_old'), 'MesExecutePageOld');
 const IotMesTipPage = lazyPage(() => import('../page/iot_home/mes_tip/iot_mes_tip_page'), 'IotMesTipPage');
 const DeviceRemoteInfo = lazyPage(() => import('../page/device_mgr/device_remote_info'), 'DeviceRemoteInfo');
 const MaintainNoPage = interim('MaintainNoPage');

@@ -61,6 +61,7 @@ export const gates = {
         area: u.area,
         Tel: u.phone,
         JobNo: u.jobNo,
+        mesJobNumber: u.jobNo,
         ecode: u.ecode,
         mesDepartment: u.department ?? '',
         mes_params: company ? { company: { companyName: company.name } } : {},

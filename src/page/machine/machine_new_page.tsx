@@ -2,7 +2,7 @@
 // workshop choice, and a paged list of machine cards. Every 300 s the next status tab is selected.
 import { IonIcon } from '@ionic/react';
 import { addCircleOutline, caretDown } from 'ionicons/icons';
-import { Fragment, type ReactNode, useRef } from 'react';
+import { Fragment, type ReactNode } from 'react';
 import { Constants } from '../../application/constants';
 import { Global } from '../../application/global';
 import { installTestHooks, testRotationMs } from '../../application/test_hooks';
@@ -32,7 +32,7 @@ import {
   toInt,
 } from './machine_common';
 import { MachineItem } from './machine_item';
-import { TabController } from './tab_controller';
+import { TabController, useTabSwipe } from './tab_controller';
 
 installTestHooks();
 
@@ -526,17 +526,7 @@ function TabBar({ state }: { state: _MachinePageState }) {
 }
 
 function TabView({ state }: { state: _MachinePageState }) {
-  const touch = useRef<{ x: number; y: number } | null>(null);
-  const onTouchEnd = (x: number, y: number) => {
-    const start = touch.current;
-    touch.current = null;
-    if (!start) return;
-    const dx = x - start.x;
-    const dy = y - start.y;
-    if (Math.abs(dx) < 60 || Math.abs(dx) < Math.abs(dy) * 1.5) return;
-    const next = state.tabController.index + (dx < 0 ? 1 : -1);
-    if (next >= 0 && next < 4) state.tabController.animateTo(next);
-  };
+  const swipe = useTabSwipe(state.tabController);
   const status = state.status;
   // The running tab leaves the stop reasons out.
   const hideStopReason = status === TAB_STATUS[0];
@@ -546,14 +536,8 @@ function TabView({ state }: { state: _MachinePageState }) {
       data-testid="machine-tab-view"
       data-status={status}
       style={{ flex: 1, minHeight: 0, position: 'relative', display: 'flex', flexDirection: 'column' }}
-      onTouchStart={(e) => {
-        const t = e.touches[0];
-        touch.current = t ? { x: t.clientX, y: t.clientY } : null;
-      }}
-      onTouchEnd={(e) => {
-        const t = e.changedTouches[0];
-        if (t) onTouchEnd(t.clientX, t.clientY);
-      }}
+      onTouchStart={swipe.onTouchStart}
+      onTouchEnd={swipe.onTouchEnd}
     >
       {state.refreshListView({
           listKey: listKey(status),

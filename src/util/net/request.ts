@@ -31,9 +31,9 @@ export class Request {
 export class RequestUtils {
   /**
    * The envelope of one MES operation with the sign-in that is current now, or null when the
-   * profile holds no usable company code. `data` is held, not copied.
+   * profile holds no usable company code. `data` is held, not copied; a few gates take a list.
    */
-  static createRequest(gateid: string, data: JsonMap): Request | null {
+  static createRequest(gateid: string, data: JsonMap | unknown[]): Request | null {
     const profile = Global.profile;
     const accessUrl = companyEndpoint(profile?.ecode);
     if (accessUrl === null) return null;
