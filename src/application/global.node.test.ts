@@ -255,7 +255,7 @@ describe('Global.saveProfile', () => {
     await Global.signOut();
     expect([Constants.permissionMap, Constants.usrList, Constants.isAdmin]).toEqual([null, null, false]);
     const back = await restart();
-    expect([back.token, back.iphone, back.password, back.lastLogin]).toEqual(['', '', '', '']);
+    expect([back.token, back.iphone, back.password, back.lastLogin, back.quotationToken]).toEqual(['', '', '', '', '']);
     expect([back.user, back.ecode, back.repairpassword]).toEqual(['Li Wei', 'acme', 'pass-repair-3']);
     expect(secrets.values.has('profile.password')).toBe(false);
   });

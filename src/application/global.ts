@@ -122,6 +122,7 @@ export class Global {
     profile.iphone = '';
     profile.password = '';
     profile.lastLogin = '';
+    profile.quotationToken = '';
     Constants.clearSession();
     return Global.saveProfile();
   }

@@ -29,6 +29,8 @@ export const settings = {
   idResolveBaseUrl: read('VITE_ID_RESOLVE_BASE_URL'),
   /** Start address of the 3D manual web application; it ends with "/#/". */
   threeDBookUrl: read('VITE_3D_BOOK_URL'),
+  /** Base address of the market-data service of the quotation screens; paths such as "/user/login" follow it. */
+  marketBaseUrl: read('VITE_MARKET_BASE_URL'),
 } as const;
 
 export type Settings = typeof settings;
