@@ -9,7 +9,7 @@ import { TEXT_CANCELLED, TEXT_CONNECT_TIMEOUT } from './net/dio_manager.ts';
 import { decodeBody, isJsonObject } from './net/http_body.ts';
 import type { NetContext } from './net/http_utils.ts';
 import { netLog } from './net/net_log.ts';
-import { NWMethod, NWMethodValues } from './net/request.ts';
+import { type NWMethod, NWMethodValues } from './net/request.ts';
 import { ToastUtils } from './toast_utils.ts';
 
 /** Connect plus receive time: a browser has one total time-out per request. */
