@@ -67,10 +67,10 @@ const market = (state) => {
   return state.market;
 };
 
-function topInfo(category) {
+function topInfo(category, host) {
   const info = {
     appExponentDto: { materialsName: `${category}指数`, chineseName: CHINESE[category] },
-    userLogoList: [1, 2, 3].map((n) => `${BASE}/avatar/${n}.svg`),
+    userLogoList: [1, 2, 3].map((n) => `http://${host}${BASE}/avatar/${n}.svg`),
     browseCountValue: '1.2万人浏览',
     morningPaperTitle: `${category}早报`,
     morningPaper: {
@@ -135,7 +135,7 @@ function signedIn(path, handler) {
     const phone = userOf(state, headers);
     if (!phone) return { body: refused('请先登录', '401') };
     if (body !== undefined && (typeof body !== 'object' || body === null || Array.isArray(body))) return { body: refused('参数错误') };
-    return { body: handler({ state, body: body ?? {}, phone }) };
+    return { body: handler({ state, body: body ?? {}, phone, host: headers.host }) };
   };
 }
 
@@ -157,10 +157,10 @@ export const routes = {
 
   [`POST ${BASE}/exponent/marketAttentionCategory`]: signedIn('/exponent/marketAttentionCategory', () => envelope({ marketAttentionList: CATEGORIES })),
 
-  [`POST ${BASE}/exponent/marketAttentionBaseInfo`]: signedIn('/exponent/marketAttentionBaseInfo', ({ body }) => {
+  [`POST ${BASE}/exponent/marketAttentionBaseInfo`]: signedIn('/exponent/marketAttentionBaseInfo', ({ body, host }) => {
     if (!isInt(body.exponentId)) return refused('参数错误');
     const category = CATEGORIES.find((c) => c.exponentId === body.exponentId && c.type === 1);
-    return category ? envelope(topInfo(category.materialsName)) : envelope({});
+    return category ? envelope(topInfo(category.materialsName, host)) : envelope({});
   }),
 
   [`POST ${BASE}/exponent/getMarketProductSignList`]: signedIn('/exponent/getMarketProductSignList', ({ state, body }) => priceList(state, body)),
