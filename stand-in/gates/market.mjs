@@ -31,11 +31,16 @@ const KINDS = ['拉丝', '注塑', '薄膜'];
 const CHANGES = [1, 0, -1, -2];
 export const ROWS_PER_CATEGORY = 45;
 
+const signed = (direction, size) => (direction === 0 ? 0 : direction === -1 ? -size : size);
+
 function makeRows(category, base) {
   const rows = [];
   for (let i = 0; i < ROWS_PER_CATEGORY; i++) {
-    const day = ((i * 37) % 21) - 10;
-    const week = ((i * 53) % 31) - 15;
+    const change = CHANGES[i % CHANGES.length];
+    const weekChange = CHANGES[(i + 1) % CHANGES.length];
+    // The change texts agree with their direction flags (-2: no direction given).
+    const day = signed(change, 1 + ((i * 37) % 10));
+    const week = signed(weekChange, 1 + ((i * 53) % 15));
     rows.push({
       marketProductSignId: base * 1000 + i + 1,
       commodityName: category,
@@ -44,8 +49,8 @@ function makeRows(category, base) {
       price: String(7800 + ((i * 131) % 1700)),
       changeRange: `${day > 0 ? '+' : ''}${day * 10}`,
       weekChangeRange: `${week > 0 ? '+' : ''}${week * 10}`,
-      change: CHANGES[i % CHANGES.length],
-      weekChange: CHANGES[(i + 1) % CHANGES.length],
+      change,
+      weekChange,
       // Most rows name one region, some two.
       cityList: i % 5 === 0 ? [CITIES[i % CITIES.length], CITIES[(i + 1) % CITIES.length]] : [CITIES[i % CITIES.length]],
       kind: KINDS[i % KINDS.length],
