@@ -134,7 +134,10 @@ const faultOf = (state, path) => state.marketFaults?.[path] ?? null;
 
 /** Every path but the sign-in needs a known token; the handler gets the acting user's phone number. */
 function signedIn(path, handler) {
-  return ({ state, body, headers }) => {
+  return async ({ state, body, headers }) => {
+    // Tests slow a path down: POST /__state {path: ['marketDelayMs'], value: {'/exponent/…': 300}}.
+    const delay = state.marketDelayMs?.[path];
+    if (delay) await new Promise((r) => setTimeout(r, delay));
     const fault = faultOf(state, path);
     if (fault) return { status: fault.status ?? 200, body: fault.body ?? '' };
     const phone = userOf(state, headers);

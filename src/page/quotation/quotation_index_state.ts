@@ -89,6 +89,8 @@ export class _QuotationIndexPageState extends RefreshListViewState<QuotationInde
   watchGen = 0;
   /** False for the moment between the grade search closing and the new watch-list. */
   watchShown = true;
+  /** The work of the last tab change, for callers that wait for it. */
+  _tabChange: Promise<void> = Promise.resolve();
   private _generations: Record<string, number> = {};
   private _pending: Record<string, number> = {};
   private _requestSeq = 0;
@@ -127,7 +129,9 @@ export class _QuotationIndexPageState extends RefreshListViewState<QuotationInde
           if (!this.mounted) return;
           this.tabController?.dispose();
           const controller = new TabController(entity.list.length, 0);
-          controller.addListener(() => void this._onTapChange());
+          controller.addListener(() => {
+            this._tabChange = this._onTapChange();
+          });
           this.setState(() => {
             this.categories = entity.list;
             this.tabTitles = entity.list.map((c) => c.materialsName ?? '');
