@@ -137,3 +137,64 @@ test('the quotation home signs in to the market, lists a category and sends one 
   expect(categories.at(-1)?.headers.token).toBe(token);
   expect(errors).toEqual([]);
 });
+
+test.describe('in English', () => {
+  test.use({ locale: 'en-US' });
+
+  test('a refused market token leaves an empty home; signed in, the shortcuts and the grade search open their pages', async ({ page, request }) => {
+    test.setTimeout(90_000);
+    const errors = pageErrors(page);
+    await signIn(page, request, { phone: '13800000002' });
+    // A token the market does not know: it is refused, and not renewed.
+    await page.evaluate(() => {
+      const profile = JSON.parse(localStorage.getItem('CapacitorStorage.profile') ?? '{}');
+      localStorage.setItem('CapacitorStorage.profile', JSON.stringify({ ...profile, quotationToken: 'stale-token' }));
+    });
+    await openHome(page);
+    await expect(page.getByTestId('app-bar-title')).toHaveText('Raw Material Business');
+    await expect.poll(async () => (await market(request)).map((e) => [e.path, e.headers.token])).toEqual([['/market/exponent/marketAttentionCategory', 'stale-token']]);
+    await expect(page.getByTestId('loading-view')).toHaveCount(0);
+    await expect(page.getByTestId('quotation-tabs')).toHaveCount(0);
+    await page.screenshot({ path: `${shots}/4-refused-en.png` });
+
+    // Without the token the home signs in again and shows the tabs.
+    await page.evaluate(() => {
+      const profile = JSON.parse(localStorage.getItem('CapacitorStorage.profile') ?? '{}');
+      localStorage.setItem('CapacitorStorage.profile', JSON.stringify({ ...profile, quotationToken: '' }));
+    });
+    await page.goto('/');
+    await page.getByTestId('push-原料商情').click();
+    await tab(page, 'ABS').click();
+    await expect(page.getByTestId('quotation-headline')).toHaveText('ABS指数|丙烯腈-丁二烯-苯乙烯');
+    await page.getByTestId('tulv-header-cell').nth(2).click();
+    await expect(page.getByTestId('condition-menu-2').getByTestId('condition-entry')).toHaveText(['全部', '拉丝', '注塑', '注塑', '薄膜']);
+    await expect(page.getByTestId('tulv-panel')).toHaveAttribute('data-height', '320');
+    await page.screenshot({ path: `${shots}/5-menu-en.png` });
+    await page.getByTestId('condition-menu-2').getByTestId('condition-entry').nth(2).click();
+    const bodies = await expectPriceBodies(request, 2);
+    expect(bodies[1]).toMatchObject({ category: 'ABS', signFilterKey: '4', pIndex: 1 });
+
+    await page.getByTestId('quotation-chart').click();
+    await expect(interimPage(page, 'QuotationChartPage').getByTestId('arg-title')).toHaveText('"ABS指数"');
+    await interimPage(page, 'QuotationChartPage').getByTestId('interim-back').click();
+    await page.getByTestId('quotation-upper').click();
+    const upper = interimPage(page, 'QuotationChartUpperPage');
+    await expect(upper.getByTestId('arg-param')).toHaveText(JSON.stringify({ category: 'ABS', id: 103 }));
+    await upper.getByTestId('interim-back').click();
+    await page.getByTestId('quotation-analysis').click();
+    const analysis = interimPage(page, 'QuotationAnalysisIndexPage');
+    await expect(analysis.getByTestId('arg-industryRole')).toHaveText('"ABS"');
+    await analysis.getByTestId('interim-back').click();
+
+    // The watch-list tab: the add button opens the grade search, and closing it makes the watch-list anew.
+    const sent = (await market(request)).length;
+    await tab(page, '关注').click();
+    await page.getByTestId('quotation-add').click();
+    const search = interimPage(page, 'QuotationSearchFollowPage');
+    await expect(search).toBeVisible();
+    await search.getByTestId('interim-back').click();
+    await expect(interimPage(page, 'QuotationFollowPage')).toBeVisible();
+    expect((await market(request)).length).toBe(sent);
+    expect(errors).toEqual([]);
+  });
+});
