@@ -5,7 +5,7 @@ import { Global } from '../application/global.ts';
 import { settings } from '../application/settings.ts';
 import { S } from '../generated/l10n.ts';
 import { BaseEntity, BaseListEntity } from '../page/quotation/entity/base/base_entity.ts';
-import { TEXT_CANCELLED, TEXT_CONNECT_TIMEOUT } from './net/dio_manager.ts';
+import { DioManager } from './net/dio_manager.ts';
 import { decodeBody, isJsonObject } from './net/http_body.ts';
 import type { NetContext } from './net/http_utils.ts';
 import { netLog } from './net/net_log.ts';
@@ -141,28 +141,11 @@ export class DioListManager {
     fail(new ErrorEntity(entity.errorMsg, entity.errorCode), isToast);
   }
 
-  /** The ErrorEntity of a transport failure, with its one toast when `isToast`. */
+  /** The ErrorEntity of a transport failure, with its one toast when `isToast`: the platform client's texts, the code as text. */
   static createErrorEntity(context: NetContext, failure: unknown, { isToast = true }: { isToast?: boolean } = {}): ErrorEntity {
-    const entity = errorOf(context, failure);
-    if (isToast) ToastUtils.showToast(entity.message);
-    return entity;
+    const platform = DioManager.createErrorEntity(context, failure, { isToast });
+    return new ErrorEntity(platform.message, String(platform.code ?? -1));
   }
-}
-
-function errorOf(context: NetContext, failure: unknown): ErrorEntity {
-  if (axios.isCancel(failure) || (axios.isAxiosError(failure) && failure.code === 'ECONNABORTED')) return new ErrorEntity(TEXT_CANCELLED, '-1');
-  if (axios.isAxiosError(failure)) {
-    // A browser has one time-out for the whole exchange and cannot tell connecting from waiting.
-    if (failure.code === 'ETIMEDOUT') return new ErrorEntity(TEXT_CONNECT_TIMEOUT, '-1');
-    if (failure.response) {
-      const { status, statusText } = failure.response;
-      if (typeof status !== 'number' || status <= 0) return new ErrorEntity(S.of(context).http_erro, '-1');
-      const text = typeof statusText === 'string' && statusText.trim() !== '' ? statusText : S.of(context).http_erro;
-      return new ErrorEntity(text, String(status));
-    }
-  }
-  if (failure instanceof Error && failure.message) return new ErrorEntity(failure.message, '-1');
-  return new ErrorEntity(S.of(context).http_erro, '-1');
 }
 
 /** Runs a caller's callback; a fault inside it is logged, never turned into a rejection of the call. */
