@@ -182,6 +182,8 @@ function _childTopWidget(s: State, name: string, id: number | null) {
 }
 
 function _mainContentWidget(s: State, name: string, id: number | null) {
+  // Until its selection has reached the category, the rows and menus of its last visit stay hidden.
+  const live = s.currentCategory === name;
   return (
     <div data-testid="quotation-category" data-category={name} style={{ height: '100%', borderRadius: `${setWidth(20)}px ${setWidth(20)}px 0 0`, overflow: 'hidden', background: '#FFFFFF' }}>
       <ConditionSelectionListWidget
@@ -189,8 +191,8 @@ function _mainContentWidget(s: State, name: string, id: number | null) {
         topChild={_childTopWidget(s, name, id)}
         isFixed={false}
         dropDownHeaderItemStrings={s.headerTitles}
-        dropDownSortConditionStrings={s.sortConditions[name] ?? [[], [], []]}
-        childCount={s.rowCounts[name] ?? 0}
+        dropDownSortConditionStrings={(live ? s.sortConditions[name] : null) ?? [[], [], []]}
+        childCount={live ? (s.rowCounts[name] ?? 0) : 0}
         headClickMethod={(index, value) => void s.headClickMethod(name, index, value)}
         sortMethod={(key, up) => void s.sortMethod(name, key, up)}
         onLoading={() => s.onLoading(name)}

@@ -1,4 +1,4 @@
-import { afterAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startStandIn } from '../../util/net/testing/stand_in_fixture.ts';
 
 const standIn = await startStandIn();
@@ -8,6 +8,7 @@ const { Global } = await import('../../application/global.ts');
 const { Profile } = await import('../../models/profile.ts');
 const { LoadingOverlay } = await import('../../base/loading_overlay.tsx');
 const { recordToasts } = await import('../../util/toast_utils.ts');
+const { NavigatorUtils } = await import('../../router/navigator_utils.ts');
 
 type Page = InstanceType<typeof _QuotationIndexPageState>;
 let toasts = recordToasts();
@@ -174,5 +175,25 @@ describe('watch-list', () => {
     const gen = page.watchGen;
     await select(page, 0);
     expect([(await market()).length, page.watchGen]).toEqual([sent, gen + 1]);
+  });
+
+  it('closing the grade search empties the first page, and 100 ms later makes a new watch-list, even with nothing added', async () => {
+    const page = new _QuotationIndexPageState({});
+    page.mounted = true;
+    let close: () => void = () => {};
+    const push = vi.spyOn(NavigatorUtils, 'push').mockImplementation(() => new Promise((r) => { close = () => r(undefined); }));
+    vi.useFakeTimers();
+    try {
+      const searching = page._openSearch();
+      expect([page.watchShown, page.watchGen]).toEqual([true, 0]);
+      close();
+      await searching;
+      expect(page.watchShown).toBe(false);
+      await vi.advanceTimersByTimeAsync(100);
+      expect([page.watchShown, page.watchGen]).toEqual([true, 1]);
+    } finally {
+      vi.useRealTimers();
+      push.mockRestore();
+    }
   });
 });
