@@ -1,11 +1,11 @@
 // The market-data client of the quotation screens: its own base address, its own "token" header and
 // its own envelope. Results travel through the callbacks; a call never rejects.
-import axios, { type AxiosInstance, type AxiosResponse } from 'axios';
+import type { AxiosInstance, AxiosResponse } from 'axios';
 import { Global } from '../application/global.ts';
 import { settings } from '../application/settings.ts';
 import { S } from '../generated/l10n.ts';
 import { BaseEntity, BaseListEntity } from '../page/quotation/entity/base/base_entity.ts';
-import { DioManager } from './net/dio_manager.ts';
+import { createJsonClient, DioManager } from './net/dio_manager.ts';
 import { decodeBody, isJsonObject } from './net/http_body.ts';
 import type { NetContext } from './net/http_utils.ts';
 import { netLog } from './net/net_log.ts';
@@ -61,14 +61,7 @@ export class DioListManager {
   }
 
   private static makeClient({ baseUrl = settings.marketBaseUrl, timeoutMs = MARKET_TIMEOUT_MS }: DioListManagerOptions): AxiosInstance {
-    return axios.create({
-      baseURL: baseUrl,
-      timeout: timeoutMs,
-      headers: { 'Content-Type': 'application/json; charset=utf-8' },
-      responseType: 'text',
-      transformResponse: [(data) => data],
-      transitional: { clarifyTimeoutError: true },
-    });
+    return createJsonClient(baseUrl, timeoutMs);
   }
 
   /** A call whose reply carries one body. */
