@@ -74,6 +74,10 @@ test('the quotation home signs in to the market, lists a category and sends one 
   expect(Object.keys(bodies[0])).toEqual(ORDER);
   expect(bodies[0]).toEqual(firstBody('PP'));
   await expect(page.getByTestId('morning-paper-header')).toContainText('PP早报');
+  await expect(page.getByTestId('morning-paper-header')).toContainText('2026-12-26');
+  await page.getByTestId('morning-paper-header').click();
+  await expect(page.getByTestId('morning-paper')).toHaveAttribute('data-open', 'true');
+  await expect(page.getByTestId('morning-paper-body')).toContainText('预计短期仍以震荡为主');
   await expect(page.getByTestId('sort-5').getByTestId('sort-down')).toBeVisible();
   await page.screenshot({ path: `${shots}/2-pp.png` });
 
