@@ -31,7 +31,7 @@ export async function loadModules(dir = join(here, 'gates')) {
 const CORS = {
   'Access-Control-Allow-Origin': '*',
   'Access-Control-Allow-Methods': 'GET, POST, PUT, DELETE, OPTIONS',
-  'Access-Control-Allow-Headers': 'Content-Type, Authorization, Blade-Auth, User-Aagent, Tenant-Id, X-Requested-With',
+  'Access-Control-Allow-Headers': 'Content-Type, Authorization, Blade-Auth, User-Aagent, Tenant-Id, X-Requested-With, token',
   'Access-Control-Max-Age': '600',
 };
 

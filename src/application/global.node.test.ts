@@ -263,7 +263,7 @@ describe('Global.saveProfile', () => {
     expect([Constants.permissionMap, Constants.usrList, Constants.isAdmin, Constants.permissionsLoaded]).toEqual([null, null, false, false]);
     expect([Global.profile.accessToken, Global.profile.refreshToken]).toEqual([null, null]);
     const back = await restart();
-    expect([back.token, back.iphone, back.password, back.lastLogin]).toEqual(['', '', '', '']);
+    expect([back.token, back.iphone, back.password, back.lastLogin, back.quotationToken]).toEqual(['', '', '', '', '']);
     expect([back.user, back.accessid, back.area, back.functionMap, back.expires]).toEqual([null, null, null, null, null]);
     expect(back.cache?.permissions).toEqual([]);
     // Not the user's: the company and the other service accounts stay.

@@ -137,6 +137,7 @@ export class Global {
     profile.accessToken = null;
     profile.refreshToken = null;
     if (profile.cache) profile.cache.permissions = Global._per;
+    profile.quotationToken = '';
     Constants.clearSession();
     const saved = Global.saveProfile();
     Global.signedOut.notifyListeners();

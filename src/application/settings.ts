@@ -34,6 +34,8 @@ export const settings = {
   threeDBookUrl: read(import.meta.env.VITE_3D_BOOK_URL),
   /** Root page of the 3D model server shown on the machine detail page; empty shows no 3D view. */
   machine3dUrl: read(import.meta.env.VITE_MACHINE_3D_URL),
+  /** Base address of the market-data service of the quotation screens; paths such as "/user/login" follow it. */
+  marketBaseUrl: read(import.meta.env.VITE_MARKET_BASE_URL),
 } as const;
 
 export type Settings = typeof settings;

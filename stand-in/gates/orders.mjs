@@ -3,6 +3,7 @@
 // history by status (0322), the study check (0774) and the change of machine: moulds of an order
 // (0325), the machines it may go to (0323) and the move itself (0317).
 import { fail, ok } from '../envelope.mjs';
+import { fleetMachines } from './machines.mjs';
 
 /** Products whose work instructions the operators have studied (gate 0774 answers data 1). */
 export const STUDIED_PRODUCTS = new Set(['P-1001', 'P-1004']);
@@ -73,7 +74,9 @@ function checkPage(data) {
   return null;
 }
 
-const machineKnown = (state, no) => state.machines.some((m) => m.MachineNo === no);
+/** The machines that run the sample orders. */
+const MES_MACHINES = ['ZS-01', 'ZS-02', 'ZS-03'];
+const machineKnown = (state, no) => fleetMachines(state).some((m) => m.MachineNo === no);
 
 /** The moulds an order's product runs in: its own and the spare set. */
 const mouldsOf = (o) => [`M-${o.ProductNo.slice(-2)}`, `M-${o.ProductNo.slice(-2)}-B`];
@@ -144,11 +147,11 @@ export const gates = {
     if (!o) return fail('工单不存在');
     return ok(mouldsOf(o).map((MouldNo) => ({ MouldNo })));
   },
-  /** Machines an order may move to (its own among them). */
+  /** Machines an order may move to (its own among them): the sample machines that run orders. */
   '0323': ({ state, data }) => {
     if (!isText(data.OrderNo) || data.OrderNo === '') return fail('OrderNo 不能为空');
     if (!state.orders.some((x) => x.OrderNo === data.OrderNo)) return fail('工单不存在');
-    return ok({ ResultSet: state.machines.map((m) => ({ MachineNo: m.MachineNo, Machine_Type: m.Machine_Type })) });
+    return ok({ ResultSet: fleetMachines(state).filter((m) => MES_MACHINES.includes(m.MachineNo)).map((m) => ({ MachineNo: m.MachineNo, Machine_Type: m.Machine_Type })) });
   },
   /** Moves an order to another machine with one of its moulds. */
   '0317': ({ state, data }) => {

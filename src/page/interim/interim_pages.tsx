@@ -3,8 +3,9 @@
 // in src/router/route_table.ts; none of them is a finished screen.
 import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { chevronBack } from 'ionicons/icons';
-import { type ComponentType, useState } from 'react';
+import { type ComponentType, createElement, lazy, useState } from 'react';
 import { useS } from '../../generated/l10n';
+import { NavigatorUtils } from '../../router/navigator_utils';
 import { Router } from '../../router/router';
 import { ScreenUtil } from '../../style/screen_util';
 
@@ -70,6 +71,11 @@ const shortcuts: Array<{ route: string; param?: Record<string, unknown> }> = [
   { route: 'SparePartsApplyPage', param: { orderType: 1, orderNo: 'WX001' } },
 ];
 
+// Pages that have no route name but are pushed as page objects, under their usage name.
+const pagePushes: Array<{ name: string; page: ComponentType }> = [
+  { name: '原料商情', page: lazy(() => import('../quotation/quotation_index_page').then((m) => ({ default: m.QuotationIndexPage }))) },
+];
+
 /** The place of the splash page: the app's name and a way to open any route by name. */
 export function HomePage() {
   ScreenUtil.init({ allowFontScaling: false });
@@ -111,6 +117,11 @@ export function HomePage() {
         {shortcuts.map((c) => (
           <IonButton key={c.route} fill="outline" size="small" onClick={() => open(c.route, c.param)}>
             {JSON.stringify(c.route)}
+          </IonButton>
+        ))}
+        {pagePushes.map((p) => (
+          <IonButton key={p.name} data-testid={`push-${p.name}`} fill="outline" size="small" onClick={() => void NavigatorUtils.push(null, createElement(p.page), { name: p.name })}>
+            {p.name}
           </IonButton>
         ))}
         <p data-testid="last-result" style={{ wordBreak: 'break-all' }}>
@@ -215,5 +226,12 @@ export const CommonOrderExecute = interim('CommonOrderExecute');
 export const MachineAssistList = interim('MachineAssistList');
 export const CommonChart = interim('CommonChart');
 export const KnowledgeMaterialAnalysis = interim('KnowledgeMaterialAnalysis');
-export const QuotationIndexPage = interim('QuotationIndexPage');
 export const CalculationPressurePage = interim('CalculationPressurePage');
+
+// Pages the quotation home pushes or holds as page objects.
+export const QuotationFollowPage = interim('QuotationFollowPage');
+export const QuotationSearchFollowPage = interim('QuotationSearchFollowPage');
+export const QuotationChartPage = interim('QuotationChartPage');
+export const QuotationChartUpperPage = interim('QuotationChartUpperPage');
+export const QuotationAnalysisIndexPage = interim('QuotationAnalysisIndexPage');
+export const QuotationGradeDetailPage = interim('QuotationGradeDetailPage');

@@ -44,6 +44,19 @@ export function basicCredentials(id: string, secret: string): string {
   return `Basic ${btoa(binary)}`;
 }
 
+/** A JSON client whose replies arrive as text, to be decoded and checked by the caller. */
+export function createJsonClient(baseURL: string, timeout: number): AxiosInstance {
+  return axios.create({
+    baseURL,
+    timeout,
+    headers: { 'Content-Type': 'application/json; charset=utf-8' },
+    responseType: 'text',
+    transformResponse: [(data) => data],
+    // A time-out is ETIMEDOUT, so ECONNABORTED is left to a request that was aborted.
+    transitional: { clarifyTimeoutError: true },
+  });
+}
+
 export class DioManager {
   private static _instance: DioManager | null = null;
   private client!: AxiosInstance;
@@ -68,15 +81,7 @@ export class DioManager {
   }
 
   private static makeClient({ baseUrl = settings.apiBaseUrl, timeoutMs = PLATFORM_TIMEOUT_MS }: DioManagerOptions): AxiosInstance {
-    return axios.create({
-      baseURL: baseUrl,
-      timeout: timeoutMs,
-      headers: { 'Content-Type': 'application/json; charset=utf-8' },
-      responseType: 'text',
-      transformResponse: [(data) => data],
-      // A time-out is ETIMEDOUT, so ECONNABORTED is left to a request that was aborted.
-      transitional: { clarifyTimeoutError: true },
-    });
+    return createJsonClient(baseUrl, timeoutMs);
   }
 
   /** One platform call; settles once the callbacks have run. */
