@@ -62,7 +62,7 @@ test('machine dashboard: pies and bars from the stand-in, refresh taps during an
   const chart = downtime.getByTestId('downtime-chart');
   await expect(chart).toHaveAttribute('data-bars', /=12\|.*=9\|.*=7\|.*=3\|.*=0$/);
   await expect(chart).toHaveAttribute('data-rotate', '60');
-  await expect(chart.locator('svg text', { hasText: 'ZS01-001' })).toHaveCount(1);
+  await expect(chart.locator('svg text', { hasText: 'ZS-01' })).toHaveCount(1);
 
   await machine.scrollIntoViewIfNeeded();
   await page.screenshot({ path: test.info().outputPath('dashboard-status.png') });

@@ -1,5 +1,5 @@
-import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
-import { pageErrors, resetStandIn, sampleUser, type Session, sessionOf, signIn, standInUrl } from './support';
+import type { APIRequestContext, Page } from '@playwright/test';
+import { expect, pageErrors, resetStandIn, sampleUser, type Session, sessionOf, signIn, standInUrl, test } from './support';
 
 // Outside test-results, which every Playwright run in this tree empties.
 const shots = process.env.MACHINE_SHOTS_DIR ?? '/tmp/machine-shots';
@@ -35,6 +35,40 @@ async function openDevices(page: Page) {
 
 const tabLabel = (page: Page, i: number) => page.getByTestId(`machine-tab-${i}`);
 
+/** The list holds `n` rows (only those near the screen are in the page), or shows its empty view. */
+async function expectRows(page: Page, n: number) {
+  if (n === 0) await expect(page.getByTestId('list-empty-view')).toBeVisible();
+  else {
+    await expect(page.getByTestId('refresh-items')).toHaveAttribute('data-rows', String(n));
+    await expect(page.getByTestId('machine-item').first()).toBeVisible();
+  }
+}
+
+/**
+ * The machine number of every row of the list, by row: only the rows near the screen are in the
+ * page, so the list is scrolled through from the top.
+ */
+async function listedMachines(page: Page): Promise<string[]> {
+  const list = page.getByTestId('refresh-list');
+  await list.evaluate((el: any) => el.scrollToTop(0));
+  const byRow = new Map<number, string>();
+  for (let step = 0; step < 100; step++) {
+    const seen = await page.locator('[data-testid="refresh-items"] > [data-index]').evaluateAll((els) =>
+      els.map((e) => [Number(e.getAttribute('data-index')), e.querySelector('[data-machine-no]')?.getAttribute('data-machine-no') ?? ''] as const),
+    );
+    for (const [i, no] of seen) byRow.set(i, no);
+    const atEnd = await list.evaluate(async (el: any) => {
+      const scroller: HTMLElement = await el.getScrollElement();
+      const end = scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 2;
+      scroller.scrollTop += scroller.clientHeight / 2;
+      return end;
+    });
+    if (atEnd) break;
+    await page.waitForTimeout(50);
+  }
+  return [...byRow.entries()].sort((a, b) => a[0] - b[0]).map(([, no]) => no);
+}
+
 test.describe.configure({ mode: 'serial' });
 
 test.beforeEach(async ({ request }) => {
@@ -61,7 +95,7 @@ test('machine list: four tabs with counts, a workshop, paging to the end, a sort
   await expect(tabLabel(page, 1)).toHaveText(`待机 ${count(all, '1')}`);
   await expect(tabLabel(page, 2)).toHaveText(`离线 ${count(all, '3')}`);
   await expect(tabLabel(page, 3)).toHaveText(`故障${count(all, '4')}`);
-  await expect(page.getByTestId('machine-item')).toHaveCount(10);
+  await expectRows(page, 10);
   await expect(page.getByTestId('machine-add-button')).toBeVisible();
   await page.screenshot({ path: `${shots}/list.png` });
 
@@ -79,16 +113,18 @@ test('machine list: four tabs with counts, a workshop, paging to the end, a sort
 
   // Paging to the end: page 2 holds the rest, page 3 is empty.
   const list = page.getByTestId('refresh-list');
-  await expect(page.getByTestId('machine-item')).toHaveCount(10);
+  await expectRows(page, 10);
   await list.evaluate((el: any) => el.scrollToBottom(0));
   expect(await nth('0101', 3)).toMatchObject({ workshopID: 'WS04', page: 2 });
-  await expect(page.getByTestId('machine-item')).toHaveCount(running);
+  await expect(page.getByTestId('refresh-items')).toHaveAttribute('data-rows', String(running));
   await page.waitForTimeout(1200);
   await list.evaluate((el: any) => el.scrollToBottom(0));
   expect(await nth('0101', 4)).toMatchObject({ page: 3 });
   await expect(page.getByTestId('no-more')).toHaveText('------ 没有更多了 ------');
-  await expect(page.getByTestId('machine-item')).toHaveCount(running);
-  const machineNos = await page.getByTestId('machine-item').evaluateAll((els) => els.map((e) => e.getAttribute('data-machine-no')));
+  await expect(page.getByTestId('refresh-items')).toHaveAttribute('data-rows', String(running));
+  await page.waitForTimeout(1200);
+  const machineNos = await listedMachines(page);
+  expect(machineNos).toHaveLength(running);
   expect(new Set(machineNos).size).toBe(running);
   await page.screenshot({ path: `${shots}/list-end.png` });
 
@@ -108,7 +144,7 @@ test('machine list: four tabs with counts, a workshop, paging to the end, a sort
   await tabLabel(page, 3).click();
   await expect.poll(async () => (await sent('0101')).filter((d) => d.status === 4 && d.order === 1 && d.workshopID === 'WS04' && d.page === 1).length).toBe(1);
   await expect(tabLabel(page, 3)).toHaveAttribute('aria-selected', 'true');
-  await expect(page.getByTestId('machine-item')).toHaveCount(count(ws, '4') ?? 0);
+  await expectRows(page, count(ws, '4') ?? 0);
   await page.screenshot({ path: `${shots}/fault-tab.png` });
   expect(errors).toEqual([]);
 });
@@ -180,10 +216,13 @@ test('binding a scanned machine to a terminal, then deleting an own machine', as
   await page.getByTestId('own-machine-tile').nth(2).click();
   await page.screenshot({ path: `${shots}/delete.png` });
   await page.getByTestId('machine-delete-page').getByTestId('customer-button').filter({ hasText: '删除' }).click();
+  // It asks first.
+  await expect(page.getByTestId('dialog-content')).toHaveText('确定要删除这台设备吗？');
+  await page.getByTestId('dialog-widget').getByText('确定', { exact: true }).click();
   expect(await nth('0028', 1)).toEqual({ account: '13800000001', id: 'OM03', code: 'SB00121' });
   expect(await nth('0235', 2)).toEqual({ account: '13800000001' });
   await expect(page.getByTestId('own-machine-tile')).toHaveCount(3);
-  await expect(page.getByTestId('own-machine-tile')).not.toContainText(['ZS02-001']);
+  await expect(page.getByTestId('own-machine-tile')).not.toContainText(['ZS-03']);
   await expect(page.getByTestId('own-machine-tile').first()).toHaveAttribute('data-checked', 'true');
 
   // Back on the binding page the terminal list is asked again.
@@ -257,9 +296,9 @@ test('remote support: a marked machine and the connection form send 0234', async
   await page.waitForTimeout(600);
   await page.screenshot({ path: `${shots}/remote-connection.png`, fullPage: true });
   await form.getByTestId('customer-button').filter({ hasText: '确定' }).click();
-  const own = { id: 'OM02', name: 'ZS01-002', code: 'SB00002', modelName: 'HTF360', source: '192.168.1.22', gatewayName: '1' };
+  const own = { id: 'OM02', name: 'ZS-02', code: 'SB00002', modelName: 'HTF360', source: '192.168.1.22', gatewayName: '1' };
   expect(await nth('0234', 1)).toEqual({
-    equName: 'ZS01-002',
+    equName: 'ZS-02',
     equCode: 'SB00002',
     equModel: 'HTF360',
     equIp: '192.168.1.22',

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { firstRunningIsZs01001, sent } from './machine_shop';
+import { firstRunningIsZs01, sent } from './machine_shop';
 import { expect, pageErrors, resetStandIn, signIn, test } from './support';
 
 const shots = process.env.MACHINE_SHOTS_DIR ?? '/tmp/machine-aux-shots';
@@ -7,13 +7,13 @@ const shots = process.env.MACHINE_SHOTS_DIR ?? '/tmp/machine-aux-shots';
 async function firstCard(page: Page) {
   await page.getByTestId('main-tab-1').click();
   const card = page.getByTestId('machine-item').first();
-  await expect(card.getByTestId('machine-no')).toContainText('ZS01-001');
+  await expect(card.getByTestId('machine-no')).toContainText('ZS-01');
   return card;
 }
 
 test.beforeEach(async ({ request }) => {
   await resetStandIn(request);
-  await firstRunningIsZs01001(request);
+  await firstRunningIsZs01(request);
 });
 
 test('stop periods: ten, a pull-up adds five, and a reason entered reloads page 1', async ({ page, request }) => {
@@ -24,7 +24,8 @@ test('stop periods: ten, a pull-up adds five, and a reason entered reloads page 
 
   const list = page.getByTestId('stop-period-list');
   await expect(list.getByTestId('page-title')).toHaveText('停机原因列表');
-  await expect(list.getByTestId('stop-period')).toHaveCount(10);
+  const rows = list.getByTestId('refresh-items');
+  await expect(rows).toHaveAttribute('data-rows', '10');
   expect(await sent(session, '0103')).toEqual([{ companyInfoId: 'tavdemo', equID: 'EQ0001', size: 10, page: 1 }]);
   const first = list.getByTestId('stop-period').first();
   await expect(first.getByTestId('stop-input')).toHaveText('原因录入');
@@ -33,7 +34,7 @@ test('stop periods: ten, a pull-up adds five, and a reason entered reloads page 
   await page.screenshot({ path: `${shots}/stop-periods.png` });
 
   await list.getByTestId('refresh-list').evaluate((el: any) => el.scrollToBottom(0));
-  await expect(list.getByTestId('stop-period')).toHaveCount(15);
+  await expect(rows).toHaveAttribute('data-rows', '15');
   await expect(list.getByTestId('no-more')).toHaveText('------ 没有更多了 ------');
   expect((await sent(session, '0103'))[1]).toEqual({ companyInfoId: 'tavdemo', equID: 'EQ0001', size: 10, page: 2 });
   // No further page is asked once the list says there is no more.
@@ -67,7 +68,7 @@ test('stop periods: ten, a pull-up adds five, and a reason entered reloads page 
 
   await expect.poll(async () => (await sent(session, '0103')).length).toBe(3);
   expect((await sent(session, '0103'))[2].page).toBe(1);
-  await expect(list.getByTestId('stop-period')).toHaveCount(10);
+  await expect(rows).toHaveAttribute('data-rows', '10');
   await expect(first.getByTestId('stop-input')).toHaveText('修改原因');
   await expect(first.getByTestId('stop-reason')).toHaveText('停机原因:待料');
   expect(errors).toEqual([]);
@@ -81,7 +82,7 @@ test('auxiliary machines: parameters, a refused value, and a change and a toggle
   const detail = page.getByTestId('machine-detail-page');
   await detail.getByTestId('detail-tab-assist').click();
   await expect(detail.getByTestId('assist-row')).toHaveText(['CJ-101', 'CJ-101', 'CJ-102']);
-  expect(await sent(session, '0911')).toEqual([{ Param: { ParentMachineNo: 'ZS01-001' } }]);
+  expect(await sent(session, '0911')).toEqual([{ Param: { ParentMachineNo: 'ZS-01' } }]);
   await page.screenshot({ path: `${shots}/assist-tab.png` });
 
   await detail.getByTestId('assist-row').first().click();

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { firstRunningIsZs01001, sent } from './machine_shop';
+import { firstRunningIsZs01, sent } from './machine_shop';
 import { expect, interimPage, journal, pageErrors, resetStandIn, signIn, test } from './support';
 
 const shots = process.env.MACHINE_SHOTS_DIR ?? '/tmp/machine-shots';
@@ -21,7 +21,7 @@ const SECTIONS: Array<[string, string]> = [
 async function openDetail(page: Page) {
   await page.getByTestId('main-tab-1').click();
   const card = page.getByTestId('machine-item').first();
-  await expect(card.getByTestId('machine-no')).toContainText('ZS01-001');
+  await expect(card.getByTestId('machine-no')).toContainText('ZS-01');
   await card.getByTestId('machine-no').click();
   const detail = page.getByTestId('machine-detail-page');
   await expect(detail).toBeVisible();
@@ -32,7 +32,7 @@ test.describe.configure({ mode: 'serial' });
 
 test.beforeEach(async ({ request }) => {
   await resetStandIn(request);
-  await firstRunningIsZs01001(request);
+  await firstRunningIsZs01(request);
 });
 
 test('machine detail: tabs, the eleven sections, panels, the alarm poll, sharing and the history export', async ({ page, request, context }) => {
@@ -46,13 +46,13 @@ test('machine detail: tabs, the eleven sections, panels, the alarm poll, sharing
 
   await expect(detail.getByRole('tab')).toHaveText(['基本信息', '工单', '辅机', '报表', '保养', '维修']);
   await expect(detail.getByTestId('repair-button')).toHaveText('报修');
-  await expect(detail.getByTestId('machine-no')).toHaveText('机器编号：ZS01-001');
+  await expect(detail.getByTestId('machine-no')).toHaveText('机器编号：ZS-01');
   await expect(detail.getByTestId('machine-model')).toHaveText('机器型号：SB00001');
 
   for (const [gate, limit] of SECTIONS) {
     await expect.poll(() => sent(session, gate), { message: gate }).toEqual([{ collectorId: 'C0001', machineType: 'SB00001', limit }]);
   }
-  expect((await sent(session, '0120'))[0]).toEqual({ MachineNo: 'ZS01-001' });
+  expect((await sent(session, '0120'))[0]).toEqual({ MachineNo: 'ZS-01' });
 
   // Nine panels, all closed; the platen, barrel and nozzle grids follow the collector's data.
   const panels = detail.getByTestId('process-panel');
@@ -110,7 +110,7 @@ test('machine detail: tabs, the eleven sections, panels, the alarm poll, sharing
   await page.getByTestId('share-ok').click();
   const share = page.getByTestId('share-iot-info');
   await expect(share.getByTestId('share-note')).toHaveText('注意: 该二维码24 小时内有效');
-  await expect.poll(() => sent(session, '0928')).toEqual([{ MachineNo: 'ZS01-001', ValidHour: 24 }]);
+  await expect.poll(() => sent(session, '0928')).toEqual([{ MachineNo: 'ZS-01', ValidHour: 24 }]);
   const qr = share.getByTestId('share-qr');
   await expect(qr).toHaveAttribute('src', /\/qr\/share\.png\?code=/);
   await expect.poll(() => qr.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
@@ -138,7 +138,7 @@ test('machine detail: tabs, the eleven sections, panels, the alarm poll, sharing
   await page.waitForTimeout(2100);
   await history.getByTestId('history-export').click();
   await expect.poll(() => sent(session, '0123')).toEqual([
-    { collectorId: 'C0001', rowKey: 'C0001-20261211', limit: '10', machineName: 'ZS01-001', machineType: 'SB00001' },
+    { collectorId: 'C0001', rowKey: 'C0001-20261211', limit: '10', machineName: 'ZS-01', machineType: 'SB00001' },
   ]);
   const dialog = page.getByTestId('dialog-widget');
   await expect(dialog.getByTestId('dialog-content')).toHaveText('是否跳转浏览器下载?');

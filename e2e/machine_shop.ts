@@ -1,5 +1,5 @@
 // What the machine specs share: the data of a gate's requests and a still shop whose first running
-// card is ZS01-001.
+// card is ZS-01.
 import type { APIRequestContext } from '@playwright/test';
 import { type Session, standInUrl } from './support';
 
@@ -8,8 +8,8 @@ export async function sent(session: Session, gateid: string) {
   return (await session.requests(gateid)).map((e) => e.body.Param.data);
 }
 
-/** Statuses stand still and ZS01-001 (EQ0001, collector C0001) runs, so it is the first running card. */
-export async function firstRunningIsZs01001(request: APIRequestContext) {
+/** Statuses stand still and ZS-01 (EQ0001, collector C0001) runs, so it is the first running card. */
+export async function firstRunningIsZs01(request: APIRequestContext) {
   await request.post(`${standInUrl}/__state`, { data: { path: ['fleetTickMs'], value: 0 } });
   // The shop is made on first use: any of its gates makes it.
   const own = (await (await request.post(`${standInUrl}/__session`, { data: { phone: '13800000001' } })).json()).token;

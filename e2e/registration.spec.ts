@@ -17,8 +17,7 @@ async function openSignIn(page: Page): Promise<void> {
   });
   await page.goto('/');
   await expect(page.getByTestId('login-page')).toBeVisible({ timeout: 8000 });
-  const cancel = page.locator('ion-alert button', { hasText: '取消' });
-  await cancel.click();
+  // A browser build is always current: no update is offered.
   await expect(page.locator('ion-alert')).toHaveCount(0);
 }
 
@@ -121,7 +120,6 @@ test('registration by code: phone verified, company joined by invitation code, r
   // The new account signs in on the sign-in page that opened.
   const login = page.getByTestId('login-page').last();
   await expect(login).toBeVisible();
-  await page.locator('ion-alert button', { hasText: '取消' }).click();
   await login.getByTestId('login-account').fill('13900000011');
   await login.getByTestId('login-password').fill('Zhao#2026');
   await login.getByTestId('login-button').click();
@@ -205,7 +203,6 @@ test('password reset: code sent, checked, new password set; the old one no longe
   expect(checks.map((c) => c.Param.code)).toEqual([CODE, CODE]);
 
   const login = page.getByTestId('login-page').last();
-  await page.locator('ion-alert button', { hasText: '取消' }).click();
   await login.getByTestId('login-account').fill('13800000002');
   await login.getByTestId('login-password').fill('Passw0rd!');
   await login.getByTestId('login-button').click();

@@ -9,11 +9,17 @@ async function storedProfile(page: Page): Promise<Record<string, any>> {
   return page.evaluate(() => JSON.parse(localStorage.getItem('CapacitorStorage.profile') ?? '{}'));
 }
 
-/** The sign-in page offers the newer version of the stand-in's record: answer it with Cancel. */
+/** On Android the sign-in page offers the newer version of the stand-in's record: answer it with Cancel. */
 async function dismissUpdate(page: Page): Promise<void> {
   const cancel = page.locator('ion-alert button', { hasText: '取消' });
   await expect(cancel).toBeVisible();
   await cancel.click();
+  await expect(page.locator('ion-alert')).toHaveCount(0);
+}
+
+/** A browser build is always current: the sign-in page offers no update there. */
+async function noUpdateOffer(page: Page): Promise<void> {
+  await page.waitForTimeout(300);
   await expect(page.locator('ion-alert')).toHaveCount(0);
 }
 
@@ -90,7 +96,7 @@ test('sign-in stores the session and runs the follow-up gates; a second start sk
   page.on('pageerror', (e) => errors.push(e.message));
   await page.goto('/');
   await expect(page.getByTestId('login-page')).toBeVisible({ timeout: 8000 });
-  await dismissUpdate(page);
+  await noUpdateOffer(page);
   // Not Android: consent is asked at the first sign-in attempt.
   await page.getByTestId('login-account').fill('13800000001');
   await page.getByTestId('login-password').fill('Passw0rd!');
@@ -157,7 +163,7 @@ test('an account without a job number is asked for it; the job number is saved t
   });
   await page.goto('/');
   await expect(page.getByTestId('login-page')).toBeVisible({ timeout: 8000 });
-  await dismissUpdate(page);
+  await noUpdateOffer(page);
   await page.getByTestId('login-account').fill('13800000003');
   await page.getByTestId('login-password').fill('Passw0rd!');
   await page.getByTestId('login-button').click();
@@ -175,7 +181,7 @@ test('the agreement link opens the privacy policy in the web page; back shows th
   await page.route('**/web/**', (r) => r.fulfill({ contentType: 'text/html', body: '<!doctype html><meta charset="utf-8"><h3>隐私政策正文</h3>' }));
   await page.goto('/');
   await expect(page.getByTestId('login-page')).toBeVisible({ timeout: 8000 });
-  await dismissUpdate(page);
+  await noUpdateOffer(page);
   await page.getByTestId('login-terms').click();
   await page.getByTestId('consent-privacy').click();
   const web = page.getByTestId('webview-page');
@@ -198,7 +204,6 @@ test.describe('in English', () => {
   test('the sign-in page in English', async ({ page }) => {
     await page.goto('/');
     await expect(page.getByTestId('login-page')).toBeVisible({ timeout: 8000 });
-    await page.locator('ion-alert button', { hasText: 'Cancel' }).click();
     await expect(page.getByTestId('login-button')).toHaveText('Login');
     await expect(page.getByPlaceholder('Account number')).toBeVisible();
     await page.screenshot({ path: '/tmp/e2e-signin/login-en.png' });

@@ -61,10 +61,12 @@ export async function signIn(page: Page, request: APIRequestContext, user: SignI
   await page.goto('/');
   if (android) await page.getByTestId('consent-agree').click({ timeout: 15_000 });
   await expect(page.getByTestId('login-page')).toBeVisible({ timeout: 15_000 });
-  // The sign-in page offers the stand-in's newer version first.
-  const cancel = page.locator('ion-alert button', { hasText: /^(取消|Cancel)$/ });
-  await expect(cancel).toBeVisible();
-  await cancel.click();
+  // On Android the sign-in page offers the stand-in's newer version first; a browser build is always current.
+  if (android) {
+    const cancel = page.locator('ion-alert button', { hasText: /^(取消|Cancel)$/ });
+    await expect(cancel).toBeVisible();
+    await cancel.click();
+  }
   await expect(page.locator('ion-alert')).toHaveCount(0);
   await page.getByTestId('login-account').fill(phone);
   await page.getByTestId('login-password').fill(password);

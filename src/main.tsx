@@ -6,11 +6,13 @@ import { setupIonicReact } from '@ionic/react';
 import { StrictMode } from 'react';
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
+import { registerLifecycleObserver } from './application/app_state_watch';
 import { Global } from './application/global';
 import { initApplication } from './application/init_application';
 import { APP_TITLE, deviceLocale, localeResolutionCallback, MyApp, resolveSupportedLocale } from './application/my_app';
 import { installOneShotScan } from './application/one_shot_scan';
 import { LoadingOverlay } from './base/loading_overlay';
+import { pageHooks } from './base/page_hooks';
 import { S } from './generated/l10n';
 import { isNative } from './plugins/platform';
 import { afterFirstScreen } from './router/app_navigator';
@@ -18,6 +20,7 @@ import { navigationHooks } from './router/navigation_hooks';
 import { errorText, RouteErrorBoundary, reportBuildError } from './router/route_error_boundary';
 import { Router } from './router/router';
 import { netHooks } from './util/net/net_hooks';
+import { preloadToasts } from './util/toast_utils';
 
 setupIonicReact({ mode: 'ios' });
 
@@ -50,14 +53,14 @@ async function main(): Promise<void> {
     return;
   }
   if (Global.isRelease) {
-    // Registered now; its module (with the upload road) loads once the first screen is up.
-    afterFirstScreen(() =>
-      import('./application/lifecycle_event_handler')
-        .then((m) => m.LifecycleEventHandler.register())
-        .catch((e: unknown) => console.error('lifecycle observer not registered', e)),
-    );
+    // Registered before the first screen, so leaving the app in its first seconds still uploads;
+    // the handler's module (with the upload road) loads once the first screen is up.
+    registerLifecycleObserver(() => import('./application/lifecycle_event_handler').then((m) => m.LifecycleEventHandler), afterFirstScreen);
   }
+  // What the offline message needs comes while the network is still there.
+  afterFirstScreen(() => void preloadToasts());
   navigationHooks.signOutToLogin = () => Router.signOutToLogin();
+  pageHooks.showOperationGuide = (state) => import('./page/iot_home/operation_guide_dialog').then((m) => m.showOperationGuide(state));
   netHooks.dismissLoading = () => LoadingOverlay.dismiss();
   installOneShotScan();
   // The device language decides the profile's language, so it is applied once the profile is loaded.

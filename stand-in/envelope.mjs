@@ -11,6 +11,9 @@ export const companyEndpoint = (ecode) => `https://${ecode}${HOST_SUFFIX}/WebApi
 /** Gates answered without a signed-in token (sign-in helpers, registration look-ups). */
 export const PUBLIC_GATES = new Set(['0010', '0032', '0509', '0528']);
 
+/** Gates whose data is a list rather than a map (defect records, defect-kind marks). */
+export const LIST_GATES = new Set(['0306', '0310']);
+
 /** The relay's own MES bus (the alternative client's envelopes name it) under the relay's base address. */
 export const ownBusEndpoint = (ownBase) => `${ownBase}WebApi/MesBusService/Call`;
 
@@ -25,7 +28,9 @@ export function checkEnvelope(state, body, { ownBase } = {}) {
   const company = state.companies.find((c) => c.ecode === ecode);
   if (!company) return { reply: fail('unknown company') };
   if (accessUrl !== companyEndpoint(ecode) && !(ownBase && accessUrl === ownBusEndpoint(ownBase))) return { reply: fail('accessUrl does not name the company endpoint') };
-  if (data !== undefined && (typeof data !== 'object' || data === null || Array.isArray(data))) {
+  if (LIST_GATES.has(gateid)) {
+    if (!Array.isArray(data)) return { reply: fail('data must be a list') };
+  } else if (data !== undefined && (typeof data !== 'object' || data === null || Array.isArray(data))) {
     return { reply: fail('data must be a map') };
   }
   let user = null;

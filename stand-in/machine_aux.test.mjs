@@ -45,9 +45,9 @@ describe('auxiliary machine gates', () => {
 
   it('lists three auxiliary machines of the host and reads values and definitions', () => {
     const { call } = caller();
-    const list = call('0911', { Param: { ParentMachineNo: 'ZS01-001' } }).result;
+    const list = call('0911', { Param: { ParentMachineNo: 'ZS-01' } }).result;
     expect(list.map((m) => m.CollectorNo)).toEqual(['CJ-101', 'CJ-101', 'CJ-102']);
-    expect(call('0911', { Param: { ParentMachineNo: 'ZS01-002' } }).result).toEqual([]);
+    expect(call('0911', { Param: { ParentMachineNo: 'ZS-02' } }).result).toEqual([]);
     expect(call('0909', { Param: { machineno: 'FJ-001' } }).result.data[0].blower).toBeNull();
     expect(call('0909', { Param: { machineno: 'NONE' } }).result.data).toEqual([]);
     expect(call('0912', { Param: 'HX-DRY' }).result.map((d) => d.TechCode)).toContain('HOPPER_LEVEL');

@@ -32,10 +32,10 @@ describe('machine detail gates', () => {
     expect(call('0121', section('C0001', 5)).type).toBe('error');
   });
 
-  it('raises and clears the alarm of ZS01-001 in turn and none elsewhere', () => {
+  it('raises and clears the alarm of ZS-01 in turn and none elsewhere', () => {
     const { call } = caller();
-    expect([1, 2, 3].map(() => call('0120', { MachineNo: 'ZS01-001' }).result.Release)).toEqual([1, 0, 1]);
-    expect(call('0120', { MachineNo: 'ZS01-002' }).result.Release).toBe(0);
+    expect([1, 2, 3].map(() => call('0120', { MachineNo: 'ZS-01' }).result.Release)).toEqual([1, 0, 1]);
+    expect(call('0120', { MachineNo: 'ZS-02' }).result.Release).toBe(0);
   });
 
   it('exports only a record that has a key, with the limit as the text "10"', async () => {
@@ -44,7 +44,7 @@ describe('machine detail gates', () => {
     expect(records).toHaveLength(3);
     expect(records[1].rowkey).toBeUndefined();
     expect(call('0122', { collectorId: 'C0001', limit: 10 }).type).toBe('error');
-    const body = { collectorId: 'C0001', rowKey: records[2].rowkey, limit: '10', machineName: 'ZS01-001', machineType: 'SB00001' };
+    const body = { collectorId: 'C0001', rowKey: records[2].rowkey, limit: '10', machineName: 'ZS-01', machineType: 'SB00001' };
     const url = new URL(call('0123', body).result.data.objectUrl);
     expect(url.href.startsWith(ownBase)).toBe(true);
     expect(call('0123', { ...body, rowKey: '' }).type).toBe('error');
@@ -56,15 +56,15 @@ describe('machine detail gates', () => {
 
   it('draws the QR picture of a share for a user with the right and an integer period', async () => {
     const { state, call } = caller();
-    const reply = call('0928', { MachineNo: 'ZS01-001', ValidHour: 24 });
+    const reply = call('0928', { MachineNo: 'ZS-01', ValidHour: 24 });
     const url = new URL(reply.result);
     const png = await routes['GET /qr/share.png']({ state, url });
     expect(png.body.subarray(0, 4).toString('hex')).toBe('89504e47');
-    expect(call('0928', { MachineNo: 'ZS01-001', ValidHour: '24' }).type).toBe('error');
-    expect(call('0928', { MachineNo: 'ZS01-001', ValidHour: 2.5 }).type).toBe('error');
+    expect(call('0928', { MachineNo: 'ZS-01', ValidHour: '24' }).type).toBe('error');
+    expect(call('0928', { MachineNo: 'ZS-01', ValidHour: 2.5 }).type).toBe('error');
     // A non-empty permission list without "YCZC" is refused; an empty list holds every right.
     state.userPermissions['13800000002'] = ['DispatchOrder'];
-    expect(caller('13800000002', state).call('0928', { MachineNo: 'ZS01-001', ValidHour: 4 }).errorcode).toBe(403);
-    expect(caller('13800000003', state).call('0928', { MachineNo: 'ZS01-001', ValidHour: 4 }).type).toBe('success');
+    expect(caller('13800000002', state).call('0928', { MachineNo: 'ZS-01', ValidHour: 4 }).errorcode).toBe(403);
+    expect(caller('13800000003', state).call('0928', { MachineNo: 'ZS-01', ValidHour: 4 }).type).toBe('success');
   });
 });

@@ -73,7 +73,7 @@ describe('set-up gates', () => {
   it('deletes an own machine by id and code, and keeps a remote request without its code', () => {
     const { state, call } = caller();
     const own = call('0235', { account: '13800000001' }).result;
-    expect(own[0]).toEqual({ id: 'OM01', name: 'ZS01-001', code: 'SB00001', modelName: 'HTF250', source: '192.168.1.21', gatewayName: '1' });
+    expect(own[0]).toEqual({ id: 'OM01', name: 'ZS-01', code: 'SB00001', modelName: 'HTF250', source: '192.168.1.21', gatewayName: '1' });
     expect(call('0028', { account: '13800000001', id: 'OM01', code: 'wrong' }).type).toBe('error');
     expect(call('0028', { account: '13800000001', id: 'OM01', code: 'SB00001' }).type).toBe('success');
     expect(call('0235', { account: '13800000001' }).result).toHaveLength(own.length - 1);

@@ -6,6 +6,7 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { createState } from './state.mjs';
 import { checkEnvelope, fail } from './envelope.mjs';
+import { inLanguage } from './english.mjs';
 
 const here = dirname(fileURLToPath(import.meta.url));
 
@@ -30,7 +31,7 @@ export async function loadModules(dir = join(here, 'gates')) {
 const CORS = {
   'Access-Control-Allow-Origin': '*',
   'Access-Control-Allow-Methods': 'GET, POST, PUT, DELETE, OPTIONS',
-  'Access-Control-Allow-Headers': 'Content-Type, Authorization, Blade-Auth, User-Aagent, Tenant-Id, X-Requested-With',
+  'Access-Control-Allow-Headers': 'Content-Type, Authorization, Blade-Auth, User-Aagent, Tenant-Id, X-Requested-With, token',
   'Access-Control-Max-Age': '600',
 };
 
@@ -62,17 +63,22 @@ function parseJson(buf) {
 /** The relay answers every request itself; it checks the envelope and dispatches by "gateid". */
 export function relay(state, gates, body, { services = {}, ownBase } = {}) {
   if (ownBase && typeof body.accessUrl === 'string' && body.accessUrl.startsWith(ownBase)) {
-    const service = services[body.accessUrl.slice(ownBase.length)];
+    const path = body.accessUrl.slice(ownBase.length);
+    const service = services[path];
     if (service) {
+      // Faults name a service by its path, as they name a gate by its id.
+      const fault = state.faults?.[path];
+      if (fault) return fault;
       if (body.method !== 'POST' || typeof body.Param !== 'object' || body.Param === null) return fail('malformed envelope');
       return service({ state, param: body.Param });
     }
   }
   const checked = checkEnvelope(state, body, { ownBase });
   if (checked.reply) return checked.reply;
-  // Tests make one gate answer like a broken server: { '0014': { __http: 500, body: 'oops', headers: {} } }.
-  const fault = state.faults?.[checked.gateid];
-  if (fault) return fault;
+  // Tests make one gate answer like a broken server: { '0014': { __http: 500, body: 'oops', headers: {} } },
+  // or slowly: { '0030': { __delayMs: 8000 } } (the server waits, then answers as usual).
+  const { __delayMs: _delay, ...fault } = state.faults?.[checked.gateid] ?? {};
+  if (Object.keys(fault).length > 0) return fault;
   const handler = gates[checked.gateid];
   if (!handler) return fail(`unknown gateid ${checked.gateid}`);
   try {
@@ -113,7 +119,9 @@ export async function startServer(port = 3999, host = '127.0.0.1') {
     try {
       if (url.pathname === '/WebApi/MesAppTwoService/Initialization' && req.method === 'POST') {
         if (!parsed.ok || typeof parsed.value !== 'object' || parsed.value === null) return send(res, 200, fail('body is not a JSON object'));
-        const reply = await relay(state, gates, parsed.value, { services, ownBase: `http://${req.headers.host}/` });
+        const delayMs = state.faults?.[parsed.value.Param?.gateid]?.__delayMs;
+        if (typeof delayMs === 'number' && delayMs > 0) await new Promise((r) => setTimeout(r, delayMs));
+        const reply = inLanguage(await relay(state, gates, parsed.value, { services, ownBase: `http://${req.headers.host}/` }), parsed.value.Param?.lange);
         if (reply?.__http) return send(res, reply.__http, reply.body ?? '', reply.headers ?? {});
         return send(res, 200, reply);
       }

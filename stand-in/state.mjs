@@ -1,5 +1,6 @@
 // In-memory sample data of a small moulding shop; every reset starts from these values.
 import { randomUUID } from 'node:crypto';
+import { makeOrders } from './gates/orders.mjs';
 
 export function createState() {
   const state = {
@@ -24,16 +25,8 @@ export function createState() {
     unread: { '13800000001': 7, '13800000002': 150, '13800000003': 0 },
     /** Study reports received (gate 0775). */
     studyReports: [],
-    machines: [
-      { MachineNo: 'ZS-01', WorkShopID: 'WS01', Machine_Type: 'HTF250', DeviceTypeCode: 'SL001001', CollectorNo: 'C0001' },
-      { MachineNo: 'ZS-02', WorkShopID: 'WS01', Machine_Type: 'HTF360', DeviceTypeCode: 'SL001001', CollectorNo: 'C0002' },
-      { MachineNo: 'ZS-03', WorkShopID: 'WS02', Machine_Type: 'JU450', DeviceTypeCode: 'SL001001', CollectorNo: '' },
-    ],
     /** Work orders; Status 0 to be produced, 1 in production, 2 completed, 5 paused, 7 ended. */
-    orders: [
-      { OrderNo: 'WO-20261201-001', MachineNo: 'ZS-01', ProductNo: 'P-1001', MouldNo: 'M-01', Status: 5, PlanQty: 5000 },
-      { OrderNo: 'WO-20261201-002', MachineNo: 'ZS-02', ProductNo: 'P-1002', MouldNo: 'M-02', Status: 0, PlanQty: 1200 },
-    ],
+    orders: makeOrders(),
     /** Machine list: how often live statuses move (ms; 0 stands them still), user levels (gate 0013), MES flag by company (0324). */
     fleetTickMs: 20_000,
     userLevels: { '13800000001': 1, '13800000002': 2 },

@@ -1,8 +1,11 @@
 import { setupIonicReact } from '@ionic/react';
-import { cleanup } from '@testing-library/react';
+import { cleanup, configure } from '@testing-library/react';
 import { afterAll, afterEach } from 'vitest';
 
 setupIonicReact({ mode: 'ios' });
+// Every render goes through StrictMode, as `npm start` does, so faults of the development double
+// mount and double render show in tests.
+configure({ reactStrictMode: true });
 // No Vitest globals, so Testing Library does not clean up by itself.
 afterEach(() => cleanup());
 // Let React's last scheduled work run while the file's window still exists.

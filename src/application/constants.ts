@@ -28,6 +28,11 @@ type ConstantsShape = {
   /** The company's staff list, phone number → name, one entry per map. */
   usrList: StaffEntry[] | null;
   isAdmin: boolean;
+  /**
+   * Whether the permission codes in the profile are this user's, answered by the server. Until they
+   * are, a permission-bound entry stays hidden; a loaded empty list means no restrictions.
+   */
+  permissionsLoaded: boolean;
   /** Forgets everything that belongs to the signed-in user; every sign-out road calls it. */
   clearSession(): void;
 };
@@ -61,9 +66,11 @@ export const Constants: ConstantsShape = {
   permissionMap: null,
   usrList: null,
   isAdmin: false,
+  permissionsLoaded: false,
 
   clearSession(): void {
     Constants.permissionMap = null;
+    Constants.permissionsLoaded = false;
     Constants.usrList = null;
     Constants.isAdmin = false;
     if (msgProvide.count !== 0) msgProvide.set(0);

@@ -247,16 +247,27 @@ describe('Global.saveProfile', () => {
     expect([p.user, p.password]).toEqual(['B', 'second']);
   });
 
-  it('signing out empties the session fields, drops the stored password and the previous rights', async () => {
+  it('signing out empties everything of the user, drops the stored password and the previous rights', async () => {
     await restart();
     Global.profile = fullProfile();
+    Object.assign(Global.profile, { accessToken: 'svc-a', refreshToken: 'svc-r' });
+    Global.profile.cache = new CacheConfig({ permissions: ['MaintainPlan'] });
     await Global.saveProfile();
-    Object.assign(Constants, { permissionMap: { AddFlag: '1' }, usrList: [{ '13800000001': 'Li Wei' }], isAdmin: true });
+    Object.assign(Constants, { permissionMap: { AddFlag: '1' }, usrList: [{ '13800000001': 'Li Wei' }], isAdmin: true, permissionsLoaded: true });
+    let told = 0;
+    const listener = () => told++;
+    Global.signedOut.addListener(listener);
     await Global.signOut();
-    expect([Constants.permissionMap, Constants.usrList, Constants.isAdmin]).toEqual([null, null, false]);
+    Global.signedOut.removeListener(listener);
+    expect(told).toBe(1);
+    expect([Constants.permissionMap, Constants.usrList, Constants.isAdmin, Constants.permissionsLoaded]).toEqual([null, null, false, false]);
+    expect([Global.profile.accessToken, Global.profile.refreshToken]).toEqual([null, null]);
     const back = await restart();
-    expect([back.token, back.iphone, back.password, back.lastLogin]).toEqual(['', '', '', '']);
-    expect([back.user, back.ecode, back.repairpassword]).toEqual(['Li Wei', 'acme', 'pass-repair-3']);
+    expect([back.token, back.iphone, back.password, back.lastLogin, back.quotationToken]).toEqual(['', '', '', '', '']);
+    expect([back.user, back.accessid, back.area, back.functionMap, back.expires]).toEqual([null, null, null, null, null]);
+    expect(back.cache?.permissions).toEqual([]);
+    // Not the user's: the company and the other service accounts stay.
+    expect([back.ecode, back.repairpassword]).toEqual(['acme', 'pass-repair-3']);
     expect(secrets.values.has('profile.password')).toBe(false);
   });
 

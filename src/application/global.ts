@@ -2,7 +2,9 @@ import { CacheConfig } from '../models/cache_config.ts';
 import { homeMenuGroup } from '../models/home_menu.ts';
 import { Profile } from '../models/profile.ts';
 import { getPreferences, type PreferencesHandle } from '../plugins/preferences.ts';
+import { ChangeNotifier } from '../redux/change_notifier.ts';
 import type { SecretStorage } from '../plugins/secret_storage.ts';
+import { isCompanyCode } from '../util/net/company_code.ts';
 import { Constants } from './constants.ts';
 
 const PROFILE_KEY = 'profile';
@@ -55,6 +57,9 @@ export class Global {
   static get isRelease(): boolean {
     return import.meta.env.PROD;
   }
+
+  /** Told after every sign-out, once the session is gone (the sign-in form forgets its password). */
+  static readonly signedOut = new ChangeNotifier();
 
   /** The default permission list: a new empty list at each read. */
   static get _per(): string[] {
@@ -113,8 +118,10 @@ export class Global {
   }
 
   /**
-   * Forgets the signed-in session, for every sign-out road: token, phone number, password and
-   * sign-in time become "", the user's rights and staff list go, and the profile is saved.
+   * Forgets everything of the signed-in user, for every sign-out road: token, phone number, password
+   * and sign-in time become ""; the access id, validity, name, area, function switches, permission
+   * codes and the service-account tokens go; so do the rights and staff list of Constants. The
+   * company code stays (the next sign-in names it again). The profile is saved.
    */
   static signOut(): Promise<void> {
     const profile = Global.profile;
@@ -122,8 +129,25 @@ export class Global {
     profile.iphone = '';
     profile.password = '';
     profile.lastLogin = '';
+    profile.accessid = null;
+    profile.expires = null;
+    profile.user = null;
+    profile.area = null;
+    profile.functionMap = null;
+    profile.accessToken = null;
+    profile.refreshToken = null;
+    if (profile.cache) profile.cache.permissions = Global._per;
+    profile.quotationToken = '';
     Constants.clearSession();
-    return Global.saveProfile();
+    const saved = Global.saveProfile();
+    Global.signedOut.notifyListeners();
+    return saved;
+  }
+
+  /** Whether the stored profile is a session the app can use: a phone number and a usable company code. */
+  static get hasSession(): boolean {
+    const p = Global.profile;
+    return typeof p.iphone === 'string' && p.iphone !== '' && isCompanyCode(p.ecode);
   }
 
   /**

@@ -1,6 +1,5 @@
 // Follows the app's lifecycle in release builds: back in the foreground it refreshes the account and
 // reports due study records; leaving it, it uploads the usage-event log with the sign-in location.
-import { Capacitor, type PluginListenerHandle } from '@capacitor/core';
 import axios from 'axios';
 import { PushEntity } from '../entity/push_entity.ts';
 import { CommonHttp } from '../util/net/common_http.ts';
@@ -10,6 +9,7 @@ import { NWMethod, RequestUtils } from '../util/net/request.ts';
 import { PushDbProvider } from '../util/sql/push_db_provider.ts';
 import type { SqlRow } from '../util/sql/sql_database.ts';
 import { StudyDbProvider } from '../util/sql/study_db_provider.ts';
+import { watchAppState } from './app_state_watch.ts';
 import { Global } from './global.ts';
 import { settings } from './settings.ts';
 
@@ -113,31 +113,7 @@ export class LifecycleEventHandler {
     const report = (state: AppLifecycleState) => {
       handler.didChangeAppLifecycleState(state).catch((e: unknown) => console.log(`error:${describe(e)}`));
     };
-    let remove: () => void;
-    if (Capacitor.isNativePlatform()) {
-      let listener: PluginListenerHandle | null = null;
-      let removed = false;
-      void import('@capacitor/app')
-        .then(({ App }) => App.addListener('appStateChange', ({ isActive }) => report(isActive ? AppLifecycleState.resumed : AppLifecycleState.paused)))
-        .then((h) => {
-          if (removed) void h.remove();
-          else listener = h;
-        })
-        .catch((e: unknown) => console.log(`error:${describe(e)}`));
-      remove = () => {
-        removed = true;
-        void listener?.remove();
-      };
-    } else {
-      const onVisibility = () => report(document.visibilityState === 'hidden' ? AppLifecycleState.paused : AppLifecycleState.resumed);
-      const onPageHide = () => report(AppLifecycleState.paused);
-      document.addEventListener('visibilitychange', onVisibility);
-      window.addEventListener('pagehide', onPageHide);
-      remove = () => {
-        document.removeEventListener('visibilitychange', onVisibility);
-        window.removeEventListener('pagehide', onPageHide);
-      };
-    }
+    const remove = watchAppState((state) => report(state === 'paused' ? AppLifecycleState.paused : AppLifecycleState.resumed));
     LifecycleEventHandler.registered = { handler, remove };
     return handler;
   }

@@ -1,36 +1,41 @@
 // Every server address, client credential and account of the build is read here and nowhere else.
 // Values come from Vite's environment files (.env.development points at the local stand-in servers).
 
-function read(name: string): string {
-  const value = (import.meta.env as Record<string, string | undefined>)[name];
+// Each value is read by its own name: the build then carries only these values, never another
+// VITE_ entry of the environment files.
+function read(value: unknown): string {
   return typeof value === 'string' ? value : '';
 }
 
 export const settings = {
   /** Host of the MES relay and the MES sign-in; ends with "/". */
-  mesBaseUrl: read('VITE_MES_BASE_URL'),
+  mesBaseUrl: read(import.meta.env.VITE_MES_BASE_URL),
   /** Domain under which each company's MES endpoint has the company code as its sub-domain, with its leading dot. */
-  mesHostSuffix: read('VITE_MES_HOST_SUFFIX'),
+  mesHostSuffix: read(import.meta.env.VITE_MES_HOST_SUFFIX),
   /** Platform API base address; ends with "/api". */
-  apiBaseUrl: read('VITE_API_BASE_URL'),
-  platformClientId: read('VITE_PLATFORM_CLIENT_ID'),
-  platformClientSecret: read('VITE_PLATFORM_CLIENT_SECRET'),
-  analyticsAndroidKey: read('VITE_ANALYTICS_ANDROID_KEY'),
-  analyticsIosKey: read('VITE_ANALYTICS_IOS_KEY'),
-  ipGeoBaseUrl: read('VITE_IP_GEO_BASE_URL'),
-  appStoreUrl: read('VITE_APP_STORE_URL'),
-  mesServiceUsername: read('VITE_MES_SERVICE_USERNAME'),
-  mesServicePassword: read('VITE_MES_SERVICE_PASSWORD'),
+  apiBaseUrl: read(import.meta.env.VITE_API_BASE_URL),
+  platformClientId: read(import.meta.env.VITE_PLATFORM_CLIENT_ID),
+  platformClientSecret: read(import.meta.env.VITE_PLATFORM_CLIENT_SECRET),
+  analyticsAndroidKey: read(import.meta.env.VITE_ANALYTICS_ANDROID_KEY),
+  analyticsIosKey: read(import.meta.env.VITE_ANALYTICS_IOS_KEY),
+  ipGeoBaseUrl: read(import.meta.env.VITE_IP_GEO_BASE_URL),
+  appStoreUrl: read(import.meta.env.VITE_APP_STORE_URL),
+  mesServiceUsername: read(import.meta.env.VITE_MES_SERVICE_USERNAME),
+  mesServicePassword: read(import.meta.env.VITE_MES_SERVICE_PASSWORD),
   /** Base address of the maker's MES server that stores repair files and photos, for every company. */
-  mesUploadBaseUrl: read('VITE_MES_UPLOAD_BASE_URL'),
+  mesUploadBaseUrl: read(import.meta.env.VITE_MES_UPLOAD_BASE_URL),
+  /** Plain-HTTP base address of the platform's own MES server, removed from the defect photo addresses it stores. */
+  mesPhotoStripBase: read(import.meta.env.VITE_MES_PHOTO_STRIP_BASE),
   /** The platform's public web address; the agreement pages lie under it. */
-  platformWebUrl: read('VITE_PLATFORM_WEB_URL'),
+  platformWebUrl: read(import.meta.env.VITE_PLATFORM_WEB_URL),
   /** Identifier-resolution query service (a secondary node); its path ends with "/api/". */
-  idResolveBaseUrl: read('VITE_ID_RESOLVE_BASE_URL'),
+  idResolveBaseUrl: read(import.meta.env.VITE_ID_RESOLVE_BASE_URL),
   /** Start address of the 3D manual web application; it ends with "/#/". */
-  threeDBookUrl: read('VITE_3D_BOOK_URL'),
+  threeDBookUrl: read(import.meta.env.VITE_3D_BOOK_URL),
   /** Root page of the 3D model server shown on the machine detail page; empty shows no 3D view. */
-  machine3dUrl: read('VITE_MACHINE_3D_URL'),
+  machine3dUrl: read(import.meta.env.VITE_MACHINE_3D_URL),
+  /** Base address of the market-data service of the quotation screens; paths such as "/user/login" follow it. */
+  marketBaseUrl: read(import.meta.env.VITE_MARKET_BASE_URL),
 } as const;
 
 export type Settings = typeof settings;

@@ -3,7 +3,7 @@
 import { IonIcon } from '@ionic/react';
 import { checkmark, close, sync } from 'ionicons/icons';
 import { type ReactNode, useEffect, useState } from 'react';
-import { LoadingActivityIndicator } from '../widget/loading_view';
+import { LoadingActivityIndicator } from './loading_view';
 import type { RefreshStatus } from './refresh_controller';
 
 /** The pull at which the drop starts to stretch, and its longest stretch. */

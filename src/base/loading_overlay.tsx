@@ -1,7 +1,7 @@
 // The blocking loading overlay of the application root: a page may show it around a long action;
 // the MES relay client dismisses it when a reply arrives.
 import { ChangeNotifier, useListenable } from '../redux/change_notifier';
-import { LoadingView } from '../widget/loading_view';
+import { LoadingView } from './loading_view';
 
 class LoadingOverlayNotifier extends ChangeNotifier {
   private _shown = false;

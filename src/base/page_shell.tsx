@@ -2,7 +2,7 @@
 // first-loading view in place of the body while it is set.
 import type { MouseEvent, ReactNode } from 'react';
 import { ChangeNotifier, useListenable } from '../redux/change_notifier';
-import { FirstLoadingView } from '../widget/loading_view';
+import { FirstLoadingView } from './loading_view';
 
 /** The process-wide first-loading flag; every page shell follows it. */
 export class FirstLoadingFlag extends ChangeNotifier {

@@ -1,15 +1,29 @@
-import { useEffect, useReducer, useState } from 'react';
+import { useContext, useEffect, useReducer, useState } from 'react';
+import type { PageRoute } from '../router/navigator_state';
+import { RouteContext } from '../router/route_context';
+import type { PageOwner } from '../router/page_scope';
 
 /**
  * The logic of one screen: a plain class holding fields and methods, never touching the DOM.
  * The view re-renders after `setState`; once the screen is disposed `setState` does nothing,
  * so a late reply never touches a closed screen.
  */
-export abstract class PageState<P = Record<string, never>> {
+export abstract class PageState<P = Record<string, never>> implements PageOwner {
   props: P;
   /** True between the first mount and `dispose`. */
   mounted = false;
   private _rebuild?: () => void;
+  private _disposed = false;
+  /** The page of the navigator this screen is shown in, when it is one. */
+  _route: PageRoute | null = null;
+
+  /**
+   * True once the screen has been closed: its page taken off the stack (at once, before the page
+   * animates away) or the screen disposed. A reply to a closed screen opens no page and no dialog.
+   */
+  get pageClosed(): boolean {
+    return this._disposed || (this._route?.isCompleted ?? false);
+  }
 
   constructor(props: P) {
     this.props = props;
@@ -32,6 +46,11 @@ export abstract class PageState<P = Record<string, never>> {
   dispose(): void {}
 
   /** @internal used by `usePageState` */
+  _markDisposed(): void {
+    this._disposed = true;
+  }
+
+  /** @internal used by `usePageState` */
   _attach(rebuild: () => void): void {
     this._rebuild = rebuild;
   }
@@ -48,6 +67,8 @@ export function usePageState<P, S extends PageState<P>>(create: (props: P) => S,
   const [state] = useState(() => create(props));
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   state._attach(rebuild);
+  const route = useContext(RouteContext);
+  if (route !== null) state._route = route;
 
   if (state.props !== props) {
     const old = state.props;
@@ -70,6 +91,7 @@ export function usePageState<P, S extends PageState<P>>(create: (props: P) => S,
         setTimeout(() => {
           pendingDispose.delete(state);
           state.mounted = false;
+          state._markDisposed();
           state.dispose();
         }, 0),
       );

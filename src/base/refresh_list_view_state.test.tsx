@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { S } from '../generated/l10n';
 import { CustomRefreshHeader } from './custom_refresh_header';
 import { RefreshListViewState, type RefreshListViewOptions } from './refresh_list_view_state';
+import { TalvornListViewState } from './talvorn_list_view_state';
 
 class ListScreen extends RefreshListViewState {}
 
@@ -35,6 +36,68 @@ describe('refreshListView', () => {
     const line = screen.getByTestId('no-more');
     expect(line.textContent).toBe(`------ ${S.of().load_no_more_data} ------`);
     expect(line.style.color).toBe('rgb(1, 2, 3)');
+  });
+});
+
+describe('the list rule', () => {
+  function listWith(mark: (s: ListScreen) => void, itemCount = 0) {
+    const s = new ListScreen({});
+    s.mounted = true;
+    mark(s);
+    render(s.refreshListView({ listKey: 'a', itemCount, itemBuilder: (i) => <p key={i}>row {i}</p>, isNoMore: true, onRefresh: async () => {}, onLoadMore: async () => {} }));
+  }
+
+  it.each([
+    { name: 'first request out', mark: (s: ListScreen) => void s.listLoads.start('a'), view: 'first-loading-view' },
+    { name: 'first request failed', mark: (s: ListScreen) => s.listLoads.finish('a', s.listLoads.start('a'), false), view: 'list-error-view' },
+    { name: 'empty first page', mark: (s: ListScreen) => s.listLoads.finish('a', s.listLoads.start('a'), true), view: 'list-empty-view' },
+  ])('$name: shows $view and stays pullable, without the no-more line', ({ mark, view }) => {
+    listWith(mark);
+    expect(screen.getByTestId(view)).toBeTruthy();
+    expect(refresher().disabled).toBe(false);
+    expect(screen.queryByTestId('no-more')).toBeNull();
+  });
+
+  it('only the newest request decides whether the list failed', () => {
+    const s = new ListScreen({});
+    const older = s.listLoads.start('a');
+    const newer = s.listLoads.start('a');
+    s.listLoads.finish('a', newer, true);
+    s.listLoads.finish('a', older, false);
+    expect([s.listLoads.isFirstLoading('a'), s.listLoads.hasFailed('a')]).toEqual([false, false]);
+  });
+
+  it('keeps rows after a failed refresh', () => {
+    listWith((s) => s.listLoads.finish('a', s.listLoads.start('a'), false), 2);
+    expect(screen.getByText('row 1')).toBeTruthy();
+    expect(screen.queryByTestId('list-error-view')).toBeNull();
+  });
+
+  it('puts only the rows near the screen in the page', () => {
+    renderList({ itemCount: 500, itemBuilder: (i) => <p key={i} data-testid="row">row {i}</p> });
+    const shown = screen.getAllByTestId('row').length;
+    expect(shown).toBeGreaterThan(0);
+    expect(shown).toBeLessThanOrEqual(60);
+    expect(screen.getByText('row 0')).toBeTruthy();
+  });
+});
+
+describe('TalvornListViewState._buildListStatus', () => {
+  class OwnList extends TalvornListViewState {}
+  it.each([
+    { name: 'first request out', mark: (s: OwnList) => void s.listLoads.start('a'), rows: 0, view: 'first-loading-view' },
+    { name: 'failed without rows', mark: (s: OwnList) => s.listLoads.finish('a', s.listLoads.start('a'), false), rows: 0, view: 'list-error-view' },
+    { name: 'empty', mark: (s: OwnList) => s.listLoads.finish('a', s.listLoads.start('a'), true), rows: 0, view: 'list-empty-view' },
+    { name: 'failed with rows', mark: (s: OwnList) => s.listLoads.finish('a', s.listLoads.start('a'), false), rows: 3, view: null },
+  ])('$name: $view', ({ mark, rows, view }) => {
+    const s = new OwnList({});
+    mark(s);
+    const node = s._buildListStatus('a', rows);
+    if (view === null) expect(node).toBeNull();
+    else {
+      render(<div>{node}</div>);
+      expect(screen.getByTestId(view)).toBeTruthy();
+    }
   });
 });
 

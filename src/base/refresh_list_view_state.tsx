@@ -1,13 +1,17 @@
 // The list screens' base: a list with pull-down refresh, load-more at its end, a load-more footer and
-// an empty view. Ionic's refresher and infinite scroll carry the gestures.
+// an empty view. Ionic's refresher and infinite scroll carry the gestures; only the rows near the
+// screen are in the page (a virtual list).
 import { IonContent, IonInfiniteScroll, IonRefresher } from '@ionic/react';
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { type ReactNode, type RefObject, useEffect, useRef, useState } from 'react';
 import { useS } from '../generated/l10n';
 import { useListenable } from '../redux/change_notifier';
-import { ListEmptyView, LoadingActivityIndicator } from '../widget/loading_view';
+import type { HttpMethod, JsonMap } from '../util/net/http_utils';
 import { CustomRefreshHeader } from './custom_refresh_header';
+import { ListLoads, type ListReplyHandler, requestList } from './list_loads';
+import { FirstLoadingView, ListEmptyView, ListErrorView, LoadingActivityIndicator } from './loading_view';
 import { RefreshController, type RefreshStatus } from './refresh_controller';
-import { TalvornBaseState } from './talvorn_base_state';
+import { type HttpRequestOptions, TalvornBaseState } from './talvorn_base_state';
+import { VirtualRows } from './virtual_rows';
 
 /** How long the header or footer keeps showing its work after the handler has finished. */
 export const SETTLE_MS = 1000;
@@ -28,9 +32,16 @@ function defaultLoadColor(): string {
 }
 
 export type RefreshListViewOptions = {
+  /** Estimated height of a row until it is measured, in pixels. */
+  estimatedItemHeight?: number;
   isNoMore?: boolean;
   itemBuilder?: (index: number) => ReactNode;
   itemCount?: number;
+  /**
+   * The list's key in `listLoads`: until its first request (sent with `listRequest`) ends the list
+   * shows the first-loading view, and after a failed request with no rows the error view.
+   */
+  listKey?: string;
   loadColor?: string;
   /** Accepted; changes nothing. */
   noDateWidget?: ReactNode;
@@ -44,6 +55,8 @@ export abstract class RefreshListViewState<P = Record<string, never>> extends Ta
   refreshController = new RefreshController({ initialRefresh: false });
   /** The item count of the list when the last pull-down refresh finished. */
   lastItemCount = 0;
+  /** The first-load and failure marks of the screen's lists. */
+  readonly listLoads = new ListLoads();
 
   dispose(): void {
     this.refreshController.dispose();
@@ -55,9 +68,19 @@ export abstract class RefreshListViewState<P = Record<string, never>> extends Ta
     return <RefreshListView state={this} options={options} />;
   }
 
+  /** Sends a request of the list `key` under the list rule (see `requestList`). */
+  listRequest(key: string, method: HttpMethod, url: string, params: JsonMap, onResult: ListReplyHandler, options?: HttpRequestOptions): Promise<void> {
+    return requestList(this, this.listLoads, key, method, url, params, onResult, options);
+  }
+
   /** The empty view: the empty-list picture with the no-data text. */
   _buildEmpty(): ReactNode {
     return <ListEmptyView />;
+  }
+
+  /** The view of a list whose last request failed and that has no rows. */
+  _buildError(): ReactNode {
+    return <ListErrorView />;
   }
 
   /**
@@ -90,13 +113,15 @@ export abstract class RefreshListViewState<P = Record<string, never>> extends Ta
 }
 
 function RefreshListView({ state, options }: { state: RefreshListViewState<any>; options: RefreshListViewOptions }) {
-  const { isNoMore = false, itemBuilder, itemCount = 0, onLoadMore, onRefresh } = options;
+  const { isNoMore = false, itemBuilder, itemCount = 0, onLoadMore, onRefresh, listKey, estimatedItemHeight = 120 } = options;
   const loadColor = options.loadColor ?? defaultLoadColor();
   const s = useS();
   const controller = useListenable(state.refreshController);
+  const content = useRef<HTMLIonContentElement>(null);
   const refresher = useRef<HTMLIonRefresherElement>(null);
   const infinite = useRef<HTMLIonInfiniteScrollElement>(null);
   const [pulled, setPulled] = useState(0);
+  const scrollElement = useScrollElement(content);
 
   const header = controller.headerStatus;
   const footer = controller.footerStatus;
@@ -116,10 +141,33 @@ function RefreshListView({ state, options }: { state: RefreshListViewState<any>;
     if (footer === 'idle') void infinite.current?.complete();
   }, [footer]);
 
-  const pullUp = onLoadMore !== undefined && itemCount >= 1;
+  const firstLoading = listKey !== undefined && state.listLoads.isFirstLoading(listKey);
+  const pullUp = onLoadMore !== undefined && itemCount >= 1 && !firstLoading;
+
+  let body: ReactNode;
+  if (firstLoading) {
+    body = (
+      <div style={{ height: '100%' }}>
+        <FirstLoadingView />
+      </div>
+    );
+  } else if (itemCount !== 0) {
+    body = (
+      <VirtualRows
+        testId="refresh-items"
+        scrollElement={scrollElement}
+        itemCount={itemCount}
+        estimatedItemHeight={estimatedItemHeight}
+        itemBuilder={(i) => itemBuilder?.(i) ?? null}
+      />
+    );
+  } else {
+    body = listKey !== undefined && state.listLoads.hasFailed(listKey) ? state._buildError() : state._buildEmpty();
+  }
 
   return (
-    <IonContent data-testid="refresh-list" style={{ '--background': 'transparent' } as React.CSSProperties}>
+    // Clipped, so a pulled-down list never draws over what stands below it (a tab bar).
+    <IonContent ref={content} data-testid="refresh-list" style={{ '--background': 'transparent', overflow: 'hidden' } as React.CSSProperties}>
       <IonRefresher
         ref={refresher}
         slot="fixed"
@@ -141,17 +189,14 @@ function RefreshListView({ state, options }: { state: RefreshListViewState<any>;
       >
         <CustomRefreshHeader status={header} pulledDistance={pulled} indicatorColor={loadColor} />
       </IonRefresher>
-      {itemCount !== 0 ? (
-        <div data-testid="refresh-items">{Array.from({ length: itemCount }, (_, i) => itemBuilder?.(i) ?? null)}</div>
-      ) : (
-        state._buildEmpty()
-      )}
+      {body}
       <div data-testid="refresh-footer" style={{ height: 40, display: 'flex', alignItems: 'center', justifyContent: 'center', overflow: 'hidden' }}>
         {footer === 'loading' ? (
           <div style={{ height: HEADER_HEIGHT, display: 'flex', alignItems: 'center' }}>
             <LoadingActivityIndicator radius={10} color={loadColor} />
           </div>
-        ) : isNoMore ? (
+        ) : isNoMore && itemCount !== 0 ? (
+          // Under the empty view "no more" would only repeat it.
           <div data-testid="no-more" style={{ height: HEADER_HEIGHT, display: 'flex', alignItems: 'center', color: loadColor }}>
             {`------ ${s.load_no_more_data} ------`}
           </div>
@@ -171,4 +216,26 @@ function RefreshListView({ state, options }: { state: RefreshListViewState<any>;
       </IonInfiniteScroll>
     </IonContent>
   );
+}
+
+/** The element that scrolls inside an IonContent (inside its shadow root), once it is there. */
+function useScrollElement(content: RefObject<HTMLIonContentElement | null>): HTMLElement | null {
+  const [element, setElement] = useState<HTMLElement | null>(null);
+  useEffect(() => {
+    const host = content.current;
+    if (!host) return;
+    let live = true;
+    // Without Ionic's element definition (unit tests) the host itself is all there is.
+    const ready = typeof host.getScrollElement === 'function' ? host.getScrollElement() : Promise.resolve(host as HTMLElement);
+    ready.then(
+      (el) => {
+        if (live) setElement(el);
+      },
+      (e: unknown) => console.warn('list scroll element not found', e),
+    );
+    return () => {
+      live = false;
+    };
+  }, [content]);
+  return element;
 }

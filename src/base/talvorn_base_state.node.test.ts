@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { Constants } from '../application/constants';
 import { Global } from '../application/global';
 import { S } from '../generated/l10n';
 import { CacheConfig } from '../models/cache_config';
@@ -66,12 +67,16 @@ describe('functionConfig', () => {
 
 describe('checkPermissions', () => {
   it.each([
-    [[], 'Dispatch', true],
-    [null, 'Anything', true],
-    [['DispatchOrder'], 'Dispatch', false],
-    [['DispatchOrder'], 'DispatchOrder', true],
-    [['YCZC', 'A'], 'A', true],
-  ])('with %j and %j answers %s', (permissions, code, expected) => {
+    [true, [], 'Dispatch', true],
+    [true, null, 'Anything', true],
+    [true, ['DispatchOrder'], 'Dispatch', false],
+    [true, ['DispatchOrder'], 'DispatchOrder', true],
+    [true, ['YCZC', 'A'], 'A', true],
+    // Not loaded yet, or the load failed: nothing permission-bound passes, an empty list included.
+    [false, [], 'Dispatch', false],
+    [false, ['A'], 'A', false],
+  ])('loaded %s, with %j and %j answers %s', (loaded, permissions, code, expected) => {
+    Constants.permissionsLoaded = loaded;
     Global.profile.cache!.permissions = permissions as never;
     expect(open().checkPermissions(code)).toBe(expected);
   });

@@ -1,12 +1,6 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { Application } from '../application/application';
-import { Global } from '../application/global';
-import { CacheConfig } from '../models/cache_config';
-import { Profile } from '../models/profile';
-import { NavigatorState, PageRoute } from '../router/navigator_state';
-import { Router } from '../router/router';
-import { closeAllDialogs } from '../widget/show_dialog';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { pageHooks } from './page_hooks';
 import { firstLoadingFlag } from './page_shell';
 import { TalvornBaseState } from './talvorn_base_state';
 
@@ -17,18 +11,8 @@ class Screen extends TalvornBaseState {
   }
 }
 
-let nav: NavigatorState;
-beforeEach(() => {
-  Global.profile = new Profile();
-  Global.profile.cache = new CacheConfig();
-  Application.versionCode = '2.1.0';
-  nav = new NavigatorState(new PageRoute({ name: '/' }, () => null));
-  Router.navigatorKey.currentState = nav;
-});
 afterEach(() => {
-  closeAllDialogs();
   firstLoadingFlag.value = false;
-  Router.navigatorKey.currentState = null;
 });
 
 describe('talvornWidget', () => {
@@ -61,27 +45,24 @@ describe('talvornWidget', () => {
 });
 
 describe('operationGuide', () => {
-  async function openGuide() {
-    await new Screen().operationGuide();
-    return screen.findByTestId('operation-guide', {}, { timeout: 2000 });
-  }
-
-  it('cannot be closed by a tap outside; ignore sets isIgnore and the version', async () => {
-    await openGuide();
-    fireEvent.click(screen.getByTestId('dialog-barrier'));
-    expect(screen.getByTestId('operation-guide')).toBeTruthy();
-    fireEvent.click(screen.getByTestId('operation-guide-ignore'));
-    await waitFor(() => expect(screen.queryByTestId('operation-guide')).toBeNull());
-    expect(Global.profile.isIgnore).toBe(true);
-    expect(Global.profile.versionCode).toBe('2.1.0');
-    expect(nav.routes).toHaveLength(1);
-  });
-
-  it('more sets only the version and opens the guide page without a route name', async () => {
-    await openGuide();
-    fireEvent.click(screen.getByTestId('operation-guide-more'));
-    expect(Global.profile.isIgnore).toBeNull();
-    expect(Global.profile.versionCode).toBe('2.1.0');
-    expect(nav.routes.map((r) => r.settings.name)).toEqual(['/', '']);
+  it('asks the installed prompt for this screen 200 ms later', async () => {
+    vi.useFakeTimers();
+    const asked: unknown[] = [];
+    const restore = pageHooks.showOperationGuide;
+    pageHooks.showOperationGuide = (state) => {
+      asked.push(state);
+      return Promise.resolve();
+    };
+    try {
+      const page = new Screen();
+      await page.operationGuide();
+      vi.advanceTimersByTime(199);
+      expect(asked).toEqual([]);
+      vi.advanceTimersByTime(1);
+      expect(asked).toEqual([page]);
+    } finally {
+      pageHooks.showOperationGuide = restore;
+      vi.useRealTimers();
+    }
   });
 });

@@ -2,6 +2,7 @@
 // company function switches, permission checks and the home-menu titles and arguments.
 import { createElement, type ReactElement, type ReactNode } from 'react';
 import { Application } from '../application/application';
+import { Constants } from '../application/constants';
 import { Global } from '../application/global';
 import { initRelayClient } from '../application/init_application';
 import { type MessageKey, S } from '../generated/l10n';
@@ -12,7 +13,10 @@ import { setHeight, setSp, setWidth } from '../style/screen_util';
 import type { ErrorCallBack, HttpMethod, JsonMap } from '../util/net/http_utils';
 import { ObjectCheckeUtils } from '../util/object_checke_utils';
 import { ToastUtils } from '../util/toast_utils';
+import { actingFor } from '../router/page_scope';
+import { ActionLock } from './action_lock';
 import { type AppLifecycleObserver, type AppLifecycleStateName, appLifecycleObservers } from './app_lifecycle';
+import { pageHooks } from './page_hooks';
 import { PageState } from './page_state';
 import { firstLoadingFlag, hideKeyBoard, PageShell } from './page_shell';
 
@@ -80,6 +84,13 @@ export abstract class TalvornBaseState<P = Record<string, never>> extends PageSt
   eventNames: string[] | null = null;
   /** Set while a request of this screen runs. */
   isLoading = false;
+  /** The screen's actions under way (`runAction`); the view re-renders when one starts or ends. */
+  readonly actions = new ActionLock();
+
+  constructor(props: P) {
+    super(props);
+    this.actions.addListener(() => this.setState());
+  }
 
   /** The process-wide first-loading flag: while set, every page shell shows the first-loading view. */
   static get _isFirstLoading(): boolean {
@@ -129,11 +140,26 @@ export abstract class TalvornBaseState<P = Record<string, never>> extends PageSt
     return true;
   }
 
-  /** True when the user's permission list is empty or holds exactly `code`. */
+  /**
+   * True when the user's permission codes are in and either empty (no restrictions configured) or
+   * hold exactly `code`. Until the codes of this user are in, or when their load failed, it is false.
+   */
   checkPermissions(code: string): boolean {
-    const permissions = Global.profile.cache?.permissions;
-    if (ObjectCheckeUtils.isEmpty(permissions) || !Array.isArray(permissions)) return true;
-    return permissions.includes(code);
+    return permissionAllows(code);
+  }
+
+  /**
+   * Runs an action of the screen (save, submit, delete, restart...) unless it is already under way:
+   * taps while its request is out do nothing. The lock ends on every outcome. Pass
+   * `isRunning(key)` to the action's button as `busy`, so it shows that it is working.
+   */
+  runAction(key: string, action: () => unknown): Promise<boolean> {
+    return this.actions.run(key, action);
+  }
+
+  /** True while the action `key` of this screen runs. */
+  isRunning(key: string): boolean {
+    return this.actions.isRunning(key);
   }
 
   startFirstLoading(): void {
@@ -198,9 +224,7 @@ export abstract class TalvornBaseState<P = Record<string, never>> extends PageSt
   /** Schedules the operation-guide dialog 200 ms from now. */
   async operationGuide(): Promise<void> {
     setTimeout(() => {
-      import('./operation_guide_dialog')
-        .then((m) => m.showOperationGuide(this))
-        .catch((e: unknown) => console.error('operation guide not shown', e));
+      pageHooks.showOperationGuide(this).catch((e: unknown) => console.error('operation guide not shown', e));
     }, 200);
   }
 
@@ -237,8 +261,8 @@ export abstract class TalvornBaseState<P = Record<string, never>> extends PageSt
         method,
         url,
         params,
-        (result: unknown) => successCallBack?.(result),
-        (error: unknown) => errorCallBack?.(error),
+        (result: unknown) => actingFor(this, () => successCallBack?.(result)),
+        (error: unknown) => actingFor(this, () => errorCallBack?.(error)),
         { isShowToast, resultStr },
       );
     } catch (e) {
@@ -251,6 +275,13 @@ export abstract class TalvornBaseState<P = Record<string, never>> extends PageSt
       }
     }
   }
+}
+
+/** The permission rule of `checkPermissions`, for code outside a screen state. */
+export function permissionAllows(code: string, permissions: unknown = Global.profile.cache?.permissions, loaded: boolean = Constants.permissionsLoaded): boolean {
+  if (!loaded) return false;
+  if (ObjectCheckeUtils.isEmpty(permissions) || !Array.isArray(permissions)) return true;
+  return permissions.includes(code);
 }
 
 /** The version the operation guide was last answered for. */

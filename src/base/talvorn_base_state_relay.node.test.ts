@@ -8,6 +8,7 @@ import { Profile } from '../models/profile';
 import { FakeConnectivity, setConnectivity } from '../plugins/connectivity';
 import { navigationHooks } from '../router/navigation_hooks';
 import { HttpMethod, HttpUtils } from '../util/net/http_utils';
+import { companyEndpoint } from '../util/net/request';
 import { recordToasts } from '../util/toast_utils';
 import { TalvornBaseState } from './talvorn_base_state';
 
@@ -75,7 +76,7 @@ describe('httpRequest over the relay client', () => {
     s.startFirstLoading();
     const got = { ok: 0, err: 0 };
     try {
-      await s.httpRequest(HttpMethod.POST, '', { accessUrl: 'x', method: 'POST', Param: { gateid, data: {} } }, () => got.ok++, {
+      await s.httpRequest(HttpMethod.POST, '', { accessUrl: companyEndpoint('tavdemo'), method: 'POST', Param: { gateid, ecode: 'tavdemo', data: {} } }, () => got.ok++, {
         errorCallBack: () => got.err++,
       });
     } finally {

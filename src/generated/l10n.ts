@@ -1360,6 +1360,8 @@ export interface S {
   readonly login: string;
   /** "Account number" */
   readonly login_account: string;
+  /** "The company code of this account is not valid (one name of letters, digits and hyphens): sign i …" */
+  readonly login_company_code_invalid: string;
   /** "Forget password" */
   readonly login_forget_password: string;
   /** "New password" */
@@ -2102,6 +2104,8 @@ export interface S {
   readonly password_not_match: string;
   /** "Paused" */
   readonly paused: string;
+  /** "Your access rights could not be loaded: the functions they govern stay hidden until they are" */
+  readonly permission_load_failed: string;
   /** "Personal data does not exist" */
   readonly personal_data_not_exist: string;
   /** "Area code" */
@@ -2218,6 +2222,8 @@ export interface S {
   readonly register_tip_ok: string;
   /** "Two passwords are inconsistent. " */
   readonly register_tip_password: string;
+  /** "Company code: letters, digits and hyphens only, at most 63, no hyphen first or last" */
+  readonly registry_company_code_rule: string;
   /** "Company" */
   readonly registry_company_name: string;
   /** "Confirm new password" */

@@ -5,6 +5,7 @@ import { IonNav } from '@ionic/react';
 import { type ReactNode, type ReactPortal, Suspense, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { createPortal, flushSync } from 'react-dom';
 import { isNative, platformName } from '../plugins/platform';
+import { bindBrowserHistory } from './browser_history';
 import { type NavHost, type NavigatorKey, type NavigatorObserver, NavigatorState, PageRoute } from './navigator_state';
 import { RouteContext } from './route_context';
 import { RouteErrorBoundary } from './route_error_boundary';
@@ -182,6 +183,8 @@ export function AppNavigator({ navigatorKey, home, observers, animated = true }:
       );
     };
     document.addEventListener('ionBackButton', onIonBack);
+    // In a browser its back button and gesture go through the same back key.
+    const unbindHistory = isNative() ? () => {} : bindBrowserHistory(state);
     // With a listener of its own the native shell hands the back key to the page instead of leaving.
     let removeNative: (() => void) | undefined;
     let cancelled = false;
@@ -195,6 +198,7 @@ export function AppNavigator({ navigatorKey, home, observers, animated = true }:
     return () => {
       cancelled = true;
       document.removeEventListener('ionBackButton', onIonBack);
+      unbindHistory();
       removeNative?.();
       state.attachHost(null);
     };

@@ -2,6 +2,7 @@
 // itself; a host (IonNav in the app, a plain list in tests) only shows them.
 import type { ReactNode } from 'react';
 import { popTopOverlay } from '../widget/overlay_stack';
+import { mayOpen } from './page_scope';
 
 /** The name and arguments a page was opened with; the usage statistics read the name. */
 export type RouteSettings = {
@@ -123,8 +124,16 @@ export class NavigatorState {
     this._updateSwipe();
   }
 
-  /** Puts `route` on top; settles when it is closed, with the value it is closed with. */
+  /**
+   * Puts `route` on top; settles when it is closed, with the value it is closed with. A reply of a
+   * page that has been closed opens nothing: the route then settles at once with nothing.
+   */
   push<T>(route: PageRoute<T>): Promise<T | undefined> {
+    if (!mayOpen()) {
+      console.warn('a closed page asked to open', route.settings.name);
+      route.complete(undefined);
+      return route.popped;
+    }
     const previous = this.currentRoute;
     this._routes.push(route as PageRoute);
     this._watch(route as PageRoute);
@@ -211,8 +220,24 @@ export class NavigatorState {
     route.onWillPopChanged = () => this._updateSwipe();
   }
 
+  private readonly _stackWatchers = new Set<() => void>();
+
+  /** Calls `watcher` after every change of the stack; returns the function that stops it. */
+  watchStack(watcher: () => void): () => void {
+    this._stackWatchers.add(watcher);
+    return () => this._stackWatchers.delete(watcher);
+  }
+
+  // Runs at the end of every change of the stack.
   private _updateSwipe(): void {
     this._host?.setSwipeEnabled(this.canPop && !this.currentRoute.hasWillPop);
+    for (const watcher of [...this._stackWatchers]) {
+      try {
+        watcher();
+      } catch (e) {
+        console.error('stack watcher failed', e);
+      }
+    }
   }
 
   private _notify(fn: (o: NavigatorObserver) => void): void {

@@ -72,7 +72,7 @@ const SparePartsApplyPage = interim('SparePartsApplyPage');
 const ChartDay = interim('ChartDay');
 const ChartMouth = interim('ChartMouth');
 const MineKnowledgeBase = interim('MineKnowledgeBase');
-const MesExecutePageOld = interim('MesExecutePageOld');
+const MesExecutePageOld = lazyPage(() => import('../page/mes/mes_execute_page_old'), 'MesExecutePageOld');
 const IotMesTipPage = lazyPage(() => import('../page/iot_home/mes_tip/iot_mes_tip_page'), 'IotMesTipPage');
 const DeviceRemoteInfo = lazyPage(() => import('../page/device_mgr/device_remote_info'), 'DeviceRemoteInfo');
 const MaintainNoPage = interim('MaintainNoPage');
@@ -106,9 +106,6 @@ const ReportWork = interim('ReportWork');
 const WorkPeople = interim('WorkPeople');
 const Retrospect = interim('Retrospect');
 const QrCodeSignIn = interim('QrCodeSignIn');
-
-/** The page opened by the operation guide's "more" button (pushed without a route name). */
-export const OperationGuidePage = interim('OperationGuidePage');
 
 const h = (page: Page, props?: Record<string, unknown>): ReactElement => createElement(page, props);
 

@@ -1,6 +1,8 @@
 import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { S } from '../generated/l10n';
 import { recordToasts } from '../util/toast_utils';
+import { overlayCount, pushOverlay } from '../widget/overlay_stack';
 import { type NavHost, type NavigatorObserver, NavigatorState, PageRoute } from './navigator_state';
 import { NavigatorUtils } from './navigator_utils';
 import { routeConfigs } from './route_table';
@@ -160,6 +162,26 @@ describe('Router.signOutToLogin', () => {
     void Router.to('iotIndex');
     Router.signOutToLogin();
     expect(names()).toEqual(['mesLoginPage']);
+  });
+
+  it('closes every dialog of the pages it leaves and says why', () => {
+    const toasts = recordToasts();
+    const closed: string[] = [];
+    void Router.to('iotIndex');
+    // An overlay's close takes it off the stack, as the dialogs' own do.
+    const open = (name: string) => {
+      const off = pushOverlay(() => {
+        closed.push(name);
+        off();
+      });
+    };
+    open('guide');
+    open('popup');
+    Router.signOutToLogin();
+    toasts.restore();
+    expect(closed).toEqual(['popup', 'guide']);
+    expect(overlayCount()).toBe(0);
+    expect(toasts.messages).toEqual([S.of().login_outTime]);
   });
 });
 

@@ -1,3 +1,8 @@
+import { Global } from '../application/global';
+import { S } from '../generated/l10n';
+import { dismissScreenOverlays } from '../util/ionic_overlays';
+import { ToastUtils } from '../util/toast_utils';
+import { closeAllOverlays } from '../widget/overlay_stack';
 import { NavigatorKey } from './navigator_state';
 import { ROUTE_NOT_FOUND, Routes } from './routes';
 
@@ -50,12 +55,25 @@ export class Router {
   }
 
   /**
-   * The relay's sign-out: back to the sign-in page when it is on the stack, otherwise a new one as
+   * Every sign-out road of the user (a password reset, a logout, an account deletion): everything of
+   * the user goes, then `signOutToLogin`.
+   */
+  static signOut(): void {
+    void Global.signOut();
+    Router.signOutToLogin();
+  }
+
+  /**
+   * The way back of a sign-out (the relay's too): the dialogs of the pages it leaves close, the
+   * reason shows, and the sign-in page comes back when it is on the stack, otherwise a new one as
    * the only page (a user who started signed in never passed it).
    */
   static signOutToLogin(): void {
     const nav = Router.navigatorKey.currentState;
     if (!nav) return;
+    closeAllOverlays();
+    if (typeof document !== 'undefined') dismissScreenOverlays();
+    ToastUtils.showToast(S.of().login_outTime);
     if (nav.routes.some((r) => r.settings.name === 'mesLoginPage')) {
       nav.popUntil((r) => r.settings.name === 'mesLoginPage');
     } else {

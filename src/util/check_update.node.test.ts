@@ -113,6 +113,16 @@ describe('CheckUpdate against a version server', () => {
     expect(toasts.messages).toEqual([]);
   });
 
+  it.each([
+    [false, []],
+    [true, ['已是最新版本！']],
+  ])('in a browser offers nothing and asks no server (result toast %s)', async (show, shown) => {
+    platform.name = 'web';
+    reply = record({ version: '9.0.0', versionDesc: 'x', downloadUrl: '/files/app.apk' });
+    await new CheckUpdate('2.0.5', show).check(answer(true));
+    expect([requests, asked, toasts.messages]).toEqual([[], [], shown]);
+  });
+
   it('asks with plat=0 and opens the App Store page on iOS', async () => {
     platform.name = 'ios';
     reply = record({ version: '2.1', downloadUrl: '/x.ipa' });

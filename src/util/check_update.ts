@@ -2,6 +2,7 @@
 // opens the new version outside the app: the App Store page on iOS, the package address on Android.
 import axios from 'axios';
 import { Global } from '../application/global.ts';
+import { testPlatform } from '../application/test_hooks.ts';
 import { settings } from '../application/settings.ts';
 import { S } from '../generated/l10n.ts';
 import { getOpenOutside } from '../plugins/open_outside.ts';
@@ -88,6 +89,11 @@ export class CheckUpdate {
 
   /** One whole check; never fails, so callers may start it and move on. */
   async check(confirmUpdate: ConfirmUpdate): Promise<void> {
+    // A web build is always the current one, and there is nothing to install in a browser.
+    if ((testPlatform() ?? platformName()) === 'web') {
+      if (this.showResultToast) ToastUtils.showToast(Global.profile.cache?.local === 'zh' ? '已是最新版本！' : 'Is the latest version');
+      return;
+    }
     try {
       if (!(await this._checkVersion())) return;
       if ((await confirmUpdate(this.versionDesc)) !== true) return;

@@ -61,3 +61,11 @@ const SCREEN_OVERLAYS = 'ion-alert, ion-action-sheet, ion-loading, ion-modal, io
 export function screenOverlayShown(root: ParentNode = document): boolean {
   return [...root.querySelectorAll(SCREEN_OVERLAYS)].some((el) => !el.classList.contains('overlay-hidden'));
 }
+
+/** Dismisses every one of Ionic's dialogs, sheets and loaders on screen. */
+export function dismissScreenOverlays(root: ParentNode = document): void {
+  for (const el of root.querySelectorAll(SCREEN_OVERLAYS)) {
+    const overlay = el as HTMLElement & { dismiss?: (data?: unknown, role?: string) => Promise<boolean> };
+    overlay.dismiss?.(undefined, 'cancel').catch(() => {});
+  }
+}

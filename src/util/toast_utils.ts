@@ -10,8 +10,10 @@ let current: HTMLIonToastElement | null = null;
 let generation = 0;
 
 const STYLE_ID = 'app-toast-style';
-// A dark, centred pill like the platform toasts users know, readable over any page.
+// A dark, centred pill like the platform toasts users know, readable over any page. It stands above
+// every overlay (the dialogs' dimmed ground included), whatever Ionic numbered it.
 const STYLE = `
+ion-toast.app-toast { z-index: 2147483000 !important; }
 ion-toast.app-toast { --background: rgba(0, 0, 0, 0.78); --color: #ffffff; --border-radius: 8px;
   --width: fit-content; --max-width: 80%; --min-height: 0; --start: 0; --end: 0; --box-shadow: none; }
 ion-toast.app-toast::part(container) { justify-content: center; }
@@ -36,6 +38,8 @@ export const ionicToastPresenter: ToastPresenter = (message, durationMs) => {
         toast.remove();
         return;
       }
+      // Ionic puts it inside the app root, whose own stacking keeps it under the dialogs of the body.
+      if (toast.parentElement !== document.body) document.body.appendChild(toast);
       current = toast;
       void toast.onDidDismiss().then(() => {
         if (current === toast) current = null;
@@ -46,6 +50,18 @@ export const ionicToastPresenter: ToastPresenter = (message, durationMs) => {
 };
 
 let presenter: ToastPresenter = ionicToastPresenter;
+
+/**
+ * Loads what a toast needs ahead of its first use, so that the no-network message can show when
+ * the network is already gone. Start-up calls it once the first screen is up.
+ */
+export function preloadToasts(): Promise<void> {
+  if (typeof document === 'undefined') return Promise.resolve();
+  return ionicToastController().then(
+    () => ensureStyle(STYLE_ID, STYLE),
+    (e: unknown) => console.warn('toasts not preloaded', e),
+  );
+}
 
 export const ToastUtils = {
   /**

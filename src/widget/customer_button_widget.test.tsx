@@ -49,6 +49,20 @@ describe('CustomerButtonWidget', () => {
     expect(onTap).toHaveBeenCalledTimes(2);
   });
 
+  it('while busy shows a spinner for its label and ignores taps without a toast', () => {
+    const onTap = vi.fn();
+    const { rerender } = render(<CustomerButtonWidget text="OK" onTap={onTap} busy />);
+    expect(screen.getByTestId('customer-button').getAttribute('aria-busy')).toBe('true');
+    expect(screen.getByTestId('loading-activity-indicator')).toBeTruthy();
+    tapAfter(5000);
+    expect(onTap).not.toHaveBeenCalled();
+    expect(toasts.messages).toEqual([]);
+    rerender(<CustomerButtonWidget text="OK" onTap={onTap} busy={false} />);
+    expect(screen.queryByTestId('loading-activity-indicator')).toBeNull();
+    tapAfter(5000);
+    expect(onTap).toHaveBeenCalledTimes(1);
+  });
+
   it('lets every tap through with the guard off', () => {
     const onTap = vi.fn();
     render(<CustomerButtonWidget text="OK" onTap={onTap} isCheckClickTime={false} />);

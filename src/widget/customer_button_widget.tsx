@@ -1,5 +1,6 @@
 import { IonRippleEffect } from '@ionic/react';
 import { type CSSProperties, type ReactNode, useRef } from 'react';
+import { LoadingActivityIndicator } from '../base/loading_view';
 import { S } from '../generated/l10n';
 import { NavigatorUtils } from '../router/navigator_utils';
 import { ToastUtils } from '../util/toast_utils';
@@ -45,6 +46,8 @@ export type CustomerButtonWidgetProps = {
   page?: ReactNode;
   pageName?: string;
   onTap?: (() => void) | null;
+  /** Its action is under way: the button shows a spinner in place of its label and ignores taps. */
+  busy?: boolean;
 };
 
 /**
@@ -69,6 +72,7 @@ export function CustomerButtonWidget(props: CustomerButtonWidgetProps) {
 
   const onClickCheckTime = () => {
     const p = latest.current;
+    if (p.busy) return;
     if (p.isCheckClickTime ?? true) {
       if (!guard.accept(Date.now())) {
         ToastUtils.showToast(S.of().button_click_over);
@@ -90,6 +94,8 @@ export function CustomerButtonWidget(props: CustomerButtonWidgetProps) {
       type="button"
       className="ion-activatable"
       data-testid="customer-button"
+      aria-busy={props.busy || undefined}
+      aria-disabled={props.busy || undefined}
       onClick={onClickCheckTime}
       style={{
         padding: 0,
@@ -111,13 +117,14 @@ export function CustomerButtonWidget(props: CustomerButtonWidgetProps) {
         WebkitTapHighlightColor: 'rgba(255,255,255,0.3)',
       }}
     >
-      <ShrinkToFitText
-        text={props.text}
-        textColor={kept.textColor}
-        textSize={setSp(kept.fontSize)}
-        width={w}
-        fontWeight={kept.fontWeight}
-      />
+      <span style={{ visibility: props.busy ? 'hidden' : undefined, display: 'inline-flex' }}>
+        <ShrinkToFitText text={props.text} textColor={kept.textColor} textSize={setSp(kept.fontSize)} width={w} fontWeight={kept.fontWeight} />
+      </span>
+      {props.busy && (
+        <span style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <LoadingActivityIndicator color={kept.textColor} />
+        </span>
+      )}
       <IonRippleEffect />
     </button>
   );

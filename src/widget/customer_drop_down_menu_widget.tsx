@@ -116,7 +116,7 @@ export function CustomerDropDownMenuWidget({ items, value, color, onChanged, onI
           display: '-webkit-box',
           WebkitLineClamp: 2,
           WebkitBoxOrient: 'vertical',
-          wordBreak: 'break-all',
+          overflowWrap: 'break-word',
           lineHeight: 1.2,
         }}
       >

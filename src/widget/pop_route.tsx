@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { useEffect, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { pushOverlay } from './overlay_stack';
-import { ensureStyle } from './widget_styles';
+import { ensureStyle } from '../style/ensure_style';
 
 /** Opening and closing time of the popup route. */
 export const POP_ROUTE_DURATION_MS = 300;

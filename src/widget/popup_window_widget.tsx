@@ -4,7 +4,7 @@ import { hideKeyboard } from './customer_button_widget';
 import { onActivateKey } from './press_handlers';
 import { openOverlay } from './show_dialog';
 import { TapOutsideLayer } from './tap_outside_layer';
-import { ensureStyle } from './widget_styles';
+import { ensureStyle } from '../style/ensure_style';
 
 /** Where a popup opens: next to its anchor, or at an edge of the screen. */
 export enum Direction {

@@ -1,8 +1,9 @@
 import type { ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { mayOpen } from '../router/page_scope';
 import { pushOverlay } from './overlay_stack';
 import { TapOutsideLayer } from './tap_outside_layer';
-import { ensureStyle } from './widget_styles';
+import { ensureStyle } from '../style/ensure_style';
 
 export type DialogHandle<T> = {
   /** Closes the dialog; the first call decides the result. */
@@ -16,6 +17,8 @@ export type ShowDialogOptions = {
   barrierDismissible?: boolean;
   /** Colour of the ground behind the dialog. */
   barrierColor?: string;
+  /** Back (the device key, the router's pop) closes the dialog (true unless given); false for a dialog that must be answered. */
+  backDismissible?: boolean;
 };
 
 const dialogCss = `
@@ -56,7 +59,12 @@ export function mountOverlay(node: ReactNode): () => void {
  * Mounts the overlay `build` makes and registers it as the newest one, so that back closes it first.
  * Gives the close function, which also reaches `build`; only its first call counts and then runs `onClosed`.
  */
-export function openOverlay(build: (close: () => void) => ReactNode, onClosed?: () => void): () => void {
+export function openOverlay(build: (close: () => void) => ReactNode, onClosed?: () => void, { backCloses = true }: { backCloses?: boolean } = {}): () => void {
+  // A reply of a page that has been closed opens nothing over the page the user went on to.
+  if (!mayOpen()) {
+    onClosed?.();
+    return () => {};
+  }
   let unmount: () => void = () => {};
   let closed = false;
   const close = () => {
@@ -66,7 +74,7 @@ export function openOverlay(build: (close: () => void) => ReactNode, onClosed?: 
     unmount();
     onClosed?.();
   };
-  const unregister = pushOverlay(close);
+  const unregister = pushOverlay(close, { backCloses });
   unmount = mountOverlay(build(close));
   return close;
 }
@@ -76,6 +84,7 @@ export function openOverlay(build: (close: () => void) => ReactNode, onClosed?: 
  * not close itself unless the barrier is dismissible and the ground is tapped.
  */
 export function showDialog<T = unknown>(builder: (close: (result?: T) => void) => ReactNode, options: ShowDialogOptions = {}): DialogHandle<T> {
+  if (!mayOpen()) return { close: () => {}, result: Promise.resolve(undefined) };
   ensureStyle('talvorn-dialog', dialogCss);
   const dismissible = options.barrierDismissible ?? true;
   let value: T | undefined;
@@ -98,6 +107,7 @@ export function showDialog<T = unknown>(builder: (close: (result?: T) => void) =
       openDialogs.delete(dismiss);
       resolve(value);
     },
+    { backCloses: options.backDismissible ?? true },
   );
   openDialogs.add(dismiss);
   return { close, result };

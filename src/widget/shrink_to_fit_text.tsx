@@ -1,8 +1,8 @@
 import { type CSSProperties, useEffect, useRef, useState } from 'react';
-import { ensureStyle } from './widget_styles';
+import { ensureStyle } from '../style/ensure_style';
 
-/** The smallest size a label shrinks to. */
-export const minTextSize = 6;
+/** The smallest size a label shrinks to; a label that does not fit even so wraps at word ends. */
+export const minTextSize = 10;
 
 /**
  * The font size at which a label fits `width`: from `startSize` down in steps of 0.5 while the
@@ -46,6 +46,42 @@ export function measureTextWidth(text: string, fontSize: number, fontWeight: CSS
 /** Test seam: how a label is measured. */
 export const shrinkToFitMeasure = { measure: measureTextWidth };
 
+/** The one size at which every label fits `width` (the smallest of their fitted sizes), and whether all fit. */
+export function fitCommonSize(
+  labels: readonly string[],
+  width: number,
+  startSize: number,
+  fontWeight: CSSProperties['fontWeight'],
+  fontFamily: string,
+): { size: number; fits: boolean } {
+  let size = startSize;
+  let fits = true;
+  for (const label of labels) {
+    const measure = (s: number) => shrinkToFitMeasure.measure(label, s, fontWeight, fontFamily);
+    const own = fitFontSize(measure, width, startSize);
+    size = Math.min(size, own);
+    if (Math.ceil(measure(own)) > width) fits = false;
+  }
+  return { size, fits };
+}
+
+/**
+ * The common fitted size of a row of labels that should read alike (tabs), measured again whenever
+ * a label changes; `ref` is any element in the labels' font.
+ */
+export function useCommonFitSize(labels: readonly string[], width: number, startSize: number, fontWeight?: CSSProperties['fontWeight']) {
+  const ref = useRef<HTMLElement | null>(null);
+  const [fit, setFit] = useState({ size: startSize, fits: true });
+  const key = labels.join('\u0000');
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the labels are compared by their joined text
+  useEffect(() => {
+    const family = ref.current ? getComputedStyle(ref.current).fontFamily : '';
+    const next = fitCommonSize(labels, width, startSize, fontWeight, family);
+    setFit((old) => (old.size === next.size && old.fits === next.fits ? old : next));
+  }, [key, width, startSize, fontWeight]);
+  return { ref, ...fit };
+}
+
 export type ShrinkToFitTextProps = {
   text?: string | null;
   textColor?: string;
@@ -60,13 +96,15 @@ const scaleInKeyframes =
 
 /**
  * A one-line label that must fit `width`: it scales in over 200 ms, then, measured once with the
- * text it was first shown with, lowers its font size in steps of 0.5 (not below 6) until it fits.
+ * text it was first shown with, lowers its font size in steps of 0.5 (not below `minTextSize`) until
+ * it fits; one that does not fit at that size wraps at word ends instead of being clipped.
  */
 export function ShrinkToFitText({ text, textColor, textSize, width, fontWeight, isButtonText = true }: ShrinkToFitTextProps) {
   ensureStyle('talvorn-scale-in', scaleInKeyframes);
   const label = text ?? '';
   const startSize = textSize ?? 14;
   const [fontSize, setFontSize] = useState(startSize);
+  const [wraps, setWraps] = useState(false);
   const first = useRef({ text: label, size: startSize, weight: fontWeight, width });
   const ref = useRef<HTMLSpanElement>(null);
   const fitted = useRef(false);
@@ -77,8 +115,10 @@ export function ShrinkToFitText({ text, textColor, textSize, width, fontWeight, 
       fitted.current = true;
       const f = first.current;
       const family = ref.current ? getComputedStyle(ref.current).fontFamily : '';
-      const size = fitFontSize((s) => shrinkToFitMeasure.measure(f.text, s, f.weight, family), f.width, f.size);
+      const measure = (s: number) => shrinkToFitMeasure.measure(f.text, s, f.weight, family);
+      const size = fitFontSize(measure, f.width, f.size);
       if (size !== f.size) setFontSize(size);
+      if (Math.ceil(measure(size)) > f.width) setWraps(true);
     }, 200);
     return () => clearTimeout(timer);
   }, []);
@@ -88,9 +128,12 @@ export function ShrinkToFitText({ text, textColor, textSize, width, fontWeight, 
       ref={ref}
       data-testid="shrink-to-fit-text"
       data-font-size={fontSize}
+      data-wraps={wraps || undefined}
       style={{
         display: 'inline-block',
-        whiteSpace: 'nowrap',
+        whiteSpace: wraps ? 'normal' : 'nowrap',
+        maxWidth: wraps ? width : undefined,
+        overflowWrap: 'break-word',
         color: textColor,
         fontSize,
         fontWeight,

@@ -4,7 +4,7 @@ import { Global } from '../application/global';
 import { S } from '../generated/l10n';
 import { openOverlay } from './show_dialog';
 import { TapOutsideLayer } from './tap_outside_layer';
-import { ensureStyle } from './widget_styles';
+import { ensureStyle } from '../style/ensure_style';
 
 /** Which wheels the date picker shows. */
 export enum DateType {

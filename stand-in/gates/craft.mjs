@@ -2,6 +2,7 @@
 // map of values (0787). Each collector of the "0117" machines has its own values; reads of one
 // collector can be held back (`state.craftDelay`, ms by collector) so a reply arrives late.
 import { fail, ok } from '../envelope.mjs';
+import { fleetMachines } from './machines.mjs';
 
 /** Ids whose values are pressures: a write above 200 bar is refused for that id. */
 const PRESSURES = new Set(
@@ -38,7 +39,7 @@ function generated(cid, id) {
 
 function makeCraft(state) {
   const store = {};
-  for (const m of state.machines) {
+  for (const m of fleetMachines(state)) {
     if (typeof m.CollectorNo === 'string' && m.CollectorNo !== '') store[m.CollectorNo] = { ...(OVERRIDES[m.CollectorNo] ?? {}) };
   }
   return store;

@@ -7,9 +7,9 @@ import { shop } from './machines.mjs';
 const isText = (v) => typeof v === 'string';
 const isInt = (v) => Number.isInteger(v);
 
-/** The machine whose stop periods and auxiliary machines the shop records (ZS01-001). */
+/** The machine whose stop periods and auxiliary machines the shop records (ZS-01). */
 const HOST_ID = 'EQ0001';
-const HOST_NO = 'ZS01-001';
+const HOST_NO = 'ZS-01';
 
 const REASONS = [
   ['R01', '换模'],

@@ -207,10 +207,10 @@ function shares(state) {
 
 export const gates = {
   ...Object.fromEntries(['0119', '0110', '0111', '0112', '0118', '0113', '0114', '0115', '0116', '0121', '0109'].map((g) => [g, sectionGate(g)])),
-  /** The active alarm: machine ZS01-001 raises and clears one in turn, the others have none. */
+  /** The active alarm: machine ZS-01 raises and clears one in turn, the others have none. */
   '0120': ({ state, data }) => {
     if (!isText(data.MachineNo) || data.MachineNo === '') return fail('MachineNo 不能为空');
-    if (data.MachineNo !== 'ZS01-001') return ok({ Release: 0, AlarmContent: '设备运行正常' });
+    if (data.MachineNo !== 'ZS-01') return ok({ Release: 0, AlarmContent: '设备运行正常' });
     state.alarmTurns = (state.alarmTurns ?? 0) + 1;
     return state.alarmTurns % 2 === 1 ? ok({ Release: 1, AlarmContent: '料筒温度偏差过大' }) : ok({ Release: 0, AlarmContent: '设备运行正常' });
   },

@@ -13,6 +13,7 @@ const WORKSHOPS = [
 ];
 /** Machines per workshop; WS04 is small, so each of its tabs fits on one or two pages. */
 const PER_WORKSHOP = { WS01: 120, WS02: 110, WS03: 80, WS04: 26 };
+const MODELS = ['HTF250', 'HTF360', 'JU450', 'JU650'];
 const MOULDS = ['前壳模', '后盖模', '卡扣模', '齿轮模', '面板模', '支架模'];
 const CUSTOMERS = ['华联电器', '', '东方汽配', '星河玩具', ''];
 const REASONS = ['换模', '待料', '设备故障', '调机', '停电'];
@@ -47,6 +48,7 @@ function makeFleet() {
         code: `SB${String(n).padStart(5, '0')}`,
         collectorId: `C${String(n).padStart(4, '0')}`,
         MachineNo: `ZS${no}`,
+        model: MODELS[n % MODELS.length],
         WorkShopID,
         baseStatus: pickStatus(rand()),
         phase: Math.floor(rand() * 7),
@@ -66,6 +68,14 @@ function makeFleet() {
       });
     }
   }
+  // The first machines keep the names, models and collectors that the orders, process and set-up
+  // samples of the other gates use; ZS-03 has no collector.
+  const named = {
+    'ZS01-001': { MachineNo: 'ZS-01', model: 'HTF250' },
+    'ZS01-002': { MachineNo: 'ZS-02', model: 'HTF360' },
+    'ZS02-001': { MachineNo: 'ZS-03', model: 'JU450', collectorId: '' },
+  };
+  for (const m of fleet) Object.assign(m, named[m.MachineNo]);
   return fleet;
 }
 
@@ -94,11 +104,11 @@ export function shop(state) {
         { id: 'GW003', name: '3', gateway: 'VX-0003', gatewayRemarks: '二车间', account: '13800000001' },
       ],
       /** Machine numbers the MES holds by equipment code (McNumber). */
-      equipment: { 'MC-KNOWN-01': 'ZS01-001' },
+      equipment: { 'MC-KNOWN-01': 'ZS-01' },
       ownMachines: [
-        { id: 'OM01', name: 'ZS01-001', code: 'SB00001', modelName: 'HTF250', source: '192.168.1.21', gatewayName: '1', account: '13800000001' },
-        { id: 'OM02', name: 'ZS01-002', code: 'SB00002', modelName: 'HTF360', source: '192.168.1.22', gatewayName: '1', account: '13800000001' },
-        { id: 'OM03', name: 'ZS02-001', code: 'SB00121', modelName: 'JU450', source: '192.168.2.11', gatewayName: '2', account: '13800000001' },
+        { id: 'OM01', name: 'ZS-01', code: 'SB00001', modelName: 'HTF250', source: '192.168.1.21', gatewayName: '1', account: '13800000001' },
+        { id: 'OM02', name: 'ZS-02', code: 'SB00002', modelName: 'HTF360', source: '192.168.1.22', gatewayName: '1', account: '13800000001' },
+        { id: 'OM03', name: 'ZS-03', code: 'SB00121', modelName: 'JU450', source: '192.168.2.11', gatewayName: '2', account: '13800000001' },
         { id: 'OM04', name: 'ZS02-002', code: 'SB00122', modelName: 'JU650', source: '192.168.2.12', gatewayName: '3', account: '13800000001' },
       ],
       bindings: [],
@@ -108,6 +118,17 @@ export function shop(state) {
     };
   }
   return state.machineShop;
+}
+
+/** The fleet as rows of gate "0117": number, workshop, machine type and collector. */
+export function fleetMachines(state) {
+  return shop(state).fleet.map((m) => ({
+    MachineNo: m.MachineNo,
+    WorkShopID: m.WorkShopID,
+    Machine_Type: m.model,
+    DeviceTypeCode: 'SL001001',
+    CollectorNo: m.collectorId,
+  }));
 }
 
 const isText = (v) => typeof v === 'string';

@@ -5,6 +5,7 @@ import { readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { fail, ok } from '../envelope.mjs';
+import { fleetMachines } from './machines.mjs';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const privateKey = createPrivateKey(readFileSync(join(here, '..', 'keys', 'private_key.pem'), 'utf8'));
@@ -60,6 +61,7 @@ export const gates = {
         area: u.area,
         Tel: u.phone,
         JobNo: u.jobNo,
+        mesJobNumber: u.jobNo,
         ecode: u.ecode,
         mesDepartment: u.department ?? '',
         mes_params: company ? { company: { companyName: company.name } } : {},
@@ -91,8 +93,8 @@ export const gates = {
   },
   /** Permission codes of the signed-in user. */
   '0927': ({ state, user }) => ok(state.userPermissions[user?.phone] ?? []),
-  /** Machine list of the alternative client. */
-  '0117': ({ state }) => ok(state.machines.map((m) => ({ ...m }))),
+  /** All machines of the company (the machine search and the alternative client): the fleet of the machine list. */
+  '0117': ({ state }) => ok(fleetMachines(state)),
   /** Starts (or resumes) a work order. */
   '1032': ({ state, data }) => {
     if (!isText(data.OrderNo)) return fail('OrderNo 不能为空');
@@ -108,7 +110,7 @@ export const gates = {
     if (!isText(data.OrderNo) || !isText(data.MachineNo)) return fail('OrderNo 和 MachineNo 不能为空');
     const order = state.orders.find((o) => o.OrderNo === data.OrderNo);
     if (!order) return fail('工单不存在');
-    if (!state.machines.some((m) => m.MachineNo === data.MachineNo)) return fail('机台不存在');
+    if (!fleetMachines(state).some((m) => m.MachineNo === data.MachineNo)) return fail('机台不存在');
     order.MachineNo = data.MachineNo;
     return ok({ ...order });
   },

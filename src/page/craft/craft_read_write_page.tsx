@@ -11,7 +11,7 @@ import { Router } from '../../router/router';
 import { CColorsStyle } from '../../style/c_colors_style';
 import { setSp, setWidth } from '../../style/screen_util';
 import { CustomerAppBar } from '../../widget/customer_app_bar';
-import { FirstLoadingView } from '../../widget/loading_view';
+import { FirstLoadingView } from '../../base/loading_view';
 import { DropdownSearch, Mode } from '../../widget/search/dropdown_search';
 import { CLOSE_KEYS, OPEN_KEYS } from './craft_catalogue';
 import { cardHold, cardInject, cardShoota } from './craft_cards_inject';

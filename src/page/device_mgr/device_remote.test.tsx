@@ -1,4 +1,4 @@
-import { render } from '@testing-library/react';
+import { fireEvent, render } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { Global } from '../../application/global';
 import { S } from '../../generated/l10n';
@@ -7,7 +7,7 @@ import { _DeviceRemoteConnectionState, DeviceRemoteConnection } from './device_r
 import { _DeviceRemoteInfoState } from './device_remote_info';
 
 const s = () => S.of();
-const row = { id: 'OM2', name: 'ZS01-002', code: 'SB2', modelName: 'HTF360', source: '192.168.1.22', gatewayName: '7' };
+const row = { id: 'OM2', name: 'ZS-02', code: 'SB2', modelName: 'HTF360', source: '192.168.1.22', gatewayName: '7' };
 
 const fx = setUpFixture();
 
@@ -56,7 +56,7 @@ describe('remote connection', () => {
     void state._submit();
     await settle();
     expect(fx.relay.last('0234').data).toEqual({
-      equName: 'ZS01-002',
+      equName: 'ZS-02',
       equCode: 'SB2',
       equModel: 'HTF360',
       equIp: '192.168.1.22',
@@ -87,5 +87,17 @@ describe('remote connection', () => {
     expect(v.getByTestId('remote-step-2').textContent).toBe(step2);
     expect(v.getAllByTestId('remote-picture')[0].getAttribute('data-image')).toBe(picture);
     expect(v.getByTestId('remote-code-field').getAttribute('type')).toBe('password');
+  });
+
+  it('masks the client ID and the code, each with its own show/hide toggle', () => {
+    const v = render(<DeviceRemoteConnection map={row} />);
+    const code = v.getByTestId('remote-code-field');
+    const toggle = v.getByTestId('remote-code-field-toggle');
+    expect([code.getAttribute('type'), toggle.getAttribute('aria-pressed')]).toEqual(['password', 'false']);
+    fireEvent.click(toggle);
+    expect([code.getAttribute('type'), toggle.getAttribute('aria-pressed')]).toEqual(['text', 'true']);
+    expect(v.getByTestId('remote-id-field').getAttribute('type')).toBe('password');
+    fireEvent.click(toggle);
+    expect(code.getAttribute('type')).toBe('password');
   });
 });

@@ -16,6 +16,8 @@ import { FormButton, SetupPage, TextField } from '../machine/machine_widgets';
 
 export type DeviceRemoteConnectionProps = { map: JsonMap };
 
+const SUBMIT_ACTION = 'submit';
+
 export class _DeviceRemoteConnectionState extends TalvornBaseState<DeviceRemoteConnectionProps> {
   idText = '';
   codeText = '';
@@ -67,19 +69,22 @@ export class _DeviceRemoteConnectionState extends TalvornBaseState<DeviceRemoteC
     await this._httpLoadMaiche();
   }
 
+  /** One request at a time: OK taps while it is out do nothing. */
   async _httpLoadMaiche(): Promise<void> {
-    const params = this._setMaicheParam();
-    if (params === null) return;
-    await this.httpRequest(HttpMethod.POST, '', params, () => {
-      logButtonEvent('remoteSupportSaveButton', '远程支持确定按钮');
-      if (this.mounted) popPage();
+    await this.runAction(SUBMIT_ACTION, async () => {
+      const params = this._setMaicheParam();
+      if (params === null) return;
+      await this.httpRequest(HttpMethod.POST, '', params, () => {
+        logButtonEvent('remoteSupportSaveButton', '远程支持确定按钮');
+        if (this.mounted) popPage();
+      });
     });
   }
 }
 
 function Step({ children, testId }: { children: ReactNode; testId?: string }) {
   return (
-    <div data-testid={testId} style={{ padding: `${setHeight(16)}px ${setWidth(30)}px 0`, fontSize: setSp(28), color: '#333333', lineHeight: 1.4, wordBreak: 'break-all' }}>
+    <div data-testid={testId} style={{ padding: `${setHeight(16)}px ${setWidth(30)}px 0`, fontSize: setSp(28), color: '#333333', lineHeight: 1.4, overflowWrap: 'break-word' }}>
       {children}
     </div>
   );
@@ -161,7 +166,7 @@ export function DeviceRemoteConnection(props: DeviceRemoteConnectionProps) {
         <Step>{`7.${s.machine_remote_conn_thank}`}</Step>
         <div style={{ display: 'flex', justifyContent: 'space-around', marginTop: setHeight(40) }}>
           <FormButton text={s.button_cancel} onTap={() => popPage()} bgColor="#9E9E9E" />
-          <FormButton text={s.button_ok} onTap={() => void state._submit()} bgColor="#2A2D34" />
+          <FormButton text={s.button_ok} busy={state.isRunning(SUBMIT_ACTION)} onTap={() => void state._submit()} bgColor="#2A2D34" />
         </div>
       </div>
     </SetupPage>

@@ -3,8 +3,9 @@
 // in src/router/route_table.ts; none of them is a finished screen.
 import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { chevronBack } from 'ionicons/icons';
-import { type ComponentType, useState } from 'react';
+import { type ComponentType, createElement, lazy, useState } from 'react';
 import { useS } from '../../generated/l10n';
+import { NavigatorUtils } from '../../router/navigator_utils';
 import { Router } from '../../router/router';
 import { ScreenUtil } from '../../style/screen_util';
 
@@ -70,6 +71,11 @@ const shortcuts: Array<{ route: string; param?: Record<string, unknown> }> = [
   { route: 'SparePartsApplyPage', param: { orderType: 1, orderNo: 'WX001' } },
 ];
 
+// Pages that have no route name but are pushed as page objects, under their usage name.
+const pagePushes: Array<{ name: string; page: ComponentType }> = [
+  { name: '原料商情', page: lazy(() => import('../quotation/quotation_index_page').then((m) => ({ default: m.QuotationIndexPage }))) },
+];
+
 /** The place of the splash page: the app's name and a way to open any route by name. */
 export function HomePage() {
   ScreenUtil.init({ allowFontScaling: false });
@@ -111,6 +117,11 @@ export function HomePage() {
         {shortcuts.map((c) => (
           <IonButton key={c.route} fill="outline" size="small" onClick={() => open(c.route, c.param)}>
             {JSON.stringify(c.route)}
+          </IonButton>
+        ))}
+        {pagePushes.map((p) => (
+          <IonButton key={p.name} data-testid={`push-${p.name}`} fill="outline" size="small" onClick={() => void NavigatorUtils.push(null, createElement(p.page), { name: p.name })}>
+            {p.name}
           </IonButton>
         ))}
         <p data-testid="last-result" style={{ wordBreak: 'break-all' }}>
@@ -165,7 +176,8 @@ export const SparePartsApplyPage = interim('SparePartsApplyPage');
 export const ChartDay = interim('ChartDay');
 export const ChartMouth = interim('ChartMouth');
 export const MineKnowledgeBase = interim('MineKnowledgeBase');
-export const MesExecutePageOld = interim('MesExecutePageOld');
+export const MesOrderDetail = interim('MesOrderDetail');
+export const KnowledegeSearchPage = interim('KnowledegeSearchPage');
 export const IotMesTipPage = interim('IotMesTipPage');
 export const DeviceRemoteInfo = interim('DeviceRemoteInfo');
 export const MaintainNoPage = interim('MaintainNoPage');
@@ -207,7 +219,13 @@ export const MSGDetailPage = interim('MSGDetailPage');
 // Tabs and tools the machine detail page and the process hub build as page objects.
 export const CommonOrderExecute = interim('CommonOrderExecute');
 export const CommonChart = interim('CommonChart');
-export const KnowledegeSearchPage = interim('KnowledegeSearchPage');
 export const KnowledgeMaterialAnalysis = interim('KnowledgeMaterialAnalysis');
-export const QuotationIndexPage = interim('QuotationIndexPage');
 export const CalculationPressurePage = interim('CalculationPressurePage');
+
+// Pages the quotation home pushes or holds as page objects.
+export const QuotationFollowPage = interim('QuotationFollowPage');
+export const QuotationSearchFollowPage = interim('QuotationSearchFollowPage');
+export const QuotationChartPage = interim('QuotationChartPage');
+export const QuotationChartUpperPage = interim('QuotationChartUpperPage');
+export const QuotationAnalysisIndexPage = interim('QuotationAnalysisIndexPage');
+export const QuotationGradeDetailPage = interim('QuotationGradeDetailPage');

@@ -44,7 +44,9 @@ function fakeRelay(): Sent[] {
   return sent;
 }
 
+/** A signed-in user whose permission codes are in. */
 function signIn(permissions: string[] = []) {
+  Constants.permissionsLoaded = true;
   const cache = new CacheConfig();
   cache.permissions = permissions;
   cache.local = 'zh';
@@ -260,6 +262,26 @@ describe('first build', () => {
     expect(sent.find((r) => r.gateid === '0014')?.data).toEqual({ account: '13800000001' });
     await sent.find((r) => r.gateid === '0014')!.ok({ result: { staffName: '张经理', mesLevel: 1 } });
     expect(Constants.isAdmin).toBe(true);
+  });
+});
+
+describe('permission-bound tiles', () => {
+  const restricted = () => mounted().tiles.filter((t) => t.page === 'StatisticsPage' || t.page === 'maintainPlanPage').length;
+
+  it.each([
+    ['the codes come in', async (r: Sent) => r.ok(['MaintainReport']), true, []],
+    ['the load fails', async (r: Sent) => r.fail(), false, ['未能读取您的权限，相关功能暂不显示，请稍后重试']],
+  ])('stay hidden until %s', async (_name, answer, shown, shownToasts) => {
+    Constants.permissionsLoaded = false;
+    Global.profile.cache!.permissions = [];
+    Global.profile.customIndexMenu = homeMenu.statistics.map((e) => ({ ...e }));
+    const s = mounted();
+    s.firstBuild();
+    expect(restricted()).toBe(0);
+    await vi.waitFor(() => expect(sent.some((r) => r.gateid === '0927')).toBe(true));
+    await answer(sent.find((r) => r.gateid === '0927')!);
+    expect(toasts.messages).toEqual(shownToasts);
+    expect(restricted() > 0).toBe(shown);
   });
 });
 

@@ -334,6 +334,9 @@ function TopWidget({ s }: { s: IotHomePageState }) {
   );
 }
 
+/** The smallest touch target, in pixels. */
+const SCAN_TARGET = 44;
+
 function AppBar({ s }: { s: IotHomePageState }) {
   const t = useS();
   return (
@@ -367,7 +370,20 @@ function AppBar({ s }: { s: IotHomePageState }) {
           aria-label="scan"
           data-testid="home-scan"
           onClick={() => void s.onScanPressed()}
-          style={{ background: 'transparent', border: 'none', padding: setWidth(6), display: 'flex', cursor: 'pointer' }}
+          style={{
+            background: 'transparent',
+            border: 'none',
+            padding: 0,
+            // A 44 × 44 target around the icon; the margin keeps the bar as high as the icon makes it.
+            minWidth: SCAN_TARGET,
+            minHeight: SCAN_TARGET,
+            margin: Math.min(0, (setWidth(48) + 2 * setWidth(6) - SCAN_TARGET) / 2),
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            cursor: 'pointer',
+            flex: 'none',
+          }}
         >
           <HomeIcon name="icon_sacanner.png" size={setWidth(48)} color={white} />
         </button>

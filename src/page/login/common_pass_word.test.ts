@@ -63,7 +63,7 @@ describe('phone step of the registration', () => {
     ['10 digits with 86', '86', '1390000001', '请输入正确的手机号', 0],
     ['11 digits with 86', '86', '13900000011', null, 1],
     ['any length with 852', '852', '9123', null, 1],
-  ])('%s', (_n, area, phone, toast, sends) => {
+  ])('%s', async (_n, area, phone, toast, sends) => {
     const state = new _RegisterPhoneState({});
     state.mounted = true;
     state.onCreate();
@@ -71,10 +71,12 @@ describe('phone step of the registration', () => {
     state.areaController.text = area;
     state.phoneController.text = phone;
     state._onSendCode();
+    await settle();
     expect(toasts.messages).toEqual(toast ? [toast] : []);
     expect(relay.of('sendForeignCode')).toHaveLength(sends);
     if (sends) expect(relay.sent[0].Param).toEqual({ area, account: phone });
     state._onSendCode();
+    await settle();
     expect(relay.of('sendForeignCode')).toHaveLength(sends);
     state.dispose();
   });
@@ -124,8 +126,11 @@ describe('password reset and change', () => {
   it.each([
     [false, 'MesModifyPassword'],
     [true, '0010'],
-  ])('signed in %s: sends %s, clears the stored sign-in and opens the sign-in page', async (isSignedIn, operation) => {
+  ])('signed in %s: sends %s, clears the stored sign-in and returns to the sign-in page', async (isSignedIn, operation) => {
     const nav = freshNavigator();
+    const { PageRoute } = await import('../../router/navigator_state');
+    void nav.push(new PageRoute({ name: 'mesLoginPage' }, () => null));
+    void nav.push(new PageRoute({ name: 'fallbackPage ' }, () => null));
     Constants.isAdmin = true;
     Constants.permissionMap = { DispatchOrder: true };
     relay.answers = { IsCode: { ok: true }, MesModifyPassword: { ok: 'ok' }, '0010': { ok: 'ok' } };
@@ -145,7 +150,8 @@ describe('password reset and change', () => {
     expect([p.token, p.iphone, p.lastLogin, p.password]).toEqual(['', '', '', '']);
     // The previous user's rights go with the sign-in.
     expect([Constants.isAdmin, Constants.permissionMap]).toEqual([false, null]);
-    expect(routeNames(nav)).toEqual(['/', '']);
+    expect(routeNames(nav)).toEqual(['/', 'mesLoginPage']);
+    expect(toasts.messages).toEqual([S.of().login_outTime]);
   });
 
   it('change mode keeps the phone of the signed-in account', () => {

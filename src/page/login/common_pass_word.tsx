@@ -1,16 +1,14 @@
 // One screen for a forgotten password (account service) and for the signed-in user's password change
 // (gate "0010"): phone, code, new password twice; the stored sign-in is forgotten afterwards.
 import { IonPage } from '@ionic/react';
-import { createElement } from 'react';
 import { Global } from '../../application/global';
 import { usePageState } from '../../base/page_state';
 import { S, useS } from '../../generated/l10n';
-import { NavigatorUtils } from '../../router/navigator_utils';
+import { Router } from '../../router/router';
 import { EncryptHelper } from '../../util/net/encrypt_helper';
 import { companyEndpoint } from '../../util/net/request';
 import { ToastUtils } from '../../util/toast_utils';
 import { TextEditingController } from '../../widget/text_editing_controller';
-import { LoginPage } from './login_page';
 import { accountServiceUrl, type Envelope, Field, FormAppBar, FormBox, PhoneCodeRows, PhoneCodeState, SubmitButton, sendEnvelope } from './login_support';
 
 export type CommonPassWordProps = {
@@ -124,11 +122,8 @@ export class _CommonPassWordState extends PhoneCodeState<CommonPassWordProps> {
   }
 
   async _httpFindBack(params: Envelope): Promise<void> {
-    const done = () => {
-      // The new password signs the account out here too, rights included.
-      void Global.signOut();
-      NavigatorUtils.push(null, createElement(LoginPage, { type: 0 })).catch((e: unknown) => console.warn('sign-in page not opened', e));
-    };
+    // The new password signs the account out, by the road every sign-out takes.
+    const done = () => Router.signOut();
     await sendEnvelope(this, params, done);
   }
 }

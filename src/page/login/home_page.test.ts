@@ -50,10 +50,12 @@ describe('splash', () => {
   });
 
   it.each([
-    ['a stored phone and the same version', '2.0.0', 'indexPage', true],
-    ['a stored phone and a new version', '1.9.0', 'mesLoginPage', false],
-  ])('%s opens %s', async (_n, versionCode, name, ignore) => {
-    freshProfile({ isRun2: false, iphone: '13800000001', versionCode, isIgnore: true });
+    ['a stored phone and the same version', '2.0.0', 'tavdemo', 'indexPage', true],
+    ['a stored phone and a new version', '1.9.0', 'tavdemo', 'mesLoginPage', false],
+    ['a stored phone without a company code', '2.0.0', null, 'mesLoginPage', true],
+    ['a stored phone with a code the relay refuses', '2.0.0', 'tav_demo', 'mesLoginPage', true],
+  ])('%s: %s, %s opens %s', async (_n, versionCode, ecode, name: string, ignore) => {
+    freshProfile({ isRun2: false, iphone: '13800000001', ecode, versionCode, isIgnore: true });
     const nav = freshNavigator();
     await splash().state._inits();
     expect(routeNames(nav)).toEqual(['/', name]);

@@ -64,10 +64,9 @@ export class _HomePageState extends TalvornBaseState<Record<string, never>> {
     return (await consent()).exitAppOnBackground();
   }
 
-  /** The route name and page of the first screen. */
+  /** The route name and page of the first screen; a profile without a usable company code is signed out. */
   loginTime(): { name: string; page: ReactElement } {
-    const p = Global.profile;
-    if (p.iphone === null || p.iphone === undefined || p.iphone === '' || VersionCheckUtils.checkVersion()) {
+    if (!Global.hasSession || VersionCheckUtils.checkVersion()) {
       return { name: 'mesLoginPage', page: buildLoginPage() };
     }
     return { name: 'indexPage', page: buildIndexPage() };

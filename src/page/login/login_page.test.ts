@@ -2,6 +2,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { Global } from '../../application/global';
 import { S } from '../../generated/l10n';
 import { Profile } from '../../models/profile';
+import { FakeConnectivity, setConnectivity } from '../../plugins/connectivity';
 import { closeAllDialogs } from '../../widget/show_dialog';
 import { FakeRelay, freshNavigator, freshProfile, recordToasts, routeNames, settle, useRealKey } from './login_test_support';
 
@@ -92,6 +93,54 @@ describe('sign-in sequence', () => {
     expect([p.accessToken, p.refreshToken]).toEqual(['a', 'r']);
     expect(p.functionMap).toEqual([{ Code: 'PR', Enabled: true }]);
     expect(state._isLoading).toBe(false);
+  });
+
+  it.each([
+    ['an empty result', {}],
+    ['a result without a token', { ...signIn, token: null }],
+    ['a result whose company code the relay refuses', { ...signIn, ecode: 'tav_demo' }],
+  ])('%s: network error, nothing stored, no follow-up, no next screen', async (_name, result) => {
+    const nav = freshNavigator();
+    const state = page();
+    relay.answers.Login = { ok: result };
+    await login(state);
+    expect(toasts.messages).toEqual([S.of().http_erro]);
+    expect(relay.ops()).toEqual(['Login']);
+    expect(routeNames(nav)).toEqual(['/']);
+    const p = Global.profile;
+    expect([p.token, p.ecode, p.iphone, p.password, p.lastLogin]).toEqual([null, null, null, null, null]);
+    expect(state._isLoading).toBe(false);
+  });
+
+  it('offline: the no-network message, nothing sent, the form usable again', async () => {
+    const restore = setConnectivity(new FakeConnectivity('none'));
+    try {
+      const state = page();
+      await login(state);
+      expect(toasts.messages).toEqual([S.of().http_no_network]);
+      expect(relay.ops()).toEqual([]);
+      expect(state._isLoading).toBe(false);
+    } finally {
+      setConnectivity(restore);
+    }
+  });
+
+  it('a sign-out empties the password field of this page and keeps the account', async () => {
+    const state = page();
+    state.initState();
+    state._accountController.text = '13800000001';
+    state._passwordController.text = 'Passw0rd!';
+    await Global.signOut();
+    expect([state._accountController.text, state._passwordController.text]).toEqual(['13800000001', '']);
+    state.dispose();
+  });
+
+  it('says so when the stored company code is one the relay refuses', () => {
+    freshProfile({ isRun2: false, ecode: 'tav_demo' });
+    const state = page();
+    state.initState();
+    expect(toasts.messages).toEqual([S.of().login_company_code_invalid]);
+    state.dispose();
   });
 
   it.each([

@@ -21,12 +21,13 @@ import { Router } from '../../router/router';
 import { CheckUpdate, showInstallUpdateDialog } from '../../util/check_update';
 import { EncryptHelper } from '../../util/net/encrypt_helper';
 import { HttpMethod } from '../../util/net/http_utils';
-import { RequestUtils } from '../../util/net/request';
+import { isCompanyCode, RequestUtils } from '../../util/net/request';
+import { acceptSignIn } from '../../util/net/sign_in_result';
 import { ObjectCheckeUtils } from '../../util/object_checke_utils';
 import { ToastUtils } from '../../util/toast_utils';
 import { CustomerButtonWidget } from '../../widget/customer_button_widget';
 import { DialogWidget } from '../../widget/dialog_widget';
-import { LoadingView } from '../../widget/loading_view';
+import { LoadingView } from '../../base/loading_view';
 import { type DialogHandle, showDialog } from '../../widget/show_dialog';
 import { FocusNode, TextEditingController } from '../../widget/text_editing_controller';
 import { buildIndexPage } from './index_page_builder';
@@ -72,11 +73,22 @@ export class _LoginPageState extends TalvornBaseState<LoginPageProps> {
       this._passwordController.text = p.password ?? '';
     }
     this._routeNames = ['phoneVerticalPage ', 'fallbackPage ', 'machineInexPage'];
+    Global.signedOut.addListener(this._onSignedOut);
+    EncryptHelper.preload();
     super.initState();
     this._later(() => this._checkTemporaryWorker(), 0);
+    // A company code the relay refuses would silence every request: say so rather than fail quietly.
+    if (typeof p.ecode === 'string' && p.ecode !== '' && !isCompanyCode(p.ecode)) ToastUtils.showToast(S.of().login_company_code_invalid);
   }
 
+  /** A sign-out that returns to this page leaves no password in its form. */
+  private _onSignedOut = (): void => {
+    this._passwordController.clear();
+    this.setState(() => (this._isLoading = false));
+  };
+
   dispose(): void {
+    Global.signedOut.removeListener(this._onSignedOut);
     this._isLoading = false;
     for (const t of this._timers) clearTimeout(t);
     this._timers.clear();
@@ -215,15 +227,17 @@ export class _LoginPageState extends TalvornBaseState<LoginPageProps> {
 
   async _onLoginResult(result: unknown, account: string, plainPassword: string): Promise<void> {
     this.setState(() => (this._isLoading = false));
-    if (result === null || result === undefined || !isJsonMap(result)) {
+    // Only a token and a company code the relay accepts make a session; anything less stores nothing.
+    const session = acceptSignIn(result);
+    if (session === null || !isJsonMap(result)) {
       ToastUtils.showToast(S.of().http_erro);
       return;
     }
     const p = Global.profile;
-    p.token = replyText(result.token);
-    p.ecode = replyText(result.ecode);
-    p.accessid = replyText(result.accessid);
-    p.expires = replyText(result.expires);
+    p.token = session.token;
+    p.ecode = session.ecode;
+    p.accessid = session.accessid;
+    p.expires = session.expires;
     p.iphone = account.replace(/\s/g, '');
     p.password = plainPassword;
     p.lastLogin = Profile.formatLastLogin(this._loginTime());
@@ -268,7 +282,11 @@ export class _LoginPageState extends TalvornBaseState<LoginPageProps> {
           ? { username: await EncryptHelper.encode(settings.mesServiceUsername), password: await EncryptHelper.encode(settings.mesServicePassword) }
           : {};
       const params = RequestUtils.setParam(gateid, data);
-      await this.httpRequest(HttpMethod.POST, path, params, (result) => this._getResult(result));
+      const session = Global.profile.token;
+      await this.httpRequest(HttpMethod.POST, path, params, (result) => {
+        // The tokens belong to this sign-in: not to a later one, nor to nobody after a sign-out.
+        if (Global.profile.token === session) this._getResult(result);
+      });
     } catch (e) {
       console.warn('service token not requested', e);
     }
@@ -284,6 +302,8 @@ export class _LoginPageState extends TalvornBaseState<LoginPageProps> {
   }
 
   _showJobNumberDialog(): void {
+    // The sign-in page may have been closed while the account information was on its way.
+    if (this.pageClosed) return;
     this._jobDialog = showDialog((close) => <JobNumberDialog state={this} close={close} />);
     void this._jobDialog.result.then(() => {
       this._jobDialog = null;
@@ -321,6 +341,7 @@ export class _LoginPageState extends TalvornBaseState<LoginPageProps> {
 
   /** The next screen by `type`. */
   async _managePage(): Promise<void> {
+    if (this.pageClosed) return;
     switch (this.props.type ?? 0) {
       case 0: {
         void this._httpLoadFunctionConfig();
@@ -341,7 +362,7 @@ export class _LoginPageState extends TalvornBaseState<LoginPageProps> {
   }
 
   private _push(page: ReactElement, name: string): void {
-    NavigatorUtils.push(null, page, { name }).catch((e: unknown) => console.warn(`${name} not opened`, e));
+    NavigatorUtils.push(this, page, { name }).catch((e: unknown) => console.warn(`${name} not opened`, e));
   }
 
   /** The company's function switches (gate "0528"). */

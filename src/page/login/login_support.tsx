@@ -8,6 +8,7 @@ import { initRelayClient } from '../../application/init_application';
 import { settings } from '../../application/settings';
 import { TalvornBaseState } from '../../base/talvorn_base_state';
 import { S, useS } from '../../generated/l10n';
+import { hasConnection } from '../../plugins/connectivity';
 import { useListenable } from '../../redux/change_notifier';
 import { Router } from '../../router/router';
 import { setHeight, setSp, setWidth } from '../../style/screen_util';
@@ -211,6 +212,12 @@ export async function sendEnvelope(
   { isShowToast = true }: { isShowToast?: boolean } = {},
 ): Promise<void> {
   try {
+    // Offline the user hears so, as on every other request road, rather than a server error.
+    if (!(await hasConnection().catch(() => true))) {
+      ToastUtils.showToast(S.of().http_no_network);
+      onError(new Error('no network'));
+      return;
+    }
     if (!HttpUtils.instance) await initRelayClient();
     const client = HttpUtils.instance;
     if (!client) throw new Error('the MES relay client is not available');

@@ -81,13 +81,18 @@ describe('registration form check', () => {
 
   it.each([
     ['newco01', false],
-    ['new_co', false],
+    ['new-co', false],
+    // The relay takes one host label only: these would silence every request of the company.
+    ['new_co', true],
+    ['-newco', true],
+    ['new.co', true],
     ['', true],
     ['中文', true],
-  ])('company code %j shows the red line: %s', (code, red) => {
+  ])('company code %j shows the red line and blocks the submit: %s', (code, red) => {
     const state = form();
-    fill(state, { owncode: code });
+    fill(state, { ...complete, owncode: code });
     expect(state.companyCodeError).toBe(red);
+    expect(state.canSubmit).toBe(!red);
   });
 });
 

@@ -12,12 +12,12 @@ import { NavigatorUtils } from '../../router/navigator_utils';
 import { Router } from '../../router/router';
 import { EncryptHelper } from '../../util/net/encrypt_helper';
 import { HttpMethod, RELAY_TIMEOUT_MS } from '../../util/net/http_utils';
-import { Request } from '../../util/net/request';
+import { isCompanyCode, Request } from '../../util/net/request';
 import { ObjectCheckeUtils } from '../../util/object_checke_utils';
 import { needsExplanation, PermissionUtils, showPermissionDialog } from '../../util/permission_utils';
 import { ScannerCamareUtils } from '../../util/scanner_camare_utils';
 import { ToastUtils } from '../../util/toast_utils';
-import { LoadingView } from '../../widget/loading_view';
+import { LoadingView } from '../../base/loading_view';
 import { mountOverlay } from '../../widget/show_dialog';
 import { useWillPop } from '../../router/route_context';
 import { FocusNode, TextEditingController } from '../../widget/text_editing_controller';
@@ -28,8 +28,6 @@ export type RegisterPageProps = { iphone: string; area: string };
 
 /** Length of an invitation code. */
 export const INVITATION_CODE_LENGTH = 16;
-/** The check of the company-code field. */
-export const COMPANY_CODE_RULE = /^[ZA-ZZa-z0-9_]+$/;
 /** The waiting dialog closes at the latest this long after the registration was sent. */
 export const REGISTER_WAIT_LIMIT_MS = RELAY_TIMEOUT_MS + 5000;
 
@@ -108,15 +106,16 @@ export class _RegisterPageState extends TalvornBaseState<RegisterPageProps> {
   }
 
   get canSubmit(): boolean {
-    return this._inputJudge() && this.invitationState !== 2 && !this._submitting;
+    return this._inputJudge() && !this.companyCodeError && this.invitationState !== 2 && !this._submitting;
   }
 
   get invitationError(): boolean {
     return this.value(F.invitation).length !== INVITATION_CODE_LENGTH;
   }
 
+  /** The code becomes the company's host name: it must pass the relay's rule, or no request would go out. */
   get companyCodeError(): boolean {
-    return !COMPANY_CODE_RULE.test(this.value(F.owncode));
+    return !isCompanyCode(this.value(F.owncode));
   }
 
   get passwordMismatch(): boolean {
@@ -391,7 +390,7 @@ export function RegisterPage(props: RegisterPageProps) {
                 onSubmitted: () => state._onCompanySubmitted(),
               })}
             </FormBox>
-            <FormBox erroText={state.companyCodeError ? s.please_input_correct_enterprise_code : null} testId="owncode-box">
+            <FormBox erroText={state.companyCodeError ? s.registry_company_code_rule : null} testId="owncode-box">
               <Field
                 controller={state.controllers[F.owncode]}
                 placeholder={hints[F.owncode]}

@@ -21,6 +21,6 @@ export const KNOWLEDGE_SEARCH_PAGE = lazyPage(interimPages, 'KnowledegeSearchPag
 /** The plastics material-property database. */
 export const KNOWLEDGE_MATERIAL_PAGE = lazyPage(interimPages, 'KnowledgeMaterialAnalysis');
 /** The plastics market quotations. */
-export const QUOTATION_INDEX_PAGE = lazyPage(interimPages, 'QuotationIndexPage');
+export const QUOTATION_INDEX_PAGE = lazyPage(() => import('../quotation/quotation_index_page'), 'QuotationIndexPage');
 /** The clamping-force captures. */
 export const CALCULATION_PRESSURE_PAGE = lazyPage(interimPages, 'CalculationPressurePage');

@@ -83,15 +83,15 @@ describe('machine binding', () => {
   it('locks a known machine number and sends it; AI mode sends "null" without forced link', async () => {
     const state = await opened();
     await scan(state, '{"Model":"HTF","McNumber":"MC-KNOWN"}');
-    await fx.relay.last('0029').ok('ZS01-001');
+    await fx.relay.last('0029').ok('ZS-01');
     expect(fx.toasts.messages).toContain(s().tip_update_info);
-    expect([state.machineNoText, state.isNew]).toEqual(['ZS01-001', false]);
+    expect([state.machineNoText, state.isNew]).toEqual(['ZS-01', false]);
     state._pickGateway(1);
     state._pickGateway(0);
     state.ipText = '1.2.3.4';
     void state._submit();
     await settle();
-    expect(fx.relay.last('0126').data).toMatchObject({ gatewayId: 'null', linkCompulsory: false, name: 'ZS01-001', expDate: 'null' });
+    expect(fx.relay.last('0126').data).toMatchObject({ gatewayId: 'null', linkCompulsory: false, name: 'ZS-01', expDate: 'null' });
   });
 
   it('saves a collector with 0672 and needs no IP', async () => {

@@ -6,8 +6,10 @@ import { addCircleOutline } from 'ionicons/icons';
 import { Constants } from '../../application/constants';
 import { Global } from '../../application/global';
 import { installTestHooks } from '../../application/test_hooks';
+import { LoadingActivityIndicator } from '../../base/loading_view';
 import { usePageState } from '../../base/page_state';
 import { S, useS } from '../../generated/l10n';
+import { useListenable } from '../../redux/change_notifier';
 import { setHeight, setSp, setWidth } from '../../style/screen_util';
 import { HttpMethod, type JsonMap } from '../../util/net/http_utils';
 import { ObjectCheckeUtils } from '../../util/object_checke_utils';
@@ -23,6 +25,9 @@ import { MachineNetWorkAdd } from './machine_net_work_add';
 import { cardStyle, FormButton, FormRow, LIGHT_GREY, ScanButton, SetupPage, TextField } from './machine_widgets';
 
 installTestHooks();
+
+const SUBMIT_ACTION = 'submit';
+const RESTART_ACTION = 'restart';
 
 /** The source that marks a collector's QR code. */
 export const COLLECTOR_SOURCE = 'Qorn';
@@ -82,7 +87,6 @@ export class _MachineAddState extends GatewayPageState<Record<string, never>> {
   firstShow = true;
   /** Changed by the reset, so the terminal picker shows AI mode again. */
   pickerKey = 0;
-  private _submitting = false;
 
   initState(): void {
     super.initState();
@@ -236,18 +240,14 @@ export class _MachineAddState extends GatewayPageState<Record<string, never>> {
   }
 
   async _httpLoad(): Promise<void> {
-    if (this._submitting) return;
-    const params = this.isCollector ? this._setParam2() : this._setParam();
-    if (params === null) return;
-    this._submitting = true;
-    try {
+    await this.runAction(SUBMIT_ACTION, async () => {
+      const params = this.isCollector ? this._setParam2() : this._setParam();
+      if (params === null) return;
       await this.httpRequest(HttpMethod.POST, '', params, () => {
         ToastUtils.showToast(this.getS().operate_success);
         this._inttData();
       });
-    } finally {
-      this._submitting = false;
-    }
+    });
   }
 
   _inttData(): void {
@@ -279,16 +279,19 @@ export class _MachineAddState extends GatewayPageState<Record<string, never>> {
       ToastUtils.showToast(this.getS().tip_select_gateway);
       return null;
     }
-    const handle = showDialog((close) => <RestartDialog onClose={() => close()} onOk={() => void this._httpRestart(handle)} />);
+    const handle = showDialog((close) => <RestartDialog state={this} onClose={() => close()} onOk={() => void this._httpRestart(handle)} />);
     return handle;
   }
 
+  /** One restart at a time: OK taps while it is out do nothing. */
   async _httpRestart(dialog: DialogHandle<unknown> | null): Promise<void> {
-    const params = this._setRestartParam();
-    if (params === null) return;
-    await this.httpRequest(HttpMethod.POST, '', params, () => {
-      ToastUtils.showToast(this.getS().operate_success);
-      dialog?.close();
+    await this.runAction(RESTART_ACTION, async () => {
+      const params = this._setRestartParam();
+      if (params === null) return;
+      await this.httpRequest(HttpMethod.POST, '', params, () => {
+        ToastUtils.showToast(this.getS().operate_success);
+        dialog?.close();
+      });
     });
   }
 
@@ -305,8 +308,10 @@ export class _MachineAddState extends GatewayPageState<Record<string, never>> {
   }
 }
 
-function RestartDialog({ onClose, onOk }: { onClose: () => void; onOk: () => void }) {
+function RestartDialog({ state, onClose, onOk }: { state: _MachineAddState; onClose: () => void; onOk: () => void }) {
   const s = useS();
+  // The dialog lives outside the page tree: it follows the page's actions itself.
+  const busy = useListenable(state.actions).isRunning(RESTART_ACTION);
   return (
     <div data-testid="restart-dialog" style={{ background: '#FFFFFF', borderRadius: 10, width: '80%', maxWidth: 420, overflow: 'hidden' }}>
       <div style={{ padding: '28px 16px', textAlign: 'center', fontSize: setSp(30), color: '#333333' }}>{s.tip_restart}</div>
@@ -314,8 +319,15 @@ function RestartDialog({ onClose, onOk }: { onClose: () => void; onOk: () => voi
         <button type="button" data-testid="restart-close" onClick={onClose} style={dialogButton('#999999')}>
           {s.machine_close}
         </button>
-        <button type="button" data-testid="restart-ok" onClick={onOk} style={dialogButton(Constants.talvornVIGreen)}>
-          {s.button_ok}
+        <button
+          type="button"
+          data-testid="restart-ok"
+          aria-busy={busy || undefined}
+          aria-disabled={busy || undefined}
+          onClick={busy ? undefined : onOk}
+          style={dialogButton(Constants.talvornVIGreen)}
+        >
+          {busy ? <LoadingActivityIndicator color={Constants.talvornVIGreen} /> : s.button_ok}
         </button>
       </div>
     </div>
@@ -386,7 +398,12 @@ export function MachineAdd() {
         </FormRow>
         <div style={{ display: 'flex', justifyContent: 'space-around', marginTop: setHeight(30), marginBottom: setHeight(10) }}>
           <FormButton text={s.button_cancel} onTap={() => popPage()} bgColor="#FF4A4A" />
-          <FormButton text={state.isNew ? s.button_add_new : s.mes_button_update} onTap={() => void state._submit()} bgColor={Constants.primaryColor} />
+          <FormButton
+            text={state.isNew ? s.button_add_new : s.mes_button_update}
+            busy={state.isRunning(SUBMIT_ACTION)}
+            onTap={() => void state._submit()}
+            bgColor={Constants.primaryColor}
+          />
         </div>
         <div style={{ height: setWidth(4) }} />
       </div>

@@ -20,6 +20,7 @@ import { LIGHT_GREY, PageBar } from './machine_widgets';
 
 export type MachineAssistWriteBackProps = { cacheMap?: JsonMap[]; MachineNo?: string };
 
+export const WRITE_ACTION = 'write';
 const code = (row: JsonMap) => text(row.TechCode);
 
 export class _MachineAssistWriteBack extends TalvornBaseState<MachineAssistWriteBackProps> {
@@ -27,8 +28,6 @@ export class _MachineAssistWriteBack extends TalvornBaseState<MachineAssistWrite
   controllers = new Map<string, TextEditingController>();
   focusNodes = new Map<string, FocusNode>();
   switches = new Map<string, unknown>();
-  /** Set while the write is out, so a second Save sends nothing. */
-  private _busy = false;
 
   constructor(props: MachineAssistWriteBackProps) {
     super(props);
@@ -92,7 +91,7 @@ export class _MachineAssistWriteBack extends TalvornBaseState<MachineAssistWrite
   }
 
   async _submit(): Promise<void> {
-    if (this._busy) return;
+    if (this.isRunning(WRITE_ACTION)) return;
     const { values, wrong } = this._collect();
     if (wrong.length > 0) {
       ToastUtils.showToast(`${wrong[0]}${S.of(this).date_tip_enter_format}`);
@@ -100,12 +99,7 @@ export class _MachineAssistWriteBack extends TalvornBaseState<MachineAssistWrite
     }
     const params = relayParams('0909', { Param: { devid: this.props.MachineNo ?? '', paraslist: values } });
     if (params === null) return;
-    this._busy = true;
-    try {
-      await this.httpRequest(HttpMethod.POST, '', params, (result) => this._onWritten(result));
-    } finally {
-      this._busy = false;
-    }
+    await this.runAction(WRITE_ACTION, () => this.httpRequest(HttpMethod.POST, '', params, (result) => this._onWritten(result)));
   }
 
   _onWritten(result: unknown): void {
@@ -190,7 +184,7 @@ export function MachineAssistWriteBack(props: MachineAssistWriteBackProps) {
                 row.TechDataType === '1' ? <NumberBlock key={i} state={state} row={row} /> : <SwitchBlock key={i} state={state} row={row} />,
               )}
               <div style={{ display: 'flex', justifyContent: 'center', padding: `${setHeight(40)}px ${setWidth(30)}px` }} data-testid="write-save">
-                <CustomerButtonWidget text={s.button_saved} onTap={() => void state._submit()} isCheckClickTime={false} bgColor="#2A2D34" textColor="#FFFFFF" borderCircular={10} width={690} height={88} />
+                <CustomerButtonWidget text={s.button_saved} onTap={() => void state._submit()} busy={state.isRunning(WRITE_ACTION)} isCheckClickTime={false} bgColor="#2A2D34" textColor="#FFFFFF" borderCircular={10} width={690} height={88} />
               </div>
             </div>
           </div>

@@ -8,7 +8,7 @@ import { ALARM_POLL_MS, MachineBaseInfoItem, _MachineBaseInfoItemState, machine3
 import { setUpFixture, settle } from './testing/fake_relay';
 
 const fx = setUpFixture();
-const row = { MachineNo: 'ZS01-001', code: 'SB00001', collectorId: 'C0001' };
+const row = { MachineNo: 'ZS-01', code: 'SB00001', collectorId: 'C0001' };
 
 function mountedState() {
   const s = new _MachineBaseInfoItemState({ row });
@@ -24,7 +24,7 @@ describe('the basic-information tab', () => {
     mountedState();
     await settle();
     expect(fx.relay.sent.map((r) => r.gateid)).toEqual(['0120', '0119', '0110', '0111', '0112', '0118', '0113', '0114', '0115', '0116', '0121', '0109']);
-    expect(fx.relay.last('0120').data).toEqual({ MachineNo: 'ZS01-001' });
+    expect(fx.relay.last('0120').data).toEqual({ MachineNo: 'ZS-01' });
     expect(fx.relay.last('0118').data).toEqual({ collectorId: 'C0001', machineType: 'SB00001', limit: '5' });
     expect(fx.relay.last('0109').data.limit).toBe('10');
   });
@@ -87,7 +87,7 @@ describe('the basic-information tab', () => {
     fireEvent.click(screen.getByTestId('support-button').querySelector('button') as HTMLElement);
     fireEvent.click(await screen.findByTestId('share-hours-24'));
     fireEvent.click(screen.getByTestId('share-ok'));
-    expect(to).toHaveBeenCalledWith('ShareIotInfo', { param: { MachineNo: 'ZS01-001', validHour: 24 } });
+    expect(to).toHaveBeenCalledWith('ShareIotInfo', { param: { MachineNo: 'ZS-01', validHour: 24 } });
     await settle();
     // Past the button's repeat-tap window.
     const later = Date.now() + 3000;

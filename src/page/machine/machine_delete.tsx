@@ -7,12 +7,15 @@ import { S, useS } from '../../generated/l10n';
 import { setHeight } from '../../style/screen_util';
 import { HttpMethod, type JsonMap } from '../../util/net/http_utils';
 import { ToastUtils } from '../../util/toast_utils';
+import { DialogWidget } from '../../widget/dialog_widget';
+import { showDialog } from '../../widget/show_dialog';
 import { relayParams, text } from './machine_common';
 import { SetupPage } from './machine_widgets';
 import { OwnMachineAction, OwnMachineGrid, OwnMachinePickerState } from './own_machine_picker';
 
 /** How long after a deletion the list is loaded again. */
 export const RELOAD_DELAY_MS = 1000;
+const DELETE_ACTION = 'delete';
 
 export class _MachineDeleteState extends OwnMachinePickerState<Record<string, never>> {
   private _reload: ReturnType<typeof setTimeout> | null = null;
@@ -26,8 +29,31 @@ export class _MachineDeleteState extends OwnMachinePickerState<Record<string, ne
     super.dispose();
   }
 
+  /** The id goes back as the server gave it (a number stays a number). */
   _setDeleteParam(row: JsonMap): JsonMap | null {
-    return relayParams('0028', { account: Global.profile.iphone, id: text(row.id), code: text(row.code) });
+    return relayParams('0028', { account: Global.profile.iphone, id: row.id ?? null, code: text(row.code) });
+  }
+
+  /** The delete button: asks first, since a wrong pick loses the machine's set-up; one deletion at a time. */
+  async _onDeleteTap(): Promise<void> {
+    if (this.isRunning(DELETE_ACTION)) return;
+    if (this.rows[this.selectedIndex] === undefined) {
+      ToastUtils.showToast(S.of(this).machine_add_device_please);
+      return;
+    }
+    const s = S.of(this);
+    const answer = await showDialog<boolean>((close) => (
+      <DialogWidget
+        title={s.machine_delete}
+        content={s.dialog_delete_device}
+        cancelText={s.button_cancel}
+        confirmText={s.button_ok}
+        cancelFun={() => close(false)}
+        confirmFun={() => close(true)}
+      />
+    )).result;
+    if (answer !== true || !this.mounted) return;
+    await this.runAction(DELETE_ACTION, () => this._httpDeleteMaiche());
   }
 
   async _httpDeleteMaiche(): Promise<void> {
@@ -56,7 +82,7 @@ export function MachineDelete() {
   const s = useS();
   return (
     <SetupPage state={state} testId="machine-delete-page" title={s.machine_delete}>
-      <OwnMachineAction text={s.button_delete} onTap={() => void state._httpDeleteMaiche()} bgColor="#FF4A4A" marginTop={setHeight(30)} marginBottom={setHeight(30)} />
+      <OwnMachineAction text={s.button_delete} busy={state.isRunning(DELETE_ACTION)} onTap={() => void state._onDeleteTap()} bgColor="#FF4A4A" marginTop={setHeight(30)} marginBottom={setHeight(30)} />
       <OwnMachineGrid state={state} />
     </SetupPage>
   );

@@ -6,7 +6,7 @@ import { MachineDetailPage } from './machine_detail_page';
 import { setUpFixture, settle } from './testing/fake_relay';
 
 const fx = setUpFixture();
-const machine = { MachineNo: 'ZS01-001', code: 'SB00001', collectorId: 'C0001' };
+const machine = { MachineNo: 'ZS-01', code: 'SB00001', collectorId: 'C0001' };
 
 beforeAll(async () => {
   await S.load({ languageCode: 'zh', countryCode: 'CN' });

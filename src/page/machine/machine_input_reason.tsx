@@ -16,6 +16,7 @@ import { PageBar } from './machine_widgets';
 
 export type MachineInputReasonProps = { list?: JsonMap; machinedata?: JsonMap };
 
+export const SAVE_ACTION = 'save';
 const CHOSEN = argb(0xffffd740);
 const UNCHOSEN = argb(0xff9e9e9e);
 
@@ -25,8 +26,6 @@ export class _MachineInputReasonState extends TalvornBaseState<MachineInputReaso
   groupValue = '';
   reasons: Array<{ ReasonID: string; ReasonName: string }> = [];
   readonly keys = ['ReasonID', 'ReasonName'] as const;
-  /** Set while the save is out, so a second OK sends nothing. */
-  private _busy = false;
 
   get period(): JsonMap {
     return this.props.list ?? {};
@@ -75,13 +74,7 @@ export class _MachineInputReasonState extends TalvornBaseState<MachineInputReaso
       ToastUtils.showToast(S.of(this).reason_shutdown_not_selected);
       return;
     }
-    if (this._busy) return;
-    this._busy = true;
-    try {
-      await this._httpload({ gateid: '0106' });
-    } finally {
-      this._busy = false;
-    }
+    await this.runAction(SAVE_ACTION, () => this._httpload({ gateid: '0106' }));
   }
 }
 
@@ -90,7 +83,7 @@ export function MachineInputReason(props: MachineInputReasonProps) {
   const s = useS();
   const ok = (
     <span data-testid="reason-ok" style={{ display: 'flex' }}>
-      <CustomerButtonWidget text={s.button_ok} onTap={() => void state._onTapButtonOK()} bgColor={Constants.talvornVIColor} borderCircular={4} fontSize={28} width={100} height={50} />
+      <CustomerButtonWidget text={s.button_ok} busy={state.isRunning(SAVE_ACTION)} onTap={() => void state._onTapButtonOK()} bgColor={Constants.talvornVIColor} borderCircular={4} fontSize={28} width={100} height={50} />
     </span>
   );
   return (

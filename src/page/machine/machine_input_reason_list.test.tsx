@@ -89,21 +89,23 @@ describe('the stop periods of a machine', () => {
     if (Global.profile.cache) Global.profile.cache.local = 'en';
     const to = vi.spyOn(Router, 'to').mockResolvedValue(undefined);
     render(<MachineInputReasonList datalist={machine} fromRoute />);
-    await settle();
+    expect(screen.getByTestId('stop-tip').textContent).toBe('ps: 停机时段已超过24小时，默认停机原因为“其它”时无法修改');
+    const s = await opened();
     await fx.relay.last('0103').ok({
       content: [period(0, { modifyFlag: 0, reasonName: '其它' }), period(1, { statusReportStatisticss: [] }), period(2, { statusReportStatisticss: [{ reason: 'R1' }] }), period(3, { modifyFlag: undefined })],
     });
+    // The list draws only rows on screen, which jsdom has none of: the cards are drawn here.
+    render(<div>{s.rows.map((list, i) => s._machineReasonList({ list, machinedata: machine }, i))}</div>);
     const cards = await screen.findAllByTestId('stop-period');
     expect(cards.map((c) => within(c).getByTestId('stop-reason').textContent)).toEqual(['停机原因:其它', '停机原因:r1', '停机原因:r2', '停机原因:r3']);
     expect(within(cards[0]).queryByTestId('stop-input')).toBeNull();
     expect(within(cards[0]).getByTestId('stop-locked').textContent).toBe('已录入');
     expect(cards.slice(1).map((c) => within(c).getByTestId('stop-input').textContent)).toEqual(['原因录入', '修改原因', '原因录入']);
-    expect(screen.getByTestId('stop-tip').textContent).toBe('ps: 停机时段已超过24小时，默认停机原因为“其它”时无法修改');
 
     within(cards[1]).getByText('原因录入').click();
     await settle();
     expect(to).toHaveBeenCalledWith('stopResoneInputPage', { param: { list: expect.objectContaining({ startTime: 's1' }), machinedata: machine } });
     expect(fx.relay.last('0103').data.page).toBe(1);
-    expect(fx.relay.of('0103')).toHaveLength(2);
+    expect(fx.relay.of('0103')).toHaveLength(3);
   });
 });

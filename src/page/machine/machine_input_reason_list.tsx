@@ -14,11 +14,11 @@ import { setHeight, setSp, setWidth } from '../../style/screen_util';
 import { HttpMethod, type JsonMap } from '../../util/net/http_utils';
 import { ObjectCheckeUtils } from '../../util/object_checke_utils';
 import { CustomerButtonWidget } from '../../widget/customer_button_widget';
-import { FirstLoadingView } from '../../widget/loading_view';
 import { isMap, mapsOf, relayParams, text } from './machine_common';
 import { LIGHT_GREY, PageBar } from './machine_widgets';
 
 export const STOP_PAGE_SIZE = 10;
+const STOP_LIST = 'periods';
 
 export type MachineInputReasonListProps = { datalist?: JsonMap; fromRoute?: boolean };
 
@@ -29,11 +29,15 @@ export class _MachineInputReasonListState extends RefreshListViewState<MachineIn
   equID = '';
   pageBean = new PageBean();
   rows: JsonMap[] = [];
-  isFirstLoading = true;
   isNoMore = false;
   isFirstBuild = true;
   /** Bumped by every reload of page 1, so replies of an older list are dropped. */
   private _gen = 0;
+
+  /** True until the first page request has ended, whatever its outcome. */
+  get isFirstLoading(): boolean {
+    return this.listLoads.isFirstLoading(STOP_LIST);
+  }
 
   get datalist(): JsonMap {
     return this.props.datalist ?? {};
@@ -71,21 +75,18 @@ export class _MachineInputReasonListState extends RefreshListViewState<MachineIn
     const params = relayParams('0103', this._setParamLoad(tag.page));
     let taken = false;
     if (params !== null) {
-      await this.httpRequest(HttpMethod.POST, '', params, (result) => {
-        taken = this._getResult(tag, result);
+      await this.listRequest(STOP_LIST, HttpMethod.POST, '', params, (result) => {
+        const said = this._getResult(tag, result);
+        taken = said === true;
+        return said;
       });
     }
-    if (!this.mounted || tag.gen !== this._gen) return;
-    this.setState(() => {
-      // The list shows what it holds on every outcome, so no spinner outlives its request.
-      this.isFirstLoading = false;
-      if (!taken && tag.page > 1 && this.pageBean.PageCur === tag.page) this.pageBean.PageCur = tag.page - 1;
-    });
+    if (!taken && tag.page > 1 && tag.gen === this._gen && this.pageBean.PageCur === tag.page) this.pageBean.PageCur = tag.page - 1;
   }
 
-  /** Takes one page in; true when the reply was for the current list. */
-  _getResult(tag: PageTag, result: unknown): boolean {
-    if (!this.mounted || tag.gen !== this._gen) return false;
+  /** Takes one page in: true when taken, false for a reply without rows, 'stale' for a reply of an older list. */
+  _getResult(tag: PageTag, result: unknown): boolean | 'stale' {
+    if (!this.mounted || tag.gen !== this._gen) return 'stale';
     const content = isMap(result) && Array.isArray(result.content) ? mapsOf(result.content) : null;
     this.setState(() => {
       if (tag.page === 1) this.rows = [];
@@ -172,10 +173,8 @@ export function MachineInputReasonList(props: MachineInputReasonListProps) {
               {`ps: ${s.stop_reason_list_tip}`}
             </div>
             <div style={{ flex: 1, minHeight: 0, position: 'relative', display: 'flex', flexDirection: 'column' }}>
-              {state.isFirstLoading ? (
-                <FirstLoadingView />
-              ) : (
-                state.refreshListView({
+              {state.refreshListView({
+                  listKey: STOP_LIST,
                   isNoMore: state.isNoMore,
                   itemCount: state.rows.length,
                   itemBuilder: (i) => {
@@ -184,8 +183,7 @@ export function MachineInputReasonList(props: MachineInputReasonListProps) {
                   },
                   onRefresh: () => state._reload(),
                   onLoadMore: state.isNoMore ? undefined : () => state._onLoadMore(),
-                })
-              )}
+                })}
             </div>
           </div>
         ),

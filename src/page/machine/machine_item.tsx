@@ -69,7 +69,7 @@ const lineStyle = (): CSSProperties => ({
 
 function Half({ children, testId }: { children: ReactNode; testId?: string }) {
   return (
-    <div data-testid={testId} style={{ flex: 1, minWidth: 0, overflow: 'hidden', wordBreak: 'break-all' }}>
+    <div data-testid={testId} style={{ flex: 1, minWidth: 0, overflow: 'hidden', overflowWrap: 'break-word' }}>
       {children}
     </div>
   );

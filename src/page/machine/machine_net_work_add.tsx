@@ -13,6 +13,8 @@ import { GatewayPageState } from './gateway_page_state';
 import { mapsOf, popPage, text } from './machine_common';
 import { cardStyle, FormButton, FormRow, ScanButton, SetupPage, TextField } from './machine_widgets';
 
+const SUBMIT_ACTION = 'submit';
+
 export class _MachineNetWorkAddState extends GatewayPageState<Record<string, never>> {
   idText = '';
   nameText = '';
@@ -69,11 +71,14 @@ export class _MachineNetWorkAddState extends GatewayPageState<Record<string, nev
     await this._httpAddLoad();
   }
 
+  /** One registration at a time: OK taps while it is out do nothing. */
   async _httpAddLoad(): Promise<void> {
-    const params = this._setParam();
-    if (params === null) return;
-    await this.httpRequest(HttpMethod.POST, '', params, () => {
-      if (this.mounted) popPage();
+    await this.runAction(SUBMIT_ACTION, async () => {
+      const params = this._setParam();
+      if (params === null) return;
+      await this.httpRequest(HttpMethod.POST, '', params, () => {
+        if (this.mounted) popPage();
+      });
     });
   }
 }
@@ -106,7 +111,7 @@ export function MachineNetWorkAdd() {
         </FormRow>
         <div style={{ display: 'flex', justifyContent: 'space-around', marginTop: setHeight(30), marginBottom: setHeight(10) }}>
           <FormButton text={s.button_cancel} onTap={() => popPage()} bgColor="#9E9E9E" />
-          <FormButton text={s.button_ok} onTap={() => void state._submit()} bgColor={Constants.primaryColor} />
+          <FormButton text={s.button_ok} busy={state.isRunning(SUBMIT_ACTION)} onTap={() => void state._submit()} bgColor={Constants.primaryColor} />
         </div>
       </div>
     </SetupPage>

@@ -1,14 +1,15 @@
 import { describe, expect, it, vi } from 'vitest';
 import { Global } from '../../application/global';
 import { statusColor } from './machine_common';
-import { _MachinePageState, ROTATION_MS } from './machine_new_page';
+import { _MachinePageState, listKey, ROTATION_MS, TAB_STATUS } from './machine_new_page';
 import { S } from '../../generated/l10n';
 import { TAB_ANIMATION_MS } from './tab_controller';
-import { settle, setUpFixture } from './testing/fake_relay';
+import { type Sent, settle, setUpFixture } from './testing/fake_relay';
 
 
 const fx = setUpFixture();
 
+const firstLoading = (state: _MachinePageState) => TAB_STATUS.map((status) => state.isFirstLoading(status));
 const rows = (n: number, from = 0) => Array.from({ length: n }, (_, i) => ({ MachineNo: `M${from + i + 1}` }));
 const page = (n: number, from = 0, totalPages = 3) => ({ totalPages, content: rows(n, from) });
 
@@ -70,10 +71,10 @@ describe('machine list start-up', () => {
 describe('machine list paging', () => {
   it('counts rows as PageCurSize + (PageCur − 1) × PageSize and keeps them after an empty page', async () => {
     const state = await started();
-    expect(state.firstLoading).toEqual([true, true, true, true]);
+    expect(firstLoading(state)).toEqual([true, true, true, true]);
     await fx.relay.last('0101').ok(page(10));
     expect(state.rowCount()).toBe(10);
-    expect(state.firstLoading[0]).toBe(false);
+    expect(state.isFirstLoading()).toBe(false);
     state._onLoadMore();
     await settle();
     expect(fx.relay.last('0101').data.page).toBe(2);
@@ -93,12 +94,16 @@ describe('machine list paging', () => {
     state.dispose();
   });
 
-  it('asks a page again after its load-more failed, and drops a repeated reply', async () => {
+  it.each([
+    ['failed', (r: Sent) => r.fail()],
+    ['brought no page', (r: Sent) => r.ok('oops')],
+  ])('keeps its rows and asks a page again after its load-more %s, and drops a repeated reply', async (_n, answer) => {
     const state = await started();
     await fx.relay.last('0101').ok(page(10));
     state._onLoadMore();
     await settle();
-    await fx.relay.last('0101').fail();
+    await answer(fx.relay.last('0101'));
+    expect(state.rowCount()).toBe(10);
     state._onLoadMore();
     state._onLoadMore();
     await settle();
@@ -111,11 +116,61 @@ describe('machine list paging', () => {
     state.dispose();
   });
 
-  it('empties the list on a first page without totalPages and leaves the first-loading view', async () => {
+  it.each([
+    ['an error reply (HTTP 500, an HTML body, a time-out)', (r: Sent) => r.fail(), true],
+    ['a page without totalPages', (r: Sent) => r.ok({ content: rows(3) }), true],
+    ['a text in place of the page', (r: Sent) => r.ok('<html>'), true],
+    ['an empty list', (r: Sent) => r.ok([]), false],
+    ['a page without rows', (r: Sent) => r.ok({ totalPages: 0, content: [] }), false],
+  ])('ends the first-loading view on %s, with the error view when it failed (%s)', async (_n, answer, failed) => {
     const state = await started();
-    await fx.relay.last('0101').ok({ content: rows(3) });
+    await answer(fx.relay.last('0101'));
+    expect(state.isFirstLoading()).toBe(false);
+    expect(state.listLoads.hasFailed(listKey(2))).toBe(failed);
     expect(state.rowCount()).toBe(0);
-    expect(state.firstLoading[0]).toBe(true);
+    // A pull tries again, and a good page then clears the failure.
+    state._onRefresh();
+    await settle();
+    await fx.relay.last('0101').ok(page(4, 0, 1));
+    expect([state.rowCount(), state.listLoads.hasFailed(listKey(2))]).toEqual([4, false]);
+    state.dispose();
+  });
+
+  it('does not show a machine twice that moved into a later page, and keeps the server counts', async () => {
+    const state = await started();
+    await fx.relay.last('0101').ok(page(10));
+    state._onLoadMore();
+    await settle();
+    // M9 and M10 moved back a place between the two loads.
+    await fx.relay.last('0101').ok(page(10, 8));
+    expect(state.rows.get(2)?.map((r) => r.MachineNo)).toEqual(rows(18).map((r) => r.MachineNo));
+    expect(state.rowCount()).toBe(18);
+    expect(state._itemAt(17)?.MachineNo).toBe('M18');
+    expect(state.tabCounts()[0]).toBe(3);
+    state._onRefresh();
+    await settle();
+    await fx.relay.last('0101').ok(page(10));
+    expect(state.rowCount()).toBe(10);
+    state.dispose();
+  });
+
+  it('shows no count it does not have: none before "0104" answers, after it failed, or for a new workshop', async () => {
+    const state = new _MachinePageState({});
+    state.mounted = true;
+    state.initState();
+    await settle();
+    await fx.relay.last('0324').ok(true);
+    await settle();
+    await fx.relay.last('0104').fail();
+    expect([state.total, ...state.tabCounts()]).toEqual([null, null, null, null, null]);
+    await fx.relay.last('0108').ok([{ Factory: '一车间', WorkShopID: 'WS01' }]);
+    state._onRefresh();
+    await settle();
+    await fx.relay.last('0104').ok({ total: 2, data: [{ code: '2', val: 2 }] });
+    expect(state.total).toBe(2);
+    state._group(1);
+    await settle();
+    expect(state.total).toBeNull();
     state.dispose();
   });
 
@@ -149,7 +204,7 @@ describe('machine list selection', () => {
     expect(state.rowCount()).toBe(0);
     await fx.relay.last('0101').ok(page(3, 0, 1));
     expect(state.rowCount()).toBe(3);
-    expect(state.firstLoading).toEqual([true, true, true, false]);
+    expect(firstLoading(state)).toEqual([true, true, true, false]);
 
     const beforeRefresh = fx.relay.last('0101');
     state._onRefresh();
@@ -172,7 +227,7 @@ describe('machine list selection', () => {
     expect(fx.relay.last('0104').data.workshopID).toBe('WS02');
     expect(fx.relay.last('0101').data).toMatchObject({ workshopID: 'WS02', order: 2 });
     await oldCounts.ok({ total: 99, data: [] });
-    expect(state.total).toBe(9);
+    expect(state.total).toBeNull();
     await fx.relay.last('0104').ok({ total: 4, data: [{ code: '2', val: 4 }] });
     expect(state.total).toBe(4);
     state._group(0);

@@ -2,7 +2,7 @@
 // workshop choice, and a paged list of machine cards. Every 300 s the next status tab is selected.
 import { IonIcon } from '@ionic/react';
 import { addCircleOutline, caretDown } from 'ionicons/icons';
-import { Fragment, type ReactNode, useRef } from 'react';
+import { Fragment, type ReactNode } from 'react';
 import { Constants } from '../../application/constants';
 import { Global } from '../../application/global';
 import { installTestHooks, testRotationMs } from '../../application/test_hooks';
@@ -14,9 +14,8 @@ import { useListenable } from '../../redux/change_notifier';
 import { argb } from '../../style/c_colors_style';
 import { setHeight, setSp, setWidth } from '../../style/screen_util';
 import { HttpMethod, type JsonMap } from '../../util/net/http_utils';
-import { FirstLoadingView } from '../../widget/loading_view';
 import { PopupWindowWidget, usePopupClose } from '../../widget/popup_window_widget';
-import { ShrinkToFitText } from '../../widget/shrink_to_fit_text';
+import { ShrinkToFitText, useCommonFitSize } from '../../widget/shrink_to_fit_text';
 import { MachineAdd } from './machine_add';
 import {
   isMap,
@@ -33,7 +32,7 @@ import {
   toInt,
 } from './machine_common';
 import { MachineItem } from './machine_item';
-import { TabController } from './tab_controller';
+import { TabController, useTabSwipe } from './tab_controller';
 
 installTestHooks();
 
@@ -50,6 +49,12 @@ export type ListTag = { status: number; workshopID: string; order: number; page:
 
 export type MachineNewPageProps = Record<string, never>;
 
+/** The list key of a status in `listLoads`. */
+export const listKey = (status: number) => `status-${status}`;
+
+/** A count as shown: a dash while it is not known. */
+export const countText = (n: number | null) => (n === null ? '-' : String(n));
+
 const tokenEmpty = () => {
   const t = Global.profile.token;
   return t === null || t === undefined || t === '';
@@ -58,7 +63,6 @@ const tokenEmpty = () => {
 export class _MachinePageState extends RefreshListViewState<MachineNewPageProps> {
   isMes = true;
   userLevel = 2;
-  firstLoading = [true, true, true, true];
   selectedTab = 0;
   isNoMore = false;
   sortTexts: string[] = [];
@@ -67,11 +71,12 @@ export class _MachinePageState extends RefreshListViewState<MachineNewPageProps>
   workshopIds: string[] = [];
   groupIndex = 0;
   workshopID = '';
-  total = 0;
-  running = 0;
-  standby = 0;
-  offline = 0;
-  fault = 0;
+  /** The counts of gate "0104"; null until they are in (or after a workshop change), so no 0 is made up. */
+  total: number | null = null;
+  running: number | null = null;
+  standby: number | null = null;
+  offline: number | null = null;
+  fault: number | null = null;
   tabController = new TabController(4, 0);
   indicatorColor = argb(0xff42ff1d);
   status = STATUS_RUNNING;
@@ -79,10 +84,15 @@ export class _MachinePageState extends RefreshListViewState<MachineNewPageProps>
   readonly pageBeans = new Map<number, PageBean>();
   readonly rowCounts = new Map<number, number>();
   readonly rows = new Map<number, JsonMap[]>();
+  /** The machine numbers held per status: a machine that moved between page loads is not shown twice. */
+  readonly shownNumbers = new Map<number, Set<string>>();
+  /** How many rows per status were left out as already shown. */
+  readonly dropped = new Map<number, number>();
   firstBuild = true;
   /** Bumped by every list reset of a status: replies asked for before it are dropped. */
   private readonly listGen = new Map<number, number>();
   private _sortPopup: ReactNode = null;
+  private _countsWorkshop = '';
   private readonly _onTabChanged = () => this._tabListener();
 
   initState(): void {
@@ -165,6 +175,8 @@ export class _MachinePageState extends RefreshListViewState<MachineNewPageProps>
   _clearData(status: number): void {
     this.rowCounts.set(status, 0);
     this.rows.set(status, []);
+    this.shownNumbers.set(status, new Set());
+    this.dropped.set(status, 0);
   }
 
   _tag(page: number): ListTag {
@@ -175,19 +187,22 @@ export class _MachinePageState extends RefreshListViewState<MachineNewPageProps>
   _httpMachine(page?: number): Promise<void> {
     const bean = this._bean(this.status);
     const tag = this._tag(page ?? bean.PageCur);
-    return this._send(
-      '0101',
-      {
-        companyInfoId: Global.profile.ecode,
-        workshopID: this.workshopID,
-        order: this.sortIndex,
-        status: this.status,
-        name: '',
-        size: bean.PageSize,
-        page: tag.page,
-      },
-      (result) => this._onMachineReply(tag, result),
-    );
+    const params = relayParams('0101', {
+      companyInfoId: Global.profile.ecode,
+      workshopID: this.workshopID,
+      order: this.sortIndex,
+      status: this.status,
+      name: '',
+      size: bean.PageSize,
+      page: tag.page,
+    });
+    if (params === null) return Promise.resolve();
+    return this.listRequest(listKey(tag.status), HttpMethod.POST, '', params, (result) => this._onMachineReply(tag, result));
+  }
+
+  /** True while the first list request of the tab has not ended. */
+  isFirstLoading(status: number = this.status): boolean {
+    return this.listLoads.isFirstLoading(listKey(status));
   }
 
   /** True while the selection a reply was asked for is still the one shown. */
@@ -201,32 +216,63 @@ export class _MachinePageState extends RefreshListViewState<MachineNewPageProps>
     );
   }
 
-  _onMachineReply(tag: ListTag, result: unknown): void {
-    if (!this._isCurrent(tag)) return;
+  /**
+   * Applies a page of "0101". False for a reply that is no page (no `totalPages`): the list then shows
+   * its error view, or keeps its rows after a load-more. An empty list or null is an empty page; a
+   * reply for another selection is dropped ('stale').
+   */
+  _onMachineReply(tag: ListTag, result: unknown): boolean | 'stale' {
+    const usable = isMap(result) ? result.totalPages !== undefined && result.totalPages !== null : result === null || (Array.isArray(result) && result.length === 0);
+    if (!this._isCurrent(tag)) return 'stale';
     const bean = this._bean(tag.status);
     // A page only counts as the next one; a repeated or out-of-order load-more reply is dropped.
-    if (tag.page !== 1 && tag.page !== bean.PageCur + 1) return;
+    if (tag.page !== 1 && tag.page !== bean.PageCur + 1) return 'stale';
     if (tag.page === 1) {
       bean.PageCur = 1;
       this._clearData(tag.status);
     }
-    if (!isMap(result) || result.totalPages === undefined || result.totalPages === null) {
+    if (!usable || !isMap(result)) {
+      if (usable && tag.page === 1) this.isNoMore = true;
       this.setState();
-      return;
+      return usable;
     }
     bean.pageTotal = toInt(result.totalPages, bean.pageTotal);
-    const content = mapsOf(result.content);
-    if (content.length === 0) {
+    const page = mapsOf(result.content);
+    if (page.length === 0) {
       this.isNoMore = true;
     } else {
+      const content = this._unseen(tag.status, page);
+      this.dropped.set(tag.status, (this.dropped.get(tag.status) ?? 0) + page.length - content.length);
       bean.PageCur = tag.page;
-      bean.PageCurSize = content.length;
+      bean.PageCurSize = page.length;
       this.rows.get(tag.status)?.push(...content);
-      this.rowCounts.set(tag.status, bean.PageCurSize + (bean.PageCur - 1) * bean.PageSize);
+      // A machine already shown (it moved between page loads) is left out, and out of the count; a
+      // page longer than asked for still shows every row it brought.
+      const held = this.rows.get(tag.status)?.length ?? 0;
+      this.rowCounts.set(tag.status, Math.max(held, bean.PageCurSize + (bean.PageCur - 1) * bean.PageSize - (this.dropped.get(tag.status) ?? 0)));
       this.isNoMore = false;
     }
-    this.firstLoading[this.selectedTab] = false;
     this.setState();
+    return true;
+  }
+
+  /** The rows of a page whose machine number is not shown yet in the status's list. */
+  _unseen(status: number, content: JsonMap[]): JsonMap[] {
+    let seen = this.shownNumbers.get(status);
+    if (!seen) {
+      seen = new Set();
+      this.shownNumbers.set(status, seen);
+    }
+    const fresh: JsonMap[] = [];
+    for (const row of content) {
+      const no = text(row.MachineNo);
+      if (no !== '') {
+        if (seen.has(no)) continue;
+        seen.add(no);
+      }
+      fresh.push(row);
+    }
+    return fresh;
   }
 
   /** The counts per status of the selected workshop; an empty token stops them and the rotation. */
@@ -236,6 +282,11 @@ export class _MachinePageState extends RefreshListViewState<MachineNewPageProps>
         this.isTick = false;
       });
       return Promise.resolve();
+    }
+    if (this._countsWorkshop !== this.workshopID) {
+      // The counts shown belong to another workshop: none until this one's are in.
+      this._countsWorkshop = this.workshopID;
+      this.total = this.running = this.standby = this.offline = this.fault = null;
     }
     const workshopID = this.workshopID;
     return this._send('0104', { companyInfoId: Global.profile.ecode, workshopID }, (result) => {
@@ -349,8 +400,8 @@ export class _MachinePageState extends RefreshListViewState<MachineNewPageProps>
     return held[index] ?? null;
   }
 
-  /** The count shown on each tab. */
-  tabCounts(): number[] {
+  /** The count shown on each tab; null while it is not known. */
+  tabCounts(): Array<number | null> {
     return [this.running, this.standby, this.offline, this.fault];
   }
 
@@ -428,13 +479,14 @@ function TabBar({ state }: { state: _MachinePageState }) {
   const s = useS();
   const counts = state.tabCounts();
   const words = [s.machine_run, s.machine_standby, s.machine_off_line, s.machine_fault];
-  // A quarter of the page less the gaps: a long count or language shrinks the label to fit.
+  const labels = words.map((w, i) => (i === 3 ? `${w}${countText(counts[i])}` : `${w} ${countText(counts[i])}`));
+  // A quarter of the page less the gaps; the four labels share the one size at which all fit.
   const labelWidth = setWidth(750 / 4 - 16);
+  const fit = useCommonFitSize(labels, labelWidth, Constants.titleTextSize, 500);
   return (
     <div role="tablist" data-testid="machine-tabs" style={{ display: 'flex', flex: 'none', marginTop: setHeight(16) }}>
       {words.map((w, i) => {
         const color = statusColor(TAB_STATUS[i]) ?? '#FFFFFF';
-        const label = i === 3 ? `${w}${counts[i]}` : `${w} ${counts[i]}`;
         const selected = state.tabController.index === i;
         return (
           <button
@@ -447,15 +499,24 @@ function TabBar({ state }: { state: _MachinePageState }) {
             style={{ flex: 1, minWidth: 0, overflow: 'hidden', background: 'transparent', border: 'none', padding: `${setHeight(14)}px 0`, cursor: 'pointer' }}
           >
             <span
+              ref={i === 0 ? fit.ref : undefined}
               data-testid={`machine-tab-label-${i}`}
+              data-font-size={fit.size}
               style={{
                 display: 'inline-block',
                 maxWidth: '100%',
                 paddingBottom: setHeight(8),
                 borderBottom: `3px solid ${selected ? state.indicatorColor : 'transparent'}`,
+                color,
+                fontSize: fit.size,
+                fontWeight: 500,
+                lineHeight: 1.2,
+                // Too long even at the smallest size: wrap at a word end, never inside a word.
+                whiteSpace: fit.fits ? 'nowrap' : 'normal',
+                overflowWrap: 'break-word',
               }}
             >
-              <ShrinkToFitText key={label} text={label} textColor={color} textSize={Constants.titleTextSize} width={labelWidth} fontWeight={500} />
+              {labels[i]}
             </span>
           </button>
         );
@@ -465,17 +526,7 @@ function TabBar({ state }: { state: _MachinePageState }) {
 }
 
 function TabView({ state }: { state: _MachinePageState }) {
-  const touch = useRef<{ x: number; y: number } | null>(null);
-  const onTouchEnd = (x: number, y: number) => {
-    const start = touch.current;
-    touch.current = null;
-    if (!start) return;
-    const dx = x - start.x;
-    const dy = y - start.y;
-    if (Math.abs(dx) < 60 || Math.abs(dx) < Math.abs(dy) * 1.5) return;
-    const next = state.tabController.index + (dx < 0 ? 1 : -1);
-    if (next >= 0 && next < 4) state.tabController.animateTo(next);
-  };
+  const swipe = useTabSwipe(state.tabController);
   const status = state.status;
   // The running tab leaves the stop reasons out.
   const hideStopReason = status === TAB_STATUS[0];
@@ -485,21 +536,14 @@ function TabView({ state }: { state: _MachinePageState }) {
       data-testid="machine-tab-view"
       data-status={status}
       style={{ flex: 1, minHeight: 0, position: 'relative', display: 'flex', flexDirection: 'column' }}
-      onTouchStart={(e) => {
-        const t = e.touches[0];
-        touch.current = t ? { x: t.clientX, y: t.clientY } : null;
-      }}
-      onTouchEnd={(e) => {
-        const t = e.changedTouches[0];
-        if (t) onTouchEnd(t.clientX, t.clientY);
-      }}
+      onTouchStart={swipe.onTouchStart}
+      onTouchEnd={swipe.onTouchEnd}
     >
-      {state.firstLoading[state.selectedTab] ? (
-        <FirstLoadingView />
-      ) : (
-        state.refreshListView({
+      {state.refreshListView({
+          listKey: listKey(status),
           isNoMore: state.isNoMore,
           itemCount: count,
+          estimatedItemHeight: setHeight(300),
           itemBuilder: (i) => {
             const row = state._itemAt(i);
             if (row === null) return <div key={`empty-${i}`} data-testid="machine-empty-box" style={{ height: setHeight(300) }} />;
@@ -507,8 +551,7 @@ function TabView({ state }: { state: _MachinePageState }) {
           },
           onRefresh: () => state._onRefresh(),
           onLoadMore: () => state._onLoadMore(),
-        })
-      )}
+        })}
     </div>
   );
 }
@@ -523,7 +566,7 @@ export function MachineNewPage(props: MachineNewPageProps) {
     <div data-testid="machine-new-page" style={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>
       <div style={{ display: 'flex', alignItems: 'center', padding: `${setHeight(20)}px ${setWidth(30)}px 0`, flex: 'none' }}>
         <div data-testid="machine-total" style={{ flex: 1, color: Constants.talvornVIColor, fontSize: Constants.titleTextSize, fontWeight: 600 }}>
-          {`${s.machine_total_count}(${state.total})`}
+          {`${s.machine_total_count}(${countText(state.total)})`}
         </div>
         {state.userLevel === 1 && (
           <button

@@ -8,7 +8,7 @@ import { MachineOutputHistory, _MachineOutputHistoryState } from './machine_outp
 import { setUpFixture, settle } from './testing/fake_relay';
 
 const fx = setUpFixture();
-const props = { collectorId: 'C0001', machineName: 'ZS01-001', machineType: 'SB00001' };
+const props = { collectorId: 'C0001', machineName: 'ZS-01', machineType: 'SB00001' };
 const records = [
   { rowkey: 'k3', startTime: 'a', endTime: 'b', mould: 'M1', mouldName: 'n1', mor: '1' },
   { startTime: 'c', endTime: 'd', mould: 'M2', mouldName: 'n2', mor: '2' },
@@ -72,7 +72,7 @@ describe('the process history', () => {
     const out = s._httpOutPutExcel();
     await settle();
     expect(LoadingOverlay.shown).toBe(true);
-    expect(fx.relay.last('0123').data).toEqual({ collectorId: 'C0001', rowKey: 'k3', limit: '10', machineName: 'ZS01-001', machineType: 'SB00001' });
+    expect(fx.relay.last('0123').data).toEqual({ collectorId: 'C0001', rowKey: 'k3', limit: '10', machineName: 'ZS-01', machineType: 'SB00001' });
     // A second press while the request is out sends nothing more.
     await s._httpOutPutExcel();
     expect(fx.relay.of('0123')).toHaveLength(1);

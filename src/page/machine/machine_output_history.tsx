@@ -12,7 +12,7 @@ import { ObjectCheckeUtils } from '../../util/object_checke_utils';
 import { ToastUtils } from '../../util/toast_utils';
 import { CustomerButtonWidget } from '../../widget/customer_button_widget';
 import { DialogWidget } from '../../widget/dialog_widget';
-import { ListEmptyView } from '../../widget/loading_view';
+import { ListEmptyView } from '../../base/loading_view';
 import { showDialog } from '../../widget/show_dialog';
 import { isMap, logButtonEvent, mapsOf, pushPage, relayParams, text } from './machine_common';
 import { SetupPage } from './machine_widgets';

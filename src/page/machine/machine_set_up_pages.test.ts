@@ -1,7 +1,9 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { LoadingOverlay } from '../../base/loading_overlay';
 import { S } from '../../generated/l10n';
 import { FakeScanner, setScanner } from '../../plugins/scanner';
+import { _MachineAddState } from './machine_add';
 import { _MachineDeleteState, RELOAD_DELAY_MS } from './machine_delete';
 import { _MachineNetWorkAddState } from './machine_net_work_add';
 import { settle, setUpFixture } from './testing/fake_relay';
@@ -113,5 +115,69 @@ describe('machine deletion', () => {
     await fx.relay.last('0028').fail('机器不存在');
     expect([state.selectedIndex, state.names]).toEqual([1, ['A', 'B', 'C']]);
     expect(fx.relay.of('0235')).toHaveLength(1);
+  });
+});
+
+describe('one tap, one action', () => {
+  it.each([
+    {
+      gate: '0124',
+      name: 'terminal registration',
+      open: async () => {
+        const state = mount(new _MachineNetWorkAddState({}));
+        await settle();
+        await fx.relay.last('0125').ok([]);
+        Object.assign(state, { nameText: 'North', idText: 'VX-9' });
+        return () => state._submit();
+      },
+    },
+    {
+      gate: '0030',
+      name: 'terminal restart',
+      open: async () => {
+        const state = mount(new _MachineAddState({}));
+        await settle();
+        await fx.relay.last('0125').ok([{ id: 'GW1', name: '1' }]);
+        state._pickGateway(1);
+        return () => state._httpRestart(null);
+      },
+    },
+  ])('$name sends once while its request is out, and again once it failed', async ({ gate, open }) => {
+    const tap = await open();
+    for (let i = 0; i < 3; i++) void tap();
+    await settle();
+    expect(fx.relay.of(gate)).toHaveLength(1);
+    await fx.relay.last(gate).fail('HTTP 500');
+    void tap();
+    await settle();
+    expect(fx.relay.of(gate)).toHaveLength(2);
+  });
+
+  async function deletionPage(rows: Array<Record<string, unknown>>) {
+    const state = mount(new _MachineDeleteState({}));
+    await settle();
+    await fx.relay.last('0235').ok(rows);
+    return state;
+  }
+
+  it('deletion asks first: cancel sends nothing; OK sends the id as the server gave it, once however often tapped', async () => {
+    const state = await deletionPage([{ id: 17, code: 'C1', name: 'A' }]);
+    void state._onDeleteTap();
+    expect((await screen.findByTestId('dialog-content')).textContent).toBe(s().dialog_delete_device);
+    fireEvent.click(screen.getByText(s().button_cancel));
+    await waitFor(() => expect(screen.queryByTestId('dialog-widget')).toBeNull());
+    expect(fx.relay.of('0028')).toHaveLength(0);
+
+    void state._onDeleteTap();
+    fireEvent.click(await screen.findByText(s().button_ok));
+    await waitFor(() => expect(fx.relay.of('0028')).toHaveLength(1));
+    expect(fx.relay.last('0028').data).toEqual({ account: '13800000001', id: 17, code: 'C1' });
+    expect(state.isRunning('delete')).toBe(true);
+    await state._onDeleteTap();
+    await state._onDeleteTap();
+    expect(screen.queryByTestId('dialog-widget')).toBeNull();
+    await fx.relay.last('0028').fail('机器不存在');
+    expect(state.isRunning('delete')).toBe(false);
+    expect(fx.relay.of('0028')).toHaveLength(1);
   });
 });

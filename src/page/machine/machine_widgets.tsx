@@ -1,10 +1,11 @@
 // Small pieces shared by the set-up screens: the page frame with its app bar, labelled form rows
 // and one-line fields.
 import { IonIcon, IonPage } from '@ionic/react';
-import { chevronBack, scanOutline } from 'ionicons/icons';
-import type { CSSProperties, ReactNode } from 'react';
+import { chevronBack, eyeOffOutline, eyeOutline, scanOutline } from 'ionicons/icons';
+import { type CSSProperties, type ReactNode, useState } from 'react';
 import { Constants } from '../../application/constants';
 import type { TalvornBaseState } from '../../base/talvorn_base_state';
+import { useS } from '../../generated/l10n';
 import { setHeight, setSp, setWidth } from '../../style/screen_util';
 import { CustomerAppBar } from '../../widget/customer_app_bar';
 import { CustomerButtonWidget } from '../../widget/customer_button_widget';
@@ -87,7 +88,7 @@ export const cardStyle = (): CSSProperties => ({
 export function FormRow({ label, labelWidth = 180, children }: { label: string; labelWidth?: number; children: ReactNode }) {
   return (
     <div style={{ display: 'flex', alignItems: 'center', minHeight: setHeight(90), gap: setWidth(10) }}>
-      <div style={{ width: setWidth(labelWidth), flex: 'none', textAlign: 'center', fontSize: setSp(24), color: '#333333', wordBreak: 'break-all' }}>
+      <div style={{ width: setWidth(labelWidth), flex: 'none', textAlign: 'center', fontSize: setSp(24), color: '#333333', overflowWrap: 'break-word' }}>
         {label}
       </div>
       {children}
@@ -115,35 +116,57 @@ export function TextField({
   inputMode?: 'text' | 'numeric' | 'tel';
   type?: string;
   width?: number;
-  /** Shown masked and kept out of autofill. */
+  /** Shown masked (with a show/hide toggle) and kept out of autofill. */
   secret?: boolean;
   background?: string;
 }) {
-  return (
+  const [shown, setShown] = useState(false);
+  const s = useS();
+  const box: CSSProperties = {
+    flex: width === undefined ? 1 : 'none',
+    width: width === undefined ? undefined : setWidth(width),
+    minWidth: 0,
+    height: setHeight(64),
+    boxSizing: 'border-box',
+    borderRadius: setWidth(10),
+    background,
+  };
+  const input = (
     <input
       data-testid={testId}
       value={value}
       placeholder={hint}
       readOnly={readOnly}
       inputMode={inputMode}
-      type={secret ? 'password' : type}
+      type={secret && !shown ? 'password' : secret ? 'text' : type}
       autoComplete={secret ? 'off' : undefined}
       onChange={(e) => onChange?.(e.target.value)}
       style={{
-        flex: width === undefined ? 1 : 'none',
-        width: width === undefined ? undefined : setWidth(width),
-        minWidth: 0,
-        height: setHeight(64),
-        boxSizing: 'border-box',
+        ...(secret ? { flex: 1, minWidth: 0, height: '100%', background: 'transparent' } : box),
         border: 'none',
-        borderRadius: setWidth(10),
-        background,
         padding: `0 ${setWidth(16)}px`,
         fontSize: setSp(26),
-        color: readOnly ? '#666666' : '#222222',
+        // A value is drawn as a value, also when it cannot be changed; only the hint is grey.
+        color: '#222222',
         outline: 'none',
       }}
     />
+  );
+  if (!secret) return input;
+  return (
+    <div style={{ ...box, display: 'flex', alignItems: 'center' }}>
+      {input}
+      <button
+        type="button"
+        data-testid={`${testId}-toggle`}
+        aria-label={s.view}
+        aria-pressed={shown}
+        onClick={() => setShown((v) => !v)}
+        style={{ flex: 'none', minWidth: 44, minHeight: 44, background: 'transparent', border: 'none', display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer' }}
+      >
+        <IonIcon icon={shown ? eyeOffOutline : eyeOutline} aria-hidden="true" style={{ fontSize: setSp(36), color: '#666666' }} />
+      </button>
+    </div>
   );
 }
 
@@ -163,8 +186,8 @@ export function ScanButton({ label, testId, onTap }: { label: string; testId: st
 }
 
 /** One of the cancel and confirm buttons at the foot of a set-up form (200 × 80, white text). */
-export function FormButton({ text, bgColor, onTap }: { text: string; bgColor: string; onTap: () => void }) {
-  return <CustomerButtonWidget text={text} onTap={onTap} bgColor={bgColor} textColor="#FFFFFF" borderCircular={10} width={200} height={80} />;
+export function FormButton({ text, bgColor, onTap, busy }: { text: string; bgColor: string; onTap: () => void; busy?: boolean }) {
+  return <CustomerButtonWidget text={text} onTap={onTap} busy={busy} bgColor={bgColor} textColor="#FFFFFF" borderCircular={10} width={200} height={80} />;
 }
 
 /** A grey text centred in the space it is given (loading and no-data states). */

@@ -123,10 +123,17 @@ function _RadioButton({ name, index, state, size }: { name: string; index: numbe
 }
 
 /** The action button above the grid (delete, authorise). */
-export function OwnMachineAction({ text, bgColor, onTap, marginTop = 0, marginBottom }: { text: string; bgColor: string; onTap: () => void; marginTop?: number; marginBottom: number }) {
+export function OwnMachineAction({
+  text,
+  bgColor,
+  onTap,
+  busy,
+  marginTop = 0,
+  marginBottom,
+}: { text: string; bgColor: string; onTap: () => void; busy?: boolean; marginTop?: number; marginBottom: number }) {
   return (
     <div style={{ display: 'flex', justifyContent: 'center', marginTop, marginBottom }}>
-      <CustomerButtonWidget text={text} onTap={onTap} bgColor={bgColor} textColor="#FFFFFF" borderCircular={10} width={300} height={80} />
+      <CustomerButtonWidget text={text} onTap={onTap} busy={busy} bgColor={bgColor} textColor="#FFFFFF" borderCircular={10} width={300} height={80} />
     </div>
   );
 }

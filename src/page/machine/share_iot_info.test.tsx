@@ -13,9 +13,9 @@ beforeAll(async () => {
 
 describe('the QR share', () => {
   it('asks once with the hours as an integer and shows the server picture above the notes', async () => {
-    render(<ShareIotInfo MachineNo="ZS01-001" validHour={24} />);
+    render(<ShareIotInfo MachineNo="ZS-01" validHour={24} />);
     await settle();
-    expect(fx.relay.sent.map((r) => [r.gateid, r.data])).toEqual([['0928', { MachineNo: 'ZS01-001', ValidHour: 24 }]]);
+    expect(fx.relay.sent.map((r) => [r.gateid, r.data])).toEqual([['0928', { MachineNo: 'ZS-01', ValidHour: 24 }]]);
     expect(screen.getByTestId('share-note').textContent).toBe('注意: 该二维码24 小时内有效');
     expect(screen.queryByTestId('share-qr')).toBeNull();
     await fx.relay.last('0928').ok('http://127.0.0.1:3999/qr/share.png?code=S1');
@@ -23,7 +23,7 @@ describe('the QR share', () => {
   });
 
   it.each([[''], ['javascript:alert(1)'], ['data:image/png;base64,AAAA'], [{ url: 'x' }]])('shows no picture for the reply %j', async (reply) => {
-    render(<ShareIotInfo MachineNo="ZS01-001" validHour={4} />);
+    render(<ShareIotInfo MachineNo="ZS-01" validHour={4} />);
     await settle();
     await fx.relay.last('0928').ok(reply);
     expect(screen.queryByTestId('share-qr')).toBeNull();
@@ -31,7 +31,7 @@ describe('the QR share', () => {
 
   it('sends nothing and says so for a user whose permissions lack "YCZC"', async () => {
     Global.profile.cache!.permissions = ['DispatchOrder'];
-    render(<ShareIotInfo MachineNo="ZS01-001" validHour={4} />);
+    render(<ShareIotInfo MachineNo="ZS-01" validHour={4} />);
     await settle();
     expect(fx.relay.sent).toEqual([]);
     expect(fx.toasts.messages).toEqual([S.of().http_tip_auth]);

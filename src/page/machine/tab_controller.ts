@@ -1,3 +1,4 @@
+import { type TouchEvent, useRef } from 'react';
 import { ChangeNotifier } from '../../redux/change_notifier';
 
 /** How long an animated tab change takes before it settles. */
@@ -62,4 +63,25 @@ export class TabController extends ChangeNotifier {
     if (this._timer !== null) clearTimeout(this._timer);
     this._timer = null;
   }
+}
+
+/** A mostly sideways swipe of at least 60 px moves the tab view one tab on, or back. */
+export function useTabSwipe(controller: TabController): { onTouchStart: (e: TouchEvent) => void; onTouchEnd: (e: TouchEvent) => void } {
+  const touch = useRef<{ x: number; y: number } | null>(null);
+  return {
+    onTouchStart: (e) => {
+      const t = e.touches[0];
+      touch.current = t ? { x: t.clientX, y: t.clientY } : null;
+    },
+    onTouchEnd: (e) => {
+      const t = e.changedTouches[0];
+      const start = touch.current;
+      touch.current = null;
+      if (!t || !start) return;
+      const dx = t.clientX - start.x;
+      if (Math.abs(dx) < 60 || Math.abs(dx) < Math.abs(t.clientY - start.y) * 1.5) return;
+      const next = controller.index + (dx < 0 ? 1 : -1);
+      if (next >= 0 && next < controller.length) controller.animateTo(next);
+    },
+  };
 }

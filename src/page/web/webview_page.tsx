@@ -59,10 +59,11 @@ export function WebviewPage(props: WebviewPageProps) {
     if (!browser.available) return;
     let gone = false;
     setInApp(true);
-    void browser
-      .open(address, () => {
+    // Opened a moment later, so React's development remount (which runs this twice) opens it once.
+    void Promise.resolve()
+      .then(() => (gone ? true : browser.open(address, () => {
         if (!gone) void Router.pop();
-      })
+      })))
       .then((opened) => {
         if (!gone && !opened) setInApp(false);
       });

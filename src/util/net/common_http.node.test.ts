@@ -7,6 +7,7 @@ const standIn = await startStandIn();
 const { HttpUtils } = await import('./http_utils.ts');
 const { CommonHttp, secondsText } = await import('./common_http.ts');
 const { EncryptHelper } = await import('./encrypt_helper.ts');
+const { S } = await import('../../generated/l10n.ts');
 const { Global } = await import('../../application/global.ts');
 const { Constants } = await import('../../application/constants.ts');
 const { Profile } = await import('../../models/profile.ts');
@@ -221,6 +222,35 @@ describe('account calls', () => {
     if (gateid === '0216') expect(Constants.usrList).toEqual([]);
   });
 
+  it.each([
+    ['codes', ['MaintainPlan'], true, []],
+    ['an empty list', [], true, []],
+    ['a failure', { __http: 500, body: '' }, false, ['permission_load_failed']],
+    ['a result of another shape', { type: 'success', errorcode: 0, message: '', result: '7' }, false, ['permission_load_failed']],
+  ])('permission codes answered with %s', async (_name, reply, loaded, shown) => {
+    await signIn();
+    Constants.permissionsLoaded = false;
+    const fault = Array.isArray(reply) ? { type: 'success', errorcode: 0, message: '', result: reply } : reply;
+    await standIn.patch(['faults'], { '0927': fault });
+    await CommonHttp.httpGetNewPermission(CONTEXT);
+    expect(Constants.permissionsLoaded).toBe(loaded);
+    expect(toasts.messages).toEqual(shown.map((key) => S.of()[key as 'permission_load_failed']));
+  });
+
+  it('makes the relay client when start-up has not made it yet', async () => {
+    await signIn();
+    const made = HttpUtils.instance;
+    HttpUtils.instance = null;
+    try {
+      const m = await mark();
+      await CommonHttp.httpMsg(CONTEXT);
+      expect(gates(await since(m))).toEqual(['0734']);
+      expect(HttpUtils.instance).not.toBeNull();
+    } finally {
+      HttpUtils.instance = made;
+    }
+  });
+
   it('loads the staff list once per process, also after a failed load', async () => {
     await signIn();
     await standIn.patch(['faults'], { '0216': { __http: 500, body: '' } });
@@ -246,7 +276,8 @@ describe('account calls', () => {
     const m = await mark();
     await expect(CommonHttp.isAdmin(CONTEXT)).rejects.toThrow();
     await expect(CommonHttp.httpStaffInfo(CONTEXT)).rejects.toThrow();
-    expect(() => CommonHttp.httpAddStudent(1, 5)).toThrow();
+    // Not awaited by its callers: the failure is logged, never thrown or left unhandled.
+    expect(() => CommonHttp.httpAddStudent(1, 5)).not.toThrow();
     expect(Constants.usrList).toEqual([]);
     expect(await since(m)).toEqual([]);
   });

@@ -3,12 +3,16 @@
 // unread-count notifier.
 import { Constants } from '../../application/constants.ts';
 import { Global } from '../../application/global.ts';
+import { initRelayClient } from '../../application/init_application.ts';
 import { settings } from '../../application/settings.ts';
+import { S } from '../../generated/l10n.ts';
+import { ToastUtils } from '../toast_utils.ts';
 import { msgProvide } from '../../redux/msg_provide.ts';
 import { ObjectCheckeUtils } from '../object_checke_utils.ts';
 import { EncryptHelper } from './encrypt_helper.ts';
 import { HttpMethod, HttpUtils, type NetContext } from './http_utils.ts';
 import { isJsonObject } from './http_body.ts';
+import { acceptSignIn } from './sign_in_result.ts';
 import { netLog } from './net_log.ts';
 import { type JsonMap, RequestUtils } from './request.ts';
 
@@ -39,7 +43,9 @@ export function secondsText(seconds: number): string {
   return /[.eE]/.test(text) || !Number.isFinite(seconds) ? text : `${text}.0`;
 }
 
-function relay(): HttpUtils {
+/** The relay client, made first when start-up has not made it yet. */
+async function relay(): Promise<HttpUtils> {
+  if (!HttpUtils.instance) await initRelayClient();
   if (!HttpUtils.instance) throw new Error('The relay client has not been made');
   return HttpUtils.instance;
 }
@@ -48,9 +54,10 @@ function relay(): HttpUtils {
  * Sends one account gate through the relay. Its error callback does nothing: the relay has told
  * the user. A profile without a company code throws before anything is sent.
  */
-function sendGate(context: NetContext, gateid: string, data: JsonMap, onResult: (result: unknown) => void, isShowToast: boolean): Promise<void> {
+async function sendGate(context: NetContext, gateid: string, data: JsonMap, onResult: (result: unknown) => void, isShowToast: boolean): Promise<void> {
   const params = RequestUtils.setParam(gateid, data);
-  return relay().httpRequest(context, HttpMethod.POST, '', params, onResult, () => {}, { isShowToast });
+  const client = await relay();
+  return client.httpRequest(context, HttpMethod.POST, '', params, onResult, () => {}, { isShowToast });
 }
 
 /** Starts a relay request without waiting for it; a failure is logged, never left unhandled. */
@@ -88,25 +95,24 @@ export class CommonHttp {
       method: 'POST',
     };
     fireAndForget(
-      relay().httpRequest(
+      (await relay()).httpRequest(
         context,
         HttpMethod.POST,
         '',
         envelope,
         (result) => {
-          if (ObjectCheckeUtils.isEmpty(result) || !isJsonObject(result)) return;
-          const { token, expires, accessid } = result;
-          const textOrAbsent = (v: unknown) => v === undefined || v === null || typeof v === 'string';
-          if (!textOrAbsent(token) || !textOrAbsent(expires) || !textOrAbsent(accessid)) {
-            netLog('<account> sign-in result of another shape ignored');
+          const session = acceptSignIn(result);
+          if (session === null) {
+            netLog('<account> sign-in result without a usable session ignored');
             return;
           }
           const p = Global.profile;
           // A reply that comes after a sign-out (or another account's sign-in) must not bring its session back.
           if (p.iphone !== username) return;
-          p.token = (token as string | null | undefined) ?? null;
-          p.expires = (expires as string | null | undefined) ?? null;
-          p.accessid = (accessid as string | null | undefined) ?? null;
+          p.token = session.token;
+          p.ecode = session.ecode;
+          p.expires = session.expires;
+          p.accessid = session.accessid;
           p.lastLogin = secondsText(CommonHttp._loginTime());
           Global.saveProfile();
         },
@@ -121,22 +127,34 @@ export class CommonHttp {
     return Date.now() / 1000;
   }
 
-  /** The user's permission codes (gate "0927") into `cache.permissions`; the profile is saved. */
+  /**
+   * The user's permission codes (gate "0927") into `cache.permissions`; the profile is saved. Until
+   * they are in, permission-bound entries stay hidden; a failed load says so.
+   */
   static async httpGetNewPermission(context: NetContext): Promise<void> {
-    await sendGate(
-      context,
-      '0927',
-      {},
-      (result) => {
-        const profile = Global.profile;
-        if (!profile.cache) return;
-        if (ObjectCheckeUtils.isEmpty(result)) profile.cache.permissions = [];
-        else if (Array.isArray(result) && result.every((c) => typeof c === 'string')) profile.cache.permissions = result;
-        else return;
-        Global.saveProfile();
-      },
-      false,
-    );
+    const phone = Global.profile.iphone;
+    let loaded = false;
+    try {
+      await sendGate(
+        context,
+        '0927',
+        {},
+        (result) => {
+          const profile = Global.profile;
+          // The codes of a user who has signed out since are nobody's.
+          if (!profile.cache || profile.iphone !== phone) return;
+          if (ObjectCheckeUtils.isEmpty(result)) profile.cache.permissions = [];
+          else if (Array.isArray(result) && result.every((c) => typeof c === 'string')) profile.cache.permissions = result;
+          else return;
+          loaded = true;
+          Constants.permissionsLoaded = true;
+          Global.saveProfile();
+        },
+        false,
+      );
+    } finally {
+      if (!loaded && Global.profile.iphone === phone) ToastUtils.showToast(S.of(context).permission_load_failed);
+    }
   }
 
   /** The role permission map (gate "0782"); only a non-empty map replaces the one held. */

@@ -2,7 +2,7 @@ import { afterAll, beforeEach, describe, expect, it } from 'vitest';
 import { CLIENT_ID, CLIENT_SECRET, closedAddress, startStandIn } from './testing/stand_in_fixture.ts';
 
 const standIn = await startStandIn();
-const { DioManager, TEXT_CANCELLED, TEXT_CONNECT_TIMEOUT, basicCredentials } = await import('./dio_manager.ts');
+const { DioManager, TEXT_CANCELLED, TEXT_CONNECT_TIMEOUT, basicCredentials, isUnder } = await import('./dio_manager.ts');
 const { AxiosError, CanceledError } = await import('axios');
 const { NWMethod } = await import('./request.ts');
 const { ErrorEntity } = await import('../../entity/error_entity.ts');
@@ -161,5 +161,31 @@ describe('DioManager: failures', () => {
     toasts.messages.length = 0;
     await manager.httpRequest(null, NWMethod.POST, STATS_PATH, { isModel: true });
     expect(toasts.messages).toHaveLength(1);
+  });
+});
+
+describe('the platform client sends only under its base address', () => {
+  it.each([
+    ['/blade-auth/token', true],
+    ['blade-auth/token?x=1', true],
+    ['https://p.example/api/x', true],
+    ['https://p.example/api', true],
+    ['https://p.example/apix', false],
+    ['https://p.example/other', false],
+    ['/../other', false],
+    ['/%2e%2e/other', false],
+    ['https://evil.example/api/x', false],
+    ['//evil.example/api/x', false],
+    ['http://p.example/api/x', false],
+  ])('%s: %s', (path, ok) => {
+    expect(isUnder('https://p.example/api', path)).toBe(ok);
+  });
+
+  it('refuses an address elsewhere without sending the client credentials', async () => {
+    const m = await mark();
+    const out = await call(NWMethod.GET, `${standIn.base}ipgeo/json/`);
+    expect(await since(m)).toEqual([]);
+    expect(out.error.map((e) => e.code)).toEqual([-1]);
+    expect(toasts.messages).toContain(S.of().http_erro);
   });
 });

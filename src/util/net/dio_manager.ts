@@ -44,9 +44,24 @@ export function basicCredentials(id: string, secret: string): string {
   return `Basic ${btoa(binary)}`;
 }
 
+/** A JSON client whose replies arrive as text, to be decoded and checked by the caller. */
+export function createJsonClient(baseURL: string, timeout: number): AxiosInstance {
+  return axios.create({
+    baseURL,
+    timeout,
+    headers: { 'Content-Type': 'application/json; charset=utf-8' },
+    responseType: 'text',
+    transformResponse: [(data) => data],
+    // A time-out is ETIMEDOUT, so ECONNABORTED is left to a request that was aborted.
+    transitional: { clarifyTimeoutError: true },
+  });
+}
+
 export class DioManager {
   private static _instance: DioManager | null = null;
   private client!: AxiosInstance;
+  /** The platform API base address: no request of this client goes anywhere else. */
+  private baseUrl = settings.apiBaseUrl;
 
   /** The one platform client of the process, made at the first call. */
   constructor() {
@@ -61,24 +76,25 @@ export class DioManager {
     DioManager._instance = null;
     const manager = new DioManager();
     manager.client = DioManager.makeClient(options);
+    manager.baseUrl = options.baseUrl ?? settings.apiBaseUrl;
     return manager;
   }
 
   private static makeClient({ baseUrl = settings.apiBaseUrl, timeoutMs = PLATFORM_TIMEOUT_MS }: DioManagerOptions): AxiosInstance {
-    return axios.create({
-      baseURL: baseUrl,
-      timeout: timeoutMs,
-      headers: { 'Content-Type': 'application/json; charset=utf-8' },
-      responseType: 'text',
-      transformResponse: [(data) => data],
-      // A time-out is ETIMEDOUT, so ECONNABORTED is left to a request that was aborted.
-      transitional: { clarifyTimeoutError: true },
-    });
+    return createJsonClient(baseUrl, timeoutMs);
   }
 
   /** One platform call; settles once the callbacks have run. */
   async httpRequest<T = unknown>(context: NetContext, method: NWMethod, path: string, options: DioRequestOptions<T> = {}): Promise<void> {
     const { type = null, params = null, success, error, isModel = false, isNew = false, isToast = true } = options;
+    if (!isUnder(this.baseUrl, path)) {
+      // The client credentials and the platform token go to the platform API only.
+      netLog('<http> refused: not under the platform API', path);
+      const text = S.of(context).http_erro;
+      if (isToast) ToastUtils.showToast(text);
+      error?.(new ErrorEntity(-1, text));
+      return;
+    }
     const stored = Global.profile.loginJsonExpEntity as { accessToken?: string | null } | null | undefined;
     netLog('<http>');
     // The header belongs to this request only; nothing is left in the client's defaults.
@@ -165,6 +181,21 @@ export class DioManager {
     const text = failureMessage(failure);
     show(text);
     return new ErrorEntity(-1, text);
+  }
+}
+
+/** Whether `path` (relative to `base`, or absolute) names an address on the host of `base` and under its path. */
+export function isUnder(base: string, path: string): boolean {
+  try {
+    const root = new URL(base);
+    const absolute = /^([a-z][a-z\d+\-.]*:)?\/\//i.test(path);
+    // Joined as the HTTP client joins them; the URL parser then settles "..", "%2e" and the like.
+    const target = new URL(absolute ? path : `${base.replace(/\/+$/, '')}/${path.replace(/^\/+/, '')}`, root);
+    if (target.origin !== root.origin) return false;
+    const rootPath = root.pathname.replace(/\/+$/, '');
+    return target.pathname === rootPath || target.pathname.startsWith(`${rootPath}/`);
+  } catch {
+    return false;
   }
 }
 

@@ -8,7 +8,7 @@ export const PUBLIC_KEY_ASSET = 'assets/keys/public_key.pem';
 export type AssetLoader = (path: string) => Promise<string>;
 
 const fetchAsset: AssetLoader = async (path) => {
-  const base = import.meta.env?.BASE_URL ?? '/';
+  const base = import.meta.env.BASE_URL ?? '/';
   const response = await fetch(`${base}${path}`);
   if (!response.ok) throw new Error(`Asset ${path} not found (${response.status})`);
   return response.text();
@@ -23,13 +23,23 @@ export class EncryptHelper {
   /** How the key asset is read; tests in Node read the file instead. */
   static loadAsset: AssetLoader = fetchAsset;
 
-  /** The text encrypted as one RSA block, as standard Base64; differs from call to call. */
-  static async encode(text: string): Promise<string> {
+  /** The key asset, read once; a failed read is tried again next time. */
+  private static keyText(): Promise<string> {
     assetText ??= EncryptHelper.loadAsset(PUBLIC_KEY_ASSET).catch((e: unknown) => {
       assetText = null;
       throw e;
     });
-    const pem = await assetText;
+    return assetText;
+  }
+
+  /** Reads the key ahead of the first sign-in, so that it is there should the network go. */
+  static preload(): void {
+    EncryptHelper.keyText().catch((e: unknown) => console.warn('sign-in key not preloaded', e));
+  }
+
+  /** The text encrypted as one RSA block, as standard Base64; differs from call to call. */
+  static async encode(text: string): Promise<string> {
+    const pem = await EncryptHelper.keyText();
     if (!/-----BEGIN (RSA )?PUBLIC KEY-----/.test(pem)) throw new Error('The key asset holds no RSA public key');
     EncryptHelper.parser ??= new JSEncrypt();
     EncryptHelper.parser.setPublicKey(pem);

@@ -255,16 +255,49 @@ describe('the envelope on the wire', () => {
     await send('0734');
     const geo = `${standIn.base}ipgeo/json/`;
     await HttpUtils.instance!.httpRequestWuq(null, HttpMethod.GET, geo, { lang: 'zh-CN' }, null, null, { dealWithParams: false });
-    await HttpUtils.instance!.httpRequestWuq(null, HttpMethod.POST, `${standIn.base}api/tavrin-service/guest/appPublish/statistics`, { Param: {} }, null, null);
     await openPrefs();
     await send('0734');
     const auth = (await since(m)).map((e) => [e.path, e.headers.authorization]);
     expect(auth).toEqual([
       [RELAY, 'Bearer k-123'],
       ['/ipgeo/json/', undefined],
-      ['/api/tavrin-service/guest/appPublish/statistics', undefined],
       [RELAY, undefined],
     ]);
+  });
+});
+
+describe('addresses the client sends a session to', () => {
+  const company = 'https://tavdemo.mes.stand-in.local/WebApi/MesBusService/Call';
+  const envelope = (accessUrl: unknown, ecode: unknown = 'tavdemo') => ({ accessUrl, Param: { gateid: '0734', ecode, token, data: {} }, method: 'POST' });
+  it.each([
+    ['the company endpoint of its code', '', envelope(company), true],
+    ['a sign-in service on the MES host', '', envelope(`${standIn.base}WebApi/UserInfoService/Login`), true],
+    ['the relay by its full address', standIn.relayUrl, envelope(company), true],
+    ['another company than its code names', '', envelope(company, 'other'), false],
+    ['a company code that is no host label', '', envelope('https://a.b.mes.stand-in.local/WebApi/MesBusService/Call', 'a.b'), false],
+    ['a path below the sign-in services', '', envelope(`${standIn.base}WebApi/UserInfoService/Login/../../x`), false],
+    ['another host', '', envelope('https://evil.example/WebApi/MesBusService/Call'), false],
+    ['no address', '', envelope(undefined), false],
+    ['an absolute address in place of the relay', `${standIn.base}api/x`, envelope(company), false],
+  ])('%s: sent %s', async (_name, path, params, sent) => {
+    const m = await mark();
+    const seen: unknown[] = [];
+    await HttpUtils.instance!.httpRequest(CONTEXT, HttpMethod.POST, path, params, null, (e) => seen.push(e));
+    expect((await since(m)).length).toBe(sent ? 1 : 0);
+    if (!sent) {
+      expect(seen).toEqual([expect.objectContaining({ kind: 'address' })]);
+      expect(toasts.messages).toEqual([S.of().http_erro]);
+    }
+  });
+
+  it('sends no envelope with the session entries to an absolute address, and a plain map only as it is', async () => {
+    const m = await mark();
+    const seen: unknown[] = [];
+    const elsewhere = `${standIn.base}api/tavrin-service/guest/appPublish/statistics`;
+    await HttpUtils.instance!.httpRequestWuq(null, HttpMethod.POST, elsewhere, envelope(company), null, (e) => seen.push(e));
+    await HttpUtils.instance!.httpRequestWuq(null, HttpMethod.POST, elsewhere, { a: 1 }, null, null, { dealWithParams: false });
+    expect((await since(m)).map((e) => e.body)).toEqual([{ a: 1 }]);
+    expect(seen).toEqual([expect.objectContaining({ kind: 'address' })]);
   });
 });
 

@@ -5,11 +5,13 @@ import { Global } from '../../application/global.ts';
 import { S } from '../../generated/l10n.ts';
 import { getAnalytics } from '../../plugins/analytics.ts';
 import { navigationHooks } from '../../router/navigation_hooks.ts';
+import { actingFor } from '../../router/page_scope.ts';
 import { ToastUtils } from '../toast_utils.ts';
 import { readAuthorizationKey } from './authorization_key.ts';
 import { decodeBody, isJsonObject } from './http_body.ts';
 import { netHooks } from './net_hooks.ts';
 import { netLog } from './net_log.ts';
+import { envelopeRefusal } from './relay_address.ts';
 
 /** Path of the relay endpoint under the MES base address. */
 export const RELAY_PATH = 'WebApi/MesAppTwoService/Initialization';
@@ -40,7 +42,7 @@ export type JsonMap = Record<string, any>;
 /** A relay reply that is no MES reply at all: an HTTP status other than 200, or a body that is not a JSON object. */
 export class RelayFailure extends Error {
   constructor(
-    readonly kind: 'status' | 'body',
+    readonly kind: 'status' | 'body' | 'address',
     readonly status: number,
     message: string,
   ) {
@@ -97,6 +99,8 @@ export class HttpUtils {
     errorCallBack: ErrorCallBack,
     { isShowToast = true, resultStr = 'result' }: { isShowToast?: boolean; resultStr?: string } = {},
   ): Promise<void> {
+    ({ successCallBack, errorCallBack } = onBehalfOf(context, successCallBack, errorCallBack));
+    if (this.refuse(context, path, params, errorCallBack, isShowToast)) return;
     const gateid = this.addSessionEntries(params);
     const exchange = await this.exchange(method, path, params, await this.bearer(path));
     if (!exchange.ok) {
@@ -150,7 +154,9 @@ export class HttpUtils {
     errorCallBack: ErrorCallBack,
     { dealWithParams = true }: { dealWithParams?: boolean } = {},
   ): Promise<void> {
+    ({ successCallBack, errorCallBack } = onBehalfOf(context, successCallBack, errorCallBack));
     let authorization: string | null = null;
+    if (dealWithParams && this.refuse(context, path, params, errorCallBack, present(context))) return;
     if (dealWithParams) {
       this.addSessionEntries(params);
       authorization = await this.bearer(path);
@@ -175,6 +181,20 @@ export class HttpUtils {
   static signOut(context: NetContext): void {
     void Global.signOut();
     if (present(context)) navigationHooks.signOutToLogin();
+  }
+
+  /**
+   * Refuses an envelope that would carry the session anywhere but through the relay to the company
+   * endpoint or a sign-in service: nothing is sent, the error callback hears why. True when refused.
+   */
+  private refuse(context: NetContext, path: string, params: JsonMap, errorCallBack: ErrorCallBack, isShowToast: boolean): boolean {
+    const why = path !== '' && path !== this.baseUrl ? 'the envelope is not addressed to the relay' : envelopeRefusal(params ?? {});
+    if (why === null) return false;
+    netLog('<relay> refused:', why);
+    const failure = new RelayFailure('address', 0, S.of(context).http_erro);
+    if (isShowToast) ToastUtils.showToast(failure.message);
+    errorCallBack?.(failure);
+    return true;
   }
 
   /** Adds "lange" and "Tel" to the envelope's `Param`; answers its gate id as text. */
@@ -217,6 +237,16 @@ export class HttpUtils {
     if (method === HttpMethod.GET) return this.client.get(path, hasParams ? { params, headers } : { headers });
     return hasParams ? this.client.post(path, params, { headers }) : this.client.post(path, undefined, { headers });
   }
+}
+
+/** The callbacks run on behalf of the calling screen: a closed one opens no page or dialog from them. */
+function onBehalfOf(context: NetContext, successCallBack: SuccessCallBack, errorCallBack: ErrorCallBack): { successCallBack: SuccessCallBack; errorCallBack: ErrorCallBack } {
+  const ok = successCallBack;
+  const fail = errorCallBack;
+  return {
+    successCallBack: ok ? (result) => actingFor(context, () => ok(result)) : ok,
+    errorCallBack: fail ? (error) => actingFor(context, () => fail(error)) : fail,
+  };
 }
 
 function describe(error: unknown): string {

@@ -5,7 +5,7 @@ const SECRET_KEYS = new Set(['authorization', 'blade-auth', 'token', 'password',
 const MASK = '***';
 
 /** Whether debug lines are printed at all: only in a development build, never in release or tests. */
-export const netLogEnabled = { value: import.meta.env?.MODE === 'development' };
+export const netLogEnabled = { value: import.meta.env.MODE === 'development' };
 
 /** A copy of `value` with every secret member masked, at any depth. */
 export function redact(value: unknown, depth = 0): unknown {

@@ -1,13 +1,33 @@
 import { describe, expect, it, vi } from 'vitest';
 
 vi.stubEnv('VITE_MES_HOST_SUFFIX', '.mes.example.com');
-const { RequestUtils, NWMethod, NWMethodValues } = await import('./request.ts');
+const { RequestUtils, NWMethod, NWMethodValues, isCompanyCode } = await import('./request.ts');
 const { Global } = await import('../../application/global.ts');
 const { Profile } = await import('../../models/profile.ts');
 
 const signedIn = (ecode: string | null) => {
   Global.profile = new Profile({ ecode, token: 'T', accessid: 'A', iphone: '138' });
 };
+
+describe('the company code is one host label', () => {
+  it.each([
+    ['tavdemo', true],
+    ['TAV-demo-2', true],
+    ['a', true],
+    ['x'.repeat(63), true],
+    ['x'.repeat(64), false],
+    ['tav_demo', false],
+    ['-tav', false],
+    ['tav-', false],
+    ['tav.demo', false],
+    ['tav demo', false],
+    ['', false],
+    [42, false],
+    [null, false],
+  ])('%j: %s', (code, ok) => {
+    expect(isCompanyCode(code)).toBe(ok);
+  });
+});
 
 describe('RequestUtils.createRequest', () => {
   it('builds the company endpoint and the Param entries in order, holding the caller data', () => {

@@ -1,17 +1,12 @@
 // The MES request envelope: every MES operation travels in one of these, posted to the relay.
 import { Global } from '../../application/global.ts';
 import { settings } from '../../application/settings.ts';
+import { isCompanyCode } from './company_code.ts';
+
+export { isCompanyCode };
 
 /** Path of every company's MES bus endpoint. */
 export const MES_BUS_PATH = '/WebApi/MesBusService/Call';
-
-// The company code becomes a host label: anything else could point the relay at another host.
-const HOST_LABEL = /^[A-Za-z0-9-]{1,63}$/;
-
-/** True when `ecode` can stand as the first label of the company's MES host name. */
-export function isCompanyCode(ecode: unknown): ecode is string {
-  return typeof ecode === 'string' && HOST_LABEL.test(ecode);
-}
 
 /** The company's MES endpoint for a company code, or null when the code is not one host label. */
 export function companyEndpoint(ecode: unknown, hostSuffix: string = settings.mesHostSuffix): string | null {
@@ -36,9 +31,9 @@ export class Request {
 export class RequestUtils {
   /**
    * The envelope of one MES operation with the sign-in that is current now, or null when the
-   * profile holds no usable company code. `data` is held, not copied.
+   * profile holds no usable company code. `data` is held, not copied; a few gates take a list.
    */
-  static createRequest(gateid: string, data: JsonMap): Request | null {
+  static createRequest(gateid: string, data: JsonMap | unknown[]): Request | null {
     const profile = Global.profile;
     const accessUrl = companyEndpoint(profile?.ecode);
     if (accessUrl === null) return null;

@@ -49,7 +49,8 @@ describe('Server', () => {
     const m = await mark();
     const res = await new Server(standIn.base).getDeviceList();
     expect(res).toMatchObject({ type: 'success', errorcode: 0 });
-    expect(res.result?.map((d) => d.MachineNo)).toEqual(['ZS-01', 'ZS-02', 'ZS-03']);
+    expect(res.result).toHaveLength(336);
+    expect(res.result?.slice(0, 2).map((d) => d.MachineNo)).toEqual(['ZS-01', 'ZS-02']);
     expect(res.result?.[0]).toBeInstanceOf(DeviceEntity);
     const [entry] = await since(m);
     expect(entry.path).toBe(RELAY);

@@ -9,7 +9,7 @@ import { CustomerDateTime } from '../customer_date_time';
 import { CustomerDropDownMenuWidget } from '../customer_drop_down_menu_widget';
 import { DialogWidget } from '../dialog_widget';
 import { ImageTextButtonWidget } from '../image_text_button_widget';
-import { FirstLoadingView, ListEmptyView, LoadingActivityIndicator, LoadingView } from '../loading_view';
+import { FirstLoadingView, ListEmptyView, LoadingActivityIndicator, LoadingView } from '../../base/loading_view';
 import { NumberControllerWidget } from '../number_controller_widget';
 import { FocusNode, NuxoPasswordInputTextField, NuxoPasswordInputTextFieldType, TextEditingController } from '../nuxo_password_input_textfield';
 import { PageWidget } from '../page_widget';

@@ -1,6 +1,8 @@
 import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { Global } from '../../application/global';
 import { settings } from '../../application/settings';
+import { Profile } from '../../models/profile';
 import { recordToasts } from '../../util/toast_utils';
 import { fileNameOf, MesImageUpload, uploadRepairFileUrl } from './mes_image_upload';
 
@@ -77,10 +79,18 @@ describe('MES image upload', () => {
     expect(toasts.messages).toEqual([]);
   });
 
-  it('the console variant names the part "file" and gives the whole reply', async () => {
+  it('the console variant names the part "file", carries the token and gives the whole reply', async () => {
+    Global.profile = Object.assign(new Profile(), { token: 't0k' });
     answer = json({ type: 'success', result: 7, message: '' });
     expect(await MesImageUpload.uploadForReply(photo())).toEqual({ type: 'success', result: 7, message: '' });
     expect(seen[0].body).toContain('name="file"; filename="IMG_01.jpg"');
+    expect(seen[0].headers.authorization).toBe('Bearer t0k');
+  });
+
+  it('the console variant sends nothing without a token', async () => {
+    Global.profile = Object.assign(new Profile(), { token: '' });
+    expect(await MesImageUpload.uploadForReply(photo())).toBeNull();
+    expect(seen).toEqual([]);
   });
 
   it.each([

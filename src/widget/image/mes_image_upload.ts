@@ -1,6 +1,8 @@
 // The MES image upload: a photo goes as multipart form data to the maker's MES file service, which
-// answers with the photo's stored address. No sign-in token and no MES envelope travel with it.
+// answers with the photo's stored address. No MES envelope travels with it; the console's variant
+// carries the sign-in token.
 import axios from 'axios';
+import { Global } from '../../application/global';
 import { settings } from '../../application/settings';
 import { ObjectCheckeUtils } from '../../util/object_checke_utils';
 import { ToastUtils } from '../../util/toast_utils';
@@ -27,11 +29,16 @@ export type UploadFile = File | (Blob & { name?: string });
 
 type Reply = { status: number; body: Record<string, unknown> };
 
+/** How long a signed upload may take before it is given up. */
+export const SIGNED_UPLOAD_TIMEOUT_MS = 60_000;
+
 /** Posts the one part; null when the request itself failed (logged, never shown). */
-async function post(file: UploadFile | null | undefined, partName: string, path?: string): Promise<Reply | null> {
+async function post(file: UploadFile | null | undefined, partName: string, path?: string, signed = false): Promise<Reply | null> {
   try {
     if (!file) throw new Error('no file to upload');
     if (settings.mesUploadBaseUrl === '') throw new Error('no upload host is set for this build');
+    const token = Global.profile?.token;
+    if (signed && (typeof token !== 'string' || token === '')) throw new Error('not signed in: nothing uploaded');
     const name = fileNameOf(path ?? (typeof file.name === 'string' && file.name !== '' ? file.name : 'image'));
     const bytes = await file.arrayBuffer();
     const form = new FormData();
@@ -39,7 +46,11 @@ async function post(file: UploadFile | null | undefined, partName: string, path?
     form.append(partName, new Blob([bytes], { type: 'multipart/form-data' }), name);
     // A fresh client with default settings for each upload: no time-out, no retry.
     const client = axios.create();
-    const res = await client.post(uploadRepairFileUrl(), form, { responseType: 'text', transformResponse: (d) => d });
+    const res = await client.post(uploadRepairFileUrl(), form, {
+      responseType: 'text',
+      transformResponse: (d) => d,
+      ...(signed ? { headers: { Authorization: `Bearer ${token}` }, timeout: SIGNED_UPLOAD_TIMEOUT_MS } : {}),
+    });
     const body: unknown = typeof res.data === 'string' ? JSON.parse(res.data) : res.data;
     if (typeof body !== 'object' || body === null || Array.isArray(body)) throw new Error('reply is not a JSON object');
     const message = (body as Record<string, unknown>).message;
@@ -75,11 +86,11 @@ export const MesImageUpload = {
   },
 
   /**
-   * The variant of the MES execution console: the part is named "file", and a success gives the
-   * whole reply object.
+   * The variant of the MES execution console: the part is named "file", the sign-in token goes
+   * with it (nothing is sent without one), and a success gives the whole reply object.
    */
   async uploadForReply(file: UploadFile | null | undefined, options: { path?: string } = {}): Promise<Record<string, unknown> | null> {
-    const reply = await post(file, 'file', options.path);
+    const reply = await post(file, 'file', options.path, true);
     if (reply === null) return null;
     const { status, body } = reply;
     const text = body.result === null || body.result === undefined ? '' : String(body.result);

@@ -12,7 +12,7 @@ import { setHeight, setSp, setWidth } from '../../../style/screen_util';
 import { HttpMethod, type JsonMap } from '../../../util/net/http_utils';
 import { ObjectCheckeUtils } from '../../../util/object_checke_utils';
 import { imageTextButtonSimple } from '../../../widget/image_text_button_widget';
-import { FirstLoadingView } from '../../../widget/loading_view';
+import { FirstLoadingView } from '../../../base/loading_view';
 import { mapsOf, relayParams } from '../../machine/machine_common';
 import { DeviceDetailPage } from './device_detail_page';
 import { CategoryListState } from './category_list_state';

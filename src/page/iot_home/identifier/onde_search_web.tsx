@@ -3,7 +3,8 @@
 // It has no loading indicator, no toasts and no usage events of its own.
 import { IonIcon, IonPage } from '@ionic/react';
 import { globeOutline, openOutline, searchOutline } from 'ionicons/icons';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
+import { PageState, usePageState } from '../../../base/page_state';
 import { useS } from '../../../generated/l10n';
 import { getOpenOutside } from '../../../plugins/open_outside';
 import { Router } from '../../../router/router';
@@ -49,26 +50,21 @@ function WebScreen({ url }: { url: string }) {
   );
 }
 
-function LookupScreen({ handle, get }: { handle: string; get: JsonGet }) {
-  const s = useS();
-  const [result, setResult] = useState<{ record: IdentifierRecord; rows: ResultRow[] } | null>(null);
-  const started = useRef(false);
+/** The lookup of one identifier; its result reaches the page unless the page has been closed. */
+class LookupState extends PageState<{ handle: string; get: JsonGet }> {
+  result: { record: IdentifierRecord; rows: ResultRow[] } | null = null;
 
-  useEffect(() => {
-    let shown = true;
-    if (!started.current) {
-      started.current = true;
-      getData(handle, get)
-        .then((r) => {
-          if (shown) setResult(r);
-        })
-        // Failures end the lookup quietly: the page keeps its empty card.
-        .catch(() => {});
-    }
-    return () => {
-      shown = false;
-    };
-  }, [handle, get]);
+  initState(): void {
+    getData(this.props.handle, this.props.get)
+      .then((r) => this.setState(() => (this.result = r)))
+      // Failures end the lookup quietly: the page keeps its empty card.
+      .catch(() => {});
+  }
+}
+
+function LookupScreen(props: { handle: string; get: JsonGet }) {
+  const s = useS();
+  const { result } = usePageState((p: { handle: string; get: JsonGet }) => new LookupState(p), props);
 
   const rows = result?.rows ?? [];
   return (
@@ -110,7 +106,7 @@ function LookupScreen({ handle, get }: { handle: string; get: JsonGet }) {
                     <span style={{ width: setWidth(6), height: setWidth(32), background: blue, flex: 'none' }} />
                     <span style={{ width: setWidth(20), flex: 'none' }} />
                     <span style={{ flex: 1, minWidth: 0, fontWeight: 500 }}>{row.label}</span>
-                    <span style={{ flex: 2, minWidth: 0, fontWeight: 300, wordBreak: 'break-all' }}>{row.value}</span>
+                    <span style={{ flex: 2, minWidth: 0, fontWeight: 300, overflowWrap: 'break-word' }}>{row.value}</span>
                   </div>
                 ))}
               </>

@@ -30,6 +30,7 @@ export function introductionUrl(base: string = settings.mesUploadBaseUrl): strin
 }
 
 const isMap = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
+const SUBMIT_ACTION = 'submit';
 
 export class _IotMesTipPageState extends TalvornBaseState {
   readonly companyController = new TextEditingController();
@@ -89,16 +90,19 @@ export class _IotMesTipPageState extends TalvornBaseState {
       ToastUtils.showToast(S.of(this).phone_num_not_empty);
       return;
     }
-    await new DioManager().httpRequest(this, NWMethod.POST, LEAD_PATH, {
-      params: this.lead(),
-      isNew: true,
-      isModel: true,
-      isToast: true,
-      success: () => {
-        if (this.mounted) void Router.pop();
-      },
-      error: () => {},
-    });
+    // One lead at a time: taps while it is out do nothing.
+    await this.runAction(SUBMIT_ACTION, () =>
+      new DioManager().httpRequest(this, NWMethod.POST, LEAD_PATH, {
+        params: this.lead(),
+        isNew: true,
+        isModel: true,
+        isToast: true,
+        success: () => {
+          if (this.mounted) void Router.pop();
+        },
+        error: () => {},
+      }),
+    );
   }
 
   /** The introduction document, shown by the app's document viewer. */
@@ -156,6 +160,7 @@ export function IotMesTipPage() {
               borderCircular={10}
               bgColor={Constants.defaultTextColor}
               textColor="#FFFFFF"
+              busy={state.isRunning(SUBMIT_ACTION)}
               onTap={() => void state._submitHttp()}
             />
           </div>

@@ -23,6 +23,7 @@ beforeEach(async () => {
   Global.profile = Object.assign(new Profile(), { ecode: 'tavdemo', token: 't', accessid: 'a', customIndexMenu: homeMenuGroup('home') });
   Global.profile.cache = new CacheConfig();
   Global.profile.cache.permissions = [];
+  Constants.permissionsLoaded = true;
   Global._prefs = null;
   Constants.isAdmin = false;
   toasts = recordToasts();

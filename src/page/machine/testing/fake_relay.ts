@@ -1,3 +1,4 @@
+import { Constants } from '../../../application/constants';
 // A stand-in for the MES relay client in component and state tests: every request waits until the test
 // answers it, so replies can arrive late, out of order or never.
 import { afterEach, beforeEach, vi } from 'vitest';
@@ -77,6 +78,8 @@ export function signIn(extra: Partial<Profile> = {}): void {
   cache.local = 'zh';
   cache.permissions = [];
   Global.profile = Object.assign(new Profile(), { ecode: 'tavdemo', token: 't0k', accessid: 'acc', iphone: '13800000001', cache }, extra);
+  // The user's permission codes are in, as after gate "0927" answered.
+  Constants.permissionsLoaded = true;
 }
 
 export const settle = flush;

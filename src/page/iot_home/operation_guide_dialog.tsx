@@ -1,15 +1,19 @@
 // The operation-guide prompt of the home page: read more, or ignore it until the next app version.
-import { createElement } from 'react';
-import { Constants } from '../application/constants';
-import { S } from '../generated/l10n';
-import { OperationGuidePage } from '../router/route_table';
-import { NavigatorUtils } from '../router/navigator_utils';
-import { showDialog } from '../widget/show_dialog';
-import { markOperationGuideAnswered, type TalvornBaseState } from './talvorn_base_state';
+import { createElement, lazy } from 'react';
+import { Constants } from '../../application/constants';
+import { markOperationGuideAnswered, type TalvornBaseState } from '../../base/talvorn_base_state';
+import { S } from '../../generated/l10n';
+import { NavigatorUtils } from '../../router/navigator_utils';
+import { actingFor } from '../../router/page_scope';
+import { showDialog } from '../../widget/show_dialog';
+
+/** The page of the "more" button (pushed without a route name); its module loads on first use. */
+const OperationGuidePage = lazy(() => import('../interim/interim_pages').then((m) => ({ default: m.OperationGuidePage })));
 
 export function showOperationGuide(state: TalvornBaseState<any>): Promise<unknown> {
   const s = S.of(state);
-  const handle = showDialog<'more' | 'ignore'>(
+  // Not over another page: a sign-out may have left this one while the prompt waited.
+  const handle = actingFor(state, () => showDialog<'more' | 'ignore'>(
     (close) => (
       <div
         role="dialog"
@@ -70,7 +74,8 @@ export function showOperationGuide(state: TalvornBaseState<any>): Promise<unknow
         </div>
       </div>
     ),
-    { barrierDismissible: false },
-  );
+    // It must be answered: neither the ground nor back closes it.
+    { barrierDismissible: false, backDismissible: false },
+  ));
   return handle.result;
 }

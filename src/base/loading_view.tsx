@@ -4,7 +4,7 @@ import { type CSSProperties, createElement, useEffect, useState } from 'react';
 import { afterFirstScreen } from '../router/app_navigator';
 import { useS } from '../generated/l10n';
 import { setWidth } from '../style/screen_util';
-import { ensureStyle } from './widget_styles';
+import { ensureStyle } from '../style/ensure_style';
 
 let spinnerDefined: Promise<void> | null = null;
 
@@ -182,12 +182,19 @@ export function FirstLoadingView({ text }: FirstLoadingViewProps) {
 /** The empty-list picture with the no-data text, centred and as small as its content. */
 export function ListEmptyView() {
   const s = useS();
+  return <ListStatusView testId="list-empty-view" text={s.response_no_data} />;
+}
+
+/** In place of the empty view when the list could not be loaded: pulling down tries again. */
+export function ListErrorView() {
+  const s = useS();
+  return <ListStatusView testId="list-error-view" text={s.http_business_fail} />;
+}
+
+function ListStatusView({ testId, text }: { testId: string; text: string }) {
   const side = setWidth(400);
   return (
-    <div
-      data-testid="list-empty-view"
-      style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', margin: '0 auto' }}
-    >
+    <div data-testid={testId} style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', margin: '0 auto' }}>
       <div
         style={{
           width: side,
@@ -200,7 +207,8 @@ export function ListEmptyView() {
       >
         <IonIcon icon={fileTrayOutline} aria-hidden="true" style={{ fontSize: side * 0.45, color: '#9E9E9E' }} />
       </div>
-      <div>{s.response_no_data}</div>
+      {/* Light enough to read on the dark page ground and on a light one. */}
+      <div style={{ color: '#B0B4BA' }}>{text}</div>
     </div>
   );
 }

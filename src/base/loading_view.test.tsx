@@ -2,7 +2,6 @@ import { render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { S } from '../generated/l10n';
 import { FirstLoadingView, ListEmptyView, LoadingActivityIndicator, LoadingView, tickAlpha } from './loading_view';
-import { fitFontSize } from './shrink_to_fit_text';
 
 describe('LoadingActivityIndicator', () => {
   it('at t = 0 draws the left tick at 147 and the next five, each turned −30°, fading', () => {
@@ -53,19 +52,5 @@ describe('loading and empty views', () => {
     render(<ListEmptyView />);
     expect(screen.getByTestId('list-empty-view').textContent).toBe(S.of().response_no_data);
     expect(S.of().response_no_data).toBe('No data');
-  });
-});
-
-describe('fitFontSize', () => {
-  // A label whose width is proportional to its size: `perPx` px of width per px of size.
-  const linear = (perPx: number) => (size: number) => size * perPx;
-  it.each([
-    { name: 'fits at the start size', perPx: 5, width: 100, start: 14, size: 14 },
-    { name: 'twice too wide ends at the largest fitting half step', perPx: (200 / 14), width: 100, start: 14, size: 7 },
-    { name: 'rounding up of the measure counts', perPx: 7.2, width: 100, start: 14, size: 13.5 },
-    { name: 'never below 6', perPx: 50, width: 100, start: 14, size: 6 },
-    { name: 'a start of 6 or less is never lowered', perPx: 50, width: 100, start: 5, size: 5 },
-  ])('$name', ({ perPx, width, start, size }) => {
-    expect(fitFontSize(linear(perPx), width, start)).toBe(size);
   });
 });

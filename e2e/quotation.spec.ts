@@ -1,0 +1,204 @@
+import type { APIRequestContext, Page } from '@playwright/test';
+import { expect, interimPage, journal, pageErrors, resetStandIn, signIn, test } from './support';
+
+const shots = process.env.QUOTATION_SHOTS_DIR ?? '/tmp/quotation-shots';
+const PRICES = '/market/exponent/getMarketProductSignList';
+
+const market = async (request: APIRequestContext) => (await journal(request)).filter((e) => e.path.startsWith('/market/'));
+const bodiesOf = async (request: APIRequestContext, path: string) => (await market(request)).filter((e) => e.path === path).map((e) => e.body);
+
+/** The route console in place of the splash page, then the quotation home pushed as the hub does. */
+async function openHome(page: Page) {
+  await page.addInitScript(() => {
+    (window as any).__tavrinTest = { ...((window as any).__tavrinTest ?? {}), routeConsole: true };
+  });
+  await page.goto('/');
+  await page.getByTestId('push-原料商情').click();
+  await expect(page.getByTestId('quotation-index-page')).toBeVisible();
+}
+
+const tab = (page: Page, name: string) => page.getByTestId('quotation-tab').filter({ hasText: new RegExp(`^${name}$`) });
+const category = (page: Page) => page.getByTestId('quotation-category');
+const rows = (page: Page) => category(page).getByTestId('price-row');
+
+async function expectPriceBodies(request: APIRequestContext, count: number) {
+  await expect.poll(async () => (await bodiesOf(request, PRICES)).length, { message: `${count} price-list requests` }).toBe(count);
+  return bodiesOf(request, PRICES);
+}
+
+const firstBody = (category: string, pIndex = 1) => ({
+  cityNameFilter: null,
+  category,
+  producerFilter: null,
+  pIndex,
+  pSize: 20,
+  signFilterKey: null,
+  priceFilterKey: null,
+  changeSeq: null,
+});
+const ORDER = ['cityNameFilter', 'category', 'producerFilter', 'pIndex', 'pSize', 'signFilterKey', 'priceFilterKey', 'changeSeq'];
+
+test.beforeEach(async ({ request }) => {
+  await resetStandIn(request);
+});
+
+test('the quotation home signs in to the market, lists a category and sends one query per list', async ({ page, request }) => {
+  test.setTimeout(90_000);
+  const errors = pageErrors(page);
+  await signIn(page, request, { phone: '13800000002' });
+  await openHome(page);
+
+  // The sign-in goes without a token, then every request carries the one it gave.
+  await expect(tab(page, 'PP')).toBeVisible();
+  const start = await market(request);
+  expect(start.map((e) => e.path)).toEqual(['/market/user/login', '/market/exponent/marketAttentionCategory']);
+  expect(start[0].body).toEqual({ phoneNo: '13800000002' });
+  expect(start[0].headers.token).toBeUndefined();
+  const token = start[1].headers.token;
+  expect(token).toMatch(/^[0-9a-f]{32}$/);
+  expect(start[1].body).toBe('');
+  await expect(page.getByTestId('quotation-tab')).toHaveText(['关注', 'PP', 'PE', 'ABS']);
+  await expect(interimPage(page, 'QuotationFollowPage')).toBeVisible();
+  await expect(page.getByTestId('quotation-add')).toBeVisible();
+  await page.screenshot({ path: `${shots}/1-watch-list.png` });
+
+  // "PP": its top information, then page 1 with only the category and paging.
+  await tab(page, 'PP').click();
+  await expect(page.getByTestId('quotation-headline')).toHaveText('PP指数|聚丙烯');
+  await expect(rows(page)).toHaveCount(20);
+  await expect(page.getByTestId('quotation-add')).toHaveCount(0);
+  const top = (await market(request)).find((e) => e.path === '/market/exponent/marketAttentionBaseInfo');
+  expect(top?.body).toEqual({ exponentId: 101 });
+  expect(top?.headers.token).toBe(token);
+  let bodies = await expectPriceBodies(request, 1);
+  expect(Object.keys(bodies[0])).toEqual(ORDER);
+  expect(bodies[0]).toEqual(firstBody('PP'));
+  await expect(page.getByTestId('morning-paper-header')).toContainText('PP早报');
+  await expect(page.getByTestId('morning-paper-header')).toContainText('2026-12-26');
+  await page.getByTestId('morning-paper-header').click();
+  await expect(page.getByTestId('morning-paper')).toHaveAttribute('data-open', 'true');
+  await expect(page.getByTestId('morning-paper-body')).toContainText('预计短期仍以震荡为主');
+  await expect(page.getByTestId('sort-5').getByTestId('sort-down')).toBeVisible();
+  await page.screenshot({ path: `${shots}/2-pp.png` });
+
+  // A producer: page 1 again with every value of the category.
+  await page.getByTestId('tulv-header-cell').nth(0).click();
+  await page.getByTestId('condition-menu-0').getByText('扬子石化', { exact: true }).click();
+  await expect(page.getByTestId('tulv-header-cell').nth(0)).toHaveText('扬子石化');
+  bodies = await expectPriceBodies(request, 2);
+  expect(bodies[1]).toEqual({ cityNameFilter: '', category: 'PP', producerFilter: '扬子石化', pIndex: 1, pSize: 20, signFilterKey: '1', priceFilterKey: '5', changeSeq: 0 });
+  await expect(rows(page)).toHaveCount(9);
+  await expect(category(page).getByTestId('price-producer').first()).toHaveText('扬子石化');
+
+  // "日涨跌幅" twice: up, then down again.
+  await page.getByTestId('sort-5').click();
+  bodies = await expectPriceBodies(request, 3);
+  expect(bodies[2]).toMatchObject({ producerFilter: '扬子石化', pIndex: 1, priceFilterKey: '5', changeSeq: 1 });
+  await expect(page.getByTestId('sort-5').getByTestId('sort-up')).toBeVisible();
+  await page.getByTestId('sort-5').click();
+  bodies = await expectPriceBodies(request, 4);
+  expect(bodies[3]).toMatchObject({ producerFilter: '扬子石化', pIndex: 1, priceFilterKey: '5', changeSeq: 0 });
+  await expect(rows(page)).toHaveCount(9);
+
+  // Back to all producers by another tab and back: the list starts anew, then pages on.
+  await tab(page, 'PE').click();
+  await expect(page.getByTestId('morning-paper-header')).toContainText('早报');
+  await expect(page.getByTestId('quotation-headline')).toHaveText('PE指数|聚乙烯');
+  bodies = await expectPriceBodies(request, 5);
+  expect(bodies[4]).toEqual(firstBody('PE'));
+  await tab(page, 'PP').click();
+  bodies = await expectPriceBodies(request, 6);
+  expect(bodies[5]).toEqual(firstBody('PP'));
+  await expect(rows(page)).toHaveCount(20);
+  await expect(page.getByTestId('tulv-header-cell')).toHaveText(['全部厂商', '全部地区', '全部牌号']);
+  await expect(page.getByTestId('sort-5').getByTestId('sort-down')).toBeVisible();
+
+  // The end of the list asks for page 2 of the same query.
+  await category(page).getByTestId('condition-list-scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  bodies = await expectPriceBodies(request, 7);
+  expect(bodies[6]).toEqual(firstBody('PP', 2));
+  await expect(rows(page)).toHaveCount(40);
+  await page.screenshot({ path: `${shots}/3-pp-page-2.png` });
+
+  // A row's "查看" opens the grade detail with its id, category and title.
+  const first = rows(page).first();
+  const producer = await first.getByTestId('price-producer').textContent();
+  const grade = await first.getByTestId('price-grade').textContent();
+  await first.getByTestId('price-view').click();
+  const detail = interimPage(page, 'QuotationGradeDetailPage');
+  await expect(detail).toBeVisible();
+  await expect(detail.getByTestId('arg-name')).toHaveText(JSON.stringify(`PP|${producer}|${grade}`));
+  await expect(detail.getByTestId('arg-category')).toHaveText('"PP"');
+  await expect(detail.getByTestId('arg-signId')).toHaveText(/^\d+$/);
+
+  // A restart keeps the market token: no second sign-in.
+  await page.goto('/');
+  await page.getByTestId('push-原料商情').click();
+  await expect(tab(page, 'PP')).toBeVisible();
+  const logins = (await market(request)).filter((e) => e.path === '/market/user/login');
+  expect(logins).toHaveLength(1);
+  const categories = (await market(request)).filter((e) => e.path === '/market/exponent/marketAttentionCategory');
+  expect(categories.at(-1)?.headers.token).toBe(token);
+  expect(errors).toEqual([]);
+});
+
+test.describe('in English', () => {
+  test.use({ locale: 'en-US' });
+
+  test('a refused market token leaves an empty home; signed in, the shortcuts and the grade search open their pages', async ({ page, request }) => {
+    test.setTimeout(90_000);
+    const errors = pageErrors(page);
+    await signIn(page, request, { phone: '13800000002' });
+    // A token the market does not know: it is refused, and not renewed.
+    await page.evaluate(() => {
+      const profile = JSON.parse(localStorage.getItem('CapacitorStorage.profile') ?? '{}');
+      localStorage.setItem('CapacitorStorage.profile', JSON.stringify({ ...profile, quotationToken: 'stale-token' }));
+    });
+    await openHome(page);
+    await expect(page.getByTestId('app-bar-title')).toHaveText('Raw Material Business');
+    await expect.poll(async () => (await market(request)).map((e) => [e.path, e.headers.token])).toEqual([['/market/exponent/marketAttentionCategory', 'stale-token']]);
+    await expect(page.getByTestId('loading-view')).toHaveCount(0);
+    await expect(page.getByTestId('quotation-tabs')).toHaveCount(0);
+    await page.screenshot({ path: `${shots}/4-refused-en.png` });
+
+    // Without the token the home signs in again and shows the tabs.
+    await page.evaluate(() => {
+      const profile = JSON.parse(localStorage.getItem('CapacitorStorage.profile') ?? '{}');
+      localStorage.setItem('CapacitorStorage.profile', JSON.stringify({ ...profile, quotationToken: '' }));
+    });
+    await page.goto('/');
+    await page.getByTestId('push-原料商情').click();
+    await tab(page, 'ABS').click();
+    await expect(page.getByTestId('quotation-headline')).toHaveText('ABS指数|丙烯腈-丁二烯-苯乙烯');
+    await page.getByTestId('tulv-header-cell').nth(2).click();
+    await expect(page.getByTestId('condition-menu-2').getByTestId('condition-entry')).toHaveText(['全部', '拉丝', '注塑', '注塑', '薄膜']);
+    await expect(page.getByTestId('tulv-panel')).toHaveAttribute('data-height', '320');
+    await page.screenshot({ path: `${shots}/5-menu-en.png` });
+    await page.getByTestId('condition-menu-2').getByTestId('condition-entry').nth(2).click();
+    const bodies = await expectPriceBodies(request, 2);
+    expect(bodies[1]).toMatchObject({ category: 'ABS', signFilterKey: '4', pIndex: 1 });
+
+    await page.getByTestId('quotation-chart').click();
+    await expect(interimPage(page, 'QuotationChartPage').getByTestId('arg-title')).toHaveText('"ABS指数"');
+    await interimPage(page, 'QuotationChartPage').getByTestId('interim-back').click();
+    await page.getByTestId('quotation-upper').click();
+    const upper = interimPage(page, 'QuotationChartUpperPage');
+    await expect(upper.getByTestId('arg-param')).toHaveText(JSON.stringify({ category: 'ABS', id: 103 }));
+    await upper.getByTestId('interim-back').click();
+    await page.getByTestId('quotation-analysis').click();
+    const analysis = interimPage(page, 'QuotationAnalysisIndexPage');
+    await expect(analysis.getByTestId('arg-industryRole')).toHaveText('"ABS"');
+    await analysis.getByTestId('interim-back').click();
+
+    // The watch-list tab: the add button opens the grade search, and closing it makes the watch-list anew.
+    const sent = (await market(request)).length;
+    await tab(page, '关注').click();
+    await page.getByTestId('quotation-add').click();
+    const search = interimPage(page, 'QuotationSearchFollowPage');
+    await expect(search).toBeVisible();
+    await search.getByTestId('interim-back').click();
+    await expect(interimPage(page, 'QuotationFollowPage')).toBeVisible();
+    expect((await market(request)).length).toBe(sent);
+    expect(errors).toEqual([]);
+  });
+});

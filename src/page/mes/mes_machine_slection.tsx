@@ -1,0 +1,98 @@
+// The console's machine picker: the company's machines (gate 0117) as a grid of four a row. A tap
+// closes it with that machine; its back button closes it with the machine it was opened with.
+import { IonIcon } from '@ionic/react';
+import { chevronBack } from 'ionicons/icons';
+import type { ReactNode } from 'react';
+import { usePageState } from '../../base/page_state';
+import { TalvornListViewState } from '../../base/talvorn_list_view_state';
+import { useS } from '../../generated/l10n';
+import { Router } from '../../router/router';
+import { setHeight, setSp, setWidth } from '../../style/screen_util';
+import { HttpMethod, type JsonMap } from '../../util/net/http_utils';
+import { mapsOf, relayParams, text } from '../machine/machine_common';
+
+export type MesMachineSlectionProps = { machineNo?: string | null };
+
+export class _MesMachineSlectionState extends TalvornListViewState<MesMachineSlectionProps> {
+  rows: JsonMap[] = [];
+  picked: string | null = null;
+
+  initState(): void {
+    super.initState();
+    this.picked = this.props.machineNo ?? null;
+    void this._httpLoadBaseInfo();
+  }
+
+  async _httpLoadBaseInfo(): Promise<void> {
+    const params = relayParams('0117', {});
+    if (params === null) return;
+    await this.httpRequest(HttpMethod.POST, '', params, (list) => this._getResultLoad(list));
+  }
+
+  _getResultLoad(list: unknown): void {
+    this.setState(() => {
+      this.rows = mapsOf(list);
+    });
+  }
+
+  getDataList(): string[] {
+    return this.rows.map((row) => text(row.MachineNo));
+  }
+
+  _pick(machineNo: string): void {
+    this.picked = machineNo;
+    this._close(machineNo);
+  }
+
+  _close(result: string | null): void {
+    Router.pop({ param: result ?? undefined }).catch((e: unknown) => console.warn('picker not closed', e));
+  }
+}
+
+export function MesMachineSlection(props: MesMachineSlectionProps) {
+  const state = usePageState((p: MesMachineSlectionProps) => new _MesMachineSlectionState(p), props);
+  const s = useS();
+  const gap = setWidth(17);
+  const body: ReactNode = (
+    <div data-testid="mes-machine-picker" style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+      <div style={{ display: 'flex', alignItems: 'center', height: setHeight(100), background: '#2A2D34', flex: 'none', paddingTop: 'env(safe-area-inset-top, 0px)' }}>
+        <button
+          type="button"
+          aria-label="back"
+          data-testid="mes-machine-picker-back"
+          onClick={() => state._close(state.picked)}
+          style={{ background: 'transparent', border: 'none', padding: 12, display: 'flex', cursor: 'pointer' }}
+        >
+          <IonIcon icon={chevronBack} style={{ fontSize: 20, color: '#FFFFFF' }} />
+        </button>
+        <div style={{ flex: 1, textAlign: 'center', color: '#FFFFFF', fontWeight: 700, fontSize: setSp(34), marginRight: 44 }}>{s.mes_device_code}</div>
+      </div>
+      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: gap }}>
+        <div style={{ display: 'grid', gridTemplateColumns: 'repeat(4, minmax(0, 1fr))', gap }}>
+          {state.getDataList().map((machineNo, i) => (
+            <button
+              // biome-ignore lint/suspicious/noArrayIndexKey: one cell per machine row
+              key={i}
+              type="button"
+              data-testid="mes-machine-cell"
+              onClick={() => state._pick(machineNo)}
+              style={{
+                height: setHeight(80),
+                borderRadius: 8,
+                border: 'none',
+                background: '#FFFFFF',
+                color: '#333333',
+                fontSize: setSp(24),
+                overflow: 'hidden',
+                cursor: 'pointer',
+              }}
+            >
+              {machineNo}
+            </button>
+          ))}
+        </div>
+      </div>
+    </div>
+  );
+  return state.talvornWidget({ child: body });
+}

@@ -1,0 +1,233 @@
+// The work-order card: eleven fields of one order, the start/suspend button (or the red first-check
+// button while the order still needs its first check), the detail button and, when the host asks for
+// them, the defect and change-of-machine buttons. Starts pass the study check first; every action
+// goes back to the host through its callbacks. The buttons have no repeat-tap guard.
+import type { ReactElement } from 'react';
+import { Global } from '../../application/global';
+import { usePageState } from '../../base/page_state';
+import { TalvornBaseState } from '../../base/talvorn_base_state';
+import { type MessageKey, S, useS } from '../../generated/l10n';
+import { Router } from '../../router/router';
+import { argb } from '../../style/c_colors_style';
+import { setHeight, setSp, setWidth } from '../../style/screen_util';
+import { HttpMethod, type JsonMap } from '../../util/net/http_utils';
+import { showDialog } from '../../widget/show_dialog';
+import { ShrinkToFitText } from '../../widget/shrink_to_fit_text';
+import { isMap, logButtonEvent, pushPage, relayParams, text, toInt } from '../machine/machine_common';
+
+/** How long after a passed-on start the study prompt opens. */
+export const STUDY_PROMPT_DELAY_MS = 200;
+
+export type MessItemProps = {
+  orderMap?: JsonMap | null;
+  /** The detail screen, pushed by the detail button when there is no `onDetail`. */
+  detailPage?: ReactElement | null;
+  onStartStop?: ((status: number, orderNo: string) => void) | null;
+  onDetail?: (() => void) | null;
+  onChangeMachine?: ((orderNo: string) => void) | null;
+  onDefects?: ((orderNo: string) => void) | null;
+  onRefresh?: (() => void) | null;
+};
+
+/** The labels of the card's eleven fields, in the order shown. */
+const FIELD_KEYS: readonly MessageKey[] = [
+  'chart_dispatched_odd_number',
+  'customer_order',
+  'mes_produce_code',
+  'mes_produce_name',
+  'batch_no',
+  'device_mes_detail_color',
+  'mes_mod_code',
+  'mes_plan_start_time',
+  'device_mes_detail_date',
+  'mes_customer_name',
+  'mes_dispatched_worker_number',
+];
+
+/** A server value as the card shows it: "" for absent and for the text "null". */
+const shown = (v: unknown): string => {
+  const t = text(v);
+  return t === 'null' ? '' : t;
+};
+
+/**
+ * The eleven values of an order: the product code with its item length, the dates with "T" as a
+ * blank (the dispatch date cut before its fraction).
+ */
+export function cardValues(order: JsonMap): string[] {
+  const product = shown(order.ProductNo);
+  const length = shown(order.ItemLength);
+  const dispatch = shown(order.DispatchDate).replaceAll('T', ' ');
+  return [
+    shown(order.OrderNo),
+    shown(order.CustomerOrderNo),
+    product === '' ? '' : length === '' ? product : `${product}(${length})`,
+    shown(order.ProductName),
+    shown(order.BatchNo),
+    shown(order.ProductColorName),
+    shown(order.MouldNo),
+    shown(order.StartDate).replaceAll('T', ' '),
+    dispatch.includes('.') ? dispatch.slice(0, dispatch.indexOf('.')) : dispatch,
+    shown(order.CustomerName),
+    shown(order.DispatchQty),
+  ];
+}
+
+/** True while the order still needs its first check: the card offers that check instead of a start. */
+export function needsFirstCheck(order: JsonMap): boolean {
+  return order.FirstCheckFlag === true && toInt(order.FirstCheckQty, 0) < 1;
+}
+
+export class _MessItemState extends TalvornBaseState<MessItemProps> {
+  get order(): JsonMap | null {
+    return isMap(this.props.orderMap) ? this.props.orderMap : null;
+  }
+
+  get status(): number {
+    return toInt(this.order?.Status, -1);
+  }
+
+  get orderNo(): string {
+    return shown(this.order?.OrderNo);
+  }
+
+  _onStartStopTap(): void {
+    if (this.order === null) return;
+    logButtonEvent('orderExStartStopButton', '');
+    void this._httpCheckStatus();
+  }
+
+  /** Suspends at once; a start goes through the study check of the product. */
+  async _httpCheckStatus(): Promise<void> {
+    const order = this.order;
+    if (order === null) return;
+    const status = this.status;
+    const orderNo = this.orderNo;
+    if (status === 1) {
+      this.props.onStartStop?.(status, orderNo);
+      return;
+    }
+    const params = relayParams('0774', { product: order.ProductNo, createAccount: Global.profile.iphone });
+    if (params === null) return;
+    await this.httpRequest(HttpMethod.POST, '', params, (result) => {
+      if (!isMap(result) || toInt(result.code, -1) !== 200) return;
+      if (result.data === 1) this.props.onStartStop?.(status, orderNo);
+      else this._jumpPageTip();
+    });
+  }
+
+  /** After 200 ms, the question whether to study the product first; OK opens the study page. */
+  _jumpPageTip(): void {
+    const productNo = this.order?.ProductNo;
+    setTimeout(() => {
+      const handle = showDialog<boolean>((close) => <StudyPrompt onCancel={() => close(false)} onOk={() => close(true)} />, { barrierDismissible: false });
+      void handle.result.then((ok) => {
+        if (ok) Router.to('/AIStudy', { param: { ProductNo: productNo } }).catch((e: unknown) => console.warn('study page not opened', e));
+      });
+    }, STUDY_PROMPT_DELAY_MS);
+  }
+
+  async _onFirstCheckTap(): Promise<void> {
+    const order = this.order;
+    if (order === null) return;
+    try {
+      const result = await Router.to('MesOrderFirstCheckAdd', { param: { OrderNo: order.OrderNo, MachineNo: order.MachineNo, ProductNo: order.ProductNo } });
+      if (isMap(result) && result.saved === true) this.props.onRefresh?.();
+    } catch (e) {
+      console.warn('first check not opened', e);
+    }
+  }
+
+  _onDetailTap(): void {
+    if (this.order === null) return;
+    if (this.props.onDetail) this.props.onDetail();
+    else if (this.props.detailPage) void pushPage(this.props.detailPage, 'orderDetailPage');
+  }
+}
+
+function StudyPrompt({ onCancel, onOk }: { onCancel: () => void; onOk: () => void }) {
+  const s = useS();
+  return (
+    <div data-testid="study-prompt" role="dialog" style={{ width: setWidth(500), minHeight: setHeight(200), background: '#FFFFFF', borderRadius: 10, padding: setWidth(24), boxSizing: 'border-box' }}>
+      <div style={{ fontSize: setSp(30), textAlign: 'center', margin: `${setHeight(16)}px 0 ${setHeight(30)}px` }}>{`${s.tip_jump_student_page}?`}</div>
+      <div style={{ display: 'flex', gap: setWidth(20) }}>
+        <button type="button" data-testid="study-cancel" onClick={onCancel} style={{ flex: 1, height: setHeight(64), border: 'none', background: 'transparent', color: '#757575', fontSize: setSp(28) }}>
+          {s.button_cancel}
+        </button>
+        <button type="button" data-testid="study-ok" onClick={onOk} style={{ flex: 1, height: setHeight(64), border: 'none', borderRadius: 8, background: argb(0xff3bb764), color: '#FFFFFF', fontSize: setSp(28) }}>
+          {s.button_ok}
+        </button>
+      </div>
+    </div>
+  );
+}
+
+const outlined = {
+  flex: 1,
+  height: setHeight(60),
+  border: '1px solid #FFFFFF',
+  borderRadius: 8,
+  background: 'transparent',
+  color: '#FFFFFF',
+  fontSize: setSp(26),
+  cursor: 'pointer',
+} as const;
+
+const filled = (bg: string) => ({ ...outlined, border: 'none', background: bg }) as const;
+
+export function MessItem(props: MessItemProps) {
+  const state = usePageState((p: MessItemProps) => new _MessItemState(p), props);
+  const s = useS();
+  const order = state.order;
+  if (order === null) return null;
+  const labels = S.of(state) as unknown as Record<string, string>;
+  const values = cardValues(order);
+  const valueWidth = setWidth(440);
+  const status = state.status;
+  return (
+    <div
+      data-testid="mess-item"
+      data-order={values[0]}
+      data-status={status}
+      style={{ margin: `${setHeight(16)}px ${setWidth(24)}px`, padding: setWidth(24), borderRadius: 12, background: 'rgba(255,255,255,0.08)' }}
+    >
+      {FIELD_KEYS.map((key, i) =>
+        i > 0 && values[i] === '' ? null : (
+          <div key={key} data-testid={`mess-field-${i}`} style={{ display: 'flex', alignItems: 'center', minHeight: setHeight(44), color: '#FFFFFF', fontSize: setSp(26) }}>
+            <span style={{ flex: 'none', color: 'rgba(255,255,255,0.7)' }}>{`${labels[key]}：${i === 0 ? ' ' : ''}`}</span>
+            <ShrinkToFitText key={values[i]} text={values[i]} textColor="#FFFFFF" textSize={setSp(26)} width={valueWidth} isButtonText={false} />
+          </div>
+        ),
+      )}
+      <div style={{ display: 'flex', gap: setWidth(20), marginTop: setHeight(16) }}>
+        {needsFirstCheck(order) ? (
+          <button type="button" data-testid="mess-first-check" onClick={() => void state._onFirstCheckTap()} style={filled(argb(0xffe61e07))}>
+            首检确认
+          </button>
+        ) : (
+          <button
+            type="button"
+            data-testid="mess-start-stop"
+            onClick={() => state._onStartStopTap()}
+            style={filled(status === 1 ? argb(0xff58595b) : argb(0xff3bb764))}
+          >
+            {status === 1 ? s.button_stop : s.button_start}
+          </button>
+        )}
+        <button type="button" data-testid="mess-detail" onClick={() => state._onDetailTap()} style={outlined}>
+          {s.button_detail}
+        </button>
+      </div>
+      {props.onChangeMachine && (
+        <div style={{ display: 'flex', gap: setWidth(20), marginTop: setHeight(16) }}>
+          <button type="button" data-testid="mess-defects" onClick={() => props.onDefects?.(state.orderNo)} style={outlined}>
+            {s.mes_management_defective}
+          </button>
+          <button type="button" data-testid="mess-change-machine" onClick={() => props.onChangeMachine?.(state.orderNo)} style={outlined}>
+            {s.mes_exchange_device}
+          </button>
+        </div>
+      )}
+    </div>
+  );
+}

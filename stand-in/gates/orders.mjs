@@ -1,0 +1,169 @@
+// Work orders of the shop's machines (state.orders, which the alternative client's 1032 and 1027 also
+// read): order numbers of a machine (0308), its orders by page (0301), start and suspend (0305), the
+// history by status (0322), the study check (0774) and the change of machine: moulds of an order
+// (0325), the machines it may go to (0323) and the move itself (0317).
+import { fail, ok } from '../envelope.mjs';
+import { fleetMachines } from './machines.mjs';
+
+/** Products whose work instructions the operators have studied (gate 0774 answers data 1). */
+export const STUDIED_PRODUCTS = new Set(['P-1001', 'P-1004']);
+
+const items = (productNo, ...names) => names.map((name, i) => ({ ProductNo: `${productNo}-${String.fromCharCode(65 + i)}`, ProductName: name }));
+
+function order(n, MachineNo, extra) {
+  const no = String(n).padStart(3, '0');
+  return {
+    OrderNo: `WO-20261201-${no}`,
+    CustomerOrderNo: `CO-88${no}`,
+    MachineNo,
+    ProductNo: `P-100${n % 10}`,
+    ProductName: '前壳',
+    BatchNo: `B2612${no}`,
+    ProductColorName: '象牙白',
+    MouldNo: `M-0${n % 10}`,
+    StartDate: `2026-12-0${(n % 9) + 1}T08:00:00`,
+    DispatchDate: `2026-11-30T16:20:0${n % 10}.123`,
+    CustomerName: '华联电器',
+    DispatchQty: 1000 + n * 100,
+    ItemLength: '',
+    Status: 0,
+    FirstCheckFlag: false,
+    FirstCheckQty: 1,
+    TotalQty: 2000 + n * 100,
+    Nondefective: 12,
+    SpotCheckQty: '',
+    PlanQty: 5000,
+    ItemList: items(`P-100${n % 10}`, '左件', '右件'),
+    ...extra,
+  };
+}
+
+/** Seven orders on ZS-01 (the fourth in production, the second waiting for its first check), two on ZS-02, none on ZS-03. */
+export function makeOrders() {
+  return [
+    order(1, 'ZS-01', { Status: 5, ProductNo: 'P-1001', ProductName: '前壳', ItemList: items('P-1001', '前壳左', '前壳右'), ItemLength: '4' }),
+    order(3, 'ZS-01', { ProductNo: 'P-1003', ProductName: '卡扣', FirstCheckFlag: true, FirstCheckQty: 0, CustomerName: null }),
+    order(4, 'ZS-01', { ProductNo: 'P-1004', ProductName: '齿轮' }),
+    order(5, 'ZS-01', { Status: 1, ProductNo: 'P-1005', ProductName: '面板', SpotCheckQty: 6 }),
+    order(6, 'ZS-01', { ProductNo: 'P-1006', ProductName: '支架' }),
+    order(7, 'ZS-01', { Status: 2, ProductNo: 'P-1007', ProductName: '后盖' }),
+    order(8, 'ZS-01', { ProductNo: 'P-1008', ProductName: '底座' }),
+    order(2, 'ZS-02', { ProductNo: 'P-1002', ProductName: '旋钮', MouldNo: 'M-02' }),
+    order(9, 'ZS-02', { Status: 1, ProductNo: 'P-1009', ProductName: '端盖' }),
+  ];
+}
+
+const isText = (v) => typeof v === 'string';
+const isInt = (v) => Number.isInteger(v);
+
+const copy = (o) => ({ ...o, ItemList: o.ItemList.map((i) => ({ ...i })) });
+
+/** One page of rows in the paged reply shape of the work-order gates. */
+function paged(rows, page, size) {
+  const totalElements = rows.length;
+  return {
+    totalElements,
+    totalPage: Math.ceil(totalElements / size),
+    res: { ResultSet: rows.slice((page - 1) * size, page * size).map(copy) },
+  };
+}
+
+function checkPage(data) {
+  if (!isInt(data.page) || data.page < 1) return 'page 无效';
+  if (!isInt(data.size) || data.size < 1 || data.size > 100) return 'size 无效';
+  return null;
+}
+
+/** The machines that run the sample orders. */
+const MES_MACHINES = ['ZS-01', 'ZS-02', 'ZS-03'];
+const machineKnown = (state, no) => fleetMachines(state).some((m) => m.MachineNo === no);
+
+/** The moulds an order's product runs in: its own and the spare set. */
+const mouldsOf = (o) => [`M-${o.ProductNo.slice(-2)}`, `M-${o.ProductNo.slice(-2)}-B`];
+
+/** History filter: 3 all, 0 not produced (waiting or paused), 1 in production, 2 completed. */
+const HISTORY = {
+  3: () => true,
+  0: (o) => o.Status === 0 || o.Status === 5,
+  1: (o) => o.Status === 1,
+  2: (o) => o.Status === 2,
+};
+
+export const gates = {
+  /** Order numbers of one machine. */
+  '0308': ({ state, data }) => {
+    if (!isText(data.MachineNo) || data.MachineNo === '') return fail('MachineNo 不能为空');
+    if (!machineKnown(state, data.MachineNo)) return fail('机台不存在');
+    return ok(state.orders.filter((o) => o.MachineNo === data.MachineNo).map((o) => ({ OrderNo: o.OrderNo })));
+  },
+  /** Work orders of a machine, optionally one order, by page. */
+  '0301': ({ state, data }) => {
+    if (!isText(data.MachineNo) || data.MachineNo === '') return fail('MachineNo 不能为空');
+    if (!isText(data.OrderNo)) return fail('OrderNo 必须是文本');
+    const bad = checkPage(data);
+    if (bad) return fail(bad);
+    const rows = state.orders.filter((o) => o.MachineNo === data.MachineNo && (data.OrderNo === '' || o.OrderNo === data.OrderNo));
+    return ok(paged(rows, data.page, data.size));
+  },
+  /** Starts or suspends an order; a start waits for a first check the order still needs. */
+  '0305': ({ state, data }) => {
+    if (data.OrderBy !== '' || data.PageSize !== 0 || data.ThisPage !== 0 || !Array.isArray(data.Param)) return fail('请求格式错误');
+    const key = data.Param.find((p) => p?.Property === 'KEY' && p.PropertyType === 'object');
+    const produced = data.Param.find((p) => p?.Property === 'IsProduced' && p.PropertyType === 'bool');
+    if (!key || !isText(key.Value?.OrderNo) || !produced || typeof produced.Value !== 'boolean') return fail('请求格式错误');
+    const o = state.orders.find((x) => x.OrderNo === key.Value.OrderNo);
+    if (!o) return fail('工单不存在');
+    if (produced.Value) {
+      if (o.Status === 1) return fail('工单已在生产中');
+      if (o.Status === 2 || o.Status === 7) return fail('工单已结束');
+      if (o.FirstCheckFlag && !(o.FirstCheckQty >= 1)) return fail('工单需要首检');
+      o.Status = 1;
+    } else {
+      if (o.Status !== 1) return fail('工单不在生产中');
+      o.Status = 5;
+    }
+    return ok(null);
+  },
+  /** Order history of a machine by status. */
+  '0322': ({ state, data }) => {
+    if (!isText(data.MachineNo) || data.MachineNo === '') return fail('MachineNo 不能为空');
+    if (!isText(data.OrderNo)) return fail('OrderNo 必须是文本');
+    const filter = HISTORY[data.Status];
+    if (!isInt(data.Status) || !filter) return fail('Status 无效');
+    const bad = checkPage(data);
+    if (bad) return fail(bad);
+    const rows = state.orders.filter((o) => o.MachineNo === data.MachineNo && (data.OrderNo === '' || o.OrderNo === data.OrderNo) && filter(o));
+    return ok(paged(rows, data.page, data.size));
+  },
+  /** Whether the operator has studied the product's work instructions. */
+  '0774': ({ data }) => {
+    if (!isText(data.product) || !isText(data.createAccount) || data.createAccount === '') return fail('product 和 createAccount 不能为空');
+    return ok({ code: 200, data: STUDIED_PRODUCTS.has(data.product) ? 1 : 0 });
+  },
+  /** Moulds of an order. */
+  '0325': ({ state, data }) => {
+    if (!isText(data.OrderNo) || data.OrderNo === '') return fail('OrderNo 不能为空');
+    const o = state.orders.find((x) => x.OrderNo === data.OrderNo);
+    if (!o) return fail('工单不存在');
+    return ok(mouldsOf(o).map((MouldNo) => ({ MouldNo })));
+  },
+  /** Machines an order may move to (its own among them): the sample machines that run orders. */
+  '0323': ({ state, data }) => {
+    if (!isText(data.OrderNo) || data.OrderNo === '') return fail('OrderNo 不能为空');
+    if (!state.orders.some((x) => x.OrderNo === data.OrderNo)) return fail('工单不存在');
+    return ok({ ResultSet: fleetMachines(state).filter((m) => MES_MACHINES.includes(m.MachineNo)).map((m) => ({ MachineNo: m.MachineNo, Machine_Type: m.Machine_Type })) });
+  },
+  /** Moves an order to another machine with one of its moulds. */
+  '0317': ({ state, data }) => {
+    for (const k of ['MachineNo', 'OrderNo', 'MouldNo']) if (!isText(data[k]) || data[k] === '') return fail(`${k} 不能为空`);
+    const o = state.orders.find((x) => x.OrderNo === data.OrderNo);
+    if (!o) return fail('工单不存在');
+    if (!machineKnown(state, data.MachineNo)) return fail('机台不存在');
+    if (o.MachineNo === data.MachineNo) return fail('新机台与原机台相同');
+    if (!mouldsOf(o).includes(data.MouldNo)) return fail('模具与工单不符');
+    if (o.Status === 1) return fail('请先暂停生产');
+    o.MachineNo = data.MachineNo;
+    o.MouldNo = data.MouldNo;
+    return ok(null);
+  },
+};
