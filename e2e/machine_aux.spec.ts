@@ -158,7 +158,7 @@ test.describe('in English', () => {
     await (await firstCard(page)).getByTestId('machine-stop-input').click();
     const list = page.getByTestId('stop-period-list');
     await expect(list.getByTestId('page-title')).toHaveText('List of faulty reasons');
-    await expect(list.getByTestId('stop-period').nth(1).getByTestId('stop-reason')).toHaveText('Fault reason:待料');
+    await expect(list.getByTestId('stop-period').nth(1).getByTestId('stop-reason')).toHaveText('Fault reason:Waiting for material');
     await expect(list.getByTestId('stop-period').nth(3).getByTestId('stop-locked')).toHaveText('No reason');
     await page.screenshot({ path: `${shots}/stop-periods-en.png` });
     await list.getByTestId('page-back').click();
