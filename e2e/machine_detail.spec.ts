@@ -1,5 +1,6 @@
-import type { APIRequestContext, Page } from '@playwright/test';
-import { expect, interimPage, journal, pageErrors, resetStandIn, type Session, signIn, standInUrl, test } from './support';
+import type { Page } from '@playwright/test';
+import { firstRunningIsZs01, sent } from './machine_shop';
+import { expect, interimPage, journal, pageErrors, resetStandIn, signIn, test } from './support';
 
 const shots = process.env.MACHINE_SHOTS_DIR ?? '/tmp/machine-shots';
 const POLL_MS = 3000;
@@ -17,21 +18,6 @@ const SECTIONS: Array<[string, string]> = [
   ['0109', '10'],
 ];
 
-async function sent(session: Session, gateid: string) {
-  return (await session.requests(gateid)).map((e) => e.body.Param.data);
-}
-
-/** Statuses stand still and ZS-01 (collector C0001) runs, so it is the first running card. */
-async function firstRunningIsZs01001(request: APIRequestContext) {
-  await request.post(`${standInUrl}/__state`, { data: { path: ['fleetTickMs'], value: 0 } });
-  // The shop is made on first use: any of its gates makes it.
-  const own = (await (await request.post(`${standInUrl}/__session`, { data: { phone: '13800000001' } })).json()).token;
-  await request.post(`${standInUrl}/WebApi/MesAppTwoService/Initialization`, {
-    data: { accessUrl: 'https://tavdemo.mes.stand-in.local/WebApi/MesBusService/Call', method: 'POST', Param: { token: own, accessid: 'x', ecode: 'tavdemo', gateid: '0108', data: {} } },
-  });
-  await request.post(`${standInUrl}/__state`, { data: { path: ['machineShop', 'fleet', 0, 'baseStatus'], value: 2 } });
-}
-
 async function openDetail(page: Page) {
   await page.getByTestId('main-tab-1').click();
   const card = page.getByTestId('machine-item').first();
@@ -46,7 +32,7 @@ test.describe.configure({ mode: 'serial' });
 
 test.beforeEach(async ({ request }) => {
   await resetStandIn(request);
-  await firstRunningIsZs01001(request);
+  await firstRunningIsZs01(request);
 });
 
 test('machine detail: tabs, the eleven sections, panels, the alarm poll, sharing and the history export', async ({ page, request, context }) => {
@@ -110,7 +96,7 @@ test('machine detail: tabs, the eleven sections, panels, the alarm poll, sharing
 
   // Another tab disposes the basic information: the poll stops; coming back loads it afresh.
   await detail.getByTestId('detail-tab-assist').click();
-  await expect(interimPage(page, 'MachineAssistList').getByTestId('arg-MachineNo')).toHaveText('"ZS-01"');
+  await expect(detail.getByTestId('assist-row')).toHaveCount(3);
   const polls = (await sent(session, '0120')).length;
   await page.waitForTimeout(POLL_MS * 2 + 500);
   expect(await sent(session, '0120')).toHaveLength(polls);

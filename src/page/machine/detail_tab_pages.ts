@@ -7,7 +7,7 @@ const interimPages = () => import('../interim/interim_pages');
 /** The orders tab, built with the whole machine row (`machine`). */
 export const COMMON_ORDER_EXECUTE = lazyPage(interimPages, 'CommonOrderExecute');
 /** The auxiliary-machines tab, built with the machine number (`MachineNo`). */
-export const MACHINE_ASSIST_LIST = lazyPage(interimPages, 'MachineAssistList');
+export const MACHINE_ASSIST_LIST = lazyPage(() => import('./machine_assist_list'), 'MachineAssistList');
 /** The report tab, built with the machine number (`MachineNo`). */
 export const COMMON_CHART = lazyPage(interimPages, 'CommonChart');
 /** The upkeep tab: `type` "SINGLE", `MachineNo` and the status comparison `condition` "Equals". */

@@ -189,3 +189,12 @@ export function ScanButton({ label, testId, onTap }: { label: string; testId: st
 export function FormButton({ text, bgColor, onTap, busy }: { text: string; bgColor: string; onTap: () => void; busy?: boolean }) {
   return <CustomerButtonWidget text={text} onTap={onTap} busy={busy} bgColor={bgColor} textColor="#FFFFFF" borderCircular={10} width={200} height={80} />;
 }
+
+/** A grey text centred in the space it is given (loading and no-data states). */
+export function CentredNote({ text, testId }: { text: string; testId?: string }) {
+  return (
+    <div data-testid={testId} style={{ flex: 1, height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center', color: '#999999', fontSize: setSp(28) }}>
+      {text}
+    </div>
+  );
+}

@@ -1,0 +1,193 @@
+// The stop periods of one machine (or extrusion line), ten a page, each with a button that opens the
+// stop-reason input while the server still lets its reason change; any return reloads page 1.
+import { IonPage } from '@ionic/react';
+import type { ReactNode } from 'react';
+import { Constants } from '../../application/constants';
+import { Global } from '../../application/global';
+import { PageBean } from '../../base/page_bean';
+import { usePageState } from '../../base/page_state';
+import { RefreshListViewState } from '../../base/refresh_list_view_state';
+import { useS } from '../../generated/l10n';
+import { Router } from '../../router/router';
+import { CColorsStyle } from '../../style/c_colors_style';
+import { setHeight, setSp, setWidth } from '../../style/screen_util';
+import { HttpMethod, type JsonMap } from '../../util/net/http_utils';
+import { ObjectCheckeUtils } from '../../util/object_checke_utils';
+import { CustomerButtonWidget } from '../../widget/customer_button_widget';
+import { isMap, mapsOf, relayParams, text } from './machine_common';
+import { LIGHT_GREY, PageBar } from './machine_widgets';
+
+export const STOP_PAGE_SIZE = 10;
+const STOP_LIST = 'periods';
+
+export type MachineInputReasonListProps = { datalist?: JsonMap; fromRoute?: boolean };
+
+/** What a page request was asked for; its reply counts only while `gen` is still the list's. */
+type PageTag = { gen: number; page: number };
+
+export class _MachineInputReasonListState extends RefreshListViewState<MachineInputReasonListProps> {
+  equID = '';
+  pageBean = new PageBean();
+  rows: JsonMap[] = [];
+  isNoMore = false;
+  isFirstBuild = true;
+  /** Bumped by every reload of page 1, so replies of an older list are dropped. */
+  private _gen = 0;
+
+  /** True until the first page request has ended, whatever its outcome. */
+  get isFirstLoading(): boolean {
+    return this.listLoads.isFirstLoading(STOP_LIST);
+  }
+
+  get datalist(): JsonMap {
+    return this.props.datalist ?? {};
+  }
+
+  initState(): void {
+    super.initState();
+    if (!this.isFirstBuild) return;
+    this.isFirstBuild = false;
+    this.equID = text(this.datalist.id);
+    this.pageBean.PageSize = STOP_PAGE_SIZE;
+    void this._reload();
+  }
+
+  /** Page 1 anew: pull-down refresh, first build and every return from the input page. */
+  _reload(): Promise<void> {
+    this._gen++;
+    this.pageBean.PageCur = 1;
+    return this._httpLoad();
+  }
+
+  /** The next page; a pull-up while no more is offered sends nothing, and a failed one gives its page back. */
+  async _onLoadMore(): Promise<void> {
+    if (this.isNoMore) return;
+    this.pageBean.PageCur += 1;
+    await this._httpLoad();
+  }
+
+  _setParamLoad(page: number): JsonMap {
+    return { companyInfoId: Global.profile.ecode ?? '', equID: this.equID, size: this.pageBean.PageSize, page };
+  }
+
+  async _httpLoad(): Promise<void> {
+    const tag: PageTag = { gen: this._gen, page: this.pageBean.PageCur };
+    const params = relayParams('0103', this._setParamLoad(tag.page));
+    let taken = false;
+    if (params !== null) {
+      await this.listRequest(STOP_LIST, HttpMethod.POST, '', params, (result) => {
+        const said = this._getResult(tag, result);
+        taken = said === true;
+        return said;
+      });
+    }
+    if (!taken && tag.page > 1 && tag.gen === this._gen && this.pageBean.PageCur === tag.page) this.pageBean.PageCur = tag.page - 1;
+  }
+
+  /** Takes one page in: true when taken, false for a reply without rows, 'stale' for a reply of an older list. */
+  _getResult(tag: PageTag, result: unknown): boolean | 'stale' {
+    if (!this.mounted || tag.gen !== this._gen) return 'stale';
+    const content = isMap(result) && Array.isArray(result.content) ? mapsOf(result.content) : null;
+    this.setState(() => {
+      if (tag.page === 1) this.rows = [];
+      if (content === null) return;
+      if (isMap(result) && typeof result.totalPages === 'number') this.pageBean.pageTotal = result.totalPages;
+      this.pageBean.PageCurSize = content.length;
+      this.rows.push(...content);
+      this.isNoMore = content.length < this.pageBean.PageSize;
+    });
+    return content !== null;
+  }
+
+  /** The card of one stop period. */
+  _machineReasonList({ list, machinedata }: { list: JsonMap; machinedata: JsonMap }, key: number): ReactNode {
+    return <ReasonCard key={key} state={this} list={list} machinedata={machinedata} />;
+  }
+
+  /** Opens the reason input of one period; whatever it returns, page 1 is read again. */
+  _openInput(list: JsonMap, machinedata: JsonMap): void {
+    Router.to('stopResoneInputPage', { param: { list, machinedata } })
+      .catch((e: unknown) => console.warn('reason input not opened', e))
+      .then(() => {
+        if (this.mounted) void this._reload();
+      });
+  }
+}
+
+function ReasonCard({ state, list, machinedata }: { state: _MachineInputReasonListState; list: JsonMap; machinedata: JsonMap }) {
+  const s = useS();
+  const grey = { color: '#888888', fontSize: setSp(24), marginTop: setHeight(8) } as const;
+  const locked = list.modifyFlag === 0;
+  return (
+    <div
+      data-testid="stop-period"
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'space-between',
+        gap: setWidth(16),
+        background: '#FFFFFF',
+        margin: `${setHeight(16)}px ${setWidth(24)}px 0`,
+        padding: `${setHeight(20)}px ${setWidth(24)}px`,
+        borderRadius: setWidth(12),
+      }}
+    >
+      <div style={{ minWidth: 0, flex: 1 }}>
+        <div data-testid="stop-reason" style={{ fontWeight: 700, fontSize: setSp(28), color: '#222222', wordBreak: 'break-all' }}>
+          {`${s.machine_close_reason}:${state.getString(list.reasonName)}`}
+        </div>
+        <div style={grey}>{`${s.machine_close_start_time}:${state.getString(list.startTime)}`}</div>
+        <div style={grey}>{`${s.machine_close_end_time}:${state.getString(list.endTime)}`}</div>
+      </div>
+      {locked ? (
+        <span data-testid="stop-locked" style={{ color: '#999999', fontSize: setSp(26), flex: 'none' }}>
+          {s.machine_no_reason}
+        </span>
+      ) : (
+        <span data-testid="stop-input" style={{ display: 'flex', flex: 'none' }}>
+          <CustomerButtonWidget
+            text={ObjectCheckeUtils.isEmpty(list.statusReportStatisticss) ? s.machine_input_reason : s.edit_reason}
+            onTap={() => state._openInput(list, machinedata)}
+            bgColor={Constants.talvornVIColor}
+            borderCircular={8}
+            width={160}
+            height={60}
+            fontSize={26}
+          />
+        </span>
+      )}
+    </div>
+  );
+}
+
+export function MachineInputReasonList(props: MachineInputReasonListProps) {
+  const state = usePageState((p: MachineInputReasonListProps) => new _MachineInputReasonListState(p), props);
+  const s = useS();
+  return (
+    <IonPage data-testid="stop-period-list">
+      {state.talvornWidget({
+        child: (
+          <div style={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0, background: LIGHT_GREY }}>
+            <PageBar title={s.machine_reason_list} />
+            <div data-testid="stop-tip" style={{ flex: 'none', color: CColorsStyle.baseRedColor, fontSize: setSp(24), padding: `${setHeight(16)}px ${setWidth(24)}px 0` }}>
+              {`ps: ${s.stop_reason_list_tip}`}
+            </div>
+            <div style={{ flex: 1, minHeight: 0, position: 'relative', display: 'flex', flexDirection: 'column' }}>
+              {state.refreshListView({
+                  listKey: STOP_LIST,
+                  isNoMore: state.isNoMore,
+                  itemCount: state.rows.length,
+                  itemBuilder: (i) => {
+                    const row = state.rows[i];
+                    return row ? state._machineReasonList({ list: row, machinedata: state.datalist }, i) : null;
+                  },
+                  onRefresh: () => state._reload(),
+                  onLoadMore: state.isNoMore ? undefined : () => state._onLoadMore(),
+                })}
+            </div>
+          </div>
+        ),
+      })}
+    </IonPage>
+  );
+}
