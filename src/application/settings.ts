@@ -29,6 +29,8 @@ export const settings = {
   idResolveBaseUrl: read('VITE_ID_RESOLVE_BASE_URL'),
   /** Start address of the 3D manual web application; it ends with "/#/". */
   threeDBookUrl: read('VITE_3D_BOOK_URL'),
+  /** The online Office viewer up to and including "src="; a document's encoded address follows it. */
+  officeViewerUrl: read('VITE_OFFICE_VIEWER_URL'),
 } as const;
 
 export type Settings = typeof settings;

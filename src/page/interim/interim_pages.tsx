@@ -121,7 +121,6 @@ export function HomePage() {
   );
 }
 
-export const MesOparetionBookPage = interim('MesOparetionBookPage');
 export const LoginPage = interim('LoginPage');
 export const IotIndexPage = interim('IotIndexPage');
 export const MaintainPlanPage = interim('MaintainPlanPage');
@@ -152,9 +151,6 @@ export const MachineJobExecution = interim('MachineJobExecution');
 export const MachineAssistPage = interim('MachineAssistPage');
 export const MachineAssistWriteBack = interim('MachineAssistWriteBack');
 export const WebviewPage = interim('WebviewPage');
-export const RecordIndex = interim('RecordIndex');
-export const ManchineIndex = interim('ManchineIndex');
-export const ModuleIndex = interim('ModuleIndex');
 export const ProcessFilesPage = interim('ProcessFilesPage');
 export const SearchListPage = interim('SearchListPage');
 export const AddProcessFilesPage = interim('AddProcessFilesPage');
