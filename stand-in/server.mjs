@@ -35,7 +35,7 @@ const CORS = {
 };
 
 function send(res, status, body, headers = {}) {
-  const text = typeof body === 'string' ? body : JSON.stringify(body);
+  const text = typeof body === 'string' || Buffer.isBuffer(body) ? body : JSON.stringify(body);
   const type = typeof body === 'string' && !headers['Content-Type'] ? 'text/plain; charset=utf-8' : 'application/json; charset=utf-8';
   res.writeHead(status, { ...CORS, 'Content-Type': type, ...headers });
   res.end(text);
@@ -75,7 +75,8 @@ export function relay(state, gates, body, { services = {}, ownBase } = {}) {
   const handler = gates[checked.gateid];
   if (!handler) return fail(`unknown gateid ${checked.gateid}`);
   try {
-    return handler({ state, data: checked.data, param: body.Param, user: checked.user, company: checked.company });
+    // `base`: the stand-in's own address as the app reached it, for replies that name files it serves.
+    return handler({ state, data: checked.data, param: body.Param, user: checked.user, company: checked.company, base: ownBase });
   } catch (e) {
     return fail(`gate ${checked.gateid} failed: ${e instanceof Error ? e.message : String(e)}`);
   }
