@@ -75,6 +75,8 @@ export type FileOpenerOptions = {
   /** Whether the owning screen is still open. */
   isMounted: () => boolean;
   fetcher?: typeof fetch;
+  /** The viewer setting; the build's own by default. */
+  viewerUrl?: string;
 };
 
 /** What a tap on a file row does; the owner shows `isBusy(url)` as a spinner on the row. */
@@ -119,7 +121,7 @@ export class FileOpener {
 
   async _openOffice(furl: unknown): Promise<void> {
     const s = S.of();
-    const link = viewerLink(settings.officeViewerUrl, furl);
+    const link = viewerLink(this._options.viewerUrl ?? settings.officeViewerUrl, furl);
     if (link === null) {
       ToastUtils.showToast(s.luach_no_tip);
       return;
