@@ -131,7 +131,7 @@ function paged(property, rowsOf) {
 }
 
 /** The 21 attachments of the sample mould: every kind once, then drawings. */
-function attachments(state, no, base) {
+function attachments(_state, no, base) {
   if (no !== 'MJ-001') return [];
   const drawings = Array.from({ length: 11 }, (_, i) => ({ FName: `图纸-${pad(i + 1)}.docx`, FUrl: `${base}files/mould/drawing-${pad(i + 1)}.docx` }));
   return [...sampleFiles(base, 'mould'), ...drawings];
