@@ -15,7 +15,12 @@ const paged = (ThisPage: number, PageSize: number, Property: string, Value: stri
 
 /** Pulls up at the end of the list shown in `scope`. */
 async function pullUp(scope: Locator) {
-  await scope.locator('ion-content[data-testid="refresh-list"]').evaluate((el: any) => el.scrollToBottom(0));
+  // A list already at its end hears no scroll: step back a little first.
+  await scope.locator('ion-content[data-testid="refresh-list"]').evaluate(async (el: any) => {
+    await el.scrollByPoint(0, -80, 0);
+    await new Promise((r) => setTimeout(r, 50));
+    await el.scrollToBottom(0);
+  });
 }
 
 /** Pulls up until the list holds `count` rows (the footer takes a moment to end after each page). */
