@@ -205,6 +205,7 @@ test('instruction files of a work order: twenty, then five, and a picture in the
   const gallery = page.getByTestId('photo-gallery');
   await expect(gallery).toHaveAttribute('data-count', '1');
   await expect(gallery.locator('img')).toBeVisible();
+  await page.waitForTimeout(600);
   await page.screenshot({ path: `${shots}/books-gallery.png` });
   await gallery.getByTestId('photo-gallery-close').click();
   await expect(gallery).toHaveCount(0);
@@ -232,4 +233,25 @@ test('the record switch page shows the machine first and starts each segment afr
   await expect(index.getByTestId('record-value').first()).toHaveText('ZS-01');
   expect(await sent('0914')).toHaveLength(2);
   expect(errors).toEqual([]);
+});
+
+test.describe('in English', () => {
+  test.use({ locale: 'en-US' });
+
+  test('the mould record reads "MouldCV" and its production cards are labelled', async ({ page, request }) => {
+    const errors = pageErrors(page);
+    await routeConsole(page, request);
+    await openRoute(page, '/ModuleIndex', { MouldNo: 'MJ-001' });
+    const mould = page.getByTestId('module-index');
+    await expect(mould.getByTestId('page-title')).toHaveText('MouldCV');
+    await mould.getByTestId('record-tab-3').click();
+    const cards = mould.getByTestId('production-card');
+    await expect(cards).toHaveCount(4);
+    expect(await nth('0920', 1)).toEqual(paged(1, 10, 'MouldNo', 'MJ-001'));
+    await expect(cards.first().getByTestId('card-left')).toHaveText('No. MO-2026-0001');
+    // A row without a product name shows an empty text there.
+    await expect(cards.nth(1).getByTestId('card-right')).toHaveText('');
+    await page.screenshot({ path: `${shots}/mould-production-en.png` });
+    expect(errors).toEqual([]);
+  });
 });

@@ -90,7 +90,7 @@ export function RecordCard({ left, right, children, testId = 'record-card' }: { 
 export function CardLine({ label, value, testId, valueColor = GREY }: { label: string; value: ReactNode; testId?: string; valueColor?: string }) {
   return (
     <div data-testid={testId} style={{ display: 'flex', alignItems: 'flex-start', padding: `${setHeight(6)}px 0`, minWidth: 0 }}>
-      <span style={{ fontWeight: 700, flex: 'none' }}>{label}</span>
+      <span style={{ fontWeight: 700, flex: 'none', whiteSpace: 'pre' }}>{label}</span>
       <span data-testid="card-value" style={{ color: valueColor, whiteSpace: 'pre-wrap', wordBreak: 'break-word', minWidth: 0 }}>
         {value}
       </span>
