@@ -9,14 +9,14 @@ import { useS } from '../../generated/l10n';
 import { NavigatorUtils } from '../../router/navigator_utils';
 import { CColorsStyle } from '../../style/c_colors_style';
 import { setHeight, setSp, setWidth } from '../../style/screen_util';
-import { HttpMethod, type JsonMap } from '../../util/net/http_utils';
+import type { JsonMap } from '../../util/net/http_utils';
 import { BOOK_PICTURE_PATTERN, FileOpener } from '../../widget/file_opener';
 import { PhotoPreview } from '../../widget/image/photo_preview';
 import { RecordLoading } from '../device_mgr/record/record_widgets';
 import { BarBackButton, TitleBar } from '../iot_home/mes_tip/title_bar';
 import { Router } from '../../router/router';
 import { relayParams } from '../machine/machine_common';
-import { replyRows } from '../device_mgr/record/record_tabs_state';
+import { replyRows, sendAnswered } from '../device_mgr/record/record_tabs_state';
 
 export type MesOparetionBookPageProps = { OrderNo?: unknown };
 
@@ -78,24 +78,16 @@ export class _MesOparetionBookPageState extends RefreshListViewState<MesOparetio
     if (params === null) return;
     const generation = this._generation;
     const page = this.pageBean?.PageCur ?? 1;
-    let answered = false;
     if (page === 1) this.setState(() => (this.firstLoading = true));
-    await this.httpRequest(
-      HttpMethod.POST,
-      '',
-      params,
-      (result) => {
-        answered = true;
-        if (!this.mounted || generation !== this._generation) return;
-        const rows = replyRows(result);
-        if (rows.length === 0) return;
-        this.setState(() => {
-          this.rows.push(...rows);
-          this.count = this.rows.length;
-        });
-      },
-      { errorCallBack: () => {} },
-    );
+    const answered = await sendAnswered(this, params, (result) => {
+      if (!this.mounted || generation !== this._generation) return;
+      const rows = replyRows(result);
+      if (rows.length === 0) return;
+      this.setState(() => {
+        this.rows.push(...rows);
+        this.count = this.rows.length;
+      });
+    });
     if (generation !== this._generation) return;
     this.setState(() => {
       if (page === 1) this.firstLoading = false;

@@ -1,6 +1,7 @@
 // The state shared by the machine and the mould record pages: a table tab of one record and paged
 // tabs of record rows, each loaded once when it is first shown and then only by load-more.
 import { RefreshListViewState } from '../../../base/refresh_list_view_state';
+import type { TalvornBaseState } from '../../../base/talvorn_base_state';
 import { HttpMethod, type JsonMap } from '../../../util/net/http_utils';
 import { isMap, relayParams } from '../../machine/machine_common';
 import { TabController } from '../../machine/tab_controller';
@@ -10,6 +11,25 @@ export type RecordTab = { gate: string; property?: string; size?: number };
 
 /** The rows of a paged tab collected so far. */
 export type PagedStore = { page: number; size: number; isNoMore: boolean; data: JsonMap[] };
+
+/**
+ * Sends a relay request for a page; true when its success callback ran. A refusal, an HTTP error
+ * or no network gives false (the request road has shown its toast).
+ */
+export async function sendAnswered(page: TalvornBaseState<any>, params: JsonMap, onResult: (result: unknown) => void): Promise<boolean> {
+  let answered = false;
+  await page.httpRequest(
+    HttpMethod.POST,
+    '',
+    params,
+    (result) => {
+      answered = true;
+      onResult(result);
+    },
+    { errorCallBack: () => {} },
+  );
+  return answered;
+}
 
 /** A record value as shown: "" when absent, otherwise its text form (a number as its decimal text). */
 export function valueText(v: unknown): string {
@@ -100,16 +120,7 @@ export abstract class RecordTabsState<P> extends RefreshListViewState<P> {
     let answered = false;
     if (first) this._firstOut[tab] = true;
     try {
-      await this.httpRequest(
-        HttpMethod.POST,
-        '',
-        params,
-        (result) => {
-          answered = true;
-          this._onReply(tab, page, result);
-        },
-        { errorCallBack: () => {} },
-      );
+      answered = await sendAnswered(this, params, (result) => this._onReply(tab, page, result));
     } finally {
       if (first) this._firstOut[tab] = false;
     }
