@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, interimPage, pageErrors, resetStandIn, type Session, signIn, test } from './support';
+import { expect, pageErrors, resetStandIn, type Session, signIn, test } from './support';
 
 const shots = process.env.EQUIPMENT_SHOTS_DIR ?? '/tmp/equipment-shots';
 let session: Session;
@@ -215,9 +215,9 @@ test('an edit keeps the record collector and its full production date', async ({
 
   // The machine's record page, by the loaded code.
   await detail.getByTestId('detail-record').getByRole('button').click();
-  const record = interimPage(page, 'ManchineIndex');
-  await expect(record.getByTestId('arg-MachineNo')).toHaveText('"ZS-01"');
-  await record.getByTestId('interim-back').click();
+  const record = page.getByTestId('manchine-index');
+  await expect(record.getByTestId('record-value').first()).toHaveText('ZS-01');
+  await record.getByTestId('page-back').click();
   await expect(record).toHaveCount(0);
 
   await detail.getByTestId('detail-modify').getByRole('button').click();

@@ -36,6 +36,8 @@ export const settings = {
   machine3dUrl: read(import.meta.env.VITE_MACHINE_3D_URL),
   /** Base address of the market-data service of the quotation screens; paths such as "/user/login" follow it. */
   marketBaseUrl: read(import.meta.env.VITE_MARKET_BASE_URL),
+  /** The online Office viewer up to and including "src="; a document's encoded address follows it. */
+  officeViewerUrl: read(import.meta.env.VITE_OFFICE_VIEWER_URL),
 } as const;
 
 export type Settings = typeof settings;

@@ -56,7 +56,12 @@ export const gates = {
 
 /** A one-page PDF with a short text, built with a correct cross-reference table. */
 function introductionPdf() {
-  const content = 'BT /F1 24 Tf 72 720 Td (MES Introduction) Tj 0 -40 Td /F1 14 Tf (Stand-in document) Tj ET';
+  return textPdf('MES Introduction', 'Stand-in document');
+}
+
+/** A one-page PDF with a title and a line below it (ASCII texts). */
+export function textPdf(title, line) {
+  const content = `BT /F1 24 Tf 72 720 Td (${title}) Tj 0 -40 Td /F1 14 Tf (${line}) Tj ET`;
   const objects = [
     '<< /Type /Catalog /Pages 2 0 R >>',
     '<< /Type /Pages /Kids [3 0 R] /Count 1 >>',

@@ -132,7 +132,6 @@ export function HomePage() {
   );
 }
 
-export const MesOparetionBookPage = interim('MesOparetionBookPage');
 export const LoginPage = interim('LoginPage');
 export const IotIndexPage = interim('IotIndexPage');
 export const MaintainPlanPage = interim('MaintainPlanPage');
@@ -159,9 +158,6 @@ export const QualityDetailPage = interim('QualityDetailPage');
 export const QualitySearchIndexPage = interim('QualitySearchIndexPage');
 export const MachineJobExecution = interim('MachineJobExecution');
 export const WebviewPage = interim('WebviewPage');
-export const RecordIndex = interim('RecordIndex');
-export const ManchineIndex = interim('ManchineIndex');
-export const ModuleIndex = interim('ModuleIndex');
 export const ProcessFilesPage = interim('ProcessFilesPage');
 export const SearchListPage = interim('SearchListPage');
 export const AddProcessFilesPage = interim('AddProcessFilesPage');

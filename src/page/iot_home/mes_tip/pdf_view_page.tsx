@@ -1,5 +1,5 @@
-// A PDF document inside the app, drawn page by page with pdf.js; when it cannot be read the user
-// can still open the address outside.
+// A PDF document inside the app, drawn page by page with pdf.js, from an address or from bytes
+// already fetched; a document from an address can still be opened outside when it cannot be read.
 import { IonPage, IonSpinner } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
 import { useS } from '../../../generated/l10n';
@@ -8,11 +8,21 @@ import { Router } from '../../../router/router';
 import { ToastUtils } from '../../../util/toast_utils';
 import { BarBackButton, barButtonStyle as barButton, TitleBar } from './title_bar';
 
-export type PdfViewPageProps = { url: string; title: string };
+export type PdfViewPageProps = {
+  /** Where the document lies; also what "open" hands outside. */
+  url?: string;
+  /** The document itself, already checked to be a PDF; wins over `url`. */
+  data?: Uint8Array;
+  /** The bar's title; "pdf文件" when missing or empty. */
+  title?: string | null;
+};
+
+/** The title of a document without a name. */
+export const PDF_DEFAULT_TITLE = 'pdf文件';
 
 type Phase = 'loading' | 'shown' | 'failed';
 
-export function PdfViewPage({ url, title }: PdfViewPageProps) {
+export function PdfViewPage({ url, data, title }: PdfViewPageProps) {
   const s = useS();
   const box = useRef<HTMLDivElement>(null);
   const [phase, setPhase] = useState<Phase>('loading');
@@ -22,7 +32,8 @@ export function PdfViewPage({ url, title }: PdfViewPageProps) {
     let destroy: (() => void) | undefined;
     (async () => {
       const { pdfjs } = await import('./pdf_loader');
-      const task = pdfjs.getDocument({ url, disableRange: true, disableStream: true });
+      // pdf.js takes the bytes over, so it gets a copy and the caller's stay whole.
+      const task = data ? pdfjs.getDocument({ data: data.slice() }) : pdfjs.getDocument({ url, disableRange: true, disableStream: true });
       destroy = () => void task.destroy();
       const doc = await task.promise;
       const el = box.current;
@@ -54,9 +65,10 @@ export function PdfViewPage({ url, title }: PdfViewPageProps) {
       cancelled = true;
       destroy?.();
     };
-  }, [url]);
+  }, [url, data]);
 
   const openOutside = () => {
+    if (!url) return;
     getOpenOutside()
       .open(url)
       .then((done) => {
@@ -69,14 +81,16 @@ export function PdfViewPage({ url, title }: PdfViewPageProps) {
     <IonPage data-testid="pdf-view-page" data-phase={phase}>
       <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#525659' }}>
         <TitleBar
-          title={title}
+          title={title || PDF_DEFAULT_TITLE}
           leading={
             <BarBackButton testId="pdf-back" onTap={() => void Router.pop()} />
           }
           trailing={
-            <button type="button" data-testid="pdf-open-outside" onClick={openOutside} style={barButton}>
-              {s.machine_open}
-            </button>
+            url && !data ? (
+              <button type="button" data-testid="pdf-open-outside" onClick={openOutside} style={barButton}>
+                {s.machine_open}
+              </button>
+            ) : null
           }
         />
         <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
