@@ -238,9 +238,8 @@ function save({ state, data, user }) {
   }
   const saved = { ...record, ID: stored.ID, Code: stored.Code, CreateTime: stored.CreateTime, UserCode: stored.UserCode };
   setStatus(saved, next);
-  Object.keys(stored).forEach((k) => delete stored[k]);
-  Object.assign(stored, saved);
-  return ok(structuredClone(stored));
+  store.orders[store.orders.indexOf(stored)] = saved;
+  return ok(structuredClone(saved));
 }
 
 function setStatus(record, status) {

@@ -213,3 +213,6 @@ export const OndeSearchWeb = interim('OndeSearchWeb');
 export const MachineDetailPage = interim('MachineDetailPage');
 export const IotCraftMoldingPage = interim('IotCraftMoldingPage');
 export const MSGDetailPage = interim('MSGDetailPage');
+// Opened by the repair list's rows (not named routes).
+export const RepairReportInfoPage = interim('RepairReportInfoPage');
+export const RepairInfoPage = interim('RepairInfoPage');

@@ -48,7 +48,8 @@ export class ImagePickerPageState extends PageState<ImagePickerPageProps> {
   }
 }
 
-function useObjectUrl(file: File | null): string | null {
+/** An address for a local file while it is shown; released with it. */
+export function useObjectUrl(file: File | null): string | null {
   const [url, setUrl] = useState<string | null>(null);
   useEffect(() => {
     if (!file || typeof URL.createObjectURL !== 'function') {
