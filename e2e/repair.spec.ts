@@ -134,7 +134,7 @@ test('a fault is reported with equipment, times, choices and photos, saved as a 
   await page.screenshot({ path: `${shots}/draft.png`, fullPage: true });
   const before = (await sent('0690')).length;
   await again.getByTestId('repair-submit').click();
-  await page.getByTestId('dialog-confirm').click();
+  await page.getByTestId('dialog-buttons').getByRole('button', { name: '确定' }).click();
   const submitted = await nth('0692', 2);
   expect(submitted).toMatchObject({ Submited: 'true', HappenedTime: draft.HappenedTime, PlanEndTime: draft.PlanEndTime, ImageUrls: draft.ImageUrls, UserCode: '13800000002' });
   expect(submitted.ID).toBeGreaterThan(0);
