@@ -64,7 +64,10 @@ export class _RepairTalvornPageState extends TalvornListViewState<Record<string,
     this.setRowText(this.sheetRowLabels[0], this.options[this.selectedOption] ?? '');
   }
 
+  /** The sheet; its wheel opens on the urgency the row shows, whatever was turned and cancelled before. */
   _openModalBottomSheet(): Promise<void> {
+    const shown = this.options.indexOf(this.controllers.get(this.sheetRowLabels[0]) ?? '');
+    if (shown >= 0) this.selectedOption = shown;
     return new Promise((resolve) => {
       const close = openOverlay(
         (closeSheet) => (
@@ -93,7 +96,6 @@ function UrgencySheet({ state, onCancel, onOk }: { state: _RepairTalvornPageStat
   const wheel = useRef<HTMLDivElement>(null);
   const height = setHeight(300);
   const pad = Math.max(0, (height - WHEEL_ITEM_HEIGHT) / 2);
-  // The wheel opens where it last stood.
   useEffect(() => {
     if (wheel.current) wheel.current.scrollTop = state.selectedOption * WHEEL_ITEM_HEIGHT;
   }, [state]);
