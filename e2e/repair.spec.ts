@@ -164,7 +164,6 @@ test('the auditor pages through a status, filters by category and number, and op
   await page.screenshot({ path: `${shots}/list.png` });
 
   // An unassigned order goes to the review page; whatever it gives back reloads the list.
-  const unassigned = list.getByTestId('repair-row').filter({ hasNotText: '赵维修' }).first();
   await list.getByTestId('repair-row').first().waitFor();
   await list.locator('[data-testid="repair-row"][data-code="WX20260107"]').click();
   const review = interimPage(page, 'RepairReportInfoPage');
@@ -175,7 +174,6 @@ test('the auditor pages through a status, filters by category and number, and op
   const lists = (await sent('0690')).length;
   await review.getByTestId('interim-back').click();
   await expect.poll(async () => (await sent('0690')).length).toBe(lists + 1);
-  void unassigned;
 
   // Status 4: three pages, the last one empty.
   await tab('维修中').click();
@@ -242,4 +240,25 @@ test('the repair log form keeps what is typed and sends nothing', async ({ page,
   await expect(form.getByTestId('talvorn-fault-count')).toHaveText('200/200');
   await page.screenshot({ path: `${shots}/talvorn.png` });
   expect((await journal(request)).filter((e) => e.path === '/WebApi/MesAppTwoService/Initialization')).toEqual([]);
+});
+
+test.describe('in English', () => {
+  test.use({ locale: 'en-US' });
+  test('the list and the form speak English', async ({ page, request }) => {
+    session = await signIn(page, request, { phone: '13800000002' });
+    await openWorkbench(page, '待审核');
+    const list = page.getByTestId('repair-list-page');
+    await expect(list.getByTestId('page-title')).toHaveText('List Of Maintenance Work Orders');
+    await expect(list.locator('[data-testid="repair-tab"][data-label="Pending Review"]')).toHaveAttribute('data-active', 'true');
+    await expect(list.getByTestId('repair-row').first()).toContainText('Status:');
+    await page.screenshot({ path: `${shots}/list-en.png` });
+    await list.getByTestId('page-back').click();
+    await page.locator('[data-testid="more-tile"][data-name="保修填报"]').click();
+    const form = page.getByTestId('repair-report-add-page');
+    await expect(form.getByTestId('page-title')).toHaveText('Add Repair Form');
+    await expect(form.getByTestId('repair-device-code')).toHaveText('Please select the equipment number');
+    await form.getByTestId('repair-submit').click();
+    await expect(page.locator('ion-toast')).toContainText('The device number cannot be empty');
+    await page.screenshot({ path: `${shots}/form-en.png` });
+  });
 });

@@ -237,7 +237,7 @@ function StatusTab({ num, active, label, onTap, all = false }: { num: string; ac
       data-label={all ? 'all' : label}
       data-active={active}
       onClick={onTap}
-      style={{ flex: 'none', width: setWidth(120), display: 'flex', flexDirection: 'column', alignItems: 'center', background: 'transparent', border: 'none', padding: `${setHeight(12)}px 0`, cursor: 'pointer' }}
+      style={{ flex: 'none', minWidth: setWidth(120), display: 'flex', flexDirection: 'column', alignItems: 'center', background: 'transparent', border: 'none', padding: `${setHeight(12)}px ${setWidth(10)}px`, cursor: 'pointer' }}
     >
       <span
         data-testid="repair-badge"
