@@ -6,7 +6,7 @@ import { S } from '../../../generated/l10n';
 import { setHeight, setSp, setWidth } from '../../../style/screen_util';
 import { ToastUtils } from '../../../util/toast_utils';
 import { getImagePicker } from '../../../widget/image/image_source';
-import { useObjectUrl } from '../../../widget/image/image_picker_page';
+import { photoSourceSheet, useObjectUrl } from '../../../widget/image/image_picker_page';
 import { MesImageUpload } from '../../../widget/image/mes_image_upload';
 import { isWebAddress, splitPaths } from './repair_order';
 
@@ -75,19 +75,13 @@ export function RepairPhotoArea({ title, stored, newPhotos, onPicked }: { title:
       aria-label={s.button_photos_select}
       data-testid="repair-photo-add"
       onClick={() =>
-        void present({
-          header: s.button_photos_select,
-          buttons: [
-            { text: s.button_gallery, data: s.button_gallery },
-            { text: s.button_camera, data: s.button_camera },
-            { text: s.button_cancel, role: 'cancel', data: s.button_cancel },
-          ],
-          onDidDismiss: (e) => {
-            void pickPhoto(typeof e.detail?.data === 'string' ? e.detail.data : null).then((file) => {
+        void present(
+          photoSourceSheet((answer) => {
+            void pickPhoto(answer).then((file) => {
               if (file) onPicked(file);
             });
-          },
-        })
+          }),
+        )
       }
       style={{ width: size, height: size, flex: 'none', border: '1px dashed #BBBBBB', borderRadius: 4, background: '#FAFAFA', display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer' }}
     >
