@@ -12,7 +12,7 @@ import { setHeight, setSp, setWidth } from '../../../style/screen_util';
 import { CustomerButtonWidget } from '../../../widget/customer_button_widget';
 import { openOverlay } from '../../../widget/show_dialog';
 import { TapOutsideLayer } from '../../../widget/tap_outside_layer';
-import { closePage, PAGE_GREY } from '../../device_mgr/iot/equipment_widgets';
+import { closePage } from '../../device_mgr/iot/equipment_widgets';
 import { PageBar } from '../../machine/machine_widgets';
 
 export const FAULT_MAX_LENGTH = 200;
@@ -206,7 +206,7 @@ export function RepairTalvornPage() {
           </div>
         </div>
       </div>
-      <div style={{ flex: 'none', display: 'flex', justifyContent: 'center', padding: `${setHeight(16)}px 0`, background: PAGE_GREY, paddingBottom: 'calc(env(safe-area-inset-bottom, 0px) + 8px)' }}>
+      <div style={{ flex: 'none', display: 'flex', justifyContent: 'center', padding: `${setHeight(16)}px 0`, paddingBottom: 'calc(env(safe-area-inset-bottom, 0px) + 8px)' }}>
         <CustomerButtonWidget text={s.button_submit} textColor="#FFFFFF" bgColor={CColorsStyle.baseYellowColor} borderCircular={40} width={600} height={80} onTap={() => {}} />
       </div>
     </div>
