@@ -189,7 +189,7 @@ test.describe('in English', () => {
     expect(await detail.locator('iframe').count()).toBe(1);
     // The repair button opens an empty fault report.
     await detail.getByTestId('repair-button').click();
-    await expect(interimPage(page, 'RepairReportAddPage').getByTestId('arg-state')).toHaveText('0');
+    await expect(page.getByTestId('repair-report-add-page')).toBeVisible();
     expect(errors).toEqual([]);
   });
 });

@@ -34,12 +34,12 @@ test.describe('navigation by route name', () => {
     await expect(page.getByTestId('last-result')).toHaveText('"SparePartsApplyPage" → {"result":"saved"}');
 
     // The trailing blank belongs to the name.
-    await open(page, 'repairPage ', { state: '2' });
-    const repair = page.locator('[data-testid="interim-page"][data-title="RepairListPage"]');
-    await expect(repair.getByTestId('arg-state')).toHaveText('"2"');
-    await repair.getByTestId('interim-back').click();
-    await expect(repair).toHaveCount(0);
-    await expect(page.getByTestId('last-result')).toHaveText('"repairPage " → —');
+    await open(page, 'stopResoneListPage ', { datalist: { MachineNo: 'M1' } });
+    const reasons = page.locator('[data-testid="interim-page"][data-title="MachineInputReasonList"]');
+    await expect(reasons.getByTestId('arg-datalist')).toHaveText('{"MachineNo":"M1"}');
+    await reasons.getByTestId('interim-back').click();
+    await expect(reasons).toHaveCount(0);
+    await expect(page.getByTestId('last-result')).toHaveText('"stopResoneListPage " → —');
     expect(errors).toEqual([]);
   });
 

@@ -110,6 +110,9 @@ function Widgets() {
   );
 }
 
+// The photo upload needs a signed-in token; the test passes one it opened on the stand-in.
+Global.profile.token = new URLSearchParams(location.search).get('token');
+
 const widgets = new URLSearchParams(location.search).has('widgets');
 if (widgets) {
   // The category picker's relay answers from here: the form has no signed-in session.

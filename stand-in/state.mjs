@@ -11,12 +11,14 @@ export function createState() {
       { phone: '13800000001', password: 'Passw0rd!', name: '张经理', jobNo: 'E001', ecode: 'tavdemo', mesLevel: 1, area: '华东', department: '生产部' },
       { phone: '13800000002', password: 'Passw0rd!', name: '李操作', jobNo: 'E002', ecode: 'tavdemo', mesLevel: 0, area: '华东' },
       { phone: '13800000003', password: 'Passw0rd!', name: '王新人', jobNo: '', ecode: 'tavdemo', mesLevel: 0, area: '华南' },
+      { phone: '13800000004', password: 'Passw0rd!', name: '赵维修', jobNo: 'E004', ecode: 'tavdemo', mesLevel: 0, area: '华东' },
     ],
     // Account context of the signed-in user: permission codes (gate 0927), role flags (0782), unread count (0734).
     userPermissions: {
       '13800000001': ['DispatchOrder', 'YCZC', 'RepairOrder', 'MaintainPlan'],
-      '13800000002': ['YCZC'],
+      '13800000002': ['YCZC', 'MaintainInfo'],
       '13800000003': [],
+      '13800000004': ['MaintainInfo'],
     },
     rolePermissions: {
       '13800000001': { AddFlag: '1', MdyFlag: '1', CnlFlag: '1' },

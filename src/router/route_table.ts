@@ -26,11 +26,11 @@ const MesOparetionBookPage = lazyPage(() => import('../page/mes/mes_oparetion_bo
 const LoginPage = lazyPage(() => import('../page/login/login_page'), 'LoginPage');
 const IotIndexPage = lazyPage(() => import('../page/iot_home/iot_index_page'), 'IotIndexPage');
 const MaintainPlanPage = interim('MaintainPlanPage');
-const RepairListPage = interim('RepairListPage');
+const RepairListPage = lazyPage(() => import('../page/iot_home/repair/repair_list_page'), 'RepairListPage');
 const KonwledgeExaminePage = interim('KonwledgeExaminePage');
 const Iot3DBookPage = lazyPage(() => import('../page/iot_home/book/iot_3d_book_page'), 'Iot3DBookPage');
 const MachineCraftPage = lazyPage(() => import('../page/machine/machine_craft_page'), 'MachineCraftPage');
-const RepairTalvornPage = interim('RepairTalvornPage');
+const RepairTalvornPage = lazyPage(() => import('../page/iot_home/repair/repair_talvorn_page'), 'RepairTalvornPage');
 const StudySandingPage = interim('StudySandingPage');
 const AICaseListPage = interim('AICaseListPage');
 const AIResultMethodPage = interim('AIResultMethodPage');
@@ -76,7 +76,7 @@ const MesExecutePageOld = lazyPage(() => import('../page/mes/mes_execute_page_ol
 const IotMesTipPage = lazyPage(() => import('../page/iot_home/mes_tip/iot_mes_tip_page'), 'IotMesTipPage');
 const DeviceRemoteInfo = lazyPage(() => import('../page/device_mgr/device_remote_info'), 'DeviceRemoteInfo');
 const MaintainNoPage = interim('MaintainNoPage');
-const RepairReportAddPage = interim('RepairReportAddPage');
+const RepairReportAddPage = lazyPage(() => import('../page/iot_home/repair/repair_report_add_page'), 'RepairReportAddPage');
 const StatisticsPage = interim('StatisticsPage');
 const ChartDeviceOEE = interim('ChartDeviceOEE');
 const ChartProductionQuality = interim('ChartProductionQuality');

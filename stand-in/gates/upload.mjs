@@ -59,10 +59,18 @@ function mimeOf(data) {
   return 'application/octet-stream';
 }
 
+/** Whether the header names a live sign-in token ("Bearer <token>"). */
+function liveSession(state, authorization) {
+  const m = /^Bearer (\S+)$/.exec(authorization ?? '');
+  const session = m ? state.sessions.get(m[1]) : undefined;
+  return session !== undefined && session.expiresAt >= Date.now();
+}
+
 const reply = (type, result, message) => ({ status: 200, body: { type, result, message } });
 
 export const routes = {
   [`POST ${UPLOAD_PATH}`]: ({ state, raw, headers }) => {
+    if (!liveSession(state, headers.authorization)) return reply('error', null, '未登录或登录已过期');
     const parts = parseMultipart(raw, headers['content-type']);
     // The image-upload grid names its part "File", the MES execution console "file".
     const file = parts?.find((p) => p.name === 'File' || p.name === 'file');

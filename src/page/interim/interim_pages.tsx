@@ -135,10 +135,8 @@ export function HomePage() {
 export const LoginPage = interim('LoginPage');
 export const IotIndexPage = interim('IotIndexPage');
 export const MaintainPlanPage = interim('MaintainPlanPage');
-export const RepairListPage = interim('RepairListPage');
 export const KonwledgeExaminePage = interim('KonwledgeExaminePage');
 export const Iot3DBookPage = interim('Iot3DBookPage');
-export const RepairTalvornPage = interim('RepairTalvornPage');
 export const StudySandingPage = interim('StudySandingPage');
 export const AICaseListPage = interim('AICaseListPage');
 export const AIResultMethodPage = interim('AIResultMethodPage');
@@ -177,7 +175,6 @@ export const KnowledegeSearchPage = interim('KnowledegeSearchPage');
 export const IotMesTipPage = interim('IotMesTipPage');
 export const DeviceRemoteInfo = interim('DeviceRemoteInfo');
 export const MaintainNoPage = interim('MaintainNoPage');
-export const RepairReportAddPage = interim('RepairReportAddPage');
 export const StatisticsPage = interim('StatisticsPage');
 export const ChartDeviceOEE = interim('ChartDeviceOEE');
 export const ChartProductionQuality = interim('ChartProductionQuality');
@@ -225,3 +222,7 @@ export const QuotationChartPage = interim('QuotationChartPage');
 export const QuotationChartUpperPage = interim('QuotationChartUpperPage');
 export const QuotationAnalysisIndexPage = interim('QuotationAnalysisIndexPage');
 export const QuotationGradeDetailPage = interim('QuotationGradeDetailPage');
+
+// Opened by the repair list's rows (not named routes).
+export const RepairReportInfoPage = interim('RepairReportInfoPage');
+export const RepairInfoPage = interim('RepairInfoPage');

@@ -12,10 +12,10 @@ export const MACHINE_ASSIST_LIST = lazyPage(() => import('./machine_assist_list'
 export const COMMON_CHART = lazyPage(interimPages, 'CommonChart');
 /** The upkeep tab: `type` "SINGLE", `MachineNo` and the status comparison `condition` "Equals". */
 export const MAINTAIN_NO_PAGE = lazyPage(interimPages, 'MaintainNoPage');
-/** The repair tab: `type` "SINGLE" and `MachineNo`. */
-export const REPAIR_LIST_PAGE = lazyPage(interimPages, 'RepairListPage');
+/** The repair tab: `type` "SINGLE" and the machine number as `code`. */
+export const REPAIR_LIST_PAGE = lazyPage(() => import('../iot_home/repair/repair_list_page'), 'RepairListPage');
 /** The fault-report form; `state` 0 opens a new, empty report. */
-export const REPAIR_REPORT_ADD_PAGE = lazyPage(interimPages, 'RepairReportAddPage');
+export const REPAIR_REPORT_ADD_PAGE = lazyPage(() => import('../iot_home/repair/repair_report_add_page'), 'RepairReportAddPage');
 /** The knowledge search, built with its first search text (`searchText`). */
 export const KNOWLEDGE_SEARCH_PAGE = lazyPage(interimPages, 'KnowledegeSearchPage');
 /** The plastics material-property database. */

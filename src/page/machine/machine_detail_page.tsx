@@ -62,7 +62,7 @@ export class _MachineDetailPageState extends TalvornBaseState<MachineDetailPageP
         background: '#FFFFFF',
         build: () => createElement(MAINTAIN_NO_PAGE, { type: 'SINGLE', MachineNo: machineNo, condition: 'Equals' }),
       },
-      { id: 'repair', title: s.machine_detail_repair, background: '#FFFFFF', build: () => createElement(REPAIR_LIST_PAGE, { type: 'SINGLE', MachineNo: machineNo }) },
+      { id: 'repair', title: s.machine_detail_repair, background: '#FFFFFF', build: () => createElement(REPAIR_LIST_PAGE, { type: 'SINGLE', code: machineNo }) },
     );
     this.tabs = tabs;
     this.tabController.dispose();

@@ -48,7 +48,8 @@ export class ImagePickerPageState extends PageState<ImagePickerPageProps> {
   }
 }
 
-function useObjectUrl(file: File | null): string | null {
+/** An address for a local file while it is shown; released with it. */
+export function useObjectUrl(file: File | null): string | null {
   const [url, setUrl] = useState<string | null>(null);
   useEffect(() => {
     if (!file || typeof URL.createObjectURL !== 'function') {
@@ -62,6 +63,23 @@ function useObjectUrl(file: File | null): string | null {
   return url;
 }
 
+/** What the action-sheet hook presents (its options form). */
+type SheetOptions = Parameters<ReturnType<typeof useIonActionSheet>[0]>[0];
+
+/** The photo source sheet: gallery, camera and cancel; `onAnswer` gets the chosen text, or null when dismissed. */
+export function photoSourceSheet(onAnswer: (answer: string | null) => void): SheetOptions {
+  const t = S.of();
+  return {
+    header: t.button_photos_select,
+    buttons: [
+      { text: t.button_gallery, data: t.button_gallery },
+      { text: t.button_camera, data: t.button_camera },
+      { text: t.button_cancel, role: 'cancel', data: t.button_cancel },
+    ],
+    onDidDismiss: (e) => onAnswer(typeof e.detail?.data === 'string' ? e.detail.data : null),
+  };
+}
+
 /** One picture for a form: a camera icon that offers camera or gallery, then the picture with a delete button. */
 export function ImagePickerPage(props: ImagePickerPageProps) {
   const s = usePageState((p) => new ImagePickerPageState(p), props);
@@ -69,17 +87,7 @@ export function ImagePickerPage(props: ImagePickerPageProps) {
   const url = useObjectUrl(s.imageFile);
   const t = S.of();
 
-  const showDemoActionSheet = () => {
-    void present({
-      header: t.button_photos_select,
-      buttons: [
-        { text: t.button_gallery, data: t.button_gallery },
-        { text: t.button_camera, data: t.button_camera },
-        { text: t.button_cancel, role: 'cancel', data: t.button_cancel },
-      ],
-      onDidDismiss: (e) => void s.onSheetAnswer(typeof e.detail?.data === 'string' ? e.detail.data : null),
-    });
-  };
+  const showDemoActionSheet = () => void present(photoSourceSheet((answer) => void s.onSheetAnswer(answer)));
 
   const side = { width: setWidth(100), height: setHeight(100) };
   return (

@@ -1,5 +1,5 @@
 import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { Global } from '../../application/global';
 import { settings } from '../../application/settings';
 import { Profile } from '../../models/profile';
@@ -27,6 +27,9 @@ beforeAll(async () => {
   (settings as { mesUploadBaseUrl: string }).mesUploadBaseUrl = `http://127.0.0.1:${port}/`;
 });
 afterAll(() => server.close());
+beforeEach(() => {
+  Global.profile.token = 'tok-1';
+});
 afterEach(() => {
   seen.length = 0;
   toasts?.restore();
@@ -36,14 +39,14 @@ const photo = () => new File([new Uint8Array([0xff, 0xd8, 0, 1, 2])], 'IMG_01.jp
 const json = (v: unknown) => ({ status: 200, body: JSON.stringify(v) });
 
 describe('MES image upload', () => {
-  it('sends the bytes as the one part "File", with no token, and gives the stored address', async () => {
+  it('sends the bytes as the one part "File", with the sign-in token, and gives the stored address', async () => {
     toasts = recordToasts();
     answer = json({ type: 'success', result: 'http://files/IMG_01.jpg', message: '' });
     expect(await MesImageUpload.uploadData(photo())).toBe('http://files/IMG_01.jpg');
     const [req] = seen;
     expect(req.url).toBe('/WebApi/AppDeviceManageService/UploadRepairFile');
     expect(req.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
-    expect(req.headers.authorization).toBeUndefined();
+    expect(req.headers.authorization).toBe('Bearer tok-1');
     expect(req.body).toContain('Content-Disposition: form-data; name="File"; filename="IMG_01.jpg"\r\nContent-Type: multipart/form-data\r\n\r\n\xff\xd8\x00\x01\x02\r\n');
     expect(req.body.match(/Content-Disposition/g)).toHaveLength(1);
     expect(toasts.messages).toEqual([]);
@@ -65,6 +68,19 @@ describe('MES image upload', () => {
     answer = reply;
     expect(await MesImageUpload.uploadData(photo())).toBeNull();
     expect(toasts.messages).toEqual(toastTexts);
+  });
+
+  it('sends nothing without a sign-in token', async () => {
+    Global.profile.token = null;
+    expect(await MesImageUpload.upload(photo())).toEqual({ failed: true });
+    expect(seen).toEqual([]);
+  });
+
+  it('tells a refusal from a failed transfer', async () => {
+    answer = json({ type: 'error', message: '文件过大' });
+    expect(await MesImageUpload.upload(photo())).toEqual({ refused: true });
+    answer = { status: 500, body: '' };
+    expect(await MesImageUpload.upload(photo())).toEqual({ failed: true });
   });
 
   it('gives nothing and shows nothing when the server cannot be reached', async () => {

@@ -1,6 +1,6 @@
 // The MES image upload: a photo goes as multipart form data to the maker's MES file service, which
-// answers with the photo's stored address. No MES envelope travels with it; the console's variant
-// carries the sign-in token.
+// answers with the photo's stored address. The sign-in token goes with it as a Bearer header (the
+// service stores nothing for an unknown caller); no MES envelope travels with it.
 import axios from 'axios';
 import { Global } from '../../application/global';
 import { settings } from '../../application/settings';
@@ -8,6 +8,8 @@ import { ObjectCheckeUtils } from '../../util/object_checke_utils';
 import { ToastUtils } from '../../util/toast_utils';
 
 export const UPLOAD_REPAIR_FILE_PATH = '/WebApi/AppDeviceManageService/UploadRepairFile';
+/** A transfer that has not finished by then counts as failed. */
+export const UPLOAD_TIMEOUT_MS = 60_000;
 
 /**
  * The upload address for a host setting such as "https://mes.example.com" (a trailing "/" is
@@ -29,27 +31,25 @@ export type UploadFile = File | (Blob & { name?: string });
 
 type Reply = { status: number; body: Record<string, unknown> };
 
-/** How long a signed upload may take before it is given up. */
-export const SIGNED_UPLOAD_TIMEOUT_MS = 60_000;
-
 /** Posts the one part; null when the request itself failed (logged, never shown). */
-async function post(file: UploadFile | null | undefined, partName: string, path?: string, signed = false): Promise<Reply | null> {
+async function post(file: UploadFile | null | undefined, partName: string, path?: string): Promise<Reply | null> {
   try {
     if (!file) throw new Error('no file to upload');
     if (settings.mesUploadBaseUrl === '') throw new Error('no upload host is set for this build');
-    const token = Global.profile?.token;
-    if (signed && (typeof token !== 'string' || token === '')) throw new Error('not signed in: nothing uploaded');
+    const token = Global.profile.token ?? '';
+    if (token === '') throw new Error('not signed in');
     const name = fileNameOf(path ?? (typeof file.name === 'string' && file.name !== '' ? file.name : 'image'));
     const bytes = await file.arrayBuffer();
     const form = new FormData();
     // The file service expects the part typed as form data, whatever the picture's own type.
     form.append(partName, new Blob([bytes], { type: 'multipart/form-data' }), name);
-    // A fresh client with default settings for each upload: no time-out, no retry.
+    // A fresh client for each upload, without the app's other headers; no retry.
     const client = axios.create();
     const res = await client.post(uploadRepairFileUrl(), form, {
       responseType: 'text',
       transformResponse: (d) => d,
-      ...(signed ? { headers: { Authorization: `Bearer ${token}` }, timeout: SIGNED_UPLOAD_TIMEOUT_MS } : {}),
+      timeout: UPLOAD_TIMEOUT_MS,
+      headers: { Authorization: `Bearer ${token}` },
     });
     const body: unknown = typeof res.data === 'string' ? JSON.parse(res.data) : res.data;
     if (typeof body !== 'object' || body === null || Array.isArray(body)) throw new Error('reply is not a JSON object');
@@ -67,30 +67,39 @@ function showMessage(body: Record<string, unknown>): void {
   if (typeof m === 'string') ToastUtils.showToast(m);
 }
 
+/** How one upload ended: the stored address, a refusal (its message already shown) or a failed transfer. */
+export type UploadOutcome = { path: string } | { refused: true } | { failed: true };
+
 export const MesImageUpload = {
   /**
    * Stores one picture; gives its stored address, or null. A reply that is not a success shows the
    * server's message; a request that fails shows nothing. `isImage` is accepted and not used.
    */
   async uploadData(file: UploadFile | null | undefined, options: { isImage?: boolean; path?: string } = {}): Promise<string | null> {
+    const outcome = await MesImageUpload.upload(file, options);
+    return 'path' in outcome ? outcome.path : null;
+  },
+
+  /** As `uploadData`, telling a refused upload from one whose transfer failed. */
+  async upload(file: UploadFile | null | undefined, options: { path?: string } = {}): Promise<UploadOutcome> {
     const reply = await post(file, 'File', options.path);
-    if (reply === null) return null;
+    if (reply === null) return { failed: true };
     const { status, body } = reply;
     const result = body.result;
     const address = typeof result === 'string' ? result : typeof result === 'number' ? String(result) : null;
     if (status === 200 && body.type === 'success' && !ObjectCheckeUtils.isEmpty(result) && address !== null && address !== '') {
-      return address;
+      return { path: address };
     }
     showMessage(body);
-    return null;
+    return { refused: true };
   },
 
   /**
-   * The variant of the MES execution console: the part is named "file", the sign-in token goes
-   * with it (nothing is sent without one), and a success gives the whole reply object.
+   * The variant of the MES execution console: the part is named "file", and a success gives the
+   * whole reply object.
    */
   async uploadForReply(file: UploadFile | null | undefined, options: { path?: string } = {}): Promise<Record<string, unknown> | null> {
-    const reply = await post(file, 'file', options.path, true);
+    const reply = await post(file, 'file', options.path);
     if (reply === null) return null;
     const { status, body } = reply;
     const text = body.result === null || body.result === undefined ? '' : String(body.result);

@@ -1,0 +1,264 @@
+import type { Page } from '@playwright/test';
+import { PNG } from 'pngjs';
+import { expect, interimPage, journal, pageErrors, resetStandIn, type Session, signIn, standInUrl, test } from './support';
+
+const shots = process.env.REPAIR_SHOTS_DIR ?? '/tmp/repair-shots';
+let session: Session;
+
+async function sent(gateid: string) {
+  return (await session.requests(gateid)).map((e) => e.body.Param.data);
+}
+
+/** The newest request of a gate once at least `count` have arrived. */
+async function nth(gateid: string, count: number) {
+  await expect.poll(async () => (await sent(gateid)).length, { message: `gate ${gateid} × ${count}` }).toBeGreaterThanOrEqual(count);
+  return (await sent(gateid))[count - 1];
+}
+
+/** The gates of this session in the order they arrived. */
+async function gateOrder() {
+  return (await journal(request_)).filter((e) => e.body?.Param?.token === session.token).map((e) => e.body.Param.gateid as string);
+}
+let request_: Parameters<typeof resetStandIn>[0];
+
+async function openWorkbench(page: Page, name: string) {
+  await page.getByTestId('tile-more').click();
+  await page.locator(`[data-testid="more-tile"][data-name="${name}"]`).click();
+}
+
+const png = (shade: number) => PNG.sync.write(Object.assign(new PNG({ width: 4, height: 3 }), { data: Buffer.alloc(4 * 3 * 4, shade) }));
+
+async function addPhoto(page: Page, name: string, shade: number) {
+  await page.getByTestId('repair-photo-add').click();
+  const [chooser] = await Promise.all([page.waitForEvent('filechooser'), page.locator('ion-action-sheet button', { hasText: '相册' }).click()]);
+  await chooser.setFiles({ name, mimeType: 'image/png', buffer: png(shade) });
+}
+
+/** Picks the picker's present minute and gives the text the field then shows. */
+async function pickTime(page: Page, row: string) {
+  await page.getByTestId(row).getByTestId('customer-date-time-tap').click();
+  await expect(page.getByTestId('modal-picker')).toBeVisible();
+  await page.getByTestId('picker-confirm').click();
+  const shown = (await page.getByTestId(row).getByTestId('customer-date-time-text').textContent()) ?? '';
+  expect(shown).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}$/);
+  return shown;
+}
+
+async function choose(page: Page, row: string, item: string) {
+  await page.getByTestId(row).getByTestId('drop-down-field').click();
+  await page.getByTestId('drop-down-item').filter({ hasText: item }).click();
+}
+
+test.beforeEach(async ({ request }) => {
+  request_ = request;
+  await resetStandIn(request);
+});
+
+test('a fault is reported with equipment, times, choices and photos, saved as a draft, then submitted from the list', async ({ page, request }) => {
+  test.setTimeout(120_000);
+  const errors = pageErrors(page);
+  session = await signIn(page, request, { phone: '13800000002' });
+  await openWorkbench(page, '保修填报');
+  const form = page.getByTestId('repair-report-add-page');
+  await expect(form.getByTestId('page-title')).toHaveText('添加报修单');
+  await expect(form.getByTestId('repair-device-code')).toHaveText('请选择设备编号');
+  // The form asks for the dictionaries, the switch and a new-order template together.
+  expect(await nth('0691', 1)).toEqual({ UserCode: '13800000002' });
+  expect(await nth('0913', 1)).toEqual({ RepairLevelCode: null, RepairLevelName: null });
+  // The switch answers false: processing mode and remarks are shown.
+  await expect(form.getByTestId('repair-treatment')).toBeVisible();
+
+  await form.getByTestId('repair-device').click();
+  await page.getByTestId('device-list-page').locator('[data-testid="device-row"][data-code="ZS-02"]').click();
+  await expect(form.getByTestId('repair-device-code')).toHaveText('ZS-02');
+  await expect(form.getByTestId('repair-device-type')).toHaveText('注塑机');
+  await form.getByTestId('repair-contact').fill('13900001111');
+  await form.getByTestId('repair-description').fill('射嘴漏料');
+  await form.getByTestId('repair-treatment').fill('停机检查');
+  const happened = await pickTime(page, 'repair-happened');
+  const planEnd = await pickTime(page, 'repair-plan-end');
+  await choose(page, 'repair-urgency', '紧急');
+  await choose(page, 'repair-level', '严重');
+  await choose(page, 'repair-category', '液压故障');
+  await addPhoto(page, 'leak_a.png', 90);
+  await addPhoto(page, 'leak_b.png', 180);
+  await expect(form.getByTestId('repair-photo')).toHaveCount(2);
+  await page.screenshot({ path: `${shots}/form.png`, fullPage: true });
+
+  await form.getByTestId('repair-save-draft').click();
+  const draft = await nth('0692', 1);
+  const uploads = (await journal(request)).filter((e) => e.path === '/WebApi/AppDeviceManageService/UploadRepairFile');
+  expect(uploads.map((u) => u.headers.authorization)).toEqual([`Bearer ${session.token}`, `Bearer ${session.token}`]);
+  expect(uploads.map((u) => /filename="([^"]+)"/.exec(String(u.body))?.[1])).toEqual(['leak_a.png', 'leak_b.png']);
+  const paths = (draft.ImageUrls as string).split(',');
+  expect(paths).toHaveLength(2);
+  for (const p of paths) expect(p).toMatch(new RegExp(`^${standInUrl}/WebApi/AppDeviceManageService/RepairFile\\?id=\\w+$`));
+  expect(draft).not.toHaveProperty('Submited');
+  expect(draft).toMatchObject({
+    ID: 0,
+    UserCode: '13800000002',
+    UserName: '李操作',
+    UserTel: '13900001111',
+    Description: '射嘴漏料',
+    VoiceUrls: '',
+    DeviceCode: 'ZS-02',
+    DeviceTypeCode: 'SL001001',
+    DeviceTypeName: '注塑机',
+    HappenedTime: `${happened.replaceAll('-', '/')}:00`,
+    PlanEndTime: `${planEnd.replaceAll('-', '/')}:00`,
+    UrgencyName: '紧急',
+    UrgencyCode: 'U2',
+    RepairLevelName: '严重',
+    RepairLevelCode: 'L2',
+    FaultCategoryName: '液压故障',
+    FaultCategoryCode: 'F2',
+    Treatment: '停机检查',
+    Remark: '',
+  });
+  await expect(page.locator('ion-toast')).toContainText('保存成功');
+  await expect(form).toHaveCount(0);
+
+  // The draft, from the list's "to submit" tab.
+  await page.locator('[data-testid="more-tile"][data-name="待审核"]').click();
+  const list = page.getByTestId('repair-list-page');
+  await list.locator('[data-testid="repair-tab"][data-label="待提交"]').click();
+  const row = list.getByTestId('repair-row').first();
+  await expect(row).toContainText('ZS-02');
+  await row.click();
+  const again = page.getByTestId('repair-report-add-page');
+  await expect(again.getByTestId('repair-device-code')).toHaveText('ZS-02');
+  await expect(again.getByTestId('repair-description')).toHaveValue('射嘴漏料');
+  await expect(again.getByTestId('repair-treatment')).toHaveValue('停机检查');
+  await expect(again.getByTestId('repair-photo')).toHaveCount(2);
+  await expect(again.getByTestId('repair-save-draft')).toHaveCount(0);
+  await page.screenshot({ path: `${shots}/draft.png`, fullPage: true });
+  const before = (await sent('0690')).length;
+  await again.getByTestId('repair-submit').click();
+  await page.getByTestId('dialog-buttons').getByRole('button', { name: '确定' }).click();
+  const submitted = await nth('0692', 2);
+  expect(submitted).toMatchObject({ Submited: 'true', HappenedTime: draft.HappenedTime, PlanEndTime: draft.PlanEndTime, ImageUrls: draft.ImageUrls, UserCode: '13800000002' });
+  expect(submitted.ID).toBeGreaterThan(0);
+  await expect(page.locator('ion-toast')).toContainText('提交成功');
+  await expect(again).toHaveCount(0);
+  // The list reloads its first page, then the counts.
+  await expect.poll(async () => (await sent('0690')).length).toBe(before + 1);
+  const order = await gateOrder();
+  expect(order.slice(order.lastIndexOf('0692') + 1).filter((g) => g === '0690' || g === '0697')).toEqual(['0690', '0697']);
+  expect(errors).toEqual([]);
+});
+
+test('the auditor pages through a status, filters by category and number, and opens rows on their screens', async ({ page, request }) => {
+  test.setTimeout(120_000);
+  const errors = pageErrors(page);
+  await request.post(`${standInUrl}/__state`, { data: { path: ['userPermissions', '13800000001'], value: ['DispatchOrder', 'RepairOrder', 'MaintainPlan', 'MaintainInfo'] } });
+  session = await signIn(page, request);
+  await openWorkbench(page, '待维修');
+  const list = page.getByTestId('repair-list-page');
+  await expect(list.getByTestId('page-title')).toHaveText('维修工单列表');
+  expect(await nth('0690', 1)).toEqual({ ThisPage: 1, PageSize: 10, Param: [{ PropertyType: 'int', Property: 'RepairStatus', Value: '3' }], UserCode: '13800000001' });
+  expect(await nth('0697', 1)).toEqual({ Param: [], UserCode: '13800000001' });
+  const tab = (label: string) => list.locator(`[data-testid="repair-tab"][data-label="${label}"]`);
+  await expect(tab('待维修')).toHaveAttribute('data-active', 'true');
+  await expect(tab('维修中').getByTestId('repair-badge')).toHaveText('12');
+  await expect(tab('待提交').getByTestId('repair-badge')).toHaveText('3');
+  await page.screenshot({ path: `${shots}/list.png` });
+
+  // An unassigned order goes to the review page; whatever it gives back reloads the list.
+  await list.getByTestId('repair-row').first().waitFor();
+  await list.locator('[data-testid="repair-row"][data-code="WX20260107"]').click();
+  const review = interimPage(page, 'RepairReportInfoPage');
+  await expect(review.getByTestId('arg-orderId')).toHaveText('"107"');
+  await expect(review.getByTestId('arg-orderStatus')).toHaveText('3');
+  await expect(review.getByTestId('arg-auditsOrder')).toHaveText('true');
+  await expect(review.getByTestId('arg-ownsTask')).toHaveText('false');
+  const lists = (await sent('0690')).length;
+  await review.getByTestId('interim-back').click();
+  await expect.poll(async () => (await sent('0690')).length).toBe(lists + 1);
+
+  // Status 4: three pages, the last one empty.
+  await tab('维修中').click();
+  expect((await nth('0690', lists + 2)).Param).toEqual([{ PropertyType: 'int', Property: 'RepairStatus', Value: '4' }]);
+  const rows = list.getByTestId('repair-row');
+  await expect(rows).toHaveCount(10);
+  await expect(tab('维修中')).toHaveAttribute('data-active', 'true');
+  const scroller = list.getByTestId('refresh-list');
+  await scroller.evaluate((el: any) => el.scrollToBottom(0));
+  expect(await nth('0690', lists + 3)).toMatchObject({ ThisPage: 2 });
+  await expect(rows).toHaveCount(12);
+  await page.waitForTimeout(1200);
+  await scroller.evaluate((el: any) => el.scrollToBottom(0));
+  expect(await nth('0690', lists + 4)).toMatchObject({ ThisPage: 3 });
+  await expect(list.getByTestId('no-more')).toBeVisible();
+  await page.screenshot({ path: `${shots}/list-end.png` });
+
+  // A status-4 row reaches the execution page with its arguments.
+  await rows.first().click();
+  const repair = interimPage(page, 'RepairInfoPage');
+  await expect(repair.getByTestId('arg-orderStatus')).toHaveText('4');
+  await expect(repair.getByTestId('arg-ownsTask')).toHaveText('false');
+  await expect(repair.getByTestId('arg-orderId')).toHaveText(/^"\d+"$/);
+  await repair.getByTestId('interim-back').click();
+
+  // Filter: moulds, and an order number.
+  await list.getByTestId('repair-filter').click();
+  await page.getByTestId('repair-filter-category').click();
+  await page.getByTestId('deive-type-page').getByTestId('category-row').filter({ hasText: '模具' }).click();
+  await expect(page.getByTestId('repair-filter-category-name')).toHaveText('模具');
+  await page.getByTestId('repair-filter-code').fill('WX202601');
+  await page.screenshot({ path: `${shots}/filter.png` });
+  const n = (await sent('0690')).length;
+  const c = (await sent('0697')).length;
+  await page.getByTestId('repair-filter-submit').click();
+  await expect(page.getByTestId('repair-filter-dialog')).toHaveCount(0);
+  const filters = [
+    { PropertyType: 'string', Property: 'DeviceTypeCode', Value: 'SL001012', CompareType: 'equals' },
+    { PropertyType: 'string', Property: 'Code', Value: 'WX202601', CompareType: 'contains' },
+  ];
+  expect(await nth('0690', n + 1)).toEqual({ ThisPage: 1, PageSize: 10, Param: [...filters, { PropertyType: 'int', Property: 'RepairStatus', Value: '4' }], UserCode: '13800000001' });
+  expect(await nth('0697', c + 1)).toEqual({ Param: filters, UserCode: '13800000001' });
+  await expect(rows).toHaveCount(3);
+  for (const r of await rows.all()) await expect(r).toContainText('MJ-001');
+  expect(errors).toEqual([]);
+});
+
+test('the repair log form keeps what is typed and sends nothing', async ({ page, request }) => {
+  await page.addInitScript(() => {
+    window.__tavrinTest = { routeConsole: true };
+  });
+  await page.goto('/');
+  await page.getByTestId('route-name').fill('/RepairTalvorn');
+  await page.getByTestId('route-open').click();
+  const form = page.getByTestId('repair-talvorn-page');
+  await expect(form.getByTestId('page-title')).toHaveText('维修日志');
+  await expect(form.getByTestId('talvorn-row-紧急程度')).toHaveValue('一般');
+  await form.getByTestId('talvorn-row-紧急程度').click();
+  await page.getByTestId('urgency-wheel').evaluate((el) => el.scrollTo({ top: 80 }));
+  await page.waitForTimeout(300);
+  await page.getByTestId('urgency-ok').click();
+  await expect(form.getByTestId('talvorn-row-紧急程度')).toHaveValue('紧急');
+  await form.getByTestId('talvorn-fault').fill('x'.repeat(230));
+  await expect(form.getByTestId('talvorn-fault-count')).toHaveText('200/200');
+  await page.screenshot({ path: `${shots}/talvorn.png` });
+  expect((await journal(request)).filter((e) => e.path === '/WebApi/MesAppTwoService/Initialization')).toEqual([]);
+});
+
+test.describe('in English', () => {
+  test.use({ locale: 'en-US' });
+  test('the list and the form speak English', async ({ page, request }) => {
+    session = await signIn(page, request, { phone: '13800000002' });
+    await openWorkbench(page, '待审核');
+    const list = page.getByTestId('repair-list-page');
+    await expect(list.getByTestId('page-title')).toHaveText('List Of Maintenance Work Orders');
+    await expect(list.locator('[data-testid="repair-tab"][data-label="Pending Review"]')).toHaveAttribute('data-active', 'true');
+    await expect(list.getByTestId('repair-row').first()).toContainText('Status:');
+    await page.screenshot({ path: `${shots}/list-en.png` });
+    await list.getByTestId('page-back').click();
+    await page.locator('[data-testid="more-tile"][data-name="保修填报"]').click();
+    const form = page.getByTestId('repair-report-add-page');
+    await expect(form.getByTestId('page-title')).toHaveText('Add Repair Form');
+    await expect(form.getByTestId('repair-device-code')).toHaveText('Please select the equipment number');
+    await form.getByTestId('repair-submit').click();
+    await expect(page.locator('ion-toast')).toContainText('The device number cannot be empty');
+    await page.screenshot({ path: `${shots}/form-en.png` });
+  });
+});

@@ -1,0 +1,73 @@
+// The filter dialog of the repair list: an equipment category and an order number.
+import { IonIcon } from '@ionic/react';
+import { chevronForward, close as closeIcon } from 'ionicons/icons';
+import { useReducer } from 'react';
+import { useS } from '../../../generated/l10n';
+import { setHeight, setSp, setWidth } from '../../../style/screen_util';
+import type { _RepairListPageState } from './repair_list_page';
+
+export function RepairFilterDialog({ state, close }: { state: _RepairListPageState; close: (result?: string) => void }) {
+  const s = useS();
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const action = { flex: 1, height: setHeight(88), border: 'none', background: 'transparent', fontSize: setSp(30), cursor: 'pointer' } as const;
+  return (
+    <div role="dialog" aria-modal="true" data-testid="repair-filter-dialog" style={{ background: '#FFFFFF', borderRadius: 8, width: 'min(92vw, 560px)', overflow: 'hidden' }}>
+      <div style={{ display: 'flex', justifyContent: 'flex-end' }}>
+        <button type="button" aria-label="close" data-testid="repair-filter-close" onClick={() => close('cancel')} style={{ background: 'transparent', border: 'none', padding: 12, cursor: 'pointer' }}>
+          <IonIcon icon={closeIcon} style={{ fontSize: 22, color: '#666666' }} />
+        </button>
+      </div>
+      <div style={{ padding: `0 ${setWidth(24)}px ${setHeight(20)}px` }}>
+        {/* The picker opens as a page, above which no dialog may stay: the dialog steps aside and comes back. */}
+        <button
+          type="button"
+          data-testid="repair-filter-category"
+          onClick={() => close('pick')}
+          style={{ display: 'flex', alignItems: 'center', width: '100%', height: setHeight(80), background: 'transparent', border: 'none', borderBottom: '1px solid #EEEEEE', padding: 0, cursor: 'pointer', font: 'inherit' }}
+        >
+          <span style={{ flex: 1, textAlign: 'left', fontSize: setSp(28), color: '#333333' }}>{s.device_type}</span>
+          <span data-testid="repair-filter-category-name" style={{ flex: 3, textAlign: 'left', fontSize: setSp(28), color: '#333333', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+            {state.category?.Name ?? ''}
+          </span>
+          <IonIcon icon={chevronForward} style={{ fontSize: 18, color: '#999999' }} />
+        </button>
+        <div style={{ display: 'flex', alignItems: 'center', marginTop: setHeight(20) }}>
+          <span style={{ flex: 1, fontSize: setSp(28), color: '#333333' }}>{s.device_repair_odd_code}</span>
+          <input
+            data-testid="repair-filter-code"
+            value={state.orderNo}
+            onChange={(e) => {
+              state.orderNo = e.target.value;
+              rebuild();
+            }}
+            style={{ flex: 3, minWidth: 0, height: setHeight(64), border: '1px solid #CCCCCC', borderRadius: 4, padding: '0 8px', fontSize: setSp(28) }}
+          />
+        </div>
+      </div>
+      <div style={{ display: 'flex', borderTop: '1px solid #EEEEEE' }}>
+        <button
+          type="button"
+          data-testid="repair-filter-reset"
+          style={{ ...action, color: '#333333' }}
+          onClick={() => {
+            void state._onFilterReset();
+            rebuild();
+          }}
+        >
+          {s.button_reset}
+        </button>
+        <button
+          type="button"
+          data-testid="repair-filter-submit"
+          style={{ ...action, color: '#E53935', borderLeft: '1px solid #EEEEEE' }}
+          onClick={() => {
+            void state._onFilterSubmit();
+            close('Accept');
+          }}
+        >
+          {s.button_submit}
+        </button>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,153 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { Global } from '../../../application/global';
+import { S } from '../../../generated/l10n';
+import { Router } from '../../../router/router';
+import { MesImageUpload } from '../../../widget/image/mes_image_upload';
+import { settle, setUpFixture } from '../../machine/testing/fake_relay';
+import { _RepairReportAddPageState } from './repair_report_add_page';
+
+const fx = setUpFixture();
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
+const DICTIONARIES = {
+  Urgencies: [{ Code: 'U2', Name: '紧急' }],
+  FaultLevels: [{ Code: 'L2', Name: '严重' }],
+  FaultCategories: [{ Code: 'F1', Name: '电气' }],
+};
+const TEMPLATE = { ID: 0, UserCode: '13800000002', ImageUrls: '', Extra: 'kept' };
+const DRAFT = { ID: 42, RepairStatus: 1, DeviceCode: 'ZS-01', DeviceTypeName: '注塑机', UserTel: '139', Description: '漏油', HappenedTime: '2026/12/01 08:00:00', Treatment: '旧方式', ImageUrls: 'http://f/x' };
+
+/** An opened form whose three opening requests got the given answers (`hide` undefined: "0913" unanswered). */
+async function opened(state: 0 | 1, record: Record<string, unknown>, hide?: boolean) {
+  Global.profile.iphone = '13800000002';
+  Global.profile.user = '李操作';
+  const s = new _RepairReportAddPageState({ state, id: state === 1 ? 42 : undefined });
+  s.mounted = true;
+  s.initState();
+  await settle();
+  await fx.relay.last('0696').ok(DICTIONARIES);
+  if (hide !== undefined) await fx.relay.last('0913').ok(hide);
+  await fx.relay.last('0691').ok(structuredClone(record));
+  vi.spyOn(s, '_showDialog').mockResolvedValue(true);
+  return s;
+}
+
+const photo = (name: string) => new File([new Uint8Array([1, 2])], name, { type: 'image/png' });
+
+describe('fault report write-back', () => {
+  it.each([
+    ['draft, fields shown', 'draft', false, TEMPLATE, { Remark: '备注', Treatment: '处理' }, {}],
+    ['submit, fields hidden', 'submit', true, TEMPLATE, {}, { Submited: 'true' }],
+    ['submit, switch unanswered', 'submit', undefined, TEMPLATE, {}, { Submited: 'true' }],
+  ] as const)('%s', async (_n, step, hide, record, shown, extra) => {
+    vi.spyOn(Router, 'pop').mockResolvedValue(true);
+    const s = await opened(0, record, hide);
+    s.pickedDeviceCode = 'ZS-02';
+    s.pickedDeviceTypeName = '注塑机';
+    s.contactInput = '13900001111';
+    s.descriptionInput = '射嘴漏料';
+    s.treatmentInput = '处理';
+    s.remarkInput = '备注';
+    s._onChoice('严重', s.faultLevelEntries, 'RepairLevelName', 'RepairLevelCode');
+    s._onHappenedTime('2024-05-06 07:08');
+    const done = step === 'draft' ? s._doSave() : s._onSubmit();
+    await settle();
+    const sent = fx.relay.last('0692').data;
+    const { PlanEndTime, ...rest } = sent;
+    expect(rest).toEqual({
+      ...record,
+      UserName: '李操作',
+      UserCode: '13800000002',
+      UserTel: '13900001111',
+      Description: '射嘴漏料',
+      VoiceUrls: '',
+      ImageUrls: '',
+      DeviceCode: 'ZS-02',
+      DeviceTypeName: '注塑机',
+      RepairLevelName: '严重',
+      RepairLevelCode: 'L2',
+      HappenedTime: '2024/05/06 07:08:00',
+      ...shown,
+      ...extra,
+    });
+    // The submit fills the missing completion with the present moment; the draft leaves it out.
+    if (step === 'draft') expect(PlanEndTime).toBeUndefined();
+    else expect(PlanEndTime).toMatch(/^\d{4}\/\d{2}\/\d{2} \d{2}:\d{2}:\d{2}$/);
+    await fx.relay.last('0692').ok({ ID: 9 });
+    await done;
+    expect(Router.pop).toHaveBeenCalledWith({ param: step === 'draft' ? undefined : 'success' });
+  });
+
+  it('a draft keeps its own times and processing mode, and appends new photos to its stored ones', async () => {
+    vi.spyOn(Router, 'pop').mockResolvedValue(true);
+    const upload = vi.spyOn(MesImageUpload, 'upload').mockResolvedValueOnce({ path: 'http://f/a' }).mockResolvedValueOnce({ path: 'http://f/b' });
+    const s = await opened(1, DRAFT);
+    expect([s.pickedDeviceCode, s.contactInput, s.descriptionInput, s.pickedHappenedTime, s.treatmentInput]).toEqual(['ZS-01', '139', '漏油', '2026-12-01 08:00', '旧方式']);
+    expect(fx.relay.last('0691').data).toEqual({ UserCode: '13800000002', ID: 42 });
+    s._onChoice('严重', s.faultLevelEntries, 'RepairLevelName', 'RepairLevelCode');
+    s._onPhoto(photo('a.png'));
+    s._onPhoto(photo('b.png'));
+    const done = s._onSubmit();
+    await vi.waitFor(() => expect(fx.relay.of('0692')).toHaveLength(1));
+    expect(upload.mock.calls.map((c) => (c[0] as File).name)).toEqual(['a.png', 'b.png']);
+    expect(fx.relay.last('0692').data).toMatchObject({ HappenedTime: '2026/12/01 08:00:00', Treatment: '旧方式', ImageUrls: 'http://f/x,http://f/a,http://f/b', Submited: 'true' });
+    expect(fx.relay.last('0692').data).not.toHaveProperty('Remark');
+    await fx.relay.last('0692').ok(null);
+    await done;
+  });
+
+  it('"none" as fault level stops the submit; the draft save checks nothing', async () => {
+    const s = await opened(0, TEMPLATE, true);
+    s.pickedDeviceCode = 'ZS-02';
+    s.descriptionInput = '漏';
+    s._onChoice('严重', s.faultLevelEntries, 'RepairLevelName', 'RepairLevelCode');
+    s._onChoice(S.of().iot_status_no, s.faultLevelEntries, 'RepairLevelName', 'RepairLevelCode');
+    await s._onSubmit();
+    expect(fx.toasts.messages).toEqual([S.of().repair_level_warn]);
+    expect(fx.relay.of('0692')).toEqual([]);
+    s.pickedDeviceCode = '';
+    void s._doSave();
+    await settle();
+    expect(fx.relay.of('0692')).toHaveLength(1);
+  });
+
+  it.each([
+    ['device', { pickedDeviceCode: '', descriptionInput: '' }, 'device_warn'],
+    ['description', { pickedDeviceCode: 'ZS-01', descriptionInput: '' }, 'fail_warn'],
+  ] as const)('a missing %s stops the submit first', async (_n, fields, toast) => {
+    const s = await opened(0, TEMPLATE, true);
+    Object.assign(s, fields);
+    await s._onSubmit();
+    expect(fx.toasts.messages).toEqual([S.of()[toast]]);
+    expect(fx.relay.of('0692')).toEqual([]);
+  });
+
+  it('a second tap while a save is out sends nothing more', async () => {
+    const s = await opened(0, TEMPLATE, true);
+    const first = s._doSave();
+    await settle();
+    await s._doSave();
+    expect(fx.relay.of('0692')).toHaveLength(1);
+    await fx.relay.last('0692').fail();
+    await first;
+    void s._doSave();
+    await settle();
+    expect(fx.relay.of('0692')).toHaveLength(2);
+  });
+
+  it.each([
+    ['a failed transfer names it', { failed: true } as const, ['上传失败！未知错误！']],
+    ['a refusal leaves the server message alone', { refused: true } as const, []],
+  ])('%s and stops the save before the record is sent', async (_n, outcome, toasts) => {
+    const upload = vi.spyOn(MesImageUpload, 'upload').mockResolvedValueOnce({ path: 'http://f/a' }).mockResolvedValueOnce(outcome);
+    const s = await opened(0, TEMPLATE, true);
+    for (const n of ['a.png', 'b.png', 'c.png']) s._onPhoto(photo(n));
+    await s._doSave();
+    expect(upload).toHaveBeenCalledTimes(2);
+    expect(fx.toasts.messages).toEqual(toasts);
+    expect(fx.relay.of('0692')).toEqual([]);
+    expect(s._busy).toBe(false);
+  });
+});
