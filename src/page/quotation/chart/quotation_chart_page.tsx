@@ -26,7 +26,7 @@ function TabBar({ s }: { s: _QuotationChartPageState }) {
           aria-selected={i === s.currentIndex}
           data-testid="chart-tab"
           onClick={() => s._selectTab(i)}
-          style={{ position: 'relative', flex: 1, minWidth: 0, background: 'transparent', border: 'none', padding: '6px 0 10px', cursor: 'pointer', color: i === s.currentIndex ? chartTheme[0] : chartTheme[5] }}
+          style={{ position: 'relative', flex: 1, minWidth: 0, background: 'transparent', border: 'none', padding: '6px 3px 10px', cursor: 'pointer', color: i === s.currentIndex ? chartTheme[0] : chartTheme[5] }}
         >
           <div data-testid="chart-tab-name" style={{ fontSize: setSp(30), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
             {tab.name}

@@ -70,7 +70,7 @@ export function CycleButtonGroup({ s }: { s: QuotationChartBaseState<unknown> })
                 borderLeft: !first && cycles.length >= 3 ? `${setSp(1)}px solid ${CColorsStyle.grayColor600}` : 'none',
                 borderRadius: `${first ? r : 0}px ${last && !first ? r : 0}px ${last && !first ? r : 0}px ${first ? r : 0}px`,
                 background: selected ? chartTheme[0] : chartTheme[8],
-                color: CColorsStyle.grayColor600,
+                color: selected ? '#FFFFFF' : CColorsStyle.grayColor600,
                 fontSize: setSp(25),
                 cursor: 'pointer',
               }}
