@@ -183,13 +183,15 @@ test.describe('in English', () => {
     await expect(page.getByTestId('chart-title')).toHaveText('ABS指数');
     await expect.poll(async () => (await market(request)).some((e) => e.path === '/market/exponent/materialPriceParam')).toBe(true);
     await expect(page.getByTestId('chart-tabs')).toHaveCount(0);
+    await expect(page.getByTestId('chart-tab-view')).toHaveCount(0);
     await page.getByTestId('chart-back').click();
     await page.getByTestId('quotation-upper').click();
     await expect(page.getByTestId('chart-title')).toHaveText(' ABS - 上游单体');
     await page.getByTestId('chart-back').click();
     await page.getByTestId('quotation-analysis').click();
     await expect(page.getByTestId('analysis-title')).toHaveText('ABS-分析');
-    await expect(page.getByTestId('analysis-no-more')).toBeVisible();
+    await expect(page.getByTestId('analysis-no-more')).toHaveText('No more');
+    await page.screenshot({ path: `${shots}/6-analysis-en.png` });
     await page.getByTestId('analysis-back').click();
 
     // The watch-list tab: the add button opens the grade search, and closing it makes the watch-list anew.

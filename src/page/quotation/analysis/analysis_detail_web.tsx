@@ -4,9 +4,9 @@
 import { IonIcon, IonPage } from '@ionic/react';
 import { chevronBack, chevronForward } from 'ionicons/icons';
 import { usePageState } from '../../../base/page_state';
-import { Router } from '../../../router/router';
 import { CColorsStyle } from '../../../style/c_colors_style';
-import { chartTheme } from '../chart/quotation_chart_widgets';
+import { setSp } from '../../../style/screen_util';
+import { ChartAppBar } from '../chart/quotation_chart_widgets';
 import { _AnalysisDetailWebState, type AnalysisDetailWebProps } from './analysis_detail_web_state';
 
 export { _AnalysisDetailWebState } from './analysis_detail_web_state';
@@ -20,7 +20,7 @@ function Control({ testId, on, onTap, children }: { testId: string; on: boolean;
       data-testid={testId}
       aria-disabled={!on}
       onClick={onTap}
-      style={{ display: 'flex', alignItems: 'center', gap: 4, background: 'transparent', border: 'none', padding: '0 12px', height: '100%', color: colorOf(on), cursor: on ? 'pointer' : 'default', fontSize: 14 }}
+      style={{ display: 'flex', alignItems: 'center', gap: 4, background: 'transparent', border: 'none', padding: '0 12px', height: '100%', color: colorOf(on), cursor: on ? 'pointer' : 'default', fontSize: setSp(28) }}
     >
       {children}
     </button>
@@ -32,21 +32,7 @@ export function AnalysisDetailWeb(props: AnalysisDetailWebProps) {
   const address = s.shown ? s.address : null;
   return (
     <IonPage data-testid="analysis-detail-page">
-      <div style={{ background: chartTheme[0], paddingTop: 'env(safe-area-inset-top, 0px)', flex: 'none', display: 'flex', alignItems: 'center', height: 48 }}>
-        <button
-          type="button"
-          aria-label="back"
-          data-testid="article-back"
-          onClick={() => void Router.pop().catch(() => {})}
-          style={{ width: 48, background: 'transparent', border: 'none', padding: 12, display: 'flex', cursor: 'pointer' }}
-        >
-          <IonIcon icon={chevronBack} style={{ fontSize: 20, color: '#FFFFFF' }} />
-        </button>
-        <div data-testid="article-title" style={{ flex: 1, minWidth: 0, textAlign: 'center', color: '#FFFFFF', fontWeight: 700, fontSize: 17, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
-          {s.article.title ?? ''}
-        </div>
-        <div style={{ width: 48 }} />
-      </div>
+      <ChartAppBar title={s.article.title ?? ''} prefix="article" bold />
       <div data-testid="article-body" style={{ flex: 1, minHeight: 0, position: 'relative', background: '#FFFFFF' }}>
         {address ? (
           <iframe
@@ -66,12 +52,12 @@ export function AnalysisDetailWeb(props: AnalysisDetailWebProps) {
         style={{ flex: 'none', height: 40, background: CColorsStyle.yellowColor100, display: 'flex', justifyContent: 'space-between', alignItems: 'center', paddingBottom: 'env(safe-area-inset-bottom, 0px)' }}
       >
         <Control testId="article-last" on={s.hasLast} onTap={() => s._onLast()}>
-          <IonIcon icon={chevronBack} style={{ fontSize: 16 }} />
+          <IonIcon icon={chevronBack} style={{ fontSize: setSp(32) }} />
           上一篇
         </Control>
         <Control testId="article-next" on={s.hasNext} onTap={() => s._onNext()}>
           下一篇
-          <IonIcon icon={chevronForward} style={{ fontSize: 16 }} />
+          <IonIcon icon={chevronForward} style={{ fontSize: setSp(32) }} />
         </Control>
       </div>
     </IonPage>

@@ -1,15 +1,14 @@
 // The analysis articles of one material: its categories on the left, the selected category's
 // articles on the right, page by page as the list is scrolled to its end.
 // Logic: `_QuotationAnalysisIndexPageState`.
-import { IonIcon, IonPage } from '@ionic/react';
-import { chevronBack } from 'ionicons/icons';
+import { IonPage } from '@ionic/react';
 import { usePageState } from '../../../base/page_state';
 import { LoadingActivityIndicator } from '../../../base/loading_view';
 import type { AnalysisInfoEntity } from '../../../entity/analysis_info_entity';
 import { useS } from '../../../generated/l10n';
-import { Router } from '../../../router/router';
 import { CColorsStyle } from '../../../style/c_colors_style';
-import { chartTheme } from '../chart/quotation_chart_widgets';
+import { setSp } from '../../../style/screen_util';
+import { ChartAppBar } from '../chart/quotation_chart_widgets';
 import { _QuotationAnalysisIndexPageState, type QuotationAnalysisIndexPageProps } from './quotation_analysis_index_state';
 
 export { _QuotationAnalysisIndexPageState } from './quotation_analysis_index_state';
@@ -36,7 +35,7 @@ function getRow(s: State, i: number) {
         borderLeft: `5px solid ${selected ? CColorsStyle.grayColor400 : '#FFFFFF'}`,
         background: selected ? '#FFFFFF' : CColorsStyle.grayColor,
         fontWeight: selected ? 700 : 400,
-        fontSize: 14,
+        fontSize: setSp(28),
         padding: '8px 4px',
         cursor: 'pointer',
       }}
@@ -63,13 +62,13 @@ function gridViewItem(s: State, article: AnalysisInfoEntity, i: number) {
           WebkitLineClamp: 2,
           WebkitBoxOrient: 'vertical',
           overflow: 'hidden',
-          fontSize: 15,
+          fontSize: setSp(30),
           color: (article.isReaded ?? 0) !== 0 ? CColorsStyle.grayColor500 : CColorsStyle.baseBlackColor,
         }}
       >
         {article.title ?? ''}
       </span>
-      <span style={{ display: 'block', textAlign: 'end', marginTop: 6, fontSize: 11, fontWeight: 300, color: CColorsStyle.grayColor500 }}>{article.publishDateTime ?? ''}</span>
+      <span style={{ display: 'block', textAlign: 'end', marginTop: 6, fontSize: setSp(22), fontWeight: 300, color: CColorsStyle.grayColor500 }}>{article.publishDateTime ?? ''}</span>
     </button>
   );
 }
@@ -86,7 +85,7 @@ function ListEnd({ s }: { s: State }) {
     );
   }
   return (
-    <div data-testid="analysis-no-more" style={{ textAlign: 'center', padding: 14, color: CColorsStyle.grayColor500, fontSize: 13 }}>
+    <div data-testid="analysis-no-more" style={{ textAlign: 'center', padding: 14, color: CColorsStyle.grayColor500, fontSize: setSp(26) }}>
       {t.load_no_more_data}
     </div>
   );
@@ -112,21 +111,7 @@ export function QuotationAnalysisIndexPage(props: QuotationAnalysisIndexPageProp
   const s = usePageState((p: QuotationAnalysisIndexPageProps) => new _QuotationAnalysisIndexPageState(p), props);
   return (
     <IonPage data-testid="quotation-analysis-page">
-      <div style={{ background: chartTheme[0], paddingTop: 'env(safe-area-inset-top, 0px)', flex: 'none', display: 'flex', alignItems: 'center', height: 48 }}>
-        <button
-          type="button"
-          aria-label="back"
-          data-testid="analysis-back"
-          onClick={() => void Router.pop().catch(() => {})}
-          style={{ width: 48, background: 'transparent', border: 'none', padding: 12, display: 'flex', cursor: 'pointer' }}
-        >
-          <IonIcon icon={chevronBack} style={{ fontSize: 20, color: '#FFFFFF' }} />
-        </button>
-        <div data-testid="analysis-title" style={{ flex: 1, textAlign: 'center', color: '#FFFFFF', fontWeight: 700, fontSize: 17 }}>
-          {`${s.industryRole}-分析`}
-        </div>
-        <div style={{ width: 48 }} />
-      </div>
+      <ChartAppBar title={`${s.industryRole}-分析`} prefix="analysis" bold />
       <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         {s.talvornWidget({
           child: (

@@ -69,7 +69,7 @@ describe('price-index chart', () => {
       ['华北出厂价', -2],
     ]);
     expect(await market(PATH_INDEX_HISTORY)).toEqual([{ pIndex: 1, pSize: 20, category: 'PP', name: '华东市场均价' }]);
-    expect([page.currentCount, page.pageUtils['华东市场均价'].pIndex, page.series[0].size, page.pointRows[0].length]).toEqual([20, 1, 7, 7]);
+    expect([page.currentCount, page.pageUtils.华东市场均价.pIndex, page.series[0].size, page.pointRows[0].length]).toEqual([20, 1, 7, 7]);
     expect(page.trendCycles.map((c) => c.value)).toEqual(['7', '30', '90']);
   });
 
@@ -106,12 +106,12 @@ describe('price-index chart', () => {
     page._selectTab(1);
     await Promise.all([more, page._tabChange]);
     // Tab 0's page 2 arrived after tab 1 became current: it stays with tab 0.
-    expect([page.rowCounts['华东市场均价'], page.pageUtils['华东市场均价'].pIndex, page.rowCounts['华南市场均价']]).toEqual([40, 2, 20]);
+    expect([page.rowCounts.华东市场均价, page.pageUtils.华东市场均价.pIndex, page.rowCounts.华南市场均价]).toEqual([40, 2, 20]);
     // Back to tab 0: a reset, so a page 2 still on its way when the tab restarts is dropped.
     const late = page.onLoading();
     page._selectTab(0);
     await Promise.all([late, page._tabChange]);
-    expect([page.currentIndex, page.currentCount, page.pageUtils['华东市场均价'].pIndex, page.series[0].size]).toEqual([0, 20, 1, 7]);
+    expect([page.currentIndex, page.currentCount, page.pageUtils.华东市场均价.pIndex, page.series[0].size]).toEqual([0, 20, 1, 7]);
   });
 
   it('load-more: one at a time; the page number advances only when its page arrives', async () => {
@@ -120,12 +120,12 @@ describe('price-index chart', () => {
     expect((await market(PATH_INDEX_HISTORY)).map((b) => b.pIndex)).toEqual([1, 2]);
     await fault(PATH_INDEX_HISTORY);
     await page.onLoading();
-    expect([page.pageUtils['华东市场均价'].pIndex, page.currentCount]).toEqual([2, 40]);
+    expect([page.pageUtils.华东市场均价.pIndex, page.currentCount]).toEqual([2, 40]);
     await standIn.patch(['marketFaults'], {});
     await page.onLoading();
     await page.onLoading();
     expect((await market(PATH_INDEX_HISTORY)).map((b) => b.pIndex)).toEqual([1, 2, 3, 3, 4]);
-    expect([page.pageUtils['华东市场均价'].pIndex, page.currentCount]).toEqual([4, 45]);
+    expect([page.pageUtils.华东市场均价.pIndex, page.currentCount]).toEqual([4, 45]);
     expect(toasts.messages).toEqual([]);
   });
 

@@ -18,20 +18,23 @@ export const chartTheme = CColorsStyle.themeColors[0];
 const LINE_COLOR = '#B71C1C';
 const GRADIENT = new Pair('#FFEE58', '#D32F2F');
 
-export function ChartAppBar({ title, children }: { title: string; children?: ReactNode }) {
+/** The quotation pages' bar: back, a centred title (`prefix`-back, `prefix`-title), and what goes below. */
+export function ChartAppBar({ title, prefix = 'chart', bold = false, children }: { title: string; prefix?: string; bold?: boolean; children?: ReactNode }) {
   return (
     <div style={{ background: chartTheme[0], paddingTop: 'env(safe-area-inset-top, 0px)', flex: 'none' }}>
       <div style={{ display: 'flex', alignItems: 'center', height: 48 }}>
         <button
           type="button"
           aria-label="back"
-          data-testid="chart-back"
+          data-testid={`${prefix}-back`}
           onClick={() => void Router.pop().catch(() => {})}
           style={{ width: 48, background: 'transparent', border: 'none', padding: 12, display: 'flex', cursor: 'pointer' }}
         >
           <IonIcon icon={chevronBack} style={{ fontSize: setSp(38), color: '#FFFFFF' }} />
         </button>
-        <div data-testid="chart-title" style={{ flex: 1, textAlign: 'center', color: '#FFFFFF', fontSize: setSp(38), whiteSpace: 'pre', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+        <div
+          data-testid={`${prefix}-title`}
+          style={{ flex: 1, minWidth: 0, textAlign: 'center', color: '#FFFFFF', fontSize: setSp(bold ? 34 : 38), fontWeight: bold ? 700 : 400, whiteSpace: 'pre', overflow: 'hidden', textOverflow: 'ellipsis' }}>
           {title}
         </div>
         <div style={{ width: 48 }} />
