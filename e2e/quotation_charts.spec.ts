@@ -136,6 +136,8 @@ test('the upstream monomers: kinds, areas, chart and history per area and per ta
   expect((await expectBodies(request, '/singleBody/querySignPriceDetailInfo3', 3))[2]).toEqual({ areaName: '华南', category: 'PP', signId: 12, period: '7' });
   expect((await expectBodies(request, '/singleBody/historySingleBodyPricePageInfo', 3))[2]).toEqual({ pIndex: 1, pSize: 20, category: 'PP', areaName: '华南', signId: 12 });
   await expect(page.getByTestId('chart-empty')).toBeVisible();
+  await expect(page.getByTestId('history-empty')).toBeVisible();
+  await page.screenshot({ path: `${shots}/upper-2-empty.png` });
   await expect(page.getByTestId('area-menu')).toBeVisible();
   expect(await bodiesOf(request, '/singleBody/querySignAreaBySignId3')).toHaveLength(1);
   expect(errors).toEqual([]);

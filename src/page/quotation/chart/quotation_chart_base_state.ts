@@ -34,6 +34,8 @@ export abstract class QuotationChartBaseState<P> extends TalvornBaseState<P> {
   staleNotice = false;
   /** Bumped by each reset of a history key: its list view starts anew, late pages are dropped. */
   historyGens: Record<string, number> = {};
+  /** Per history key: a page has arrived since the last reset. */
+  historyLoaded: Record<string, boolean> = {};
   /** The work of the last tab change, for callers that wait for it. */
   _tabChange: Promise<void> = Promise.resolve();
   private _chartRequests: Record<number, number> = {};
@@ -94,6 +96,7 @@ export abstract class QuotationChartBaseState<P> extends TalvornBaseState<P> {
       this.rowCounts[key] = 0;
       this.historyRows[key] = [];
       this.historyGens[key] = (this.historyGens[key] ?? 0) + 1;
+      this.historyLoaded[key] = false;
       delete this._loadingMore[key];
     });
   }
@@ -133,6 +136,7 @@ export abstract class QuotationChartBaseState<P> extends TalvornBaseState<P> {
           rows.push(...entity.list);
           this.historyRows[key] = rows;
           this.rowCounts[key] = rows.length;
+          this.historyLoaded[key] = true;
           const page = this.pageUtils[key];
           if (page) page.pIndex = params.pIndex;
         });

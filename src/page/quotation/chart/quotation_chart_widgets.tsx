@@ -141,6 +141,15 @@ export function HistoryHeader({ titles }: { titles: readonly string[] }) {
   );
 }
 
+function HistoryEmpty() {
+  const t = useS();
+  return (
+    <div data-testid="history-empty" style={{ height: setHeight(80), display: 'flex', alignItems: 'center', justifyContent: 'center', color: CColorsStyle.grayColor500, fontSize: setSp(28) }}>
+      {t.response_no_data}
+    </div>
+  );
+}
+
 /** One history line: the row's cells, or nothing past the row count. */
 export function HistoryLine({ children }: { children: ReactNode }) {
   return (
@@ -167,6 +176,7 @@ export function ChartTabView({
 }) {
   const key = s.historyKey(s.currentIndex);
   const count = s.currentCount;
+  const empty = count === 0 && s.historyLoaded[key] === true;
   return (
     <div data-testid="chart-tab-view" style={{ height: '100%', background: '#FFFFFF', borderRadius: '20px 20px 0 0', overflow: 'hidden' }}>
       <ConditionSelectionListWidget
@@ -177,8 +187,13 @@ export function ChartTabView({
             <ChartBox s={s} keyList={keyList} />
           </div>
         }
-        headerItemWidget={<HistoryHeader titles={header} />}
-        tableFixedTitleHigh={50}
+        headerItemWidget={
+          <>
+            <HistoryHeader titles={header} />
+            {empty ? <HistoryEmpty /> : null}
+          </>
+        }
+        tableFixedTitleHigh={empty ? 130 : 50}
         tableTitleChild={<div />}
         isDropHead={false}
         headClickMethod={() => {}}
