@@ -1,6 +1,6 @@
 // The view of a line chart: lines drawn in over 700 ms with their areas fading in, grid, value and
 // time labels, and while a finger is down a marker with the nearest points and their text box.
-import { type PointerEvent, useEffect, useId, useLayoutEffect, useRef, useState } from 'react';
+import { type PointerEvent, useEffect, useId, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { type AreaLineChart, type HighlightPoint, LineChart } from './area_line_chart';
 
 export const DRAW_MS = 700;
@@ -102,12 +102,17 @@ export function AnimatedLineChart({ chart }: { chart: AreaLineChart }) {
     observer?.observe(el);
     return () => observer?.disconnect();
   }, []);
+  // Laid out once per size and chart; the frames of the drawing and the highlight reuse it.
+  const laidOut = useMemo(() => {
+    if (!size || size.w <= 0 || size.h <= 0) return false;
+    chart.initialize(size.w, size.h);
+    return true;
+  }, [chart, size]);
   const xOf = (e: PointerEvent<HTMLDivElement>) => e.clientX - e.currentTarget.getBoundingClientRect().left;
 
   let svg = null;
-  if (size && size.w > 0 && size.h > 0) {
+  if (size && laidOut) {
     const { w: W, h: H } = size;
-    chart.initialize(W, H);
     const A = LineChart.axisOffsetPX;
     const M = LineChart.axisMargin;
     const L = chart.xAxisOffsetPX;
