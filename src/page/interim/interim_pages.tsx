@@ -218,9 +218,6 @@ export const CalculationPressurePage = interim('CalculationPressurePage');
 // Pages the quotation home pushes or holds as page objects.
 export const QuotationFollowPage = interim('QuotationFollowPage');
 export const QuotationSearchFollowPage = interim('QuotationSearchFollowPage');
-export const QuotationChartPage = interim('QuotationChartPage');
-export const QuotationChartUpperPage = interim('QuotationChartUpperPage');
-export const QuotationAnalysisIndexPage = interim('QuotationAnalysisIndexPage');
 export const QuotationGradeDetailPage = interim('QuotationGradeDetailPage');
 
 // Opened by the repair list's rows (not named routes).
