@@ -93,7 +93,7 @@ export function ChoiceRow({ label, testId, onTap, children }: { label: string; t
   const body = (
     <>
       <span style={{ flex: 'none', fontSize: setSp(30), color: '#333333' }}>{label}</span>
-      <span style={{ flex: 1, minWidth: 0, display: 'flex', justifyContent: 'flex-end', textAlign: 'right', fontSize: setSp(30), color: '#52575D' }}>{children}</span>
+      <span style={{ flex: 1, minWidth: 0, display: 'flex', justifyContent: 'flex-end', textAlign: 'right', paddingLeft: setWidth(20), fontSize: setSp(30), color: '#52575D' }}>{children}</span>
       <IonIcon icon={chevronForward} aria-hidden="true" style={{ flex: 'none', marginLeft: setWidth(12), fontSize: setSp(30), color: '#9E9E9E' }} />
     </>
   );

@@ -84,6 +84,7 @@ export function ReportWork(props: ReportWorkProps) {
               <ImageTextButtonWidget imageName="icon_item_head.png" str="产品清单" fontSize={30} imageSize={32} top={30} />
             </div>
             {state._products.map((p, i) => (
+              // biome-ignore lint/suspicious/noArrayIndexKey: the products only grow, or are replaced whole by an order pick
               <ProductBlock key={`${i}-${text(p.ProductNo)}`} state={state} index={i} />
             ))}
           </>
