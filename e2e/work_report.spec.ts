@@ -193,3 +193,23 @@ test('the form of a work order loads its products at once; of two quick picks on
   await page.screenshot({ path: `${shots}/order-form.png` });
   expect(errors).toEqual([]);
 });
+
+test.describe('in English', () => {
+  test.use({ locale: 'en-US' });
+
+  test('the list and the form take their titles from the English catalogue', async ({ page, request }) => {
+    test.setTimeout(60_000);
+    const errors = pageErrors(page);
+    await openRoute(page, request, 'ReportworkList');
+    const list = page.getByTestId('report-work-list-page');
+    await expect(list.getByTestId('page-title')).toHaveText('Production report');
+    await expect(list.getByTestId('report-row')).not.toHaveCount(0);
+    await page.screenshot({ path: `${shots}/list-en.png` });
+    await list.getByTestId('report-list-add').click();
+    await expect(form(page).getByTestId('page-title')).toHaveText('Report to work');
+    await form(page).getByTestId('report-operator').click();
+    await expect(page.getByTestId('work-people-page').getByTestId('people-search-field')).toHaveAttribute('placeholder', 'Please enter the staff name');
+    await page.screenshot({ path: `${shots}/people-en.png` });
+    expect(errors).toEqual([]);
+  });
+});
