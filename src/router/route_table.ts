@@ -101,9 +101,9 @@ const AddWarehousePage = interim('AddWarehousePage');
 const VelmoDemoPage = interim('VelmoDemoPage');
 const ProductionExecution = interim('ProductionExecution');
 const StockInquiry = interim('StockInquiry');
-const ReportWorkList = interim('ReportWorkList');
-const ReportWork = interim('ReportWork');
-const WorkPeople = interim('WorkPeople');
+const ReportWorkList = lazyPage(() => import('../page/report_work/report_work_list'), 'ReportWorkList');
+const ReportWork = lazyPage(() => import('../page/report_work/report_work'), 'ReportWork');
+const WorkPeople = lazyPage(() => import('../page/report_work/work_people'), 'WorkPeople');
 const Retrospect = interim('Retrospect');
 const QrCodeSignIn = interim('QrCodeSignIn');
 

@@ -18,6 +18,19 @@ function show(value: unknown): string {
   }
 }
 
+/** What the page closes with: a typed JSON object as that object (a picked record), else { result }. */
+export function interimResult(result: string): unknown {
+  if (result.trim().startsWith('{')) {
+    try {
+      const value: unknown = JSON.parse(result);
+      if (typeof value === 'object' && value !== null && !Array.isArray(value)) return value;
+    } catch {
+      // Not JSON: closed with the text as typed.
+    }
+  }
+  return { result };
+}
+
 const inputStyle = { width: '100%', boxSizing: 'border-box', padding: 8, fontSize: 16, marginBottom: 8 } as const;
 
 function InterimPage({ title, args }: { title: string; args: Record<string, unknown> }) {
@@ -46,7 +59,7 @@ function InterimPage({ title, args }: { title: string; args: Record<string, unkn
           ))}
         </dl>
         <input data-testid="interim-result" style={inputStyle} value={result} onChange={(e) => setResult(e.target.value)} placeholder="result" />
-        <IonButton data-testid="interim-close" expand="block" onClick={() => void Router.pop({ param: { result } })}>
+        <IonButton data-testid="interim-close" expand="block" onClick={() => void Router.pop({ param: interimResult(result) })}>
           {s.button_ok || 'OK'}
         </IonButton>
       </IonContent>
@@ -196,9 +209,6 @@ export const AddWarehousePage = interim('AddWarehousePage');
 export const VelmoDemoPage = interim('VelmoDemoPage');
 export const ProductionExecution = interim('ProductionExecution');
 export const StockInquiry = interim('StockInquiry');
-export const ReportWorkList = interim('ReportWorkList');
-export const ReportWork = interim('ReportWork');
-export const WorkPeople = interim('WorkPeople');
 export const Retrospect = interim('Retrospect');
 export const QrCodeSignIn = interim('QrCodeSignIn');
 export const OperationGuidePage = interim('OperationGuidePage');
