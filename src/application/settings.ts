@@ -32,6 +32,8 @@ export const settings = {
   threeDBookUrl: read(import.meta.env.VITE_3D_BOOK_URL),
   /** Root page of the 3D model server shown on the machine detail page; empty shows no 3D view. */
   machine3dUrl: read(import.meta.env.VITE_MACHINE_3D_URL),
+  /** Company codes whose booking form offers goods in and goods out for every label, comma-separated. */
+  dualBookingCompanies: read(import.meta.env.VITE_DUAL_BOOKING_COMPANIES),
 } as const;
 
 export type Settings = typeof settings;

@@ -96,15 +96,15 @@ const OrderList = interim('OrderList');
 const InputCheckItem = interim('InputCheckItem');
 const FirstCheckDetail = interim('FirstCheckDetail');
 const MachineInputReason = interim('MachineInputReason');
-const WarehousePage = interim('WarehousePage');
-const AddWarehousePage = interim('AddWarehousePage');
-const VelmoDemoPage = interim('VelmoDemoPage');
+const WarehousePage = lazyPage(() => import('../page/mes_execute/warehouse_page'), 'WarehousePage');
+const AddWarehousePage = lazyPage(() => import('../page/mes_execute/add_warehouse_page'), 'AddWarehousePage');
+const VelmoDemoPage = lazyPage(() => import('../page/mes_execute/velmo_demo_page'), 'VelmoDemoPage');
 const ProductionExecution = interim('ProductionExecution');
-const StockInquiry = interim('StockInquiry');
+const StockInquiry = lazyPage(() => import('../page/mes_execute/stock_inquiry'), 'StockInquiry');
 const ReportWorkList = interim('ReportWorkList');
 const ReportWork = interim('ReportWork');
 const WorkPeople = interim('WorkPeople');
-const Retrospect = interim('Retrospect');
+const Retrospect = lazyPage(() => import('../page/mes_execute/retrospect'), 'Retrospect');
 const QrCodeSignIn = interim('QrCodeSignIn');
 
 /** The page opened by the operation guide's "more" button (pushed without a route name). */

@@ -191,15 +191,10 @@ export const OrderList = interim('OrderList');
 export const InputCheckItem = interim('InputCheckItem');
 export const FirstCheckDetail = interim('FirstCheckDetail');
 export const MachineInputReason = interim('MachineInputReason');
-export const WarehousePage = interim('WarehousePage');
-export const AddWarehousePage = interim('AddWarehousePage');
-export const VelmoDemoPage = interim('VelmoDemoPage');
 export const ProductionExecution = interim('ProductionExecution');
-export const StockInquiry = interim('StockInquiry');
 export const ReportWorkList = interim('ReportWorkList');
 export const ReportWork = interim('ReportWork');
 export const WorkPeople = interim('WorkPeople');
-export const Retrospect = interim('Retrospect');
 export const QrCodeSignIn = interim('QrCodeSignIn');
 export const OperationGuidePage = interim('OperationGuidePage');
 
