@@ -14,10 +14,12 @@ function sampleWarehouse() {
     ['P-1002', '底座'],
     ['P-1003', '外壳'],
   ];
-  const start = new Date(2026, 11, 1, 8, 0, 0);
+  // Every 36 hours up to a day ago, so a booking made now is the newest.
+  const last = new Date(Date.now() - 24 * 3600 * 1000);
+  last.setMinutes(0, 0, 0);
   const bills = Array.from({ length: 23 }, (_, i) => {
     const [ProductNo, ProductName] = products[i % 3];
-    const at = new Date(start.getTime() + i * 36 * 3600 * 1000);
+    const at = new Date(last.getTime() - (22 - i) * 36 * 3600 * 1000);
     const BillType = i % 4 === 3 ? 2 : 1;
     return {
       ID: 5000 + i,
