@@ -314,3 +314,26 @@ test('the home scan of a "QV" code opens the demonstration sheet', async ({ page
   await page.screenshot({ path: `${shots}/sheet.png`, fullPage: true });
   expect(errors).toEqual([]);
 });
+
+test.describe('in English', () => {
+  test.use({ locale: 'en-US' });
+
+  test('the lists and the trace carry the English titles', async ({ page, request }) => {
+    const errors = pageErrors(page);
+    session = await signIn(page, request);
+    await openWorkbench(page, '进出存');
+    const list = page.getByTestId('warehouse-page');
+    await expect(list.getByTestId('page-title')).toHaveText('Inventory record');
+    await expect(list.getByTestId('record-row').first()).toContainText('Batch No');
+    await page.screenshot({ path: `${shots}/records-en.png` });
+    await list.getByTestId('page-back').click();
+    // Back on the workbench page.
+    await page.locator('[data-testid="more-tile"][data-name="追溯查询"]').click();
+    const trace = page.getByTestId('retrospect-page');
+    await trace.getByTestId('trace-order-no').fill('WO-20261201-001');
+    await trace.getByTestId('trace-query').click();
+    await expect(trace.getByTestId('panel-body-0')).toContainText('PO-8001');
+    await page.screenshot({ path: `${shots}/trace-en.png` });
+    expect(errors).toEqual([]);
+  });
+});

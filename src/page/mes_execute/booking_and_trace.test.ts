@@ -120,7 +120,8 @@ describe('work-order trace', () => {
       void state._onQuery();
       await settle();
       await fx.relay.last('0976').ok(reply('B'));
-      expect(state.firstChecks.map((c) => (state.openFirstCheck(c), c.Status))).toEqual(['1', '2', '2']);
+      for (const c of state.firstChecks) state.openFirstCheck(c);
+      expect(state.firstChecks.map((c) => c.Status)).toEqual(['1', '2', '2']);
       expect(to).toHaveBeenCalledWith('FirstCheckDetail', { param: { item: state.firstChecks[0] } });
       const order = { OrderNo: 'B', MachineNo: 'ZS-1', ProductName: 'second', ProductNo: 'P-2' };
       state.openPatrol(state.patrols[0]);
