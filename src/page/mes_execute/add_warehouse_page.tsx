@@ -3,7 +3,6 @@
 import { IonPage } from '@ionic/react';
 import type { CSSProperties } from 'react';
 import { Global } from '../../application/global';
-import { LoadingOverlay } from '../../base/loading_overlay';
 import { usePageState } from '../../base/page_state';
 import { TalvornBaseState } from '../../base/talvorn_base_state';
 import { useS } from '../../generated/l10n';
@@ -15,6 +14,7 @@ import { ToastUtils } from '../../util/toast_utils';
 import { ImageTextButtonWidget } from '../../widget/image_text_button_widget';
 import { isMap, relayParams } from '../machine/machine_common';
 import { PageBar } from '../machine/machine_widgets';
+import { blockingRequest } from './blocking_request';
 import {
   bookingButtons,
   bookingOf,
@@ -104,22 +104,13 @@ export class _AddWarehousePage extends TalvornBaseState<AddWarehousePageProps> {
     const params = relayParams('0950', booking.body);
     if (params === null) return;
     this._busy = true;
-    LoadingOverlay.show();
     try {
-      await this.httpRequest(
-        HttpMethod.POST,
-        '',
-        params,
-        (result) => {
-          LoadingOverlay.dismiss();
-          const qty = isMap(result) ? result.StockQty : undefined;
-          ToastUtils.showToast(`当前库存${qty === null || qty === undefined ? '' : String(qty)}`, { showSecond: 5 });
-          Router.pop({ param: true }).catch((e: unknown) => console.warn('form not closed', e));
-        },
-        { errorCallBack: () => LoadingOverlay.dismiss() },
-      );
+      await blockingRequest(this, params, (result) => {
+        const qty = isMap(result) ? result.StockQty : undefined;
+        ToastUtils.showToast(`当前库存${qty === null || qty === undefined ? '' : String(qty)}`, { showSecond: 5 });
+        Router.pop({ param: true }).catch((e: unknown) => console.warn('form not closed', e));
+      });
     } finally {
-      LoadingOverlay.dismiss();
       this._busy = false;
     }
   }

@@ -1,16 +1,11 @@
 // What the booking-record and stock lists share: ten rows a page, pull-down, load-more, a filter
 // drawer and the scan button. A refresh, filter, reset or applied scan starts a new generation, and
 // a reply of an older one is dropped.
-import { createElement } from 'react';
-import { LoadingOverlay } from '../../base/loading_overlay';
 import { RefreshListViewState } from '../../base/refresh_list_view_state';
-import { NavigatorUtils } from '../../router/navigator_utils';
 import { HttpMethod, type JsonMap } from '../../util/net/http_utils';
-import { explainCamera, PermissionUtils } from '../../util/permission_utils';
-import { ToastUtils } from '../../util/toast_utils';
-import { SCAN_FAILED_TEXT } from '../iot_home/home_scan_dispatch';
-import { SCANNED_CODE_PAGE } from '../iot_home/home_pages';
+import { followScan, openScanner, pressScan } from '../iot_home/scan_road';
 import { relayParams } from '../machine/machine_common';
+import { blockingRequest } from './blocking_request';
 import { applyListReply, PAGE_SIZE, warehouseScanAction } from './warehouse_rules';
 
 export abstract class WarehouseListState<P = Record<string, never>> extends RefreshListViewState<P> {
@@ -129,38 +124,16 @@ export abstract class WarehouseListState<P = Record<string, never>> extends Refr
 
   // ------------------------------------------------------------------ scan
 
-  async onScanPressed(): Promise<void> {
-    try {
-      if (!(await explainCamera(this))) return;
-      await this.startOperation(this);
-    } catch (e) {
-      console.warn('scan not started', e);
-    }
+  onScanPressed(): Promise<void> {
+    return pressScan(this, () => this.startOperation(this));
   }
 
-  async startOperation(_context: unknown): Promise<void> {
-    if (!(await PermissionUtils.handleCamera())) return;
-    const { ScannerQrView } = await import('../../widget/scan/scanner_qr_view');
-    NavigatorUtils.push(this, createElement(ScannerQrView, { callback: (text: string | null) => this.onScanned(text) })).catch((e: unknown) =>
-      console.warn('scanner not opened', e),
-    );
+  startOperation(_context: unknown): Promise<void> {
+    return openScanner(this, (text) => this.onScanned(text));
   }
 
-  async onScanned(text: string | null | undefined): Promise<void> {
-    const action = warehouseScanAction(text);
-    switch (action.kind) {
-      case 'failed':
-        ToastUtils.showToast(SCAN_FAILED_TEXT);
-        return;
-      case 'none':
-        return;
-      case 'lookup':
-        await this._getCodeMsg({ code: action.code });
-        return;
-      case 'web':
-        NavigatorUtils.push(this, createElement(SCANNED_CODE_PAGE, { text: action.text })).catch((e: unknown) => console.warn('page not opened', e));
-        return;
-    }
+  onScanned(text: string | null | undefined): Promise<void> {
+    return followScan(this, warehouseScanAction(text), (code) => this._getCodeMsg({ code }));
   }
 
   /** Sends a label look-up behind the blocking loader; `onResult` gets the reply of the latest one only. */
@@ -168,20 +141,8 @@ export abstract class WarehouseListState<P = Record<string, never>> extends Refr
     const params = relayParams('0949', body);
     if (params === null) return;
     const gen = ++this.lookupGen;
-    LoadingOverlay.show();
-    try {
-      await this.httpRequest(
-        HttpMethod.POST,
-        '',
-        params,
-        (result) => {
-          LoadingOverlay.dismiss();
-          if (gen === this.lookupGen) onResult(result);
-        },
-        { errorCallBack: () => LoadingOverlay.dismiss() },
-      );
-    } finally {
-      LoadingOverlay.dismiss();
-    }
+    await blockingRequest(this, params, (result) => {
+      if (gen === this.lookupGen) onResult(result);
+    });
   }
 }
