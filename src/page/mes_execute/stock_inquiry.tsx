@@ -85,17 +85,6 @@ export function StockInquiry() {
     <FilterField key={key} testId={`filter-${key}`} label={label} hint={hint} value={state.filters[i]} onText={(t) => state.setFilter(i, t)} />
   ));
   return (
-    <WarehouseListFrame state={state} testId="stock-inquiry-page" title={s.stock_inquiry} drawerTitle="筛选" drawer={drawer}>
-      {state.refreshListView({
-        isNoMore: state.isNoMore,
-        itemCount: state.itemCount,
-        itemBuilder: (i) => {
-          const row = state.rows[i];
-          return row ? <StockCard key={`${state.gen}-${i}`} row={row} index={i} /> : null;
-        },
-        onRefresh: () => state._onRefresh(),
-        onLoadMore: () => state._onLoadMore(),
-      })}
-    </WarehouseListFrame>
+    <WarehouseListFrame state={state} testId="stock-inquiry-page" title={s.stock_inquiry} drawerTitle="筛选" drawer={drawer} card={(row, i) => <StockCard key={`${state.gen}-${i}`} row={row} index={i} />} />
   );
 }

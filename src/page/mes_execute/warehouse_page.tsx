@@ -123,17 +123,6 @@ export function WarehousePage() {
     </>
   );
   return (
-    <WarehouseListFrame state={state} testId="warehouse-page" title={s.library_log} drawerTitle="记录筛选" drawer={drawer}>
-      {state.refreshListView({
-        isNoMore: state.isNoMore,
-        itemCount: state.itemCount,
-        itemBuilder: (i) => {
-          const row = state.rows[i];
-          return row ? <RecordCard key={`${state.gen}-${i}`} row={row} index={i} /> : null;
-        },
-        onRefresh: () => state._onRefresh(),
-        onLoadMore: () => state._onLoadMore(),
-      })}
-    </WarehouseListFrame>
+    <WarehouseListFrame state={state} testId="warehouse-page" title={s.library_log} drawerTitle="记录筛选" drawer={drawer} card={(row, i) => <RecordCard key={`${state.gen}-${i}`} row={row} index={i} />} />
   );
 }

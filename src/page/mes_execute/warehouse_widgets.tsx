@@ -1,4 +1,4 @@
-// The frame of the two warehouse lists: app bar with the filter icon, the loading text or the list,
+// The frame of the two warehouse lists: app bar with the filter icon, the loading text or the list of cards,
 // the floating scan button and the end drawer of filters.
 import { IonIcon, IonPage } from '@ionic/react';
 import { scanOutline, searchOutline } from 'ionicons/icons';
@@ -6,6 +6,7 @@ import type { CSSProperties, ReactNode } from 'react';
 import { useS } from '../../generated/l10n';
 import { CColorsStyle } from '../../style/c_colors_style';
 import { setHeight, setSp, setWidth } from '../../style/screen_util';
+import type { JsonMap } from '../../util/net/http_utils';
 import { PageBar } from '../machine/machine_widgets';
 import type { WarehouseListState } from './warehouse_list_state';
 
@@ -26,14 +27,15 @@ export function WarehouseListFrame({
   title,
   drawerTitle,
   drawer,
-  children,
+  card,
 }: {
   state: WarehouseListState<any>;
   testId: string;
   title: string;
   drawerTitle: string;
   drawer: ReactNode;
-  children: ReactNode;
+  /** The card of one row. */
+  card: (row: JsonMap, index: number) => ReactNode;
 }) {
   const s = useS();
   const search = (
@@ -48,7 +50,20 @@ export function WarehouseListFrame({
           <div style={{ position: 'relative', display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0, background: CColorsStyle.baseGrayColor }}>
             <PageBar title={title} right={search} />
             <div data-testid="warehouse-list" style={{ flex: 1, minHeight: 0, position: 'relative', display: 'flex', flexDirection: 'column' }}>
-              {state.isLoaded ? children : <StatusText text={s.loading_text} />}
+              {state.isLoaded ? (
+                state.refreshListView({
+                  isNoMore: state.isNoMore,
+                  itemCount: state.itemCount,
+                  itemBuilder: (i) => {
+                    const row = state.rows[i];
+                    return row ? card(row, i) : null;
+                  },
+                  onRefresh: () => state._onRefresh(),
+                  onLoadMore: () => state._onLoadMore(),
+                })
+              ) : (
+                <StatusText text={s.loading_text} />
+              )}
             </div>
             <button type="button" data-testid="warehouse-scan" onClick={() => void state.onScanPressed()} style={fab}>
               <IonIcon icon={scanOutline} style={{ fontSize: 22 }} />
