@@ -199,6 +199,25 @@ test('a label in stock with two products of one number books out; a text without
   expect(errors).toEqual([]);
 });
 
+test('a booking refused to a user who is no warehouse keeper leaves the form open and usable', async ({ page, request }) => {
+  test.setTimeout(60_000);
+  const errors = pageErrors(page);
+  session = await signIn(page, request, { phone: '13800000002' });
+  await openWorkbench(page, '进出存');
+  await expect(page.getByTestId('record-row')).toHaveCount(10);
+  await scan(page, 'warehouse-scan', 'https://label.example/l?p=GD-0001');
+  const form = page.getByTestId('add-warehouse-page');
+  await expect(form.getByTestId('location-select')).toHaveValue('A区-01');
+  await form.getByTestId('booking-remark').fill('试试');
+  await form.getByTestId('book-1').click();
+  await expect(toast(page, '您没有权限操作!')).toBeVisible();
+  await expect(page.getByTestId('loading-view')).toHaveCount(0);
+  await expect(form.getByTestId('booking-remark')).toHaveValue('试试');
+  await form.getByTestId('book-1').click();
+  await expect.poll(async () => (await sent('0950')).length).toBe(2);
+  expect(errors).toEqual([]);
+});
+
 test('stock inquiry: the first page, a label lookup and no load-more after it', async ({ page, request }) => {
   test.setTimeout(60_000);
   const errors = pageErrors(page);

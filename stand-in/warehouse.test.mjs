@@ -29,8 +29,8 @@ describe('warehouse gates', () => {
     expect(bills.map((b) => b.BillType)).toEqual([2, 1]);
   });
 
-  it('0950 refuses staff without a job number', async () => {
-    const reply = await call(createState(), '0950', booking(), '13800000003');
+  it('0950 refuses a user who is no warehouse keeper', async () => {
+    const reply = await call(createState(), '0950', booking(), '13800000002');
     expect([reply.type, reply.errorcode]).toEqual(['error', 403]);
   });
 

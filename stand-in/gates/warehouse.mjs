@@ -58,6 +58,8 @@ function sampleWarehouse() {
     ],
     bills,
     stock,
+    /** Phones of the users who may book goods in and out. */
+    keepers: ['13800000001'],
     /** Stock quantity by product number. */
     onHand: { 'P-1001': 1200, 'P-1002': 300, 'P-1003': 0 },
   };
@@ -135,8 +137,8 @@ export const gates = {
   '0948': ({ state }) => ok(warehouse(state).locations.map((l) => ({ ...l }))),
 
   '0950': ({ state, data, user }) => {
-    // Only staff with a job number may move goods.
-    if (!user?.jobNo) return fail('无权限', 403);
+    // Only the warehouse keepers may move goods.
+    if (!warehouse(state).keepers.includes(user?.phone)) return fail('无权限', 403);
     if (JSON.stringify(Object.keys(data)) !== JSON.stringify(bookingKeys)) return fail(`参数应为 ${bookingKeys.join(',')}`);
     const { Code, BillDate, StockId, BillType, ProductList, Remark } = data;
     if (!isText(Code) || BillDate !== '' || !isText(StockId) || !isText(Remark)) return fail('参数类型无效');
