@@ -155,3 +155,23 @@ describe('stock list', () => {
     expect(state.filters).toEqual(['', '', '', '', '']);
   });
 });
+
+describe('booking record cards', () => {
+  it('show a remark line only for a remark, and deep blue only for the number 1', async () => {
+    const { act, render, screen } = await import('@testing-library/react');
+    const { WarehousePage } = await import('./warehouse_page');
+    render(<WarehousePage />);
+    await act(settle);
+    await act(() =>
+      fx.relay.last('0951').ok([
+        { BillType: 1, StatusName: '入库', Remark: '加急' },
+        { BillType: '1', StatusName: '入库', Remark: '' },
+        { BillType: 2, StatusName: '出库' },
+      ]),
+    );
+    const cards = screen.getAllByTestId('record-row');
+    expect(cards.map((c) => c.querySelector('[data-testid="record-remark"]') !== null)).toEqual([true, false, false]);
+    expect(cards.map((c) => (c.querySelector('[data-testid="record-status"]') as HTMLElement).style.color)).toEqual(['rgb(12, 108, 222)', 'rgb(217, 34, 57)', 'rgb(217, 34, 57)']);
+    expect(cards[2].textContent).toContain('null / null');
+  });
+});
