@@ -103,17 +103,17 @@ test('home: tiles by permission, four tabs, a tile and back, a scanned label, me
   await expect(page.getByTestId('scanner-qr-view')).toBeVisible();
   await page.screenshot({ path: test.info().outputPath('scanner.png') });
   await expect.poll(() => page.evaluate(() => window.__tavrinTest?.readCode?.('https://label.example/l?x=1&p=GD-0001') ?? false)).toBe(true);
-  const warehouse = interim(page, 'AddWarehousePage');
+  const warehouse = page.getByTestId('add-warehouse-page');
   await expect(warehouse).toBeVisible();
   const lookups = await session.requests('0949');
   expect(lookups).toHaveLength(1);
   expect(lookups[0].body.Param.data).toEqual({ Code: 'GD-0001' });
-  const data = JSON.parse((await warehouse.getByTestId('arg-data').textContent()) ?? '{}');
-  expect(data.Code).toBe('GD-0001');
-  expect(data.ProductList).toEqual([{ ProductNo: 'P-1001', ProductName: '面板', Qty: 200 }]);
+  // The booking form of the label.
+  await expect(warehouse.getByTestId('booking-product')).toContainText('面板');
+  await expect(warehouse.getByTestId('qty-P-1001')).toHaveValue('200');
   await expect(page.locator('.loading-view, [data-testid="loading-view"]')).toHaveCount(0);
   await page.screenshot({ path: test.info().outputPath('scan-landing.png') });
-  await warehouse.getByTestId('interim-back').click();
+  await warehouse.getByTestId('page-back').click();
   await expect(page.getByTestId('iot-home-page')).toBeVisible();
 
   // Messages of the day: the unread one opens its detail and shows as read.

@@ -204,12 +204,7 @@ export const HandleBind = interim('HandleBind');
 export const OrderList = interim('OrderList');
 export const InputCheckItem = interim('InputCheckItem');
 export const FirstCheckDetail = interim('FirstCheckDetail');
-export const WarehousePage = interim('WarehousePage');
-export const AddWarehousePage = interim('AddWarehousePage');
-export const VelmoDemoPage = interim('VelmoDemoPage');
 export const ProductionExecution = interim('ProductionExecution');
-export const StockInquiry = interim('StockInquiry');
-export const Retrospect = interim('Retrospect');
 export const QrCodeSignIn = interim('QrCodeSignIn');
 export const OperationGuidePage = interim('OperationGuidePage');
 
