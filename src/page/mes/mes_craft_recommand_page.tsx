@@ -115,7 +115,7 @@ export function MesCraftRecommandPage(props: MesCraftRecommandPageProps) {
   const labels = s as unknown as Record<string, string>;
   const d = state.data;
   const cellHeight = setHeight(600 / RECOMMEND_ROWS.length);
-  const cell = { height: cellHeight, display: 'flex', alignItems: 'center', justifyContent: 'center', textAlign: 'center', color: '#666666', fontSize: setSp(26), borderBottom: '1px solid #000000', boxSizing: 'border-box' } as const;
+  const cell = { minHeight: cellHeight, whiteSpace: 'pre-wrap', display: 'flex', alignItems: 'center', justifyContent: 'center', textAlign: 'center', color: '#666666', fontSize: setSp(26), borderBottom: '1px solid #000000', boxSizing: 'border-box' } as const;
   const body = (
     <div data-testid="craft-recommend-page" style={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>
       <CustomerAppBar

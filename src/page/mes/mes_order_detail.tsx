@@ -58,10 +58,22 @@ function Components({ state }: { state: _MesOrderDetailState }) {
   );
 }
 
+/** An action button; one with `busy` is locked by its action instead of the 2 s repeat-tap guard. */
 function ActionButton({ label, testId, onTap, bg = argb(0xff3bb7a4), busy }: { label: string; testId: string; onTap: () => void; bg?: string; busy?: boolean }) {
   return (
     <div data-testid={testId} style={{ display: 'inline-flex' }}>
-      <CustomerButtonWidget text={label} bgColor={bg} textColor="#FFFFFF" borderCircular={8} width={210} height={70} fontSize={26} onTap={onTap} busy={busy} />
+      <CustomerButtonWidget
+        text={label}
+        bgColor={bg}
+        textColor="#FFFFFF"
+        borderCircular={8}
+        width={210}
+        height={70}
+        fontSize={26}
+        onTap={onTap}
+        busy={busy}
+        isCheckClickTime={busy === undefined}
+      />
     </div>
   );
 }

@@ -91,14 +91,20 @@ export class _MesOrderDetailState extends TalvornBaseState<MesOrderDetailProps> 
   }
 
   /** One MES request through the page road; true when it succeeded. */
-  async _send(gateid: string, data: JsonMap, onResult: (result: unknown) => void = () => {}): Promise<boolean> {
+  async _send(gateid: string, data: JsonMap, onResult: (result: unknown) => void = () => {}, isShowToast = true): Promise<boolean> {
     const params = relayParams(gateid, data);
     if (params === null) return false;
     let done = false;
-    await this.httpRequest(HttpMethod.POST, '', params, (result) => {
-      done = true;
-      if (this.mounted) onResult(result);
-    });
+    await this.httpRequest(
+      HttpMethod.POST,
+      '',
+      params,
+      (result) => {
+        done = true;
+        if (this.mounted) onResult(result);
+      },
+      { isShowToast },
+    );
     return done;
   }
 
@@ -126,14 +132,15 @@ export class _MesOrderDetailState extends TalvornBaseState<MesOrderDetailProps> 
     this.setState(() => this._takeRecord(kept[0]));
   }
 
-  async _searchFirstCheck(): Promise<void> {
+  /** Gate "0931"; `quiet` keeps its failure from hiding the toast of a refused start. */
+  async _searchFirstCheck(quiet = false): Promise<void> {
     await this._send('0931', { OrderNo: this.orderNo }, (result) => {
       const state = typeof result === 'number' || (typeof result === 'string' && result.trim() !== '') ? toInt(result, Number.NaN) : Number.NaN;
       if (Number.isNaN(state)) return;
       this.setState(() => {
         this.firstCheckState = state;
       });
-    });
+    }, !quiet);
   }
 
   /** Product record of the order's product, silently: it decides whether the recommendation is offered. */
@@ -174,7 +181,7 @@ export class _MesOrderDetailState extends TalvornBaseState<MesOrderDetailProps> 
       }
       ToastUtils.showToast(NEEDS_FIRST_CHECK);
       // The state never came: ask again, so a later tap can go on.
-      if (this.firstCheckState === null) await this._searchFirstCheck();
+      if (this.firstCheckState === null) await this._searchFirstCheck(true);
     });
   }
 
