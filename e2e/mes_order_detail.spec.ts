@@ -21,12 +21,15 @@ async function patch(request: APIRequestContext, path: unknown[], value: unknown
   await request.post(`${standInUrl}/__state`, { data: { path, value } });
 }
 
+/** The console's workbench tile in English. */
+const TILE_EN = /^MES$/;
+
 const detail = (page: Page) => page.getByTestId('mes-order-detail');
 /** A toast with this text. */
 const toast = (page: Page, text: string) => page.locator('ion-toast').filter({ hasText: text }).last();
 
-async function openDetail(page: Page) {
-  await page.getByTestId('workbench').getByTestId('tile-title').filter({ hasText: '注塑MES' }).click();
+async function openDetail(page: Page, tile: string | RegExp = '注塑MES') {
+  await page.getByTestId('workbench').getByTestId('tile-title').filter({ hasText: tile }).click();
   await expect(page.getByTestId('mes-execute-page')).toBeVisible();
   await page.locator(`[data-order="${ORDER}"]`).getByTestId('mess-detail').click();
   await expect(detail(page)).toBeVisible();
@@ -105,6 +108,8 @@ test('start gates, a start, end refused while producing, suspend and end', async
   await expect(detail(page).getByTestId('detail-start-stop')).toHaveText('暂停生产');
   expect((await sent('0301')).slice(reloads - 1)).toEqual([{ MachineNo: 'ZS-01', OrderNo: ORDER, size: 5, page: 1 }]);
   await expect(page.getByTestId('loading-view')).toHaveCount(0);
+  await detail(page).getByTestId('detail-actions').scrollIntoViewIfNeeded();
+  await page.screenshot({ path: `${shots}/detail-actions.png` });
 
   // No end while producing.
   await tap(page, 'detail-end');
@@ -206,4 +211,18 @@ test('cavities, mould and raw-material scans, and the process recommendation', a
   }).toPass();
   await expect(page.getByTestId('craft-dialog').getByTestId('craft-maxThrough')).toHaveValue('12.5');
   expect(errors).toEqual([]);
+});
+
+test.describe('in English', () => {
+  test.use({ locale: 'en-US' });
+
+  test('the detail screen and its actions read in English', async ({ page, request }) => {
+    test.setTimeout(60_000);
+    session = await signIn(page, request);
+    await openDetail(page, TILE_EN);
+    await expect(detail(page).getByTestId('detail-work-order')).toHaveText(/ : PG-006$/);
+    await detail(page).getByTestId('detail-actions').scrollIntoViewIfNeeded();
+    await expect(detail(page).getByTestId('detail-scan-mould')).toHaveText(/\S/);
+    await page.screenshot({ path: `${shots}/detail-en.png` });
+  });
 });
