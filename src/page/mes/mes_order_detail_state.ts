@@ -65,9 +65,14 @@ export class _MesOrderDetailState extends TalvornBaseState<MesOrderDetailProps> 
   craftFields: Record<CraftKey, TextEditingController> | null = null;
   readonly page = new PageBean();
 
+  constructor(props: MesOrderDetailProps) {
+    super(props);
+    // The rows are there for the first paint.
+    this._initView();
+  }
+
   onCreate(): void {
     super.onCreate();
-    this._initView();
     void this._searchFirstCheck();
     void this._httpGetProDetail();
   }
