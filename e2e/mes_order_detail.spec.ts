@@ -223,6 +223,8 @@ test.describe('in English', () => {
     await expect(detail(page).getByTestId('detail-work-order')).toHaveText(/ : PG-006$/);
     await detail(page).getByTestId('detail-actions').scrollIntoViewIfNeeded();
     await expect(detail(page).getByTestId('detail-scan-mould')).toHaveText(/\S/);
+    // The labels scale in over 200 ms.
+    await page.waitForTimeout(300);
     await page.screenshot({ path: `${shots}/detail-en.png` });
   });
 });
