@@ -4,7 +4,7 @@ import { IonIcon } from '@ionic/react';
 import { chevronBack } from 'ionicons/icons';
 import { type ReactNode, useState } from 'react';
 import { usePageState } from '../../base/page_state';
-import { S, useS } from '../../generated/l10n';
+import { useS } from '../../generated/l10n';
 import { useListenable } from '../../redux/change_notifier';
 import { argb } from '../../style/c_colors_style';
 import { setHeight, setSp, setWidth } from '../../style/screen_util';
@@ -270,7 +270,7 @@ function CraftDialog({ state, onOk }: { state: _MesOrderDetailState; onOk: () =>
   const fields = state._initController();
   return (
     <div data-testid="craft-dialog" role="dialog" style={{ width: setWidth(620), background: '#FFFFFF', borderRadius: 12, padding: setWidth(30), boxSizing: 'border-box' }}>
-      <div data-testid="craft-product" style={{ fontSize: setSp(34), color: '#333333' }}>{`${S.of(state).mes_produce_code}: ${cellText(state.productData.ProductNo)}`}</div>
+      <div data-testid="craft-product" style={{ fontSize: setSp(34), color: '#333333' }}>{`${s.mes_produce_code}: ${cellText(state.productData.ProductNo)}`}</div>
       <CraftField controller={fields.maxThrough} label={s.craft_longest_flow} testId="craft-maxThrough" />
       <CraftField controller={fields.minThickness} label={s.craft_thinnest_thickest} testId="craft-minThickness" />
       <CraftField controller={fields.projectedArea} label={s.work_projection_area} testId="craft-projectedArea" />
