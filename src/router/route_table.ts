@@ -43,7 +43,7 @@ const AIAttachReadPage = interim('AIAttachReadPage');
 const ExtruderHomePage = interim('ExtruderHomePage');
 const ExtruderDetailPage = interim('ExtruderDetailPage');
 const OrderIndexPage = interim('OrderIndexPage');
-const MesCraftRecommandPage = interim('MesCraftRecommandPage');
+const MesCraftRecommandPage = lazyPage(() => import('../page/mes/mes_craft_recommand_page'), 'MesCraftRecommandPage');
 const OrderDetailPage = interim('OrderDetailPage');
 const CraftReadWritePage = lazyPage(() => import('../page/craft/craft_read_write_page'), 'CraftReadWritePage');
 const CardWorkManagePage = interim('CardWorkManagePage');
