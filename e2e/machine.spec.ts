@@ -1,5 +1,5 @@
-import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
-import { pageErrors, resetStandIn, sampleUser, type Session, sessionOf, signIn, standInUrl } from './support';
+import type { APIRequestContext, Page } from '@playwright/test';
+import { expect, pageErrors, resetStandIn, sampleUser, type Session, sessionOf, signIn, standInUrl, test } from './support';
 
 // Outside test-results, which every Playwright run in this tree empties.
 const shots = process.env.MACHINE_SHOTS_DIR ?? '/tmp/machine-shots';
@@ -34,8 +34,6 @@ async function openDevices(page: Page) {
 }
 
 const tabLabel = (page: Page, i: number) => page.getByTestId(`machine-tab-${i}`);
-
-test.describe.configure({ mode: 'serial' });
 
 test.beforeEach(async ({ request }) => {
   await resetStandIn(request);

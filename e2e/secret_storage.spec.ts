@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
-import { expect, test } from '@playwright/test';
 import { transformWithOxc } from 'vite';
+import { expect, test } from './support';
 
 // The storage module has no imports: stripped of its types it loads on its own in the page.
 async function moduleSource(): Promise<string> {
