@@ -25,8 +25,10 @@ beforeEach(() => {
   nav = new NavigatorState(new PageRoute({ name: '/' }, () => null));
   Router.navigatorKey.currentState = nav;
 });
-afterEach(() => {
+afterEach(async () => {
   closeAllDialogs();
+  // A closed overlay leaves after the current event: let it go before the next test looks for its own.
+  await waitFor(() => expect(document.querySelector('[data-talvorn-overlay]')).toBeNull());
   firstLoadingFlag.value = false;
   Router.navigatorKey.currentState = null;
 });
