@@ -44,9 +44,9 @@ export async function serveApp(dir: string, port: number, from: string, to: stri
     return file;
   };
   const server: Server = createServer(async (req, res) => {
-    const pathname = normalize(decodeURIComponent(new URL(req.url ?? '/', 'http://app').pathname));
+    const pathname = normalize(new URL(req.url ?? '/', 'http://app').pathname);
     const path = pathname.endsWith('/') || !extname(pathname) ? '/index.html' : pathname;
-    const body = path.includes('..') ? null : await load(path);
+    const body = path.startsWith('/') && !path.includes('..') ? await load(path) : null;
     if (!body) {
       res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' }).end('not found');
       return;
@@ -60,6 +60,9 @@ export async function serveApp(dir: string, port: number, from: string, to: stri
   });
   return {
     url: `http://127.0.0.1:${port}`,
-    close: () => new Promise<void>((resolve) => server.close(() => resolve())),
+    close: () => {
+      server.closeAllConnections();
+      return new Promise<void>((resolve) => server.close(() => resolve()));
+    },
   };
 }
