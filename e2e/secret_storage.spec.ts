@@ -2,10 +2,14 @@ import { readFileSync } from 'node:fs';
 import { transformWithOxc } from 'vite';
 import { expect, test } from './support';
 
-// The storage module has no imports: stripped of its types it loads on its own in the page.
+// Stripped of its types the storage module loads on its own in the page; its one import, the platform
+// check, answers as the browser does.
 async function moduleSource(): Promise<string> {
   const path = 'src/plugins/secret_storage.ts';
-  return (await transformWithOxc(readFileSync(path, 'utf8'), path)).code;
+  const code = (await transformWithOxc(readFileSync(path, 'utf8'), path)).code;
+  const stubbed = code.replace(/^import \{ isNative \} from ["']\.\/platform\.ts["'];?$/m, 'const isNative = () => false;');
+  if (stubbed === code) throw new Error('the platform import of the storage module was not found');
+  return stubbed;
 }
 
 

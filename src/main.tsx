@@ -22,9 +22,8 @@ import { netHooks } from './util/net/net_hooks';
 setupIonicReact({ mode: 'ios' });
 
 function lockPortrait(): void {
-  if (!isNative()) return;
-  const orientation = screen.orientation as ScreenOrientation & { lock?: (o: string) => Promise<void> };
-  orientation?.lock?.('portrait').catch(() => {});
+  // Not awaited; the browser keeps its own orientation and loads nothing for it.
+  if (isNative()) void import('./plugins/system_bars').then((m) => m.getSystemBars().lockPortrait());
 }
 
 async function main(): Promise<void> {

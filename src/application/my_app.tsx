@@ -8,7 +8,7 @@ import { LoadingOverlayLayer } from '../base/loading_overlay';
 import { type Locale, S } from '../generated/l10n';
 import { defaultStartOptions, getAnalytics } from '../plugins/analytics';
 import { getAppInfo } from '../plugins/app_info';
-import { platformName } from '../plugins/platform';
+import { isNative, platformName } from '../plugins/platform';
 import { AppNavigator, afterFirstScreen } from '../router/app_navigator';
 import { Router } from '../router/router';
 // The first screen is part of the shell: it comes with the first script, not after it.
@@ -112,6 +112,12 @@ export function MyApp() {
       document.removeEventListener('visibilitychange', onVisibility);
     };
   }, []);
+
+  // Every build of the root asks for the system bars again (not awaited), as the platform may reset them.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: once per root build
+  useEffect(() => {
+    if (isNative()) void import('../plugins/system_bars').then((m) => m.getSystemBars().applyStyle());
+  }, [build]);
 
   // Each build of the root hands the navigator a new page-statistics observer.
   // biome-ignore lint/correctness/useExhaustiveDependencies: a new observer per root build

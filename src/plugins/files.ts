@@ -1,8 +1,10 @@
 // Files: the download root, writing bytes to a file and reading the app's bundled assets.
-// In the browser a written file becomes a download of the same name. No file-system plugin is bundled,
-// so Android and iOS take the same road inside the web view.
+// In the browser a written file becomes a download of the same name. On Android and iOS files are
+// written through @capacitor/filesystem: the root is the shared storage on Android and the app's
+// documents folder on iOS. Bundled assets are read over the web view's own address on every platform.
 
 import { layerSlot } from './layer_slot.ts';
+import { isNative, platformName } from './platform.ts';
 
 export type WrittenFile = { path: string; name: string; size: number };
 
@@ -62,6 +64,59 @@ export class WebFiles implements FilesLayer {
   }
 }
 
+/** Base64 of the bytes, as the file-system plugin takes binary data. */
+export function toBase64(data: Uint8Array): string {
+  let text = '';
+  const CHUNK = 0x8000;
+  for (let i = 0; i < data.length; i += CHUNK) text += String.fromCharCode(...data.subarray(i, i + CHUNK));
+  return btoa(text);
+}
+
+/** "file:///a/b" → "/a/b"; with a trailing slash. */
+function folderOf(uri: string): string {
+  const path = decodeURIComponent(uri.replace(/^file:\/\//, ''));
+  return path.endsWith('/') ? path : `${path}/`;
+}
+
+export class CapacitorFiles implements FilesLayer {
+  private readonly web = new WebFiles();
+
+  async downloadRoot(): Promise<string | null> {
+    try {
+      const { Filesystem, Directory } = await import('@capacitor/filesystem');
+      if (platformName() === 'android') {
+        const { uri } = await Filesystem.getUri({ directory: Directory.ExternalStorage, path: '' });
+        // The shared storage's root: whatever comes before the app's own "Android/…" folder.
+        const folder = folderOf(uri);
+        const cut = folder.indexOf('Android');
+        return cut > 0 ? folder.slice(0, cut) : folder;
+      }
+      const { uri } = await Filesystem.getUri({ directory: Directory.Documents, path: '' });
+      return folderOf(uri);
+    } catch (e) {
+      console.warn('files: no download folder', e);
+      return null;
+    }
+  }
+
+  async writeFile(path: string, data: Uint8Array): Promise<WrittenFile> {
+    const name = fileNameOf(path);
+    if (!name) throw new Error(`No file name in "${path}"`);
+    const { Filesystem, Directory } = await import('@capacitor/filesystem');
+    // Shared storage needs the grant on Android 9 and older; later versions answer granted.
+    const { publicStorage } = await Filesystem.checkPermissions().catch(() => ({ publicStorage: 'granted' }));
+    if (publicStorage !== 'granted') await Filesystem.requestPermissions().catch(() => undefined);
+    // A path that is not absolute is kept in the app's documents folder.
+    const where = path.startsWith('/') ? { path: `file://${path}` } : { path, directory: Directory.Documents };
+    await Filesystem.writeFile({ ...where, data: toBase64(data), recursive: true });
+    return { path, name, size: data.byteLength };
+  }
+
+  readAsset(key: string): Promise<Uint8Array> {
+    return this.web.readAsset(key);
+  }
+}
+
 /** Files kept in memory; for tests. */
 export class FakeFiles implements FilesLayer {
   readonly files = new Map<string, Uint8Array>();
@@ -93,7 +148,7 @@ export class FakeFiles implements FilesLayer {
   }
 }
 
-const slot = layerSlot<FilesLayer>(() => new WebFiles());
+const slot = layerSlot<FilesLayer>(() => (isNative() ? new CapacitorFiles() : new WebFiles()));
 
 export const getFiles = slot.get;
 

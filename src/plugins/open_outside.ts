@@ -1,7 +1,7 @@
 // Opening an address outside the app: the browser, the phone dialler or the App Store.
 // Only these schemes are handed over; anything else (javascript:, file:, intent:, …) is refused.
-// On Android and iOS no launcher plugin is bundled: navigating the web view to an outside address
-// makes Capacitor hand it to the system, which opens the matching application.
+// On Android and iOS @capacitor/app-launcher asks the system whether an application takes the address
+// and hands it over; should the plugin fail, the web view's own road (navigating to it) is taken.
 
 import { layerSlot } from './layer_slot.ts';
 import { isNative } from './platform.ts';
@@ -52,6 +52,35 @@ export class WebOpenOutside implements OpenOutsideLayer {
   }
 }
 
+/** Android and iOS: the system's answer through @capacitor/app-launcher. */
+export class CapacitorOpenOutside implements OpenOutsideLayer {
+  private readonly web = new WebOpenOutside();
+
+  async canOpen(url: string): Promise<boolean> {
+    const parsed = parseOpenable(url);
+    if (!parsed) return false;
+    try {
+      const { AppLauncher } = await import('@capacitor/app-launcher');
+      return (await AppLauncher.canOpenUrl({ url: parsed.href }))?.value === true;
+    } catch (e) {
+      console.warn('open outside: the platform did not answer', e);
+      return this.web.canOpen(url);
+    }
+  }
+
+  async open(url: string): Promise<boolean> {
+    const parsed = parseOpenable(url);
+    if (!parsed) return false;
+    try {
+      const { AppLauncher } = await import('@capacitor/app-launcher');
+      return (await AppLauncher.openUrl({ url: parsed.href }))?.completed === true;
+    } catch (e) {
+      console.warn('open outside: the platform did not open it', e);
+      return this.web.open(url);
+    }
+  }
+}
+
 /** Records opened addresses; `openable` decides what `canOpen` says (default: the allowed schemes). */
 export class FakeOpenOutside implements OpenOutsideLayer {
   readonly opened: string[] = [];
@@ -72,7 +101,7 @@ export class FakeOpenOutside implements OpenOutsideLayer {
   }
 }
 
-const slot = layerSlot<OpenOutsideLayer>(() => new WebOpenOutside());
+const slot = layerSlot<OpenOutsideLayer>(() => (isNative() ? new CapacitorOpenOutside() : new WebOpenOutside()));
 
 export const getOpenOutside = slot.get;
 

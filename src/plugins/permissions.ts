@@ -1,8 +1,9 @@
-// Runtime permissions for the camera and storage. No camera or file-system plugin is installed, so on
-// Android and iOS the camera goes through the web view's own getUserMedia road (Capacitor's web view
-// turns it into the system prompt) and storage needs no permission.
+// Runtime permissions for the camera and storage. In the browser the camera is asked for through
+// getUserMedia and storage needs no permission; on Android and iOS both come from @capacitor/camera
+// (storage is its picture-library permission).
 
 import { layerSlot } from './layer_slot.ts';
+import { isNative } from './platform.ts';
 
 export type PermissionKind = 'camera' | 'storage';
 
@@ -47,6 +48,25 @@ export function statusFromMediaError(name: string | null | undefined): Permissio
       return 'granted';
     default:
       return 'denied';
+  }
+}
+
+/**
+ * A Capacitor plugin's permission state. "denied" is final on both platforms (Android stops showing the
+ * prompt, iOS never shows it twice); "prompt-with-rationale" is a refusal that may still be asked again.
+ */
+export function statusFromPluginState(state: string | null | undefined): PermissionStatus {
+  switch (state) {
+    case 'granted':
+      return 'granted';
+    case 'limited':
+      return 'limited';
+    case 'denied':
+      return 'permanentlyDenied';
+    case 'prompt-with-rationale':
+      return 'denied';
+    default:
+      return 'undetermined';
   }
 }
 
@@ -97,6 +117,36 @@ export class WebPermissions implements PermissionsLayer {
   }
 }
 
+type CameraPermission = 'camera' | 'photos';
+const PLUGIN_PERMISSION: Record<PermissionKind, CameraPermission> = { camera: 'camera', storage: 'photos' };
+
+/** Android and iOS: the states and prompts of @capacitor/camera. A failing call answers as a refusal. */
+export class CapacitorPermissions implements PermissionsLayer {
+  async status(kind: PermissionKind): Promise<PermissionStatus> {
+    try {
+      const { Camera } = await import('@capacitor/camera');
+      const states = await Camera.checkPermissions();
+      return statusFromPluginState(states?.[PLUGIN_PERMISSION[kind]]);
+    } catch (e) {
+      console.warn('permissions: the platform did not answer', e);
+      return 'restricted';
+    }
+  }
+
+  async request(kinds: PermissionKind[]): Promise<Record<PermissionKind, PermissionStatus>> {
+    const out = {} as Record<PermissionKind, PermissionStatus>;
+    try {
+      const { Camera } = await import('@capacitor/camera');
+      const states = await Camera.requestPermissions({ permissions: kinds.map((k) => PLUGIN_PERMISSION[k]) });
+      for (const kind of kinds) out[kind] = statusFromPluginState(states?.[PLUGIN_PERMISSION[kind]]);
+    } catch (e) {
+      console.warn('permissions: the request failed', e);
+      for (const kind of kinds) out[kind] = 'restricted';
+    }
+    return out;
+  }
+}
+
 /** In-memory permissions for tests: `states` is what a query answers, `answers` what a request turns it into. */
 export class FakePermissions implements PermissionsLayer {
   states: Record<PermissionKind, PermissionStatus>;
@@ -129,7 +179,7 @@ export class FakePermissions implements PermissionsLayer {
   }
 }
 
-const slot = layerSlot<PermissionsLayer>(() => new WebPermissions());
+const slot = layerSlot<PermissionsLayer>(() => (isNative() ? new CapacitorPermissions() : new WebPermissions()));
 
 export const getPermissions = slot.get;
 

@@ -3,7 +3,16 @@ import { createRequire } from 'node:module';
 import { PNG } from 'pngjs';
 import QRCode from 'qrcode';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { createPageOneShotScan, detectCodes, FakeQrReaderViewController, parseQrPoints, setQrDecoderOverrides } from './qr_reader';
+import {
+  createPageOneShotScan,
+  detectCodes,
+  FakeQrReaderViewController,
+  NATIVE_CAMERA_DENIED,
+  NATIVE_SCAN_CANCELLED,
+  NativeQrReaderViewController,
+  parseQrPoints,
+  setQrDecoderOverrides,
+} from './qr_reader';
 
 // Node has neither of these browser classes; the decoder needs only their shapes.
 class NodeImageData {
@@ -96,5 +105,72 @@ describe('one-shot scan through the page', () => {
 
   it('gives null when the page is closed without a result', async () => {
     expect(await createPageOneShotScan(async () => {})()).toBeNull();
+  });
+});
+
+describe('the platform scanner behind the preview controller', () => {
+  function deferred<T>() {
+    let resolve!: (v: T) => void;
+    let reject!: (e: unknown) => void;
+    const promise = new Promise<T>((ok, no) => {
+      resolve = ok;
+      reject = no;
+    });
+    return { promise, resolve, reject };
+  }
+
+  function controller() {
+    const scans: ReturnType<typeof deferred<{ ScanResult?: unknown }>>[] = [];
+    const c = new NativeQrReaderViewController(1, () => {
+      const d = deferred<{ ScanResult?: unknown }>();
+      scans.push(d);
+      return d.promise;
+    });
+    const read: string[] = [];
+    return { c, scans, read, start: () => c.startCamera((text) => read.push(text)) };
+  }
+
+  it('opens the scanner once per start and hands on its code', async () => {
+    const { c, scans, read, start } = controller();
+    const started = start();
+    void start();
+    expect(scans).toHaveLength(1);
+    expect(c.idle).toBe(false);
+    scans[0].resolve({ ScanResult: 'MC-0042' });
+    await started;
+    expect(read).toEqual(['MC-0042']);
+    expect(c.idle).toBe(true);
+  });
+
+  it('takes a close without a code as no result, and can be opened again', async () => {
+    const { c, scans, read, start } = controller();
+    const started = start();
+    scans[0].reject(Object.assign(new Error('cancelled'), { code: NATIVE_SCAN_CANCELLED }));
+    await started;
+    expect(read).toEqual([]);
+    expect(c.idle).toBe(true);
+    void start();
+    expect(scans).toHaveLength(2);
+  });
+
+  it('fails the start like a refused browser camera when camera access is refused', async () => {
+    const { scans, start } = controller();
+    const started = start();
+    scans[0].reject(Object.assign(new Error('denied'), { code: NATIVE_CAMERA_DENIED }));
+    await expect(started).rejects.toMatchObject({ name: 'NotAllowedError' });
+  });
+
+  it('drops a code that comes after a stop or after the view went away', async () => {
+    const { c, scans, read, start } = controller();
+    const first = start();
+    await c.stopCamera();
+    scans[0].resolve({ ScanResult: 'late' });
+    await first;
+    const second = start();
+    c.dispose();
+    scans[1].resolve({ ScanResult: 'later' });
+    await second;
+    expect(read).toEqual([]);
+    await expect(c.setFlashlight()).rejects.toThrow();
   });
 });

@@ -1,8 +1,10 @@
 // The camera QR/bar-code reader: a live preview with its decoder, driven through a per-view controller,
-// and a decoder for still pictures. No barcode plugin is installed in the native shells, so Android and
-// iOS use the same web view path as the browser: getUserMedia for the preview and ZXing (WebAssembly,
-// served from our own assets) for decoding.
+// and a decoder for still pictures. In the browser the preview is getUserMedia and the decoder ZXing
+// (WebAssembly, served from our own assets). On Android and iOS the camera is the platform's own
+// scanner (@capacitor/barcode-scanner, a full-screen view over the app); still pictures are decoded
+// with ZXing there too.
 import type { BarcodeFormat, DetectedBarcode } from 'barcode-detector/ponyfill';
+import { isNative } from './platform.ts';
 import { setScanDelegate } from './scanner.ts';
 
 export type QrPoint = { x: number; y: number };
@@ -68,6 +70,11 @@ export abstract class QrReaderViewController {
 
   /** The view is going away: release the camera for good; later starts do nothing. */
   abstract dispose(): void;
+
+  /** True while the camera is closed without a code having been read, so a tap may open it again. */
+  get idle(): boolean {
+    return false;
+  }
 
   /** A message from the camera side; only "onQRCodeRead" is handled, others are ignored. */
   handleMessage(method: string, args: unknown): void {
@@ -278,6 +285,103 @@ export class WebQrReader implements QrReaderLayer {
   }
 }
 
+// ---------------------------------------------------------------- Android and iOS
+
+/** The instruction the platform's scanner shows. */
+export const NATIVE_SCAN_TEXT = '请将二维码置于方框中';
+/** The platform's scanner: the user closed it; camera access refused. */
+export const NATIVE_SCAN_CANCELLED = 'OS-PLUG-BARC-0006';
+export const NATIVE_CAMERA_DENIED = 'OS-PLUG-BARC-0007';
+
+/** The plugin's scan call as this layer uses it (a seam for tests). */
+export type NativeScanCall = () => Promise<{ ScanResult?: unknown } | null | undefined>;
+
+async function pluginScan(): Promise<{ ScanResult?: unknown }> {
+  const m = await import('@capacitor/barcode-scanner');
+  return m.CapacitorBarcodeScanner.scanBarcode({
+    hint: m.CapacitorBarcodeScannerTypeHintALLOption.ALL,
+    scanInstructions: NATIVE_SCAN_TEXT,
+    scanButton: false,
+    cameraDirection: m.CapacitorBarcodeScannerCameraDirection.BACK,
+    scanOrientation: m.CapacitorBarcodeScannerScanOrientation.PORTRAIT,
+    android: { scanningLibrary: m.CapacitorBarcodeScannerAndroidScanningLibrary.MLKIT },
+  });
+}
+
+/**
+ * The platform's scanner opens over the app at each start and closes with one code (handed on as an
+ * "onQRCodeRead" message without points) or without one when the user closes it. Its own view has the
+ * torch, so the app's torch switch has nothing to switch here. A refused camera fails the start with a
+ * NotAllowedError, as the browser's camera does.
+ */
+export class NativeQrReaderViewController extends QrReaderViewController {
+  private running: Promise<void> | null = null;
+  private generation = 0;
+  private disposed = false;
+
+  constructor(
+    id: number,
+    private readonly scanCall: NativeScanCall = pluginScan,
+  ) {
+    super(id);
+  }
+
+  override get idle(): boolean {
+    return this.running === null && !this.disposed;
+  }
+
+  protected start(): Promise<void> {
+    if (this.disposed) return Promise.resolve();
+    this.running ??= this.scanOnce(++this.generation).finally(() => {
+      this.running = null;
+    });
+    return this.running;
+  }
+
+  private async scanOnce(mine: number): Promise<void> {
+    let text: unknown;
+    try {
+      text = (await this.scanCall())?.ScanResult;
+    } catch (e) {
+      const code = (e as { code?: unknown } | null)?.code;
+      if (code === NATIVE_CAMERA_DENIED) throw Object.assign(new Error('camera access refused'), { name: 'NotAllowedError' });
+      if (code !== NATIVE_SCAN_CANCELLED) console.warn('platform scanner failed', e);
+      return;
+    }
+    // Stopped or gone while the scanner was up: nobody waits for this code any more.
+    if (this.disposed || mine !== this.generation) return;
+    if (typeof text === 'string' && text !== '') this.handleMessage(QR_READ_METHOD, { text, points: [] });
+  }
+
+  protected async stop(): Promise<void> {
+    // The platform's view cannot be closed from here; a code it still gives is dropped.
+    this.generation++;
+  }
+
+  protected async toggleTorch(): Promise<boolean> {
+    throw new Error('the torch is switched in the platform scanner');
+  }
+
+  dispose(): void {
+    this.disposed = true;
+    this.generation++;
+  }
+}
+
+export class NativeQrReader implements QrReaderLayer {
+  readonly supported = true;
+
+  constructor(private readonly scanCall: NativeScanCall = pluginScan) {}
+
+  createView(_host: HTMLElement, _params: QrReaderViewParams): QrReaderViewController {
+    return new NativeQrReaderViewController(nextViewId++, this.scanCall);
+  }
+
+  imgScan(file: Blob | null | undefined): Promise<string | null> {
+    return decodePicture(file);
+  }
+}
+
 // ---------------------------------------------------------------- test double
 
 export class FakeQrReaderViewController extends QrReaderViewController {
@@ -288,6 +392,12 @@ export class FakeQrReaderViewController extends QrReaderViewController {
   torch = false;
   /** When set, the next torch call fails with it. */
   torchError: Error | null = null;
+  /** What `idle` answers: true plays a platform scanner closed without a code. */
+  idleNow = false;
+
+  override get idle(): boolean {
+    return this.idleNow;
+  }
 
   /** The camera side reads a code. */
   emit(text: string, points: string[] = []): void {
@@ -348,7 +458,7 @@ export class FakeQrReader implements QrReaderLayer {
 let instance: QrReaderLayer | null = null;
 
 export function getQrReader(): QrReaderLayer {
-  instance ??= new WebQrReader();
+  instance ??= isNative() ? new NativeQrReader() : new WebQrReader();
   return instance;
 }
 

@@ -1,6 +1,6 @@
 // One-shot scan of a bar code or QR code with the camera. The camera view and its decoder live in the
 // QR-reader layer, which installs itself here with `setScanDelegate`; until one is installed a scan fails
-// with SCANNER_UNAVAILABLE. Android and iOS use the same road (no native scanner plugin is bundled).
+// with SCANNER_UNAVAILABLE. On Android and iOS the page opens the platform's own scanner (see qr_reader.ts).
 
 import { layerSlot } from './layer_slot.ts';
 

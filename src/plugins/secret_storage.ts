@@ -1,8 +1,10 @@
+import { isNative } from './platform.ts';
+
 /**
- * Protected storage for passwords. In the browser and inside the app's web view on
- * Android and iOS each value is encrypted with AES-GCM under a non-extractable
- * WebCrypto key; key and ciphertexts live in IndexedDB, so the key's bytes never
- * reach script or the key-value preferences.
+ * Protected storage for passwords. On Android and iOS values live in the platform's secure
+ * store (Keystore, Keychain). In the browser each value is encrypted with AES-GCM under a
+ * non-extractable WebCrypto key; key and ciphertexts live in IndexedDB, so the key's bytes
+ * never reach script or the key-value preferences.
  */
 export interface SecretStorage {
   /** The stored text, or null when there is none or it cannot be decrypted. */
@@ -201,9 +203,83 @@ export class MemoryVault implements SecretVault {
   }
 }
 
-function createDefault(): SecretStorage {
+/** The secure store's plain-text operations (no JSON or date conversion of the stored text). */
+export interface SecureStore {
+  getItem(key: string): Promise<string | null>;
+  setItem(key: string, value: string): Promise<void>;
+  removeItem(key: string): Promise<void>;
+}
+
+async function pluginSecureStore(): Promise<SecureStore> {
+  const { SecureStorage } = await import('@aparajita/capacitor-secure-storage');
+  return SecureStorage;
+}
+
+/**
+ * Android and iOS: the platform's secure store. A password an older build kept under the web road
+ * (`legacy`, IndexedDB) is moved on its first read: written to the secure store, and only once that
+ * succeeded deleted from the old place, so a failure on the way keeps the old copy.
+ */
+export class NativeSecretStorage implements SecretStorage {
+  private store: Promise<SecureStore> | null = null;
+
+  constructor(
+    private readonly legacy: SecretStorage | null,
+    private readonly loadStore: () => Promise<SecureStore> = pluginSecureStore,
+  ) {}
+
+  private secure(): Promise<SecureStore> {
+    if (this.store === null) {
+      const p = this.loadStore();
+      this.store = p;
+      p.catch(() => {
+        if (this.store === p) this.store = null;
+      });
+    }
+    return this.store;
+  }
+
+  async read(name: string): Promise<string | null> {
+    const store = await this.secure();
+    const value = await store.getItem(name);
+    if (typeof value === 'string') return value;
+    if (!this.legacy) return null;
+    const old = await this.legacy.read(name);
+    if (old === null) return null;
+    try {
+      await store.setItem(name, old);
+    } catch (e) {
+      // Not moved: the old copy stays where it is and is still the answer.
+      console.warn('secret storage: a password could not be moved to the secure store', e);
+      return old;
+    }
+    await this.legacy.delete(name).catch((e: unknown) => console.warn('secret storage: the old copy was not deleted', e));
+    return old;
+  }
+
+  async write(name: string, value: string): Promise<void> {
+    const store = await this.secure();
+    await store.setItem(name, value);
+    // An older copy must not outlive the new one.
+    await this.legacy?.delete(name).catch((e: unknown) => console.warn('secret storage: the old copy was not deleted', e));
+  }
+
+  async delete(name: string): Promise<void> {
+    const store = await this.secure();
+    await store.removeItem(name);
+    await this.legacy?.delete(name);
+  }
+}
+
+function webCryptoStorage(): SecretStorage | null {
   const subtle = globalThis.crypto?.subtle;
-  if (subtle && typeof indexedDB !== 'undefined') return new WebCryptoSecretStorage(new IndexedDbVault(), subtle);
+  return subtle && typeof indexedDB !== 'undefined' ? new WebCryptoSecretStorage(new IndexedDbVault(), subtle) : null;
+}
+
+function createDefault(): SecretStorage {
+  if (isNative()) return new NativeSecretStorage(webCryptoStorage());
+  const web = webCryptoStorage();
+  if (web) return web;
   // WebCrypto needs a secure context: elsewhere passwords are kept for this run only.
   console.warn('secret storage: WebCrypto or IndexedDB unavailable, passwords are not remembered across restarts');
   return new MemorySecretStorage();

@@ -81,6 +81,18 @@ export function needsExplanation(status: PermissionStatus): boolean {
   return status === 'undetermined' || status === 'denied';
 }
 
+/** Before a scan: the camera explanation when the permission was never asked for or was denied; true to go on. */
+export async function explainCamera(context?: unknown): Promise<boolean> {
+  let status: PermissionStatus = 'granted';
+  try {
+    status = await PermissionUtils.cameraStatus();
+  } catch (e) {
+    console.warn('camera status unknown', e);
+  }
+  if (!needsExplanation(status)) return true;
+  return (await showPermissionDialog(context, 'camera')) === true;
+}
+
 export const PermissionUtils = {
   /** Requests the camera (the system prompts if it still asks); true only when granted. No dialog. */
   async handleCamera(): Promise<boolean> {

@@ -3,6 +3,7 @@
 // or collector (0029, 0126, 0672), the account's own machines and their deletion (0235, 0028), and
 // remote-support requests (0234).
 import { fail, ok } from '../envelope.mjs';
+import { saveMachine } from './equipment.mjs';
 
 const WORKSHOPS = [
   { WorkShopID: 'WS01', Factory: '一车间' },
@@ -248,7 +249,10 @@ export const gates = {
     return ok(null);
   },
   /** Saves a machine under its number together with its collector. */
-  '0672': ({ state, data }) => {
+  // One gate, two callers: a collector binding carries `Source`, an equipment-ledger save does not.
+  '0672': (ctx) => {
+    const { state, data } = ctx;
+    if (!('Source' in data)) return saveMachine(ctx);
     const { UserCode, CollectorNo, Code, Source } = data;
     if (!isText(UserCode) || !isText(CollectorNo) || !isText(Code) || CollectorNo === '' || Code === '') return fail('参数不完整');
     if (Source !== 'Qorn') return fail('Source 无效');

@@ -3,7 +3,7 @@
 import { Global } from '../../application/global';
 import { TalvornBaseState } from '../../base/talvorn_base_state';
 import { HttpMethod, type JsonMap } from '../../util/net/http_utils';
-import { needsExplanation, PermissionUtils, showPermissionDialog } from '../../util/permission_utils';
+import { explainCamera } from '../../util/permission_utils';
 import { relayParams } from './machine_common';
 
 export abstract class GatewayPageState<P> extends TalvornBaseState<P> {
@@ -26,16 +26,7 @@ export abstract class GatewayPageState<P> extends TalvornBaseState<P> {
 
   /** The scan icon: the camera explanation first when the permission is not asked yet or denied. */
   async _onScanTap(): Promise<void> {
-    let status: Awaited<ReturnType<typeof PermissionUtils.cameraStatus>> = 'granted';
-    try {
-      status = await PermissionUtils.cameraStatus();
-    } catch (e) {
-      console.warn('camera status unknown', e);
-    }
-    if (needsExplanation(status)) {
-      const agreed = await showPermissionDialog(this, 'camera');
-      if (agreed !== true) return;
-    }
+    if (!(await explainCamera(this))) return;
     await this.startOperation(this);
   }
 

@@ -28,36 +28,11 @@ export function SetupPage({
   onRightTap?: () => void;
   children: ReactNode;
 }) {
-  const bar = (
-    <CustomerAppBar
-      child={
-        <div style={{ height: setHeight(100), display: 'flex', alignItems: 'center' }}>
-          <div style={{ flex: 1, minWidth: 0 }}>
-            <button
-              type="button"
-              aria-label="back"
-              data-testid="page-back"
-              onClick={() => popPage()}
-              style={{ background: 'transparent', border: 'none', padding: 12, display: 'flex', cursor: 'pointer' }}
-            >
-              <IonIcon icon={chevronBack} style={{ fontSize: 20, color: '#FFFFFF' }} />
-            </button>
-          </div>
-          <div
-            data-testid="page-title"
-            style={{ flex: 3, minWidth: 0, textAlign: 'center', color: '#FFFFFF', fontWeight: 700, fontSize: setSp(34), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}
-          >
-            {title}
-          </div>
-          <div style={{ flex: 1, minWidth: 0, display: 'flex', justifyContent: 'flex-end', paddingRight: setWidth(20) }}>
-            {rightText && onRightTap && (
-              <CustomerButtonWidget text={rightText} onTap={onRightTap} bgColor={Constants.talvornVIColor} borderCircular={4} fontSize={28} width={100} height={50} />
-            )}
-          </div>
-        </div>
-      }
-    />
-  );
+  const right =
+    rightText && onRightTap ? (
+      <CustomerButtonWidget text={rightText} onTap={onRightTap} bgColor={Constants.talvornVIColor} borderCircular={4} fontSize={28} width={100} height={50} />
+    ) : null;
+  const bar = <PageBar title={title} right={right} />;
   return (
     <IonPage data-testid={testId}>
       {state.talvornWidget({
@@ -69,6 +44,36 @@ export function SetupPage({
         ),
       })}
     </IonPage>
+  );
+}
+
+/** The dark app bar of a page: back (closing the page unless `onBack` is given), the centred title and a right-hand part. */
+export function PageBar({ title, onBack = popPage, right }: { title: string; onBack?: () => void; right?: ReactNode }) {
+  return (
+    <CustomerAppBar
+      child={
+        <div style={{ height: setHeight(100), display: 'flex', alignItems: 'center' }}>
+          <div style={{ flex: 1, minWidth: 0 }}>
+            <button
+              type="button"
+              aria-label="back"
+              data-testid="page-back"
+              onClick={() => onBack()}
+              style={{ background: 'transparent', border: 'none', padding: 12, display: 'flex', cursor: 'pointer' }}
+            >
+              <IonIcon icon={chevronBack} style={{ fontSize: 20, color: '#FFFFFF' }} />
+            </button>
+          </div>
+          <div
+            data-testid="page-title"
+            style={{ flex: 3, minWidth: 0, textAlign: 'center', color: '#FFFFFF', fontWeight: 700, fontSize: setSp(34), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}
+          >
+            {title}
+          </div>
+          <div style={{ flex: 1, minWidth: 0, display: 'flex', justifyContent: 'flex-end', alignItems: 'center', paddingRight: setWidth(20) }}>{right}</div>
+        </div>
+      }
+    />
   );
 }
 

@@ -1,5 +1,7 @@
-// One web address inside the app under a dark title bar. Only http and https addresses are shown;
-// a site that refuses to be framed can be opened outside the app.
+// One web address inside the app under a dark title bar. Only http and https addresses are shown.
+// On Android and iOS the platform's in-app browser shows it over the page, and closing it closes the
+// page; in the browser (or when that fails) a frame shows it, and a site that refuses to be framed can
+// be opened outside the app.
 import { IonIcon, IonPage } from '@ionic/react';
 import { chevronBack, openOutline } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
@@ -7,6 +9,7 @@ import { Constants } from '../../application/constants';
 import { usePageState } from '../../base/page_state';
 import { TalvornBaseState } from '../../base/talvorn_base_state';
 import { useS } from '../../generated/l10n';
+import { getInAppBrowser } from '../../plugins/in_app_browser';
 import { getOpenOutside } from '../../plugins/open_outside';
 import { Router } from '../../router/router';
 
@@ -49,6 +52,25 @@ export function WebviewPage(props: WebviewPageProps) {
   const address = state.address;
   const [loaded, setLoaded] = useState(false);
   const [late, setLate] = useState(false);
+  const [inApp, setInApp] = useState(() => address !== null && getInAppBrowser().available);
+  useEffect(() => {
+    if (!address) return;
+    const browser = getInAppBrowser();
+    if (!browser.available) return;
+    let gone = false;
+    setInApp(true);
+    void browser
+      .open(address, () => {
+        if (!gone) void Router.pop();
+      })
+      .then((opened) => {
+        if (!gone && !opened) setInApp(false);
+      });
+    return () => {
+      gone = true;
+      void browser.close();
+    };
+  }, [address]);
   useEffect(() => {
     if (!address) return;
     setLoaded(false);
@@ -75,7 +97,9 @@ export function WebviewPage(props: WebviewPageProps) {
         )}
       </div>
       {state.talvornWidget({
-        child: address ? (
+        child: inApp ? (
+          <div data-testid="webview-in-app" style={{ flex: 1 }} />
+        ) : address ? (
           <div style={{ position: 'relative', flex: 1 }}>
             <iframe
               data-testid="webview-frame"

@@ -1,7 +1,9 @@
-// Picking one picture from the camera or the gallery. No camera plugin is installed in the native
-// shells, so Android and iOS use the web view's file input as the browser does: "camera" asks the
-// input to capture, "gallery" opens the picture chooser. The picture is used unchanged (no size or
-// quality limit). Backing out gives null, which is not an error.
+// Picking one picture from the camera or the gallery. In the browser a file input does it: "camera"
+// asks the input to capture, "gallery" opens the picture chooser. On Android and iOS the platform's
+// camera and picture picker do it through @capacitor/camera. The picture is used unchanged (no size or
+// quality limit). Backing out gives null, which is not an error; nor is any failure of the platform.
+
+import { isNative } from '../../plugins/platform';
 
 export type ImageSource = 'camera' | 'gallery';
 
@@ -44,6 +46,44 @@ export class WebImagePicker implements ImagePickerLayer {
   }
 }
 
+type PickedMedia = { webPath?: string; uri?: string; format?: string } | null | undefined;
+
+/** The file name of a picked picture: the last piece of its address, or one made from its format. */
+export function pickedFileName(media: { webPath?: string; uri?: string; format?: string }): string {
+  const last = (media.uri ?? media.webPath ?? '').split(/[\\/]/).pop()?.split('?')[0] ?? '';
+  if (last !== '' && last.includes('.')) return decodeURIComponent(last);
+  return `picture_${Date.now()}.${media.format || 'jpeg'}`;
+}
+
+/** Android and iOS: @capacitor/camera's camera or picker; the picture's bytes are read from its web path. */
+export class CapacitorImagePicker implements ImagePickerLayer {
+  async pickImage(source: ImageSource): Promise<File | null> {
+    let media: PickedMedia;
+    try {
+      const { Camera, MediaTypeSelection } = await import('@capacitor/camera');
+      media =
+        source === 'camera'
+          ? await Camera.takePhoto({ quality: 100, editable: 'no', saveToGallery: false })
+          : (await Camera.chooseFromGallery({ mediaType: MediaTypeSelection.Photo, allowMultipleSelection: false, editable: 'no', quality: 100 }))
+              ?.results?.[0];
+    } catch (e) {
+      // Backed out, refused or not available: no picture.
+      console.info('no picture taken', e);
+      return null;
+    }
+    if (!media?.webPath) return null;
+    try {
+      const res = await fetch(media.webPath);
+      if (!res.ok) throw new Error(`picture not readable (${res.status})`);
+      const blob = await res.blob();
+      return new File([blob], pickedFileName(media), { type: blob.type || `image/${media.format || 'jpeg'}` });
+    } catch (e) {
+      console.warn('picked picture not read', e);
+      return null;
+    }
+  }
+}
+
 /** Answers queued picks in order (a file or null); for tests. */
 export class FakeImagePicker implements ImagePickerLayer {
   readonly results: (File | null)[];
@@ -62,7 +102,7 @@ export class FakeImagePicker implements ImagePickerLayer {
 let instance: ImagePickerLayer | null = null;
 
 export function getImagePicker(): ImagePickerLayer {
-  instance ??= new WebImagePicker();
+  instance ??= isNative() ? new CapacitorImagePicker() : new WebImagePicker();
   return instance;
 }
 

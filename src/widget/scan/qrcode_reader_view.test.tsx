@@ -81,6 +81,21 @@ describe('reader view: camera results', () => {
     s.dispose();
   });
 
+  it('a tap on the box opens the camera again only when it was closed without a code', async () => {
+    const { s, camera } = await startedState();
+    s.rescan();
+    expect(camera.calls.filter((c) => c === 'start')).toHaveLength(1);
+    camera.idleNow = true;
+    s.rescan();
+    await flush();
+    expect(camera.calls.filter((c) => c === 'start')).toHaveLength(2);
+    camera.emit('A');
+    s.rescan();
+    await flush();
+    expect(camera.calls.filter((c) => c === 'start')).toHaveLength(2);
+    s.dispose();
+  });
+
   it('keeps the torch flag when the torch call fails', async () => {
     const { s, camera } = await startedState();
     expect(await s.setFlashlight()).toBe(true);

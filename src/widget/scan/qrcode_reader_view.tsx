@@ -105,6 +105,12 @@ export class QrcodeReaderViewState extends PageState<QrcodeReaderViewProps> {
     this.controller?.dispose();
   }
 
+  /** A tap on the scan box: the platform's scanner was closed without a code, so it opens again. */
+  rescan(): void {
+    if (this.closed || this.isScan || this.picking || !this.controller?.idle) return;
+    this.startCamera();
+  }
+
   async setFlashlight(): Promise<boolean> {
     const controller = this.controller;
     if (!controller) return this.isOpenFlash;
@@ -249,9 +255,25 @@ export function QrcodeReaderView(props: QrcodeReaderViewProps) {
       <div style={{ position: 'absolute', inset: 0 }}>
         <QrReaderView width={w} height={h} callback={s._onCreateController} />
       </div>
-      <div style={{ position: 'absolute', left: layout.boxLeft, top: layout.boxTop, width: layout.boxSide, height: layout.boxSide }}>
+      <button
+        type="button"
+        aria-label="scan"
+        data-testid="scan-box-area"
+        onClick={() => s.rescan()}
+        style={{
+          position: 'absolute',
+          left: layout.boxLeft,
+          top: layout.boxTop,
+          width: layout.boxSide,
+          height: layout.boxSide,
+          padding: 0,
+          border: 'none',
+          background: 'transparent',
+          display: 'block',
+        }}
+      >
         <QrScanBoxPainter size={layout.boxSide} animationValue={value} isForward={forward} boxLineColor={props.scanLineColor ?? '#18FFFF'} />
-      </div>
+      </button>
       <div data-testid="scan-hint" style={{ position: 'absolute', left: 0, right: 0, top: layout.hintTop, textAlign: 'center', color: '#FFFFFF' }}>
         {SCAN_HINT}
       </div>

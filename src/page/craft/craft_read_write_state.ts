@@ -1,0 +1,304 @@
+// The logic of the process read/write screen: the company's machines, one read per tab and machine,
+// the write of the current tab, refresh, and the editor values shared by all tabs. Every read and
+// write is tied to the machine it was sent for; a reply that is no longer current is dropped, so an
+// old machine's values never land in the editors of the next one.
+import { RefreshListViewState } from '../../base/refresh_list_view_state';
+import { S } from '../../generated/l10n';
+import { HttpMethod, type JsonMap } from '../../util/net/http_utils';
+import { ObjectCheckeUtils } from '../../util/object_checke_utils';
+import { ToastUtils } from '../../util/toast_utils';
+import { TextEditingController } from '../../widget/text_editing_controller';
+import { isMap, mapsOf, relayParams } from '../machine/machine_common';
+import { TabController } from '../machine/tab_controller';
+import {
+  buildModelMap,
+  type CraftModel,
+  type CraftOption,
+  INITIAL_STAGE_NUMS,
+  KEY_LIST,
+  MID_MODE_LIST,
+  MID_TYPE_LIST,
+  SHOOTA_BACK_LIST,
+  STAGE_KEYS,
+  SWITCH_LIST,
+  TAB_KEYS,
+  TAB_TITLES,
+  THIMBLE_MODE_LIST,
+  USE_LIST,
+  YES_NO_LIST,
+} from './craft_catalogue';
+import { parseStageCount, stageSlot, switchText, valueText, writeBody } from './craft_rules';
+
+export type CraftReadWritePageProps = Record<string, never>;
+
+/** What a read was sent for. */
+type ReadTag = { seq: number; machine: number; tab: number };
+
+export class _CraftReadWritePageState extends RefreshListViewState<CraftReadWritePageProps> {
+  _isFirstBuild = true;
+  _controllerMap = new Map<string, TextEditingController>();
+  _keyList: readonly string[] = [];
+  _modelMap = new Map<string, CraftModel>();
+  _cid = '';
+  _machineNo = '';
+  _tabIndex = 0;
+  _tabKeys: ReadonlyArray<readonly string[]> = [];
+  _writeResults = new Map<string, unknown>();
+  _stageKeys: readonly string[] = [];
+  _stageNums: Array<number | null> = [...INITIAL_STAGE_NUMS];
+  readonly _tabController = new TabController(TAB_TITLES.length, 0);
+  _tabTitles: readonly string[] = [];
+  _loadedTabs: boolean[] = TAB_TITLES.map(() => false);
+  _machineMap = new Map<string, string>();
+  readonly _switchList: readonly CraftOption[] = SWITCH_LIST;
+  readonly _yesNoList: readonly CraftOption[] = YES_NO_LIST;
+  readonly _useList: readonly CraftOption[] = USE_LIST;
+  readonly _midTypeList: readonly CraftOption[] = MID_TYPE_LIST;
+  readonly _midModeList: readonly CraftOption[] = MID_MODE_LIST;
+  readonly _shootaBackList: readonly CraftOption[] = SHOOTA_BACK_LIST;
+  readonly _thimbleModeList: readonly CraftOption[] = THIMBLE_MODE_LIST;
+
+  /** Bumped by every change of machine: replies sent for an earlier one are dropped. */
+  _machineGen = 0;
+  private _readSeq = 0;
+  /** The read whose reply is awaited; any other read's reply is dropped. */
+  _currentRead: ReadTag | null = null;
+  _machinesOut = false;
+  _writeOut = false;
+  private readonly _onTab = () => this._onTabChanged();
+
+  /** A request of this screen is out: tab changes are moved back and the write is off. */
+  get _isLoading(): boolean {
+    return this._machinesOut || this._writeOut || this._currentRead !== null;
+  }
+
+  onCreate(): void {
+    if (!this._isFirstBuild) return;
+    this._isFirstBuild = false;
+    void this._httpLoadBaseInfo();
+    this._initVal();
+    this._tabController.addListener(this._onTab);
+    this._initData();
+  }
+
+  dispose(): void {
+    this._tabController.removeListener(this._onTab);
+    this._tabController.dispose();
+    super.dispose();
+  }
+
+  _initVal(): void {
+    this._stageKeys = STAGE_KEYS;
+    this._keyList = KEY_LIST;
+    this._tabKeys = TAB_KEYS;
+    this._modelMap = buildModelMap();
+    this._controllerMap = new Map();
+  }
+
+  _initData(): void {
+    this._tabTitles = TAB_TITLES;
+    this.setState();
+  }
+
+  /** The write is offered once the shown tab was read for the chosen machine and nothing is out. */
+  get canWrite(): boolean {
+    return !this._isLoading && this._loadedTabs[this._tabIndex] === true && this._tabController.index === this._tabIndex;
+  }
+
+  /** The page the tab view shows: the selected tab, unless a request holds the current one. */
+  get shownTab(): number {
+    return this._isLoading ? this._tabIndex : this._tabController.index;
+  }
+
+  // Editor values ----------------------------------------------------------------------------------
+
+  /** The controller of an id, made empty when it has none. */
+  _controller(id: string, initial = ''): TextEditingController {
+    let c = this._controllerMap.get(id);
+    if (!c) {
+      c = new TextEditingController(initial);
+      this._controllerMap.set(id, c);
+    }
+    return c;
+  }
+
+  _textOf(id: string): string {
+    return this._controllerMap.get(id)?.text ?? '';
+  }
+
+  /** A switch's value: "0" until something sets it. */
+  _switchValue(id: string): string {
+    return this._controller(id, '0').text;
+  }
+
+  _setSwitch(id: string, on: boolean): void {
+    this.setState(() => {
+      this._controller(id, '0').text = switchText(on);
+    });
+  }
+
+  _setValue(value: number, key: string, options: readonly CraftOption[]): void {
+    const option = options.find((o) => o.id === value);
+    if (!option) return;
+    this.setState(() => {
+      this._controller(key).text = String(option.id);
+    });
+  }
+
+  // Machines -------------------------------------------------------------------------------------
+
+  async _httpLoadBaseInfo(): Promise<void> {
+    const params = relayParams('0117', {});
+    if (params === null) return;
+    this.setState(() => {
+      this._machinesOut = true;
+    });
+    try {
+      await this.httpRequest(HttpMethod.POST, '', params, (result) => this._onMachines(result));
+    } finally {
+      this.setState(() => {
+        this._machinesOut = false;
+      });
+    }
+  }
+
+  _onMachines(result: unknown): void {
+    if (!this.mounted || ObjectCheckeUtils.isEmpty(result)) return;
+    let first: [string, string] | null = null;
+    for (const row of mapsOf(result)) {
+      const no = valueText(row.MachineNo);
+      if (no === '') continue;
+      const cid = valueText(row.CollectorNo);
+      this._machineMap.set(no, cid);
+      first ??= [no, cid];
+    }
+    if (first === null) return;
+    this.setState(() => {
+      [this._machineNo, this._cid] = first;
+    });
+    void this._httpGetCraft(this._tabKeys[this._tabIndex]);
+  }
+
+  /** A machine picked in the drop-down, also the one already chosen: every editor starts afresh. */
+  _onMachineChanged(machineNo: string): void {
+    this.setState(() => {
+      this._machineNo = machineNo;
+      this._cid = this._machineMap.get(machineNo) ?? '';
+      this._loadedTabs = this._loadedTabs.map(() => false);
+      this._controllerMap = new Map();
+      this._machineGen++;
+      this._currentRead = null;
+    });
+    void this._httpGetCraft(this._tabKeys[this._tabIndex]);
+  }
+
+  // Tabs ------------------------------------------------------------------------------------------
+
+  _onTabChanged(): void {
+    const c = this._tabController;
+    if (c.animationValue !== c.index) return;
+    if (c.index === this._tabIndex) {
+      this.setState();
+      return;
+    }
+    if (this._isLoading) {
+      c.animateTo(this._tabIndex);
+      this.setState();
+      return;
+    }
+    this.setState(() => {
+      this._tabIndex = c.index;
+    });
+    void this._httpGetCraft(this._tabKeys[this._tabIndex]);
+  }
+
+  /** A tab of the tab bar tapped or swiped to. */
+  _selectTab(index: number): void {
+    this._tabController.animateTo(index);
+    this.setState();
+  }
+
+  // Reading -----------------------------------------------------------------------------------------
+
+  /** Reads the current tab unless it is loaded for the chosen machine; nothing goes out without one. */
+  async _httpGetCraft(ids: readonly string[]): Promise<void> {
+    if (this._loadedTabs[this._tabIndex] || this._cid === '') return;
+    const params = relayParams('0786', { cid: this._cid, paraslist: [...ids] });
+    if (params === null) return;
+    const tag: ReadTag = { seq: ++this._readSeq, machine: this._machineGen, tab: this._tabIndex };
+    this.setState(() => {
+      this._currentRead = tag;
+    });
+    try {
+      await this.httpRequest(HttpMethod.POST, '', params, (result) => this._onRead(tag, ids, result));
+    } finally {
+      if (this._currentRead === tag) {
+        this.setState(() => {
+          this._currentRead = null;
+        });
+      }
+    }
+  }
+
+  _isCurrentRead(tag: ReadTag): boolean {
+    return this.mounted && this._currentRead === tag && tag.machine === this._machineGen && tag.tab === this._tabIndex;
+  }
+
+  _onRead(tag: ReadTag, ids: readonly string[], result: unknown): void {
+    if (!this._isCurrentRead(tag) || !isMap(result) || ObjectCheckeUtils.isEmpty(result)) return;
+    this.setState(() => this._applyRead(tag.tab, ids, result));
+  }
+
+  /** Puts a read reply into the editors and the stage counts; ids not asked for are ignored. */
+  _applyRead(tab: number, ids: readonly string[], result: JsonMap): void {
+    this._loadedTabs[tab] = true;
+    for (const id of ids) {
+      const value = Object.hasOwn(result, id) ? result[id] : undefined;
+      if (this._stageKeys.includes(id)) this._stageNums[stageSlot(tab, id)] = parseStageCount(value);
+      this._controller(id).text = valueText(value);
+    }
+  }
+
+  /** The app-bar refresh: the current tab is read again, unwritten edits included. */
+  _onRefresh(): void {
+    this.setState(() => {
+      this._loadedTabs[this._tabIndex] = false;
+    });
+    void this._httpGetCraft(this._tabKeys[this._tabIndex]);
+  }
+
+  // Writing -----------------------------------------------------------------------------------------
+
+  _onWrite(): void {
+    if (!this.canWrite) return;
+    const body = writeBody(this._tabKeys[this._tabIndex], (id) => this._controllerMap.get(id)?.text);
+    void this._httpUpCraft(body);
+  }
+
+  async _httpUpCraft(values: Record<string, string>): Promise<void> {
+    const params = relayParams('0787', { cid: this._cid, paraslist: values });
+    if (params === null) return;
+    const machine = this._machineGen;
+    this.setState(() => {
+      this._writeOut = true;
+    });
+    try {
+      await this.httpRequest(HttpMethod.POST, '', params, (result) => this._onWritten(machine, result));
+    } finally {
+      this.setState(() => {
+        this._writeOut = false;
+      });
+    }
+  }
+
+  _onWritten(machine: number, result: unknown): void {
+    if (!this.mounted) return;
+    // The write reached the machine it was sent for, but its results belong to that machine only.
+    if (machine === this._machineGen && isMap(result)) {
+      this.setState(() => {
+        for (const [id, r] of Object.entries(result)) this._writeResults.set(id, r);
+      });
+    }
+    ToastUtils.showToast(S.of(this).operate_success);
+  }
+}

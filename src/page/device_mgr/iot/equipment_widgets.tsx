@@ -1,0 +1,118 @@
+// The frame and the search row of the equipment screens.
+import { IonIcon, IonPage } from '@ionic/react';
+import { filterOutline, searchOutline } from 'ionicons/icons';
+import type { ReactNode } from 'react';
+import { Constants } from '../../../application/constants';
+import type { TalvornBaseState } from '../../../base/talvorn_base_state';
+import { useS } from '../../../generated/l10n';
+import { Router } from '../../../router/router';
+import { setHeight, setSp, setWidth } from '../../../style/screen_util';
+import { CustomerButtonWidget } from '../../../widget/customer_button_widget';
+import { PageBar } from '../../machine/machine_widgets';
+
+export const PAGE_GREY = '#F2F3F5';
+
+/** Closes the top page with `result` (none by default). */
+export function closePage(result?: unknown): void {
+  Router.pop({ param: result }).catch((e: unknown) => console.warn('page not closed', e));
+}
+
+/** The page: shell, dark app bar (back, centred title, an optional filter), body and an optional bottom bar. */
+export function EquipmentPage({
+  state,
+  testId,
+  title,
+  onBack = () => closePage(),
+  onFilter,
+  bottom,
+  children,
+}: {
+  state: TalvornBaseState<any>;
+  testId: string;
+  title: string;
+  onBack?: () => void;
+  onFilter?: () => void;
+  bottom?: ReactNode;
+  children: ReactNode;
+}) {
+  const s = useS();
+  const filter = onFilter ? (
+    <button type="button" aria-label={s.device_type} data-testid="category-filter" onClick={onFilter} style={iconButton}>
+      <IonIcon icon={filterOutline} style={{ fontSize: setSp(44), color: '#FFFFFF' }} />
+    </button>
+  ) : null;
+  const bar = <PageBar title={title} onBack={onBack} right={filter} />;
+  return (
+    <IonPage data-testid={testId}>
+      {state.talvornWidget({
+        child: (
+          <div style={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0, background: PAGE_GREY }}>
+            {bar}
+            <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>{children}</div>
+            {bottom && <div style={{ flex: 'none', background: '#FFFFFF', paddingBottom: 'env(safe-area-inset-bottom, 0px)' }}>{bottom}</div>}
+          </div>
+        ),
+      })}
+    </IonPage>
+  );
+}
+
+const iconButton = { background: 'transparent', border: 'none', padding: 0, display: 'flex', alignItems: 'center', cursor: 'pointer' } as const;
+
+/** The number search: a rounded field, a gap and the search button (7 : 1 : 2). */
+export function SearchRow({ text, onText, onSearch }: { text: string; onText: (text: string) => void; onSearch: () => void }) {
+  const s = useS();
+  return (
+    <div style={{ display: 'flex', alignItems: 'center', padding: `${setHeight(20)}px ${setWidth(24)}px`, flex: 'none', background: '#FFFFFF' }}>
+      <div
+        style={{
+          flex: 7,
+          minWidth: 0,
+          display: 'flex',
+          alignItems: 'center',
+          height: setHeight(64),
+          border: '1px solid #CCCCCC',
+          borderRadius: setHeight(32),
+          padding: `0 ${setWidth(16)}px`,
+          boxSizing: 'border-box',
+        }}
+      >
+        <IonIcon icon={searchOutline} aria-hidden="true" style={{ fontSize: setSp(30), color: '#999999', flex: 'none' }} />
+        <input
+          data-testid="equipment-search"
+          value={text}
+          placeholder={s.iot_code_search}
+          onChange={(e) => onText(e.target.value)}
+          onKeyDown={(e) => {
+            if (e.key === 'Enter') onSearch();
+          }}
+          style={{ flex: 1, minWidth: 0, border: 'none', outline: 'none', background: 'transparent', fontSize: setSp(26), marginLeft: setWidth(10) }}
+        />
+      </div>
+      <div style={{ flex: 1 }} />
+      <div style={{ flex: 2, minWidth: 0, display: 'flex', justifyContent: 'flex-end' }} data-testid="equipment-search-button">
+        <CustomerButtonWidget
+          text={s.button_search}
+          onTap={onSearch}
+          bgColor={Constants.defaultTextColor}
+          textColor="#FFFFFF"
+          borderCircular={8}
+          width={130}
+          height={60}
+          fontSize={26}
+        />
+      </div>
+    </div>
+  );
+}
+
+/** One labelled line of a card: label one part, value three, each on one line. */
+export function ItemTextShow({ label, value, testId }: { label: string; value: string; testId?: string }) {
+  const line = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', minWidth: 0, fontSize: setSp(26) } as const;
+  return (
+    <div data-testid={testId} style={{ display: 'flex', alignItems: 'center', padding: `${setHeight(6)}px 0` }}>
+      <div style={{ ...line, flex: 1, color: '#888888' }}>{label}</div>
+      <div style={{ ...line, flex: 3, color: '#333333' }}>{value}</div>
+    </div>
+  );
+}

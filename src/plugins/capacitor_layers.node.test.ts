@@ -1,0 +1,287 @@
+// The Android and iOS implementations of the platform layers, each with its plugin module mocked.
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+const plugins = vi.hoisted(() => ({
+  platform: 'android' as 'android' | 'ios',
+  Camera: { checkPermissions: vi.fn(), requestPermissions: vi.fn(), takePhoto: vi.fn(), chooseFromGallery: vi.fn() },
+  ScreenOrientation: { lock: vi.fn() },
+  StatusBar: { setOverlaysWebView: vi.fn(), setBackgroundColor: vi.fn(), setStyle: vi.fn() },
+  SystemBars: { setStyle: vi.fn() },
+  AppLauncher: { canOpenUrl: vi.fn(), openUrl: vi.fn() },
+  Filesystem: { getUri: vi.fn(), writeFile: vi.fn(), checkPermissions: vi.fn(), requestPermissions: vi.fn() },
+  Share: { share: vi.fn() },
+  Clipboard: { write: vi.fn() },
+  Geolocation: { checkPermissions: vi.fn(), requestPermissions: vi.fn(), getCurrentPosition: vi.fn() },
+  Browser: { open: vi.fn(), close: vi.fn(), addListener: vi.fn() },
+}));
+
+vi.mock('./platform.ts', () => ({ isNative: () => true, platformName: () => plugins.platform }));
+vi.mock('@capacitor/camera', () => ({ Camera: plugins.Camera, MediaTypeSelection: { Photo: 0 } }));
+vi.mock('@capacitor/screen-orientation', () => ({ ScreenOrientation: plugins.ScreenOrientation }));
+vi.mock('@capacitor/status-bar', () => ({ StatusBar: plugins.StatusBar, Style: { Dark: 'DARK', Light: 'LIGHT' } }));
+vi.mock('@capacitor/core', async (original) => ({
+  ...(await original<object>()),
+  SystemBars: plugins.SystemBars,
+  SystemBarsStyle: { Light: 'LIGHT', Dark: 'DARK' },
+  SystemBarType: { NavigationBar: 'NavigationBar', StatusBar: 'StatusBar' },
+}));
+vi.mock('@capacitor/app-launcher', () => ({ AppLauncher: plugins.AppLauncher }));
+vi.mock('@capacitor/filesystem', () => ({
+  Filesystem: plugins.Filesystem,
+  Directory: { ExternalStorage: 'EXTERNAL_STORAGE', Documents: 'DOCUMENTS', Cache: 'CACHE' },
+}));
+vi.mock('@capacitor/share', () => ({ Share: plugins.Share }));
+vi.mock('@capacitor/clipboard', () => ({ Clipboard: plugins.Clipboard }));
+vi.mock('@capacitor/geolocation', () => ({ Geolocation: plugins.Geolocation }));
+vi.mock('@capacitor/browser', () => ({ Browser: plugins.Browser }));
+
+const { CapacitorPermissions, getPermissions, statusFromPluginState } = await import('./permissions.ts');
+const { CapacitorSystemBars, getSystemBars } = await import('./system_bars.ts');
+const { CapacitorOpenOutside, getOpenOutside } = await import('./open_outside.ts');
+const { CapacitorFiles, getFiles } = await import('./files.ts');
+const { CapacitorShare, getShare } = await import('./share.ts');
+const { CapacitorClipboard, getClipboard } = await import('./clipboard.ts');
+const { CapacitorLocation, getLocation } = await import('./location.ts');
+const { CapacitorInAppBrowser, getInAppBrowser } = await import('./in_app_browser.ts');
+const { CapacitorImagePicker, getImagePicker } = await import('../widget/image/image_source.ts');
+
+const refused = (message: string, code?: string) => Object.assign(new Error(message), { code });
+
+beforeEach(() => {
+  plugins.platform = 'android';
+  for (const group of Object.values(plugins)) {
+    if (typeof group !== 'object') continue;
+    for (const fn of Object.values(group)) (fn as ReturnType<typeof vi.fn>).mockReset().mockResolvedValue(undefined);
+  }
+});
+afterEach(() => vi.unstubAllGlobals());
+
+it('on a device every layer starts with its platform implementation', () => {
+  expect(getPermissions()).toBeInstanceOf(CapacitorPermissions);
+  expect(getSystemBars()).toBeInstanceOf(CapacitorSystemBars);
+  expect(getOpenOutside()).toBeInstanceOf(CapacitorOpenOutside);
+  expect(getFiles()).toBeInstanceOf(CapacitorFiles);
+  expect(getShare()).toBeInstanceOf(CapacitorShare);
+  expect(getClipboard()).toBeInstanceOf(CapacitorClipboard);
+  expect(getLocation()).toBeInstanceOf(CapacitorLocation);
+  expect(getInAppBrowser()).toBeInstanceOf(CapacitorInAppBrowser);
+  expect(getImagePicker()).toBeInstanceOf(CapacitorImagePicker);
+});
+
+describe('permissions from the camera plugin', () => {
+  it.each([
+    ['granted', 'granted'],
+    ['limited', 'limited'],
+    ['prompt', 'undetermined'],
+    ['prompt-with-rationale', 'denied'],
+    ['denied', 'permanentlyDenied'],
+    [undefined, 'undetermined'],
+  ])('plugin state %s → %s', (state, status) => {
+    expect(statusFromPluginState(state)).toBe(status);
+  });
+
+  it('asks for storage as the picture library and answers each kind', async () => {
+    plugins.Camera.requestPermissions.mockResolvedValue({ camera: 'granted', photos: 'denied' });
+    expect(await new CapacitorPermissions().request(['camera', 'storage'])).toEqual({ camera: 'granted', storage: 'permanentlyDenied' });
+    expect(plugins.Camera.requestPermissions).toHaveBeenCalledWith({ permissions: ['camera', 'photos'] });
+  });
+
+  it('answers a failing plugin as a refusal, never a rejection', async () => {
+    plugins.Camera.checkPermissions.mockRejectedValue(new Error('not implemented'));
+    plugins.Camera.requestPermissions.mockRejectedValue(new Error('not implemented'));
+    const p = new CapacitorPermissions();
+    expect(await p.status('camera')).toBe('restricted');
+    expect(await p.request(['camera'])).toEqual({ camera: 'restricted' });
+  });
+});
+
+describe('system bars and orientation', () => {
+  it('locks portrait and asks for a transparent status bar and a white navigation bar', async () => {
+    const bars = new CapacitorSystemBars();
+    await bars.lockPortrait();
+    await bars.applyStyle();
+    expect(plugins.ScreenOrientation.lock).toHaveBeenCalledWith({ orientation: 'portrait' });
+    expect(plugins.StatusBar.setOverlaysWebView).toHaveBeenCalledWith({ overlay: true });
+    expect(plugins.StatusBar.setBackgroundColor).toHaveBeenCalledWith({ color: '#00000000' });
+    expect(plugins.StatusBar.setStyle).toHaveBeenCalledWith({ style: 'DARK' });
+    expect(plugins.SystemBars.setStyle).toHaveBeenCalledWith({ style: 'LIGHT', bar: 'NavigationBar' });
+  });
+
+  it('goes on with the other calls when one is missing on this version', async () => {
+    plugins.StatusBar.setOverlaysWebView.mockRejectedValue(new Error('Not available on Android 15+'));
+    plugins.ScreenOrientation.lock.mockRejectedValue(new Error('no'));
+    const bars = new CapacitorSystemBars();
+    await expect(bars.lockPortrait()).resolves.toBeUndefined();
+    await expect(bars.applyStyle()).resolves.toBeUndefined();
+    expect(plugins.SystemBars.setStyle).toHaveBeenCalled();
+  });
+});
+
+describe('opening outside through the app launcher', () => {
+  it('asks the system and hands the address over', async () => {
+    plugins.AppLauncher.canOpenUrl.mockResolvedValue({ value: true });
+    plugins.AppLauncher.openUrl.mockResolvedValue({ completed: true });
+    const outside = new CapacitorOpenOutside();
+    const url = 'https://example.com/dl/new%20app%202.apk';
+    expect(await outside.canOpen(url)).toBe(true);
+    expect(await outside.open(url)).toBe(true);
+    expect(plugins.AppLauncher.canOpenUrl).toHaveBeenCalledWith({ url });
+    expect(plugins.AppLauncher.openUrl).toHaveBeenCalledWith({ url });
+  });
+
+  it('never hands over a refused scheme, and says no when the system has no taker', async () => {
+    plugins.AppLauncher.canOpenUrl.mockResolvedValue({ value: false });
+    const outside = new CapacitorOpenOutside();
+    expect(await outside.canOpen('javascript:alert(1)')).toBe(false);
+    expect(await outside.open('file:///etc/passwd')).toBe(false);
+    expect(plugins.AppLauncher.openUrl).not.toHaveBeenCalled();
+    expect(await outside.canOpen('itms-apps://apps.apple.com/app/id1')).toBe(false);
+  });
+});
+
+describe('files through the file system plugin', () => {
+  it.each([
+    ['android', 'EXTERNAL_STORAGE', 'file:///storage/emulated/0', '/storage/emulated/0/'],
+    ['android', 'EXTERNAL_STORAGE', 'file:///storage/emulated/0/Android/data/com.tavrin.app/files', '/storage/emulated/0/'],
+    ['ios', 'DOCUMENTS', 'file:///var/mobile/Containers/Data/Application/X/Documents', '/var/mobile/Containers/Data/Application/X/Documents/'],
+  ] as const)('the download root on %s from %s', async (platform, directory, uri, root) => {
+    plugins.platform = platform;
+    plugins.Filesystem.getUri.mockResolvedValue({ uri });
+    expect(await new CapacitorFiles().downloadRoot()).toBe(root);
+    expect(plugins.Filesystem.getUri).toHaveBeenCalledWith({ directory, path: '' });
+  });
+
+  it('writes the bytes as base64 at the absolute path, asking for shared storage where it is not granted', async () => {
+    plugins.Filesystem.checkPermissions.mockResolvedValue({ publicStorage: 'prompt' });
+    const written = await new CapacitorFiles().writeFile('/storage/emulated/0/Download/打印_A4_card.pdf', new Uint8Array([1, 2, 255]));
+    expect(written).toEqual({ path: '/storage/emulated/0/Download/打印_A4_card.pdf', name: '打印_A4_card.pdf', size: 3 });
+    expect(plugins.Filesystem.requestPermissions).toHaveBeenCalled();
+    expect(plugins.Filesystem.writeFile).toHaveBeenCalledWith({
+      path: 'file:///storage/emulated/0/Download/打印_A4_card.pdf',
+      data: Buffer.from([1, 2, 255]).toString('base64'),
+      recursive: true,
+    });
+  });
+
+  it('lets a failed write reach the caller', async () => {
+    plugins.Filesystem.checkPermissions.mockResolvedValue({ publicStorage: 'granted' });
+    plugins.Filesystem.writeFile.mockRejectedValue(new Error('EACCES'));
+    await expect(new CapacitorFiles().writeFile('/x/Download/a.pdf', new Uint8Array([1]))).rejects.toThrow('EACCES');
+  });
+});
+
+describe('sharing through the share sheet', () => {
+  const report = { name: '../reports/日报.png', data: new Uint8Array([137, 80]), mimeType: 'image/png' };
+
+  it('writes the file to the cache folder and shares its address', async () => {
+    plugins.Filesystem.writeFile.mockResolvedValue({ uri: 'file:///cache/share/日报.png' });
+    expect(await new CapacitorShare().shareFile(report, { title: '日报' })).toBe('shared');
+    expect(plugins.Filesystem.writeFile).toHaveBeenCalledWith({
+      path: 'share/日报.png',
+      directory: 'CACHE',
+      data: Buffer.from([137, 80]).toString('base64'),
+      recursive: true,
+    });
+    expect(plugins.Share.share).toHaveBeenCalledWith({ title: '日报', text: undefined, files: ['file:///cache/share/日报.png'], dialogTitle: '日报' });
+  });
+
+  it.each([
+    [refused('Share canceled'), 'cancelled'],
+    [refused('Something broke'), 'failed'],
+  ])('a share sheet that ends with %s answers %s', async (error, outcome) => {
+    plugins.Share.share.mockRejectedValue(error);
+    expect(await new CapacitorShare().shareText({ text: 'QR-1' })).toBe(outcome);
+  });
+});
+
+it('copies through the clipboard plugin', async () => {
+  expect(await new CapacitorClipboard().copyText('WO-2026-001')).toBe(true);
+  expect(plugins.Clipboard.write).toHaveBeenCalledWith({ string: 'WO-2026-001' });
+});
+
+describe('location through the geolocation plugin', () => {
+  it('asks once when not yet asked, then answers the position', async () => {
+    plugins.Geolocation.checkPermissions.mockResolvedValue({ location: 'prompt' });
+    plugins.Geolocation.requestPermissions.mockResolvedValue({ location: 'granted' });
+    plugins.Geolocation.getCurrentPosition.mockResolvedValue({ timestamp: 5, coords: { latitude: 1.5, longitude: 2.5, accuracy: 8 } });
+    expect(await new CapacitorLocation().currentPosition()).toEqual({
+      kind: 'position',
+      position: { latitude: 1.5, longitude: 2.5, accuracy: 8, at: 5 },
+    });
+    expect(plugins.Geolocation.getCurrentPosition).toHaveBeenCalledWith({ enableHighAccuracy: true, timeout: 15000, maximumAge: 0 });
+  });
+
+  it('answers a refusal with its state and a failure as unavailable', async () => {
+    plugins.Geolocation.checkPermissions.mockResolvedValue({ location: 'denied' });
+    expect(await new CapacitorLocation().currentPosition()).toEqual({ kind: 'refused', status: 'permanentlyDenied' });
+    expect(plugins.Geolocation.getCurrentPosition).not.toHaveBeenCalled();
+
+    plugins.Geolocation.checkPermissions.mockRejectedValue(new Error('Location services are not enabled'));
+    expect(await new CapacitorLocation().currentPosition()).toEqual({ kind: 'unavailable' });
+  });
+});
+
+describe('the in-app browser', () => {
+  it('opens the address under the dark bar and tells once when the user closed it', async () => {
+    let finished: () => void = () => {};
+    const remove = vi.fn(async () => {});
+    plugins.Browser.addListener.mockImplementation(async (_e: string, fn: () => void) => {
+      finished = fn;
+      return { remove };
+    });
+    const onClosed = vi.fn();
+    expect(await new CapacitorInAppBrowser().open('https://example.com/#/privacy/id=1?external=true', onClosed)).toBe(true);
+    expect(plugins.Browser.addListener).toHaveBeenCalledWith('browserFinished', expect.any(Function));
+    expect(plugins.Browser.open).toHaveBeenCalledWith({
+      url: 'https://example.com/#/privacy/id=1?external=true',
+      toolbarColor: '#2A2D34',
+      presentationStyle: 'fullscreen',
+    });
+    finished();
+    finished();
+    expect(onClosed).toHaveBeenCalledTimes(1);
+    expect(remove).toHaveBeenCalled();
+  });
+
+  it('answers false when it cannot open', async () => {
+    plugins.Browser.addListener.mockResolvedValue({ remove: async () => {} });
+    plugins.Browser.open.mockRejectedValue(new Error('no browser'));
+    expect(await new CapacitorInAppBrowser().open('https://example.com', () => {})).toBe(false);
+  });
+});
+
+describe('one picture from the camera or the gallery', () => {
+  beforeEach(() => {
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async () => new Response(new Blob([new Uint8Array([1, 2, 3])], { type: 'image/jpeg' }))),
+    );
+  });
+
+  it('takes it with the camera, unchanged, and reads it from its web path', async () => {
+    plugins.Camera.takePhoto.mockResolvedValue({ webPath: 'capacitor://localhost/_capacitor_file_/tmp/IMG_1.jpg', format: 'jpeg' });
+    const file = await new CapacitorImagePicker().pickImage('camera');
+    expect(plugins.Camera.takePhoto).toHaveBeenCalledWith({ quality: 100, editable: 'no', saveToGallery: false });
+    expect(file?.name).toBe('IMG_1.jpg');
+    expect(file?.size).toBe(3);
+  });
+
+  it('chooses one from the gallery', async () => {
+    plugins.Camera.chooseFromGallery.mockResolvedValue({ results: [{ webPath: 'http://localhost/_capacitor_file_/p/photo.png', format: 'png' }] });
+    const file = await new CapacitorImagePicker().pickImage('gallery');
+    expect(plugins.Camera.chooseFromGallery).toHaveBeenCalledWith({ mediaType: 0, allowMultipleSelection: false, editable: 'no', quality: 100 });
+    expect(file?.name).toBe('photo.png');
+  });
+
+  it.each([
+    ['backed out', () => plugins.Camera.chooseFromGallery.mockRejectedValue(refused('User cancelled photos app'))],
+    ['nothing chosen', () => plugins.Camera.chooseFromGallery.mockResolvedValue({ results: [] })],
+    ['picture unreadable', () => {
+      plugins.Camera.chooseFromGallery.mockResolvedValue({ results: [{ webPath: 'http://x/a.png' }] });
+      vi.stubGlobal('fetch', vi.fn(async () => new Response('', { status: 404 })));
+    }],
+  ])('gives no picture when %s', async (_what, arrange) => {
+    arrange();
+    expect(await new CapacitorImagePicker().pickImage('gallery')).toBeNull();
+  });
+});
