@@ -1,5 +1,4 @@
-import { expect, test } from '@playwright/test';
-import { interimPage as interim, pageErrors, resetStandIn, type Session, sampleUser, signIn } from './support';
+import { expect, interimPage as interim, pageErrors, resetStandIn, type Session, sampleUser, signIn, test } from './support';
 
 let session: Session;
 
@@ -16,8 +15,6 @@ async function onlyRequest(gateid: string) {
   expect(param.token).not.toBe('');
   return param.data;
 }
-
-test.describe.configure({ mode: 'serial' });
 
 test.beforeEach(async ({ request }) => {
   await resetStandIn(request);

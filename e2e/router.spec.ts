@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './support';
 
 test.describe('navigation by route name', () => {
   test.beforeEach(async ({ page }) => {

@@ -44,7 +44,6 @@ const recordsBody = (over: Record<string, unknown> = {}) => ({
   ...over,
 });
 
-test.describe.configure({ mode: 'serial' });
 
 test.beforeEach(async ({ request }) => {
   await resetStandIn(request);
