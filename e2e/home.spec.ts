@@ -148,7 +148,7 @@ test('machine search lists the machines, filters by number and opens a machine',
   expect(all).toBeGreaterThan(1);
   // The whole fleet of the machine list.
   expect(all).toBe(336);
-  await page.getByTestId('machine-search-input').fill('01-002');
+  await page.getByTestId('machine-search-input').fill('ZS-02');
   // Typing alone does not search.
   await expect(rows).toHaveCount(all);
   await page.getByTestId('machine-search-go').click();
