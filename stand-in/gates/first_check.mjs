@@ -123,6 +123,10 @@ function checkQuery(data) {
   return null;
 }
 
+/** The MES production codes that let a user record a check. */
+const RECORDING_CODES = ['DispatchOrder', 'YCZC'];
+const mayRecord = (state, user) => (state.userPermissions?.[user.phone] ?? []).some((c) => RECORDING_CODES.includes(c));
+
 const needUser = (user) => (user ? null : fail('未登录'));
 
 export const gates = {
@@ -138,11 +142,11 @@ export const gates = {
     if (!isText(data.ProductNo) || data.ProductNo === '') return fail('ProductNo 不能为空');
     return ok({ ResultSet: structuredClone(sizesOf(state, data.ProductNo)) });
   },
-  /** Only staff with an employee number record checks. */
+  /** Only production staff record checks (maintenance-only accounts do not). */
   '0929': ({ state, data, user }) => {
     const refused = needUser(user);
     if (refused) return refused;
-    if (!user.jobNo) return fail('无首检权限');
+    if (!mayRecord(state, user)) return fail('无首检权限');
     const order = state.orders.find((o) => o.OrderNo === data.OrderNo);
     if (!order) return fail('工单不存在');
     const bad = checkSave(state, data, order);

@@ -110,7 +110,7 @@ export function MesOrderFirstCheck(props: MesOrderFirstCheckProps) {
   const state = usePageState((p: MesOrderFirstCheckProps) => new _MesOrderFirstCheck(p), props);
   const s = useS();
   return (
-    <IonPage data-testid="first-check-list-page">
+    <IonPage data-testid="first-check-list-page" data-rows={state.rows.length}>
       {state.talvornWidget({
         child: (
           <div style={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0, background: CColorsStyle.baseGrayColor }}>
