@@ -149,6 +149,7 @@ test('a first-article check from the card: measured, photographed, saved, listed
   expect(await chipColours(detail)).toEqual(['9.5:green', '10.3:yellow']);
   await expect(detail.getByTestId('detail-photo')).toHaveCount(2);
   await expect(detail.getByTestId('detail-photo').nth(1).locator('img')).toHaveAttribute('src', body.Img.split(',')[1]);
+  await expect.poll(() => detail.getByTestId('detail-photo').nth(1).locator('img').evaluate((img) => (img as HTMLImageElement).naturalWidth)).toBeGreaterThan(0);
   await page.screenshot({ path: `${shots}/detail.png`, fullPage: true });
   await detail.getByTestId('detail-photo').nth(1).click();
   const gallery = page.getByTestId('photo-gallery');
@@ -169,12 +170,18 @@ test('the checks of an order page by page, each verdict read from its text form'
   await expect(rows.nth(1)).toHaveAttribute('data-qualified', 'false');
   await expect(rows.nth(2)).toHaveAttribute('data-qualified', 'true');
   for (const count of [20, 23]) {
-    // The footer takes a moment to settle after each page: pull up until the page is in.
+    // The footer settles a moment after each page; pull up again until the page is in.
     await expect(async () => {
-      await list.getByTestId('refresh-list').evaluate((el) => (el as HTMLIonContentElement).scrollToBottom(0));
+      await list.getByTestId('refresh-list').evaluate(async (el) => {
+        const content = el as HTMLIonContentElement;
+        const scroller = await content.getScrollElement();
+        await content.scrollToPoint(0, Math.max(0, scroller.scrollTop - 200), 0);
+        await content.scrollToBottom(0);
+      });
       await expect(list).toHaveAttribute('data-rows', String(count), { timeout: 1500 });
-    }).toPass();
+    }).toPass({ timeout: 15_000 });
   }
+  await expect(list.getByTestId('no-more')).toBeVisible();
   expect((await sent('0930')).map((d) => d.ThisPage)).toEqual([1, 2, 3]);
   await page.screenshot({ path: `${shots}/list.png` });
 });

@@ -23,15 +23,13 @@ export const NOT_A_NUMBER_TOAST = '请输入有效的测量值';
 export type InputCheckItemProps = { item: JsonMap };
 
 export class _InputCheckItem extends RefreshListViewState<InputCheckItemProps> {
-  isFirstBuild = true;
-  valueList: string[] = [];
+  /** The page's own copy of the row's values: the row is never written. */
+  valueList: string[];
   input = '';
 
-  initState(): void {
-    super.initState();
-    if (!this.isFirstBuild) return;
-    this.isFirstBuild = false;
-    this.valueList = valuesOf(this.props.item ?? {});
+  constructor(props: InputCheckItemProps) {
+    super(props);
+    this.valueList = valuesOf(props.item ?? {});
   }
 
   /** "确定" and the keyboard's send: the text as typed, when it reads as a decimal number. */

@@ -70,10 +70,12 @@ export class _MesOrderFirstCheckAdd extends RefreshListViewState<MesOrderFirstCh
 
   /** The two dictionaries and the sizes, one after the other; a failed one leaves its list empty. */
   async _initData(): Promise<void> {
-    this.inspectionOptions = [];
-    this.actualOptions = [];
-    this.verdictOptions = [...VERDICT_OPTIONS];
-    this.checkList = [];
+    this.setState(() => {
+      this.inspectionOptions = [];
+      this.actualOptions = [];
+      this.verdictOptions = [...VERDICT_OPTIONS];
+      this.checkList = [];
+    });
     const inspection = await this._getDictEmun(APPEARANCE_DICTIONARY);
     this.setState(() => this.inspectionOptions.push(...inspection));
     const actual = await this._getDictEmun(FIT_DICTIONARY);
