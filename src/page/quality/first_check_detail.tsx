@@ -1,7 +1,7 @@
 // One saved first-article check, read-only: verdict, time and people, appearance and fit with their
 // remarks, the measured sizes against their tolerances (loaded once), the content and the photos.
-import { IonIcon, IonPage } from '@ionic/react';
-import { chevronForward, warningOutline } from 'ionicons/icons';
+import { IonPage } from '@ionic/react';
+import { warningOutline } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { usePageState } from '../../base/page_state';
 import { RefreshListViewState } from '../../base/refresh_list_view_state';
@@ -14,7 +14,7 @@ import { mapsOf, relayParams, text } from '../machine/machine_common';
 import { PageBar } from '../machine/machine_widgets';
 import { GATE_DETAIL, isNotQualified, isQualified, photosOf } from './first_check';
 import { openInspectionGallery } from './quality_photos';
-import { ChipRows, GREY_TEXT, Heading, UnmeasuredBadge, ValueChip } from './quality_widgets';
+import { GREY_TEXT, Heading, SizeSummary } from './quality_widgets';
 
 export type FirstCheckDetailProps = { item: JsonMap };
 
@@ -72,20 +72,7 @@ function SizeBlock({ row }: { row: JsonMap }) {
   const tolerance = { size: row.StandardSize, upper: row.ToleranceUpperLimit, lower: row.ToleranceLowerLimit };
   return (
     <div data-testid="detail-size" style={{ borderBottom: `1px solid ${CColorsStyle.grayColor300}`, padding: `${setHeight(14)}px 0` }}>
-      <div style={{ display: 'flex', alignItems: 'center', gap: setWidth(16), fontSize: setSp(26), color: '#333333' }}>
-        <span style={{ flex: 1, minWidth: 0 }}>{`尺寸编号: ${text(row.Id)}`}</span>
-        <span style={{ flex: 1, minWidth: 0 }}>{`标准尺寸: ${text(row.StandardSize)}`}</span>
-        {values.length === 0 && <UnmeasuredBadge />}
-        <IonIcon icon={chevronForward} style={{ fontSize: 16, color: '#999999' }} />
-      </div>
-      {values.length > 0 && (
-        <ChipRows>
-          {values.map((v, j) => (
-            // biome-ignore lint/suspicious/noArrayIndexKey: equal values may repeat
-            <ValueChip key={j} value={v} tolerance={tolerance} />
-          ))}
-        </ChipRows>
-      )}
+      <SizeSummary no={text(row.Id)} size={text(row.StandardSize)} values={values} tolerance={tolerance} />
     </div>
   );
 }

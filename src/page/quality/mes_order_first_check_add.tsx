@@ -2,7 +2,7 @@
 // server's dictionaries (with reasons when not qualified), the product's sizes with their measured
 // values, the overall verdict, re-inspector, handling method and photos; saved as gate "0929".
 import { IonIcon, IonPage } from '@ionic/react';
-import { chevronForward, clipboardOutline, imageOutline, listOutline, warningOutline } from 'ionicons/icons';
+import { clipboardOutline, imageOutline, listOutline, warningOutline } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { Constants } from '../../application/constants';
 import { FirstLoadingView } from '../../base/loading_view';
@@ -32,7 +32,7 @@ import {
   valuesOf,
 } from './first_check';
 import { emptyPhotos, QualityPhotoGrid, uploadPending } from './quality_photos';
-import { ChipRows, DARK_TEXT, Heading, outlined, UnmeasuredBadge, ValueChip } from './quality_widgets';
+import { DARK_TEXT, Heading, outlined, SizeSummary } from './quality_widgets';
 
 export type MesOrderFirstCheckAddProps = { OrderNo: string; MachineNo: string; ProductNo: string };
 
@@ -207,20 +207,7 @@ function SizeSection({ state }: { state: _MesOrderFirstCheckAdd }) {
             onClick={() => void state._openSize(row)}
             style={{ display: 'block', width: '100%', textAlign: 'left', background: 'transparent', border: 'none', borderBottom: '1px solid #C0C0C0', padding: `${setHeight(14)}px 0`, font: 'inherit', cursor: 'pointer' }}
           >
-            <div style={{ display: 'flex', alignItems: 'center', gap: setWidth(16), fontSize: setSp(26), color: DARK_TEXT }}>
-              <span style={{ flex: 1, minWidth: 0 }}>{`尺寸编号: ${text(row.MeasureStandardNo)}`}</span>
-              <span style={{ flex: 1, minWidth: 0 }}>{`标准尺寸: ${text(row.Size)}`}</span>
-              {values.length === 0 && <UnmeasuredBadge />}
-              <IonIcon icon={chevronForward} style={{ fontSize: 16, color: '#999999' }} />
-            </div>
-            {values.length > 0 && (
-              <ChipRows>
-                {values.map((v, j) => (
-                  // biome-ignore lint/suspicious/noArrayIndexKey: equal values may repeat
-                  <ValueChip key={j} value={v} tolerance={tolerance} />
-                ))}
-              </ChipRows>
-            )}
+            <SizeSummary no={text(row.MeasureStandardNo)} size={text(row.Size)} values={values} tolerance={tolerance} />
           </button>
         );
       })}

@@ -1,6 +1,7 @@
 // Pieces shared by the first-article check screens: section headings, the value chips of a size and
 // outlined text fields.
 import { IonIcon } from '@ionic/react';
+import { chevronForward } from 'ionicons/icons';
 import type { CSSProperties, ReactNode } from 'react';
 import { CColorsStyle } from '../../style/c_colors_style';
 import { setHeight, setSp, setWidth } from '../../style/screen_util';
@@ -94,3 +95,25 @@ export const outlined: CSSProperties = {
   outline: 'none',
   background: '#FFFFFF',
 };
+
+/** The line of one standard size and its value chips (or the "not measured" badge). */
+export function SizeSummary({ no, size, values, tolerance }: { no: string; size: string; values: readonly string[]; tolerance: Tolerance }) {
+  return (
+    <>
+      <div style={{ display: 'flex', alignItems: 'center', gap: setWidth(16), fontSize: setSp(26), color: DARK_TEXT }}>
+        <span style={{ flex: 1, minWidth: 0 }}>{`尺寸编号: ${no}`}</span>
+        <span style={{ flex: 1, minWidth: 0 }}>{`标准尺寸: ${size}`}</span>
+        {values.length === 0 && <UnmeasuredBadge />}
+        <IonIcon icon={chevronForward} style={{ fontSize: 16, color: '#999999' }} />
+      </div>
+      {values.length > 0 && (
+        <ChipRows>
+          {values.map((v, j) => (
+            // biome-ignore lint/suspicious/noArrayIndexKey: equal values may repeat
+            <ValueChip key={j} value={v} tolerance={tolerance} />
+          ))}
+        </ChipRows>
+      )}
+    </>
+  );
+}
