@@ -145,4 +145,16 @@ describe('saving', () => {
     expect(fx.toasts.messages).toContain(S.of().save_success);
     expect(s.isSaving).toBe(false);
   });
+
+  it('closes nothing when the form was left while its save was out', async () => {
+    const s = await loaded();
+    const pop = vi.spyOn(Router, 'pop').mockResolvedValue(true);
+    s.checkContent = '外观';
+    s._saveFirstsChecked();
+    await vi.waitFor(() => expect(fx.relay.of('0929')).toHaveLength(1));
+    s._route = { isCompleted: true } as unknown as typeof s._route;
+    await fx.relay.last('0929').ok(1);
+    await vi.waitFor(() => expect(s.isSaving).toBe(false));
+    expect(pop).not.toHaveBeenCalled();
+  });
 });

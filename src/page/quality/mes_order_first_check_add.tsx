@@ -159,7 +159,8 @@ export class _MesOrderFirstCheckAdd extends RefreshListViewState<MesOrderFirstCh
       if (params === null) return;
       await this.httpRequest(HttpMethod.POST, '', params, () => {
         ToastUtils.showToast(S.of().save_success);
-        closePage({ saved: true });
+        // Left by its back arrow meanwhile: the page on top now is another one.
+        if (!this.pageClosed) closePage({ saved: true });
       });
     });
   }
