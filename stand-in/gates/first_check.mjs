@@ -41,7 +41,7 @@ function makeChecks() {
     ID: 2000 + SEEDED - i,
     ...CHECKED_ORDER,
     Status: statuses[i % 3],
-    CheckTime: `2026-12-${pad(20 - Math.floor(i / 2))} ${pad(8 + (i % 10))}:30:00`,
+    CheckTime: `2026-12-${pad(20 - Math.floor(i / 2))} ${i % 2 === 0 ? '16' : '09'}:30:00`,
     CheckUserName: i % 2 === 0 ? '张经理' : '李操作',
     RecheckBy: i % 4 === 0 ? '王班长' : '',
     IsInspectionQualified: i % 3 === 1 ? 2 : 1,
