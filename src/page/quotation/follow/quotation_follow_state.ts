@@ -54,6 +54,7 @@ export class _QuotationFollowPageState extends TalvornBaseState<QuotationFollowP
   materialsNameList: string[] = [];
   /** Bumped by every watch-list load and search restart: a reply of an older one is dropped. */
   private _gen = 0;
+  private _loadingMore = false;
   _start: Promise<void> = Promise.resolve();
 
   constructor(props: QuotationFollowPageProps) {
@@ -146,10 +147,15 @@ export class _QuotationFollowPageState extends TalvornBaseState<QuotationFollowP
     return this.isSearch ? this._restartSearch() : this._httpFollowList();
   }
 
-  /** The end of the list: the search's next page; nothing on the watch-list. */
-  onLoading(): Promise<void> {
-    if (!this.isSearch) return Promise.resolve();
-    return this._httpSearchFollowList((this.page.pIndex ?? 1) + 1);
+  /** The end of the list: the search's next page, one at a time; nothing on the watch-list. */
+  async onLoading(): Promise<void> {
+    if (!this.isSearch || this._loadingMore) return;
+    this._loadingMore = true;
+    try {
+      await this._httpSearchFollowList((this.page.pIndex ?? 1) + 1);
+    } finally {
+      this._loadingMore = false;
+    }
   }
 
   /** Follows (type 1) or unfollows (type 2) group `index`. */

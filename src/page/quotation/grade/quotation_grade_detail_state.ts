@@ -80,6 +80,7 @@ export class _QuotationGradeDetailPageState extends TalvornBaseState<QuotationGr
   /** Bumped by every reset: a history page of an older area or reset is dropped. */
   private _historyGen = 0;
   private _chartSeq = 0;
+  private _loadingMore = false;
   private _sheetSeq = 0;
   private _staleTimer: ReturnType<typeof setTimeout> | null = null;
 
@@ -254,9 +255,15 @@ export class _QuotationGradeDetailPageState extends TalvornBaseState<QuotationGr
     });
   }
 
-  /** The next history page, on either content tab. */
-  onLoading(): Promise<void> {
-    return this._httpHistory(this.selectedArea, true, (this.page.pIndex ?? 1) + 1);
+  /** The next history page, on either content tab; one at a time. */
+  async onLoading(): Promise<void> {
+    if (this._loadingMore) return;
+    this._loadingMore = true;
+    try {
+      await this._httpHistory(this.selectedArea, true, (this.page.pIndex ?? 1) + 1);
+    } finally {
+      this._loadingMore = false;
+    }
   }
 
   /** A period button: page 1, no groups, tabs or point rows, the new period, then its chart; the history stays. */
