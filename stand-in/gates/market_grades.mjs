@@ -79,8 +79,8 @@ function sheet(materialsId, host) {
     {
       performanceCategoryName: '物理性能',
       materialsPropDtoList: [
-        { performanceName: '密度', detectionCondition: '23℃', seriesName: 'ISO 1183', testData: '0.905 g/cm³' },
-        { performanceName: '熔体流动速率', detectionCondition: '230℃/2.16kg', seriesName: 'ISO 1133', testData: '12 g/10min' },
+        { performanceName: '密度', detectionCondition: '23°C', seriesName: 'ISO 1183', testData: '0.905 g/cm³' },
+        { performanceName: '熔体流动速率', detectionCondition: '230°C/2.16kg', seriesName: 'ISO 1133', testData: '12 g/10min' },
       ],
     },
     { performanceCategoryName: '机械性能', materialsPropDtoList: [{ performanceName: '拉伸强度', seriesName: 'ISO 527', testData: '33 MPa' }] },

@@ -55,7 +55,7 @@ export function ChartAppBar({
 export type PeriodSource = { trendCycles: readonly MarketTrendCycleEntity[]; selectedPeriod: string; _onCycleTap(entry: MarketTrendCycleEntity): unknown };
 
 /** The period buttons at the right of a strip; nothing without periods. */
-export function CycleButtonGroup({ s }: { s: PeriodSource }) {
+export function CycleButtonGroup({ s, color = chartTheme[0] }: { s: PeriodSource; color?: string }) {
   const cycles = s.trendCycles;
   if (cycles.length === 0) return null;
   const r = setSp(30);
@@ -63,7 +63,7 @@ export function CycleButtonGroup({ s }: { s: PeriodSource }) {
     <div style={{ width: '100%', height: setHeight(100), display: 'flex', alignItems: 'center', justifyContent: 'flex-end', padding: `0 ${setWidth(10)}px`, boxSizing: 'border-box' }}>
       <div
         data-testid="cycle-group"
-        style={{ display: 'flex', border: `${setSp(1)}px solid ${CColorsStyle.grayColor600}`, borderRadius: r, background: chartTheme[0], overflow: 'hidden' }}
+        style={{ display: 'flex', border: `${setSp(1)}px solid ${CColorsStyle.grayColor600}`, borderRadius: r, background: color, overflow: 'hidden' }}
       >
         {cycles.map((c, i) => {
           const selected = c.value === s.selectedPeriod;
@@ -82,7 +82,7 @@ export function CycleButtonGroup({ s }: { s: PeriodSource }) {
                 border: 'none',
                 borderLeft: !first && cycles.length >= 3 ? `${setSp(1)}px solid ${CColorsStyle.grayColor600}` : 'none',
                 borderRadius: `${first ? r : 0}px ${last && !first ? r : 0}px ${last && !first ? r : 0}px ${first ? r : 0}px`,
-                background: selected ? chartTheme[0] : chartTheme[8],
+                background: selected ? color : chartTheme[8],
                 color: selected ? '#FFFFFF' : CColorsStyle.grayColor600,
                 fontSize: setSp(25),
                 cursor: 'pointer',

@@ -20,6 +20,7 @@ const theme = CColorsStyle.themeColors[1];
 const KEY_LIST = ['publishDate2', 'price', 'lastPrice', 'changeRange'];
 const areaIndicator = new RoundUnderlineTabIndicator({ borderSide: { color: theme[8], width: 5 } });
 const tabIndicator = new RoundUnderlineTabIndicator({ borderSide: { color: Constants.talvornVIColor, width: 3 } });
+const line = Math.max(1, setWidth(1));
 const tabStyle = { color: 'rgba(0, 0, 0, 0.54)', fontSize: setSp(28), fontWeight: 700 } as const;
 const sheetStyle = { color: '#000000', fontSize: setSp(30), fontWeight: 600 } as const;
 const cellStyle = { color: '#000000', fontSize: setSp(26), fontWeight: 400, overflow: 'hidden', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical' } as const;
@@ -67,11 +68,11 @@ function SheetHeader({ s }: { s: State }) {
           </button>
         ) : null}
       </div>
-      <div style={{ height: setWidth(1), background: theme[8] }} />
+      <div style={{ height: line, background: theme[8] }} />
       {rows.map((row, i) => (
         // biome-ignore lint/suspicious/noArrayIndexKey: rows are positions
         <div key={i} data-testid="grade-name-value">
-          {i > 0 ? <div style={{ height: setWidth(1), background: CColorsStyle.baseYellowColor }} /> : null}
+          {i > 0 ? <div style={{ height: line, background: CColorsStyle.baseYellowColor }} /> : null}
           <div style={{ height: setWidth(40), padding: `0 ${setWidth(20)}px`, background: CColorsStyle.yellowColor100, display: 'flex', alignItems: 'center', boxSizing: 'border-box' }}>
             <span style={{ ...sheetStyle, flex: 2 }}>{row.name ?? ''}</span>
             <span style={{ ...sheetStyle, flex: 5, textAlign: 'center' }}>{row.value ?? ''}</span>
@@ -176,11 +177,12 @@ export function QuotationGradeDetailPage(props: QuotationGradeDetailPageProps) {
       <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: theme[0] }}>
         {s.talvornWidget({
           child: (
-            <div style={{ flex: 1, minHeight: 0, height: `calc(100% - ${setHeight(10)}px)`, marginTop: setHeight(10), background: theme[8], borderRadius: '20px 20px 0 0', overflow: 'hidden' }}>
+            <div style={{ flex: 1, minHeight: 0, height: '100%', boxSizing: 'border-box', paddingTop: setHeight(10), background: theme[0] }}>
+            <div style={{ height: '100%', background: theme[8], borderRadius: '20px 20px 0 0', overflow: 'hidden' }}>
               <ConditionSelectionListWidget
                 topChild={
                   <div style={{ padding: `0 ${setWidth(10)}px` }}>
-                    <CycleButtonGroup s={s} />
+                    <CycleButtonGroup s={s} color={theme[0]} />
                     <ChartBox series={s.series} rows={s.pointRows} unit={s.unit} keyList={KEY_LIST} />
                   </div>
                 }
@@ -196,6 +198,7 @@ export function QuotationGradeDetailPage(props: QuotationGradeDetailPageProps) {
                 }}
                 onLoading={() => s.onLoading()}
               />
+            </div>
             </div>
           ),
         })}
