@@ -70,7 +70,7 @@ function GroupCard({ s, index }: { s: _QuotationFollowPageState; index: number }
   if (!group) return null;
   const lines = Array.isArray(group.appMarketPriceDetail) ? group.appMarketPriceDetail.filter((l): l is JsonMap => typeof l === 'object' && l !== null && !Array.isArray(l)) : [];
   return (
-    <div style={{ background: CColorsStyle.grayColor200, paddingTop: setHeight(20), paddingBottom: setHeight(1) }}>
+    <div style={{ background: CColorsStyle.grayColor200, paddingTop: setHeight(20), borderBottom: `${Math.max(1, setHeight(1))}px solid ${theme[8]}` }}>
       <div data-testid="follow-group" style={{ background: '#FFFFFF', margin: `${setHeight(10)}px ${setWidth(35)}px 0`, padding: `${setHeight(10)}px ${setWidth(20)}px`, borderRadius: 6 }}>
         <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
           <span data-testid="follow-group-name" style={{ fontSize: setSp(30), fontWeight: 400 }}>

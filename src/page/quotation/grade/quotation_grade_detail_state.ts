@@ -15,7 +15,7 @@ import { ToastUtils } from '../../../util/toast_utils';
 import { PdfViewWeb } from '../../iot_home/mes_tip/pdf_view_web';
 import { TabController } from '../../machine/tab_controller';
 import { DEFAULT_UNIT, type JsonMap, readChartReply } from '../chart/chart_reply';
-import { STALE_NOTICE_MS } from '../chart/quotation_chart_base_state';
+import { StaleNoticeTimer } from '../chart/quotation_chart_base_state';
 import { CommonController } from '../controller/common_controller';
 import { MaterialsEntity, type PerformanceCategoryDtoList } from '../entity/materials_entity';
 import { createFileOfPdfUrl, datasheetAddress } from './datasheet';
@@ -71,7 +71,6 @@ export class _QuotationGradeDetailPageState extends TalvornBaseState<QuotationGr
   groups: PerformanceCategoryDtoList[] = [];
   sheetHeight = SHEET_ROW_HEIGHT;
   pdfPath = '';
-  staleNotice = false;
   _start: Promise<void> = Promise.resolve();
   /** The work of the last area change, for callers that wait for it. */
   _areaChange: Promise<void> = Promise.resolve();
@@ -82,7 +81,7 @@ export class _QuotationGradeDetailPageState extends TalvornBaseState<QuotationGr
   private _chartSeq = 0;
   private _loadingMore = false;
   private _sheetSeq = 0;
-  private _staleTimer: ReturnType<typeof setTimeout> | null = null;
+  private readonly _stale = new StaleNoticeTimer();
 
   constructor(props: QuotationGradeDetailPageProps) {
     super(props);
@@ -98,7 +97,7 @@ export class _QuotationGradeDetailPageState extends TalvornBaseState<QuotationGr
   dispose(): void {
     this.tableTabController?.dispose();
     this.areaTabController?.dispose();
-    if (this._staleTimer) clearTimeout(this._staleTimer);
+    this._stale.dispose();
     super.dispose();
   }
 
@@ -335,16 +334,12 @@ export class _QuotationGradeDetailPageState extends TalvornBaseState<QuotationGr
     return this.selectedTableTab === 0 ? this.historyRows.length : this.groups.length;
   }
 
-  private _showStaleNotice(): void {
-    if (this._staleTimer) clearTimeout(this._staleTimer);
-    this.setState(() => {
-      this.staleNotice = true;
-    });
-    this._staleTimer = setTimeout(() => {
-      this._staleTimer = null;
-      this.setState(() => {
-        this.staleNotice = false;
-      });
-    }, STALE_NOTICE_MS);
+  get staleNotice(): boolean {
+    return this._stale.shown;
   }
+
+  private _showStaleNotice(): void {
+    this._stale.show(() => this.setState());
+  }
+
 }
