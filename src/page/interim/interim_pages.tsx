@@ -215,9 +215,6 @@ export const KnowledgeMaterialAnalysis = interim('KnowledgeMaterialAnalysis');
 export const CalculationPressurePage = interim('CalculationPressurePage');
 
 // Pages the quotation home pushes or holds as page objects.
-export const QuotationFollowPage = interim('QuotationFollowPage');
-export const QuotationSearchFollowPage = interim('QuotationSearchFollowPage');
-export const QuotationGradeDetailPage = interim('QuotationGradeDetailPage');
 
 // Opened by the repair list's rows (not named routes).
 export const RepairReportInfoPage = interim('RepairReportInfoPage');
