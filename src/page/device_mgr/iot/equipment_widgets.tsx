@@ -24,6 +24,7 @@ export function EquipmentPage({
   title,
   onBack = () => closePage(),
   onFilter,
+  onTitleTap,
   bottom,
   children,
 }: {
@@ -32,6 +33,7 @@ export function EquipmentPage({
   title: string;
   onBack?: () => void;
   onFilter?: () => void;
+  onTitleTap?: () => void;
   bottom?: ReactNode;
   children: ReactNode;
 }) {
@@ -41,7 +43,7 @@ export function EquipmentPage({
       <IonIcon icon={filterOutline} style={{ fontSize: setSp(44), color: '#FFFFFF' }} />
     </button>
   ) : null;
-  const bar = <PageBar title={title} onBack={onBack} right={filter} />;
+  const bar = <PageBar title={title} onBack={onBack} right={filter} onTitleTap={onTitleTap} />;
   return (
     <IonPage data-testid={testId}>
       {state.talvornWidget({
@@ -59,8 +61,8 @@ export function EquipmentPage({
 
 const iconButton = { background: 'transparent', border: 'none', padding: 0, display: 'flex', alignItems: 'center', cursor: 'pointer' } as const;
 
-/** The number search: a rounded field, a gap and the search button (7 : 1 : 2). */
-export function SearchRow({ text, onText, onSearch }: { text: string; onText: (text: string) => void; onSearch: () => void }) {
+/** The search: a rounded field, a gap and the search button (7 : 1 : 2); the number search unless another hint is given. */
+export function SearchRow({ text, onText, onSearch, hint }: { text: string; onText: (text: string) => void; onSearch: () => void; hint?: string }) {
   const s = useS();
   return (
     <div style={{ display: 'flex', alignItems: 'center', padding: `${setHeight(20)}px ${setWidth(24)}px`, flex: 'none', background: '#FFFFFF' }}>
@@ -81,7 +83,7 @@ export function SearchRow({ text, onText, onSearch }: { text: string; onText: (t
         <input
           data-testid="equipment-search"
           value={text}
-          placeholder={s.iot_code_search}
+          placeholder={hint ?? s.iot_code_search}
           onChange={(e) => onText(e.target.value)}
           onKeyDown={(e) => {
             if (e.key === 'Enter') onSearch();
