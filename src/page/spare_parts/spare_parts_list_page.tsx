@@ -230,6 +230,7 @@ export function SparePartsListPage(props: SparePartsListPageProps) {
         ref={stack}
         data-testid="spare-list"
         data-filter={state.selected}
+        data-count={state.count}
         style={{ flex: 1, minHeight: 0, position: 'relative', display: 'flex', flexDirection: 'column' }}
       >
         {!state.hasIndex && (
