@@ -96,7 +96,11 @@ function saveSpare({ state, data, user }) {
   if (fields.ImageUrls.startsWith('http') && fields.ImageUrls.endsWith(SPARE_PHOTO_PATH)) fields.ImageUrls = PHOTO;
   const taken = (code, exceptId) => store.parts.some((p) => p.Code === code && p.ID !== exceptId);
   if (ID === '') {
-    if (fields.Code === '') for (let n = store.parts.length + 1; ; n++) if (!taken((fields.Code = `BJ-${pad(n)}`))) break;
+    if (fields.Code === '') {
+      let n = store.parts.length + 1;
+      while (taken(`BJ-${pad(n)}`)) n++;
+      fields.Code = `BJ-${pad(n)}`;
+    }
     if (taken(fields.Code)) return fail('备件编号已存在');
     store.parts.push({ ID: store.nextId++, ...fields });
     return ok(null);

@@ -42,7 +42,7 @@ describe('spare-parts hub', () => {
     expect(tiles.map((t) => t.dataset.image)).toHaveLength(10);
     const open = (image: string) => {
       fireEvent.click(tiles.find((t) => t.dataset.image === image) as HTMLElement);
-      return (push.mock.calls.at(-1)?.[1] as { props: Record<string, unknown> }).props;
+      return (push.mock.calls[push.mock.calls.length - 1][1] as { props: Record<string, unknown> }).props;
     };
     expect(open('spare_get.png')).toEqual({ orderType: 0 });
     expect(open('spare_in_history.png')).toEqual({ isEmbedded: false, type: 'INTO', orderType: 2, state: 0, compareType: 'notEquals', headTitle: S.of().spare_in_history });
