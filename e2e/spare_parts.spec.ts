@@ -214,3 +214,24 @@ test('a viewer is refused the save and the form keeps every entry', async ({ pag
   await expect(form.getByTestId('spare-field-Name')).toHaveValue('顶针');
   await expect(form.getByTestId('spare-form-save').getByRole('button')).toHaveText('提交');
 });
+
+test.describe('in English', () => {
+  test.use({ locale: 'en-US' });
+
+  test('the hub, the form and the unit dictionary read in English', async ({ page, request }) => {
+    test.setTimeout(60_000);
+    session = await signIn(page, request);
+    const hub = await openHub(page);
+    await expect(hub.getByTestId('page-title')).toHaveText('Spare Parts');
+    await expect(hub.getByTestId('alarm-short')).toHaveText('Inventory Shortage(12)');
+    await page.screenshot({ path: `${shots}/hub-en.png` });
+    await hub.locator('[data-testid="spare-tile"][data-image="spare_add.png"]').click();
+    const form = page.getByTestId('spare-parts-add-page');
+    await expect(form.getByTestId('page-title')).toHaveText('Add Spare Parts');
+    await form.getByTestId('spare-unit').getByTestId('select-text-value-area').click();
+    const picker = page.locator('[data-testid="account-param-mgr-page"][data-code="unit-class"]');
+    await expect(picker.getByTestId('param-row')).toHaveCount(3);
+    await picker.getByTestId('param-add').click();
+    await page.screenshot({ path: `${shots}/dictionary-en.png` });
+  });
+});
