@@ -4,6 +4,7 @@ import { Global } from '../../application/global';
 import type { S } from '../../generated/l10n';
 import type { JsonMap } from '../../util/net/http_utils';
 import { ObjectCheckeUtils } from '../../util/object_checke_utils';
+import { shownText } from '../device_mgr/iot/equipment_common';
 
 /** One spare part as the server sends it; read by key, handed on whole. */
 export type SparePartRecord = JsonMap;
@@ -44,17 +45,7 @@ export function spareListBody(thisPage: number, type: number, searchKey: string)
 }
 
 /** A server value as text: "" for none, an empty value or the text "null". */
-export function valueText(value: unknown): string {
-  if (ObjectCheckeUtils.isEmpty(value) || value === 'null') return '';
-  if (typeof value === 'object') {
-    try {
-      return JSON.stringify(value);
-    } catch {
-      return '';
-    }
-  }
-  return String(value);
-}
+export const valueText = shownText;
 
 /** The texts and choices of the part form, as the user left them. */
 export type SpareForm = {

@@ -10,11 +10,9 @@ import { HttpMethod, type JsonMap } from '../../util/net/http_utils';
 import { ObjectCheckeUtils } from '../../util/object_checke_utils';
 import { ToastUtils } from '../../util/toast_utils';
 import { CustomerButtonWidget } from '../../widget/customer_button_widget';
-import { DialogWidget } from '../../widget/dialog_widget';
 import { PhotoPreview } from '../../widget/image/images_widget';
 import { PopRoute, pushPopRoute } from '../../widget/pop_route';
-import { showDialog } from '../../widget/show_dialog';
-import { closePage, EquipmentPage } from '../device_mgr/iot/equipment_widgets';
+import { closePage, confirmDelete, EquipmentPage } from '../device_mgr/iot/equipment_widgets';
 import { isMap, relayParams } from '../machine/machine_common';
 import { SparePartsAddPage } from './spare_parts_add_page';
 import { SPARE_GATES, type SparePartRecord, spareDeleteBody, valueText } from './spare_part_record';
@@ -110,23 +108,7 @@ export class _SparePartsDetailPageState extends TalvornBaseState<SparePartsDetai
 
   _onDeleteTap(): void {
     if (!this.loaded) return;
-    const s = S.of(this);
-    showDialog(
-      (close) => (
-        <DialogWidget
-          title={s.dialog_tip}
-          content={s.dialog_delete_device}
-          cancelText={s.button_cancel}
-          confirmText={s.button_ok}
-          cancelFun={() => close()}
-          confirmFun={() => {
-            close();
-            void this.httpDeviceDelete();
-          }}
-        />
-      ),
-      { barrierDismissible: false },
-    );
+    confirmDelete(this, () => void this.httpDeviceDelete());
   }
 
   httpDeviceDelete(): Promise<boolean> {
