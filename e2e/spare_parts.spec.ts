@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { PNG } from 'pngjs';
-import { expect, pageErrors, resetStandIn, type Session, signIn, test } from './support';
+import { expect, interimPage, pageErrors, resetStandIn, type Session, signIn, test } from './support';
 
 const shots = process.env.SPARE_SHOTS_DIR ?? '/tmp/spare-shots';
 let session: Session;
@@ -59,6 +59,19 @@ test('the hub counts once; the short-stock alarm opens the catalogue without hea
   expect(await nth('0545', 3)).toEqual(listBody(1, 1, '密封圈1'));
   await expect(list.getByTestId('spare-list')).toHaveAttribute('data-count', '4');
   await list.getByTestId('page-back').click();
+  await expect(hub).toBeVisible();
+
+  // The bill tiles open the bill form of its route and the bill list.
+  await hub.locator('[data-testid="spare-tile"][data-image="spare_get.png"]').click();
+  const form = interimPage(page, 'SparePartsApplyPage');
+  await expect(form.getByTestId('arg-orderType')).toHaveText('0');
+  await form.getByTestId('interim-back').click();
+  await hub.locator('[data-testid="spare-tile"][data-image="spare_out_history.png"]').click();
+  const bills = interimPage(page, 'SparePartsApplyListPage');
+  await expect(bills.getByTestId('arg-orderType')).toHaveText('1');
+  await expect(bills.getByTestId('arg-state')).toHaveText('0');
+  await expect(bills.getByTestId('arg-compareType')).toHaveText('"notEquals"');
+  await bills.getByTestId('interim-back').click();
   await expect(hub).toBeVisible();
   await page.waitForTimeout(500);
   expect(await sent('0675')).toHaveLength(1);
