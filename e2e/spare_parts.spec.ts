@@ -111,8 +111,16 @@ test('the catalogue: filter, search and page; a part opens, is modified and dele
   const id = (await nth('0546', 1)).Param;
   expect(typeof id).toBe('number');
   await page.screenshot({ path: `${shots}/detail.png` });
-  await detail.getByTestId('spare-detail-modify').getByRole('button').click();
+  // Back from the form without saving still reloads the part.
   const form = page.getByTestId('spare-parts-add-page');
+  await detail.getByTestId('spare-detail-modify').getByRole('button').click();
+  await expect(form.getByTestId('spare-field-Name')).toHaveValue('加热圈10');
+  await form.getByTestId('page-back').click();
+  await expect(form).toHaveCount(0);
+  expect(await nth('0546', 2)).toEqual({ Param: id });
+  await expect(detail.getByTestId('spare-detail-value').first()).toHaveText('加热圈10');
+  await page.waitForTimeout(2100);
+  await detail.getByTestId('spare-detail-modify').getByRole('button').click();
   await expect(form.getByTestId('page-title')).toHaveText('修改');
   await expect(form.getByTestId('spare-field-Name')).toHaveValue('加热圈10');
   await expect(form.getByTestId('spare-unit').getByTestId('select-text-value')).toHaveText('套');
@@ -121,7 +129,7 @@ test('the catalogue: filter, search and page; a part opens, is modified and dele
   await expect(form).toHaveCount(0);
   const saved = await nth('0673', 1);
   expect(saved).toMatchObject({ ID: id, Name: '加热圈10', Code: 'BJ-022', Unit: '套', PartTypeCode: 'PT02', PartTypeName: '电气件', Stock: '30', MaxStock: '50', MinStock: '5', StoreId: 0, UserCode: '13800000001' });
-  expect(await nth('0546', 2)).toEqual({ Param: id });
+  expect(await nth('0546', 3)).toEqual({ Param: id });
   await expect(detail.getByTestId('spare-detail-value').nth(7)).toHaveText('30');
 
   // Delete: the catalogue reloads from page 1 with the filter and the search kept.
