@@ -81,7 +81,7 @@ const StatisticsPage = interim('StatisticsPage');
 const ChartDeviceOEE = interim('ChartDeviceOEE');
 const ChartProductionQuality = interim('ChartProductionQuality');
 const ChartDeviceUseRation = interim('ChartDeviceUseRation');
-const SparePartsMgrPage = interim('SparePartsMgrPage');
+const SparePartsMgrPage = lazyPage(() => import('../page/spare_parts/spare_parts_mgr_page'), 'SparePartsMgrPage');
 const DeviceAddMachinePage = lazyPage(() => import('../page/device_mgr/iot/device_add_machine_page'), 'DeviceAddMachinePage');
 const DeviceListPage = lazyPage(() => import('../page/device_mgr/iot/device_list_page'), 'DeviceListPage');
 const AccountUserMgrPage = interim('AccountUserMgrPage');

@@ -317,12 +317,14 @@ export type DatePickerArgs = {
   maxValue?: Date | null;
   minValue?: Date | null;
   value?: Date | null;
+  /** Called when the picker closes without a date (cancel, a tap outside, back). */
+  cancelCallback?: () => void;
 };
 
 /** Opens the wheel pickers of the app. */
 export const VobPickerTool = {
   /** A date-time wheel for `dateType`; on confirm `clickCallback(display, value)`, nothing on cancel. */
-  showDatePicker(_context: unknown, { clickCallback, dateType, maxValue, minValue, value }: DatePickerArgs): void {
+  showDatePicker(_context: unknown, { clickCallback, cancelCallback, dateType, maxValue, minValue, value }: DatePickerArgs): void {
     const s = S.of();
     const zhProfile = readProfileLanguage() === 'zh';
     const chineseCatalogue = s.date_mouth === '月';
@@ -341,26 +343,39 @@ export const VobPickerTool = {
         const units = { year: s.date_year, month: s.date_mouth, day: s.date_day, hour: s.date_hour, minute: s.date_minute };
         clickCallback(formatDisplayText(dateType, t, units), pickerValueText(dateType, t));
       },
+      cancelCallBack: cancelCallback,
     });
   },
 
   /** Shows a wheel picker over the page as a modal bottom sheet; confirm calls `clickCallBack`. */
   openModalPicker(
     _context: unknown,
-    { adapter, clickCallBack, ...texts }: { adapter: PickerAdapter; clickCallBack: (adapter: PickerAdapter, selecteds: number[]) => void } & PickerTexts,
+    {
+      adapter,
+      clickCallBack,
+      cancelCallBack,
+      ...texts
+    }: { adapter: PickerAdapter; clickCallBack: (adapter: PickerAdapter, selecteds: number[]) => void; cancelCallBack?: () => void } & PickerTexts,
   ): () => void {
     ensureStyle('talvorn-sheet', sheetCss);
-    return openOverlay((close) => (
-      <ModalPicker
-        adapter={adapter}
-        texts={texts}
-        onCancel={close}
-        onConfirm={() => {
-          close();
-          clickCallBack(adapter, adapter.selecteds());
-        }}
-      />
-    ));
+    let confirmed = false;
+    return openOverlay(
+      (close) => (
+        <ModalPicker
+          adapter={adapter}
+          texts={texts}
+          onCancel={close}
+          onConfirm={() => {
+            confirmed = true;
+            close();
+            clickCallBack(adapter, adapter.selecteds());
+          }}
+        />
+      ),
+      () => {
+        if (!confirmed) cancelCallBack?.();
+      },
+    );
   },
 };
 

@@ -219,3 +219,6 @@ export const CalculationPressurePage = interim('CalculationPressurePage');
 // Opened by the repair list's rows (not named routes).
 export const RepairReportInfoPage = interim('RepairReportInfoPage');
 export const RepairInfoPage = interim('RepairInfoPage');
+
+// The bill list the spare-parts hub pushes as a page object.
+export const SparePartsApplyListPage = interim('SparePartsApplyListPage');

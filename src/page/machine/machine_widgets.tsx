@@ -49,7 +49,7 @@ export function SetupPage({
 }
 
 /** The dark app bar of a page: back (closing the page unless `onBack` is given), the centred title and a right-hand part. */
-export function PageBar({ title, onBack = popPage, right }: { title: string; onBack?: () => void; right?: ReactNode }) {
+export function PageBar({ title, onBack = popPage, right, onTitleTap }: { title: string; onBack?: () => void; right?: ReactNode; onTitleTap?: () => void }) {
   return (
     <CustomerAppBar
       child={
@@ -65,8 +65,11 @@ export function PageBar({ title, onBack = popPage, right }: { title: string; onB
               <IonIcon icon={chevronBack} style={{ fontSize: 20, color: '#FFFFFF' }} />
             </button>
           </div>
+          {/* biome-ignore lint/a11y/useKeyWithClickEvents: a tap on the title is a shortcut; the page has its own controls */}
+          {/* biome-ignore lint/a11y/noStaticElementInteractions: a tap on the title is a shortcut */}
           <div
             data-testid="page-title"
+            onClick={onTitleTap}
             style={{ flex: 3, minWidth: 0, textAlign: 'center', color: '#FFFFFF', fontWeight: 700, fontSize: setSp(34), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}
           >
             {title}

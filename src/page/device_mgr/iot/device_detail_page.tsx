@@ -11,13 +11,11 @@ import { HttpMethod, type JsonMap } from '../../../util/net/http_utils';
 import { ObjectCheckeUtils } from '../../../util/object_checke_utils';
 import { ToastUtils } from '../../../util/toast_utils';
 import { CustomerButtonWidget } from '../../../widget/customer_button_widget';
-import { DialogWidget } from '../../../widget/dialog_widget';
-import { showDialog } from '../../../widget/show_dialog';
 import { Global } from '../../../application/global';
 import { isMap, relayParams } from '../../machine/machine_common';
 import { DeviceAddMachinePage } from './device_add_machine_page';
 import { datePart, KIND_MACHINE, KIND_MOULD, kindOf, MACHINE_CATEGORY, MOULD_CATEGORY, shownText } from './equipment_common';
-import { closePage, EquipmentPage } from './equipment_widgets';
+import { closePage, confirmDelete, EquipmentPage } from './equipment_widgets';
 
 export type DeviceDetailPageProps = {
   /** The category of the list the row came from. */
@@ -111,23 +109,7 @@ export class _DeviceDetailPageState extends TalvornBaseState<DeviceDetailPagePro
   }
 
   _onDeleteTap(): void {
-    const s = S.of(this);
-    showDialog(
-      (close) => (
-        <DialogWidget
-          title={s.dialog_tip}
-          content={s.dialog_delete_device}
-          cancelText={s.button_cancel}
-          confirmText={s.button_ok}
-          cancelFun={() => close()}
-          confirmFun={() => {
-            close();
-            void this.httpDeviceDelete();
-          }}
-        />
-      ),
-      { barrierDismissible: false },
-    );
+    confirmDelete(this, () => void this.httpDeviceDelete());
   }
 
   async httpDeviceDelete(): Promise<void> {

@@ -4,10 +4,12 @@ import { filterOutline, searchOutline } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { Constants } from '../../../application/constants';
 import type { TalvornBaseState } from '../../../base/talvorn_base_state';
-import { useS } from '../../../generated/l10n';
+import { S, useS } from '../../../generated/l10n';
 import { Router } from '../../../router/router';
 import { setHeight, setSp, setWidth } from '../../../style/screen_util';
 import { CustomerButtonWidget } from '../../../widget/customer_button_widget';
+import { DialogWidget } from '../../../widget/dialog_widget';
+import { showDialog } from '../../../widget/show_dialog';
 import { PageBar } from '../../machine/machine_widgets';
 
 export const PAGE_GREY = '#F2F3F5';
@@ -17,6 +19,27 @@ export function closePage(result?: unknown): void {
   Router.pop({ param: result }).catch((e: unknown) => console.warn('page not closed', e));
 }
 
+/** Asks whether to delete the record; OK closes the dialog at once and then runs `onConfirm`. */
+export function confirmDelete(context: unknown, onConfirm: () => void): void {
+  const s = S.of(context);
+  showDialog(
+    (close) => (
+      <DialogWidget
+        title={s.dialog_tip}
+        content={s.dialog_delete_device}
+        cancelText={s.button_cancel}
+        confirmText={s.button_ok}
+        cancelFun={() => close()}
+        confirmFun={() => {
+          close();
+          onConfirm();
+        }}
+      />
+    ),
+    { barrierDismissible: false },
+  );
+}
+
 /** The page: shell, dark app bar (back, centred title, an optional filter), body and an optional bottom bar. */
 export function EquipmentPage({
   state,
@@ -24,6 +47,7 @@ export function EquipmentPage({
   title,
   onBack = () => closePage(),
   onFilter,
+  onTitleTap,
   bottom,
   children,
 }: {
@@ -32,6 +56,7 @@ export function EquipmentPage({
   title: string;
   onBack?: () => void;
   onFilter?: () => void;
+  onTitleTap?: () => void;
   bottom?: ReactNode;
   children: ReactNode;
 }) {
@@ -41,7 +66,7 @@ export function EquipmentPage({
       <IonIcon icon={filterOutline} style={{ fontSize: setSp(44), color: '#FFFFFF' }} />
     </button>
   ) : null;
-  const bar = <PageBar title={title} onBack={onBack} right={filter} />;
+  const bar = <PageBar title={title} onBack={onBack} right={filter} onTitleTap={onTitleTap} />;
   return (
     <IonPage data-testid={testId}>
       {state.talvornWidget({
@@ -59,8 +84,8 @@ export function EquipmentPage({
 
 const iconButton = { background: 'transparent', border: 'none', padding: 0, display: 'flex', alignItems: 'center', cursor: 'pointer' } as const;
 
-/** The number search: a rounded field, a gap and the search button (7 : 1 : 2). */
-export function SearchRow({ text, onText, onSearch }: { text: string; onText: (text: string) => void; onSearch: () => void }) {
+/** The search: a rounded field, a gap and the search button (7 : 1 : 2); the number search unless another hint is given. */
+export function SearchRow({ text, onText, onSearch, hint }: { text: string; onText: (text: string) => void; onSearch: () => void; hint?: string }) {
   const s = useS();
   return (
     <div style={{ display: 'flex', alignItems: 'center', padding: `${setHeight(20)}px ${setWidth(24)}px`, flex: 'none', background: '#FFFFFF' }}>
@@ -81,7 +106,7 @@ export function SearchRow({ text, onText, onSearch }: { text: string; onText: (t
         <input
           data-testid="equipment-search"
           value={text}
-          placeholder={s.iot_code_search}
+          placeholder={hint ?? s.iot_code_search}
           onChange={(e) => onText(e.target.value)}
           onKeyDown={(e) => {
             if (e.key === 'Enter') onSearch();
