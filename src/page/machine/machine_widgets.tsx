@@ -49,7 +49,7 @@ export function SetupPage({
 }
 
 /** The dark app bar of a page: back (closing the page unless `onBack` is given), the centred title and a right-hand part. */
-export function PageBar({ title, onBack = popPage, right }: { title: string; onBack?: () => void; right?: ReactNode }) {
+export function PageBar({ title, onBack = popPage, right }: { title: ReactNode; onBack?: () => void; right?: ReactNode }) {
   return (
     <CustomerAppBar
       child={
