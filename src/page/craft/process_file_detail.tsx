@@ -37,8 +37,8 @@ export class _ProcessFilesDetail extends TalvornBaseState<ProcessFilesDetailProp
   }
 
   /** Starts one save per picture at once. */
-  _export(): Promise<void[]> {
-    return Promise.all(this.imgList.map((url) => AppUtil.saveImage(url)));
+  async _export(): Promise<void> {
+    await Promise.all(this.imgList.map((url) => AppUtil.saveImage(url)));
   }
 
   async _edit(): Promise<void> {
