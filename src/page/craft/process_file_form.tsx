@@ -58,11 +58,13 @@ export class _AddProcessFilesPage extends TalvornBaseState<AddProcessFilesPagePr
   onCreate(): void {
     const d = this.data;
     if (d === null) return;
-    this._machine = { Code: d.MachineNo };
-    this._mould = { Code: d.MouldNo };
-    this._product = { Code: d.ProductNo, ProductNo: d.ProductNo };
-    const list = d.imgList;
-    if (Array.isArray(list)) this._imagePaths = list.filter((p): p is string => typeof p === 'string');
+    this.setState(() => {
+      this._machine = { Code: d.MachineNo };
+      this._mould = { Code: d.MouldNo };
+      this._product = { Code: d.ProductNo, ProductNo: d.ProductNo };
+      const list = d.imgList;
+      if (Array.isArray(list)) this._imagePaths = list.filter((p): p is string => typeof p === 'string');
+    });
   }
 
   /** Opens the picker of a row; a pick replaces the row's choice, leaving without one keeps it. */

@@ -77,8 +77,11 @@ describe('process file list', () => {
     await machineReply.ok(files(1, 10));
     expect(s._rows.map((r) => r.ID)).toEqual([50]);
 
+    // No further page is asked for while a reload is still out.
     to.mockResolvedValueOnce(undefined);
     await go(s._onFilter('machine'));
+    await s._onLoadMore();
+    expect(fx.relay.last('0923').data.ThisPage).toBe(1);
     expect(values()).toEqual(['', '', '123']);
     expect(s._setText('machine', ['机器', '模具', '产品'])).toBe('机器');
   });

@@ -56,6 +56,8 @@ export class _ProcessFilesPage extends RefreshListViewState {
   _pageParam = { page: 1, pageSize: FILES_PAGE_SIZE };
   /** Every reload starts a new one; replies of an older one are dropped. */
   _gen = 0;
+  /** The newest generation whose first page came: no further page is asked for before it. */
+  _shownGen = 0;
 
   get _itemCount(): number {
     return this._rows.length;
@@ -76,7 +78,7 @@ export class _ProcessFilesPage extends RefreshListViewState {
 
   /** The next page; one that did not come is asked for again by the next pull, and the cards stay. */
   async _onLoadMore(): Promise<void> {
-    if (this._isNoMore) return;
+    if (this._isNoMore || this._shownGen !== this._gen) return;
     const page = this._pageParam.page + 1;
     this._pageParam.page = page;
     const answered = await this._httpLoad(this._gen, page, false);
@@ -95,6 +97,7 @@ export class _ProcessFilesPage extends RefreshListViewState {
       if (gen !== this._gen) return 'stale';
       if (result !== null && result !== undefined && !Array.isArray(result)) return false;
       answered = true;
+      this._shownGen = gen;
       const rows = mapsOf(result).map(withImgList);
       this.setState(() => {
         this._rows = reload ? rows : [...this._rows, ...rows];

@@ -70,6 +70,8 @@ export class _SearchListPage extends RefreshListViewState<SearchListPageProps> {
   _rows: JsonMap[] = [];
   /** Every search starts a new one; replies of an older search are dropped. */
   _gen = 0;
+  /** The newest search whose first page came: no further page is asked for before it. */
+  _shownGen = 0;
 
   get kind(): string {
     return this.props.code ?? '';
@@ -101,7 +103,7 @@ export class _SearchListPage extends RefreshListViewState<SearchListPageProps> {
 
   /** The next page of the search shown; a page that did not come is asked for again by the next pull. */
   async _onLoadMore(): Promise<void> {
-    if (!this.isPaged || this._isNoMore) return;
+    if (!this.isPaged || this._isNoMore || this._shownGen !== this._gen) return;
     const page = this._pageParam.page + 1;
     this._pageParam.page = page;
     const answered = await this._httpLoadBaseInfo(this._gen, page);
@@ -125,6 +127,7 @@ export class _SearchListPage extends RefreshListViewState<SearchListPageProps> {
       if (gen !== this._gen) return 'stale';
       if (result !== null && result !== undefined && !Array.isArray(result)) return false;
       answered = true;
+      this._shownGen = gen;
       this._getResultLoad(mapsOf(result));
       return true;
     });
@@ -186,7 +189,9 @@ function RecordLine({ row, onTap }: { row: JsonMap; onTap: () => void }) {
         display: 'flex',
         alignItems: 'center',
         width: '100%',
-        padding: `${setHeight(10) + 8}px ${setWidth(30)}px`,
+        // A dense list tile (48 high) with its margin above and below.
+        minHeight: 48 + 2 * setHeight(10),
+        padding: `${setHeight(10)}px ${setWidth(30)}px`,
         border: 'none',
         borderBottom: '1px solid #E8E8E8',
         background: '#FFFFFF',
@@ -217,7 +222,7 @@ export function SearchListPage(props: SearchListPageProps) {
     listKey: LIST,
     isNoMore: state._isNoMore,
     itemCount: state._itemCount,
-    estimatedItemHeight: 48,
+    estimatedItemHeight: 62,
     itemBuilder: (i) => {
       const row = state._rows[i];
       return row ? <RecordLine key={`${state._gen}-${i}`} row={row} onTap={() => state._onPick(i)} /> : null;
