@@ -28,12 +28,12 @@ const toast = (page: Page, text: string) => page.locator('ion-toast', { hasText:
 
 const png = (shade: number) => PNG.sync.write(Object.assign(new PNG({ width: 4, height: 3 }), { data: Buffer.alloc(4 * 3 * 4, shade) }));
 
-async function openList(page: Page, request: APIRequestContext) {
+async function openList(page: Page, request: APIRequestContext, title = '工艺档案') {
   session = await signIn(page, request);
   await page.getByTestId('quick-1').click();
-  await page.getByTestId('iot-craft-page').getByTestId('craft-item').filter({ hasText: '工艺档案' }).click();
+  await page.getByTestId('iot-craft-page').getByTestId('craft-item').filter({ hasText: title }).click();
   const list = page.getByTestId('process-files-page');
-  await expect(list.getByTestId('page-title')).toHaveText('工艺档案');
+  await expect(list.getByTestId('page-title')).toHaveText(title);
   return list;
 }
 
@@ -189,6 +189,8 @@ test('the detail pages through its pictures, exports them, edits the file and ca
   const gallery = page.getByTestId('photo-gallery');
   await expect(gallery).toHaveAttribute('data-index', '4');
   await expect(gallery).toHaveAttribute('data-count', '7');
+  await expect(gallery.getByTestId('photo-page').nth(4).locator('img')).toBeVisible();
+  await page.waitForTimeout(600);
   await page.screenshot({ path: `${shots}/gallery.png` });
   await gallery.getByTestId('photo-gallery-close').click();
   await expect(gallery).toHaveCount(0);
@@ -225,4 +227,26 @@ test('the detail pages through its pictures, exports them, edits the file and ca
   await expect(toast(page, '操作失败')).toBeVisible();
   await expect(form).toBeVisible();
   expect(errors).toEqual([]);
+});
+
+test.describe('in English', () => {
+  test.use({ locale: 'en-US' });
+  test('the list, the picker and the form speak English', async ({ page, request }) => {
+    const list = await openList(page, request, 'Craft file');
+    await expect(list.getByTestId('files-filter-label')).toHaveText(['equipment', 'Mould', 'Product']);
+    await expect(list.getByTestId('files-card').first()).toContainText('Mould: MJ-002');
+    await page.screenshot({ path: `${shots}/list-en.png` });
+    await list.getByTestId('files-filter-mould').click();
+    const picker = page.getByTestId('search-list-page');
+    await expect(picker.getByTestId('search-list-field')).toHaveAttribute('placeholder', 'Serial Number');
+    await expect(picker.getByTestId('search-list-row').first()).toHaveText('MJ-001');
+    await picker.getByTestId('page-back').click();
+    await list.getByTestId('files-add').click();
+    const form = page.getByTestId('add-process-files-page');
+    await expect(form.getByTestId('page-title')).toHaveText('Edit file');
+    await expect(form.getByTestId('choice-mould').getByTestId('choice-value')).toHaveText('Please select a mold');
+    await form.getByTestId('files-save').click();
+    await expect(toast(page, 'Please select machine')).toBeVisible();
+    await page.screenshot({ path: `${shots}/form-en.png` });
+  });
 });
