@@ -8,10 +8,11 @@ import { RefreshListViewState } from '../../base/refresh_list_view_state';
 import { useS } from '../../generated/l10n';
 import { Router } from '../../router/router';
 import { setHeight, setSp, setWidth } from '../../style/screen_util';
-import { HttpMethod, type JsonMap } from '../../util/net/http_utils';
+import type { JsonMap } from '../../util/net/http_utils';
 import { PAGE_GREY } from '../device_mgr/iot/equipment_widgets';
-import { isMap, mapsOf, relayParams, text } from '../machine/machine_common';
+import { isMap, relayParams, text } from '../machine/machine_common';
 import { PageBar } from '../machine/machine_widgets';
+import { sendPage } from './page_request';
 import { KIND_MACHINE, KIND_MOULD, KIND_PRODUCT } from './search_list_page';
 
 export const FILES_PAGE_SIZE = 10;
@@ -88,22 +89,13 @@ export class _ProcessFilesPage extends RefreshListViewState {
   /** Sends one page; true when its reply was used. */
   async _httpLoad(gen: number, page: number, reload: boolean): Promise<boolean> {
     const params = relayParams(GATE_FILES, filesBody(page, this._machine, this._mould, this._product));
-    if (params === null) {
-      this.setState(() => this.listLoads.finish(LIST, this.listLoads.start(LIST), false));
-      return false;
-    }
-    let answered = false;
-    await this.listRequest(LIST, HttpMethod.POST, '', params, (result) => {
-      if (gen !== this._gen) return 'stale';
-      if (result !== null && result !== undefined && !Array.isArray(result)) return false;
-      answered = true;
+    const answered = await sendPage(this, LIST, params, () => gen === this._gen, (result) => {
       this._shownGen = gen;
-      const rows = mapsOf(result).map(withImgList);
+      const rows = result.map(withImgList);
       this.setState(() => {
         this._rows = reload ? rows : [...this._rows, ...rows];
         this._isNoMore = rows.length < FILES_PAGE_SIZE;
       });
-      return true;
     });
     // A reload that failed leaves no cards of the earlier filter; a failed load-more keeps them.
     if (!answered && gen === this._gen && reload && this.listLoads.hasFailed(LIST)) {

@@ -8,10 +8,11 @@ import { RefreshListViewState } from '../../base/refresh_list_view_state';
 import { useS } from '../../generated/l10n';
 import { CColorsStyle } from '../../style/c_colors_style';
 import { setHeight, setSp, setWidth } from '../../style/screen_util';
-import { HttpMethod, type JsonMap } from '../../util/net/http_utils';
+import type { JsonMap } from '../../util/net/http_utils';
 import { closePage } from '../device_mgr/iot/equipment_widgets';
-import { mapsOf, relayParams } from '../machine/machine_common';
+import { relayParams } from '../machine/machine_common';
 import { PageBar } from '../machine/machine_widgets';
+import { sendPage } from './page_request';
 
 export const KIND_MACHINE = 'SL001001';
 export const KIND_MOULD = 'SL001012';
@@ -113,25 +114,18 @@ export class _SearchListPage extends RefreshListViewState<SearchListPageProps> {
   /** Sends one page; true when its reply was used. */
   async _httpLoadBaseInfo(gen: number, page: number): Promise<boolean> {
     const request = searchRequestOf(this.kind, page, this._searchedText);
-    const params = request === null ? null : relayParams(request.gateid, request.data);
-    if (params === null) {
-      // An unknown kind has nothing to ask for (the empty view); without a company code nothing goes out.
+    if (request === null) {
+      // An unknown kind has nothing to ask for: the empty view.
       this.setState(() => {
         this._isNoMore = true;
-        this.listLoads.finish(LIST, this.listLoads.start(LIST), request === null);
+        this.listLoads.finish(LIST, this.listLoads.start(LIST), true);
       });
       return false;
     }
-    let answered = false;
-    await this.listRequest(LIST, HttpMethod.POST, '', params, (result) => {
-      if (gen !== this._gen) return 'stale';
-      if (result !== null && result !== undefined && !Array.isArray(result)) return false;
-      answered = true;
+    return sendPage(this, LIST, relayParams(request.gateid, request.data), () => gen === this._gen, (rows) => {
       this._shownGen = gen;
-      this._getResultLoad(mapsOf(result));
-      return true;
+      this._getResultLoad(rows);
     });
-    return answered;
   }
 
   _getResultLoad(rows: JsonMap[]): void {
