@@ -1,5 +1,4 @@
-import { expect, test } from '@playwright/test';
-import { interimPage as interim, pageErrors, resetStandIn, type Session, sampleUser, signIn } from './support';
+import { expect, interimPage as interim, pageErrors, resetStandIn, type Session, sampleUser, signIn, test } from './support';
 
 let session: Session;
 
@@ -16,8 +15,6 @@ async function onlyRequest(gateid: string) {
   expect(param.token).not.toBe('');
   return param.data;
 }
-
-test.describe.configure({ mode: 'serial' });
 
 test.beforeEach(async ({ request }) => {
   await resetStandIn(request);
@@ -103,17 +100,17 @@ test('home: tiles by permission, four tabs, a tile and back, a scanned label, me
   await expect(page.getByTestId('scanner-qr-view')).toBeVisible();
   await page.screenshot({ path: test.info().outputPath('scanner.png') });
   await expect.poll(() => page.evaluate(() => window.__tavrinTest?.readCode?.('https://label.example/l?x=1&p=GD-0001') ?? false)).toBe(true);
-  const warehouse = interim(page, 'AddWarehousePage');
+  const warehouse = page.getByTestId('add-warehouse-page');
   await expect(warehouse).toBeVisible();
   const lookups = await session.requests('0949');
   expect(lookups).toHaveLength(1);
   expect(lookups[0].body.Param.data).toEqual({ Code: 'GD-0001' });
-  const data = JSON.parse((await warehouse.getByTestId('arg-data').textContent()) ?? '{}');
-  expect(data.Code).toBe('GD-0001');
-  expect(data.ProductList).toEqual([{ ProductNo: 'P-1001', ProductName: '面板', Qty: 200 }]);
+  // The booking form of the label.
+  await expect(warehouse.getByTestId('booking-product')).toContainText('面板');
+  await expect(warehouse.getByTestId('qty-P-1001')).toHaveValue('200');
   await expect(page.locator('.loading-view, [data-testid="loading-view"]')).toHaveCount(0);
   await page.screenshot({ path: test.info().outputPath('scan-landing.png') });
-  await warehouse.getByTestId('interim-back').click();
+  await warehouse.getByTestId('page-back').click();
   await expect(page.getByTestId('iot-home-page')).toBeVisible();
 
   // Messages of the day: the unread one opens its detail and shows as read.
@@ -151,7 +148,7 @@ test('machine search lists the machines, filters by number and opens a machine',
   expect(all).toBeGreaterThan(1);
   // The whole fleet of the machine list.
   expect(all).toBe(336);
-  await page.getByTestId('machine-search-input').fill('01-002');
+  await page.getByTestId('machine-search-input').fill('ZS-02');
   // Typing alone does not search.
   await expect(rows).toHaveCount(all);
   await page.getByTestId('machine-search-go').click();

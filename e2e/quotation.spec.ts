@@ -178,17 +178,21 @@ test.describe('in English', () => {
     const bodies = await expectPriceBodies(request, 2);
     expect(bodies[1]).toMatchObject({ category: 'ABS', signFilterKey: '4', pIndex: 1 });
 
+    // Pages of a category the market has no prices, monomers or articles for: their bars alone.
     await page.getByTestId('quotation-chart').click();
-    await expect(interimPage(page, 'QuotationChartPage').getByTestId('arg-title')).toHaveText('"ABS指数"');
-    await interimPage(page, 'QuotationChartPage').getByTestId('interim-back').click();
+    await expect(page.getByTestId('chart-title')).toHaveText('ABS指数');
+    await expect.poll(async () => (await market(request)).some((e) => e.path === '/market/exponent/materialPriceParam')).toBe(true);
+    await expect(page.getByTestId('chart-tabs')).toHaveCount(0);
+    await expect(page.getByTestId('chart-tab-view')).toHaveCount(0);
+    await page.getByTestId('chart-back').click();
     await page.getByTestId('quotation-upper').click();
-    const upper = interimPage(page, 'QuotationChartUpperPage');
-    await expect(upper.getByTestId('arg-param')).toHaveText(JSON.stringify({ category: 'ABS', id: 103 }));
-    await upper.getByTestId('interim-back').click();
+    await expect(page.getByTestId('chart-title')).toHaveText(' ABS - 上游单体');
+    await page.getByTestId('chart-back').click();
     await page.getByTestId('quotation-analysis').click();
-    const analysis = interimPage(page, 'QuotationAnalysisIndexPage');
-    await expect(analysis.getByTestId('arg-industryRole')).toHaveText('"ABS"');
-    await analysis.getByTestId('interim-back').click();
+    await expect(page.getByTestId('analysis-title')).toHaveText('ABS-分析');
+    await expect(page.getByTestId('analysis-no-more')).toHaveText('No more');
+    await page.screenshot({ path: `${shots}/6-analysis-en.png` });
+    await page.getByTestId('analysis-back').click();
 
     // The watch-list tab: the add button opens the grade search, and closing it makes the watch-list anew.
     const sent = (await market(request)).length;

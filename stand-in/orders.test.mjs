@@ -2,11 +2,12 @@ import { describe, expect, it } from 'vitest';
 import { companyEndpoint } from './envelope.mjs';
 import { gates as defectGates, PHOTO_STRIP_BASE } from './gates/defects.mjs';
 import { gates as accountGates } from './gates/mes_account.mjs';
+import { gates as detailGates } from './gates/order_detail.mjs';
 import { gates as orderGates } from './gates/orders.mjs';
 import { relay } from './server.mjs';
 import { createState } from './state.mjs';
 
-const gates = { ...orderGates, ...defectGates, ...accountGates };
+const gates = { ...orderGates, ...detailGates, ...defectGates, ...accountGates };
 
 function caller(state = createState()) {
   const token = state.openSession('13800000001');
@@ -62,10 +63,89 @@ describe('work-order gates', () => {
     expect(call('0322', { MachineNo: 'ZS-01', OrderNo: '', Status, page: 1, size: 5 }).result.totalElements).toBe(total);
   });
 
-  it('the study check passes for a studied product only', () => {
-    const { call } = caller();
+  it('the study check passes for a studied product of the signed-in account only', () => {
+    const { state, call } = caller();
     expect(call('0774', { product: 'P-1001', createAccount: '13800000001' }).result).toEqual({ code: 200, data: 1 });
     expect(call('0774', { product: 'P-1006', createAccount: '13800000001' }).result).toEqual({ code: 200, data: 0 });
+    expect(call('0774', { product: 'P-1001', createAccount: '13800000002' }).type).toBe('error');
+    state.studied['13800000001'].push('P-1006');
+    expect(call('0774', { product: 'P-1006', createAccount: '13800000001' }).result).toEqual({ code: 200, data: 1 });
+  });
+});
+
+const detailStartStop = (OrderNo, type, value, user = '张经理') => ({
+  OrderBy: '',
+  PageSize: 0,
+  ThisPage: 0,
+  Param: [
+    { PropertyType: 'string', Property: 'LoginUserName', Value: user },
+    { PropertyType: 'object', Property: 'KEY', Value: { OrderNo }, Enabled: '' },
+    { PropertyType: 'bool', Property: type, Value: value, Enabled: '' },
+  ],
+});
+
+describe('work-order detail gates', () => {
+  it('starts with the user named, refuses another user, a pending first check and an end while producing', () => {
+    const { state, call } = caller();
+    const order = state.orders.find((o) => o.OrderNo === 'WO-20261201-006');
+    expect(call('0305', detailStartStop(order.OrderNo, 'IsProduced', true, '李操作')).message).toBe('操作人与登录用户不符');
+    for (const check of [0, 2]) {
+      order.FirstCheckState = check;
+      expect(call('0931', { OrderNo: order.OrderNo }).result).toBe(check);
+      expect(call('0305', detailStartStop(order.OrderNo, 'IsProduced', true)).message).toBe('工单需要首检,或首检不合格');
+    }
+    order.FirstCheckState = 1;
+    expect(call('0305', detailStartStop(order.OrderNo, 'IsProduced', true)).type).toBe('success');
+    expect(call('0305', detailStartStop(order.OrderNo, 'IsTerminated', true)).message).toBe('请先暂停生产');
+    expect(call('0305', detailStartStop(order.OrderNo, 'IsProduced', false)).type).toBe('success');
+    expect(call('0305', detailStartStop(order.OrderNo, 'IsTerminated', true)).type).toBe('success');
+    expect(order.Status).toBe(7);
+    expect(call('0305', detailStartStop(order.OrderNo, 'IsProduced', true)).message).toBe('工单已结束');
+  });
+
+  it('changes the cavities of the order products only, within the standard count', () => {
+    const { state, call } = caller();
+    const body = (cavities) => ({
+      OrderBy: '',
+      PageSize: 0,
+      ThisPage: 0,
+      Param: [
+        { PropertyType: 'object', Property: 'KEY', Value: { OrderNo: 'WO-20261201-001' }, Enabled: '' },
+        { PropertyType: 'object', Property: 'CAVITIES', Value: cavities, Enabled: '' },
+      ],
+    });
+    expect(call('0307', body({ 'P-1001-A': '' })).type).toBe('error');
+    expect(call('0307', body({ 'P-1001-A': '5' })).type).toBe('error');
+    expect(call('0307', body({ 'P-9': '1' })).type).toBe('error');
+    expect(call('0307', body({ 'P-1001-A': '3' })).type).toBe('success');
+    expect(state.orders[0].ItemList.map((i) => i.Quantity)).toEqual([3, 4]);
+  });
+
+  it.each([
+    ['the order mould, blanks around it', { DataType: 1, MouldNo: 'M-01 ' }, 'success'],
+    ['another mould', { DataType: 1, MouldNo: 'M-02' }, 'error'],
+    ['the wrong data type', { DataType: 2, MouldNo: 'M-01' }, 'error'],
+  ])('mould scan: %s', (_n, extra, type) => {
+    const { call } = caller();
+    expect(call('0934', { OrderNo: 'WO-20261201-001', MachineNo: 'ZS-01', ...extra }).type).toBe(type);
+  });
+
+  it('records a raw-material code as sent', () => {
+    const { state, call } = caller();
+    expect(call('0973', { OrderNo: 'WO-20261201-001', Code: ' R-757 x', DataType: 2 }).type).toBe('success');
+    expect(state.rawScans).toEqual([{ OrderNo: 'WO-20261201-001', Code: ' R-757 x' }]);
+    expect(call('0973', { OrderNo: 'WO-20261201-001', Code: '', DataType: 2 }).type).toBe('error');
+  });
+
+  it('gives product records and refuses a recommendation for a missing or non-positive dimension', () => {
+    const { call } = caller();
+    const record = (ProductNo) => call('0783', { Param: { ProductNo, ProductName: '', current: 1, size: 10 } }).result;
+    expect(record('P-1001')[0].MouldInfo).toEqual({ maxThrough: 120, minThickness: 1.5, projectedArea: 86 });
+    expect(record('P-1006')[0].MouldInfo).toBeUndefined();
+    expect(record('P-1005')).toEqual([]);
+    const ask = (extra) => call('0785', { materialName: 'P-1001', maxThrough: '120', minThickness: '1.5', projectedArea: '86', companyName: 'tavdemo', ...extra });
+    expect(ask({}).result.data.nozzleMinTemp).toBe(180);
+    for (const bad of [{ maxThrough: 'null' }, { minThickness: '0' }, { projectedArea: '-1' }, { companyName: 'other' }]) expect(ask(bad).type).toBe('error');
   });
 });
 

@@ -38,6 +38,8 @@ export const settings = {
   marketBaseUrl: read(import.meta.env.VITE_MARKET_BASE_URL),
   /** The online Office viewer up to and including "src="; a document's encoded address follows it. */
   officeViewerUrl: read(import.meta.env.VITE_OFFICE_VIEWER_URL),
+  /** Company codes whose booking form offers goods in and goods out for every label, comma-separated. */
+  dualBookingCompanies: read(import.meta.env.VITE_DUAL_BOOKING_COMPANIES),
 } as const;
 
 export type Settings = typeof settings;

@@ -40,7 +40,10 @@ export function measureTextWidth(text: string, fontSize: number, fontWeight: CSS
   measureSpan.style.fontWeight = fontWeight === undefined ? '' : String(fontWeight);
   measureSpan.style.fontFamily = fontFamily;
   measureSpan.textContent = text;
-  return measureSpan.getBoundingClientRect().width;
+  const width = measureSpan.getBoundingClientRect().width;
+  // No stale copy of a label stays in the page (search, tests and assistive tools would find it).
+  measureSpan.textContent = '';
+  return width;
 }
 
 /** Test seam: how a label is measured. */

@@ -240,7 +240,33 @@ const sheetCss = `
 .talvorn-sheet ion-picker-column-option { color: #000000; text-align: right; }
 `;
 
-function ModalPicker({ adapter, onCancel, onConfirm }: { adapter: PickerAdapter; onCancel: () => void; onConfirm: () => void }) {
+/** The texts of the sheet's header; the date picker's by default. */
+export type PickerTexts = { title?: string; cancelText?: string; confirmText?: string };
+
+/** One wheel of texts; its value is the position of the chosen text. */
+export class ListPickerAdapter implements PickerAdapter {
+  private readonly texts: readonly string[];
+  private selected: number;
+
+  constructor(texts: readonly string[], selected = 0) {
+    this.texts = texts;
+    this.selected = Math.min(Math.max(0, selected), Math.max(0, texts.length - 1));
+  }
+
+  columns(): PickerColumn[] {
+    return [{ key: 'list', options: this.texts.map((text, value) => ({ value, text })), selected: this.selected }];
+  }
+
+  select(_key: string, value: number): void {
+    if (value >= 0 && value < this.texts.length) this.selected = value;
+  }
+
+  selecteds(): number[] {
+    return [this.selected];
+  }
+}
+
+function ModalPicker({ adapter, texts, onCancel, onConfirm }: { adapter: PickerAdapter; texts: PickerTexts; onCancel: () => void; onConfirm: () => void }) {
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const [s] = useState(() => S.of());
   const headerButton = { background: 'transparent', border: 'none', color: '#323232', fontSize: 17, padding: '10px 16px', cursor: 'pointer' } as const;
@@ -249,11 +275,13 @@ function ModalPicker({ adapter, onCancel, onConfirm }: { adapter: PickerAdapter;
       <div className="talvorn-sheet">
         <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', borderBottom: '1px solid #EEEEEE' }}>
           <button type="button" data-testid="picker-cancel" style={headerButton} onClick={onCancel}>
-            {s.button_cancel}
+            {texts.cancelText ?? s.button_cancel}
           </button>
-          <span style={{ color: '#787878', fontSize: 17 }}>{s.date_selection}</span>
+          <span data-testid="picker-title" style={{ color: '#787878', fontSize: 17 }}>
+            {texts.title ?? s.date_selection}
+          </span>
           <button type="button" data-testid="picker-confirm" style={headerButton} onClick={onConfirm}>
-            {s.button_ok}
+            {texts.confirmText ?? s.button_ok}
           </button>
         </div>
         <IonPicker>
@@ -317,11 +345,15 @@ export const VobPickerTool = {
   },
 
   /** Shows a wheel picker over the page as a modal bottom sheet; confirm calls `clickCallBack`. */
-  openModalPicker(_context: unknown, { adapter, clickCallBack }: { adapter: PickerAdapter; clickCallBack: (adapter: PickerAdapter, selecteds: number[]) => void }): () => void {
+  openModalPicker(
+    _context: unknown,
+    { adapter, clickCallBack, ...texts }: { adapter: PickerAdapter; clickCallBack: (adapter: PickerAdapter, selecteds: number[]) => void } & PickerTexts,
+  ): () => void {
     ensureStyle('talvorn-sheet', sheetCss);
     return openOverlay((close) => (
       <ModalPicker
         adapter={adapter}
+        texts={texts}
         onCancel={close}
         onConfirm={() => {
           close();

@@ -44,9 +44,66 @@ function sampleHome() {
         ProductList: [{ ProductNo: 'P-1001', ProductName: '面板', Qty: 200 }],
         QtyPerBox: 200,
       },
-      'QV-12': { Code: 'QV-12', OrderNo: 'WO-20261201-002', ProductNo: 'P-1002', MachineNo: 'ZS-02' },
+      'GD-0002': {
+        Code: 'GD-0002',
+        Status: 1,
+        StockId: 'L02',
+        WorkOrderNo: 'WO-20261201-003',
+        CustomerName: '南方汽配',
+        CustomerOrderNo: 'CO-7788',
+        CustomerProductNo: 'CP-22',
+        OrderNo: 'PO-8003',
+        QtyPerBox: 50,
+        ColorName: '黑色',
+        ColorNo: 'BK-01',
+        ProductList: [
+          { ProductNo: 'P-1002', ProductName: '底座', Qty: 50 },
+          { ProductNo: 'P-1002', ProductName: '底座(备件)', Qty: 50 },
+        ],
+      },
+      'QV-12': {
+        Code: 'QV-12',
+        OrderNo: 'WO-20261201-002',
+        ProductNo: 'P-1002',
+        MachineNo: 'ZS-02',
+        RawMaterialPurchaseDate: '2026-11-02',
+        RawMaterialInFactoryDate: '2026-11-05',
+        ProductionPickingDate: '2026-11-20',
+        RawMaterialName: 'PE100 黑色粒料',
+        RawMaterialTestNo: 'RT-1102',
+        RawMaterialTestDate: '2026-11-06',
+        PEGasPipeInStorageDate: '2026-11-25',
+        PEGasPipeOutStorageDate: '2026-12-02',
+        PEInStorageQty: 600,
+        PEOutStorageQty: 400,
+        PEGasPipeBatchNo: 'PE-B-2611',
+        EquipmentInfo: 'JC-03 挤出线',
+        MouldInfo: null,
+        RawMaterialInfo: 'PE100',
+        TotalProduction: 640,
+        DefectiveQty: 40,
+        SpotCheckInfo: '每 2 小时抽检 1 次',
+        ProductionDate: '2026-11-21',
+        FinishedProductName: 'PE 燃气管 dn110',
+        FinishedProductTestNo: 'FT-1122',
+        FinishedProductTestDate: '2026-11-23',
+        TestQty: 20,
+        RawMaterialTestItems: [
+          { ItemName: '熔体流动速率', ItemValue: '0.23 g/10min', CreatorUserName: '王检验' },
+          { ItemName: '密度', ItemValue: '0.959 g/cm³', CreatorUserName: '王检验' },
+        ],
+        FinishedProductTestItems: [],
+      },
       'IR-7': { Code: 'IR-7', OrderNo: 'WO-20261201-001', MachineNo: 'ZS-01', Status: 7, Qty: 1200, PlanQty: 5000 },
       'XX-1': { Code: 'XX-1', Note: 'a label of another system' },
+    },
+    /** Stock rows of a label (the warehouse's look-up with DataType 1), by code; other labels have none. */
+    labelStock: {
+      'GD-0001': [
+        { CompanyName: '华东电器', ItemName: '面板', ProductSerial: 'SP-1', PackageBox: 4, ColorName: '白色', PowderCode: 'M-0', WarehouseName: '成品仓', Qty: 800, LocationName: 'A区-01', Remark: '' },
+        { CompanyName: '华东电器', ItemName: '面板', ProductSerial: 'SP-1', PackageBox: 2, ColorName: '白色', PowderCode: 'M-0', WarehouseName: '成品仓', Qty: 400, LocationName: 'A区-02', Remark: null },
+        { CompanyName: '华东电器', ItemName: '面板', ProductSerial: 'SP-1', PackageBox: 1, ColorName: '白色', PowderCode: 'M-0', WarehouseName: '备品仓', Qty: 200, LocationName: 'B区-01', Remark: '样品' },
+      ],
     },
     /** Codes that the server knows but has nothing for. */
     emptyCodes: ['GD-EMPTY'],
@@ -90,10 +147,14 @@ export const gates = {
       .sort((a, b) => (a.CreateTime < b.CreateTime ? 1 : -1));
     return ok(rows.slice((ThisPage - 1) * PageSize, ThisPage * PageSize).map((m) => ({ ...m })));
   },
-  /** The record of a scanned code. */
+  /** The record of a scanned code; with DataType 1 the stock rows of a label. */
   '0949': ({ state, data }) => {
     if (!isText(data.Code) || data.Code === '') return fail('Code 不能为空');
     const h = home(state);
+    if (data.DataType !== undefined) {
+      if (data.DataType !== 1) return fail('DataType 无效');
+      return ok(structuredClone(h.labelStock[data.Code] ?? []));
+    }
     if (h.emptyCodes.includes(data.Code)) return ok({});
     const record = h.scanRecords[data.Code];
     if (!record) return fail('未找到该条码信息');

@@ -5,8 +5,8 @@ import { randomUUID } from 'node:crypto';
 
 const BASE = '/market';
 
-const envelope = (body, { page = null, errorMsg = '操作成功' } = {}) => ({ isSuccess: 1, errorCode: '0', errorMsg, page, body });
-const refused = (errorMsg, errorCode = '1') => ({ isSuccess: 0, errorCode, errorMsg, page: null, body: null });
+export const envelope = (body, { page = null, errorMsg = '操作成功' } = {}) => ({ isSuccess: 1, errorCode: '0', errorMsg, page, body });
+export const refused = (errorMsg, errorCode = '1') => ({ isSuccess: 0, errorCode, errorMsg, page: null, body: null });
 
 const CATEGORIES = [
   { exponentId: 100, materialsName: '关注', type: 0 },
@@ -133,7 +133,7 @@ function priceList(state, body) {
 const faultOf = (state, path) => state.marketFaults?.[path] ?? null;
 
 /** Every path but the sign-in needs a known token; the handler gets the acting user's phone number. */
-function signedIn(path, handler) {
+export function signedIn(path, handler) {
   return async ({ state, body, headers }) => {
     // Tests slow a path down: POST /__state {path: ['marketDelayMs'], value: {'/exponent/…': 300}}.
     const delay = state.marketDelayMs?.[path];

@@ -5,10 +5,17 @@
 import { fail, ok } from '../envelope.mjs';
 import { fleetMachines } from './machines.mjs';
 
-/** Products whose work instructions the operators have studied (gate 0774 answers data 1). */
-export const STUDIED_PRODUCTS = new Set(['P-1001', 'P-1004']);
+/** Products whose work instructions every sample account has studied (gate 0774 answers data 1). */
+export const STUDIED_PRODUCTS = ['P-1001', 'P-1004'];
 
-const items = (productNo, ...names) => names.map((name, i) => ({ ProductNo: `${productNo}-${String.fromCharCode(65 + i)}`, ProductName: name }));
+/** Studied products by account; tests replace it with `POST /__state {"path": ["studied"], ...}`. */
+const studiedOf = (state, account) => {
+  state.studied ??= Object.fromEntries(state.users.map((u) => [u.phone, [...STUDIED_PRODUCTS]]));
+  return state.studied[account] ?? [];
+};
+
+const items = (productNo, ...names) =>
+  names.map((name, i) => ({ ProductNo: `${productNo}-${String.fromCharCode(65 + i)}`, ProductName: name, StandardQty: 4, Quantity: 4 }));
 
 function order(n, MachineNo, extra) {
   const no = String(n).padStart(3, '0');
@@ -34,6 +41,29 @@ function order(n, MachineNo, extra) {
     SpotCheckQty: '',
     PlanQty: 5000,
     ItemList: items(`P-100${n % 10}`, '左件', '右件'),
+    // The detail screen's rows.
+    WorkOrderNo: `PG-${no}`,
+    ProductMaterialName: 'ABS',
+    Weight: 35.2,
+    WeightSum: 70.4,
+    WaterGapScale: 3.1,
+    Difference: 400,
+    TotalNum: 600,
+    RemainNum: 150,
+    DefectQty: 3,
+    DefectQtyReply: 0,
+    NondefectiveRate: '99.5%',
+    ProductQty: 610,
+    CustomerNo: 'C-HL',
+    Remark: '',
+    MouldName: '前壳模',
+    GoodSocketNum: 2,
+    StandCycle: 28,
+    WarehouseLocation: 'A-03',
+    YieldList: [{ ProductName: '左件', Quantity: 300 }],
+    RawList: [{ RawName: 'ABS 757', RawNo: 'R-757', RawModel: '757', RawBrand: '奇美', Percentage: '100%' }],
+    // First-check state of gate 0931: -1 none needed, 0 to check, 1 passed, 2 failed.
+    FirstCheckState: extra.FirstCheckFlag ? 0 : -1,
     ...extra,
   };
 }
@@ -57,6 +87,17 @@ const isText = (v) => typeof v === 'string';
 const isInt = (v) => Number.isInteger(v);
 
 const copy = (o) => ({ ...o, ItemList: o.ItemList.map((i) => ({ ...i })) });
+
+/** The conditions of gate 0305: the order key, the action (IsProduced or IsTerminated) and, from the detail screen, the user. */
+function startStopConditions(data) {
+  if (data.OrderBy !== '' || data.PageSize !== 0 || data.ThisPage !== 0 || !Array.isArray(data.Param)) return null;
+  const key = data.Param.find((p) => p?.Property === 'KEY' && p.PropertyType === 'object');
+  const action = data.Param.find((p) => (p?.Property === 'IsProduced' || p?.Property === 'IsTerminated') && p.PropertyType === 'bool');
+  const login = data.Param.find((p) => p?.Property === 'LoginUserName');
+  if (!key || !isText(key.Value?.OrderNo) || !action || typeof action.Value !== 'boolean') return null;
+  if (login && (login.PropertyType !== 'string' || 'Enabled' in login)) return null;
+  return { orderNo: key.Value.OrderNo, type: action.Property, value: action.Value, login };
+}
 
 /** One page of rows in the paged reply shape of the work-order gates. */
 function paged(rows, page, size) {
@@ -105,18 +146,25 @@ export const gates = {
     const rows = state.orders.filter((o) => o.MachineNo === data.MachineNo && (data.OrderNo === '' || o.OrderNo === data.OrderNo));
     return ok(paged(rows, data.page, data.size));
   },
-  /** Starts or suspends an order; a start waits for a first check the order still needs. */
-  '0305': ({ state, data }) => {
-    if (data.OrderBy !== '' || data.PageSize !== 0 || data.ThisPage !== 0 || !Array.isArray(data.Param)) return fail('请求格式错误');
-    const key = data.Param.find((p) => p?.Property === 'KEY' && p.PropertyType === 'object');
-    const produced = data.Param.find((p) => p?.Property === 'IsProduced' && p.PropertyType === 'bool');
-    if (!key || !isText(key.Value?.OrderNo) || !produced || typeof produced.Value !== 'boolean') return fail('请求格式错误');
-    const o = state.orders.find((x) => x.OrderNo === key.Value.OrderNo);
+  /**
+   * Starts, suspends or ends an order. A start waits for a first check the order still needs or
+   * failed; an end waits for a suspend. A condition naming the user must name the one signed in.
+   */
+  '0305': ({ state, data, user }) => {
+    const c = startStopConditions(data);
+    if (!c) return fail('请求格式错误');
+    if (c.login && c.login.Value !== user.name) return fail('操作人与登录用户不符');
+    const o = state.orders.find((x) => x.OrderNo === c.orderNo);
     if (!o) return fail('工单不存在');
-    if (produced.Value) {
+    if (o.Status === 2 || o.Status === 7) return fail('工单已结束');
+    if (c.type === 'IsTerminated') {
+      if (!c.value) return fail('请求格式错误');
+      if (o.Status === 1) return fail('请先暂停生产');
+      o.Status = 7;
+    } else if (c.value) {
       if (o.Status === 1) return fail('工单已在生产中');
-      if (o.Status === 2 || o.Status === 7) return fail('工单已结束');
       if (o.FirstCheckFlag && !(o.FirstCheckQty >= 1)) return fail('工单需要首检');
+      if (o.FirstCheckState !== -1 && o.FirstCheckState !== 1) return fail('工单需要首检,或首检不合格');
       o.Status = 1;
     } else {
       if (o.Status !== 1) return fail('工单不在生产中');
@@ -136,9 +184,10 @@ export const gates = {
     return ok(paged(rows, data.page, data.size));
   },
   /** Whether the operator has studied the product's work instructions. */
-  '0774': ({ data }) => {
+  '0774': ({ state, data, user }) => {
     if (!isText(data.product) || !isText(data.createAccount) || data.createAccount === '') return fail('product 和 createAccount 不能为空');
-    return ok({ code: 200, data: STUDIED_PRODUCTS.has(data.product) ? 1 : 0 });
+    if (data.createAccount !== user.phone) return fail('账号与登录用户不符');
+    return ok({ code: 200, data: studiedOf(state, data.createAccount).includes(data.product) ? 1 : 0 });
   },
   /** Moulds of an order. */
   '0325': ({ state, data }) => {

@@ -18,6 +18,19 @@ function show(value: unknown): string {
   }
 }
 
+/** What the page closes with: a typed JSON object as that object (a picked record), else { result }. */
+export function interimResult(result: string): unknown {
+  if (result.trim().startsWith('{')) {
+    try {
+      const value: unknown = JSON.parse(result);
+      if (typeof value === 'object' && value !== null && !Array.isArray(value)) return value;
+    } catch {
+      // Not JSON: closed with the text as typed.
+    }
+  }
+  return { result };
+}
+
 const inputStyle = { width: '100%', boxSizing: 'border-box', padding: 8, fontSize: 16, marginBottom: 8 } as const;
 
 function InterimPage({ title, args }: { title: string; args: Record<string, unknown> }) {
@@ -46,7 +59,7 @@ function InterimPage({ title, args }: { title: string; args: Record<string, unkn
           ))}
         </dl>
         <input data-testid="interim-result" style={inputStyle} value={result} onChange={(e) => setResult(e.target.value)} placeholder="result" />
-        <IonButton data-testid="interim-close" expand="block" onClick={() => void Router.pop({ param: { result } })}>
+        <IonButton data-testid="interim-close" expand="block" onClick={() => void Router.pop({ param: interimResult(result) })}>
           {s.button_ok || 'OK'}
         </IonButton>
       </IonContent>
@@ -149,15 +162,12 @@ export const AIAttachReadPage = interim('AIAttachReadPage');
 export const ExtruderHomePage = interim('ExtruderHomePage');
 export const ExtruderDetailPage = interim('ExtruderDetailPage');
 export const OrderIndexPage = interim('OrderIndexPage');
-export const MesCraftRecommandPage = interim('MesCraftRecommandPage');
 export const OrderDetailPage = interim('OrderDetailPage');
 export const CardWorkManagePage = interim('CardWorkManagePage');
 export const QualityDetailPage = interim('QualityDetailPage');
 export const QualitySearchIndexPage = interim('QualitySearchIndexPage');
 export const MachineJobExecution = interim('MachineJobExecution');
 export const WebviewPage = interim('WebviewPage');
-export const MesOrderFirstCheck = interim('MesOrderFirstCheck');
-export const MesOrderFirstCheckAdd = interim('MesOrderFirstCheckAdd');
 export const MesOrderInspection = interim('MesOrderInspection');
 export const MesOrderInspectionAdd = interim('MesOrderInspectionAdd');
 export const MesOrderInspectionAddDetail = interim('MesOrderInspectionAddDetail');
@@ -166,7 +176,6 @@ export const SparePartsApplyPage = interim('SparePartsApplyPage');
 export const ChartDay = interim('ChartDay');
 export const ChartMouth = interim('ChartMouth');
 export const MineKnowledgeBase = interim('MineKnowledgeBase');
-export const MesOrderDetail = interim('MesOrderDetail');
 export const KnowledegeSearchPage = interim('KnowledegeSearchPage');
 export const IotMesTipPage = interim('IotMesTipPage');
 export const DeviceRemoteInfo = interim('DeviceRemoteInfo');
@@ -185,17 +194,7 @@ export const BindArea = interim('BindArea');
 export const AreaMouldList = interim('AreaMouldList');
 export const HandleBind = interim('HandleBind');
 export const OrderList = interim('OrderList');
-export const InputCheckItem = interim('InputCheckItem');
-export const FirstCheckDetail = interim('FirstCheckDetail');
-export const WarehousePage = interim('WarehousePage');
-export const AddWarehousePage = interim('AddWarehousePage');
-export const VelmoDemoPage = interim('VelmoDemoPage');
 export const ProductionExecution = interim('ProductionExecution');
-export const StockInquiry = interim('StockInquiry');
-export const ReportWorkList = interim('ReportWorkList');
-export const ReportWork = interim('ReportWork');
-export const WorkPeople = interim('WorkPeople');
-export const Retrospect = interim('Retrospect');
 export const QrCodeSignIn = interim('QrCodeSignIn');
 export const OperationGuidePage = interim('OperationGuidePage');
 
@@ -214,9 +213,6 @@ export const CalculationPressurePage = interim('CalculationPressurePage');
 // Pages the quotation home pushes or holds as page objects.
 export const QuotationFollowPage = interim('QuotationFollowPage');
 export const QuotationSearchFollowPage = interim('QuotationSearchFollowPage');
-export const QuotationChartPage = interim('QuotationChartPage');
-export const QuotationChartUpperPage = interim('QuotationChartUpperPage');
-export const QuotationAnalysisIndexPage = interim('QuotationAnalysisIndexPage');
 export const QuotationGradeDetailPage = interim('QuotationGradeDetailPage');
 
 // Opened by the repair list's rows (not named routes).

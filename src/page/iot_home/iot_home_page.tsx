@@ -18,12 +18,12 @@ import { setHeight, setSp, setWidth } from '../../style/screen_util';
 import { CommonHttp } from '../../util/net/common_http';
 import { HttpMethod } from '../../util/net/http_utils';
 import { RequestUtils } from '../../util/net/request';
-import { needsExplanation, PermissionUtils, showPermissionDialog } from '../../util/permission_utils';
 import { ToastUtils } from '../../util/toast_utils';
 import { VersionCheckUtils } from '../../util/version_check_utils';
 import { HomeIcon } from './home_icons';
-import { CRAFT_PAGE, routePage, SCANNED_CODE_PAGE } from './home_pages';
-import { isUsableLookupResult, SCAN_FAILED_TEXT, scanActionFor, scanRouteFor } from './home_scan_dispatch';
+import { CRAFT_PAGE, routePage } from './home_pages';
+import { isUsableLookupResult, scanActionFor, scanRouteFor } from './home_scan_dispatch';
+import { followScan, openScanner, pressScan } from './scan_road';
 import { type HomeTile, homeTiles, type MenuEntry } from './home_tiles';
 import { IotMachineSearchPage } from './iot_machine_search_page';
 import { IotSysInfoPage } from './iot_sys_info_page';
@@ -194,44 +194,17 @@ export class IotHomePageState extends TalvornBaseState<IotHomePageProps> {
   // ------------------------------------------------------------------ scan
 
   /** The scan button: explain the camera first when it was never asked for or was refused. */
-  async onScanPressed(): Promise<void> {
-    try {
-      const status = await PermissionUtils.cameraStatus();
-      if (needsExplanation(status)) {
-        const agreed = await showPermissionDialog(this, 'camera');
-        if (agreed !== true) return;
-      }
-      await this.startOperation(this);
-    } catch (e) {
-      // A camera layer that cannot answer opens nothing, as a refusal does.
-      console.warn('scan not started', e);
-    }
+  onScanPressed(): Promise<void> {
+    return pressScan(this, () => this.startOperation(this));
   }
 
-  async startOperation(_context: unknown): Promise<void> {
-    if (!(await PermissionUtils.handleCamera())) return;
-    const { ScannerQrView } = await import('../../widget/scan/scanner_qr_view');
-    NavigatorUtils.push(this, createElement(ScannerQrView, { callback: (text: string | null) => this.onScanned(text) })).catch((e: unknown) =>
-      console.warn('scanner not opened', e),
-    );
+  startOperation(_context: unknown): Promise<void> {
+    return openScanner(this, (text) => this.onScanned(text));
   }
 
   /** The scanner's text (the scanner page has closed itself). */
-  async onScanned(text: string | null | undefined): Promise<void> {
-    const action = scanActionFor(text);
-    switch (action.kind) {
-      case 'failed':
-        ToastUtils.showToast(SCAN_FAILED_TEXT);
-        return;
-      case 'none':
-        return;
-      case 'lookup':
-        await this._getCodeMsg({ code: action.code });
-        return;
-      case 'web':
-        NavigatorUtils.push(this, createElement(SCANNED_CODE_PAGE, { text: action.text })).catch((e: unknown) => console.warn('page not opened', e));
-        return;
-    }
+  onScanned(text: string | null | undefined): Promise<void> {
+    return followScan(this, scanActionFor(text), (code) => this._getCodeMsg({ code }));
   }
 
   /** Looks the code up (gate "0949") behind the blocking loader and opens the page of its prefix. */

@@ -38,8 +38,8 @@ async function openMachinePicker(state: _MesExecutePageOldState): Promise<void> 
 /** Opens the work order's detail screen from a card; the machine it returns becomes the console's. */
 async function openDetail(state: _MesExecutePageOldState, row: JsonMap, fromHistory: boolean): Promise<void> {
   try {
-    const { MesOrderDetail } = await interimPages();
-    const result = await pushPage(<MesOrderDetail orderMap={row} />, fromHistory ? '' : 'mesDetailButton');
+    const { MesOrderDetail } = await import('./mes_order_detail');
+    const result = await pushPage(<MesOrderDetail order={row} />, fromHistory ? '' : 'mesDetailButton');
     state._onDetailClosed(result, fromHistory);
   } catch (e) {
     console.debug('detail screen not opened', e);

@@ -11,12 +11,12 @@ import { Router } from '../../router/router';
 import { argb } from '../../style/c_colors_style';
 import { setHeight, setSp, setWidth } from '../../style/screen_util';
 import { HttpMethod, type JsonMap } from '../../util/net/http_utils';
-import { showDialog } from '../../widget/show_dialog';
 import { ShrinkToFitText } from '../../widget/shrink_to_fit_text';
+import { askTip, TIP_DELAY_MS } from './mes_prompt';
 import { isMap, logButtonEvent, pushPage, relayParams, text, toInt } from '../machine/machine_common';
 
 /** How long after a passed-on start the study prompt opens. */
-export const STUDY_PROMPT_DELAY_MS = 200;
+export const STUDY_PROMPT_DELAY_MS = TIP_DELAY_MS;
 
 export type MessItemProps = {
   orderMap?: JsonMap | null;
@@ -119,12 +119,9 @@ export class _MessItemState extends TalvornBaseState<MessItemProps> {
   /** After 200 ms, the question whether to study the product first; OK opens the study page. */
   _jumpPageTip(): void {
     const productNo = this.order?.ProductNo;
-    setTimeout(() => {
-      const handle = showDialog<boolean>((close) => <StudyPrompt onCancel={() => close(false)} onOk={() => close(true)} />, { barrierDismissible: false });
-      void handle.result.then((ok) => {
-        if (ok) Router.to('/AIStudy', { param: { ProductNo: productNo } }).catch((e: unknown) => console.warn('study page not opened', e));
-      });
-    }, STUDY_PROMPT_DELAY_MS);
+    void askTip(S.of(this).tip_jump_student_page, 'study').then((ok) => {
+      if (ok) Router.to('/AIStudy', { param: { ProductNo: productNo } }).catch((e: unknown) => console.warn('study page not opened', e));
+    });
   }
 
   async _onFirstCheckTap(): Promise<void> {
@@ -143,23 +140,6 @@ export class _MessItemState extends TalvornBaseState<MessItemProps> {
     if (this.props.onDetail) this.props.onDetail();
     else if (this.props.detailPage) void pushPage(this.props.detailPage, 'orderDetailPage');
   }
-}
-
-function StudyPrompt({ onCancel, onOk }: { onCancel: () => void; onOk: () => void }) {
-  const s = useS();
-  return (
-    <div data-testid="study-prompt" role="dialog" style={{ width: setWidth(500), minHeight: setHeight(200), background: '#FFFFFF', borderRadius: 10, padding: setWidth(24), boxSizing: 'border-box' }}>
-      <div style={{ fontSize: setSp(30), textAlign: 'center', margin: `${setHeight(16)}px 0 ${setHeight(30)}px` }}>{`${s.tip_jump_student_page}?`}</div>
-      <div style={{ display: 'flex', gap: setWidth(20) }}>
-        <button type="button" data-testid="study-cancel" onClick={onCancel} style={{ flex: 1, height: setHeight(64), border: 'none', background: 'transparent', color: '#757575', fontSize: setSp(28) }}>
-          {s.button_cancel}
-        </button>
-        <button type="button" data-testid="study-ok" onClick={onOk} style={{ flex: 1, height: setHeight(64), border: 'none', borderRadius: 8, background: argb(0xff3bb764), color: '#FFFFFF', fontSize: setSp(28) }}>
-          {s.button_ok}
-        </button>
-      </div>
-    </div>
-  );
 }
 
 const outlined = {

@@ -1,0 +1,43 @@
+import { act, render } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { settle, setUpFixture } from '../machine/testing/fake_relay';
+import { MesCraftRecommandPage, recommendValues } from './mes_craft_recommand_page';
+
+const fx = setUpFixture();
+
+describe('recommendation values', () => {
+  it.each([
+    ['a single value as text', { sml: 180 }, 'sml', '180'],
+    ['a range with " - "', { nozzleMinTemp: 180, nozzleMaxTemp: 220 }, 'nozzleTemp', '180 - 220'],
+    ['heat deflection with two blanks after the dash', { changeMinTemp: 95, changeMaxTemp: 105 }, 'changeTemp', '95 -  105'],
+    ['mould temperature with two blanks after the dash', { modelMinTemp: 40, modelMaxTemp: 60 }, 'modelTemp', '40 -  60'],
+    ['a missing end reads "null"', { dryingMinTime: 2 }, 'dryingTime', '2 - null'],
+    ['a missing single value reads "null"', {}, 'suggestedThatWater', 'null'],
+  ])('%s', (_n, record, key, shown) => {
+    expect(recommendValues(record)[key]).toBe(shown);
+  });
+});
+
+describe('recommendation page', () => {
+  it('asks once with the dimensions as texts ("null" when missing) and fills the table from the reply', async () => {
+    const view = render(<MesCraftRecommandPage data={{ ProductNo: 'P-01', MaterialNo: 'M1', maxThrough: '12.5', minThickness: 1.2, MachineNo: 'ZS-01', OrderNo: 'WO-1' }} />);
+    await settle();
+    expect(fx.relay.of('0785').map((s) => s.data)).toEqual([{ materialName: 'P-01', maxThrough: '12.5', minThickness: '1.2', projectedArea: 'null', companyName: 'tavdemo' }]);
+    expect(view.getByTestId('recommend-nozzleTemp').textContent).toBe('-');
+    await act(() => fx.relay.last('0785').ok({ code: 200, data: { nozzleMinTemp: 180, nozzleMaxTemp: 220 } }));
+    expect(view.getByTestId('recommend-nozzleTemp').textContent).toBe('180 - 220');
+    expect(view.getByTestId('recommend-machine').textContent).toContain('ZS-01');
+    view.unmount();
+  });
+
+  it.each([
+    ['an empty data member', { code: 200, data: {} }],
+    ['no data member', { code: 200 }],
+  ])('a reply with %s leaves every value at "-"', async (_n, reply) => {
+    const view = render(<MesCraftRecommandPage data={{ ProductNo: 'P-01' }} />);
+    await settle();
+    await act(() => fx.relay.last('0785').ok(reply));
+    expect(view.getAllByText('-')).toHaveLength(11);
+    view.unmount();
+  });
+});

@@ -1,0 +1,258 @@
+// Books the goods of one scanned label into a storage location or out of stock; after a booking it
+// shows the new stock for 5 s and closes with true.
+import { IonPage } from '@ionic/react';
+import type { CSSProperties } from 'react';
+import { Global } from '../../application/global';
+import { usePageState } from '../../base/page_state';
+import { TalvornBaseState } from '../../base/talvorn_base_state';
+import { useS } from '../../generated/l10n';
+import { Router } from '../../router/router';
+import { CColorsStyle } from '../../style/c_colors_style';
+import { setHeight, setSp, setWidth } from '../../style/screen_util';
+import { HttpMethod, type JsonMap } from '../../util/net/http_utils';
+import { ToastUtils } from '../../util/toast_utils';
+import { ImageTextButtonWidget } from '../../widget/image_text_button_widget';
+import { isMap, relayParams } from '../machine/machine_common';
+import { PageBar } from '../machine/machine_widgets';
+import { blockingRequest } from './blocking_request';
+import {
+  bookingButtons,
+  bookingOf,
+  inStock,
+  isDualEdition,
+  locationsOf,
+  NO_LOCATION,
+  plainText,
+  productKey,
+  productsOf,
+  QTY_MAX_DIGITS,
+  quantityText,
+} from './warehouse_rules';
+
+export type AddWarehousePageProps = { data: JsonMap };
+
+export class _AddWarehousePage extends TalvornBaseState<AddWarehousePageProps> {
+  locations = new Map<string, string>();
+  selectedLocation = NO_LOCATION;
+  /** Quantity texts by product number: one field per distinct number, starting at the label's quantity. */
+  quantities = new Map<string, string>();
+  remark = '';
+  /** Set while a booking is out. */
+  _busy = false;
+
+  get label(): JsonMap {
+    return this.props.data;
+  }
+
+  get isDual(): boolean {
+    return isDualEdition(Global.profile.ecode);
+  }
+
+  onCreate(): void {
+    super.onCreate();
+    for (const product of productsOf(this.label)) {
+      const key = productKey(product);
+      if (!this.quantities.has(key)) this.quantities.set(key, product.Qty === null || product.Qty === undefined ? '' : String(product.Qty));
+    }
+    void this._getWarehouseList();
+  }
+
+  async _getWarehouseList(): Promise<void> {
+    const params = relayParams('0948', {});
+    if (params === null) return;
+    await this.httpRequest(HttpMethod.POST, '', params, (result) => {
+      const got = locationsOf(result);
+      if (got === null) return;
+      this.setState(() => {
+        this.locations = got.table;
+        this.selectedLocation = got.first;
+      });
+    });
+  }
+
+  setQuantity(key: string, typed: string): void {
+    this.setState(() => {
+      this.quantities.set(key, quantityText(typed));
+    });
+  }
+
+  setLocation(name: string): void {
+    this.setState(() => {
+      this.selectedLocation = name;
+    });
+  }
+
+  setRemark(text: string): void {
+    this.setState(() => {
+      this.remark = text;
+    });
+  }
+
+  async _saveSubmit({ btype }: { btype: 1 | 2 }): Promise<void> {
+    if (this._busy) return;
+    const booking = bookingOf(this.label, {
+      billType: btype,
+      quantities: this.quantities,
+      location: this.selectedLocation,
+      locations: this.locations,
+      remark: this.remark,
+    });
+    if ('toast' in booking) {
+      ToastUtils.showToast(booking.toast);
+      return;
+    }
+    const params = relayParams('0950', booking.body);
+    if (params === null) return;
+    this._busy = true;
+    try {
+      await blockingRequest(this, params, (result) => {
+        const qty = isMap(result) ? result.StockQty : undefined;
+        ToastUtils.showToast(`当前库存${qty === null || qty === undefined ? '' : String(qty)}`, { showSecond: 5 });
+        Router.pop({ param: true }).catch((e: unknown) => console.warn('form not closed', e));
+      });
+    } finally {
+      this._busy = false;
+    }
+  }
+}
+
+function MsgItem({ name, value, valueStyle, testId }: { name: string; value: unknown; valueStyle?: CSSProperties; testId?: string }) {
+  return (
+    <div data-testid={testId} style={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', minHeight: setHeight(72), borderBottom: '1px solid #EEEEEE', fontSize: setSp(26) }}>
+      <span style={{ width: setWidth(150), flex: 'none', color: '#999999' }}>{`${name}: `}</span>
+      <span style={{ flex: 1, minWidth: 0, color: '#333333', wordBreak: 'break-all', ...valueStyle }}>{plainText(value)}</span>
+    </div>
+  );
+}
+
+const pair = { display: 'flex', gap: setWidth(20) } as const;
+
+export function AddWarehousePage(props: AddWarehousePageProps) {
+  const state = usePageState((p: AddWarehousePageProps) => new _AddWarehousePage(p), props);
+  const s = useS();
+  const label = state.label;
+  const dual = state.isDual;
+  const stocked = inStock(label);
+  const products = productsOf(label);
+  const names = [...state.locations.keys()];
+  const buttons = bookingButtons(label, dual);
+  return (
+    <IonPage data-testid="add-warehouse-page">
+      {state.talvornWidget({
+        child: (
+          <div style={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0, background: '#FFFFFF' }}>
+            <PageBar title={s.library_mang} />
+            <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: `0 ${setWidth(24)}px` }}>
+              <div style={pair}>
+                <MsgItem name="订单批号" value={label.WorkOrderNo} />
+                {!dual && (
+                  <MsgItem
+                    testId="label-status"
+                    name="状态"
+                    value={stocked ? '已入库' : '未入库'}
+                    valueStyle={{ color: stocked ? CColorsStyle.baseBlueColor : CColorsStyle.baseRedColor }}
+                  />
+                )}
+              </div>
+              <MsgItem name="客户名称" value={label.CustomerName} />
+              <div style={pair}>
+                <MsgItem name="客户单号" value={label.CustomerOrderNo} />
+                <MsgItem name="客户物料" value={label.CustomerProductNo} />
+              </div>
+              <div style={pair}>
+                <MsgItem name="派工单号" value={label.OrderNo} />
+                <MsgItem name="装箱数" value={label.QtyPerBox} />
+              </div>
+              <div style={pair}>
+                <MsgItem name="颜色" value={label.ColorName} />
+                <MsgItem name="色编" value={label.ColorNo} />
+              </div>
+              {!stocked && (
+                <div style={{ display: 'flex', alignItems: 'center', minHeight: setHeight(80), fontSize: setSp(26) }}>
+                  <span style={{ width: setWidth(150), flex: 'none', color: '#999999' }}>入库选择: </span>
+                  <select
+                    data-testid="location-select"
+                    value={state.selectedLocation}
+                    onChange={(e) => state.setLocation(e.target.value)}
+                    style={{ flex: 1, minWidth: 0, height: setHeight(60), fontSize: setSp(26), border: '1px solid #DDDDDD', borderRadius: 6, background: '#FFFFFF' }}
+                  >
+                    {!state.locations.has(state.selectedLocation) && <option value={state.selectedLocation}>{state.selectedLocation}</option>}
+                    {names.map((n) => (
+                      <option key={n} value={n}>
+                        {n}
+                      </option>
+                    ))}
+                  </select>
+                </div>
+              )}
+              <div style={{ display: 'flex', alignItems: 'flex-start', marginTop: setHeight(12), fontSize: setSp(26) }}>
+                <span style={{ width: setWidth(150), flex: 'none', color: '#999999', paddingTop: 6 }}>备注: </span>
+                <textarea
+                  data-testid="booking-remark"
+                  rows={2}
+                  value={state.remark}
+                  placeholder="请输入备注"
+                  onChange={(e) => state.setRemark(e.target.value)}
+                  style={{ flex: 1, minWidth: 0, fontSize: setSp(26), border: '1px solid #DDDDDD', borderRadius: 6, padding: 6, resize: 'none' }}
+                />
+              </div>
+              <ImageTextButtonWidget str="物料清单" fontSize={30} top={24} />
+              <div style={{ display: 'flex', background: '#F3F3F3', marginTop: setHeight(16), padding: `${setHeight(12)}px ${setWidth(16)}px`, color: '#999999', fontWeight: 700, fontSize: setSp(26) }}>
+                <span style={{ flex: 1 }}>物料名称</span>
+                <span style={{ width: setWidth(200), textAlign: 'center' }}>数量</span>
+              </div>
+              {products.map((product, i) => {
+                const key = productKey(product);
+                return (
+                  <div
+                    // biome-ignore lint/suspicious/noArrayIndexKey: the label's products never move
+                    key={`${key}-${i}`}
+                    data-testid="booking-product"
+                    style={{ display: 'flex', alignItems: 'center', padding: `${setHeight(12)}px ${setWidth(16)}px`, borderTop: i === 0 ? 'none' : '1px solid #EEEEEE' }}
+                  >
+                    <div style={{ flex: 1, minWidth: 0, fontSize: setSp(26) }}>
+                      <div style={{ color: '#333333' }}>{plainText(product.ProductName)}</div>
+                      <div style={{ color: '#999999' }}>{key}</div>
+                    </div>
+                    <input
+                      data-testid={`qty-${key}`}
+                      value={state.quantities.get(key) ?? ''}
+                      placeholder="请输入"
+                      inputMode="numeric"
+                      maxLength={QTY_MAX_DIGITS}
+                      onChange={(e) => state.setQuantity(key, e.target.value)}
+                      style={{ width: setWidth(200), height: setHeight(56), textAlign: 'center', fontSize: setSp(26), border: '1px solid #DDDDDD', borderRadius: 6 }}
+                    />
+                  </div>
+                );
+              })}
+            </div>
+            <div style={{ flex: 'none', display: 'flex', justifyContent: 'space-evenly', padding: `${setHeight(16)}px ${setWidth(24)}px calc(${setHeight(16)}px + env(safe-area-inset-bottom, 0px))` }}>
+              {buttons.map((b) => (
+                <button
+                  key={b.billType}
+                  type="button"
+                  data-testid={`book-${b.billType}`}
+                  onClick={() => void state._saveSubmit({ btype: b.billType })}
+                  style={{
+                    flex: buttons.length === 1 ? 1 : 'none',
+                    width: buttons.length === 1 ? undefined : '42%',
+                    height: setHeight(80),
+                    border: 'none',
+                    borderRadius: setHeight(16),
+                    color: '#000000',
+                    fontSize: setSp(30),
+                    background: dual && b.billType === 2 ? CColorsStyle.blueColor500 : CColorsStyle.baseYellowColor,
+                    cursor: 'pointer',
+                  }}
+                >
+                  {b.text}
+                </button>
+              ))}
+            </div>
+          </div>
+        ),
+      })}
+    </IonPage>
+  );
+}

@@ -1,0 +1,126 @@
+// The employee picker of the work report: the employees the form loaded, narrowed by a part of the
+// name on the search button; a tap closes the page with that very record.
+import { IonIcon } from '@ionic/react';
+import { chevronBack, searchOutline } from 'ionicons/icons';
+import { usePageState } from '../../base/page_state';
+import { useListenable } from '../../redux/change_notifier';
+import { TalvornBaseState } from '../../base/talvorn_base_state';
+import { useS } from '../../generated/l10n';
+import { setHeight, setSp, setWidth } from '../../style/screen_util';
+import type { JsonMap } from '../../util/net/http_utils';
+import { ObjectCheckeUtils } from '../../util/object_checke_utils';
+import { CustomerAppBar } from '../../widget/customer_app_bar';
+import { TextEditingController } from '../../widget/text_editing_controller';
+import { closePage } from '../device_mgr/iot/equipment_widgets';
+import { text } from '../machine/machine_common';
+import { ReportPage } from './report_widgets';
+
+export type WorkPeopleProps = { data?: JsonMap[] };
+
+/** The records whose `EmployeName` holds `search` as typed; all of them for an empty search. */
+export function searchPeople(all: readonly JsonMap[], search: string): JsonMap[] {
+  return search === '' ? [...all] : all.filter((r) => text(r.EmployeName).includes(search));
+}
+
+/** The search field of the app bar: white, fully rounded, a search mark at its start. */
+function SearchField({ controller, hint }: { controller: TextEditingController; hint: string }) {
+  const c = useListenable(controller);
+  return (
+    <div style={{ flex: 1, minWidth: 0, height: setHeight(64), borderRadius: setHeight(32), background: '#FFFFFF', display: 'flex', alignItems: 'center', padding: `0 ${setWidth(20)}px`, boxSizing: 'border-box' }}>
+      <IonIcon icon={searchOutline} aria-hidden="true" style={{ flex: 'none', fontSize: setSp(30), color: '#999999' }} />
+      <input
+        data-testid="people-search-field"
+        value={c.text}
+        placeholder={hint}
+        onChange={(e) => {
+          controller.text = e.target.value;
+        }}
+        style={{ flex: 1, minWidth: 0, border: 'none', outline: 'none', background: 'transparent', fontSize: setSp(28), marginLeft: setWidth(10) }}
+      />
+    </div>
+  );
+}
+
+export class _WorkPeople extends TalvornBaseState<WorkPeopleProps> {
+  _shown: JsonMap[] = [];
+  _all: JsonMap[] = [];
+  readonly _search = new TextEditingController();
+
+  onCreate(): void {
+    this._initData();
+  }
+
+  _initData(): void {
+    const data = this.props.data;
+    if (!ObjectCheckeUtils.isEmpty(data) && Array.isArray(data)) {
+      this._all.push(...data);
+      this._shown.push(...data);
+    }
+    this.setState();
+  }
+
+  _searchController(): void {
+    this.setState(() => {
+      this._shown = searchPeople(this._all, this._search.text);
+    });
+  }
+
+  _onPick(record: JsonMap): void {
+    closePage(record);
+  }
+}
+
+export function WorkPeople(props: WorkPeopleProps) {
+  const state = usePageState((p: WorkPeopleProps) => new _WorkPeople(p), props);
+  const s = useS();
+  const iconButton = { background: 'transparent', border: 'none', padding: 12, display: 'flex', cursor: 'pointer', flex: 'none' } as const;
+  const bar = (
+    <CustomerAppBar
+      child={
+        <div style={{ height: setHeight(100), display: 'flex', alignItems: 'center' }}>
+          <button type="button" aria-label="back" data-testid="page-back" onClick={() => closePage()} style={iconButton}>
+            <IonIcon icon={chevronBack} style={{ fontSize: 20, color: '#FFFFFF' }} />
+          </button>
+          <SearchField controller={state._search} hint={s.input_staff_name} />
+          <button type="button" aria-label={s.button_search} data-testid="people-search" onClick={() => state._searchController()} style={iconButton}>
+            <IonIcon icon={searchOutline} style={{ fontSize: setSp(44), color: '#FFFFFF' }} />
+          </button>
+        </div>
+      }
+    />
+  );
+  return (
+    <ReportPage state={state} testId="work-people-page" title={bar}>
+      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+        {state._shown.map((r, i) => (
+          <button
+            type="button"
+            // biome-ignore lint/suspicious/noArrayIndexKey: the shown list is replaced whole on each search
+            key={i}
+            data-testid="people-row"
+            onClick={() => state._onPick(r)}
+            style={{
+              display: 'flex',
+              alignItems: 'center',
+              width: `calc(100% - ${setWidth(70)}px)`,
+              height: setHeight(100),
+              margin: `${setHeight(12)}px ${setWidth(35)}px 0`,
+              padding: `0 0 0 ${setWidth(35)}px`,
+              boxSizing: 'border-box',
+              border: 'none',
+              borderRadius: setWidth(8),
+              background: '#FFFFFF',
+              font: 'inherit',
+              fontSize: setSp(30),
+              color: '#333333',
+              textAlign: 'left',
+              cursor: 'pointer',
+            }}
+          >
+            {text(r.EmployeName)}
+          </button>
+        ))}
+      </div>
+    </ReportPage>
+  );
+}

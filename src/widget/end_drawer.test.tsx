@@ -1,0 +1,47 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { useState } from 'react';
+import { describe, expect, it } from 'vitest';
+import { EndDrawer } from './end_drawer';
+import { overlayCount, popTopOverlay } from './overlay_stack';
+
+function Page() {
+  const [open, setOpen] = useState(false);
+  return (
+    <div style={{ position: 'relative' }}>
+      <button type="button" onClick={() => setOpen(true)}>
+        open
+      </button>
+      <EndDrawer open={open} onOpen={() => setOpen(true)} onClose={() => setOpen(false)} testId="panel">
+        <span>filters</span>
+      </EndDrawer>
+    </div>
+  );
+}
+
+describe('EndDrawer', () => {
+  it('opens by a swipe in from the edge (not a short one) and closes by its ground and by back', () => {
+    render(<Page />);
+    const edge = screen.getByTestId('panel-edge');
+    fireEvent.pointerDown(edge, { clientX: 370 });
+    fireEvent.pointerMove(edge, { clientX: 350 });
+    fireEvent.pointerUp(edge);
+    expect(screen.queryByTestId('panel')).toBeNull();
+    fireEvent.pointerDown(edge, { clientX: 370 });
+    fireEvent.pointerMove(edge, { clientX: 320 });
+    expect(screen.getByTestId('panel').textContent).toBe('filters');
+    expect(overlayCount()).toBe(1);
+
+    fireEvent.click(screen.getByText('filters'));
+    expect(screen.queryByTestId('panel')).not.toBeNull();
+    fireEvent.click(screen.getByTestId('panel-ground'));
+    expect(screen.queryByTestId('panel')).toBeNull();
+    expect(overlayCount()).toBe(0);
+
+    fireEvent.click(screen.getByText('open'));
+    act(() => {
+      expect(popTopOverlay()).toBe(true);
+    });
+    expect(screen.queryByTestId('panel')).toBeNull();
+    expect(overlayCount()).toBe(0);
+  });
+});
