@@ -120,6 +120,18 @@ describe('process file save', () => {
     expect(s._isSaving).toBe(false);
     expect(s._imagePaths).toEqual(ROW.imgList);
   });
+  it('a save answered after the form was closed closes nothing under it', async () => {
+    const pop = vi.spyOn(Router, 'pop').mockResolvedValue(true);
+    const s = opened(ROW);
+    const saved = s._saveData();
+    await settle();
+    // Closed as the hook closes it: taken off the stack and disposed.
+    s._markDisposed();
+    s.mounted = false;
+    await fx.relay.last('0924').ok(true);
+    await saved;
+    expect(pop).not.toHaveBeenCalled();
+  });
 });
 
 describe('process file delete', () => {

@@ -149,6 +149,8 @@ export class _AddProcessFilesPage extends TalvornBaseState<AddProcessFilesPagePr
     const params = relayParams(GATE_SAVE, this._saveBody());
     if (params === null) return;
     await this.httpRequest(HttpMethod.POST, '', params, (result: unknown) => {
+      // A form closed while its save was out must not close the page under it.
+      if (this.pageClosed) return;
       if (result === true) closePage(true);
       else ToastUtils.showToast(S.of().save_error);
     });
@@ -210,6 +212,7 @@ export class _AddProcessFilesPage extends TalvornBaseState<AddProcessFilesPagePr
     if (params === null) return;
     const s = S.of();
     await this.httpRequest(HttpMethod.POST, '', params, (result: unknown) => {
+      if (this.pageClosed) return;
       if (result === true) {
         ToastUtils.showToast(s.operate_success);
         closePage(true);
