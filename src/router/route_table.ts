@@ -57,10 +57,10 @@ const WebviewPage = lazyPage(() => import('../page/web/webview_page'), 'WebviewP
 const RecordIndex = lazyPage(() => import('../page/device_mgr/record/record_index'), 'RecordIndex');
 const ManchineIndex = lazyPage(() => import('../page/device_mgr/record/manchine_index'), 'ManchineIndex');
 const ModuleIndex = lazyPage(() => import('../page/device_mgr/record/module_index'), 'ModuleIndex');
-const ProcessFilesPage = interim('ProcessFilesPage');
-const SearchListPage = interim('SearchListPage');
-const AddProcessFilesPage = interim('AddProcessFilesPage');
-const ProcessFilesDetail = interim('ProcessFilesDetail');
+const ProcessFilesPage = lazyPage(() => import('../page/craft/process_files_page'), 'ProcessFilesPage');
+const SearchListPage = lazyPage(() => import('../page/craft/search_list_page'), 'SearchListPage');
+const AddProcessFilesPage = lazyPage(() => import('../page/craft/process_file_form'), 'AddProcessFilesPage');
+const ProcessFilesDetail = lazyPage(() => import('../page/craft/process_file_detail'), 'ProcessFilesDetail');
 const ShareIotInfo = lazyPage(() => import('../page/machine/share_iot_info'), 'ShareIotInfo');
 const MesOrderFirstCheck = lazyPage(() => import('../page/quality/mes_order_first_check'), 'MesOrderFirstCheck');
 const MesOrderFirstCheckAdd = lazyPage(() => import('../page/quality/mes_order_first_check_add'), 'MesOrderFirstCheckAdd');

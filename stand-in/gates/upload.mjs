@@ -71,6 +71,11 @@ const reply = (type, result, message) => ({ status: 200, body: { type, result, m
 export const routes = {
   [`POST ${UPLOAD_PATH}`]: ({ state, raw, headers }) => {
     if (!liveSession(state, headers.authorization)) return reply('error', null, '未登录或登录已过期');
+    // Tests make the next uploads fail: POST /__state {"path": ["uploadFailures"], "value": 1}.
+    if (state.uploadFailures > 0) {
+      state.uploadFailures -= 1;
+      return reply('error', null, '文件服务繁忙，请稍后重试');
+    }
     const parts = parseMultipart(raw, headers['content-type']);
     // The image-upload grid names its part "File", the MES execution console "file".
     const file = parts?.find((p) => p.name === 'File' || p.name === 'file');

@@ -49,7 +49,7 @@ export function SetupPage({
 }
 
 /** The dark app bar of a page: back (closing the page unless `onBack` is given), the centred title and a right-hand part. */
-export function PageBar({ title, onBack = popPage, right, onTitleTap }: { title: string; onBack?: () => void; right?: ReactNode; onTitleTap?: () => void }) {
+export function PageBar({ title, onBack = popPage, right, onTitleTap }: { title: ReactNode; onBack?: () => void; right?: ReactNode; onTitleTap?: () => void }) {
   return (
     <CustomerAppBar
       child={

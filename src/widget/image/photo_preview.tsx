@@ -84,8 +84,9 @@ function ZoomablePicture({ url, onZoomed }: { url: string; onZoomed: (zoomed: bo
           }}
           onError={() => setPhase('failed')}
           style={{
-            maxWidth: '100%',
-            maxHeight: '100%',
+            // Drawn at the size that fits the page, also for a picture smaller than the screen.
+            width: '100%',
+            height: '100%',
             objectFit: 'contain',
             transform: `scale(${scale})`,
             transition: pinch.current ? 'none' : 'transform 120ms ease-out',

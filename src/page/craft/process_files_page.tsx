@@ -1,0 +1,276 @@
+// The process files: ten at a time, narrowed by machine, mould and product through the search picker;
+// a card opens the file's detail, the plus button the form of a new file. The list reloads from its
+// first page when either reports a change.
+import { IonIcon, IonPage } from '@ionic/react';
+import { addCircleOutline, appsOutline, bookmarkOutline, caretDown, gridOutline } from 'ionicons/icons';
+import { usePageState } from '../../base/page_state';
+import { RefreshListViewState } from '../../base/refresh_list_view_state';
+import { useS } from '../../generated/l10n';
+import { Router } from '../../router/router';
+import { setHeight, setSp, setWidth } from '../../style/screen_util';
+import type { JsonMap } from '../../util/net/http_utils';
+import { PAGE_GREY } from '../device_mgr/iot/equipment_widgets';
+import { isMap, relayParams, text } from '../machine/machine_common';
+import { PageBar } from '../machine/machine_widgets';
+import { sendPage } from './page_request';
+import { KIND_MACHINE, KIND_MOULD, KIND_PRODUCT } from './search_list_page';
+
+export const FILES_PAGE_SIZE = 10;
+export const GATE_FILES = '0923';
+
+/** A process file as the server sends it, with `imgList` added: its `ImageUrls` split at ",". */
+export type ProcessFile = JsonMap & { imgList: string[] };
+
+/** The picture addresses of `ImageUrls`; none for a missing or empty value. */
+export function imageListOf(imageUrls: unknown): string[] {
+  if (typeof imageUrls !== 'string' || imageUrls === '') return [];
+  return imageUrls.split(',');
+}
+
+export function withImgList(row: JsonMap): ProcessFile {
+  return { ...row, imgList: imageListOf(row.ImageUrls) };
+}
+
+/** The three conditions, always sent; a filter not set sends "". */
+export function filesBody(page: number, machine: JsonMap, mould: JsonMap, product: JsonMap): JsonMap {
+  const cond = (Property: string, v: unknown) => ({ PropertyType: 'string', Property, Value: text(v) });
+  return {
+    ThisPage: page,
+    PageSize: FILES_PAGE_SIZE,
+    Param: [cond('MachineNo', machine.Code), cond('MouldNo', mould.Code), cond('ProductNo', product.ProductNo)],
+  };
+}
+
+const isSet = (m: JsonMap) => Object.keys(m).length > 0;
+
+export type FilterCell = 'machine' | 'mould' | 'product';
+const KIND_OF: Record<FilterCell, string> = { machine: KIND_MACHINE, mould: KIND_MOULD, product: KIND_PRODUCT };
+
+const LIST = 'files';
+
+export class _ProcessFilesPage extends RefreshListViewState {
+  _machine: JsonMap = {};
+  _mould: JsonMap = {};
+  _product: JsonMap = {};
+  _rows: ProcessFile[] = [];
+  _isNoMore = false;
+  _pageParam = { page: 1, pageSize: FILES_PAGE_SIZE };
+  /** Every reload starts a new one; replies of an older one are dropped. */
+  _gen = 0;
+  /** The newest generation whose first page came: no further page is asked for before it. */
+  _shownGen = 0;
+
+  get _itemCount(): number {
+    return this._rows.length;
+  }
+
+  onCreate(): void {
+    void this._reload();
+  }
+
+  /** Page 1 with the current filters, replacing the cards when it comes. */
+  _reload(): Promise<void> {
+    this._gen += 1;
+    this._isNoMore = false;
+    this._pageParam.page = 1;
+    this.setState();
+    return this._httpLoad(this._gen, 1, true).then(() => undefined);
+  }
+
+  /** The next page; one that did not come is asked for again by the next pull, and the cards stay. */
+  async _onLoadMore(): Promise<void> {
+    if (this._isNoMore || this._shownGen !== this._gen) return;
+    const page = this._pageParam.page + 1;
+    this._pageParam.page = page;
+    const answered = await this._httpLoad(this._gen, page, false);
+    if (!answered && this._pageParam.page === page) this._pageParam.page = page - 1;
+  }
+
+  /** Sends one page; true when its reply was used. */
+  async _httpLoad(gen: number, page: number, reload: boolean): Promise<boolean> {
+    const params = relayParams(GATE_FILES, filesBody(page, this._machine, this._mould, this._product));
+    const answered = await sendPage(this, LIST, params, () => gen === this._gen, (result) => {
+      this._shownGen = gen;
+      const rows = result.map(withImgList);
+      this.setState(() => {
+        this._rows = reload ? rows : [...this._rows, ...rows];
+        this._isNoMore = rows.length < FILES_PAGE_SIZE;
+      });
+    });
+    // A reload that failed leaves no cards of the earlier filter; a failed load-more keeps them.
+    if (!answered && gen === this._gen && reload && this.listLoads.hasFailed(LIST)) {
+      this.setState(() => {
+        this._rows = [];
+      });
+    }
+    return answered;
+  }
+
+  /** Opens the picker of a cell: a pick sets the filter, leaving without one clears it; then page 1. */
+  async _onFilter(cell: FilterCell): Promise<void> {
+    const picked: unknown = await Router.to('/SearchListPage', { param: { code: KIND_OF[cell] } }).catch((e: unknown) => {
+      console.warn('picker not opened', e);
+      return null;
+    });
+    if (!this.mounted) return;
+    const value = isMap(picked) && isSet(picked) ? picked : {};
+    if (cell === 'machine') this._machine = value;
+    else if (cell === 'mould') this._mould = value;
+    else this._product = value;
+    await this._reload();
+  }
+
+  _setText(cell: FilterCell, titles: readonly [string, string, string]): string {
+    if (cell === 'machine') return isSet(this._machine) ? text(this._machine.Code) : titles[0];
+    if (cell === 'mould') return isSet(this._mould) ? text(this._mould.Code) : titles[1];
+    return isSet(this._product) ? text(this._product.ProductNo) : titles[2];
+  }
+
+  /** Opens a page that reports a change with `true`; the list then reloads from page 1. */
+  async _openAndReload(route: string, param?: JsonMap): Promise<void> {
+    const result: unknown = await Router.to(route, { param }).catch((e: unknown) => {
+      console.warn('page not opened', e);
+      return undefined;
+    });
+    if (result === true && this.mounted) await this._reload();
+  }
+}
+
+function FilterRow({ state }: { state: _ProcessFilesPage }) {
+  const s = useS();
+  const titles = [s.machine, s.machine_name_mode, s.mes_input_pro] as const;
+  const cells: [FilterCell, string][] = [
+    ['machine', gridOutline],
+    ['mould', bookmarkOutline],
+    ['product', appsOutline],
+  ];
+  return (
+    <div data-testid="files-filters" style={{ display: 'flex', flex: 'none', background: '#FFFFFF', boxShadow: '0 1px 4px rgba(0,0,0,0.08)' }}>
+      {cells.map(([cell, icon], i) => (
+        <button
+          key={cell}
+          type="button"
+          data-testid={`files-filter-${cell}`}
+          onClick={() => void state._onFilter(cell)}
+          style={{
+            flex: 1,
+            minWidth: 0,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            gap: 4,
+            height: setHeight(88),
+            border: 'none',
+            borderLeft: i > 0 ? '1px solid #E0E0E0' : 'none',
+            background: 'transparent',
+            cursor: 'pointer',
+            font: 'inherit',
+            padding: `0 ${setWidth(10)}px`,
+          }}
+        >
+          <IonIcon icon={icon} aria-hidden="true" style={{ flex: 'none', fontSize: setSp(30), color: '#666666' }} />
+          <span data-testid="files-filter-label" style={{ minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', fontSize: setSp(26), color: '#333333' }}>
+            {state._setText(cell, titles)}
+          </span>
+          <IonIcon icon={caretDown} aria-hidden="true" style={{ flex: 'none', fontSize: setSp(20), color: '#999999' }} />
+        </button>
+      ))}
+    </div>
+  );
+}
+
+function Label({ label, value, flex }: { label: string; value: unknown; flex: number }) {
+  return (
+    <div style={{ flex, minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', fontSize: setSp(26) }}>
+      <b style={{ color: '#333333' }}>{`${label}: `}</b>
+      <span style={{ color: '#888888' }}>{value === null || value === undefined ? 'null' : text(value)}</span>
+    </div>
+  );
+}
+
+function FileCard({ row, onTap }: { row: ProcessFile; onTap: () => void }) {
+  const s = useS();
+  const shown = row.imgList.slice(0, 3);
+  const cell = { aspectRatio: '1 / 1', borderRadius: 4, overflow: 'hidden', background: '#F2F3F5' } as const;
+  return (
+    <button
+      type="button"
+      data-testid="files-card"
+      data-product={text(row.ProductNo)}
+      onClick={onTap}
+      style={{
+        display: 'block',
+        width: `calc(100% - ${setWidth(48)}px)`,
+        margin: `${setHeight(20)}px ${setWidth(24)}px 0`,
+        padding: `${setHeight(16)}px ${setWidth(24)}px`,
+        border: 'none',
+        borderRadius: setWidth(12),
+        background: '#FFFFFF',
+        boxShadow: '0 1px 4px rgba(0,0,0,0.1)',
+        textAlign: 'left',
+        cursor: 'pointer',
+        font: 'inherit',
+        boxSizing: 'border-box',
+      }}
+    >
+      <div style={{ display: 'flex', alignItems: 'center', paddingBottom: setHeight(12), borderBottom: '1px solid #EEEEEE' }}>
+        <b style={{ flex: 1, minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', fontSize: setSp(30), color: '#333333' }}>{text(row.ProductNo)}</b>
+        <span style={{ flex: 'none', fontSize: setSp(22), color: '#999999' }}>{text(row.CreateTime)}</span>
+      </div>
+      <div style={{ display: 'flex', padding: `${setHeight(12)}px 0` }}>
+        <Label label={s.machine} value={row.MachineNo} flex={5} />
+        <Label label={s.machine_name_mode} value={row.MouldNo} flex={6} />
+      </div>
+      <div data-testid="files-card-pictures" style={{ display: 'grid', gridTemplateColumns: 'repeat(4, 1fr)', gap: setWidth(12) }}>
+        {shown.map((url, i) => (
+          // biome-ignore lint/suspicious/noArrayIndexKey: addresses may repeat
+          <div key={i} style={cell}>
+            <img data-testid="files-card-picture" src={url} alt="" style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }} />
+          </div>
+        ))}
+        {row.imgList.length >= 4 && (
+          <div data-testid="files-card-more" style={{ ...cell, display: 'flex', alignItems: 'center', justifyContent: 'center', fontWeight: 700, color: '#888888', fontSize: setSp(26) }}>
+            {`${s.iot_home_more}>`}
+          </div>
+        )}
+      </div>
+    </button>
+  );
+}
+
+export function ProcessFilesPage() {
+  const state = usePageState(() => new _ProcessFilesPage({}), {});
+  const s = useS();
+  const add = (
+    <button type="button" aria-label="add" data-testid="files-add" onClick={() => void state._openAndReload('AddProcessFilesPage')} style={iconButton}>
+      <IonIcon icon={addCircleOutline} style={{ fontSize: setSp(48), color: '#FFFFFF' }} />
+    </button>
+  );
+  const list = state.refreshListView({
+    listKey: LIST,
+    isNoMore: state._isNoMore,
+    itemCount: state._itemCount,
+    estimatedItemHeight: 240,
+    itemBuilder: (i) => {
+      const row = state._rows[i];
+      return row ? <FileCard key={`${state._gen}-${i}`} row={row} onTap={() => void state._openAndReload('ProcessFilesDetail', row)} /> : null;
+    },
+    onRefresh: () => state._reload(),
+    onLoadMore: () => state._onLoadMore(),
+  });
+  return (
+    <IonPage data-testid="process-files-page">
+      {state.talvornWidget({
+        child: (
+          <div style={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>
+            <PageBar title={s.process_files} right={add} />
+            <FilterRow state={state} />
+            <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: PAGE_GREY }}>{list}</div>
+          </div>
+        ),
+      })}
+    </IonPage>
+  );
+}
+
+const iconButton = { background: 'transparent', border: 'none', padding: 0, display: 'flex', alignItems: 'center', cursor: 'pointer' } as const;
