@@ -344,17 +344,25 @@ export const VobPickerTool = {
     });
   },
 
-  /** Shows a wheel picker over the page as a modal bottom sheet; confirm calls `clickCallBack`. */
+  /** Shows a wheel picker over the page as a modal bottom sheet; confirm calls `clickCallBack`, cancel `onCancel`. */
   openModalPicker(
     _context: unknown,
-    { adapter, clickCallBack, ...texts }: { adapter: PickerAdapter; clickCallBack: (adapter: PickerAdapter, selecteds: number[]) => void } & PickerTexts,
+    {
+      adapter,
+      clickCallBack,
+      onCancel,
+      ...texts
+    }: { adapter: PickerAdapter; clickCallBack: (adapter: PickerAdapter, selecteds: number[]) => void; onCancel?: () => void } & PickerTexts,
   ): () => void {
     ensureStyle('talvorn-sheet', sheetCss);
     return openOverlay((close) => (
       <ModalPicker
         adapter={adapter}
         texts={texts}
-        onCancel={close}
+        onCancel={() => {
+          close();
+          onCancel?.();
+        }}
         onConfirm={() => {
           close();
           clickCallBack(adapter, adapter.selecteds());

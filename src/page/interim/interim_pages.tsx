@@ -179,6 +179,7 @@ export const MesOrderInspectionAdd = interim('MesOrderInspectionAdd');
 export const MesOrderInspectionAddDetail = interim('MesOrderInspectionAddDetail');
 export const MesOrderInspectionMessage = interim('MesOrderInspectionMessage');
 export const SparePartsApplyPage = interim('SparePartsApplyPage');
+export const SparePartsApplyListPage = interim('SparePartsApplyListPage');
 export const ChartDay = interim('ChartDay');
 export const ChartMouth = interim('ChartMouth');
 export const MineKnowledgeBase = interim('MineKnowledgeBase');
@@ -226,3 +227,6 @@ export const QuotationGradeDetailPage = interim('QuotationGradeDetailPage');
 // Opened by the repair list's rows (not named routes).
 export const RepairReportInfoPage = interim('RepairReportInfoPage');
 export const RepairInfoPage = interim('RepairInfoPage');
+
+// The staff picker the maintenance plan form opens (closes with { result: { Name, Tel } }).
+export const RepairPeopleSelectPage = interim('RepairPeopleSelectPage');
