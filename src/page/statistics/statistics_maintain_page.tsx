@@ -13,24 +13,13 @@ import { DateTimePickerAdapter, DateType, VobPickerTool } from '../../widget/vob
 import { closePage, PAGE_GREY } from '../device_mgr/iot/equipment_widgets';
 import { isMap, mapsOf } from '../machine/machine_common';
 import { PageBar } from '../machine/machine_widgets';
+import { _clipNum, countText } from './statistics_cells';
 import { GATE_STATS_MAINTAIN, GATE_STATS_REPAIR, maintainRequest } from '../maintain/maintain_order';
 
 export type StatisticsPageProps = { headTitle?: string | null; statisticsType?: string | null };
 
 export const STATS_KEY = 'statistics';
 export const FIRST_MONTH = new Date(1995, 4, 1);
-
-/** Two decimals: written with three (rounded), the last cut; a numeric text as its number, else 0. */
-export function _clipNum(value: unknown): string {
-  const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : Number.NaN;
-  const three = (Number.isFinite(n) ? n : 0).toFixed(3);
-  return three.slice(0, -1);
-}
-
-/** A count cell: the value as text, "0" when missing. */
-function countText(value: unknown): string {
-  return value === null || value === undefined ? '0' : String(value);
-}
 
 type Column = { head: string; cell: (row: JsonMap) => string };
 
