@@ -18,7 +18,7 @@ export function createState() {
       '13800000001': ['DispatchOrder', 'YCZC', 'RepairOrder', 'MaintainPlan', 'MaintainReport'],
       '13800000002': ['YCZC', 'MaintainInfo'],
       '13800000003': [],
-      '13800000004': ['MaintainInfo'],
+      '13800000004': ['MaintainInfo', 'MaintainPlan'],
     },
     rolePermissions: {
       '13800000001': { AddFlag: '1', MdyFlag: '1', CnlFlag: '1' },

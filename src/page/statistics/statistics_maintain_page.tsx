@@ -74,7 +74,15 @@ export class _StatisticsPageSate extends RefreshListViewState<StatisticsPageProp
 
   /** The month picker from May 1995 to this month; without a choice the same month loads again. */
   _pickMonth(): void {
-    const adapter = new DateTimePickerAdapter(DateType.YM, { value: this.month, minValue: FIRST_MONTH, maxValue: new Date() });
+    const s = S.of();
+    const zh = s.date_mouth === '月';
+    const adapter = new DateTimePickerAdapter(DateType.YM, {
+      value: this.month,
+      minValue: FIRST_MONTH,
+      maxValue: new Date(),
+      yearSuffix: zh ? s.date_year : '',
+      monthSuffix: zh ? s.date_mouth : null,
+    });
     VobPickerTool.openModalPicker(null, {
       adapter,
       clickCallBack: () => {
