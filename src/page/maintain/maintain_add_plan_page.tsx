@@ -151,14 +151,14 @@ export class _MaintainAddPlanState extends TalvornBaseState<Record<string, never
 function Row({ label, need, children, testId, onTap }: { label: string; need?: boolean; children: ReactNode; testId: string; onTap?: () => void }) {
   const body = (
     <>
-      <div style={{ flex: 1, minWidth: 0, fontSize: setSp(30), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+      <div style={{ flex: 2, minWidth: 0, fontSize: setSp(30), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
         {need && <span style={{ color: '#FF5252' }}>*</span>}
         {label}
       </div>
       <div style={{ flex: 3, minWidth: 0, display: 'flex', alignItems: 'center', justifyContent: 'flex-end', gap: setWidth(8) }}>{children}</div>
     </>
   );
-  const style = { display: 'flex', alignItems: 'center', width: '100%', minHeight: setHeight(90), borderBottom: '1px solid #F0F0F0', background: 'transparent', border: 'none', padding: 0, font: 'inherit', textAlign: 'left' } as const;
+  const style = { display: 'flex', alignItems: 'center', width: '100%', minHeight: setHeight(90), background: 'transparent', border: 'none', borderBottom: '1px solid #F0F0F0', padding: 0, font: 'inherit', textAlign: 'left' } as const;
   if (onTap)
     return (
       <button type="button" data-testid={testId} onClick={onTap} style={{ ...style, cursor: 'pointer' }}>
@@ -242,7 +242,7 @@ export function MaintainAddPlan() {
               <div data-testid="plan-items" style={{ margin: `0 ${setWidth(24)}px ${setHeight(16)}px`, padding: `${setHeight(8)}px ${setWidth(24)}px`, background: '#FFFFFF', borderRadius: setWidth(12) }}>
                 {state.items.map((row, i) => (
                   // biome-ignore lint/suspicious/noArrayIndexKey: the rows of one reply never move
-                  <div key={`${i}-${text(row.ID)}`} data-testid="plan-item" data-name={text(row.Name)} style={{ padding: `${setHeight(8)}px 0` }}>
+                  <div key={`${i}-${text(row.ID)}`} data-testid="plan-item" data-name={text(row.Name)} style={{ padding: `${setHeight(8)}px 0`, display: 'flex' }}>
                     <CustomerCheckBox value={state.selection.ids.includes(row.ID)} label={text(row.Name)} onCheckChanged={(_t, v) => state._onItem(row, v)} />
                   </div>
                 ))}

@@ -96,7 +96,7 @@ export function MaintainCard({ row, right, withPass, onTap }: { row: Maintenance
       if (withPass && !shown(v)) return [];
       return [<CardLine key={l.key} label={label} value={withPass ? getString(v) : UserUtils.findName(text(v))} />];
     }
-    if (l.key === 'MaintainCycle' && pass !== '') return [<CardLine key={l.key} label={label} value={getString(v)} extra={<div style={{ ...cell, flex: 2, color: '#F44336' }}>{pass}</div>} />];
+    if (l.key === 'MaintainCycle' && pass !== '') return [<CardLine key={l.key} label={label} value={getString(v)} extra={<div style={{ ...cell, flex: 'none', maxWidth: '40%', color: '#F44336' }}>{pass}</div>} />];
     return shown(v) ? [<CardLine key={l.key} label={label} value={getString(v)} />] : [];
   });
   return (
