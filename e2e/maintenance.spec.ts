@@ -261,3 +261,22 @@ test('both statistics entries load this month and an earlier one, with clipped d
   }
   expect(errors).toEqual([]);
 });
+
+test.describe('in English', () => {
+  test.use({ locale: 'en-US' });
+
+  test('the order list and an order read in English', async ({ page, request }) => {
+    const errors = pageErrors(page);
+    session = await signIn(page, request, { phone: '13800000004' });
+    await page.getByTestId('quick-2').click();
+    const orders = page.getByTestId('maintain-no-page');
+    await expect(orders.getByTestId('maintain-row').first()).toBeVisible();
+    await page.screenshot({ path: `${shots}/orders-en.png` });
+    await orders.locator('[data-testid="maintain-row"][data-order="BYGD0002"]').click();
+    const screen = page.getByTestId('maintain-detail-page');
+    await expect(screen.getByTestId('maintain-base-row').first()).toContainText('ZS-02');
+    await expect(screen.getByTestId('maintain-tab').first()).not.toHaveText(/[\u4e00-\u9fff]/);
+    await page.screenshot({ path: `${shots}/execution-en.png` });
+    expect(errors).toEqual([]);
+  });
+});

@@ -324,7 +324,7 @@ export function MaintainDetailPage(props: MaintainDetailPageProps) {
           data-testid="maintain-tab"
           data-active={state.tab === i}
           onClick={() => state.edit(() => (state.tab = i))}
-          style={{ flex: 1, height: setHeight(80), border: 'none', background: 'transparent', color: '#FFFFFF', fontSize: setSp(28), borderBottom: state.tab === i ? `3px solid ${CColorsStyle.baseYellowColor}` : '3px solid transparent', cursor: 'pointer' }}
+          style={{ flex: 1, minWidth: 0, minHeight: setHeight(80), padding: `0 ${setWidth(6)}px`, border: 'none', background: 'transparent', color: '#FFFFFF', fontSize: setSp(26), lineHeight: 1.2, borderBottom: state.tab === i ? `3px solid ${CColorsStyle.baseYellowColor}` : '3px solid transparent', cursor: 'pointer' }}
         >
           {t}
         </button>
