@@ -15,7 +15,6 @@ import { HttpMethod, type JsonMap } from '../../util/net/http_utils';
 import { NumFormat } from '../../util/num_format';
 import { TimeMachineUtil } from '../../util/time_machine_util';
 import { ToastUtils } from '../../util/toast_utils';
-import { CustomerButtonWidget } from '../../widget/customer_button_widget';
 import { CustomerCheckBox } from '../../widget/customer_check_box';
 import { SelectTextWidget } from '../../widget/select_text_widget';
 import { DateTimePickerAdapter, DateType, VobPickerTool } from '../../widget/vob_picker_tool';
@@ -24,6 +23,7 @@ import { closePage, PAGE_GREY } from '../device_mgr/iot/equipment_widgets';
 import { RepairPeopleSelectPage } from '../interim/interim_pages';
 import { isMap, mapsOf, text } from '../machine/machine_common';
 import { PageBar } from '../machine/machine_widgets';
+import { MainButtonBar } from './maintain_widgets';
 import { GATE_ITEMS, GATE_PLAN_SAVE, MACHINE_CATEGORY, MOULD_CATEGORY, maintainRequest } from './maintain_order';
 import { firstFault, keepListed, planBody, type Selection, toggleItem } from './maintain_plan_form';
 
@@ -248,19 +248,7 @@ export function MaintainAddPlan() {
                 ))}
               </div>
             </div>
-            <div style={{ flex: 'none', background: '#FFFFFF', padding: 12, paddingBottom: 'calc(12px + env(safe-area-inset-bottom, 0px))', display: 'flex', justifyContent: 'center' }}>
-              <CustomerButtonWidget
-                text={s.button_add_new}
-                textColor="#FFFFFF"
-                bgColor={CColorsStyle.baseYellowColor}
-                borderCircular={10}
-                height={80}
-                width={600}
-                isCheckClickTime
-                busy={state.isRunning('save')}
-                onTap={() => void state._httpMaintainSave()}
-              />
-            </div>
+            <MainButtonBar text={s.button_add_new} busy={state.isRunning('save')} onTap={() => void state._httpMaintainSave()} />
           </div>
         ),
       })}

@@ -15,13 +15,13 @@ import { CustomerButtonWidget } from '../../widget/customer_button_widget';
 import { CustomerCheckBox } from '../../widget/customer_check_box';
 import { CustomerDropDownMenuWidget } from '../../widget/customer_drop_down_menu_widget';
 import { ImagesWidget, PhotoPreview } from '../../widget/image/images_widget';
-import { imageTextButtonSimple } from '../../widget/image_text_button_widget';
 import { PopRoute, pushPopRoute } from '../../widget/pop_route';
 import { getString } from '../../widget/select_text_widget';
 import { closePage, PAGE_GREY } from '../device_mgr/iot/equipment_widgets';
 import { SparePartsApplyListPage, SparePartsApplyPage } from '../interim/interim_pages';
 import { mapsOf, text } from '../machine/machine_common';
 import { PageBar } from '../machine/machine_widgets';
+import { cardStyle, HeadedCard } from './maintain_widgets';
 import { type Execution, newExecution, orderArrived, orderRequested, staffArrived, writeSave } from './maintain_execution';
 import { GATE_ORDER_LOAD, GATE_ORDER_SAVE, GATE_STAFF, loginUser, maintainRequest, orderStatusLabel, planStartText, STATUS_CONFIRMED, STATUS_DONE, STATUS_UNDER_WAY, statusCode } from './maintain_order';
 
@@ -81,17 +81,7 @@ export class _MaintainDetailPageState extends TalvornBaseState<MaintainDetailPag
   }
 }
 
-const cardStyle = { margin: `${setHeight(16)}px ${setWidth(24)}px 0`, padding: `${setHeight(12)}px ${setWidth(24)}px`, background: '#FFFFFF', borderRadius: setWidth(12) } as const;
 
-function Card({ title, testId, children }: { title: string; testId: string; children: ReactNode }) {
-  return (
-    <div data-testid={testId} style={cardStyle}>
-      {imageTextButtonSimple({ color: CColorsStyle.baseYellowColor, str: title })}
-      <div style={{ height: 1, background: '#EEEEEE', margin: `${setHeight(10)}px 0` }} />
-      {children}
-    </div>
-  );
-}
 
 function Line({ label, value, testId }: { label: string; value: ReactNode; testId?: string }) {
   return (
@@ -175,7 +165,7 @@ function WorkTab({ state }: { state: _MaintainDetailPageState }) {
   const showFault = Object.keys(d).length > 0 ? status !== STATUS_CONFIRMED : false;
   return (
     <div style={{ paddingBottom: setHeight(20) }}>
-      <Card title={s.device_maintain_menu} testId="maintain-work-items">
+      <HeadedCard title={s.device_maintain_menu} testId="maintain-work-items">
         {e.checkItems.length > 0 ? (
           e.checkItems.map((it, i) => (
             // biome-ignore lint/suspicious/noArrayIndexKey: the rows of one reply never move
@@ -184,9 +174,9 @@ function WorkTab({ state }: { state: _MaintainDetailPageState }) {
         ) : (
           <div style={{ whiteSpace: 'pre-wrap', color: '#888888', fontSize: setSp(26) }}>{getString(d.MaintainContent).replaceAll(';', '\n')}</div>
         )}
-      </Card>
+      </HeadedCard>
       {parts.length > 0 && (
-        <Card title={status === STATUS_UNDER_WAY ? s.crux_part : `${s.machine_detail_upkeep}${s.crux_part}`} testId="maintain-parts">
+        <HeadedCard title={status === STATUS_UNDER_WAY ? s.crux_part : `${s.machine_detail_upkeep}${s.crux_part}`} testId="maintain-parts">
           {status === STATUS_UNDER_WAY ? (
             parts.map((p, i) => (
               // biome-ignore lint/suspicious/noArrayIndexKey: the rows of one reply never move
@@ -198,7 +188,7 @@ function WorkTab({ state }: { state: _MaintainDetailPageState }) {
           ) : (
             <div style={{ color: '#888888', fontSize: setSp(26) }}>{getString(d.MachinePartNames)}</div>
           )}
-        </Card>
+        </HeadedCard>
       )}
       <div style={cardStyle}>
         <Line label={s.maintain_start_timer} value={getString(d.BeginTime)} testId="maintain-begin" />
@@ -224,7 +214,7 @@ function WorkTab({ state }: { state: _MaintainDetailPageState }) {
         )}
       </div>
       {showFault && (
-        <Card title={s.iot_spot_check_error} testId="maintain-fault">
+        <HeadedCard title={s.iot_spot_check_error} testId="maintain-fault">
           <Line
             label={`${s.iot_spot_error_push} : `}
             testId="maintain-report-to"
@@ -279,7 +269,7 @@ function WorkTab({ state }: { state: _MaintainDetailPageState }) {
               }
             />
           )}
-        </Card>
+        </HeadedCard>
       )}
     </div>
   );

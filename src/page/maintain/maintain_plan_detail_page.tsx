@@ -2,21 +2,18 @@
 // confirmation sends the plan back whole with status 1 and reloads it; a confirmation that fails or
 // is not sent puts the plan back to unconfirmed, with its button.
 import { IonPage } from '@ionic/react';
-import type { ReactNode } from 'react';
 import { usePageState } from '../../base/page_state';
 import { TalvornBaseState } from '../../base/talvorn_base_state';
 import { useS } from '../../generated/l10n';
-import { CColorsStyle } from '../../style/c_colors_style';
 import { setHeight, setSp, setWidth } from '../../style/screen_util';
 import { HttpMethod } from '../../util/net/http_utils';
 import { ObjectCheckeUtils } from '../../util/object_checke_utils';
 import { UserUtils } from '../../util/user_utils';
-import { CustomerButtonWidget } from '../../widget/customer_button_widget';
-import { imageTextButtonSimple } from '../../widget/image_text_button_widget';
 import { getString } from '../../widget/select_text_widget';
 import { closePage, PAGE_GREY } from '../device_mgr/iot/equipment_widgets';
 import { isMap, mapsOf, text } from '../machine/machine_common';
 import { PageBar } from '../machine/machine_widgets';
+import { HeadedCard, MainButtonBar } from './maintain_widgets';
 import {
   GATE_PLAN_LOAD,
   GATE_PLAN_SAVE,
@@ -80,15 +77,6 @@ export class _MaintainPlanDetailPageState extends TalvornBaseState<MaintainPlanD
   }
 }
 
-function Card({ title, testId, children }: { title: string; testId: string; children: ReactNode }) {
-  return (
-    <div data-testid={testId} style={{ margin: `${setHeight(16)}px ${setWidth(24)}px 0`, padding: `${setHeight(12)}px ${setWidth(24)}px`, background: '#FFFFFF', borderRadius: setWidth(12) }}>
-      {imageTextButtonSimple({ color: CColorsStyle.baseYellowColor, str: title })}
-      <div style={{ height: 1, background: '#EEEEEE', margin: `${setHeight(10)}px 0` }} />
-      {children}
-    </div>
-  );
-}
 
 /** One label and value line; the value cut after `lines` lines. */
 export function ItemText({ label, value, lines = 2, testId }: { label: string; value: string; lines?: number; testId?: string }) {
@@ -150,31 +138,19 @@ export function MaintainPlanDetailPage(props: MaintainPlanDetailPageProps) {
               </div>
             </div>
             <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', paddingBottom: setHeight(20) }}>
-              <Card title={s.device_maintain_menu} testId="maintain-items-card">
+              <HeadedCard title={s.device_maintain_menu} testId="maintain-items-card">
                 <ItemsList items={state.items} content={d.MaintainContent} />
-              </Card>
+              </HeadedCard>
               {has && (
-                <Card title={s.tool_input_base} testId="maintain-base-card">
+                <HeadedCard title={s.tool_input_base} testId="maintain-base-card">
                   {lines.map(([label, value, n]) => (
                     <ItemText key={label} label={label} value={value} lines={n} testId="maintain-base-line" />
                   ))}
-                </Card>
+                </HeadedCard>
               )}
             </div>
             {has && d.Status === STATUS_UNCONFIRMED && (
-              <div style={{ flex: 'none', background: '#FFFFFF', padding: 12, paddingBottom: 'calc(12px + env(safe-area-inset-bottom, 0px))', display: 'flex', justifyContent: 'center' }}>
-                <CustomerButtonWidget
-                  text={s.button_ok_receive}
-                  textColor="#FFFFFF"
-                  bgColor={CColorsStyle.baseYellowColor}
-                  borderCircular={10}
-                  height={80}
-                  width={600}
-                  isCheckClickTime
-                  busy={state.isRunning('confirm')}
-                  onTap={() => void state._httpSave()}
-                />
-              </div>
+              <MainButtonBar text={s.button_ok_receive} busy={state.isRunning('confirm')} onTap={() => void state._httpSave()} />
             )}
           </div>
         ),

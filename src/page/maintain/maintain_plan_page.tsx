@@ -5,9 +5,7 @@ import { IonPage } from '@ionic/react';
 import { usePageState } from '../../base/page_state';
 import { S, useS } from '../../generated/l10n';
 import { NavigatorUtils } from '../../router/navigator_utils';
-import { CColorsStyle } from '../../style/c_colors_style';
 import { HttpMethod, type JsonMap } from '../../util/net/http_utils';
-import { CustomerButtonWidget } from '../../widget/customer_button_widget';
 import { closePage, PAGE_GREY } from '../device_mgr/iot/equipment_widgets';
 import { isMap } from '../machine/machine_common';
 import { PageBar } from '../machine/machine_widgets';
@@ -16,7 +14,7 @@ import { showMaintainFilter } from './maintain_filter_dialog';
 import { MaintainListState } from './maintain_list_state';
 import { fixedStatus, GATE_PLAN_COUNTS, GATE_PLAN_LIST, type ListFilter, type MaintenanceOrder, maintainRequest, planParam } from './maintain_order';
 import { MaintainPlanDetailPage } from './maintain_plan_detail_page';
-import { DateButtons, FilterButton, MaintainCard, MaintainRows, MoreIcon } from './maintain_widgets';
+import { DateButtons, FilterButton, MainButtonBar, MaintainCard, MaintainRows, MoreIcon } from './maintain_widgets';
 
 export type MaintainPlanPageProps = { pageType?: string | null; state?: number | string | null; headTitle?: string | null };
 
@@ -90,18 +88,7 @@ export function MaintainPlanPage(props: MaintainPlanPageProps) {
               onRefresh={() => state._reloadAll()}
               card={(row, i) => <MaintainCard key={`${state.gen}-${i}`} row={row} withPass={false} right={<MoreIcon />} onTap={() => state._onRowTap(row)} />}
             />
-            <div style={{ flex: 'none', background: '#FFFFFF', padding: 12, paddingBottom: 'calc(12px + env(safe-area-inset-bottom, 0px))', display: 'flex', justifyContent: 'center' }}>
-              <CustomerButtonWidget
-                text={S.of().add_or_revise_maintenance_plan}
-                textColor="#FFFFFF"
-                bgColor={CColorsStyle.baseYellowColor}
-                borderCircular={10}
-                height={80}
-                width={600}
-                isCheckClickTime
-                onTap={() => state._open(<MaintainAddPlan />)}
-              />
-            </div>
+            <MainButtonBar text={S.of().add_or_revise_maintenance_plan} onTap={() => state._open(<MaintainAddPlan />)} />
           </div>
         ),
       })}

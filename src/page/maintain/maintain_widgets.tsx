@@ -6,6 +6,7 @@ import { type MessageKey, useS } from '../../generated/l10n';
 import { CColorsStyle } from '../../style/c_colors_style';
 import { setHeight, setSp, setWidth } from '../../style/screen_util';
 import { UserUtils } from '../../util/user_utils';
+import { CustomerButtonWidget } from '../../widget/customer_button_widget';
 import { imageTextButtonSimple } from '../../widget/image_text_button_widget';
 import { getString } from '../../widget/select_text_widget';
 import { text } from '../machine/machine_common';
@@ -149,6 +150,28 @@ export function MaintainRows({ state, card, onRefresh }: { state: MaintainListSt
   return (
     <div data-testid="maintain-list" style={{ flex: 1, minHeight: 0, position: 'relative', display: 'flex', flexDirection: 'column' }}>
       {list}
+    </div>
+  );
+}
+
+/** The bottom bar with one main button: white text on the brand yellow, a repeat tap within 2 s refused. */
+export function MainButtonBar({ text: label, busy, onTap }: { text: string; busy?: boolean; onTap: () => void }) {
+  return (
+    <div style={{ flex: 'none', background: '#FFFFFF', padding: 12, paddingBottom: 'calc(12px + env(safe-area-inset-bottom, 0px))', display: 'flex', justifyContent: 'center' }}>
+      <CustomerButtonWidget text={label} textColor="#FFFFFF" bgColor={CColorsStyle.baseYellowColor} borderCircular={10} height={80} width={600} isCheckClickTime busy={busy} onTap={onTap} />
+    </div>
+  );
+}
+
+export const cardStyle = { margin: `${setHeight(16)}px ${setWidth(24)}px 0`, padding: `${setHeight(12)}px ${setWidth(24)}px`, background: '#FFFFFF', borderRadius: setWidth(12) } as const;
+
+/** A card headed by the item-head icon and a title. */
+export function HeadedCard({ title, testId, children }: { title: string; testId: string; children: ReactNode }) {
+  return (
+    <div data-testid={testId} style={cardStyle}>
+      {imageTextButtonSimple({ color: CColorsStyle.baseYellowColor, str: title })}
+      <div style={{ height: 1, background: '#EEEEEE', margin: `${setHeight(10)}px 0` }} />
+      {children}
     </div>
   );
 }
