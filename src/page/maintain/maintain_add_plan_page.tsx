@@ -65,14 +65,18 @@ export class _MaintainAddPlanState extends TalvornBaseState<Record<string, never
     });
     const params = maintainRequest(GATE_ITEMS, { Param: { id: null, code: 'system-maintenance-item', type } });
     if (params === null) return;
+    let answered = false;
     await this.httpRequest(HttpMethod.POST, '', params, (result) => {
       if (seq !== this.itemsSeq) return;
+      answered = true;
       const rows = mapsOf(result);
       this.setState(() => {
         this.items = rows;
         this.selection = keepListed(this.selection, rows);
       });
     });
+    // No list came: nothing shown stays checked, so no hidden item is sent.
+    if (!answered && seq === this.itemsSeq) this.setState(() => (this.selection = keepListed(this.selection, [])));
   }
 
   _onEquipment(picked: unknown): void {

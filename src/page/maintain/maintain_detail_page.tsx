@@ -23,7 +23,7 @@ import { mapsOf, text } from '../machine/machine_common';
 import { PageBar } from '../machine/machine_widgets';
 import { cardStyle, HeadedCard } from './maintain_widgets';
 import { type Execution, newExecution, orderArrived, orderRequested, staffArrived, writeSave } from './maintain_execution';
-import { GATE_ORDER_LOAD, GATE_ORDER_SAVE, GATE_STAFF, loginUser, maintainRequest, orderStatusLabel, planStartText, STATUS_CONFIRMED, STATUS_DONE, STATUS_UNDER_WAY, statusCode } from './maintain_order';
+import { GATE_ORDER_LOAD, GATE_ORDER_SAVE, GATE_STAFF, loginUser, maintainRequest, orderStatusLabel, planStartText, STATUS_CONFIRMED, STATUS_DONE, STATUS_UNCONFIRMED, STATUS_UNDER_WAY, statusCode } from './maintain_order';
 
 export type MaintainDetailPageProps = { id: unknown };
 
@@ -163,6 +163,8 @@ function WorkTab({ state }: { state: _MaintainDetailPageState }) {
   const status = state.status;
   const parts = mapsOf(d.MachinePart);
   const showFault = Object.keys(d).length > 0 ? status !== STATUS_CONFIRMED : false;
+  // Only an order before or under maintenance takes the fault report; a done order or an unknown status reads.
+  const reporting = status === STATUS_UNCONFIRMED || status === STATUS_UNDER_WAY;
   return (
     <div style={{ paddingBottom: setHeight(20) }}>
       <HeadedCard title={s.device_maintain_menu} testId="maintain-work-items">
@@ -202,9 +204,9 @@ function WorkTab({ state }: { state: _MaintainDetailPageState }) {
                 <IonToggle
                   data-testid="maintain-qualified-switch"
                   checked={e.isError === false}
-                  disabled={status === STATUS_DONE}
+                  disabled={status === STATUS_DONE || status === null}
                   onIonChange={(ev) => {
-                    if (state.status !== STATUS_DONE) state.edit(() => (e.isError = !ev.detail.checked));
+                    if (state.status !== STATUS_DONE && state.status !== null) state.edit(() => (e.isError = !ev.detail.checked));
                   }}
                 />
                 <span>{ok(s, e.isError === true)}</span>
@@ -219,7 +221,7 @@ function WorkTab({ state }: { state: _MaintainDetailPageState }) {
             label={`${s.iot_spot_error_push} : `}
             testId="maintain-report-to"
             value={
-              status === STATUS_DONE ? (
+              !reporting ? (
                 <span data-testid="maintain-report-name">{e.reportUserName}</span>
               ) : (
                 <CustomerDropDownMenuWidget
@@ -242,8 +244,10 @@ function WorkTab({ state }: { state: _MaintainDetailPageState }) {
               <input
                 data-testid="maintain-feedback"
                 value={e.feedback}
-                readOnly={status === STATUS_DONE}
-                onChange={(ev) => state.edit(() => (e.feedback = ev.target.value))}
+                readOnly={!reporting}
+                onChange={(ev) => {
+                  if (reporting) state.edit(() => (e.feedback = ev.target.value));
+                }}
                 style={{ width: '100%', border: 'none', outline: 'none', background: 'transparent', fontSize: setSp(26) }}
               />
             }

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { settle, setUpFixture } from '../machine/testing/fake_relay';
 import { _StatisticsPageSate } from '../statistics/statistics_maintain_page';
+import { _MaintainAddPlanState } from './maintain_add_plan_page';
 import { _MaintainDetailPageState } from './maintain_detail_page';
 import { _MaintainNoPageState } from './maintain_no_page';
 import { _MaintainPlanDetailPageState } from './maintain_plan_detail_page';
@@ -105,5 +106,33 @@ describe('statistics', () => {
     await first.ok({ Items: [{ DeviceCode: 'B' }, { DeviceCode: 'C' }] });
     await second;
     expect(s.rows.map((r) => r.DeviceCode)).toEqual(['A']);
+  });
+});
+
+describe('plan form items', () => {
+  it('drops the items of an earlier pick and keeps only the checked items still listed', async () => {
+    const s = start(new _MaintainAddPlanState({}));
+    await settle();
+    const machines = fx.relay.last('0539');
+    expect(machines.data).toEqual({ Param: { id: null, code: 'system-maintenance-item', type: 'SL001001' } });
+    s._onEquipment({ CategoryCode: 'SL001012', CategoryName: '模具', Code: 'MJ-01' });
+    await settle();
+    await fx.relay.last('0539').ok([
+      { ID: 201, Name: '清洗模腔' },
+      { ID: 202, Name: '检查顶针' },
+    ]);
+    await machines.ok([{ ID: 101, Name: '清洁射嘴' }]);
+    expect(s.items.map((r) => r.ID)).toEqual([201, 202]);
+    s._onItem(s.items[1], true);
+    s._onItem(s.items[0], true);
+    s._onEquipment({ CategoryCode: 'SL001001', CategoryName: '注塑机', Code: 'ZS-01' });
+    await settle();
+    await fx.relay.last('0539').ok([{ ID: 202, Name: '检查顶针' }]);
+    expect(s.selection).toEqual({ names: ['检查顶针'], ids: [202] });
+    s._onEquipment({ CategoryCode: 'SL001012', CategoryName: '模具', Code: 'MJ-02' });
+    await settle();
+    await fx.relay.last('0539').fail();
+    await settle();
+    expect(s.selection).toEqual({ names: [], ids: [] });
   });
 });
