@@ -228,6 +228,22 @@ test('the maintainer starts an order, ticks a key part, reports an abnormal item
   expect(errors).toEqual([]);
 });
 
+test('a confirmation the server refuses leaves the plan unconfirmed with its button', async ({ page, request }) => {
+  const errors = pageErrors(page);
+  session = await signIn(page, request, { phone: '13800000004' });
+  await page.getByTestId('workbench').getByTestId('tile-title').filter({ hasText: /^保养计划$/ }).click();
+  await page.getByTestId('maintain-plan-page').locator('[data-testid="maintain-row"][data-order="BYJH0001"]').click();
+  const detail = page.getByTestId('maintain-plan-detail');
+  await expect(detail.getByTestId('maintain-base-card')).toContainText('未确认');
+  await detail.getByText('确认接收').click();
+  expect(await nth('0517', 1)).toMatchObject({ ID: 1000, Status: 1, LoginUser: '13800000004' });
+  await expect(page.locator('ion-toast').last()).toContainText('无权确认保养计划');
+  await expect(detail.getByTestId('maintain-base-card')).toContainText('未确认');
+  await expect(detail.getByText('确认接收')).toBeVisible();
+  expect(await sent('0512')).toHaveLength(1);
+  expect(errors).toEqual([]);
+});
+
 test('both statistics entries load this month and an earlier one, with clipped decimals', async ({ page, request }) => {
   test.setTimeout(90_000);
   const errors = pageErrors(page);
