@@ -82,12 +82,11 @@ test('home: tiles by permission, four tabs, a tile and back, a scanned label, me
 
   // A tile opens its route with the entry's arguments; coming back shows the home page again.
   await page.getByTestId('workbench').getByText('保养计划').click();
-  const plan = interim(page, 'MaintainPlanPage');
-  await expect(plan).toBeVisible();
-  await expect(plan.getByTestId('arg-state')).toHaveText('0');
-  await expect(plan.getByTestId('arg-pageType')).toHaveText('"INTO"');
-  await expect(plan.getByTestId('arg-headTitle')).toHaveText('"保养计划"');
-  await plan.getByTestId('interim-back').click();
+  const plan = page.getByTestId('maintain-plan-page');
+  await expect(plan.getByTestId('page-title')).toHaveText('保养计划');
+  // State 0: the unconfirmed plans.
+  await expect.poll(async () => (await session.requests('0521'))[0]?.body.Param.data.Param[0]).toEqual({ Property: 'Status', PropertyType: 'int', Value: 0 });
+  await plan.getByTestId('page-back').click();
   await expect(plan).toHaveCount(0);
   await expect(page.getByTestId('iot-home-page')).toBeVisible();
   await expect(titles).toHaveCount(6);

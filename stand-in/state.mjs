@@ -15,10 +15,10 @@ export function createState() {
     ],
     // Account context of the signed-in user: permission codes (gate 0927), role flags (0782), unread count (0734).
     userPermissions: {
-      '13800000001': ['DispatchOrder', 'YCZC', 'RepairOrder', 'MaintainPlan'],
+      '13800000001': ['DispatchOrder', 'YCZC', 'RepairOrder', 'MaintainPlan', 'MaintainReport'],
       '13800000002': ['YCZC', 'MaintainInfo'],
       '13800000003': [],
-      '13800000004': ['MaintainInfo'],
+      '13800000004': ['MaintainInfo', 'MaintainPlan'],
     },
     rolePermissions: {
       '13800000001': { AddFlag: '1', MdyFlag: '1', CnlFlag: '1' },

@@ -347,7 +347,7 @@ export const VobPickerTool = {
     });
   },
 
-  /** Shows a wheel picker over the page as a modal bottom sheet; confirm calls `clickCallBack`. */
+  /** Shows a wheel picker over the page as a modal bottom sheet; confirm calls `clickCallBack`, cancel `onCancel`. */
   openModalPicker(
     _context: unknown,
     {

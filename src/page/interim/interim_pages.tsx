@@ -173,6 +173,7 @@ export const MesOrderInspectionAdd = interim('MesOrderInspectionAdd');
 export const MesOrderInspectionAddDetail = interim('MesOrderInspectionAddDetail');
 export const MesOrderInspectionMessage = interim('MesOrderInspectionMessage');
 export const SparePartsApplyPage = interim('SparePartsApplyPage');
+export const SparePartsApplyListPage = interim('SparePartsApplyListPage');
 export const ChartDay = interim('ChartDay');
 export const ChartMouth = interim('ChartMouth');
 export const MineKnowledgeBase = interim('MineKnowledgeBase');
@@ -216,5 +217,5 @@ export const CalculationPressurePage = interim('CalculationPressurePage');
 export const RepairReportInfoPage = interim('RepairReportInfoPage');
 export const RepairInfoPage = interim('RepairInfoPage');
 
-// The bill list the spare-parts hub pushes as a page object.
-export const SparePartsApplyListPage = interim('SparePartsApplyListPage');
+// The staff picker the maintenance plan form opens (closes with { result: { Name, Tel } }).
+export const RepairPeopleSelectPage = interim('RepairPeopleSelectPage');

@@ -11,7 +11,7 @@ export const MACHINE_ASSIST_LIST = lazyPage(() => import('./machine_assist_list'
 /** The report tab, built with the machine number (`MachineNo`). */
 export const COMMON_CHART = lazyPage(interimPages, 'CommonChart');
 /** The upkeep tab: `type` "SINGLE", `MachineNo` and the status comparison `condition` "Equals". */
-export const MAINTAIN_NO_PAGE = lazyPage(interimPages, 'MaintainNoPage');
+export const MAINTAIN_NO_PAGE = lazyPage(() => import('../maintain/maintain_no_page'), 'MaintainNoPage');
 /** The repair tab: `type` "SINGLE" and the machine number as `code`. */
 export const REPAIR_LIST_PAGE = lazyPage(() => import('../iot_home/repair/repair_list_page'), 'RepairListPage');
 /** The fault-report form; `state` 0 opens a new, empty report. */

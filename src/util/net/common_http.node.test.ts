@@ -158,13 +158,13 @@ describe('account calls', () => {
     expect(admin).toBe(true);
     expect(gates(await since(m)).sort()).toEqual(['0014', '0216', '0734', '0782', '0927']);
     const p = Global.profile;
-    expect(p.cache?.permissions).toEqual(['DispatchOrder', 'YCZC', 'RepairOrder', 'MaintainPlan']);
+    expect(p.cache?.permissions).toEqual(['DispatchOrder', 'YCZC', 'RepairOrder', 'MaintainPlan', 'MaintainReport']);
     expect(p.user).toBe('张经理');
     expect(Constants.permissionMap).toEqual({ AddFlag: '1', MdyFlag: '1', CnlFlag: '1' });
     expect(Constants.usrList).toEqual([{ [MANAGER]: '张经理' }, { [OPERATOR]: '李操作' }, { '13800000003': '王新人' }, { '13800000004': '赵维修' }]);
     expect(msgProvide.count).toBe(7);
     await Global.saveProfile();
-    expect(JSON.parse(Global._prefs!.getString('profile')!)).toMatchObject({ user: '张经理', cache: { permissions: ['DispatchOrder', 'YCZC', 'RepairOrder', 'MaintainPlan'] } });
+    expect(JSON.parse(Global._prefs!.getString('profile')!)).toMatchObject({ user: '张经理', cache: { permissions: ['DispatchOrder', 'YCZC', 'RepairOrder', 'MaintainPlan', 'MaintainReport'] } });
   });
 
   it('an operator: not an administrator, the unread count capped at 100', async () => {

@@ -19,7 +19,7 @@ import { DialogWidget } from '../../../widget/dialog_widget';
 import { imageTextButtonSimple } from '../../../widget/image_text_button_widget';
 import { showDialog } from '../../../widget/show_dialog';
 import { closePage, PAGE_GREY } from '../../device_mgr/iot/equipment_widgets';
-import { MaintainNoPage } from '../../interim/interim_pages';
+import { MaintainNoPage } from '../../maintain/maintain_no_page';
 import { isMap, text } from '../../machine/machine_common';
 import { PageBar } from '../../machine/machine_widgets';
 import {

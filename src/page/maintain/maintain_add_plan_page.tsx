@@ -1,0 +1,261 @@
+// The new-plan form: equipment, maintainer and applicant, start time, planned hours, cycle, the
+// mould count for moulds, a remark and the maintenance items of the equipment category. Saving sends
+// an unconfirmed plan and closes the form.
+import { IonIcon, IonPage } from '@ionic/react';
+import { calendarOutline, chevronForward } from 'ionicons/icons';
+import type { ReactNode } from 'react';
+import { Global } from '../../application/global';
+import { usePageState } from '../../base/page_state';
+import { TalvornBaseState } from '../../base/talvorn_base_state';
+import { S, useS } from '../../generated/l10n';
+import { NavigatorUtils } from '../../router/navigator_utils';
+import { CColorsStyle } from '../../style/c_colors_style';
+import { setHeight, setSp, setWidth } from '../../style/screen_util';
+import { HttpMethod, type JsonMap } from '../../util/net/http_utils';
+import { NumFormat } from '../../util/num_format';
+import { TimeMachineUtil } from '../../util/time_machine_util';
+import { ToastUtils } from '../../util/toast_utils';
+import { CustomerCheckBox } from '../../widget/customer_check_box';
+import { SelectTextWidget } from '../../widget/select_text_widget';
+import { DateTimePickerAdapter, DateType, VobPickerTool } from '../../widget/vob_picker_tool';
+import { DeviceMListPage } from '../device_mgr/iot/device_m_list_page';
+import { closePage, PAGE_GREY } from '../device_mgr/iot/equipment_widgets';
+import { RepairPeopleSelectPage } from '../interim/interim_pages';
+import { isMap, mapsOf, text } from '../machine/machine_common';
+import { PageBar } from '../machine/machine_widgets';
+import { MainButtonBar } from './maintain_widgets';
+import { GATE_ITEMS, GATE_PLAN_SAVE, MACHINE_CATEGORY, MOULD_CATEGORY, maintainRequest } from './maintain_order';
+import { firstFault, keepListed, planBody, type Selection, toggleItem } from './maintain_plan_form';
+
+const numFormat = new NumFormat();
+
+export class _MaintainAddPlanState extends TalvornBaseState<Record<string, never>> {
+  equipment: JsonMap = {};
+  dutyUser = Global.profile.iphone ?? '';
+  dutyUserName = Global.profile.user ?? '';
+  applier = Global.profile.iphone ?? '';
+  applierName = Global.profile.user ?? '';
+  startHour = new Date().getHours();
+  startMinute = new Date().getMinutes();
+  items: JsonMap[] = [];
+  selection: Selection = { names: [], ids: [] };
+  hours = '';
+  cycle = '';
+  mould = '';
+  remark = '';
+  /** Only the reply of the latest item load counts. */
+  private itemsSeq = 0;
+
+  onCreate(): void {
+    void this.httpGetList(MACHINE_CATEGORY);
+  }
+
+  get startText(): string {
+    return TimeMachineUtil.getTimeFormatStr({ hour: this.startHour, minute: this.startMinute });
+  }
+
+  get isMould(): boolean {
+    return text(this.equipment.CategoryCode) === MOULD_CATEGORY;
+  }
+
+  async httpGetList(type: string): Promise<void> {
+    const seq = ++this.itemsSeq;
+    this.setState(() => {
+      this.items = [];
+    });
+    const params = maintainRequest(GATE_ITEMS, { Param: { id: null, code: 'system-maintenance-item', type } });
+    if (params === null) return;
+    let answered = false;
+    await this.httpRequest(HttpMethod.POST, '', params, (result) => {
+      if (seq !== this.itemsSeq) return;
+      answered = true;
+      const rows = mapsOf(result);
+      this.setState(() => {
+        this.items = rows;
+        this.selection = keepListed(this.selection, rows);
+      });
+    });
+    // No list came: nothing shown stays checked, so no hidden item is sent.
+    if (!answered && seq === this.itemsSeq) this.setState(() => (this.selection = keepListed(this.selection, [])));
+  }
+
+  _onEquipment(picked: unknown): void {
+    if (!isMap(picked) || text(picked.Code) === '' || this.pageClosed) return;
+    this.setState(() => {
+      this.equipment = picked;
+    });
+    void this.httpGetList(text(picked.CategoryCode));
+  }
+
+  async _pickPerson(role: 'duty' | 'applier'): Promise<void> {
+    const picked = await NavigatorUtils.push(null, <RepairPeopleSelectPage />, { name: 'repairedOrderPage' }).catch(() => undefined);
+    if (this.pageClosed || !isMap(picked) || !isMap(picked.result)) return;
+    const person = picked.result;
+    this.setState(() => {
+      if (role === 'duty') {
+        this.dutyUser = text(person.Tel);
+        this.dutyUserName = text(person.Name);
+      } else {
+        this.applier = text(person.Tel);
+        this.applierName = text(person.Name);
+      }
+    });
+  }
+
+  _selectTimeMethod(): void {
+    const now = new Date();
+    const adapter = new DateTimePickerAdapter(DateType.HH_MM, { value: now });
+    VobPickerTool.openModalPicker(null, {
+      adapter,
+      clickCallBack: () => {
+        const t = adapter.value;
+        this.setState(() => {
+          this.startHour = t.getHours();
+          this.startMinute = t.getMinutes();
+        });
+      },
+    });
+  }
+
+  _onItem(row: JsonMap, checked: boolean): void {
+    this.setState(() => {
+      this.selection = toggleItem(this.selection, text(row.Name), row.ID, checked);
+    });
+  }
+
+  _httpMaintainSave(): Promise<boolean> {
+    return this.runAction('save', async () => {
+      const form = {
+        equipment: this.equipment,
+        dutyUser: this.dutyUser,
+        applier: this.applier,
+        startHour: this.startHour,
+        startMinute: this.startMinute,
+        hours: this.hours,
+        cycle: this.cycle,
+        mould: this.mould,
+        remark: this.remark,
+        selection: this.selection,
+      };
+      const fault = firstFault(form);
+      if (fault !== null) {
+        ToastUtils.showToast(S.of()[fault]);
+        return;
+      }
+      const params = maintainRequest(GATE_PLAN_SAVE, planBody(form));
+      if (params === null) return;
+      await this.httpRequest(HttpMethod.POST, '', params, () => {
+        ToastUtils.showToast(S.of().operate_success);
+        closePage();
+      });
+    });
+  }
+}
+
+function Row({ label, need, children, testId, onTap }: { label: string; need?: boolean; children: ReactNode; testId: string; onTap?: () => void }) {
+  const body = (
+    <>
+      <div style={{ flex: 2, minWidth: 0, fontSize: setSp(30), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+        {need && <span style={{ color: '#FF5252' }}>*</span>}
+        {label}
+      </div>
+      <div style={{ flex: 3, minWidth: 0, display: 'flex', alignItems: 'center', justifyContent: 'flex-end', gap: setWidth(8) }}>{children}</div>
+    </>
+  );
+  const style = { display: 'flex', alignItems: 'center', width: '100%', minHeight: setHeight(90), background: 'transparent', border: 'none', borderBottom: '1px solid #F0F0F0', padding: 0, font: 'inherit', textAlign: 'left' } as const;
+  if (onTap)
+    return (
+      <button type="button" data-testid={testId} onClick={onTap} style={{ ...style, cursor: 'pointer' }}>
+        {body}
+      </button>
+    );
+  return (
+    <div data-testid={testId} style={{ ...style, borderBottom: '1px solid #F0F0F0' }}>
+      {body}
+    </div>
+  );
+}
+
+function Field({ value, onChange, testId, inputMode, readOnly, placeholder }: { value: string; onChange?: (v: string) => void; testId: string; inputMode?: 'decimal' | 'numeric' | 'text'; readOnly?: boolean; placeholder?: string }) {
+  return (
+    <input
+      data-testid={testId}
+      value={value}
+      readOnly={readOnly}
+      placeholder={placeholder}
+      inputMode={inputMode}
+      onChange={(e) => onChange?.(e.target.value)}
+      style={{ width: '100%', minWidth: 0, border: 'none', outline: 'none', background: 'transparent', fontSize: setSp(28), textAlign: 'right' }}
+    />
+  );
+}
+
+export function MaintainAddPlan() {
+  const state = usePageState(() => new _MaintainAddPlanState({}), {});
+  const s = useS();
+  const arrow = <IonIcon icon={chevronForward} style={{ fontSize: 18, color: '#999999', flex: 'none' }} />;
+  const set = (k: 'hours' | 'cycle' | 'mould' | 'remark') => (v: string) => state.setState(() => (state[k] = v));
+  return (
+    <IonPage data-testid="maintain-add-plan">
+      {state.talvornWidget({
+        child: (
+          <div style={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0, background: PAGE_GREY }}>
+            <PageBar title={s.add_or_revise_maintenance_plan} onBack={() => closePage()} />
+            <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+              <div style={{ margin: `${setHeight(16)}px ${setWidth(24)}px`, padding: `0 ${setWidth(24)}px`, background: '#FFFFFF', borderRadius: setWidth(12) }}>
+                <Row label={s.device_maintainer} testId="plan-duty" onTap={() => void state._pickPerson('duty')}>
+                  <span data-testid="plan-duty-name">{state.dutyUserName}</span>
+                  {arrow}
+                </Row>
+                <Row label={s.maintain_appiler} testId="plan-applier" onTap={() => void state._pickPerson('applier')}>
+                  <span data-testid="plan-applier-name">{state.applierName}</span>
+                  {arrow}
+                </Row>
+                <div data-testid="plan-equipment" style={{ borderBottom: '1px solid #F0F0F0' }}>
+                  <SelectTextWidget
+                    caption={s.device_number}
+                    hinText={text(state.equipment.Code)}
+                    color={CColorsStyle.baseBlackColor}
+                    isOpenDialog
+                    page={<DeviceMListPage type="SELECT" />}
+                    onResult={(r) => state._onEquipment(r)}
+                  />
+                </div>
+                <Row label={s.device_type} testId="plan-type">
+                  <Field value="" readOnly testId="plan-type-field" placeholder={text(state.equipment.CategoryName) || s.device_type_machine} />
+                </Row>
+                <Row label={s.mes_plan_start_time} testId="plan-start" onTap={() => state._selectTimeMethod()}>
+                  <IonIcon icon={calendarOutline} style={{ fontSize: 18, color: '#999999' }} />
+                  <span data-testid="plan-start-text">{state.startText}</span>
+                </Row>
+                <Row label={`${s.plan_maintain_time}(H)`} need testId="plan-hours">
+                  <Field value={state.hours} inputMode="decimal" testId="plan-hours-field" onChange={(v) => set('hours')(numFormat.format(state.hours, v))} />
+                </Row>
+                {state.isMould && (
+                  <Row label={s.maintain_module_num} testId="plan-mould">
+                    <Field value={state.mould} inputMode="numeric" testId="plan-mould-field" onChange={(v) => set('mould')(v.replace(/\D/g, ''))} />
+                  </Row>
+                )}
+                <Row label={`${s.maintain_cycle}(D)`} testId="plan-cycle">
+                  <Field value={state.cycle} inputMode="decimal" testId="plan-cycle-field" onChange={(v) => set('cycle')(numFormat.format(state.cycle, v))} />
+                </Row>
+                <Row label={s.device_remarks} testId="plan-remark">
+                  <Field value={state.remark} testId="plan-remark-field" onChange={set('remark')} />
+                </Row>
+              </div>
+              <div data-testid="plan-items" style={{ margin: `0 ${setWidth(24)}px ${setHeight(16)}px`, padding: `${setHeight(8)}px ${setWidth(24)}px`, background: '#FFFFFF', borderRadius: setWidth(12) }}>
+                {state.items.map((row, i) => (
+                  // biome-ignore lint/suspicious/noArrayIndexKey: the rows of one reply never move
+                  <div key={`${i}-${text(row.ID)}`} data-testid="plan-item" data-name={text(row.Name)} style={{ padding: `${setHeight(8)}px 0`, display: 'flex' }}>
+                    <CustomerCheckBox value={state.selection.ids.includes(row.ID)} label={text(row.Name)} onCheckChanged={(_t, v) => state._onItem(row, v)} />
+                  </div>
+                ))}
+              </div>
+            </div>
+            <MainButtonBar text={s.button_add_new} busy={state.isRunning('save')} onTap={() => void state._httpMaintainSave()} />
+          </div>
+        ),
+      })}
+    </IonPage>
+  );
+}

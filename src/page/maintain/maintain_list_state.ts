@@ -1,0 +1,97 @@
+// The paging and filter state the plan list and the order list share: a reset starts page 1 and a
+// new generation (replies of an older one are dropped), a failed load-more gives its page back, and
+// the filter's choices live as long as the page, applied by the next load.
+import { PageBean } from '../../base/page_bean';
+import { RefreshListViewState } from '../../base/refresh_list_view_state';
+import { HttpMethod, type JsonMap } from '../../util/net/http_utils';
+import { mapsOf } from '../machine/machine_common';
+import { type DateFilter, type ListFilter, MAINTAIN_PAGE_SIZE, type MaintenanceOrder, maintainRequest, todayAndWeek } from './maintain_order';
+
+export const LIST_KEY = 'maintain';
+
+export type Category = { Name: string; Code: string };
+
+export abstract class MaintainListState<P> extends RefreshListViewState<P> {
+  rows: MaintenanceOrder[] = [];
+  page = new PageBean();
+  dateFilter: DateFilter = null;
+  ranges: ListFilter['ranges'] | null = null;
+  statusIndex = 0;
+  queryType = 0;
+  category: Category | null = null;
+  queryText = '';
+  gen = 0;
+
+  abstract get gate(): string;
+  abstract get fixedState(): number | null;
+  abstract param(f: ListFilter): JsonMap[];
+
+  /** Empties the rows and starts page 1; the ranges are taken at the first reset and kept. */
+  _intData(): void {
+    this.ranges ??= todayAndWeek();
+    this.gen += 1;
+    this.page.PageCur = 1;
+    this.page.PageSize = MAINTAIN_PAGE_SIZE;
+    this.setState(() => {
+      this.rows = [];
+    });
+  }
+
+  filter(): ListFilter {
+    this.ranges ??= todayAndWeek();
+    return {
+      state: this.fixedState,
+      statusIndex: this.statusIndex,
+      categoryCode: this.category?.Code ?? '',
+      dateFilter: this.dateFilter,
+      ranges: this.ranges,
+      queryType: this.queryType,
+      queryText: this.queryText,
+    };
+  }
+
+  /** One page of the current selection, appended to the rows. True once the server answered. */
+  async httpMaintainList(): Promise<boolean> {
+    const gen = this.gen;
+    const params = maintainRequest(this.gate, { ThisPage: this.page.PageCur, PageSize: this.page.PageSize, Param: this.param(this.filter()) });
+    if (params === null) return false;
+    let answered = false;
+    await this.listRequest(LIST_KEY, HttpMethod.POST, '', params, (result) => {
+      answered = true;
+      if (gen !== this.gen) return 'stale';
+      const more = mapsOf(result);
+      if (more.length > 0) this.setState(() => this.rows.push(...more));
+      return true;
+    });
+    return answered;
+  }
+
+  /** Reset and load. */
+  reload(): Promise<boolean> {
+    this._intData();
+    return this.httpMaintainList();
+  }
+
+  async _onLoadMore(): Promise<void> {
+    const gen = this.gen;
+    this.page.PageCur += 1;
+    const asked = this.page.PageCur;
+    const answered = await this.httpMaintainList();
+    if (!answered && gen === this.gen && this.page.PageCur === asked) this.page.PageCur = asked - 1;
+  }
+
+  /** A date button: switches its filter on or off (replacing the other), then reset and load. */
+  _buttonFilter(which: 'DAY' | 'WEEK'): Promise<boolean> {
+    this.dateFilter = this.dateFilter === which ? null : which;
+    return this.reload();
+  }
+
+  /** The dialog's reset: the choices cleared, the date filter kept. */
+  _onFilterReset(): Promise<boolean> {
+    this.statusIndex = 0;
+    this.queryType = 0;
+    this.category = null;
+    this.queryText = '';
+    return this.reload();
+  }
+}

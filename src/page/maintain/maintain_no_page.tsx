@@ -1,0 +1,103 @@
+// The maintenance orders, ten a page: a page of its own ("INTO"), one machine's orders ("SINGLE",
+// embedded without a bar when it has no title) or a picker ("SELECT") that closes with the tapped
+// order. A tapped order opens its execution screen and the list reloads when that closes.
+import { IonPage } from '@ionic/react';
+import { usePageState } from '../../base/page_state';
+import { useS } from '../../generated/l10n';
+import { NavigatorUtils } from '../../router/navigator_utils';
+import { setSp } from '../../style/screen_util';
+import type { JsonMap } from '../../util/net/http_utils';
+import { closePage, PAGE_GREY } from '../device_mgr/iot/equipment_widgets';
+import { PageBar } from '../machine/machine_widgets';
+import { MaintainDetailPage } from './maintain_detail_page';
+import { showMaintainFilter } from './maintain_filter_dialog';
+import { MaintainListState } from './maintain_list_state';
+import { fixedStatus, GATE_ORDER_LIST, type ListFilter, type MaintenanceOrder, orderParam, orderStatusLabel, STATUS_DONE } from './maintain_order';
+import { DateButtons, FilterButton, GREY_600, MaintainCard, MaintainRows } from './maintain_widgets';
+
+export type MaintainNoPageProps = {
+  type?: string | null;
+  state?: number | string | null;
+  headTitle?: string | null;
+  condition?: string | null;
+  machineNumber?: unknown;
+  /** The machine detail's name for the machine number. */
+  MachineNo?: unknown;
+  /** The fault-report form's name for the machine number. */
+  machineNo?: unknown;
+};
+
+export class _MaintainNoPageState extends MaintainListState<MaintainNoPageProps> {
+  get gate(): string {
+    return GATE_ORDER_LIST;
+  }
+
+  get fixedState(): number | null {
+    return fixedStatus(this.props.state);
+  }
+
+  get single(): boolean {
+    return this.props.type === 'SINGLE';
+  }
+
+  get machineNumber(): unknown {
+    return this.props.machineNumber ?? this.props.MachineNo ?? this.props.machineNo;
+  }
+
+  param(f: ListFilter): JsonMap[] {
+    return orderParam(f, { condition: this.props.condition, single: this.single, machineNumber: this.machineNumber });
+  }
+
+  onCreate(): void {
+    void this.reload();
+  }
+
+  _onRowTap(row: MaintenanceOrder): void {
+    if (this.props.type !== 'INTO' && !this.single) {
+      closePage(row);
+      return;
+    }
+    NavigatorUtils.push(null, <MaintainDetailPage id={row.ID} />, { name: 'repairedOrderPage' })
+      .catch(() => undefined)
+      .then(() => {
+        if (!this.pageClosed) void this.reload();
+      });
+  }
+}
+
+export function MaintainNoPage(props: MaintainNoPageProps) {
+  const state = usePageState((p: MaintainNoPageProps) => new _MaintainNoPageState(p), props);
+  const s = useS();
+  const embedded = state.single && !props.headTitle;
+  const showStatus = state.fixedState === null && props.condition !== 'notEquals';
+  const filter = state.single ? null : <FilterButton onTap={() => void showMaintainFilter(state, { status: showStatus, query: true })} />;
+  const body = (
+    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0, background: PAGE_GREY }}>
+      {!embedded && (
+        <div style={{ flex: 'none', background: '#2A2D34' }}>
+          <PageBar title={props.headTitle || s.device_no_maintain} onBack={() => closePage()} right={filter} />
+          {!state.single && <DateButtons state={state} />}
+        </div>
+      )}
+      <MaintainRows
+        state={state}
+        onRefresh={() => state.reload()}
+        card={(row, i) => (
+          <MaintainCard
+            key={`${state.gen}-${i}`}
+            row={row}
+            withPass
+            onTap={() => state._onRowTap(row)}
+            right={
+              <span data-testid="maintain-row-status" style={{ flex: 'none', fontSize: setSp(26), color: row.Status === STATUS_DONE ? GREY_600 : '#D92239' }}>
+                {orderStatusLabel(row.Status)}
+              </span>
+            }
+          />
+        )}
+      />
+    </div>
+  );
+  if (embedded) return <div data-testid="maintain-no-page" style={{ height: '100%' }}>{body}</div>;
+  return <IonPage data-testid="maintain-no-page">{state.talvornWidget({ child: body })}</IonPage>;
+}

@@ -1,0 +1,160 @@
+// One maintenance plan: its items and basic information; an unconfirmed plan can be confirmed. The
+// confirmation sends the plan back whole with status 1 and reloads it; a confirmation that fails or
+// is not sent puts the plan back to unconfirmed, with its button.
+import { IonPage } from '@ionic/react';
+import { usePageState } from '../../base/page_state';
+import { TalvornBaseState } from '../../base/talvorn_base_state';
+import { useS } from '../../generated/l10n';
+import { setHeight, setSp, setWidth } from '../../style/screen_util';
+import { HttpMethod } from '../../util/net/http_utils';
+import { ObjectCheckeUtils } from '../../util/object_checke_utils';
+import { UserUtils } from '../../util/user_utils';
+import { getString } from '../../widget/select_text_widget';
+import { closePage, PAGE_GREY } from '../device_mgr/iot/equipment_widgets';
+import { isMap, mapsOf, text } from '../machine/machine_common';
+import { PageBar } from '../machine/machine_widgets';
+import { HeadedCard, MainButtonBar } from './maintain_widgets';
+import {
+  GATE_PLAN_LOAD,
+  GATE_PLAN_SAVE,
+  type MaintenanceOrder,
+  STATUS_CONFIRMED,
+  STATUS_UNCONFIRMED,
+  loginUser,
+  maintainRequest,
+  planStartText,
+  planStatusLabel,
+} from './maintain_order';
+
+export type MaintainPlanDetailPageProps = { id: unknown; deviceNo?: unknown; planOrder?: unknown };
+
+export class _MaintainPlanDetailPageState extends TalvornBaseState<MaintainPlanDetailPageProps> {
+  detail: MaintenanceOrder = {};
+  items: MaintenanceOrder[] = [];
+
+  onCreate(): void {
+    void this._httpMaintain();
+  }
+
+  async _httpMaintain(): Promise<void> {
+    this.items = [];
+    const params = maintainRequest(GATE_PLAN_LOAD, { id: this.props.id });
+    if (params === null) return;
+    await this.httpRequest(HttpMethod.POST, '', params, (result) => this.setState(() => this._getResultMaintain(result)));
+  }
+
+  _getResultMaintain(result: unknown): void {
+    if (!isMap(result) || Object.keys(result).length === 0) {
+      this.detail = {};
+      return;
+    }
+    this.detail = result;
+    this.items = mapsOf(result.CheckItemList);
+  }
+
+  /** Confirms the plan: status 1 at once, back to 0 unless the server took it. */
+  _httpSave(): Promise<boolean> {
+    return this.runAction('confirm', async () => {
+      this.setState(() => {
+        this.detail.Status = STATUS_CONFIRMED;
+        this.detail.LoginUser = loginUser();
+      });
+      const params = maintainRequest(GATE_PLAN_SAVE, this.detail);
+      let saved = false;
+      if (params !== null) {
+        await this.httpRequest(HttpMethod.POST, '', params, () => {
+          saved = true;
+        });
+      }
+      if (saved) {
+        await this._httpMaintain();
+        return;
+      }
+      this.setState(() => {
+        this.detail.Status = STATUS_UNCONFIRMED;
+      });
+    });
+  }
+}
+
+
+/** One label and value line; the value cut after `lines` lines. */
+export function ItemText({ label, value, lines = 2, testId }: { label: string; value: string; lines?: number; testId?: string }) {
+  return (
+    <div data-testid={testId} style={{ display: 'flex', padding: `${setHeight(12)}px 0`, borderBottom: '1px solid #F0F0F0', fontSize: setSp(26) }}>
+      <div style={{ flex: 2, color: '#333333' }}>{label}</div>
+      <div style={{ flex: 4, color: '#888888', minWidth: 0, overflow: 'hidden', display: '-webkit-box', WebkitLineClamp: lines, WebkitBoxOrient: 'vertical', wordBreak: 'break-word' }}>{value}</div>
+    </div>
+  );
+}
+
+/** The items: numbered rows of `CheckItemName`, or the content text with a line per ";". */
+export function ItemsList({ items, content }: { items: MaintenanceOrder[]; content: unknown }) {
+  if (items.length === 0) {
+    return (
+      <div data-testid="maintain-content" style={{ whiteSpace: 'pre-wrap', color: '#888888', fontSize: setSp(26) }}>
+        {getString(content).replaceAll(';', '\n')}
+      </div>
+    );
+  }
+  return (
+    <>
+      {items.map((it, i) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: the rows of one reply never move
+        <div key={`${i}-${text(it.CheckItemName)}`} data-testid="maintain-item" style={{ padding: `${setHeight(12)}px ${setWidth(16)}px`, margin: `${setHeight(6)}px 0`, background: '#FFFFFF', border: '1px solid #F0F0F0', borderRadius: setWidth(8), fontSize: setSp(26) }}>
+          {`${i + 1}.${getString(it.CheckItemName)}`}
+        </div>
+      ))}
+    </>
+  );
+}
+
+export function MaintainPlanDetailPage(props: MaintainPlanDetailPageProps) {
+  const state = usePageState((p: MaintainPlanDetailPageProps) => new _MaintainPlanDetailPageState(p), props);
+  const s = useS();
+  const d = state.detail;
+  const has = !ObjectCheckeUtils.isEmpty(d);
+  const lines: [string, string, number?][] = [
+    [s.device_type, getString(d.DeviceTypeName)],
+    [s.maintain_status, planStatusLabel(d.Status)],
+    [s.plan_maintain_time, getString(d.PlanMaintainHour)],
+    [s.maintain_reason, getString(d.Reason)],
+    [s.maintain_appiler, UserUtils.findName(text(d.Applier))],
+    [s.device_maintainer, UserUtils.findName(text(d.DutyUser))],
+    [s.mes_plan_start_time, planStartText(d.PlanStartTime)],
+    [s.mes_create_time, getString(d.CreationTime)],
+    [s.device_remarks, getString(d.Remark), 20],
+  ];
+  return (
+    <IonPage data-testid="maintain-plan-detail">
+      {state.talvornWidget({
+        child: (
+          <div style={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0, background: PAGE_GREY }}>
+            <div style={{ flex: 'none', background: '#2A2D34' }}>
+              <PageBar title={s.device_maintain_plan_details} onBack={() => closePage()} />
+              <div data-testid="maintain-strip" style={{ display: 'flex', gap: setWidth(30), padding: `${setHeight(12)}px ${setWidth(24)}px`, color: '#FFFFFF', fontWeight: 700, fontSize: setSp(26) }}>
+                <span>{`${s.device_code} : ${getString(props.deviceNo)}`}</span>
+                <span>{`${s.maintain_order_code} : ${getString(props.planOrder)}`}</span>
+              </div>
+            </div>
+            <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', paddingBottom: setHeight(20) }}>
+              <HeadedCard title={s.device_maintain_menu} testId="maintain-items-card">
+                <ItemsList items={state.items} content={d.MaintainContent} />
+              </HeadedCard>
+              {has && (
+                <HeadedCard title={s.tool_input_base} testId="maintain-base-card">
+                  {lines.map(([label, value, n]) => (
+                    <ItemText key={label} label={label} value={value} lines={n} testId="maintain-base-line" />
+                  ))}
+                </HeadedCard>
+              )}
+            </div>
+            {has && d.Status === STATUS_UNCONFIRMED && (
+              <MainButtonBar text={s.button_ok_receive} busy={state.isRunning('confirm')} onTap={() => void state._httpSave()} />
+            )}
+          </div>
+        ),
+      })}
+    </IonPage>
+  );
+}

@@ -1,0 +1,138 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { settle, setUpFixture } from '../machine/testing/fake_relay';
+import { _StatisticsPageSate } from '../statistics/statistics_maintain_page';
+import { _MaintainAddPlanState } from './maintain_add_plan_page';
+import { _MaintainDetailPageState } from './maintain_detail_page';
+import { _MaintainNoPageState } from './maintain_no_page';
+import { _MaintainPlanDetailPageState } from './maintain_plan_detail_page';
+
+const fx = setUpFixture();
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
+function start<T extends { mounted: boolean; initState(): void }>(s: T): T {
+  s.mounted = true;
+  s.initState();
+  return s;
+}
+
+const rows = (from: number, n: number) => Array.from({ length: n }, (_, i) => ({ ID: from + i, PlanOrder: `BY${from + i}`, Status: 1 }));
+
+describe('order list paging', () => {
+  it('drops the reply of a load older than the last reset', async () => {
+    const s = start(new _MaintainNoPageState({ type: 'INTO', condition: 'notEquals' }));
+    await settle();
+    await fx.relay.last('0520').ok(rows(1, 10));
+    const day = s._buttonFilter('DAY');
+    const off = s._buttonFilter('DAY');
+    await settle();
+    const [, first, second] = fx.relay.of('0520');
+    expect(first.data.Param).toHaveLength(4);
+    expect(second.data.Param).toHaveLength(2);
+    await second.ok(rows(30, 2));
+    await first.ok(rows(20, 3));
+    await Promise.all([day, off]);
+    expect(s.rows.map((r) => r.ID)).toEqual([30, 31]);
+  });
+
+  it('gives a failed load-more page back, so the next pull asks for it again', async () => {
+    const s = start(new _MaintainNoPageState({ type: 'INTO', condition: 'notEquals' }));
+    await settle();
+    await fx.relay.last('0520').ok(rows(1, 10));
+    const more = s._onLoadMore();
+    await settle();
+    expect(fx.relay.last('0520').data.ThisPage).toBe(2);
+    await fx.relay.last('0520').fail();
+    await more;
+    expect([s.page.PageCur, s.rows.length]).toEqual([1, 10]);
+    const again = s._onLoadMore();
+    await settle();
+    expect(fx.relay.last('0520').data.ThisPage).toBe(2);
+    await fx.relay.last('0520').ok([]);
+    await again;
+    // An empty page keeps the rows and the advanced page.
+    expect([s.page.PageCur, s.rows.length]).toEqual([2, 10]);
+  });
+});
+
+describe('confirm, start and complete put the status back unless the server took them', () => {
+  it('a refused confirmation shows the plan unconfirmed again; a taken one reloads it', async () => {
+    const s = start(new _MaintainPlanDetailPageState({ id: 9 }));
+    await settle();
+    await fx.relay.last('0512').ok({ ID: 9, Status: 0, Remark: 'r' });
+    const refused = s._httpSave();
+    await settle();
+    expect(s.detail.Status).toBe(1);
+    expect(fx.relay.last('0517').data).toEqual({ ID: 9, Status: 1, Remark: 'r', LoginUser: '13800000001' });
+    await fx.relay.last('0517').fail('无权确认保养计划');
+    await refused;
+    expect(s.detail.Status).toBe(0);
+    const taken = s._httpSave();
+    await settle();
+    await fx.relay.last('0517').ok(true);
+    await settle();
+    expect(fx.relay.of('0512')).toHaveLength(2);
+    await fx.relay.last('0512').ok({ ID: 9, Status: 1 });
+    await taken;
+    expect(s.detail.Status).toBe(1);
+  });
+
+  it('a refused start keeps the order confirmed', async () => {
+    const s = start(new _MaintainDetailPageState({ id: 5 }));
+    await settle();
+    await fx.relay.last('0216').ok([]);
+    await fx.relay.last('0511').ok({ ID: 5, Status: 1, DutyUser: '13800000001', LoginUser: '13800000001', CheckItemList: [] });
+    const refused = s._httpSave(2);
+    await settle();
+    expect(fx.relay.last('0518').data).toMatchObject({ Status: 2, IsError: true, PictureUrl: '' });
+    await fx.relay.last('0518').fail('只有保养人可以操作');
+    await refused;
+    expect(s.e.detail.Status).toBe(1);
+    expect(fx.relay.of('0511')).toHaveLength(1);
+  });
+});
+
+describe('statistics', () => {
+  it('drops a reply for a month no longer chosen', async () => {
+    const s = start(new _StatisticsPageSate({ statisticsType: 'RPEAIR' }));
+    await settle();
+    const first = fx.relay.last('0700');
+    s.month = new Date(2024, 2, 1);
+    const second = s._httpStatistics();
+    await settle();
+    expect(fx.relay.last('0700').data).toEqual({ Year: 2024, Month: 3 });
+    await fx.relay.last('0700').ok({ Items: [{ DeviceCode: 'A' }] });
+    await first.ok({ Items: [{ DeviceCode: 'B' }, { DeviceCode: 'C' }] });
+    await second;
+    expect(s.rows.map((r) => r.DeviceCode)).toEqual(['A']);
+  });
+});
+
+describe('plan form items', () => {
+  it('drops the items of an earlier pick and keeps only the checked items still listed', async () => {
+    const s = start(new _MaintainAddPlanState({}));
+    await settle();
+    const machines = fx.relay.last('0539');
+    expect(machines.data).toEqual({ Param: { id: null, code: 'system-maintenance-item', type: 'SL001001' } });
+    s._onEquipment({ CategoryCode: 'SL001012', CategoryName: '模具', Code: 'MJ-01' });
+    await settle();
+    await fx.relay.last('0539').ok([
+      { ID: 201, Name: '清洗模腔' },
+      { ID: 202, Name: '检查顶针' },
+    ]);
+    await machines.ok([{ ID: 101, Name: '清洁射嘴' }]);
+    expect(s.items.map((r) => r.ID)).toEqual([201, 202]);
+    s._onItem(s.items[1], true);
+    s._onItem(s.items[0], true);
+    s._onEquipment({ CategoryCode: 'SL001001', CategoryName: '注塑机', Code: 'ZS-01' });
+    await settle();
+    await fx.relay.last('0539').ok([{ ID: 202, Name: '检查顶针' }]);
+    expect(s.selection).toEqual({ names: ['检查顶针'], ids: [202] });
+    s._onEquipment({ CategoryCode: 'SL001012', CategoryName: '模具', Code: 'MJ-02' });
+    await settle();
+    await fx.relay.last('0539').fail();
+    await settle();
+    expect(s.selection).toEqual({ names: [], ids: [] });
+  });
+});

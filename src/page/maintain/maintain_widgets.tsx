@@ -1,0 +1,177 @@
+// Pieces the maintenance screens share: the date buttons, the row card, the list body.
+import { IonIcon } from '@ionic/react';
+import { ellipsisVertical, filterOutline } from 'ionicons/icons';
+import type { ReactNode } from 'react';
+import { type MessageKey, useS } from '../../generated/l10n';
+import { CColorsStyle } from '../../style/c_colors_style';
+import { setHeight, setSp, setWidth } from '../../style/screen_util';
+import { UserUtils } from '../../util/user_utils';
+import { CustomerButtonWidget } from '../../widget/customer_button_widget';
+import { imageTextButtonSimple } from '../../widget/image_text_button_widget';
+import { getString } from '../../widget/select_text_widget';
+import { text } from '../machine/machine_common';
+import { LIST_KEY, type MaintainListState } from './maintain_list_state';
+import { type MaintenanceOrder, shown } from './maintain_order';
+
+export const GREY_600 = '#696969';
+
+/** Today and this week, side by side; the active one yellow. */
+export function DateButtons({ state, counts }: { state: MaintainListState<any>; counts?: Record<string, unknown> }) {
+  const s = useS();
+  const one = (which: 'DAY' | 'WEEK', label: string, count: unknown) => (
+    <button
+      type="button"
+      data-testid={`maintain-date-${which}`}
+      data-active={state.dateFilter === which}
+      onClick={() => void state._buttonFilter(which)}
+      style={{
+        flex: 'none',
+        minWidth: setWidth(200),
+        height: setHeight(60),
+        border: 'none',
+        padding: `0 ${setWidth(20)}px`,
+        color: '#FFFFFF',
+        fontSize: setSp(26),
+        background: state.dateFilter === which ? CColorsStyle.baseYellowColor : GREY_600,
+        cursor: 'pointer',
+      }}
+    >
+      {label}
+      {counts ? getString(count) : ''}
+    </button>
+  );
+  return (
+    <div style={{ display: 'flex', justifyContent: 'center', padding: `${setHeight(12)}px 0`, flex: 'none' }}>
+      {one('DAY', s.time_today, counts?.DayNumber)}
+      {one('WEEK', s.time_week, counts?.WeekNumber)}
+    </div>
+  );
+}
+
+export function FilterButton({ onTap }: { onTap: () => void }) {
+  const s = useS();
+  return (
+    <button type="button" aria-label={s.device_type} data-testid="maintain-filter" onClick={onTap} style={{ background: 'transparent', border: 'none', padding: 0, display: 'flex', cursor: 'pointer' }}>
+      <IonIcon icon={filterOutline} style={{ fontSize: setSp(44), color: '#FFFFFF' }} />
+    </button>
+  );
+}
+
+type Line = { key: string; label: MessageKey; suffix?: string };
+
+/** The detail lines of a plan or order card, in their order. */
+export const CARD_LINES: readonly Line[] = [
+  { key: 'DeviceNo', label: 'iot_device_code' },
+  { key: 'DutyUser', label: 'device_maintainer' },
+  { key: 'MaintainCycle', label: 'iot_spot_cycle_simple', suffix: '（D）' },
+  { key: 'MouldNum', label: 'maintain_module_num' },
+  { key: 'Reason', label: 'maintain_reason' },
+  { key: 'PlanMaintainHour', label: 'maintain_plan_total_time', suffix: '(H)' },
+  { key: 'Remark', label: 'device_remarks' },
+  { key: 'CreationTime', label: 'mes_create_time' },
+];
+
+const cell = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', minWidth: 0, fontSize: setSp(26) } as const;
+
+function CardLine({ label, value, extra }: { label: string; value: string; extra?: ReactNode }) {
+  return (
+    <div data-testid="maintain-card-line" style={{ display: 'flex', alignItems: 'center', padding: `${setHeight(6)}px 0` }}>
+      <div style={{ ...cell, flex: 2, color: '#888888' }}>{label}</div>
+      <div style={{ ...cell, flex: 3, color: '#333333' }}>{value}</div>
+      {extra}
+    </div>
+  );
+}
+
+/**
+ * A plan or order card. `DutyUser` always shows (as the staff name on plan cards); the cycle line
+ * always shows with a non-empty `IsPassStr`, which follows it in red; the rest only when not empty.
+ */
+export function MaintainCard({ row, right, withPass, onTap }: { row: MaintenanceOrder; right: ReactNode; withPass: boolean; onTap: () => void }) {
+  const s = useS();
+  const pass = withPass && shown(row.IsPassStr) ? getString(row.IsPassStr) : '';
+  const lines = CARD_LINES.flatMap((l) => {
+    const label = `${s[l.label]}${l.suffix ?? ''}`;
+    const v = row[l.key];
+    if (l.key === 'DutyUser') {
+      if (withPass && !shown(v)) return [];
+      return [<CardLine key={l.key} label={label} value={withPass ? getString(v) : UserUtils.findName(text(v))} />];
+    }
+    if (l.key === 'MaintainCycle' && pass !== '') return [<CardLine key={l.key} label={label} value={getString(v)} extra={<div style={{ ...cell, flex: 'none', maxWidth: '40%', color: '#F44336' }}>{pass}</div>} />];
+    return shown(v) ? [<CardLine key={l.key} label={label} value={getString(v)} />] : [];
+  });
+  return (
+    <button
+      type="button"
+      data-testid="maintain-row"
+      data-order={getString(row.PlanOrder)}
+      onClick={onTap}
+      style={{
+        display: 'block',
+        width: `calc(100% - ${setWidth(48)}px)`,
+        margin: `${setHeight(16)}px ${setWidth(24)}px 0`,
+        padding: `${setHeight(10)}px ${setWidth(24)}px ${setHeight(16)}px`,
+        border: 'none',
+        borderRadius: setWidth(12),
+        background: '#FFFFFF',
+        textAlign: 'left',
+        cursor: 'pointer',
+        font: 'inherit',
+        boxSizing: 'border-box',
+      }}
+    >
+      <div style={{ display: 'flex', alignItems: 'center' }}>
+        {imageTextButtonSimple({ color: CColorsStyle.baseYellowColor, str: getString(row.PlanOrder), fontSize: 30, imageSize: 32, top: 6 })}
+        {right}
+      </div>
+      <div style={{ height: setHeight(8) }} />
+      {lines}
+    </button>
+  );
+}
+
+export function MoreIcon() {
+  return <IonIcon icon={ellipsisVertical} aria-hidden="true" style={{ fontSize: setSp(30), color: '#999999', flex: 'none' }} />;
+}
+
+/** The refreshable rows of a maintenance list. */
+export function MaintainRows({ state, card, onRefresh }: { state: MaintainListState<any>; card: (row: MaintenanceOrder, i: number) => ReactNode; onRefresh: () => unknown }) {
+  const list = state.refreshListView({
+    listKey: LIST_KEY,
+    estimatedItemHeight: 220,
+    itemCount: state.rows.length,
+    itemBuilder: (i) => {
+      const row = state.rows[i];
+      return row ? card(row, i) : null;
+    },
+    onRefresh,
+    onLoadMore: () => state._onLoadMore(),
+  });
+  return (
+    <div data-testid="maintain-list" style={{ flex: 1, minHeight: 0, position: 'relative', display: 'flex', flexDirection: 'column' }}>
+      {list}
+    </div>
+  );
+}
+
+/** The bottom bar with one main button: white text on the brand yellow, a repeat tap within 2 s refused. */
+export function MainButtonBar({ text: label, busy, onTap }: { text: string; busy?: boolean; onTap: () => void }) {
+  return (
+    <div style={{ flex: 'none', background: '#FFFFFF', padding: 12, paddingBottom: 'calc(12px + env(safe-area-inset-bottom, 0px))', display: 'flex', justifyContent: 'center' }}>
+      <CustomerButtonWidget text={label} textColor="#FFFFFF" bgColor={CColorsStyle.baseYellowColor} borderCircular={10} height={80} width={600} isCheckClickTime busy={busy} onTap={onTap} />
+    </div>
+  );
+}
+
+export const cardStyle = { margin: `${setHeight(16)}px ${setWidth(24)}px 0`, padding: `${setHeight(12)}px ${setWidth(24)}px`, background: '#FFFFFF', borderRadius: setWidth(12) } as const;
+
+/** A card headed by the item-head icon and a title. */
+export function HeadedCard({ title, testId, children }: { title: string; testId: string; children: ReactNode }) {
+  return (
+    <div data-testid={testId} style={cardStyle}>
+      {imageTextButtonSimple({ color: CColorsStyle.baseYellowColor, str: title })}
+      <div style={{ height: 1, background: '#EEEEEE', margin: `${setHeight(10)}px 0` }} />
+      {children}
+    </div>
+  );
+}
