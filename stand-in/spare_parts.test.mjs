@@ -91,7 +91,7 @@ describe('editable dictionaries', () => {
     expect(list('unit-class').at(-1).Name).toBe('盒');
     expect(call('0542', { Param: { Id: box.ID, Code: 'unit-class' } }).type).toBe('success');
     expect(list('unit-class')).toHaveLength(3);
-    expect(list('system-maintenance-item', 'SL001001').map((e) => e.Name)).toEqual(['检查液压油', '清洁射嘴']);
+    expect(list('system-maintenance-item', 'SL001001').map((e) => e.Name)).toEqual(['清洁射嘴', '检查液压油', '润滑导轨', '紧固螺丝']);
     expect(call('0540', { Param: { id: null, code: 'system-maintenance-item', name: '检查', parentid: null, type: '' } }).type).toBe('error');
   });
 });

@@ -1,6 +1,7 @@
 // MES dictionaries: the entries below a root code (gate 0666), e.g. the equipment categories of "SL001";
 // and the company's editable dictionaries by code: list (0539), add or rename (0540), delete (0542).
 import { fail, ok } from '../envelope.mjs';
+import { MAINTENANCE_ITEMS } from './maintenance.mjs';
 
 /** Sample dictionaries of the moulding shop, by root code; rows as the MES server sends them. */
 export const DICTIONARIES = {
@@ -28,10 +29,10 @@ export const PARAM_DICTIONARIES = {
   'collect-type': [entry(221, 'maintain', '保养领用'), entry(222, 'repair', '维修领用'), entry(223, 'tool', '工具领用'), entry(224, 'other', '其他领用')],
   'delivery-type': [entry(231, 'D01', '生产出库'), entry(232, 'D02', '报废出库')],
   'warehousing-type': [entry(241, 'W01', '采购入库'), entry(242, 'W02', '退料入库')],
-  'system-maintenance-item': {
-    SL001001: [entry(251, 'MI01', '检查液压油', 0), entry(252, 'MI02', '清洁射嘴', 0)],
-    SL001012: [entry(261, 'MI11', '清洗模具表面', 0)],
-  },
+  // The maintenance plans' check items, by equipment category ("other" serves every other category).
+  'system-maintenance-item': Object.fromEntries(
+    Object.entries(MAINTENANCE_ITEMS).map(([type, items]) => [type, items.map((i) => entry(i.ID, `MI${i.ID}`, i.Name, 0))]),
+  ),
 };
 
 /** The company's editable dictionaries, made on first use from the samples. */
@@ -46,7 +47,7 @@ function entriesOf(state, code, type, create = false) {
   if (code === 'system-maintenance-item') {
     codes[code] ??= {};
     if (create) codes[code][type] ??= [];
-    return codes[code][type] ?? [];
+    return codes[code][type] ?? codes[code].other ?? [];
   }
   if (create) codes[code] ??= [];
   return codes[code] ?? [];

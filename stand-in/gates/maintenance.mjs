@@ -18,7 +18,8 @@ const daysFrom = (n, h = 9) => {
   return d;
 };
 
-const ITEMS = {
+/** Check items of the maintenance plans by equipment category; the dictionary gate "0539" serves them. */
+export const MAINTENANCE_ITEMS = {
   SL001001: [
     { ID: 101, Name: '清洁射嘴' },
     { ID: 102, Name: '检查液压油' },
@@ -179,10 +180,6 @@ function byId(list, id) {
   return list.find((r) => String(r.ID) === String(id));
 }
 
-function itemsOf(type) {
-  return ITEMS[type] ?? ITEMS.other;
-}
-
 function newPlans(m, data, user) {
   const start = data['PlanStartTimeStr '];
   if (typeof start !== 'string' || !/^\d{2}:\d{2}$/.test(start)) return fail('开始时间无效');
@@ -200,7 +197,7 @@ function newPlans(m, data, user) {
       PlanStartTime: `${dayText(new Date())} ${start}:00`,
       CreationTime: timeText(new Date()),
       CreatedBy: user.phone,
-      CheckItemList: data.CheckItemList.map((c) => ({ ...c, CheckItemName: Object.values(ITEMS).flat().find((i) => i.ID === c.CheckItemId)?.Name ?? '' })),
+      CheckItemList: data.CheckItemList.map((c) => ({ ...c, CheckItemName: Object.values(MAINTENANCE_ITEMS).flat().find((i) => i.ID === c.CheckItemId)?.Name ?? '' })),
     };
     delete plan['PlanStartTimeStr '];
     m.plans.unshift(plan);
@@ -278,13 +275,6 @@ export const gates = {
     if (data.Status === 2) order.BeginTime = timeText(new Date());
     else order.CompleteTime = timeText(new Date());
     return ok(true);
-  },
-  '0539': ({ data, user }) => {
-    const refused = needUser(user);
-    if (refused) return refused;
-    const p = data.Param;
-    if (typeof p !== 'object' || p === null || p.code !== 'system-maintenance-item') return fail('字典无效');
-    return ok(itemsOf(p.type));
   },
   '0674': ({ data, user }) => needUser(user) ?? statistics(data, false),
   '0700': ({ data, user }) => needUser(user) ?? statistics(data, true),
