@@ -167,6 +167,7 @@ export const MesOrderInspectionAdd = interim('MesOrderInspectionAdd');
 export const MesOrderInspectionAddDetail = interim('MesOrderInspectionAddDetail');
 export const MesOrderInspectionMessage = interim('MesOrderInspectionMessage');
 export const SparePartsApplyPage = interim('SparePartsApplyPage');
+export const SparePartsApplyListPage = interim('SparePartsApplyListPage');
 export const ChartDay = interim('ChartDay');
 export const ChartMouth = interim('ChartMouth');
 export const MineKnowledgeBase = interim('MineKnowledgeBase');
@@ -223,6 +224,3 @@ export const QuotationChartUpperPage = interim('QuotationChartUpperPage');
 export const QuotationAnalysisIndexPage = interim('QuotationAnalysisIndexPage');
 export const QuotationGradeDetailPage = interim('QuotationGradeDetailPage');
 
-// Opened by the repair list's rows (not named routes).
-export const RepairReportInfoPage = interim('RepairReportInfoPage');
-export const RepairInfoPage = interim('RepairInfoPage');
