@@ -20,6 +20,7 @@ import { PageBar } from '../../machine/machine_widgets';
 import { type DictionaryEntry, dictionaryList, GATE_DICTIONARIES, GATE_LOAD, GATE_SAVE, isWebAddress, type RepairOrder, repairUserCode, repairUserName, sendRepair, splitPaths, STATUS_REVIEW, STATUS_TO_REPAIR, STATUS_VOID } from './repair_order';
 import { type ReviewButton, opinionChoices, reviewerName, reviewLayout, shownOpinion, writeRepairer, writeReview } from './repair_steps';
 import { showRepairDialog } from './repair_dialog';
+import { RepairInfoPage } from './repair_info_page';
 import { ButtonBar, Card, inputStyle, Row, SaveButton, StoredPhotos, TextRow } from './repair_widgets';
 
 export type RepairReportInfoPageProps = { orderId?: string | null; orderStatus?: number | null; auditsOrder?: boolean | null; ownsTask?: boolean | null };
@@ -133,7 +134,6 @@ export class _RepairReportInfoPageState extends TalvornBaseState<RepairReportInf
   async _doOrder(): Promise<void> {
     this.orderRecord.RepairMenCode = repairUserCode();
     this.orderRecord.RepairMenName = repairUserName();
-    const { RepairInfoPage } = await import('./repair_info_page');
     await sendRepair(this, GATE_SAVE, this.orderRecord, () => {
       ToastUtils.showToast(S.of().order_success);
       // In place of this page: the list below reloads now, and back from the repair lands on it.
