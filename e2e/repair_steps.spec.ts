@@ -69,7 +69,8 @@ test('an order is reviewed, dispatched, taken over, repaired, completed and conf
   await expect(review.getByTestId('repair-opinion').getByTestId('drop-down-text')).toHaveText('同意维修');
   await expect(review.getByTestId('repair-repairer')).toContainText('请选择维修人员');
   await review.getByTestId('repair-handling-input').fill('更换加热圈');
-  await a.screenshot({ path: `${shots}/review.png`, fullPage: true });
+  await a.waitForTimeout(400);
+  await a.screenshot({ path: `${shots}/review.png` });
   await review.getByTestId('repair-submit').click();
   await ok(a);
   expect(await nth(auditor, '0692', 1)).toEqual({
@@ -97,6 +98,7 @@ test('an order is reviewed, dispatched, taken over, repaired, completed and conf
   await staff.getByTestId('staff-search-button').click();
   expect(await nth(auditor, '0216', 2)).toEqual({ keyWord: '赵' });
   await expect(staff.getByTestId('staff-row')).toHaveText(['赵维修']);
+  await a.waitForTimeout(400);
   await a.screenshot({ path: `${shots}/staff.png` });
   await staff.getByTestId('staff-row').click();
   const dispatch = await nth(auditor, '0692', 2);
@@ -155,7 +157,8 @@ test('an order is reviewed, dispatched, taken over, repaired, completed and conf
   await expect(picker.getByTestId('staff-row')).toHaveText(['孙电工']);
   await picker.getByTestId('staff-row').click();
   await expect(info.getByTestId('repair-assistant')).toHaveText(/孙电工/);
-  await b.screenshot({ path: `${shots}/execution.png`, fullPage: true });
+  await b.waitForTimeout(400);
+  await b.screenshot({ path: `${shots}/execution.png` });
   await info.getByTestId('repair-save').click();
   const saved = await nth(repairer, '0692', 2);
   const { RepairImagesUrls, ...rest } = saved;
@@ -205,10 +208,53 @@ test('an order is reviewed, dispatched, taken over, repaired, completed and conf
   await expect(check.getByTestId('repair-star')).toHaveCount(5);
   await check.getByTestId('repair-star').nth(1).click();
   await check.getByTestId('repair-evaluation-input').fill('还需观察');
-  await c.screenshot({ path: `${shots}/confirm-en.png`, fullPage: true });
+  await c.waitForTimeout(400);
+  await c.screenshot({ path: `${shots}/confirm-en.png` });
   await check.getByTestId('repair-confirm').click();
   await ok(c, 'Ok');
   expect(await nth(requester, '0692', 1)).toEqual({ ...done, Fixed: 0, RepairScore: 2, RepairDesc: '还需观察', Submited: 'true' });
   await expect(check).toHaveCount(0);
   expect(requester.errors).toEqual([]);
+});
+
+test('a reported order shows its seven photos and plays its voice note; a done order is read-only with its score', async ({ browser, request }) => {
+  test.setTimeout(120_000);
+  const auditor = await actor(browser, request, '13800000001');
+  const a = auditor.page;
+  await openList(a, '待维修');
+  await tab(a, '待审核').click();
+  await row(a, 'WX20260103').click();
+  const review = a.getByTestId('repair-report-info-page');
+  const photos = review.getByTestId('repair-fault-photos');
+  await expect(photos.getByTestId('repair-stored-photo')).toHaveCount(7);
+  const rows = photos.getByTestId('repair-stored-photo-row');
+  expect(await Promise.all((await rows.all()).map((r) => r.getByTestId('repair-stored-photo').count()))).toEqual([3, 3, 1]);
+  const voice = review.getByTestId('repair-voice-control');
+  await voice.click();
+  await expect(voice).toHaveAttribute('data-playing', 'true');
+  await a.waitForTimeout(400);
+  await a.screenshot({ path: `${shots}/review-photos.png` });
+  // The half-second note plays to its end.
+  await expect(voice).toHaveAttribute('data-playing', 'false', { timeout: 5000 });
+  await photos.getByTestId('repair-stored-photo').nth(6).click();
+  await expect(a.getByTestId('photo-preview')).toBeVisible();
+  await a.getByTestId('photo-preview').click();
+  await expect(a.getByTestId('photo-preview')).toHaveCount(0);
+  await review.getByTestId('page-back').click();
+
+  await tab(a, '已完成').click();
+  await row(a, 'WX20260111').click();
+  const info = a.getByTestId('repair-info-page');
+  await expect(info.getByTestId('repair-check-card')).toBeVisible();
+  await expect(info.locator('[data-testid="repair-star"][data-filled="true"]')).toHaveCount(3);
+  await expect(info.getByTestId('repair-fixed-value')).toHaveText('是');
+  await expect(info.getByTestId('repair-evaluation-value')).toHaveText('处理及时');
+  await expect(info.getByTestId('repair-stop-value')).toHaveText('是');
+  await expect(info.getByTestId('repair-part')).toHaveCount(1);
+  await expect(info.getByTestId('number-stepper')).toHaveCount(0);
+  await expect(info.getByTestId('repair-add-assistant')).toHaveCount(0);
+  await expect(info.getByTestId('repair-info-buttons')).toHaveCount(0);
+  await a.waitForTimeout(400);
+  await a.screenshot({ path: `${shots}/done.png` });
+  expect(auditor.errors).toEqual([]);
 });
