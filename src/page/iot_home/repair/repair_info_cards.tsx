@@ -204,7 +204,7 @@ export function CheckCard({ state }: Props) {
               onClick={() => state.setState(() => (state.score = i))}
               style={{ background: 'transparent', border: 'none', padding: 2, display: 'flex', cursor: done ? 'default' : 'pointer' }}
             >
-              <IonIcon icon={i <= state.score ? star : starOutline} style={{ fontSize: 24, color: i <= state.score ? Constants.defaultTextColor : '#BDBDBD' }} />
+              <IonIcon icon={i <= state.score ? star : starOutline} style={{ fontSize: 24, color: i <= state.score ? CColorsStyle.baseBlueColor : '#BDBDBD' }} />
             </button>
           ))}
         </div>
