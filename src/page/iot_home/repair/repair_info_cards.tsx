@@ -14,7 +14,7 @@ import { pickerTextOf } from './repair_order';
 import { RepairPhotoArea } from './repair_photos';
 import type { _RepairInfoPageState } from './repair_info_page';
 import { REPAIR_DROP_DOWNS } from './repair_steps';
-import { ButtonBar, Card, inputStyle, Row, SaveButton, StoredPhotos, TextRow } from './repair_widgets';
+import { ButtonBar, Card, Row, SaveButton, StoredPhotos, TextAreaRow, TextRow } from './repair_widgets';
 
 type Props = { state: _RepairInfoPageState };
 
@@ -87,16 +87,7 @@ export function OpinionsCard({ state }: Props) {
           <Row label={s.is_down}>
             <YesNo testId="repair-stop" current={state.stopMachine} onPick={(v) => state.setState(() => (state.stopMachine = v))} />
           </Row>
-          <Row label={s.repair_description}>
-            <textarea
-              data-testid="repair-description-input"
-              rows={8}
-              style={{ ...inputStyle, resize: 'none' }}
-              placeholder={s.enter_repair_info}
-              value={state.description}
-              onChange={(e) => state.setState(() => (state.description = e.target.value))}
-            />
-          </Row>
+          <TextAreaRow label={s.repair_description} inputTestId="repair-description-input" rows={8} placeholder={s.enter_repair_info} value={state.description} onText={(v) => state.setState(() => (state.description = v))} />
           <RepairPhotoArea title={`${s.repair_pictures}:`} stored="" newPhotos={state.pickedPhotos} onPicked={(f) => state._onPhoto(f)} />
           {REPAIR_DROP_DOWNS.map((d, i) => (
             <Row key={d.nameKey} label={`${named(d.title)}: `} testId={`repair-${d.nameKey}`}>
@@ -212,16 +203,7 @@ export function CheckCard({ state }: Props) {
       {done ? (
         <TextRow label={s.repair_score} value={r.RepairDesc} testId="repair-evaluation" />
       ) : (
-        <Row label={s.repair_score}>
-          <textarea
-            data-testid="repair-evaluation-input"
-            rows={8}
-            style={{ ...inputStyle, resize: 'none' }}
-            placeholder={s.enter_repair_score}
-            value={state.evaluation}
-            onChange={(e) => state.setState(() => (state.evaluation = e.target.value))}
-          />
-        </Row>
+        <TextAreaRow label={s.repair_score} inputTestId="repair-evaluation-input" rows={8} placeholder={s.enter_repair_score} value={state.evaluation} onText={(v) => state.setState(() => (state.evaluation = v))} />
       )}
     </Card>
   );

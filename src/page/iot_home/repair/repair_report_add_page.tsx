@@ -38,7 +38,7 @@ import {
 } from './repair_order';
 import { showRepairDialog } from './repair_dialog';
 import { RepairPhotoArea, uploadPhotos } from './repair_photos';
-import { ButtonBar, Card, inputStyle, Row, SaveButton } from './repair_widgets';
+import { ButtonBar, Card, inputStyle, Row, SaveButton, TextAreaRow } from './repair_widgets';
 
 export type RepairReportAddPageProps = { state?: number | null; id?: number | null };
 
@@ -306,31 +306,13 @@ export function RepairReportAddPage(props: RepairReportAddPageProps) {
           <Row label={s.expect_completion} testId="repair-plan-end">
             <CustomerDateTime isContainTime startDate={state.pickedPlanEndTime} maxValue={latestPlanEnd(now)} callback={(v) => state._onPlanEndTime(v)} />
           </Row>
-          <Row label={s.device_fault_description}>
-            <textarea
-              data-testid="repair-description"
-              rows={5}
-              style={{ ...inputStyle, resize: 'none' }}
-              placeholder={s.fault_information}
-              value={state.descriptionInput}
-              onChange={(e) => state.setState(() => (state.descriptionInput = e.target.value))}
-            />
-          </Row>
+          <TextAreaRow label={s.device_fault_description} inputTestId="repair-description" rows={5} placeholder={s.fault_information} value={state.descriptionInput} onText={(v) => state.setState(() => (state.descriptionInput = v))} />
           {!state.hideTreatmentAndRemark && (
             <>
               <Row label={s.device_processing_mode}>
                 <input data-testid="repair-treatment" style={inputStyle} placeholder="请输入" value={state.treatmentInput} onChange={(e) => state.setState(() => (state.treatmentInput = e.target.value))} />
               </Row>
-              <Row label={s.device_remarks}>
-                <textarea
-                  data-testid="repair-remark"
-                  rows={8}
-                  style={{ ...inputStyle, resize: 'none' }}
-                  placeholder={`请输入${s.device_remarks}`}
-                  value={state.remarkInput}
-                  onChange={(e) => state.setState(() => (state.remarkInput = e.target.value))}
-                />
-              </Row>
+              <TextAreaRow label={s.device_remarks} inputTestId="repair-remark" rows={8} placeholder={`请输入${s.device_remarks}`} value={state.remarkInput} onText={(v) => state.setState(() => (state.remarkInput = v))} />
             </>
           )}
           <RepairPhotoArea title={s.device_fault_picture} stored={state.loadedImageUrls} newPhotos={state.newPhotos} onPicked={(f) => state._onPhoto(f)} />

@@ -21,7 +21,7 @@ import { type DictionaryEntry, dictionaryList, GATE_DICTIONARIES, GATE_LOAD, GAT
 import { type ReviewButton, opinionChoices, reviewerName, reviewLayout, shownOpinion, writeRepairer, writeReview } from './repair_steps';
 import { showRepairDialog } from './repair_dialog';
 import { RepairInfoPage } from './repair_info_page';
-import { ButtonBar, Card, inputStyle, Row, SaveButton, StoredPhotos, TextRow } from './repair_widgets';
+import { ButtonBar, Card, Row, SaveButton, StoredPhotos, TextAreaRow, TextRow } from './repair_widgets';
 
 export type RepairReportInfoPageProps = { orderId?: string | null; orderStatus?: number | null; auditsOrder?: boolean | null; ownsTask?: boolean | null };
 
@@ -206,16 +206,7 @@ function ReviewCard({ state }: { state: _RepairReportInfoPageState }) {
         </Row>
       )}
       {editable ? (
-        <Row label={s.handling_opinions} testId="repair-handling">
-          <textarea
-            data-testid="repair-handling-input"
-            rows={8}
-            style={{ ...inputStyle, resize: 'none' }}
-            placeholder={s.enter_option}
-            value={state.handlingOpinion}
-            onChange={(e) => state.setState(() => (state.handlingOpinion = e.target.value))}
-          />
-        </Row>
+        <TextAreaRow label={s.handling_opinions} testId="repair-handling" inputTestId="repair-handling-input" rows={8} placeholder={s.enter_option} value={state.handlingOpinion} onText={(v) => state.setState(() => (state.handlingOpinion = v))} />
       ) : (
         <TextRow label={s.handling_opinions} value={r.AuditResult} testId="repair-handling" />
       )}

@@ -31,6 +31,15 @@ export function TextRow({ label, value, testId }: { label: string; value: unknow
 
 export const inputStyle = { width: '100%', boxSizing: 'border-box', border: 'none', outline: 'none', background: 'transparent', fontSize: setSp(28), padding: '8px 0', fontFamily: 'inherit' } as const;
 
+/** A row with a multi-line text field. */
+export function TextAreaRow({ label, testId, inputTestId, rows = 8, placeholder, value, onText }: { label: string; testId?: string; inputTestId: string; rows?: number; placeholder: string; value: string; onText: (text: string) => void }) {
+  return (
+    <Row label={label} testId={testId}>
+      <textarea data-testid={inputTestId} rows={rows} style={{ ...inputStyle, resize: 'none' }} placeholder={placeholder} value={value} onChange={(e) => onText(e.target.value)} />
+    </Row>
+  );
+}
+
 export function Card({ title, children, testId, action }: { title: string; children: ReactNode; testId: string; action?: ReactNode }) {
   return (
     <div data-testid={testId} style={{ margin: `${setHeight(20)}px ${setWidth(24)}px 0`, padding: `${setHeight(10)}px ${setWidth(24)}px ${setHeight(10)}px`, background: '#FFFFFF', borderRadius: setWidth(12) }}>
