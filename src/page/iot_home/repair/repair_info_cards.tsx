@@ -18,6 +18,19 @@ import { ButtonBar, Card, Row, SaveButton, StoredPhotos, TextAreaRow, TextRow } 
 
 type Props = { state: _RepairInfoPageState };
 
+// Entries are edited in place and removed from the middle: each keeps its own key, so a stepper
+// never shows the quantity of the entry that stood there before.
+const entryKeys = new WeakMap<object, number>();
+let nextKey = 0;
+function keyOf(entry: object): number {
+  let key = entryKeys.get(entry);
+  if (key === undefined) {
+    key = nextKey++;
+    entryKeys.set(entry, key);
+  }
+  return key;
+}
+
 export function DeviceAndFaultCards({ state }: Props) {
   const s = useS();
   const r = state.orderMap;
@@ -123,8 +136,7 @@ export function PeopleCard({ state }: Props) {
   return (
     <Card title={s.minor} testId="repair-people-card" action={state.readOnly ? null : <AddLink testId="repair-add-assistant" onTap={() => void state._addAssistant()} />}>
       {state.assistants.map((a, i) => (
-        // biome-ignore lint/suspicious/noArrayIndexKey: entries are positions of the order's list
-        <Row key={i} label={s.maintenance_master} testId="repair-assistant">
+        <Row key={keyOf(a)} label={s.maintenance_master} testId="repair-assistant">
           <div style={{ display: 'flex', alignItems: 'center' }}>
             <span style={{ flex: 1 }}>{state.getString(a.UserName)}</span>
             {!state.readOnly && <Minus testId="repair-assistant-remove" onTap={() => state._removeAssistant(i)} />}
@@ -146,8 +158,7 @@ export function SpareCard({ state }: Props) {
   return (
     <Card title={s.iot_spare_parts_list} testId="repair-parts-card" action={header}>
       {state.spareParts.map((p, i) => (
-        // biome-ignore lint/suspicious/noArrayIndexKey: entries are positions of the order's list
-        <div key={i} data-testid="repair-part">
+        <div key={keyOf(p)} data-testid="repair-part">
           <Row label={s.spare_name}>
             <div style={{ display: 'flex', alignItems: 'center' }}>
               <span style={{ flex: 1 }}>{state.getString(p.DeviceName)}</span>
@@ -211,7 +222,7 @@ export function CheckCard({ state }: Props) {
 
 export function RepairBar({ state }: Props) {
   const s = useS();
-  const bar = state.layout.bar;
+  const bar = state.loaded ? state.layout.bar : 'none';
   if (bar === 'confirm') {
     return (
       <ButtonBar testId="repair-info-buttons">

@@ -91,3 +91,27 @@ describe('execution page', () => {
     expect(Router.pop).toHaveBeenCalledWith({ param: 'success' });
   });
 });
+
+describe('spare-part quantities', () => {
+  it('step from the entry’s Qty, stop at 1, have no top, and stay with their entry when one above goes', async () => {
+    const { fireEvent, render, screen, within } = await import('@testing-library/react');
+    const { SpareCard } = await import('./repair_info_cards');
+    const s = new _RepairInfoPageState({ orderStatus: 4, ownsTask: true });
+    s.mounted = true;
+    s.spareParts = [
+      { DeviceName: 'A', DeviceCode: 'A1', SpecModel: '', Qty: 3 },
+      { DeviceName: 'B', DeviceCode: 'B1', SpecModel: '', Qty: 7 },
+    ];
+    const view = render(<SpareCard state={s} />);
+    const first = () => within(screen.getAllByTestId('repair-part')[0]);
+    for (let i = 0; i < 3; i++) fireEvent.click(first().getByTestId('stepper-minus'));
+    expect(s.spareParts[0].Qty).toBe(1);
+    fireEvent.click(first().getByTestId('stepper-plus'));
+    expect(s.spareParts[0].Qty).toBe(2);
+    s._removeSparePart(0);
+    view.rerender(<SpareCard state={s} />);
+    expect(first().getByTestId('stepper-field')).toHaveProperty('value', '7');
+    fireEvent.click(first().getByTestId('stepper-plus'));
+    expect(s.spareParts).toEqual([{ DeviceName: 'B', DeviceCode: 'B1', SpecModel: '', Qty: 8 }]);
+  });
+});

@@ -41,6 +41,8 @@ export type RepairInfoPageProps = { orderId?: string | null; orderStatus?: numbe
 export class _RepairInfoPageState extends TalvornBaseState<RepairInfoPageProps> {
   readOnly = false;
   orderMap: RepairOrder = {};
+  /** The order has loaded: until then there is nothing to save or confirm. */
+  loaded = false;
   dictionaries: JsonMap = {};
   dictionaryLists: DictionaryEntry[][] = REPAIR_DROP_DOWNS.map(() => []);
   nameLists: string[][] = REPAIR_DROP_DOWNS.map(() => dictionaryNames([]));
@@ -92,6 +94,7 @@ export class _RepairInfoPageState extends TalvornBaseState<RepairInfoPageProps> 
 
   _onOrder(order: RepairOrder): void {
     this.orderMap = order;
+    this.loaded = true;
     this.loadedSubmited = order.Submited;
     if (!copiesRepairFields(this.orderStatus, this.ownsTask)) return;
     this.startTime = text(order.StartTime);

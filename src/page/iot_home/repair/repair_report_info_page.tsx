@@ -101,7 +101,7 @@ export class _RepairReportInfoPageState extends TalvornBaseState<RepairReportInf
   _onButton(button: ReviewButton): void {
     if (button === 'submit') void this.runAction('review', () => this._review());
     else if (button === 'takeOver') void this.runAction('takeOver', () => this._takeOver());
-    else void this._dispatch();
+    else void this.runAction('dispatch', () => this._dispatch());
   }
 
   async _review(): Promise<void> {
@@ -261,7 +261,7 @@ export function RepairReportInfoPage(props: RepairReportInfoPageProps) {
       {buttons.length > 0 && (
         <ButtonBar testId="repair-review-buttons">
           {buttons.map((b) => (
-            <SaveButton key={b} testId={`repair-${b}`} text={s[BUTTON_TEXT[b]]} yellow busy={b !== 'dispatch' && state.isRunning(BUTTON_ACTION[b])} onTap={() => state._onButton(b)} />
+            <SaveButton key={b} testId={`repair-${b}`} text={s[BUTTON_TEXT[b]]} yellow busy={state.isRunning(BUTTON_ACTION[b])} onTap={() => state._onButton(b)} />
           ))}
         </ButtonBar>
       )}
