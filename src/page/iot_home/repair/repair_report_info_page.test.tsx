@@ -67,6 +67,34 @@ describe('review page', () => {
   });
 });
 
+describe('review', () => {
+  it('sends the picked repairer by name and EmployeeID, the typed opinion and the first audit opinion', async () => {
+    vi.spyOn(Router, 'pop').mockResolvedValue(true);
+    vi.spyOn(NavigatorUtils, 'push').mockResolvedValue({ result: { Name: '孙电工', EmployeeID: '13800000011', Tel: '13800000011' } });
+    const s = await opened({ orderStatus: 2, auditsOrder: true });
+    await fx.relay.last('0696').ok({ AuditOpinions: [{ Code: 'A1', Name: '同意维修' }] });
+    expect(s.layout).toEqual({ reviewCard: true, editable: true, buttons: ['submit'] });
+    await s._pickRepairer();
+    expect(s.chosenRepairer).toBe('孙电工');
+    s.handlingOpinion = '尽快';
+    s._onButton('submit');
+    await vi.waitFor(() => expect(fx.relay.of('0692')).toHaveLength(1));
+    expect(fx.relay.last('0692').data).toEqual({
+      ...ORDER,
+      RepairMenName: '孙电工',
+      RepairMenCode: '13800000011',
+      Submited: 'true',
+      AuditResult: '尽快',
+      AuditorName: '赵维修',
+      AuditorCode: '13800000004',
+      AuditOpinionName: '同意维修',
+      AuditOpinionCode: 'A1',
+    });
+    await fx.relay.last('0692').ok({ ID: 7 });
+    expect(Router.pop).toHaveBeenCalledWith({ param: 'success' });
+  });
+});
+
 describe('staff page', () => {
   it('fills the list from the newest search only, sending the text untrimmed', async () => {
     const s = new _RepairPeopleSelectPageState({});
