@@ -38,7 +38,7 @@ import {
 } from './repair_order';
 import { showRepairDialog } from './repair_dialog';
 import { RepairPhotoArea, uploadPhotos } from './repair_photos';
-import { ButtonBar, Card, inputStyle, Row, SaveButton, TextAreaRow } from './repair_widgets';
+import { ButtonBar, Card, HistoryRow, inputStyle, Row, SaveButton, TextAreaRow } from './repair_widgets';
 
 export type RepairReportAddPageProps = { state?: number | null; id?: number | null };
 
@@ -281,18 +281,11 @@ export function RepairReportAddPage(props: RepairReportAddPageProps) {
             <span data-testid="repair-device-type">{state.pickedDeviceTypeName}</span>
           </Row>
           {state.pickedDeviceCode !== '' && (
-            <Row label={s.maintenance_history}>
-              <button
-                type="button"
-                data-testid="repair-history"
-                onClick={() =>
-                  void NavigatorUtils.push(null, <MaintainNoPage type="SINGLE" state={3} headTitle={s.maintenance_history} machineNo={state.pickedDeviceCode} condition="Equals" />).catch(() => undefined)
-                }
-                style={{ background: 'transparent', border: 'none', padding: '8px 0', color: '#1E88E5', fontSize: setSp(28), cursor: 'pointer' }}
-              >
-                {s.view}
-              </button>
-            </Row>
+            <HistoryRow
+              label={s.maintenance_history}
+              linkText={s.view}
+              page={<MaintainNoPage type="SINGLE" state={3} headTitle={s.maintenance_history} machineNo={state.pickedDeviceCode} condition="Equals" />}
+            />
           )}
         </Card>
         <Card title={s.malfunction_info} testId="repair-fault-card">

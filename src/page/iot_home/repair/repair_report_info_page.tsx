@@ -21,7 +21,7 @@ import { type DictionaryEntry, dictionaryList, GATE_DICTIONARIES, GATE_LOAD, GAT
 import { type ReviewButton, opinionChoices, reviewerName, reviewLayout, shownOpinion, writeRepairer, writeReview } from './repair_steps';
 import { showRepairDialog } from './repair_dialog';
 import { RepairInfoPage } from './repair_info_page';
-import { ButtonBar, Card, Row, SaveButton, StoredPhotos, TextAreaRow, TextRow } from './repair_widgets';
+import { ButtonBar, Card, HistoryRow, Row, SaveButton, StoredPhotos, TextAreaRow, TextRow } from './repair_widgets';
 
 export type RepairReportInfoPageProps = { orderId?: string | null; orderStatus?: number | null; auditsOrder?: boolean | null; ownsTask?: boolean | null };
 
@@ -229,16 +229,7 @@ export function RepairReportInfoPage(props: RepairReportInfoPageProps) {
         <Card title={s.iot_device_info} testId="repair-device-card">
           <TextRow label={s.device_number} value={r.DeviceCode} />
           <TextRow label={s.device_type} value={r.DeviceTypeName} />
-          <Row label={s.maintenance_history}>
-            <button
-              type="button"
-              data-testid="repair-history"
-              onClick={() => void NavigatorUtils.push(null, <MaintainNoPage type="INTO" state={3} headTitle={s.device_maintain_ok} condition="Equals" />).catch(() => undefined)}
-              style={{ background: 'transparent', border: 'none', padding: '8px 0', color: '#1E88E5', fontSize: setSp(28), cursor: 'pointer' }}
-            >
-              {s.view}
-            </button>
-          </Row>
+          <HistoryRow label={s.maintenance_history} linkText={s.view} page={<MaintainNoPage type="INTO" state={3} headTitle={s.device_maintain_ok} condition="Equals" />} />
         </Card>
         <Card title={s.malfunction_info} testId="repair-fault-card">
           <TextRow label={s.device_repair_odd_code} value={r.Code} testId="repair-code" />

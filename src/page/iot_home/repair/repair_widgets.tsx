@@ -3,6 +3,7 @@
 import { IonSpinner } from '@ionic/react';
 import { type ReactNode, useState } from 'react';
 import { Constants } from '../../../application/constants';
+import { NavigatorUtils } from '../../../router/navigator_utils';
 import { CColorsStyle } from '../../../style/c_colors_style';
 import { setHeight, setSp, setWidth } from '../../../style/screen_util';
 import { PhotoPreview } from '../../../widget/image/images_widget';
@@ -30,6 +31,22 @@ export function TextRow({ label, value, testId }: { label: string; value: unknow
 }
 
 export const inputStyle = { width: '100%', boxSizing: 'border-box', border: 'none', outline: 'none', background: 'transparent', fontSize: setSp(28), padding: '8px 0', fontFamily: 'inherit' } as const;
+
+/** The maintenance-history row: a "view" link that opens `page`. */
+export function HistoryRow({ label, linkText, page }: { label: string; linkText: string; page: ReactNode }) {
+  return (
+    <Row label={label}>
+      <button
+        type="button"
+        data-testid="repair-history"
+        onClick={() => void NavigatorUtils.push(null, page).catch((e: unknown) => console.warn('history not opened', e))}
+        style={{ background: 'transparent', border: 'none', padding: '8px 0', color: '#1E88E5', fontSize: setSp(28), cursor: 'pointer' }}
+      >
+        {linkText}
+      </button>
+    </Row>
+  );
+}
 
 /** A row with a multi-line text field. */
 export function TextAreaRow({ label, testId, inputTestId, rows = 8, placeholder, value, onText }: { label: string; testId?: string; inputTestId: string; rows?: number; placeholder: string; value: string; onText: (text: string) => void }) {
