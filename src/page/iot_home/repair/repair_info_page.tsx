@@ -195,7 +195,7 @@ export class _RepairInfoPageState extends TalvornBaseState<RepairInfoPageProps> 
   }
 
   async _addSparePart(): Promise<void> {
-    const page = <SparePartsApplyListPage orderType={0} state={0} condition="notEquals" orderNo={text(this.orderMap.Code)} isEmbedded={false} type="SELECT" />;
+    const page = <SparePartsApplyListPage orderType={0} state={0} compareType="notEquals" orderNo={text(this.orderMap.Code)} isEmbedded={false} type="SELECT" />;
     const bill = await NavigatorUtils.push(null, page, { name: 'repairedOrderPage' }).catch(() => undefined);
     if (this.pageClosed || !isMap(bill)) return;
     const outcome = addSparePart(this.spareParts, bill);

@@ -1,6 +1,7 @@
 // The pieces the repair screens share: cards with a section header, labelled rows, the bottom-bar
 // buttons, and stored photos in rows of three that open full-screen.
-import { IonSpinner } from '@ionic/react';
+import { IonIcon, IonSpinner } from '@ionic/react';
+import { imageOutline } from 'ionicons/icons';
 import { type ReactNode, useState } from 'react';
 import { Constants } from '../../../application/constants';
 import { NavigatorUtils } from '../../../router/navigator_utils';
@@ -118,9 +119,13 @@ function StoredPhoto({ url, size }: { url: string; size: number }) {
       type="button"
       data-testid="repair-stored-photo"
       onClick={() => showPhoto(url)}
-      style={{ width: size, height: size, flex: 'none', padding: 0, border: 'none', borderRadius: 4, overflow: 'hidden', background: '#F2F3F5', cursor: 'pointer' }}
+      style={{ width: size, height: size, flex: 'none', padding: 0, border: 'none', borderRadius: 4, overflow: 'hidden', background: '#F2F3F5', cursor: 'pointer', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
     >
-      {!failed && <img src={url} alt="" onError={() => setFailed(true)} style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }} />}
+      {failed ? (
+        <IonIcon data-testid="repair-stored-photo-failed" icon={imageOutline} style={{ fontSize: 40, color: '#BDBDBD' }} />
+      ) : (
+        <img src={url} alt="" onError={() => setFailed(true)} style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }} />
+      )}
     </button>
   );
 }
