@@ -99,6 +99,8 @@ export class _RepairReportInfoPageState extends TalvornBaseState<RepairReportInf
   }
 
   _onButton(button: ReviewButton): void {
+    // One step at a time: a take-over under way must not find the staff page above it.
+    if (Object.values(BUTTON_ACTION).some((key) => this.isRunning(key))) return;
     if (button === 'submit') void this.runAction('review', () => this._review());
     else if (button === 'takeOver') void this.runAction('takeOver', () => this._takeOver());
     else void this.runAction('dispatch', () => this._dispatch());
