@@ -64,9 +64,9 @@ test('a planner sees the counts, adds a plan for two machines, confirms a plan a
 
   // The maintainer from the staff picker.
   await form.getByTestId('plan-duty').click();
-  const people = interimPage(page, 'RepairPeopleSelectPage');
-  await people.getByTestId('interim-result').fill('{"result": {"Name": "赵维修", "Tel": "13800000004"}}');
-  await people.getByTestId('interim-close').click();
+  const people = page.getByTestId('repair-people-select-page');
+  await people.locator('[data-testid="staff-row"][data-id="13800000004"]').click();
+  await expect(people).toHaveCount(0);
   await expect(form.getByTestId('plan-duty-name')).toHaveText('赵维修');
 
   for (const name of ['清洁射嘴', '润滑导轨', '检查液压油']) await form.locator(`[data-testid="plan-item"][data-name="${name}"]`).getByTestId('customer-check-box').click();

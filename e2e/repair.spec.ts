@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { PNG } from 'pngjs';
-import { expect, interimPage, journal, pageErrors, resetStandIn, type Session, signIn, standInUrl, test } from './support';
+import { expect, journal, pageErrors, resetStandIn, type Session, signIn, standInUrl, test } from './support';
 
 const shots = process.env.REPAIR_SHOTS_DIR ?? '/tmp/repair-shots';
 let session: Session;
@@ -166,13 +166,12 @@ test('the auditor pages through a status, filters by category and number, and op
   // An unassigned order goes to the review page; whatever it gives back reloads the list.
   await list.getByTestId('repair-row').first().waitFor();
   await list.locator('[data-testid="repair-row"][data-code="WX20260107"]').click();
-  const review = interimPage(page, 'RepairReportInfoPage');
-  await expect(review.getByTestId('arg-orderId')).toHaveText('"107"');
-  await expect(review.getByTestId('arg-orderStatus')).toHaveText('3');
-  await expect(review.getByTestId('arg-auditsOrder')).toHaveText('true');
-  await expect(review.getByTestId('arg-ownsTask')).toHaveText('false');
+  const review = page.getByTestId('repair-report-info-page');
+  await expect(review.getByTestId('repair-dispatch')).toBeVisible();
+  await expect(review.getByTestId('repair-takeOver')).toBeVisible();
+  expect(await nth('0691', 1)).toEqual({ ID: '107', UserCode: '13800000001' });
   const lists = (await sent('0690')).length;
-  await review.getByTestId('interim-back').click();
+  await review.getByTestId('page-back').click();
   await expect.poll(async () => (await sent('0690')).length).toBe(lists + 1);
 
   // Status 4: three pages, the last one empty.
@@ -183,12 +182,13 @@ test('the auditor pages through a status, filters by category and number, and op
   const at = await status4();
   expect((await nth('0690', at)).Param).toEqual([{ PropertyType: 'int', Property: 'RepairStatus', Value: '4' }]);
   const rows = list.getByTestId('repair-row');
-  await expect(rows).toHaveCount(10);
+  // The rows are virtualised: the list's own count, not the rows in the page.
+  await expect(list.getByTestId('refresh-items')).toHaveAttribute('data-rows', '10');
   await expect(tab('维修中')).toHaveAttribute('data-active', 'true');
   const scroller = list.getByTestId('refresh-list');
   await scroller.evaluate((el: any) => el.scrollToBottom(0));
   expect(await nth('0690', at + 1)).toMatchObject({ ThisPage: 2 });
-  await expect(rows).toHaveCount(12);
+  await expect(list.getByTestId('refresh-items')).toHaveAttribute('data-rows', '12');
   await page.waitForTimeout(1200);
   await scroller.evaluate((el: any) => el.scrollToBottom(0));
   expect(await nth('0690', at + 2)).toMatchObject({ ThisPage: 3 });
@@ -197,11 +197,13 @@ test('the auditor pages through a status, filters by category and number, and op
 
   // A status-4 row reaches the execution page with its arguments.
   await rows.first().click();
-  const repair = interimPage(page, 'RepairInfoPage');
-  await expect(repair.getByTestId('arg-orderStatus')).toHaveText('4');
-  await expect(repair.getByTestId('arg-ownsTask')).toHaveText('false');
-  await expect(repair.getByTestId('arg-orderId')).toHaveText(/^"\d+"$/);
-  await repair.getByTestId('interim-back').click();
+  const repair = page.getByTestId('repair-info-page');
+  await expect(repair.getByTestId('repair-device-card')).toBeVisible();
+  expect((await nth('0691', 2)).ID).toMatch(/^\d+$/);
+  // Not the owner: the device and fault cards only, and no buttons.
+  await expect(repair.getByTestId('repair-opinions-card')).toHaveCount(0);
+  await expect(repair.getByTestId('repair-info-buttons')).toHaveCount(0);
+  await repair.getByTestId('page-back').click();
 
   // Filter: moulds, and an order number.
   await list.getByTestId('repair-filter').click();

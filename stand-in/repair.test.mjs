@@ -59,4 +59,39 @@ describe('repair order stand-in', () => {
     const reply = await call('0692', { ID: 0, UserCode: '13800000001', DeviceCode: 'ZS-01' });
     expect(reply.message).toBe('报修人与登录账号不符');
   });
+
+  it('lets each step only its actor, keeps only the step keys and sets the status itself', async () => {
+    const state = createState();
+    const as = (phone) => caller(phone, state).call;
+    const load = async (id) => (await as('13800000001')('0691', { ID: id, UserCode: '13800000001' })).result;
+    // Review of 104: only the auditor, under his own name; a smuggled key does not land.
+    const review = { ...(await load(104)), Submited: 'true', AuditOpinionCode: 'A1', AuditOpinionName: '同意维修', AuditResult: '', AuditorCode: '13800000001', AuditorName: '张经理', DeviceCode: 'HACK' };
+    expect((await as('13800000004')('0692', review)).message).toBe('没有审核权限');
+    expect((await as('13800000001')('0692', { ...review, AuditorCode: '13800000004' })).message).toBe('审核人与登录账号不符');
+    expect((await as('13800000001')('0692', review)).result).toMatchObject({ RepairStatus: 3, RepairMenCode: '', DeviceCode: 'MJ-001' });
+    // Take-over: only in one's own name; dispatch: the auditor, to anyone.
+    const open = await load(105);
+    expect((await as('13800000002')('0692', { ...open, RepairMenCode: '13800000004', RepairMenName: 'x' })).message).toBe('没有派工权限');
+    expect((await as('13800000004')('0692', { ...open, RepairMenCode: '13800000004', RepairMenName: 'x', RepairStatus: 6 })).result).toMatchObject({ RepairStatus: 3, RepairMenName: '赵维修' });
+    expect((await as('13800000001')('0692', { ...(await load(104)), RepairMenCode: '13800000004', RepairMenName: '赵维修' })).result.RepairMenCode).toBe('13800000004');
+    // Save and complete: the assigned repairer only.
+    const work = { ...(await load(104)), Description: '换加热圈', StopMachine: true };
+    expect((await as('13800000001')('0692', work)).message).toBe('不是本单的维修人员');
+    expect((await as('13800000004')('0692', { ...work, RepairStatus: 4 })).result).toMatchObject({ RepairStatus: 4, Description: '换加热圈' });
+    expect((await as('13800000004')('0692', { ...work, Submited: 'true' })).result.RepairStatus).toBe(5);
+    // Confirmation: the requester only; Fixed is read back as a boolean.
+    const done = { ...(await load(104)), Submited: 'true', Fixed: 0, RepairScore: 2, RepairDesc: '一般' };
+    expect((await as('13800000004')('0692', done)).message).toBe('只有报修人可以确认');
+    expect((await as('13800000002')('0692', done)).result).toMatchObject({ RepairStatus: 6, Fixed: false, RepairScore: 2, RepairDesc: '一般' });
+  });
+
+  it('finds staff by name, phone or job number, with EmployeeID the phone', async () => {
+    const { call } = caller('13800000001');
+    const staff = async (keyWord) => (await call('0216', keyWord === undefined ? {} : { keyWord })).result;
+    expect((await staff()).length).toBeGreaterThanOrEqual(10);
+    expect(await staff('赵')).toEqual([{ Tel: '13800000004', Name: '赵维修', JobNo: 'E004', EmployeeID: '13800000004' }]);
+    expect((await staff('E011')).map((p) => p.Name)).toEqual(['孙电工']);
+    expect((await staff('13800000012')).map((p) => p.Name)).toEqual(['周钳工']);
+    expect(await staff(' 赵')).toEqual([]);
+  });
 });

@@ -47,6 +47,16 @@ export const services = {
   'WebApi/UserInfoService/Login': login,
 };
 
+/** Staff of the sample company who have no account of their own. */
+const STAFF = [
+  { Tel: '13800000011', Name: '孙电工', JobNo: 'E011' },
+  { Tel: '13800000012', Name: '周钳工', JobNo: 'E012' },
+  { Tel: '13800000013', Name: '吴机修', JobNo: 'E013' },
+  { Tel: '13800000014', Name: '郑班长', JobNo: 'E014' },
+  { Tel: '13800000015', Name: '冯质检', JobNo: 'E015' },
+  { Tel: '13800000016', Name: '陈仓管', JobNo: 'E016' },
+];
+
 export const gates = {
   /** Account information; the record sits in result.result. */
   '0014': ({ state, data }) => {
@@ -68,9 +78,14 @@ export const gates = {
       },
     });
   },
-  /** Staff list of the company. */
-  '0216': ({ state, company }) =>
-    ok(state.users.filter((u) => u.ecode === company.ecode).map((u) => ({ Tel: u.phone, Name: u.name, JobNo: u.jobNo }))),
+  /** Staff list of the company: the accounts and the staff without one, filtered by keyWord on name, phone and job number. */
+  '0216': ({ state, company, data }) => {
+    const staff = [...state.users.filter((u) => u.ecode === company.ecode).map((u) => ({ Tel: u.phone, Name: u.name, JobNo: u.jobNo })), ...(company.ecode === 'tavdemo' ? STAFF : [])];
+    const word = typeof data?.keyWord === 'string' ? data.keyWord : '';
+    const rows = word === '' ? staff : staff.filter((p) => [p.Name, p.Tel, p.JobNo].some((v) => typeof v === 'string' && v.includes(word)));
+    // The repair screens store a person's EmployeeID as their account: it is the phone number.
+    return ok(rows.map((p) => ({ ...p, EmployeeID: p.Tel })));
+  },
   /** Unread messages of a user. */
   '0734': ({ state, data }) => {
     if (!isText(data.UserId)) return fail('UserId 不能为空');

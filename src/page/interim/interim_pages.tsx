@@ -213,9 +213,3 @@ export const CalculationPressurePage = interim('CalculationPressurePage');
 
 // Pages the quotation home pushes or holds as page objects.
 
-// Opened by the repair list's rows (not named routes).
-export const RepairReportInfoPage = interim('RepairReportInfoPage');
-export const RepairInfoPage = interim('RepairInfoPage');
-
-// The staff picker the maintenance plan form opens (closes with { result: { Name, Tel } }).
-export const RepairPeopleSelectPage = interim('RepairPeopleSelectPage');

@@ -20,7 +20,6 @@ import { SelectTextWidget } from '../../widget/select_text_widget';
 import { DateTimePickerAdapter, DateType, VobPickerTool } from '../../widget/vob_picker_tool';
 import { DeviceMListPage } from '../device_mgr/iot/device_m_list_page';
 import { closePage, PAGE_GREY } from '../device_mgr/iot/equipment_widgets';
-import { RepairPeopleSelectPage } from '../interim/interim_pages';
 import { isMap, mapsOf, text } from '../machine/machine_common';
 import { PageBar } from '../machine/machine_widgets';
 import { MainButtonBar } from './maintain_widgets';
@@ -88,6 +87,7 @@ export class _MaintainAddPlanState extends TalvornBaseState<Record<string, never
   }
 
   async _pickPerson(role: 'duty' | 'applier'): Promise<void> {
+    const { RepairPeopleSelectPage } = await import('../iot_home/repair/repair_people_select_page');
     const picked = await NavigatorUtils.push(null, <RepairPeopleSelectPage />, { name: 'repairedOrderPage' }).catch(() => undefined);
     if (this.pageClosed || !isMap(picked) || !isMap(picked.result)) return;
     const person = picked.result;

@@ -161,7 +161,9 @@ describe('account calls', () => {
     expect(p.cache?.permissions).toEqual(['DispatchOrder', 'YCZC', 'RepairOrder', 'MaintainPlan', 'MaintainReport']);
     expect(p.user).toBe('张经理');
     expect(Constants.permissionMap).toEqual({ AddFlag: '1', MdyFlag: '1', CnlFlag: '1' });
-    expect(Constants.usrList).toEqual([{ [MANAGER]: '张经理' }, { [OPERATOR]: '李操作' }, { '13800000003': '王新人' }, { '13800000004': '赵维修' }]);
+    // The accounts first, then the staff without one.
+    expect(Constants.usrList?.slice(0, 5)).toEqual([{ [MANAGER]: '张经理' }, { [OPERATOR]: '李操作' }, { '13800000003': '王新人' }, { '13800000004': '赵维修' }, { '13800000011': '孙电工' }]);
+    expect(Constants.usrList).toHaveLength(10);
     expect(msgProvide.count).toBe(7);
     await Global.saveProfile();
     expect(JSON.parse(Global._prefs!.getString('profile')!)).toMatchObject({ user: '张经理', cache: { permissions: ['DispatchOrder', 'YCZC', 'RepairOrder', 'MaintainPlan', 'MaintainReport'] } });

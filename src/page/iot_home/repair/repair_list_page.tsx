@@ -16,7 +16,6 @@ import { imageTextButtonSimple } from '../../../widget/image_text_button_widget'
 import { FirstLoadingView } from '../../../base/loading_view';
 import { showDialog } from '../../../widget/show_dialog';
 import { ItemTextShow, PAGE_GREY, closePage } from '../../device_mgr/iot/equipment_widgets';
-import { RepairInfoPage, RepairReportInfoPage } from '../../interim/interim_pages';
 import { DeiveTypePage } from '../../device_mgr/iot/deive_type_page';
 import { isMap, mapsOf, text } from '../../machine/machine_common';
 import { PageBar } from '../../machine/machine_widgets';
@@ -40,7 +39,9 @@ import {
   statusCondition,
   statusOf,
 } from './repair_order';
+import { RepairInfoPage } from './repair_info_page';
 import { RepairReportAddPage } from './repair_report_add_page';
+import { RepairReportInfoPage } from './repair_report_info_page';
 
 export type RepairListPageProps = { state?: string | null; type?: string | null; code?: unknown };
 

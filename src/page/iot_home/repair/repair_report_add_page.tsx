@@ -2,22 +2,17 @@
 // description, photos and three dictionary choices; saved as a draft or submitted for review.
 import { IonIcon, IonPage } from '@ionic/react';
 import { chevronForward } from 'ionicons/icons';
-import type { ReactNode } from 'react';
 import { Constants } from '../../../application/constants';
 import { usePageState } from '../../../base/page_state';
 import { TalvornBaseState } from '../../../base/talvorn_base_state';
 import { S, useS } from '../../../generated/l10n';
 import { NavigatorUtils } from '../../../router/navigator_utils';
-import { CColorsStyle } from '../../../style/c_colors_style';
-import { setHeight, setSp, setWidth } from '../../../style/screen_util';
-import { HttpMethod, type JsonMap } from '../../../util/net/http_utils';
+import { setHeight, setSp } from '../../../style/screen_util';
+import type { JsonMap } from '../../../util/net/http_utils';
 import { ObjectCheckeUtils } from '../../../util/object_checke_utils';
 import { ToastUtils } from '../../../util/toast_utils';
 import { CustomerDateTime } from '../../../widget/customer_date_time';
 import { CustomerDropDownMenuWidget } from '../../../widget/customer_drop_down_menu_widget';
-import { DialogWidget } from '../../../widget/dialog_widget';
-import { imageTextButtonSimple } from '../../../widget/image_text_button_widget';
-import { showDialog } from '../../../widget/show_dialog';
 import { closePage, PAGE_GREY } from '../../device_mgr/iot/equipment_widgets';
 import { MaintainNoPage } from '../../maintain/maintain_no_page';
 import { isMap, text } from '../../machine/machine_common';
@@ -37,11 +32,13 @@ import {
   nowTimeText,
   pickerTextOf,
   type RepairOrder,
-  repairRequest,
+  sendRepair,
   repairUserCode,
   repairUserName,
 } from './repair_order';
+import { showRepairDialog } from './repair_dialog';
 import { RepairPhotoArea, uploadPhotos } from './repair_photos';
+import { ButtonBar, Card, HistoryRow, inputStyle, Row, SaveButton, TextAreaRow } from './repair_widgets';
 
 export type RepairReportAddPageProps = { state?: number | null; id?: number | null };
 
@@ -88,15 +85,8 @@ export class _RepairReportAddPageState extends TalvornBaseState<RepairReportAddP
     void this._send(GATE_LOAD, load, (result) => this._onRecord(result));
   }
 
-  async _send(gateid: string, data: JsonMap, onSuccess: (result: unknown) => void): Promise<boolean> {
-    const params = repairRequest(gateid, data);
-    if (params === null) return false;
-    let answered = false;
-    await this.httpRequest(HttpMethod.POST, '', params, (result) => {
-      answered = true;
-      if (this.mounted) onSuccess(result);
-    });
-    return answered;
+  _send(gateid: string, data: JsonMap, onSuccess: (result: unknown) => void): Promise<boolean> {
+    return sendRepair(this, gateid, data, onSuccess);
   }
 
   _onDictionaries(result: unknown): void {
@@ -240,66 +230,19 @@ export class _RepairReportAddPageState extends TalvornBaseState<RepairReportAddP
     });
   }
 
-  async _showDialog(title: string, content: string, cancelText: string, okText: string): Promise<boolean> {
-    const { result } = showDialog<boolean>((close) => (
-      <DialogWidget title={title} content={content} cancelText={cancelText} confirmText={okText} cancelFun={() => close(false)} confirmFun={() => close(true)} />
-    ));
-    return (await result) === true;
+  _showDialog(title: string, content: string, cancelText: string, okText: string): Promise<boolean> {
+    return showRepairDialog(title, content, cancelText, okText);
   }
+
 }
 
 // ---- Rows and cards ----
-
-function Row({ label, children, testId }: { label: string; children: ReactNode; testId?: string }) {
-  return (
-    <div data-testid={testId} style={{ display: 'flex', alignItems: 'center', minHeight: setHeight(80), borderBottom: `1px solid ${Constants.dividerColor}` }}>
-      <div style={{ flex: 2, minWidth: 0, fontSize: setSp(28), color: '#333333' }}>{label}</div>
-      <div style={{ flex: 5, minWidth: 0, fontSize: setSp(28), color: '#333333' }}>{children}</div>
-    </div>
-  );
-}
-
-const inputStyle = { width: '100%', boxSizing: 'border-box', border: 'none', outline: 'none', background: 'transparent', fontSize: setSp(28), padding: '8px 0', fontFamily: 'inherit' } as const;
-
-function Card({ title, children, testId }: { title: string; children: ReactNode; testId: string }) {
-  return (
-    <div data-testid={testId} style={{ margin: `${setHeight(20)}px ${setWidth(24)}px 0`, padding: `${setHeight(10)}px ${setWidth(24)}px ${setHeight(10)}px`, background: '#FFFFFF', borderRadius: setWidth(12) }}>
-      {imageTextButtonSimple({ color: CColorsStyle.baseYellowColor, str: title, fontSize: 30, imageSize: 32, top: 6 })}
-      <div style={{ height: 1, background: Constants.dividerColor, margin: `${setHeight(12)}px 0 0` }} />
-      {children}
-    </div>
-  );
-}
 
 function DropDownRow({ state, label, names, entries, nameKey, codeKey, testId }: { state: _RepairReportAddPageState; label: string; names: string[]; entries: DictionaryEntry[]; nameKey: string; codeKey: string; testId: string }) {
   return (
     <Row label={`${label}: `} testId={testId}>
       <CustomerDropDownMenuWidget items={names} value={text(state.orderRecord[nameKey])} color="#FFFFFF" onChanged={(choice) => state._onChoice(choice, entries, nameKey, codeKey)} />
     </Row>
-  );
-}
-
-function SaveButton({ text: label, yellow, onTap, testId }: { text: string; yellow: boolean; onTap: () => void; testId: string }) {
-  return (
-    <button
-      type="button"
-      data-testid={testId}
-      onClick={onTap}
-      style={{
-        minWidth: setWidth(260),
-        height: setHeight(80),
-        padding: `0 ${setWidth(30)}px`,
-        borderRadius: setHeight(40),
-        border: '1px solid #BDBDBD',
-        background: yellow ? CColorsStyle.baseYellowColor : '#FFFFFF',
-        color: yellow ? '#FFFFFF' : '#000000',
-        fontSize: setSp(30),
-        boxShadow: '0 2px 4px rgba(0,0,0,0.2)',
-        cursor: 'pointer',
-      }}
-    >
-      {label}
-    </button>
   );
 }
 
@@ -338,18 +281,11 @@ export function RepairReportAddPage(props: RepairReportAddPageProps) {
             <span data-testid="repair-device-type">{state.pickedDeviceTypeName}</span>
           </Row>
           {state.pickedDeviceCode !== '' && (
-            <Row label={s.maintenance_history}>
-              <button
-                type="button"
-                data-testid="repair-history"
-                onClick={() =>
-                  void NavigatorUtils.push(null, <MaintainNoPage type="SINGLE" state={3} headTitle={s.maintenance_history} machineNo={state.pickedDeviceCode} condition="Equals" />).catch(() => undefined)
-                }
-                style={{ background: 'transparent', border: 'none', padding: '8px 0', color: '#1E88E5', fontSize: setSp(28), cursor: 'pointer' }}
-              >
-                {s.view}
-              </button>
-            </Row>
+            <HistoryRow
+              label={s.maintenance_history}
+              linkText={s.view}
+              page={<MaintainNoPage type="SINGLE" state={3} headTitle={s.maintenance_history} machineNo={state.pickedDeviceCode} condition="Equals" />}
+            />
           )}
         </Card>
         <Card title={s.malfunction_info} testId="repair-fault-card">
@@ -363,31 +299,13 @@ export function RepairReportAddPage(props: RepairReportAddPageProps) {
           <Row label={s.expect_completion} testId="repair-plan-end">
             <CustomerDateTime isContainTime startDate={state.pickedPlanEndTime} maxValue={latestPlanEnd(now)} callback={(v) => state._onPlanEndTime(v)} />
           </Row>
-          <Row label={s.device_fault_description}>
-            <textarea
-              data-testid="repair-description"
-              rows={5}
-              style={{ ...inputStyle, resize: 'none' }}
-              placeholder={s.fault_information}
-              value={state.descriptionInput}
-              onChange={(e) => state.setState(() => (state.descriptionInput = e.target.value))}
-            />
-          </Row>
+          <TextAreaRow label={s.device_fault_description} inputTestId="repair-description" rows={5} placeholder={s.fault_information} value={state.descriptionInput} onText={(v) => state.setState(() => (state.descriptionInput = v))} />
           {!state.hideTreatmentAndRemark && (
             <>
               <Row label={s.device_processing_mode}>
                 <input data-testid="repair-treatment" style={inputStyle} placeholder="请输入" value={state.treatmentInput} onChange={(e) => state.setState(() => (state.treatmentInput = e.target.value))} />
               </Row>
-              <Row label={s.device_remarks}>
-                <textarea
-                  data-testid="repair-remark"
-                  rows={8}
-                  style={{ ...inputStyle, resize: 'none' }}
-                  placeholder={`请输入${s.device_remarks}`}
-                  value={state.remarkInput}
-                  onChange={(e) => state.setState(() => (state.remarkInput = e.target.value))}
-                />
-              </Row>
+              <TextAreaRow label={s.device_remarks} inputTestId="repair-remark" rows={8} placeholder={`请输入${s.device_remarks}`} value={state.remarkInput} onText={(v) => state.setState(() => (state.remarkInput = v))} />
             </>
           )}
           <RepairPhotoArea title={s.device_fault_picture} stored={state.loadedImageUrls} newPhotos={state.newPhotos} onPicked={(f) => state._onPhoto(f)} />
@@ -408,11 +326,7 @@ export function RepairReportAddPage(props: RepairReportAddPageProps) {
         {/* The voice note: this form records none. */}
         <div data-testid="repair-voice" />
       </div>
-      {buttons && (
-        <div data-testid="repair-buttons" style={{ flex: 'none', display: 'flex', justifyContent: 'space-evenly', padding: `${setHeight(16)}px 0`, background: '#FFFFFF', paddingBottom: 'calc(env(safe-area-inset-bottom, 0px) + 8px)' }}>
-          {buttons}
-        </div>
-      )}
+      {buttons && <ButtonBar testId="repair-buttons">{buttons}</ButtonBar>}
     </div>
   );
   return <IonPage data-testid="repair-report-add-page">{state.talvornWidget({ child: body })}</IonPage>;

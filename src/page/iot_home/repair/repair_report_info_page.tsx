@@ -1,0 +1,264 @@
+// The review page of an order under review, waiting for a repairer, or void: the auditor reviews or
+// dispatches it, anybody takes an unassigned order over; its voice note and photos can be played and viewed.
+import { IonIcon, IonPage } from '@ionic/react';
+import { chevronForward, micOutline, pause, play, volumeHighOutline } from 'ionicons/icons';
+import { Constants } from '../../../application/constants';
+import { usePageState } from '../../../base/page_state';
+import { TalvornBaseState } from '../../../base/talvorn_base_state';
+import { S, useS } from '../../../generated/l10n';
+import { type AudioPlayer, createAudioPlayer, PLAYER_OK } from '../../../plugins/audio_player';
+import { NavigatorUtils } from '../../../router/navigator_utils';
+import { Router } from '../../../router/router';
+import { setHeight, setSp } from '../../../style/screen_util';
+import { ObjectCheckeUtils } from '../../../util/object_checke_utils';
+import { ToastUtils } from '../../../util/toast_utils';
+import { CustomerDropDownMenuWidget } from '../../../widget/customer_drop_down_menu_widget';
+import { closePage, PAGE_GREY } from '../../device_mgr/iot/equipment_widgets';
+import { MaintainNoPage } from '../../interim/interim_pages';
+import { isMap, text } from '../../machine/machine_common';
+import { PageBar } from '../../machine/machine_widgets';
+import { type DictionaryEntry, dictionaryList, GATE_DICTIONARIES, GATE_LOAD, GATE_SAVE, isWebAddress, type RepairOrder, repairUserCode, repairUserName, sendRepair, splitPaths, STATUS_REVIEW, STATUS_TO_REPAIR, STATUS_VOID } from './repair_order';
+import { type ReviewButton, opinionChoices, reviewerName, reviewLayout, shownOpinion, writeRepairer, writeReview } from './repair_steps';
+import { showRepairDialog } from './repair_dialog';
+import { RepairInfoPage } from './repair_info_page';
+import { ButtonBar, Card, HistoryRow, Row, SaveButton, StoredPhotos, TextAreaRow, TextRow } from './repair_widgets';
+
+export type RepairReportInfoPageProps = { orderId?: string | null; orderStatus?: number | null; auditsOrder?: boolean | null; ownsTask?: boolean | null };
+
+export class _RepairReportInfoPageState extends TalvornBaseState<RepairReportInfoPageProps> {
+  /** The order, edited in place; the staff page writes the dispatch into this same map. */
+  orderRecord: RepairOrder = {};
+  loaded = false;
+  opinions: DictionaryEntry[] = [];
+  handlingOpinion = '';
+  chosenRepairer = '';
+  photoList: string[] = [];
+  voiceUrl = '';
+  playing = false;
+  /** Set once a dispatch from this page was saved: the record is assigned. */
+  dispatched = false;
+  player: AudioPlayer = createAudioPlayer();
+  private unsubscribe: (() => void) | null = null;
+
+  get status(): number {
+    return typeof this.props.orderStatus === 'number' ? this.props.orderStatus : 0;
+  }
+
+  get auditsOrder(): boolean {
+    return this.props.auditsOrder === true;
+  }
+
+  onCreate(): void {
+    this.unsubscribe = this.player.onComplete(() => this.setState(() => (this.playing = false)));
+    this._initData();
+  }
+
+  dispose(): void {
+    this.unsubscribe?.();
+    this.player.release();
+    super.dispose();
+  }
+
+  _initData(): void {
+    void sendRepair(this, GATE_LOAD, { ID: this.props.orderId ?? '', UserCode: repairUserCode() }, (result) => {
+      if (!isMap(result)) return;
+      this.setState(() => {
+        this.orderRecord = result;
+        this.loaded = true;
+        this.voiceUrl = text(result.VoiceUrls);
+        if (!ObjectCheckeUtils.isEmpty(result.ImageUrls)) this.photoList = splitPaths(result.ImageUrls);
+      });
+    });
+    void sendRepair(this, GATE_DICTIONARIES, {}, (result) => {
+      this.setState(() => (this.opinions = dictionaryList(result, 'AuditOpinions')));
+    });
+  }
+
+  get layout() {
+    return reviewLayout(this.status, this.auditsOrder, this.loaded, this.dispatched);
+  }
+
+  _onOpinion(choice: string): void {
+    const entry = this.opinions.find((o) => text(o.Name) === choice);
+    if (!entry) return;
+    this.setState(() => {
+      this.orderRecord.AuditOpinionName = choice;
+      this.orderRecord.AuditOpinionCode = entry.Code;
+    });
+  }
+
+  async _pickRepairer(): Promise<void> {
+    const { RepairPeopleSelectPage } = await import('./repair_people_select_page');
+    const picked = await NavigatorUtils.push(null, <RepairPeopleSelectPage />, { name: 'repairedOrderPage' }).catch(() => undefined);
+    if (this.pageClosed || !isMap(picked) || !isMap(picked.result)) return;
+    const row = picked.result;
+    this.setState(() => {
+      this.chosenRepairer = text(row.Name);
+      writeRepairer(this.orderRecord, row);
+    });
+  }
+
+  _onButton(button: ReviewButton): void {
+    // One step at a time: a take-over under way must not find the staff page above it.
+    if (Object.values(BUTTON_ACTION).some((key) => this.isRunning(key))) return;
+    if (button === 'submit') void this.runAction('review', () => this._review());
+    else if (button === 'takeOver') void this.runAction('takeOver', () => this._takeOver());
+    else void this.runAction('dispatch', () => this._dispatch());
+  }
+
+  async _review(): Promise<void> {
+    const s = S.of();
+    if (!(await this._showDialog(s.dialog_tip, s.submit_content, s.button_cancel, s.button_ok))) return;
+    await this._doSubmit();
+  }
+
+  async _doSubmit(): Promise<void> {
+    writeReview(this.orderRecord, this.handlingOpinion, this.opinions);
+    await sendRepair(this, GATE_SAVE, this.orderRecord, () => {
+      ToastUtils.showToast(S.of().button_submit);
+      closePage('success');
+    });
+  }
+
+  async _dispatch(): Promise<void> {
+    const { RepairPeopleSelectPage, DISPATCH } = await import('./repair_people_select_page');
+    if (this.pageClosed) return;
+    const page = <RepairPeopleSelectPage type={DISPATCH} data={this.orderRecord} onDispatched={() => this.setState(() => (this.dispatched = true))} />;
+    NavigatorUtils.push(null, page).catch((e: unknown) => console.warn('staff page not opened', e));
+  }
+
+  async _takeOver(): Promise<void> {
+    const s = S.of();
+    if (!(await this._showDialog(s.dialog_tip, s.order_content, s.button_cancel, s.button_ok))) return;
+    await this._doOrder();
+  }
+
+  async _doOrder(): Promise<void> {
+    this.orderRecord.RepairMenCode = repairUserCode();
+    this.orderRecord.RepairMenName = repairUserName();
+    await sendRepair(this, GATE_SAVE, this.orderRecord, () => {
+      ToastUtils.showToast(S.of().order_success);
+      // In place of this page: the list below reloads now, and back from the repair lands on it.
+      Router.navigatorKey.currentState?.pop();
+      NavigatorUtils.push(null, <RepairInfoPage orderId={text(this.orderRecord.ID)} orderStatus={4} ownsTask />, { name: 'repairInfoPage ' }).catch((e: unknown) =>
+        console.warn('repair page not opened', e),
+      );
+    });
+  }
+
+  _showDialog(title: string, content: string, cancelText: string, okText: string): Promise<boolean> {
+    return showRepairDialog(title, content, cancelText, okText);
+  }
+
+  async _toggleVoice(): Promise<void> {
+    if (this.playing) {
+      if ((await this.player.pause()) === PLAYER_OK) this.setState(() => (this.playing = false));
+    } else if ((await this.player.play(this.voiceUrl)) === PLAYER_OK) {
+      this.setState(() => (this.playing = true));
+    }
+  }
+}
+
+function VoiceControl({ state }: { state: _RepairReportInfoPageState }) {
+  // Only web addresses are played.
+  if (!isWebAddress(state.voiceUrl)) return null;
+  return (
+    <button
+      type="button"
+      data-testid="repair-voice-control"
+      data-playing={state.playing}
+      aria-label={S.of().repair_voice}
+      onClick={() => void state._toggleVoice()}
+      style={{ display: 'flex', alignItems: 'center', gap: 6, background: '#F2F3F5', border: 'none', borderRadius: 16, padding: '4px 14px', cursor: 'pointer' }}
+    >
+      <IonIcon icon={state.playing ? volumeHighOutline : micOutline} style={{ fontSize: 20, color: Constants.defaultTextColor }} />
+      <IonIcon icon={state.playing ? pause : play} style={{ fontSize: 18, color: Constants.defaultTextColor }} />
+    </button>
+  );
+}
+
+function ReviewCard({ state }: { state: _RepairReportInfoPageState }) {
+  const s = useS();
+  const r = state.orderRecord;
+  const status = state.status;
+  const editable = state.layout.editable;
+  const opinion = shownOpinion(state.opinions, r);
+  return (
+    <Card title={s.review_information} testId="repair-review-card">
+      <TextRow label={s.reviewer} value={reviewerName(status, r)} testId="repair-reviewer" />
+      {status === STATUS_REVIEW && editable && (
+        <Row label={s.param_suggest} testId="repair-opinion">
+          <CustomerDropDownMenuWidget items={opinionChoices(state.opinions, r)} value={opinion} color="#F2F3F5" onChanged={(choice) => state._onOpinion(choice)} />
+        </Row>
+      )}
+      {(status === STATUS_TO_REPAIR || status === STATUS_VOID) && <TextRow label={s.param_suggest} value={r.AuditOpinionName} testId="repair-opinion" />}
+      {status === STATUS_REVIEW && editable && (
+        <Row label={s.device_repairer} testId="repair-repairer">
+          <button
+            type="button"
+            data-testid="repair-repairer-pick"
+            onClick={() => void state._pickRepairer()}
+            style={{ display: 'flex', alignItems: 'center', width: '100%', background: 'transparent', border: 'none', padding: '8px 0', cursor: 'pointer', font: 'inherit' }}
+          >
+            <span style={{ flex: 1, textAlign: 'left', fontSize: setSp(28), color: state.chosenRepairer === '' ? Constants.dividerColor : Constants.defaultTextColor }}>
+              {state.chosenRepairer === '' ? s.repair_man_warn : state.chosenRepairer}
+            </span>
+            <IonIcon icon={chevronForward} style={{ fontSize: 18, color: '#999999' }} />
+          </button>
+        </Row>
+      )}
+      {editable ? (
+        <TextAreaRow label={s.handling_opinions} testId="repair-handling" inputTestId="repair-handling-input" rows={8} placeholder={s.enter_option} value={state.handlingOpinion} onText={(v) => state.setState(() => (state.handlingOpinion = v))} />
+      ) : (
+        <TextRow label={s.handling_opinions} value={r.AuditResult} testId="repair-handling" />
+      )}
+    </Card>
+  );
+}
+
+const BUTTON_TEXT = { submit: 'button_submit', dispatch: 'orders', takeOver: 'do_order' } as const;
+const BUTTON_ACTION = { submit: 'review', dispatch: 'dispatch', takeOver: 'takeOver' } as const;
+
+export function RepairReportInfoPage(props: RepairReportInfoPageProps) {
+  const state = usePageState((p: RepairReportInfoPageProps) => new _RepairReportInfoPageState(p), props);
+  const s = useS();
+  const r = state.orderRecord;
+  const { reviewCard, buttons } = state.layout;
+  const body = (
+    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0, background: PAGE_GREY }}>
+      <PageBar title={s.detailed_repair} onBack={() => closePage()} />
+      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', paddingBottom: setHeight(30) }}>
+        <Card title={s.iot_device_info} testId="repair-device-card">
+          <TextRow label={s.device_number} value={r.DeviceCode} />
+          <TextRow label={s.device_type} value={r.DeviceTypeName} />
+          <HistoryRow label={s.maintenance_history} linkText={s.view} page={<MaintainNoPage type="INTO" state={3} headTitle={s.device_maintain_ok} condition="Equals" />} />
+        </Card>
+        <Card title={s.malfunction_info} testId="repair-fault-card">
+          <TextRow label={s.device_repair_odd_code} value={r.Code} testId="repair-code" />
+          <TextRow label={s.device_repairers} value={r.UserName} />
+          <TextRow label={s.contact_details} value={r.UserTel} />
+          <TextRow label={s.device_repair_happened_time} value={r.HappenedTime} />
+          <TextRow label={s.device_fault_description} value={r.Description} testId="repair-fault-description" />
+          <Row label={s.repair_voice} testId="repair-voice">
+            <VoiceControl state={state} />
+          </Row>
+          <StoredPhotos title={s.device_fault_picture} joined={state.photoList.join(',')} testId="repair-fault-photos" />
+        </Card>
+        <Card title={s.maintain_other_info} testId="repair-other-card">
+          <TextRow label={s.param_level_urgent} value={r.UrgencyName} />
+          <TextRow label={s.param_level_fault} value={r.RepairLevelName} />
+          <TextRow label={s.param_type_fault} value={r.FaultCategoryName} />
+        </Card>
+        {reviewCard && <ReviewCard state={state} />}
+      </div>
+      {buttons.length > 0 && (
+        <ButtonBar testId="repair-review-buttons">
+          {buttons.map((b) => (
+            <SaveButton key={b} testId={`repair-${b}`} text={s[BUTTON_TEXT[b]]} yellow busy={state.isRunning(BUTTON_ACTION[b])} onTap={() => state._onButton(b)} />
+          ))}
+        </ButtonBar>
+      )}
+    </div>
+  );
+  return <IonPage data-testid="repair-report-info-page">{state.talvornWidget({ child: body })}</IonPage>;
+}
