@@ -1,6 +1,7 @@
 // The home page's gates: device classes (0938), extrusion-line status (0902), today's system
 // messages (0731) and the look-up of a scanned code (0949).
 import { fail, ok } from '../envelope.mjs';
+import { landingRecord } from './orders.mjs';
 
 const pad = (n) => String(n).padStart(2, '0');
 /** A local date and time as the MES server writes it: "yyyy-MM-dd HH:mm:ss". */
@@ -170,6 +171,8 @@ export const gates = {
     if (h.emptyCodes.includes(data.Code)) return ok({});
     const record = h.scanRecords[data.Code];
     if (!record) return fail('未找到该条码信息');
-    return ok(structuredClone(record));
+    // An order label tells the order as it stands now.
+    const order = data.Code.startsWith('IR-') ? state.orders.find((o) => o.OrderNo === record.OrderNo) : undefined;
+    return ok(order ? { Code: data.Code, ...landingRecord(order) } : structuredClone(record));
   },
 };
