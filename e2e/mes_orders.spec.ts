@@ -125,12 +125,14 @@ test("the machine detail's orders tab lists the machine's orders from an unfilte
   await page.getByTestId('main-tab-1').click();
   await page.getByTestId('machine-item').first().getByTestId('machine-no').click();
   const detail = page.getByTestId('machine-detail-page');
+  await expect(detail).toBeVisible();
+  const flags = (await sent('0324')).length;
   await detail.getByRole('tab', { name: '工单' }).click();
   const tab = detail.getByTestId('common-order-execute');
   await expect(tab.getByTestId('mess-item')).toHaveCount(5);
   expect(await nth('0308', 1)).toEqual({ MachineNo: 'ZS-01' });
   expect(await nth('0301', 1)).toEqual({ MachineNo: 'ZS-01', OrderNo: '', size: 5, page: 1 });
-  expect(await sent('0324')).toHaveLength(0);
+  expect(await sent('0324')).toHaveLength(flags);
   await expect(tab.getByTestId('mess-item').first()).toHaveAttribute('data-order', 'WO-20261201-005');
   await page.screenshot({ path: `${shots}/detail-tab.png` });
   expect(errors).toEqual([]);

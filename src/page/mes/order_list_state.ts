@@ -168,8 +168,10 @@ export class _OrderList extends RefreshListViewState<OrderListProps> {
     });
   }
 
+  /** The picker opens over the page, so the panel steps aside meanwhile (back would close it, not the picker). */
   async _onPickMachine(): Promise<void> {
     let picked: unknown;
+    this._closeDrawer();
     try {
       picked = await Router.to('/SearchListPage', { param: { code: 'SL001001' } });
     } catch (e) {
@@ -177,6 +179,7 @@ export class _OrderList extends RefreshListViewState<OrderListProps> {
     }
     this.setState(() => {
       if (isMap(picked) && Object.keys(picked).length > 0) this.machineCode = text(picked.Code);
+      this.drawerOpen = true;
     });
   }
 

@@ -49,9 +49,14 @@ export class _ProductionExecutionState extends TalvornBaseState<ProductionExecut
   /** Opens the machine picker and settles with its result (the view sets it). */
   openPicker: (machineNo: string) => Promise<unknown> = () => Promise.resolve(undefined);
 
+  constructor(props: ProductionExecutionProps) {
+    super(props);
+    // The record is there for the first paint.
+    this.record = isMap(props.data) ? props.data : {};
+  }
+
   onCreate(): void {
     super.onCreate();
-    this.record = isMap(this.props.data) ? this.props.data : {};
     if (Object.keys(this.record).length === 0) ToastUtils.showToast(EMPTY_RECORD);
   }
 
@@ -106,9 +111,13 @@ export class _ReplaceDeviceState extends TalvornBaseState<ReplaceDeviceProps> {
     return text(this.props.machineNo);
   }
 
+  constructor(props: ReplaceDeviceProps) {
+    super(props);
+    this.chosen = text(props.machineNo);
+  }
+
   onCreate(): void {
     super.onCreate();
-    this.chosen = this.current;
     void this.getDeviceList();
   }
 
