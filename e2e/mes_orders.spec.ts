@@ -237,3 +237,26 @@ test('a scanned order label resumes the ended order, and moves it after the same
   expect(await session.requests('0117')).toHaveLength(1);
   expect(errors).toEqual([]);
 });
+
+test.describe('in English', () => {
+  test.use({ locale: 'en-US' });
+
+  test('the work-order list and the orders of one machine take their texts from the English catalogue', async ({ page, request }) => {
+    const errors = pageErrors(page);
+    await openRoute(page, request, 'OrderList');
+    const list = page.getByTestId('order-list-page');
+    await expect(list.getByTestId('title-bar-title')).toHaveText('OM');
+    await expect(list.getByTestId('order-tab-0')).toHaveText('All');
+    await expect(list.getByTestId('order-card').first()).toBeVisible();
+    await page.screenshot({ path: `${shots}/order-list-en.png` });
+    await list.getByTestId('order-list-back').click();
+    await page.getByTestId('route-name').fill('orderExPage');
+    await page.getByTestId('route-param').fill(JSON.stringify({ MachineNo: 'ZS-02' }));
+    await page.getByTestId('route-open').click();
+    const screen = page.getByTestId('machine-job-execution');
+    await expect(screen.getByTestId('mess-item')).toHaveCount(2);
+    await expect(screen.getByTestId('export-button')).toHaveText('Export order record');
+    await page.screenshot({ path: `${shots}/orders-en.png` });
+    expect(errors).toEqual([]);
+  });
+});

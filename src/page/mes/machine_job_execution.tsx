@@ -52,7 +52,7 @@ function ExportPanel({ state }: { state: _MachineJobExecutionState }) {
         <CustomerDateTime callback={pick('end')} isContainTime={false} startDate={state.exportEnd} />
       </div>
       <div data-testid="export-ok" style={{ display: 'flex', justifyContent: 'center', marginTop: setHeight(16) }}>
-        <CustomerButtonWidget text={s.button_ok} bgColor={Constants.talvornVIColor} width={300} height={64} busy={busy} isCheckClickTime={false} onTap={() => void state._timeGroupDateEnd(state.exportStart, state.exportEnd)} />
+        <CustomerButtonWidget text={s.button_ok} bgColor={Constants.talvornVIColor} textColor="#2A2D34" width={300} height={64} busy={busy} isCheckClickTime={false} onTap={() => void state._timeGroupDateEnd(state.exportStart, state.exportEnd)} />
       </div>
     </div>
   );
@@ -88,7 +88,7 @@ function AddOrderPanel({ state }: { state: _MachineJobExecutionState }) {
         <Field controller={state.planModule} testId="add-order-plan" numeric />
       </div>
       <div data-testid="add-order-ok" style={{ display: 'flex', justifyContent: 'center', marginTop: setHeight(16) }}>
-        <CustomerButtonWidget text={s.button_ok} bgColor={Constants.talvornVIColor} width={300} height={64} busy={busy} isCheckClickTime={false} onTap={() => void state._onAddOrderOk(() => close?.())} />
+        <CustomerButtonWidget text={s.button_ok} bgColor={Constants.talvornVIColor} textColor="#2A2D34" width={300} height={64} busy={busy} isCheckClickTime={false} onTap={() => void state._onAddOrderOk(() => close?.())} />
       </div>
     </div>
   );

@@ -81,11 +81,11 @@ export function ProductionExecution(props: ProductionExecutionProps) {
         <div style={{ flex: 'none', display: 'flex', flexDirection: 'column', gap: setHeight(20), padding: `${setHeight(20)}px ${setWidth(30)}px calc(${setHeight(30)}px + env(safe-area-inset-bottom, 0px))` }}>
           {state.status === 7 && (
             <span data-testid="pe-resume" style={{ display: 'flex' }}>
-              <CustomerButtonWidget text="恢复生产" bgColor={GREEN} width={690} height={88} borderCircular={8} isCheckClickTime={false} busy={state.isRunning(ACTION_RESUME)} onTap={() => void state.startProduce()} />
+              <CustomerButtonWidget text="恢复生产" bgColor={GREEN} textColor="#FFFFFF" width={690} height={88} borderCircular={8} isCheckClickTime={false} busy={state.isRunning(ACTION_RESUME)} onTap={() => void state.startProduce()} />
             </span>
           )}
           <span data-testid="pe-move" style={{ display: 'flex' }}>
-            <CustomerButtonWidget text="换机生产" bgColor={BLUE} width={690} height={88} borderCircular={8} isCheckClickTime={false} busy={state.isRunning(ACTION_MOVE)} onTap={() => void state._onMoveTap()} />
+            <CustomerButtonWidget text="换机生产" bgColor={BLUE} textColor="#FFFFFF" width={690} height={88} borderCircular={8} isCheckClickTime={false} busy={state.isRunning(ACTION_MOVE)} onTap={() => void state._onMoveTap()} />
           </span>
         </div>
       </div>
@@ -156,10 +156,10 @@ export function ReplaceDevice(props: ReplaceDeviceProps) {
         </IonContent>
         <div style={{ flex: 'none', display: 'flex', gap: setWidth(20), padding: `${setHeight(20)}px ${setWidth(30)}px calc(${setHeight(20)}px + env(safe-area-inset-bottom, 0px))` }}>
           <span data-testid="rd-confirm" style={{ display: 'flex', flex: 1 }}>
-            <CustomerButtonWidget text="确认换机" bgColor={BLUE} width={335} height={88} borderCircular={8} isCheckClickTime={false} onTap={() => state.confirm()} />
+            <CustomerButtonWidget text="确认换机" bgColor={BLUE} textColor="#FFFFFF" width={335} height={88} borderCircular={8} isCheckClickTime={false} onTap={() => state.confirm()} />
           </span>
           <span data-testid="rd-cancel" style={{ display: 'flex', flex: 1 }}>
-            <CustomerButtonWidget text="取消" bgColor="rgba(255,255,255,0.15)" width={335} height={88} borderCircular={8} isCheckClickTime={false} onTap={() => state.cancel()} />
+            <CustomerButtonWidget text="取消" bgColor="rgba(255,255,255,0.15)" textColor="#FFFFFF" width={335} height={88} borderCircular={8} isCheckClickTime={false} onTap={() => state.cancel()} />
           </span>
         </div>
       </div>
