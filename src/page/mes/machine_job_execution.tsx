@@ -14,7 +14,7 @@ import { DialogWidget } from '../../widget/dialog_widget';
 import { PopupWindowWidget, usePopupClose } from '../../widget/popup_window_widget';
 import { showDialog } from '../../widget/show_dialog';
 import type { TextEditingController } from '../../widget/text_editing_controller';
-import { BarBackButton, TitleBar } from '../iot_home/mes_tip/title_bar';
+import { BarBackButton } from '../iot_home/mes_tip/title_bar';
 import { ACTION_ADD_ORDER, ACTION_EXPORT, type MachineJobExecutionProps, _MachineJobExecutionState } from './machine_job_execution_state';
 import { MachineOrderCards, OrderNoDropDown } from './machine_order_cards';
 
@@ -123,20 +123,22 @@ export function MachineJobExecution(props: MachineJobExecutionProps) {
       {state.talvornWidget({
         child: (
           <div style={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>
-            <TitleBar
-              title={s.machine_order_execute}
-              leading={<BarBackButton testId="job-back" onTap={() => void Router.pop().catch(() => {})} />}
-              trailing={
+            <div style={{ flex: 'none', background: '#2A2D34', paddingTop: 'env(safe-area-inset-top, 0px)' }}>
+              <div style={{ height: 44, display: 'flex', alignItems: 'center', gap: setWidth(8) }}>
+                <BarBackButton testId="job-back" onTap={() => void Router.pop().catch(() => {})} />
+                <div data-testid="title-bar-title" style={{ flex: 1, minWidth: 0, textAlign: 'center', color: '#FFFFFF', fontSize: 17, fontWeight: 700, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+                  {s.machine_order_execute}
+                </div>
                 <PopupWindowWidget
                   popupWidget={createElement(ExportPanel, { state })}
                   child={
-                    <span data-testid="export-button" style={{ ...barButton, color: '#2A2D34', background: Constants.talvornVIColor, display: 'inline-block', marginRight: setWidth(16) }}>
+                    <span data-testid="export-button" style={{ ...barButton, color: '#2A2D34', background: Constants.talvornVIColor, display: 'inline-block', marginRight: setWidth(16), maxWidth: setWidth(260), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
                       {s.machine_output_order_record}
                     </span>
                   }
                 />
-              }
-            />
+              </div>
+            </div>
             <div style={{ flex: 'none', padding: `${setHeight(16)}px ${setWidth(24)}px`, color: '#FFFFFF', fontSize: setSp(26) }}>
               <div style={rowStyle}>
                 <span>{`${s.mes_device_code}：`}</span>
