@@ -8,26 +8,13 @@ import { S } from '../../generated/l10n';
 import { HttpMethod, type JsonMap } from '../../util/net/http_utils';
 import { ToastUtils } from '../../util/toast_utils';
 import { isMap, mapsOf, relayParams, text } from '../machine/machine_common';
-import { noneFound, producingFirst, resultSetOf } from './mes_rows';
+import { noneFound, producingFirst, resultSetOf, startStopParam } from './mes_rows';
 
 /** The list's key in `listLoads`. */
 export const ORDERS_LIST = 'orders';
 
 /** The reply member that says whether a page holds anything: "totalPage" or "totalElements". */
 export type EmptyKey = 'totalPage' | 'totalElements';
-
-/** The start/suspend body: the order key and the action as two typed conditions. */
-export function startStopParam(orderNo: string, isProduced: boolean): JsonMap {
-  return {
-    OrderBy: '',
-    PageSize: 0,
-    ThisPage: 0,
-    Param: [
-      { PropertyType: 'object', Property: 'KEY', Value: { OrderNo: orderNo }, Enabled: '' },
-      { PropertyType: 'bool', Property: 'IsProduced', Value: isProduced, Enabled: '' },
-    ],
-  };
-}
 
 /** The order-number choices of a "0308" reply: the "all" entry first; null for an empty reply. */
 export function orderNoChoices(list: unknown, allText: string): string[] | null {
