@@ -1,9 +1,5 @@
-import { expect, test } from '@playwright/test';
-import { interimPage as interim, pageErrors, resetStandIn, type Session, setReplies as answer, signIn, success } from './support';
+import { expect, interimPage as interim, pageErrors, resetStandIn, type Session, setReplies as answer, signIn, success, test } from './support';
 
-
-// The stand-in's replies are set per test: the tests of this file run one after another.
-test.describe.configure({ mode: 'serial' });
 
 let session: Session;
 

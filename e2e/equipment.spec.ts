@@ -22,8 +22,6 @@ async function openWorkbench(page: Page, name: string) {
 
 const condition = (Property: string, Value = '') => [{ CompareType: 'contains', PropertyType: 'string', Property, Value }];
 
-test.describe.configure({ mode: 'serial' });
-
 test.beforeEach(async ({ request }) => {
   await resetStandIn(request);
 });

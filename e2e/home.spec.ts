@@ -1,5 +1,4 @@
-import { expect, test } from '@playwright/test';
-import { interimPage as interim, pageErrors, resetStandIn, type Session, sampleUser, signIn } from './support';
+import { expect, interimPage as interim, pageErrors, resetStandIn, type Session, sampleUser, signIn, test } from './support';
 
 let session: Session;
 
@@ -16,8 +15,6 @@ async function onlyRequest(gateid: string) {
   expect(param.token).not.toBe('');
   return param.data;
 }
-
-test.describe.configure({ mode: 'serial' });
 
 test.beforeEach(async ({ request }) => {
   await resetStandIn(request);
@@ -151,7 +148,7 @@ test('machine search lists the machines, filters by number and opens a machine',
   expect(all).toBeGreaterThan(1);
   // The whole fleet of the machine list.
   expect(all).toBe(336);
-  await page.getByTestId('machine-search-input').fill('01-002');
+  await page.getByTestId('machine-search-input').fill('ZS-02');
   // Typing alone does not search.
   await expect(rows).toHaveCount(all);
   await page.getByTestId('machine-search-go').click();

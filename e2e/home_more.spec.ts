@@ -1,8 +1,5 @@
-import { expect, type Page, test } from '@playwright/test';
-import { journal, pageErrors, resetStandIn, type Session, setReplies, signIn, standInUrl, success } from './support';
-
-// The stand-in's replies are set per test: the tests of this file run one after another.
-test.describe.configure({ mode: 'serial' });
+import type { Page } from '@playwright/test';
+import { expect, journal, pageErrors, resetStandIn, type Session, setReplies, signIn, standInUrl, success, test } from './support';
 
 let session: Session;
 
@@ -23,9 +20,9 @@ test('menu editor: a full menu refuses, save, cancel, reset', async ({ page, req
   await page.getByTestId('tile-more').click();
   const more = page.getByTestId('home-more-page');
   await expect(more).toBeVisible();
-  expect((await session.requests('0908'))[0].body.Param.data).toEqual({});
-  // The company's extruder switch is on: the extruder tile is offered.
+  // The company's extruder switch is on: the extruder tile is offered, once its request is answered.
   await expect(more.locator('[data-testid="more-tile"][data-name="挤出机"]')).toHaveCount(1);
+  expect((await session.requests('0908'))[0].body.Param.data).toEqual({});
   // Home-menu entries are not offered by their groups.
   const mes = more.locator('[data-testid="more-section"][data-group="MesCorrelation"] [data-testid="tile-title"]');
   await expect(mes).toHaveText(['进出存', '库存查询', '生产报工', '追溯查询']);

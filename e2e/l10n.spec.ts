@@ -1,6 +1,7 @@
-import { expect, type Page, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { englishTexts } from '../src/generated/intl/messages_en';
 import { messages as chinese } from '../src/generated/intl/messages_zh_CN';
+import { expect, test } from './support';
 
 const keys = new Set(Object.keys(englishTexts));
 // A bare message key: a snake_case identifier such as "button_cancel" or "AI_case_plan".

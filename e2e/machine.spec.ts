@@ -69,8 +69,6 @@ async function listedMachines(page: Page): Promise<string[]> {
   return [...byRow.entries()].sort((a, b) => a[0] - b[0]).map(([, no]) => no);
 }
 
-test.describe.configure({ mode: 'serial' });
-
 test.beforeEach(async ({ request }) => {
   await resetStandIn(request);
 });

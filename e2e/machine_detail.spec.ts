@@ -28,7 +28,6 @@ async function openDetail(page: Page) {
   return detail;
 }
 
-test.describe.configure({ mode: 'serial' });
 
 test.beforeEach(async ({ request }) => {
   await resetStandIn(request);

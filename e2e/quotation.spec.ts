@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { expect, interimPage, journal, pageErrors, resetStandIn, signIn, test } from './support';
+import { expect, journal, pageErrors, resetStandIn, signIn, test } from './support';
 
 const shots = process.env.QUOTATION_SHOTS_DIR ?? '/tmp/quotation-shots';
 const PRICES = '/market/exponent/getMarketProductSignList';
@@ -50,7 +50,8 @@ test('the quotation home signs in to the market, lists a category and sends one 
 
   // The sign-in goes without a token, then every request carries the one it gave.
   await expect(tab(page, 'PP')).toBeVisible();
-  const start = await market(request);
+  // The watch-list under tab 0 has its own request beside these.
+  const start = (await market(request)).filter((e) => e.path !== '/market/market/attentionSignList');
   expect(start.map((e) => e.path)).toEqual(['/market/user/login', '/market/exponent/marketAttentionCategory']);
   expect(start[0].body).toEqual({ phoneNo: '13800000002' });
   expect(start[0].headers.token).toBeUndefined();
@@ -58,7 +59,7 @@ test('the quotation home signs in to the market, lists a category and sends one 
   expect(token).toMatch(/^[0-9a-f]{32}$/);
   expect(start[1].body).toBe('');
   await expect(page.getByTestId('quotation-tab')).toHaveText(['关注', 'PP', 'PE', 'ABS']);
-  await expect(interimPage(page, 'QuotationFollowPage')).toBeVisible();
+  await expect(page.getByTestId('quotation-follow-page')).toBeVisible();
   await expect(page.getByTestId('quotation-add')).toBeVisible();
   await page.screenshot({ path: `${shots}/1-watch-list.png` });
 
@@ -125,11 +126,11 @@ test('the quotation home signs in to the market, lists a category and sends one 
   const producer = await first.getByTestId('price-producer').textContent();
   const grade = await first.getByTestId('price-grade').textContent();
   await first.getByTestId('price-view').click();
-  const detail = interimPage(page, 'QuotationGradeDetailPage');
-  await expect(detail).toBeVisible();
-  await expect(detail.getByTestId('arg-name')).toHaveText(JSON.stringify(`PP|${producer}|${grade}`));
-  await expect(detail.getByTestId('arg-category')).toHaveText('"PP"');
-  await expect(detail.getByTestId('arg-signId')).toHaveText(/^\d+$/);
+  await expect(page.getByTestId('quotation-grade-detail-page')).toBeVisible();
+  await expect(page.getByTestId('grade-title')).toHaveText(`PP|${producer}|${grade}`);
+  await expect.poll(async () => (await bodiesOf(request, '/market/exponent/productSignCityList')).length).toBe(1);
+  expect((await bodiesOf(request, '/market/exponent/productSignCityList'))[0]).toEqual({ marketProductSignId: expect.any(Number) });
+  await expect.poll(async () => (await bodiesOf(request, '/market/exponent/productSignPriceDetailInfo'))[0]).toMatchObject({ category: 'PP' });
 
   // A restart keeps the market token: no second sign-in.
   await page.goto('/');
@@ -195,14 +196,17 @@ test.describe('in English', () => {
     await page.getByTestId('analysis-back').click();
 
     // The watch-list tab: the add button opens the grade search, and closing it makes the watch-list anew.
-    const sent = (await market(request)).length;
     await tab(page, '关注').click();
+    await expect(page.getByTestId('quotation-follow-page')).toBeVisible();
+    const watchLoads = async () => (await bodiesOf(request, '/market/market/attentionSignList')).length;
+    await expect.poll(watchLoads).toBeGreaterThan(0);
+    const loads = await watchLoads();
     await page.getByTestId('quotation-add').click();
-    const search = interimPage(page, 'QuotationSearchFollowPage');
-    await expect(search).toBeVisible();
-    await search.getByTestId('interim-back').click();
-    await expect(interimPage(page, 'QuotationFollowPage')).toBeVisible();
-    expect((await market(request)).length).toBe(sent);
+    await expect(page.getByTestId('quotation-search-follow-page').getByTestId('follow-group')).toHaveCount(10);
+    await page.screenshot({ path: `${shots}/7-search-en.png` });
+    await page.getByTestId('search-back').click();
+    await expect(page.getByTestId('quotation-follow-page')).toBeVisible();
+    await expect.poll(watchLoads).toBe(loads + 1);
     expect(errors).toEqual([]);
   });
 });

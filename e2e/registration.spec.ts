@@ -1,7 +1,7 @@
-import { expect, type Page, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
 // @ts-expect-error: the stand-in is plain JavaScript without type declarations
 import { decryptPassword } from '../stand-in/gates/mes_account.mjs';
-import { journal, resetStandIn, standInUrl } from './support';
+import { expect, journal, resetStandIn, standInUrl, test } from './support';
 
 const SHOTS = '/tmp/e2e-registration';
 const CODE = '123456';
@@ -20,8 +20,6 @@ async function openSignIn(page: Page): Promise<void> {
   // A browser build is always current: no update is offered.
   await expect(page.locator('ion-alert')).toHaveCount(0);
 }
-
-test.describe.configure({ mode: 'serial' });
 
 test.beforeEach(async ({ request }) => {
   await resetStandIn(request);

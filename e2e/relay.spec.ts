@@ -1,5 +1,4 @@
-import { expect, test } from '@playwright/test';
-import { journal, pageErrors, resetStandIn, signIn, standInUrl } from './support';
+import { expect, journal, pageErrors, resetStandIn, signIn, standInUrl, test } from './support';
 
 test.beforeEach(async ({ request }) => {
   await resetStandIn(request);

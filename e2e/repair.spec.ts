@@ -177,17 +177,21 @@ test('the auditor pages through a status, filters by category and number, and op
 
   // Status 4: three pages, the last one empty.
   await tab('维修中').click();
-  expect((await nth('0690', lists + 2)).Param).toEqual([{ PropertyType: 'int', Property: 'RepairStatus', Value: '4' }]);
+  // The first request for status 4, after whatever the return's reload sent.
+  const status4 = async () => (await sent('0690')).findIndex((d, i) => i >= lists && d.Param?.[0]?.Value === '4') + 1;
+  await expect.poll(status4).toBeGreaterThan(0);
+  const at = await status4();
+  expect((await nth('0690', at)).Param).toEqual([{ PropertyType: 'int', Property: 'RepairStatus', Value: '4' }]);
   const rows = list.getByTestId('repair-row');
   await expect(rows).toHaveCount(10);
   await expect(tab('维修中')).toHaveAttribute('data-active', 'true');
   const scroller = list.getByTestId('refresh-list');
   await scroller.evaluate((el: any) => el.scrollToBottom(0));
-  expect(await nth('0690', lists + 3)).toMatchObject({ ThisPage: 2 });
+  expect(await nth('0690', at + 1)).toMatchObject({ ThisPage: 2 });
   await expect(rows).toHaveCount(12);
   await page.waitForTimeout(1200);
   await scroller.evaluate((el: any) => el.scrollToBottom(0));
-  expect(await nth('0690', lists + 4)).toMatchObject({ ThisPage: 3 });
+  expect(await nth('0690', at + 2)).toMatchObject({ ThisPage: 3 });
   await expect(list.getByTestId('no-more')).toBeVisible();
   await page.screenshot({ path: `${shots}/list-end.png` });
 

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './support';
 
 test.describe('navigation by route name', () => {
   test.beforeEach(async ({ page }) => {
@@ -35,9 +35,10 @@ test.describe('navigation by route name', () => {
 
     // The trailing blank belongs to the name.
     await open(page, 'stopResoneListPage ', { datalist: { MachineNo: 'M1' } });
-    const reasons = page.locator('[data-testid="interim-page"][data-title="MachineInputReasonList"]');
-    await expect(reasons.getByTestId('arg-datalist')).toHaveText('{"MachineNo":"M1"}');
-    await reasons.getByTestId('interim-back').click();
+    const reasons = page.getByTestId('stop-period-list');
+    await expect(reasons).toBeVisible();
+    // The browser's back closes the top page like the device back key.
+    await page.goBack();
     await expect(reasons).toHaveCount(0);
     await expect(page.getByTestId('last-result')).toHaveText('"stopResoneListPage " → —');
     expect(errors).toEqual([]);

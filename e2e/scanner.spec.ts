@@ -1,15 +1,13 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { expect, test } from '@playwright/test';
 import { PNG } from 'pngjs';
 import QRCode from 'qrcode';
-import { startDevServer } from './gallery/dev_server';
-import { journal, resetStandIn, standInUrl } from './support';
+import { standInPort } from './harness/ports';
+import { expect, journal, resetStandIn, standInUrl, test } from './support';
 
 const CODE = 'GD-20261221-0042';
-const port = Number(process.env.PREVIEW_PORT ?? 4173) + 1200;
-const formUrl = `http://127.0.0.1:${port}/e2e/scanner_harness.html`;
-const dir = resolve('test-results', `scanner-${port}`);
+const dir = resolve('test-results', `scanner-${standInPort()}`);
+let formUrl = '';
 
 /** A still camera picture (I420 in a Y4M file) of a QR code on white, for Chromium's fake camera. */
 function writeCameraFile(text: string, name: string): string {
@@ -33,6 +31,7 @@ function writeCameraFile(text: string, name: string): string {
 }
 
 test.use({
+  devServerConfig: 'e2e/scanner_vite.config.ts',
   permissions: ['camera'],
   launchOptions: {
     executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
@@ -50,17 +49,11 @@ test.use({
   },
 });
 
-let stopServer: (() => void) | null = null;
-test.describe.configure({ mode: 'serial' });
+// The tests of this file share one dev server: they run in one worker, in order.
+test.describe.configure({ mode: 'default' });
 
-test.beforeAll(async () => {
-  test.setTimeout(120_000);
-  stopServer = await startDevServer('e2e/scanner_vite.config.ts', port, formUrl, { VITE_MES_UPLOAD_BASE_URL: standInUrl });
-});
-
-test.afterAll(() => {
-  stopServer?.();
-  stopServer = null;
+test.beforeEach(({ devServer }) => {
+  formUrl = `${devServer}/e2e/scanner_harness.html`;
 });
 
 test.beforeEach(async ({ request }) => {

@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
-import { expect, test } from '@playwright/test';
 import { transformWithOxc } from 'vite';
+import { expect, test } from './support';
 
 // Stripped of its types the storage module loads on its own in the page; its one import, the platform
 // check, answers as the browser does.

@@ -1,7 +1,7 @@
-import { expect, type Page, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
 // @ts-expect-error: the stand-in is plain JavaScript without type declarations
 import { decryptPassword } from '../stand-in/gates/mes_account.mjs';
-import { gateRequests, journal, resetStandIn, standInUrl } from './support';
+import { expect, gateRequests, journal, resetStandIn, standInUrl, test } from './support';
 
 const LOGIN = '/WebApi/UserInfoService/Login';
 
@@ -26,9 +26,6 @@ async function noUpdateOffer(page: Page): Promise<void> {
 async function patch(request: import('@playwright/test').APIRequestContext, path: unknown[], value: unknown) {
   await request.post(`${standInUrl}/__state`, { data: { path, value } });
 }
-
-// One stand-in serves the whole file: its journal is read per test.
-test.describe.configure({ mode: 'serial' });
 
 test.beforeEach(async ({ request }) => {
   await resetStandIn(request);

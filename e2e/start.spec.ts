@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './support';
 
 test('the app opens on its first screen in a phone viewport', async ({ page }) => {
   const errors: string[] = [];

@@ -1,10 +1,75 @@
-// Helpers shared by the end-to-end tests: the stand-in's journal and reset.
-import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
+// Helpers shared by the end-to-end tests: the worker's own stand-in and app, the journal and reset.
+import { type APIRequestContext, test as base, expect, type Page } from '@playwright/test';
+// @ts-expect-error: the stand-in is plain JavaScript without type declarations
+import { startServer } from '../stand-in/server.mjs';
+import { serveApp } from './harness/app_server';
+import { startDevServer } from './harness/dev_server';
+import { appPort, buildDir, buildStandInOrigin, devServerPort, standInPort } from './harness/ports';
+import { standInEnv } from './harness/stand_in_env';
 
-// Specs take `test` and `expect` from here, so fixtures every test needs live in one place.
-export { expect, test };
+/** This worker's stand-in: each worker has its own, with its own state and journal. */
+export const standInUrl = `http://127.0.0.1:${standInPort()}`;
 
-export const standInUrl = process.env.STAND_IN_URL ?? 'http://127.0.0.1:3999';
+type WorkerFixtures = {
+  /** The worker's stand-in, started with the worker; its address is `standInUrl`. */
+  standIn: string;
+  /** The worker's app server: the e2e build, talking to the worker's stand-in. */
+  appServer: string;
+  /** A Vite configuration of e2e/ whose dev server the tests of a file load their page from (`test.use`). */
+  devServerConfig: string | undefined;
+  /** The origin of that dev server, started once per worker. */
+  devServer: string;
+};
+
+/**
+ * Specs take `test` and `expect` from here: every page opens the worker's app (`baseURL`) and every
+ * test starts on a freshly reset stand-in.
+ */
+export const test = base.extend<{ freshStandIn: undefined }, WorkerFixtures>({
+  standIn: [
+    // biome-ignore lint/correctness/noEmptyPattern: Playwright reads a fixture's needs from this pattern
+    async ({}, use, workerInfo) => {
+      const port = standInPort(workerInfo.parallelIndex);
+      if (standInUrl !== `http://127.0.0.1:${port}`) throw new Error(`worker ${workerInfo.parallelIndex} reads its stand-in at ${standInUrl}`);
+      const server = await startServer(port);
+      await use(standInUrl);
+      server.closeAllConnections();
+      await new Promise((resolve) => server.close(resolve));
+    },
+    { scope: 'worker', auto: true },
+  ],
+  appServer: [
+    async ({ standIn }, use, workerInfo) => {
+      const app = await serveApp(buildDir, appPort(workerInfo.parallelIndex), new URL(buildStandInOrigin).host, new URL(standIn).host);
+      await use(app.url);
+      await app.close();
+    },
+    { scope: 'worker' },
+  ],
+  devServerConfig: [undefined, { scope: 'worker', option: true }],
+  devServer: [
+    async ({ devServerConfig, standIn }, use, workerInfo) => {
+      if (!devServerConfig) throw new Error('a test that loads a dev-server page names its configuration with test.use({ devServerConfig })');
+      const port = devServerPort(devServerConfig, workerInfo.parallelIndex);
+      const server = await startDevServer(devServerConfig, port, standInEnv('.env.development', standIn));
+      await use(`http://127.0.0.1:${port}`);
+      await server.close();
+    },
+    // Its first start fills the worker's dependency cache.
+    { scope: 'worker', timeout: 120_000 },
+  ],
+  baseURL: async ({ appServer }, use) => use(appServer),
+  freshStandIn: [
+    async ({ standIn }, use) => {
+      const reset = await fetch(`${standIn}/__reset`, { method: 'POST' });
+      if (!reset.ok) throw new Error(`the stand-in did not reset: ${reset.status}`);
+      await use(undefined);
+    },
+    { auto: true },
+  ],
+});
+
+export { expect };
 
 export type JournalEntry = {
   at: number;

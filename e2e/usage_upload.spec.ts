@@ -1,6 +1,6 @@
-import { expect, type Page, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import initSqlJs from 'sql.js';
-import { journal, resetStandIn, signIn } from './support';
+import { expect, journal, resetStandIn, signIn, test } from './support';
 
 const STATISTICS = '/api/tavrin-service/guest/appPublish/statistics';
 

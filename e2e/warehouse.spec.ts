@@ -44,7 +44,6 @@ const recordsBody = (over: Record<string, unknown> = {}) => ({
   ...over,
 });
 
-test.describe.configure({ mode: 'serial' });
 
 test.beforeEach(async ({ request }) => {
   await resetStandIn(request);
@@ -293,13 +292,17 @@ test('trace: an overtaken query does not show; both detail pages open', async ({
   await page.screenshot({ path: `${shots}/trace.png`, fullPage: true });
 
   await trace.getByTestId('first-check-row').first().click();
-  const check = interimPage(page, 'FirstCheckDetail');
+  // Each check opens its record, which asks for that record's sizes.
+  const check = page.getByTestId('first-check-detail-page');
   await expect(check).toBeVisible();
-  expect(JSON.parse((await check.getByTestId('arg-item').textContent()) ?? '{}')).toMatchObject({ ID: 3101, Status: '1' });
-  await check.getByTestId('interim-back').click();
+  expect(await nth('0946', 1)).toEqual({ DispatchFirstCheckLogId: 3101 });
+  await page.goBack();
+  await expect(check).toHaveCount(0);
   await trace.getByTestId('first-check-row').nth(1).click();
-  expect(JSON.parse((await check.getByTestId('arg-item').textContent()) ?? '{}')).toMatchObject({ ID: 3102, Status: '2' });
-  await check.getByTestId('interim-back').click();
+  await expect(check).toBeVisible();
+  expect(await nth('0946', 2)).toEqual({ DispatchFirstCheckLogId: 3102 });
+  await page.goBack();
+  await expect(check).toHaveCount(0);
 
   await trace.getByTestId('patrol-row').click();
   const patrol = interimPage(page, 'MesOrderInspectionMessage');

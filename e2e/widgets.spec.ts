@@ -1,23 +1,16 @@
-import { expect, type Page, test } from '@playwright/test';
-import { startDevServer } from './gallery/dev_server';
+import type { Page } from '@playwright/test';
+import { expect, test } from './support';
 
-// The widget gallery is served by Vite's dev server from its own entry page, on a port of this run.
-const galleryPort = Number(process.env.PREVIEW_PORT ?? 4173) + 1100;
-const galleryUrl = `http://127.0.0.1:${galleryPort}/e2e/gallery/index.html`;
+// The widget gallery is served by Vite's dev server from its own entry page.
 const shots = process.env.GALLERY_SHOTS_DIR ?? 'test-results/gallery';
+let galleryUrl = '';
 
-let stopServer: (() => void) | null = null;
+// The tests of this file share one dev server: they run in one worker, in order.
+test.use({ devServerConfig: 'e2e/gallery/vite.gallery.config.ts' });
+test.describe.configure({ mode: 'default' });
 
-test.describe.configure({ mode: 'serial' });
-
-test.beforeAll(async () => {
-  test.setTimeout(120_000);
-  stopServer = await startDevServer('e2e/gallery/vite.gallery.config.ts', galleryPort, galleryUrl);
-});
-
-test.afterAll(() => {
-  stopServer?.();
-  stopServer = null;
+test.beforeEach(({ devServer }) => {
+  galleryUrl = `${devServer}/e2e/gallery/index.html`;
 });
 
 async function openGallery(page: Page, errors: string[], query = '') {

@@ -3,7 +3,7 @@ import { useVirtualizer } from '@tanstack/react-virtual';
 import { type ReactNode, useLayoutEffect, useRef, useState } from 'react';
 
 /** Rows kept in the page above and below the visible ones. */
-export const OVERSCAN_ROWS = 4;
+export const OVERSCAN_ROWS = 20;
 
 export type VirtualRowsProps = {
   /** The element that scrolls the list (null until it is known). */

@@ -7,6 +7,9 @@ import { PdfViewPage } from '../page/iot_home/mes_tip/pdf_view_page';
 import { getOpenOutside } from '../plugins/open_outside';
 import { NavigatorUtils } from '../router/navigator_utils';
 import { ToastUtils } from '../util/toast_utils';
+import { isWebAddress } from '../util/web_address';
+
+export { isWebAddress } from '../util/web_address';
 
 // Case-sensitive on purpose: "report.PDF" or "a.ppt" are not offered.
 export const OFFICE_PATTERN = /\.(doc|xls|docx|xlsx|pptx)$/;
@@ -27,17 +30,6 @@ export function fileKind(url: unknown, picture: RegExp): FileKind {
   if (PDF_PATTERN.test(url)) return 'pdf';
   if (picture.test(url)) return 'picture';
   return 'unknown';
-}
-
-/** True for an absolute http or https address with a host. */
-export function isWebAddress(url: unknown): url is string {
-  if (typeof url !== 'string') return false;
-  try {
-    const u = new URL(url);
-    return (u.protocol === 'http:' || u.protocol === 'https:') && u.hostname !== '';
-  } catch {
-    return false;
-  }
 }
 
 /**

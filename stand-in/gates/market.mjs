@@ -64,13 +64,23 @@ function makeMarket() {
   CATEGORIES.slice(1).forEach((c, n) => {
     rows[c.materialsName] = makeRows(c.materialsName, n + 1);
   });
-  return { tokens: new Map(), rows, follows: [] };
+  return { tokens: new Map(), rows, follows: SEEDED_FOLLOWS.map((f) => ({ ...f })) };
 }
+
+/** The grades the market user follows at the start (the grade search's first groups). */
+const SEEDED_FOLLOWS = [
+  { phone: '13800000002', commodityName: 'PP', producer: '中石化茂名', productSign: 'PP-101' },
+  { phone: '13800000002', commodityName: 'PE', producer: '中石油独山子', productSign: 'PE-102' },
+  { phone: '13800000002', commodityName: 'ABS', producer: '扬子石化', productSign: 'ABS-103' },
+];
 
 const market = (state) => {
   state.market ??= makeMarket();
   return state.market;
 };
+
+/** The follows of one user, in the order they were made. */
+export const followsOf = (state, phone) => market(state).follows.filter((f) => f.phone === phone);
 
 function topInfo(category, host) {
   const info = {

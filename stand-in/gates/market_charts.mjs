@@ -50,7 +50,7 @@ const dayText = (ms) => {
   const d = new Date(ms);
   return `${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())}`;
 };
-const seedOf = (text) => [...text].reduce((n, c) => (n * 31 + c.charCodeAt(0)) % 9973, 7);
+export const seedOf = (text) => [...text].reduce((n, c) => (n * 31 + c.charCodeAt(0)) % 9973, 7);
 const priceOn = (seed, k) => 7600 + ((seed * 13 + k * 37) % 23) * 15 + Math.round(60 * Math.sin((k + seed) / 3));
 const signedText = (n) => `${n > 0 ? '+' : ''}${n}`;
 
@@ -58,7 +58,7 @@ const signedText = (n) => `${n > 0 ? '+' : ''}${n}`;
  * A chart of `days` daily points up to the last day: "datas" newest first (the client sorts them by
  * "publishDate"), "yList" oldest first, both of the same dates.
  */
-function chart(seed, days, { stale = false, timeKey = 'publishDate2' } = {}) {
+export function chart(seed, days, { stale = false, timeKey = 'publishDate2' } = {}) {
   const datas = [];
   const yList = {};
   for (let k = days - 1; k >= 0; k--) {
@@ -75,7 +75,7 @@ function chart(seed, days, { stale = false, timeKey = 'publishDate2' } = {}) {
 const changeOf = (n) => (n > 0 ? 1 : n < 0 ? -1 : 0);
 
 /** One history page of 45 daily rows, newest first; every third row has no article. */
-function history(seed, pIndex, pSize, { linked = false } = {}) {
+export function history(seed, pIndex, pSize, { linked = false } = {}) {
   const rows = [];
   for (let i = 0; i < HISTORY_ROWS; i++) {
     const price = priceOn(seed, HISTORY_ROWS - i);
@@ -93,8 +93,8 @@ function history(seed, pIndex, pSize, { linked = false } = {}) {
   return envelope({ datas: rows.slice((pIndex - 1) * pSize, pIndex * pSize) }, { page });
 }
 
-const pagingOk = (body) => isInt(body.pIndex) && isInt(body.pSize) && body.pIndex >= 1 && body.pSize >= 1;
-const periodDays = (period) => (isText(period) && /^[1-9][0-9]{0,2}$/.test(period) ? Number(period) : null);
+export const pagingOk = (body) => isInt(body.pIndex) && isInt(body.pSize) && body.pIndex >= 1 && body.pSize >= 1;
+export const periodDays = (period) => (isText(period) && /^[1-9][0-9]{0,2}$/.test(period) ? Number(period) : null);
 const typeOf = (category, name) => (PRICE_TYPES[category] ?? []).find((t) => t.name === name) ?? null;
 const monomerOf = (category, signId) => (MONOMERS[category] ?? []).find((m) => m.id === signId) ?? null;
 

@@ -171,8 +171,6 @@ export const ProcessFilesPage = interim('ProcessFilesPage');
 export const SearchListPage = interim('SearchListPage');
 export const AddProcessFilesPage = interim('AddProcessFilesPage');
 export const ProcessFilesDetail = interim('ProcessFilesDetail');
-export const MesOrderFirstCheck = interim('MesOrderFirstCheck');
-export const MesOrderFirstCheckAdd = interim('MesOrderFirstCheckAdd');
 export const MesOrderInspection = interim('MesOrderInspection');
 export const MesOrderInspectionAdd = interim('MesOrderInspectionAdd');
 export const MesOrderInspectionAddDetail = interim('MesOrderInspectionAddDetail');
@@ -198,8 +196,6 @@ export const ClockIn = interim('ClockIn');
 export const BindArea = interim('BindArea');
 export const AreaMouldList = interim('AreaMouldList');
 export const HandleBind = interim('HandleBind');
-export const InputCheckItem = interim('InputCheckItem');
-export const FirstCheckDetail = interim('FirstCheckDetail');
 export const QrCodeSignIn = interim('QrCodeSignIn');
 export const OperationGuidePage = interim('OperationGuidePage');
 
@@ -215,9 +211,6 @@ export const KnowledgeMaterialAnalysis = interim('KnowledgeMaterialAnalysis');
 export const CalculationPressurePage = interim('CalculationPressurePage');
 
 // Pages the quotation home pushes or holds as page objects.
-export const QuotationFollowPage = interim('QuotationFollowPage');
-export const QuotationSearchFollowPage = interim('QuotationSearchFollowPage');
-export const QuotationGradeDetailPage = interim('QuotationGradeDetailPage');
 
 // Opened by the repair list's rows (not named routes).
 export const RepairReportInfoPage = interim('RepairReportInfoPage');

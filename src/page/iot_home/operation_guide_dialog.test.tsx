@@ -25,9 +25,11 @@ beforeEach(() => {
   nav = new NavigatorState(new PageRoute({ name: '/' }, () => null));
   Router.navigatorKey.currentState = nav;
 });
-afterEach(() => {
+afterEach(async () => {
   closeAllDialogs();
   Router.navigatorKey.currentState = null;
+  // A closed overlay leaves after the current event: let it go before the next test looks for its own.
+  await waitFor(() => expect(document.querySelector('[data-talvorn-overlay]')).toBeNull());
 });
 
 describe('showOperationGuide', () => {

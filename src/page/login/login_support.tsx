@@ -125,7 +125,8 @@ export function Field(props: FieldProps) {
         background: 'transparent',
         fontSize: setSp(28),
         padding: `${setHeight(20)}px ${setWidth(20)}px`,
-        color: props.readOnly ? '#777777' : '#222222',
+        // A filled read-only field shows a value, drawn as one; the placeholder keeps its own grey.
+        color: '#222222',
         ...props.style,
       }}
     />

@@ -117,3 +117,17 @@ export function ImagePickerPage(props: ImagePickerPageProps) {
     </div>
   );
 }
+
+/** The source the photo sheet answered, or null for cancel and a dismissed sheet (compared in the current language). */
+export function photoSourceOf(answer: string | null | undefined): ImageSource | null {
+  const s = S.of();
+  if (answer === s.button_camera) return 'camera';
+  if (answer === s.button_gallery) return 'gallery';
+  return null;
+}
+
+/** Picks one photo from the source the sheet answered; null for cancel, a dismissed sheet or a backed-out pick. */
+export async function pickPhoto(answer: string | null | undefined): Promise<File | null> {
+  const source = photoSourceOf(answer);
+  return source === null ? null : getImagePicker().pickImage(source);
+}

@@ -13,6 +13,8 @@ export type PdfViewPageProps = {
   url?: string;
   /** The document itself, already checked to be a PDF; wins over `url`. */
   data?: Uint8Array;
+  /** Reads the document from the app's own files; null when it is not there. */
+  load?: () => Promise<Uint8Array | null>;
   /** The bar's title; "pdf文件" when missing or empty. */
   title?: string | null;
 };
@@ -22,7 +24,7 @@ export const PDF_DEFAULT_TITLE = 'pdf文件';
 
 type Phase = 'loading' | 'shown' | 'failed';
 
-export function PdfViewPage({ url, data, title }: PdfViewPageProps) {
+export function PdfViewPage({ url, data, load, title }: PdfViewPageProps) {
   const s = useS();
   const box = useRef<HTMLDivElement>(null);
   const [phase, setPhase] = useState<Phase>('loading');
@@ -32,8 +34,11 @@ export function PdfViewPage({ url, data, title }: PdfViewPageProps) {
     let destroy: (() => void) | undefined;
     (async () => {
       const { pdfjs } = await import('./pdf_loader');
+      const bytes = data ?? (load ? await load() : undefined);
+      if (bytes === null) throw new Error('the document is not stored');
+      if (cancelled) return;
       // pdf.js takes the bytes over, so it gets a copy and the caller's stay whole.
-      const task = data ? pdfjs.getDocument({ data: data.slice() }) : pdfjs.getDocument({ url, disableRange: true, disableStream: true });
+      const task = bytes ? pdfjs.getDocument({ data: bytes.slice() }) : pdfjs.getDocument({ url, disableRange: true, disableStream: true });
       destroy = () => void task.destroy();
       const doc = await task.promise;
       const el = box.current;
@@ -65,7 +70,7 @@ export function PdfViewPage({ url, data, title }: PdfViewPageProps) {
       cancelled = true;
       destroy?.();
     };
-  }, [url, data]);
+  }, [url, data, load]);
 
   const openOutside = () => {
     if (!url) return;
@@ -86,7 +91,7 @@ export function PdfViewPage({ url, data, title }: PdfViewPageProps) {
             <BarBackButton testId="pdf-back" onTap={() => void Router.pop()} />
           }
           trailing={
-            url && !data ? (
+            url && !data && !load ? (
               <button type="button" data-testid="pdf-open-outside" onClick={openOutside} style={barButton}>
                 {s.machine_open}
               </button>

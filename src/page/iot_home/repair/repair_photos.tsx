@@ -5,8 +5,7 @@ import { add } from 'ionicons/icons';
 import { S } from '../../../generated/l10n';
 import { setHeight, setSp, setWidth } from '../../../style/screen_util';
 import { ToastUtils } from '../../../util/toast_utils';
-import { getImagePicker } from '../../../widget/image/image_source';
-import { photoSourceSheet, useObjectUrl } from '../../../widget/image/image_picker_page';
+import { photoSourceSheet, pickPhoto, useObjectUrl } from '../../../widget/image/image_picker_page';
 import { MesImageUpload } from '../../../widget/image/mes_image_upload';
 import { isWebAddress, splitPaths } from './repair_order';
 
@@ -26,14 +25,6 @@ export async function uploadPhotos(files: readonly File[]): Promise<string | nul
     paths.push(outcome.path);
   }
   return paths.join(',');
-}
-
-/** Picks one photo from the source the sheet answered; null for cancel, a dismissed sheet or a backed-out pick. */
-export async function pickPhoto(answer: string | null | undefined): Promise<File | null> {
-  const s = S.of();
-  if (answer === s.button_camera) return getImagePicker().pickImage('camera');
-  if (answer === s.button_gallery) return getImagePicker().pickImage('gallery');
-  return null;
 }
 
 function LocalTile({ file, size }: { file: File; size: number }) {

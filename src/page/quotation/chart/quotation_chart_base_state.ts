@@ -19,6 +19,28 @@ export const HISTORY_PAGE_SIZE = 20;
 export const STALE_NOTICE_MS = 2000;
 export const STALE_NOTICE_TEXT = '该牌号暂无最新报价';
 
+/** The stale-price notice: up for 2 s after each stale reply, the last reply counting. */
+export class StaleNoticeTimer {
+  shown = false;
+  private _timer: ReturnType<typeof setTimeout> | null = null;
+
+  show(rebuild: () => void): void {
+    this.dispose();
+    this.shown = true;
+    rebuild();
+    this._timer = setTimeout(() => {
+      this._timer = null;
+      this.shown = false;
+      rebuild();
+    }, STALE_NOTICE_MS);
+  }
+
+  dispose(): void {
+    if (this._timer) clearTimeout(this._timer);
+    this._timer = null;
+  }
+}
+
 export abstract class QuotationChartBaseState<P> extends TalvornBaseState<P> {
   selectedPeriod = '7';
   trendCycles: MarketTrendCycleEntity[] = [];
@@ -31,7 +53,6 @@ export abstract class QuotationChartBaseState<P> extends TalvornBaseState<P> {
   historyRows: Record<string, HistoryTrendPriceEntity[]> = {};
   rowCounts: Record<string, number> = {};
   tabController: TabController | null = null;
-  staleNotice = false;
   /** Bumped by each reset of a history key: its list view starts anew, late pages are dropped. */
   historyGens: Record<string, number> = {};
   /** Per history key: a page has arrived since the last reset. */
@@ -41,7 +62,7 @@ export abstract class QuotationChartBaseState<P> extends TalvornBaseState<P> {
   private _chartRequests: Record<number, number> = {};
   private _loadingMore: Record<string, number> = {};
   private _seq = 0;
-  private _staleTimer: ReturnType<typeof setTimeout> | null = null;
+  private readonly _stale = new StaleNoticeTimer();
   protected readonly _client = () => new DioListManager();
 
   /** The key tab `index` keeps its history under. */
@@ -53,7 +74,7 @@ export abstract class QuotationChartBaseState<P> extends TalvornBaseState<P> {
 
   dispose(): void {
     this.tabController?.dispose();
-    if (this._staleTimer) clearTimeout(this._staleTimer);
+    this._stale.dispose();
     super.dispose();
   }
 
@@ -178,16 +199,12 @@ export abstract class QuotationChartBaseState<P> extends TalvornBaseState<P> {
     return this.rowCounts[this.historyKey(this.currentIndex)] ?? 0;
   }
 
-  private _showStaleNotice(): void {
-    if (this._staleTimer) clearTimeout(this._staleTimer);
-    this.setState(() => {
-      this.staleNotice = true;
-    });
-    this._staleTimer = setTimeout(() => {
-      this._staleTimer = null;
-      this.setState(() => {
-        this.staleNotice = false;
-      });
-    }, STALE_NOTICE_MS);
+  get staleNotice(): boolean {
+    return this._stale.shown;
   }
+
+  private _showStaleNotice(): void {
+    this._stale.show(() => this.setState());
+  }
+
 }

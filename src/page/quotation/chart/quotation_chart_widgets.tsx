@@ -10,7 +10,8 @@ import { setHeight, setSp, setWidth } from '../../../style/screen_util';
 import { AnimatedLineChart } from '../../../widget/chart/animated_line_chart';
 import { AreaLineChart, Pair } from '../../../widget/chart/area_line_chart';
 import { ConditionSelectionListWidget } from '../widget/condition_selection_list_widget';
-import type { QuotationChartBaseState } from './quotation_chart_base_state';
+import type { MarketTrendCycleEntity } from '../../../entity/market_trend_cycle_entity';
+import type { JsonMap, QuotationChartBaseState } from './quotation_chart_base_state';
 import { STALE_NOTICE_TEXT } from './quotation_chart_base_state';
 
 /** The chart pages' theme: 0 main, 2 light, 4 blue, 5 black, 8 white. */
@@ -19,9 +20,15 @@ const LINE_COLOR = '#B71C1C';
 const GRADIENT = new Pair('#FFEE58', '#D32F2F');
 
 /** The quotation pages' bar: back, a centred title (`prefix`-back, `prefix`-title), and what goes below. */
-export function ChartAppBar({ title, prefix = 'chart', bold = false, children }: { title: string; prefix?: string; bold?: boolean; children?: ReactNode }) {
+export function ChartAppBar({
+  title,
+  prefix = 'chart',
+  bold = false,
+  background = chartTheme[0],
+  children,
+}: { title: string; prefix?: string; bold?: boolean; background?: string; children?: ReactNode }) {
   return (
-    <div style={{ background: chartTheme[0], paddingTop: 'env(safe-area-inset-top, 0px)', flex: 'none' }}>
+    <div style={{ background, paddingTop: 'env(safe-area-inset-top, 0px)', flex: 'none' }}>
       <div style={{ display: 'flex', alignItems: 'center', height: 48 }}>
         <button
           type="button"
@@ -44,8 +51,11 @@ export function ChartAppBar({ title, prefix = 'chart', bold = false, children }:
   );
 }
 
+/** What the period buttons read and tap. */
+export type PeriodSource = { trendCycles: readonly MarketTrendCycleEntity[]; selectedPeriod: string; _onCycleTap(entry: MarketTrendCycleEntity): unknown };
+
 /** The period buttons at the right of a strip; nothing without periods. */
-export function CycleButtonGroup({ s }: { s: QuotationChartBaseState<unknown> }) {
+export function CycleButtonGroup({ s, color = chartTheme[0] }: { s: PeriodSource; color?: string }) {
   const cycles = s.trendCycles;
   if (cycles.length === 0) return null;
   const r = setSp(30);
@@ -53,7 +63,7 @@ export function CycleButtonGroup({ s }: { s: QuotationChartBaseState<unknown> })
     <div style={{ width: '100%', height: setHeight(100), display: 'flex', alignItems: 'center', justifyContent: 'flex-end', padding: `0 ${setWidth(10)}px`, boxSizing: 'border-box' }}>
       <div
         data-testid="cycle-group"
-        style={{ display: 'flex', border: `${setSp(1)}px solid ${CColorsStyle.grayColor600}`, borderRadius: r, background: chartTheme[0], overflow: 'hidden' }}
+        style={{ display: 'flex', border: `${setSp(1)}px solid ${CColorsStyle.grayColor600}`, borderRadius: r, background: color, overflow: 'hidden' }}
       >
         {cycles.map((c, i) => {
           const selected = c.value === s.selectedPeriod;
@@ -72,7 +82,7 @@ export function CycleButtonGroup({ s }: { s: QuotationChartBaseState<unknown> })
                 border: 'none',
                 borderLeft: !first && cycles.length >= 3 ? `${setSp(1)}px solid ${CColorsStyle.grayColor600}` : 'none',
                 borderRadius: `${first ? r : 0}px ${last && !first ? r : 0}px ${last && !first ? r : 0}px ${first ? r : 0}px`,
-                background: selected ? chartTheme[0] : chartTheme[8],
+                background: selected ? color : chartTheme[8],
                 color: selected ? '#FFFFFF' : CColorsStyle.grayColor600,
                 fontSize: setSp(25),
                 cursor: 'pointer',
@@ -87,12 +97,9 @@ export function CycleButtonGroup({ s }: { s: QuotationChartBaseState<unknown> })
   );
 }
 
-/** The chart of the current tab, or the empty view while its line has no point. */
-export function ChartBox({ s, keyList }: { s: QuotationChartBaseState<unknown>; keyList: readonly string[] }) {
+/** A chart of one line, or the empty view while the line has no point. */
+export function ChartBox({ series, rows, unit, keyList }: { series: Map<Date, number> | undefined; rows: JsonMap[] | undefined; unit: string; keyList: readonly string[] }) {
   const t = useS();
-  const series = s.series[s.currentIndex];
-  const rows = s.pointRows[s.currentIndex];
-  const unit = s.unit;
   const chart = useMemo(
     () => (series && series.size > 0 ? AreaLineChart.fromDateTimeMaps([series], [LINE_COLOR], [unit], [GRADIENT], { keyList, tapTextList: rows ?? [] }) : null),
     [series, rows, unit, keyList],
@@ -184,7 +191,7 @@ export function ChartTabView({
         topChild={
           <div>
             <CycleButtonGroup s={s} />
-            <ChartBox s={s} keyList={keyList} />
+            <ChartBox series={s.series[s.currentIndex]} rows={s.pointRows[s.currentIndex]} unit={s.unit} keyList={keyList} />
           </div>
         }
         headerItemWidget={

@@ -1,0 +1,137 @@
+// The first-article checks of one work order on one machine, ten a page in the server's order; a row
+// opens its record.
+import { IonIcon, IonPage } from '@ionic/react';
+import { chevronForward, personOutline, timeOutline } from 'ionicons/icons';
+import { usePageState } from '../../base/page_state';
+import { RefreshListViewState } from '../../base/refresh_list_view_state';
+import { useS } from '../../generated/l10n';
+import { Router } from '../../router/router';
+import { CColorsStyle } from '../../style/c_colors_style';
+import { setHeight, setSp, setWidth } from '../../style/screen_util';
+import { HttpMethod, type JsonMap } from '../../util/net/http_utils';
+import { closePage } from '../device_mgr/iot/equipment_widgets';
+import { isMap, mapsOf, relayParams, text } from '../machine/machine_common';
+import { PageBar } from '../machine/machine_widgets';
+import { FIRST_CHECK_PAGE_SIZE, GATE_LIST, isQualified, listBody } from './first_check';
+import { GREY_TEXT } from './quality_widgets';
+
+const LIST = 'checks';
+
+export type MesOrderFirstCheckProps = { OrderNo: string; MachineNo: string };
+
+export class _MesOrderFirstCheck extends RefreshListViewState<MesOrderFirstCheckProps> {
+  isFirstBuild = true;
+  paging = { ThisPage: 1, PageSize: FIRST_CHECK_PAGE_SIZE };
+  rows: JsonMap[] = [];
+  isNoMore = false;
+  /** Bumped by every refresh, so a reply of an older list is dropped. */
+  private _gen = 0;
+
+  initState(): void {
+    super.initState();
+    if (!this.isFirstBuild) return;
+    this.isFirstBuild = false;
+    void this._load(false);
+  }
+
+  _onRefresh(): Promise<boolean> {
+    this._gen++;
+    this.paging.ThisPage = 1;
+    return this._load(true);
+  }
+
+  /** The next page; a failed one gives its page number back. */
+  async _onLoadMore(): Promise<void> {
+    if (this.isNoMore) return;
+    this.paging.ThisPage += 1;
+    const page = this.paging.ThisPage;
+    const taken = await this._load(false);
+    if (!taken && this.paging.ThisPage === page) this.paging.ThisPage = page - 1;
+  }
+
+  /** One page; true when its reply was taken. */
+  async _load(refresh: boolean): Promise<boolean> {
+    const gen = this._gen;
+    const params = relayParams(GATE_LIST, listBody(this.paging.ThisPage, this.props.OrderNo, this.props.MachineNo));
+    if (params === null) return false;
+    let taken = false;
+    await this.listRequest(LIST, HttpMethod.POST, '', params, (result) => {
+      if (gen !== this._gen) return 'stale';
+      // An empty or missing result is an empty page.
+      if (result !== null && result !== undefined && !Array.isArray(result)) return false;
+      const records = mapsOf(result);
+      this.setState(() => {
+        if (refresh) this.rows = [];
+        this.rows.push(...records);
+        this.isNoMore = records.length < this.paging.PageSize;
+      });
+      taken = true;
+      return true;
+    });
+    return taken;
+  }
+
+  _openRecord(record: JsonMap): void {
+    Router.to('FirstCheckDetail', { param: { item: record } }).catch((e: unknown) => console.warn('record not opened', e));
+  }
+}
+
+function CheckRow({ state, record }: { state: _MesOrderFirstCheck; record: JsonMap }) {
+  const s = useS();
+  const ok = isQualified(record.Status);
+  const grey = { display: 'flex', alignItems: 'center', gap: setWidth(10), color: GREY_TEXT, fontSize: setSp(26), margin: `${setHeight(6)}px 0` } as const;
+  return (
+    <button
+      type="button"
+      data-testid="first-check-row"
+      data-qualified={ok}
+      onClick={() => state._openRecord(record)}
+      style={{ display: 'flex', alignItems: 'center', width: `calc(100% - ${setWidth(48)}px)`, margin: `${setHeight(16)}px ${setWidth(24)}px 0`, padding: `${setHeight(20)}px ${setWidth(24)}px`, background: '#FFFFFF', border: 'none', borderRadius: setWidth(12), textAlign: 'left', font: 'inherit', cursor: 'pointer' }}
+    >
+      <div style={{ flex: 1, minWidth: 0 }}>
+        <div style={grey}>
+          <IonIcon icon={timeOutline} />
+          <span data-testid="first-check-time">{text(record.CheckTime)}</span>
+        </div>
+        <div style={grey}>
+          <IonIcon icon={personOutline} />
+          <span data-testid="first-check-user">{`${s.quality_checker}: ${text(record.CheckUserName)}`}</span>
+        </div>
+      </div>
+      <span data-testid="first-check-verdict" style={{ flex: 'none', fontWeight: 700, fontSize: setSp(30), color: ok ? CColorsStyle.baseGreenColor : CColorsStyle.baseRedColor }}>
+        {ok ? s.qualified : s.unqualified}
+      </span>
+      <IonIcon icon={chevronForward} style={{ flex: 'none', marginLeft: setWidth(10), color: '#999999' }} />
+    </button>
+  );
+}
+
+export function MesOrderFirstCheck(props: MesOrderFirstCheckProps) {
+  const state = usePageState((p: MesOrderFirstCheckProps) => new _MesOrderFirstCheck(p), props);
+  const s = useS();
+  return (
+    <IonPage data-testid="first-check-list-page" data-rows={state.rows.length}>
+      {state.talvornWidget({
+        child: (
+          <div style={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0, background: CColorsStyle.baseGrayColor }}>
+            <PageBar title={s.firstcheck_list} onBack={() => closePage()} />
+            <div style={{ flex: 1, minHeight: 0, position: 'relative', display: 'flex', flexDirection: 'column' }}>
+              {state.refreshListView({
+                listKey: LIST,
+                isNoMore: state.isNoMore,
+                itemCount: state.rows.length,
+                estimatedItemHeight: 110,
+                itemBuilder: (i) => {
+                  const row = state.rows[i];
+                  return isMap(row) ? <CheckRow state={state} record={row} /> : null;
+                },
+                onRefresh: () => state._onRefresh(),
+                onLoadMore: state.isNoMore || state.rows.length === 0 ? undefined : () => state._onLoadMore(),
+              })}
+            </div>
+          </div>
+        ),
+      })}
+    </IonPage>
+  );
+}
