@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { expect, interimPage, pageErrors, resetStandIn, type Session, signIn, standInUrl, test } from './support';
+import { expect, pageErrors, resetStandIn, type Session, signIn, standInUrl, test } from './support';
 
 const shots = process.env.REPORT_SHOTS_DIR ?? '/tmp/report-shots';
 let session: Session;
@@ -27,13 +27,12 @@ const toast = (page: Page, text: string) => page.locator('ion-toast', { hasText:
 const form = (page: Page) => page.getByTestId('report-work-page');
 const products = (page: Page) => form(page).getByTestId('report-product');
 
-/** Picks an order in the work-order list standing in for the picker. */
-async function pickOrder(page: Page, order: Record<string, unknown>) {
+/** Picks an order in the work-order list opened as the picker. */
+async function pickOrder(page: Page, order: { OrderNo: string; [key: string]: unknown }) {
   await form(page).getByTestId('report-order').click();
-  const picker = interimPage(page, 'OrderList');
-  await expect(picker.getByTestId('arg-select')).toHaveText('true');
-  await picker.getByTestId('interim-result').fill(JSON.stringify(order));
-  await picker.getByTestId('interim-close').click();
+  const picker = page.locator('[data-testid="order-list-page"][data-picker="true"]');
+  await expect(picker.getByTestId('title-bar-title')).toHaveText('请选择工单');
+  await picker.locator(`[data-testid="order-card"][data-order="${order.OrderNo}"]`).click();
   await expect(picker).toHaveCount(0);
 }
 

@@ -49,8 +49,8 @@ describe('work-order gates', () => {
     expect(call('0317', { MachineNo: 'ZS-03', OrderNo: 'WO-20261201-004', MouldNo: 'M-09' }).message).toBe('模具与工单不符');
     expect(call('0317', { MachineNo: 'ZS-03', OrderNo: 'WO-20261201-004', MouldNo: 'M-04-B' }).type).toBe('success');
     expect(call('0325', { OrderNo: 'WO-20261201-004' }).result).toEqual([{ MouldNo: 'M-04' }, { MouldNo: 'M-04-B' }]);
-    expect(call('1032', { OrderNo: 'WO-20261201-004' }).result).toMatchObject({ MachineNo: 'ZS-03', Status: 1 });
     expect(state.orders.filter((o) => o.MachineNo === 'ZS-03')).toHaveLength(1);
+    expect(call('1027', { OrderNo: 'WO-20261201-004', MachineNo: 'ZS-02' }).result).toMatchObject({ MachineNo: 'ZS-02', StatusName: '待生产' });
   });
 
   it.each([
@@ -146,6 +146,48 @@ describe('work-order detail gates', () => {
     const ask = (extra) => call('0785', { materialName: 'P-1001', maxThrough: '120', minThickness: '1.5', projectedArea: '86', companyName: 'tavdemo', ...extra });
     expect(ask({}).result.data.nozzleMinTemp).toBe(180);
     for (const bad of [{ maxThrough: 'null' }, { minThickness: '0' }, { projectedArea: '-1' }, { companyName: 'other' }]) expect(ask(bad).type).toBe('error');
+  });
+});
+
+describe('company orders, adding and export', () => {
+  const list = (extra = {}) => ({ DataType: '0', Status: '', Keyword: '', MachineNo: '', OrderBy: 'DispatchDate', Page: 1, Size: 10, IsDesc: false, ...extra });
+
+  it('pages 21 moulding orders 10 + 10 + 1 by dispatch date, and filters by status, keyword, machine and class', async () => {
+    const { call: sync } = caller();
+    const call = async (gateid, data) => await sync(gateid, data);
+    const pages = [];
+    for (const Page of [1, 2, 3]) pages.push((await call('0943', list({ Page }))).result);
+    expect(pages.map((p) => p.length)).toEqual([10, 10, 1]);
+    const dates = pages.flat().map((o) => o.DispatchDate);
+    expect(dates).toEqual([...dates].sort());
+    expect((await call('0943', list({ DataType: '1' }))).result.map((o) => o.MachineNo)).toEqual(['JC-01', 'JC-02']);
+    expect((await call('0943', list({ Status: '7' }))).result.map((o) => o.OrderNo)).toContain('WO-20261201-010');
+    expect((await call('0943', list({ Keyword: '齿轮' }))).result.map((o) => o.OrderNo)).toEqual(['WO-20261201-004']);
+    expect((await call('0943', list({ MachineNo: 'ZS-02' }))).result).toHaveLength(2);
+    for (const bad of [{ Page: '1' }, { Size: 0 }, { Status: 5 }, { OrderBy: '' }, { IsDesc: 'false' }]) expect((await call('0943', list(bad))).type).toBe('error');
+  });
+
+  it('adds an order with a product name and whole planned shots; only 5 and 7 resume', () => {
+    const { state, call } = caller();
+    for (const bad of [{ ProductName: ' ', planModule: '5' }, { ProductName: 'PP-01', planModule: '5.5' }, { ProductName: 'PP-01', planModule: 500 }]) {
+      expect(call('0107', { MachineNo: 'ZS-03', ...bad }).type).toBe('error');
+    }
+    const added = call('0107', { MachineNo: 'ZS-03', ProductName: 'PP-01', planModule: '500' }).result;
+    expect(state.orders.find((o) => o.OrderNo === added)).toMatchObject({ MachineNo: 'ZS-03', ProductName: 'PP-01', PlanQty: 500 });
+    expect(call('1032', { OrderNo: 'WO-20261201-004' }).type).toBe('error');
+    expect(call('1032', { OrderNo: 'WO-20261201-010' }).result).toMatchObject({ Status: 1, StatusName: '生产中' });
+  });
+
+  it.each([
+    ['2026-03-01', '2026-03-31', 'success'],
+    ['2026-03-01', '2026-04-02', 'error'],
+    ['2026-03-10', '2026-03-01', 'error'],
+    ['2026-3-1', '2026-03-02', 'error'],
+  ])('exports %s to %s: %s', (startTime, endTime, type) => {
+    const { call } = caller();
+    const reply = call('0311', { MachineNo: 'ZS-01', startTime, endTime, fileType: '.xls' });
+    expect(reply.type).toBe(type);
+    if (type === 'success') expect(reply.result).toEqual({ fileUrl: expect.stringMatching(/files\/old\.xls$/), fileName: '工单 记录.xls' });
   });
 });
 

@@ -1,6 +1,7 @@
 // The home page's gates: device classes (0938), extrusion-line status (0902), today's system
 // messages (0731) and the look-up of a scanned code (0949).
 import { fail, ok } from '../envelope.mjs';
+import { landingRecord } from './orders.mjs';
 
 const pad = (n) => String(n).padStart(2, '0');
 /** A local date and time as the MES server writes it: "yyyy-MM-dd HH:mm:ss". */
@@ -94,7 +95,19 @@ function sampleHome() {
         ],
         FinishedProductTestItems: [],
       },
-      'IR-7': { Code: 'IR-7', OrderNo: 'WO-20261201-001', MachineNo: 'ZS-01', Status: 7, Qty: 1200, PlanQty: 5000 },
+      'IR-7': {
+        Code: 'IR-7',
+        OrderNo: 'WO-20261201-010',
+        MachineNo: 'ZS01-003',
+        CustomerName: '华联电器',
+        ProductName: '端盖',
+        ProductNo: 'P-2010',
+        MouldNo: 'M-00',
+        ProduceQty: 610,
+        DispatchQty: 2000,
+        StatusName: '已结束',
+        Status: 7,
+      },
       'XX-1': { Code: 'XX-1', Note: 'a label of another system' },
     },
     /** Stock rows of a label (the warehouse's look-up with DataType 1), by code; other labels have none. */
@@ -158,6 +171,8 @@ export const gates = {
     if (h.emptyCodes.includes(data.Code)) return ok({});
     const record = h.scanRecords[data.Code];
     if (!record) return fail('未找到该条码信息');
-    return ok(structuredClone(record));
+    // An order label tells the order as it stands now.
+    const order = data.Code.startsWith('IR-') ? state.orders.find((o) => o.OrderNo === record.OrderNo) : undefined;
+    return ok(order ? { Code: data.Code, ...landingRecord(order) } : structuredClone(record));
   },
 };

@@ -6,6 +6,7 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { fail, ok } from '../envelope.mjs';
 import { fleetMachines } from './machines.mjs';
+import { landingRecord } from './orders.mjs';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const privateKey = createPrivateKey(readFileSync(join(here, '..', 'keys', 'private_key.pem'), 'utf8'));
@@ -110,15 +111,15 @@ export const gates = {
   '0927': ({ state, user }) => ok(state.userPermissions[user?.phone] ?? []),
   /** All machines of the company (the machine search and the alternative client): the fleet of the machine list. */
   '0117': ({ state }) => ok(fleetMachines(state)),
-  /** Starts (or resumes) a work order. */
+  /** Resumes a paused or ended work order. */
   '1032': ({ state, data }) => {
     if (!isText(data.OrderNo)) return fail('OrderNo 不能为空');
     const order = state.orders.find((o) => o.OrderNo === data.OrderNo);
     if (!order) return fail('工单不存在');
     if (order.Status === 1) return fail('工单已在生产中');
-    if (order.Status !== 0 && order.Status !== 5) return fail('工单已结束');
+    if (order.Status !== 5 && order.Status !== 7) return fail('工单不能恢复生产');
     order.Status = 1;
-    return ok({ ...order });
+    return ok(landingRecord(order));
   },
   /** Moves a work order to another machine. */
   '1027': ({ state, data }) => {
@@ -126,7 +127,8 @@ export const gates = {
     const order = state.orders.find((o) => o.OrderNo === data.OrderNo);
     if (!order) return fail('工单不存在');
     if (!fleetMachines(state).some((m) => m.MachineNo === data.MachineNo)) return fail('机台不存在');
+    if (order.MachineNo === data.MachineNo) return fail('新机台与原机台相同');
     order.MachineNo = data.MachineNo;
-    return ok({ ...order });
+    return ok(landingRecord(order));
   },
 };

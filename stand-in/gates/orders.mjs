@@ -80,8 +80,38 @@ export function makeOrders() {
     order(8, 'ZS-01', { ProductNo: 'P-1008', ProductName: '底座' }),
     order(2, 'ZS-02', { ProductNo: 'P-1002', ProductName: '旋钮', MouldNo: 'M-02' }),
     order(9, 'ZS-02', { Status: 1, ProductNo: 'P-1009', ProductName: '端盖' }),
+    ...moreOrders(),
   ];
 }
+
+/**
+ * Fourteen orders on other machines of the company, dispatched later than the samples: the tenth,
+ * behind the home's "IR-7" label, has ended; two run on extrusion lines (device class 1).
+ */
+function moreOrders() {
+  const machines = ['ZS01-003', 'ZS01-004', 'ZS01-005', 'ZS01-006', 'ZS02-002', 'ZS02-003'];
+  const statuses = [7, 0, 1, 5, 0, 2, 0, 5, 1, 0, 0, 5, 0, 7];
+  return statuses.map((Status, i) => {
+    const n = 10 + i;
+    const extruder = n === 21 || n === 22;
+    const day = String(1 + Math.floor(i / 2)).padStart(2, '0');
+    return order(n, extruder ? `JC-0${n - 20}` : machines[i % machines.length], {
+      Status,
+      ProductNo: `P-2${String(n).padStart(3, '0')}`,
+      ProductName: extruder ? 'PE 管' : ['端盖', '卡扣', '面板', '旋钮', '支架'][i % 5],
+      DispatchDate: `2026-12-${day}T0${i % 2 === 0 ? 8 : 9}:30:00`,
+      DeviceClass: extruder ? 1 : 0,
+    });
+  });
+}
+
+/** The order a scanned "IR-7" label stands for. */
+export const ENDED_ORDER = 'WO-20261201-010';
+
+const STATUS_NAMES = { 0: '待生产', 1: '生产中', 2: '已完成', 5: '已暂停', 7: '已结束' };
+
+/** An order as the scan landing page shows it. */
+export const landingRecord = (o) => ({ ...copy(o), ProduceQty: o.ProductQty, StatusName: STATUS_NAMES[o.Status] ?? '未知' });
 
 const isText = (v) => typeof v === 'string';
 const isInt = (v) => Number.isInteger(v);
@@ -130,7 +160,66 @@ const HISTORY = {
   2: (o) => o.Status === 2,
 };
 
+const isDay = (v) => isText(v) && /^\d{4}-\d{2}-\d{2}$/.test(v) && !Number.isNaN(Date.parse(`${v}T00:00:00Z`));
+const DAY_MS = 86400000;
+
+/** The exported order record's name, with a blank, as the export reply hands it out. */
+export const EXPORT_FILE_NAME = '工单 记录.xls';
+
+/** The company's orders of gate 0943: by status, keyword, machine and device class, oldest dispatch first. */
+function companyOrders(state, data) {
+  const keyword = data.Keyword.trim();
+  return state.orders
+    .filter((o) => data.Status === '' || String(o.Status) === data.Status)
+    .filter((o) => data.MachineNo === '' || o.MachineNo === data.MachineNo)
+    .filter((o) => String(o.DeviceClass ?? 0) === data.DataType)
+    .filter((o) => keyword === '' || [o.OrderNo, o.ProductName, o.MouldNo, o.BatchNo].some((v) => String(v).includes(keyword)))
+    .sort((a, b) => (a.DispatchDate < b.DispatchDate ? -1 : a.DispatchDate > b.DispatchDate ? 1 : 0));
+}
+
+const delay = (ms) => new Promise((r) => setTimeout(r, ms));
+
+export const routes = {
+  /** The exported order record, under the name the export reply gives it. */
+  [`GET /files/${encodeURIComponent(EXPORT_FILE_NAME)}`]: () => ({
+    status: 200,
+    headers: { 'Content-Type': 'application/vnd.ms-excel', 'Access-Control-Allow-Origin': '*' },
+    body: '工单号\t产品\nWO-20261201-001\t前壳\n',
+  }),
+};
+
 export const gates = {
+  /** A new order on a machine: a product name and a whole number of planned shots. */
+  '0107': ({ state, data }) => {
+    if (!isText(data.MachineNo) || !machineKnown(state, data.MachineNo)) return fail('机台不存在');
+    if (!isText(data.ProductName) || data.ProductName.trim() === '') return fail('产品名称不能为空');
+    if (!isText(data.planModule) || !/^\d+$/.test(data.planModule) || Number(data.planModule) < 1) return fail('计划模次必须是正整数');
+    const n = state.orders.length + 1;
+    const o = order(n, data.MachineNo, { OrderNo: `WO-20261226-${String(n).padStart(3, '0')}`, ProductNo: 'P-NEW', ProductName: data.ProductName, PlanQty: Number(data.planModule), DispatchDate: '2026-12-26T10:00:00' });
+    state.orders.push(o);
+    return ok(o.OrderNo);
+  },
+  /** The order record of a machine for a span of at most 31 days, as a spreadsheet to download. */
+  '0311': ({ state, data, ownBase }) => {
+    if (!isText(data.MachineNo) || !machineKnown(state, data.MachineNo)) return fail('机台不存在');
+    if (!isDay(data.startTime) || !isDay(data.endTime)) return fail('日期格式错误');
+    if (data.fileType !== '.xls') return fail('fileType 无效');
+    const span = Date.parse(`${data.endTime}T00:00:00Z`) - Date.parse(`${data.startTime}T00:00:00Z`);
+    if (span < 0) return fail('开始日期不能晚于结束日期');
+    if (span > 31 * DAY_MS) return fail('时间跨度不能大于一个月');
+    return ok({ fileUrl: `${ownBase}files/old.xls`, fileName: EXPORT_FILE_NAME });
+  },
+  /** The company's work orders by page; `state.orderListDelay` holds replies back by "Status" (ms). */
+  '0943': async ({ state, data }) => {
+    for (const k of ['DataType', 'Status', 'Keyword', 'MachineNo']) if (!isText(data[k])) return fail(`${k} 必须是文本`);
+    if (data.OrderBy !== 'DispatchDate' || typeof data.IsDesc !== 'boolean') return fail('排序参数无效');
+    if (!isInt(data.Page) || data.Page < 1 || !isInt(data.Size) || data.Size < 1 || data.Size > 100) return fail('分页参数无效');
+    const wait = state.orderListDelay?.[data.Status];
+    if (typeof wait === 'number' && wait > 0) await delay(wait);
+    const rows = companyOrders(state, data);
+    if (data.IsDesc) rows.reverse();
+    return ok(rows.slice((data.Page - 1) * data.Size, data.Page * data.Size).map(copy));
+  },
   /** Order numbers of one machine. */
   '0308': ({ state, data }) => {
     if (!isText(data.MachineNo) || data.MachineNo === '') return fail('MachineNo 不能为空');

@@ -166,7 +166,6 @@ export const OrderDetailPage = interim('OrderDetailPage');
 export const CardWorkManagePage = interim('CardWorkManagePage');
 export const QualityDetailPage = interim('QualityDetailPage');
 export const QualitySearchIndexPage = interim('QualitySearchIndexPage');
-export const MachineJobExecution = interim('MachineJobExecution');
 export const WebviewPage = interim('WebviewPage');
 export const MesOrderInspection = interim('MesOrderInspection');
 export const MesOrderInspectionAdd = interim('MesOrderInspectionAdd');
@@ -194,8 +193,6 @@ export const ClockIn = interim('ClockIn');
 export const BindArea = interim('BindArea');
 export const AreaMouldList = interim('AreaMouldList');
 export const HandleBind = interim('HandleBind');
-export const OrderList = interim('OrderList');
-export const ProductionExecution = interim('ProductionExecution');
 export const QrCodeSignIn = interim('QrCodeSignIn');
 export const OperationGuidePage = interim('OperationGuidePage');
 
@@ -206,7 +203,6 @@ export const MinePage = interim('MinePage');
 export const OndeSearchWeb = interim('OndeSearchWeb');
 export const MSGDetailPage = interim('MSGDetailPage');
 // Tabs and tools the machine detail page and the process hub build as page objects.
-export const CommonOrderExecute = interim('CommonOrderExecute');
 export const CommonChart = interim('CommonChart');
 export const KnowledgeMaterialAnalysis = interim('KnowledgeMaterialAnalysis');
 export const CalculationPressurePage = interim('CalculationPressurePage');

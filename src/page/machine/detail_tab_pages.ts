@@ -5,7 +5,7 @@ import { lazyPage } from '../../router/route_table';
 const interimPages = () => import('../interim/interim_pages');
 
 /** The orders tab, built with the whole machine row (`machine`). */
-export const COMMON_ORDER_EXECUTE = lazyPage(interimPages, 'CommonOrderExecute');
+export const COMMON_ORDER_EXECUTE = lazyPage(() => import('../mes/common_order_execute'), 'CommonOrderExecute');
 /** The auxiliary-machines tab, built with the machine number (`MachineNo`). */
 export const MACHINE_ASSIST_LIST = lazyPage(() => import('./machine_assist_list'), 'MachineAssistList');
 /** The report tab, built with the machine number (`MachineNo`). */

@@ -13,7 +13,7 @@ import { ToastUtils } from '../../util/toast_utils';
 import { isMap, logButtonEvent, mapsOf, relayParams, text } from '../machine/machine_common';
 import { TabController } from '../machine/tab_controller';
 import type { DefectEntry } from './mes_defect_entry';
-import { noneFound, orderSummary, producingFirst, resultSetOf, shownCount, shownRecords, today } from './mes_rows';
+import { noneFound, orderSummary, producingFirst, resultSetOf, shownCount, shownRecords, startStopParam, today } from './mes_rows';
 
 export type MesExecutePageOldProps = Record<string, never>;
 
@@ -344,15 +344,7 @@ export class _MesExecutePageOldState extends RefreshListViewState<MesExecutePage
   }
 
   _setButton(orderNo: string, isProduced: boolean): JsonMap {
-    return {
-      OrderBy: '',
-      PageSize: 0,
-      ThisPage: 0,
-      Param: [
-        { PropertyType: 'object', Property: 'KEY', Value: { OrderNo: orderNo }, Enabled: '' },
-        { PropertyType: 'bool', Property: 'IsProduced', Value: isProduced, Enabled: '' },
-      ],
-    };
+    return startStopParam(orderNo, isProduced);
   }
 
   /**

@@ -25,6 +25,19 @@ export function shownCount(pageCurSize: number, pageCur: number, pageSize: numbe
   return Math.min(pageCurSize + (pageCur - 1) * pageSize, held);
 }
 
+/** The start/suspend body of gate "0305": the order key and the action as two typed conditions. */
+export function startStopParam(orderNo: string, isProduced: boolean): JsonMap {
+  return {
+    OrderBy: '',
+    PageSize: 0,
+    ThisPage: 0,
+    Param: [
+      { PropertyType: 'object', Property: 'KEY', Value: { OrderNo: orderNo }, Enabled: '' },
+      { PropertyType: 'bool', Property: 'IsProduced', Value: isProduced, Enabled: '' },
+    ],
+  };
+}
+
 /** A reply total that means "nothing found": absent, empty or 0. */
 export function noneFound(total: unknown): boolean {
   return total === undefined || total === null || total === '' || toInt(total, 0) === 0;

@@ -1,0 +1,184 @@
+// What the two lists of one machine's work orders share (the screen of its own and the tab of the
+// machine detail page): the order-number choices and filter, paging five a page without asking past
+// the server's page total, the merge of each reply with the order in production first, and start and
+// suspend. A reply asked for under a former filter or before the last reload from page 1 is dropped.
+import { PageBean } from '../../base/page_bean';
+import { RefreshListViewState } from '../../base/refresh_list_view_state';
+import { S } from '../../generated/l10n';
+import { HttpMethod, type JsonMap } from '../../util/net/http_utils';
+import { ToastUtils } from '../../util/toast_utils';
+import { isMap, mapsOf, relayParams, text } from '../machine/machine_common';
+import { noneFound, producingFirst, resultSetOf, startStopParam } from './mes_rows';
+
+/** The list's key in `listLoads`. */
+export const ORDERS_LIST = 'orders';
+
+/** The reply member that says whether a page holds anything: "totalPage" or "totalElements". */
+export type EmptyKey = 'totalPage' | 'totalElements';
+
+/** The order-number choices of a "0308" reply: the "all" entry first; null for an empty reply. */
+export function orderNoChoices(list: unknown, allText: string): string[] | null {
+  const rows = mapsOf(list);
+  if (rows.length === 0) return null;
+  return [allText, ...rows.map((r) => text(r.OrderNo))];
+}
+
+export type OrderPage = { rows: JsonMap[]; count: number };
+
+/**
+ * The rows after a non-empty page reply: page 1 replaces, a later page appends; the order in
+ * production trades places with the first row, walking all rows held.
+ */
+export function mergeOrderPage(held: readonly JsonMap[], received: readonly JsonMap[], pageCur: number, pageSize: number): OrderPage {
+  const rows = pageCur === 1 ? [...received] : [...held, ...received];
+  producingFirst(rows);
+  return { rows, count: Math.min(received.length + (pageCur - 1) * pageSize, rows.length) };
+}
+
+export abstract class MachineOrdersState<P> extends RefreshListViewState<P> {
+  machineNo = '';
+  orderNoItems: string[] = [];
+  /** "OrderNo" of the next list request: "" for all orders, else the chosen one. */
+  orderNoFilter = '';
+  orders: JsonMap[] = [];
+  rowCount = 0;
+  readonly page = new PageBean();
+  isNoMore = false;
+  /** Bumped by every reload from page 1 and by a new filter; older replies are dropped. */
+  private _gen = 0;
+  protected abstract readonly emptyKey: EmptyKey;
+
+  protected _initOrders(machineNo: string): void {
+    this.machineNo = machineNo;
+    this.orderNoItems = [S.of(this).select_all];
+    Object.assign(this.page, { pageTotal: 1, PageSize: 5, PageCurSize: 1, PageCur: 1 });
+    this.orders = [];
+    this.rowCount = 0;
+  }
+
+  protected async _send(gateid: string, data: JsonMap, onResult: (result: unknown) => void, errorCallBack?: (e: unknown) => void): Promise<boolean> {
+    const params = relayParams(gateid, data);
+    if (params === null) return false;
+    let done = false;
+    await this.httpRequest(
+      HttpMethod.POST,
+      '',
+      params,
+      (result) => {
+        done = true;
+        if (!this.pageClosed) onResult(result);
+      },
+      { errorCallBack },
+    );
+    return done;
+  }
+
+  _setOrderParam(): JsonMap {
+    return { MachineNo: this.machineNo };
+  }
+
+  async _httpMachineNo(): Promise<void> {
+    await this._send('0308', this._setOrderParam(), (list) => this._getMachineNoResult(list));
+  }
+
+  _getMachineNoResult(list: unknown): void {
+    const choices = orderNoChoices(list, S.of(this).select_all);
+    this.setState(() => {
+      if (choices === null) this.orderNoFilter = '';
+      else this.orderNoItems = choices;
+    });
+  }
+
+  /**
+   * One page of orders. Past the known page total nothing is sent: the list has no more and
+   * `PageCur` steps back. Resolves true once a reply was taken in.
+   */
+  async _httpLoad(size: number, pageNumber: number, OrderNo = ''): Promise<boolean> {
+    if (this.page.pageTotal < pageNumber) {
+      this.setState(() => {
+        this.isNoMore = true;
+        this.page.PageCur = pageNumber - 1;
+      });
+      return false;
+    }
+    this.setState(() => {
+      this.isNoMore = false;
+    });
+    if (pageNumber === 1) this._gen++;
+    const gen = this._gen;
+    const params = relayParams('0301', { MachineNo: this.machineNo, OrderNo, size, page: pageNumber });
+    if (params === null) return false;
+    let taken = false;
+    await this.listRequest(ORDERS_LIST, HttpMethod.POST, '', params, (result) => {
+      if (gen !== this._gen || this.pageClosed) return 'stale';
+      taken = true;
+      return this._getResult(result, pageNumber);
+    });
+    return taken;
+  }
+
+  /** Takes in one page reply; false for a reply that is not a map. */
+  _getResult(reply: unknown, pageNumber: number = this.page.PageCur): boolean {
+    if (!isMap(reply)) return false;
+    const page = this.page;
+    this.setState(() => {
+      if (noneFound(reply[this.emptyKey])) {
+        this.orderNoFilter = '';
+        if (page.PageCur > 1) page.PageCur--;
+        if (pageNumber === 1) {
+          this.orders = [];
+          this.rowCount = 0;
+        }
+        return;
+      }
+      const total = Number(reply.totalPage);
+      if (Number.isFinite(total)) page.pageTotal = Math.trunc(total);
+      if (!isMap(reply.res) || !Array.isArray(reply.res.ResultSet)) return;
+      const received = resultSetOf(reply);
+      if (pageNumber === 1) this.orderNoFilter = '';
+      page.PageCurSize = received.length;
+      const merged = mergeOrderPage(this.orders, received, pageNumber, page.PageSize);
+      this.orders = merged.rows;
+      this.rowCount = merged.count;
+    });
+    return true;
+  }
+
+  /** A choice in the order-number drop-down: that order alone, or all for the "all" entry. */
+  _onOrderPicked(choice: string): void {
+    this.setState(() => {
+      this.orderNoFilter = choice === S.of(this).select_all ? '' : choice;
+      this.page.PageCur = 1;
+    });
+    void this._httpMachineNo();
+    void this._httpLoad(this.page.PageSize, 1, this.orderNoFilter);
+  }
+
+  /** Pull-down: the order numbers again and page 1 with the filter. */
+  _onRefresh(): Promise<unknown> {
+    this.page.PageCur = 1;
+    return Promise.all([this._httpMachineNo(), this._httpLoad(this.page.PageSize, 1, this.orderNoFilter)]);
+  }
+
+  /** Load-more: the next page with the filter; one that did not load puts the page back. */
+  async _onLoadMore(): Promise<void> {
+    const next = this.page.PageCur + 1;
+    this.page.PageCur = next;
+    const taken = await this._httpLoad(this.page.PageSize, next, this.orderNoFilter);
+    if (!taken && this.page.PageCur === next) this.page.PageCur = next - 1;
+  }
+
+  /** Gate "0305"; resolves true on success. `onRefused` gets the reply's message or the transport error. */
+  protected _sendStartStop(orderNo: string, isProduced: boolean, onRefused: (e: unknown) => void): Promise<boolean> {
+    return this._send('0305', startStopParam(orderNo, isProduced), () => {}, (e) => {
+      if (!this.pageClosed) onRefused(e);
+    });
+  }
+
+  /** After a start or suspend: page 1 of all orders, and the success toast right after sending. */
+  protected _afterStartStop(): void {
+    this.page.PageCur = 1;
+    void this._httpLoad(this.page.PageSize, 1, '');
+    ToastUtils.showToast(S.of(this).operate_success);
+  }
+}

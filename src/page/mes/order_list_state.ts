@@ -1,0 +1,231 @@
+// The company's work orders, ten a page by dispatch date: status tabs, a filter panel (keyword, device
+// class, machine) and, in picker mode, a tap that closes the page with the order. A reply asked for
+// under a former tab or filter is dropped; a load-more that fails puts its page back.
+import { createElement } from 'react';
+import { RefreshListViewState } from '../../base/refresh_list_view_state';
+import { S } from '../../generated/l10n';
+import { Router } from '../../router/router';
+import { HttpMethod, type JsonMap } from '../../util/net/http_utils';
+import { TextEditingController } from '../../widget/text_editing_controller';
+import { isMap, mapsOf, pushPage, relayParams, text } from '../machine/machine_common';
+import { MesOrderDetail } from './mes_order_detail';
+
+export type OrderListProps = { select?: boolean };
+
+export const ORDER_LIST = 'orderList';
+export const PICKER_TITLE = '请选择工单';
+export const PAGE_SIZE = 10;
+/** "Status" sent by each tab: all, to be produced, in production, paused. */
+export const TAB_STATUS = ['', '0', '1', '5'] as const;
+
+export type OrderQuery = { DataType: string; Status: string; Keyword: string; MachineNo: string };
+
+/** The "0943" body of one page. */
+export function orderListBody(query: OrderQuery, page: number): JsonMap {
+  return { DataType: query.DataType, Status: query.Status, Keyword: query.Keyword, MachineNo: query.MachineNo, OrderBy: 'DispatchDate', Page: page, Size: PAGE_SIZE, IsDesc: false };
+}
+
+/** The rows after a page reply, and whether the list has more: a reply of fewer than ten rows (none too) is the last. */
+export function appendOrderPage(held: readonly JsonMap[], received: readonly JsonMap[]): { rows: JsonMap[]; isNoMore: boolean } {
+  return { rows: [...held, ...received], isNoMore: received.length < PAGE_SIZE };
+}
+
+/** The status chip of an order: its word and colour name. */
+export function statusOf(status: unknown): { text: string; color: 'green' | 'yellow' | 'grey' } {
+  switch (status) {
+    case 0:
+      return { text: '待生产', color: 'grey' };
+    case 1:
+      return { text: '生产中', color: 'green' };
+    case 2:
+      return { text: '已完成', color: 'grey' };
+    case 5:
+      return { text: '已暂停', color: 'yellow' };
+    case 7:
+      return { text: '已结束', color: 'grey' };
+    default:
+      return { text: '未知', color: 'grey' };
+  }
+}
+
+export class _OrderList extends RefreshListViewState<OrderListProps> {
+  tabTitles: string[] = [];
+  selectedTab = 0;
+  isNoMore = false;
+  loading = true;
+  readonly paging = { page: 1, pageSize: PAGE_SIZE };
+  rows: JsonMap[] = [];
+  query: OrderQuery = { DataType: '0', Status: '', Keyword: '', MachineNo: '' };
+  deviceClasses: JsonMap[] = [];
+  chosenClass = 0;
+  /** The machine chosen in the panel; "" for none. */
+  machineCode = '';
+  readonly keyword = new TextEditingController();
+  drawerOpen = false;
+  /** Bumped by every reload: replies of an older list are dropped. */
+  private _gen = 0;
+
+  get picker(): boolean {
+    return this.props.select === true;
+  }
+
+  onCreate(): void {
+    super.onCreate();
+    const s = S.of(this);
+    this.tabTitles = [s.select_all, s.machine_pending_production, s.mes_pro_type, s.paused];
+    void this._httpLoad();
+    void this._httpGetDevice();
+  }
+
+  /** Loads the page in `paging`; a reload empties the list first. */
+  async _httpLoad({ reload = false }: { reload?: boolean } = {}): Promise<void> {
+    if (this.isNoMore && !reload) return;
+    const page = this.paging.page;
+    const params = relayParams('0943', orderListBody(this.query, page));
+    if (params === null) return;
+    if (reload) {
+      this._gen++;
+      this.setState(() => {
+        this.rows = [];
+        this.loading = true;
+      });
+    }
+    const gen = this._gen;
+    const current = () => gen === this._gen && !this.pageClosed;
+    let taken = false;
+    try {
+      await this.listRequest(
+        ORDER_LIST,
+        HttpMethod.POST,
+        '',
+        params,
+        (result) => {
+          if (!current()) return 'stale';
+          taken = true;
+          const next = appendOrderPage(this.rows, mapsOf(result));
+          this.setState(() => {
+            this.rows = next.rows;
+            this.isNoMore = next.isNoMore;
+          });
+          return true;
+        },
+        {
+          errorCallBack: () => {
+            if (!current()) return;
+            this.setState(() => {
+              this.rows = [];
+              this.isNoMore = false;
+            });
+          },
+        },
+      );
+    } finally {
+      if (current()) {
+        this.setState(() => {
+          this.loading = false;
+          if (!taken && !reload && this.paging.page === page && page > 1) this.paging.page = page - 1;
+        });
+      }
+    }
+  }
+
+  async _httpGetDevice(): Promise<void> {
+    const params = relayParams('0938', {});
+    if (params === null) return;
+    await this.httpRequest(HttpMethod.POST, '', params, (result) => {
+      const classes = mapsOf(result);
+      if (classes.length === 0 || this.pageClosed) return;
+      this.setState(() => {
+        this.deviceClasses = classes.map((c, idx) => ({ ...c, idx }));
+        this.chosenClass = 0;
+      });
+    });
+  }
+
+  _onTab(index: number): void {
+    this.setState(() => {
+      this.query.Status = TAB_STATUS[index] ?? '';
+      this.selectedTab = index;
+      this.paging.page = 1;
+    });
+    void this._httpLoad({ reload: true });
+  }
+
+  _onRefresh(): Promise<void> {
+    this.paging.page = 1;
+    return this._httpLoad({ reload: true });
+  }
+
+  _onLoadMore(): Promise<void> {
+    if (this.isNoMore) return Promise.resolve();
+    this.paging.page += 1;
+    return this._httpLoad();
+  }
+
+  _onClassChosen(idx: number): void {
+    this.setState(() => {
+      this.chosenClass = idx;
+    });
+  }
+
+  /** The picker opens over the page, so the panel steps aside meanwhile (back would close it, not the picker). */
+  async _onPickMachine(): Promise<void> {
+    let picked: unknown;
+    this._closeDrawer();
+    try {
+      picked = await Router.to('/SearchListPage', { param: { code: 'SL001001' } });
+    } catch (e) {
+      console.warn('machine picker not opened', e);
+    }
+    this.setState(() => {
+      if (isMap(picked) && Object.keys(picked).length > 0) this.machineCode = text(picked.Code);
+      this.drawerOpen = true;
+    });
+  }
+
+  _onSave(): void {
+    this.setState(() => {
+      this.query.DataType = String(this.chosenClass);
+      this.query.Keyword = this.keyword.text;
+      this.query.MachineNo = this.machineCode;
+      this.paging.page = 1;
+      this.drawerOpen = false;
+    });
+    void this._httpLoad({ reload: true });
+  }
+
+  _onReset(): void {
+    this.keyword.clear();
+    this.setState(() => {
+      this.chosenClass = 0;
+      this.machineCode = '';
+      this.query.DataType = '0';
+      this.query.Keyword = '';
+      this.query.MachineNo = '';
+      this.drawerOpen = false;
+      this.paging.page = 1;
+    });
+    void this._httpLoad({ reload: true });
+  }
+
+  openDrawer(): void {
+    this.setState(() => {
+      this.drawerOpen = true;
+    });
+  }
+
+  _closeDrawer(): void {
+    this.setState(() => {
+      this.drawerOpen = false;
+    });
+  }
+
+  /** A row: the picker closes with it; the list opens its detail screen. */
+  _onRowTap(row: JsonMap): void {
+    if (this.picker) {
+      Router.pop({ param: row }).catch((e: unknown) => console.warn('picker not closed', e));
+      return;
+    }
+    void pushPage(createElement(MesOrderDetail, { order: row }), 'orderDetailPage');
+  }
+}
