@@ -157,9 +157,9 @@ test("the browser's back closes the top page and keeps the main screen", async (
   const errors = pageErrors(page);
   await signIn(page, request);
   await page.getByTestId('tile-title').filter({ hasText: '每日汇报' }).click();
-  await expect(interimPage(page, 'ChartDay')).toBeVisible();
+  await expect(page.getByTestId('chart-day')).toBeVisible();
   await page.goBack();
-  await expect(interimPage(page, 'ChartDay')).toHaveCount(0);
+  await expect(page.getByTestId('chart-day')).toHaveCount(0);
   await expect(page.getByTestId('iot-index-page')).toBeVisible();
   // On the main screen back asks for a second press, as the back key does, and the app stays.
   await page.goBack();

@@ -317,12 +317,14 @@ export type DatePickerArgs = {
   maxValue?: Date | null;
   minValue?: Date | null;
   value?: Date | null;
+  /** Called when the picker closes without a pick (cancel, the ground, back). */
+  onDismiss?: () => void;
 };
 
 /** Opens the wheel pickers of the app. */
 export const VobPickerTool = {
   /** A date-time wheel for `dateType`; on confirm `clickCallback(display, value)`, nothing on cancel. */
-  showDatePicker(_context: unknown, { clickCallback, dateType, maxValue, minValue, value }: DatePickerArgs): void {
+  showDatePicker(_context: unknown, { clickCallback, dateType, maxValue, minValue, value, onDismiss }: DatePickerArgs): void {
     const s = S.of();
     const zhProfile = readProfileLanguage() === 'zh';
     const chineseCatalogue = s.date_mouth === '月';
@@ -336,6 +338,7 @@ export const VobPickerTool = {
     });
     VobPickerTool.openModalPicker(null, {
       adapter,
+      onDismiss,
       clickCallBack: () => {
         const t = adapter.value;
         const units = { year: s.date_year, month: s.date_mouth, day: s.date_day, hour: s.date_hour, minute: s.date_minute };
@@ -347,20 +350,32 @@ export const VobPickerTool = {
   /** Shows a wheel picker over the page as a modal bottom sheet; confirm calls `clickCallBack`. */
   openModalPicker(
     _context: unknown,
-    { adapter, clickCallBack, ...texts }: { adapter: PickerAdapter; clickCallBack: (adapter: PickerAdapter, selecteds: number[]) => void } & PickerTexts,
+    {
+      adapter,
+      clickCallBack,
+      onDismiss,
+      ...texts
+    }: { adapter: PickerAdapter; clickCallBack: (adapter: PickerAdapter, selecteds: number[]) => void; onDismiss?: () => void } & PickerTexts,
   ): () => void {
     ensureStyle('talvorn-sheet', sheetCss);
-    return openOverlay((close) => (
-      <ModalPicker
-        adapter={adapter}
-        texts={texts}
-        onCancel={close}
-        onConfirm={() => {
-          close();
-          clickCallBack(adapter, adapter.selecteds());
-        }}
-      />
-    ));
+    let confirmed = false;
+    return openOverlay(
+      (close) => (
+        <ModalPicker
+          adapter={adapter}
+          texts={texts}
+          onCancel={close}
+          onConfirm={() => {
+            confirmed = true;
+            close();
+            clickCallBack(adapter, adapter.selecteds());
+          }}
+        />
+      ),
+      () => {
+        if (!confirmed) onDismiss?.();
+      },
+    );
   },
 };
 

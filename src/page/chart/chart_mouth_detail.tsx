@@ -1,0 +1,170 @@
+// One machine's monthly report for one calendar month.
+import { IonIcon, IonPage } from '@ionic/react';
+import { calendarOutline } from 'ionicons/icons';
+import { Global } from '../../application/global';
+import { usePageState } from '../../base/page_state';
+import { TalvornBaseState } from '../../base/talvorn_base_state';
+import { S } from '../../generated/l10n';
+import { setHeight, setSp, setWidth } from '../../style/screen_util';
+import { HttpMethod, type JsonMap } from '../../util/net/http_utils';
+import { DateType, VobPickerTool } from '../../widget/vob_picker_tool';
+import { PageBar } from '../machine/machine_widgets';
+import { isMap, joinParts, LatestTicket, monthText, relayParams, text } from './report_common';
+
+export type ChartMouthDetailProps = { machineNo?: string | null };
+
+/** The earliest month the picker offers. */
+export const FIRST_MONTH = new Date(1995, 4, 1);
+
+/** The monthly OEE rows need the "DispatchOrder" code itself: an empty list does not grant it. */
+export function holdsDispatchOrder(permissions: unknown = Global.profile.cache?.permissions): boolean {
+  return Array.isArray(permissions) && permissions.includes('DispatchOrder');
+}
+
+/** The joined values of a reply, rewritten before it is shown. */
+export function rewriteMonthReport(map: JsonMap, times: string): JsonMap {
+  const r = { ...map };
+  r.monthMinOEE = joinParts(map.monthMinOEE, '%/', map.monthMinOEETime);
+  r.monthMaxOEE = joinParts(map.monthMaxOEE, '%/', map.monthMaxOEETime);
+  r.maxStopReason = joinParts(map.maxStopReason, '/', map.maxStopTimeStr);
+  r.maxDefect = joinParts(map.maxDefect, '/', map.maxDefectNumber, times);
+  r.overdueNoCheckNumber = joinParts(map.overdueNoCheckNumber, times);
+  r.overdueNoMaintainNumber = joinParts(map.overdueNoMaintainNumber, times);
+  return r;
+}
+
+/** The value column: row 1 with "%", other percentage rows with " %", the rest with a blank. */
+export function monthValue(index: number, unit: string, value: unknown): string {
+  if (value === null || value === undefined) return '';
+  if (index === 0) return `${text(value)}%`;
+  if (unit === '(%)') return `${text(value)} %`;
+  return `${text(value)} `;
+}
+
+export class _ChartMouthDetailState extends TalvornBaseState<ChartMouthDetailProps> {
+  machineNo = '';
+  reportMonth = '';
+  keys: string[] = [];
+  units: Record<string, string> = {};
+  labels: string[] = [];
+  report: JsonMap = {};
+  private readonly _latest = new LatestTicket();
+
+  initState(): void {
+    super.initState();
+    this._initView();
+    void this._httpLoadBaseInfo(this.machineNo, this.reportMonth);
+  }
+
+  _initView(): void {
+    const s = S.of(this);
+    this.report = {};
+    this.machineNo = this.props.machineNo ?? '';
+    this.reportMonth = monthText(new Date());
+    this.units = { monthAgeUseRatio: '(%)', monthMinUseRatio: '(%)', monthMaxUseRatio: '(%)' };
+    this.keys = ['monthAgeUseRatio', 'monthMinUseRatio', 'monthMaxUseRatio'];
+    this.labels = [s.device_report, s.device_average_utilization_rate_month, s.device_minimum_utilization_rate_month, s.device_highest_utilization_rate_month];
+    if (this.functionConfig('PR') && holdsDispatchOrder()) {
+      Object.assign(this.units, { monthAgeOEE: '(%)', monthMinOEE: '', monthMaxOEE: '' });
+      this.keys.push('monthAgeOEE', 'monthMinOEE', 'monthMaxOEE');
+      this.labels.push(s.device_average_oee_month, s.device_minimum_OEE_date, s.device_highest_OEE_date);
+    }
+    const rest = ['maxStopReason', 'maxDefect', 'overdueNoCheckNumber', 'overdueNoMaintainNumber', 'NoRepair'];
+    for (const k of rest) this.units[k] = '';
+    this.keys.push(...rest);
+    this.labels.push(
+      s.device_shutdown_reason_maximum_time,
+      s.device_defective_products_maximum_times,
+      s.device_no_check_times_out_date,
+      s.device_no_maintain_times_out_date,
+      s.device_incomplete_repair_order,
+    );
+  }
+
+  _setParamLoad(machineCode: string, month: string): JsonMap | null {
+    return relayParams('0404', { machineCode, SearchDate: month.replace('-', '') });
+  }
+
+  async _httpLoadBaseInfo(machineCode: string, month: string): Promise<void> {
+    const params = this._setParamLoad(machineCode, month);
+    if (params === null) return;
+    const ticket = this._latest.next();
+    await this.httpRequest(HttpMethod.POST, '', params, (result) => {
+      if (this.mounted && this._latest.isLatest(ticket)) this._getResultLoad(result);
+    });
+  }
+
+  _getResultLoad(map: unknown): void {
+    if (!isMap(map)) return;
+    const report = rewriteMonthReport(map, S.of(this).tip_frequency);
+    this.setState(() => {
+      this.report = report;
+    });
+  }
+
+  /** The month picker; a pick changes the month, and every closing asks again. */
+  pickMonth(): void {
+    const now = new Date();
+    const [y, m] = this.reportMonth.split('-').map(Number);
+    VobPickerTool.showDatePicker(null, {
+      dateType: DateType.YM,
+      minValue: FIRST_MONTH,
+      maxValue: now,
+      value: Number.isFinite(y) && Number.isFinite(m) ? new Date(y, m - 1, 1) : now,
+      clickCallback: (_display, value) => {
+        if (this.pageClosed) return;
+        this.setState(() => {
+          this.reportMonth = value.slice(0, 7);
+        });
+        void this._httpLoadBaseInfo(this.machineNo, this.reportMonth);
+      },
+      onDismiss: () => {
+        if (!this.pageClosed) void this._httpLoadBaseInfo(this.machineNo, this.reportMonth);
+      },
+    });
+  }
+
+  _listItemRow(): Array<{ key: string; label: string; value: string }> {
+    return this.keys.map((key, i) => ({ key, label: `${this.labels[i + 1]}${this.units[key] ?? ''}`, value: monthValue(i, this.units[key] ?? '', this.report[key]) }));
+  }
+}
+
+const rowText = { width: '50%', fontSize: setSp(28), color: '#333333', wordBreak: 'break-all' } as const;
+
+export function ChartMouthDetail(props: ChartMouthDetailProps) {
+  const state = usePageState((p: ChartMouthDetailProps) => new _ChartMouthDetailState(p), props);
+  const s = S.of();
+  return (
+    <IonPage data-testid="chart-mouth-detail">
+      {state.talvornWidget({
+        child: (
+          <div style={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0, background: '#F3F3F3' }}>
+            <PageBar
+              title={state.machineNo}
+              right={
+                <button type="button" aria-label={s.date_tip_select} data-testid="report-calendar" onClick={() => state.pickMonth()} style={{ background: 'transparent', border: 'none', display: 'flex', cursor: 'pointer' }}>
+                  <IonIcon icon={calendarOutline} style={{ fontSize: setSp(50), color: '#FFFFFF' }} />
+                </button>
+              }
+            />
+            <div data-testid="report-date-line" style={{ flex: 'none', background: '#2A2D34', color: '#FFFFFF', fontWeight: 700, fontSize: setSp(25), textAlign: 'center', paddingBottom: setHeight(12), whiteSpace: 'pre' }}>
+              {`${state.reportMonth}  ${state.labels[0] ?? ''}`}
+            </div>
+            <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', justifyContent: 'center' }}>
+              <div style={{ width: setWidth(750), minHeight: setHeight(800) }}>
+                {state._listItemRow().map((r) => (
+                  <div key={r.key} data-testid="report-row" data-key={r.key} style={{ display: 'flex', background: '#FFFFFF', marginBottom: 1, padding: `${setHeight(24)}px ${setWidth(35)}px` }}>
+                    <span style={{ ...rowText, fontWeight: 700 }}>{r.label}</span>
+                    <span data-testid="report-value" style={rowText}>
+                      {r.value}
+                    </span>
+                  </div>
+                ))}
+              </div>
+            </div>
+          </div>
+        ),
+      })}
+    </IonPage>
+  );
+}
