@@ -4,7 +4,7 @@ import { mkdirSync } from 'node:fs';
 import type { APIRequestContext, Page } from '@playwright/test';
 // @ts-expect-error: the stand-in is plain JavaScript without type declarations
 import { decryptPassword } from '../stand-in/gates/mes_account.mjs';
-import { expect, interimPage, journal, pageErrors, resetStandIn, sampleUser, setReplies, signIn, standInUrl, success, test } from './support';
+import { expect, journal, pageErrors, resetStandIn, sampleUser, setReplies, signIn, standInUrl, success, test } from './support';
 
 const LOGIN_SERVICE = 'WebApi/UserInfoService/Login';
 const shots = '/tmp/e2e-session';
