@@ -73,10 +73,14 @@ test('daily report: the start-up order, filters, the production day before 08:00
   await expect.poll(async () => (await session.requests('0402')).map((e) => e.body.Param.data)).toEqual([{ machineCode: machineNo, SearchDate: yesterday }]);
   await expect(detail.getByTestId('report-row')).toHaveCount(9);
   await expect(detail.getByTestId('report-text')).toContainText('班组');
+  await page.waitForTimeout(600);
   await page.screenshot({ path: `${shots}/daily-report.png` });
 
   // A typed day after today is refused; a good one is asked for and shown as that day.
   await detail.getByTestId('report-calendar').click();
+  await expect(page.getByTestId('day-picker-calendar')).toBeVisible();
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: `${shots}/day-picker.png` });
   await page.getByTestId('day-picker-mode').click();
   await page.getByTestId('day-picker-input').fill(day(new Date(at759.getTime() + 2 * 24 * 3600_000)));
   await page.getByTestId('day-picker-ok').click();
@@ -124,6 +128,7 @@ for (const [phone, rows] of [
     await expect(detail.getByTestId('report-row')).toHaveCount(rows);
     await expect(detail.getByTestId('report-value').last()).not.toHaveText('');
     if (rows === 11) {
+      await page.waitForTimeout(600);
       await expect(detail.locator('[data-key="monthMinOEE"] [data-testid="report-value"]')).toHaveText(/^[\d.]+%\/\d{4}-\d{2}-\d{2} $/);
       await page.screenshot({ path: `${shots}/monthly-report.png` });
     }
@@ -206,6 +211,30 @@ test("utilisation report from a machine's report tab", async ({ page, request })
   const today = day(new Date());
   await expect.poll(async () => (await session.requests('0405')).map((e) => e.body.Param.data)).toEqual([{ startTime: today, endTime: today, size: 5, page: 1 }]);
   await expect(use.getByTestId('report-card').first().getByTestId('report-card-line').first()).toHaveText('利用率:72%');
+  await page.waitForTimeout(600);
   await page.screenshot({ path: `${shots}/use-ratio.png` });
   expect(errors).toEqual([]);
+});
+
+test.describe('in English', () => {
+  test.use({ locale: 'en-US' });
+
+  test('the OEE and utilisation reports read "From" and "To" with nothing between the dates', async ({ page, request }) => {
+    const errors = pageErrors(page);
+    await signIn(page, request);
+    await openRoute(page, 'ChartDeviceOEE', {});
+    const oee = page.getByTestId('chart-device-oee');
+    await expect(oee.getByTestId('page-title')).toHaveText('OEE report');
+    await expect(oee.getByTestId('report-card').first().getByTestId('report-card-line')).toHaveText([
+      'OEE:85.5%',
+      /^Total faulty:/,
+      /^Main faulty reasons:/,
+      /^Ratio of OK product:\d+%$/,
+      /^Main defect reasons:/,
+    ]);
+    await expect(oee.getByTestId('report-area')).toContainText('FromTo');
+    await page.waitForTimeout(600);
+    await page.screenshot({ path: `${shots}/oee-en.png` });
+    expect(errors).toEqual([]);
+  });
 });

@@ -334,6 +334,7 @@ export function PeriodReportView({ kind }: { kind: PeriodReportKind }) {
               <div style={{ flex: 1, minHeight: 0, position: 'relative', display: 'flex', flexDirection: 'column' }}>
                 {state.refreshListView({
                   listKey: REPORT_LIST,
+                  loadColor: '#666666',
                   isNoMore: state.isNoMore,
                   itemCount: state.itemCount,
                   estimatedItemHeight: setHeight(kind.cardHeight ?? 330),
