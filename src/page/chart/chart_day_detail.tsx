@@ -111,7 +111,7 @@ export class _ChartDayDetailState extends TalvornBaseState<ChartDayDetailProps> 
 
   /** A picked day is asked for and shown as that day. */
   async pickDay(): Promise<void> {
-    const day = await showDayPicker(this.reportDate);
+    const day = await showDayPicker();
     if (day === undefined || this.pageClosed) return;
     this.setState(() => {
       this.checkTime = new Date();

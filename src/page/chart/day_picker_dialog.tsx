@@ -1,13 +1,25 @@
 // The day picker of the daily report: a calendar from 1900-01-01 to today, or a typed "yyyy-MM-dd"
 // that is checked before it is taken.
-import { IonDatetime } from '@ionic/react';
-import { useState } from 'react';
+import { IonDatetime, IonIcon } from '@ionic/react';
+import { calendarOutline, createOutline } from 'ionicons/icons';
+import { type CSSProperties, useState } from 'react';
 import { S } from '../../generated/l10n';
 import { parseLocalDateTime } from '../../util/date_utils';
 import { showDialog } from '../../widget/show_dialog';
 import { dayText } from './report_common';
 
 export const FIRST_DAY = '1900-01-01';
+
+// The calendar in the dark colours of the dialog.
+const CALENDAR_STYLE = {
+  '--background': '#2A2D34',
+  '--background-rgb': '42,45,52',
+  '--ion-text-color': '#FFFFFF',
+  '--ion-text-color-rgb': '255,255,255',
+  '--ion-color-step-650': '#CCCCCC',
+  '--ion-color-step-300': '#888888',
+  color: '#FFFFFF',
+} as CSSProperties;
 
 /** The typed day, or the message that refuses it. */
 export function checkTypedDay(typed: string, today: string): { day: string } | { error: string } {
@@ -41,8 +53,8 @@ function DayPicker({ initial, close }: { initial: string; close: (day?: string) 
     <div data-testid="day-picker" style={{ background: '#2A2D34', color: '#FFFFFF', borderRadius: 12, padding: 12, width: 320, maxWidth: '90vw' }}>
       <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
         <span style={{ fontSize: 14, color: '#BBBBBB' }}>{s.date_tip_select}</span>
-        <button type="button" data-testid="day-picker-mode" style={button} onClick={() => setTyping(!typing)}>
-          {typing ? '📅' : '✎'}
+        <button type="button" data-testid="day-picker-mode" aria-label={typing ? s.date_tip_select : s.date_tip_enter} style={button} onClick={() => setTyping(!typing)}>
+          <IonIcon icon={typing ? calendarOutline : createOutline} style={{ fontSize: 20 }} />
         </button>
       </div>
       {typing ? (
@@ -68,7 +80,8 @@ function DayPicker({ initial, close }: { initial: string; close: (day?: string) 
         <IonDatetime
           data-testid="day-picker-calendar"
           presentation="date"
-          color="dark"
+          color="warning"
+          style={CALENDAR_STYLE}
           min={FIRST_DAY}
           max={today}
           value={picked}
@@ -90,7 +103,7 @@ function DayPicker({ initial, close }: { initial: string; close: (day?: string) 
   );
 }
 
-/** Settles with the day picked, or undefined when the picker was closed without one. */
-export function showDayPicker(initial: string): Promise<string | undefined> {
-  return showDialog<string>((close) => <DayPicker initial={initial} close={close} />).result;
+/** Opens on today; settles with the day picked, or undefined when the picker was closed without one. */
+export function showDayPicker(): Promise<string | undefined> {
+  return showDialog<string>((close) => <DayPicker initial={dayText(new Date())} close={close} />).result;
 }
