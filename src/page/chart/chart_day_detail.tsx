@@ -1,13 +1,11 @@
 // One machine's daily report for one production day (08:00 to 08:00 of the next date).
-import { IonIcon, IonPage } from '@ionic/react';
-import { calendarOutline } from 'ionicons/icons';
 import { usePageState } from '../../base/page_state';
 import { TalvornBaseState } from '../../base/talvorn_base_state';
 import { S } from '../../generated/l10n';
 import { setHeight, setSp, setWidth } from '../../style/screen_util';
 import { HttpMethod, type JsonMap } from '../../util/net/http_utils';
 import { TimeMachineUtil } from '../../util/time_machine_util';
-import { PageBar } from '../machine/machine_widgets';
+import { FigureRows, ReportDetailFrame, type FigureRow } from './report_detail_frame';
 import { showDayPicker } from './day_picker_dialog';
 import { dayText, isMap, LatestTicket, relayParams, text } from './report_common';
 
@@ -120,7 +118,7 @@ export class _ChartDayDetailState extends TalvornBaseState<ChartDayDetailProps> 
     await this._httpLoadBaseInfo(this.machineNo, day);
   }
 
-  _listItemRow(): Array<{ key: string; label: string; value: string }> {
+  _listItemRow(): FigureRow[] {
     return this.keys.map((key, i) => ({ key, label: `${this.labels[i]}${this.units[key] ?? ''}`, value: text(this.report[key]) }));
   }
 
@@ -129,48 +127,20 @@ export class _ChartDayDetailState extends TalvornBaseState<ChartDayDetailProps> 
   }
 }
 
-const rowText = { width: '50%', fontSize: setSp(28), color: '#333333', wordBreak: 'break-all' } as const;
-
 export function ChartDayDetail(props: ChartDayDetailProps) {
   const state = usePageState((p: ChartDayDetailProps) => new _ChartDayDetailState(p), props);
   const s = S.of();
   return (
-    <IonPage data-testid="chart-day-detail">
-      {state.talvornWidget({
-        child: (
-          <div style={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0, background: '#F3F3F3' }}>
-            <PageBar
-              title={state.machineNo}
-              right={
-                <button type="button" aria-label={s.date_tip_select} data-testid="report-calendar" onClick={() => void state.pickDay()} style={{ background: 'transparent', border: 'none', display: 'flex', cursor: 'pointer' }}>
-                  <IonIcon icon={calendarOutline} style={{ fontSize: setSp(50), color: '#FFFFFF' }} />
-                </button>
-              }
-            />
-            <div data-testid="report-date-line" style={{ flex: 'none', height: 38, background: '#2A2D34', color: '#FFFFFF', fontWeight: 700, fontSize: setSp(25), textAlign: 'center' }}>
-              {`${state.reportDate} ${s.device_report}`}
-            </div>
-            <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', justifyContent: 'center' }}>
-              <div style={{ width: setWidth(750), background: '#FFFFFF', padding: `${setHeight(20)}px 0`, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-                <div style={{ width: setWidth(680), background: '#F3F3F3' }}>
-                  {state._listItemRow().map((r) => (
-                    <div key={r.key} data-testid="report-row" data-key={r.key} style={{ display: 'flex', padding: `${setHeight(16)}px ${setWidth(20)}px` }}>
-                      <span style={{ ...rowText, fontWeight: 700 }}>{r.label}</span>
-                      <span data-testid="report-value" style={rowText}>
-                        {r.value}
-                      </span>
-                    </div>
-                  ))}
-                </div>
-                <div style={{ width: setWidth(680), marginTop: setHeight(30), fontWeight: 700, fontSize: setSp(28), color: '#333333' }}>{state.labels[state.labels.length - 1]}</div>
-                <div data-testid="report-text" style={{ width: setWidth(680), marginTop: setHeight(16), fontSize: setSp(26), color: '#333333', whiteSpace: 'pre-wrap', wordBreak: 'break-all' }}>
-                  {state._text()}
-                </div>
-              </div>
-            </div>
-          </div>
-        ),
-      })}
-    </IonPage>
+    <ReportDetailFrame state={state} testId="chart-day-detail" machineNo={state.machineNo} period={`${state.reportDate} ${s.device_report}`} onCalendar={() => void state.pickDay()}>
+      <div style={{ width: setWidth(750), background: '#FFFFFF', padding: `${setHeight(20)}px 0`, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+        <div style={{ width: setWidth(680), background: '#F3F3F3' }}>
+          <FigureRows rows={state._listItemRow()} rowStyle={{ padding: `${setHeight(16)}px ${setWidth(20)}px` }} />
+        </div>
+        <div style={{ width: setWidth(680), marginTop: setHeight(30), fontWeight: 700, fontSize: setSp(28), color: '#333333' }}>{state.labels[state.labels.length - 1]}</div>
+        <div data-testid="report-text" style={{ width: setWidth(680), marginTop: setHeight(16), fontSize: setSp(26), color: '#333333', whiteSpace: 'pre-wrap', wordBreak: 'break-all' }}>
+          {state._text()}
+        </div>
+      </div>
+    </ReportDetailFrame>
   );
 }

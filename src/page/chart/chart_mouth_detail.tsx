@@ -1,14 +1,12 @@
 // One machine's monthly report for one calendar month.
-import { IonIcon, IonPage } from '@ionic/react';
-import { calendarOutline } from 'ionicons/icons';
 import { Global } from '../../application/global';
 import { usePageState } from '../../base/page_state';
 import { TalvornBaseState } from '../../base/talvorn_base_state';
 import { S } from '../../generated/l10n';
-import { setHeight, setSp, setWidth } from '../../style/screen_util';
+import { setHeight, setWidth } from '../../style/screen_util';
 import { HttpMethod, type JsonMap } from '../../util/net/http_utils';
 import { DateType, VobPickerTool } from '../../widget/vob_picker_tool';
-import { PageBar } from '../machine/machine_widgets';
+import { FigureRows, ReportDetailFrame, type FigureRow } from './report_detail_frame';
 import { isMap, joinParts, LatestTicket, monthText, relayParams, text } from './report_common';
 
 export type ChartMouthDetailProps = { machineNo?: string | null };
@@ -124,47 +122,18 @@ export class _ChartMouthDetailState extends TalvornBaseState<ChartMouthDetailPro
     });
   }
 
-  _listItemRow(): Array<{ key: string; label: string; value: string }> {
+  _listItemRow(): FigureRow[] {
     return this.keys.map((key, i) => ({ key, label: `${this.labels[i + 1]}${this.units[key] ?? ''}`, value: monthValue(i, this.units[key] ?? '', this.report[key]) }));
   }
 }
 
-const rowText = { width: '50%', fontSize: setSp(28), color: '#333333', wordBreak: 'break-all' } as const;
-
 export function ChartMouthDetail(props: ChartMouthDetailProps) {
   const state = usePageState((p: ChartMouthDetailProps) => new _ChartMouthDetailState(p), props);
-  const s = S.of();
   return (
-    <IonPage data-testid="chart-mouth-detail">
-      {state.talvornWidget({
-        child: (
-          <div style={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0, background: '#F3F3F3' }}>
-            <PageBar
-              title={state.machineNo}
-              right={
-                <button type="button" aria-label={s.date_tip_select} data-testid="report-calendar" onClick={() => state.pickMonth()} style={{ background: 'transparent', border: 'none', display: 'flex', cursor: 'pointer' }}>
-                  <IonIcon icon={calendarOutline} style={{ fontSize: setSp(50), color: '#FFFFFF' }} />
-                </button>
-              }
-            />
-            <div data-testid="report-date-line" style={{ flex: 'none', background: '#2A2D34', color: '#FFFFFF', fontWeight: 700, fontSize: setSp(25), textAlign: 'center', paddingBottom: setHeight(12), whiteSpace: 'pre' }}>
-              {`${state.reportMonth}  ${state.labels[0] ?? ''}`}
-            </div>
-            <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', justifyContent: 'center' }}>
-              <div style={{ width: setWidth(750), minHeight: setHeight(800) }}>
-                {state._listItemRow().map((r) => (
-                  <div key={r.key} data-testid="report-row" data-key={r.key} style={{ display: 'flex', background: '#FFFFFF', marginBottom: 1, padding: `${setHeight(24)}px ${setWidth(35)}px` }}>
-                    <span style={{ ...rowText, fontWeight: 700 }}>{r.label}</span>
-                    <span data-testid="report-value" style={rowText}>
-                      {r.value}
-                    </span>
-                  </div>
-                ))}
-              </div>
-            </div>
-          </div>
-        ),
-      })}
-    </IonPage>
+    <ReportDetailFrame state={state} testId="chart-mouth-detail" machineNo={state.machineNo} period={`${state.reportMonth}  ${state.labels[0] ?? ''}`} onCalendar={() => state.pickMonth()}>
+      <div style={{ width: setWidth(750), minHeight: setHeight(800) }}>
+        <FigureRows rows={state._listItemRow()} rowStyle={{ background: '#FFFFFF', marginBottom: 1, padding: `${setHeight(24)}px ${setWidth(35)}px` }} />
+      </div>
+    </ReportDetailFrame>
   );
 }
