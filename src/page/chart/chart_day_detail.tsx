@@ -3,11 +3,11 @@ import { usePageState } from '../../base/page_state';
 import { TalvornBaseState } from '../../base/talvorn_base_state';
 import { S } from '../../generated/l10n';
 import { setHeight, setSp, setWidth } from '../../style/screen_util';
-import { HttpMethod, type JsonMap } from '../../util/net/http_utils';
+import type { JsonMap } from '../../util/net/http_utils';
 import { TimeMachineUtil } from '../../util/time_machine_util';
 import { FigureRows, ReportDetailFrame, type FigureRow } from './report_detail_frame';
 import { showDayPicker } from './day_picker_dialog';
-import { dayText, isMap, LatestTicket, relayParams, text } from './report_common';
+import { dayText, isMap, LatestTicket, relayParams, sendLatest, text } from './report_common';
 
 export type ChartDayDetailProps = { machineNo?: string | null };
 
@@ -92,12 +92,7 @@ export class _ChartDayDetailState extends TalvornBaseState<ChartDayDetailProps> 
 
   /** Only the reply of the latest pick is shown. */
   async _httpLoadBaseInfo(machineCode: string, date: string): Promise<void> {
-    const params = this._setParamLoad(machineCode, date);
-    if (params === null) return;
-    const ticket = this._latest.next();
-    await this.httpRequest(HttpMethod.POST, '', params, (result) => {
-      if (this.mounted && this._latest.isLatest(ticket)) this._getResultLoad(result);
-    });
+    await sendLatest(this, this._latest, this._setParamLoad(machineCode, date), (result) => this._getResultLoad(result));
   }
 
   _getResultLoad(map: unknown): void {

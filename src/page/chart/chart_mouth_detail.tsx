@@ -4,10 +4,10 @@ import { usePageState } from '../../base/page_state';
 import { TalvornBaseState } from '../../base/talvorn_base_state';
 import { S } from '../../generated/l10n';
 import { setHeight, setWidth } from '../../style/screen_util';
-import { HttpMethod, type JsonMap } from '../../util/net/http_utils';
+import type { JsonMap } from '../../util/net/http_utils';
 import { DateType, VobPickerTool } from '../../widget/vob_picker_tool';
 import { FigureRows, ReportDetailFrame, type FigureRow } from './report_detail_frame';
-import { isMap, joinParts, LatestTicket, monthText, relayParams, text } from './report_common';
+import { isMap, joinParts, LatestTicket, monthText, relayParams, sendLatest, text } from './report_common';
 
 export type ChartMouthDetailProps = { machineNo?: string | null };
 
@@ -84,12 +84,7 @@ export class _ChartMouthDetailState extends TalvornBaseState<ChartMouthDetailPro
   }
 
   async _httpLoadBaseInfo(machineCode: string, month: string): Promise<void> {
-    const params = this._setParamLoad(machineCode, month);
-    if (params === null) return;
-    const ticket = this._latest.next();
-    await this.httpRequest(HttpMethod.POST, '', params, (result) => {
-      if (this.mounted && this._latest.isLatest(ticket)) this._getResultLoad(result);
-    });
+    await sendLatest(this, this._latest, this._setParamLoad(machineCode, month), (result) => this._getResultLoad(result));
   }
 
   _getResultLoad(map: unknown): void {

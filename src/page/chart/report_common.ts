@@ -1,5 +1,7 @@
 // What the report screens share: the day texts, the text form of a reply value and the dark top bar
 // row of the machine report pages.
+import type { TalvornBaseState } from '../../base/talvorn_base_state';
+import { HttpMethod, type JsonMap } from '../../util/net/http_utils';
 import { TimeMachineUtil } from '../../util/time_machine_util';
 import { text } from '../machine/machine_common';
 
@@ -29,4 +31,18 @@ export class LatestTicket {
   isLatest(ticket: number): boolean {
     return ticket === this._n;
   }
+}
+
+/** Sends a request of `state`; its reply reaches `apply` only while no later one of `ticket` was sent. */
+export async function sendLatest(
+  state: Pick<TalvornBaseState, 'httpRequest' | 'mounted'>,
+  ticket: LatestTicket,
+  params: JsonMap | null,
+  apply: (result: unknown) => void,
+): Promise<void> {
+  if (params === null) return;
+  const mine = ticket.next();
+  await state.httpRequest(HttpMethod.POST, '', params, (result) => {
+    if (state.mounted && ticket.isLatest(mine)) apply(result);
+  });
 }

@@ -9,7 +9,7 @@ import { setHeight, setSp, setWidth } from '../../style/screen_util';
 import { HttpMethod, type JsonMap } from '../../util/net/http_utils';
 import { CustomerDropDownMenuWidget } from '../../widget/customer_drop_down_menu_widget';
 import { PageBar } from '../machine/machine_widgets';
-import { LatestTicket, mapsOf, relayParams, text } from './report_common';
+import { LatestTicket, mapsOf, relayParams, sendLatest, text } from './report_common';
 import { ReportItem } from './report_item';
 
 export type ReportListProps = { showDeviceType?: string | null };
@@ -117,12 +117,7 @@ export abstract class ReportMachineListState extends TalvornBaseState<ReportList
 
   /** Asks for the machines; only the reply of the latest ask fills the list. */
   async _httpLoadBaseInfoByWorkShop(workshopId: string): Promise<void> {
-    const params = _setParamLoadByWorkShop(workshopId, this.selectedTypeId);
-    if (params === null) return;
-    const ticket = this._machines.next();
-    await this.httpRequest(HttpMethod.POST, '', params, (result) => {
-      if (this.mounted && this._machines.isLatest(ticket)) this._getResultLoad(result);
-    });
+    await sendLatest(this, this._machines, _setParamLoadByWorkShop(workshopId, this.selectedTypeId), (result) => this._getResultLoad(result));
   }
 
   _getResultLoad(list: unknown): void {
