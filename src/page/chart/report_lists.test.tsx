@@ -1,8 +1,15 @@
-import { beforeAll, describe, expect, it } from 'vitest';
+import { fireEvent, render, screen } from '@testing-library/react';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
+import { NavigatorUtils } from '../../router/navigator_utils';
 import { S } from '../../generated/l10n';
 import { setUpFixture, settle } from '../machine/testing/fake_relay';
-import { _ChartDayState } from './chart_day';
-import { _ChartMouthState } from './chart_mouth';
+import type { ReactElement } from 'react';
+import { CommonChart } from '../common/common_chart_page';
+import { _ChartDayState, ChartDay } from './chart_day';
+import { ChartDayDetail } from './chart_day_detail';
+import { ChartDeviceUseRation } from './chart_device_use_ration';
+import { _ChartMouthState, ChartMouth } from './chart_mouth';
+import { ChartMouthDetail } from './chart_mouth_detail';
 import { _getDeviceName, ALL_ENTRY } from './report_machine_list';
 
 const fx = setUpFixture();
@@ -95,5 +102,34 @@ describe('the monthly report machine list', () => {
     expect(fx.relay.last('0127').data).toEqual({ WorkshopID: '' });
     await fx.relay.last('0108').ok(SHOPS);
     expect(fx.relay.of('0127')).toHaveLength(1);
+  });
+});
+
+describe('what a machine row and the report tab open', () => {
+  it.each([
+    ['daily', () => new _ChartDayState({}), ChartDayDetail, 'chartDayDetailPage '],
+    ['monthly', () => new _ChartMouthState({}), ChartMouthDetail, 'chartMouthDetailPage '],
+  ] as const)('a %s row opens its machine report under its name with the trailing blank', (_n, make, page, name) => {
+    const s = make();
+    s.rows = [{ MachineNo: 'ZS-07', DeviceTypeCode: 'T1' }];
+    const row = s._getBody(0)!.props as { page: ReactElement<{ machineNo: string }>; pageName: string };
+    expect([row.page.type, row.page.props.machineNo, row.pageName]).toEqual([page, 'ZS-07', name]);
+  });
+
+  it.each([
+    ['ZS-07', [ChartDayDetail, ChartMouthDetail, ChartDeviceUseRation]],
+    [undefined, [ChartDay, ChartMouth, ChartDeviceUseRation]],
+  ])('the report tab of machine %s', (machineNo, pages) => {
+    const push = vi.spyOn(NavigatorUtils, 'push').mockResolvedValue(undefined);
+    try {
+      render(<CommonChart MachineNo={machineNo} />);
+      expect(screen.getAllByTestId('common-grid-tile').map((t) => t.textContent)).toEqual(['每日汇报', '每月汇报', '设备利用率报表']);
+      for (const tile of screen.getAllByTestId('common-grid-tile')) fireEvent.click(tile);
+      const opened = push.mock.calls.map((c) => c[1] as ReactElement<{ machineNo?: string; showDeviceType?: string }>);
+      expect(opened.map((p) => [p.type, p.props.machineNo ?? p.props.showDeviceType])).toEqual(pages.map((p, i) => [p, i === 2 ? undefined : (machineNo ?? '')]));
+      expect(push.mock.calls.map((c) => c[2])).toEqual([{ name: 'chartDayPage' }, { name: 'chartMouthPage' }, { name: 'machineUseRatioPage' }]);
+    } finally {
+      push.mockRestore();
+    }
   });
 });

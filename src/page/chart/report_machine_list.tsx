@@ -2,8 +2,9 @@
 // company's machines; a row opens that machine's report. The two lists differ only in their title,
 // their start-up order and the report a row opens.
 import { IonPage } from '@ionic/react';
-import type { ReactElement } from 'react';
+import { type ReactElement, useState } from 'react';
 import { TalvornBaseState } from '../../base/talvorn_base_state';
+import { VirtualRows } from '../../base/virtual_rows';
 import { S } from '../../generated/l10n';
 import { setHeight, setSp, setWidth } from '../../style/screen_util';
 import { HttpMethod, type JsonMap } from '../../util/net/http_utils';
@@ -141,21 +142,20 @@ export abstract class ReportMachineListState extends TalvornBaseState<ReportList
     void this._httpLoadBaseInfoByWorkShop(this.selectedWorkshopId);
   }
 
-  _getBody(): ReactElement[] {
-    return this.rows.map((r, i) => {
-      const no = text(r.MachineNo);
-      return (
-        <ReportItem
-          // biome-ignore lint/suspicious/noArrayIndexKey: rows may share a number
-          key={i}
-          machineNo={no}
-          deviceName={_getDeviceName(this.typeIds, this.typeNames, text(r.DeviceTypeCode))}
-          page={this.detailPage(no)}
-          pageName={this.detailName}
-          index={i}
-        />
-      );
-    });
+  /** The row of machine i. */
+  _getBody(i: number): ReactElement | null {
+    const r = this.rows[i];
+    if (!r) return null;
+    const no = text(r.MachineNo);
+    return (
+      <ReportItem
+        machineNo={no}
+        deviceName={_getDeviceName(this.typeIds, this.typeNames, text(r.DeviceTypeCode))}
+        page={this.detailPage(no)}
+        pageName={this.detailName}
+        index={i}
+      />
+    );
   }
 }
 
@@ -172,6 +172,7 @@ function Filter({ label, testId, items, value, onIndex }: { label: string; testI
 
 export function ReportMachineListView({ state, testId }: { state: ReportMachineListState; testId: string }) {
   const s = S.of();
+  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
   return (
     <IonPage data-testid={testId}>
       {state.talvornWidget({
@@ -182,8 +183,8 @@ export function ReportMachineListView({ state, testId }: { state: ReportMachineL
               <Filter label={s.device_farm} testId="report-workshop" items={state.workshopNames} value="" onIndex={(i) => state.chooseWorkshop(i)} />
               <Filter label={s.device_type} testId="report-type" items={state.typeNames} value={state.selectedTypeName} onIndex={(i) => state.chooseType(i)} />
             </div>
-            <div data-testid="report-rows" data-rows={state.rows.length} style={{ flex: 1, minHeight: 0, overflowY: 'auto', background: '#FFFFFF' }}>
-              {state._getBody()}
+            <div ref={setScroller} data-testid="report-rows" data-rows={state.rows.length} style={{ flex: 1, minHeight: 0, overflowY: 'auto', background: '#FFFFFF' }}>
+              <VirtualRows scrollElement={scroller} itemCount={state.rows.length} itemBuilder={(i) => state._getBody(i)} estimatedItemHeight={setWidth(100) + 1} />
             </div>
           </div>
         ),
