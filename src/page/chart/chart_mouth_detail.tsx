@@ -95,15 +95,14 @@ export class _ChartMouthDetailState extends TalvornBaseState<ChartMouthDetailPro
     });
   }
 
-  /** The month picker; a pick changes the month, and every closing asks again. */
+  /** The month picker, on this month; a pick changes the month, and every closing asks again. */
   pickMonth(): void {
     const now = new Date();
-    const [y, m] = this.reportMonth.split('-').map(Number);
     VobPickerTool.showDatePicker(null, {
       dateType: DateType.YM,
       minValue: FIRST_MONTH,
       maxValue: now,
-      value: Number.isFinite(y) && Number.isFinite(m) ? new Date(y, m - 1, 1) : now,
+      value: now,
       clickCallback: (_display, value) => {
         if (this.pageClosed) return;
         this.setState(() => {
