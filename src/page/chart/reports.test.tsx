@@ -212,6 +212,10 @@ describe('the OEE report', () => {
     const share = new FakeShare();
     const previous = setShare(share);
     try {
+      // Before the report is laid out nothing is drawn and nothing shared.
+      vi.spyOn(console, 'debug').mockImplementation(() => {});
+      expect(await s._capturePng()).toBeNull();
+      expect(share.files).toEqual([]);
       await s._shareImages('设备OEE报表', new Uint8Array([1, 2, 3]));
       expect(share.files).toEqual([
         { file: { name: '设备OEE报表2024-05-10-2024-05-10.png', data: new Uint8Array([1, 2, 3]), mimeType: 'image/png' }, content: { title: '设备OEE报表', text: '' } },
