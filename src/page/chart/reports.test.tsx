@@ -18,6 +18,7 @@ beforeAll(async () => {
 
 afterEach(() => {
   vi.useRealTimers();
+  vi.restoreAllMocks();
 });
 
 function open<T extends { mounted: boolean; initState(): void }>(s: T): T {
