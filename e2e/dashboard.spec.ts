@@ -127,9 +127,11 @@ test('extrusion dashboard: line status with faults, plant output and job orders 
   await page.screenshot({ path: test.info().outputPath('dashboard-a-orders.png') });
 
   await output.getByTestId('output-month').click();
-  const month = interim(page, 'ChartMouth');
-  await expect(month.getByTestId('arg-showDeviceType')).toHaveText('"SL002001"');
-  await month.getByTestId('interim-back').click();
+  // The extrusion class is no machine type of the monthly list: it opens unfiltered.
+  const month = page.getByTestId('chart-mouth');
+  await expect(month.getByTestId('report-type').getByTestId('drop-down-text')).toHaveText(' 全 部 ');
+  expect((await session.requests('0127')).map((e) => e.body.Param.data)).toEqual([{ WorkshopID: '' }]);
+  await month.getByTestId('page-back').click();
   await page.getByTestId('dashboard-orders').click();
   const extruder = interim(page, 'ExtruderHomePage');
   await expect(extruder.getByTestId('arg-currentIdx')).toHaveText('1');

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { PNG } from 'pngjs';
-import { expect, interimPage, pageErrors, resetStandIn, type Session, signIn, test } from './support';
+import { expect, pageErrors, resetStandIn, type Session, signIn, test } from './support';
 
 const shots = process.env.MAINTAIN_SHOTS_DIR ?? '/tmp/maintain-shots';
 let session: Session;

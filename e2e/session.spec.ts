@@ -4,7 +4,7 @@ import { mkdirSync } from 'node:fs';
 import type { APIRequestContext, Page } from '@playwright/test';
 // @ts-expect-error: the stand-in is plain JavaScript without type declarations
 import { decryptPassword } from '../stand-in/gates/mes_account.mjs';
-import { expect, interimPage, journal, pageErrors, resetStandIn, sampleUser, setReplies, signIn, standInUrl, success, test } from './support';
+import { expect, journal, pageErrors, resetStandIn, sampleUser, setReplies, signIn, standInUrl, success, test } from './support';
 
 const LOGIN_SERVICE = 'WebApi/UserInfoService/Login';
 const shots = '/tmp/e2e-session';
@@ -157,9 +157,9 @@ test("the browser's back closes the top page and keeps the main screen", async (
   const errors = pageErrors(page);
   await signIn(page, request);
   await page.getByTestId('tile-title').filter({ hasText: '每日汇报' }).click();
-  await expect(interimPage(page, 'ChartDay')).toBeVisible();
+  await expect(page.getByTestId('chart-day')).toBeVisible();
   await page.goBack();
-  await expect(interimPage(page, 'ChartDay')).toHaveCount(0);
+  await expect(page.getByTestId('chart-day')).toHaveCount(0);
   await expect(page.getByTestId('iot-index-page')).toBeVisible();
   // On the main screen back asks for a second press, as the back key does, and the app stays.
   await page.goBack();

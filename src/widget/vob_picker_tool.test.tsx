@@ -20,10 +20,11 @@ beforeAll(() => {
 afterAll(() => vi.unstubAllGlobals());
 
 describe('VobPickerTool.showDatePicker', () => {
-  it('shows the sheet with the title and buttons, confirms the wheels value, and cancel calls nothing', async () => {
+  it('shows the sheet with the title and buttons, confirms the wheels value, and cancel only reports the dismissal', async () => {
     const clickCallback = vi.fn();
+    const cancelCallback = vi.fn();
     act(() => {
-      VobPickerTool.showDatePicker(null, { clickCallback, dateType: DateType.YMD_HM, value: new Date(2024, 2, 5, 14, 7), maxValue: new Date(2025, 0, 1) });
+      VobPickerTool.showDatePicker(null, { clickCallback, cancelCallback, dateType: DateType.YMD_HM, value: new Date(2024, 2, 5, 14, 7), maxValue: new Date(2025, 0, 1) });
     });
     const sheet = await screen.findByTestId('modal-picker');
     expect(sheet.textContent).toContain('Please select.');
@@ -33,11 +34,13 @@ describe('VobPickerTool.showDatePicker', () => {
     expect(overlayCount()).toBe(0);
     await waitFor(() => expect(screen.queryByTestId('modal-picker')).toBeNull());
 
+    expect(cancelCallback).not.toHaveBeenCalled();
     act(() => {
-      VobPickerTool.showDatePicker(null, { clickCallback, dateType: DateType.YMD });
+      VobPickerTool.showDatePicker(null, { clickCallback, cancelCallback, dateType: DateType.YMD });
     });
     fireEvent.click(await screen.findByTestId('picker-cancel'));
     expect(clickCallback).toHaveBeenCalledTimes(1);
+    expect(cancelCallback).toHaveBeenCalledTimes(1);
     await waitFor(() => expect(screen.queryByTestId('modal-picker')).toBeNull());
   });
 });

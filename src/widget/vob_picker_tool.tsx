@@ -347,7 +347,7 @@ export const VobPickerTool = {
     });
   },
 
-  /** Shows a wheel picker over the page as a modal bottom sheet; confirm calls `clickCallBack`, cancel `onCancel`. */
+  /** Shows a wheel picker over the page as a modal bottom sheet; confirm calls `clickCallBack`; closing without a pick (cancel, the ground, back) calls `cancelCallBack`. */
   openModalPicker(
     _context: unknown,
     {

@@ -2,6 +2,7 @@
 // messages (0731) and the look-up of a scanned code (0949).
 import { fail, ok } from '../envelope.mjs';
 import { landingRecord } from './orders.mjs';
+import { MACHINE_TYPES } from './reports.mjs';
 
 const pad = (n) => String(n).padStart(2, '0');
 /** A local date and time as the MES server writes it: "yyyy-MM-dd HH:mm:ss". */
@@ -141,8 +142,9 @@ function createTimeFrom(param) {
 }
 
 export const gates = {
-  /** Device classes of the company. */
-  '0938': ({ state }) => ok(home(state).deviceClasses.map((c) => ({ ...c }))),
+  /** Device classes of the company; under the equipment root "SL001" its machine types. */
+  '0938': ({ state, data }) =>
+    data?.Code === 'SL001' ? ok(MACHINE_TYPES.map((t) => ({ ...t }))) : ok(home(state).deviceClasses.map((c) => ({ ...c }))),
   /** Extrusion lines by status, in result.data. */
   '0902': ({ state, data, company }) => {
     if (data.companyInfoId !== company.ecode) return fail('companyInfoId 无效');

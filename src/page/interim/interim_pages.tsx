@@ -173,17 +173,13 @@ export const MesOrderInspectionAddDetail = interim('MesOrderInspectionAddDetail'
 export const MesOrderInspectionMessage = interim('MesOrderInspectionMessage');
 export const SparePartsApplyPage = interim('SparePartsApplyPage');
 export const SparePartsApplyListPage = interim('SparePartsApplyListPage');
-export const ChartDay = interim('ChartDay');
-export const ChartMouth = interim('ChartMouth');
 export const MineKnowledgeBase = interim('MineKnowledgeBase');
 export const KnowledegeSearchPage = interim('KnowledegeSearchPage');
 export const IotMesTipPage = interim('IotMesTipPage');
 export const DeviceRemoteInfo = interim('DeviceRemoteInfo');
 export const MaintainNoPage = interim('MaintainNoPage');
 export const StatisticsPage = interim('StatisticsPage');
-export const ChartDeviceOEE = interim('ChartDeviceOEE');
 export const ChartProductionQuality = interim('ChartProductionQuality');
-export const ChartDeviceUseRation = interim('ChartDeviceUseRation');
 export const SparePartsMgrPage = interim('SparePartsMgrPage');
 export const AccountUserMgrPage = interim('AccountUserMgrPage');
 export const AccountParamPage = interim('AccountParamPage');
@@ -203,7 +199,6 @@ export const MinePage = interim('MinePage');
 export const OndeSearchWeb = interim('OndeSearchWeb');
 export const MSGDetailPage = interim('MSGDetailPage');
 // Tabs and tools the machine detail page and the process hub build as page objects.
-export const CommonChart = interim('CommonChart');
 export const KnowledgeMaterialAnalysis = interim('KnowledgeMaterialAnalysis');
 export const CalculationPressurePage = interim('CalculationPressurePage');
 

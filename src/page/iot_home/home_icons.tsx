@@ -99,6 +99,10 @@ const ICONS: Readonly<Record<string, string>> = {
   'temporary_worker/scan_code.png': qrCodeOutline,
   'search.png': searchOutline,
   'file_tray.png': fileTrayFullOutline,
+  // a machine's report tiles
+  'ico_chart_day.png': calendarOutline,
+  'ico_chart_mouth.png': barChartOutline,
+  'ico_chart_quality.png': pieChartOutline,
 };
 
 /** The vector icon drawn for an asset name; a name without its own artwork gets a neutral one. */

@@ -9,7 +9,7 @@ export const COMMON_ORDER_EXECUTE = lazyPage(() => import('../mes/common_order_e
 /** The auxiliary-machines tab, built with the machine number (`MachineNo`). */
 export const MACHINE_ASSIST_LIST = lazyPage(() => import('./machine_assist_list'), 'MachineAssistList');
 /** The report tab, built with the machine number (`MachineNo`). */
-export const COMMON_CHART = lazyPage(interimPages, 'CommonChart');
+export const COMMON_CHART = lazyPage(() => import('../common/common_chart_page'), 'CommonChart');
 /** The upkeep tab: `type` "SINGLE", `MachineNo` and the status comparison `condition` "Equals". */
 export const MAINTAIN_NO_PAGE = lazyPage(() => import('../maintain/maintain_no_page'), 'MaintainNoPage');
 /** The repair tab: `type` "SINGLE" and the machine number as `code`. */

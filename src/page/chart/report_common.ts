@@ -1,0 +1,48 @@
+// What the report screens share: the day texts, the text form of a reply value and the dark top bar
+// row of the machine report pages.
+import type { TalvornBaseState } from '../../base/talvorn_base_state';
+import { HttpMethod, type JsonMap } from '../../util/net/http_utils';
+import { TimeMachineUtil } from '../../util/time_machine_util';
+import { text } from '../machine/machine_common';
+
+export { isMap, mapsOf, relayParams, text } from '../machine/machine_common';
+
+/** "yyyy-MM-dd" of a local date. */
+export function dayText(d: Date): string {
+  return TimeMachineUtil.getDateFormat(d);
+}
+
+/** "yyyy-MM" of a local date. */
+export function monthText(d: Date): string {
+  return dayText(d).slice(0, 7);
+}
+
+/** The parts joined as text; a missing part adds nothing, so no "null" is ever shown. */
+export function joinParts(...parts: unknown[]): string {
+  return parts.map(text).join('');
+}
+
+/** A counter of requests: a reply counts only while its ticket is still the latest one. */
+export class LatestTicket {
+  private _n = 0;
+  next(): number {
+    return ++this._n;
+  }
+  isLatest(ticket: number): boolean {
+    return ticket === this._n;
+  }
+}
+
+/** Sends a request of `state`; its reply reaches `apply` only while no later one of `ticket` was sent. */
+export async function sendLatest(
+  state: Pick<TalvornBaseState, 'httpRequest' | 'mounted'>,
+  ticket: LatestTicket,
+  params: JsonMap | null,
+  apply: (result: unknown) => void,
+): Promise<void> {
+  if (params === null) return;
+  const mine = ticket.next();
+  await state.httpRequest(HttpMethod.POST, '', params, (result) => {
+    if (state.mounted && ticket.isLatest(mine)) apply(result);
+  });
+}

@@ -1,0 +1,194 @@
+// The machine lists of the daily and monthly reports: workshop and machine-type filters over the
+// company's machines; a row opens that machine's report. The two lists differ only in their title,
+// their start-up order and the report a row opens.
+import { IonPage } from '@ionic/react';
+import { type ReactElement, useState } from 'react';
+import { TalvornBaseState } from '../../base/talvorn_base_state';
+import { VirtualRows } from '../../base/virtual_rows';
+import { S } from '../../generated/l10n';
+import { setHeight, setSp, setWidth } from '../../style/screen_util';
+import { HttpMethod, type JsonMap } from '../../util/net/http_utils';
+import { CustomerDropDownMenuWidget } from '../../widget/customer_drop_down_menu_widget';
+import { PageBar } from '../machine/machine_widgets';
+import { LatestTicket, mapsOf, relayParams, sendLatest, text } from './report_common';
+import { ReportItem } from './report_item';
+
+export type ReportListProps = { showDeviceType?: string | null };
+
+/** The first entry of both filters: all workshops, all types. */
+export const ALL_ENTRY = ' 全 部 ';
+
+export function _setParamWorkShop(): JsonMap | null {
+  return relayParams('0108', {});
+}
+
+export function _setParamType(): JsonMap | null {
+  return relayParams('0938', { Code: 'SL001' });
+}
+
+/** The machine list of a workshop ("" for all); the type goes out only when one is chosen. */
+export function _setParamLoadByWorkShop(workshopId: string, typeId: string): JsonMap | null {
+  const data: JsonMap = { WorkshopID: workshopId };
+  if (typeId !== '') data.deviceTypeCode = typeId;
+  return relayParams('0127', data);
+}
+
+/** The type name of a type code; the last match wins, the all-entry never matches. */
+export function _getDeviceName(typeIds: readonly string[], typeNames: readonly string[], typeId: string): string {
+  let name = '';
+  typeIds.forEach((id, i) => {
+    if (i > 0 && id === typeId) name = typeNames[i] ?? '';
+  });
+  return name;
+}
+
+export abstract class ReportMachineListState extends TalvornBaseState<ReportListProps> {
+  rows: JsonMap[] = [];
+  selectedWorkshopId = '';
+  selectedTypeId = '';
+  selectedTypeName = '';
+  workshopNames: string[] = [];
+  workshopIds: string[] = [];
+  typeNames: string[] = [];
+  typeIds: string[] = [];
+  private readonly _machines = new LatestTicket();
+
+  abstract readonly title: string;
+  /** The route name of the report a row opens. */
+  abstract readonly detailName: string;
+  abstract detailPage(machineNo: string): ReactElement;
+  abstract _intView(): Promise<void>;
+
+  get showDeviceType(): string {
+    return this.props.showDeviceType ?? '';
+  }
+
+  initState(): void {
+    super.initState();
+    this.rows = [];
+    void this._intView();
+  }
+
+  async _httpLoadWorkShonpe(): Promise<void> {
+    const params = _setParamWorkShop();
+    if (params === null) return;
+    await this.httpRequest(HttpMethod.POST, '', params, (result) => {
+      const list = mapsOf(result);
+      if (!this.mounted || list.length === 0) return;
+      this.setState(() => {
+        if (this.workshopIds.length === 0) {
+          this.workshopNames.push(ALL_ENTRY);
+          this.workshopIds.push('');
+        }
+        for (const r of list) {
+          this.workshopNames.push(text(r.Factory));
+          this.workshopIds.push(text(r.WorkShopID));
+        }
+        this.selectedWorkshopId = this.workshopIds[0];
+      });
+    });
+  }
+
+  async _httpLoadDeviceTypeList(): Promise<void> {
+    const params = _setParamType();
+    if (params === null) return;
+    await this.httpRequest(HttpMethod.POST, '', params, (result) => {
+      const list = mapsOf(result);
+      if (!this.mounted || list.length === 0) return;
+      this.setState(() => {
+        if (this.typeIds.length === 0) {
+          this.typeNames.push(ALL_ENTRY);
+          this.typeIds.push('');
+        }
+        const wanted = this.showDeviceType;
+        let matched = '';
+        for (const r of list) {
+          const id = text(r.TypeID);
+          this.typeNames.push(text(r.Name));
+          this.typeIds.push(id);
+          if (wanted !== '' && id === wanted) {
+            matched = id;
+            this.selectedTypeName = text(r.Name);
+          }
+        }
+        this.selectedTypeId = wanted === '' ? this.typeIds[0] : matched;
+      });
+    });
+  }
+
+  /** Asks for the machines; only the reply of the latest ask fills the list. */
+  async _httpLoadBaseInfoByWorkShop(workshopId: string): Promise<void> {
+    await sendLatest(this, this._machines, _setParamLoadByWorkShop(workshopId, this.selectedTypeId), (result) => this._getResultLoad(result));
+  }
+
+  _getResultLoad(list: unknown): void {
+    this.setState(() => {
+      this.rows = mapsOf(list);
+    });
+  }
+
+  chooseWorkshop(i: number): void {
+    this.setState(() => {
+      this.selectedWorkshopId = this.workshopIds[i] ?? '';
+    });
+    void this._httpLoadBaseInfoByWorkShop(this.selectedWorkshopId);
+  }
+
+  chooseType(i: number): void {
+    this.setState(() => {
+      this.selectedTypeId = this.typeIds[i] ?? '';
+      this.selectedTypeName = this.typeNames[i] ?? '';
+    });
+    void this._httpLoadBaseInfoByWorkShop(this.selectedWorkshopId);
+  }
+
+  /** The row of machine i. */
+  _getBody(i: number): ReactElement | null {
+    const r = this.rows[i];
+    if (!r) return null;
+    const no = text(r.MachineNo);
+    return (
+      <ReportItem
+        machineNo={no}
+        deviceName={_getDeviceName(this.typeIds, this.typeNames, text(r.DeviceTypeCode))}
+        page={this.detailPage(no)}
+        pageName={this.detailName}
+        index={i}
+      />
+    );
+  }
+}
+
+function Filter({ label, testId, items, value, onIndex }: { label: string; testId: string; items: string[]; value: string; onIndex: (i: number) => void }) {
+  return (
+    <div data-testid={testId} style={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', gap: setWidth(10) }}>
+      <span style={{ color: '#FFFFFF', fontWeight: 500, fontSize: setSp(24), flex: 'none' }}>{`${label}：`}</span>
+      <div style={{ flex: 1, minWidth: 0 }}>
+        <CustomerDropDownMenuWidget items={items} value={value} color="#FFFFFF" onIndexChanged={onIndex} />
+      </div>
+    </div>
+  );
+}
+
+export function ReportMachineListView({ state, testId }: { state: ReportMachineListState; testId: string }) {
+  const s = S.of();
+  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
+  return (
+    <IonPage data-testid={testId}>
+      {state.talvornWidget({
+        child: (
+          <div style={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>
+            <PageBar title={state.title} />
+            <div style={{ flex: 'none', background: '#2A2D34', display: 'flex', gap: setWidth(20), padding: `${setHeight(16)}px ${setWidth(24)}px` }}>
+              <Filter label={s.device_farm} testId="report-workshop" items={state.workshopNames} value="" onIndex={(i) => state.chooseWorkshop(i)} />
+              <Filter label={s.device_type} testId="report-type" items={state.typeNames} value={state.selectedTypeName} onIndex={(i) => state.chooseType(i)} />
+            </div>
+            <div ref={setScroller} data-testid="report-rows" data-rows={state.rows.length} style={{ flex: 1, minHeight: 0, overflowY: 'auto', background: '#FFFFFF' }}>
+              <VirtualRows scrollElement={scroller} itemCount={state.rows.length} itemBuilder={(i) => state._getBody(i)} estimatedItemHeight={setWidth(100) + 1} />
+            </div>
+          </div>
+        ),
+      })}
+    </IonPage>
+  );
+}
