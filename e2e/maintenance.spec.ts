@@ -23,7 +23,15 @@ async function openTile(page: Page, name: string) {
 }
 
 async function pickOption(page: Page, column: string, text: string) {
-  await page.locator(`ion-picker-column[data-testid="picker-column-${column}"] ion-picker-column-option`, { hasText: new RegExp(`^${text}$`) }).click();
+  const wheel = page.locator(`ion-picker-column[data-testid="picker-column-${column}"]`);
+  const option = wheel.locator('ion-picker-column-option', { hasText: new RegExp(`^${text}$`) });
+  const wanted = await option.evaluate((o: any) => String(o.value));
+  // A busy machine can let the wheel's scroll settle one row off: tap again until it holds the option.
+  await expect(async () => {
+    if ((await wheel.evaluate((c: any) => String(c.value))) !== wanted) await option.click();
+    await page.waitForTimeout(300);
+    expect(await wheel.evaluate((c: any) => String(c.value))).toBe(wanted);
+  }).toPass({ timeout: 10_000 });
 }
 
 const png = PNG.sync.write(Object.assign(new PNG({ width: 4, height: 3 }), { data: Buffer.alloc(4 * 3 * 4, 90) }));

@@ -181,16 +181,16 @@ test('the work-order list by tab and by panel with a picked machine, paged to it
   const panel = list.getByTestId('order-filter');
   await panel.getByTestId('filter-keyword').fill('端盖');
   await panel.getByTestId('filter-machine').click();
-  const picker = page.locator('[data-testid="interim-page"][data-title="SearchListPage"], [data-testid="search-list-page"]');
-  await expect(picker.first()).toBeVisible();
-  await page.getByTestId('interim-result').fill(JSON.stringify({ Code: 'ZS01-003', Name: 'ZS01-003' }));
-  await page.getByTestId('interim-close').click();
-  await expect(panel.getByTestId('filter-machine-code')).toHaveText('ZS01-003');
+  const picker = page.getByTestId('search-list-page');
+  await expect(picker).toBeVisible();
+  await picker.getByTestId('search-list-row').filter({ hasText: 'ZS-02' }).first().click();
+  await expect(picker).toHaveCount(0);
+  await expect(panel.getByTestId('filter-machine-code')).toHaveText('ZS-02');
   await page.screenshot({ path: `${shots}/order-filter.png` });
   await panel.getByTestId('filter-save').click();
-  expect(await nth('0943', 6)).toEqual({ ...body, Keyword: '端盖', MachineNo: 'ZS01-003' });
+  expect(await nth('0943', 6)).toEqual({ ...body, Keyword: '端盖', MachineNo: 'ZS-02' });
   await expect(cards).toHaveCount(1);
-  await expect(cards.first()).toHaveAttribute('data-order', 'WO-20261201-010');
+  await expect(cards.first()).toHaveAttribute('data-order', 'WO-20261201-009');
   expect(errors).toEqual([]);
 });
 
