@@ -183,7 +183,6 @@ export const DeviceRemoteInfo = interim('DeviceRemoteInfo');
 export const MaintainNoPage = interim('MaintainNoPage');
 export const StatisticsPage = interim('StatisticsPage');
 export const ChartDeviceOEE = interim('ChartDeviceOEE');
-export const ChartProductionQuality = interim('ChartProductionQuality');
 export const ChartDeviceUseRation = interim('ChartDeviceUseRation');
 export const SparePartsMgrPage = interim('SparePartsMgrPage');
 export const AccountUserMgrPage = interim('AccountUserMgrPage');
