@@ -83,12 +83,16 @@ export function CircleWidget({ data, selectedData, selectedIndex }: { data: read
             <path d={sectorPath(s)} fill={data[i].color} />
             <line x1={s.leader[0]} y1={s.leader[1]} x2={s.leader[2]} y2={s.leader[3]} stroke={LEADER} strokeWidth={1} />
             <line x1={s.tick[0]} y1={s.tick[1]} x2={s.tick[2]} y2={s.tick[3]} stroke={LEADER} strokeWidth={1} />
-            <text x={s.label.x} y={s.label.y} fontSize={LABEL_SIZE} fill="#000000" dominantBaseline="hanging" style={{ whiteSpace: 'pre' }} data-testid="pie-label">
-              {s.label.text}
-            </text>
           </g>
         ))}
         <circle cx={0} cy={0} r={HOLE_R} fill="#FFFFFF" />
+        {/* Labels last: a label running into the ring stays readable over the later slices. */}
+        {sectors.map((s, i) => (
+          // biome-ignore lint/suspicious/noArrayIndexKey: slices are positions
+          <text key={i} x={s.label.x} y={s.label.y} fontSize={LABEL_SIZE} fill="#000000" dominantBaseline="hanging" style={{ whiteSpace: 'pre' }} data-testid="pie-label">
+            {s.label.text}
+          </text>
+        ))}
       </g>
       <text x={35} y={R - centreHeight / 2} fontSize={CENTRE_SIZE} fill="#000000" dominantBaseline="hanging" data-testid="pie-centre">
         {centre}

@@ -1,5 +1,5 @@
 // The gallery's line chart: two units over twelve days, with a row of four keys per day for the box.
-import { useMemo } from 'react';
+import { useMemo, useState } from 'react';
 import { AnimatedLineChart } from '../chart/animated_line_chart';
 import { AreaLineChart, Pair } from '../chart/area_line_chart';
 
@@ -29,10 +29,17 @@ function demoChart(): AreaLineChart {
 
 export function LineChartDemo() {
   const chart = useMemo(demoChart, []);
+  // A new view draws in again; a new chart in the same view would not.
+  const [round, setRound] = useState(0);
   return (
-    <div style={{ height: 260, padding: '28px 0 0' }} data-testid="gallery-line-chart-box">
-      <AnimatedLineChart chart={chart} />
-    </div>
+    <>
+      <button type="button" data-testid="gallery-line-chart-redraw" onClick={() => setRound((r) => r + 1)} style={{ padding: '6px 12px' }}>
+        Draw again
+      </button>
+      <div style={{ height: 260, padding: '28px 0 0' }} data-testid="gallery-line-chart-box">
+        <AnimatedLineChart key={round} chart={chart} />
+      </div>
+    </>
   );
 }
 
