@@ -96,3 +96,20 @@ test('a right withdrawn after sign-in is refused by the server and leaves the re
   await expect(page.getByTestId('quality-pie-card')).toHaveCount(0);
   expect(errors).toEqual([]);
 });
+
+test.describe('in English', () => {
+  test.use({ locale: 'en-US' });
+  test('the report reads From and To over its dates and the pie keeps its labels', async ({ page, request }) => {
+    const errors = pageErrors(page);
+    await signIn(page, request);
+    await openReport(page);
+    const report = page.getByTestId('quality-report-page');
+    await expect(report.getByTestId('page-title')).toHaveText('Quality report');
+    await expect(report.getByText('From', { exact: true })).toBeVisible();
+    await page.waitForTimeout(2100);
+    await report.getByTestId('quality-search').getByText('Search').click();
+    await expect(report.getByTestId('pie-label')).toHaveCount(5);
+    await page.screenshot({ path: `${shots}/quality-en.png` });
+    expect(errors).toEqual([]);
+  });
+});
