@@ -2,11 +2,10 @@
 // it than the current month has days.
 import { S } from '../../generated/l10n';
 import { DateUtils } from '../../util/date_utils';
+import { formatFieldText } from '../../widget/customer_date_time';
 
-/** Today as the report fields write it: year-month-day. */
-export function dayText(d = new Date()): string {
-  return `${String(d.getFullYear()).padStart(4, '0')}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
-}
+/** A day as the report fields write it: year-month-day. */
+export const dayText = (d = new Date()): string => formatFieldText(d, false, '-');
 
 /** The toast that refuses the period from `start` to `end` (day texts), or null when it is accepted. */
 export function periodRefusal(start: string, end: string, s = S.current): string | null {
