@@ -25,7 +25,7 @@ async function openGallery(page: Page, errors: string[], query = '') {
 test('the gallery shows every widget group at phone size without errors', async ({ page }) => {
   const errors: string[] = [];
   await openGallery(page, errors);
-  for (const id of ['buttons', 'select-text', 'drop-down', 'dates', 'texts', 'tile', 'dialog', 'loading', 'pager']) {
+  for (const id of ['buttons', 'select-text', 'drop-down', 'dates', 'texts', 'tile', 'dialog', 'loading', 'pager', 'line-chart']) {
     await expect(page.getByTestId(`gallery-${id}`)).toBeAttached();
   }
   // Nothing may stick out sideways at 375 px.
@@ -147,5 +147,48 @@ test('in Chinese the wheels carry 年, 月 and 日 and the texts come from the C
   const now = new Date();
   const day = `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, '0')}-${String(now.getDate()).padStart(2, '0')}`;
   await expect(field).toHaveText(new RegExp(`^${day} \\d{2}:\\d{2}$`));
+  expect(errors).toEqual([]);
+});
+
+test('the line chart draws its two units in over 700 ms, then follows a drag with the marker and the box', async ({ page }) => {
+  const errors: string[] = [];
+  await openGallery(page, errors);
+  const section = page.getByTestId('gallery-line-chart');
+  await section.scrollIntoViewIfNeeded();
+  const chart = section.getByTestId('line-chart');
+  await expect(chart.getByTestId('chart-line')).toHaveCount(2);
+  // Drawn again from the start: no circles until the drawing ends, then one per point.
+  const elapsed = await page.evaluate(async () => {
+    (document.querySelector('[data-testid="gallery-line-chart-redraw"]') as HTMLButtonElement).click();
+    const start = performance.now();
+    await new Promise((r) => requestAnimationFrame(r));
+    const drawing = document.querySelectorAll('[data-testid="gallery-line-chart"] [data-testid="chart-point"]').length;
+    while (document.querySelectorAll('[data-testid="gallery-line-chart"] [data-testid="chart-point"]').length === 0) await new Promise((r) => requestAnimationFrame(r));
+    return { drawing, ms: performance.now() - start };
+  });
+  expect(elapsed.drawing).toBe(0);
+  expect(elapsed.ms).toBeGreaterThanOrEqual(650);
+  await expect(chart.getByTestId('chart-point')).toHaveCount(24);
+  await expect(chart.getByTestId('chart-unit')).toHaveText('元/吨');
+  await expect(chart.getByTestId('chart-time-label')).toHaveCount(7);
+
+  await section.getByTestId('animated-line-chart').evaluate((el) => el.scrollIntoView({ block: 'center' }));
+  const box = (await section.getByTestId('animated-line-chart').boundingBox())!;
+  const y = box.y + box.height / 3;
+  await page.mouse.move(box.x + 120, y);
+  await page.mouse.down();
+  const marker = chart.getByTestId('chart-marker');
+  await expect(marker).toHaveAttribute('x1', '120');
+  await page.mouse.move(box.x + 200, y, { steps: 4 });
+  await expect(marker).toHaveAttribute('x1', '200');
+  const texts = chart.getByTestId('chart-box-text');
+  await expect(texts).toHaveCount(8);
+  const shown = await texts.allTextContents();
+  expect(shown.map((t) => t.slice(0, 2))).toEqual(['时间', '今日', '昨日', '增量', '时间', '今日', '昨日', '增量']);
+  expect(shown[0]).toMatch(/^时间: 12-\d{2} $/);
+  await page.screenshot({ path: `${shots}/line-chart-drag.png` });
+  await page.mouse.up();
+  await expect(marker).toHaveCount(0);
+  await expect(chart.getByTestId('chart-box')).toHaveCount(0);
   expect(errors).toEqual([]);
 });

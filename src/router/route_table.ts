@@ -79,7 +79,7 @@ const MaintainNoPage = lazyPage(() => import('../page/maintain/maintain_no_page'
 const RepairReportAddPage = lazyPage(() => import('../page/iot_home/repair/repair_report_add_page'), 'RepairReportAddPage');
 const StatisticsPage = lazyPage(() => import('../page/statistics/statistics_maintain_page'), 'StatisticsPage');
 const ChartDeviceOEE = lazyPage(() => import('../page/chart/chart_device_oee'), 'ChartDeviceOEE');
-const ChartProductionQuality = interim('ChartProductionQuality');
+const ChartProductionQuality = lazyPage(() => import('../page/chart/chart_production_quality'), 'ChartProductionQuality');
 const ChartDeviceUseRation = lazyPage(() => import('../page/chart/chart_device_use_ration'), 'ChartDeviceUseRation');
 const SparePartsMgrPage = lazyPage(() => import('../page/spare_parts/spare_parts_mgr_page'), 'SparePartsMgrPage');
 const DeviceAddMachinePage = lazyPage(() => import('../page/device_mgr/iot/device_add_machine_page'), 'DeviceAddMachinePage');

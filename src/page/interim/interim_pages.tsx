@@ -179,7 +179,6 @@ export const IotMesTipPage = interim('IotMesTipPage');
 export const DeviceRemoteInfo = interim('DeviceRemoteInfo');
 export const MaintainNoPage = interim('MaintainNoPage');
 export const StatisticsPage = interim('StatisticsPage');
-export const ChartProductionQuality = interim('ChartProductionQuality');
 export const SparePartsMgrPage = interim('SparePartsMgrPage');
 export const AccountUserMgrPage = interim('AccountUserMgrPage');
 export const AccountParamPage = interim('AccountParamPage');

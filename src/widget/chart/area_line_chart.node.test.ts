@@ -92,4 +92,29 @@ describe('highlight box', () => {
     const widest = '时间: 12-02 '.length * 6;
     expect(box?.x).toBe(last[0].chartPoint.x + 12 - widest - 34);
   });
+
+  it('a line lacking tap rows, as one longer than the rows, leaves only the single texts; other key counts prefix with the key', () => {
+    const mixed = chartOf([line([at(0), 10], [at(1), 5]), line([at(0), 1], [at(1), 2], [at(2), 3])], ['元', '%'], rows, ['publishDate2', 'price', 'lastPrice', 'changeRange']);
+    mixed.initialize(300, 250);
+    expect(highlightBox(mixed, mixed.getClosetHighlightPoints(0), 300, 250)?.texts.map((t) => t.text)).toEqual(['01/12 24:00: 1.0 %']);
+    const three = chartOf([line([at(0), 10], [at(1), 5])], ['元'], rows, ['publishDate2', 'price', 'lastPrice']);
+    three.initialize(300, 250);
+    expect(highlightBox(three, three.getClosetHighlightPoints(0), 300, 250)?.texts.map((t) => t.text)).toEqual(['publishDate2: 12-01 ', 'price: 10 ', 'lastPrice: 9 ']);
+  });
+});
+
+describe('degenerate charts', () => {
+  it('a line without points is left out, a chart without points has only its grid, one instant is 1 s wide', () => {
+    const partly = chartOf([new Map(), line([at(0), 10], [at(1), 5])], ['吨', '元']);
+    partly.initialize(300, 250);
+    expect([[...partly.seriesMap.keys()], partly.units, partly.getClosetHighlightPoints(100).length]).toEqual([[1], ['元'], 1]);
+    const none = chartOf([new Map()], ['元']);
+    none.initialize(300, 250);
+    expect([none.seriesMap.size, none.yAxisCount, none.xAxisTexts.length, highlightBox(none, [], 300, 250)]).toEqual([0, 0, 0, null]);
+    const instant = chartOf([line([at(3), 7])], ['元']);
+    instant.initialize(300, 250);
+    const [p] = instant.seriesMap.get(0) ?? [];
+    expect(p.chartPoint.x).toBe(instant.xAxisOffsetPX);
+    expect(p.chartPoint.y).toBeCloseTo(250 - LineChart.axisOffsetPX - (200 / 2) * (5 / 6), 9);
+  });
 });

@@ -1,4 +1,4 @@
-import { type CSSProperties, type ReactNode, useState } from 'react';
+import { type CSSProperties, lazy, type ReactNode, Suspense, useState } from 'react';
 import { CColorsStyle } from '../../style/c_colors_style';
 import { ConfigurableExpansionTile } from '../configurable_expansion_tile';
 import { CustomRefreshWidget } from '../custom_refresh_widget';
@@ -18,6 +18,9 @@ import { RoundUnderlineTabIndicator, RoundUnderlineTabMark } from '../round_unde
 import { SelectTextWidget } from '../select_text_widget';
 import { showDialog } from '../show_dialog';
 import { ShrinkToFitText } from '../shrink_to_fit_text';
+
+// Drawn by the chart engine, which loads with its first chart.
+const LineChartDemo = lazy(() => import('./line_chart_demo'));
 
 const card: CSSProperties = { background: '#FFFFFF', borderRadius: 8, padding: 12, margin: '0 12px 12px' };
 
@@ -237,6 +240,11 @@ export function WidgetGalleryPage() {
             </div>
           ))}
         </div>
+      </Section>
+      <Section id="line-chart" title="Line chart">
+        <Suspense fallback={<LoadingActivityIndicator animating radius={10} color="#9E9E9E" />}>
+          <LineChartDemo />
+        </Suspense>
       </Section>
       {loading && <LoadingView />}
     </div>
