@@ -1,0 +1,176 @@
+// The patrol inspections of one work order, ten a page in the server's order; "新增" adds one (a saved
+// one reloads the list), a card opens its record.
+import { IonIcon, IonPage } from '@ionic/react';
+import { addCircleOutline, clipboardOutline, personOutline, pieChartOutline, timeOutline } from 'ionicons/icons';
+import { usePageState } from '../../base/page_state';
+import { RefreshListViewState } from '../../base/refresh_list_view_state';
+import { useS } from '../../generated/l10n';
+import { Router } from '../../router/router';
+import { setHeight, setSp, setWidth } from '../../style/screen_util';
+import { HttpMethod, type JsonMap } from '../../util/net/http_utils';
+import { closePage } from '../device_mgr/iot/equipment_widgets';
+import { isMap, mapsOf, relayParams, text } from '../machine/machine_common';
+import { PageBar } from '../machine/machine_widgets';
+import { GATE_PATROL_LIST, PATROL_PAGE_SIZE, patrolListBody } from './patrol';
+import { DARK_TEXT, GREY_TEXT } from './quality_widgets';
+
+const LIST = 'inspections';
+
+export type MesOrderInspectionProps = { OrderNo: string; MincheNo: string; productName: string };
+
+export class _MesOrderInspection extends RefreshListViewState<MesOrderInspectionProps> {
+  isFirstBuild = true;
+  isNoMore = false;
+  paging = { ThisPage: 1, PageSize: PATROL_PAGE_SIZE };
+  rows: JsonMap[] = [];
+  /** Bumped by every refresh, so a reply of an older list is dropped. */
+  private _gen = 0;
+
+  get itemCount(): number {
+    return this.rows.length;
+  }
+
+  initState(): void {
+    super.initState();
+    if (!this.isFirstBuild) return;
+    this.isFirstBuild = false;
+    this.paging = { ThisPage: 1, PageSize: PATROL_PAGE_SIZE };
+    void this._onLoad(false);
+  }
+
+  _onRefresh(): Promise<boolean> {
+    this._gen++;
+    this.paging.ThisPage = 1;
+    return this._onLoad(true);
+  }
+
+  /** The next page; a failed one gives its page number back. */
+  async _onLoadMore(): Promise<void> {
+    if (this.isNoMore) return;
+    this.paging.ThisPage += 1;
+    const page = this.paging.ThisPage;
+    const taken = await this._onLoad(false);
+    if (!taken && this.paging.ThisPage === page) this.paging.ThisPage = page - 1;
+  }
+
+  /** One page; true when its reply was taken. */
+  async _onLoad(refresh: boolean): Promise<boolean> {
+    if (!refresh && this.isNoMore) return false;
+    const gen = this._gen;
+    const params = relayParams(GATE_PATROL_LIST, patrolListBody(this.paging.ThisPage, this.props.OrderNo));
+    if (params === null) return false;
+    let taken = false;
+    await this.listRequest(LIST, HttpMethod.POST, '', params, (result) => {
+      if (gen !== this._gen) return 'stale';
+      if (result !== null && result !== undefined && !Array.isArray(result)) return false;
+      const rows = mapsOf(result);
+      this.setState(() => {
+        if (refresh) this.rows = [];
+        this.rows.push(...rows);
+        this.isNoMore = rows.length < this.paging.PageSize;
+      });
+      taken = true;
+      return true;
+    });
+    return taken;
+  }
+
+  /** The entry; only a saved one reloads from page 1. */
+  async _add(): Promise<void> {
+    try {
+      const { OrderNo, MincheNo, productName } = this.props;
+      const result = await Router.to('MesOrderInspectionAdd', { param: { OrderNo, MincheNo, productName } });
+      if (this.pageClosed || !isMap(result) || result.saved !== true) return;
+      await this._onRefresh();
+    } catch (e) {
+      console.warn('inspection entry not opened', e);
+    }
+  }
+
+  _open(row: JsonMap): void {
+    Router.to('MesOrderInspectionMessage', { param: { msg: row } }).catch((e: unknown) => console.warn('inspection not opened', e));
+  }
+}
+
+function InspectionCard({ state, row }: { state: _MesOrderInspection; row: JsonMap }) {
+  const s = useS();
+  const line = { display: 'flex', alignItems: 'center', gap: setWidth(10), fontSize: setSp(26), margin: `${setHeight(6)}px 0`, color: DARK_TEXT, minWidth: 0 } as const;
+  const value = { color: GREY_TEXT, wordBreak: 'break-all' } as const;
+  return (
+    <button
+      type="button"
+      data-testid="inspection-row"
+      onClick={() => state._open(row)}
+      style={{ display: 'block', width: `calc(100% - ${setWidth(48)}px)`, margin: `${setHeight(16)}px ${setWidth(24)}px 0`, padding: `${setHeight(20)}px ${setWidth(24)}px`, background: '#FFFFFF', border: 'none', borderRadius: setWidth(12), textAlign: 'left', font: 'inherit', cursor: 'pointer' }}
+    >
+      <div style={line}>
+        <IonIcon icon={timeOutline} />
+        <span data-testid="inspection-time" style={value}>{text(row.CreationTime)}</span>
+      </div>
+      <div style={line}>
+        <IonIcon icon={personOutline} />
+        <span style={{ flex: 1, minWidth: 0 }}>
+          {`${s.quality_checker}: `}
+          <span data-testid="inspection-user" style={value}>{text(row.CreationUserName)}</span>
+        </span>
+        <span style={{ flex: 1, minWidth: 0 }}>
+          {`${s.mes_Qty_input2}: `}
+          <span data-testid="inspection-sample" style={value}>{text(row.CheckQty)}</span>
+        </span>
+      </div>
+      <div style={line}>
+        <IonIcon icon={pieChartOutline} />
+        <span>
+          {`${s.defective_rate}: `}
+          <span data-testid="inspection-rate" style={value}>{`${text(row.DefectPercent)}%`}</span>
+        </span>
+      </div>
+      <div style={line}>
+        <span>
+          {`${s.inspection_note}: `}
+          <span data-testid="inspection-remark" style={value}>{text(row.Remark)}</span>
+        </span>
+      </div>
+    </button>
+  );
+}
+
+export function MesOrderInspection(props: MesOrderInspectionProps) {
+  const state = usePageState((p: MesOrderInspectionProps) => new _MesOrderInspection(p), props);
+  const s = useS();
+  const addButton = (
+    <button type="button" data-testid="inspection-add" onClick={() => void state._add()} style={{ background: 'transparent', border: 'none', padding: 8, display: 'flex', alignItems: 'center', gap: 4, color: '#FFFFFF', fontSize: setSp(26), cursor: 'pointer' }}>
+      <IonIcon icon={addCircleOutline} style={{ fontSize: 20 }} />
+      {s.button_add_new}
+    </button>
+  );
+  return (
+    <IonPage data-testid="inspection-list-page" data-rows={state.rows.length}>
+      {state.talvornWidget({
+        child: (
+          <div style={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0, background: '#F2F3F5' }}>
+            <PageBar title={s.check_inspection} onBack={() => closePage()} right={addButton} />
+            <div data-testid="inspection-order" style={{ display: 'flex', alignItems: 'center', gap: setWidth(10), padding: `${setHeight(16)}px ${setWidth(24)}px`, background: '#FFFFFF', fontSize: setSp(26), color: DARK_TEXT }}>
+              <IonIcon icon={clipboardOutline} />
+              <span>{`${s.mes_work_order_number}: ${props.OrderNo}`}</span>
+            </div>
+            <div style={{ flex: 1, minHeight: 0, position: 'relative', display: 'flex', flexDirection: 'column' }}>
+              {state.refreshListView({
+                listKey: LIST,
+                isNoMore: state.isNoMore,
+                itemCount: state.itemCount,
+                estimatedItemHeight: 150,
+                itemBuilder: (i) => {
+                  const row = state.rows[i];
+                  return isMap(row) ? <InspectionCard state={state} row={row} /> : null;
+                },
+                onRefresh: () => state._onRefresh(),
+                onLoadMore: state.isNoMore || state.rows.length === 0 ? undefined : () => state._onLoadMore(),
+              })}
+            </div>
+          </div>
+        ),
+      })}
+    </IonPage>
+  );
+}
