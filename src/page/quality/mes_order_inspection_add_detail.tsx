@@ -46,8 +46,13 @@ export class _MesOrderInspectionAddDetail extends TalvornBaseState<MesOrderInspe
     return this.isRunning(SAVE);
   }
 
-  initState(): void {
-    super.initState();
+  constructor(props: MesOrderInspectionAddDetailProps) {
+    super(props);
+    this._fillFromBad();
+  }
+
+  /** Fills the fields from the item being edited, once. */
+  _fillFromBad(): void {
     if (!this.isFirstBuild) return;
     this.isFirstBuild = false;
     const bad = this.bad;
