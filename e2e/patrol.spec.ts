@@ -38,6 +38,17 @@ async function fillItem(page: Page, reason: { ReasonID: string; ReasonName: stri
   await expect(form).toHaveCount(0);
 }
 
+/** Opens a route from the test console, keeping the signed-in profile. */
+async function openRoute(page: Page, name: string, param: unknown) {
+  await page.addInitScript(() => {
+    (window as any).__tavrinTest = { ...((window as any).__tavrinTest ?? {}), routeConsole: true };
+  });
+  await page.goto('/');
+  await page.getByTestId('route-name').fill(name);
+  await page.getByTestId('route-param').fill(JSON.stringify(param));
+  await page.getByTestId('route-open').click();
+}
+
 test.beforeEach(async ({ request }) => {
   await resetStandIn(request);
 });
@@ -166,13 +177,7 @@ test('a patrol inspection from the console: listed by page, entered with items, 
 
 test('a seeded record opens its gallery at the tapped photo; a user who may not record keeps the entry', async ({ page, request }) => {
   session = await signIn(page, request, { phone: '13800000004' });
-  await page.addInitScript(() => {
-    (window as any).__tavrinTest = { ...((window as any).__tavrinTest ?? {}), routeConsole: true };
-  });
-  await page.goto('/');
-  await page.getByTestId('route-name').fill('MesOrderInspection');
-  await page.getByTestId('route-param').fill(JSON.stringify({ OrderNo: ORDER, MincheNo: 'ZS-01', productName: '全部' }));
-  await page.getByTestId('route-open').click();
+  await openRoute(page, 'MesOrderInspection', { OrderNo: ORDER, MincheNo: 'ZS-01', productName: '全部' });
   const list = page.getByTestId('inspection-list-page');
   await list.getByTestId('inspection-row').first().click();
   const record = page.getByTestId('inspection-message-page');
@@ -199,4 +204,26 @@ test('a seeded record opens its gallery at the tapped photo; a user who may not 
   expect(await nth('0932', 1)).toMatchObject({ CheckQty: '5', IpqcItem: [], DefectType: '' });
   await expect(page.getByText('无巡检权限')).toBeVisible();
   await expect(form.getByTestId('inspection-saving')).toHaveCount(0);
+});
+
+test.describe('in English', () => {
+  test.use({ locale: 'en-US' });
+
+  test('the entry hides an "All" product and offers the defect types', async ({ page, request }) => {
+    const errors = pageErrors(page);
+    session = await signIn(page, request);
+    await openRoute(page, 'MesOrderInspectionAdd', { OrderNo: ORDER, MincheNo: 'ZS-01', productName: 'All' });
+    const form = page.getByTestId('inspection-add-page');
+    await expect(form.getByTestId('page-title')).toHaveText('New Inspection');
+    expect(await nth('0968', 1)).toEqual({});
+    await expect(form.getByTestId('form-product')).toHaveCount(0);
+    await expect(form.getByTestId('items-empty')).toHaveText('Click Add to add bad cause');
+    await form.getByTestId('defect-type').click();
+    await expect(page.getByTestId('picker-title')).toHaveText('选择次品类型');
+    await expect(page.getByTestId('picker-column-list').locator('ion-picker-column-option')).toHaveText(['外观不良', '尺寸不良', '功能不良']);
+    await page.screenshot({ path: `${shots}/entry-en.png` });
+    await page.getByTestId('picker-cancel').click();
+    await expect(form.getByTestId('defect-type')).toHaveText('请选择次品类型');
+    expect(errors).toEqual([]);
+  });
 });
