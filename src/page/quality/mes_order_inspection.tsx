@@ -3,76 +3,30 @@
 import { IonIcon, IonPage } from '@ionic/react';
 import { addCircleOutline, clipboardOutline, personOutline, pieChartOutline, timeOutline } from 'ionicons/icons';
 import { usePageState } from '../../base/page_state';
-import { RefreshListViewState } from '../../base/refresh_list_view_state';
 import { useS } from '../../generated/l10n';
 import { Router } from '../../router/router';
 import { setHeight, setSp, setWidth } from '../../style/screen_util';
-import { HttpMethod, type JsonMap } from '../../util/net/http_utils';
+import type { JsonMap } from '../../util/net/http_utils';
 import { closePage } from '../device_mgr/iot/equipment_widgets';
-import { isMap, mapsOf, relayParams, text } from '../machine/machine_common';
+import { isMap, relayParams, text } from '../machine/machine_common';
 import { PageBar } from '../machine/machine_widgets';
-import { GATE_PATROL_LIST, PATROL_PAGE_SIZE, patrolListBody } from './patrol';
+import { PagedRecordsState } from './paged_records';
+import { GATE_PATROL_LIST, patrolListBody } from './patrol';
 import { DARK_TEXT, GREY_TEXT } from './quality_widgets';
 
 const LIST = 'inspections';
 
 export type MesOrderInspectionProps = { OrderNo: string; MincheNo: string; productName: string };
 
-export class _MesOrderInspection extends RefreshListViewState<MesOrderInspectionProps> {
-  isFirstBuild = true;
-  isNoMore = false;
-  paging = { ThisPage: 1, PageSize: PATROL_PAGE_SIZE };
-  rows: JsonMap[] = [];
-  /** Bumped by every refresh, so a reply of an older list is dropped. */
-  private _gen = 0;
+export class _MesOrderInspection extends PagedRecordsState<MesOrderInspectionProps> {
+  readonly listKey = LIST;
 
   get itemCount(): number {
     return this.rows.length;
   }
 
-  initState(): void {
-    super.initState();
-    if (!this.isFirstBuild) return;
-    this.isFirstBuild = false;
-    this.paging = { ThisPage: 1, PageSize: PATROL_PAGE_SIZE };
-    void this._onLoad(false);
-  }
-
-  _onRefresh(): Promise<boolean> {
-    this._gen++;
-    this.paging.ThisPage = 1;
-    return this._onLoad(true);
-  }
-
-  /** The next page; a failed one gives its page number back. */
-  async _onLoadMore(): Promise<void> {
-    if (this.isNoMore) return;
-    this.paging.ThisPage += 1;
-    const page = this.paging.ThisPage;
-    const taken = await this._onLoad(false);
-    if (!taken && this.paging.ThisPage === page) this.paging.ThisPage = page - 1;
-  }
-
-  /** One page; true when its reply was taken. */
-  async _onLoad(refresh: boolean): Promise<boolean> {
-    if (!refresh && this.isNoMore) return false;
-    const gen = this._gen;
-    const params = relayParams(GATE_PATROL_LIST, patrolListBody(this.paging.ThisPage, this.props.OrderNo));
-    if (params === null) return false;
-    let taken = false;
-    await this.listRequest(LIST, HttpMethod.POST, '', params, (result) => {
-      if (gen !== this._gen) return 'stale';
-      if (result !== null && result !== undefined && !Array.isArray(result)) return false;
-      const rows = mapsOf(result);
-      this.setState(() => {
-        if (refresh) this.rows = [];
-        this.rows.push(...rows);
-        this.isNoMore = rows.length < this.paging.PageSize;
-      });
-      taken = true;
-      return true;
-    });
-    return taken;
+  pageParams(page: number): JsonMap | null {
+    return relayParams(GATE_PATROL_LIST, patrolListBody(page, this.props.OrderNo));
   }
 
   /** The entry; only a saved one reloads from page 1. */
