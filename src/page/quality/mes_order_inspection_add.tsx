@@ -8,14 +8,12 @@ import { FirstLoadingView } from '../../base/loading_view';
 import { usePageState } from '../../base/page_state';
 import { TalvornBaseState } from '../../base/talvorn_base_state';
 import { S, useS } from '../../generated/l10n';
-import { NavigatorUtils } from '../../router/navigator_utils';
 import { Router } from '../../router/router';
 import { CColorsStyle } from '../../style/c_colors_style';
 import { setHeight, setSp, setWidth } from '../../style/screen_util';
 import { HttpMethod, type JsonMap } from '../../util/net/http_utils';
 import { ToastUtils } from '../../util/toast_utils';
 import { CustomerButtonWidget } from '../../widget/customer_button_widget';
-import { PhotoPreview } from '../../widget/image/photo_preview';
 import { ListPickerAdapter, VobPickerTool } from '../../widget/vob_picker_tool';
 import { closePage } from '../device_mgr/iot/equipment_widgets';
 import { isMap, mapsOf, relayParams, text } from '../machine/machine_common';
@@ -27,20 +25,15 @@ import {
   mergeItemResult,
   ngRate,
   patrolSaveBody,
-  photoList,
   sampleInput,
   unqualifiedOf,
 } from './patrol';
+import { ItemLine, ItemPhotos } from './patrol_widgets';
 import { DARK_TEXT, GREY_TEXT } from './quality_widgets';
 
 export type MesOrderInspectionAddProps = { OrderNo: string; MincheNo: string; productName: string };
 
 const SAVE = 'save';
-
-/** Opens the process-file gallery (with its close button) over one item's photos. */
-export function openPatrolGallery(addresses: readonly string[], index: number): void {
-  NavigatorUtils.push(null, <PhotoPreview galleryItems={[...addresses]} initialIndex={index} />).catch((e: unknown) => console.warn('gallery not opened', e));
-}
 
 export class _MesOrderInspectionAdd extends TalvornBaseState<MesOrderInspectionAddProps> {
   isFirstBuild = true;
@@ -179,38 +172,6 @@ function InputRow({ title, children }: { title: string; children: ReactNode }) {
     <div style={{ display: 'flex', alignItems: 'flex-start', gap: setWidth(10), margin: `${setHeight(12)}px 0` }}>
       <span style={{ ...labelStyle, fontWeight: 400, paddingTop: setHeight(12) }}>{`${title}: `}</span>
       {children}
-    </div>
-  );
-}
-
-/** The photos of one item: "no picture", or a grid of four whose tap opens the gallery. */
-export function ItemPhotos({ value, emptyCell = false }: { value: unknown; emptyCell?: boolean }) {
-  const s = useS();
-  const photos = photoList(value);
-  if (photos.length === 0) {
-    if (emptyCell) return <div data-testid="item-photos" style={{ display: 'grid', gridTemplateColumns: 'repeat(4, minmax(0, 1fr))' }}><div data-testid="item-photo-empty" style={{ aspectRatio: '1 / 1' }} /></div>;
-    return <div data-testid="item-no-photo" style={{ color: GREY_TEXT, fontSize: setSp(22), padding: `${setHeight(8)}px 0` }}>{s.noImage}</div>;
-  }
-  return (
-    <div data-testid="item-photos" style={{ display: 'grid', gridTemplateColumns: 'repeat(4, minmax(0, 1fr))', gap: setWidth(12), padding: `${setHeight(10)}px 0` }}>
-      {photos.map((url, i) => (
-        // biome-ignore lint/suspicious/noArrayIndexKey: addresses may repeat; the position tells cells apart
-        <button key={`${i}:${url}`} type="button" data-testid="item-photo" onClick={() => openPatrolGallery(photos, i)} style={{ aspectRatio: '1 / 1', padding: 0, border: 'none', borderRadius: 4, overflow: 'hidden', background: '#F2F3F5', cursor: 'pointer' }}>
-          <img src={url} alt="" style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }} />
-        </button>
-      ))}
-    </div>
-  );
-}
-
-/** An item's reason in red and its two counts. */
-export function ItemLine({ reason, item }: { reason: string; item: JsonMap }) {
-  const s = useS();
-  return (
-    <div style={{ display: 'flex', alignItems: 'center', flexWrap: 'wrap', gap: setWidth(20), fontSize: setSp(26), color: DARK_TEXT }}>
-      <span data-testid="item-reason" style={{ fontWeight: 700, color: CColorsStyle.baseRedColor }}>{reason === '' ? ' ' : reason}</span>
-      <span data-testid="item-recyclable">{`${s.pro_recircle}: ${text(item.QuantityReply)}`}</span>
-      <span data-testid="item-non-recyclable">{`${s.machine_none_recyclable}: ${text(item.Quantity)}`}</span>
     </div>
   );
 }

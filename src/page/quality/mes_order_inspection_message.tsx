@@ -11,7 +11,8 @@ import type { JsonMap } from '../../util/net/http_utils';
 import { closePage } from '../device_mgr/iot/equipment_widgets';
 import { mapsOf, text } from '../machine/machine_common';
 import { PageBar } from '../machine/machine_widgets';
-import { ItemLine, ItemPhotos } from './mes_order_inspection_add';
+import { reasonOf } from './patrol';
+import { ItemLine, ItemPhotos } from './patrol_widgets';
 import { DARK_TEXT, GREY_TEXT } from './quality_widgets';
 
 export type MesOrderInspectionMessageProps = { msg: JsonMap | null };
@@ -26,9 +27,6 @@ export class _MesOrderInspectionMessage extends TalvornBaseState<MesOrderInspect
     return mapsOf(this.msg.IpqcItem);
   }
 }
-
-/** The reason of an item: its defect name, or the reason name items of the traceability view carry. */
-export const reasonOf = (item: JsonMap): string => text(item.DefectName) || text(item.ReasonName);
 
 function Label({ title, value, color = GREY_TEXT, testId }: { title: string; value: unknown; color?: string; testId?: string }) {
   return (

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { countProblem, defectItem, mergeItemResult, NO_SAMPLE, ngRate, sampleInput, TOO_MANY_DEFECTS, unqualifiedOf } from './patrol';
+import { countProblem, defectItem, mergeItemResult, NO_SAMPLE, ngRate, reasonOf, sampleInput, TOO_MANY_DEFECTS, unqualifiedOf } from './patrol';
 
 const item = (Quantity: unknown, QuantityReply: unknown = 0) => ({ DefectNo: 'R01', Quantity, QuantityReply, ImageUrl: '', ReasonName: '缩水' });
 
@@ -60,5 +60,16 @@ describe('the defect item', () => {
     expect(Object.keys(out)).toEqual(['DefectNo', 'Quantity', 'QuantityReply', 'ImageUrl', 'ReasonName']);
     expect(out).toEqual({ DefectNo: 'R02', Quantity: 0, QuantityReply: '2', ImageUrl: 'http://a/1,http://a/2', ReasonName: '披锋' });
     expect(defectItem({ ReasonID: 'R01', ReasonName: '缩水' }, '0', '3', []).QuantityReply).toBe('0');
+  });
+});
+
+describe('the reason of a recorded item', () => {
+  it.each([
+    [{ DefectName: '缩水', ReasonName: '其他' }, '缩水'],
+    [{ ReasonName: '披锋' }, '披锋'],
+    [{ DefectName: '', ReasonName: '披锋' }, '披锋'],
+    [{ DefectName: null }, ''],
+  ])('%j', (item, reason) => {
+    expect(reasonOf(item)).toBe(reason);
   });
 });

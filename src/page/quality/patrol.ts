@@ -108,3 +108,6 @@ export function photoList(v: unknown): string[] {
   const t = text(v);
   return t === '' ? [] : t.split(',').filter((a) => a !== '');
 }
+
+/** The reason of a recorded item: its defect name, or the reason name items of the traceability view carry. */
+export const reasonOf = (item: JsonMap): string => text(item.DefectName) || text(item.ReasonName);
