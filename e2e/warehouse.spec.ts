@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, interimPage, pageErrors, resetStandIn, type Session, signIn, standInUrl, test } from './support';
+import { expect, pageErrors, resetStandIn, type Session, signIn, standInUrl, test } from './support';
 
 const shots = process.env.WAREHOUSE_SHOTS_DIR ?? '/tmp/warehouse-shots';
 let session: Session;
@@ -305,18 +305,15 @@ test('trace: an overtaken query does not show; both detail pages open', async ({
   await expect(check).toHaveCount(0);
 
   await trace.getByTestId('patrol-row').click();
-  const patrol = interimPage(page, 'MesOrderInspectionMessage');
+  const patrol = page.getByTestId('inspection-message-page');
   await expect(patrol).toBeVisible();
-  expect(JSON.parse((await patrol.getByTestId('arg-msg').textContent()) ?? '{}')).toMatchObject({
-    ID: 4101,
-    IpqcNo: 'IPQC-001',
-    CreationUserName: '赵巡检',
-    OrderNo: 'PO-8001',
-    MachineNo: 'ZS-01',
-    ProductName: '面板-左',
-    ProductNo: 'P-1001L',
-  });
-  await patrol.getByTestId('interim-back').click();
+  await expect(patrol.getByTestId('record-no-value')).toHaveText('IPQC-001');
+  await expect(patrol.getByTestId('record-user-value')).toHaveText('赵巡检');
+  await expect(patrol.getByTestId('record-order-value')).toHaveText('PO-8001');
+  await expect(patrol.getByTestId('record-machine-value')).toHaveText('ZS-01');
+  await expect(patrol.getByTestId('record-product-value')).toHaveText('面板-左');
+  await expect(patrol.getByTestId('record-product-no-value')).toHaveText('P-1001L');
+  await patrol.getByTestId('page-back').click();
   await expect(trace).toBeVisible();
   expect(errors).toEqual([]);
 });

@@ -64,10 +64,10 @@ const ProcessFilesDetail = lazyPage(() => import('../page/craft/process_file_det
 const ShareIotInfo = lazyPage(() => import('../page/machine/share_iot_info'), 'ShareIotInfo');
 const MesOrderFirstCheck = lazyPage(() => import('../page/quality/mes_order_first_check'), 'MesOrderFirstCheck');
 const MesOrderFirstCheckAdd = lazyPage(() => import('../page/quality/mes_order_first_check_add'), 'MesOrderFirstCheckAdd');
-const MesOrderInspection = interim('MesOrderInspection');
-const MesOrderInspectionAdd = interim('MesOrderInspectionAdd');
-const MesOrderInspectionAddDetail = interim('MesOrderInspectionAddDetail');
-const MesOrderInspectionMessage = interim('MesOrderInspectionMessage');
+const MesOrderInspection = lazyPage(() => import('../page/quality/mes_order_inspection'), 'MesOrderInspection');
+const MesOrderInspectionAdd = lazyPage(() => import('../page/quality/mes_order_inspection_add'), 'MesOrderInspectionAdd');
+const MesOrderInspectionAddDetail = lazyPage(() => import('../page/quality/mes_order_inspection_add_detail'), 'MesOrderInspectionAddDetail');
+const MesOrderInspectionMessage = lazyPage(() => import('../page/quality/mes_order_inspection_message'), 'MesOrderInspectionMessage');
 const SparePartsApplyPage = interim('SparePartsApplyPage');
 const ChartDay = lazyPage(() => import('../page/chart/chart_day'), 'ChartDay');
 const ChartMouth = lazyPage(() => import('../page/chart/chart_mouth'), 'ChartMouth');

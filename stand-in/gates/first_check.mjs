@@ -82,7 +82,7 @@ const TEXT_KEYS = ['OrderNo', 'Remark', 'Img', 'IsInspectionQualifiedNgReason', 
 const isText = (v) => typeof v === 'string';
 
 /** Whether an address names a photo the upload route stored. */
-function storedPhoto(state, address) {
+export function storedPhoto(state, address) {
   try {
     const url = new URL(address);
     return url.pathname === FILE_PATH && (state.uploads?.has(url.searchParams.get('id') ?? '') ?? false);
@@ -125,7 +125,7 @@ function checkQuery(data) {
 
 /** The MES production codes that let a user record a check. */
 const RECORDING_CODES = ['DispatchOrder', 'YCZC'];
-const mayRecord = (state, user) => (state.userPermissions?.[user.phone] ?? []).some((c) => RECORDING_CODES.includes(c));
+export const mayRecord = (state, user) => (state.userPermissions?.[user.phone] ?? []).some((c) => RECORDING_CODES.includes(c));
 
 const needUser = (user) => (user ? null : fail('未登录'));
 

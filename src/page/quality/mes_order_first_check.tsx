@@ -3,72 +3,27 @@
 import { IonIcon, IonPage } from '@ionic/react';
 import { chevronForward, personOutline, timeOutline } from 'ionicons/icons';
 import { usePageState } from '../../base/page_state';
-import { RefreshListViewState } from '../../base/refresh_list_view_state';
 import { useS } from '../../generated/l10n';
 import { Router } from '../../router/router';
 import { CColorsStyle } from '../../style/c_colors_style';
 import { setHeight, setSp, setWidth } from '../../style/screen_util';
-import { HttpMethod, type JsonMap } from '../../util/net/http_utils';
+import type { JsonMap } from '../../util/net/http_utils';
 import { closePage } from '../device_mgr/iot/equipment_widgets';
-import { isMap, mapsOf, relayParams, text } from '../machine/machine_common';
+import { isMap, relayParams, text } from '../machine/machine_common';
 import { PageBar } from '../machine/machine_widgets';
-import { FIRST_CHECK_PAGE_SIZE, GATE_LIST, isQualified, listBody } from './first_check';
+import { GATE_LIST, isQualified, listBody } from './first_check';
+import { PagedRecordsState } from './paged_records';
 import { GREY_TEXT } from './quality_widgets';
 
 const LIST = 'checks';
 
 export type MesOrderFirstCheckProps = { OrderNo: string; MachineNo: string };
 
-export class _MesOrderFirstCheck extends RefreshListViewState<MesOrderFirstCheckProps> {
-  isFirstBuild = true;
-  paging = { ThisPage: 1, PageSize: FIRST_CHECK_PAGE_SIZE };
-  rows: JsonMap[] = [];
-  isNoMore = false;
-  /** Bumped by every refresh, so a reply of an older list is dropped. */
-  private _gen = 0;
+export class _MesOrderFirstCheck extends PagedRecordsState<MesOrderFirstCheckProps> {
+  readonly listKey = LIST;
 
-  initState(): void {
-    super.initState();
-    if (!this.isFirstBuild) return;
-    this.isFirstBuild = false;
-    void this._load(false);
-  }
-
-  _onRefresh(): Promise<boolean> {
-    this._gen++;
-    this.paging.ThisPage = 1;
-    return this._load(true);
-  }
-
-  /** The next page; a failed one gives its page number back. */
-  async _onLoadMore(): Promise<void> {
-    if (this.isNoMore) return;
-    this.paging.ThisPage += 1;
-    const page = this.paging.ThisPage;
-    const taken = await this._load(false);
-    if (!taken && this.paging.ThisPage === page) this.paging.ThisPage = page - 1;
-  }
-
-  /** One page; true when its reply was taken. */
-  async _load(refresh: boolean): Promise<boolean> {
-    const gen = this._gen;
-    const params = relayParams(GATE_LIST, listBody(this.paging.ThisPage, this.props.OrderNo, this.props.MachineNo));
-    if (params === null) return false;
-    let taken = false;
-    await this.listRequest(LIST, HttpMethod.POST, '', params, (result) => {
-      if (gen !== this._gen) return 'stale';
-      // An empty or missing result is an empty page.
-      if (result !== null && result !== undefined && !Array.isArray(result)) return false;
-      const records = mapsOf(result);
-      this.setState(() => {
-        if (refresh) this.rows = [];
-        this.rows.push(...records);
-        this.isNoMore = records.length < this.paging.PageSize;
-      });
-      taken = true;
-      return true;
-    });
-    return taken;
+  pageParams(page: number): JsonMap | null {
+    return relayParams(GATE_LIST, listBody(page, this.props.OrderNo, this.props.MachineNo));
   }
 
   _openRecord(record: JsonMap): void {

@@ -1,0 +1,258 @@
+// A new patrol inspection of a work order: sample count, handling method, note, a defect type from the
+// server's list and the defect items (each entered in the defect-item form), with the unqualified
+// count and NG rate kept current; saved at once as gate "0932".
+import { IonIcon, IonPage } from '@ionic/react';
+import { addCircleOutline, chevronForward } from 'ionicons/icons';
+import type { ReactNode } from 'react';
+import { FirstLoadingView } from '../../base/loading_view';
+import { usePageState } from '../../base/page_state';
+import { TalvornBaseState } from '../../base/talvorn_base_state';
+import { S, useS } from '../../generated/l10n';
+import { Router } from '../../router/router';
+import { CColorsStyle } from '../../style/c_colors_style';
+import { setHeight, setSp, setWidth } from '../../style/screen_util';
+import { HttpMethod, type JsonMap } from '../../util/net/http_utils';
+import { ToastUtils } from '../../util/toast_utils';
+import { CustomerButtonWidget } from '../../widget/customer_button_widget';
+import { ListPickerAdapter, VobPickerTool } from '../../widget/vob_picker_tool';
+import { closePage } from '../device_mgr/iot/equipment_widgets';
+import { isMap, mapsOf, relayParams, text } from '../machine/machine_common';
+import { PageBar } from '../machine/machine_widgets';
+import {
+  countProblem,
+  GATE_PATROL_SAVE,
+  GATE_PATROL_TYPES,
+  mergeItemResult,
+  ngRate,
+  patrolSaveBody,
+  sampleInput,
+  unqualifiedOf,
+} from './patrol';
+import { ItemLine, ItemPhotos } from './patrol_widgets';
+import { DARK_TEXT, GREY_TEXT } from './quality_widgets';
+
+export type MesOrderInspectionAddProps = { OrderNo: string; MincheNo: string; productName: string };
+
+const SAVE = 'save';
+
+export class _MesOrderInspectionAdd extends TalvornBaseState<MesOrderInspectionAddProps> {
+  isFirstBuild = true;
+  sample = '';
+  dealMethod = '';
+  remark = '';
+  unqualified = 0;
+  rate: string | null = null;
+  items: JsonMap[] = [];
+  types: JsonMap[] = [];
+  picked: JsonMap = {};
+  pickerPosition = 0;
+
+  /** Set from the save's start to its end, whatever the outcome. */
+  get isSaving(): boolean {
+    return this.isRunning(SAVE);
+  }
+
+  /** The summary shows only with defective pieces and a rate. */
+  get showsSummary(): boolean {
+    return this.unqualified !== 0 && this.rate !== null;
+  }
+
+  initState(): void {
+    super.initState();
+    if (!this.isFirstBuild) return;
+    this.isFirstBuild = false;
+    this.items = [];
+    this.unqualified = 0;
+    void this._getDefectiveType();
+  }
+
+  async _getDefectiveType(): Promise<void> {
+    const params = relayParams(GATE_PATROL_TYPES, {});
+    if (params === null) return;
+    await this.httpRequest(HttpMethod.POST, '', params, (result) => {
+      const rows = isMap(result) ? mapsOf(result.ResultSet) : [];
+      this.setState(() => this.types.push(...rows));
+    });
+  }
+
+  _pickertItems(): string[] {
+    return this.types.map((t) => text(t.Label));
+  }
+
+  _openTypePicker(): void {
+    const adapter = new ListPickerAdapter(this._pickertItems(), this.pickerPosition);
+    VobPickerTool.openModalPicker(null, {
+      adapter,
+      title: '选择次品类型',
+      cancelText: '取消',
+      confirmText: '确认',
+      clickCallBack: (_a, [i]) => {
+        // With no types the wheel is empty: nothing to pick.
+        const row = this.types[i ?? -1];
+        if (!isMap(row)) return;
+        this.setState(() => {
+          this.picked = { ...row };
+          this.pickerPosition = i;
+        });
+      },
+    });
+  }
+
+  /** A new sample count recounts the rate at once, so it never shows a rate of the old count. */
+  _setSample(typed: string): void {
+    this.setState(() => {
+      this.sample = sampleInput(typed);
+      this.rate = ngRate(this.unqualified, this.sample);
+    });
+  }
+
+  _edit(apply: () => void): void {
+    this.setState(apply);
+  }
+
+  /** After every change of the items; the count check's message shows, its outcome waits for the save. */
+  _countQualified(): void {
+    this.setState(() => {
+      this.unqualified = unqualifiedOf(this.items);
+      this.rate = ngRate(this.unqualified, this.sample);
+    });
+    this._checkAllNums();
+  }
+
+  _checkAllNums(): boolean {
+    const problem = countProblem(this.items, this.sample);
+    if (problem !== null) ToastUtils.showToast(problem);
+    return problem === null;
+  }
+
+  /** Adds (`at` null) or edits the item at `at` through the defect-item form. */
+  async _openItem(at: number | null): Promise<void> {
+    try {
+      const param = at === null ? {} : { bad: this.items[at], idx: at };
+      const result = await Router.to('MesOrderInspectionAddDetail', { param });
+      if (this.pageClosed || !isMap(result)) return;
+      this.setState(() => (this.items = mergeItemResult(this.items, at, result)));
+      this._countQualified();
+    } catch (e) {
+      console.warn('defect item not opened', e);
+    }
+  }
+
+  _submit(): void {
+    if (this.isSaving) return;
+    if (!this._checkAllNums()) return;
+    const body = patrolSaveBody({ orderNo: this.props.OrderNo, sample: this.sample, remark: this.remark, items: this.items, dealMethod: this.dealMethod, defectType: this.picked });
+    const params = relayParams(GATE_PATROL_SAVE, body);
+    if (params === null) return;
+    void this.runAction(SAVE, () =>
+      this.httpRequest(HttpMethod.POST, '', params, () => {
+        ToastUtils.showToast(S.of().save_success);
+        if (!this.pageClosed) closePage({ saved: true });
+      }),
+    );
+  }
+}
+
+const labelStyle = { flex: 'none', fontWeight: 700, fontSize: setSp(28), color: DARK_TEXT } as const;
+const fieldBox = { flex: 1, minWidth: 0, boxSizing: 'border-box', border: 'none', outline: 'none', borderRadius: 8, background: '#F2F3F5', padding: `${setHeight(12)}px ${setWidth(16)}px`, fontSize: setSp(26), fontFamily: 'inherit', color: '#222222', resize: 'none' } as const;
+
+function ReadOnly({ title, value, testId }: { title: string; value: string; testId?: string }) {
+  return (
+    <div data-testid={testId} style={{ flex: 1, minWidth: 0, display: 'flex', gap: 4, fontSize: setSp(28), margin: `${setHeight(12)}px 0` }}>
+      <span style={labelStyle}>{`${title}: `}</span>
+      <span data-testid={testId ? `${testId}-value` : undefined} style={{ color: GREY_TEXT, wordBreak: 'break-all' }}>
+        {value}
+      </span>
+    </div>
+  );
+}
+
+function InputRow({ title, children }: { title: string; children: ReactNode }) {
+  return (
+    <div style={{ display: 'flex', alignItems: 'flex-start', gap: setWidth(10), margin: `${setHeight(12)}px 0` }}>
+      <span style={{ ...labelStyle, fontWeight: 400, paddingTop: setHeight(12) }}>{`${title}: `}</span>
+      {children}
+    </div>
+  );
+}
+
+function Items({ state }: { state: _MesOrderInspectionAdd }) {
+  const s = useS();
+  return (
+    <div data-testid="inspection-items" style={{ background: '#F2F3F5', borderRadius: 8, padding: setWidth(16) }}>
+      {state.items.length === 0 && <div data-testid="items-empty" style={{ textAlign: 'center', color: GREY_TEXT, fontSize: setSp(26), padding: `${setHeight(30)}px 0` }}>{s.please_click_add}</div>}
+      {state.items.map((item, i) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: items are told apart by their position
+        <div key={i} data-testid="inspection-item" style={{ marginBottom: setHeight(12) }}>
+          <button type="button" data-testid="inspection-item-open" onClick={() => void state._openItem(i)} style={{ display: 'flex', alignItems: 'center', width: '100%', background: '#FFFFFF', border: 'none', borderRadius: 6, padding: `${setHeight(16)}px ${setWidth(16)}px`, textAlign: 'left', font: 'inherit', cursor: 'pointer' }}>
+            <div style={{ flex: 1, minWidth: 0 }}>
+              <ItemLine reason={text(item.ReasonName)} item={item} />
+            </div>
+            <IonIcon icon={chevronForward} style={{ color: '#999999' }} />
+          </button>
+          <ItemPhotos value={item.ImageUrl} />
+        </div>
+      ))}
+    </div>
+  );
+}
+
+export function MesOrderInspectionAdd(props: MesOrderInspectionAddProps) {
+  const state = usePageState((p: MesOrderInspectionAddProps) => new _MesOrderInspectionAdd(p), props);
+  const s = useS();
+  const showsProduct = props.productName !== '' && props.productName !== s.select_all;
+  const typeLabel = text(state.picked.Label);
+  const body = (
+    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0, background: '#FFFFFF' }}>
+      <PageBar title={s.new_inspection} onBack={() => closePage()} />
+      <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
+        <div data-testid="inspection-form" style={{ height: '100%', overflowY: 'auto', padding: setWidth(24), boxSizing: 'border-box' }}>
+          <ReadOnly title={s.mes_work_order_number} value={props.OrderNo} testId="form-order" />
+          <div style={{ display: 'flex', gap: setWidth(20) }}>
+            <ReadOnly title={s.device_code} value={props.MincheNo} testId="form-machine" />
+            {showsProduct && <ReadOnly title={s.mes_produce_name} value={props.productName} testId="form-product" />}
+          </div>
+          <InputRow title={s.mes_Qty_input2}>
+            <input data-testid="sample-count" inputMode="numeric" maxLength={9} value={state.sample} placeholder={`${s.please_enter_the}${s.mes_Qty_input2}`} onChange={(e) => state._setSample(e.target.value)} style={fieldBox} />
+          </InputRow>
+          <InputRow title={s.handling_method}>
+            <textarea data-testid="deal-method" rows={2} value={state.dealMethod} placeholder={`${s.please_input_prefix}${s.handling_method}`} onChange={(e) => state._edit(() => (state.dealMethod = e.target.value))} style={fieldBox} />
+          </InputRow>
+          <InputRow title={s.inspection_note}>
+            <textarea data-testid="remark" rows={5} value={state.remark} placeholder={`${s.please_input_prefix}${s.inspection_note}`} onChange={(e) => state._edit(() => (state.remark = e.target.value))} style={fieldBox} />
+          </InputRow>
+          <div style={{ display: 'flex', alignItems: 'center', margin: `${setHeight(12)}px 0`, fontSize: setSp(28) }}>
+            <span style={{ color: DARK_TEXT }}>{`${s.defective_type}: `}</span>
+            <button type="button" data-testid="defect-type" onClick={() => state._openTypePicker()} style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'flex-end', gap: 4, background: 'transparent', border: 'none', font: 'inherit', color: typeLabel === '' ? GREY_TEXT : DARK_TEXT, cursor: 'pointer' }}>
+              {typeLabel === '' ? '请选择次品类型' : typeLabel}
+              <IonIcon icon={chevronForward} />
+            </button>
+          </div>
+          {state.showsSummary && (
+            <div data-testid="inspection-summary" style={{ display: 'flex', gap: setWidth(20) }}>
+              <ReadOnly title={s.unqualified_num} value={String(state.unqualified)} testId="summary-unqualified" />
+              <ReadOnly title={s.defective_rate} value={`${state.rate}%`} testId="summary-rate" />
+            </div>
+          )}
+          <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', margin: `${setHeight(16)}px 0 ${setHeight(10)}px` }}>
+            <span style={labelStyle}>{s.bad_reasons}</span>
+            <button type="button" data-testid="item-add" onClick={() => void state._openItem(null)} style={{ display: 'flex', alignItems: 'center', gap: 4, background: 'transparent', border: 'none', font: 'inherit', fontSize: setSp(26), color: DARK_TEXT, cursor: 'pointer' }}>
+              <IonIcon icon={addCircleOutline} style={{ fontSize: 20 }} />
+              {s.button_add}
+            </button>
+          </div>
+          <Items state={state} />
+        </div>
+        {state.isSaving && (
+          <div data-testid="inspection-saving" style={{ position: 'absolute', inset: 0, pointerEvents: 'auto' }}>
+            <FirstLoadingView text={s.saveing} />
+          </div>
+        )}
+      </div>
+      <div data-testid="inspection-save" style={{ padding: `${setHeight(12)}px ${setWidth(24)}px`, paddingBottom: `calc(${setHeight(12)}px + env(safe-area-inset-bottom, 0px))` }}>
+        <CustomerButtonWidget text={s.button_saved} width={702} height={80} borderCircular={10} bgColor={CColorsStyle.baseYellowColor} textColor="#000000" busy={state.isSaving} onTap={() => state._submit()} />
+      </div>
+    </div>
+  );
+  return <IonPage data-testid="inspection-add-page">{state.talvornWidget({ child: body })}</IonPage>;
+}
