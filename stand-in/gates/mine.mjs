@@ -76,7 +76,8 @@ export const gates = {
     if (data.code !== user.ecode) return fail('公司编码不符');
     state.users = state.users.filter((u) => u !== user);
     for (const [token, s] of state.sessions) if (s.phone === user.phone) state.sessions.delete(token);
-    (state.deletedAccounts ??= []).push(user.phone);
+    state.deletedAccounts ??= [];
+    state.deletedAccounts.push(user.phone);
     return ok(null);
   },
   /** One message of the token's user; reading it marks it read. */
@@ -101,7 +102,7 @@ const envelope = (code, msg, data = null) => ({ code, success: code === 200, msg
 
 function authorised(state, headers) {
   const bearer = headers['blade-auth'];
-  if (typeof bearer === 'string' && bearer.startsWith('bearer ')) {
+  if (bearer?.startsWith('bearer ')) {
     const t = state.platformTokens.get(bearer.slice(7));
     return !!t && t.expiresAt > Date.now();
   }
