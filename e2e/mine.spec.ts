@@ -118,7 +118,7 @@ test('me tab: the account after 2 s, user information and its save, about, the g
   await info.getByTestId('info-name-field').fill('张厂长');
   await info.getByTestId('info-email-field').fill('not-an-address');
   await expect(info.getByTestId('info-email-error')).toHaveText('请输入正确邮箱');
-  await info.getByTestId('info-save').getByRole('button').click();
+  await info.getByTestId('info-save').click();
   await expect(page.getByText('保存成功')).toBeVisible();
   expect(await data(session, '0015')).toEqual([{ username: '张厂长', mesEmail: 'not-an-address', mesJobNumber: 'E001', account: '13800000001' }]);
   // The reload after the save refills the e-mail from the server.

@@ -12,7 +12,6 @@ import { HttpMethod, type JsonMap } from '../../util/net/http_utils';
 import { RequestUtils } from '../../util/net/request';
 import { RegexUtils } from '../../util/regex_utils';
 import { ToastUtils } from '../../util/toast_utils';
-import { CustomerButtonWidget } from '../../widget/customer_button_widget';
 import { QrCodeView } from '../../widget/qr_code_view';
 import { showDialog } from '../../widget/show_dialog';
 import { TextEditingController } from '../../widget/text_editing_controller';
@@ -158,10 +157,41 @@ function DeletionDialog({ onAnswer }: { onAnswer: (v: boolean) => void }) {
   );
 }
 
+function BigButton({ testId, color, busy, onTap, children }: { testId: string; color: string; busy: boolean; onTap: () => void; children: React.ReactNode }) {
+  return (
+    <button
+      type="button"
+      data-testid={testId}
+      aria-busy={busy || undefined}
+      onClick={() => {
+        if (!busy) onTap();
+      }}
+      style={{
+        flex: 1,
+        height: setHeight(90),
+        border: 'none',
+        borderRadius: 8,
+        background: color,
+        color: '#FFFFFF',
+        fontSize: setSp(30),
+        fontWeight: 600,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: setWidth(10),
+        cursor: 'pointer',
+        opacity: busy ? 0.6 : 1,
+      }}
+    >
+      {children}
+    </button>
+  );
+}
+
 function InfoRow({ label, children, testId }: { label: string; children: React.ReactNode; testId: string }) {
   return (
     <div data-testid={testId} style={{ display: 'flex', alignItems: 'center', minHeight: setHeight(90), borderBottom: '1px solid #EEEEEE', fontSize: setSp(28), color: '#333333' }}>
-      <span style={{ flex: 'none', whiteSpace: 'nowrap' }}>{`${label}:  `}</span>
+      <span style={{ flex: 'none', whiteSpace: 'pre' }}>{`${label}:  `}</span>
       <span style={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', wordBreak: 'break-all' }}>{children}</span>
     </div>
   );
@@ -193,7 +223,9 @@ export function MineUserInfo(props: MineUserInfoProps) {
                 </InfoRow>
                 <InfoRow testId="info-email" label={s.user_info_email}>
                   <div style={{ flex: 1, minWidth: 0, padding: `${setHeight(8)}px 0` }}>
-                    <TextField testId="info-email-field" type="email" value={state.emailController.text} hint={u.mesEmail} onChange={(v) => state.edit(state.emailController, v)} />
+                    <div style={{ display: 'flex' }}>
+                      <TextField testId="info-email-field" type="email" value={state.emailController.text} hint={u.mesEmail} onChange={(v) => state.edit(state.emailController, v)} />
+                    </div>
                     {!state.emailValid() && (
                       <div data-testid="info-email-error" style={{ color: '#E02020', fontSize: setSp(24), marginTop: setHeight(6) }}>
                         {s.user_info_input_current_email}
@@ -203,38 +235,19 @@ export function MineUserInfo(props: MineUserInfoProps) {
                 </InfoRow>
                 {state.accountApplied && (
                   <div data-testid="info-invitation" style={{ display: 'flex', alignItems: 'center', paddingTop: setHeight(16), fontSize: setSp(28), color: '#333333' }}>
-                    <span style={{ flex: 'none' }}>{`${s.registry_input_verification_code}:  `}</span>
+                    <span style={{ flex: 'none', whiteSpace: 'pre' }}>{`${s.registry_input_verification_code}:  `}</span>
                     <QrCodeView testId="info-qr" text={u.invitationcode} size={setWidth(220)} />
                   </div>
                 )}
               </div>
               <div style={{ display: 'flex', gap: setWidth(24), marginTop: setHeight(40) }}>
-                <button
-                  type="button"
-                  data-testid="info-delete"
-                  disabled={state.isRunning(DELETE)}
-                  onClick={() => void state.deleteAccount()}
-                  style={{
-                    flex: 1,
-                    height: setHeight(90),
-                    border: 'none',
-                    borderRadius: 8,
-                    background: '#E02020',
-                    color: '#FFFFFF',
-                    fontSize: setSp(30),
-                    display: 'flex',
-                    alignItems: 'center',
-                    justifyContent: 'center',
-                    gap: setWidth(10),
-                    cursor: 'pointer',
-                  }}
-                >
+                <BigButton testId="info-delete" color="#E02020" busy={state.isRunning(DELETE)} onTap={() => void state.deleteAccount()}>
                   <IonIcon icon={trashOutline} />
                   注销
-                </button>
-                <div style={{ flex: 1, display: 'flex' }} data-testid="info-save">
-                  <CustomerButtonWidget text={s.button_saved} bgColor="#F0B400" borderCircular={8} height={90} fontSize={30} busy={state.isRunning(SAVE)} onTap={() => void state.save()} />
-                </div>
+                </BigButton>
+                <BigButton testId="info-save" color="#F0B400" busy={state.isRunning(SAVE)} onTap={() => void state.save()}>
+                  {s.button_saved}
+                </BigButton>
               </div>
             </div>
           </div>

@@ -10,6 +10,10 @@ export function signOutToSignIn(): Promise<void> {
   const saved = Global.signOut();
   msgProvide.set(0);
   closeAllDialogs();
-  Router.clearStackTo('mesLoginPage').catch((e: unknown) => console.warn('sign-in page not opened', e));
+  try {
+    Router.clearStackTo('mesLoginPage').catch((e: unknown) => console.warn('sign-in page not opened', e));
+  } catch (e) {
+    console.warn('sign-in page not opened', e);
+  }
   return saved;
 }
