@@ -4,7 +4,7 @@ import { cloudOutline, hardwareChipOutline, heartOutline, peopleOutline } from '
 import { usePageState } from '../../base/page_state';
 import { TalvornBaseState } from '../../base/talvorn_base_state';
 import { useS } from '../../generated/l10n';
-import { getAppInfo } from '../../plugins/app_info';
+import { readVersionName } from '../../plugins/app_info';
 import { setHeight, setSp, setWidth } from '../../style/screen_util';
 import { PageBar } from '../machine/machine_widgets';
 
@@ -22,13 +22,7 @@ export class _AboutUsState extends TalvornBaseState<Record<string, never>> {
   }
 
   async getVersionName(): Promise<void> {
-    let version = '';
-    try {
-      version = await getAppInfo().versionName();
-    } catch (e) {
-      console.warn('version name not read', e);
-      return;
-    }
+    const version = await readVersionName();
     if (!this.mounted) return;
     this.setState(() => {
       this.versionName = version;

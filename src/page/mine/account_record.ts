@@ -1,7 +1,9 @@
 // The reading of a "0014" account reply shared by the me tab and the user information: the record
 // sits in "result", and a record without its company is not applied at all.
-import { isMap } from '../machine/machine_common';
+import { S } from '../../generated/l10n';
 import type { JsonMap } from '../../util/net/http_utils';
+import { ToastUtils } from '../../util/toast_utils';
+import { isMap } from '../machine/machine_common';
 
 export type AccountReply =
   | { kind: 'noRecord' }
@@ -40,3 +42,9 @@ export function accountRecord(result: JsonMap, company: JsonMap): Record<string,
 
 /** The company's administrator: `mesLevel` is exactly the number 1. */
 export const isAdministrator = (result: JsonMap): boolean => result.mesLevel === 1;
+
+/** The toast of a reply that is not applied. */
+export function toastUnusable(context: unknown, reply: { kind: 'noRecord' | 'noCompany' }): void {
+  const s = S.of(context);
+  ToastUtils.showToast(reply.kind === 'noRecord' ? s.personal_data_not_exist : s.company_info_data_not_exist);
+}

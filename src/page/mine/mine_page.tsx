@@ -9,15 +9,14 @@ import { pushHttp } from '../../application/lifecycle_event_handler';
 import { usePageState } from '../../base/page_state';
 import { TalvornBaseState } from '../../base/talvorn_base_state';
 import { S, useS } from '../../generated/l10n';
-import { getAppInfo } from '../../plugins/app_info';
+import { readVersionName } from '../../plugins/app_info';
 import { NavigatorUtils } from '../../router/navigator_utils';
 import { setHeight, setSp, setWidth } from '../../style/screen_util';
 import { CheckUpdate, showInstallUpdateDialog } from '../../util/check_update';
 import { HttpMethod } from '../../util/net/http_utils';
 import { RequestUtils } from '../../util/net/request';
-import { ToastUtils } from '../../util/toast_utils';
 import { agreementPages, goWebview } from '../login/privacy_consent';
-import { accountRecord, isAdministrator, readAccountReply } from './account_record';
+import { accountRecord, isAdministrator, readAccountReply, toastUnusable } from './account_record';
 import { signOutToSignIn } from './sign_out';
 
 export const ACCOUNT_LOAD_DELAY_MS = 2000;
@@ -63,12 +62,8 @@ export class _MinePageState extends TalvornBaseState<Record<string, never>> {
 
   _getResult(map: unknown): void {
     const reply = readAccountReply(map);
-    if (reply.kind === 'noRecord') {
-      ToastUtils.showToast(S.of(this).personal_data_not_exist);
-      return;
-    }
-    if (reply.kind === 'noCompany') {
-      ToastUtils.showToast(S.of(this).company_info_data_not_exist);
+    if (reply.kind !== 'ok') {
+      toastUnusable(this, reply);
       return;
     }
     if (!this.mounted) return;
@@ -102,12 +97,7 @@ export class _MinePageState extends TalvornBaseState<Record<string, never>> {
 
   /** The update check: the running version, then the platform's record. */
   async getVersionName(): Promise<void> {
-    let version = '';
-    try {
-      version = await getAppInfo().versionName();
-    } catch (e) {
-      console.warn('version name not read', e);
-    }
+    const version = await readVersionName();
     if (!this.mounted) return;
     this.setState(() => {
       this.versionName = version;

@@ -160,7 +160,7 @@ describe('message detail', () => {
   });
 
   it('confirms only after OK, and drops the button only with a response time', async () => {
-    const detail = mounted(new _MSGDetailPagePageState({ ID: 9100 }));
+    const detail = mounted(new _MSGDetailPagePageState({ id: 9100 }));
     await vi.waitFor(() => expect(relay.last('0733').data).toEqual({ ID: 9100 }));
     await relay.last('0733').ok({ ID: 9100, Code: 'change-mould', Content: 'WO-1', ConfirmTime: null });
     const answers: Array<boolean | undefined> = [undefined, true, true];

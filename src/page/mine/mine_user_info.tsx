@@ -16,7 +16,7 @@ import { QrCodeView } from '../../widget/qr_code_view';
 import { showDialog } from '../../widget/show_dialog';
 import { TextEditingController } from '../../widget/text_editing_controller';
 import { PageBar, TextField } from '../machine/machine_widgets';
-import { readAccountReply, textOf } from './account_record';
+import { readAccountReply, textOf, toastUnusable } from './account_record';
 import { signOutToSignIn } from './sign_out';
 
 export type MineUserInfoProps = { userInfo?: JsonMap };
@@ -60,12 +60,8 @@ export class _MineUserInfoState extends TalvornBaseState<MineUserInfoProps> {
 
   _getResult(gateid: string, map: unknown): void {
     const reply = readAccountReply(map, { needsCompany: gateid === '0014' });
-    if (reply.kind === 'noRecord') {
-      ToastUtils.showToast(S.of(this).personal_data_not_exist);
-      return;
-    }
-    if (reply.kind === 'noCompany') {
-      ToastUtils.showToast(S.of(this).company_info_data_not_exist);
+    if (reply.kind !== 'ok') {
+      toastUnusable(this, reply);
       return;
     }
     if (!this.mounted) return;

@@ -16,7 +16,7 @@ import { showDialog } from '../../widget/show_dialog';
 import { isMap } from '../machine/machine_common';
 import { PageBar } from '../machine/machine_widgets';
 
-export type MSGDetailPageProps = { id?: unknown; ID?: unknown };
+export type MSGDetailPageProps = { id?: unknown };
 
 const CONFIRM = 'confirm';
 
@@ -29,9 +29,9 @@ export class _MSGDetailPagePageState extends RefreshListViewState<MSGDetailPageP
   isFirst = true;
   map: JsonMap = {};
 
-  /** The message's "ID" as the opener held it (the home strip passes it as `ID`). */
+  /** The message's "ID" as the opener's row held it. */
   get id(): unknown {
-    return this.props.id !== undefined ? this.props.id : this.props.ID;
+    return this.props.id;
   }
 
   initState(): void {

@@ -6,6 +6,7 @@ import { Global } from '../../application/global';
 import { PageBean } from '../../base/page_bean';
 import { usePageState } from '../../base/page_state';
 import { RefreshListViewState } from '../../base/refresh_list_view_state';
+import type { TalvornBaseState } from '../../base/talvorn_base_state';
 import { useS } from '../../generated/l10n';
 import { useListenable } from '../../redux/change_notifier';
 import { msgBadgeText, msgProvide } from '../../redux/msg_provide';
@@ -26,6 +27,15 @@ export type MSGIndexPageProps = { type?: string };
 /** The "0731" data of one page of all the user's messages. */
 export function msgPageData(page: number, phone: string | null | undefined): JsonMap {
   return { ThisPage: page, PageSize: MSG_PAGE_SIZE, UserCode: phone ?? null, Param: [] };
+}
+
+/** A tap on a message: an unread one lowers the badge, the detail opens by ID, the card shows it read. */
+export function openMessage(state: TalvornBaseState<any>, row: JsonMap): void {
+  if (row.Read !== true) msgProvide.reducer();
+  NavigatorUtils.push(state, createElement(MESSAGE_DETAIL_PAGE, { id: row.ID })).catch((e: unknown) => console.warn('message not opened', e));
+  state.setState(() => {
+    row.Read = true;
+  });
 }
 
 export class _MSGIndexPageState extends RefreshListViewState<MSGIndexPageProps> {
@@ -87,13 +97,8 @@ export class _MSGIndexPageState extends RefreshListViewState<MSGIndexPageProps> 
     return true;
   }
 
-  /** A tap: an unread message lowers the badge, the detail opens, and the card shows it read. */
   onTap(row: JsonMap): void {
-    if (row.Read !== true) msgProvide.reducer();
-    NavigatorUtils.push(this, createElement(MESSAGE_DETAIL_PAGE, { id: row.ID })).catch((e: unknown) => console.warn('message not opened', e));
-    this.setState(() => {
-      row.Read = true;
-    });
+    openMessage(this, row);
   }
 }
 
