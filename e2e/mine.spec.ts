@@ -144,9 +144,10 @@ test('me tab: the account after 2 s, user information and its save, about, the g
   // Logout: the sign-in page alone at once, then the usage upload under the account that left.
   await mine.getByTestId('mine-logout').click();
   await expectSignInAlone(page);
-  const profile = await storedProfile(page);
-  expect([profile.token, profile.iphone, profile.quotationToken]).toEqual(['', '', '']);
-  expect(profile.ecode).toBe('tavdemo');
+  await expect.poll(async () => {
+    const p = await storedProfile(page);
+    return [p.token, p.iphone, p.quotationToken, p.ecode];
+  }).toEqual(['', '', '', 'tavdemo']);
   await expect
     .poll(async () => (await journal(request)).filter((e) => e.method === 'POST' && e.path === STATISTICS).map((e) => e.body.account), { timeout: 15_000 })
     .toContain('13800000001');
@@ -184,12 +185,38 @@ test('deleting the own account signs out for good', async ({ page, request }) =>
   await page.getByTestId('delete-account-confirm').click();
   await expectSignInAlone(page);
   expect(await data(session, '0947')).toEqual([{ username: '13800000003', code: 'tavdemo' }]);
-  const profile = await storedProfile(page);
-  expect([profile.token, profile.iphone, profile.password, profile.lastLogin, profile.quotationToken]).toEqual(['', '', '', '', '']);
-  expect(profile.cache.permissions).toEqual([]);
-  expect(profile.ecode).toBe('tavdemo');
+  await expect.poll(async () => {
+    const p = await storedProfile(page);
+    return [p.token, p.iphone, p.password, p.lastLogin, p.quotationToken, p.cache?.permissions, p.ecode];
+  }).toEqual(['', '', '', '', '', [], 'tavdemo']);
   await page.getByTestId('login-account').fill('13800000003');
   await page.getByTestId('login-password').fill('Passw0rd!');
   await page.getByTestId('login-button').click();
   await expect(page.getByTestId('iot-index-page')).toHaveCount(0);
+});
+
+test.describe('in English', () => {
+  test.use({ locale: 'en-US' });
+
+  test('the me tab, its links and the guide in English', async ({ page, request }) => {
+    test.setTimeout(60_000);
+    await signIn(page, request);
+    await page.getByTestId('main-tab-3').click();
+    const mine = page.getByTestId('mine-page');
+    await expect(mine.getByTestId('mine-company')).toHaveText('演示注塑厂');
+    await page.screenshot({ path: test.info().outputPath('me-en.png') });
+    // The English agreement page.
+    await mine.getByTestId('mine-agreement').click();
+    await expect(page.getByTestId('webview-page')).toBeVisible();
+    await expect(page.getByTestId('webview-title')).toHaveText('User Agreement');
+    await expect(page.getByTestId('webview-frame')).toHaveAttribute('src', /\/#\/privacy\/id=656\?external=true$/);
+    await page.getByTestId('webview-back').click();
+    await mine.getByTestId('mine-guide').click();
+    await expect(page.getByTestId('pdf-view-page')).toHaveAttribute('data-phase', 'shown', { timeout: 20_000 });
+    const asked = (await journal(request)).filter((e) => e.method === 'POST' && e.path === GUIDE);
+    expect(asked.map((e) => e.body.language)).toEqual(['en']);
+    await page.getByTestId('pdf-back').click();
+    await page.getByTestId('main-tab-2').click();
+    await page.screenshot({ path: test.info().outputPath('messages-en.png') });
+  });
 });
