@@ -13,7 +13,7 @@ import { _MinePageState, ACCOUNT_LOAD_DELAY_MS } from './mine_page';
 import { _MineUserInfoState } from './mine_user_info';
 import { _MSGDetailPagePageState, awaitsMouldChange } from './msg_detail_page';
 import { _MSGIndexPageState } from './msg_index_page';
-import { guideBody } from './operation_guide_page';
+import { _OperationGuidePageState, guideBody } from './operation_guide_page';
 
 // The upload itself (and the account it keeps) is tested with the lifecycle handler.
 const upload = vi.hoisted(() => ({ calls: 0 }));
@@ -136,6 +136,14 @@ describe('message list', () => {
     list.dispose();
   });
 
+  it('without a company code sends nothing and ends the first load', async () => {
+    Global.profile.ecode = '';
+    const list = mounted(new _MSGIndexPageState({}));
+    await settle();
+    expect([relay.sent.length, list.listLoads.isFirstLoading('messages'), list.listLoads.hasFailed('messages')]).toEqual([0, false, true]);
+    list.dispose();
+  });
+
   it('a tap on an unread message lowers the badge once and opens it by ID', async () => {
     const push = vi.spyOn(NavigatorUtils, 'push').mockResolvedValue(undefined);
     const list = mounted(new _MSGIndexPageState({}));
@@ -248,5 +256,21 @@ describe('about and guide', () => {
     Global.profile.cache!.local = 'en';
     expect(guideBody()).toEqual({ version: expect.any(String), code: '1000', language: 'en', appType: 1 });
     expect(Object.keys(guideBody())).toEqual(['version', 'code', 'language', 'appType']);
+  });
+});
+
+describe('operation guide download', () => {
+  it('fetches only a web address and shows only a PDF reply', async () => {
+    const replies = [new Response('<html>error</html>', { status: 200 }), new Response('%PDF-1.4 guide', { status: 200 })];
+    const fetcher = vi.spyOn(globalThis, 'fetch').mockImplementation(async () => replies.shift() as Response);
+    const guide = new _OperationGuidePageState({});
+    guide.mounted = true;
+    await guide._onAddress('javascript:alert(1)');
+    expect([fetcher.mock.calls.length, guide.path]).toEqual([0, '']);
+    await guide._onAddress('https://docs.example/guide/zh.pdf');
+    expect(guide.path).toBe('');
+    await guide._onAddress('https://docs.example/guide/zh.pdf');
+    expect(guide.path).toMatch(/^[0-9a-f]{64}\.pdf$/);
+    expect(fetcher.mock.calls.map((c) => c[0])).toEqual(['https://docs.example/guide/zh.pdf', 'https://docs.example/guide/zh.pdf']);
   });
 });

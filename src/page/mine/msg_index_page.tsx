@@ -77,7 +77,12 @@ export class _MSGIndexPageState extends RefreshListViewState<MSGIndexPageProps> 
 
   async _httpInfo(page: number): Promise<void> {
     const request = RequestUtils.createRequest('0731', msgPageData(page, Global.profile.iphone));
-    if (request === null) return;
+    if (request === null) {
+      // Nothing can be sent (no company code): the list ends its first load as failed.
+      this.listLoads.finish(MSG_LIST, this.listLoads.start(MSG_LIST), false);
+      this.setState();
+      return;
+    }
     const gen = this._gen;
     await this.listRequest(MSG_LIST, HttpMethod.POST, '', { ...request.toJson() }, (result) => this._getResult(gen, page, result));
   }
