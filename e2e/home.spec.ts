@@ -1,4 +1,4 @@
-import { expect, interimPage as interim, pageErrors, resetStandIn, type Session, sampleUser, signIn, test } from './support';
+import { expect, pageErrors, resetStandIn, type Session, sampleUser, signIn, test } from './support';
 
 let session: Session;
 
@@ -39,7 +39,11 @@ test('home: tiles by permission, four tabs, a tile and back, a scanned label, me
     const p = (n: number) => String(n).padStart(2, '0');
     return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}`;
   });
-  expect(await onlyRequest('0731')).toEqual({
+  // The messages tab asks "0731" too (all messages, ten a page); the strip asks for today's five.
+  await expect.poll(async () => (await session.requests('0731')).length).toBeGreaterThan(1);
+  const strips = (await session.requests('0731')).filter((r) => r.body.Param.data.PageSize === 5);
+  expect(strips).toHaveLength(1);
+  expect(strips[0].body.Param.data).toEqual({
     ThisPage: 1,
     PageSize: 5,
     UserCode: '13800000001',
@@ -69,12 +73,11 @@ test('home: tiles by permission, four tabs, a tile and back, a scanned label, me
   await page.screenshot({ path: test.info().outputPath('devices.png') });
   const unreadLoads = (await session.requests('0734')).length;
   await page.getByTestId('main-tab-2').click();
-  await expect(page.getByTestId('main-pane-2').locator('[data-title="MSGIndexPage"]')).toBeVisible();
-  await expect(page.getByTestId('main-pane-2').getByTestId('arg-type')).toHaveText('"INTO"');
+  await expect(page.getByTestId('main-pane-2').getByTestId('msg-index-page')).toBeVisible();
   // Pressing the messages tab reloads the unread count.
   await expect.poll(async () => (await session.requests('0734')).length).toBe(unreadLoads + 1);
   await page.getByTestId('main-tab-3').click();
-  await expect(page.getByTestId('main-pane-3').locator('[data-title="MinePage"]')).toBeVisible();
+  await expect(page.getByTestId('main-pane-3').getByTestId('mine-page')).toBeVisible();
   await page.getByTestId('main-tab-0').click();
   await expect(page.getByTestId('iot-home-page')).toBeVisible();
   // Nothing loaded again by switching.
@@ -117,10 +120,10 @@ test('home: tiles by permission, four tabs, a tile and back, a scanned label, me
   await expect(unread).toContainText('保养提醒');
   await expect(unread.getByTestId('sys-info-state')).toHaveText('未读');
   await unread.click();
-  const detail = interim(page, 'MSGDetailPage');
-  await expect(detail).toBeVisible();
-  await expect(detail.getByTestId('arg-ID')).toHaveText('9001');
-  await detail.getByTestId('interim-back').click();
+  const detail = page.getByTestId('msg-detail-page');
+  await expect(detail.getByTestId('msg-detail-name')).toHaveText('保养提醒');
+  expect((await session.requests('0733')).map((r) => r.body.Param.data)).toEqual([{ ID: 9001 }]);
+  await detail.getByTestId('page-back').click();
   await expect(detail).toHaveCount(0);
   await expect(unread.getByTestId('sys-info-state')).toHaveText('已读');
   await strip.scrollIntoViewIfNeeded();

@@ -8,10 +8,11 @@ export function createState() {
     sessions: new Map(),
     companies: [{ ecode: 'tavdemo', name: '演示注塑厂', invitationCode: 'INV001' }],
     users: [
-      { phone: '13800000001', password: 'Passw0rd!', name: '张经理', jobNo: 'E001', ecode: 'tavdemo', mesLevel: 1, area: '华东', department: '生产部' },
+      { phone: '13800000001', password: 'Passw0rd!', name: '张经理', jobNo: 'E001', ecode: 'tavdemo', mesLevel: 1, area: '华东', department: '生产部', position: '车间主任', email: 'zhang@tavdemo.cn' },
       { phone: '13800000002', password: 'Passw0rd!', name: '李操作', jobNo: 'E002', ecode: 'tavdemo', mesLevel: 0, area: '华东' },
       { phone: '13800000003', password: 'Passw0rd!', name: '王新人', jobNo: '', ecode: 'tavdemo', mesLevel: 0, area: '华南' },
       { phone: '13800000004', password: 'Passw0rd!', name: '赵维修', jobNo: 'E004', ecode: 'tavdemo', mesLevel: 0, area: '华东' },
+      { phone: '13800000008', password: 'Passw0rd!', name: '周访客', jobNo: '', ecode: 'tavlone', mesLevel: 0, area: '' },
     ],
     // Account context of the signed-in user: permission codes (gate 0927), role flags (0782), unread count (0734).
     userPermissions: {

@@ -151,6 +151,23 @@ describe('usage upload on leaving the foreground', () => {
     expect(sent[0].body.events).toHaveLength(3);
   });
 
+  it('a logout during a running upload still uploads, queued, with the account that logged out', async () => {
+    await logVisits('a');
+    await patchState(['platformFault'], { delayMs: 200 });
+    const first = pushHttp();
+    await vi.waitFor(async () => expect(await uploads()).toHaveLength(1), { timeout: 2000, interval: 20 });
+    await logVisits('b');
+    const atLogout = pushHttp();
+    Global.profile.iphone = '';
+    expect(pushHttp()).not.toBe(atLogout);
+    expect(await first).toBe('uploaded');
+    expect(await atLogout).toBe('uploaded');
+    const sent = await uploads();
+    expect(sent.map((u) => u.body.account)).toEqual(['13800000001', '13800000001']);
+    // Signed out by the time the location came back: no location event is logged for the second run.
+    expect(sent[1].body.events.map((e: { value: string | null }) => e.value)).toEqual(['b']);
+  });
+
   it.each([
     [AppLifecycleState.inactive, 0, 1],
     [AppLifecycleState.paused, 0, 1],

@@ -185,9 +185,8 @@ export async function getIp(): Promise<void> {
 /** How one upload run ended. */
 export type UploadOutcome = 'signedOut' | 'empty' | 'failed' | 'uploaded';
 
-async function runUpload(): Promise<UploadOutcome> {
-  const iphone = Global.profile.iphone;
-  if (iphone === '') return 'signedOut';
+async function runUpload(iphone: string | null | undefined): Promise<UploadOutcome> {
+  if (iphone === '' || iphone === null || iphone === undefined) return 'signedOut';
   try {
     const push = new PushDbProvider();
     if ((await push.selectMapList()).length === 0) return 'empty';
@@ -195,7 +194,7 @@ async function runUpload(): Promise<UploadOutcome> {
     const events = await push.selectMapList();
     let uploaded = false;
     await new DioManager().httpRequest(null, NWMethod.POST, STATISTICS_PATH, {
-      params: { account: iphone ?? null, events },
+      params: { account: iphone, events },
       success: () => {
         uploaded = true;
       },
@@ -215,19 +214,21 @@ async function runUpload(): Promise<UploadOutcome> {
 }
 
 let uploadTail: Promise<unknown> = Promise.resolve();
-let uploadWaiting: Promise<UploadOutcome> | null = null;
+let uploadWaiting: { account: string | null | undefined; run: Promise<UploadOutcome> } | null = null;
 
 /**
- * Uploads the usage-event log, one run at a time. A call while a run is under way queues one more
- * run behind it; further calls join that queued run, which will see their events too.
+ * Uploads the usage-event log, one run at a time, under the account signed in when it is called (a
+ * logout empties the profile before a queued run starts). A call while a run is under way queues one
+ * more run behind it; further calls of the same account join that queued run.
  */
 export function pushHttp(): Promise<UploadOutcome> {
-  if (uploadWaiting) return uploadWaiting;
+  const account = Global.profile.iphone;
+  if (uploadWaiting && uploadWaiting.account === account) return uploadWaiting.run;
   const run = uploadTail.then(() => {
-    uploadWaiting = null;
-    return runUpload();
+    if (uploadWaiting?.run === run) uploadWaiting = null;
+    return runUpload(account);
   });
-  uploadWaiting = run;
+  uploadWaiting = { account, run };
   uploadTail = run.catch(() => undefined);
   return run;
 }

@@ -44,3 +44,13 @@ export const getAppInfo = slot.get;
 
 /** Swaps the layer (tests); returns the previous one. */
 export const setAppInfo = slot.set;
+
+/** The running version name, or the empty text when the platform cannot tell. */
+export async function readVersionName(): Promise<string> {
+  try {
+    return await getAppInfo().versionName();
+  } catch (e) {
+    console.warn('version name not read', e);
+    return '';
+  }
+}

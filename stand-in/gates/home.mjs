@@ -3,6 +3,7 @@
 import { fail, ok } from '../envelope.mjs';
 import { landingRecord } from './orders.mjs';
 import { MACHINE_TYPES } from './reports.mjs';
+import { olderMessages } from './mine.mjs';
 
 const pad = (n) => String(n).padStart(2, '0');
 /** A local date and time as the MES server writes it: "yyyy-MM-dd HH:mm:ss". */
@@ -33,6 +34,7 @@ function sampleHome() {
         { ID: 9001, Name: '保养提醒', Content: 'ZS-01 今日需要进行月度保养', Read: false, CreateTime: mesDateTime(startOfToday) },
         { ID: 9002, Name: '工单完成', Content: '工单 WO-20261201-002 已完成', Read: true, CreateTime: mesDateTime(new Date()) },
         { ID: 9000, Name: '系统升级', Content: '系统将于周末升级', Read: false, CreateTime: mesDateTime(yesterday) },
+        ...olderMessages(startOfToday),
       ],
     },
     /** Records of scanned label codes, by code. */
@@ -150,12 +152,14 @@ export const gates = {
     if (data.companyInfoId !== company.ecode) return fail('companyInfoId 无效');
     return ok({ data: home(state).extruderStatus.map((r) => ({ ...r })) });
   },
-  /** A page of a user's system messages created on or after a day, newest first. */
-  '0731': ({ state, data }) => {
+  /** A page of the token user's messages, newest first: all of them, or those created on or after a day. */
+  '0731': ({ state, data, user }) => {
     const { ThisPage, PageSize, UserCode, Param } = data;
     if (!Number.isInteger(ThisPage) || ThisPage < 1 || !Number.isInteger(PageSize) || PageSize < 1) return fail('分页参数无效');
     if (!isText(UserCode)) return fail('UserCode 不能为空');
-    const from = createTimeFrom(Param);
+    if (user && UserCode !== user.phone) return fail('无权查看该用户的消息');
+    const all = Array.isArray(Param) && Param.length === 0;
+    const from = all ? '' : createTimeFrom(Param);
     if (from === null) return fail('查询条件无效');
     const rows = (home(state).messages[UserCode] ?? [])
       .filter((m) => m.CreateTime >= from)

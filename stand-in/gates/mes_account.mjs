@@ -59,26 +59,6 @@ const STAFF = [
 ];
 
 export const gates = {
-  /** Account information; the record sits in result.result. */
-  '0014': ({ state, data }) => {
-    if (!isText(data.account)) return fail('account 不能为空');
-    const u = state.users.find((x) => x.phone === data.account);
-    if (!u) return fail('账号不存在');
-    const company = state.companies.find((c) => c.ecode === u.ecode);
-    return ok({
-      result: {
-        staffName: u.name,
-        mesLevel: u.mesLevel,
-        area: u.area,
-        Tel: u.phone,
-        JobNo: u.jobNo,
-        mesJobNumber: u.jobNo,
-        ecode: u.ecode,
-        mesDepartment: u.department ?? '',
-        mes_params: company ? { company: { companyName: company.name } } : {},
-      },
-    });
-  },
   /** Staff list of the company: the accounts and the staff without one, filtered by keyWord on name, phone and job number. */
   '0216': ({ state, company, data }) => {
     const staff = [...state.users.filter((u) => u.ecode === company.ecode).map((u) => ({ Tel: u.phone, Name: u.name, JobNo: u.jobNo })), ...(company.ecode === 'tavdemo' ? STAFF : [])];

@@ -185,14 +185,11 @@ export const BindArea = interim('BindArea');
 export const AreaMouldList = interim('AreaMouldList');
 export const HandleBind = interim('HandleBind');
 export const QrCodeSignIn = interim('QrCodeSignIn');
-export const OperationGuidePage = interim('OperationGuidePage');
+export const MineManageAccount = interim('MineManageAccount');
 
 // Pages the main scaffold and the home page build or push as page objects (no route of their own).
 export const MachineNewPage = interim('MachineNewPage');
-export const MSGIndexPage = interim('MSGIndexPage');
-export const MinePage = interim('MinePage');
 export const OndeSearchWeb = interim('OndeSearchWeb');
-export const MSGDetailPage = interim('MSGDetailPage');
 // Tabs and tools the machine detail page and the process hub build as page objects.
 export const KnowledgeMaterialAnalysis = interim('KnowledgeMaterialAnalysis');
 export const CalculationPressurePage = interim('CalculationPressurePage');

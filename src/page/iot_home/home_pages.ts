@@ -4,14 +4,13 @@ import type { ReactElement } from 'react';
 import { Routes } from '../../router/routes';
 import { lazyPage } from '../../router/route_table';
 
-const interimPages = () => import('../interim/interim_pages');
 
 /** Tab 1 of the main scaffold, the machine list. */
 export const DEVICES_TAB_PAGE = lazyPage(() => import('../machine/machine_new_page'), 'MachineNewPage');
 /** Tab 2, the message list (built with the page type "INTO"). */
-export const MESSAGES_TAB_PAGE = lazyPage(interimPages, 'MSGIndexPage');
+export const MESSAGES_TAB_PAGE = lazyPage(() => import('../mine/msg_index_page'), 'MSGIndexPage');
 /** Tab 3, the "me" page. */
-export const MINE_TAB_PAGE = lazyPage(interimPages, 'MinePage');
+export const MINE_TAB_PAGE = lazyPage(() => import('../mine/mine_page'), 'MinePage');
 /** The process hub of the quick button "工艺". */
 export const CRAFT_PAGE = lazyPage(() => import('../craft/iot_craft_page'), 'IotCraftPage');
 /** The scanned-code page for a scanned text with a query but no "p". */
@@ -21,7 +20,7 @@ export const MACHINE_DETAIL_PAGE = lazyPage(() => import('../machine/machine_det
 /** The read-only moulding-process view, built with the same map. */
 export const CRAFT_MOLDING_PAGE = lazyPage(() => import('../craft/iot_craft_molding_page'), 'IotCraftMoldingPage');
 /** The message detail page, built with the message's `ID`. */
-export const MESSAGE_DETAIL_PAGE = lazyPage(interimPages, 'MSGDetailPage');
+export const MESSAGE_DETAIL_PAGE = lazyPage(() => import('../mine/msg_detail_page'), 'MSGDetailPage');
 
 /**
  * The page a named route builds from `params`, for pushing it as a page object (without a route

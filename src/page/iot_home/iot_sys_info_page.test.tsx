@@ -98,7 +98,7 @@ describe('messages of the day', () => {
     s.onTap(read);
     expect(msgProvide.count).toBe(2);
     expect(push).toHaveBeenCalledTimes(3);
-    expect((push.mock.calls[0][1] as { props: { ID: unknown } }).props.ID).toBe(1);
+    expect((push.mock.calls[0][1] as { props: { id: unknown } }).props.id).toBe(1);
     msgProvide.set(0);
     s.onTap(row(3));
     expect(msgProvide.count).toBe(0);

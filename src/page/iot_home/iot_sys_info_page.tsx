@@ -1,18 +1,16 @@
 // Today's system messages (at most five) inside the home page's notice strip. A tap opens the
 // message and marks it read here and in the unread badge.
-import { createElement, useEffect } from 'react';
+import { useEffect } from 'react';
 import { Global } from '../../application/global';
 import { usePageState } from '../../base/page_state';
 import { TalvornListViewState } from '../../base/talvorn_list_view_state';
 import { useS } from '../../generated/l10n';
-import { msgProvide } from '../../redux/msg_provide';
-import { NavigatorUtils } from '../../router/navigator_utils';
 import { CColorsStyle } from '../../style/c_colors_style';
 import { setHeight, setSp, setWidth } from '../../style/screen_util';
 import { HttpMethod } from '../../util/net/http_utils';
 import { RequestUtils } from '../../util/net/request';
 import { TimeMachineUtil } from '../../util/time_machine_util';
-import { MESSAGE_DETAIL_PAGE } from './home_pages';
+import { openMessage } from '../mine/msg_index_page';
 
 export type IotSysInfoPageProps = {
   /** Told true once there is at least one message of today. */
@@ -75,11 +73,7 @@ export class IotSysInfoPageState extends TalvornListViewState<IotSysInfoPageProp
 
   /** A tap: an unread message lowers the badge, the detail opens, and the card shows it read. */
   onTap(row: Row): void {
-    if (row.Read !== true) msgProvide.reducer();
-    NavigatorUtils.push(this, createElement(MESSAGE_DETAIL_PAGE, { ID: row.ID })).catch((e: unknown) => console.warn('message not opened', e));
-    this.setState(() => {
-      row.Read = true;
-    });
+    openMessage(this, row);
   }
 }
 

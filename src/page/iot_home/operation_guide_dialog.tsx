@@ -8,7 +8,7 @@ import { actingFor } from '../../router/page_scope';
 import { showDialog } from '../../widget/show_dialog';
 
 /** The page of the "more" button (pushed without a route name); its module loads on first use. */
-const OperationGuidePage = lazy(() => import('../interim/interim_pages').then((m) => ({ default: m.OperationGuidePage })));
+const OperationGuidePage = lazy(() => import('../mine/operation_guide_page').then((m) => ({ default: m.OperationGuidePage })));
 
 export function showOperationGuide(state: TalvornBaseState<any>): Promise<unknown> {
   const s = S.of(state);

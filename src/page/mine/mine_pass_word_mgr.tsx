@@ -1,0 +1,8 @@
+// The password page of a signed-in user: the shared password screen in its signed-in mode.
+import { useS } from '../../generated/l10n';
+import { CommonPassWord } from '../login/common_pass_word';
+
+export function MinePassWordMgr() {
+  const s = useS();
+  return <CommonPassWord title={s.mine_password_manager} isSignedIn />;
+}

@@ -1,0 +1,254 @@
+// The user's own information: company, job number and phone, the name and e-mail to change, the
+// company's invitation code as a QR code, and the deletion of the own account.
+import { IonIcon, IonPage } from '@ionic/react';
+import { trashOutline } from 'ionicons/icons';
+import { Global } from '../../application/global';
+import { LoadingOverlay } from '../../base/loading_overlay';
+import { usePageState } from '../../base/page_state';
+import { TalvornBaseState } from '../../base/talvorn_base_state';
+import { S, useS } from '../../generated/l10n';
+import { setHeight, setSp, setWidth } from '../../style/screen_util';
+import { HttpMethod, type JsonMap } from '../../util/net/http_utils';
+import { RequestUtils } from '../../util/net/request';
+import { RegexUtils } from '../../util/regex_utils';
+import { ToastUtils } from '../../util/toast_utils';
+import { QrCodeView } from '../../widget/qr_code_view';
+import { showDialog } from '../../widget/show_dialog';
+import { TextEditingController } from '../../widget/text_editing_controller';
+import { PageBar, TextField } from '../machine/machine_widgets';
+import { readAccountReply, textOf, toastUnusable } from './account_record';
+import { signOutToSignIn } from './sign_out';
+
+export type MineUserInfoProps = { userInfo?: JsonMap };
+
+const SAVE = 'save';
+const DELETE = 'delete';
+
+const emptyRecord = (): Record<string, string> => ({ username: '', mesJobNumber: '', mesEmail: '', companyName: '', invitationcode: '' });
+
+export class _MineUserInfoState extends TalvornBaseState<MineUserInfoProps> {
+  isFirst = true;
+  /** The screen's own record: what the opener passed is never shown. */
+  userInfo: Record<string, string> = emptyRecord();
+  /** Set once a "0014" reply has been applied: the invitation row shows from then on. */
+  accountApplied = false;
+  readonly nameController = new TextEditingController();
+  readonly emailController = new TextEditingController();
+
+  initState(): void {
+    super.initState();
+    if (!this.isFirst) return;
+    this.isFirst = false;
+    this.userInfo = emptyRecord();
+    void this._httpLoad('0014');
+    void this._httpLoad('0011');
+  }
+
+  _body(gateid: string): JsonMap {
+    const account = Global.profile.iphone ?? null;
+    if (gateid === '0015') {
+      return { username: this.nameController.text, mesEmail: this.emailController.text, mesJobNumber: this.userInfo.mesJobNumber, account };
+    }
+    return { account };
+  }
+
+  async _httpLoad(gateid: string): Promise<void> {
+    const request = RequestUtils.createRequest(gateid, this._body(gateid));
+    if (request === null) return;
+    await this.httpRequest(HttpMethod.POST, '', { ...request.toJson() }, (result) => this._getResult(gateid, result));
+  }
+
+  _getResult(gateid: string, map: unknown): void {
+    const reply = readAccountReply(map, { needsCompany: gateid === '0014' });
+    if (reply.kind !== 'ok') {
+      toastUnusable(this, reply);
+      return;
+    }
+    if (!this.mounted) return;
+    const { result, company } = reply;
+    if (gateid === '0014') {
+      this.setState(() => {
+        this.userInfo.username = textOf(result.staffName);
+        this.userInfo.mesJobNumber = textOf(result.mesJobNumber);
+        this.userInfo.mesEmail = textOf(result.mesEmail);
+        this.nameController.text = this.userInfo.username;
+        this.emailController.text = this.userInfo.mesEmail;
+        this.userInfo.companyName = textOf(company.companyName);
+        this.accountApplied = true;
+      });
+    } else if (gateid === '0015') {
+      this.setState(() => {
+        this.emailController.text = '';
+      });
+      void this._httpLoad('0014');
+      ToastUtils.showToast(S.of(this).save_success);
+    } else if (gateid === '0011') {
+      this.setState(() => {
+        this.userInfo.invitationcode = textOf(result.invitationCode);
+      });
+    }
+  }
+
+  /** Saves the name and e-mail as they stand: the e-mail check only warns. */
+  save(): Promise<boolean> {
+    return this.runAction(SAVE, () => this._httpLoad('0015'));
+  }
+
+  _newUserTipWidget(): Promise<boolean> {
+    return showDialog<boolean>((close) => <DeletionDialog onAnswer={close} />).result.then((v) => v === true);
+  }
+
+  /** Asks, then deletes the own account; the indicator closes on every outcome. */
+  deleteAccount(): Promise<boolean> {
+    return this.runAction(DELETE, async () => {
+      if (!(await this._newUserTipWidget()) || this.pageClosed) return;
+      await this._httpUnRegister();
+    });
+  }
+
+  async _httpUnRegister(): Promise<void> {
+    const request = RequestUtils.createRequest('0947', { username: Global.profile.iphone ?? null, code: Global.profile.ecode ?? null });
+    if (request === null) return;
+    let deleted = false;
+    LoadingOverlay.show();
+    try {
+      await this.httpRequest(HttpMethod.POST, '', { ...request.toJson() }, () => {
+        deleted = true;
+      });
+    } finally {
+      LoadingOverlay.dismiss();
+    }
+    if (!deleted) return;
+    ToastUtils.showToast('注销成功');
+    await signOutToSignIn();
+  }
+
+  edit(controller: TextEditingController, text: string): void {
+    this.setState(() => {
+      controller.text = text;
+    });
+  }
+
+  emailValid(): boolean {
+    return RegexUtils.isEmail(this.emailController.text);
+  }
+}
+
+function DeletionDialog({ onAnswer }: { onAnswer: (v: boolean) => void }) {
+  const half = { flex: 1, background: 'none', border: 'none', padding: `${setHeight(24)}px 0`, fontSize: setSp(30), cursor: 'pointer' } as const;
+  return (
+    <div data-testid="delete-account-dialog" style={{ width: setWidth(560), background: '#FFFFFF', borderRadius: 10, overflow: 'hidden' }}>
+      <div style={{ padding: `${setHeight(50)}px ${setWidth(40)}px`, fontSize: setSp(30), color: '#222222', textAlign: 'center', lineHeight: 1.5 }}>
+        请注意, 注销帐号后将不能再登录TavrinApp!
+      </div>
+      <div style={{ display: 'flex', borderTop: '1px solid #EEEEEE' }}>
+        <button type="button" data-testid="delete-account-cancel" style={{ ...half, color: '#999999' }} onClick={() => onAnswer(false)}>
+          取消
+        </button>
+        <button type="button" data-testid="delete-account-confirm" style={{ ...half, color: '#E02020', borderLeft: '1px solid #EEEEEE' }} onClick={() => onAnswer(true)}>
+          确定注销
+        </button>
+      </div>
+    </div>
+  );
+}
+
+function BigButton({ testId, color, busy, onTap, children }: { testId: string; color: string; busy: boolean; onTap: () => void; children: React.ReactNode }) {
+  return (
+    <button
+      type="button"
+      data-testid={testId}
+      aria-busy={busy || undefined}
+      onClick={() => {
+        if (!busy) onTap();
+      }}
+      style={{
+        flex: 1,
+        height: setHeight(90),
+        border: 'none',
+        borderRadius: 8,
+        background: color,
+        color: '#FFFFFF',
+        fontSize: setSp(30),
+        fontWeight: 600,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: setWidth(10),
+        cursor: 'pointer',
+        opacity: busy ? 0.6 : 1,
+      }}
+    >
+      {children}
+    </button>
+  );
+}
+
+function InfoRow({ label, children, testId }: { label: string; children: React.ReactNode; testId: string }) {
+  return (
+    <div data-testid={testId} style={{ display: 'flex', alignItems: 'center', minHeight: setHeight(90), borderBottom: '1px solid #EEEEEE', fontSize: setSp(28), color: '#333333' }}>
+      <span style={{ flex: 'none', whiteSpace: 'pre' }}>{`${label}:  `}</span>
+      <span style={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', wordBreak: 'break-all' }}>{children}</span>
+    </div>
+  );
+}
+
+export function MineUserInfo(props: MineUserInfoProps) {
+  const state = usePageState((p: MineUserInfoProps) => new _MineUserInfoState(p), props);
+  const s = useS();
+  const u = state.userInfo;
+  return (
+    <IonPage data-testid="mine-user-info">
+      {state.talvornWidget({
+        child: (
+          <div style={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0, background: '#F2F3F5' }}>
+            <PageBar title={s.user_info} />
+            <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: `${setHeight(24)}px ${setWidth(24)}px` }}>
+              <div style={{ background: '#FFFFFF', borderRadius: setWidth(10), padding: `0 ${setWidth(24)}px ${setHeight(16)}px` }}>
+                <InfoRow testId="info-company" label={s.user_info_comply}>
+                  {u.companyName}
+                </InfoRow>
+                <InfoRow testId="info-job" label={s.user_info_code}>
+                  {u.mesJobNumber}
+                </InfoRow>
+                <InfoRow testId="info-phone" label={s.user_info_phone}>
+                  {Global.profile.iphone ?? ''}
+                </InfoRow>
+                <InfoRow testId="info-name" label={s.user_info_name}>
+                  <TextField testId="info-name-field" value={state.nameController.text} hint={u.username} onChange={(v) => state.edit(state.nameController, v)} />
+                </InfoRow>
+                <InfoRow testId="info-email" label={s.user_info_email}>
+                  <div style={{ flex: 1, minWidth: 0, padding: `${setHeight(8)}px 0` }}>
+                    <div style={{ display: 'flex' }}>
+                      <TextField testId="info-email-field" type="email" value={state.emailController.text} hint={u.mesEmail} onChange={(v) => state.edit(state.emailController, v)} />
+                    </div>
+                    {!state.emailValid() && (
+                      <div data-testid="info-email-error" style={{ color: '#E02020', fontSize: setSp(24), marginTop: setHeight(6) }}>
+                        {s.user_info_input_current_email}
+                      </div>
+                    )}
+                  </div>
+                </InfoRow>
+                {state.accountApplied && (
+                  <div data-testid="info-invitation" style={{ display: 'flex', alignItems: 'center', paddingTop: setHeight(16), fontSize: setSp(28), color: '#333333' }}>
+                    <span style={{ flex: 'none', whiteSpace: 'pre' }}>{`${s.registry_input_verification_code}:  `}</span>
+                    <QrCodeView testId="info-qr" text={u.invitationcode} size={setWidth(220)} />
+                  </div>
+                )}
+              </div>
+              <div style={{ display: 'flex', gap: setWidth(24), marginTop: setHeight(40) }}>
+                <BigButton testId="info-delete" color="#E02020" busy={state.isRunning(DELETE)} onTap={() => void state.deleteAccount()}>
+                  <IonIcon icon={trashOutline} />
+                  注销
+                </BigButton>
+                <BigButton testId="info-save" color="#F0B400" busy={state.isRunning(SAVE)} onTap={() => void state.save()}>
+                  {s.button_saved}
+                </BigButton>
+              </div>
+            </div>
+          </div>
+        ),
+      })}
+    </IonPage>
+  );
+}

@@ -1,0 +1,136 @@
+// One message read by its ID; an unconfirmed mould-change message carries the button that confirms
+// the change for the work order its content names.
+import { IonPage } from '@ionic/react';
+import { usePageState } from '../../base/page_state';
+import { RefreshListViewState } from '../../base/refresh_list_view_state';
+import { S, useS } from '../../generated/l10n';
+import { CColorsStyle } from '../../style/c_colors_style';
+import { setHeight, setSp, setWidth } from '../../style/screen_util';
+import { HttpMethod, type JsonMap } from '../../util/net/http_utils';
+import { RequestUtils } from '../../util/net/request';
+import { ObjectCheckeUtils } from '../../util/object_checke_utils';
+import { ToastUtils } from '../../util/toast_utils';
+import { CustomerButtonWidget } from '../../widget/customer_button_widget';
+import { DialogWidget } from '../../widget/dialog_widget';
+import { showDialog } from '../../widget/show_dialog';
+import { isMap } from '../machine/machine_common';
+import { PageBar } from '../machine/machine_widgets';
+
+export type MSGDetailPageProps = { id?: unknown };
+
+const CONFIRM = 'confirm';
+
+/** Whether the message is a mould change still waiting for its confirmation. */
+export function awaitsMouldChange(message: JsonMap): boolean {
+  return message.Code === 'change-mould' && (message.ConfirmTime === null || message.ConfirmTime === undefined);
+}
+
+export class _MSGDetailPagePageState extends RefreshListViewState<MSGDetailPageProps> {
+  isFirst = true;
+  map: JsonMap = {};
+
+  /** The message's "ID" as the opener's row held it. */
+  get id(): unknown {
+    return this.props.id;
+  }
+
+  initState(): void {
+    super.initState();
+    if (!this.isFirst) return;
+    this.isFirst = false;
+    this._intData();
+    void this._httpInfo();
+  }
+
+  _intData(): void {
+    this.setState(() => {
+      this.map = {};
+    });
+  }
+
+  async _httpInfo(): Promise<void> {
+    const request = RequestUtils.createRequest('0733', { ID: this.id });
+    if (request === null) return;
+    await this.httpRequest(HttpMethod.POST, '', { ...request.toJson() }, (result) => {
+      if (!this.mounted || ObjectCheckeUtils.isEmpty(result) || !isMap(result)) return;
+      this.setState(() => {
+        Object.assign(this.map, result);
+      });
+    });
+  }
+
+  confirmDialog(): Promise<boolean | undefined> {
+    return showDialog<boolean>((close) => (
+      <DialogWidget title="提示" content="是否确定换摸?" cancelText="取消" confirmText="确定" cancelFun={() => close()} confirmFun={() => close(true)} />
+    )).result;
+  }
+
+  /** Asks, then sends "0907" with the message's order number and ID; the button goes once the server gives the time. */
+  _enterChangeModule(message: JsonMap): Promise<boolean> {
+    return this.runAction(CONFIRM, async () => {
+      const request = RequestUtils.createRequest('0907', { OrderNo: message.Content, ID: message.ID });
+      if (request === null) return;
+      const answer = await this.confirmDialog();
+      if (answer !== true || this.pageClosed) return;
+      await this.httpRequest(HttpMethod.POST, '', { ...request.toJson() }, (result) => {
+        if (!this.mounted) return;
+        const time = isMap(result) ? result.ResponseTime : undefined;
+        if (typeof time === 'string' && time !== '') {
+          this.setState(() => {
+            message.ConfirmTime = time;
+          });
+        }
+        ToastUtils.showToast(S.of(this).operate_success);
+      });
+    });
+  }
+}
+
+const oneLine = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
+
+export function MSGDetailPage(props: MSGDetailPageProps) {
+  const state = usePageState((p: MSGDetailPageProps) => new _MSGDetailPagePageState(p), props);
+  const s = useS();
+  const m = state.map;
+  const shown = Object.keys(m).length > 0;
+  return (
+    <IonPage data-testid="msg-detail-page">
+      {state.talvornWidget({
+        child: (
+          <div style={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0, background: '#F2F3F5' }}>
+            <PageBar title={s.sys_info_details} />
+            <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: `${setHeight(24)}px ${setWidth(30)}px` }}>
+              {shown && (
+                <div data-testid="msg-detail" style={{ background: '#FFFFFF', borderRadius: setWidth(10), padding: `${setHeight(24)}px ${setWidth(24)}px` }}>
+                  <div data-testid="msg-detail-name" style={{ ...oneLine, fontWeight: 600, fontSize: setSp(32), color: CColorsStyle.baseBlackColor }}>
+                    {state.getString(m.Name)}
+                  </div>
+                  <div data-testid="msg-detail-content" style={{ fontSize: setSp(28), color: '#444444', marginTop: setHeight(16), whiteSpace: 'pre-wrap', wordBreak: 'break-word' }}>
+                    {state.getString(m.Content)}
+                  </div>
+                  <div data-testid="msg-detail-time" style={{ ...oneLine, fontWeight: 600, fontSize: setSp(26), color: CColorsStyle.grayColor500, marginTop: setHeight(16) }}>
+                    {state.getString(m.CreateTime)}
+                  </div>
+                  {awaitsMouldChange(m) && (
+                    <div data-testid="msg-confirm-mould" style={{ display: 'flex', justifyContent: 'center', marginTop: setHeight(40) }}>
+                      <CustomerButtonWidget
+                        text="确认换摸"
+                        bgColor="#3BB764"
+                        borderCircular={8}
+                        width={300}
+                        height={80}
+                        fontSize={30}
+                        busy={state.isRunning(CONFIRM)}
+                        onTap={() => void state._enterChangeModule(m)}
+                      />
+                    </div>
+                  )}
+                </div>
+              )}
+            </div>
+          </div>
+        ),
+      })}
+    </IonPage>
+  );
+}
