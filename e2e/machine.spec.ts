@@ -39,7 +39,7 @@ const tabLabel = (page: Page, i: number) => page.getByTestId(`machine-tab-${i}`)
 async function expectRows(page: Page, n: number) {
   if (n === 0) await expect(page.getByTestId('list-empty-view')).toBeVisible();
   else {
-    await expect(page.getByTestId('refresh-items')).toHaveAttribute('data-rows', String(n));
+    await expect(page.getByTestId('machine-tab-view').getByTestId('refresh-items')).toHaveAttribute('data-rows', String(n));
     await expect(page.getByTestId('machine-item').first()).toBeVisible();
   }
 }
@@ -49,11 +49,11 @@ async function expectRows(page: Page, n: number) {
  * page, so the list is scrolled through from the top.
  */
 async function listedMachines(page: Page): Promise<string[]> {
-  const list = page.getByTestId('refresh-list');
+  const list = page.getByTestId('machine-tab-view').getByTestId('refresh-list');
   await list.evaluate((el: any) => el.scrollToTop(0));
   const byRow = new Map<number, string>();
   for (let step = 0; step < 100; step++) {
-    const seen = await page.locator('[data-testid="refresh-items"] > [data-index]').evaluateAll((els) =>
+    const seen = await page.getByTestId('machine-tab-view').locator('[data-testid="refresh-items"] > [data-index]').evaluateAll((els) =>
       els.map((e) => [Number(e.getAttribute('data-index')), e.querySelector('[data-machine-no]')?.getAttribute('data-machine-no') ?? ''] as const),
     );
     for (const [i, no] of seen) byRow.set(i, no);
@@ -110,16 +110,16 @@ test('machine list: four tabs with counts, a workshop, paging to the end, a sort
   await expect(page.getByTestId('group-anchor')).toContainText('装配车间');
 
   // Paging to the end: page 2 holds the rest, page 3 is empty.
-  const list = page.getByTestId('refresh-list');
+  const list = page.getByTestId('machine-tab-view').getByTestId('refresh-list');
   await expectRows(page, 10);
   await list.evaluate((el: any) => el.scrollToBottom(0));
   expect(await nth('0101', 3)).toMatchObject({ workshopID: 'WS04', page: 2 });
-  await expect(page.getByTestId('refresh-items')).toHaveAttribute('data-rows', String(running));
+  await expect(page.getByTestId('machine-tab-view').getByTestId('refresh-items')).toHaveAttribute('data-rows', String(running));
   await page.waitForTimeout(1200);
   await list.evaluate((el: any) => el.scrollToBottom(0));
   expect(await nth('0101', 4)).toMatchObject({ page: 3 });
   await expect(page.getByTestId('no-more')).toHaveText('------ 没有更多了 ------');
-  await expect(page.getByTestId('refresh-items')).toHaveAttribute('data-rows', String(running));
+  await expect(page.getByTestId('machine-tab-view').getByTestId('refresh-items')).toHaveAttribute('data-rows', String(running));
   await page.waitForTimeout(1200);
   const machineNos = await listedMachines(page);
   expect(machineNos).toHaveLength(running);

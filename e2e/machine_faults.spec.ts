@@ -138,9 +138,9 @@ test('500 loaded machine cards keep only those near the screen in the page', asy
   await signIn(page, request);
   await openDevices(page);
   const cards = page.getByTestId('machine-item');
-  await expect(page.getByTestId('refresh-items')).toHaveAttribute('data-rows', '500');
+  await expect(page.getByTestId('machine-tab-view').getByTestId('refresh-items')).toHaveAttribute('data-rows', '500');
   await expect(cards.first()).toBeVisible();
-  const list = page.getByTestId('refresh-list');
+  const list = page.getByTestId('machine-tab-view').getByTestId('refresh-list');
   const figures: number[] = [await cards.count()];
   for (const at of [0.5, 1]) {
     await list.evaluate(async (el: any, f) => {
