@@ -68,7 +68,7 @@ const MesOrderInspection = interim('MesOrderInspection');
 const MesOrderInspectionAdd = interim('MesOrderInspectionAdd');
 const MesOrderInspectionAddDetail = interim('MesOrderInspectionAddDetail');
 const MesOrderInspectionMessage = interim('MesOrderInspectionMessage');
-const SparePartsApplyPage = interim('SparePartsApplyPage');
+const SparePartsApplyPage = lazyPage(() => import('../page/spare_parts/spare_parts_apply_page'), 'SparePartsApplyPage');
 const ChartDay = interim('ChartDay');
 const ChartMouth = interim('ChartMouth');
 const MineKnowledgeBase = interim('MineKnowledgeBase');
