@@ -20,18 +20,18 @@ test.describe('navigation by route name', () => {
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(e.message));
 
-    await open(page, 'SparePartsApplyPage', { orderType: 1, orderNo: 'WX-0042', ignored: true });
-    const top = page.locator('[data-testid="interim-page"][data-title="SparePartsApplyPage"]');
+    await open(page, 'MesOrderInspection', { OrderNo: 'WX-0042', MincheNo: 'ZS-01', ignored: true });
+    const top = page.locator('[data-testid="interim-page"][data-title="MesOrderInspection"]');
     await expect(top).toBeVisible();
-    await expect(top.getByTestId('arg-orderType')).toHaveText('1');
-    await expect(top.getByTestId('arg-orderNo')).toHaveText('"WX-0042"');
+    await expect(top.getByTestId('arg-MincheNo')).toHaveText('"ZS-01"');
+    await expect(top.getByTestId('arg-OrderNo')).toHaveText('"WX-0042"');
     await expect(top.locator('[data-arg="ignored"]')).toHaveCount(0);
     await page.screenshot({ path: '/tmp/e2e5-route-open.png' });
 
     await top.getByTestId('interim-result').fill('saved');
     await top.getByTestId('interim-close').click();
     await expect(top).toHaveCount(0);
-    await expect(page.getByTestId('last-result')).toHaveText('"SparePartsApplyPage" → {"result":"saved"}');
+    await expect(page.getByTestId('last-result')).toHaveText('"MesOrderInspection" → {"result":"saved"}');
 
     // The trailing blank belongs to the name.
     await open(page, 'stopResoneListPage ', { datalist: { MachineNo: 'M1' } });

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { PNG } from 'pngjs';
-import { expect, interimPage, pageErrors, resetStandIn, type Session, signIn, test } from './support';
+import { expect, pageErrors, resetStandIn, type Session, signIn, test } from './support';
 
 const shots = process.env.SPARE_SHOTS_DIR ?? '/tmp/spare-shots';
 let session: Session;
@@ -63,15 +63,16 @@ test('the hub counts once; the short-stock alarm opens the catalogue without hea
 
   // The bill tiles open the bill form of its route and the bill list.
   await hub.locator('[data-testid="spare-tile"][data-image="spare_get.png"]').click();
-  const form = interimPage(page, 'SparePartsApplyPage');
-  await expect(form.getByTestId('arg-orderType')).toHaveText('0');
-  await form.getByTestId('interim-back').click();
+  const form = page.getByTestId('spare-parts-apply-page');
+  await expect(form.getByTestId('page-title')).toHaveText('领用申请');
+  await form.getByTestId('page-back').click();
   await hub.locator('[data-testid="spare-tile"][data-image="spare_out_history.png"]').click();
-  const bills = interimPage(page, 'SparePartsApplyListPage');
-  await expect(bills.getByTestId('arg-orderType')).toHaveText('1');
-  await expect(bills.getByTestId('arg-state')).toHaveText('0');
-  await expect(bills.getByTestId('arg-compareType')).toHaveText('"notEquals"');
-  await bills.getByTestId('interim-back').click();
+  const bills = page.getByTestId('spare-parts-apply-list-page');
+  await expect(bills).toBeVisible();
+  const param = (await nth('0554', 1)).Param;
+  expect(param[1]).toEqual({ PropertyType: 'int', Property: 'OrderType', Value: 1 });
+  expect(param[2]).toEqual({ CompareType: 'notEquals', PropertyType: 'int', Property: 'State', Value: 0 });
+  await bills.getByTestId('page-back').click();
   await expect(hub).toBeVisible();
   await page.waitForTimeout(500);
   expect(await sent('0675')).toHaveLength(1);

@@ -3,6 +3,7 @@
 // start and completion (0518), the maintenance items of a category (0539) and the monthly
 // maintenance and repair statistics (0674, 0700).
 import { fail, ok } from '../envelope.mjs';
+import { gates as dictionary } from './dictionary.mjs';
 
 export const PLANNER = '13800000001';
 export const MAINTAINER = '13800000004';
@@ -279,11 +280,14 @@ export const gates = {
     else order.CompleteTime = timeText(new Date());
     return ok(true);
   },
-  '0539': ({ data, user }) => {
+  '0539': (ctx) => {
+    const { data, user } = ctx;
     const refused = needUser(user);
     if (refused) return refused;
     const p = data.Param;
-    if (typeof p !== 'object' || p === null || p.code !== 'system-maintenance-item') return fail('字典无效');
+    // The gate is shared with the editable dictionaries: any other code is theirs.
+    if (typeof p === 'object' && p !== null && p.code !== 'system-maintenance-item') return dictionary['0539'](ctx);
+    if (typeof p !== 'object' || p === null) return fail('字典无效');
     return ok(itemsOf(p.type));
   },
   '0674': ({ data, user }) => needUser(user) ?? statistics(data, false),

@@ -8,7 +8,7 @@ import { spareParts } from './spare_parts.mjs';
 export const BILL_AUDITOR = '13800000001';
 export const BILL_MAINTAINER = '13800000004';
 /** Orders the maintainer's confirmed requisitions serve. */
-export const LINKED_MAINTAIN = 'BYGD0001';
+export const LINKED_MAINTAIN = 'BYGD0002';
 export const LINKED_REPAIR = 'WX20260101';
 
 const ADD_KEYS = ['OrderType', 'OpterType', 'OpterTypeName', 'ROrderNo', 'OrderNo', 'Remark', 'Applicant', 'BillDetailList'];

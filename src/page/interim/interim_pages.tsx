@@ -81,7 +81,6 @@ const shortcuts: Array<{ route: string; param?: Record<string, unknown> }> = [
   { route: '/WebviewPage', param: { url: 'https://example.com/', title: 'Web' } },
   { route: 'repairPage ', param: { state: '2', type: 'INTO' } },
   { route: 'OrderList', param: { select: 1 } },
-  { route: 'SparePartsApplyPage', param: { orderType: 1, orderNo: 'WX001' } },
 ];
 
 // Pages that have no route name but are pushed as page objects, under their usage name.
@@ -172,8 +171,6 @@ export const MesOrderInspection = interim('MesOrderInspection');
 export const MesOrderInspectionAdd = interim('MesOrderInspectionAdd');
 export const MesOrderInspectionAddDetail = interim('MesOrderInspectionAddDetail');
 export const MesOrderInspectionMessage = interim('MesOrderInspectionMessage');
-export const SparePartsApplyPage = interim('SparePartsApplyPage');
-export const SparePartsApplyListPage = interim('SparePartsApplyListPage');
 export const ChartDay = interim('ChartDay');
 export const ChartMouth = interim('ChartMouth');
 export const MineKnowledgeBase = interim('MineKnowledgeBase');
