@@ -159,6 +159,8 @@ test('the manager filters the requisition confirmations, confirms a bill, and th
   const part = detail.getByTestId('bill-part');
   const partCode = (await part.getAttribute('data-code')) ?? '';
   const quantity = Number(await part.getByTestId('bill-quantity').textContent());
+  await expect(detail.getByTestId('bill-confirm')).toBeVisible();
+  await page.waitForTimeout(400);
   await page.screenshot({ path: `${shots}/bill-detail.png` });
   await detail.getByTestId('bill-confirm').getByRole('button').click();
   const review = await nth('0556', 1);
@@ -204,4 +206,24 @@ test('the maintainer sees the bills of a maintenance order in its third tab', as
   await expect(detail.getByTestId('bill-auditor')).toContainText('13800000001');
   await expect(detail.getByTestId('bill-confirm')).toHaveCount(0);
   expect(errors).toEqual([]);
+});
+
+test.describe('in English', () => {
+  test.use({ locale: 'en-US' });
+
+  test('the stock-out history and a voided bill read in English', async ({ page, request }) => {
+    test.setTimeout(60_000);
+    session = await signIn(page, request);
+    const hub = await openHub(page);
+    await hub.locator('[data-testid="spare-tile"][data-image="spare_out_history.png"]').click();
+    const list = page.getByTestId('spare-parts-apply-list-page');
+    await expect(list.getByTestId('bill-list')).toHaveAttribute('data-count', '6');
+    await page.screenshot({ path: `${shots}/bill-list-en.png` });
+    await list.getByTestId('bill-row').first().click();
+    const detail = page.getByTestId('spare-parts-apply-detail-page');
+    await expect(detail.getByTestId('bill-detail')).toHaveAttribute('data-state', /^[12]$/);
+    await expect(detail.getByTestId('bill-confirm')).toHaveCount(0);
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: `${shots}/bill-detail-en.png` });
+  });
 });

@@ -70,10 +70,10 @@ export function SparePartsApplyDetailPage(props: SparePartsApplyDetailPageProps)
   const bottom = state.pending ? (
     <div style={{ display: 'flex', gap: setWidth(24), padding: `${setHeight(16)}px ${setWidth(30)}px` }}>
       <div style={{ flex: 1 }} data-testid="bill-void">
-        <CustomerButtonWidget text={s.button_remove} onTap={() => void state.httpSpareOrderReview(false)} busy={state.isRunning('review')} bgColor="#9E9E9E" textColor="#FFFFFF" borderCircular={10} height={84} />
+        <CustomerButtonWidget text={s.button_remove} onTap={() => void state.httpSpareOrderReview(false)} busy={state.isRunning('review')} bgColor="#9E9E9E" textColor="#FFFFFF" borderCircular={10} width={320} height={84} />
       </div>
       <div style={{ flex: 1 }} data-testid="bill-confirm">
-        <CustomerButtonWidget text={s.button_admin_confirm} onTap={() => void state.httpSpareOrderReview(true)} busy={state.isRunning('review')} bgColor={CColorsStyle.baseYellowColor} textColor="#FFFFFF" borderCircular={10} height={84} />
+        <CustomerButtonWidget text={s.button_admin_confirm} onTap={() => void state.httpSpareOrderReview(true)} busy={state.isRunning('review')} bgColor={CColorsStyle.baseYellowColor} textColor="#FFFFFF" borderCircular={10} width={320} height={84} />
       </div>
     </div>
   ) : undefined;
