@@ -1,30 +1,11 @@
 import type { Page } from '@playwright/test';
+import { gateReader, openHub, pickEntry } from './spare_shop';
 import { expect, pageErrors, resetStandIn, type Session, signIn, test } from './support';
 
 const shots = process.env.SPARE_SHOTS_DIR ?? '/tmp/spare-shots';
 let session: Session;
 
-async function sent(gateid: string) {
-  return (await session.requests(gateid)).map((e) => e.body.Param.data);
-}
-
-async function nth(gateid: string, count: number) {
-  await expect.poll(async () => (await sent(gateid)).length, { message: `gate ${gateid} × ${count}` }).toBeGreaterThanOrEqual(count);
-  return (await sent(gateid))[count - 1];
-}
-
-async function openHub(page: Page) {
-  await page.getByTestId('tile-more').click();
-  await page.locator('[data-testid="more-tile"][data-name="备件"]').click();
-  return page.getByTestId('spare-parts-mgr-page');
-}
-
-async function pickEntry(page: Page, row: Page | ReturnType<Page['locator']>, code: string, name: string) {
-  await row.getByTestId('select-text-value-area').click();
-  const picker = page.locator(`[data-testid="account-param-mgr-page"][data-code="${code}"]`);
-  await picker.locator(`[data-testid="param-row"][data-name="${name}"]`).getByTestId('param-row-name').click();
-  await expect(picker).toHaveCount(0);
-}
+const { nth } = gateReader(() => session);
 
 /** Picks the part `name` in the catalogue picker opened by the form's add icon. */
 async function pickPart(page: Page, name: string) {

@@ -1,36 +1,14 @@
-import type { Page } from '@playwright/test';
 import { PNG } from 'pngjs';
+import { gateReader, openHub, pickEntry } from './spare_shop';
 import { expect, pageErrors, resetStandIn, type Session, signIn, test } from './support';
 
 const shots = process.env.SPARE_SHOTS_DIR ?? '/tmp/spare-shots';
 let session: Session;
 
-async function sent(gateid: string) {
-  return (await session.requests(gateid)).map((e) => e.body.Param.data);
-}
-
-/** The newest request of a gate once at least `count` have arrived. */
-async function nth(gateid: string, count: number) {
-  await expect.poll(async () => (await sent(gateid)).length, { message: `gate ${gateid} × ${count}` }).toBeGreaterThanOrEqual(count);
-  return (await sent(gateid))[count - 1];
-}
-
-async function openHub(page: Page) {
-  await page.getByTestId('tile-more').click();
-  await page.locator('[data-testid="more-tile"][data-name="备件"]').click();
-  return page.getByTestId('spare-parts-mgr-page');
-}
+const { sent, nth } = gateReader(() => session);
 
 const listBody = (ThisPage: number, type: number, searchKey = '') => ({ ThisPage, PageSize: 10, IsDesc: true, Param: { StoreId: 0, type, searchKey, PartTypeCode: '' } });
 const png = PNG.sync.write(Object.assign(new PNG({ width: 4, height: 3 }), { data: Buffer.alloc(4 * 3 * 4, 90) }));
-
-/** Picks the entry `name` of the dictionary page opened from the selector `row`. */
-async function pickEntry(page: Page, row: string, code: string, name: string) {
-  await page.getByTestId(row).getByTestId('select-text-value-area').click();
-  const picker = page.locator(`[data-testid="account-param-mgr-page"][data-code="${code}"]`);
-  await picker.locator(`[data-testid="param-row"][data-name="${name}"]`).getByTestId('param-row-name').click();
-  await expect(picker).toHaveCount(0);
-}
 
 test.beforeEach(async ({ request }) => {
   await resetStandIn(request);
