@@ -20,18 +20,17 @@ test.describe('navigation by route name', () => {
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(e.message));
 
-    await open(page, 'SparePartsApplyPage', { orderType: 1, orderNo: 'WX-0042', ignored: true });
-    const top = page.locator('[data-testid="interim-page"][data-title="SparePartsApplyPage"]');
+    // The measured-value entry is built with its size row and closes with the values it holds.
+    await open(page, 'InputCheckItem', { item: { MeasureStandardNo: 'S-01', Size: '10', CeilingDeviation: '0.1', FloorDeviation: '-0.1' }, ignored: true });
+    const top = page.getByTestId('input-check-item-page');
     await expect(top).toBeVisible();
-    await expect(top.getByTestId('arg-orderType')).toHaveText('1');
-    await expect(top.getByTestId('arg-orderNo')).toHaveText('"WX-0042"');
-    await expect(top.locator('[data-arg="ignored"]')).toHaveCount(0);
+    await expect(top.getByTestId('size-head')).toContainText('S-01');
     await page.screenshot({ path: '/tmp/e2e5-route-open.png' });
-
-    await top.getByTestId('interim-result').fill('saved');
-    await top.getByTestId('interim-close').click();
+    await top.getByTestId('value-input').fill('9.95');
+    await top.getByTestId('value-add').click();
+    await top.getByTestId('value-save').getByTestId('customer-button').click();
     await expect(top).toHaveCount(0);
-    await expect(page.getByTestId('last-result')).toHaveText('"SparePartsApplyPage" → {"result":"saved"}');
+    await expect(page.getByTestId('last-result')).toHaveText('"InputCheckItem" → {"checkvalue":["9.95"]}');
 
     // The trailing blank belongs to the name.
     await open(page, 'stopResoneListPage ', { datalist: { MachineNo: 'M1' } });

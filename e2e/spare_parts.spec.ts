@@ -1,36 +1,14 @@
-import type { Page } from '@playwright/test';
 import { PNG } from 'pngjs';
-import { expect, interimPage, pageErrors, resetStandIn, type Session, signIn, test } from './support';
+import { gateReader, openHub, pickEntry } from './spare_shop';
+import { expect, pageErrors, resetStandIn, type Session, signIn, test } from './support';
 
 const shots = process.env.SPARE_SHOTS_DIR ?? '/tmp/spare-shots';
 let session: Session;
 
-async function sent(gateid: string) {
-  return (await session.requests(gateid)).map((e) => e.body.Param.data);
-}
-
-/** The newest request of a gate once at least `count` have arrived. */
-async function nth(gateid: string, count: number) {
-  await expect.poll(async () => (await sent(gateid)).length, { message: `gate ${gateid} × ${count}` }).toBeGreaterThanOrEqual(count);
-  return (await sent(gateid))[count - 1];
-}
-
-async function openHub(page: Page) {
-  await page.getByTestId('tile-more').click();
-  await page.locator('[data-testid="more-tile"][data-name="备件"]').click();
-  return page.getByTestId('spare-parts-mgr-page');
-}
+const { sent, nth } = gateReader(() => session);
 
 const listBody = (ThisPage: number, type: number, searchKey = '') => ({ ThisPage, PageSize: 10, IsDesc: true, Param: { StoreId: 0, type, searchKey, PartTypeCode: '' } });
 const png = PNG.sync.write(Object.assign(new PNG({ width: 4, height: 3 }), { data: Buffer.alloc(4 * 3 * 4, 90) }));
-
-/** Picks the entry `name` of the dictionary page opened from the selector `row`. */
-async function pickEntry(page: Page, row: string, code: string, name: string) {
-  await page.getByTestId(row).getByTestId('select-text-value-area').click();
-  const picker = page.locator(`[data-testid="account-param-mgr-page"][data-code="${code}"]`);
-  await picker.locator(`[data-testid="param-row"][data-name="${name}"]`).getByTestId('param-row-name').click();
-  await expect(picker).toHaveCount(0);
-}
 
 test.beforeEach(async ({ request }) => {
   await resetStandIn(request);
@@ -63,15 +41,16 @@ test('the hub counts once; the short-stock alarm opens the catalogue without hea
 
   // The bill tiles open the bill form of its route and the bill list.
   await hub.locator('[data-testid="spare-tile"][data-image="spare_get.png"]').click();
-  const form = interimPage(page, 'SparePartsApplyPage');
-  await expect(form.getByTestId('arg-orderType')).toHaveText('0');
-  await form.getByTestId('interim-back').click();
+  const form = page.getByTestId('spare-parts-apply-page');
+  await expect(form.getByTestId('page-title')).toHaveText('领用申请');
+  await form.getByTestId('page-back').click();
   await hub.locator('[data-testid="spare-tile"][data-image="spare_out_history.png"]').click();
-  const bills = interimPage(page, 'SparePartsApplyListPage');
-  await expect(bills.getByTestId('arg-orderType')).toHaveText('1');
-  await expect(bills.getByTestId('arg-state')).toHaveText('0');
-  await expect(bills.getByTestId('arg-compareType')).toHaveText('"notEquals"');
-  await bills.getByTestId('interim-back').click();
+  const bills = page.getByTestId('spare-parts-apply-list-page');
+  await expect(bills).toBeVisible();
+  const param = (await nth('0554', 1)).Param;
+  expect(param[1]).toEqual({ PropertyType: 'int', Property: 'OrderType', Value: 1 });
+  expect(param[2]).toEqual({ CompareType: 'notEquals', PropertyType: 'int', Property: 'State', Value: 0 });
+  await bills.getByTestId('page-back').click();
   await expect(hub).toBeVisible();
   await page.waitForTimeout(500);
   expect(await sent('0675')).toHaveLength(1);

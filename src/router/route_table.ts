@@ -68,7 +68,7 @@ const MesOrderInspection = lazyPage(() => import('../page/quality/mes_order_insp
 const MesOrderInspectionAdd = lazyPage(() => import('../page/quality/mes_order_inspection_add'), 'MesOrderInspectionAdd');
 const MesOrderInspectionAddDetail = lazyPage(() => import('../page/quality/mes_order_inspection_add_detail'), 'MesOrderInspectionAddDetail');
 const MesOrderInspectionMessage = lazyPage(() => import('../page/quality/mes_order_inspection_message'), 'MesOrderInspectionMessage');
-const SparePartsApplyPage = interim('SparePartsApplyPage');
+const SparePartsApplyPage = lazyPage(() => import('../page/spare_parts/spare_parts_apply_page'), 'SparePartsApplyPage');
 const ChartDay = lazyPage(() => import('../page/chart/chart_day'), 'ChartDay');
 const ChartMouth = lazyPage(() => import('../page/chart/chart_mouth'), 'ChartMouth');
 const MineKnowledgeBase = interim('MineKnowledgeBase');

@@ -22,7 +22,7 @@ const TYPES = [
   ['PT03', '液压件'],
 ];
 
-/** 34 parts: 12 short of stock, 12 overstocked, 6 within their limits and 4 without limits. */
+/** 34 parts: 12 short of stock, 12 overstocked, 6 within their limits and 4 without limits (one of them out of stock). */
 function makeParts() {
   const parts = [];
   const add = (name, stock, min, max, extra = {}) => {
@@ -52,7 +52,8 @@ function makeParts() {
   for (let i = 1; i <= 12; i++) add(`射嘴密封圈${i}`, 1, 5, 50);
   for (let i = 1; i <= 12; i++) add(`加热圈${i}`, 80, 5, 50);
   for (let i = 1; i <= 6; i++) add(`液压阀${i}`, 20, 5, 50, i === 1 ? { ImageUrls: PHOTO, Demo: 'null' } : {});
-  for (let i = 1; i <= 4; i++) add(`螺丝${i}`, 100, null, null, { Price: null });
+  // The last one is out of stock, which no limit flags.
+  for (let i = 1; i <= 4; i++) add(`螺丝${i}`, i === 4 ? 0 : 100, null, null, { Price: null });
   return { parts, nextId: 6000, saves: [] };
 }
 

@@ -81,7 +81,6 @@ const shortcuts: Array<{ route: string; param?: Record<string, unknown> }> = [
   { route: '/WebviewPage', param: { url: 'https://example.com/', title: 'Web' } },
   { route: 'repairPage ', param: { state: '2', type: 'INTO' } },
   { route: 'OrderList', param: { select: 1 } },
-  { route: 'SparePartsApplyPage', param: { orderType: 1, orderNo: 'WX001' } },
 ];
 
 // Pages that have no route name but are pushed as page objects, under their usage name.
@@ -167,8 +166,6 @@ export const CardWorkManagePage = interim('CardWorkManagePage');
 export const QualityDetailPage = interim('QualityDetailPage');
 export const QualitySearchIndexPage = interim('QualitySearchIndexPage');
 export const WebviewPage = interim('WebviewPage');
-export const SparePartsApplyPage = interim('SparePartsApplyPage');
-export const SparePartsApplyListPage = interim('SparePartsApplyListPage');
 export const MineKnowledgeBase = interim('MineKnowledgeBase');
 export const KnowledegeSearchPage = interim('KnowledegeSearchPage');
 export const IotMesTipPage = interim('IotMesTipPage');

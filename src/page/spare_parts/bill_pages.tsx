@@ -1,8 +1,10 @@
-// The bill pages the hub opens. The bill form is the one of the route "SparePartsApplyPage"; the
-// bill list is not built yet and stays its stand-in until it is.
+// The bill pages as their openers (the hub, the maintenance execution, the repair page) embed them:
+// the form as its route "SparePartsApplyPage" builds it, the list loaded on demand, so those screens
+// and the bill screens can open each other.
 import { lazyPage, routeConfigs } from '../../router/route_table';
+import type { SparePartsApplyListPageProps } from './spare_parts_apply_list_page';
 
-const SparePartsApplyListInterim = lazyPage(() => import('../interim/interim_pages'), 'SparePartsApplyListPage');
+export type { SparePartsApplyListPageProps };
 
 /** The bill form of `orderType` (0 requisition, 1 stock-out, 2 stock-in), as its route builds it. */
 export function SparePartsApplyPage({ orderType, orderNo }: { orderType: number; orderNo?: string }) {
@@ -10,16 +12,4 @@ export function SparePartsApplyPage({ orderType, orderNo }: { orderType: number;
   return route ? route.page(orderNo === undefined ? { orderType } : { orderType, orderNo }) : null;
 }
 
-export type SparePartsApplyListPageProps = {
-  orderType: number;
-  state?: number;
-  compareType?: string;
-  isEmbedded?: boolean;
-  type?: string;
-  headTitle?: string;
-  orderNo?: string;
-};
-
-export function SparePartsApplyListPage(props: SparePartsApplyListPageProps) {
-  return <SparePartsApplyListInterim {...props} />;
-}
+export const SparePartsApplyListPage = lazyPage(() => import('./spare_parts_apply_list_page'), 'SparePartsApplyListPage');

@@ -1,0 +1,321 @@
+// The bills of one type, ten a page: a page of its own ("INTO"), the bills of a maintenance order
+// embedded in its execution screen ("SINGLE"), or a picker of a repair order's bills ("SELECT")
+// that closes with the tapped bill. Other modes open the bill's detail and reload when it closes.
+import { IonIcon, IonPage } from '@ionic/react';
+import { calendarOutline, close as closeIcon } from 'ionicons/icons';
+import { useReducer } from 'react';
+import { PageBean } from '../../base/page_bean';
+import { usePageState } from '../../base/page_state';
+import { RefreshListViewState } from '../../base/refresh_list_view_state';
+import { S, useS } from '../../generated/l10n';
+import { NavigatorUtils } from '../../router/navigator_utils';
+import { CColorsStyle } from '../../style/c_colors_style';
+import { setHeight, setSp, setWidth } from '../../style/screen_util';
+import { HttpMethod, type JsonMap } from '../../util/net/http_utils';
+import { ObjectCheckeUtils } from '../../util/object_checke_utils';
+import { UserUtils } from '../../util/user_utils';
+import { getString, SelectPage, pushPageForResult } from '../../widget/select_text_widget';
+import { showDialog } from '../../widget/show_dialog';
+import { AccountParamMgrPage } from '../account/account_param_mgr_page';
+import { closePage, PAGE_GREY, SearchRow } from '../device_mgr/iot/equipment_widgets';
+import { isMap, mapsOf, relayParams, text } from '../machine/machine_common';
+import { PageBar } from '../machine/machine_widgets';
+import { FilterButton } from '../maintain/maintain_widgets';
+import { BILL_GATES, BILL_PAGE_SIZE, billDateText, billDictionary, billListParam, getPartInfo, listTitle, operationTypeLabel, type SparePartBill, stateColor, stateLabel, stateLabels } from './spare_bill';
+import { SparePartsApplyDetailPage } from './spare_parts_apply_detail_page';
+import { showStockDatePicker } from './stock_widgets';
+
+export type SparePartsApplyListPageProps = {
+  orderType: number;
+  state?: number;
+  compareType?: string;
+  isEmbedded?: boolean;
+  type?: string;
+  headTitle?: string;
+  orderNo?: string;
+};
+
+export const BILL_LIST_KEY = 'spare-bills';
+
+type Pick = 'status' | 'type' | 'done' | 'reset';
+
+export class _SparePartsApplyListPageState extends RefreshListViewState<SparePartsApplyListPageProps> {
+  rows: SparePartBill[] = [];
+  count = 0;
+  pageBean = new PageBean();
+  searchText = '';
+  /** "" while the button shows its placeholder. */
+  startDate = '';
+  endDate = '';
+  statusIndex = 0;
+  opterType: JsonMap | null = null;
+  /** null until the filter dialog has been opened. */
+  applicant: string | null = null;
+  /** Counts resets; a reply asked for before the latest reset is dropped. */
+  private _gen = 0;
+
+  get isSelect(): boolean {
+    return this.props.type === 'SELECT';
+  }
+
+  get hasState(): boolean {
+    return typeof this.props.state === 'number';
+  }
+
+  onCreate(): void {
+    super.onCreate();
+    void this.reload();
+  }
+
+  _initData(): void {
+    this.rows = [];
+    this.count = 0;
+    this.pageBean.PageCur = 1;
+    this.pageBean.PageSize = BILL_PAGE_SIZE;
+    this._gen++;
+    this.setState();
+  }
+
+  param(): JsonMap[] {
+    const p = this.props;
+    return billListParam({
+      orderType: p.orderType,
+      state: p.state,
+      compareType: p.compareType,
+      type: p.type,
+      orderNo: p.orderNo,
+      searchText: this.searchText,
+      statusIndex: this.statusIndex,
+      opterType: this.opterType,
+      startDate: this.startDate,
+      endDate: this.endDate,
+      applicant: this.applicant,
+    });
+  }
+
+  /** One page of bills; a load-more that got no list back gives its page back. */
+  async httpSpareList(): Promise<void> {
+    const gen = this._gen;
+    const page = this.pageBean.PageCur;
+    const params = relayParams(BILL_GATES.list, { ThisPage: page, PageSize: this.pageBean.PageSize, Param: this.param() });
+    if (params === null) return;
+    let answered = false;
+    await this.listRequest(BILL_LIST_KEY, HttpMethod.POST, '', params, (result) => {
+      if (gen !== this._gen) return 'stale';
+      if (!ObjectCheckeUtils.isEmpty(result) && !Array.isArray(result)) return false;
+      answered = true;
+      const received = mapsOf(result);
+      if (received.length === 0) return true;
+      this.setState(() => {
+        this.rows.push(...received);
+        this.count = this.rows.length;
+      });
+      return true;
+    });
+    if (!answered && page > 1 && gen === this._gen && this.pageBean.PageCur === page) this.pageBean.PageCur = page - 1;
+  }
+
+  reload(): Promise<void> {
+    this._initData();
+    return this.httpSpareList();
+  }
+
+  _onLoadMore(): Promise<void> {
+    this.pageBean.PageCur += 1;
+    this.setState();
+    return this.httpSpareList();
+  }
+
+  _onText(value: string): void {
+    this.setState(() => {
+      this.searchText = value;
+    });
+  }
+
+  _onRowTap(row: SparePartBill): void {
+    if (this.isSelect) {
+      closePage(row);
+      return;
+    }
+    NavigatorUtils.push(null, <SparePartsApplyDetailPage id={row.ID} orderType={this.props.orderType} />, { name: '单据详情' })
+      .catch(() => undefined)
+      .then(() => {
+        if (!this.pageClosed) void this.reload();
+      });
+  }
+
+  _resetFilter(): void {
+    this.startDate = '';
+    this.endDate = '';
+    this.opterType = null;
+    this.applicant = '';
+  }
+
+  /** Shows the filter dialog until it is closed; a pick steps it aside for its page. */
+  async showFilter(): Promise<void> {
+    this.applicant ??= '';
+    const { result } = showDialog<Pick>((close) => <FilterDialog state={this} close={close} />, { barrierDismissible: false });
+    const pick = await result;
+    if (this.pageClosed || pick === undefined) return;
+    if (pick === 'done' || pick === 'reset') {
+      if (pick === 'reset') this._resetFilter();
+      void this.reload();
+      return;
+    }
+    if (pick === 'status') {
+      const index = await pushPageForResult(<SelectPage selectList={stateLabels(S.of(this))} />, 'repairedOrderPage');
+      if (this.pageClosed) return;
+      if (typeof index === 'number') this.statusIndex = index;
+    } else {
+      const entry = await pushPageForResult(<AccountParamMgrPage type="input_single" index={billDictionary(this.props.orderType)} select="1" />, 'repairedOrderPage');
+      if (this.pageClosed) return;
+      if (isMap(entry)) this.opterType = entry;
+    }
+    await this.showFilter();
+  }
+}
+
+function DateButton({ value, testId, onPicked }: { value: string; testId: string; onPicked: (t: string) => void }) {
+  const s = useS();
+  return (
+    <button
+      type="button"
+      data-testid={testId}
+      onClick={() => showStockDatePicker(new Date(), new Date(), (d) => onPicked(billDateText(d)))}
+      style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', gap: setWidth(8), height: setHeight(70), border: '1px solid #DDDDDD', borderRadius: 4, background: '#FFFFFF', fontSize: setSp(26), cursor: 'pointer' }}
+    >
+      <span>{value || s.iot_date}</span>
+      <IonIcon icon={calendarOutline} style={{ fontSize: setSp(32), color: '#999999' }} />
+    </button>
+  );
+}
+
+function PickRow({ testId, title, value, onTap }: { testId: string; title: string; value: string; onTap: () => void }) {
+  return (
+    <button type="button" data-testid={testId} onClick={onTap} style={{ display: 'flex', alignItems: 'center', width: '100%', height: setHeight(80), background: 'transparent', border: 'none', borderBottom: '1px solid #EEEEEE', padding: 0, cursor: 'pointer', font: 'inherit' }}>
+      <span style={{ flex: 2, textAlign: 'left', fontSize: setSp(28), color: '#333333' }}>{title}</span>
+      <span data-testid={`${testId}-value`} style={{ flex: 3, textAlign: 'right', fontSize: setSp(28), color: CColorsStyle.baseBlackColor, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+        {value}
+      </span>
+    </button>
+  );
+}
+
+function FilterDialog({ state, close }: { state: _SparePartsApplyListPageState; close: (r?: Pick) => void }) {
+  const s = useS();
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const action = { flex: 1, height: setHeight(88), border: 'none', background: 'transparent', fontSize: setSp(30), cursor: 'pointer' } as const;
+  return (
+    <div role="dialog" aria-modal="true" data-testid="bill-filter-dialog" style={{ background: '#FFFFFF', borderRadius: 8, width: 'min(92vw, 560px)', overflow: 'hidden' }}>
+      <div style={{ display: 'flex', justifyContent: 'flex-end' }}>
+        <button type="button" aria-label="close" data-testid="bill-filter-close" onClick={() => close()} style={{ background: 'transparent', border: 'none', padding: 12, cursor: 'pointer' }}>
+          <IonIcon icon={closeIcon} style={{ fontSize: 22, color: '#666666' }} />
+        </button>
+      </div>
+      <div style={{ padding: `0 ${setWidth(24)}px ${setHeight(20)}px` }}>
+        <div style={{ display: 'flex', gap: setWidth(16), marginBottom: setHeight(12) }}>
+          <DateButton testId="bill-filter-start" value={state.startDate} onPicked={(t) => {
+              state.startDate = t;
+              rebuild();
+            }} />
+          <DateButton testId="bill-filter-end" value={state.endDate} onPicked={(t) => {
+              state.endDate = t;
+              rebuild();
+            }} />
+        </div>
+        {!state.hasState && <PickRow testId="bill-filter-status" title={s.spare_order_status} value={stateLabel(s, state.statusIndex)} onTap={() => close('status')} />}
+        <PickRow testId="bill-filter-type" title={operationTypeLabel(s, state.props.orderType)} value={text(state.opterType?.Name)} onTap={() => close('type')} />
+        <label style={{ display: 'flex', alignItems: 'center', height: setHeight(80), borderBottom: '1px solid #EEEEEE' }}>
+          <span style={{ flex: 2, fontSize: setSp(28), color: '#333333' }}>{s.maintain_appiler}</span>
+          <input
+            data-testid="bill-filter-applicant"
+            value={state.applicant ?? ''}
+            onChange={(e) => {
+              state.applicant = e.target.value;
+              rebuild();
+            }}
+            style={{ flex: 3, minWidth: 0, height: setHeight(64), border: 'none', outline: 'none', fontSize: setSp(28), textAlign: 'right', background: 'transparent' }}
+          />
+        </label>
+      </div>
+      <div style={{ display: 'flex', borderTop: '1px solid #EEEEEE' }}>
+        <button type="button" data-testid="bill-filter-reset" style={{ ...action, color: CColorsStyle.baseMainBlackColor }} onClick={() => close('reset')}>
+          {s.button_reset}
+        </button>
+        <button type="button" data-testid="bill-filter-submit" style={{ ...action, color: '#E53935', borderLeft: '1px solid #EEEEEE' }} onClick={() => close('done')}>
+          {s.button_submit}
+        </button>
+      </div>
+    </div>
+  );
+}
+
+const cell = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', minWidth: 0, fontSize: setSp(26) } as const;
+
+function Line({ label, value }: { label: string; value: string }) {
+  return (
+    <div style={{ display: 'flex', alignItems: 'center', padding: `${setHeight(6)}px 0` }}>
+      <div style={{ ...cell, flex: 1, color: '#888888' }}>{label}</div>
+      <div style={{ ...cell, flex: 3, color: '#333333' }}>{value}</div>
+    </div>
+  );
+}
+
+function Badge({ text: t, border }: { text: string; border: string }) {
+  return <span style={{ flex: 'none', marginLeft: setWidth(12), padding: `0 ${setWidth(10)}px`, border: `1px solid ${border}`, borderRadius: 4, background: '#FFFFFF', color: CColorsStyle.grayColor300, fontSize: setSp(24) }}>{t}</span>;
+}
+
+function BillCard({ state, row }: { state: _SparePartsApplyListPageState; row: SparePartBill }) {
+  const s = useS();
+  return (
+    <button
+      type="button"
+      data-testid="bill-row"
+      data-order-no={getString(row.OrderNo)}
+      onClick={() => state._onRowTap(row)}
+      style={{ display: 'block', width: `calc(100% - ${setWidth(48)}px)`, margin: `${setHeight(16)}px ${setWidth(24)}px 0`, padding: `${setHeight(16)}px ${setWidth(24)}px`, border: 'none', borderRadius: setWidth(12), background: '#FFFFFF', textAlign: 'left', cursor: 'pointer', font: 'inherit', boxSizing: 'border-box' }}
+    >
+      <div style={{ display: 'flex', alignItems: 'center', marginBottom: setHeight(8) }}>
+        <span style={{ ...cell, flex: 1, fontSize: setSp(30), color: '#222222' }}>{getString(row.OrderNo)}</span>
+        <Badge text={stateLabel(s, row.State)} border={stateColor(row.State)} />
+        <Badge text={getString(row.OpterTypeName)} border="#9E9E9E" />
+      </div>
+      <Line label={s.order_apply_date} value={getString(row.ApplyDate)} />
+      <Line label={s.iot_spare_parts_info} value={getPartInfo(row.DetailList)} />
+      <Line label={s.maintain_appiler} value={UserUtils.findName(getString(row.Applicant))} />
+    </button>
+  );
+}
+
+export function SparePartsApplyListPage(props: SparePartsApplyListPageProps) {
+  const state = usePageState((p: SparePartsApplyListPageProps) => new _SparePartsApplyListPageState(p), props);
+  const s = useS();
+  const body = (
+    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0, background: PAGE_GREY }}>
+      {!props.isEmbedded && (
+        <div style={{ flex: 'none' }}>
+          <div style={{ background: '#2A2D34' }}>
+            <PageBar title={props.headTitle || listTitle(s, props.orderType)} onBack={() => closePage()} right={<FilterButton onTap={() => void state.showFilter()} />} />
+          </div>
+          <SearchRow text={state.searchText} hint={s.iot_code_search} onText={(t) => state._onText(t)} onSearch={() => void state.reload()} />
+        </div>
+      )}
+      <div data-testid="bill-list" data-count={state.count} style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+        {state.refreshListView({
+          listKey: BILL_LIST_KEY,
+          isNoMore: false,
+          itemCount: state.count,
+          estimatedItemHeight: 160,
+          itemBuilder: (i) => {
+            const row = state.rows[i];
+            return row ? <BillCard key={i} state={state} row={row} /> : null;
+          },
+          onRefresh: () => state.reload(),
+          onLoadMore: () => state._onLoadMore(),
+        })}
+      </div>
+    </div>
+  );
+  if (props.isEmbedded) return <div data-testid="spare-parts-apply-list-page" style={{ height: '100%' }}>{body}</div>;
+  return <IonPage data-testid="spare-parts-apply-list-page">{state.talvornWidget({ child: body })}</IonPage>;
+}
