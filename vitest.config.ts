@@ -5,6 +5,8 @@ export default mergeConfig(
   viteConfig,
   defineConfig({
     test: {
+      // A component test renders Ionic in jsdom; on a loaded machine one can pass Vitest's 5 s default.
+      testTimeout: 20_000,
       // React may run one last scheduled render just after a jsdom file has torn its window down; that
       // is an artefact of the teardown, not of a test. Every other unhandled error still fails the run.
       onUnhandledError(error) {
