@@ -71,7 +71,7 @@ const MesOrderInspectionMessage = interim('MesOrderInspectionMessage');
 const SparePartsApplyPage = interim('SparePartsApplyPage');
 const ChartDay = interim('ChartDay');
 const ChartMouth = interim('ChartMouth');
-const MineKnowledgeBase = interim('MineKnowledgeBase');
+const MineKnowledgeBase = lazyPage(() => import('../page/knowledge/mine_knowledge_base_page'), 'MineKnowledgeBase');
 const MesExecutePageOld = lazyPage(() => import('../page/mes/mes_execute_page_old'), 'MesExecutePageOld');
 const IotMesTipPage = lazyPage(() => import('../page/iot_home/mes_tip/iot_mes_tip_page'), 'IotMesTipPage');
 const DeviceRemoteInfo = lazyPage(() => import('../page/device_mgr/device_remote_info'), 'DeviceRemoteInfo');
