@@ -66,7 +66,7 @@ export function MineKnowledgeBase() {
   const state = usePageState(() => new _MineKnowledgeBaseState({}), {});
   const s = useS();
   const pages: ReactElement[] = KNOWLEDGE_TILES.map(([key, , id]) =>
-    id === null ? createElement(COMPANY_KNOWLEDGE_PAGE) : <MineKnowledgeCatalog catalogid={id} title={s[key]} />,
+    id === null ? createElement(COMPANY_KNOWLEDGE_PAGE, { key }) : <MineKnowledgeCatalog key={key} catalogid={id} title={s[key]} />,
   );
   return (
     <IonPage data-testid="knowledge-base-page">
@@ -206,16 +206,11 @@ export function KnowledegeCatalogList(props: KnowledegeCatalogListProps) {
   return (
     <div data-testid="knowledge-node" data-id={props.id} data-level={props.level}>
       <div
-        role="button"
-        tabIndex={0}
         data-testid="knowledge-node-row"
         data-collapsed={state.collapsed}
         data-expanded={state.expanded}
-        onClick={() => void state.toggle()}
-        onKeyDown={(e) => {
-          if (e.key === 'Enter' || e.key === ' ') void state.toggle();
-        }}
         style={{
+          position: 'relative',
           display: 'flex',
           alignItems: 'center',
           minHeight: setHeight(90),
@@ -223,23 +218,29 @@ export function KnowledegeCatalogList(props: KnowledegeCatalogListProps) {
           paddingRight: setWidth(24),
           background: '#FFFFFF',
           borderBottom: '1px solid #EEEEEE',
-          cursor: 'pointer',
         }}
       >
+        {/* The whole row toggles; the name above it opens the article. */}
+        <button
+          type="button"
+          aria-label={props.name}
+          aria-expanded={state.expanded}
+          data-testid="knowledge-node-toggle"
+          onClick={() => void state.toggle()}
+          style={{ position: 'absolute', inset: 0, border: 'none', background: 'transparent', cursor: 'pointer', padding: 0 }}
+        />
         <IonIcon
           data-testid="knowledge-node-arrow"
           data-arrow={state.collapsed ? 'right' : 'down'}
           icon={state.collapsed ? chevronForward : caretDown}
-          style={{ fontSize: setSp(32), color: state.collapsed ? '#9E9E9E' : '#333333', flex: 'none', padding: setWidth(12) }}
+          style={{ position: 'relative', pointerEvents: 'none', fontSize: setSp(32), color: state.collapsed ? '#9E9E9E' : '#333333', flex: 'none', padding: setWidth(12) }}
         />
         <button
           type="button"
           data-testid="knowledge-node-name"
-          onClick={(e) => {
-            e.stopPropagation();
-            state.openArticle();
-          }}
+          onClick={() => state.openArticle()}
           style={{
+            position: 'relative',
             display: '-webkit-box',
             WebkitLineClamp: 2,
             WebkitBoxOrient: 'vertical',
@@ -256,7 +257,6 @@ export function KnowledegeCatalogList(props: KnowledegeCatalogListProps) {
         >
           {props.name}
         </button>
-        <div style={{ flex: 1 }} />
       </div>
       {state.expanded && state.children.map((c) => <KnowledegeCatalogList key={c.id} id={c.id} name={c.name} level={props.level + 1} />)}
     </div>
