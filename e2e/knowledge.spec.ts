@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { expect, pageErrors, resetStandIn, type Session, sampleUser, signIn, standInUrl, test } from './support';
+import { expect, journal, pageErrors, resetStandIn, type Session, sampleUser, signIn, standInUrl, test } from './support';
 
 let session: Session;
 
@@ -105,5 +105,54 @@ test('catalogue: a node opened and closed sends two 0507 and turns its arrow; it
 
   await node.getByTestId('knowledge-node-name').first().click();
   await expect(page.getByTestId('webview-frame')).toHaveAttribute('src', /appes\.html\?id=K1-1$/);
+  expect(errors).toEqual([]);
+});
+
+test('material database: the cascade of three GETs under the client credentials, a choice, then the tiles in order', async ({ page, request }) => {
+  const errors = pageErrors(page);
+  await signIn(page, request);
+  await page.getByTestId('quick-1').click();
+  await page.getByTestId('iot-craft-page').getByTestId('craft-item').filter({ hasText: '原料物性库' }).click();
+  const screen = page.getByTestId('material-analysis-page');
+  await expect(screen.getByTestId('material-level-2')).toHaveAttribute('data-selected', 'PP-1');
+  const plastic = async () => (await journal(request)).filter((e) => e.path.startsWith('/api/tavrin-service/plastic/'));
+  const basic = `Basic ${Buffer.from('standin_client:standin_secret').toString('base64')}`;
+  const first = await plastic();
+  expect(first.map((e) => [e.path.split('/').pop(), e.query, e.headers.authorization, e.headers['blade-auth']])).toEqual([
+    ['getPlasticFactoryPage', {}, basic, undefined],
+    ['getPlasticKindPage', { maufactureId: 'F1' }, basic, undefined],
+    ['getPlasticCommodityPage', { maufactureId: 'F1', kind: 'PP' }, basic, undefined],
+  ]);
+
+  // Two makers named 巴斯夫: the later one's id is kept.
+  await screen.getByTestId('material-level-0').getByTestId('dropdown-search-field').click();
+  await page.getByTestId('select-item').filter({ hasText: '巴斯夫' }).first().click();
+  await expect(screen.getByTestId('material-level-2')).toHaveAttribute('data-selected', 'PA66-1');
+  const after = (await plastic()).slice(3).map((e) => e.query);
+  expect(after).toEqual([{ maufactureId: 'F3' }, { maufactureId: 'F3', kind: 'PA66' }]);
+
+  await screen.getByTestId('material-search').getByRole('button').click();
+  await expect(screen.getByTestId('material-tile-product')).toBeVisible();
+  const detail = (await plastic()).at(-1);
+  expect([detail?.path.split('/').pop(), detail?.query, detail?.headers.authorization]).toEqual(['getPlasticDetail', { commodityId: 'F3-PA66-1' }, basic]);
+  const tiles = screen.locator('[data-testid^="material-tile-"]');
+  await expect(tiles).toHaveCount(9);
+  expect(await tiles.evaluateAll((els) => els.map((el) => el.getAttribute('data-testid')))).toEqual([
+    'material-tile-product',
+    'material-tile-physicsProperties',
+    'material-tile-machineProperties',
+    'material-tile-flameProperties',
+    'material-tile-temperatureProperties',
+    'material-tile-electricProperties',
+    'material-tile-opticsProperties',
+    'material-tile-injectionConditions',
+    'material-tile-otherProperties',
+  ]);
+  // Empty texts and the id are not shown; a number shows as text.
+  const keys = await screen.getByTestId('material-product-row').evaluateAll((els) => els.map((el) => el.getAttribute('data-key')));
+  expect(keys).not.toContain('testingStandard');
+  expect(keys).not.toContain('id');
+  await expect(screen.locator('[data-testid="material-product-row"][data-key="processingMethod"]')).toContainText('12');
+  await page.screenshot({ path: test.info().outputPath('material.png'), fullPage: true });
   expect(errors).toEqual([]);
 });

@@ -4,10 +4,10 @@ import { randomUUID } from 'node:crypto';
 const CLIENT_ID = process.env.STAND_IN_PLATFORM_CLIENT_ID ?? 'standin_client';
 const CLIENT_SECRET = process.env.STAND_IN_PLATFORM_CLIENT_SECRET ?? 'standin_secret';
 
-const envelope = (code, msg, data = null) => ({ code, success: code === 200, msg, data });
+export const envelope = (code, msg, data = null) => ({ code, success: code === 200, msg, data });
 const sleep = (ms) => new Promise((r) => setTimeout(r, ms));
 
-function basicOk(headers) {
+export function basicOk(headers) {
   const value = headers.authorization;
   if (typeof value !== 'string' || !value.startsWith('Basic ')) return false;
   return Buffer.from(value.slice(6), 'base64').toString('utf8') === `${CLIENT_ID}:${CLIENT_SECRET}`;
@@ -22,7 +22,7 @@ async function fault(state) {
   return null;
 }
 
-const unauthorised = () => ({ status: 401, body: envelope(401, '缺失令牌,鉴权失败') });
+export const unauthorised = () => ({ status: 401, body: envelope(401, '缺失令牌,鉴权失败') });
 
 export const routes = {
   /** Password grant; parameters travel in the query of a POST with an empty body. */

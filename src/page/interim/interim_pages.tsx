@@ -207,7 +207,6 @@ export const MSGDetailPage = interim('MSGDetailPage');
 // Tabs and tools the machine detail page and the process hub build as page objects.
 export const CommonOrderExecute = interim('CommonOrderExecute');
 export const CommonChart = interim('CommonChart');
-export const KnowledgeMaterialAnalysis = interim('KnowledgeMaterialAnalysis');
 export const CalculationPressurePage = interim('CalculationPressurePage');
 
 // Pages the quotation home pushes or holds as page objects.

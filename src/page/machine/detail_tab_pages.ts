@@ -19,7 +19,7 @@ export const REPAIR_REPORT_ADD_PAGE = lazyPage(() => import('../iot_home/repair/
 /** The knowledge search, built with its first search text (`keyword`). */
 export const KNOWLEDGE_SEARCH_PAGE = lazyPage(() => import('../knowledge/knowledge_search_page'), 'KnowledegeSearchPage');
 /** The plastics material-property database. */
-export const KNOWLEDGE_MATERIAL_PAGE = lazyPage(interimPages, 'KnowledgeMaterialAnalysis');
+export const KNOWLEDGE_MATERIAL_PAGE = lazyPage(() => import('../knowledge/knowledge_material_analysis'), 'KnowledgeMaterialAnalysis');
 /** The plastics market quotations. */
 export const QUOTATION_INDEX_PAGE = lazyPage(() => import('../quotation/quotation_index_page'), 'QuotationIndexPage');
 /** The clamping-force captures. */
