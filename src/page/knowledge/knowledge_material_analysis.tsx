@@ -49,13 +49,14 @@ export class _KnowledgeMaterialAnalysisState extends RefreshListViewState {
     return level === 1 ? { maufactureId } : { maufactureId, kind: this.levels[1].selected };
   }
 
-  /** Loads one level (and, through it, the levels below); those below are emptied at once. */
+  /** Loads one level (and, through it, the levels below); the kinds and grades it reloads are emptied at once. */
   async _searchLevel(level: number): Promise<void> {
     const gens = this._gens.map((g, i) => (i >= level ? g + 1 : g));
     this._gens = gens;
     const gen = gens[level];
     this.setState(() => {
-      for (let i = level + 1; i < LEVELS.length; i++) this.levels[i] = emptyLevel();
+      // A lower level is reloaded for another choice above it: its old entries belong to that choice.
+      for (let i = Math.max(level, 1); i < LEVELS.length; i++) this.levels[i] = emptyLevel();
     });
     let next = false;
     await new DioManager().httpRequest(this, NWMethod.GET, LEVELS[level].path, {
