@@ -156,3 +156,49 @@ test('material database: the cascade of three GETs under the client credentials,
   await page.screenshot({ path: test.info().outputPath('material.png'), fullPage: true });
   expect(errors).toEqual([]);
 });
+
+test('company knowledge: guest sign-in, published pages by "number", the pending tab, reading and passing an article', async ({ page, request }) => {
+  const errors = pageErrors(page);
+  const home = await signInWithKnowledge(page, request);
+  await home.getByTestId('common-grid-tile').nth(5).click();
+  const screen = page.getByTestId('knowledge-customer-page');
+  const list = screen.getByTestId('knowledge-customer-list');
+  await expect(list).toHaveAttribute('data-count', '10');
+  const token = (await journal(request)).filter((e) => e.path === '/api/blade-auth/token');
+  expect(token.map((e) => [e.method, e.query])).toEqual([['POST', { account: 'guest', password: '246810', grantType: 'password', tenantId: '000000' }]]);
+  expect(await nth('0034', 1)).toEqual({ companyName: 'tavdemo', isHighLight: 'false', page: 0, size: 10, keyWords: '', searchTalvornFlag: 'true' });
+  await list.getByTestId('refresh-list').evaluate((el: any) => el.scrollToBottom(0));
+  expect(await nth('0034', 2)).toMatchObject({ page: 1, size: 10 });
+  await expect(list).toHaveAttribute('data-count', '20');
+  await page.screenshot({ path: test.info().outputPath('company-published.png') });
+
+  await page.waitForTimeout(1200);
+  await screen.getByTestId('knowledge-tab-1').click();
+  expect(await nth('0757', 1)).toEqual({ companyName: 'tavdemo', authority: 1, account: '13800000001', size: 10, current: 1 });
+  await expect(list).toHaveAttribute('data-count', '10');
+  // A null person line shows empty; the count shows as a number.
+  await expect(list.getByTestId('book-person').nth(1)).toHaveText('');
+  await expect(list.getByTestId('book-count').first()).toHaveText('0');
+  await page.screenshot({ path: test.info().outputPath('company-pending.png') });
+
+  await list.getByTestId('knowledge-card').first().click();
+  const reader = page.getByTestId('knowledge-read-page');
+  expect(await nth('0758', 1)).toEqual({ companyName: 'tavdemo', id: 9001 });
+  const body = reader.getByTestId('html-document-view');
+  await expect(body).toHaveAttribute(
+    'srcdoc',
+    '<h3>注塑工艺</h3><p>料筒温度 <b>220℃</b></p><script>parent.document.title="x"</script>',
+  );
+  await expect(body).toHaveAttribute('sandbox', '');
+  await expect(reader.getByTestId('knowledge-attachment-badge')).toHaveText('4');
+  await expect(reader).toHaveAttribute('data-bar', 'audit');
+  await page.screenshot({ path: test.info().outputPath('company-reader.png') });
+
+  await reader.getByRole('button', { name: '通过', exact: true }).click();
+  expect(await nth('0759', 1)).toEqual({ id: 9001, checkAccount: '13800000001', checkType: 1 });
+  await expect(reader).toHaveCount(0);
+  expect(await nth('0757', 2)).toMatchObject({ current: 1, authority: 1 });
+  await expect(list).toHaveAttribute('data-count', '10');
+  await expect(list.getByTestId('book-title').first()).toHaveText('待审核知识 2');
+  expect(errors).toEqual([]);
+});

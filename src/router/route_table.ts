@@ -27,7 +27,7 @@ const LoginPage = lazyPage(() => import('../page/login/login_page'), 'LoginPage'
 const IotIndexPage = lazyPage(() => import('../page/iot_home/iot_index_page'), 'IotIndexPage');
 const MaintainPlanPage = lazyPage(() => import('../page/maintain/maintain_plan_page'), 'MaintainPlanPage');
 const RepairListPage = lazyPage(() => import('../page/iot_home/repair/repair_list_page'), 'RepairListPage');
-const KonwledgeExaminePage = interim('KonwledgeExaminePage');
+const KonwledgeExaminePage = lazyPage(() => import('../page/knowledge/konwledge_examine_page'), 'KonwledgeExaminePage');
 const Iot3DBookPage = lazyPage(() => import('../page/iot_home/book/iot_3d_book_page'), 'Iot3DBookPage');
 const MachineCraftPage = lazyPage(() => import('../page/machine/machine_craft_page'), 'MachineCraftPage');
 const RepairTalvornPage = lazyPage(() => import('../page/iot_home/repair/repair_talvorn_page'), 'RepairTalvornPage');

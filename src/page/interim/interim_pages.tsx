@@ -148,7 +148,6 @@ export function HomePage() {
 export const LoginPage = interim('LoginPage');
 export const IotIndexPage = interim('IotIndexPage');
 export const MaintainPlanPage = interim('MaintainPlanPage');
-export const KonwledgeExaminePage = interim('KonwledgeExaminePage');
 export const Iot3DBookPage = interim('Iot3DBookPage');
 export const StudySandingPage = interim('StudySandingPage');
 export const AICaseListPage = interim('AICaseListPage');
@@ -176,7 +175,8 @@ export const SparePartsApplyPage = interim('SparePartsApplyPage');
 export const SparePartsApplyListPage = interim('SparePartsApplyListPage');
 export const ChartDay = interim('ChartDay');
 export const ChartMouth = interim('ChartMouth');
-export const KnowledgeCustomerMenu = interim('KnowledgeCustomerMenu');
+export const KnowledgeCustomer = interim('KnowledgeCustomer');
+export const KnowledgeCustomerAnnexPage = interim('KnowledgeCustomerAnnexPage');
 export const IotMesTipPage = interim('IotMesTipPage');
 export const DeviceRemoteInfo = interim('DeviceRemoteInfo');
 export const MaintainNoPage = interim('MaintainNoPage');

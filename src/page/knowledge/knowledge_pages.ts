@@ -1,5 +1,9 @@
-// The knowledge pages of later work that the knowledge-base home opens as page objects.
+// The knowledge pages of later work that the company knowledge opens as page objects.
 import { lazyPage } from '../../router/route_table';
 
-/** The company's own knowledge list, opened by the home's sixth tile. */
-export const COMPANY_KNOWLEDGE_PAGE = lazyPage(() => import('../interim/interim_pages'), 'KnowledgeCustomerMenu');
+const interimPages = () => import('../interim/interim_pages');
+
+/** The authoring page; `editData` is the article to edit, none for a new one. */
+export const KNOWLEDGE_CUSTOMER_PAGE = lazyPage(interimPages, 'KnowledgeCustomer');
+/** The attachment box: `urlList` the attachment map, `canDel`, and `fallBackFunc` called with each changed map. */
+export const KNOWLEDGE_ANNEX_PAGE = lazyPage(interimPages, 'KnowledgeCustomerAnnexPage');

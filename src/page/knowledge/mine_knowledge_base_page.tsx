@@ -17,7 +17,7 @@ import { PageBar } from '../machine/machine_widgets';
 import { KnowledegeFindEsById } from './knowledge_article_page';
 import { KnowledegeSearchPage } from './knowledge_search_page';
 import { KnowledgeSearchRow, MAKER_LIBRARY } from './knowledge_widgets';
-import { COMPANY_KNOWLEDGE_PAGE } from './knowledge_pages';
+import { KnowledgeCustomerMenu } from './knowledge_customer_menu';
 
 export const CATALOG_GATE = '0507';
 
@@ -66,7 +66,7 @@ export function MineKnowledgeBase() {
   const state = usePageState(() => new _MineKnowledgeBaseState({}), {});
   const s = useS();
   const pages: ReactElement[] = KNOWLEDGE_TILES.map(([key, , id]) =>
-    id === null ? createElement(COMPANY_KNOWLEDGE_PAGE, { key }) : <MineKnowledgeCatalog key={key} catalogid={id} title={s[key]} />,
+    id === null ? createElement(KnowledgeCustomerMenu, { key }) : <MineKnowledgeCatalog key={key} catalogid={id} title={s[key]} />,
   );
   return (
     <IonPage data-testid="knowledge-base-page">
