@@ -202,3 +202,18 @@ test('company knowledge: guest sign-in, published pages by "number", the pending
   await expect(list.getByTestId('book-title').first()).toHaveText('待审核知识 2');
   expect(errors).toEqual([]);
 });
+
+test.describe('in English', () => {
+  test.use({ locale: 'en-US' });
+
+  test('the knowledge-base home shows its six tiles in English', async ({ page, request }) => {
+    const errors = pageErrors(page);
+    await request.post(`${standInUrl}/__state`, { data: { path: ['userPermissions', sampleUser.phone], value: ['AIZSK'] } });
+    await signIn(page, request);
+    await page.getByTestId('workbench').getByTestId('tile-title').filter({ hasText: 'Knowledge' }).first().click();
+    const home = page.getByTestId('knowledge-base-page');
+    await expect(home.getByTestId('common-grid-tile')).toHaveText(['Raw materials', 'Process', 'IMM use', 'Maintenance of IMM', 'Automation', 'Our company']);
+    await page.screenshot({ path: test.info().outputPath('home-en.png') });
+    expect(errors).toEqual([]);
+  });
+});

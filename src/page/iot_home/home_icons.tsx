@@ -3,6 +3,10 @@
 import { IonIcon } from '@ionic/react';
 import {
   addCircleOutline,
+  businessOutline,
+  cogOutline,
+  flaskOutline,
+  hardwareChipOutline,
   alarmOutline,
   appsOutline,
   barChartOutline,
@@ -99,6 +103,11 @@ const ICONS: Readonly<Record<string, string>> = {
   'temporary_worker/scan_code.png': qrCodeOutline,
   'search.png': searchOutline,
   'file_tray.png': fileTrayFullOutline,
+  'ico_knowledge_raw_material.png': flaskOutline,
+  'ico_knowledge_technology.png': cogOutline,
+  'ico_knowledge_use_machine.png': hardwareChipOutline,
+  'ico_knowledge_service_machinel.png': buildOutline,
+  'ico_knowledge_our_company.png': businessOutline,
 };
 
 /** The vector icon drawn for an asset name; a name without its own artwork gets a neutral one. */
