@@ -6,7 +6,6 @@ import {
   businessOutline,
   cogOutline,
   flaskOutline,
-  hardwareChipOutline,
   alarmOutline,
   appsOutline,
   barChartOutline,
