@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { firstRunningIsZs01, sent } from './machine_shop';
-import { expect, interimPage, journal, pageErrors, resetStandIn, signIn, test } from './support';
+import { expect, journal, pageErrors, resetStandIn, signIn, test } from './support';
 
 const shots = process.env.MACHINE_SHOTS_DIR ?? '/tmp/machine-shots';
 const POLL_MS = 3000;
@@ -86,9 +86,9 @@ test('machine detail: tabs, the eleven sections, panels, the alarm poll, sharing
   await detail.getByTestId('machine-base-info-list').evaluate((el) => el.scrollTo(0, 0));
   await page.screenshot({ path: `${shots}/detail-alarm.png` });
   await detail.getByTestId('alarm-help').click();
-  const help = interimPage(page, 'KnowledegeSearchPage');
-  await expect(help.getByTestId('arg-searchText')).toHaveText('"料筒温度偏差过大报警帮助"');
-  await help.getByTestId('interim-back').click();
+  const help = page.getByTestId('knowledge-search-page');
+  await expect(help.getByTestId('knowledge-search-field')).toHaveValue('料筒温度偏差过大报警帮助');
+  await help.getByTestId('page-back').click();
   await expect(bar).toHaveAttribute('data-alarm', 'false', { timeout: POLL_MS * 3 });
   await expect(detail.getByTestId('alarm-help')).toHaveCount(0);
   expect((await sent(session, '0120')).length).toBeGreaterThanOrEqual(2);

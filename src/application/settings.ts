@@ -40,6 +40,8 @@ export const settings = {
   officeViewerUrl: read(import.meta.env.VITE_OFFICE_VIEWER_URL),
   /** Company codes whose booking form offers goods in and goods out for every label, comma-separated. */
   dualBookingCompanies: read(import.meta.env.VITE_DUAL_BOOKING_COMPANIES),
+  /** Password of the platform's guest account, with which the company knowledge signs in. */
+  platformGuestPassword: read(import.meta.env.VITE_PLATFORM_GUEST_PASSWORD),
 } as const;
 
 export type Settings = typeof settings;

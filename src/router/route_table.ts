@@ -27,7 +27,7 @@ const LoginPage = lazyPage(() => import('../page/login/login_page'), 'LoginPage'
 const IotIndexPage = lazyPage(() => import('../page/iot_home/iot_index_page'), 'IotIndexPage');
 const MaintainPlanPage = lazyPage(() => import('../page/maintain/maintain_plan_page'), 'MaintainPlanPage');
 const RepairListPage = lazyPage(() => import('../page/iot_home/repair/repair_list_page'), 'RepairListPage');
-const KonwledgeExaminePage = interim('KonwledgeExaminePage');
+const KonwledgeExaminePage = lazyPage(() => import('../page/knowledge/konwledge_examine_page'), 'KonwledgeExaminePage');
 const Iot3DBookPage = lazyPage(() => import('../page/iot_home/book/iot_3d_book_page'), 'Iot3DBookPage');
 const MachineCraftPage = lazyPage(() => import('../page/machine/machine_craft_page'), 'MachineCraftPage');
 const RepairTalvornPage = lazyPage(() => import('../page/iot_home/repair/repair_talvorn_page'), 'RepairTalvornPage');
@@ -71,7 +71,7 @@ const MesOrderInspectionMessage = lazyPage(() => import('../page/quality/mes_ord
 const SparePartsApplyPage = lazyPage(() => import('../page/spare_parts/spare_parts_apply_page'), 'SparePartsApplyPage');
 const ChartDay = lazyPage(() => import('../page/chart/chart_day'), 'ChartDay');
 const ChartMouth = lazyPage(() => import('../page/chart/chart_mouth'), 'ChartMouth');
-const MineKnowledgeBase = interim('MineKnowledgeBase');
+const MineKnowledgeBase = lazyPage(() => import('../page/knowledge/mine_knowledge_base_page'), 'MineKnowledgeBase');
 const MesExecutePageOld = lazyPage(() => import('../page/mes/mes_execute_page_old'), 'MesExecutePageOld');
 const IotMesTipPage = lazyPage(() => import('../page/iot_home/mes_tip/iot_mes_tip_page'), 'IotMesTipPage');
 const DeviceRemoteInfo = lazyPage(() => import('../page/device_mgr/device_remote_info'), 'DeviceRemoteInfo');

@@ -3,11 +3,14 @@ import { randomUUID } from 'node:crypto';
 
 const CLIENT_ID = process.env.STAND_IN_PLATFORM_CLIENT_ID ?? 'standin_client';
 const CLIENT_SECRET = process.env.STAND_IN_PLATFORM_CLIENT_SECRET ?? 'standin_secret';
+/** The platform's guest account, with which the company knowledge signs in. */
+export const GUEST_PASSWORD = process.env.STAND_IN_PLATFORM_GUEST_PASSWORD ?? '246810';
+const GUEST = { phone: 'guest', name: '游客' };
 
-const envelope = (code, msg, data = null) => ({ code, success: code === 200, msg, data });
+export const envelope = (code, msg, data = null) => ({ code, success: code === 200, msg, data });
 const sleep = (ms) => new Promise((r) => setTimeout(r, ms));
 
-function basicOk(headers) {
+export function basicOk(headers) {
   const value = headers.authorization;
   if (typeof value !== 'string' || !value.startsWith('Basic ')) return false;
   return Buffer.from(value.slice(6), 'base64').toString('utf8') === `${CLIENT_ID}:${CLIENT_SECRET}`;
@@ -22,7 +25,7 @@ async function fault(state) {
   return null;
 }
 
-const unauthorised = () => ({ status: 401, body: envelope(401, '缺失令牌,鉴权失败') });
+export const unauthorised = () => ({ status: 401, body: envelope(401, '缺失令牌,鉴权失败') });
 
 export const routes = {
   /** Password grant; parameters travel in the query of a POST with an empty body. */
@@ -32,7 +35,7 @@ export const routes = {
     if (!basicOk(headers)) return unauthorised();
     const q = Object.fromEntries(url.searchParams);
     if (q.grantType !== 'password' || q.tenantId !== '000000') return { body: envelope(400, '不支持的授权类型') };
-    const user = state.users.find((u) => u.phone === q.account && u.password === q.password);
+    const user = q.account === 'guest' ? (q.password === GUEST_PASSWORD ? GUEST : null) : state.users.find((u) => u.phone === q.account && u.password === q.password);
     if (!user) return { body: envelope(400, '用户名或密码不正确') };
     const accessToken = randomUUID().replaceAll('-', '');
     state.platformTokens.set(accessToken, { account: user.phone, expiresAt: Date.now() + 7200_000 });

@@ -147,7 +147,6 @@ export function HomePage() {
 export const LoginPage = interim('LoginPage');
 export const IotIndexPage = interim('IotIndexPage');
 export const MaintainPlanPage = interim('MaintainPlanPage');
-export const KonwledgeExaminePage = interim('KonwledgeExaminePage');
 export const Iot3DBookPage = interim('Iot3DBookPage');
 export const StudySandingPage = interim('StudySandingPage');
 export const AICaseListPage = interim('AICaseListPage');
@@ -166,8 +165,8 @@ export const CardWorkManagePage = interim('CardWorkManagePage');
 export const QualityDetailPage = interim('QualityDetailPage');
 export const QualitySearchIndexPage = interim('QualitySearchIndexPage');
 export const WebviewPage = interim('WebviewPage');
-export const MineKnowledgeBase = interim('MineKnowledgeBase');
-export const KnowledegeSearchPage = interim('KnowledegeSearchPage');
+export const KnowledgeCustomer = interim('KnowledgeCustomer');
+export const KnowledgeCustomerAnnexPage = interim('KnowledgeCustomerAnnexPage');
 export const IotMesTipPage = interim('IotMesTipPage');
 export const DeviceRemoteInfo = interim('DeviceRemoteInfo');
 export const MaintainNoPage = interim('MaintainNoPage');
@@ -188,7 +187,6 @@ export const MineManageAccount = interim('MineManageAccount');
 export const MachineNewPage = interim('MachineNewPage');
 export const OndeSearchWeb = interim('OndeSearchWeb');
 // Tabs and tools the machine detail page and the process hub build as page objects.
-export const KnowledgeMaterialAnalysis = interim('KnowledgeMaterialAnalysis');
 export const CalculationPressurePage = interim('CalculationPressurePage');
 
 // Pages the quotation home pushes or holds as page objects.

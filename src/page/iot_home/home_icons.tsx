@@ -3,6 +3,9 @@
 import { IonIcon } from '@ionic/react';
 import {
   addCircleOutline,
+  businessOutline,
+  cogOutline,
+  flaskOutline,
   alarmOutline,
   appsOutline,
   barChartOutline,
@@ -103,6 +106,11 @@ const ICONS: Readonly<Record<string, string>> = {
   'ico_chart_day.png': calendarOutline,
   'ico_chart_mouth.png': barChartOutline,
   'ico_chart_quality.png': pieChartOutline,
+  'ico_knowledge_raw_material.png': flaskOutline,
+  'ico_knowledge_technology.png': cogOutline,
+  'ico_knowledge_use_machine.png': hardwareChipOutline,
+  'ico_knowledge_service_machinel.png': buildOutline,
+  'ico_knowledge_our_company.png': businessOutline,
 };
 
 /** The vector icon drawn for an asset name; a name without its own artwork gets a neutral one. */

@@ -16,10 +16,10 @@ export const MAINTAIN_NO_PAGE = lazyPage(() => import('../maintain/maintain_no_p
 export const REPAIR_LIST_PAGE = lazyPage(() => import('../iot_home/repair/repair_list_page'), 'RepairListPage');
 /** The fault-report form; `state` 0 opens a new, empty report. */
 export const REPAIR_REPORT_ADD_PAGE = lazyPage(() => import('../iot_home/repair/repair_report_add_page'), 'RepairReportAddPage');
-/** The knowledge search, built with its first search text (`searchText`). */
-export const KNOWLEDGE_SEARCH_PAGE = lazyPage(interimPages, 'KnowledegeSearchPage');
+/** The knowledge search, built with its first search text (`keyword`). */
+export const KNOWLEDGE_SEARCH_PAGE = lazyPage(() => import('../knowledge/knowledge_search_page'), 'KnowledegeSearchPage');
 /** The plastics material-property database. */
-export const KNOWLEDGE_MATERIAL_PAGE = lazyPage(interimPages, 'KnowledgeMaterialAnalysis');
+export const KNOWLEDGE_MATERIAL_PAGE = lazyPage(() => import('../knowledge/knowledge_material_analysis'), 'KnowledgeMaterialAnalysis');
 /** The plastics market quotations. */
 export const QUOTATION_INDEX_PAGE = lazyPage(() => import('../quotation/quotation_index_page'), 'QuotationIndexPage');
 /** The clamping-force captures. */

@@ -78,7 +78,7 @@ describe('the basic-information tab', () => {
     expect(screen.queryByTestId('alarm-help')).toBeNull();
     await fx.relay.last('0120').ok({ Release: 2, AlarmContent: '模温异常' });
     fireEvent.click(await screen.findByTestId('alarm-help'));
-    expect((push.mock.calls[0][1] as { props: { searchText: string } }).props.searchText).toBe('模温异常报警帮助');
+    expect((push.mock.calls[0][1] as { props: { keyword: string } }).props.keyword).toBe('模温异常报警帮助');
   });
 
   it('keeps the chosen sharing period for the next opening of the sheet and opens the share with it', async () => {

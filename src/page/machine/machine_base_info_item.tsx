@@ -147,7 +147,7 @@ export class _MachineBaseInfoItemState extends TalvornBaseState<MachineBaseInfoI
   }
 
   openHelp(): void {
-    void pushPage(createElement(KNOWLEDGE_SEARCH_PAGE, { searchText: `${this.alarmText}报警帮助` }));
+    void pushPage(createElement(KNOWLEDGE_SEARCH_PAGE, { keyword: `${this.alarmText}报警帮助` }));
   }
 
   openShareSheet(): void {

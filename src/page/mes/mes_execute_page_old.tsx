@@ -27,7 +27,6 @@ import { MesDetailFailItem, MesExchangeItem } from './mes_rows_views';
 
 export { _MesExecutePageOldState } from './mes_execute_state';
 
-const interimPages = () => import('../interim/interim_pages');
 
 /** Opens the machine picker with the selected machine and hands its result to the console. */
 async function openMachinePicker(state: _MesExecutePageOldState): Promise<void> {
@@ -48,7 +47,7 @@ async function openDetail(state: _MesExecutePageOldState, row: JsonMap, fromHist
 
 async function openHelp(keyword: string): Promise<void> {
   try {
-    const { KnowledegeSearchPage } = await interimPages();
+    const { KnowledegeSearchPage } = await import('../knowledge/knowledge_search_page');
     await pushPage(<KnowledegeSearchPage keyword={keyword} />);
   } catch (e) {
     console.warn('knowledge search not opened', e);

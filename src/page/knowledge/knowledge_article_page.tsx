@@ -1,0 +1,29 @@
+// One article of the maker's knowledge base, a page of the platform's web host. The id is encoded
+// into the address, and only an address on that host is shown.
+import { settings } from '../../application/settings';
+import { useS } from '../../generated/l10n';
+import { WebviewPage } from '../web/webview_page';
+
+export const ARTICLE_PATH = '/move/appes.html?id=';
+
+/** The article's address on the platform web host, or null when the setting names no such host. */
+export function articleAddress(id: string, webBase: string = settings.platformWebUrl): string | null {
+  let host: URL;
+  try {
+    host = new URL(webBase);
+  } catch {
+    return null;
+  }
+  if (host.protocol !== 'http:' && host.protocol !== 'https:') return null;
+  const address = `${webBase.replace(/\/+$/, '')}${ARTICLE_PATH}${encodeURIComponent(id)}`;
+  try {
+    return new URL(address).host === host.host ? address : null;
+  } catch {
+    return null;
+  }
+}
+
+export function KnowledegeFindEsById({ id }: { id: string }) {
+  const s = useS();
+  return <WebviewPage url={articleAddress(id)} title={s.tavrin_repository_construction} />;
+}

@@ -1,0 +1,37 @@
+// The search row of the knowledge screens: a field and the search button. The field has no submit
+// action: only the button searches.
+import { Constants } from '../../application/constants';
+import { useS } from '../../generated/l10n';
+import { setHeight, setSp, setWidth } from '../../style/screen_util';
+import { CustomerButtonWidget } from '../../widget/customer_button_widget';
+
+/** The company name of the maker's knowledge library. */
+export const MAKER_LIBRARY = 'talvorn';
+
+export function KnowledgeSearchRow({ text, onText, onSearch, hint }: { text: string; onText: (text: string) => void; onSearch: () => void; hint?: string }) {
+  const s = useS();
+  return (
+    <div style={{ display: 'flex', alignItems: 'center', gap: setWidth(20), padding: `${setHeight(20)}px ${setWidth(24)}px`, flex: 'none', background: '#FFFFFF' }}>
+      <input
+        data-testid="knowledge-search-field"
+        value={text}
+        placeholder={hint ?? s.keywords}
+        onChange={(e) => onText(e.target.value)}
+        style={{
+          flex: 1,
+          minWidth: 0,
+          height: setHeight(64),
+          border: '1px solid #CCCCCC',
+          borderRadius: setHeight(32),
+          padding: `0 ${setWidth(20)}px`,
+          outline: 'none',
+          fontSize: setSp(26),
+          boxSizing: 'border-box',
+        }}
+      />
+      <div data-testid="knowledge-search-button" style={{ flex: 'none' }}>
+        <CustomerButtonWidget text={s.button_search} onTap={onSearch} bgColor={Constants.talvornVIColor} textColor="#2A2D34" borderCircular={8} width={130} height={60} fontSize={26} />
+      </div>
+    </div>
+  );
+}

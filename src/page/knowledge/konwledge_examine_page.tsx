@@ -1,0 +1,14 @@
+// The knowledge examination route: a titled, empty page that no screen opens.
+import { IonPage } from '@ionic/react';
+import { useS } from '../../generated/l10n';
+import { PageBar } from '../machine/machine_widgets';
+
+export function KonwledgeExaminePage() {
+  const s = useS();
+  return (
+    <IonPage data-testid="knowledge-examine-page">
+      <PageBar title={s.material_index} />
+      <div style={{ flex: 1, overflowY: 'auto', background: '#FFFFFF' }} />
+    </IonPage>
+  );
+}

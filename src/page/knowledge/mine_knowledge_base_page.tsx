@@ -1,0 +1,265 @@
+// The knowledge-base home (a search row and six tiles), one maker catalogue as a tree, and a node of
+// that tree, which loads its children (gate 0507) on each opening and closing.
+import { IonIcon, IonPage } from '@ionic/react';
+import { caretDown, chevronForward } from 'ionicons/icons';
+import { createElement, type ReactElement } from 'react';
+import { usePageState } from '../../base/page_state';
+import { TalvornBaseState } from '../../base/talvorn_base_state';
+import { TalvornListViewState } from '../../base/talvorn_list_view_state';
+import { FirstLoadingView } from '../../base/loading_view';
+import { useS } from '../../generated/l10n';
+import { setHeight, setSp, setWidth } from '../../style/screen_util';
+import { HttpMethod, type JsonMap } from '../../util/net/http_utils';
+import { ToastUtils } from '../../util/toast_utils';
+import { CommonGirdViewItem } from '../../widget/common_gird_view_item';
+import { isMap, mapsOf, pushPage, relayParams, text } from '../machine/machine_common';
+import { PageBar } from '../machine/machine_widgets';
+import { KnowledegeFindEsById } from './knowledge_article_page';
+import { KnowledegeSearchPage } from './knowledge_search_page';
+import { KnowledgeSearchRow, MAKER_LIBRARY } from './knowledge_widgets';
+import { KnowledgeCustomerMenu } from './knowledge_customer_menu';
+
+export const CATALOG_GATE = '0507';
+
+export type CatalogNode = { id: string; name: string };
+
+/** The home's tiles: title key, icon and the maker catalogue id (null: the company's own knowledge). */
+export const KNOWLEDGE_TILES = [
+  ['mine_knowledge_raw_material', 'ico_knowledge_raw_material.png', '918755484427616256'],
+  ['mine_knowledge_technology', 'ico_knowledge_technology.png', '918678034712625152'],
+  ['mine_knowledge_use_device', 'ico_knowledge_use_machine.png', '914069190632013824'],
+  ['mine_knowledge_repair', 'ico_knowledge_service_machinel.png', '939423935378751488'],
+  ['mine_knowledge_automation', 'ico_knowledge_technology.png', '939423954932596736'],
+  ['mine_knowledge_our_company', 'ico_knowledge_our_company.png', null],
+] as const;
+
+/** The entries of a "0507" answer: a list for "success", "error" for an error, null for anything else. */
+export function catalogAnswer(result: unknown): CatalogNode[] | 'error' | null {
+  if (!isMap(result)) return null;
+  if (result.type === 'error') return 'error';
+  if (result.type !== 'success') return null;
+  return mapsOf(result.result).map((e) => ({ id: text(e.id), name: text(e.name) }));
+}
+
+function catalogParams(catalogid: string): JsonMap | null {
+  return relayParams(CATALOG_GATE, { companyName: MAKER_LIBRARY, catalogid });
+}
+
+function openSearch(keyword: string): void {
+  void pushPage(<KnowledegeSearchPage keyword={keyword} />);
+}
+
+export class _MineKnowledgeBaseState extends TalvornListViewState {
+  searchText = '';
+
+  /** The home refuses an empty field; spaces are searched as they are. */
+  onTopSearchButton(): void {
+    if (this.searchText === '') {
+      ToastUtils.showToast('输入值不能为空!');
+      return;
+    }
+    openSearch(this.searchText);
+  }
+}
+
+export function MineKnowledgeBase() {
+  const state = usePageState(() => new _MineKnowledgeBaseState({}), {});
+  const s = useS();
+  const pages: ReactElement[] = KNOWLEDGE_TILES.map(([key, , id]) =>
+    id === null ? createElement(KnowledgeCustomerMenu, { key }) : <MineKnowledgeCatalog key={key} catalogid={id} title={s[key]} />,
+  );
+  return (
+    <IonPage data-testid="knowledge-base-page">
+      {state.talvornWidget({
+        child: (
+          <div style={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>
+            <PageBar title={s.mine_knowledge_base} />
+            <KnowledgeSearchRow
+              text={state.searchText}
+              onText={(t) => state.setState(() => {
+                state.searchText = t;
+              })}
+              onSearch={() => state.onTopSearchButton()}
+            />
+            <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+              <CommonGirdViewItem titles={KNOWLEDGE_TILES.map(([key]) => s[key])} icons={KNOWLEDGE_TILES.map(([, icon]) => icon)} pages={pages} />
+            </div>
+          </div>
+        ),
+      })}
+    </IonPage>
+  );
+}
+
+export type MineKnowledgeCatalogProps = { catalogid: string; title: string };
+
+export class _MineKnowledgeTypeState extends TalvornListViewState<MineKnowledgeCatalogProps> {
+  nodes: CatalogNode[] = [];
+  loading = true;
+  searchText = '';
+  firstBuild = true;
+
+  onCreate(): void {
+    super.onCreate();
+    if (!this.firstBuild) return;
+    this.firstBuild = false;
+    void this._httpLoad();
+  }
+
+  async _httpLoad(): Promise<void> {
+    const params = catalogParams(this.props.catalogid);
+    if (params === null) {
+      this.setState(() => {
+        this.loading = false;
+      });
+      return;
+    }
+    await this.httpRequest(HttpMethod.POST, '', params, (result) => this._getResult(result), { errorCallBack: () => undefined });
+    // Whatever the outcome (refused, offline, failed), the loading view ends.
+    this.setState(() => {
+      this.loading = false;
+    });
+  }
+
+  _getResult(result: unknown): void {
+    const answer = catalogAnswer(result);
+    this.setState(() => {
+      if (Array.isArray(answer)) this.nodes = answer;
+      this.loading = false;
+    });
+  }
+}
+
+export function MineKnowledgeCatalog(props: MineKnowledgeCatalogProps) {
+  const state = usePageState((p: MineKnowledgeCatalogProps) => new _MineKnowledgeTypeState(p), props);
+  const s = useS();
+  return (
+    <IonPage data-testid="knowledge-catalog-page">
+      {state.talvornWidget({
+        child: (
+          <div style={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0, background: '#F5F5F5' }}>
+            <PageBar title={props.title} />
+            <KnowledgeSearchRow
+              text={state.searchText}
+              hint={s.mine_knowledge_base}
+              onText={(t) => state.setState(() => {
+                state.searchText = t;
+              })}
+              onSearch={() => openSearch(state.searchText)}
+            />
+            <div data-testid="knowledge-catalog" data-loading={state.loading} style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+              {state.loading ? <FirstLoadingView /> : state.nodes.map((n) => <KnowledegeCatalogList key={n.id} id={n.id} name={n.name} level={1} />)}
+            </div>
+          </div>
+        ),
+      })}
+    </IonPage>
+  );
+}
+
+export type KnowledegeCatalogListProps = { id: string; name: string; level: number };
+
+export class _KnowledegeCatalogListState extends TalvornBaseState<KnowledegeCatalogListProps> {
+  children: CatalogNode[] = [];
+  /** Only chooses the arrow: a success answer flips it, an error or a failure sets it. */
+  collapsed = true;
+  expanded = false;
+
+  toggle(): Promise<void> {
+    this.setState(() => {
+      this.expanded = !this.expanded;
+    });
+    return this._httpLoad();
+  }
+
+  async _httpLoad(): Promise<void> {
+    const params = catalogParams(this.props.id);
+    if (params === null) return;
+    await this.httpRequest(HttpMethod.POST, '', params, (result) => this._getResult(result), {
+      hud: false,
+      errorCallBack: () => this.setState(() => {
+        this.collapsed = true;
+      }),
+    });
+  }
+
+  _getResult(result: unknown): void {
+    const answer = catalogAnswer(result);
+    if (answer === null) return;
+    this.setState(() => {
+      if (answer === 'error') {
+        this.collapsed = true;
+        return;
+      }
+      this.collapsed = !this.collapsed;
+      this.children = answer;
+    });
+  }
+
+  openArticle(): void {
+    void pushPage(<KnowledegeFindEsById id={this.props.id} />);
+  }
+}
+
+export function KnowledegeCatalogList(props: KnowledegeCatalogListProps) {
+  const state = usePageState((p: KnowledegeCatalogListProps) => new _KnowledegeCatalogListState(p), props);
+  return (
+    <div data-testid="knowledge-node" data-id={props.id} data-level={props.level}>
+      <div
+        data-testid="knowledge-node-row"
+        data-collapsed={state.collapsed}
+        data-expanded={state.expanded}
+        style={{
+          position: 'relative',
+          display: 'flex',
+          alignItems: 'center',
+          minHeight: setHeight(90),
+          paddingLeft: setWidth(props.level * 12),
+          paddingRight: setWidth(24),
+          background: '#FFFFFF',
+          borderBottom: '1px solid #EEEEEE',
+        }}
+      >
+        {/* The whole row toggles; the name above it opens the article. */}
+        <button
+          type="button"
+          aria-label={props.name}
+          aria-expanded={state.expanded}
+          data-testid="knowledge-node-toggle"
+          onClick={() => void state.toggle()}
+          style={{ position: 'absolute', inset: 0, border: 'none', background: 'transparent', cursor: 'pointer', padding: 0 }}
+        />
+        <IonIcon
+          data-testid="knowledge-node-arrow"
+          data-arrow={state.collapsed ? 'right' : 'down'}
+          icon={state.collapsed ? chevronForward : caretDown}
+          style={{ position: 'relative', pointerEvents: 'none', fontSize: setSp(32), color: state.collapsed ? '#9E9E9E' : '#333333', flex: 'none', padding: setWidth(12) }}
+        />
+        <button
+          type="button"
+          data-testid="knowledge-node-name"
+          onClick={() => state.openArticle()}
+          style={{
+            position: 'relative',
+            display: '-webkit-box',
+            WebkitLineClamp: 2,
+            WebkitBoxOrient: 'vertical',
+            overflow: 'hidden',
+            border: 'none',
+            background: 'transparent',
+            padding: 0,
+            textAlign: 'left',
+            fontWeight: 800,
+            fontSize: setSp(28),
+            color: 'rgba(0,0,0,0.54)',
+            cursor: 'pointer',
+          }}
+        >
+          {props.name}
+        </button>
+      </div>
+      {state.expanded && state.children.map((c) => <KnowledegeCatalogList key={c.id} id={c.id} name={c.name} level={props.level + 1} />)}
+    </div>
+  );
+}
+
