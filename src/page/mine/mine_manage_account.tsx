@@ -118,7 +118,7 @@ function Pager({ table, onPage }: { table: MemberTable; onPage: (n: number) => v
 export function MineManageAccount() {
   const state = usePageState(() => new _MineManageAccountState({}), {});
   const s = useS();
-  const btn = { height: setHeight(70), fontSize: setSp(26) } as const;
+  const btn = { height: setHeight(70), fontSize: setSp(26), isCheckClickTime: false } as const;
   const head = state.headTitles;
   const section = { display: 'flex', justifyContent: 'space-between', alignItems: 'center', padding: `${setHeight(16)}px ${setWidth(20)}px`, fontSize: setSp(30), fontWeight: 600 } as const;
   const busy = state.isRunning('examine');
@@ -156,7 +156,7 @@ export function MineManageAccount() {
               head={[
                 ...head.slice(0, 4),
                 <span key="all" data-testid="applicants-all" style={{ display: 'block' }}>
-                  <CustomerButtonWidget text={s.button_all_election} height={setHeight(50)} fontSize={setSp(22)} onTap={() => state.onSelectAll()} />
+                  <CustomerButtonWidget text={s.button_all_election} height={setHeight(50)} fontSize={setSp(22)} isCheckClickTime={false} onTap={() => state.onSelectAll()} />
                 </span>,
               ]}
               rows={state.applicants.rows}
