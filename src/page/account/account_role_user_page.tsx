@@ -109,7 +109,7 @@ export function AccountRoleUserPage(props: AccountRoleUserPageProps) {
               ))}
             </div>
             <div style={{ padding: setWidth(20), background: '#FFFFFF' }}>
-              <CustomerButtonWidget text={s.button_submit} height={setHeight(88)} isCheckClickTime busy={state.isRunning('save')} onTap={() => void state.submit()} />
+              <CustomerButtonWidget text={s.button_submit} width={710} height={88} isCheckClickTime busy={state.isRunning('save')} onTap={() => void state.submit()} />
             </div>
           </div>
         ),

@@ -11,10 +11,21 @@ function loaded(accounts = ['a', 'b', 'c']) {
 
 describe('member table selection', () => {
   it.each([
-    ['select all, untick one', (t: MemberTable) => (t.toggleSelectAll(), t.tick('b', false)), ['a', 'c']],
-    ['tick one, then select all', (t: MemberTable) => (t.tick('b', true), t.toggleSelectAll()), ['b', 'a', 'c']],
-    ['select all twice', (t: MemberTable) => (t.toggleSelectAll(), t.toggleSelectAll()), []],
-    ['tick, untick, tick again', (t: MemberTable) => (t.tick('c', true), t.tick('c', false), t.tick('c', true), t.tick('a', true)), ['c', 'a']],
+    ['select all, untick one', (t: MemberTable) => {
+      t.toggleSelectAll();
+      t.tick('b', false);
+    }, ['a', 'c']],
+    ['tick one, then select all', (t: MemberTable) => {
+      t.tick('b', true);
+      t.toggleSelectAll();
+    }, ['b', 'a', 'c']],
+    ['select all twice', (t: MemberTable) => {
+      t.toggleSelectAll();
+      t.toggleSelectAll();
+    }, []],
+    ['tick, untick, tick again', (t: MemberTable) => {
+      for (const [a, v] of [['c', true], ['c', false], ['c', true], ['a', true]] as const) t.tick(a, v);
+    }, ['c', 'a']],
   ])('%s', (_name, act, selection) => {
     const t = loaded();
     act(t);

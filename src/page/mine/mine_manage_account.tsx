@@ -118,7 +118,7 @@ function Pager({ table, onPage }: { table: MemberTable; onPage: (n: number) => v
 export function MineManageAccount() {
   const state = usePageState(() => new _MineManageAccountState({}), {});
   const s = useS();
-  const btn = { height: setHeight(70), fontSize: setSp(26), isCheckClickTime: false } as const;
+  const btn = { height: 70, fontSize: 26, isCheckClickTime: false } as const;
   const head = state.headTitles;
   const section = { display: 'flex', justifyContent: 'space-between', alignItems: 'center', padding: `${setHeight(16)}px ${setWidth(20)}px`, fontSize: setSp(30), fontWeight: 600 } as const;
   const busy = state.isRunning('examine');
@@ -129,12 +129,12 @@ export function MineManageAccount() {
         child: (
           <div style={{ background: '#F5F5F5', minHeight: '100%', paddingBottom: setHeight(40) }}>
             <div style={{ padding: setWidth(20) }}>
-              <CustomerButtonWidget text={s.mine_password_manager} {...btn} page={createElement(MinePassWordMgr)} />
+              <CustomerButtonWidget text={s.mine_password_manager} {...btn} width={710} page={createElement(MinePassWordMgr)} />
             </div>
             <div style={section}>
               <span>{s.mine_mange_existing_members}</span>
-              <span data-testid="members-edit" style={{ width: setWidth(160) }}>
-                <CustomerButtonWidget text={s.button_edit} {...btn} onTap={() => state.onEdit()} />
+              <span data-testid="members-edit">
+                <CustomerButtonWidget text={s.button_edit} {...btn} width={160} onTap={() => state.onEdit()} />
               </span>
             </div>
             <MemberGrid
@@ -146,7 +146,7 @@ export function MineManageAccount() {
             />
             {!state.isView && (
               <div data-testid="members-remove" style={{ padding: `${setHeight(12)}px ${setWidth(20)}px` }}>
-                <CustomerButtonWidget text={s.button_ok} {...btn} busy={busy} onTap={() => state.onRemove()} />
+                <CustomerButtonWidget text={s.button_ok} {...btn} width={710} busy={busy} onTap={() => state.onRemove()} />
               </div>
             )}
             <Pager table={state.members} onPage={(n) => state.onPage(state.members, n)} />
@@ -156,7 +156,7 @@ export function MineManageAccount() {
               head={[
                 ...head.slice(0, 4),
                 <span key="all" data-testid="applicants-all" style={{ display: 'block' }}>
-                  <CustomerButtonWidget text={s.button_all_election} height={setHeight(50)} fontSize={setSp(22)} isCheckClickTime={false} onTap={() => state.onSelectAll()} />
+                  <CustomerButtonWidget text={s.button_all_election} width={100} height={50} fontSize={22} isCheckClickTime={false} onTap={() => state.onSelectAll()} />
                 </span>,
               ]}
               rows={state.applicants.rows}
@@ -165,18 +165,18 @@ export function MineManageAccount() {
             />
             {!state.isView && (
               <div style={{ display: 'flex', justifyContent: 'space-between', gap: setWidth(20), padding: `${setHeight(12)}px ${setWidth(20)}px` }}>
-                <span data-testid="applicants-approve" style={{ flex: 1 }}>
-                  <CustomerButtonWidget text={s.mine_mange_approve_success} {...btn} busy={busy} onTap={() => state.onApprove(true)} />
+                <span data-testid="applicants-approve">
+                  <CustomerButtonWidget text={s.mine_mange_approve_success} {...btn} width={300} busy={busy} onTap={() => state.onApprove(true)} />
                 </span>
-                <span data-testid="applicants-reject" style={{ flex: 1 }}>
-                  <CustomerButtonWidget text={s.mine_register_reback} {...btn} busy={busy} onTap={() => state.onApprove(false)} />
+                <span data-testid="applicants-reject">
+                  <CustomerButtonWidget text={s.mine_register_reback} {...btn} width={300} busy={busy} onTap={() => state.onApprove(false)} />
                 </span>
               </div>
             )}
             <Pager table={state.applicants} onPage={(n) => state.onPage(state.applicants, n)} />
             {!state.isView && (
               <div data-testid="manager-exchange" style={{ padding: `${setHeight(12)}px ${setWidth(20)}px` }}>
-                <CustomerButtonWidget text={s.button_manager_exchange} {...btn} page={createElement(MineManageExchange)} />
+                <CustomerButtonWidget text={s.button_manager_exchange} {...btn} width={710} page={createElement(MineManageExchange)} />
               </div>
             )}
             <div style={{ color: '#E53935', fontSize: setSp(24), padding: `${setHeight(12)}px ${setWidth(20)}px` }}>ps:{s.button_manager_exchange_tip}</div>

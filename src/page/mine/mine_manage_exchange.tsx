@@ -128,7 +128,7 @@ export class _MineManageExchangeState extends TalvornBaseState<Record<string, ne
 export function MineManageExchange() {
   const state = usePageState(() => new _MineManageExchangeState({}), {});
   const s = useS();
-  const btn = { height: setHeight(76), fontSize: setSp(28), isCheckClickTime: true } as const;
+  const btn = { height: 76, fontSize: 28, isCheckClickTime: true } as const;
   return (
     <IonPage data-testid="mine-manage-exchange">
       <PageBar title={s.button_manager_exchange} />
@@ -145,8 +145,8 @@ export function MineManageExchange() {
                 }}
                 style={{ flex: 1, minWidth: 0, height: setHeight(70), fontSize: setSp(28), padding: `0 ${setWidth(16)}px`, border: '1px solid #CCCCCC', borderRadius: 4 }}
               />
-              <span data-testid="exchange-search-button" style={{ width: setWidth(160) }}>
-                <CustomerButtonWidget text={s.button_search} {...btn} onTap={() => state.buttonClick()} />
+              <span data-testid="exchange-search-button">
+                <CustomerButtonWidget text={s.button_search} {...btn} width={160} onTap={() => state.buttonClick()} />
               </span>
             </div>
             <MemberGrid testId="exchange-table" head={state.headTitles} rows={state.rows} ticked={(row) => state.checks[state.rows.indexOf(row as ExchangeRow)] === true} onTick={(_row, i) => state.onTick(i)} />
@@ -154,11 +154,11 @@ export function MineManageExchange() {
               <PageWidget totalPage={state.pageList.pageTotal} onPageTap={(n) => state.onPage(n)} />
             </div>
             <div style={{ display: 'flex', gap: setWidth(20), padding: setWidth(20) }}>
-              <span data-testid="exchange-ok" style={{ flex: 1 }}>
-                <CustomerButtonWidget text={s.button_ok} {...btn} busy={state.isRunning('exchange')} onTap={() => void state.onOk()} />
+              <span data-testid="exchange-ok">
+                <CustomerButtonWidget text={s.button_ok} {...btn} width={345} busy={state.isRunning('exchange')} onTap={() => void state.onOk()} />
               </span>
-              <span data-testid="exchange-cancel" style={{ flex: 1 }}>
-                <CustomerButtonWidget text={s.button_cancel} {...btn} onTap={() => closePage()} />
+              <span data-testid="exchange-cancel">
+                <CustomerButtonWidget text={s.button_cancel} {...btn} width={345} onTap={() => closePage()} />
               </span>
             </div>
           </div>
