@@ -27,6 +27,8 @@ export class _MineManageAccountState extends TalvornBaseState<Record<string, nev
   members = new MemberTable(2);
   applicants = new MemberTable(1);
   pageBean = new PageBean();
+  /** Counts reloads after an action: the pagers are rebuilt so page 1 shows as current again. */
+  reloads = 0;
 
   onCreate(): void {
     super.onCreate();
@@ -100,6 +102,7 @@ export class _MineManageAccountState extends TalvornBaseState<Record<string, nev
       this.setState(() => {
         this.members.clear();
         this.applicants.clear();
+        this.reloads++;
       });
       void this._httpLoad(this.members, this.pageBean.PageCur);
       void this._httpLoad(this.applicants, this.pageBean.PageCur);
@@ -149,7 +152,7 @@ export function MineManageAccount() {
                 <CustomerButtonWidget text={s.button_ok} {...btn} width={710} busy={busy} onTap={() => state.onRemove()} />
               </div>
             )}
-            <Pager table={state.members} onPage={(n) => state.onPage(state.members, n)} />
+            <Pager key={`m${state.reloads}`} table={state.members} onPage={(n) => state.onPage(state.members, n)} />
             <div style={section}>{s.mine_mange_approve_new_members}</div>
             <MemberGrid
               testId="applicants-table"
@@ -173,7 +176,7 @@ export function MineManageAccount() {
                 </span>
               </div>
             )}
-            <Pager table={state.applicants} onPage={(n) => state.onPage(state.applicants, n)} />
+            <Pager key={`a${state.reloads}`} table={state.applicants} onPage={(n) => state.onPage(state.applicants, n)} />
             {!state.isView && (
               <div data-testid="manager-exchange" style={{ padding: `${setHeight(12)}px ${setWidth(20)}px` }}>
                 <CustomerButtonWidget text={s.button_manager_exchange} {...btn} width={710} page={createElement(MineManageExchange)} />
