@@ -134,3 +134,24 @@ test('dictionary tiles: units add, rename, delete; maintenance items ask the cat
   await expect.poll(async () => (await data(session, '0539')).slice(before)).toEqual([{ Param: { id: null, code: 'system-maintenance-item', type: 'SL001001' } }]);
   expect(errors).toEqual([]);
 });
+
+test.describe('in English', () => {
+  test.use({ locale: 'en-US' });
+
+  test('the account administration and the dictionary tiles in English', async ({ page, request }) => {
+    await signIn(page, request);
+    await page.getByTestId('main-tab-3').click();
+    const mine = page.getByTestId('mine-page');
+    await mine.getByTestId('mine-account').click();
+    const admin = page.getByTestId('mine-manage-account');
+    await expect(admin.getByTestId('members-table').getByTestId('member-row')).toHaveCount(5);
+    await admin.getByTestId('members-edit').getByRole('button').click();
+    await page.screenshot({ path: test.info().outputPath('members-en.png') });
+    await admin.getByTestId('page-back').click();
+    await page.getByTestId('main-tab-0').click();
+    await page.getByTestId('tile-more').click();
+    await page.locator('[data-testid="more-tile"][data-name="数据字典"]').click();
+    await expect(page.getByTestId('account-param-page').getByTestId('param-tile')).toHaveCount(14);
+    await page.screenshot({ path: test.info().outputPath('tiles-en.png') });
+  });
+});
