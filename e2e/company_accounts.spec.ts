@@ -146,6 +146,8 @@ test.describe('in English', () => {
     const admin = page.getByTestId('mine-manage-account');
     await expect(admin.getByTestId('members-table').getByTestId('member-row')).toHaveCount(5);
     await admin.getByTestId('members-edit').getByRole('button').click();
+    await expect(admin.getByTestId('members-remove')).toBeVisible();
+    await page.waitForTimeout(500);
     await page.screenshot({ path: test.info().outputPath('members-en.png') });
     await admin.getByTestId('page-back').click();
     await page.getByTestId('main-tab-0').click();
