@@ -84,8 +84,8 @@ const ChartDeviceUseRation = lazyPage(() => import('../page/chart/chart_device_u
 const SparePartsMgrPage = lazyPage(() => import('../page/spare_parts/spare_parts_mgr_page'), 'SparePartsMgrPage');
 const DeviceAddMachinePage = lazyPage(() => import('../page/device_mgr/iot/device_add_machine_page'), 'DeviceAddMachinePage');
 const DeviceListPage = lazyPage(() => import('../page/device_mgr/iot/device_list_page'), 'DeviceListPage');
-const AccountUserMgrPage = interim('AccountUserMgrPage');
-const AccountParamPage = interim('AccountParamPage');
+const AccountUserMgrPage = lazyPage(() => import('../page/account/account_user_mgr_page'), 'AccountUserMgrPage');
+const AccountParamPage = lazyPage(() => import('../page/account/account_param_page'), 'AccountParamPage');
 const CardOperaionPage = interim('CardOperaionPage');
 const IotHomeMorePage = lazyPage(() => import('../page/iot_home/more/iot_home_more_page'), 'IotHomeMorePage');
 const ClockIn = interim('ClockIn');

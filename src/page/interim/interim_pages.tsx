@@ -172,8 +172,6 @@ export const DeviceRemoteInfo = interim('DeviceRemoteInfo');
 export const MaintainNoPage = interim('MaintainNoPage');
 export const StatisticsPage = interim('StatisticsPage');
 export const SparePartsMgrPage = interim('SparePartsMgrPage');
-export const AccountUserMgrPage = interim('AccountUserMgrPage');
-export const AccountParamPage = interim('AccountParamPage');
 export const CardOperaionPage = interim('CardOperaionPage');
 export const IotHomeMorePage = interim('IotHomeMorePage');
 export const ClockIn = interim('ClockIn');
@@ -181,7 +179,6 @@ export const BindArea = interim('BindArea');
 export const AreaMouldList = interim('AreaMouldList');
 export const HandleBind = interim('HandleBind');
 export const QrCodeSignIn = interim('QrCodeSignIn');
-export const MineManageAccount = interim('MineManageAccount');
 
 // Pages the main scaffold and the home page build or push as page objects (no route of their own).
 export const MachineNewPage = interim('MachineNewPage');

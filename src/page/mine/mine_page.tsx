@@ -17,12 +17,13 @@ import { HttpMethod } from '../../util/net/http_utils';
 import { RequestUtils } from '../../util/net/request';
 import { agreementPages, goWebview } from '../login/privacy_consent';
 import { accountRecord, isAdministrator, readAccountReply, toastUnusable } from './account_record';
+import { onManagerRoleHandedOver } from './manager_role';
 import { signOutToSignIn } from './sign_out';
 
 export const ACCOUNT_LOAD_DELAY_MS = 2000;
 const NO_PROPS: Record<string, never> = {};
 
-const MineManageAccount = lazy(() => import('../interim/interim_pages').then((m) => ({ default: m.MineManageAccount })));
+const MineManageAccount = lazy(() => import('./mine_manage_account').then((m) => ({ default: m.MineManageAccount })));
 const MinePassWordMgr = lazy(() => import('./mine_pass_word_mgr').then((m) => ({ default: m.MinePassWordMgr })));
 const AboutUs = lazy(() => import('./about_us').then((m) => ({ default: m.AboutUs })));
 const MineUserInfo = lazy(() => import('./mine_user_info').then((m) => ({ default: m.MineUserInfo })));
@@ -34,9 +35,15 @@ export class _MinePageState extends TalvornBaseState<Record<string, never>> {
   isAdmin = false;
   versionName = '';
   private _timer: ReturnType<typeof setTimeout> | null = null;
+  private _offHandOver: (() => void) | null = null;
 
   initState(): void {
     super.initState();
+    this._offHandOver ??= onManagerRoleHandedOver(() =>
+      this.setState(() => {
+        this.isAdmin = false;
+      }),
+    );
     if (!this.isFirst) return;
     this.isFirst = false;
     this.userInfo.companyName = '';
@@ -50,6 +57,8 @@ export class _MinePageState extends TalvornBaseState<Record<string, never>> {
   dispose(): void {
     if (this._timer !== null) clearTimeout(this._timer);
     this._timer = null;
+    this._offHandOver?.();
+    this._offHandOver = null;
     super.dispose();
   }
 

@@ -1,0 +1,80 @@
+// The MES dictionaries: fourteen tiles in four cards, each opening the editor for its dictionary.
+import { IonPage } from '@ionic/react';
+import { createElement, type ReactNode } from 'react';
+import { Constants } from '../../application/constants';
+import { usePageState } from '../../base/page_state';
+import { TalvornBaseState } from '../../base/talvorn_base_state';
+import { type MessageKey, useS } from '../../generated/l10n';
+import { NavigatorUtils } from '../../router/navigator_utils';
+import { setHeight, setSp, setWidth } from '../../style/screen_util';
+import { HomeIcon } from '../iot_home/home_icons';
+import { PageBar } from '../machine/machine_widgets';
+import { AccountParamMgrPage, MAINTENANCE_ITEMS } from './account_param_mgr_page';
+
+type Tile = { key: MessageKey; code: string; image: string };
+
+export const PARAM_CARDS: readonly (readonly Tile[])[] = [
+  [
+    { key: 'maintain_item_mgr', code: MAINTENANCE_ITEMS, image: 'dictionary/iot_mantain_item.png' },
+    { key: 'param_suggest', code: 'audit-opinions', image: 'dictionary/iot_icon_suggest.png' },
+    { key: 'param_level_urgent', code: 'urgencies', image: 'dictionary/iot_urgent_level.png' },
+    { key: 'param_reason_fault', code: 'fault-opinions', image: 'dictionary/iot_reason_fault.png' },
+  ],
+  [
+    { key: 'param_level_fault', code: 'fault-levels', image: 'dictionary/iot_level_fault.png' },
+    { key: 'param_type_fault', code: 'fault-categories', image: 'dictionary/iot_type_fault.png' },
+    { key: 'param_level_repair', code: 'repair-levels', image: 'dictionary/iot_level_repair_.png' },
+    { key: 'param_type_repair', code: 'repair-categories', image: 'dictionary/ito_type_repair.png' },
+  ],
+  [
+    { key: 'spare_get_type', code: 'collect-type', image: 'dictionary/iot_get_type.png' },
+    { key: 'spare_part_type', code: 'device-part-type', image: 'dictionary/iot_type_part.png' },
+    { key: 'iot_in_type', code: 'warehousing-type', image: 'dictionary/iot_type_in.png' },
+    { key: 'iot_out_type', code: 'delivery-type', image: 'dictionary/iot_type_out.png' },
+  ],
+  [
+    { key: 'equipment_location', code: 'device-parts', image: 'dictionary/icon_dictionary_device_part.png' },
+    { key: 'node_search_unit', code: 'unit-class', image: 'dictionary/iot_type_unit.png' },
+  ],
+];
+
+export class _AccountParamPageState extends TalvornBaseState<Record<string, never>> {
+  imageTextButtonSimple({ str, imageName, page }: { str: string; imageName: string; page: ReactNode }): ReactNode {
+    return (
+      <button
+        key={imageName}
+        type="button"
+        data-testid="param-tile"
+        onClick={() => NavigatorUtils.push(this, page).catch((e: unknown) => console.warn('page not opened', e))}
+        style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: setHeight(10), padding: `${setHeight(20)}px 0`, background: 'transparent', border: 'none', cursor: 'pointer' }}
+      >
+        <HomeIcon name={imageName} size={setWidth(70)} color={Constants.primaryColor} />
+        <span style={{ maxWidth: '100%', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', color: Constants.primaryColor, fontSize: setSp(26) }}>{str}</span>
+      </button>
+    );
+  }
+}
+
+export function AccountParamPage() {
+  const state = usePageState(() => new _AccountParamPageState({}), {});
+  const s = useS();
+  return (
+    <IonPage data-testid="account-param-page">
+      <PageBar title={s.param_dictionary} />
+      {state.talvornWidget({
+        child: (
+          <div style={{ padding: setWidth(20), display: 'flex', flexDirection: 'column', gap: setHeight(20), background: '#F5F5F5', minHeight: '100%', boxSizing: 'border-box' }}>
+            {PARAM_CARDS.map((card) => (
+              <div key={card[0].code} data-testid="param-card" style={{ display: 'flex', background: '#FFFFFF', borderRadius: 8, boxShadow: '0 1px 3px rgba(0,0,0,0.12)' }}>
+                {card.map((tile) =>
+                  state.imageTextButtonSimple({ str: s[tile.key], imageName: tile.image, page: createElement(AccountParamMgrPage, { type: 'input_single', index: tile.code }) }),
+                )}
+                {card.length < 4 && <div style={{ flex: 4 - card.length }} />}
+              </div>
+            ))}
+          </div>
+        ),
+      })}
+    </IonPage>
+  );
+}

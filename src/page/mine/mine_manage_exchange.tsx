@@ -1,0 +1,169 @@
+// Hands the company's manager role to one member, picked from the paged, searchable member table.
+import { IonPage } from '@ionic/react';
+import { Global } from '../../application/global';
+import { PageBean } from '../../base/page_bean';
+import { usePageState } from '../../base/page_state';
+import { TalvornBaseState } from '../../base/talvorn_base_state';
+import { S, useS } from '../../generated/l10n';
+import { Router } from '../../router/router';
+import { setHeight, setSp, setWidth } from '../../style/screen_util';
+import { HttpMethod, type JsonMap } from '../../util/net/http_utils';
+import { ToastUtils } from '../../util/toast_utils';
+import { CustomerButtonWidget } from '../../widget/customer_button_widget';
+import { PageWidget } from '../../widget/page_widget';
+import { closePage } from '../device_mgr/iot/equipment_widgets';
+import { isMap, mapsOf, relayParams } from '../machine/machine_common';
+import { PageBar } from '../machine/machine_widgets';
+import { MAIN_SCAFFOLD_NAMES, managerRoleHandedOver } from './manager_role';
+import { MemberGrid } from './member_grid';
+import { accountOf } from './member_table';
+
+export type ExchangeRow = { username: unknown; jobNumber: unknown; department: unknown; position: unknown; account: unknown };
+
+/** Closes pages until the main scaffold is on top; never past it. */
+export function popToMainScaffold(): void {
+  const nav = Router.navigatorKey.currentState;
+  nav?.popUntil((r) => MAIN_SCAFFOLD_NAMES.has(r.settings.name ?? ''));
+}
+
+export class _MineManageExchangeState extends TalvornBaseState<Record<string, never>> {
+  rows: ExchangeRow[] = [];
+  checks: boolean[] = [];
+  selected = '';
+  pageBean = new PageBean();
+  pageList = new PageBean();
+  searchText = '';
+  headTitles: string[] = [];
+  isFirst = true;
+
+  onCreate(): void {
+    super.onCreate();
+    if (!this.isFirst) return;
+    const s = S.of(this);
+    this.headTitles = [s.mine_mange_members_name, s.registry_job_number, s.registry_department, s.mine_mange_members_post, s.button_manager_select];
+    this.rows = [];
+    this.checks = [];
+    this.selected = '';
+    this.pageList = new PageBean();
+    this.startFirstLoading();
+    void this._httpLoad(this.rows, this.pageBean.PageSize, 1, { pageList: this.pageList, username: '' });
+    this.isFirst = false;
+  }
+
+  _setParam(size: number, page: number, username = ''): JsonMap | null {
+    const companyStaff: JsonMap = { account: Global.profile.iphone ?? null, mesProcess: 2 };
+    if (username !== '') companyStaff.username = username;
+    return relayParams('0006', { companyStaff, pageable: { size, page } });
+  }
+
+  async _httpLoad(rows: ExchangeRow[], size: number, page: number, { pageList, username }: { pageList: PageBean; username: string }): Promise<void> {
+    const params = this._setParam(size, page, username);
+    if (params === null) return;
+    await this.httpRequest(HttpMethod.POST, '', params, (value) => this._getResult(value, pageList, rows));
+  }
+
+  _getResult(value: unknown, pageList: PageBean, rows: ExchangeRow[]): void {
+    const result = isMap(value) ? value.result : undefined;
+    if (!isMap(result)) {
+      ToastUtils.showToast(S.of(this).you_not_a_manager);
+      if (!this.pageClosed) closePage();
+      return;
+    }
+    // A reply for a list no longer on screen only updates that list.
+    if (rows === this.rows) this.checks = [];
+    pageList.pageTotal = typeof result.TotalPages === 'number' ? result.TotalPages : 0;
+    if (result.Content === null || result.Content === undefined) return;
+    for (const r of mapsOf(result.Content)) {
+      rows.push({ username: r.username, jobNumber: r.mesJobNumber, department: r.mesDepartment, position: r.mesPosition, account: r.account });
+      if (rows === this.rows) this.checks.push(false);
+    }
+  }
+
+  onTick(i: number): void {
+    this.setState(() => {
+      this.selected = accountOf(this.rows[i] ?? { account: '' });
+      this.checks = this.checks.map((_, j) => j === i);
+    });
+  }
+
+  buttonClick(): void {
+    this.pageBean.PageCur = 1;
+    this.setState(() => {
+      this.rows.length = 0;
+      this.checks = [];
+      this.selected = '';
+    });
+    this.pageList = new PageBean();
+    void this._httpLoad(this.rows, this.pageBean.PageSize, 1, { pageList: this.pageList, username: this.searchText });
+  }
+
+  onPage(page: number): void {
+    this.setState(() => {
+      this.selected = '';
+      this.checks = [];
+      this.rows = [];
+    });
+    void this._httpLoad(this.rows, this.pageBean.PageSize, page, { pageList: this.pageList, username: this.searchText });
+  }
+
+  onOk(): Promise<boolean> {
+    if (this.checks.length === 0 || this.selected === '') {
+      ToastUtils.showToast(S.of(this).check_box_tip_null);
+      return Promise.resolve(false);
+    }
+    return this.runAction('exchange', () => this._httpExamine(this.selected));
+  }
+
+  async _httpExamine(mobile: string): Promise<void> {
+    const params = relayParams('0009', { account: Global.profile.iphone ?? null, mobile });
+    if (params === null) return;
+    await this.httpRequest(HttpMethod.POST, '', params, () => {
+      ToastUtils.showToast(S.of(this).transfer_success);
+      managerRoleHandedOver();
+      if (!this.pageClosed) popToMainScaffold();
+    });
+  }
+}
+
+export function MineManageExchange() {
+  const state = usePageState(() => new _MineManageExchangeState({}), {});
+  const s = useS();
+  const btn = { height: 76, fontSize: 28, isCheckClickTime: true } as const;
+  return (
+    <IonPage data-testid="mine-manage-exchange">
+      <PageBar title={s.button_manager_exchange} />
+      {state.talvornWidget({
+        child: (
+          <div style={{ background: '#F5F5F5', minHeight: '100%' }}>
+            <div style={{ display: 'flex', gap: setWidth(16), padding: setWidth(20), alignItems: 'center' }}>
+              <input
+                data-testid="exchange-search"
+                placeholder={s.input_content}
+                defaultValue=""
+                onChange={(e) => {
+                  state.searchText = e.target.value;
+                }}
+                style={{ flex: 1, minWidth: 0, height: setHeight(70), fontSize: setSp(28), padding: `0 ${setWidth(16)}px`, border: '1px solid #CCCCCC', borderRadius: 4 }}
+              />
+              <span data-testid="exchange-search-button">
+                <CustomerButtonWidget text={s.button_search} {...btn} width={160} onTap={() => state.buttonClick()} />
+              </span>
+            </div>
+            <MemberGrid testId="exchange-table" head={state.headTitles} rows={state.rows} ticked={(row) => state.checks[state.rows.indexOf(row as ExchangeRow)] === true} onTick={(_row, i) => state.onTick(i)} />
+            <div style={{ padding: `${setHeight(12)}px ${setWidth(20)}px` }}>
+              <PageWidget totalPage={state.pageList.pageTotal} onPageTap={(n) => state.onPage(n)} />
+            </div>
+            <div style={{ display: 'flex', gap: setWidth(20), padding: setWidth(20) }}>
+              <span data-testid="exchange-ok">
+                <CustomerButtonWidget text={s.button_ok} {...btn} width={345} busy={state.isRunning('exchange')} onTap={() => void state.onOk()} />
+              </span>
+              <span data-testid="exchange-cancel">
+                <CustomerButtonWidget text={s.button_cancel} {...btn} width={345} onTap={() => closePage()} />
+              </span>
+            </div>
+          </div>
+        ),
+      })}
+    </IonPage>
+  );
+}
