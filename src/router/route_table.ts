@@ -88,7 +88,7 @@ const AccountUserMgrPage = interim('AccountUserMgrPage');
 const AccountParamPage = interim('AccountParamPage');
 const CardOperaionPage = interim('CardOperaionPage');
 const IotHomeMorePage = lazyPage(() => import('../page/iot_home/more/iot_home_more_page'), 'IotHomeMorePage');
-const ClockIn = interim('ClockIn');
+const ClockIn = lazyPage(() => import('../page/attendance/clock_in'), 'ClockIn');
 const BindArea = interim('BindArea');
 const AreaMouldList = interim('AreaMouldList');
 const HandleBind = interim('HandleBind');

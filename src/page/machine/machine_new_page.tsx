@@ -32,7 +32,7 @@ import {
   toInt,
 } from './machine_common';
 import { MachineItem } from './machine_item';
-import { TabController, useTabSwipe } from './tab_controller';
+import { TabController, useTabSwipe } from '../../widget/tab_controller';
 
 installTestHooks();
 
