@@ -31,15 +31,15 @@ function makeAttendance() {
     clock: {
       '13800000001': { Status: 0, Message: '' },
       '13800000002': { Status: 1, Message: '今日已工作8小时' },
-      '13800000003': { Status: -1, Message: '' },
-      '13800000004': { Status: 2, Message: '' },
+      '13800000003': { Status: 2, Message: '' },
+      '13800000004': { Status: -1, Message: '' },
     },
     log: logRows(25),
     machines,
     cards: {
       '13800000001': { ID: 501, Type: 'piece', Status: 0, TotalTimes: 1200, TotalHours: 6.5, Leader: true },
       '13800000002': { ID: 502, Type: 'time', Status: 1, TotalTimes: 300, TotalHours: 2, Leader: false },
-      '13800000003': { ID: 0, Type: '', Status: 0, TotalTimes: 0, TotalHours: 0, Leader: false },
+      '13800000004': { ID: 0, Type: '', Status: 0, TotalTimes: 0, TotalHours: 0, Leader: false },
     },
     /** Saved plans by employee phone: { StartTime, EndTime, Type, codes }. */
     plans: {},
