@@ -86,7 +86,7 @@ const DeviceAddMachinePage = lazyPage(() => import('../page/device_mgr/iot/devic
 const DeviceListPage = lazyPage(() => import('../page/device_mgr/iot/device_list_page'), 'DeviceListPage');
 const AccountUserMgrPage = interim('AccountUserMgrPage');
 const AccountParamPage = interim('AccountParamPage');
-const CardOperaionPage = interim('CardOperaionPage');
+const CardOperaionPage = lazyPage(() => import('../page/attendance/card_operaion_page'), 'CardOperaionPage');
 const IotHomeMorePage = lazyPage(() => import('../page/iot_home/more/iot_home_more_page'), 'IotHomeMorePage');
 const ClockIn = lazyPage(() => import('../page/attendance/clock_in'), 'ClockIn');
 const BindArea = interim('BindArea');

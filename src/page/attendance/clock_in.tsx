@@ -1,15 +1,14 @@
 // The clocking page: the clock tab with its one button and the wage blocks, and the clock log.
 import { IonPage } from '@ionic/react';
 import { usePageState } from '../../base/page_state';
-import { Constants } from '../../application/constants';
 import { useS } from '../../generated/l10n';
 import { useListenable } from '../../redux/change_notifier';
 import { CColorsStyle } from '../../style/c_colors_style';
-import { setHeight, setSp, setWidth } from '../../style/screen_util';
+import { setWidth } from '../../style/screen_util';
 import type { JsonMap } from '../../util/net/http_utils';
 import { useTabSwipe } from '../../widget/tab_controller';
-import { PageBar } from '../machine/machine_widgets';
 import { _ClockIn, clockColor, clockLabel } from './clock_in_state';
+import { AttendanceBar, AttendanceTabs } from './work_widgets';
 
 const FRAME = '1px solid #E5E5E5';
 
@@ -100,22 +99,8 @@ export function ClockIn() {
       {state.talvornWidget({
         child: (
           <div style={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>
-            <PageBar title={<span style={{ color: '#FFFFFF', fontWeight: 'bold', fontSize: setSp(36) }}>{s.card_opreation}</span>} right={<div style={{ width: setWidth(35) }} />} />
-            <div role="tablist" style={{ display: 'flex', flex: 'none', background: '#FFFFFF' }}>
-              {state.tabTitles.map((t, i) => (
-                <button
-                  key={t}
-                  type="button"
-                  role="tab"
-                  aria-selected={c.index === i}
-                  data-testid={`clock-tab-${i}`}
-                  onClick={() => c.animateTo(i)}
-                  style={{ flex: 1, background: 'transparent', border: 'none', padding: `${setHeight(18)}px 0`, color: CColorsStyle.baseYellowColor, fontSize: Constants.normalTextSize, cursor: 'pointer' }}
-                >
-                  <span style={{ display: 'inline-block', paddingBottom: 4, borderBottom: `3px solid ${c.index === i ? CColorsStyle.baseYellowColor : 'transparent'}` }}>{t}</span>
-                </button>
-              ))}
-            </div>
+            <AttendanceBar title={s.card_opreation} />
+            <AttendanceTabs controller={c} titles={state.tabTitles} testId="clock-tab" />
             <div style={{ height: 5, flex: 'none' }} />
             <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }} {...swipe}>
               {c.index === 0 ? (

@@ -4,15 +4,21 @@ import { HttpMethod, type JsonMap } from '../../util/net/http_utils';
 import { relayParams } from '../machine/machine_common';
 
 /**
- * Sends one MES gate behind the dark blocking loader; true when the reply was a success. Without
+ * Sends one MES gate, behind the dark blocking loader unless `loader` is false; true when the reply was a success. Without
  * an envelope (no company code) nothing is sent and no loader is raised. The loader goes in every
  * outcome, also when nothing was sent for want of a network.
  */
-export async function sendGate(page: TalvornBaseState<any>, gate: string, data: JsonMap, onResult: (result: unknown) => void): Promise<boolean> {
+export async function sendGate(
+  page: TalvornBaseState<any>,
+  gate: string,
+  data: JsonMap,
+  onResult: (result: unknown) => void,
+  { loader = true }: { loader?: boolean } = {},
+): Promise<boolean> {
   const params = relayParams(gate, data);
   if (params === null) return false;
   let answered = false;
-  LoadingOverlay.show({ dark: true });
+  if (loader) LoadingOverlay.show({ dark: true });
   try {
     await page.httpRequest(
       HttpMethod.POST,
@@ -20,13 +26,13 @@ export async function sendGate(page: TalvornBaseState<any>, gate: string, data: 
       params,
       (result) => {
         answered = true;
-        LoadingOverlay.dismiss();
+        if (loader) LoadingOverlay.dismiss();
         onResult(result);
       },
-      { errorCallBack: () => LoadingOverlay.dismiss() },
+      { errorCallBack: () => loader && LoadingOverlay.dismiss() },
     );
   } finally {
-    LoadingOverlay.dismiss();
+    if (loader) LoadingOverlay.dismiss();
   }
   return answered;
 }

@@ -178,7 +178,6 @@ export const StatisticsPage = interim('StatisticsPage');
 export const SparePartsMgrPage = interim('SparePartsMgrPage');
 export const AccountUserMgrPage = interim('AccountUserMgrPage');
 export const AccountParamPage = interim('AccountParamPage');
-export const CardOperaionPage = interim('CardOperaionPage');
 export const IotHomeMorePage = interim('IotHomeMorePage');
 export const BindArea = interim('BindArea');
 export const AreaMouldList = interim('AreaMouldList');
