@@ -46,7 +46,7 @@ const OrderIndexPage = interim('OrderIndexPage');
 const MesCraftRecommandPage = lazyPage(() => import('../page/mes/mes_craft_recommand_page'), 'MesCraftRecommandPage');
 const OrderDetailPage = interim('OrderDetailPage');
 const CraftReadWritePage = lazyPage(() => import('../page/craft/craft_read_write_page'), 'CraftReadWritePage');
-const CardWorkManagePage = interim('CardWorkManagePage');
+const CardWorkManagePage = lazyPage(() => import('../page/attendance/card_work_manage_page'), 'CardWorkManagePage');
 const QualityDetailPage = interim('QualityDetailPage');
 const QualitySearchIndexPage = interim('QualitySearchIndexPage');
 const MachineInputReasonList = lazyPage(() => import('../page/machine/machine_input_reason_list'), 'MachineInputReasonList');

@@ -163,7 +163,6 @@ export const ExtruderHomePage = interim('ExtruderHomePage');
 export const ExtruderDetailPage = interim('ExtruderDetailPage');
 export const OrderIndexPage = interim('OrderIndexPage');
 export const OrderDetailPage = interim('OrderDetailPage');
-export const CardWorkManagePage = interim('CardWorkManagePage');
 export const QualityDetailPage = interim('QualityDetailPage');
 export const QualitySearchIndexPage = interim('QualitySearchIndexPage');
 export const WebviewPage = interim('WebviewPage');
