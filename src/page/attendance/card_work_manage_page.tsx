@@ -29,7 +29,7 @@ function PlanRow({ state, row }: { state: _CardWorkManagePageState; row: JsonMap
     <div data-testid="plan-row" data-code={state.getString(row.Code)} style={{ height: setHeight(100), display: 'flex', alignItems: 'center', borderBottom: '1px solid #000000', fontSize: setSp(28) }}>
       <div style={{ flex: 1, display: 'flex', justifyContent: 'center' }}>
         {other ? (
-          <span data-testid="plan-row-taken" aria-label="taken" style={{ display: 'inline-block', width: 18, height: 18, background: CColorsStyle.baseRedColor, borderRadius: 2 }} />
+          <span data-testid="plan-row-taken" style={{ display: 'inline-block', width: 18, height: 18, background: CColorsStyle.baseRedColor, borderRadius: 2 }} />
         ) : (
           <input type="checkbox" data-testid="plan-row-tick" checked={row.Status === 2} onChange={() => state._onTick(row)} style={{ width: 18, height: 18 }} />
         )}
