@@ -1,6 +1,11 @@
 /** Which page a reply answered, and of which run of the list (a reset starts a new one). */
 export type PageTag = { generation: number; page: number };
 
+/** A reply of `page` may follow the last page applied: it is page 1 (a fresh start) or the next one. */
+export function followsPage(page: number, lastApplied: number): boolean {
+  return page === 1 || page === lastApplied + 1;
+}
+
 /**
  * The page counter of a list that pages without a total. Only an applied reply moves the list on,
  * so a failed pull-up asks the same page again; a reply of an older run or out of turn is dropped.
@@ -27,7 +32,7 @@ export class PagePager {
 
   /** True when a reply with `tag` may be applied now: of this run, and page 1 or the next page. */
   accepts(tag: PageTag): boolean {
-    return tag.generation === this._generation && (tag.page === 1 || tag.page === this._applied + 1);
+    return tag.generation === this._generation && followsPage(tag.page, this._applied);
   }
 
   /** Records that the reply of `tag` was applied. */
