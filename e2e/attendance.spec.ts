@@ -218,3 +218,17 @@ test('a leader plans for another employee; an end before the start sends nothing
   expect(await sent('0801')).toHaveLength(1);
   expect(errors).toEqual([]);
 });
+
+test.describe('in English', () => {
+  test.use({ locale: 'en-US' });
+
+  test('the work card in English', async ({ page, request }) => {
+    await openRoute(page, request, '13800000001', 'CardOperaionPage');
+    await expect(page.getByTestId('work-type')).toHaveText('Salary Calculation Method : By The Piece');
+    await expect(page.getByTestId('work-status')).toHaveText('Not Working');
+    await page.screenshot({ path: `${shots}/card-en.png` });
+    await page.getByTestId('card-tab-1').click();
+    await expect(page.getByTestId('other-machines').getByTestId('card-machine-row')).toHaveCount(4);
+    await page.screenshot({ path: `${shots}/card-others-en.png` });
+  });
+});

@@ -96,6 +96,7 @@ describe('card load', () => {
     await select(state, 1);
     await fx.relay.last('0800').ok(card({ ID: 0 }));
     state._onRowTap(free);
+    await vi.waitFor(() => expect(screen.getAllByTestId('work-dialog')).toHaveLength(1));
     await dialogDelay();
     expect(screen.getAllByTestId('work-dialog')).toHaveLength(1);
     expect(screen.getByTestId('work-dialog-question').textContent).toBe(`${S.of().work_plan_tip}?`);
@@ -110,7 +111,7 @@ describe('status circle and ticker', () => {
     await fx.relay.last('0800').ok(card({ Status: 1 }));
     state._onStatusTap();
     state._onStatusTap();
-    await dialogDelay();
+    await vi.waitFor(() => expect(screen.getAllByTestId('work-dialog')).toHaveLength(2));
     expect(screen.getAllByTestId('work-dialog')[0].textContent).toContain(`${S.of().work_tip_down}?`);
     for (const b of screen.getAllByTestId('work-dialog-cancel')) b.click();
     const loads = fx.relay.of('0800').length;
@@ -146,7 +147,7 @@ describe('status circle and ticker', () => {
     const state = await open();
     await fx.relay.last('0800').ok(card({ Type: 'other' }));
     state._onStatusTap();
-    await dialogDelay();
+    await vi.waitFor(() => screen.getByTestId('work-dialog-ok'));
     screen.getByTestId('work-dialog-ok').click();
     await settle();
     expect(fx.relay.last('0801').data.Request).toEqual({ Type: 'time', Status: 1, ID: 7 });
