@@ -9,7 +9,7 @@ import { ObjectCheckeUtils } from '../../util/object_checke_utils';
 import { TabController } from '../../widget/tab_controller';
 import { isMap } from '../machine/machine_common';
 import { sendGate } from './relay_send';
-import { deviceRows, noCard, takenByOther, type WageMethod, wageMethodOf, wageNames, wageType } from './work_card';
+import { deviceRows, noCard, PlanLoads, takenByOther, type WageMethod, wageMethodOf, wageNames, wageType } from './work_card';
 import { showWorkDialog } from './work_dialog';
 
 export const TICK_MS = 5000;
@@ -51,9 +51,7 @@ export class _CardOperaionPageState extends RefreshListViewState<CardOperaionPag
   totalHours: unknown = 0;
   private _ticker: ReturnType<typeof setInterval> | null = null;
   private _noCardOpen = false;
-  /** The latest "0800" request, and the latest one out when a "0801" last succeeded. */
-  private _planSeq = 0;
-  private _savedAt = 0;
+  private readonly _loads = new PlanLoads();
 
   onCreate(): void {
     super.onCreate();
@@ -95,12 +93,12 @@ export class _CardOperaionPageState extends RefreshListViewState<CardOperaionPag
   async _httpPlanWork(): Promise<void> {
     if (!this.mounted) return;
     this.setState();
-    const seq = ++this._planSeq;
+    const seq = this._loads.sent();
     await sendGate(this, '0800', this._body({ Type: '' }), (result) => this._onCard(seq, result), { loader: false });
   }
 
   _onCard(seq: number, result: unknown): void {
-    if (!this.mounted || seq !== this._planSeq || seq <= this._savedAt) return;
+    if (!this.mounted || !this._loads.applies(seq)) return;
     if (ObjectCheckeUtils.isEmpty(result) || !isMap(result)) return;
     this.setState(() => {
       this.totalHours = result.TotalHours;
@@ -157,7 +155,7 @@ export class _CardOperaionPageState extends RefreshListViewState<CardOperaionPag
       () => {
         if (!this.mounted) return;
         // A card load already out may carry the status from before this change.
-        this._savedAt = this._planSeq;
+        this._loads.saved();
         this.setState(() => {
           this.status = advancedStatus(this.status);
         });

@@ -8,7 +8,7 @@ import { ObjectCheckeUtils } from '../../util/object_checke_utils';
 import { ToastUtils } from '../../util/toast_utils';
 import { isMap } from '../machine/machine_common';
 import { sendGate } from './relay_send';
-import { deviceRows, type WageMethod, wageMethodOf, wageNames, wageType } from './work_card';
+import { deviceRows, PlanLoads, type WageMethod, wageMethodOf, wageNames, wageType } from './work_card';
 
 export type CardWorkManagePageProps = { isCurrent?: boolean | null };
 
@@ -60,8 +60,7 @@ export class _CardWorkManagePageState extends RefreshListViewState<CardWorkManag
   rows: JsonMap[] = [];
   /** The employee and period the rows shown came from; null until a plan reply brought rows. */
   private _rowsFor: string | null = null;
-  private _planSeq = 0;
-  private _savedAt = 0;
+  private readonly _loads = new PlanLoads();
 
   onCreate(): void {
     super.onCreate();
@@ -117,14 +116,14 @@ export class _CardWorkManagePageState extends RefreshListViewState<CardWorkManag
     if (!this.mounted) return;
     this.setState();
     const type = isTime === undefined ? '' : isTime ? 'time' : 'piece';
-    const seq = ++this._planSeq;
+    const seq = this._loads.sent();
     const selection = this._selection;
     const body = { UserCode: this.chosenPhone, Request: { StartTime: this.startTime, EndTime: this.endTime, Type: type } };
     await sendGate(this, '0800', body, (result) => this._onPlan(seq, selection, result));
   }
 
   _onPlan(seq: number, selection: string, result: unknown): void {
-    if (!this.mounted || seq !== this._planSeq || seq <= this._savedAt) return;
+    if (!this.mounted || !this._loads.applies(seq)) return;
     if (ObjectCheckeUtils.isEmpty(result) || !isMap(result)) return;
     this.setState(() => {
       this.leader = result.Leader === true;
@@ -198,7 +197,7 @@ export class _CardWorkManagePageState extends RefreshListViewState<CardWorkManag
       Request: { StartTime: this.startTime, EndTime: this.endTime, Type: wageType(isTime ? 0 : 1), Devices },
     };
     const ok = await sendGate(this, '0801', body, () => {
-      this._savedAt = this._planSeq;
+      this._loads.saved();
     });
     if (!ok || !this.mounted) return;
     ToastUtils.showToast(`${S.of(this).operate_success}!`);

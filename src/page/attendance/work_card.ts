@@ -32,3 +32,26 @@ export function takenByOther(row: JsonMap): boolean {
 export function noCard(id: unknown): boolean {
   return id === 0 || id === null || id === undefined;
 }
+
+/**
+ * Orders the "0800" loads of a page: a reply counts only when it answers the latest load and no
+ * "0801" succeeded after that load went out, so an older reply cannot undo a newer change.
+ */
+export class PlanLoads {
+  private _seq = 0;
+  private _savedAt = 0;
+
+  /** Marks a load as sent; gives its number. */
+  sent(): number {
+    return ++this._seq;
+  }
+
+  /** A "0801" succeeded: the loads out now carry what was there before it. */
+  saved(): void {
+    this._savedAt = this._seq;
+  }
+
+  applies(seq: number): boolean {
+    return seq === this._seq && seq > this._savedAt;
+  }
+}
