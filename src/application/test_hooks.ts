@@ -15,6 +15,8 @@ export type TavrinTestHooks = {
   queueScans?: (...texts: Array<string | null>) => void;
   /** How many scans have been asked for. */
   scanCount?: () => number;
+  /** Period of the work-card page's refresh ticker, in ms, in place of 5 s. */
+  workCardTickMs?: number;
   /** Length of one cool-down step of the home dashboard, in ms, in place of 1 s. */
   dashboardTickMs?: number;
   /** The platform the splash and sign-in screens act as (privacy consent, back key). */
@@ -72,7 +74,7 @@ export function installTestHooks(): void {
 }
 
 /** A period the test run set, in ms, or null to use the app's own. */
-function testPeriod(key: 'machineRotationMs' | 'dashboardTickMs' | 'machineAlarmPollMs'): number | null {
+function testPeriod(key: 'machineRotationMs' | 'dashboardTickMs' | 'machineAlarmPollMs' | 'workCardTickMs'): number | null {
   if (!testHooksEnabled || typeof window === 'undefined') return null;
   const ms = window.__tavrinTest?.[key];
   return typeof ms === 'number' && Number.isFinite(ms) && ms > 0 ? ms : null;
@@ -86,6 +88,11 @@ export function testRotationMs(): number | null {
 /** The test build's alarm poll period of the machine detail, or null to use the app's own. */
 export function testAlarmPollMs(): number | null {
   return testPeriod('machineAlarmPollMs');
+}
+
+/** The test build's work-card ticker period, or null to use the app's own. */
+export function testWorkCardTickMs(): number | null {
+  return testPeriod('workCardTickMs');
 }
 
 /** The platform a test run makes the sign-in screens act as, or null. */

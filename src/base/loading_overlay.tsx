@@ -3,16 +3,25 @@
 import { ChangeNotifier, useListenable } from '../redux/change_notifier';
 import { LoadingView } from './loading_view';
 
+/** How the overlay looks: a dark mask over the page, and a status text under the spinner. */
+export type LoadingOverlayOptions = { dark?: boolean; status?: string };
+
 class LoadingOverlayNotifier extends ChangeNotifier {
   private _shown = false;
+  private _options: LoadingOverlayOptions = {};
+
+  get options(): LoadingOverlayOptions {
+    return this._options;
+  }
 
   get shown(): boolean {
     return this._shown;
   }
 
-  show(): void {
+  show(options: LoadingOverlayOptions = {}): void {
     if (this._shown) return;
     this._shown = true;
+    this._options = options;
     this.notifyListeners();
   }
 
@@ -28,5 +37,5 @@ export const LoadingOverlay = new LoadingOverlayNotifier();
 /** Draws the overlay while it is shown; the application root holds one. */
 export function LoadingOverlayLayer() {
   const overlay = useListenable(LoadingOverlay);
-  return overlay.shown ? <LoadingView /> : null;
+  return overlay.shown ? <LoadingView dark={overlay.options.dark} status={overlay.options.status} /> : null;
 }

@@ -105,7 +105,7 @@ export function LoadingActivityIndicator({ color }: LoadingActivityIndicatorProp
 }
 
 /** A transparent layer over the whole screen with a card and a spinner in its centre; it swallows touches. */
-export function LoadingView() {
+export function LoadingView({ dark = false, status }: { dark?: boolean; status?: string } = {}) {
   const size = setWidth(100);
   return (
     <div
@@ -115,7 +115,7 @@ export function LoadingView() {
         inset: 0,
         width: '100vw',
         height: '100vh',
-        background: 'transparent',
+        background: dark ? 'rgba(0,0,0,0.5)' : 'transparent',
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
@@ -129,9 +129,16 @@ export function LoadingView() {
           borderRadius: 4,
           boxShadow: '0 1px 4px rgba(0,0,0,0.3)',
           display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
         }}
       >
         <Spinner name="circular" style={{ width: size, height: size }} />
+        {status && (
+          <div data-testid="loading-status" style={{ marginTop: 8, color: '#666666', fontSize: 14 }}>
+            {status}
+          </div>
+        )}
       </div>
     </div>
   );

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { S } from '../../generated/l10n';
 import { FakeConnectivity, setConnectivity } from '../../plugins/connectivity';
-import { TAB_ANIMATION_MS } from '../machine/tab_controller';
+import { TAB_ANIMATION_MS } from '../../widget/tab_controller';
 import { settle, setUpFixture } from '../machine/testing/fake_relay';
 import { TAB_KEYS } from './craft_catalogue';
 import { _CraftReadWritePageState } from './craft_read_write_state';

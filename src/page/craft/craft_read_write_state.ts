@@ -9,7 +9,7 @@ import { ObjectCheckeUtils } from '../../util/object_checke_utils';
 import { ToastUtils } from '../../util/toast_utils';
 import { TextEditingController } from '../../widget/text_editing_controller';
 import { isMap, mapsOf, relayParams } from '../machine/machine_common';
-import { TabController } from '../machine/tab_controller';
+import { TabController } from '../../widget/tab_controller';
 import {
   buildModelMap,
   type CraftModel,

@@ -16,7 +16,7 @@ import { COMMON_CHART, COMMON_ORDER_EXECUTE, MACHINE_ASSIST_LIST, MAINTAIN_NO_PA
 import { MachineBaseInfoItem } from './machine_base_info_item';
 import { text } from './machine_common';
 import { PageBar } from './machine_widgets';
-import { TabController } from './tab_controller';
+import { TabController } from '../../widget/tab_controller';
 
 export type MachineDetailPageProps = { machine?: JsonMap };
 

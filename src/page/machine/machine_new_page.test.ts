@@ -3,7 +3,7 @@ import { Global } from '../../application/global';
 import { statusColor } from './machine_common';
 import { _MachinePageState, listKey, ROTATION_MS, TAB_STATUS } from './machine_new_page';
 import { S } from '../../generated/l10n';
-import { TAB_ANIMATION_MS } from './tab_controller';
+import { TAB_ANIMATION_MS } from '../../widget/tab_controller';
 import { type Sent, settle, setUpFixture } from './testing/fake_relay';
 
 

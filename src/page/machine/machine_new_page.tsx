@@ -1,5 +1,6 @@
 // The devices tab: the company's machines in four live status tabs with their counts, a sort and a
 // workshop choice, and a paged list of machine cards. Every 300 s the next status tab is selected.
+import { followsPage } from '../../base/page_pager';
 import { IonIcon } from '@ionic/react';
 import { addCircleOutline, caretDown } from 'ionicons/icons';
 import { Fragment, type ReactNode } from 'react';
@@ -32,7 +33,7 @@ import {
   toInt,
 } from './machine_common';
 import { MachineItem } from './machine_item';
-import { TabController, useTabSwipe } from './tab_controller';
+import { TabController, useTabSwipe } from '../../widget/tab_controller';
 
 installTestHooks();
 
@@ -226,7 +227,7 @@ export class _MachinePageState extends RefreshListViewState<MachineNewPageProps>
     if (!this._isCurrent(tag)) return 'stale';
     const bean = this._bean(tag.status);
     // A page only counts as the next one; a repeated or out-of-order load-more reply is dropped.
-    if (tag.page !== 1 && tag.page !== bean.PageCur + 1) return 'stale';
+    if (!followsPage(tag.page, bean.PageCur)) return 'stale';
     if (tag.page === 1) {
       bean.PageCur = 1;
       this._clearData(tag.status);

@@ -17,7 +17,7 @@ import { CustomerDropDownMenuWidget } from '../../widget/customer_drop_down_menu
 import { showDialog } from '../../widget/show_dialog';
 import { ShrinkToFitText } from '../../widget/shrink_to_fit_text';
 import { popPage, pushPage, text } from '../machine/machine_common';
-import { useTabSwipe } from '../machine/tab_controller';
+import { useTabSwipe } from '../../widget/tab_controller';
 import { DefectEntryLayer, showDefectEntry } from './mes_defect_entry';
 import { _MesExecutePageOldState, type MesExecutePageOldProps, TAB_DEFECTS, TAB_DETAILS, TAB_EXCHANGE, TAB_HISTORY, TAB_ORDERS } from './mes_execute_state';
 import { MesMachineSlection } from './mes_machine_slection';

@@ -11,7 +11,7 @@ import { HttpMethod, type JsonMap } from '../../util/net/http_utils';
 import { ObjectCheckeUtils } from '../../util/object_checke_utils';
 import { ToastUtils } from '../../util/toast_utils';
 import { isMap, logButtonEvent, mapsOf, relayParams, text } from '../machine/machine_common';
-import { TabController } from '../machine/tab_controller';
+import { TabController } from '../../widget/tab_controller';
 import type { DefectEntry } from './mes_defect_entry';
 import { noneFound, orderSummary, producingFirst, resultSetOf, shownCount, shownRecords, startStopParam, today } from './mes_rows';
 

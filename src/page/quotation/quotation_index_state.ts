@@ -11,7 +11,7 @@ import { NavigatorUtils } from '../../router/navigator_utils';
 import { DioListManager, hasQuotationToken } from '../../util/dio_list_manager';
 import { isJsonObject } from '../../util/net/http_body';
 import { NWMethod } from '../../util/net/request';
-import { TabController } from '../machine/tab_controller';
+import { TabController } from '../../widget/tab_controller';
 import { CommonController } from './controller/common_controller';
 import {
   QUOTATION_ANALYSIS_PAGE,

@@ -2,7 +2,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Global } from '../../../application/global';
 import { settle, setUpFixture } from '../../machine/testing/fake_relay';
-import { TAB_ANIMATION_MS } from '../../machine/tab_controller';
+import { TAB_ANIMATION_MS } from '../../../widget/tab_controller';
 import { _ManchineIndex, haltPeriod, ManchineIndex } from './manchine_index';
 import { _ModuleIndex } from './module_index';
 import { RecordIndex } from './record_index';

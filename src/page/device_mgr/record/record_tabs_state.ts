@@ -4,7 +4,7 @@ import { RefreshListViewState } from '../../../base/refresh_list_view_state';
 import type { TalvornBaseState } from '../../../base/talvorn_base_state';
 import { HttpMethod, type JsonMap } from '../../../util/net/http_utils';
 import { isMap, relayParams } from '../../machine/machine_common';
-import { TabController } from '../../machine/tab_controller';
+import { TabController } from '../../../widget/tab_controller';
 
 /** One tab: its gate and, for a paged tab, the condition property and the page size. */
 export type RecordTab = { gate: string; property?: string; size?: number };

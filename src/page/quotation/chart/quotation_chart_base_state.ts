@@ -7,7 +7,7 @@ import type { MarketTrendCycleEntity } from '../../../entity/market_trend_cycle_
 import { PageUtil } from '../../../entity/page_util';
 import { DioListManager } from '../../../util/dio_list_manager';
 import { NWMethod } from '../../../util/net/request';
-import { TabController } from '../../machine/tab_controller';
+import { TabController } from '../../../widget/tab_controller';
 import { CommonController } from '../controller/common_controller';
 import { DEFAULT_UNIT, type JsonMap, readChartReply } from './chart_reply';
 

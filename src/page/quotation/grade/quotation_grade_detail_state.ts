@@ -13,7 +13,7 @@ import { DioListManager } from '../../../util/dio_list_manager';
 import { NWMethod } from '../../../util/net/request';
 import { ToastUtils } from '../../../util/toast_utils';
 import { PdfViewWeb } from '../../iot_home/mes_tip/pdf_view_web';
-import { TabController } from '../../machine/tab_controller';
+import { TabController } from '../../../widget/tab_controller';
 import { DEFAULT_UNIT, type JsonMap, readChartReply } from '../chart/chart_reply';
 import { StaleNoticeTimer } from '../chart/quotation_chart_base_state';
 import { CommonController } from '../controller/common_controller';
