@@ -162,6 +162,7 @@ export const AIAttachReadPage = interim('AIAttachReadPage');
 export const ExtruderHomePage = interim('ExtruderHomePage');
 export const ExtruderDetailPage = interim('ExtruderDetailPage');
 export const OrderIndexPage = interim('OrderIndexPage');
+export const QualityIndexPage = interim('QualityIndexPage');
 export const OrderDetailPage = interim('OrderDetailPage');
 export const CardWorkManagePage = interim('CardWorkManagePage');
 export const QualityDetailPage = interim('QualityDetailPage');
