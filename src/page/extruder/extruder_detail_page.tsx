@@ -64,6 +64,7 @@ function Grid({ values }: { values: Record<string, unknown> }) {
               color: line.cells === null ? CColorsStyle.grayColor400 : CColorsStyle.grayColor600,
               fontSize: line.cells === null ? Constants.normalTextSize : setSp(26),
               fontWeight: line.cells === null ? 500 : 400,
+              whiteSpace: 'nowrap',
             }}
           >
             {line.name}
