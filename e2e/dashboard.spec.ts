@@ -1,4 +1,4 @@
-import { expect, interimPage as interim, pageErrors, resetStandIn, type Session, setReplies as answer, signIn, success, test } from './support';
+import { expect, pageErrors, resetStandIn, type Session, setReplies as answer, signIn, success, test } from './support';
 
 
 let session: Session;

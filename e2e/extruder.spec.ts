@@ -102,3 +102,49 @@ test('extrusion-line detail: a failing collector leaves every line without value
   await expect(detail.locator('[data-testid="grid-line"][data-empty="true"]')).toHaveCount(33);
   expect((await bodies('0904')).at(-1)).toEqual({ collectorId: 'EX-C03' });
 });
+
+test('job orders: loaded with the module, status tabs, paging and an order detail', async ({ page, request }) => {
+  test.setTimeout(60_000);
+  const errors = pageErrors(page);
+  session = await signIn(page, request);
+  await page.getByTestId('tile-more').click();
+  await page.locator('[data-testid="more-tile"][data-name="挤出机"]').click();
+  await expect(page.getByTestId('extruder-home-page')).toHaveAttribute('data-tab', '0');
+  // Loaded when the module opened, before its tab is shown.
+  await expect.poll(() => bodies('0905')).toEqual([{ page: 1, size: 10, Status: '' }]);
+  await page.getByTestId('extruder-home-tab-1').click();
+  const orders = page.getByTestId('order-index-page');
+  const items = orders.getByTestId('order-item');
+  await expect(orders.locator('[data-testid="refresh-items"]')).toHaveAttribute('data-rows', '10');
+  await expect(items.first().getByTestId('order-item-status')).toHaveText('未生产');
+  // "Status" 1 as a number and "5" match no text; an order without products has no product rows.
+  await expect(orders.locator('[data-order="EXO-004"] [data-testid="order-item-status"]')).toHaveText('');
+  await expect(orders.locator('[data-order="EXO-005"] [data-testid="order-item-status"]')).toHaveText('');
+  await expect(orders.locator('[data-order="EXO-002"] [data-testid="order-item-product"]')).toHaveCount(0);
+  await expect(orders.locator('[data-order="EXO-001"] [data-testid="order-item-product"]')).toHaveCount(2);
+  await page.screenshot({ path: test.info().outputPath('orders.png') });
+  expect(await bodies('0905')).toHaveLength(1);
+
+  await orders.getByTestId('order-index-tab-1').click();
+  await orders.getByTestId('order-index-tab-2').click();
+  await expect.poll(async () => (await bodies('0905')).slice(1)).toEqual([
+    { page: 1, size: 10, Status: 0 },
+    { page: 1, size: 10, Status: 1 },
+  ]);
+  await expect(items.first().getByTestId('order-item-status')).toHaveText('正在生产');
+  await items.first().click();
+
+  const detail = page.getByTestId('order-detail-page');
+  await expect(detail.getByTestId('dispatch-card')).toHaveCount(7);
+  expect((await bodies('0906')).at(-1)).toEqual({ OrderNo: 'EXO-002' });
+  await expect(detail.getByTestId('order-head').getByTestId('row-value').first()).toHaveText('EXO-002');
+  const qty = detail.getByTestId('dispatch-qty').getByTestId('row-value');
+  await expect(qty.nth(0)).toHaveText('');
+  await expect(qty.nth(1)).toHaveText('');
+  await expect(qty.nth(2)).toHaveText('20');
+  await expect(detail.getByTestId('dispatch-status').getByTestId('row-value')).toHaveText(['未生产', '正在生产', '已完成', '', '暂停生产', '结束生产', '未生产']);
+  await detail.getByTestId('dispatch-card').last().scrollIntoViewIfNeeded();
+  await expect(detail.getByTestId('dispatch-card').last()).toBeInViewport();
+  await page.screenshot({ path: test.info().outputPath('order-detail.png') });
+  expect(errors).toEqual([]);
+});

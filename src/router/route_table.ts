@@ -42,9 +42,9 @@ const AIStudyPage = interim('AIStudyPage');
 const AIAttachReadPage = interim('AIAttachReadPage');
 const ExtruderHomePage = lazyPage(() => import('../page/extruder/extruder_home_page'), 'ExtruderHomePage');
 const ExtruderDetailPage = lazyPage(() => import('../page/extruder/extruder_detail_page'), 'ExtruderDetailPage');
-const OrderIndexPage = interim('OrderIndexPage');
+const OrderIndexPage = lazyPage(() => import('../page/extruder/order_index_page'), 'OrderIndexRoutePage');
 const MesCraftRecommandPage = lazyPage(() => import('../page/mes/mes_craft_recommand_page'), 'MesCraftRecommandPage');
-const OrderDetailPage = interim('OrderDetailPage');
+const OrderDetailPage = lazyPage(() => import('../page/extruder/order_detail_page'), 'OrderDetailPage');
 const CraftReadWritePage = lazyPage(() => import('../page/craft/craft_read_write_page'), 'CraftReadWritePage');
 const CardWorkManagePage = interim('CardWorkManagePage');
 const QualityDetailPage = interim('QualityDetailPage');
@@ -148,7 +148,7 @@ export const routeConfigs: readonly RouteConfig[] = Object.freeze([
   { url: '/ExtruderDetailPage', page: (p) => h(ExtruderDetailPage, { map: arg(p, 'map') }) },
   { url: '/OrderIndexPage', page: () => h(OrderIndexPage) },
   { url: '/RecommendProDetail', page: (p) => h(MesCraftRecommandPage, { data: p }) },
-  { url: '/OrderDetail', page: (p) => h(OrderDetailPage, { OrderNo: arg(p, 'OrderNo') }) },
+  { url: '/OrderDetail', page: (p) => h(OrderDetailPage, { OrderNo: arg(p, 'OrderNo') ?? null }) },
   { url: '/CraftManage', page: () => h(CraftReadWritePage) },
   { url: '/ManageWork', page: cardWorkManage },
   { url: '/QualityDetail', page: (p) => h(QualityDetailPage, { ID: arg(p, 'ID') }) },
