@@ -148,7 +148,7 @@ export const routeConfigs: readonly RouteConfig[] = Object.freeze([
   { url: '/ExtruderDetailPage', page: (p) => h(ExtruderDetailPage, { map: arg(p, 'map') }) },
   { url: '/OrderIndexPage', page: () => h(OrderIndexPage) },
   { url: '/RecommendProDetail', page: (p) => h(MesCraftRecommandPage, { data: p }) },
-  { url: '/OrderDetail', page: (p) => h(OrderDetailPage, { OrderNo: arg(p, 'OrderNo') ?? null }) },
+  { url: '/OrderDetail', page: (p) => h(OrderDetailPage, { OrderNo: arg(p, 'OrderNo') }) },
   { url: '/CraftManage', page: () => h(CraftReadWritePage) },
   { url: '/ManageWork', page: cardWorkManage },
   { url: '/QualityDetail', page: (p) => h(QualityDetailPage, { ID: arg(p, 'ID') }) },
