@@ -148,3 +148,66 @@ test('job orders: loaded with the module, status tabs, paging and an order detai
   await page.screenshot({ path: test.info().outputPath('order-detail.png') });
   expect(errors).toEqual([]);
 });
+
+test('quality checks: the list paged, a search by product number and a check detail', async ({ page, request }) => {
+  test.setTimeout(60_000);
+  const errors = pageErrors(page);
+  session = await signIn(page, request);
+  await page.getByTestId('tile-more').click();
+  await page.locator('[data-testid="more-tile"][data-name="挤出机"]').click();
+  await expect.poll(() => bodies('0900')).toEqual([{ ThisPage: 1, PageSize: 10, Param: [] }]);
+  await page.getByTestId('extruder-home-tab-2').click();
+  const list = page.getByTestId('quality-index-page');
+  const rows = list.getByTestId('refresh-items');
+  await expect(rows).toHaveAttribute('data-rows', '10');
+  const first = list.getByTestId('quality-item').first();
+  await expect(first.getByTestId('quality-item-line')).toContainText('挤出线-01');
+  await expect(first.getByTestId('quality-item-line')).not.toContainText('HER0');
+  // Only the exact "OK" is green.
+  await expect(list.getByTestId('quality-item-result').nth(0)).toHaveAttribute('data-ok', 'true');
+  await expect(list.getByTestId('quality-item-result').nth(1)).toHaveText('ok');
+  await expect(list.getByTestId('quality-item-result').nth(1)).toHaveAttribute('data-ok', 'false');
+  await page.screenshot({ path: test.info().outputPath('quality.png') });
+  const scroller = list.getByTestId('refresh-list');
+  for (const pages of [2, 3]) {
+    await expect
+      .poll(
+        async () => {
+          await scroller.evaluate(async (el: any) => {
+            await el.scrollByPoint(0, -80, 0);
+            await new Promise((r) => setTimeout(r, 50));
+            await el.scrollToBottom(0);
+          });
+          return (await bodies('0900')).length;
+        },
+        { timeout: 10_000 },
+      )
+      .toBe(pages);
+  }
+  await expect(rows).toHaveAttribute('data-rows', '27');
+  expect((await bodies('0900')).map((b) => b.ThisPage)).toEqual([1, 2, 3]);
+
+  // The search page sends nothing until its button; the keyboard's submit does not search.
+  await list.getByTestId('quality-search-field').click();
+  const search = page.getByTestId('quality-search-page');
+  await search.getByTestId('quality-search-input').fill('PE-110');
+  await search.getByTestId('quality-search-input').press('Enter');
+  await expect(search.getByTestId('list-empty-view')).toBeVisible();
+  expect(await bodies('0900')).toHaveLength(3);
+  await search.getByTestId('quality-search-button').click();
+  await expect(search.getByTestId('refresh-items')).toHaveAttribute('data-rows', '7');
+  expect((await bodies('0900')).at(-1)).toEqual({ ThisPage: 1, PageSize: 10, Param: [{ CompareType: 'equals', PropertyType: 'string', Property: 'ProductNo', Value: 'PE-110' }] });
+  await page.screenshot({ path: test.info().outputPath('quality-search.png') });
+  await search.getByTestId('quality-item').nth(1).click();
+
+  const detail = page.getByTestId('quality-detail-page');
+  await expect(detail.getByTestId('check-item')).toHaveCount(4);
+  expect((await bodies('0901')).at(-1)).toEqual({ Param: { ID: 7004 } });
+  const values = (i: number) => detail.getByTestId('check-item').nth(i).getByTestId('check-value');
+  await expect(values(0)).toHaveCount(0);
+  await expect(values(1)).toHaveText(['3.1', '']);
+  await expect(values(2)).toHaveText(['110.1', '110.2', '110.0']);
+  await expect(values(3)).toHaveText(['6000', '6001', '5999', '6002', '6000']);
+  await page.screenshot({ path: test.info().outputPath('quality-detail.png') });
+  expect(errors).toEqual([]);
+});

@@ -47,8 +47,8 @@ const MesCraftRecommandPage = lazyPage(() => import('../page/mes/mes_craft_recom
 const OrderDetailPage = lazyPage(() => import('../page/extruder/order_detail_page'), 'OrderDetailPage');
 const CraftReadWritePage = lazyPage(() => import('../page/craft/craft_read_write_page'), 'CraftReadWritePage');
 const CardWorkManagePage = interim('CardWorkManagePage');
-const QualityDetailPage = interim('QualityDetailPage');
-const QualitySearchIndexPage = interim('QualitySearchIndexPage');
+const QualityDetailPage = lazyPage(() => import('../page/extruder/quality_detail_page'), 'QualityDetailPage');
+const QualitySearchIndexPage = lazyPage(() => import('../page/extruder/quality_index_page'), 'QualitySearchIndexPage');
 const MachineInputReasonList = lazyPage(() => import('../page/machine/machine_input_reason_list'), 'MachineInputReasonList');
 const MachineJobExecution = lazyPage(() => import('../page/mes/machine_job_execution'), 'MachineJobExecution');
 const MachineAssistPage = lazyPage(() => import('../page/machine/machine_assist_page'), 'MachineAssistPage');

@@ -7,14 +7,13 @@ import { Constants } from '../../application/constants';
 import { usePageState } from '../../base/page_state';
 import { TalvornBaseState } from '../../base/talvorn_base_state';
 import { S } from '../../generated/l10n';
-import { lazyPage } from '../../router/route_table';
 import { HomeIcon } from '../iot_home/home_icons';
 import { ExtruderIndexPage } from './extruder_index_page';
 import { OrderIndexPage } from './order_index_page';
+import { QualityIndexPage } from './quality_index_page';
 
 export type ExtruderHomeProps = { currentIdx?: number };
 
-const QualityIndexPage = lazyPage(() => import('../interim/interim_pages'), 'QualityIndexPage');
 
 export const TAB_ICONS = ['ico_index_tab_machine.png', 'ico_index_tab_device_mgr.png', 'ico_index_tab_mes_execute.png'];
 

@@ -39,12 +39,15 @@ export class TabPager {
     return { tab, gen: t.gen, page: t.applied + 1 };
   }
 
-  /** Applies a page reply; false when it is stale (an older generation, or not the next page). */
-  apply(ticket: PageTicket, received: readonly JsonMap[]): boolean {
+  /**
+   * Applies a page reply, appended to the rows or, with `replace`, in their place; false when it is
+   * stale (an older generation, or not the next page).
+   */
+  apply(ticket: PageTicket, received: readonly JsonMap[], { replace = false }: { replace?: boolean } = {}): boolean {
     const t = this.of(ticket.tab);
     if (ticket.gen !== t.gen || ticket.page !== t.applied + 1) return false;
     t.applied = ticket.page;
-    t.rows = [...t.rows, ...received];
+    t.rows = replace ? [...received] : [...t.rows, ...received];
     return true;
   }
 }
