@@ -1,12 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { companyEndpoint } from './envelope.mjs';
 import { gates } from './gates/extruder.mjs';
+import { gates as orderGates } from './gates/extruder_orders.mjs';
+import { gates as qualityGates } from './gates/extruder_quality.mjs';
 import { relay } from './server.mjs';
 import { createState } from './state.mjs';
 
-function call(state, gateid, data) {
+function call(state, gateid, data, handlers = gates) {
   const token = state.openSession('13800000001');
-  return relay(state, gates, { accessUrl: companyEndpoint('tavdemo'), method: 'POST', Param: { token, accessid: 'a', data, ecode: 'tavdemo', gateid } });
+  return relay(state, handlers, { accessUrl: companyEndpoint('tavdemo'), method: 'POST', Param: { token, accessid: 'a', data, ecode: 'tavdemo', gateid } });
 }
 
 describe('extrusion-line gates', () => {
@@ -30,5 +32,24 @@ describe('extrusion-line gates', () => {
     expect(Object.keys((await call(state, '0904', { collectorId: 'EX-C01' })).result)).toHaveLength(33);
     expect((await call(state, '0904', { collectorId: 'EX-C02' })).result.HeadTemp3).toEqual({});
     expect((await call(state, '0904', { collectorId: 'EX-C03' })).type).toBe('error');
+  });
+});
+
+describe('job-order and quality gates', () => {
+  it('0905 pages under res.ResultSet and refuses a text Status', async () => {
+    const state = createState();
+    const page = await call(state, '0905', { page: 1, size: 10, Status: '' }, orderGates);
+    expect(page.result.res.ResultSet).toHaveLength(10);
+    expect((await call(state, '0905', { page: 1, size: 10, Status: '0' }, orderGates)).type).toBe('error');
+    expect((await call(state, '0905', { page: '1', size: 10, Status: 0 }, orderGates)).type).toBe('error');
+  });
+
+  it('0900 filters by the exact product number and refuses other conditions', async () => {
+    const state = createState();
+    const cond = (Value, Property = 'ProductNo') => [{ CompareType: 'equals', PropertyType: 'string', Property, Value }];
+    expect((await call(state, '0900', { ThisPage: 1, PageSize: 10, Param: cond('PE-110') }, qualityGates)).result).toHaveLength(7);
+    expect((await call(state, '0900', { ThisPage: 1, PageSize: 10, Param: cond('pe-110') }, qualityGates)).result).toHaveLength(0);
+    expect((await call(state, '0900', { ThisPage: 1, PageSize: 10, Param: cond('PE-110', 'BatchNo') }, qualityGates)).type).toBe('error');
+    expect((await call(state, '0900', { ThisPage: 1, PageSize: 10, Param: {} }, qualityGates)).type).toBe('error');
   });
 });
