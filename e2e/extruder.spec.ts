@@ -9,6 +9,24 @@ test.beforeEach(async ({ request }) => {
 const bodies = async (gateid: string) => (await session.requests(gateid)).map((e) => e.body.Param.data);
 const rowCount = (page: import('@playwright/test').Page) => page.getByTestId('extruder-index-page').getByTestId('refresh-items').getAttribute('data-rows');
 
+/** Pulls the list up until `gateid` has been asked `count` times (the footer settles a moment after each page). */
+async function pullUpUntil(scroller: import('@playwright/test').Locator, gateid: string, count: number) {
+  await expect
+    .poll(
+      async () => {
+        // A list already at its end hears no scroll: step back a little first.
+        await scroller.evaluate(async (el: any) => {
+          await el.scrollByPoint(0, -80, 0);
+          await new Promise((r) => setTimeout(r, 50));
+          await el.scrollToBottom(0);
+        });
+        return (await bodies(gateid)).length;
+      },
+      { timeout: 10_000 },
+    )
+    .toBe(count);
+}
+
 test('extrusion lines: counts, paging, status tabs, a line detail and the card buttons', async ({ page, request }) => {
   test.setTimeout(90_000);
   const errors = pageErrors(page);
@@ -31,23 +49,7 @@ test('extrusion lines: counts, paging, status tabs, a line detail and the card b
 
   // Standby paged to the end: 23 rows, then an empty page that still moves on.
   const scroller = list.getByTestId('refresh-list');
-  // The footer settles a moment after each page, so the pull-up is repeated until the next page is asked.
-  for (const pages of [2, 3, 4]) {
-    await expect
-      .poll(
-        async () => {
-          // A list already at its end hears no scroll: step back a little first.
-          await scroller.evaluate(async (el: any) => {
-            await el.scrollByPoint(0, -80, 0);
-            await new Promise((r) => setTimeout(r, 50));
-            await el.scrollToBottom(0);
-          });
-          return (await bodies('0903')).length;
-        },
-        { timeout: 10_000 },
-      )
-      .toBe(pages);
-  }
+  for (const pages of [2, 3, 4]) await pullUpUntil(scroller, '0903', pages);
   await expect.poll(() => rowCount(page)).toBe('23');
   // The empty page 3 still moves on: the next pull-up asks page 4.
   expect((await bodies('0903')).map((b) => b.page)).toEqual([1, 2, 3, 4]);
@@ -169,21 +171,7 @@ test('quality checks: the list paged, a search by product number and a check det
   await expect(list.getByTestId('quality-item-result').nth(1)).toHaveAttribute('data-ok', 'false');
   await page.screenshot({ path: test.info().outputPath('quality.png') });
   const scroller = list.getByTestId('refresh-list');
-  for (const pages of [2, 3]) {
-    await expect
-      .poll(
-        async () => {
-          await scroller.evaluate(async (el: any) => {
-            await el.scrollByPoint(0, -80, 0);
-            await new Promise((r) => setTimeout(r, 50));
-            await el.scrollToBottom(0);
-          });
-          return (await bodies('0900')).length;
-        },
-        { timeout: 10_000 },
-      )
-      .toBe(pages);
-  }
+  for (const pages of [2, 3]) await pullUpUntil(scroller, '0900', pages);
   await expect(rows).toHaveAttribute('data-rows', '27');
   expect((await bodies('0900')).map((b) => b.ThisPage)).toEqual([1, 2, 3]);
 
@@ -210,4 +198,21 @@ test('quality checks: the list paged, a search by product number and a check det
   await expect(values(3)).toHaveText(['6000', '6001', '5999', '6002', '6000']);
   await page.screenshot({ path: test.info().outputPath('quality-detail.png') });
   expect(errors).toEqual([]);
+});
+
+test.describe('in English', () => {
+  test.use({ locale: 'en-US' });
+
+  test('the module: tabs and titles in English', async ({ page, request }) => {
+    session = await signIn(page, request);
+    await page.getByTestId('tile-more').click();
+    await page.locator('[data-testid="more-tile"][data-name="挤出机"]').click();
+    const list = page.getByTestId('extruder-index-page');
+    await expect(list.getByTestId('extruder-total')).toHaveText('Extruder(38)');
+    await expect(list.getByTestId('extruder-tab-0')).toHaveText('Standby23');
+    await page.screenshot({ path: test.info().outputPath('extruder-list-en.png') });
+    await page.getByTestId('extruder-home-tab-1').click();
+    await expect(page.getByTestId('order-index-tab-2')).toHaveText('Producing');
+    await page.screenshot({ path: test.info().outputPath('orders-en.png') });
+  });
 });

@@ -1,22 +1,20 @@
 // The extrusion lines by live status: four status tabs with their counts, a paged list of the
 // selected status, each list request preceded by a counts request.
-import { RefreshListViewState } from '../../base/refresh_list_view_state';
 import { Global } from '../../application/global';
 import { S } from '../../generated/l10n';
-import { HttpMethod, type JsonMap } from '../../util/net/http_utils';
+import { HttpMethod } from '../../util/net/http_utils';
 import { isMap, mapsOf, relayParams, toInt } from '../machine/machine_common';
-import { type PageTicket, TabPager } from './tab_pager';
+import { PagedTabsState } from './paged_tabs_state';
+import type { PageTicket } from './tab_pager';
 
 export const PAGE_SIZE = 10;
 export const lineListKey = (tab: number) => `extruderLines${tab}`;
 
-export class _ExtruderIndexPageState extends RefreshListViewState {
-  selectedTab = 0;
+export class _ExtruderIndexPageState extends PagedTabsState {
   statusTitles: string[] = [];
   /** Count per status code ("1" to "4"). */
   statusCounts: Record<string, number> = {};
   total = 0;
-  readonly pager = new TabPager();
 
   onCreate(): void {
     super.onCreate();
@@ -29,10 +27,6 @@ export class _ExtruderIndexPageState extends RefreshListViewState {
 
   count(tab: number): number {
     return this.statusCounts[String(tab + 1)] ?? 0;
-  }
-
-  rows(): JsonMap[] {
-    return this.pager.rows(this.selectedTab);
   }
 
   async _httpGetCount(): Promise<void> {
@@ -61,24 +55,5 @@ export class _ExtruderIndexPageState extends RefreshListViewState {
       this.setState(() => {});
       return true;
     });
-  }
-
-  _onTabChanged(index: number): void {
-    if (index === this.selectedTab) return;
-    const ticket = this.pager.reset(index);
-    this.setState(() => {
-      this.selectedTab = index;
-    });
-    void this._httpGetList(ticket);
-  }
-
-  _onRefresh(): Promise<void> {
-    const ticket = this.pager.reset(this.selectedTab);
-    this.setState(() => {});
-    return this._httpGetList(ticket);
-  }
-
-  _onLoadMore(): Promise<void> {
-    return this._httpGetList(this.pager.next(this.selectedTab));
   }
 }

@@ -1,11 +1,11 @@
 // The extrusion job orders in three status tabs, ten a page, each tab paged on its own.
-import { RefreshListViewState } from '../../base/refresh_list_view_state';
 import { S } from '../../generated/l10n';
 import { Router } from '../../router/router';
 import { HttpMethod, type JsonMap } from '../../util/net/http_utils';
 import { isMap, mapsOf, relayParams } from '../machine/machine_common';
 import { ORDER_TAB_STATUS } from './order_rows';
-import { type PageTicket, TabPager } from './tab_pager';
+import { PagedTabsState } from './paged_tabs_state';
+import type { PageTicket } from './tab_pager';
 
 export const ORDER_PAGE_SIZE = 10;
 export const orderListKey = (tab: number) => `extruderOrders${tab}`;
@@ -15,10 +15,8 @@ export function orderPageBody(ticket: PageTicket): JsonMap {
   return { page: ticket.page, size: ORDER_PAGE_SIZE, Status: ORDER_TAB_STATUS[ticket.tab] ?? '' };
 }
 
-export class _OrderIndexPageState extends RefreshListViewState {
-  selectedTab = 0;
+export class _OrderIndexPageState extends PagedTabsState {
   tabLabels: string[] = [];
-  readonly pager = new TabPager();
 
   onCreate(): void {
     super.onCreate();
@@ -27,10 +25,6 @@ export class _OrderIndexPageState extends RefreshListViewState {
       this.tabLabels = [s.select_all, s.mes_no_producting, s.mes_producting];
     });
     void this._httpGetList(this.pager.reset(0));
-  }
-
-  rows(): JsonMap[] {
-    return this.pager.rows(this.selectedTab);
   }
 
   async _httpGetList(ticket: PageTicket): Promise<void> {
@@ -45,24 +39,6 @@ export class _OrderIndexPageState extends RefreshListViewState {
     });
   }
 
-  _onTabChanged(index: number): void {
-    if (index === this.selectedTab) return;
-    const ticket = this.pager.reset(index);
-    this.setState(() => {
-      this.selectedTab = index;
-    });
-    void this._httpGetList(ticket);
-  }
-
-  _onRefresh(): Promise<void> {
-    const ticket = this.pager.reset(this.selectedTab);
-    this.setState(() => {});
-    return this._httpGetList(ticket);
-  }
-
-  _onLoadMore(): Promise<void> {
-    return this._httpGetList(this.pager.next(this.selectedTab));
-  }
 
   /** A missing order number goes out as null, keeping the key. */
   _openDetail(row: JsonMap): void {

@@ -4,7 +4,6 @@ import { IonPage, IonIcon } from '@ionic/react';
 import { searchOutline } from 'ionicons/icons';
 import { Constants } from '../../application/constants';
 import { usePageState } from '../../base/page_state';
-import { RefreshListViewState } from '../../base/refresh_list_view_state';
 import { useS } from '../../generated/l10n';
 import { useListenable } from '../../redux/change_notifier';
 import { Router } from '../../router/router';
@@ -16,24 +15,20 @@ import { barButtonStyle, BarBackButton, TitleBar } from '../iot_home/mes_tip/tit
 import { mapsOf, relayParams, text } from '../machine/machine_common';
 import { lineName } from './extruder_rows';
 import { qualityBody } from './quality_rows';
-import { type PageTicket, TabPager } from './tab_pager';
+import { PagedTabsState } from './paged_tabs_state';
+import type { PageTicket } from './tab_pager';
 
 export const QUALITY_LIST = 'extruderQuality';
 const HINT = '批号';
 const NO_PROPS = {};
 
 /** Both lists: one pager, every reply checked against the current search and page. */
-abstract class QualityListState extends RefreshListViewState {
-  readonly pager = new TabPager();
+abstract class QualityListState extends PagedTabsState {
   abstract readonly replace: boolean;
   abstract search(): string | undefined;
 
   /** Whether a request has gone out: until then the list is not loading but simply empty. */
   sent = false;
-
-  rows(): JsonMap[] {
-    return this.pager.rows(0);
-  }
 
   async _httpGetList(ticket: PageTicket): Promise<void> {
     this.sent = true;
@@ -45,16 +40,6 @@ abstract class QualityListState extends RefreshListViewState {
       this.setState(() => {});
       return true;
     });
-  }
-
-  _onRefresh(): Promise<void> {
-    const ticket = this.pager.reset(0);
-    this.setState(() => {});
-    return this._httpGetList(ticket);
-  }
-
-  _onLoadMore(): Promise<void> {
-    return this._httpGetList(this.pager.next(0));
   }
 
   _openDetail(row: JsonMap): void {
