@@ -18,7 +18,7 @@ export { _OrderIndexPageState } from './order_index_state';
 const NO_PROPS = {};
 
 function Pair({ label, value, flex = 1 }: { label: string; value: unknown; flex?: number }) {
-  return <span style={{ flex, minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{`${label} : ${text(value)}`}</span>;
+  return <span style={{ flex, minWidth: 0, wordBreak: 'break-word' }}>{`${label} : ${text(value)}`}</span>;
 }
 
 export function OrderItem({ map, onTap }: { map: JsonMap; onTap: () => void }) {
@@ -35,7 +35,7 @@ export function OrderItem({ map, onTap }: { map: JsonMap; onTap: () => void }) {
     >
       <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
         <ShrinkToFitText text={`${s.machine_work_order_no}：${text(map.OrderNo)}`} textColor="#333333" textSize={Constants.titleTextSize} width={setWidth(320)} isButtonText={false} />
-        <span data-testid="order-item-status" style={{ fontSize: 16, fontWeight: 800, color: status?.color }}>
+        <span data-testid="order-item-status" style={{ flex: 'none', whiteSpace: 'nowrap', fontSize: 16, fontWeight: 800, color: status?.color }}>
           {status?.text ?? ''}
         </span>
       </div>
