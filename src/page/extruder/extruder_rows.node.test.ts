@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { firstTab } from './extruder_home_page';
 import { gridLines, lineName, PARAMETERS, produceFraction } from './extruder_rows';
 import { TabPager } from './tab_pager';
 
@@ -86,4 +87,15 @@ describe('TabPager', () => {
     pager.apply(pager.next(0), []);
     expect(pager.next(0).page).toBe(3);
   });
+});
+
+it.each([
+  [undefined, 0],
+  [1, 1],
+  [2, 2],
+  [3, 0],
+  [-1, 0],
+  [1.5, 0],
+])('the module opens with currentIdx %j on tab %d', (idx, tab) => {
+  expect(firstTab(idx)).toBe(tab);
 });
