@@ -1,4 +1,4 @@
-import { expect, interimPage as interim, pageErrors, resetStandIn, type Session, setReplies as answer, signIn, success, test } from './support';
+import { expect, pageErrors, resetStandIn, type Session, setReplies as answer, signIn, success, test } from './support';
 
 
 let session: Session;
@@ -103,6 +103,14 @@ test('machine dashboard: pies and bars from the stand-in, refresh taps during an
 
 test('extrusion dashboard: line status with faults, plant output and job orders of the second class', async ({ page, request }) => {
   test.setTimeout(60_000);
+  // The sample lines have no fault: this company's reply has one.
+  const status = [
+    { code: '2', val: 4 },
+    { code: '1', val: 1 },
+    { code: '3', val: 2 },
+    { code: '4', val: 1 },
+  ];
+  await answer(request, { '0902': success({ total: 8, data: status }) });
   session = await signIn(page, request);
   await page.getByTestId('device-class-1').click();
   await expect(page.getByTestId('home-dashboards')).toHaveAttribute('data-dashboard', 'A');
@@ -133,9 +141,13 @@ test('extrusion dashboard: line status with faults, plant output and job orders 
   expect((await session.requests('0127')).map((e) => e.body.Param.data)).toEqual([{ WorkshopID: '' }]);
   await month.getByTestId('page-back').click();
   await page.getByTestId('dashboard-orders').click();
-  const extruder = interim(page, 'ExtruderHomePage');
-  await expect(extruder.getByTestId('arg-currentIdx')).toHaveText('1');
-  await extruder.getByTestId('interim-back').click();
+  // The module opens on its job-order tab; the line list has loaded behind it.
+  const extruder = page.getByTestId('extruder-home-page');
+  await expect(extruder).toHaveAttribute('data-tab', '1');
+  await expect(extruder.getByTestId('extruder-pane-1')).toBeVisible();
+  await expect(extruder.getByTestId('extruder-pane-0')).toBeHidden();
+  await expect.poll(async () => (await session.requests('0903')).length).toBe(1);
+  await page.goBack();
 
   // Switching back shows dashboard B as it was; nothing is loaded again.
   await page.getByTestId('device-class-0').click();

@@ -35,7 +35,7 @@ describe('home gates', () => {
 
   it('0902 answers the company of the envelope only', async () => {
     const state = createState();
-    expect((await call(state, '0902', { companyInfoId: 'tavdemo' })).result.data).toHaveLength(4);
+    expect((await call(state, '0902', { companyInfoId: 'tavdemo' })).result).toEqual({ total: 38, data: [{ code: '1', val: 23 }, { code: '2', val: 12 }, { code: '3', val: 3 }] });
     expect((await call(state, '0902', { companyInfoId: 'other' })).type).toBe('error');
   });
 });

@@ -1,6 +1,7 @@
 // The home page's gates: device classes (0938), extrusion-line status (0902), today's system
 // messages (0731) and the look-up of a scanned code (0949).
 import { fail, ok } from '../envelope.mjs';
+import { extruderCounts } from './extruder.mjs';
 import { landingRecord } from './orders.mjs';
 import { MACHINE_TYPES } from './reports.mjs';
 import { olderMessages } from './mine.mjs';
@@ -20,13 +21,6 @@ function sampleHome() {
     deviceClasses: [
       { Name: '注塑机', TypeID: 'SL001001' },
       { Name: '挤出机', TypeID: 'SL002001' },
-    ],
-    /** Extrusion lines by status code (1 standby, 2 running, 3 offline, 4 fault). */
-    extruderStatus: [
-      { code: '2', val: 4 },
-      { code: '1', val: 1 },
-      { code: '3', val: 2 },
-      { code: '4', val: 1 },
     ],
     /** System messages by recipient. */
     messages: {
@@ -150,7 +144,8 @@ export const gates = {
   /** Extrusion lines by status, in result.data. */
   '0902': ({ state, data, company }) => {
     if (data.companyInfoId !== company.ecode) return fail('companyInfoId 无效');
-    return ok({ data: home(state).extruderStatus.map((r) => ({ ...r })) });
+    if (data.Tel !== undefined && typeof data.Tel !== 'string') return fail('Tel 无效');
+    return ok(extruderCounts(state));
   },
   /** A page of the token user's messages, newest first: all of them, or those created on or after a day. */
   '0731': ({ state, data, user }) => {

@@ -57,6 +57,8 @@ const ICONS: Readonly<Record<string, string>> = {
   'ico_index_tab_machine.png': hardwareChipOutline,
   'icon_iot_tip.png': chatbubbleEllipsesOutline,
   'ico_index_tab_mine.png': personOutline,
+  'ico_index_tab_device_mgr.png': documentTextOutline,
+  'ico_index_tab_mes_execute.png': ribbonOutline,
   // quick buttons, scan, notice strip, "more"
   'icon_iot_machine.png': hardwareChipOutline,
   'icon_iot_craft.png': colorFilterOutline,

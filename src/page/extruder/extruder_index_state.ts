@@ -1,0 +1,59 @@
+// The extrusion lines by live status: four status tabs with their counts, a paged list of the
+// selected status, each list request preceded by a counts request.
+import { Global } from '../../application/global';
+import { S } from '../../generated/l10n';
+import { HttpMethod } from '../../util/net/http_utils';
+import { isMap, mapsOf, relayParams, toInt } from '../machine/machine_common';
+import { PagedTabsState } from './paged_tabs_state';
+import type { PageTicket } from './tab_pager';
+
+export const PAGE_SIZE = 10;
+export const lineListKey = (tab: number) => `extruderLines${tab}`;
+
+export class _ExtruderIndexPageState extends PagedTabsState {
+  statusTitles: string[] = [];
+  /** Count per status code ("1" to "4"). */
+  statusCounts: Record<string, number> = {};
+  total = 0;
+
+  onCreate(): void {
+    super.onCreate();
+    const s = S.of(this);
+    this.setState(() => {
+      this.statusTitles = [s.machine_standby, s.machine_run, s.stop_machine, s.machine_fault];
+    });
+    void this._httpGetList(this.pager.reset(0));
+  }
+
+  count(tab: number): number {
+    return this.statusCounts[String(tab + 1)] ?? 0;
+  }
+
+  async _httpGetCount(): Promise<void> {
+    const params = relayParams('0902', { companyInfoId: Global.profile.ecode, Tel: Global.profile.iphone });
+    if (params === null) return;
+    await this.httpRequest(HttpMethod.POST, '', params, (result) => {
+      if (this.pageClosed || !isMap(result)) return;
+      const data = mapsOf(result.data);
+      if (data.length === 0) return;
+      this.setState(() => {
+        this.total = toInt(result.total);
+        for (const entry of data) this.statusCounts[String(entry.code)] = toInt(entry.val);
+      });
+    });
+  }
+
+  /** Counts, then one page of the ticket's tab. */
+  async _httpGetList(ticket: PageTicket): Promise<void> {
+    void this._httpGetCount();
+    const params = relayParams('0903', { companyInfoId: Global.profile.ecode, page: ticket.page, size: PAGE_SIZE, status: ticket.tab + 1 });
+    if (params === null) return;
+    await this.listRequest(lineListKey(ticket.tab), HttpMethod.POST, '', params, (result) => {
+      if (this.pageClosed) return 'stale';
+      const content = isMap(result) ? mapsOf(result.content) : [];
+      if (!this.pager.apply(ticket, content)) return 'stale';
+      this.setState(() => {});
+      return true;
+    });
+  }
+}

@@ -1,0 +1,93 @@
+// One extrusion job order: its header and a card per dispatch order, loaded once. The page scrolls,
+// so every dispatch card can be reached.
+import { IonContent, IonPage } from '@ionic/react';
+import type { CSSProperties } from 'react';
+import { usePageState } from '../../base/page_state';
+import { RefreshListViewState } from '../../base/refresh_list_view_state';
+import { useS } from '../../generated/l10n';
+import { Router } from '../../router/router';
+import { CColorsStyle } from '../../style/c_colors_style';
+import { setSp, setWidth } from '../../style/screen_util';
+import { HttpMethod, type JsonMap } from '../../util/net/http_utils';
+import { ObjectCheckeUtils } from '../../util/object_checke_utils';
+import { BarBackButton, TitleBar } from '../iot_home/mes_tip/title_bar';
+import { isMap, mapsOf, relayParams } from '../machine/machine_common';
+import { dispatchStatus } from './order_rows';
+
+export type OrderDetailProps = { OrderNo?: unknown };
+
+export class _OrderDetailPageState extends RefreshListViewState<OrderDetailProps> {
+  order: JsonMap = {};
+  dispatchOrders: JsonMap[] = [];
+
+  onCreate(): void {
+    super.onCreate();
+    void this._httpGetOrderInfo();
+  }
+
+  async _httpGetOrderInfo(): Promise<void> {
+    const params = relayParams('0906', { OrderNo: this.props.OrderNo ?? null });
+    if (params === null) return;
+    await this.httpRequest(HttpMethod.POST, '', params, (result) => {
+      if (this.pageClosed || !isMap(result) || ObjectCheckeUtils.isEmpty(result.ResultSet)) return;
+      const first = mapsOf(result.ResultSet)[0];
+      if (!first) return;
+      this.setState(() => {
+        this.order = first;
+        this.dispatchOrders = mapsOf(first.DispatchOrders);
+      });
+    });
+  }
+}
+
+function Row({ label, value, testId }: { label: string; value: string; testId?: string }) {
+  return (
+    <div data-testid={testId} style={{ display: 'flex', padding: '4px 0', color: '#333333', fontSize: setSp(28) }}>
+      <span style={{ flex: 1 }}>{`${label} : `}</span>
+      <span data-testid="row-value" style={{ flex: 2, wordBreak: 'break-all' }}>
+        {value}
+      </span>
+    </div>
+  );
+}
+
+const block = { background: '#FFFFFF', padding: `8px ${setWidth(24)}px` } as const;
+
+export function OrderDetailPage(props: OrderDetailProps) {
+  const state = usePageState((p: OrderDetailProps) => new _OrderDetailPageState(p), props);
+  const s = useS();
+  const o = state.order;
+  const g = (v: unknown) => state.getString(v);
+  return (
+    <IonPage data-testid="order-detail-page">
+      {state.talvornWidget({
+        child: (
+          <div style={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>
+            <TitleBar title={s.order_detail} leading={<BarBackButton testId="order-detail-back" onTap={() => void Router.pop().catch(() => {})} />} />
+            <IonContent style={{ '--background': CColorsStyle.baseGrayColor } as CSSProperties}>
+              <div data-testid="order-head" style={block}>
+                <Row label={s.machine_work_order_no} value={g(o.OrderNo)} />
+                <Row label={s.mes_customer_name} value={g(o.CustomerName)} />
+                <Row label={s.order_downtime} value={g(o.StartDate)} />
+                <Row label={s.order_prep_completion_time} value={g(o.EndDate)} />
+              </div>
+              {state.dispatchOrders.map((d, i) => (
+                // biome-ignore lint/suspicious/noArrayIndexKey: dispatch orders in reply order
+                <div key={i} data-testid="dispatch-card" style={{ ...block, marginTop: 8 }}>
+                  <Row label={s.mes_produce_code} value={g(d.ProductNo)} />
+                  <Row label={s.machine_no} value={g(d.MachineNo)} />
+                  <Row label={s.goods_length} value={g(d.ItemLength)} />
+                  <Row label={s.mes_produce_name} value={g(d.ProductName)} />
+                  <Row label={s.order_batch_no} value={g(d.BatchNo)} />
+                  <Row label={s.order_pro_total_num} value={g(d.DispatchQty)} />
+                  <Row label={s.order_pro_complete_num} value={g(d.Qty)} testId="dispatch-qty" />
+                  <Row label={s.order_pro_status} value={dispatchStatus(s, d.Status)} testId="dispatch-status" />
+                </div>
+              ))}
+            </IonContent>
+          </div>
+        ),
+      })}
+    </IonPage>
+  );
+}

@@ -1,0 +1,53 @@
+// Paging of a list per tab where replies may come back late or out of order: each request carries
+// its tab, the tab's generation and its page; a reset starts a new generation, and a reply counts
+// only for its tab's current generation and only as page 1 or the page after the last one applied.
+// Only a success moves the page on, so a failed pull-up asks the same page again.
+import type { JsonMap } from '../../util/net/http_utils';
+
+export type PageTicket = { tab: number; gen: number; page: number };
+
+type TabPages = { gen: number; applied: number; rows: JsonMap[] };
+
+export class TabPager {
+  private readonly tabs = new Map<number, TabPages>();
+
+  private of(tab: number): TabPages {
+    let t = this.tabs.get(tab);
+    if (!t) {
+      t = { gen: 0, applied: 0, rows: [] };
+      this.tabs.set(tab, t);
+    }
+    return t;
+  }
+
+  rows(tab: number): JsonMap[] {
+    return this.of(tab).rows;
+  }
+
+  /** Drops the tab's rows and starts again at page 1; gives the ticket of page 1. */
+  reset(tab: number): PageTicket {
+    const t = this.of(tab);
+    t.gen += 1;
+    t.applied = 0;
+    t.rows = [];
+    return { tab, gen: t.gen, page: 1 };
+  }
+
+  /** The ticket of the page after the last one applied. */
+  next(tab: number): PageTicket {
+    const t = this.of(tab);
+    return { tab, gen: t.gen, page: t.applied + 1 };
+  }
+
+  /**
+   * Applies a page reply, appended to the rows or, with `replace`, in their place; false when it is
+   * stale (an older generation, or not the next page).
+   */
+  apply(ticket: PageTicket, received: readonly JsonMap[], { replace = false }: { replace?: boolean } = {}): boolean {
+    const t = this.of(ticket.tab);
+    if (ticket.gen !== t.gen || ticket.page !== t.applied + 1) return false;
+    t.applied = ticket.page;
+    t.rows = replace ? [...received] : [...t.rows, ...received];
+    return true;
+  }
+}
