@@ -114,7 +114,7 @@ describe('clock out', () => {
     await settle();
     // the reload's loader is still up: the dialog stays usable over it
     expect(LoadingOverlay.shown).toBe(true);
-    screen.getByText('确认打卡').click();
+    (await screen.findByText('确认打卡')).click();
     await settle();
     expect(fx.relay.of('0937')).toHaveLength(1);
   });
