@@ -181,9 +181,6 @@ export const AccountParamPage = interim('AccountParamPage');
 export const CardOperaionPage = interim('CardOperaionPage');
 export const IotHomeMorePage = interim('IotHomeMorePage');
 export const ClockIn = interim('ClockIn');
-export const BindArea = interim('BindArea');
-export const AreaMouldList = interim('AreaMouldList');
-export const HandleBind = interim('HandleBind');
 export const QrCodeSignIn = interim('QrCodeSignIn');
 export const MineManageAccount = interim('MineManageAccount');
 
