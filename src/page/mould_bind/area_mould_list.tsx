@@ -67,7 +67,7 @@ function _creatList(state: _AreaMouldList) {
     // biome-ignore lint/suspicious/noArrayIndexKey: numbers may repeat or be empty; rows leave only by index
     <div key={`${idx}-${mould}`} data-testid="mould-row" style={{ display: 'flex', alignItems: 'center', padding: setWidth(24), borderBottom: `1px solid ${CColorsStyle.grayColor200}` }}>
       <span style={{ flex: 1, minWidth: 0, fontSize: setSp(30), wordBreak: 'break-all' }}>模具: {mould}</span>
-      <CustomerButtonWidget text="解绑" width={setWidth(120)} bgColor={CColorsStyle.baseRedColor} textColor="#FFFFFF" onTap={() => void state._httpUnbindMould(mould, idx)} />
+      <CustomerButtonWidget text="解绑" width={120} bgColor={CColorsStyle.baseRedColor} textColor="#FFFFFF" onTap={() => void state._httpUnbindMould(mould, idx)} />
     </div>
   ));
 }
@@ -82,7 +82,7 @@ export function AreaMouldList(props: AreaMouldListProps) {
         <div style={{ marginTop: 20, fontSize: setWidth(30) }}>该库位没有模具</div>
       </div>
     ) : (
-      <div data-testid="mould-list">{_creatList(state)}</div>
+      <div data-testid="mould-list" style={{ background: CColorsStyle.baseWhiteColor }}>{_creatList(state)}</div>
     );
   return (
     <IonPage>

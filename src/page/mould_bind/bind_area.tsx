@@ -109,9 +109,9 @@ function _scanMould(state: _BindArea) {
       </div>
       <div style={{ ...cardBox, background: 'transparent', padding: 0, display: 'flex', alignItems: 'center', gap: setWidth(30) }}>
         <div style={{ flex: 1 }}>
-          <CustomerButtonWidget text="解绑" bgColor={CColorsStyle.baseRedColor} textColor="#FFFFFF" onTap={() => void state._httpUnbindMould(r.AreaCode, r.MouldNo)} />
+          <CustomerButtonWidget text="解绑" width={480} bgColor={CColorsStyle.baseRedColor} textColor="#FFFFFF" onTap={() => void state._httpUnbindMould(r.AreaCode, r.MouldNo)} />
         </div>
-        <button type="button" data-testid="scan-again" onClick={() => state.scanAgain()} style={{ background: 'none', border: 'none', color: CColorsStyle.grayColor600, fontSize: setSp(28), cursor: 'pointer' }}>
+        <button type="button" data-testid="scan-again" onClick={() => state.scanAgain()} style={{ background: 'none', border: 'none', color: CColorsStyle.grayColor200, fontSize: setSp(28), cursor: 'pointer' }}>
           重新扫码
         </button>
       </div>
@@ -126,7 +126,7 @@ function _scanNoMould(state: _BindArea) {
         <div style={{ fontSize: setSp(32), fontWeight: 600, textAlign: 'center' }}>模具 未 绑定</div>
       </div>
       <div style={{ ...cardBox, background: 'transparent', padding: 0 }}>
-        <CustomerButtonWidget text="去绑定" bgColor={CColorsStyle.baseRedColor} textColor="#FFFFFF" onTap={() => state.goBind()} />
+        <CustomerButtonWidget text="去绑定" width={700} bgColor={CColorsStyle.baseRedColor} textColor="#FFFFFF" onTap={() => state.goBind()} />
       </div>
     </div>
   );
@@ -153,7 +153,7 @@ export function BindArea() {
   const body = (
     <div data-testid="bind-area-page" style={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch', paddingBottom: 24 }}>
       <ScanCircle onTap={() => void state._openScan()} />
-      <div style={{ textAlign: 'center', marginTop: setWidth(24), fontSize: setSp(28), color: CColorsStyle.grayColor600 }}>请扫描库位/模具二维码</div>
+      <div style={{ textAlign: 'center', marginTop: setWidth(24), fontSize: setSp(28), color: CColorsStyle.grayColor200 }}>请扫描库位/模具二维码</div>
       {state.displayState === BOUND && _scanMould(state)}
       {state.displayState === NOT_BOUND && _scanNoMould(state)}
     </div>

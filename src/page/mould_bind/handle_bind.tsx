@@ -88,7 +88,7 @@ export function HandleBind(props: HandleBindProps) {
       {_createSelectPageWidget(state, 'bind-area', '库位', '请扫库位二维码', state.areaCode)}
       {_createSelectPageWidget(state, 'bind-mould', '模具', '请扫模具二维码', state.mouldCode)}
       <div style={{ padding: setWidth(24) }}>
-        <CustomerButtonWidget text="绑定" bgColor={CColorsStyle.baseRedColor} textColor="#FFFFFF" fontSize={setSp(30)} onTap={() => void state.bind()} />
+        <CustomerButtonWidget text="绑定" width={702} bgColor={CColorsStyle.baseRedColor} textColor="#FFFFFF" fontSize={setSp(30)} onTap={() => void state.bind()} />
       </div>
     </div>
   );
