@@ -40,6 +40,18 @@ export const settings = {
   officeViewerUrl: read(import.meta.env.VITE_OFFICE_VIEWER_URL),
   /** Company codes whose booking form offers goods in and goods out for every label, comma-separated. */
   dualBookingCompanies: read(import.meta.env.VITE_DUAL_BOOKING_COMPANIES),
+  /** The measuring app's capture service; ends with "/". */
+  captureBaseUrl: read(import.meta.env.VITE_CAPTURE_BASE_URL),
+  /** The capture pictures' store; ends with "/". */
+  capturePictureBaseUrl: read(import.meta.env.VITE_CAPTURE_PICTURE_BASE_URL),
+  /** Object storage of the capture help video; ends with "/". */
+  helpVideoBaseUrl: read(import.meta.env.VITE_HELP_VIDEO_BASE_URL),
+  /** Object-storage folder of the marker card, without a trailing "/". */
+  markerCardBaseUrl: read(import.meta.env.VITE_MARKER_CARD_BASE_URL),
+  /** The capture key off Android and iOS. */
+  captureDefaultUserKey: read(import.meta.env.VITE_CAPTURE_DEFAULT_USER_KEY),
+  /** Name of the app's own plugin that starts the measuring app on Android. */
+  measuringAppChannel: read(import.meta.env.VITE_MEASURING_APP_CHANNEL),
 } as const;
 
 export type Settings = typeof settings;

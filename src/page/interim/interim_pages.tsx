@@ -189,7 +189,6 @@ export const MachineNewPage = interim('MachineNewPage');
 export const OndeSearchWeb = interim('OndeSearchWeb');
 // Tabs and tools the machine detail page and the process hub build as page objects.
 export const KnowledgeMaterialAnalysis = interim('KnowledgeMaterialAnalysis');
-export const CalculationPressurePage = interim('CalculationPressurePage');
 
 // Pages the quotation home pushes or holds as page objects.
 

@@ -23,4 +23,4 @@ export const KNOWLEDGE_MATERIAL_PAGE = lazyPage(interimPages, 'KnowledgeMaterial
 /** The plastics market quotations. */
 export const QUOTATION_INDEX_PAGE = lazyPage(() => import('../quotation/quotation_index_page'), 'QuotationIndexPage');
 /** The clamping-force captures. */
-export const CALCULATION_PRESSURE_PAGE = lazyPage(interimPages, 'CalculationPressurePage');
+export const CALCULATION_PRESSURE_PAGE = lazyPage(() => import('../calculation/calculation_pressure_page'), 'CalculationPressurePage');
