@@ -11,11 +11,9 @@ import { type CaptureRecord, _clipNum, capturePictureUrl, plain } from './captur
 export type CalculationPressureDetailPageProps = { record: CaptureRecord };
 
 export class _CalculationPressureDetailPageSate extends RefreshListViewState<CalculationPressureDetailPageProps> {
-  record: CaptureRecord = {};
-
-  initState(): void {
-    this.record = this.props.record ?? {};
-    super.initState();
+  /** The list's own record, only read. */
+  get record(): CaptureRecord {
+    return this.props.record ?? {};
   }
 }
 
