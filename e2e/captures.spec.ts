@@ -15,7 +15,8 @@ async function openCaptures(page: Page, request: APIRequestContext) {
   await signIn(page, request, { android: true });
   await page.evaluate(() => window.__tavrinTest?.useFakeMeasuringApp?.());
   await page.getByTestId('quick-1').click();
-  await page.getByTestId('iot-craft-page').getByTestId('craft-item').filter({ hasText: '智算锁模力' }).click();
+  // The third tile, whatever the language.
+  await page.getByTestId('iot-craft-page').getByTestId('craft-item').nth(2).click();
   const list = page.getByTestId('capture-page');
   await expect(list).toBeVisible();
   return list;
@@ -78,6 +79,7 @@ test('capture help: the video waits for play, the address copies, the card downl
   const help = page.getByTestId('help-page');
   const video = help.getByTestId('help-video');
   await expect(video).toHaveAttribute('src', /\/oss\/mes\/MoldClosePressure\.mp4$/);
+  await page.waitForTimeout(600);
   expect(await video.evaluate((v: HTMLVideoElement) => v.paused && v.autoplay === false && v.loop === false && v.controls)).toBe(true);
   await page.screenshot({ path: '/tmp/i49-help.png' });
 
@@ -94,4 +96,32 @@ test('capture help: the video waits for play, the address copies, the card downl
   expect(bytes.subarray(0, 5).toString()).toBe('%PDF-');
   await expect(page.locator('ion-toast', { hasText: '下载路径:Download/打印_A4_card.pdf' })).toBeVisible();
   expect(errors).toEqual([]);
+});
+
+test.describe('in English', () => {
+  test.use({ locale: 'en-US' });
+
+  test('the table, the detail and the help sheet read in English, and the choice still works', async ({ page, request, context }) => {
+    test.setTimeout(60_000);
+    const errors = pageErrors(page);
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    const list = await openCaptures(page, request);
+    await expect(page.getByTestId('page-title').last()).toHaveText('Clamping Force Calculation List');
+    await expect(list.getByTestId('capture-head')).toContainText('Maximum Clamping Force');
+    await expect(list).toHaveAttribute('data-rows', '11');
+    await list.getByTestId('capture-open').nth(1).click();
+    const detail = page.getByTestId('capture-detail');
+    await expect(detail.getByTestId('detail-line').nth(11)).toContainText('BackplaneID');
+    await expect(detail.getByTestId('detail-line').nth(13)).toContainText('Remarks');
+    await page.waitForTimeout(600);
+    await page.screenshot({ path: '/tmp/i49-capture-detail-en.png' });
+    await page.locator('.ion-page:not(.ion-page-hidden)').getByTestId('page-back').last().click();
+    await expect(detail).toHaveCount(0);
+    await page.getByTestId('capture-help').click();
+    await page.getByTestId('help-download').click();
+    await page.locator('ion-action-sheet button', { hasText: 'Copy address' }).click();
+    await expect(page.locator('ion-toast', { hasText: '复制成功' })).toBeVisible();
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toMatch(/%E6%89%93%E5%8D%B0_A4_card\.pdf$/);
+    expect(errors).toEqual([]);
+  });
 });

@@ -22,7 +22,7 @@ const withUnit = (value: string, unit: string) => (value === '' ? '' : `${value}
 /** The 14 lines: label and value. */
 export function detailLines(s: S, r: CaptureRecord): Array<[string, ReactNode]> {
   return [
-    [s.photo_simple, <img key="pic" src={capturePictureUrl(r.fname)} alt="" style={{ maxHeight: setHeight(180), maxWidth: '100%', objectFit: 'contain' }} />],
+    [s.photo_simple, <img key="pic" src={capturePictureUrl(r.fname)} alt="" style={{ height: setHeight(180), width: setHeight(180), maxWidth: '100%', objectFit: 'contain' }} />],
     [s.iot_name, plain(r.name)],
     [s.calculation_high_clamping_force, withUnit(_clipNum(r.press_high), ' t')],
     [s.calculation_bottom_clamping_force, withUnit(_clipNum(r.press_low), ' t')],
