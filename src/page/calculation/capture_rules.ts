@@ -23,9 +23,8 @@ export function capturePictureUrl(fname: unknown): string {
 
 /** Three decimals, rounded, then the third dropped (12.3456 → "12.34", 0.9996 → "1.00"); "" for no finite number. */
 export function _clipNum(value: unknown): string {
-  const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : Number.NaN;
-  if (!Number.isFinite(n)) return '';
-  const text = n.toFixed(3);
+  if (typeof value !== 'number' || !Number.isFinite(value)) return '';
+  const text = value.toFixed(3);
   const dot = text.lastIndexOf('.');
   return dot < 0 ? text : text.slice(0, dot + 3);
 }
