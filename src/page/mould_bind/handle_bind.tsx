@@ -5,7 +5,7 @@ import { usePageState } from '../../base/page_state';
 import { TalvornBaseState } from '../../base/talvorn_base_state';
 import { useS } from '../../generated/l10n';
 import { CColorsStyle } from '../../style/c_colors_style';
-import { setSp, setWidth } from '../../style/screen_util';
+import { setWidth } from '../../style/screen_util';
 import { ObjectCheckeUtils } from '../../util/object_checke_utils';
 import { ToastUtils } from '../../util/toast_utils';
 import { CustomerButtonWidget } from '../../widget/customer_button_widget';
@@ -88,7 +88,7 @@ export function HandleBind(props: HandleBindProps) {
       {_createSelectPageWidget(state, 'bind-area', '库位', '请扫库位二维码', state.areaCode)}
       {_createSelectPageWidget(state, 'bind-mould', '模具', '请扫模具二维码', state.mouldCode)}
       <div style={{ padding: setWidth(24) }}>
-        <CustomerButtonWidget text="绑定" width={702} bgColor={CColorsStyle.baseRedColor} textColor="#FFFFFF" fontSize={setSp(30)} onTap={() => void state.bind()} />
+        <CustomerButtonWidget text="绑定" width={702} bgColor={CColorsStyle.baseRedColor} textColor="#FFFFFF" fontSize={30} onTap={() => void state.bind()} />
       </div>
     </div>
   );
