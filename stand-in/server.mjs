@@ -125,7 +125,9 @@ export async function startServer(port = 3999, host = '127.0.0.1') {
         if (reply?.__http) return send(res, reply.__http, reply.body ?? '', reply.headers ?? {});
         return send(res, 200, reply);
       }
-      const route = routes[`${req.method} ${url.pathname}`];
+      const key = `${req.method} ${url.pathname}`;
+      // A key ending in "*" answers every path below it (an id or a file name in the path).
+      const route = routes[key] ?? Object.entries(routes).find(([k]) => k.endsWith('*') && key.startsWith(k.slice(0, -1)))?.[1];
       if (route) {
         const out = await route({ state, req, url, body: parsed.ok ? parsed.value : undefined, raw, headers: req.headers });
         return send(res, out.status ?? 200, out.body ?? '', out.headers ?? {});

@@ -44,7 +44,14 @@ export async function serveApp(dir: string, port: number, from: string, to: stri
     return file;
   };
   const server: Server = createServer(async (req, res) => {
-    const pathname = normalize(new URL(req.url ?? '/', 'http://app').pathname);
+    let raw = new URL(req.url ?? '/', 'http://app').pathname;
+    try {
+      // Asset names may be non-ASCII (the marker card); the address carries them percent-encoded.
+      raw = decodeURIComponent(raw);
+    } catch {
+      // A malformed escape is looked up as written and so not found.
+    }
+    const pathname = normalize(raw);
     const path = pathname.endsWith('/') || !extname(pathname) ? '/index.html' : pathname;
     const body = path.startsWith('/') && !path.includes('..') ? await load(path) : null;
     if (!body) {

@@ -42,6 +42,18 @@ export const settings = {
   dualBookingCompanies: read(import.meta.env.VITE_DUAL_BOOKING_COMPANIES),
   /** Password of the platform's guest account, with which the company knowledge signs in. */
   platformGuestPassword: read(import.meta.env.VITE_PLATFORM_GUEST_PASSWORD),
+  /** The measuring app's capture service; ends with "/". */
+  captureBaseUrl: read(import.meta.env.VITE_CAPTURE_BASE_URL),
+  /** The capture pictures' store; ends with "/". */
+  capturePictureBaseUrl: read(import.meta.env.VITE_CAPTURE_PICTURE_BASE_URL),
+  /** Object storage of the capture help video; ends with "/". */
+  helpVideoBaseUrl: read(import.meta.env.VITE_HELP_VIDEO_BASE_URL),
+  /** Object-storage folder of the marker card, without a trailing "/". */
+  markerCardBaseUrl: read(import.meta.env.VITE_MARKER_CARD_BASE_URL),
+  /** The capture key off Android and iOS. */
+  captureDefaultUserKey: read(import.meta.env.VITE_CAPTURE_DEFAULT_USER_KEY),
+  /** Name of the app's own plugin that starts the measuring app on Android. */
+  measuringAppChannel: read(import.meta.env.VITE_MEASURING_APP_CHANNEL),
 } as const;
 
 export type Settings = typeof settings;

@@ -4,6 +4,7 @@
 // functions to that same object.
 import { FakePermissions, setPermissions } from '../plugins/permissions';
 import { FakeQrReader, setQrReader } from '../plugins/qr_reader';
+import { FakeMeasuringApp, setMeasuringApp } from '../plugins/measuring_app';
 import { setScanner } from '../plugins/scanner';
 
 export type TavrinTestHooks = {
@@ -29,6 +30,10 @@ export type TavrinTestHooks = {
   useFakeCamera?: () => void;
   /** The camera double reads `text` in the scanner page open now; false when none is open. */
   readCode?: (text: string) => boolean;
+  /** Puts the recording measuring-app double in place. */
+  useFakeMeasuringApp?: () => void;
+  /** The launches the measuring-app double recorded. */
+  measuringLaunches?: () => Array<{ key: string }>;
 };
 
 declare global {
@@ -71,6 +76,11 @@ export function installTestHooks(): void {
     view.emit(text);
     return true;
   };
+  const measuring = new FakeMeasuringApp();
+  hooks.useFakeMeasuringApp = () => {
+    setMeasuringApp(measuring);
+  };
+  hooks.measuringLaunches = () => measuring.launches.map((l) => ({ ...l }));
 }
 
 /** A period the test run set, in ms, or null to use the app's own. */

@@ -89,9 +89,9 @@ const AccountParamPage = lazyPage(() => import('../page/account/account_param_pa
 const CardOperaionPage = lazyPage(() => import('../page/attendance/card_operaion_page'), 'CardOperaionPage');
 const IotHomeMorePage = lazyPage(() => import('../page/iot_home/more/iot_home_more_page'), 'IotHomeMorePage');
 const ClockIn = lazyPage(() => import('../page/attendance/clock_in'), 'ClockIn');
-const BindArea = interim('BindArea');
-const AreaMouldList = interim('AreaMouldList');
-const HandleBind = interim('HandleBind');
+const BindArea = lazyPage(() => import('../page/mould_bind/bind_area'), 'BindArea');
+const AreaMouldList = lazyPage(() => import('../page/mould_bind/area_mould_list'), 'AreaMouldList');
+const HandleBind = lazyPage(() => import('../page/mould_bind/handle_bind'), 'HandleBind');
 const OrderList = lazyPage(() => import('../page/mes/order_list'), 'OrderList');
 const InputCheckItem = lazyPage(() => import('../page/quality/input_check_item'), 'InputCheckItem');
 const FirstCheckDetail = lazyPage(() => import('../page/quality/first_check_detail'), 'FirstCheckDetail');

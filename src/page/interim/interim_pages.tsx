@@ -166,16 +166,12 @@ export const MaintainNoPage = interim('MaintainNoPage');
 export const StatisticsPage = interim('StatisticsPage');
 export const SparePartsMgrPage = interim('SparePartsMgrPage');
 export const IotHomeMorePage = interim('IotHomeMorePage');
-export const BindArea = interim('BindArea');
-export const AreaMouldList = interim('AreaMouldList');
-export const HandleBind = interim('HandleBind');
 export const QrCodeSignIn = interim('QrCodeSignIn');
 
 // Pages the main scaffold and the home page build or push as page objects (no route of their own).
 export const MachineNewPage = interim('MachineNewPage');
 export const OndeSearchWeb = interim('OndeSearchWeb');
 // Tabs and tools the machine detail page and the process hub build as page objects.
-export const CalculationPressurePage = interim('CalculationPressurePage');
 
 // Pages the quotation home pushes or holds as page objects.
 

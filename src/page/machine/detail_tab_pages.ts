@@ -2,7 +2,6 @@
 // objects. Each constant is the one place to point at the finished page once it exists.
 import { lazyPage } from '../../router/route_table';
 
-const interimPages = () => import('../interim/interim_pages');
 
 /** The orders tab, built with the whole machine row (`machine`). */
 export const COMMON_ORDER_EXECUTE = lazyPage(() => import('../mes/common_order_execute'), 'CommonOrderExecute');
@@ -23,4 +22,4 @@ export const KNOWLEDGE_MATERIAL_PAGE = lazyPage(() => import('../knowledge/knowl
 /** The plastics market quotations. */
 export const QUOTATION_INDEX_PAGE = lazyPage(() => import('../quotation/quotation_index_page'), 'QuotationIndexPage');
 /** The clamping-force captures. */
-export const CALCULATION_PRESSURE_PAGE = lazyPage(interimPages, 'CalculationPressurePage');
+export const CALCULATION_PRESSURE_PAGE = lazyPage(() => import('../calculation/calculation_pressure_page'), 'CalculationPressurePage');

@@ -1,0 +1,169 @@
+// How to get, print and use the marker card of the measuring app, with a demonstration video; the
+// card can be saved to the download folder or its address copied.
+import { IonIcon, IonPage, useIonActionSheet } from '@ionic/react';
+import { downloadOutline, informationCircle, printOutline } from 'ionicons/icons';
+import { type ReactNode, useEffect, useRef } from 'react';
+import { settings } from '../../application/settings';
+import { usePageState } from '../../base/page_state';
+import { RefreshListViewState } from '../../base/refresh_list_view_state';
+import { S, useS } from '../../generated/l10n';
+import { getClipboard } from '../../plugins/clipboard';
+import { getFiles } from '../../plugins/files';
+import { CColorsStyle } from '../../style/c_colors_style';
+import { setHeight, setWidth } from '../../style/screen_util';
+import { PermissionUtils } from '../../util/permission_utils';
+import { ToastUtils } from '../../util/toast_utils';
+import { PageBar } from '../machine/machine_widgets';
+
+export const MARKER_FILE_NAME = '打印_A4_card.pdf';
+export const MARKER_ASSET = `assets/file/${MARKER_FILE_NAME}`;
+export const HELP_VIDEO_PATH = 'mes/MoldClosePressure.mp4';
+export const SHEET_TITLE = '选择复制地址, 可用其他浏览器打开并下载.';
+
+export class _CalculationPressureHelpPageSate extends RefreshListViewState {
+  readonly markerName = MARKER_FILE_NAME;
+  readonly markerAddress = `${settings.markerCardBaseUrl}/${encodeURIComponent(MARKER_FILE_NAME)}`;
+  readonly videoUrl = `${settings.helpVideoBaseUrl}${HELP_VIDEO_PATH}`;
+  localPath = '';
+
+  /** The sheet answers with its label in the current language. */
+  async onSheetResult(result: string | null | undefined): Promise<void> {
+    const s = S.of(this);
+    if (result === s.button_download) await this._writeLocal();
+    else if (result === s.copy_address) {
+      if (await getClipboard().copyText(this.markerAddress)) ToastUtils.showToast('复制成功');
+      else ToastUtils.showToast(s.operate_failure);
+    }
+  }
+
+  async _writeLocal(): Promise<void> {
+    const s = S.of(this);
+    try {
+      const files = getFiles();
+      const bytes = await files.readAsset(MARKER_ASSET);
+      const root = await files.downloadRoot();
+      if (root === null) throw new Error('no download folder');
+      this.localPath = `${root}Download/${this.markerName}`;
+      // A refused storage permission ends the download without a word.
+      if (!(await PermissionUtils.handleStorage(this))) return;
+      await files.writeFile(this.localPath, bytes);
+      ToastUtils.showToast(`${s.download_path}:${this.localPath}`);
+    } catch (e) {
+      console.warn('marker card not saved', e);
+      ToastUtils.showToast(s.operate_failure);
+    }
+  }
+}
+
+const plainPiece = { color: CColorsStyle.grayColor600, fontSize: setWidth(26) } as const;
+const strongPiece = { color: CColorsStyle.blackYellowColor, fontWeight: 600, fontSize: setWidth(25) } as const;
+
+function Step({ n, pieces }: { n: number; pieces: Array<[string, boolean]> }) {
+  const side = setWidth(30);
+  return (
+    <p data-testid="help-step" style={{ margin: 0, lineHeight: 1.7 }}>
+      <span style={{ display: 'inline-flex', width: side, height: side, borderRadius: '50%', background: CColorsStyle.grayColor400, color: '#FFFFFF', fontSize: setWidth(20), alignItems: 'center', justifyContent: 'center', verticalAlign: 'middle' }}>
+        {n}
+      </span>
+      {pieces.map(([t, strong], i) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: fixed pieces in fixed order
+        <span key={i} style={strong ? strongPiece : plainPiece}>
+          {t}
+        </span>
+      ))}
+    </p>
+  );
+}
+
+function HelpVideo({ src }: { src: string }) {
+  const ref = useRef<HTMLVideoElement>(null);
+  // Released on close: playback stops and the stream is dropped.
+  useEffect(() => {
+    const video = ref.current;
+    return () => {
+      if (!video) return;
+      video.pause();
+      video.removeAttribute('src');
+      video.load();
+    };
+  }, []);
+  // biome-ignore lint/a11y/useMediaCaption: a silent demonstration film, no speech to caption
+  return <video ref={ref} data-testid="help-video" src={src} controls preload="auto" playsInline style={{ width: '100%', aspectRatio: '16 / 9', background: '#9E9E9E', display: 'block' }} />;
+}
+
+export function CalculationPressureHelpPage() {
+  const state = usePageState(() => new _CalculationPressureHelpPageSate({}), {});
+  const s = useS();
+  const [present] = useIonActionSheet();
+  const _openActionSheet = () =>
+    void present({
+      header: SHEET_TITLE,
+      buttons: [
+        { text: s.button_download, data: s.button_download },
+        { text: s.copy_address, data: s.copy_address },
+        { text: s.button_cancel, role: 'cancel', data: s.button_cancel },
+      ],
+      onDidDismiss: (e) => void state.onSheetResult(typeof e.detail?.data === 'string' ? e.detail.data : null),
+    });
+  const right = (
+    <button type="button" aria-label="download" data-testid="help-download" onClick={_openActionSheet} style={{ background: 'none', border: 'none', padding: 4, display: 'flex', cursor: 'pointer', marginRight: setWidth(24) - setWidth(20) }}>
+      <IonIcon icon={downloadOutline} style={{ fontSize: setWidth(40), color: '#FFFFFF' }} />
+    </button>
+  );
+  const body: ReactNode = (
+    <div data-testid="help-page" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#FFFFFF' }}>
+      <HelpVideo src={state.videoUrl} />
+      <div style={{ flex: 1, overflowY: 'auto', padding: '40px 35px 24px' }}>
+        <div style={{ height: setHeight(10) }} />
+        <Step
+          n={1}
+          pieces={[
+            ['  点击右上角的下载按钮, 选择', false],
+            ['下载标志', true],
+            ['或者', false],
+            ['复制', true],
+            ['标志文件地址', false],
+          ]}
+        />
+        <div style={{ height: setHeight(15) }} />
+        <Step
+          n={2}
+          pieces={[
+            ['  打印', true],
+            ['标志文件,并且', false],
+            ['裁剪', true],
+            ['至合适的大小', false],
+          ]}
+        />
+        <div style={{ margin: '20px 0', height: 150, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <IonIcon icon={printOutline} style={{ fontSize: 120, color: CColorsStyle.grayColor400 }} />
+        </div>
+        <Step
+          n={3}
+          pieces={[
+            ['  把标志', false],
+            ['放置于工件上 ', true],
+            ['然后', false],
+            ['打开智算锁模力功能, 并使', false],
+            ['屏幕中的标志', true],
+            ['与您', false],
+            ['打印的标志重叠', true],
+          ]}
+        />
+        <div style={{ display: 'flex', gap: 8, marginTop: 16 }}>
+          <IonIcon icon={informationCircle} style={{ fontSize: setWidth(38), color: CColorsStyle.baseYellowColor, flex: 'none' }} />
+          <div style={{ color: CColorsStyle.grayColor400, fontSize: setWidth(24), lineHeight: 1.6 }}>
+            <div>1.工件的颜色必须与背景不一样.</div>
+            <div>2.标志原则上尽量用大的,但不能超出工件本身大小</div>
+          </div>
+        </div>
+      </div>
+    </div>
+  );
+  return (
+    <IonPage>
+      <PageBar title={s.help_operation} right={right} />
+      {state.talvornWidget({ child: body })}
+    </IonPage>
+  );
+}

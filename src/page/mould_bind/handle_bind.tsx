@@ -1,0 +1,101 @@
+// Binds one mould to one storage location, both filled by scanning their codes.
+import { IonIcon, IonPage } from '@ionic/react';
+import { scanOutline } from 'ionicons/icons';
+import { usePageState } from '../../base/page_state';
+import { TalvornBaseState } from '../../base/talvorn_base_state';
+import { useS } from '../../generated/l10n';
+import { CColorsStyle } from '../../style/c_colors_style';
+import { setWidth } from '../../style/screen_util';
+import { ObjectCheckeUtils } from '../../util/object_checke_utils';
+import { ToastUtils } from '../../util/toast_utils';
+import { CustomerButtonWidget } from '../../widget/customer_button_widget';
+import { popPage } from '../machine/machine_common';
+import { PageBar } from '../machine/machine_widgets';
+import { AREA_LABEL, bindRequest, MOULD_LABEL, parseBindCode, readBindReply, scanBindCode, scanProblem } from './bind_code';
+
+export type HandleBindProps = { areaCode?: string | null; mouldCode?: string | null };
+
+export class _HandleBind extends TalvornBaseState<HandleBindProps> {
+  areaCode: string | null = this.props.areaCode ?? null;
+  mouldCode: string | null = this.props.mouldCode ?? null;
+
+  _openScan(): Promise<void> {
+    return scanBindCode(this, (text) => this.onScan(text));
+  }
+
+  /** The label names the field, whichever row's icon was tapped. */
+  onScan(text: string | null): void {
+    const scan = parseBindCode(text);
+    const problem = scanProblem(scan);
+    if (problem !== null) {
+      ToastUtils.showToast(problem);
+      return;
+    }
+    if (scan.kind !== 'code') return;
+    this.setState(() => {
+      if (scan.label === MOULD_LABEL) this.mouldCode = scan.value;
+      else if (scan.label === AREA_LABEL) this.areaCode = scan.value;
+    });
+  }
+
+  bind(): Promise<void> {
+    if (ObjectCheckeUtils.isEmpty(this.areaCode)) {
+      ToastUtils.showToast('请扫描库位二维码');
+      return Promise.resolve();
+    }
+    if (ObjectCheckeUtils.isEmpty(this.mouldCode)) {
+      ToastUtils.showToast('请扫描模具二维码');
+      return Promise.resolve();
+    }
+    return bindRequest(this, '0942', { AreaCode: this.areaCode, MouldNo: this.mouldCode, Flag: 1 }, (result) => {
+      const reply = readBindReply(result, '绑定失败');
+      if (!reply.ok) {
+        ToastUtils.showToast(reply.message);
+        this.setState(() => {
+          this.mouldCode = null;
+        });
+        return;
+      }
+      ToastUtils.showToast('绑定成功');
+      if (!this.pageClosed) popPage();
+    });
+  }
+}
+
+function _createSelectPageWidget(state: _HandleBind, testId: string, label: string, placeholder: string, value: string | null) {
+  const empty = ObjectCheckeUtils.isEmpty(value);
+  return (
+    <div data-testid={testId} style={{ display: 'flex', alignItems: 'center', padding: `${setWidth(28)}px ${setWidth(24)}px`, paddingLeft: setWidth(10) + setWidth(24), borderBottom: `1px solid ${CColorsStyle.grayColor200}` }}>
+      <span style={{ color: CColorsStyle.baseBlackColor, fontSize: setWidth(30), fontWeight: 600, flex: 'none' }}>{label}: </span>
+      <span
+        data-testid={`${testId}-value`}
+        style={{ flex: 1, minWidth: 0, textAlign: 'right', wordBreak: 'break-all', fontSize: setWidth(28), color: empty ? CColorsStyle.grayColor400 : CColorsStyle.grayColor600, fontWeight: empty ? 400 : undefined }}
+      >
+        {empty ? placeholder : value}
+      </span>
+      <button type="button" aria-label="scan" data-testid={`${testId}-scan`} onClick={() => void state._openScan()} style={{ marginLeft: 20, background: 'none', border: 'none', padding: 0, cursor: 'pointer', display: 'flex' }}>
+        <IonIcon icon={scanOutline} style={{ fontSize: setWidth(40), color: CColorsStyle.baseMainBlackColor }} />
+      </button>
+    </div>
+  );
+}
+
+export function HandleBind(props: HandleBindProps) {
+  const state = usePageState(() => new _HandleBind(props), props);
+  const s = useS();
+  const body = (
+    <div data-testid="handle-bind-page" style={{ background: CColorsStyle.baseWhiteColor }}>
+      {_createSelectPageWidget(state, 'bind-area', '库位', '请扫库位二维码', state.areaCode)}
+      {_createSelectPageWidget(state, 'bind-mould', '模具', '请扫模具二维码', state.mouldCode)}
+      <div style={{ padding: setWidth(24) }}>
+        <CustomerButtonWidget text="绑定" width={702} bgColor={CColorsStyle.baseRedColor} textColor="#FFFFFF" fontSize={30} onTap={() => void state.bind()} />
+      </div>
+    </div>
+  );
+  return (
+    <IonPage>
+      <PageBar title={s.mould_binding} />
+      {state.talvornWidget({ child: body })}
+    </IonPage>
+  );
+}
