@@ -186,11 +186,23 @@ test('the auditor pages through a status, filters by category and number, and op
   await expect(list.getByTestId('refresh-items')).toHaveAttribute('data-rows', '10');
   await expect(tab('维修中')).toHaveAttribute('data-active', 'true');
   const scroller = list.getByTestId('refresh-list');
-  await scroller.evaluate((el: any) => el.scrollToBottom(0));
+  // Ionic's infinite scroll fires on a scroll event only: step back a little and scroll to the end
+  // until the next page has been asked for.
+  const pullUp = (count: number) =>
+    expect(async () => {
+      await scroller.evaluate(async (el: any) => {
+        const s: HTMLElement = await el.getScrollElement();
+        s.scrollTop = Math.max(0, s.scrollTop - 60);
+      });
+      await scroller.evaluate((el: any) => el.scrollToBottom(0));
+      await page.waitForTimeout(300);
+      expect((await sent('0690')).length).toBeGreaterThanOrEqual(count);
+    }).toPass({ timeout: 15_000 });
+  await pullUp(at + 1);
   expect(await nth('0690', at + 1)).toMatchObject({ ThisPage: 2 });
   await expect(list.getByTestId('refresh-items')).toHaveAttribute('data-rows', '12');
   await page.waitForTimeout(1200);
-  await scroller.evaluate((el: any) => el.scrollToBottom(0));
+  await pullUp(at + 2);
   expect(await nth('0690', at + 2)).toMatchObject({ ThisPage: 3 });
   await expect(list.getByTestId('no-more')).toBeVisible();
   await page.screenshot({ path: `${shots}/list-end.png` });
