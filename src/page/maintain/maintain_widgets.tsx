@@ -12,6 +12,7 @@ import { getString } from '../../widget/select_text_widget';
 import { text } from '../machine/machine_common';
 import { LIST_KEY, type MaintainListState } from './maintain_list_state';
 import { type MaintenanceOrder, shown } from './maintain_order';
+import { listCardStyle } from '../../widget/list_card_style';
 
 export const GREY_600 = '#696969';
 
@@ -106,19 +107,7 @@ export function MaintainCard({ row, right, withPass, onTap }: { row: Maintenance
       data-testid="maintain-row"
       data-order={getString(row.PlanOrder)}
       onClick={onTap}
-      style={{
-        display: 'block',
-        width: `calc(100% - ${setWidth(48)}px)`,
-        margin: `${setHeight(16)}px ${setWidth(24)}px 0`,
-        padding: `${setHeight(10)}px ${setWidth(24)}px ${setHeight(16)}px`,
-        border: 'none',
-        borderRadius: setWidth(12),
-        background: '#FFFFFF',
-        textAlign: 'left',
-        cursor: 'pointer',
-        font: 'inherit',
-        boxSizing: 'border-box',
-      }}
+      style={listCardStyle()}
     >
       <div style={{ display: 'flex', alignItems: 'center' }}>
         {imageTextButtonSimple({ color: CColorsStyle.baseYellowColor, str: getString(row.PlanOrder), fontSize: 30, imageSize: 32, top: 6 })}

@@ -20,6 +20,7 @@ import { closePage, EquipmentPage, SearchRow } from '../device_mgr/iot/equipment
 import { mapsOf, relayParams } from '../machine/machine_common';
 import { SparePartsDetailPage } from './spare_parts_detail_page';
 import { SPARE_GATES, SPARE_PAGE_SIZE, type SparePartRecord, type StockFilter, spareListBody, stockFilters } from './spare_part_record';
+import { listCardStyle } from '../../widget/list_card_style';
 
 export type SparePartsListPageProps = {
   /** "SELECT": picker; anything else: browse. */
@@ -152,19 +153,7 @@ function SpareCard({ state, row }: { state: _SparePartsListPageState; row: Spare
       data-testid="spare-row"
       data-code={v('Code')}
       onClick={() => state._onRowTap(row)}
-      style={{
-        display: 'block',
-        width: `calc(100% - ${setWidth(48)}px)`,
-        margin: `${setHeight(16)}px ${setWidth(24)}px 0`,
-        padding: `${setHeight(6)}px ${setWidth(24)}px ${setHeight(16)}px`,
-        border: 'none',
-        borderRadius: setWidth(12),
-        background: '#FFFFFF',
-        textAlign: 'left',
-        cursor: 'pointer',
-        font: 'inherit',
-        boxSizing: 'border-box',
-      }}
+      style={listCardStyle(6)}
     >
       <div style={{ display: 'flex', alignItems: 'center' }}>
         {imageTextButtonSimple({ color: CColorsStyle.baseYellowColor, str: v('Name'), fontSize: 38, imageSize: 36, top: 10 })}

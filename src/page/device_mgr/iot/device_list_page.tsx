@@ -8,7 +8,7 @@ import { usePageState } from '../../../base/page_state';
 import { useS } from '../../../generated/l10n';
 import { NavigatorUtils } from '../../../router/navigator_utils';
 import { CColorsStyle } from '../../../style/c_colors_style';
-import { setHeight, setSp, setWidth } from '../../../style/screen_util';
+import { setHeight, setSp } from '../../../style/screen_util';
 import { HttpMethod, type JsonMap } from '../../../util/net/http_utils';
 import { ObjectCheckeUtils } from '../../../util/object_checke_utils';
 import { imageTextButtonSimple } from '../../../widget/image_text_button_widget';
@@ -18,6 +18,7 @@ import { DeviceDetailPage } from './device_detail_page';
 import { CategoryListState } from './category_list_state';
 import { listBody, shownText } from './equipment_common';
 import { closePage, EquipmentPage, ItemTextShow, SearchRow } from './equipment_widgets';
+import { listCardStyle } from '../../../widget/list_card_style';
 
 export const DEVICE_PAGE_SIZE = 10;
 
@@ -139,19 +140,7 @@ function DeviceCard({ state, row }: { state: _DeviceListPageState; row: JsonMap 
       data-testid="device-row"
       data-code={shownText(row.Code)}
       onClick={() => state._onRowTap(row)}
-      style={{
-        display: 'block',
-        width: `calc(100% - ${setWidth(48)}px)`,
-        margin: `${setHeight(16)}px ${setWidth(24)}px 0`,
-        padding: `${setHeight(10)}px ${setWidth(24)}px ${setHeight(16)}px`,
-        border: 'none',
-        borderRadius: setWidth(12),
-        background: '#FFFFFF',
-        textAlign: 'left',
-        cursor: 'pointer',
-        font: 'inherit',
-        boxSizing: 'border-box',
-      }}
+      style={listCardStyle()}
     >
       <div style={{ display: 'flex', alignItems: 'center' }}>
         {imageTextButtonSimple({ color: CColorsStyle.baseYellowColor, str: state.getString(row.Code), fontSize: 30, imageSize: 32, top: 6 })}

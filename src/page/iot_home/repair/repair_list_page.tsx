@@ -42,6 +42,7 @@ import {
 import { RepairInfoPage } from './repair_info_page';
 import { RepairReportAddPage } from './repair_report_add_page';
 import { RepairReportInfoPage } from './repair_report_info_page';
+import { listCardStyle } from '../../../widget/list_card_style';
 
 export type RepairListPageProps = { state?: string | null; type?: string | null; code?: unknown };
 
@@ -288,19 +289,7 @@ function RepairCard({ state, row }: { state: _RepairListPageState; row: RepairOr
       data-testid="repair-row"
       data-code={state.getString(row.Code)}
       onClick={() => state._onRowTap(row)}
-      style={{
-        display: 'block',
-        width: `calc(100% - ${setWidth(48)}px)`,
-        margin: `${setHeight(16)}px ${setWidth(24)}px 0`,
-        padding: `${setHeight(10)}px ${setWidth(24)}px ${setHeight(16)}px`,
-        border: 'none',
-        borderRadius: setWidth(12),
-        background: '#FFFFFF',
-        textAlign: 'left',
-        cursor: 'pointer',
-        font: 'inherit',
-        boxSizing: 'border-box',
-      }}
+      style={listCardStyle()}
     >
       <div style={{ display: 'flex', alignItems: 'center' }}>
         {imageTextButtonSimple({ color: CColorsStyle.baseYellowColor, str: state.getString(row.Code), fontSize: 30, imageSize: 32, top: 6 })}
