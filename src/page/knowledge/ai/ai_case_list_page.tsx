@@ -63,19 +63,10 @@ export class _AICaseListPageState extends RefreshListViewState {
   }
 }
 
-const cell: CSSProperties = {
-  flex: 1,
-  minWidth: 0,
-  display: 'flex',
-  alignItems: 'center',
-  justifyContent: 'center',
-  gap: 6,
-  padding: '0 6px',
-  borderLeft: `1px solid ${CColorsStyle.grayColor200}`,
-  borderBottom: `1px solid ${CColorsStyle.grayColor200}`,
-  textAlign: 'center',
-};
-const tapCell: CSSProperties = { ...cell, border: 'none', borderLeft: cell.borderLeft, borderBottom: cell.borderBottom, background: 'transparent', font: 'inherit', cursor: 'pointer' };
+const line = `1px solid ${CColorsStyle.grayColor200}`;
+const cell: CSSProperties = { flex: 1, minWidth: 0, display: 'flex', borderLeft: line, borderBottom: line };
+const inner: CSSProperties = { flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 6, padding: '0 6px', textAlign: 'center' };
+const tap: CSSProperties = { ...inner, border: 'none', background: 'transparent', font: 'inherit', cursor: 'pointer' };
 
 export function AICaseListPage() {
   const state = usePageState(() => new _AICaseListPageState({}), {});
@@ -89,8 +80,8 @@ export function AICaseListPage() {
             <PageBar title={s.AI_home} />
             <div data-testid="ai-reason-head" style={{ display: 'flex', flex: 'none', height: setHeight(80), background: CColorsStyle.baseGrayColor, color: '#333333', fontSize: setSp(28), fontWeight: 600 }}>
               {[s.iot_type, s.AI_case_plan, s.AI_history_event].map((t) => (
-                <div key={t} style={{ ...cell, borderTop: `1px solid ${CColorsStyle.grayColor200}` }}>
-                  {t}
+                <div key={t} style={{ ...cell, borderTop: line }}>
+                  <div style={inner}>{t}</div>
                 </div>
               ))}
             </div>
@@ -99,23 +90,29 @@ export function AICaseListPage() {
                 listKey: state.listKey,
                 isNoMore: false,
                 itemCount: list.count,
-                estimatedItemHeight: setHeight(90),
+                estimatedItemHeight: setHeight(120),
                 itemBuilder: (i) => {
                   const row = list.rows[i];
                   if (!row) return null;
                   const yellow = hasEvents(row.eventCount);
                   return (
-                    <div key={i} data-testid="ai-reason-row" data-id={text(row.reasonId)} style={{ display: 'flex', minHeight: setHeight(90), background: '#FFFFFF', color: '#333333', fontSize: setSp(28) }}>
-                      <div data-testid="ai-reason-name" style={{ ...cell, wordBreak: 'break-word' }}>
-                        {state.getString(row.reasonName)}
+                    <div key={i} data-testid="ai-reason-row" data-id={text(row.reasonId)} style={{ display: 'flex', minHeight: setHeight(120), background: '#FFFFFF', color: '#333333', fontSize: setSp(28) }}>
+                      <div style={cell}>
+                        <div data-testid="ai-reason-name" style={{ ...inner, wordBreak: 'break-word' }}>
+                          {state.getString(row.reasonName)}
+                        </div>
                       </div>
-                      <button type="button" data-testid="ai-reason-solutions" data-yellow={yellow} style={tapCell} onClick={() => state.openRanking(row)}>
-                        <IonIcon icon={gitMergeOutline} style={{ fontSize: setSp(36), color: yellow ? CColorsStyle.baseYellowColor : CColorsStyle.grayColor400 }} />
-                        <span style={{ color: CColorsStyle.grayColor600 }}>{row.eventCount === undefined || row.eventCount === null ? '0' : text(row.eventCount)}</span>
-                      </button>
-                      <button type="button" data-testid="ai-reason-events" aria-label={s.AI_history_event} style={tapCell} onClick={() => state.openEvents(row)}>
-                        <IonIcon icon={ribbonOutline} style={{ fontSize: setSp(36), color: CColorsStyle.baseYellowColor }} />
-                      </button>
+                      <div style={cell}>
+                        <button type="button" data-testid="ai-reason-solutions" data-yellow={yellow} style={tap} onClick={() => state.openRanking(row)}>
+                          <IonIcon icon={gitMergeOutline} style={{ fontSize: setSp(36), color: yellow ? CColorsStyle.baseYellowColor : CColorsStyle.grayColor400 }} />
+                          <span style={{ color: CColorsStyle.grayColor400 }}>{row.eventCount === undefined || row.eventCount === null ? '0' : text(row.eventCount)}</span>
+                        </button>
+                      </div>
+                      <div style={cell}>
+                        <button type="button" data-testid="ai-reason-events" aria-label={s.AI_history_event} style={tap} onClick={() => state.openEvents(row)}>
+                          <IonIcon icon={ribbonOutline} style={{ fontSize: setSp(36), color: CColorsStyle.baseYellowColor }} />
+                        </button>
+                      </div>
                     </div>
                   );
                 },

@@ -217,8 +217,8 @@ export function AIEventPage(props: AIEventPageProps) {
                   const action = type === 0 && state._checkPermission(row.auditType) ? (
                     <CustomerButtonWidget
                       text={state._getButtonTitle(row.auditType)}
-                      width={setWidth(180)}
-                      height={setHeight(60)}
+                      width={setWidth(200)}
+                      height={setHeight(64)}
                       borderCircular={6}
                       fontSize={24}
                       bgColor={CColorsStyle.baseYellowColor}
