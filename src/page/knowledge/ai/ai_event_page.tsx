@@ -19,6 +19,7 @@ import { showDialog } from '../../../widget/show_dialog';
 import { TabController } from '../../../widget/tab_controller';
 import { relayParams, text } from '../../machine/machine_common';
 import { PageBar } from '../../machine/machine_widgets';
+import { KnowledgeTabBar } from '../knowledge_widgets';
 import { AiBookMenuWidget } from './ai_book_menu_widget';
 import { AI_GATES, AiPagedList, hasRight, isDone, loadPage } from './ai_knowledge';
 
@@ -180,30 +181,7 @@ export function AIEventPage(props: AIEventPageProps) {
         child: (
           <div style={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>
             <PageBar title={titles[type]} />
-            <div role="tablist" style={{ display: 'flex', flex: 'none', background: '#2A2D34' }}>
-              {titles.map((t, i) => (
-                <button
-                  key={t}
-                  type="button"
-                  role="tab"
-                  aria-selected={i === state.tabController.index}
-                  data-testid={`ai-event-tab-${i}`}
-                  onClick={() => state.tabController.animateTo(i)}
-                  style={{
-                    flex: 1,
-                    height: setHeight(80),
-                    border: 'none',
-                    borderBottom: `3px solid ${i === state.tabController.index ? CColorsStyle.baseYellowColor : 'transparent'}`,
-                    background: 'transparent',
-                    color: i === state.tabController.index ? CColorsStyle.baseYellowColor : '#FFFFFF',
-                    fontSize: setSp(28),
-                    cursor: 'pointer',
-                  }}
-                >
-                  {t}
-                </button>
-              ))}
-            </div>
+            <KnowledgeTabBar titles={titles} index={state.tabController.index} onTap={(i) => state.tabController.animateTo(i)} testId="ai-event-tab" />
             {/* Each tab has its own list, so one tab's scroll position never carries over to the other. */}
             <div key={type} data-testid="ai-event-list" data-count={list.count} style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
               {state.refreshListView({
