@@ -18,11 +18,7 @@ export class _AICommandReadPageState extends AiCommentState<AICommandReadPagePro
     return this.props.id;
   }
 
-  onCreate(): void {
-    super.onCreate();
-    if (!this.firstBuild) return;
-    this.firstBuild = false;
-    this._initData();
+  _firstLoads(): void {
     void this._httpLikeState();
     void this._httpGetCommandList();
   }

@@ -33,6 +33,17 @@ export abstract class AiCommentState<P> extends RefreshListViewState<P> {
   /** The solution whose likes and comments these are: the page id as it came. */
   abstract get solutionId(): unknown;
 
+  /** What the first build loads; later builds send nothing. */
+  abstract _firstLoads(): void;
+
+  onCreate(): void {
+    super.onCreate();
+    if (!this.firstBuild) return;
+    this.firstBuild = false;
+    this._initData();
+    this._firstLoads();
+  }
+
   get commentsKey(): string {
     return `ai-comments-${this.comments.gen}`;
   }

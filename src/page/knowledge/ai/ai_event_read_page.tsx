@@ -52,11 +52,7 @@ export class _AIEventReadPageState extends AiCommentState<AIEventReadPageProps> 
     return this.props.id;
   }
 
-  onCreate(): void {
-    super.onCreate();
-    if (!this.firstBuild) return;
-    this.firstBuild = false;
-    this._initData();
+  _firstLoads(): void {
     void this._httpNoDetailList();
     if (this.caseMode) void this._httpGetCommandList();
   }
