@@ -166,7 +166,6 @@ export const MaintainNoPage = interim('MaintainNoPage');
 export const StatisticsPage = interim('StatisticsPage');
 export const SparePartsMgrPage = interim('SparePartsMgrPage');
 export const IotHomeMorePage = interim('IotHomeMorePage');
-export const QrCodeSignIn = interim('QrCodeSignIn');
 
 // Pages the main scaffold and the home page build or push as page objects (no route of their own).
 export const MachineNewPage = interim('MachineNewPage');
