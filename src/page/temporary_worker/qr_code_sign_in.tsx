@@ -2,7 +2,7 @@
 // and the records of every worker.
 import { IonIcon, IonPage } from '@ionic/react';
 import { alertCircleOutline } from 'ionicons/icons';
-import { createElement, useEffect, useState } from 'react';
+import { createElement, useState } from 'react';
 import { initRelayClient } from '../../application/init_application';
 import { LoadingOverlay } from '../../base/loading_overlay';
 import { LoadingActivityIndicator } from '../../base/loading_view';
@@ -81,27 +81,33 @@ export function pictureAddress(src: string): string | null {
   return /^https?:\/\/[^\s/]/i.test(src) ? src : null;
 }
 
-/** The picture of the code: a spinner while it loads, an error icon when it cannot. */
+/** The box of the code: empty without a web address, else its picture. */
 function CodePicture({ src }: { src: string }) {
   const address = pictureAddress(src);
-  const [phase, setPhase] = useState<'loading' | 'shown' | 'failed'>('loading');
-  useEffect(() => setPhase('loading'), [address]);
   return (
-    <div data-testid="qr-box" data-phase={address === null ? 'empty' : phase} style={{ position: 'relative', width: 240, height: 240, background: '#FFFFFF' }}>
-      {address !== null ? (
-        <img
-          key={address}
-          data-testid="qr-picture"
-          src={address}
-          alt="扫码打卡"
-          width={240}
-          height={240}
-          onLoad={() => setPhase('shown')}
-          onError={() => setPhase('failed')}
-          style={{ width: 240, height: 240, objectFit: 'cover', display: phase === 'failed' ? 'none' : 'block' }}
-        />
-      ) : null}
-      {address !== null && phase !== 'shown' ? (
+    <div data-testid="qr-box" style={{ position: 'relative', width: 240, height: 240, background: '#FFFFFF' }}>
+      {address !== null ? <LoadingPicture key={address} address={address} /> : null}
+    </div>
+  );
+}
+
+/** One address's picture: a spinner while it loads, an error icon when it cannot. */
+function LoadingPicture({ address }: { address: string }) {
+  const [phase, setPhase] = useState<'loading' | 'shown' | 'failed'>('loading');
+  return (
+    <>
+      <img
+        data-testid="qr-picture"
+        data-phase={phase}
+        src={address}
+        alt="扫码打卡"
+        width={240}
+        height={240}
+        onLoad={() => setPhase('shown')}
+        onError={() => setPhase('failed')}
+        style={{ width: 240, height: 240, objectFit: 'cover', display: phase === 'failed' ? 'none' : 'block' }}
+      />
+      {phase !== 'shown' ? (
         <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
           {phase === 'loading' ? (
             <div style={{ width: 64, height: 64, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
@@ -112,7 +118,7 @@ function CodePicture({ src }: { src: string }) {
           )}
         </div>
       ) : null}
-    </div>
+    </>
   );
 }
 
