@@ -197,7 +197,8 @@ function RecordList({ state, testId }: { state: SignInRecordListState; testId: s
               >
                 <RefreshHeader status={header} />
               </IonRefresher>
-              <div style={{ padding: `${setHeight(10)}px ${setWidth(24)}px 0` }}>
+              {/* Never shorter than the screen, so a short first page can still be pulled up for the next one. */}
+              <div style={{ padding: `${setHeight(10)}px ${setWidth(24)}px 0`, minHeight: 'calc(100% + 1px)', boxSizing: 'border-box' }}>
                 <VirtualRows
                   testId="records-rows"
                   scrollElement={scrollElement}

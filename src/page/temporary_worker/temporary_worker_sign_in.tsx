@@ -3,6 +3,7 @@
 import { IonIcon, IonPage } from '@ionic/react';
 import { chevronForward, scanOutline } from 'ionicons/icons';
 import { createElement } from 'react';
+import { installTestHooks } from '../../application/test_hooks';
 import { PageShell } from '../../base/page_shell';
 import { PageState, usePageState } from '../../base/page_state';
 import { NavigatorUtils } from '../../router/navigator_utils';
@@ -14,6 +15,9 @@ import { DialogWidget } from '../../widget/dialog_widget';
 import { openScanner, pressScan } from '../../widget/scan/scan_road';
 import { showDialog } from '../../widget/show_dialog';
 import { clearSession, postService, readReply, readSession, SCAN_PATH, toastReply } from './temporary_worker_service';
+
+// The end-to-end build's camera double reaches this page's scanner too.
+installTestHooks();
 
 /** A second back press within this time leaves the page. */
 export const BACK_AGAIN_MS = 1000;
