@@ -39,7 +39,7 @@ async function pageToEnd(page: Page, list: ReturnType<Page['getByTestId']>) {
 /** A screenshot once the page's transition has ended. */
 async function shot(page: Page, name: string) {
   await page.waitForTimeout(600);
-  await shot(page, '${name}');
+  await page.screenshot({ path: `${shots}/${name}` });
 }
 
 const rows = (list: ReturnType<Page['getByTestId']>) => list.getByTestId('records-rows').getAttribute('data-rows');
@@ -214,6 +214,8 @@ test.describe('in English', () => {
     await qrPage.getByTestId('qr-records').click();
     const all = page.getByTestId('qr-code-sign-in-list');
     await pageToEnd(page, all);
+    await expect(all.getByTestId('records-no-more')).toHaveText('No more');
+    await all.locator('ion-content[data-testid="records-list"]').evaluate((el: any) => el.scrollToBottom(0));
     await shot(page, 'all-records-en.png');
   });
 });
