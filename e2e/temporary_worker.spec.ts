@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import type { Page } from '@playwright/test';
 import { prepareZXingModule, readBarcodes } from 'zxing-wasm/reader';
-import { expect, journal, type JournalEntry, pageErrors, signIn, test } from './support';
+import { expect, journal, type JournalEntry, pageErrors, setReplies, signIn, standInUrl, success, test } from './support';
 
 const shots = process.env.TEMP_WORKER_SHOTS_DIR ?? '/tmp/temporary-worker-shots';
 const SERVICE = '/tmp-worker/webapi/';
@@ -211,6 +211,12 @@ test.describe('in English', () => {
     expect(await session.requests('1037')).toHaveLength(1);
     await expect(qrPage).toBeVisible();
     await shot(page, 'qr-refused-en.png');
+    // A picture that cannot be loaded: the error icon in the box.
+    await setReplies(request, { '1037': success({ QrImgSrc: `${standInUrl}/tmp-worker-qr/gone.png`, ExpireTime: '2026-12-27 09:00:00' }) });
+    await qrPage.getByTestId('qr-refresh').click();
+    await expect(qrPage.getByTestId('qr-error')).toBeVisible();
+    await expect(qrPage.getByTestId('qr-expire')).toHaveText('2026-12-27 09:00:00');
+    await shot(page, 'qr-picture-failed-en.png');
     await qrPage.getByTestId('qr-records').click();
     const all = page.getByTestId('qr-code-sign-in-list');
     await pageToEnd(page, all);
