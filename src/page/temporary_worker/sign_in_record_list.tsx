@@ -1,7 +1,7 @@
 // The sign-in records of the temporary-worker service: the worker's own list and the list of every
 // worker for the staff who show the sign-in code. Both page ten records at a time, newest first.
 import { IonContent, IonInfiniteScroll, IonInfiniteScrollContent, IonPage, IonRefresher } from '@ionic/react';
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { LoadingActivityIndicator } from '../../base/loading_view';
 import { PagePager, type PageTag } from '../../base/page_pager';
 import { PageShell } from '../../base/page_shell';
@@ -170,8 +170,21 @@ function RecordList({ state, testId }: { state: SignInRecordListState; testId: s
     return () => clearTimeout(t);
   }, [header, state]);
 
+  // After a load the footer says so a moment, unless the list has come to its end.
+  const [loaded, setLoaded] = useState(false);
+  const wasLoading = useRef(false);
   useEffect(() => {
-    if (footer !== 'loading') void infinite.current?.complete();
+    if (footer === 'loading') {
+      wasLoading.current = true;
+      return;
+    }
+    void infinite.current?.complete();
+    if (!wasLoading.current) return;
+    wasLoading.current = false;
+    if (footer === 'noMore') return;
+    setLoaded(true);
+    const t = setTimeout(() => setLoaded(false), 1000);
+    return () => clearTimeout(t);
   }, [footer]);
 
   return (
@@ -207,6 +220,11 @@ function RecordList({ state, testId }: { state: SignInRecordListState; testId: s
                   itemBuilder={(i) => <RecordRow state={state} row={state.rows[i]} />}
                 />
               </div>
+              {loaded && footer === 'idle' ? (
+                <div data-testid="records-loaded" style={{ height: 50, display: 'flex', alignItems: 'center', justifyContent: 'center', color: '#A9A9A9' }}>
+                  {s.loaded_text}
+                </div>
+              ) : null}
               {footer === 'noMore' && state.rows.length > 0 ? (
                 <div data-testid="records-no-more" style={{ height: 50, display: 'flex', alignItems: 'center', justifyContent: 'center', color: '#A9A9A9' }}>
                   {s.load_no_more_data}
