@@ -4,6 +4,7 @@
 
 const MESSAGES = {
   名称已存在: 'The name already exists',
+  您没有权限生成打卡二维码: 'You may not issue sign-in codes',
   该终端已注册: 'This terminal is already registered',
   终端不存在: 'The terminal does not exist',
   终端无效: 'The terminal is invalid',

@@ -54,6 +54,8 @@ export const settings = {
   captureDefaultUserKey: read(import.meta.env.VITE_CAPTURE_DEFAULT_USER_KEY),
   /** Name of the app's own plugin that starts the measuring app on Android. */
   measuringAppChannel: read(import.meta.env.VITE_MEASURING_APP_CHANNEL),
+  /** The temporary-worker service of the customer firm: scheme, host and port, without a trailing "/". */
+  tempWorkerBaseUrl: read(import.meta.env.VITE_TEMP_WORKER_BASE_URL),
 } as const;
 
 export type Settings = typeof settings;

@@ -2,8 +2,8 @@ import { ChangeNotifier } from '../redux/change_notifier';
 
 /** What the pull-down header shows. */
 export type RefreshStatus = 'idle' | 'canRefresh' | 'refreshing' | 'completed' | 'failed';
-/** What the load-more footer shows. */
-export type LoadStatus = 'idle' | 'loading';
+/** What the load-more footer shows; 'noMore' offers no further load. */
+export type LoadStatus = 'idle' | 'loading' | 'noMore';
 
 /** Tells a pull-to-refresh list when its refresh or load has finished. Does nothing once disposed. */
 export class RefreshController extends ChangeNotifier {
@@ -53,8 +53,19 @@ export class RefreshController extends ChangeNotifier {
     this.setHeaderStatus('failed');
   }
 
+  /** Ends a load; a list marked "no more" stays so. */
   loadComplete(): void {
-    this.setFooterStatus('idle');
+    if (this._footer === 'loading') this.setFooterStatus('idle');
+  }
+
+  /** Ends a load and marks "no more": pulling up loads nothing further. */
+  loadNoData(): void {
+    this.setFooterStatus('noMore');
+  }
+
+  /** Clears the "no more" mark; pulling up loads again. */
+  resetNoData(): void {
+    if (this._footer === 'noMore') this.setFooterStatus('idle');
   }
 
   dispose(): void {

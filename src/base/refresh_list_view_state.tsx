@@ -219,7 +219,7 @@ function RefreshListView({ state, options }: { state: RefreshListViewState<any>;
 }
 
 /** The element that scrolls inside an IonContent (inside its shadow root), once it is there. */
-function useScrollElement(content: RefObject<HTMLIonContentElement | null>): HTMLElement | null {
+export function useScrollElement(content: RefObject<HTMLIonContentElement | null>): HTMLElement | null {
   const [element, setElement] = useState<HTMLElement | null>(null);
   useEffect(() => {
     const host = content.current;

@@ -160,6 +160,14 @@ export function AppNavigator({ navigatorKey, home, observers, animated = true }:
         hostLength.current = target;
         return run((n) => n.popTo(target - 1));
       },
+      replace: (route) => {
+        // The new page slides in over the old one, which then leaves from under it.
+        const old = hostLength.current - 1;
+        return run(async (n) => {
+          await n.push(() => <RouteHost route={route} />);
+          await n.removeIndex(old, 1, { animated: false });
+        });
+      },
       setRoot: (route) => {
         hostLength.current = 1;
         return run((n) => n.setRoot(() => <RouteHost route={route} />));

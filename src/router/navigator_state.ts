@@ -85,6 +85,8 @@ export interface NavHost {
   pop(count: number): Promise<void>;
   /** Makes `route` the only page. */
   setRoot(route: PageRoute): Promise<void>;
+  /** Shows `route` in place of the top page, which goes without a back transition. */
+  replace(route: PageRoute): Promise<void>;
   /** Whether the edge swipe may close the top page. */
   setSwipeEnabled(enabled: boolean): void;
 }
@@ -155,6 +157,28 @@ export class NavigatorState {
     if (!this.canPop) return false;
     this._popTop(result);
     return true;
+  }
+
+  /**
+   * Puts `route` in place of the top page, which settles with `result`; the observers hear of the
+   * replacement. Settles when `route` is closed. On the first page it pushes instead.
+   */
+  pushReplacement<T>(route: PageRoute<T>, result?: unknown): Promise<T | undefined> {
+    if (!this.canPop) return this.push(route);
+    if (!mayOpen()) {
+      console.warn('a closed page asked to open', route.settings.name);
+      route.complete(undefined);
+      return route.popped;
+    }
+    const old = this._routes.pop()!;
+    old.onWillPopChanged = undefined;
+    this._routes.push(route as PageRoute);
+    this._watch(route as PageRoute);
+    old.complete(result);
+    this._notify((o) => o.didReplace?.({ newRoute: route as PageRoute, oldRoute: old }));
+    this._run(this._host?.replace(route as PageRoute));
+    this._updateSwipe();
+    return route.popped;
   }
 
   /** Closes the top page with `result` without asking it; nothing on the first page. */

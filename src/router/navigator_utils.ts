@@ -13,4 +13,11 @@ export class NavigatorUtils {
     if (!nav) return Promise.reject(new Error('the navigator is not built yet'));
     return nav.push(new PageRoute({ name, arguments: null }, () => page));
   }
+
+  /** Like `push`, but the page takes the place of the top page, which leaves the stack. */
+  static pushReplacement(_context: unknown, page: ReactNode, { name = '' }: { name?: string } = {}): Promise<any> {
+    const nav = Router.navigatorKey.currentState;
+    if (!nav) return Promise.reject(new Error('the navigator is not built yet'));
+    return nav.pushReplacement(new PageRoute({ name, arguments: null }, () => page));
+  }
 }

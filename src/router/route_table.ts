@@ -105,7 +105,7 @@ const ReportWorkList = lazyPage(() => import('../page/report_work/report_work_li
 const ReportWork = lazyPage(() => import('../page/report_work/report_work'), 'ReportWork');
 const WorkPeople = lazyPage(() => import('../page/report_work/work_people'), 'WorkPeople');
 const Retrospect = lazyPage(() => import('../page/mes_execute/retrospect'), 'Retrospect');
-const QrCodeSignIn = interim('QrCodeSignIn');
+const QrCodeSignIn = lazyPage(() => import('../page/temporary_worker/qr_code_sign_in'), 'QrCodeSignIn');
 
 const h = (page: Page, props?: Record<string, unknown>): ReactElement => createElement(page, props);
 

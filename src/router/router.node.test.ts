@@ -23,6 +23,9 @@ function fakeHost(log: Log): NavHost & { swipe: boolean } {
     async setRoot(route) {
       log.push(`root ${route.settings.name}`);
     },
+    async replace(route) {
+      log.push(`replace ${route.settings.name}`);
+    },
     setSwipeEnabled(enabled) {
       this.swipe = enabled;
     },
@@ -198,6 +201,26 @@ describe('NavigatorUtils.push', () => {
     nav.pop({ saved: true });
     await expect(named).resolves.toBe('second');
     await expect(result).resolves.toEqual({ saved: true });
+  });
+
+  it('pushReplacement puts the page in place of the top one, which settles, and tells the observers', async () => {
+    const seen: string[] = [];
+    nav.observers = [
+      { didPush: (r) => seen.push(`push ${r.settings.name}`), didReplace: ({ newRoute, oldRoute }) => seen.push(`replace ${oldRoute?.settings.name} by ${newRoute?.settings.name}`) },
+    ];
+    const form = NavigatorUtils.push(null, 'form', { name: 'TemporaryWorkerLogin' });
+    const signIn = NavigatorUtils.pushReplacement(null, 'sign-in', { name: 'TemporaryWorkerSignIn' });
+    expect(names()).toEqual(['/', 'TemporaryWorkerSignIn']);
+    expect(seen).toEqual(['push TemporaryWorkerLogin', 'replace TemporaryWorkerLogin by TemporaryWorkerSignIn']);
+    expect(hostLog.at(-1)).toBe('replace TemporaryWorkerSignIn');
+    await expect(form).resolves.toBeUndefined();
+    // Leaving the new page returns to the page under the old one.
+    nav.pop();
+    await expect(signIn).resolves.toBeUndefined();
+    expect(names()).toEqual(['/']);
+    // On the first page there is nothing to replace: it pushes.
+    void NavigatorUtils.pushReplacement(null, 'x', { name: 'X' });
+    expect(names()).toEqual(['/', 'X']);
   });
 });
 

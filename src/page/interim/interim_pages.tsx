@@ -78,4 +78,3 @@ export const AIEventEditPage = interim('AIEventEditPage');
 export const AIStudyPage = interim('AIStudyPage');
 export const KnowledgeCustomer = interim('KnowledgeCustomer');
 export const KnowledgeCustomerAnnexPage = interim('KnowledgeCustomerAnnexPage');
-export const QrCodeSignIn = interim('QrCodeSignIn');

@@ -1,28 +1,13 @@
-// The road of a scan button: the camera explanation and permission, the scanner page, and what its
+// The road of a scan button: the shared camera steps, and what its scanned
 // text leads to (a toast, nothing, a look-up or the scanned-code page).
 import { createElement } from 'react';
 import { NavigatorUtils } from '../../router/navigator_utils';
-import { needsExplanation, PermissionUtils, showPermissionDialog } from '../../util/permission_utils';
 import { ToastUtils } from '../../util/toast_utils';
+import { openScanner, pressScan } from '../../widget/scan/scan_road';
 import { SCANNED_CODE_PAGE } from './home_pages';
 import { SCAN_FAILED_TEXT, type ScanAction } from './home_scan_dispatch';
 
-/** Explains the camera when it was never asked for or was refused, then runs `start`; a failing camera layer opens nothing. */
-export async function pressScan(screen: unknown, start: () => Promise<void>): Promise<void> {
-  try {
-    if (needsExplanation(await PermissionUtils.cameraStatus()) && (await showPermissionDialog(screen, 'camera')) !== true) return;
-    await start();
-  } catch (e) {
-    console.warn('scan not started', e);
-  }
-}
-
-/** Asks for the camera and opens the scanner, which hands its text to `onText` after closing itself. */
-export async function openScanner(screen: unknown, onText: (text: string | null) => unknown): Promise<void> {
-  if (!(await PermissionUtils.handleCamera())) return;
-  const { ScannerQrView } = await import('../../widget/scan/scanner_qr_view');
-  NavigatorUtils.push(screen, createElement(ScannerQrView, { callback: onText })).catch((e: unknown) => console.warn('scanner not opened', e));
-}
+export { openScanner, pressScan };
 
 /** Carries out what a scanned text means; `lookup` gets the code of a "p" parameter. */
 export async function followScan(screen: unknown, action: ScanAction, lookup: (code: string) => Promise<void>): Promise<void> {

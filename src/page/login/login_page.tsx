@@ -35,7 +35,8 @@ import { accountServiceUrl, Field, replyText, sendEnvelope } from './login_suppo
 import { exitAppOnBackground, goWebview, showPrivacyConsent } from './privacy_consent';
 import { PassWordBackPage } from './password_back_page';
 import { RegisterPhone } from './register_phone';
-import { TemporaryWorkerLogin, TemporaryWorkerRegister, TemporaryWorkerSignIn } from './temporary_worker_pages';
+import { TemporaryWorkerLogin, TemporaryWorkerRegister } from '../temporary_worker/temporary_worker_form';
+import { TemporaryWorkerSignIn } from '../temporary_worker/temporary_worker_sign_in';
 
 export type LoginPageProps = {
   /** After a sign-in: 0 the main scaffold, 1 the knowledge base, 2 back to the opener. */

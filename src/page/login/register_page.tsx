@@ -14,7 +14,7 @@ import { EncryptHelper } from '../../util/net/encrypt_helper';
 import { HttpMethod, RELAY_TIMEOUT_MS } from '../../util/net/http_utils';
 import { isCompanyCode, Request } from '../../util/net/request';
 import { ObjectCheckeUtils } from '../../util/object_checke_utils';
-import { needsExplanation, PermissionUtils, showPermissionDialog } from '../../util/permission_utils';
+import { pressScan } from '../../widget/scan/scan_road';
 import { ScannerCamareUtils } from '../../util/scanner_camare_utils';
 import { ToastUtils } from '../../util/toast_utils';
 import { LoadingView } from '../../base/loading_view';
@@ -225,16 +225,8 @@ export class _RegisterPageState extends TalvornBaseState<RegisterPageProps> {
   }
 
   /** The scan icon of the invitation code. */
-  async _onScan(): Promise<void> {
-    try {
-      const status = await PermissionUtils.cameraStatus();
-      if (needsExplanation(status)) {
-        if ((await showPermissionDialog(this, 'camera')) !== true) return;
-      }
-    } catch (e) {
-      console.warn('camera permission state not read', e);
-    }
-    await this.startOperation(F.invitation);
+  _onScan(): Promise<void> {
+    return pressScan(this, () => this.startOperation(F.invitation));
   }
 
   async startOperation(index: number): Promise<void> {

@@ -4,7 +4,7 @@ import { S } from '../../generated/l10n';
 import { ToastUtils } from '../../util/toast_utils';
 import { relayParams } from '../machine/machine_common';
 import { blockingRequest } from '../mes_execute/blocking_request';
-import { openScanner, pressScan } from '../iot_home/scan_road';
+import { openScanner, pressScan } from '../../widget/scan/scan_road';
 
 export const MOULD_LABEL = '模具编码';
 export const AREA_LABEL = '库位编码';

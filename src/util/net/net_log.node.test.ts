@@ -26,12 +26,14 @@ describe('redact', () => {
       'Blade-Auth': 'bearer t',
       body: { Param: { token: 'T', password: 'enc', data: { MachineNo: 'ZS-01', list: [{ accessToken: 'a' }] } } },
       passWord: 'p',
+      worker: { Tel: '13712345678', IdCard: '440101199001011234' },
     });
     expect(masked).toEqual({
       Authorization: '***',
       'Blade-Auth': '***',
       body: { Param: { token: '***', password: '***', data: { MachineNo: 'ZS-01', list: [{ accessToken: '***' }] } } },
       passWord: '***',
+      worker: { Tel: '13712345678', IdCard: '***' },
     });
     expect(JSON.stringify(masked)).not.toMatch(/Bearer|bearer t|"T"|enc/);
   });

@@ -1,7 +1,7 @@
 // Debug output of the HTTP clients. Secrets never reach it: header values of the authorisation
 // headers, tokens and passwords are masked wherever they appear, and release builds print nothing.
 
-const SECRET_KEYS = new Set(['authorization', 'blade-auth', 'token', 'password', 'password2', 'accesstoken', 'refreshtoken', 'quotationtoken']);
+const SECRET_KEYS = new Set(['authorization', 'blade-auth', 'token', 'password', 'password2', 'accesstoken', 'refreshtoken', 'quotationtoken', 'idcard']);
 const MASK = '***';
 
 /** Whether debug lines are printed at all: only in a development build, never in release or tests. */

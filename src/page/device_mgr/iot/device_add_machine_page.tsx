@@ -13,7 +13,8 @@ import { setHeight, setSp, setWidth } from '../../../style/screen_util';
 import { HttpMethod, type JsonMap } from '../../../util/net/http_utils';
 import { NumFormat } from '../../../util/num_format';
 import { ObjectCheckeUtils } from '../../../util/object_checke_utils';
-import { explainCamera, PermissionUtils } from '../../../util/permission_utils';
+import { PermissionUtils } from '../../../util/permission_utils';
+import { pressScan } from '../../../widget/scan/scan_road';
 import { ToastUtils } from '../../../util/toast_utils';
 import { CustomerButtonWidget } from '../../../widget/customer_button_widget';
 import { imageTextButtonSimple } from '../../../widget/image_text_button_widget';
@@ -230,9 +231,8 @@ export class _DeviceAddMachinePageState extends TalvornBaseState<DeviceAddMachin
   }
 
   /** The scan button: the camera explanation first when the permission is not asked yet or denied. */
-  async _onScanTap(): Promise<void> {
-    if (!(await explainCamera(this))) return;
-    await this.startOperation();
+  _onScanTap(): Promise<void> {
+    return pressScan(this, () => this.startOperation());
   }
 
   async startOperation(): Promise<void> {

@@ -1,0 +1,288 @@
+// The sign-in records of the temporary-worker service: the worker's own list and the list of every
+// worker for the staff who show the sign-in code. Both page ten records at a time, newest first.
+import { IonContent, IonInfiniteScroll, IonInfiniteScrollContent, IonPage, IonRefresher } from '@ionic/react';
+import { useEffect, useRef, useState } from 'react';
+import { LoadingActivityIndicator } from '../../base/loading_view';
+import { PagePager, type PageTag } from '../../base/page_pager';
+import { PageShell } from '../../base/page_shell';
+import { PageState, usePageState } from '../../base/page_state';
+import { RefreshController, ScrollController } from '../../base/refresh_controller';
+import { useScrollElement } from '../../base/refresh_list_view_state';
+import { VirtualRows } from '../../base/virtual_rows';
+import { useS } from '../../generated/l10n';
+import { useListenable } from '../../redux/change_notifier';
+import { setHeight, setSp, setWidth } from '../../style/screen_util';
+import type { JsonMap } from '../../util/net/http_utils';
+import { FormAppBar } from '../login/login_support';
+import { postService, RECORDS_PATH, readReply, readSession, toastReply } from './temporary_worker_service';
+
+export const PAGE_SIZE = 10;
+/** The pull-down waits this long before it starts again from page 1. */
+export const REFRESH_DELAY_MS = 200;
+
+const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+const isWhole = (v: unknown): v is number => typeof v === 'number' && Number.isInteger(v);
+
+/** What both lists share: the rows, the paging, the request and its reply. */
+export abstract class SignInRecordListState extends PageState<Record<string, never>> {
+  refreshController = new RefreshController();
+  scrollController = new ScrollController();
+  rows: JsonMap[] = [];
+  readonly pager = new PagePager();
+  pageSize = PAGE_SIZE;
+  /** What a row shows for a missing name or time. */
+  abstract readonly missing: string;
+
+  /** The body of one page, keys in the service's order. */
+  protected abstract body(page: number): JsonMap;
+
+  initState(): void {
+    void this.firstLoad();
+  }
+
+  protected async firstLoad(): Promise<void> {
+    await this.getData();
+  }
+
+  dispose(): void {
+    this.refreshController.dispose();
+    this.scrollController.dispose();
+  }
+
+  /** Asks for the current page; header and footer end with its outcome. */
+  getData(): Promise<void> {
+    const tag = this.pager.tag();
+    return postService(
+      this,
+      RECORDS_PATH,
+      this.body(tag.page),
+      (body) => this._onReply(tag, body),
+      () => this._endLoads(),
+    );
+  }
+
+  _onReply(tag: PageTag, body: unknown): void {
+    this._endLoads();
+    const reply = readReply(body);
+    if (!reply.ok) {
+      toastReply(reply, '获取打卡记录失败');
+      return;
+    }
+    // A reply of a run started again since, or out of turn, changes nothing.
+    if (!this.pager.accepts(tag)) return;
+    const { TotalPage: total, ResultSet: rows } = reply.body;
+    // An unusable page adds nothing, and the next pull asks for it again.
+    if (!isWhole(total) || !Array.isArray(rows)) return;
+    this.pager.applied(tag);
+    if (tag.page >= total) this.refreshController.loadNoData();
+    this.setState(() => {
+      for (const row of rows) this.rows.push(row !== null && typeof row === 'object' && !Array.isArray(row) ? (row as JsonMap) : {});
+    });
+  }
+
+  private _endLoads(): void {
+    this.refreshController.resetNoData();
+    this.refreshController.refreshCompleted();
+    this.refreshController.loadComplete();
+  }
+
+  /** Pull-down: after a moment, page 1 of an empty list. */
+  async onRefresh(): Promise<void> {
+    await delay(REFRESH_DELAY_MS);
+    if (!this.mounted) return;
+    this.setState(() => {
+      this.pager.reset();
+      this.rows = [];
+    });
+    await this.getData();
+  }
+
+  /** Pull-up: the next page. */
+  onLoading(): Promise<void> {
+    return this.getData();
+  }
+
+  /** A row's name and time as shown. */
+  cell(row: JsonMap, key: 'Name' | 'RegistTimeStr'): string {
+    const v = row[key];
+    return typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : this.missing;
+  }
+}
+
+/** The records of the worker signed in on this phone. */
+export class _TemporaryWorkerSignInListState extends SignInRecordListState {
+  readonly missing = '-';
+  phone: string | null = '';
+  name: string | null = '';
+
+  protected async firstLoad(): Promise<void> {
+    const { tel, name } = await readSession();
+    this.setState(() => {
+      this.phone = tel;
+      this.name = name;
+    });
+    await this.getData();
+  }
+
+  protected body(page: number): JsonMap {
+    return { Tel: this.phone, Name: this.name, Page: page, Size: this.pageSize, IsDesc: true };
+  }
+}
+
+/** The records of every worker. */
+export class _QrCodeSignInListState extends SignInRecordListState {
+  readonly missing = '';
+
+  protected body(page: number): JsonMap {
+    return { Page: page, Size: this.pageSize, IsDesc: true };
+  }
+}
+
+/** The header of the pull-down: the text of where the pull stands. */
+function RefreshHeader({ status }: { status: RefreshController['headerStatus'] }) {
+  const s = useS();
+  const text = status === 'canRefresh' ? s.refresh_ready_text : status === 'refreshing' ? s.refreshing_text : status === 'completed' ? s.refreshed_text : s.refresh_text;
+  return (
+    <div data-testid="records-header" data-status={status} style={{ height: 60, display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 10, color: '#D3D3D3' }}>
+      {status === 'refreshing' ? <LoadingActivityIndicator radius={9} color="#D3D3D3" /> : null}
+      <span>{text}</span>
+    </div>
+  );
+}
+
+function RecordList({ state, testId }: { state: SignInRecordListState; testId: string }) {
+  const s = useS();
+  const controller = useListenable(state.refreshController);
+  const content = useRef<HTMLIonContentElement>(null);
+  const refresher = useRef<HTMLIonRefresherElement>(null);
+  const infinite = useRef<HTMLIonInfiniteScrollElement>(null);
+  const scrollElement = useScrollElement(content);
+  const header = controller.headerStatus;
+  const footer = controller.footerStatus;
+
+  // The header closes only once the page has said the reply came.
+  useEffect(() => {
+    if (header !== 'completed') return;
+    const t = setTimeout(() => {
+      void refresher.current?.complete();
+      state.refreshController.setHeaderStatus('idle');
+    }, 400);
+    return () => clearTimeout(t);
+  }, [header, state]);
+
+  // After a load the footer says so a moment, unless the list has come to its end.
+  const [loaded, setLoaded] = useState(false);
+  const wasLoading = useRef(false);
+  useEffect(() => {
+    if (footer === 'loading') {
+      wasLoading.current = true;
+      return;
+    }
+    void infinite.current?.complete();
+    if (!wasLoading.current) return;
+    wasLoading.current = false;
+    if (footer === 'noMore') return;
+    setLoaded(true);
+    const t = setTimeout(() => setLoaded(false), 1000);
+    return () => clearTimeout(t);
+  }, [footer]);
+
+  return (
+    <IonPage data-testid={testId}>
+      <PageShell
+        child={
+          <>
+            <FormAppBar title="打卡记录" />
+            <IonContent ref={content} data-testid="records-list" style={{ '--background': 'transparent' } as React.CSSProperties}>
+              <IonRefresher
+                ref={refresher}
+                slot="fixed"
+                pullMin={60}
+                onIonPull={async (e) => {
+                  const progress = await e.target.getProgress();
+                  const status = state.refreshController.headerStatus;
+                  if (status === 'idle' || status === 'canRefresh') state.refreshController.setHeaderStatus(progress >= 1 ? 'canRefresh' : 'idle');
+                }}
+                onIonRefresh={() => {
+                  state.refreshController.setHeaderStatus('refreshing');
+                  void state.onRefresh();
+                }}
+              >
+                <RefreshHeader status={header} />
+              </IonRefresher>
+              {/* Never shorter than the screen, so a short first page can still be pulled up for the next one. */}
+              <div style={{ padding: `${setHeight(10)}px ${setWidth(24)}px 0`, minHeight: 'calc(100% + 1px)', boxSizing: 'border-box' }}>
+                <VirtualRows
+                  testId="records-rows"
+                  scrollElement={scrollElement}
+                  itemCount={state.rows.length}
+                  estimatedItemHeight={setHeight(110)}
+                  itemBuilder={(i) => <RecordRow state={state} row={state.rows[i]} />}
+                />
+              </div>
+              {loaded && footer === 'idle' ? (
+                <div data-testid="records-loaded" style={{ height: 50, display: 'flex', alignItems: 'center', justifyContent: 'center', color: '#A9A9A9' }}>
+                  {s.loaded_text}
+                </div>
+              ) : null}
+              {footer === 'noMore' && state.rows.length > 0 ? (
+                <div data-testid="records-no-more" style={{ height: 50, display: 'flex', alignItems: 'center', justifyContent: 'center', color: '#A9A9A9' }}>
+                  {s.load_no_more_data}
+                </div>
+              ) : null}
+              <IonInfiniteScroll
+                ref={infinite}
+                threshold="60px"
+                disabled={footer === 'noMore' || state.rows.length === 0}
+                onIonInfinite={() => {
+                  state.refreshController.setFooterStatus('loading');
+                  void state.onLoading();
+                }}
+              >
+                <IonInfiniteScrollContent loadingText={s.loading_text} />
+              </IonInfiniteScroll>
+            </IonContent>
+          </>
+        }
+      />
+    </IonPage>
+  );
+}
+
+function RecordRow({ state, row }: { state: SignInRecordListState; row: JsonMap }) {
+  return (
+    <div style={{ paddingBottom: setHeight(10) }}>
+      <div
+        data-testid="record-row"
+        style={{
+          height: setHeight(100),
+          background: '#FFFFFF',
+          borderRadius: 6,
+          display: 'flex',
+          alignItems: 'center',
+          padding: `0 ${setWidth(24)}px`,
+          fontSize: setSp(32),
+          color: '#222222',
+          gap: setWidth(20),
+        }}
+      >
+        <span data-testid="record-name" style={{ flex: 1, minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+          {state.cell(row, 'Name')}
+        </span>
+        <span data-testid="record-time" style={{ flex: 'none' }}>
+          {state.cell(row, 'RegistTimeStr')}
+        </span>
+      </div>
+    </div>
+  );
+}
+
+export function TemporaryWorkerSignInList() {
+  const state = usePageState((p: Record<string, never>) => new _TemporaryWorkerSignInListState(p), {});
+  return <RecordList state={state} testId="temporary-worker-sign-in-list" />;
+}
+
+export function QrCodeSignInList() {
+  const state = usePageState((p: Record<string, never>) => new _QrCodeSignInListState(p), {});
+  return <RecordList state={state} testId="qr-code-sign-in-list" />;
+}
