@@ -96,6 +96,16 @@ function CropScreen({ file, onDone, onCancel }: { file: File; onDone: (f: File |
   const [preset, setPreset] = useState(START_PRESET);
   const [crop, setCrop] = useState<PercentCrop>(presetCrop(null, 1, 1));
   const [busy, setBusy] = useState(false);
+  const area = useRef<HTMLDivElement>(null);
+  const [size, setSize] = useState<{ width: number; height: number } | null>(null);
+  // The picture fills the free area, scaled up or down, keeping its shape.
+  const fit = () => {
+    const img = image.current;
+    const box = area.current;
+    if (!img || !box || img.naturalWidth === 0) return;
+    const scale = Math.min((box.clientWidth - 32) / img.naturalWidth, (box.clientHeight - 32) / img.naturalHeight);
+    setSize({ width: Math.max(1, Math.floor(img.naturalWidth * scale)), height: Math.max(1, Math.floor(img.naturalHeight * scale)) });
+  };
   const choose = (i: number) => {
     setPreset(i);
     const img = image.current;
@@ -119,9 +129,19 @@ function CropScreen({ file, onDone, onCancel }: { file: File; onDone: (f: File |
           <IonIcon icon={checkmark} />
         </button>
       </div>
-      <div style={{ flex: 1, minHeight: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', padding: 16 }}>
-        <ReactCrop crop={crop} onChange={(_, percent) => setCrop(percent)} keepSelection ruleOfThirds style={{ maxHeight: '100%' }}>
-          <img ref={image} src={url} alt="" data-testid="image-crop-picture" onLoad={() => choose(preset)} style={{ maxWidth: '100%', maxHeight: 'calc(100vh - 180px)', display: 'block' }} />
+      <div ref={area} style={{ flex: 1, minHeight: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', overflow: 'hidden' }}>
+        <ReactCrop crop={crop} onChange={(_, percent) => setCrop(percent)} keepSelection ruleOfThirds>
+          <img
+            ref={image}
+            src={url}
+            alt=""
+            data-testid="image-crop-picture"
+            onLoad={() => {
+              fit();
+              choose(preset);
+            }}
+            style={{ display: 'block', width: size?.width, height: size?.height, visibility: size ? 'visible' : 'hidden' }}
+          />
         </ReactCrop>
       </div>
       <div style={{ flex: 'none', display: 'flex', justifyContent: 'space-around', background: '#FFFFFF', padding: '8px 0', paddingBottom: 'calc(env(safe-area-inset-bottom, 0px) + 8px)' }}>
