@@ -6,6 +6,7 @@ import { settings } from '../application/settings';
 import { getFilePicker } from '../plugins/file_picker';
 import { myMediaType } from './net/request';
 import { ToastUtils } from './toast_utils';
+import { isWebAddress } from './web_address';
 
 const TYPES: ReadonlyArray<[string, string, readonly string[]]> = [
   ['image', 'jpeg', ['.jpg', '.jpeg', '.jpe']],
@@ -86,7 +87,7 @@ function firstObject(body: string): { objectUrl: string; objectKey: string; file
   const objectUrl = text(entry.objectUrl);
   const objectKey = text(entry.objectKey);
   const filename = text(entry.filename);
-  if (objectUrl === null || !/^https?:\/\//i.test(objectUrl) || objectKey === null || objectKey === '' || filename === null) return null;
+  if (objectUrl === null || !isWebAddress(objectUrl) || objectKey === null || objectKey === '' || filename === null) return null;
   return { objectUrl, objectKey, filename };
 }
 

@@ -17,6 +17,7 @@ import { setHeight, setSp, setWidth } from '../../style/screen_util';
 import { ObjectCheckeUtils } from '../../util/object_checke_utils';
 import { ToastUtils } from '../../util/toast_utils';
 import { UploadFile } from '../../util/upload_file';
+import { isWebAddress } from '../../util/web_address';
 import { BottomMenuWidget } from '../../widget/buttom_menu_widget';
 import { PopRoute, pushPopRoute } from '../../widget/pop_route';
 import { useLongPress } from '../../widget/press_handlers';
@@ -184,6 +185,7 @@ export class _KnowledgeCustomerAnnexPageState extends TalvornBaseState<Knowledge
 
   /** The icon's tap: a viewer in the app, the audio dialog, or the browser. */
   openByType(url: string, type: string): void {
+    if (!isWebAddress(url)) return;
     if (type === 'image') void pushPopRoute(new PopRoute({ child: (close) => <ImageViewer url={url} onClose={close} /> }));
     else if (type === 'video') void pushPopRoute(new PopRoute({ child: (close) => <VideoViewer url={url} onClose={close} /> }));
     else if (type === 'audio') this.openAudio(url);

@@ -99,7 +99,7 @@ function CropScreen({ file, onDone, onCancel }: { file: File; onDone: (f: File |
   const area = useRef<HTMLDivElement>(null);
   const [size, setSize] = useState<{ width: number; height: number } | null>(null);
   // The picture fills the free area, scaled up or down, keeping its shape.
-  const fit = () => {
+  const fitPicture = () => {
     const img = image.current;
     const box = area.current;
     if (!img || !box || img.naturalWidth === 0) return;
@@ -137,7 +137,7 @@ function CropScreen({ file, onDone, onCancel }: { file: File; onDone: (f: File |
             alt=""
             data-testid="image-crop-picture"
             onLoad={() => {
-              fit();
+              fitPicture();
               choose(preset);
             }}
             style={{ display: 'block', width: size?.width, height: size?.height, visibility: size ? 'visible' : 'hidden' }}

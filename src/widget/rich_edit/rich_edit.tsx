@@ -6,10 +6,10 @@ import { closeCircle, imageOutline, videocamOutline } from 'ionicons/icons';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useS } from '../../generated/l10n';
 import { useListenable } from '../../redux/change_notifier';
+import { setSp, setWidth } from '../../style/screen_util';
 import { RichEditData, RichEditDataType } from './rich_edit_format';
 import type { Caret, SimpleRichEditController } from './simple_rich_edit_controller';
 
-const LINE_HEIGHT = 22;
 const MAX_LINES = 25;
 
 /** The text area that holds the keyboard focus now, and where its selection ends. */
@@ -47,7 +47,7 @@ export function RichEdit({ controller }: { controller: SimpleRichEditController 
         caret.current ??= caretOf(root.current);
         void add(kind);
       }}
-      style={{ border: 'none', background: 'rgba(255,255,255,0.9)', borderRadius: 20, width: 40, height: 40, display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer', opacity: controller.mediaBusy ? 0.4 : 1, boxShadow: '0 1px 3px rgba(0,0,0,0.2)' }}
+      style={{ border: 'none', background: 'rgba(255,255,255,0.9)', borderRadius: setWidth(40), width: setWidth(80), height: setWidth(80), display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer', opacity: controller.mediaBusy ? 0.4 : 1, boxShadow: '0 1px 3px rgba(0,0,0,0.2)' }}
     >
       <IonIcon icon={icon} style={{ fontSize: 24, color: '#9E9E9E' }} />
     </button>
@@ -116,7 +116,7 @@ function TextItem({ controller, paragraph, index, hint }: { controller: SimpleRi
     const el = area.current;
     if (!el) return;
     el.style.height = 'auto';
-    el.style.height = `${Math.min(el.scrollHeight, LINE_HEIGHT * MAX_LINES + 16)}px`;
+    el.style.height = `${Math.min(el.scrollHeight, setSp(44) * MAX_LINES + 16)}px`;
   };
   useLayoutEffect(fit);
   useEffect(() => {
@@ -139,7 +139,7 @@ function TextItem({ controller, paragraph, index, hint }: { controller: SimpleRi
           setValue(e.target.value);
           controller.setText(index, e.target.value);
         }}
-        style={{ width: '100%', boxSizing: 'border-box', resize: 'none', border: 'none', outline: 'none', padding: 8, fontSize: 16, lineHeight: `${LINE_HEIGHT}px`, background: 'transparent', color: '#333333', fontFamily: 'inherit', overflowY: 'auto', display: 'block' }}
+        style={{ width: '100%', boxSizing: 'border-box', resize: 'none', border: 'none', outline: 'none', padding: 8, fontSize: setSp(32), lineHeight: `${setSp(44)}px`, background: 'transparent', color: '#333333', fontFamily: 'inherit', overflowY: 'auto', display: 'block' }}
       />
     </div>
   );

@@ -2,6 +2,7 @@
 // text, and such a document read back into paragraphs. Typed text is escaped so that it stays text
 // (typed markup and typed markers survive a save and an edit); media addresses must be http(s).
 import { ChangeNotifier } from '../../redux/change_notifier';
+import { isWebAddress } from '../../util/web_address';
 
 export enum RichEditDataType {
   TEXT = 'TEXT',
@@ -52,11 +53,9 @@ const TEN_SPACES = ' '.repeat(10);
 export const VIDEO_ATTRIBUTES =
   '" playsinline="true" webkit-playsinline="true" x-webkit-airplay="allow" airplay="allow" x5-video-player-type="h5" x5-video-player-fullscreen="true" x5-video-orientation="portrait" controls="controls"  style="width: 100%;height: 300px;"';
 
-const HTTP_ADDRESS = /^https?:\/\/[^/\s]/i;
-
 /** Whether a media address may go into a document: http(s) only. */
 export function isMediaAddress(address: string): boolean {
-  return HTTP_ADDRESS.test(address);
+  return isWebAddress(address);
 }
 
 /** Typed text as document text: markup characters become entities, then line feeds and spaces. */

@@ -141,3 +141,25 @@ describe('checkType', () => {
     expect(checkType(ext)).toBe(format);
   });
 });
+
+describe('picture preparation', () => {
+  it.each([
+    [3840, 2160, 2],
+    [1920, 1080, 1],
+    [1000, 500, 1],
+    [4000, 1080, 1],
+    [7680, 3240, 3],
+  ])('scales %i × %i down by %d, never up', async (w, h, divisor) => {
+    const { scaleDivisor } = await import('./image_compress');
+    expect(scaleDivisor(w, h)).toBe(divisor);
+  });
+
+  it.each([
+    [null, 200, 100, { x: 0, y: 0, width: 100, height: 100 }],
+    [1, 200, 100, { x: 25, y: 0, width: 50, height: 100 }],
+    [16 / 9, 100, 100, { x: 0, y: 21.875, width: 100, height: 56.25 }],
+  ])('the preset of aspect %s on %i × %i is the largest centred frame', async (aspect, w, h, frame) => {
+    const { presetCrop } = await import('./image_crop');
+    expect(presetCrop(aspect, w, h)).toMatchObject({ unit: '%', ...frame });
+  });
+});
