@@ -1,6 +1,8 @@
 import { act } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { FakeAudioPlayer, setAudioPlayerFactory } from '../../plugins/audio_player';
 import { FakeFilePicker, setFilePicker } from '../../plugins/file_picker';
+import { FakeOpenOutside, setOpenOutside } from '../../plugins/open_outside';
 import { UploadFile } from '../../util/upload_file';
 import { HTML_HEAD, HTML_TAIL } from '../../widget/rich_edit/rich_edit_format';
 import { FakeUploadClient } from '../../widget/rich_edit/upload_fake';
@@ -158,5 +160,40 @@ describe('the attachment box', () => {
     await act(async () => settle());
     expect(document.querySelector('[data-testid="annex-info-url"]')?.textContent).toBe('http://h/0.pdf');
     expect([state.count, reports.length, client.deletes.length]).toEqual([1, 0, 0]);
+  });
+});
+
+describe('opening attachments', () => {
+  it('plays the tapped audio, keeps the flag on a failed answer, and releases the player on leaving', async () => {
+    const player = new FakeAudioPlayer();
+    setAudioPlayerFactory(() => player);
+    const { state } = box({ urls: ['http://h/a.mp3', 'http://h/b.mp3'], names: ['a', 'b'], types: ['audio', 'audio'] });
+    state.openByType('http://h/b.mp3', 'audio');
+    await state.play();
+    expect(state.playback.playing).toBe(true);
+    player.answer = 0;
+    await state.pause();
+    expect(state.playback.playing).toBe(true);
+    player.complete();
+    expect(state.playback.playing).toBe(false);
+    state.dispose();
+    expect([player.calls, player.released]).toEqual([['play http://h/b.mp3', 'pause'], true]);
+  });
+
+  it('asks before opening outside and names an address it cannot open; opens nothing but web addresses', async () => {
+    const outside = new FakeOpenOutside();
+    outside.openable = (u) => u.startsWith('https:');
+    setOpenOutside(outside);
+    const { state } = box({ urls: ['http://h/a.pdf', 'https://h/b.pdf'], names: ['a', 'b'], types: ['text', 'text'] });
+    state.select(0);
+    state.onMenuTap(0);
+    await act(async () => settle());
+    await act(async () => (document.querySelector('[data-testid="annex-open-ok"]') as HTMLButtonElement).click());
+    expect(fx.toasts.messages).toEqual(['Could not launchhttp://h/a.pdf']);
+    expect(document.querySelector('[data-testid="annex-open-dialog"]')).not.toBeNull();
+    state.openByType('javascript:alert(1)', 'text');
+    state.openByType('https://h/b.pdf', 'text');
+    await settle();
+    expect(outside.opened).toEqual(['https://h/b.pdf']);
   });
 });
