@@ -240,6 +240,28 @@ test('the rejected article with ten attachments: loaded for editing, an eleventh
   expect(errors).toEqual([]);
 });
 
+test('a failing object storage: the failure toast, nothing inserted or attached, the page stays usable', async ({ page, request }) => {
+  const errors = pageErrors(page);
+  const list = await openCompanyKnowledge(page, request);
+  await list.getByTestId('knowledge-add').click();
+  const write = page.getByTestId('knowledge-write-page');
+  await request.post(`${standInUrl}/__state`, { data: { path: ['platformFault'], value: { status: 503 } } });
+  await choose(page, () => write.getByTestId('rich-edit-add-video').click(), { name: 'clip.mp4', mimeType: 'video/mp4', buffer: Buffer.from('v') });
+  await expect(page.locator('ion-toast', { hasText: '上传失败！未知错误！' })).toHaveCount(1);
+  await expect(write.getByTestId('rich-edit-video')).toHaveCount(0);
+  await expect(write.getByTestId('rich-edit-add-video')).toBeEnabled();
+  // A kind the storage does not take is refused without a request.
+  await choose(page, () => write.getByTestId('rich-edit-add-video').click(), { name: 'clip.3gp', mimeType: 'video/3gpp', buffer: Buffer.from('v') });
+  await expect(page.locator('ion-toast', { hasText: '不支持上传格式,请尝试上传:文档,视频,图片,语音！' })).toHaveCount(1);
+  await write.getByTestId('knowledge-attachments').click();
+  const box = page.getByTestId('knowledge-annex-page');
+  await choose(page, () => box.getByTestId('annex-upload').click(), { name: 'a.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF') });
+  await expect(box.getByTestId('annex-hint')).toBeVisible();
+  await expect(box.getByTestId('annex-upload')).toBeEnabled();
+  expect((await uploads(request)).length).toBe(2);
+  expect(errors).toEqual([]);
+});
+
 test.describe('in English', () => {
   test.use({ locale: 'en-US' });
 
