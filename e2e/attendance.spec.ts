@@ -1,13 +1,10 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { expect, pageErrors, resetStandIn, type Session, setReplies, signIn, test } from './support';
+import { expect, gateJournal, pageErrors, resetStandIn, type Session, setReplies, signIn, test } from './support';
 
 const shots = process.env.ATTENDANCE_SHOTS_DIR ?? '/tmp/attendance-shots';
 
 let session: Session;
-const sent = async (gateid: string) => (await session.requests(gateid)).map((e) => e.body.Param.data);
-async function expectCount(gateid: string, count: number) {
-  await expect.poll(async () => (await sent(gateid)).length, { message: `gate ${gateid} × ${count}` }).toBe(count);
-}
+const { sent, expectCount } = gateJournal(() => session);
 
 /** Signs in as `phone`, then opens `route` from the route console. */
 async function openRoute(page: Page, request: APIRequestContext, phone: string, route: string) {

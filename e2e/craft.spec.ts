@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { expect, pageErrors, resetStandIn, type Session, setReplies, signIn, standInUrl, test } from './support';
+import { expect, gateJournal, pageErrors, resetStandIn, type Session, setReplies, signIn, standInUrl, test } from './support';
 
 // Outside test-results, which every Playwright run in this tree empties.
 const shots = process.env.CRAFT_SHOTS_DIR ?? '/tmp/craft-shots';
@@ -16,12 +16,8 @@ const TAB1 = [
 ];
 
 let session: Session;
+const { sent, expectCount } = gateJournal(() => session);
 
-const sent = async (gateid: string) => (await session.requests(gateid)).map((e) => e.body.Param.data);
-
-async function expectCount(gateid: string, count: number) {
-  await expect.poll(async () => (await sent(gateid)).length, { message: `gate ${gateid} × ${count}` }).toBe(count);
-}
 
 /** Signs in, then opens the screen by its route name from the route console. */
 async function openScreen(page: Page, request: APIRequestContext) {

@@ -1,4 +1,4 @@
-import { expect, pageErrors, resetStandIn, type Session, setReplies as answer, signIn, success, test } from './support';
+import { expect, pageErrors, resetStandIn, type Session, setReplies as answer, signIn, success, test, toast } from './support';
 
 
 let session: Session;
@@ -89,7 +89,7 @@ test('machine dashboard: pies and bars from the stand-in, refresh taps during an
   await expect(page.getByTestId('refresh-machine')).toHaveText('刷新', { timeout: 15_000 });
   await answer(request, { '0104': { type: 'error', result: null, errorcode: 1, message: '统计失败' } });
   await page.getByTestId('refresh-machine').click();
-  await expect(page.locator('ion-toast')).toContainText('统计失败');
+  await expect(toast(page, '统计失败')).toBeVisible();
   await expect(page.getByTestId('refresh-machine')).toHaveText('刷新');
   await expect(page.getByTestId('refresh-utilisation')).toHaveText('刷新');
   await answer(request, {});

@@ -1,18 +1,9 @@
 import type { Page } from '@playwright/test';
-import { expect, pageErrors, resetStandIn, type Session, signIn, test } from './support';
+import { expect, gateJournal, pageErrors, resetStandIn, type Session, signIn, test, toast } from './support';
 
 const shots = process.env.EQUIPMENT_SHOTS_DIR ?? '/tmp/equipment-shots';
 let session: Session;
-
-async function sent(gateid: string) {
-  return (await session.requests(gateid)).map((e) => e.body.Param.data);
-}
-
-/** The newest request of a gate once at least `count` have arrived. */
-async function nth(gateid: string, count: number) {
-  await expect.poll(async () => (await sent(gateid)).length, { message: `gate ${gateid} × ${count}` }).toBeGreaterThanOrEqual(count);
-  return (await sent(gateid))[count - 1];
-}
+const { sent, nth } = gateJournal(() => session);
 
 /** Opens a workbench entry of the "more" page by its name. */
 async function openWorkbench(page: Page, name: string) {
@@ -65,7 +56,7 @@ test('adding a machine with a scanned collector and a picked date, then a mould 
     UserCode: '13800000001',
     CollectorNo: 'C-E2E-01',
   });
-  await expect(page.locator('ion-toast')).toContainText('操作成功');
+  await expect(toast(page, '操作成功')).toBeVisible();
   await expect(form.getByTestId('form-save')).toHaveText('继续添加');
   for (const id of ['field-Code', 'field-Model', 'field-Manufacturer', 'field-CollectorNo']) await expect(form.getByTestId(id)).toHaveValue('');
   await expect(form.getByTestId('date-text')).toHaveText('日期');
@@ -267,11 +258,11 @@ for (const { phone, allowed } of [
     expect(await nth('0701', 1)).toEqual({ CategoryCode: 'SL001001', Id: 1003, UserCode: phone, Code: 'ZS-03' });
     await expect(page.getByTestId('dialog-widget')).toHaveCount(0);
     if (!allowed) {
-      await expect(page.locator('ion-toast')).toContainText('没有删除设备的权限');
+      await expect(toast(page, '没有删除设备的权限')).toBeVisible();
       await expect(detail).toBeVisible();
       expect(await sent('0667')).toHaveLength(1);
     } else {
-      await expect(page.locator('ion-toast')).toContainText('操作成功');
+      await expect(toast(page, '操作成功')).toBeVisible();
       await expect(detail).toHaveCount(0);
       expect(await nth('0667', 2)).toEqual({ CategoryCode: 'SL001001', Parameter: { ThisPage: 1, PageSize: 10, Param: condition('MachineNo') } });
       await expect(list.getByTestId('device-row')).toHaveCount(10);

@@ -1,15 +1,10 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, pageErrors, resetStandIn, type Session, signIn, standInUrl, test } from './support';
+import { expect, gateJournal, pageErrors, resetStandIn, type Session, signIn, standInUrl, test } from './support';
 
 const shots = process.env.RECORD_SHOTS_DIR ?? '/tmp/record-shots';
 let session: Session;
+const { sent, nth } = gateJournal(() => session);
 
-const sent = async (gateid: string) => (await session.requests(gateid)).map((e) => e.body.Param.data);
-
-async function nth(gateid: string, count: number) {
-  await expect.poll(async () => (await sent(gateid)).length, { message: `gate ${gateid} × ${count}` }).toBeGreaterThanOrEqual(count);
-  return (await sent(gateid))[count - 1];
-}
 
 const paged = (ThisPage: number, PageSize: number, Property: string, Value: string) => ({ ThisPage, PageSize, Param: [{ PropertyType: 'string', Property, Value }] });
 

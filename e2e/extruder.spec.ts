@@ -1,12 +1,12 @@
-import { expect, pageErrors, resetStandIn, type Session, signIn, test } from './support';
+import { expect, gateJournal, pageErrors, resetStandIn, type Session, signIn, test } from './support';
 
 let session: Session;
+const { sent: bodies } = gateJournal(() => session);
 
 test.beforeEach(async ({ request }) => {
   await resetStandIn(request);
 });
 
-const bodies = async (gateid: string) => (await session.requests(gateid)).map((e) => e.body.Param.data);
 const rowCount = (page: import('@playwright/test').Page) => page.getByTestId('extruder-index-page').getByTestId('refresh-items').getAttribute('data-rows');
 
 /** Pulls the list up until `gateid` has been asked `count` times (the footer settles a moment after each page). */

@@ -1,4 +1,4 @@
-import { expect, pageErrors, resetStandIn, type Session, sampleUser, signIn, test } from './support';
+import { expect, pageErrors, resetStandIn, sampleUser, type Session, signIn, test, toast } from './support';
 
 let session: Session;
 
@@ -176,7 +176,7 @@ test('the back key asks for a second press and then sends the app to the backgro
   // The devices tab: the home page stays mounted below it and keeps the rule.
   await page.getByTestId('main-tab-1').click();
   await back();
-  await expect(page.locator('ion-toast')).toContainText('再按一次退出');
+  await expect(toast(page, '再按一次退出')).toBeVisible();
   await back();
   await expect.poll(() => page.evaluate(() => window.__tavrinTest?.backgroundCount ?? 0)).toBe(1);
   await expect(page.getByTestId('iot-index-page')).toBeVisible();

@@ -1,16 +1,8 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { expect, journal, pageErrors, resetStandIn, type Session, sampleUser, signIn, standInUrl, test } from './support';
+import { expect, gateJournal, journal, pageErrors, resetStandIn, sampleUser, type Session, signIn, standInUrl, test } from './support';
 
 let session: Session;
-
-async function sent(gateid: string) {
-  return (await session.requests(gateid)).map((e) => e.body.Param.data);
-}
-
-async function nth(gateid: string, count: number) {
-  await expect.poll(async () => (await sent(gateid)).length, { message: `gate ${gateid} × ${count}` }).toBeGreaterThanOrEqual(count);
-  return (await sent(gateid))[count - 1];
-}
+const { sent, nth } = gateJournal(() => session);
 
 /** The sample manager with the knowledge-base right, signed in on the home page. */
 async function signInWithKnowledge(page: Page, request: APIRequestContext) {

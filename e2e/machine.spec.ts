@@ -1,19 +1,10 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { expect, pageErrors, resetStandIn, sampleUser, type Session, sessionOf, signIn, standInUrl, test } from './support';
+import { expect, gateJournal, pageErrors, resetStandIn, sampleUser, type Session, sessionOf, signIn, standInUrl, test, toast } from './support';
 
 // Outside test-results, which every Playwright run in this tree empties.
 const shots = process.env.MACHINE_SHOTS_DIR ?? '/tmp/machine-shots';
 let session: Session;
-
-async function sent(gateid: string) {
-  return (await session.requests(gateid)).map((e) => e.body.Param.data);
-}
-
-/** The newest request of a gate once at least `count` have arrived. */
-async function nth(gateid: string, count: number) {
-  await expect.poll(async () => (await sent(gateid)).length, { message: `gate ${gateid} × ${count}` }).toBeGreaterThanOrEqual(count);
-  return (await sent(gateid))[count - 1];
-}
+const { sent, nth } = gateJournal(() => session);
 
 /** The stand-in's own answer to a gate, asked with a session of its own. */
 async function ask(request: APIRequestContext, gateid: string, data: Record<string, unknown>) {
@@ -194,7 +185,7 @@ test('binding a scanned machine to a terminal, then deleting an own machine', as
     linkCompulsory: true,
     expDate: '20271231',
   });
-  await expect(page.locator('ion-toast')).toContainText('操作成功');
+  await expect(toast(page, '操作成功')).toBeVisible();
   await expect(page.getByTestId('scanned-code')).toHaveValue('');
   await expect(page.getByTestId('gateway-picker')).toContainText('AI 分配');
 
@@ -238,7 +229,7 @@ test('binding a scanned machine to a terminal, then deleting an own machine', as
   await expect(reg.getByTestId('gateway-id-field')).toHaveValue('VX-E2E-0042');
   await reg.getByTestId('gateway-name-field').fill('1');
   await reg.getByTestId('customer-button').filter({ hasText: '确定' }).click();
-  await expect(page.locator('ion-toast')).toContainText('名字已存在');
+  await expect(toast(page, '名字已存在')).toBeVisible();
   await reg.getByTestId('gateway-name-field').fill('东区');
   await reg.getByTestId('gateway-remark-field').fill('新装');
   await page.screenshot({ path: `${shots}/net-work-add.png` });

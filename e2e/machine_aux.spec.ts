@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { firstRunningIsZs01, sent } from './machine_shop';
-import { expect, pageErrors, resetStandIn, signIn, test } from './support';
+import { expect, pageErrors, resetStandIn, signIn, test, toast } from './support';
 
 const shots = process.env.MACHINE_SHOTS_DIR ?? '/tmp/machine-aux-shots';
 
@@ -51,7 +51,7 @@ test('stop periods: ten, a pull-up adds five, and a reason entered reloads page 
   await expect(input.getByTestId('reason-tile')).toHaveCount(8);
   expect(await sent(session, '0105')).toEqual([{}]);
   await input.getByTestId('reason-ok').click();
-  await expect(page.locator('ion-toast')).toContainText('未选中停机原因');
+  await expect(toast(page, '未选中停机原因')).toBeVisible();
   await input.getByTestId('reason-tile').filter({ hasText: '待料' }).click();
   await expect(input.getByTestId('reason-tile').filter({ hasText: '待料' })).toHaveAttribute('aria-pressed', 'true');
   await page.screenshot({ path: `${shots}/stop-reason-input.png` });
@@ -105,7 +105,7 @@ test('auxiliary machines: parameters, a refused value, and a change and a toggle
   await expect(box).toHaveValue('80');
   await box.fill('181');
   await write.getByTestId('write-save').getByText('保存').click();
-  await expect(page.locator('ion-toast')).toContainText('干燥温度格式不正确');
+  await expect(toast(page, '干燥温度格式不正确')).toBeVisible();
   expect(await sent(session, '0909')).toHaveLength(1);
 
   await box.fill('150');
@@ -117,7 +117,7 @@ test('auxiliary machines: parameters, a refused value, and a change and a toggle
   await page.screenshot({ path: `${shots}/assist-write-back.png` });
   await write.getByTestId('write-save').getByText('保存').click();
   await expect(write).toHaveCount(0);
-  await expect(page.locator('ion-toast')).toContainText('保存成功');
+  await expect(toast(page, '保存成功')).toBeVisible();
   const writes = (await sent(session, '0909')).filter((d) => 'devid' in d.Param);
   expect(writes).toEqual([{ Param: { devid: 'FJ-001', paraslist: { dry_temp: '150', dry_time: '4', feed_speed: '120', heater: '1', blower: '1', auto_mode: '0' } } }]);
 

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { firstRunningIsZs01, sent } from './machine_shop';
-import { expect, journal, pageErrors, resetStandIn, signIn, test } from './support';
+import { expect, journal, pageErrors, resetStandIn, signIn, test, toast } from './support';
 
 const shots = process.env.MACHINE_SHOTS_DIR ?? '/tmp/machine-shots';
 const POLL_MS = 3000;
@@ -129,7 +129,7 @@ test('machine detail: tabs, the eleven sections, panels, the alarm poll, sharing
   expect(await sent(session, '0122')).toEqual([{ collectorId: 'C0001', limit: '10' }]);
   await expect(history.getByTestId('history-row').nth(2).locator('div').first()).toHaveText('3');
   await history.getByTestId('history-export').click();
-  await expect(page.locator('ion-toast')).toContainText('没有数据，或者没有选中');
+  await expect(toast(page, '没有数据，或者没有选中')).toBeVisible();
   expect(await sent(session, '0123')).toEqual([]);
   await history.getByTestId('history-radio').nth(2).check();
   await page.screenshot({ path: `${shots}/history.png` });

@@ -1,12 +1,10 @@
 // What the machine specs share: the data of a gate's requests and a still shop whose first running
 // card is ZS-01.
 import type { APIRequestContext } from '@playwright/test';
-import { type Session, standInUrl } from './support';
+import { gateJournal, type Session, standInUrl } from './support';
 
 /** The `data` of a session's requests of one gate, oldest first. */
-export async function sent(session: Session, gateid: string) {
-  return (await session.requests(gateid)).map((e) => e.body.Param.data);
-}
+export const sent = (session: Session, gateid: string) => gateJournal(() => session).sent(gateid);
 
 /** Statuses stand still and ZS-01 (EQ0001, collector C0001) runs, so it is the first running card. */
 export async function firstRunningIsZs01(request: APIRequestContext) {

@@ -1,19 +1,10 @@
 import type { Page } from '@playwright/test';
 import { PNG } from 'pngjs';
-import { expect, pageErrors, resetStandIn, type Session, signIn, test } from './support';
+import { expect, gateJournal, pageErrors, resetStandIn, type Session, signIn, test } from './support';
 
 const shots = process.env.MAINTAIN_SHOTS_DIR ?? '/tmp/maintain-shots';
 let session: Session;
-
-async function sent(gateid: string) {
-  return (await session.requests(gateid)).map((e) => e.body.Param.data);
-}
-
-/** The request of a gate once at least `count` have arrived. */
-async function nth(gateid: string, count: number) {
-  await expect.poll(async () => (await sent(gateid)).length, { message: `gate ${gateid} × ${count}` }).toBeGreaterThanOrEqual(count);
-  return (await sent(gateid))[count - 1];
-}
+const { sent, nth } = gateJournal(() => session);
 
 /** Opens a workbench entry from the all-entries page (opening that page first when it is not shown). */
 async function openTile(page: Page, name: string) {

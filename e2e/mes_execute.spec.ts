@@ -1,18 +1,9 @@
 import type { Page } from '@playwright/test';
-import { expect, journal, pageErrors, resetStandIn, type Session, signIn, test } from './support';
+import { expect, gateJournal, journal, pageErrors, resetStandIn, type Session, signIn, test } from './support';
 
 const shots = process.env.MES_SHOTS_DIR ?? '/tmp/mes-shots';
 let session: Session;
-
-async function sent(gateid: string) {
-  return (await session.requests(gateid)).map((e) => e.body.Param.data);
-}
-
-/** The newest request of a gate once at least `count` have arrived. */
-async function nth(gateid: string, count: number) {
-  await expect.poll(async () => (await sent(gateid)).length, { message: `gate ${gateid} × ${count}` }).toBeGreaterThanOrEqual(count);
-  return (await sent(gateid))[count - 1];
-}
+const { sent, nth } = gateJournal(() => session);
 
 async function openConsole(page: Page) {
   await page.getByTestId('workbench').getByTestId('tile-title').filter({ hasText: '注塑MES' }).click();

@@ -1,21 +1,12 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { expect, interimPage, pageErrors, resetStandIn, type Session, setReplies, signIn, standInUrl, test } from './support';
+import { expect, gateJournal, interimPage, pageErrors, resetStandIn, type Session, setReplies, signIn, standInUrl, test, toast } from './support';
 
 const shots = process.env.MES_SHOTS_DIR ?? '/tmp/mes-shots';
 const ORDER = 'WO-20261201-006';
 /** Where that order sits in the stand-in's order list. */
 const ORDER_INDEX = 4;
 let session: Session;
-
-async function sent(gateid: string) {
-  return (await session.requests(gateid)).map((e) => e.body.Param.data);
-}
-
-/** The newest request of a gate once at least `count` have arrived. */
-async function nth(gateid: string, count: number) {
-  await expect.poll(async () => (await sent(gateid)).length, { message: `gate ${gateid} × ${count}` }).toBeGreaterThanOrEqual(count);
-  return (await sent(gateid))[count - 1];
-}
+const { sent, nth } = gateJournal(() => session);
 
 async function patch(request: APIRequestContext, path: unknown[], value: unknown) {
   await request.post(`${standInUrl}/__state`, { data: { path, value } });
@@ -26,7 +17,6 @@ const TILE_EN = /^MES$/;
 
 const detail = (page: Page) => page.getByTestId('mes-order-detail');
 /** A toast with this text. */
-const toast = (page: Page, text: string) => page.locator('ion-toast').filter({ hasText: text }).last();
 
 async function openDetail(page: Page, tile: string | RegExp = '注塑MES') {
   await page.getByTestId('workbench').getByTestId('tile-title').filter({ hasText: tile }).click();

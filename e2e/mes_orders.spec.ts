@@ -1,20 +1,13 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { firstRunningIsZs01 } from './machine_shop';
-import { expect, journal, pageErrors, resetStandIn, type Session, signIn, standInUrl, test } from './support';
+import { expect, gateJournal, journal, pageErrors, resetStandIn, type Session, signIn, standInUrl, test, toast } from './support';
 
 const shots = process.env.MES_ORDER_SHOTS_DIR ?? '/tmp/mes-order-shots';
 let session: Session;
+const { sent, nth } = gateJournal(() => session);
 
-const sent = async (gateid: string) => (await session.requests(gateid)).map((e) => e.body.Param.data);
-
-/** The request of a gate number `count` (1-based), once it has arrived. */
-async function nth(gateid: string, count: number) {
-  await expect.poll(async () => (await sent(gateid)).length, { message: `gate ${gateid} × ${count}` }).toBeGreaterThanOrEqual(count);
-  return (await sent(gateid))[count - 1];
-}
 
 const setState = (request: APIRequestContext, path: string[], value: unknown) => request.post(`${standInUrl}/__state`, { data: { path, value } });
-const toast = (page: Page, text: string) => page.locator('ion-toast', { hasText: text });
 
 /** Pulls a list down with the pointer, far enough to refresh. */
 async function pullDown(page: Page, list: Locator) {

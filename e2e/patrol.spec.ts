@@ -1,20 +1,12 @@
 import type { Page } from '@playwright/test';
-import { expect, journal, pageErrors, resetStandIn, type Session, signIn, test } from './support';
+import { expect, gateJournal, journal, pageErrors, resetStandIn, type Session, signIn, test } from './support';
 
 const shots = process.env.PATROL_SHOTS_DIR ?? '/tmp/patrol-shots';
 const UPLOAD = '/WebApi/AppDeviceManageService/UploadRepairFile';
 const ORDER = 'WO-20261201-001';
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAQAAAADCAIAAAA7ljmRAAAAEklEQVR4nGP4z8AARBQxGRgYAP3iD/H5ktLnAAAAAElFTkSuQmCC', 'base64');
 let session: Session;
-
-async function sent(gateid: string) {
-  return (await session.requests(gateid)).map((e) => e.body.Param.data);
-}
-
-async function nth(gateid: string, count: number) {
-  await expect.poll(async () => (await sent(gateid)).length, { message: `gate ${gateid} × ${count}` }).toBeGreaterThanOrEqual(count);
-  return (await sent(gateid))[count - 1];
-}
+const { sent, nth } = gateJournal(() => session);
 
 const query = (page: number) => ({ ThisPage: page, PageSize: 10, Param: [{ PropertyType: 'string', Property: 'OrderNo', Value: ORDER }] });
 

@@ -1,19 +1,13 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { PNG } from 'pngjs';
-import { expect, journal, pageErrors, resetStandIn, type Session, signIn, standInUrl, test } from './support';
+import { expect, gateJournal, journal, pageErrors, resetStandIn, type Session, signIn, standInUrl, test, toast } from './support';
 
 const shots = process.env.PROCESS_FILES_SHOTS_DIR ?? '/tmp/process-files-shots';
 const UPLOAD = '/WebApi/AppDeviceManageService/UploadRepairFile';
 
 let session: Session;
+const { sent, nth } = gateJournal(() => session);
 
-const sent = async (gateid: string) => (await session.requests(gateid)).map((e) => e.body.Param.data);
-
-/** The body of the n-th request of a gate (from 1), once it has come. */
-async function nth(gateid: string, n: number) {
-  await expect.poll(async () => (await sent(gateid)).length, { message: `gate ${gateid} #${n}` }).toBeGreaterThanOrEqual(n);
-  return (await sent(gateid))[n - 1];
-}
 
 const uploads = async (request: APIRequestContext) => (await journal(request)).filter((e) => e.path === UPLOAD);
 const fileNameOf = (body: unknown) => /filename="([^"]+)"/.exec(String(body))?.[1];
@@ -24,7 +18,6 @@ const conditions = (machine = '', mould = '', product = '') => [
   { PropertyType: 'string', Property: 'ProductNo', Value: product },
 ];
 
-const toast = (page: Page, text: string) => page.locator('ion-toast', { hasText: text });
 
 const png = (shade: number) => PNG.sync.write(Object.assign(new PNG({ width: 4, height: 3 }), { data: Buffer.alloc(4 * 3 * 4, shade) }));
 

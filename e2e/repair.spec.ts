@@ -1,19 +1,10 @@
 import type { Page } from '@playwright/test';
 import { PNG } from 'pngjs';
-import { expect, journal, pageErrors, resetStandIn, type Session, signIn, standInUrl, test } from './support';
+import { expect, gateJournal, journal, pageErrors, resetStandIn, type Session, signIn, standInUrl, test, toast } from './support';
 
 const shots = process.env.REPAIR_SHOTS_DIR ?? '/tmp/repair-shots';
 let session: Session;
-
-async function sent(gateid: string) {
-  return (await session.requests(gateid)).map((e) => e.body.Param.data);
-}
-
-/** The newest request of a gate once at least `count` have arrived. */
-async function nth(gateid: string, count: number) {
-  await expect.poll(async () => (await sent(gateid)).length, { message: `gate ${gateid} × ${count}` }).toBeGreaterThanOrEqual(count);
-  return (await sent(gateid))[count - 1];
-}
+const { sent, nth } = gateJournal(() => session);
 
 /** The gates of this session in the order they arrived. */
 async function gateOrder() {
@@ -115,7 +106,7 @@ test('a fault is reported with equipment, times, choices and photos, saved as a 
     Treatment: '停机检查',
     Remark: '',
   });
-  await expect(page.locator('ion-toast')).toContainText('保存成功');
+  await expect(toast(page, '保存成功')).toBeVisible();
   await expect(form).toHaveCount(0);
 
   // The draft, from the list's "to submit" tab.
@@ -138,7 +129,7 @@ test('a fault is reported with equipment, times, choices and photos, saved as a 
   const submitted = await nth('0692', 2);
   expect(submitted).toMatchObject({ Submited: 'true', HappenedTime: draft.HappenedTime, PlanEndTime: draft.PlanEndTime, ImageUrls: draft.ImageUrls, UserCode: '13800000002' });
   expect(submitted.ID).toBeGreaterThan(0);
-  await expect(page.locator('ion-toast')).toContainText('提交成功');
+  await expect(toast(page, '提交成功')).toBeVisible();
   await expect(again).toHaveCount(0);
   // The list reloads its first page, then the counts.
   await expect.poll(async () => (await sent('0690')).length).toBe(before + 1);
@@ -276,7 +267,7 @@ test.describe('in English', () => {
     await expect(form.getByTestId('page-title')).toHaveText('Add Repair Form');
     await expect(form.getByTestId('repair-device-code')).toHaveText('Please select the equipment number');
     await form.getByTestId('repair-submit').click();
-    await expect(page.locator('ion-toast')).toContainText('The device number cannot be empty');
+    await expect(toast(page, 'The device number cannot be empty')).toBeVisible();
     await page.screenshot({ path: `${shots}/form-en.png` });
   });
 });

@@ -1,4 +1,4 @@
-import { expect, test } from './support';
+import { expect, test, toast } from './support';
 
 test.describe('navigation by route name', () => {
   test.beforeEach(async ({ page }) => {
@@ -45,7 +45,7 @@ test.describe('navigation by route name', () => {
 
   test('an unknown name shows "找不到路由" and opens nothing', async ({ page }) => {
     await open(page, 'repairPage');
-    await expect(page.locator('ion-toast')).toContainText('找不到路由');
+    await expect(toast(page, '找不到路由')).toBeVisible();
     await expect(page.getByTestId('last-result')).toContainText('"repairPage" ✕');
     await expect(page.getByTestId('interim-page')).toHaveCount(0);
   });

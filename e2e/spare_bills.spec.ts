@@ -1,11 +1,11 @@
 import type { Page } from '@playwright/test';
-import { gateReader, openHub, pickEntry } from './spare_shop';
-import { expect, pageErrors, resetStandIn, type Session, signIn, test } from './support';
+import { openHub, pickEntry } from './spare_shop';
+import { expect, gateJournal, pageErrors, resetStandIn, type Session, signIn, test, toast } from './support';
 
 const shots = process.env.SPARE_SHOTS_DIR ?? '/tmp/spare-shots';
 let session: Session;
 
-const { nth } = gateReader(() => session);
+const { nth } = gateJournal(() => session);
 
 /** Picks the part `name` in the catalogue picker opened by the form's add icon. */
 async function pickPart(page: Page, name: string) {
@@ -51,7 +51,7 @@ test('the maintainer writes a requisition for a repair order: a part without sto
   await expect(form.getByTestId('bill-linked')).toContainText(code);
 
   await pickPart(page, '螺丝4');
-  await expect(page.locator('ion-toast')).toContainText('库存不足');
+  await expect(toast(page, '库存不足')).toBeVisible();
   await expect(form.getByTestId('bill-part')).toHaveCount(0);
   await pickPart(page, '密封圈12');
   await pickPart(page, '液压阀6');

@@ -1,11 +1,11 @@
 import { PNG } from 'pngjs';
-import { gateReader, openHub, pickEntry } from './spare_shop';
-import { expect, pageErrors, resetStandIn, type Session, signIn, test } from './support';
+import { openHub, pickEntry } from './spare_shop';
+import { expect, gateJournal, pageErrors, resetStandIn, type Session, signIn, test, toast } from './support';
 
 const shots = process.env.SPARE_SHOTS_DIR ?? '/tmp/spare-shots';
 let session: Session;
 
-const { sent, nth } = gateReader(() => session);
+const { sent, nth } = gateJournal(() => session);
 
 const listBody = (ThisPage: number, type: number, searchKey = '') => ({ ThisPage, PageSize: 10, IsDesc: true, Param: { StoreId: 0, type, searchKey, PartTypeCode: '' } });
 const png = PNG.sync.write(Object.assign(new PNG({ width: 4, height: 3 }), { data: Buffer.alloc(4 * 3 * 4, 90) }));
@@ -148,7 +148,7 @@ test('two new parts with unit and part type from the dictionaries, the second wi
   await form.getByTestId('spare-field-MaxStock').fill('4');
   await form.getByTestId('spare-field-MinStock').fill('5');
   await save.click();
-  await expect(page.locator('ion-toast')).toContainText('最大库存不能不能小于最小库存');
+  await expect(toast(page, '最大库存不能不能小于最小库存')).toBeVisible();
   await form.getByTestId('spare-field-MaxStock').fill('40');
   await form.getByTestId('spare-field-Days').fill('30');
   await form.getByTestId('spare-field-Demo').fill('常用');
@@ -210,7 +210,7 @@ test('a viewer is refused the save and the form keeps every entry', async ({ pag
   await pickEntry(page, 'spare-unit', 'unit-class', '个');
   await pickEntry(page, 'spare-part-type', 'device-part-type', '液压件');
   await form.getByTestId('spare-form-save').getByRole('button').click();
-  await expect(page.locator('ion-toast')).toContainText('没有修改备件的权限');
+  await expect(toast(page, '没有修改备件的权限')).toBeVisible();
   await expect(form.getByTestId('spare-field-Name')).toHaveValue('顶针');
   await expect(form.getByTestId('spare-form-save').getByRole('button')).toHaveText('提交');
 });

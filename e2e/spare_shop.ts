@@ -1,17 +1,6 @@
-// What the spare-part specs share: a session's requests of a gate, the hub, and picking a
-// dictionary entry through a selector row.
+// What the spare-part specs share: the hub, and picking a dictionary entry through a selector row.
 import { expect, type Locator, type Page } from '@playwright/test';
-import type { Session } from './support';
 
-/** The request `data` of a session's gate, oldest first, and the newest once `count` have arrived. */
-export function gateReader(session: () => Session) {
-  const sent = async (gateid: string) => (await session().requests(gateid)).map((e) => e.body.Param.data);
-  const nth = async (gateid: string, count: number) => {
-    await expect.poll(async () => (await sent(gateid)).length, { message: `gate ${gateid} × ${count}` }).toBeGreaterThanOrEqual(count);
-    return (await sent(gateid))[count - 1];
-  };
-  return { sent, nth };
-}
 
 export async function openHub(page: Page) {
   await page.getByTestId('tile-more').click();

@@ -88,6 +88,25 @@ export async function journal(request: APIRequestContext): Promise<JournalEntry[
   return (await request.get(`${standInUrl}/__journal`)).json();
 }
 
+/**
+ * The request `data` of a session's gate, oldest first (`sent`); request number `count` (from 1) once
+ * it has arrived (`nth`); a wait for exactly `count` requests (`expectCount`).
+ */
+export function gateJournal(session: () => Session) {
+  const sent = async (gateid: string) => (await session().requests(gateid)).map((e) => e.body.Param.data);
+  const nth = async (gateid: string, count: number) => {
+    await expect.poll(async () => (await sent(gateid)).length, { message: `gate ${gateid} × ${count}` }).toBeGreaterThanOrEqual(count);
+    return (await sent(gateid))[count - 1];
+  };
+  const expectCount = async (gateid: string, count: number) => {
+    await expect.poll(async () => (await sent(gateid)).length, { message: `gate ${gateid} × ${count}` }).toBe(count);
+  };
+  return { sent, nth, expectCount };
+}
+
+/** The newest toast that shows `text` (an earlier one may still be leaving). */
+export const toast = (page: Page, text: string) => page.locator('ion-toast').filter({ hasText: text }).last();
+
 /** Relay envelopes received for one gate id, oldest first. */
 export async function gateRequests(request: APIRequestContext, gateid: string): Promise<JournalEntry[]> {
   return (await journal(request)).filter((e) => e.path === '/WebApi/MesAppTwoService/Initialization' && e.body?.Param?.gateid === gateid);

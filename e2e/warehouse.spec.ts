@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, pageErrors, resetStandIn, type Session, signIn, standInUrl, test } from './support';
+import { expect, pageErrors, resetStandIn, type Session, signIn, standInUrl, test, toast } from './support';
 
 const shots = process.env.WAREHOUSE_SHOTS_DIR ?? '/tmp/warehouse-shots';
 let session: Session;
@@ -14,7 +14,6 @@ async function nth(gateid: string, count: number) {
   return (await sent(gateid))[count - 1];
 }
 
-const toast = (page: Page, text: string) => page.locator('ion-toast').filter({ hasText: text });
 
 async function openWorkbench(page: Page, name: string) {
   await page.getByTestId('tile-more').click();

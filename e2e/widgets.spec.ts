@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './support';
+import { expect, test, toast } from './support';
 
 // The widget gallery is served by Vite's dev server from its own entry page.
 const shots = process.env.GALLERY_SHOTS_DIR ?? 'test-results/gallery';
@@ -47,7 +47,7 @@ test('the common button refuses a quick second tap with the toast', async ({ pag
   await button.tap();
   await button.tap();
   await expect(page.getByTestId('gallery-taps')).toHaveText('taps: 1');
-  await expect(page.locator('ion-toast')).toContainText('Please do not click repeatedly');
+  await expect(toast(page, 'Please do not click repeatedly')).toBeVisible();
   await page.waitForTimeout(2100);
   await button.tap();
   await expect(page.getByTestId('gallery-taps')).toHaveText('taps: 2');

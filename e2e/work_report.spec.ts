@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { expect, pageErrors, resetStandIn, type Session, signIn, standInUrl, test } from './support';
+import { expect, pageErrors, resetStandIn, type Session, signIn, standInUrl, test, toast } from './support';
 
 const shots = process.env.REPORT_SHOTS_DIR ?? '/tmp/report-shots';
 let session: Session;
@@ -23,7 +23,6 @@ async function openRoute(page: Page, request: APIRequestContext, name: string, p
   await page.getByTestId('route-open').click();
 }
 
-const toast = (page: Page, text: string) => page.locator('ion-toast', { hasText: text });
 const form = (page: Page) => page.getByTestId('report-work-page');
 const products = (page: Page) => form(page).getByTestId('report-product');
 

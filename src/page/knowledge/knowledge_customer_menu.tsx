@@ -22,6 +22,7 @@ import { PageBar } from '../machine/machine_widgets';
 import { KnowledgeCustomerRead } from './knowledge_customer_read';
 import { KNOWLEDGE_CUSTOMER_PAGE } from './knowledge_pages';
 import { isKnowledgeReviewer } from './knowledge_record';
+import { KnowledgeTabBar } from './knowledge_widgets';
 
 export const LIST_GATES = { published: '0034', pending: '0757' } as const;
 export const TOKEN_PATH = '/blade-auth/token';
@@ -213,30 +214,7 @@ export function KnowledgeCustomerMenu() {
         child: (
           <div style={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0, background: '#FFFFFF' }}>
             <PageBar title={s.mine_knowledge_our_company} right={add} />
-            <div role="tablist" style={{ display: 'flex', flex: 'none', background: '#2A2D34' }}>
-              {titles.map((t, i) => (
-                <button
-                  key={t}
-                  type="button"
-                  role="tab"
-                  aria-selected={i === index}
-                  data-testid={`knowledge-tab-${i}`}
-                  onClick={() => state._tabChange(i)}
-                  style={{
-                    flex: 1,
-                    height: setHeight(80),
-                    border: 'none',
-                    borderBottom: `3px solid ${i === index ? Constants.talvornVIColor : 'transparent'}`,
-                    background: 'transparent',
-                    color: i === index ? Constants.talvornVIColor : '#FFFFFF',
-                    fontSize: setSp(28),
-                    cursor: 'pointer',
-                  }}
-                >
-                  {t}
-                </button>
-              ))}
-            </div>
+            <KnowledgeTabBar titles={titles} index={index} onTap={(i) => state._tabChange(i)} testId="knowledge-tab" />
             {/* Each tab has its own list, so one tab's scroll position never pulls up the other. */}
             <div key={index} data-testid="knowledge-customer-list" data-count={tab.count} style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
               {state.refreshListView({

@@ -35,3 +35,33 @@ export function KnowledgeSearchRow({ text, onText, onSearch, hint }: { text: str
     </div>
   );
 }
+
+/** The dark bar of two or more text tabs of the knowledge screens; the selected one is yellow and underlined. */
+export function KnowledgeTabBar({ titles, index, onTap, testId }: { titles: readonly string[]; index: number; onTap: (index: number) => void; testId: string }) {
+  return (
+    <div role="tablist" style={{ display: 'flex', flex: 'none', background: '#2A2D34' }}>
+      {titles.map((t, i) => (
+        <button
+          key={t}
+          type="button"
+          role="tab"
+          aria-selected={i === index}
+          data-testid={`${testId}-${i}`}
+          onClick={() => onTap(i)}
+          style={{
+            flex: 1,
+            height: setHeight(80),
+            border: 'none',
+            borderBottom: `3px solid ${i === index ? Constants.talvornVIColor : 'transparent'}`,
+            background: 'transparent',
+            color: i === index ? Constants.talvornVIColor : '#FFFFFF',
+            fontSize: setSp(28),
+            cursor: 'pointer',
+          }}
+        >
+          {t}
+        </button>
+      ))}
+    </div>
+  );
+}

@@ -84,7 +84,7 @@ export class _HomePageState extends TalvornBaseState<Record<string, never>> {
 }
 
 // The router's test console takes the splash's place in end-to-end runs that ask for it.
-const RouteConsole = import.meta.env.MODE === 'e2e' ? lazyPage(() => import('../interim/interim_pages'), 'HomePage') : null;
+const RouteConsole = import.meta.env.MODE === 'e2e' ? lazyPage(() => import('../dev/route_console'), 'RouteConsole') : null;
 
 export function HomePage() {
   if (RouteConsole && typeof window !== 'undefined' && window.__tavrinTest?.routeConsole === true) return createElement(RouteConsole);

@@ -2,7 +2,7 @@
 // embedded in its execution screen ("SINGLE"), or a picker of a repair order's bills ("SELECT")
 // that closes with the tapped bill. Other modes open the bill's detail and reload when it closes.
 import { IonIcon, IonPage } from '@ionic/react';
-import { calendarOutline, close as closeIcon } from 'ionicons/icons';
+import { calendarOutline, } from 'ionicons/icons';
 import { useReducer } from 'react';
 import { PageBean } from '../../base/page_bean';
 import { usePageState } from '../../base/page_state';
@@ -15,6 +15,7 @@ import { HttpMethod, type JsonMap } from '../../util/net/http_utils';
 import { ObjectCheckeUtils } from '../../util/object_checke_utils';
 import { UserUtils } from '../../util/user_utils';
 import { getString, SelectPage, pushPageForResult } from '../../widget/select_text_widget';
+import { FilterDialogFrame, FilterPickRow, FilterTextRow } from '../../widget/filter/filter_dialog_frame';
 import { showDialog } from '../../widget/show_dialog';
 import { AccountParamMgrPage } from '../account/account_param_mgr_page';
 import { closePage, PAGE_GREY, SearchRow } from '../device_mgr/iot/equipment_widgets';
@@ -190,63 +191,41 @@ function DateButton({ value, testId, onPicked }: { value: string; testId: string
   );
 }
 
-function PickRow({ testId, title, value, onTap }: { testId: string; title: string; value: string; onTap: () => void }) {
-  return (
-    <button type="button" data-testid={testId} onClick={onTap} style={{ display: 'flex', alignItems: 'center', width: '100%', height: setHeight(80), background: 'transparent', border: 'none', borderBottom: '1px solid #EEEEEE', padding: 0, cursor: 'pointer', font: 'inherit' }}>
-      <span style={{ flex: 2, textAlign: 'left', fontSize: setSp(28), color: '#333333' }}>{title}</span>
-      <span data-testid={`${testId}-value`} style={{ flex: 3, textAlign: 'right', fontSize: setSp(28), color: CColorsStyle.baseBlackColor, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
-        {value}
-      </span>
-    </button>
-  );
-}
-
 function FilterDialog({ state, close }: { state: _SparePartsApplyListPageState; close: (r?: Pick) => void }) {
   const s = useS();
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  const action = { flex: 1, height: setHeight(88), border: 'none', background: 'transparent', fontSize: setSp(30), cursor: 'pointer' } as const;
   return (
-    <div role="dialog" aria-modal="true" data-testid="bill-filter-dialog" style={{ background: '#FFFFFF', borderRadius: 8, width: 'min(92vw, 560px)', overflow: 'hidden' }}>
-      <div style={{ display: 'flex', justifyContent: 'flex-end' }}>
-        <button type="button" aria-label="close" data-testid="bill-filter-close" onClick={() => close()} style={{ background: 'transparent', border: 'none', padding: 12, cursor: 'pointer' }}>
-          <IonIcon icon={closeIcon} style={{ fontSize: 22, color: '#666666' }} />
-        </button>
+    <FilterDialogFrame testId="bill-filter" onClose={() => close()} onReset={() => close('reset')} onSubmit={() => close('done')}>
+      <div style={{ display: 'flex', gap: setWidth(16), marginBottom: setHeight(12) }}>
+        <DateButton
+          testId="bill-filter-start"
+          value={state.startDate}
+          onPicked={(t) => {
+            state.startDate = t;
+            rebuild();
+          }}
+        />
+        <DateButton
+          testId="bill-filter-end"
+          value={state.endDate}
+          onPicked={(t) => {
+            state.endDate = t;
+            rebuild();
+          }}
+        />
       </div>
-      <div style={{ padding: `0 ${setWidth(24)}px ${setHeight(20)}px` }}>
-        <div style={{ display: 'flex', gap: setWidth(16), marginBottom: setHeight(12) }}>
-          <DateButton testId="bill-filter-start" value={state.startDate} onPicked={(t) => {
-              state.startDate = t;
-              rebuild();
-            }} />
-          <DateButton testId="bill-filter-end" value={state.endDate} onPicked={(t) => {
-              state.endDate = t;
-              rebuild();
-            }} />
-        </div>
-        {!state.hasState && <PickRow testId="bill-filter-status" title={s.spare_order_status} value={stateLabel(s, state.statusIndex)} onTap={() => close('status')} />}
-        <PickRow testId="bill-filter-type" title={operationTypeLabel(s, state.props.orderType)} value={text(state.opterType?.Name)} onTap={() => close('type')} />
-        <label style={{ display: 'flex', alignItems: 'center', height: setHeight(80), borderBottom: '1px solid #EEEEEE' }}>
-          <span style={{ flex: 2, fontSize: setSp(28), color: '#333333' }}>{s.maintain_appiler}</span>
-          <input
-            data-testid="bill-filter-applicant"
-            value={state.applicant ?? ''}
-            onChange={(e) => {
-              state.applicant = e.target.value;
-              rebuild();
-            }}
-            style={{ flex: 3, minWidth: 0, height: setHeight(64), border: 'none', outline: 'none', fontSize: setSp(28), textAlign: 'right', background: 'transparent' }}
-          />
-        </label>
-      </div>
-      <div style={{ display: 'flex', borderTop: '1px solid #EEEEEE' }}>
-        <button type="button" data-testid="bill-filter-reset" style={{ ...action, color: CColorsStyle.baseMainBlackColor }} onClick={() => close('reset')}>
-          {s.button_reset}
-        </button>
-        <button type="button" data-testid="bill-filter-submit" style={{ ...action, color: '#E53935', borderLeft: '1px solid #EEEEEE' }} onClick={() => close('done')}>
-          {s.button_submit}
-        </button>
-      </div>
-    </div>
+      {!state.hasState && <FilterPickRow testId="bill-filter-status" title={s.spare_order_status} value={stateLabel(s, state.statusIndex)} onTap={() => close('status')} />}
+      <FilterPickRow testId="bill-filter-type" title={operationTypeLabel(s, state.props.orderType)} value={text(state.opterType?.Name)} onTap={() => close('type')} />
+      <FilterTextRow
+        testId="bill-filter-applicant"
+        title={s.maintain_appiler}
+        value={state.applicant ?? ''}
+        onChange={(t) => {
+          state.applicant = t;
+          rebuild();
+        }}
+      />
+    </FilterDialogFrame>
   );
 }
 

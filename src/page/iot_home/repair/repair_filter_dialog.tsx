@@ -1,23 +1,28 @@
 // The filter dialog of the repair list: an equipment category and an order number.
 import { IonIcon } from '@ionic/react';
-import { chevronForward, close as closeIcon } from 'ionicons/icons';
+import { chevronForward } from 'ionicons/icons';
 import { useReducer } from 'react';
 import { useS } from '../../../generated/l10n';
-import { setHeight, setSp, setWidth } from '../../../style/screen_util';
+import { setHeight, setSp, } from '../../../style/screen_util';
+import { FilterDialogFrame } from '../../../widget/filter/filter_dialog_frame';
 import type { _RepairListPageState } from './repair_list_page';
 
 export function RepairFilterDialog({ state, close }: { state: _RepairListPageState; close: (result?: string) => void }) {
   const s = useS();
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  const action = { flex: 1, height: setHeight(88), border: 'none', background: 'transparent', fontSize: setSp(30), cursor: 'pointer' } as const;
   return (
-    <div role="dialog" aria-modal="true" data-testid="repair-filter-dialog" style={{ background: '#FFFFFF', borderRadius: 8, width: 'min(92vw, 560px)', overflow: 'hidden' }}>
-      <div style={{ display: 'flex', justifyContent: 'flex-end' }}>
-        <button type="button" aria-label="close" data-testid="repair-filter-close" onClick={() => close('cancel')} style={{ background: 'transparent', border: 'none', padding: 12, cursor: 'pointer' }}>
-          <IonIcon icon={closeIcon} style={{ fontSize: 22, color: '#666666' }} />
-        </button>
-      </div>
-      <div style={{ padding: `0 ${setWidth(24)}px ${setHeight(20)}px` }}>
+    <FilterDialogFrame
+      testId="repair-filter"
+      onClose={() => close('cancel')}
+      onReset={() => {
+        void state._onFilterReset();
+        rebuild();
+      }}
+      onSubmit={() => {
+        void state._onFilterSubmit();
+        close('Accept');
+      }}
+    >
         {/* The picker opens as a page, above which no dialog may stay: the dialog steps aside and comes back. */}
         <button
           type="button"
@@ -43,31 +48,6 @@ export function RepairFilterDialog({ state, close }: { state: _RepairListPageSta
             style={{ flex: 3, minWidth: 0, height: setHeight(64), border: '1px solid #CCCCCC', borderRadius: 4, padding: '0 8px', fontSize: setSp(28) }}
           />
         </div>
-      </div>
-      <div style={{ display: 'flex', borderTop: '1px solid #EEEEEE' }}>
-        <button
-          type="button"
-          data-testid="repair-filter-reset"
-          style={{ ...action, color: '#333333' }}
-          onClick={() => {
-            void state._onFilterReset();
-            rebuild();
-          }}
-        >
-          {s.button_reset}
-        </button>
-        <button
-          type="button"
-          data-testid="repair-filter-submit"
-          style={{ ...action, color: '#E53935', borderLeft: '1px solid #EEEEEE' }}
-          onClick={() => {
-            void state._onFilterSubmit();
-            close('Accept');
-          }}
-        >
-          {s.button_submit}
-        </button>
-      </div>
-    </div>
+    </FilterDialogFrame>
   );
 }

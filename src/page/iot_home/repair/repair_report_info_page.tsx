@@ -14,7 +14,7 @@ import { ObjectCheckeUtils } from '../../../util/object_checke_utils';
 import { ToastUtils } from '../../../util/toast_utils';
 import { CustomerDropDownMenuWidget } from '../../../widget/customer_drop_down_menu_widget';
 import { closePage, PAGE_GREY } from '../../device_mgr/iot/equipment_widgets';
-import { MaintainNoPage } from '../../interim/interim_pages';
+import { MaintainNoPage } from '../../maintain/maintain_no_page';
 import { isMap, text } from '../../machine/machine_common';
 import { PageBar } from '../../machine/machine_widgets';
 import { type DictionaryEntry, dictionaryList, GATE_DICTIONARIES, GATE_LOAD, GATE_SAVE, isWebAddress, type RepairOrder, repairUserCode, repairUserName, sendRepair, splitPaths, STATUS_REVIEW, STATUS_TO_REPAIR, STATUS_VOID } from './repair_order';

@@ -1,0 +1,128 @@
+// The quality reasons of the company, ten a page, as a three-column table: the reason, its solutions
+// (opening their ranking) and its events (opening the events and cases). Failures stay silent.
+import { IonIcon, IonPage } from '@ionic/react';
+import { gitMergeOutline, ribbonOutline } from 'ionicons/icons';
+import type { CSSProperties } from 'react';
+import { Global } from '../../../application/global';
+import { usePageState } from '../../../base/page_state';
+import { RefreshListViewState } from '../../../base/refresh_list_view_state';
+import { useS } from '../../../generated/l10n';
+import { Router } from '../../../router/router';
+import { CColorsStyle } from '../../../style/c_colors_style';
+import { setHeight, setSp } from '../../../style/screen_util';
+import { text } from '../../machine/machine_common';
+import { PageBar } from '../../machine/machine_widgets';
+import { AI_GATES, AiPagedList, loadPage } from './ai_knowledge';
+
+/** The icon of the solutions cell is yellow only for a positive number of events. */
+export function hasEvents(eventCount: unknown): boolean {
+  return typeof eventCount === 'number' && eventCount > 0;
+}
+
+export class _AICaseListPageState extends RefreshListViewState {
+  readonly reasons = new AiPagedList();
+  firstBuild = true;
+
+  get listKey(): string {
+    return `ai-reasons-${this.reasons.gen}`;
+  }
+
+  onCreate(): void {
+    super.onCreate();
+    if (!this.firstBuild) return;
+    this.firstBuild = false;
+    this._initData();
+    void this._httpSearchList();
+  }
+
+  _initData(): void {
+    this.setState(() => this.reasons.reset());
+  }
+
+  _httpSearchList(): Promise<void> {
+    const data = { companyName: Global.profile.ecode ?? '', ...this.reasons.paging };
+    return loadPage(this, { list: this.reasons, key: this.listKey, gateid: AI_GATES.reasons, data, options: { isShowToast: false } });
+  }
+
+  onRefresh(): Promise<void> {
+    this._initData();
+    return this._httpSearchList();
+  }
+
+  onLoadMore(): Promise<void> {
+    this.reasons.bean.PageCur += 1;
+    return this._httpSearchList();
+  }
+
+  openRanking(row: Record<string, unknown>): void {
+    void Router.to('/ResultMethod', { param: { id: row.reasonId, name: row.reasonName } });
+  }
+
+  openEvents(row: Record<string, unknown>): void {
+    void Router.to('/AIEvent', { param: { reasonId: row.reasonId } });
+  }
+}
+
+const line = `1px solid ${CColorsStyle.grayColor200}`;
+const cell: CSSProperties = { flex: 1, minWidth: 0, display: 'flex', borderLeft: line, borderBottom: line };
+const inner: CSSProperties = { flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 6, padding: '0 6px', textAlign: 'center' };
+const tap: CSSProperties = { ...inner, border: 'none', background: 'transparent', font: 'inherit', cursor: 'pointer' };
+
+export function AICaseListPage() {
+  const state = usePageState(() => new _AICaseListPageState({}), {});
+  const s = useS();
+  const list = state.reasons;
+  return (
+    <IonPage data-testid="ai-case-list-page">
+      {state.talvornWidget({
+        child: (
+          <div style={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>
+            <PageBar title={s.AI_home} />
+            <div data-testid="ai-reason-head" style={{ display: 'flex', flex: 'none', height: setHeight(80), background: CColorsStyle.baseGrayColor, color: '#333333', fontSize: setSp(28), fontWeight: 600 }}>
+              {[s.iot_type, s.AI_case_plan, s.AI_history_event].map((t) => (
+                <div key={t} style={{ ...cell, borderTop: line }}>
+                  <div style={inner}>{t}</div>
+                </div>
+              ))}
+            </div>
+            <div data-testid="ai-reason-list" data-count={list.count} style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+              {state.refreshListView({
+                listKey: state.listKey,
+                isNoMore: false,
+                itemCount: list.count,
+                estimatedItemHeight: setHeight(120),
+                itemBuilder: (i) => {
+                  const row = list.rows[i];
+                  if (!row) return null;
+                  const yellow = hasEvents(row.eventCount);
+                  return (
+                    <div key={i} data-testid="ai-reason-row" data-id={text(row.reasonId)} style={{ display: 'flex', minHeight: setHeight(120), background: '#FFFFFF', color: '#333333', fontSize: setSp(28) }}>
+                      <div style={cell}>
+                        <div data-testid="ai-reason-name" style={{ ...inner, wordBreak: 'break-word' }}>
+                          {state.getString(row.reasonName)}
+                        </div>
+                      </div>
+                      <div style={cell}>
+                        <button type="button" data-testid="ai-reason-solutions" data-yellow={yellow} style={tap} onClick={() => state.openRanking(row)}>
+                          <IonIcon icon={gitMergeOutline} style={{ fontSize: setSp(36), color: yellow ? CColorsStyle.baseYellowColor : CColorsStyle.grayColor400 }} />
+                          <span style={{ color: CColorsStyle.grayColor400 }}>{row.eventCount === undefined || row.eventCount === null ? '0' : text(row.eventCount)}</span>
+                        </button>
+                      </div>
+                      <div style={cell}>
+                        <button type="button" data-testid="ai-reason-events" aria-label={s.AI_history_event} style={tap} onClick={() => state.openEvents(row)}>
+                          <IonIcon icon={ribbonOutline} style={{ fontSize: setSp(36), color: CColorsStyle.baseYellowColor }} />
+                        </button>
+                      </div>
+                    </div>
+                  );
+                },
+                onRefresh: () => state.onRefresh(),
+                onLoadMore: () => state.onLoadMore(),
+              })}
+            </div>
+          </div>
+        ),
+      })}
+    </IonPage>
+  );
+}

@@ -1,0 +1,126 @@
+// What the AI quality knowledge screens share: the gates, the paged lists of 10 (pages from 1, the
+// rows in the "records" of the result's "data"), the rights and the reading of action replies.
+import { Constants } from '../../../application/constants';
+import { PageBean } from '../../../base/page_bean';
+import type { RefreshListViewState } from '../../../base/refresh_list_view_state';
+import type { HttpRequestOptions } from '../../../base/talvorn_base_state';
+import { HttpMethod, type JsonMap } from '../../../util/net/http_utils';
+import { ObjectCheckeUtils } from '../../../util/object_checke_utils';
+import { isMap, mapsOf, relayParams } from '../../machine/machine_common';
+
+export const AI_GATES = {
+  reasons: '0760',
+  entries: '0763',
+  audit: '0779',
+  turnToCase: '0765',
+  eventDetail: '0764',
+  caseDetail: '0767',
+  like: '0768',
+  unlike: '0769',
+  comments: '0770',
+  addComment: '0772',
+  solutions: '0766',
+} as const;
+
+export const AI_PAGE_SIZE = 10;
+
+/** An action counts as done only when the result's "code" is the number 200. */
+export function isDone(result: unknown): boolean {
+  return isMap(result) && result.code === 200;
+}
+
+/** The "data" map of a detail result; null when it is empty or not a map. */
+export function detailOf(result: unknown): JsonMap | null {
+  if (!isMap(result) || !isMap(result.data) || ObjectCheckeUtils.isEmpty(result.data)) return null;
+  return result.data;
+}
+
+/**
+ * The rows of a list result: [] when "data" or its "records" is empty, null for a reply that is not
+ * such a result at all.
+ */
+export function recordsOf(result: unknown): JsonMap[] | null {
+  if (!isMap(result)) return null;
+  if (ObjectCheckeUtils.isEmpty(result.data)) return [];
+  if (!isMap(result.data)) return null;
+  const records = result.data.records;
+  if (records === undefined || records === null) return [];
+  return Array.isArray(records) ? mapsOf(records) : null;
+}
+
+/** A right of the role permission map: granted by the text "1"; a map not loaded grants nothing. */
+export function hasRight(key: 'CnlFlag' | 'AddFlag', map: unknown = Constants.permissionMap): boolean {
+  return isMap(map) && map[key] === '1';
+}
+
+/**
+ * One paged list: rows in reply order, the shown count and its `PageBean`. A reset starts a new
+ * generation, and a reply asked for an older one is dropped.
+ */
+export class AiPagedList {
+  rows: JsonMap[] = [];
+  count = 0;
+  readonly bean = new PageBean();
+  gen = 0;
+
+  constructor() {
+    this.bean.PageSize = AI_PAGE_SIZE;
+  }
+
+  reset(): void {
+    this.gen += 1;
+    this.rows = [];
+    this.count = 0;
+    this.bean.PageCur = 1;
+    this.bean.PageSize = AI_PAGE_SIZE;
+  }
+
+  /** The paging fields of a request of the current page. */
+  get paging(): { size: number; current: number } {
+    return { size: this.bean.PageSize, current: this.bean.PageCur };
+  }
+}
+
+export type PagedLoad = {
+  list: AiPagedList;
+  /** The key of the list in `listLoads`. */
+  key: string;
+  gateid: string;
+  data: JsonMap;
+  /** False when the reply arrives for a selection no longer shown (another tab): it is dropped. */
+  stillShown?: () => boolean;
+  options?: HttpRequestOptions;
+};
+
+/**
+ * Loads the current page of `list` and appends its rows. An empty page adds nothing and keeps the
+ * page number; a load-more that failed gives its page back, so the next pull-up asks it again.
+ */
+export async function loadPage(state: RefreshListViewState<any>, { list, key, gateid, data, stillShown = () => true, options }: PagedLoad): Promise<void> {
+  const params = relayParams(gateid, data);
+  if (params === null) return;
+  const gen = list.gen;
+  const page = list.bean.PageCur;
+  let answered = false;
+  await state.listRequest(
+    key,
+    HttpMethod.POST,
+    '',
+    params,
+    (result) => {
+      if (gen !== list.gen || !stillShown()) return 'stale';
+      const rows = recordsOf(result);
+      if (rows === null) return false;
+      answered = true;
+      if (rows.length > 0) {
+        state.setState(() => {
+          list.rows.push(...rows);
+          list.count = list.rows.length;
+        });
+      }
+      return true;
+    },
+    options,
+  );
+  if (!answered && page > 1 && gen === list.gen && list.bean.PageCur === page) list.bean.PageCur = page - 1;
+}
