@@ -1,18 +1,10 @@
 import { deflateSync } from 'node:zlib';
 import type { APIRequestContext, Page } from '@playwright/test';
 import { generateHtml, RichEditData, RichEditDataType } from '../src/widget/rich_edit/rich_edit_format';
-import { expect, journal, pageErrors, type Session, sampleUser, setReplies, signIn, standInUrl, test } from './support';
+import { expect, gateJournal, journal, pageErrors, type Session, sampleUser, setReplies, signIn, standInUrl, test, toast } from './support';
 
 let session: Session;
-
-async function sent(gateid: string) {
-  return (await session.requests(gateid)).map((e) => e.body.Param.data);
-}
-
-async function nth(gateid: string, count: number) {
-  await expect.poll(async () => (await sent(gateid)).length, { message: `gate ${gateid} × ${count}` }).toBeGreaterThanOrEqual(count);
-  return (await sent(gateid))[count - 1];
-}
+const { nth } = gateJournal(() => session);
 
 const CRC = Array.from({ length: 256 }, (_, n) => {
   let c = n;
@@ -84,7 +76,7 @@ test('a new article: text, a cropped picture between two texts, a video removed 
 
   // An empty title is refused before anything is sent.
   await write.getByTestId('knowledge-save').click();
-  await expect(page.locator('ion-toast', { hasText: '标题不能为空' })).toHaveCount(1);
+  await expect(toast(page, '标题不能为空')).toBeVisible();
 
   await write.getByTestId('knowledge-title').fill('注塑 调机要点');
   const first = write.getByTestId('rich-edit-text').first();
@@ -159,7 +151,7 @@ test('a new article: text, a cropped picture between two texts, a video removed 
     attachName: 'MyFile.pdf,',
     attach: expect.stringMatching(/^http:\/\/127\.0\.0\.1:\d+\/api\/obs-files\/knowledge\/\w+\/MyFile\.pdf,$/),
   });
-  await expect(page.locator('ion-toast', { hasText: '操作成功' })).toHaveCount(1);
+  await expect(toast(page, '操作成功')).toBeVisible();
   await expect(write).toHaveCount(0);
 
   // The pending list shows the article; the reader shows the stored body, which is the editor's document.
@@ -196,7 +188,7 @@ test('the rejected article with ten attachments: loaded for editing, an eleventh
   await expect(box.getByTestId('page-title')).toHaveText('附件箱(10/10)');
   await expect(box.getByTestId('annex-cell')).toHaveCount(10);
   await box.getByTestId('annex-upload').click();
-  await expect(page.locator('ion-toast', { hasText: '附件最多10个' })).toHaveCount(1);
+  await expect(toast(page, '附件最多10个')).toBeVisible();
   // A long press shows the menu; "更多" tells the name and address.
   await box.getByTestId('annex-cell').first().click({ delay: 700 });
   await expect(box.getByTestId('bottom-menu-item')).toHaveText(['下载', '删除', '更多']);
@@ -213,7 +205,7 @@ test('the rejected article with ten attachments: loaded for editing, an eleventh
   // The server refuses once: its message shows and everything stays.
   await setReplies(request, { '0756': { type: 'error', result: null, errorcode: 1, message: '服务器拒绝保存' } });
   await write.getByTestId('knowledge-save').click();
-  await expect(page.locator('ion-toast', { hasText: '服务器拒绝保存' })).toHaveCount(1);
+  await expect(toast(page, '服务器拒绝保存')).toBeVisible();
   await expect(write.getByTestId('rich-edit-text')).toHaveValue(typed);
   await setReplies(request, {});
   await page.waitForTimeout(300);
@@ -247,12 +239,12 @@ test('a failing object storage: the failure toast, nothing inserted or attached,
   const write = page.getByTestId('knowledge-write-page');
   await request.post(`${standInUrl}/__state`, { data: { path: ['platformFault'], value: { status: 503 } } });
   await choose(page, () => write.getByTestId('rich-edit-add-video').click(), { name: 'clip.mp4', mimeType: 'video/mp4', buffer: Buffer.from('v') });
-  await expect(page.locator('ion-toast', { hasText: '上传失败！未知错误！' })).toHaveCount(1);
+  await expect(toast(page, '上传失败！未知错误！')).toBeVisible();
   await expect(write.getByTestId('rich-edit-video')).toHaveCount(0);
   await expect(write.getByTestId('rich-edit-add-video')).toBeEnabled();
   // A kind the storage does not take is refused without a request.
   await choose(page, () => write.getByTestId('rich-edit-add-video').click(), { name: 'clip.3gp', mimeType: 'video/3gpp', buffer: Buffer.from('v') });
-  await expect(page.locator('ion-toast', { hasText: '不支持上传格式,请尝试上传:文档,视频,图片,语音！' })).toHaveCount(1);
+  await expect(toast(page, '不支持上传格式,请尝试上传:文档,视频,图片,语音！')).toBeVisible();
   await write.getByTestId('knowledge-attachments').click();
   const box = page.getByTestId('knowledge-annex-page');
   await choose(page, () => box.getByTestId('annex-upload').click(), { name: 'a.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF') });
