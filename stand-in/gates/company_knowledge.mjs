@@ -2,11 +2,12 @@
 // published (0506) or pending (0758) article, and the audit (0759), which only a reviewer ("MdyFlag"
 // "1") who names himself as the checking account may send.
 import { fail, ok } from '../envelope.mjs';
+import { rejectedWithTen } from './knowledge_authoring.mjs';
 
 const pad = (n) => String(n).padStart(2, '0');
 const ATTACH = ['http://files.stand-in.local/k/photo.jpg', 'http://files.stand-in.local/k/voice.mp3', 'http://files.stand-in.local/k/manual.pdf', 'http://files.stand-in.local/k/blob'];
 
-/** 23 published articles and 12 pending ones; P03 is rejected (checkType 2). */
+/** 23 published articles and 13 pending ones; P03 and P13 (ten attachments) are rejected (checkType 2). */
 function makeKnowledge() {
   const published = Array.from({ length: 23 }, (_, i) => ({
     esid: `ES${pad(i + 1)}`,
@@ -32,10 +33,12 @@ function makeKnowledge() {
     attachList: i === 0 ? ATTACH : [],
     attachNameList: i === 0 ? ['照片.jpg', '录音.mp3', '手册.pdf'] : [],
   }));
+  pending.push(rejectedWithTen());
   return { published, pending, audits: [] };
 }
 
-const store = (state) => (state.companyKnowledge ??= makeKnowledge());
+export const knowledgeStore = (state) => (state.companyKnowledge ??= makeKnowledge());
+const store = knowledgeStore;
 const isReviewer = (state, user) => state.rolePermissions?.[user.phone]?.MdyFlag === '1';
 const row = (a, keys) => Object.fromEntries(keys.map((k) => [k, a[k]]));
 

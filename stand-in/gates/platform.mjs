@@ -17,7 +17,7 @@ export function basicOk(headers) {
 }
 
 /** Tests make the platform slow or broken: POST /__state { path: ['platformFault'], value: { delayMs, status } }. */
-async function fault(state) {
+export async function fault(state) {
   const f = state.platformFault;
   if (!f) return null;
   if (f.delayMs) await sleep(f.delayMs);

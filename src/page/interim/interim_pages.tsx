@@ -76,5 +76,3 @@ function interim(title: string): ComponentType<Record<string, unknown>> {
 export const StudySandingPage = interim('StudySandingPage');
 export const AIEventEditPage = interim('AIEventEditPage');
 export const AIStudyPage = interim('AIStudyPage');
-export const KnowledgeCustomer = interim('KnowledgeCustomer');
-export const KnowledgeCustomerAnnexPage = interim('KnowledgeCustomerAnnexPage');

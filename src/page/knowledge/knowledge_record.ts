@@ -11,7 +11,8 @@ export function isKnowledgeReviewer(map: unknown = Constants.permissionMap): boo
   }
 }
 
-export type AttachmentMap = { urls: string[]; names: string[]; types: string[] };
+/** An article's attachments as parallel lists; "keys" (object keys) only for files uploaded in this session. */
+export type AttachmentMap = { urls: string[]; names: string[]; types: string[]; keys?: string[] };
 
 const texts = (v: unknown): string[] => (Array.isArray(v) ? v.map((x) => (typeof x === 'string' ? x : x == null ? '' : String(x))) : []);
 
