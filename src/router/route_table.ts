@@ -31,14 +31,14 @@ const KonwledgeExaminePage = lazyPage(() => import('../page/knowledge/konwledge_
 const Iot3DBookPage = lazyPage(() => import('../page/iot_home/book/iot_3d_book_page'), 'Iot3DBookPage');
 const MachineCraftPage = lazyPage(() => import('../page/machine/machine_craft_page'), 'MachineCraftPage');
 const RepairTalvornPage = lazyPage(() => import('../page/iot_home/repair/repair_talvorn_page'), 'RepairTalvornPage');
-const StudySandingPage = interim('StudySandingPage');
+const StudySandingPage = lazyPage(() => import('../page/knowledge/ai/study_sanding_page'), 'StudySandingPage');
 const AICaseListPage = interim('AICaseListPage');
 const AIResultMethodPage = interim('AIResultMethodPage');
 const AIEventPage = interim('AIEventPage');
 const AIEventReadPage = interim('AIEventReadPage');
 const AIEventEditPage = interim('AIEventEditPage');
 const AICommandReadPage = interim('AICommandReadPage');
-const AIStudyPage = interim('AIStudyPage');
+const AIStudyPage = lazyPage(() => import('../page/knowledge/ai/ai_study_page'), 'AIStudyPage');
 const AIAttachReadPage = interim('AIAttachReadPage');
 const ExtruderHomePage = lazyPage(() => import('../page/extruder/extruder_home_page'), 'ExtruderHomePage');
 const ExtruderDetailPage = lazyPage(() => import('../page/extruder/extruder_detail_page'), 'ExtruderDetailPage');
