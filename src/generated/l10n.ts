@@ -1012,6 +1012,8 @@ export interface S {
   readonly http_tip_sunmit_ok: string;
   /** "Please make sure that the size of your upload attachment is less than 50M, otherwise it will fail!" */
   readonly http_upload_file_tip_content: string;
+  /** "Original" */
+  readonly image_crop_original: string;
   /** "Report" */
   readonly index_chart: string;
   /** "Device management" */
@@ -1314,6 +1316,8 @@ export interface S {
   readonly knowle_searche: string;
   /** "Accessory box" */
   readonly knowledge_accessory_box: string;
+  /** "At most 10 attachments" */
+  readonly knowledge_attach_max: string;
   /** "Annex" */
   readonly knowledge_enclosure: string;
   /** "Examine" */

@@ -3,6 +3,7 @@
 // camera and picture picker do it through @capacitor/camera. The picture is used unchanged (no size or
 // quality limit). Backing out gives null, which is not an error; nor is any failure of the platform.
 
+import { pickWithFileInput } from '../../plugins/file_picker';
 import { isNative } from '../../plugins/platform';
 
 export type ImageSource = 'camera' | 'gallery';
@@ -11,38 +12,9 @@ export interface ImagePickerLayer {
   pickImage(source: ImageSource): Promise<File | null>;
 }
 
-/** How long after the window regains the focus a chooser without a change counts as cancelled. */
-const CANCEL_GRACE_MS = 1000;
-
 export class WebImagePicker implements ImagePickerLayer {
   pickImage(source: ImageSource): Promise<File | null> {
-    return new Promise((resolve) => {
-      const input = document.createElement('input');
-      input.type = 'file';
-      input.accept = 'image/*';
-      if (source === 'camera') input.setAttribute('capture', 'environment');
-      input.style.display = 'none';
-      input.dataset.testid = `image-input-${source}`;
-      let done = false;
-      let graceTimer: ReturnType<typeof setTimeout> | null = null;
-      const finish = (file: File | null) => {
-        if (done) return;
-        done = true;
-        if (graceTimer !== null) clearTimeout(graceTimer);
-        window.removeEventListener('focus', onFocus);
-        input.remove();
-        resolve(file);
-      };
-      // Browsers without the input's own cancel event: the chooser closed and no file came.
-      const onFocus = () => {
-        graceTimer = setTimeout(() => finish(input.files?.[0] ?? null), CANCEL_GRACE_MS);
-      };
-      input.addEventListener('change', () => finish(input.files?.[0] ?? null));
-      input.addEventListener('cancel', () => finish(null));
-      document.body.appendChild(input);
-      window.addEventListener('focus', onFocus);
-      input.click();
-    });
+    return pickWithFileInput({ accept: 'image/*', capture: source === 'camera' ? 'environment' : undefined, testId: `image-input-${source}` });
   }
 }
 
