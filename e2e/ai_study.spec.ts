@@ -1,29 +1,11 @@
-import type { APIRequestContext, Page } from '@playwright/test';
-import { expect, journal, pageErrors, resetStandIn, type Session, setReplies, signIn, standInUrl, test } from './support';
+import type { Page } from '@playwright/test';
+import { type GateLog, gateLog, openConsoleRoute, signInToRoute } from './ai_knowledge_support';
+import { expect, journal, pageErrors, resetStandIn, setReplies, signIn, standInUrl, test } from './support';
 
 const shots = process.env.AI_STUDY_SHOTS_DIR ?? '/tmp/ai-study-shots';
-let session: Session;
-
-async function sent(gateid: string) {
-  return (await session.requests(gateid)).map((e) => e.body.Param.data);
-}
-
-async function nth(gateid: string, count: number) {
-  await expect.poll(async () => (await sent(gateid)).length, { message: `gate ${gateid} × ${count}` }).toBeGreaterThanOrEqual(count);
-  return (await sent(gateid))[count - 1];
-}
-
-/** Signs in, then opens a route from the route console with the session kept. */
-async function openRoute(page: Page, request: APIRequestContext, route: string, param: unknown) {
-  session = await signIn(page, request);
-  await page.addInitScript(() => {
-    window.__tavrinTest = { ...(window.__tavrinTest ?? {}), routeConsole: true };
-  });
-  await page.goto('/');
-  await page.getByTestId('route-name').fill(route);
-  await page.getByTestId('route-param').fill(JSON.stringify(param));
-  await page.getByTestId('route-open').click();
-}
+let log: GateLog;
+const sent = (gateid: string) => log.sent(gateid);
+const nth = (gateid: string, count: number) => log.nth(gateid, count);
 
 const backToVisible = (page: Page) =>
   page.evaluate(() => {
@@ -41,7 +23,7 @@ test('SOP study: the countdown reports once at 6 s; an SOP opens at its encoded 
   await page.clock.install();
   // The study data is held back a moment, so the clock can be stopped before the countdown starts.
   await setReplies(request, { '0781': { __delayMs: 1500 } });
-  await openRoute(page, request, '/AIStudy', { ProductNo: 'P-1001' });
+  log = await signInToRoute(page, request, '/AIStudy', { ProductNo: 'P-1001' });
   const study = page.getByTestId('ai-study-page');
   expect(await nth('0781', 1)).toEqual({ product: 'P-1001', companyName: 'tavdemo', createAccount: '13800000001' });
   await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
@@ -100,7 +82,7 @@ test('SOP study: the countdown reports once at 6 s; an SOP opens at its encoded 
 
 test('SOP study: an empty entry shows no data, and the refresh of an empty SOP list asks again', async ({ page, request }) => {
   const errors = pageErrors(page);
-  await openRoute(page, request, '/AIStudy', { ProductNo: 'P-1002' });
+  log = await signInToRoute(page, request, '/AIStudy', { ProductNo: 'P-1002' });
   const study = page.getByTestId('ai-study-page');
   await expect(study.getByTestId('page-title')).toHaveText('标题缺失');
   await expect(study.getByTestId('study-empty')).toContainText('没有数据');
@@ -108,9 +90,7 @@ test('SOP study: an empty entry shows no data, and the refresh of an empty SOP l
   await page.screenshot({ path: `${shots}/study-empty.png` });
   await study.getByTestId('page-back').click();
 
-  await page.getByTestId('route-name').fill('/AIStudy');
-  await page.getByTestId('route-param').fill(JSON.stringify({ ProductNo: 'P-1003' }));
-  await page.getByTestId('route-open').click();
+  await openConsoleRoute(page, '/AIStudy', { ProductNo: 'P-1003' });
   const second = page.getByTestId('ai-study-page');
   await expect(second.getByTestId('study-kind')).toHaveText('质量案例');
   await expect(second.getByTestId('sop-empty')).toContainText('没有数据');
@@ -125,7 +105,7 @@ test('SOP study: an empty entry shows no data, and the refresh of an empty SOP l
 
 test('leaderboard from the workbench: "0776" asks for five of page 1; trophies for the first three', async ({ page, request }) => {
   const errors = pageErrors(page);
-  session = await signIn(page, request);
+  log = gateLog(await signIn(page, request));
   await page.getByTestId('tile-more').click();
   await page.getByTestId('home-more-page').locator('[data-testid="more-section"] [data-name="积分排行"]').click();
   const board = page.getByTestId('study-sanding-page');
@@ -145,7 +125,7 @@ test('leaderboard from the workbench: "0776" asks for five of page 1; trophies f
 
 test('leaderboard refused by the server stays empty with the server message', async ({ page, request }) => {
   await setReplies(request, { '0776': { type: 'error', result: null, errorcode: 1, message: '排行暂不可用' } });
-  await openRoute(page, request, '/StudentSort', {});
+  log = await signInToRoute(page, request, '/StudentSort', {});
   const board = page.getByTestId('study-sanding-page');
   await expect(page.locator('ion-toast', { hasText: '排行暂不可用' })).toHaveCount(1);
   await expect(board.getByTestId('sort-card')).toBeVisible();
@@ -156,7 +136,7 @@ test.describe('in English', () => {
   test.use({ locale: 'en-US' });
 
   test('the study page and the leaderboard', async ({ page, request }) => {
-    await openRoute(page, request, '/AIStudy', { ProductNo: 'P-1002' });
+    log = await signInToRoute(page, request, '/AIStudy', { ProductNo: 'P-1002' });
     const study = page.getByTestId('ai-study-page');
     await expect(study.getByTestId('page-title')).toHaveText('Title missing');
     await expect(study.getByTestId('study-empty')).toContainText('No data');
@@ -167,9 +147,7 @@ test.describe('in English', () => {
     await page.getByTestId('sop-dialog-close').click();
     await expect(page.getByTestId('sop-dialog')).toHaveCount(0);
     await study.getByTestId('page-back').click();
-    await page.getByTestId('route-name').fill('StudySandingPage');
-    await page.getByTestId('route-param').fill('{}');
-    await page.getByTestId('route-open').click();
+    await openConsoleRoute(page, 'StudySandingPage', {});
     await expect(page.getByTestId('study-sanding-page').getByTestId('page-title')).toHaveText('Study Standings');
     await expect(page.getByTestId('sort-row')).toHaveCount(5);
     await page.screenshot({ path: `${shots}/leaderboard-en.png` });

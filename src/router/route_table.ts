@@ -36,7 +36,7 @@ const AICaseListPage = interim('AICaseListPage');
 const AIResultMethodPage = interim('AIResultMethodPage');
 const AIEventPage = interim('AIEventPage');
 const AIEventReadPage = interim('AIEventReadPage');
-const AIEventEditPage = interim('AIEventEditPage');
+const AIEventEditPage = lazyPage(() => import('../page/knowledge/ai/ai_event_edit_page'), 'AIEventEditPage');
 const AICommandReadPage = interim('AICommandReadPage');
 const AIStudyPage = lazyPage(() => import('../page/knowledge/ai/ai_study_page'), 'AIStudyPage');
 const AIAttachReadPage = interim('AIAttachReadPage');
