@@ -65,8 +65,8 @@ test('order execution: five cards with the producing one first, load-more to sev
   await expect(page.getByTestId('study-prompt')).toBeVisible();
   await page.screenshot({ path: `${shots}/study.png` });
   await page.getByTestId('study-ok').click();
-  const study = page.locator('[data-testid="interim-page"][data-title="AIStudyPage"]');
-  await expect(study.getByTestId('arg-ProductNo')).toHaveText('"P-1006"');
+  await expect(page.getByTestId('ai-study-page')).toBeVisible();
+  expect(await nth('0781', 1)).toEqual({ product: 'P-1006', companyName: 'tavdemo', createAccount: '13800000001' });
   expect((await sent('0305')).length).toBe(1);
   expect(errors).toEqual([]);
 });

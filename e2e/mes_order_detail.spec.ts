@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { expect, gateJournal, interimPage, pageErrors, resetStandIn, type Session, setReplies, signIn, standInUrl, test, toast } from './support';
+import { expect, gateJournal, pageErrors, resetStandIn, type Session, setReplies, signIn, standInUrl, test, toast } from './support';
 
 const shots = process.env.MES_SHOTS_DIR ?? '/tmp/mes-shots';
 const ORDER = 'WO-20261201-006';
@@ -75,9 +75,10 @@ test('start gates, a start, end refused while producing, suspend and end', async
   }).toPass();
   expect(await nth('0774', 1)).toEqual({ product: 'P-1006', createAccount: '13800000001' });
   await page.getByTestId('study-ok').click();
-  const study = interimPage(page, 'AIStudyPage');
-  await expect(study.getByTestId('arg-ProductNo')).toHaveText('"P-1006"');
-  await study.getByTestId('interim-back').click();
+  const study = page.getByTestId('ai-study-page');
+  await expect(study).toBeVisible();
+  expect(await nth('0781', 1)).toEqual({ product: 'P-1006', companyName: 'tavdemo', createAccount: '13800000001' });
+  await study.getByTestId('page-back').click();
   await expect(detail(page)).toBeVisible();
   expect(await sent('0305')).toEqual([]);
 

@@ -31,14 +31,14 @@ const KonwledgeExaminePage = lazyPage(() => import('../page/knowledge/konwledge_
 const Iot3DBookPage = lazyPage(() => import('../page/iot_home/book/iot_3d_book_page'), 'Iot3DBookPage');
 const MachineCraftPage = lazyPage(() => import('../page/machine/machine_craft_page'), 'MachineCraftPage');
 const RepairTalvornPage = lazyPage(() => import('../page/iot_home/repair/repair_talvorn_page'), 'RepairTalvornPage');
-const StudySandingPage = interim('StudySandingPage');
+const StudySandingPage = lazyPage(() => import('../page/knowledge/ai/study_sanding_page'), 'StudySandingPage');
 const AICaseListPage = lazyPage(() => import('../page/knowledge/ai/ai_case_list_page'), 'AICaseListPage');
 const AIResultMethodPage = lazyPage(() => import('../page/knowledge/ai/ai_reuslt_methond_page'), 'AIResultMethodPage');
 const AIEventPage = lazyPage(() => import('../page/knowledge/ai/ai_event_page'), 'AIEventPage');
 const AIEventReadPage = lazyPage(() => import('../page/knowledge/ai/ai_event_read_page'), 'AIEventReadPage');
-const AIEventEditPage = interim('AIEventEditPage');
+const AIEventEditPage = lazyPage(() => import('../page/knowledge/ai/ai_event_edit_page'), 'AIEventEditPage');
 const AICommandReadPage = lazyPage(() => import('../page/knowledge/ai/ai_command_read_page'), 'AICommandReadPage');
-const AIStudyPage = interim('AIStudyPage');
+const AIStudyPage = lazyPage(() => import('../page/knowledge/ai/ai_study_page'), 'AIStudyPage');
 const AIAttachReadPage = lazyPage(() => import('../page/knowledge/ai/ai_command_read_page'), 'AIAttachReadPage');
 const ExtruderHomePage = lazyPage(() => import('../page/extruder/extruder_home_page'), 'ExtruderHomePage');
 const ExtruderDetailPage = lazyPage(() => import('../page/extruder/extruder_detail_page'), 'ExtruderDetailPage');

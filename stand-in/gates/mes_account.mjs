@@ -72,16 +72,6 @@ export const gates = {
     if (!isText(data.UserId)) return fail('UserId 不能为空');
     return ok(state.unread[data.UserId] ?? 0);
   },
-  /** Study report: type 1 a finished SOP study record, 2 the end of a study countdown. */
-  '0775': ({ state, data }) => {
-    const { productStudyId, createAccount, type } = data;
-    if (productStudyId === undefined || productStudyId === null || productStudyId === '') return fail('productStudyId 不能为空');
-    if (!isText(createAccount)) return fail('createAccount 不能为空');
-    if (type !== 1 && type !== 2) return fail('type 无效');
-    const record = { Id: state.studyReports.length + 1, productStudyId, createAccount, type };
-    state.studyReports.push(record);
-    return ok(record);
-  },
   /** Role permission flags of a user. */
   '0782': ({ state, data }) => {
     if (!isText(data.username)) return fail('username 不能为空');

@@ -1,11 +1,12 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { StudyDbProvider } from './study_db_provider.ts';
-import { tableNames, useFreshDatabase } from './sql_test_support.ts';
+import { type SqlCalls, tableNames, useFreshDatabase } from './sql_test_support.ts';
 import type { SqlJsDatabase } from './sql_js_database.ts';
 
 let db: SqlJsDatabase;
+let calls: SqlCalls;
 beforeEach(async () => {
-  ({ db } = await useFreshDatabase());
+  ({ db, calls } = await useFreshDatabase());
 });
 
 describe('study records', () => {
@@ -47,5 +48,37 @@ describe('study records', () => {
     await study.insert({ id: 1, name: 'SOP', endTime: 1, Status: 0 });
     await expect(study.insert({ id: 1, name: 'again', endTime: 2, Status: 0 })).rejects.toThrow(/UNIQUE/);
     await expect(study.insert({ id: 2, endTime: 2, Status: 0 })).rejects.toThrow(/NOT NULL/);
+  });
+});
+
+describe('replacing a study record', () => {
+  const rows = () => db.query('select * from Study order by id');
+
+  it('moves the end time and puts a reported record back to not reported, delete and insert in one batch', async () => {
+    const study = new StudyDbProvider();
+    await study.replace({ id: 7, name: 'SOP 1', endTime: 1000, Status: 0 });
+    await study.updateStatus(7);
+    await study.replace({ id: 7, name: 'SOP 1', endTime: 9000, Status: 0 });
+    await study.replace({ id: 8, name: 'SOP 2', endTime: 5000, Status: 0 });
+    expect(await rows()).toEqual([
+      { id: 7, sopName: 'SOP 1', endTime: 9000, Status: 0 },
+      { id: 8, sopName: 'SOP 2', endTime: 5000, Status: 0 },
+    ]);
+    expect(calls.batches).toHaveLength(3);
+    expect(calls.batches.map((b) => b.map((s) => s.sql.split(' ')[0]))).toEqual([
+      ['DELETE', 'INSERT'],
+      ['DELETE', 'INSERT'],
+      ['DELETE', 'INSERT'],
+    ]);
+  });
+
+  it('keeps the earlier record whole when the insert fails', async () => {
+    const study = new StudyDbProvider();
+    await study.replace({ id: 7, name: 'SOP 1', endTime: 1000, Status: 1 });
+    await expect(study.replace({ id: 7, name: null, endTime: 9000, Status: 0 })).rejects.toThrow(/NOT NULL/);
+    expect(await rows()).toEqual([{ id: 7, sopName: 'SOP 1', endTime: 1000, Status: 1 }]);
+    // The table is usable afterwards: the failed batch left no transaction open.
+    await study.replace({ id: 7, name: 'SOP 1', endTime: 9000, Status: 0 });
+    expect(await rows()).toEqual([{ id: 7, sopName: 'SOP 1', endTime: 9000, Status: 0 }]);
   });
 });

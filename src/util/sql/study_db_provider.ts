@@ -1,5 +1,5 @@
 import { BaseDbProvider, createTableSql } from './base_db_provider.ts';
-import type { SqlRow, SqlValue } from './sql_database.ts';
+import { insertStatement, type SqlRow, type SqlValue } from './sql_database.ts';
 
 /** A record as the study page hands it over: "id", "name", "endTime" (ms since 1970), "Status". */
 export type StudyRecordInput = { id?: unknown; name?: unknown; endTime?: unknown; Status?: unknown };
@@ -43,12 +43,28 @@ export class StudyDbProvider extends BaseDbProvider {
   /** A plain insert: a repeated id or a missing name fails. Gives the new row id. */
   async insert(record: StudyRecordInput): Promise<number> {
     const db = await this.getDataBase();
-    return db.insert(this.name, {
+    return db.insert(this.name, this.row(record));
+  }
+
+  /**
+   * Puts `record` in place of the record with its id, in one transaction: when the insert fails
+   * (no name, say) the earlier record stays as it was.
+   */
+  async replace(record: StudyRecordInput): Promise<void> {
+    const db = await this.getDataBase();
+    await db.batch([
+      { sql: `DELETE FROM ${this.name} WHERE ${this.columnId} = ?`, args: [bindable(record.id)] },
+      insertStatement(this.name, this.row(record)),
+    ]);
+  }
+
+  private row(record: StudyRecordInput): Record<string, SqlValue> {
+    return {
       [this.columnId]: bindable(record.id),
       [this.columnSopName]: bindable(record.name),
       [this.columnEndTime]: bindable(record.endTime),
       [this.columnStatus]: bindable(record.Status),
-    });
+    };
   }
 
   /** Marks a record; every caller leaves `state` out, which marks it reported (1). */

@@ -1,0 +1,148 @@
+// The company's study leaderboard: the first five learners of gate "0776" in reply order, the first
+// three places marked with trophies. One request, no refresh and no further pages.
+import { IonIcon, IonPage } from '@ionic/react';
+import { chevronBack, trophy } from 'ionicons/icons';
+import { Global } from '../../../application/global';
+import { PageBean } from '../../../base/page_bean';
+import { usePageState } from '../../../base/page_state';
+import { TalvornListViewState } from '../../../base/talvorn_list_view_state';
+import { useS } from '../../../generated/l10n';
+import { CColorsStyle } from '../../../style/c_colors_style';
+import { CFontStyle } from '../../../style/c_font_style';
+import { setHeight, setSp, setWidth } from '../../../style/screen_util';
+import { HttpMethod, type JsonMap } from '../../../util/net/http_utils';
+import { ObjectCheckeUtils } from '../../../util/object_checke_utils';
+import { isMap, mapsOf, popPage, relayParams } from '../../machine/machine_common';
+
+export const SORT_GATE = '0776';
+/** The card has room for one page of five rows and does not scroll. */
+export const MAX_ROWS = 5;
+
+const TROPHY_COLORS = ['#F5B301', '#B8C2CC', '#CD7F32'];
+const NEAR_BLACK = '#222222';
+
+export class _StudySandingPageState extends TalvornListViewState {
+  rows: JsonMap[] = [];
+  pageBean: PageBean | null = null;
+  firstBuild = true;
+
+  onCreate(): void {
+    super.onCreate();
+    if (!this.firstBuild) return;
+    this.firstBuild = false;
+    this._initData();
+    void this._httpSortList();
+  }
+
+  _initData(): void {
+    this.pageBean ??= new PageBean();
+    this.pageBean.PageCur = 1;
+    this.pageBean.PageSize = 5;
+    this.rows = [];
+  }
+
+  async _httpSortList(): Promise<void> {
+    const bean = this.pageBean ?? new PageBean();
+    const params = relayParams(SORT_GATE, { companyName: Global.profile.ecode ?? '', size: bean.PageSize, current: bean.PageCur });
+    if (params === null) return;
+    await this.httpRequest(HttpMethod.POST, '', params, (result: unknown) => {
+      if (!isMap(result) || !isMap(result.data) || ObjectCheckeUtils.isEmpty(result.data)) return;
+      const records = mapsOf(result.data.records);
+      if (records.length === 0 || !this.mounted) return;
+      this.setState(() => {
+        this.rows = [...this.rows, ...records].slice(0, MAX_ROWS);
+      });
+    });
+  }
+}
+
+function Place({ n }: { n: number }) {
+  if (n <= 3) {
+    return (
+      <IonIcon
+        data-testid="sort-trophy"
+        data-place={n}
+        icon={trophy}
+        aria-label={String(n)}
+        style={{ width: 40, height: 40, color: TROPHY_COLORS[n - 1], filter: 'drop-shadow(0 1px 1px rgba(0,0,0,0.25))' }}
+      />
+    );
+  }
+  return (
+    <span data-testid="sort-place" style={{ ...CFontStyle.commonMaxStyle(NEAR_BLACK) }}>
+      {n}
+    </span>
+  );
+}
+
+function SortItem({ row, n, state }: { row: JsonMap; n: number; state: _StudySandingPageState }) {
+  const cell = { flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', fontSize: setSp(38), fontWeight: 500 } as const;
+  return (
+    <div data-testid="sort-row" style={{ display: 'flex', alignItems: 'center', height: '20%', minHeight: 0, borderBottom: `1px solid ${CColorsStyle.grayColor400}`, padding: `0 ${setWidth(24)}px` }}>
+      <div style={{ ...cell, justifyContent: 'center' }}>
+        <Place n={n} />
+      </div>
+      <div data-testid="sort-name" style={{ ...cell, justifyContent: 'center', color: NEAR_BLACK, overflow: 'hidden', whiteSpace: 'nowrap', textOverflow: 'ellipsis', display: 'block', textAlign: 'center' }}>
+        {state.getString(row.staffName)}
+      </div>
+      <div data-testid="sort-score" style={{ ...cell, justifyContent: 'flex-end', color: CColorsStyle.baseMainBlueColor }}>
+        {state.getString(row.score)}
+      </div>
+    </div>
+  );
+}
+
+function Disc({ size, top, left, opacity }: { size: number; top: number; left: number; opacity: number }) {
+  return <div aria-hidden="true" style={{ position: 'absolute', width: setWidth(size), height: setWidth(size), top: setHeight(top), left: setWidth(left), borderRadius: '50%', background: `rgba(255, 166, 0, ${opacity})` }} />;
+}
+
+export function StudySandingPage() {
+  const state = usePageState(() => new _StudySandingPageState({}), {});
+  const s = useS();
+  return (
+    <IonPage data-testid="study-sanding-page" data-rows={state.rows.length}>
+      {state.talvornWidget({
+        child: (
+          <div style={{ position: 'relative', height: '100%', overflow: 'hidden', background: 'linear-gradient(180deg, #FF8A00 0%, #FFB347 55%, #FFE0B2 100%)' }}>
+            <Disc size={360} top={-80} left={460} opacity={0.35} />
+            <Disc size={220} top={120} left={-60} opacity={0.3} />
+            <Disc size={300} top={900} left={420} opacity={0.25} />
+            <div style={{ position: 'relative', display: 'flex', alignItems: 'center', height: setHeight(100), paddingTop: 'env(safe-area-inset-top, 0px)' }}>
+              <button
+                type="button"
+                aria-label="back"
+                data-testid="page-back"
+                onClick={() => popPage()}
+                style={{ position: 'absolute', left: 0, background: 'transparent', border: 'none', padding: 12, display: 'flex', cursor: 'pointer' }}
+              >
+                <IonIcon icon={chevronBack} style={{ fontSize: 20, color: '#FFFFFF' }} />
+              </button>
+              <div data-testid="page-title" style={{ flex: 1, textAlign: 'center', color: '#FFFFFF', fontWeight: 700, fontSize: setSp(34) }}>
+                {s.study_sort}
+              </div>
+            </div>
+            <div
+              data-testid="sort-card"
+              style={{
+                position: 'relative',
+                margin: `${setHeight(150)}px ${setWidth(35)}px 0`,
+                height: setHeight(500),
+                background: '#FFFFFF',
+                borderRadius: setWidth(10),
+                overflow: 'hidden',
+                display: 'flex',
+                flexDirection: 'column',
+                boxShadow: '0 4px 12px rgba(0,0,0,0.12)',
+              }}
+            >
+              {state.rows.map((row, i) => (
+                // biome-ignore lint/suspicious/noArrayIndexKey: the rows of one reply never move and are replaced whole
+                <SortItem key={`${String(row.id)}-${i}`} row={row} n={i + 1} state={state} />
+              ))}
+            </div>
+          </div>
+        ),
+      })}
+    </IonPage>
+  );
+}
