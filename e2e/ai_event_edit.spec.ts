@@ -1,7 +1,7 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { generateHtml, RichEditData, RichEditDataType } from '../src/widget/rich_edit/rich_edit_format';
 import { type GateLog, signInToRoute } from './ai_knowledge_support';
-import { expect, pageErrors, resetStandIn, setReplies, success, test } from './support';
+import { expect, pageErrors, resetStandIn, setReplies, success, test, toast } from './support';
 
 const shots = process.env.AI_STUDY_SHOTS_DIR ?? '/tmp/ai-study-shots';
 let log: GateLog;
@@ -15,7 +15,6 @@ async function openEditor(page: Page, request: APIRequestContext, param: unknown
   return editor;
 }
 
-const toast = (page: Page, text: string) => page.locator('ion-toast', { hasText: text });
 const body = '延长保压 1.5 s\n<b>不是标记</b>';
 
 test.beforeEach(async ({ request }) => {

@@ -1,17 +1,11 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { expect, interimPage, pageErrors, type Session, sampleUser, signIn, standInUrl, test } from './support';
+import { generateHtml, RichEditData, RichEditDataType } from '../src/widget/rich_edit/rich_edit_format';
+import { askGate, expect, gateJournal, pageErrors, type Session, sampleUser, signIn, standInUrl, test } from './support';
 
 const shots = process.env.AI_SHOTS_DIR ?? '/tmp/ai-shots';
 let session: Session;
 
-async function sent(gateid: string) {
-  return (await session.requests(gateid)).map((e) => e.body.Param.data);
-}
-
-async function nth(gateid: string, count: number) {
-  await expect.poll(async () => (await sent(gateid)).length, { message: `gate ${gateid} × ${count}` }).toBeGreaterThanOrEqual(count);
-  return (await sent(gateid))[count - 1];
-}
+const { sent, nth } = gateJournal(() => session);
 
 /** Signs a user in with the AI knowledge right and opens the reason catalogue from the workbench. */
 async function openCatalogue(page: Page, request: APIRequestContext, phone = sampleUser.phone) {
@@ -160,11 +154,25 @@ test('events: 审核 → 通过 audits and reloads, the cases tab, and the autho
   await expect(reader.getByTestId('ai-comment-block')).toHaveCount(0);
   await page.screenshot({ path: `${shots}/reader-event.png` });
   await reader.getByTestId('ai-add-program').getByRole('button').click();
-  const editor = interimPage(page, 'AIEventEditPage');
-  await expect(editor.getByTestId('arg-id')).toHaveText('1');
-  await expect(editor.getByTestId('arg-checkLogId')).toHaveText('1');
-  await expect(editor.getByTestId('arg-name')).toHaveText('"飞边"');
-  await expect(editor.getByTestId('arg-addType')).toHaveText('"PROGRAM"');
+  // The editor writes a program against the reason from this event.
+  const editor = page.getByTestId('ai-event-edit-page');
+  await expect(editor.getByTestId('page-title')).toHaveText('飞边');
+  const body = '降低料温 10 ℃\n<i>a&b</i>';
+  await editor.getByTestId('edit-title').fill('降温方案');
+  await editor.getByTestId('rich-edit-text').first().fill(body);
+  await editor.getByTestId('edit-save').click();
+  const program = await nth('0778', 1);
+  expect(Object.keys(program)).toEqual(['contentAndHtml', 'count', 'reasonId', 'title', 'createAccount', 'checkLogId']);
+  expect(program).toMatchObject({ count: body, reasonId: 1, title: '降温方案', createAccount: sampleUser.phone, checkLogId: 1 });
+  const document = generateHtml([new RichEditData(RichEditDataType.TEXT, body)]);
+  expect(decodeURIComponent(program.contentAndHtml)).toBe(document);
+  await expect(editor).toHaveCount(0);
+  await expect(reader).toBeVisible();
+  // The server stored the decoded document with the reason's solutions.
+  const ranked = await askGate(request, '0766', { companyName: 'tavdemo', account: sampleUser.phone, reasonId: 1, size: 100, current: 1 });
+  const added = ranked.data.records.find((r: { title: string }) => r.title === '降温方案');
+  const stored = await askGate(request, '0767', { id: added.id, account: sampleUser.phone });
+  expect(stored.data.contentAndHtml).toBe(document);
   expect(errors).toEqual([]);
 });
 
@@ -218,5 +226,16 @@ test.describe('in English', () => {
     await reason(page, 1).getByTestId('ai-reason-events').click();
     await expect(page.getByTestId('ai-event-page').getByTestId('page-title')).toHaveText('Quality Event');
     await page.screenshot({ path: `${shots}/events-en.png` });
+  });
+});
+
+test.describe('on a tall screen', () => {
+  test.use({ viewport: { width: 390, height: 4000 } });
+
+  test('a first page that does not fill the screen still pages on when scrolled', async ({ page, request }) => {
+    const catalogue = await openCatalogue(page, request);
+    await catalogue.getByTestId('refresh-list').evaluate((el: any) => el.scrollToBottom(0));
+    expect(await nth('0760', 2)).toEqual({ companyName: 'tavdemo', size: 10, current: 2 });
+    await expect(catalogue.getByTestId('ai-reason-list')).toHaveAttribute('data-count', '20');
   });
 });

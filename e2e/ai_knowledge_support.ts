@@ -1,27 +1,10 @@
-// What the AI knowledge specs share: a session opened on a route of the route console, and the data
-// of the requests that reached one gate.
+// What the AI knowledge specs share: a session opened on a route of the route console.
 import type { APIRequestContext, Page } from '@playwright/test';
-import { expect, type Session, signIn } from './support';
+import { gateJournal, type Session, signIn } from './support';
 
-export type GateLog = {
-  session: Session;
-  /** The data of every request of a gate, oldest first. */
-  sent(gateid: string): Promise<any[]>;
-  /** The data of the `count`-th request of a gate, once it has arrived. */
-  nth(gateid: string, count: number): Promise<any>;
-};
+export type GateLog = ReturnType<typeof gateJournal> & { session: Session };
 
-export function gateLog(session: Session): GateLog {
-  const sent = async (gateid: string) => (await session.requests(gateid)).map((e) => e.body.Param.data);
-  return {
-    session,
-    sent,
-    async nth(gateid, count) {
-      await expect.poll(async () => (await sent(gateid)).length, { message: `gate ${gateid} × ${count}` }).toBeGreaterThanOrEqual(count);
-      return (await sent(gateid))[count - 1];
-    },
-  };
-}
+export const gateLog = (session: Session): GateLog => ({ session, ...gateJournal(() => session) });
 
 /** Opens a route by name from the route console. */
 export async function openConsoleRoute(page: Page, route: string, param: unknown): Promise<void> {

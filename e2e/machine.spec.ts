@@ -1,19 +1,11 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { expect, gateJournal, pageErrors, resetStandIn, sampleUser, type Session, sessionOf, signIn, standInUrl, test, toast } from './support';
+import { askGate, expect, gateJournal, pageErrors, resetStandIn, sampleUser, type Session, sessionOf, signIn, standInUrl, test, toast } from './support';
 
 // Outside test-results, which every Playwright run in this tree empties.
 const shots = process.env.MACHINE_SHOTS_DIR ?? '/tmp/machine-shots';
 let session: Session;
 const { sent, nth } = gateJournal(() => session);
 
-/** The stand-in's own answer to a gate, asked with a session of its own. */
-async function ask(request: APIRequestContext, gateid: string, data: Record<string, unknown>) {
-  const own = (await (await request.post(`${standInUrl}/__session`, { data: { phone: sampleUser.phone } })).json()).token;
-  const r = await request.post(`${standInUrl}/WebApi/MesAppTwoService/Initialization`, {
-    data: { accessUrl: 'https://tavdemo.mes.stand-in.local/WebApi/MesBusService/Call', method: 'POST', Param: { token: own, accessid: 'x', ecode: 'tavdemo', gateid, data } },
-  });
-  return (await r.json()).result;
-}
 
 async function freezeStatuses(request: APIRequestContext) {
   await request.post(`${standInUrl}/__state`, { data: { path: ['fleetTickMs'], value: 0 } });
@@ -77,7 +69,7 @@ test('machine list: four tabs with counts, a workshop, paging to the end, a sort
   expect(await nth('0104', 1)).toEqual({ companyInfoId: 'tavdemo', workshopID: '' });
   expect(await nth('0101', 1)).toEqual({ companyInfoId: 'tavdemo', workshopID: '', order: 0, status: 2, name: '', size: 10, page: 1 });
 
-  const all = await ask(request, '0104', { companyInfoId: 'tavdemo', workshopID: '' });
+  const all = await askGate(request, '0104', { companyInfoId: 'tavdemo', workshopID: '' });
   const count = (counts: { data: { code: string; val: number }[] }, code: string) => counts.data.find((d) => d.code === code)?.val;
   await expect(page.getByTestId('machine-total')).toHaveText(`塑机总数(${all.total})`);
   await expect(tabLabel(page, 0)).toHaveText(`运行 ${count(all, '2')}`);
@@ -93,7 +85,7 @@ test('machine list: four tabs with counts, a workshop, paging to the end, a sort
   await page.getByTestId('group-item').filter({ hasText: '装配车间' }).click();
   await expect.poll(async () => (await sent('0104')).filter((d) => d.workshopID === 'WS04').length).toBe(1);
   expect(await nth('0101', 2)).toMatchObject({ workshopID: 'WS04', status: 2, page: 1 });
-  const ws = await ask(request, '0104', { companyInfoId: 'tavdemo', workshopID: 'WS04' });
+  const ws = await askGate(request, '0104', { companyInfoId: 'tavdemo', workshopID: 'WS04' });
   const running = count(ws, '2') ?? 0;
   expect(running).toBeGreaterThan(10);
   expect(running).toBeLessThanOrEqual(20);

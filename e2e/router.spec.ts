@@ -47,7 +47,9 @@ test.describe('navigation by route name', () => {
     await open(page, 'repairPage');
     await expect(toast(page, '找不到路由')).toBeVisible();
     await expect(page.getByTestId('last-result')).toContainText('"repairPage" ✕');
-    await expect(page.getByTestId('interim-page')).toHaveCount(0);
+    // Nothing was pushed: the route console is still the only page.
+    await expect(page.getByTestId('home-page')).toBeVisible();
+    await expect(page.getByTestId('home-page')).not.toHaveClass(/ion-page-hidden/);
   });
 
   test('a value of the wrong kind shows the error page of that route only', async ({ page }) => {

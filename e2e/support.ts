@@ -104,6 +104,15 @@ export function gateJournal(session: () => Session) {
   return { sent, nth, expectCount };
 }
 
+/** The stand-in's own answer to a gate, asked in a session of its own for `phone`. */
+export async function askGate(request: APIRequestContext, gateid: string, data: Record<string, unknown>, phone = sampleUser.phone) {
+  const own = (await (await request.post(`${standInUrl}/__session`, { data: { phone } })).json()).token;
+  const r = await request.post(`${standInUrl}/WebApi/MesAppTwoService/Initialization`, {
+    data: { accessUrl: 'https://tavdemo.mes.stand-in.local/WebApi/MesBusService/Call', method: 'POST', Param: { token: own, accessid: 'x', ecode: 'tavdemo', gateid, data } },
+  });
+  return (await r.json()).result;
+}
+
 /** The newest toast that shows `text` (an earlier one may still be leaving). */
 export const toast = (page: Page, text: string) => page.locator('ion-toast').filter({ hasText: text }).last();
 
@@ -175,9 +184,6 @@ export async function setReplies(request: APIRequestContext, replies: Record<str
 
 /** A relay reply of success. */
 export const success = (result: unknown) => ({ type: 'success', result, errorcode: 0, message: '' });
-
-/** The interim page standing in for a screen of another feature, by its title. */
-export const interimPage = (page: Page, title: string) => page.locator(`[data-testid="interim-page"][data-title="${title}"]`);
 
 /** Collects the uncaught errors of the page, to be checked empty at the end of a test. */
 export function pageErrors(page: Page): string[] {

@@ -153,13 +153,17 @@ function RefreshListView({ state, options }: { state: RefreshListViewState<any>;
     );
   } else if (itemCount !== 0) {
     body = (
-      <VirtualRows
-        testId="refresh-items"
-        scrollElement={scrollElement}
-        itemCount={itemCount}
-        estimatedItemHeight={estimatedItemHeight}
-        itemBuilder={(i) => itemBuilder?.(i) ?? null}
-      />
+      // With the footer, never shorter than the screen: a first page that does not fill a tall screen
+      // still scrolls, and only a scroll lets the infinite scroll ask for the next page.
+      <div style={{ minHeight: 'calc(100% - 40px)' }}>
+        <VirtualRows
+          testId="refresh-items"
+          scrollElement={scrollElement}
+          itemCount={itemCount}
+          estimatedItemHeight={estimatedItemHeight}
+          itemBuilder={(i) => itemBuilder?.(i) ?? null}
+        />
+      </div>
     );
   } else {
     body = listKey !== undefined && state.listLoads.hasFailed(listKey) ? state._buildError() : state._buildEmpty();

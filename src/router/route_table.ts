@@ -17,9 +17,6 @@ export function lazyPage<M>(load: () => Promise<M>, name: keyof M & string): Laz
   return lazy(() => load().then((m) => ({ default: m[name] as Page })));
 }
 
-const interimPages = () => import('../page/interim/interim_pages');
-type Interim = Awaited<ReturnType<typeof interimPages>>;
-const interim = (name: keyof Interim & string) => lazyPage(interimPages, name);
 
 const HomePage = lazyPage(() => import('../page/login/home_page'), 'HomePage');
 const MesOparetionBookPage = lazyPage(() => import('../page/mes/mes_oparetion_book_page'), 'MesOparetionBookPage');
