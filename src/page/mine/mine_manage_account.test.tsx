@@ -1,4 +1,4 @@
-import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { settle, setUpFixture } from '../machine/testing/fake_relay';
 import { MineManageAccount } from './mine_manage_account';
@@ -53,7 +53,7 @@ describe('member administration', () => {
       [1, 1],
     ]);
     await reloads[1].ok(reply(rows('a', 3)));
-    expect(ticksOf('applicants-table').map((t) => t.checked)).toEqual([false, false, false]);
+    await waitFor(() => expect(ticksOf('applicants-table').map((t) => t.checked)).toEqual([false, false, false]));
   });
 
   it('a page change empties the table; a reply overtaken by a later load is dropped', async () => {
