@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
-import { type GateLog, gateLog, openConsoleRoute, signInToRoute } from './ai_knowledge_support';
-import { expect, journal, pageErrors, resetStandIn, setReplies, signIn, standInUrl, test } from './support';
+import { type GateLog, gateLog, signInToRoute } from './ai_knowledge_support';
+import { expect, journal, openConsoleRoute, pageErrors, resetStandIn, setReplies, signIn, standInUrl, test } from './support';
 
 const shots = process.env.AI_STUDY_SHOTS_DIR ?? '/tmp/ai-study-shots';
 let log: GateLog;

@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { expect, gateJournal, pageErrors, resetStandIn, type Session, setReplies, signIn, test } from './support';
+import { expect, gateJournal, openRoute, pageErrors, resetStandIn, type Session, setReplies, signIn, test } from './support';
 
 const shots = process.env.ATTENDANCE_SHOTS_DIR ?? '/tmp/attendance-shots';
 
@@ -7,14 +7,9 @@ let session: Session;
 const { sent, expectCount } = gateJournal(() => session);
 
 /** Signs in as `phone`, then opens `route` from the route console. */
-async function openRoute(page: Page, request: APIRequestContext, phone: string, route: string) {
+async function signInToRoute(page: Page, request: APIRequestContext, phone: string, route: string) {
   session = await signIn(page, request, { phone });
-  await page.addInitScript(() => {
-    (window as any).__tavrinTest = { ...((window as any).__tavrinTest ?? {}), routeConsole: true };
-  });
-  await page.goto('/');
-  await page.getByTestId('route-name').fill(route);
-  await page.getByTestId('route-open').click();
+  await openRoute(page, route);
 }
 
 /** Pulls up at the end of the clock log. */
@@ -33,7 +28,7 @@ test.beforeEach(async ({ request }) => {
 test('clocks in with an empty body, then pages the log, asking a failed page again', async ({ page, request }) => {
   test.setTimeout(60_000);
   const errors = pageErrors(page);
-  await openRoute(page, request, '13800000001', 'ClockIn');
+  await signInToRoute(page, request, '13800000001', 'ClockIn');
   const button = page.getByTestId('clock-button');
   await expect(button).toHaveText('打卡上班');
   await expect(page.getByTestId('wage-block')).toHaveCount(2);
@@ -74,7 +69,7 @@ test('clocks in with an empty body, then pages the log, asking a failed page aga
 
 test('clocks out through the dialog that shows the server message', async ({ page, request }) => {
   const errors = pageErrors(page);
-  await openRoute(page, request, '13800000002', 'ClockIn');
+  await signInToRoute(page, request, '13800000002', 'ClockIn');
   const button = page.getByTestId('clock-button');
   await expect(button).toHaveText('打卡下班');
   await button.click();
@@ -88,7 +83,7 @@ test('clocks out through the dialog that shows the server message', async ({ pag
 });
 
 test('a user without a shift sees the notice and a button that does nothing', async ({ page, request }) => {
-  await openRoute(page, request, '13800000004', 'ClockIn');
+  await signInToRoute(page, request, '13800000004', 'ClockIn');
   await expect(page.getByTestId('no-schedule')).toHaveText('您当前暂没排班!');
   await page.getByTestId('clock-button').click();
   await page.waitForTimeout(300);
@@ -101,7 +96,7 @@ test('starts work, gets on a free machine; a later tap at work reloads once, the
   await page.addInitScript(() => {
     (window as any).__tavrinTest = { ...((window as any).__tavrinTest ?? {}), workCardTickMs: 400 };
   });
-  await openRoute(page, request, '13800000001', 'CardOperaionPage');
+  await signInToRoute(page, request, '13800000001', 'CardOperaionPage');
   await expect(page.getByTestId('work-type')).toHaveText('计薪方式 : 计件');
   expect((await sent('0800'))[0]).toEqual({ UserCode: '13800000001', Request: { Type: '' } });
   const circle = page.getByTestId('work-status');
@@ -145,7 +140,7 @@ test('at work, the status circle starts the refresh ticker even when the dialog 
   await page.addInitScript(() => {
     (window as any).__tavrinTest = { ...((window as any).__tavrinTest ?? {}), workCardTickMs: 400 };
   });
-  await openRoute(page, request, '13800000002', 'CardOperaionPage');
+  await signInToRoute(page, request, '13800000002', 'CardOperaionPage');
   await expect(page.getByTestId('work-type')).toHaveText('计薪方式 : 计时');
   const circle = page.getByTestId('work-status');
   await expect(circle).toHaveText('上班中');
@@ -163,7 +158,7 @@ test('at work, the status circle starts the refresh ticker even when the dialog 
 });
 
 test('a user without a card is offered the planning page for themselves alone', async ({ page, request }) => {
-  await openRoute(page, request, '13800000004', 'CardOperaionPage');
+  await signInToRoute(page, request, '13800000004', 'CardOperaionPage');
   await expect(page.getByTestId('work-dialog-question')).toHaveText('您没有排班记录，是否要跳转页面进行排班?');
   await expect(page.getByTestId('work-status')).toHaveCount(0);
   await page.getByTestId('work-dialog-ok').click();
@@ -175,7 +170,7 @@ test('a user without a card is offered the planning page for themselves alone', 
 test('a leader plans for another employee; an end before the start sends nothing', async ({ page, request }) => {
   test.setTimeout(60_000);
   const errors = pageErrors(page);
-  await openRoute(page, request, '13800000001', 'CardWorkManagePage');
+  await signInToRoute(page, request, '13800000001', 'CardWorkManagePage');
   const plan = page.getByTestId('card-work-manage-page');
   await expectCount('0800', 1);
   const first = (await sent('0800'))[0];
@@ -220,7 +215,7 @@ test.describe('in English', () => {
   test.use({ locale: 'en-US' });
 
   test('the work card in English', async ({ page, request }) => {
-    await openRoute(page, request, '13800000001', 'CardOperaionPage');
+    await signInToRoute(page, request, '13800000001', 'CardOperaionPage');
     await expect(page.getByTestId('work-type')).toHaveText('Salary Calculation Method : By The Piece');
     await expect(page.getByTestId('work-status')).toHaveText('Not Working');
     await page.screenshot({ path: `${shots}/card-en.png` });

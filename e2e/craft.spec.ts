@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { expect, gateJournal, pageErrors, resetStandIn, type Session, setReplies, signIn, standInUrl, test } from './support';
+import { expect, gateJournal, openRoute, pageErrors, resetStandIn, type Session, setReplies, signIn, standInUrl, test } from './support';
 
 // Outside test-results, which every Playwright run in this tree empties.
 const shots = process.env.CRAFT_SHOTS_DIR ?? '/tmp/craft-shots';
@@ -22,12 +22,7 @@ const { sent, expectCount } = gateJournal(() => session);
 /** Signs in, then opens the screen by its route name from the route console. */
 async function openScreen(page: Page, request: APIRequestContext) {
   session = await signIn(page, request);
-  await page.addInitScript(() => {
-    (window as any).__tavrinTest = { ...((window as any).__tavrinTest ?? {}), routeConsole: true };
-  });
-  await page.goto('/');
-  await page.getByTestId('route-name').fill('/CraftManage');
-  await page.getByTestId('route-open').click();
+  await openRoute(page, '/CraftManage');
   await expect(page.getByTestId('craft-read-write-page')).toBeVisible();
 }
 

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, gateJournal, pageErrors, resetStandIn, type Session, signIn, standInUrl, test } from './support';
+import { expect, gateJournal, openConsoleRoute, pageErrors, resetStandIn, type Session, showRouteConsole, signIn, standInUrl, test } from './support';
 
 const shots = process.env.RECORD_SHOTS_DIR ?? '/tmp/record-shots';
 let session: Session;
@@ -29,18 +29,10 @@ async function pullUpTo(scope: Locator, rows: Locator, count: number) {
 /** Signs in, then puts the route console in place of the splash page with the session kept. */
 async function routeConsole(page: Page, request: Parameters<typeof signIn>[1]) {
   session = await signIn(page, request);
-  await page.addInitScript(() => {
-    window.__tavrinTest = { ...(window.__tavrinTest ?? {}), routeConsole: true };
-  });
-  await page.goto('/');
+  await showRouteConsole(page);
   await expect(page.getByTestId('splash')).toBeVisible();
 }
 
-async function openRoute(page: Page, name: string, param: unknown) {
-  await page.getByTestId('route-name').fill(name);
-  await page.getByTestId('route-param').fill(JSON.stringify(param));
-  await page.getByTestId('route-open').click();
-}
 
 const toast = (page: Page) => page.locator('ion-toast');
 
@@ -123,7 +115,7 @@ test("a mould's attachments open by kind: viewer, PDF, a missing PDF, a picture,
   test.setTimeout(90_000);
   const errors = pageErrors(page);
   await routeConsole(page, request);
-  await openRoute(page, '/ModuleIndex', { MouldNo: 'MJ-001' });
+  await openConsoleRoute(page, '/ModuleIndex', { MouldNo: 'MJ-001' });
   const mould = page.getByTestId('module-index');
   await expect(mould.getByTestId('page-title')).toHaveText('模具履历');
   await expect(mould.getByTestId('record-value')).toHaveText(['MJ-001', '后盖模1', '在用', '120000', '30000', '3', '5000']);
@@ -181,7 +173,7 @@ test('instruction files of a work order: twenty, then five, and a picture in the
   test.setTimeout(60_000);
   const errors = pageErrors(page);
   await routeConsole(page, request);
-  await openRoute(page, 'mesOBook', { OrderNo: 'MO-2026-0001' });
+  await openConsoleRoute(page, 'mesOBook', { OrderNo: 'MO-2026-0001' });
   const books = page.getByTestId('mes-oparetion-book-page');
   await expect(books.getByTestId('title-bar-title')).toHaveText('指示书');
   const rows = books.getByTestId('book-row');
@@ -211,7 +203,7 @@ test('instruction files of a work order: twenty, then five, and a picture in the
 test('the record switch page shows the machine first and starts each segment afresh', async ({ page, request }) => {
   const errors = pageErrors(page);
   await routeConsole(page, request);
-  await openRoute(page, '/RecordIndex', { MachineNo: 'ZS-01', MouldNo: 'MJ-001' });
+  await openConsoleRoute(page, '/RecordIndex', { MachineNo: 'ZS-01', MouldNo: 'MJ-001' });
   const index = page.getByTestId('record-index');
   await expect(index.getByTestId('record-segment-0')).toHaveAttribute('aria-pressed', 'true');
   await expect(index.getByTestId('manchine-index').getByTestId('record-value').first()).toHaveText('ZS-01');
@@ -236,7 +228,7 @@ test.describe('in English', () => {
   test('the mould record reads "MouldCV" and its production cards are labelled', async ({ page, request }) => {
     const errors = pageErrors(page);
     await routeConsole(page, request);
-    await openRoute(page, '/ModuleIndex', { MouldNo: 'MJ-001' });
+    await openConsoleRoute(page, '/ModuleIndex', { MouldNo: 'MJ-001' });
     const mould = page.getByTestId('module-index');
     await expect(mould.getByTestId('page-title')).toHaveText('MouldCV');
     await mould.getByTestId('record-tab-3').click();

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, gateJournal, journal, pageErrors, resetStandIn, type Session, signIn, test } from './support';
+import { expect, gateJournal, journal, openRoute, pageErrors, resetStandIn, type Session, signIn, test } from './support';
 
 const shots = process.env.FIRST_CHECK_SHOTS_DIR ?? '/tmp/first-check-shots';
 const UPLOAD = '/WebApi/AppDeviceManageService/UploadRepairFile';
@@ -8,16 +8,6 @@ const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAQAAAADCAIAAAA7ljmRAAAAEklEQVR
 let session: Session;
 const { sent, nth } = gateJournal(() => session);
 
-/** Opens a route from the test console, keeping the signed-in profile. */
-async function openRoute(page: Page, name: string, param: unknown) {
-  await page.addInitScript(() => {
-    (window as any).__tavrinTest = { ...((window as any).__tavrinTest ?? {}), routeConsole: true };
-  });
-  await page.goto('/');
-  await page.getByTestId('route-name').fill(name);
-  await page.getByTestId('route-param').fill(JSON.stringify(param));
-  await page.getByTestId('route-open').click();
-}
 
 async function addPhoto(page: Page, name: string) {
   await page.getByTestId('quality-photo-add').click();

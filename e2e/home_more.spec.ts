@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, journal, pageErrors, resetStandIn, type Session, setReplies, signIn, standInUrl, success, test } from './support';
+import { expect, journal, openRoute, pageErrors, resetStandIn, type Session, setReplies, signIn, standInUrl, success, test } from './support';
 
 let session: Session;
 
@@ -113,12 +113,7 @@ test('MES introduction: the lead form is prefilled, sent with the client credent
 
 test('MES introduction document opens in the app', async ({ page }) => {
   test.setTimeout(60_000);
-  await page.addInitScript(() => {
-    window.__tavrinTest = { ...(window.__tavrinTest ?? {}), routeConsole: true };
-  });
-  await page.goto('/');
-  await page.getByTestId('route-name').fill('IotMesTipPage');
-  await page.getByTestId('route-open').click();
+  await openRoute(page, 'IotMesTipPage');
   await page.getByTestId('mes-tip-page').getByText('MES 介绍').click();
   const pdf = page.getByTestId('pdf-view-page');
   await expect(pdf).toHaveAttribute('data-phase', 'shown', { timeout: 15_000 });
@@ -129,12 +124,7 @@ test('MES introduction document opens in the app', async ({ page }) => {
 
 test('3D manual: back steps through the manual, then closes on its start address', async ({ page }) => {
   test.setTimeout(60_000);
-  await page.addInitScript(() => {
-    window.__tavrinTest = { ...(window.__tavrinTest ?? {}), routeConsole: true };
-  });
-  await page.goto('/');
-  await page.getByTestId('route-name').fill('Iot3DBook');
-  await page.getByTestId('route-open').click();
+  await openRoute(page, 'Iot3DBook');
   const book = page.getByTestId('book-page');
   await expect(book.getByTestId('book-loading')).toHaveCount(0);
   const frame = page.frameLocator('[data-testid="book-frame"]');

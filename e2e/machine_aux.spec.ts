@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { firstRunningIsZs01, sent } from './machine_shop';
-import { expect, pageErrors, resetStandIn, signIn, test, toast } from './support';
+import { expect, openRoute, pageErrors, resetStandIn, signIn, test, toast } from './support';
 
 const shots = process.env.MACHINE_SHOTS_DIR ?? '/tmp/machine-aux-shots';
 
@@ -131,12 +131,7 @@ test('auxiliary machines: parameters, a refused value, and a change and a toggle
 test('the heating-unit sample page switches between view and edit mode', async ({ page, request }) => {
   const errors = pageErrors(page);
   await signIn(page, request);
-  await page.addInitScript(() => {
-    (window as any).__tavrinTest = { ...((window as any).__tavrinTest ?? {}), routeConsole: true };
-  });
-  await page.goto('/');
-  await page.getByTestId('route-name').fill('/CraftInput');
-  await page.getByTestId('route-open').click();
+  await openRoute(page, '/CraftInput');
   const craft = page.getByTestId('machine-craft-page');
   await expect(craft.getByTestId('craft-card')).toHaveCount(45);
   await expect(craft.locator('[data-key="shd017"]').getByTestId('craft-time')).toHaveText('星期二 10:6');

@@ -1,6 +1,6 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { firstRunningIsZs01 } from './machine_shop';
-import { expect, gateJournal, journal, pageErrors, resetStandIn, type Session, signIn, standInUrl, test, toast } from './support';
+import { expect, gateJournal, journal, openRoute, pageErrors, resetStandIn, type Session, signIn, standInUrl, test, toast } from './support';
 
 const shots = process.env.MES_ORDER_SHOTS_DIR ?? '/tmp/mes-order-shots';
 let session: Session;
@@ -21,15 +21,9 @@ async function pullDown(page: Page, list: Locator) {
   await page.mouse.up();
 }
 
-async function openRoute(page: Page, request: APIRequestContext, name: string, param?: unknown) {
+async function signInToRoute(page: Page, request: APIRequestContext, name: string, param?: unknown) {
   session = await signIn(page, request);
-  await page.addInitScript(() => {
-    (window as any).__tavrinTest = { ...((window as any).__tavrinTest ?? {}), routeConsole: true };
-  });
-  await page.goto('/');
-  await page.getByTestId('route-name').fill(name);
-  if (param !== undefined) await page.getByTestId('route-param').fill(JSON.stringify(param));
-  await page.getByTestId('route-open').click();
+  await openRoute(page, name, param);
 }
 
 test.beforeEach(async ({ request }) => {
@@ -136,7 +130,7 @@ test('the work-order list by tab and by panel with a picked machine, paged to it
   const errors = pageErrors(page);
   // The first reply of the "all" tab comes late.
   await setState(request, ['orderListDelay'], { '': 2500 });
-  await openRoute(page, request, 'OrderList');
+  await signInToRoute(page, request, 'OrderList');
   const list = page.getByTestId('order-list-page');
   await expect(list.getByTestId('title-bar-title')).toHaveText('工单管理');
   const body = { DataType: '0', Status: '', Keyword: '', MachineNo: '', OrderBy: 'DispatchDate', Page: 1, Size: 10, IsDesc: false };
@@ -236,7 +230,7 @@ test.describe('in English', () => {
 
   test('the work-order list and the orders of one machine take their texts from the English catalogue', async ({ page, request }) => {
     const errors = pageErrors(page);
-    await openRoute(page, request, 'OrderList');
+    await signInToRoute(page, request, 'OrderList');
     const list = page.getByTestId('order-list-page');
     await expect(list.getByTestId('title-bar-title')).toHaveText('OM');
     await expect(list.getByTestId('order-tab-0')).toHaveText('All');

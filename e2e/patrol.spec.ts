@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, gateJournal, journal, pageErrors, resetStandIn, type Session, signIn, test } from './support';
+import { expect, gateJournal, journal, openRoute, pageErrors, resetStandIn, type Session, signIn, test } from './support';
 
 const shots = process.env.PATROL_SHOTS_DIR ?? '/tmp/patrol-shots';
 const UPLOAD = '/WebApi/AppDeviceManageService/UploadRepairFile';
@@ -31,16 +31,6 @@ async function fillItem(page: Page, reason: { ReasonID: string; ReasonName: stri
   await expect(form).toHaveCount(0);
 }
 
-/** Opens a route from the test console, keeping the signed-in profile. */
-async function openRoute(page: Page, name: string, param: unknown) {
-  await page.addInitScript(() => {
-    (window as any).__tavrinTest = { ...((window as any).__tavrinTest ?? {}), routeConsole: true };
-  });
-  await page.goto('/');
-  await page.getByTestId('route-name').fill(name);
-  await page.getByTestId('route-param').fill(JSON.stringify(param));
-  await page.getByTestId('route-open').click();
-}
 
 test.beforeEach(async ({ request }) => {
   await resetStandIn(request);

@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { expect, journal, pageErrors, resetStandIn, signIn, test } from './support';
+import { expect, journal, pageErrors, resetStandIn, showRouteConsole, signIn, test } from './support';
 
 const shots = process.env.QUOTATION_SHOTS_DIR ?? '/tmp/quotation-shots';
 const PRICES = '/market/exponent/getMarketProductSignList';
@@ -9,10 +9,7 @@ const bodiesOf = async (request: APIRequestContext, path: string) => (await mark
 
 /** The route console in place of the splash page, then the quotation home pushed as the hub does. */
 async function openHome(page: Page) {
-  await page.addInitScript(() => {
-    (window as any).__tavrinTest = { ...((window as any).__tavrinTest ?? {}), routeConsole: true };
-  });
-  await page.goto('/');
+  await showRouteConsole(page);
   await page.getByTestId('push-原料商情').click();
   await expect(page.getByTestId('quotation-index-page')).toBeVisible();
 }

@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { expect, journal, pageErrors, resetStandIn, signIn, test } from './support';
+import { expect, journal, pageErrors, resetStandIn, showRouteConsole, signIn, test } from './support';
 
 const shots = process.env.QUOTATION_SHOTS_DIR ?? '/tmp/quotation-shots';
 const WATCH = '/market/market/attentionSignList';
@@ -16,10 +16,7 @@ async function expectBodies(request: APIRequestContext, path: string, count: num
 
 async function openWatchList(page: Page, request: APIRequestContext) {
   await signIn(page, request, { phone: '13800000002' });
-  await page.addInitScript(() => {
-    (window as any).__tavrinTest = { ...((window as any).__tavrinTest ?? {}), routeConsole: true };
-  });
-  await page.goto('/');
+  await showRouteConsole(page);
   await page.getByTestId('push-原料商情').click();
   await expect(page.getByTestId('quotation-follow-page')).toBeVisible();
 }

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { PNG } from 'pngjs';
-import { expect, gateJournal, journal, pageErrors, resetStandIn, type Session, signIn, standInUrl, test, toast } from './support';
+import { expect, gateJournal, journal, openRoute, pageErrors, resetStandIn, type Session, signIn, standInUrl, test, toast } from './support';
 
 const shots = process.env.REPAIR_SHOTS_DIR ?? '/tmp/repair-shots';
 let session: Session;
@@ -231,12 +231,7 @@ test('the auditor pages through a status, filters by category and number, and op
 });
 
 test('the repair log form keeps what is typed and sends nothing', async ({ page, request }) => {
-  await page.addInitScript(() => {
-    window.__tavrinTest = { routeConsole: true };
-  });
-  await page.goto('/');
-  await page.getByTestId('route-name').fill('/RepairTalvorn');
-  await page.getByTestId('route-open').click();
+  await openRoute(page, '/RepairTalvorn');
   const form = page.getByTestId('repair-talvorn-page');
   await expect(form.getByTestId('page-title')).toHaveText('维修日志');
   await expect(form.getByTestId('talvorn-row-紧急程度')).toHaveValue('一般');

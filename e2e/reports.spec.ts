@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { expect, journal, pageErrors, resetStandIn, signIn, test } from './support';
+import { expect, journal, openRoute, pageErrors, resetStandIn, signIn, test } from './support';
 
 const shots = process.env.REPORT_SHOTS_DIR ?? '/tmp/report-shots';
 const pad = (n: number) => String(n).padStart(2, '0');
@@ -12,15 +12,6 @@ async function sentInOrder(request: APIRequestContext, token: string, gates: str
     .map((e) => [e.body.Param.gateid, e.body.Param.data]);
 }
 
-async function openRoute(page: Page, name: string, param: unknown) {
-  await page.addInitScript(() => {
-    window.__tavrinTest = { ...(window.__tavrinTest ?? {}), routeConsole: true };
-  });
-  await page.goto('/');
-  await page.getByTestId('route-name').fill(name);
-  await page.getByTestId('route-param').fill(JSON.stringify(param));
-  await page.getByTestId('route-open').click();
-}
 
 async function choose(page: Page, filter: string, entry: string) {
   await page.getByTestId(filter).getByTestId('drop-down-field').click();

@@ -1,27 +1,17 @@
-import { expect, test, toast } from './support';
+import { expect, openConsoleRoute, showRouteConsole, test, toast } from './support';
 
 test.describe('navigation by route name', () => {
   test.beforeEach(async ({ page }) => {
-    // The route console in place of the splash page (e2e build only).
-    await page.addInitScript(() => {
-      window.__tavrinTest = { ...(window.__tavrinTest ?? {}), routeConsole: true };
-    });
-    await page.goto('/');
+    await showRouteConsole(page);
     await expect(page.getByTestId('splash')).toBeVisible();
   });
-
-  async function open(page: import('@playwright/test').Page, name: string, param?: unknown) {
-    await page.getByTestId('route-name').fill(name);
-    await page.getByTestId('route-param').fill(param === undefined ? '' : JSON.stringify(param));
-    await page.getByTestId('route-open').click();
-  }
 
   test('a route opens with its arguments, returns a result on close and nothing on back', async ({ page }) => {
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(e.message));
 
     // The measured-value entry is built with its size row and closes with the values it holds.
-    await open(page, 'InputCheckItem', { item: { MeasureStandardNo: 'S-01', Size: '10', CeilingDeviation: '0.1', FloorDeviation: '-0.1' }, ignored: true });
+    await openConsoleRoute(page, 'InputCheckItem', { item: { MeasureStandardNo: 'S-01', Size: '10', CeilingDeviation: '0.1', FloorDeviation: '-0.1' }, ignored: true });
     const top = page.getByTestId('input-check-item-page');
     await expect(top).toBeVisible();
     await expect(top.getByTestId('size-head')).toContainText('S-01');
@@ -33,7 +23,7 @@ test.describe('navigation by route name', () => {
     await expect(page.getByTestId('last-result')).toHaveText('"InputCheckItem" → {"checkvalue":["9.95"]}');
 
     // The trailing blank belongs to the name.
-    await open(page, 'stopResoneListPage ', { datalist: { MachineNo: 'M1' } });
+    await openConsoleRoute(page, 'stopResoneListPage ', { datalist: { MachineNo: 'M1' } });
     const reasons = page.getByTestId('stop-period-list');
     await expect(reasons).toBeVisible();
     // The browser's back closes the top page like the device back key.
@@ -44,7 +34,7 @@ test.describe('navigation by route name', () => {
   });
 
   test('an unknown name shows "找不到路由" and opens nothing', async ({ page }) => {
-    await open(page, 'repairPage');
+    await openConsoleRoute(page, 'repairPage');
     await expect(toast(page, '找不到路由')).toBeVisible();
     await expect(page.getByTestId('last-result')).toContainText('"repairPage" ✕');
     // Nothing was pushed: the route console is still the only page.
@@ -53,7 +43,7 @@ test.describe('navigation by route name', () => {
   });
 
   test('a value of the wrong kind shows the error page of that route only', async ({ page }) => {
-    await open(page, 'SparePartsApplyPage', { orderType: '1' });
+    await openConsoleRoute(page, 'SparePartsApplyPage', { orderType: '1' });
     await expect(page.getByTestId('erro-text')).toContainText('orderType');
     await page.screenshot({ path: '/tmp/e2e5-route-error.png' });
     await page.getByTestId('erro-back').click();

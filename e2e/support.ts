@@ -104,6 +104,27 @@ export function gateJournal(session: () => Session) {
   return { sent, nth, expectCount };
 }
 
+/** Puts the route console in place of the splash page (a signed-in profile stays) and opens the app. */
+export async function showRouteConsole(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    window.__tavrinTest = { ...(window.__tavrinTest ?? {}), routeConsole: true };
+  });
+  await page.goto('/');
+}
+
+/** Opens a route by name from the route console shown, with its JSON parameter map if one is given. */
+export async function openConsoleRoute(page: Page, route: string, param?: unknown): Promise<void> {
+  await page.getByTestId('route-name').fill(route);
+  await page.getByTestId('route-param').fill(param === undefined ? '' : JSON.stringify(param));
+  await page.getByTestId('route-open').click();
+}
+
+/** Shows the route console, then opens a route from it. */
+export async function openRoute(page: Page, route: string, param?: unknown): Promise<void> {
+  await showRouteConsole(page);
+  await openConsoleRoute(page, route, param);
+}
+
 /** The stand-in's own answer to a gate, asked in a session of its own for `phone`. */
 export async function askGate(request: APIRequestContext, gateid: string, data: Record<string, unknown>, phone = sampleUser.phone) {
   const own = (await (await request.post(`${standInUrl}/__session`, { data: { phone } })).json()).token;

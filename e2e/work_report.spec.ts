@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { expect, pageErrors, resetStandIn, type Session, signIn, standInUrl, test, toast } from './support';
+import { expect, openRoute, pageErrors, resetStandIn, type Session, signIn, standInUrl, test, toast } from './support';
 
 const shots = process.env.REPORT_SHOTS_DIR ?? '/tmp/report-shots';
 let session: Session;
@@ -12,15 +12,9 @@ async function nth(gateid: string, count: number) {
   return (await sent(gateid))[count - 1];
 }
 
-async function openRoute(page: Page, request: APIRequestContext, name: string, param?: unknown) {
+async function signInToRoute(page: Page, request: APIRequestContext, name: string, param?: unknown) {
   session = await signIn(page, request);
-  await page.addInitScript(() => {
-    (window as any).__tavrinTest = { ...((window as any).__tavrinTest ?? {}), routeConsole: true };
-  });
-  await page.goto('/');
-  await page.getByTestId('route-name').fill(name);
-  if (param !== undefined) await page.getByTestId('route-param').fill(JSON.stringify(param));
-  await page.getByTestId('route-open').click();
+  await openRoute(page, name, param);
 }
 
 const form = (page: Page) => page.getByTestId('report-work-page');
@@ -171,7 +165,7 @@ test('the list pages 10 + 3, filters in the end panel, and its add icon reports 
 test('the form of a work order loads its products at once; of two quick picks only the last order\'s products stay', async ({ page, request }) => {
   test.setTimeout(90_000);
   const errors = pageErrors(page);
-  await openRoute(page, request, 'Reportwork', { orderNo: 'WO-20261201-002' });
+  await signInToRoute(page, request, 'Reportwork', { orderNo: 'WO-20261201-002' });
   await expect(form(page)).toBeVisible();
   expect(await nth('0970', 1)).toEqual({ OrderNo: 'WO-20261201-002' });
   await expect(products(page)).toHaveCount(1);
@@ -198,7 +192,7 @@ test.describe('in English', () => {
   test('the list and the form take their titles from the English catalogue', async ({ page, request }) => {
     test.setTimeout(60_000);
     const errors = pageErrors(page);
-    await openRoute(page, request, 'ReportworkList');
+    await signInToRoute(page, request, 'ReportworkList');
     const list = page.getByTestId('report-work-list-page');
     await expect(list.getByTestId('page-title')).toHaveText('Production report');
     await expect(list.getByTestId('report-row')).not.toHaveCount(0);
