@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { PNG } from 'pngjs';
-import { expect, gateJournal, pageErrors, resetStandIn, type Session, signIn, test } from './support';
+import { expect, gateJournal, journal, pageErrors, resetStandIn, type Session, signIn, test } from './support';
 
 const shots = process.env.MAINTAIN_SHOTS_DIR ?? '/tmp/maintain-shots';
 let session: Session;
@@ -196,6 +196,11 @@ test('the maintainer starts an order, ticks a key part, reports an abnormal item
   const [chooser] = await Promise.all([page.waitForEvent('filechooser'), item.getByTestId('images-add').click()]);
   await chooser.setFiles({ name: 'oil.png', mimeType: 'image/png', buffer: png });
   await expect(item.getByTestId('images-thumb')).toHaveCount(1);
+  const oil = await item.locator('[data-testid="images-thumb"] img').getAttribute('src');
+  await screen.getByTestId('maintain-tab').nth(2).click();
+  await expect(item).toHaveCount(0);
+  await screen.getByTestId('maintain-tab').nth(1).click();
+  await expect(item.locator('[data-testid="images-thumb"] img')).toHaveAttribute('src', oil ?? '');
   await screen.getByTestId('maintain-feedback').fill('油位偏低');
   await screen.getByTestId('maintain-report-to').getByTestId('drop-down-field').click();
   await page.getByTestId('drop-down-item').filter({ hasText: '李操作' }).click();
@@ -219,11 +224,51 @@ test('the maintainer starts an order, ticks a key part, reports an abnormal item
   const items = done.CheckItemList as Record<string, unknown>[];
   expect(items[0]).toEqual({ CheckItemName: '清洁射嘴', IsException: false, PicUrl: '' });
   expect(items[1]).toMatchObject({ CheckItemName: '检查液压油', IsException: true });
-  expect(String(items[1].PicUrl)).not.toBe('');
+  expect(items[1].PicUrl).toBe(oil);
   expect(await nth('0511', 3)).toEqual({ id: 5001 });
   await expect(screen.getByTestId('maintain-bar')).toHaveCount(0);
   await expect(screen.getByTestId('maintain-report-name')).toHaveText('李操作');
   await page.screenshot({ path: `${shots}/execution-done.png` });
+  expect(errors).toEqual([]);
+});
+
+test('completion photos survive a tab switch and every uploaded one goes in the completion', async ({ page, request }) => {
+  test.setTimeout(120_000);
+  const errors = pageErrors(page);
+  session = await signIn(page, request, { phone: '13800000004' });
+  await page.getByTestId('quick-2').click();
+  await page.getByTestId('maintain-no-page').locator('[data-testid="maintain-row"][data-order="BYGD0007"]').click();
+  const screen = page.getByTestId('maintain-detail-page');
+  await expect(screen.getByTestId('maintain-strip')).toContainText(' : BYGD0007');
+  const tabs = screen.getByTestId('maintain-tab');
+  const photos = screen.getByTestId('maintain-photos');
+  const addPhoto = async (name: string) => {
+    const before = await photos.getByTestId('images-thumb').count();
+    const [chooser] = await Promise.all([page.waitForEvent('filechooser'), photos.getByTestId('images-add').click()]);
+    await chooser.setFiles({ name, mimeType: 'image/png', buffer: png });
+    await expect(photos.getByTestId('images-thumb')).toHaveCount(before + 1);
+  };
+  await tabs.nth(1).click();
+  await addPhoto('first.png');
+  await tabs.nth(2).click();
+  await expect(photos).toHaveCount(0);
+  await tabs.nth(1).click();
+  await expect(photos.getByTestId('images-thumb')).toHaveCount(1);
+  await addPhoto('second.png');
+  const shown = await photos.locator('[data-testid="images-thumb"] img').evaluateAll((imgs) => imgs.map((i) => i.getAttribute('src')));
+  await page.screenshot({ path: `${shots}/execution-photos.png` });
+  await screen.getByTestId('maintain-finish').click();
+  const done = await nth('0518', 1);
+  expect(done).toMatchObject({ ID: 5006, PlanOrder: 'BYGD0007', Status: 3, LoginUser: '13800000004', CheckItemList: [] });
+  const urls = String(done.PictureUrl).split(',');
+  expect(urls).toEqual(shown);
+  expect(new Set(urls).size).toBe(2);
+  for (const u of urls) expect(u).toMatch(/\/WebApi\/AppDeviceManageService\/RepairFile\?id=\w+$/);
+  const uploads = (await journal(request)).filter((e) => e.method === 'POST' && e.path === '/WebApi/AppDeviceManageService/UploadRepairFile');
+  expect(uploads).toHaveLength(2);
+  // Done: the stored photos show, read-only.
+  await expect(screen.getByTestId('maintain-bar')).toHaveCount(0);
+  await expect(photos.locator('[data-testid="images-thumb"] img')).toHaveCount(2);
   expect(errors).toEqual([]);
 });
 

@@ -22,7 +22,7 @@ import { SparePartsApplyListPage, SparePartsApplyPage } from '../spare_parts/bil
 import { mapsOf, text } from '../machine/machine_common';
 import { PageBar } from '../machine/machine_widgets';
 import { cardStyle, HeadedCard } from './maintain_widgets';
-import { type Execution, newExecution, orderArrived, orderRequested, staffArrived, writeSave } from './maintain_execution';
+import { completionPhotos, editItemPhoto, editPhotos, type Execution, itemPhotos, newExecution, orderArrived, orderRequested, staffArrived, takesPhotos, writeSave } from './maintain_execution';
 import { GATE_ORDER_LOAD, GATE_ORDER_SAVE, GATE_STAFF, loginUser, maintainRequest, orderStatusLabel, planStartText, STATUS_CONFIRMED, STATUS_DONE, STATUS_UNCONFIRMED, STATUS_UNDER_WAY, statusCode } from './maintain_order';
 
 export type MaintainDetailPageProps = { id: unknown };
@@ -129,7 +129,7 @@ function CheckItem({ state, item, status }: { state: _MaintainDetailPageState; i
   const pic = text(item.PicUrl);
   let photo: ReactNode = null;
   if (status === STATUS_UNDER_WAY && abnormal) {
-    photo = <ImagesWidget mode="SING" flag={false} callback={(urls) => state.edit(() => (item.PicUrl = urls[0] ?? ''))} />;
+    photo = <ImagesWidget value={itemPhotos(item)} mode="SING" flag={false} onChange={(edit) => state.edit(() => editItemPhoto(item, edit))} />;
   } else if (status === STATUS_DONE && abnormal && pic !== '') {
     photo = (
       <button type="button" data-testid="maintain-item-photo" onClick={() => void pushPopRoute(new PopRoute({ child: (close) => <PhotoPreview url={pic} close={close} /> }))} style={{ border: 'none', padding: 0, background: 'transparent', cursor: 'pointer' }}>
@@ -226,7 +226,8 @@ function WorkTab({ state }: { state: _MaintainDetailPageState }) {
               ) : (
                 <CustomerDropDownMenuWidget
                   items={e.staffNames}
-                  value=""
+                  // The page holds the choice: a menu built again on coming back shows it, not the first name.
+                  value={e.reportUserName}
                   color="#F2F3F5"
                   onIndexChanged={(i) =>
                     state.edit(() => {
@@ -257,19 +258,7 @@ function WorkTab({ state }: { state: _MaintainDetailPageState }) {
               label={`${s.iot_spot_photo} : `}
               testId="maintain-photos"
               value={
-                <ImagesWidget
-                  key={e.storedPhotos.join(',')}
-                  imageUrls={e.storedPhotos}
-                  mode="GROUP"
-                  flag={false}
-                  callback={
-                    e.storedPhotos.length === 0
-                      ? (urls) => {
-                          if (state.status === STATUS_UNDER_WAY) state.edit(() => (e.newPhotos = [...urls]));
-                        }
-                      : null
-                  }
-                />
+                <ImagesWidget value={completionPhotos(e)} mode="GROUP" flag={false} onChange={takesPhotos(e) ? (edit) => state.edit(() => editPhotos(e, edit)) : null} />
               }
             />
           )}

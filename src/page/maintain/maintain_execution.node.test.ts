@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { isAbnormal, newExecution, orderArrived, orderRequested, staffArrived, writeSave } from './maintain_execution';
+import { editItemPhoto, editPhotos, isAbnormal, newExecution, orderArrived, orderRequested, staffArrived, takesPhotos, writeSave } from './maintain_execution';
 
 const staff = () => [
   { Name: '张经理', Tel: '13800000001', EmployeeID: 'E001' },
@@ -84,6 +84,29 @@ describe('staff and order replies in either order', () => {
     staffArrived(e, []);
     orderArrived(e, {});
     expect(e).toEqual(newExecution('赵维修'));
+  });
+});
+
+describe('photos held by the page', () => {
+  it.each([
+    ['under maintenance', order({ Status: 2, PictureUrl: '' }), ['x', 'n']],
+    ['confirmed: nothing will send it', order({ Status: 1, PictureUrl: '' }), ['x']],
+    ['done with stored photos', order({ Status: 3 }), ['x']],
+  ])('a completion photo is taken %s', (_n, o, expected) => {
+    const e = arrive('staff', o);
+    e.newPhotos = ['x'];
+    editPhotos(e, (urls) => [...urls, 'n']);
+    expect([takesPhotos(e), e.newPhotos]).toEqual([expected.length === 2, expected]);
+  });
+
+  it("an item's photo is its PicUrl; deleting it leaves the text empty", () => {
+    const item: Record<string, unknown> = { PicUrl: null };
+    editItemPhoto(item, (urls) => [...urls, 'a']);
+    expect(item.PicUrl).toBe('a');
+    editItemPhoto(item, (urls) => ['b', ...urls.slice(1)]);
+    expect(item.PicUrl).toBe('b');
+    editItemPhoto(item, () => []);
+    expect(item.PicUrl).toBe('');
   });
 });
 

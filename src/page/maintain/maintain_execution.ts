@@ -1,9 +1,11 @@
 // The execution screen's record handling: the staff and order replies (which may come in either
 // order), and the body of a start or a completion. The check items are the record's own maps, edited
-// in place, so what is sent is the record as the user left it.
+// in place, so what is sent is the record as the user left it. Photos live here too, not in the
+// grids: a grid is gone whenever its tab is not shown.
 import type { JsonMap } from '../../util/net/http_utils';
+import type { PhotoEdit } from '../../widget/image/images_widget';
 import { isMap, text } from '../machine/machine_common';
-import { STATUS_DONE, type MaintenanceOrder } from './maintain_order';
+import { type MaintenanceOrder, STATUS_DONE, STATUS_UNDER_WAY, statusCode } from './maintain_order';
 
 export type Execution = {
   detail: MaintenanceOrder;
@@ -104,6 +106,32 @@ export function orderArrived(e: Execution, result: unknown): void {
   const parts = Array.isArray(result.MachinePart) ? result.MachinePart : [];
   for (const p of parts) if (isMap(p) && typeof p.Maintained !== 'boolean') p.Maintained = false;
   if (Array.isArray(result.CheckItemList)) e.checkItems.push(...result.CheckItemList.filter(isMap));
+}
+
+/** The completion grid's list: a done order's stored photos, else those taken on this screen. */
+export function completionPhotos(e: Execution): readonly string[] {
+  return e.storedPhotos.length > 0 ? e.storedPhotos : e.newPhotos;
+}
+
+/** Completion photos are taken only under maintenance, and never beside stored ones. */
+export function takesPhotos(e: Execution): boolean {
+  return e.storedPhotos.length === 0 && statusCode(e.detail.Status) === STATUS_UNDER_WAY;
+}
+
+/** Applies a grid's change to the completion photos; one that lands once they are closed is dropped. */
+export function editPhotos(e: Execution, edit: PhotoEdit): void {
+  if (takesPhotos(e)) e.newPhotos = edit(e.newPhotos);
+}
+
+/** A check item's one photo, kept in its `PicUrl`. */
+export function itemPhotos(item: JsonMap): string[] {
+  const url = text(item.PicUrl);
+  return url === '' ? [] : [url];
+}
+
+/** Applies a grid's change to a check item's photo; a deleted photo leaves `PicUrl` empty. */
+export function editItemPhoto(item: JsonMap, edit: PhotoEdit): void {
+  item.PicUrl = edit(itemPhotos(item))[0] ?? '';
 }
 
 /** Abnormal: the switch when the order has no check items, else any item marked abnormal. */

@@ -1,8 +1,9 @@
 import { act, fireEvent, render, waitFor } from '@testing-library/react';
+import { useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { S } from '../../generated/l10n';
 import { FakeImagePicker, setImagePicker } from './image_source';
-import { ImagesWidget, ImagesWidgetState } from './images_widget';
+import { ImagesWidget, ImagesWidgetState, type PhotoEdit } from './images_widget';
 import { MesImageUpload } from './mes_image_upload';
 
 const pic = () => new File([new Uint8Array([1])], 'p.jpg', { type: 'image/jpeg' });
@@ -125,5 +126,76 @@ describe('image-upload grid', () => {
     expect(preview.querySelector('img')?.getAttribute('src')).toBe('http://x/a.png');
     fireEvent.click(preview);
     await waitFor(() => expect(document.querySelector('[data-testid="photo-preview"]')).toBeNull(), { timeout: 1000 });
+  });
+});
+
+/** A page that holds the list and shows the grid only while its tab is open. */
+function Host({ mode = 'GROUP', seen }: { mode?: string; seen: (urls: string[]) => void }) {
+  const [urls, setUrls] = useState<string[]>([]);
+  const [shown, setShown] = useState(true);
+  seen(urls);
+  return (
+    <>
+      <button type="button" data-testid="toggle" onClick={() => setShown((v) => !v)} />
+      {shown && <ImagesWidget value={urls} mode={mode} onChange={(edit: PhotoEdit) => setUrls((u) => edit(u))} />}
+    </>
+  );
+}
+
+describe('image-upload grid on a list its caller holds', () => {
+  async function add(view: ReturnType<typeof render>) {
+    fireEvent.click(view.getByTestId('images-add'));
+    await act(() => new Promise((r) => setTimeout(r, 0)));
+  }
+
+  it('keeps every photo when the grid is left and built again, and takes an upload that lands meanwhile', async () => {
+    const prev = setImagePicker(new FakeImagePicker(pic(), pic(), pic()));
+    restore.push(() => setImagePicker(prev));
+    let finish!: (v: string | null) => void;
+    vi.spyOn(MesImageUpload, 'uploadData')
+      .mockResolvedValueOnce('a')
+      .mockReturnValueOnce(new Promise((r) => (finish = r)))
+      .mockResolvedValueOnce('c');
+    let list: string[] = [];
+    const view = render(<Host seen={(u) => (list = u)} />);
+    await add(view);
+    fireEvent.click(view.getByTestId('toggle'));
+    fireEvent.click(view.getByTestId('toggle'));
+    expect(view.getAllByTestId('images-thumb')).toHaveLength(1);
+    // The second upload is still out when its grid goes.
+    await add(view);
+    fireEvent.click(view.getByTestId('toggle'));
+    await act(async () => finish('b'));
+    expect(list).toEqual(['a', 'b']);
+    fireEvent.click(view.getByTestId('toggle'));
+    await add(view);
+    expect(list).toEqual(['a', 'b', 'c']);
+    expect(view.getAllByTestId('images-thumb').map((t) => t.querySelector('img')?.getAttribute('src'))).toEqual(['a', 'b', 'c']);
+  });
+
+  it('SING replaces the held photo; OK on delete empties the list; a failed upload changes nothing', async () => {
+    withUploads('a', null, 'n');
+    let list: string[] = [];
+    const view = render(<Host mode="SING" seen={(u) => (list = u)} />);
+    await add(view);
+    await add(view);
+    expect(list).toEqual(['a']);
+    await add(view);
+    expect(list).toEqual(['n']);
+    fireEvent.contextMenu(view.getByTestId('images-thumb'));
+    const ok = await waitFor(() => document.querySelector<HTMLElement>('[data-testid="delete-photo-ok"]') ?? Promise.reject(new Error('no dialog')));
+    fireEvent.click(ok);
+    await waitFor(() => expect(list).toEqual([]));
+  });
+
+  it('without onChange it only shows the list', async () => {
+    const picker = new FakeImagePicker(pic());
+    const prev = setImagePicker(picker);
+    restore.push(() => setImagePicker(prev));
+    const view = render(<ImagesWidget value={['a', 'b']} mode="GROUP" />);
+    fireEvent.click(view.getByTestId('images-add'));
+    await act(() => new Promise((r) => setTimeout(r, 0)));
+    expect(picker.sources).toEqual([]);
+    expect(view.getAllByTestId('images-thumb')).toHaveLength(2);
   });
 });

@@ -10,11 +10,36 @@ import { showDialog } from '../show_dialog';
 import { getImagePicker } from './image_source';
 import { MesImageUpload } from './mes_image_upload';
 
+/** A change of a list the caller holds, applied to that list as it stands when the change lands. */
+export type PhotoEdit = (urls: readonly string[]) => string[];
+
+/** The list after a new upload: "SING" replaces the first address, any other mode appends. */
+export function withPhoto(urls: readonly string[], address: string, mode?: string): string[] {
+  if (mode === 'SING' && urls.length > 0) return [address, ...urls.slice(1)];
+  return [...urls, address];
+}
+
+/** The list without the first entry equal to `url`. */
+export function withoutPhoto(urls: readonly string[], url: string): string[] {
+  const i = urls.indexOf(url);
+  return i < 0 ? [...urls] : [...urls.slice(0, i), ...urls.slice(i + 1)];
+}
+
 export type ImagesWidgetProps = {
   /** The addresses shown at first; copied once, at the first build. */
   imageUrls?: string[] | null;
   /** Receives the grid's own list after every change; without it the grid only shows. */
   callback?: ((urls: string[]) => void) | null;
+  /**
+   * A list the caller holds (a page whose tabs unmount the grid): the grid shows it on every build,
+   * keeps none of its own and ignores `imageUrls` and `callback`.
+   */
+  value?: readonly string[] | null;
+  /**
+   * With `value`: receives every change as an edit of the caller's list, even once the grid has
+   * gone (an upload that lands after its tab was left). Without it the grid only shows.
+   */
+  onChange?: ((edit: PhotoEdit) => void) | null;
   /** "SING": one photo, a new upload replaces the first; anything else appends. */
   mode?: string;
   /** Accepted like the screens pass it (false everywhere); not used. */
@@ -22,7 +47,7 @@ export type ImagesWidgetProps = {
 };
 
 export class ImagesWidgetState extends PageState<ImagesWidgetProps> {
-  /** The grid's own list; the callback receives this list itself. */
+  /** The grid's own list when the caller holds none; the callback receives this list itself. */
   imageUrls: string[] = [];
   isFirst = true;
 
@@ -33,22 +58,35 @@ export class ImagesWidgetState extends PageState<ImagesWidgetProps> {
     if (given && given.length > 0) this.imageUrls.push(...given);
   }
 
-  get hasCallback(): boolean {
-    return typeof this.props.callback === 'function';
+  get held(): boolean {
+    return this.props.value !== undefined && this.props.value !== null;
   }
 
-  /** Picks a gallery picture and uploads it; the list changes only when the grid is still shown. */
+  /** What the grid shows: the caller's list when it holds one, else its own. */
+  get urls(): readonly string[] {
+    return this.props.value ?? this.imageUrls;
+  }
+
+  get hasCallback(): boolean {
+    return typeof (this.held ? this.props.onChange : this.props.callback) === 'function';
+  }
+
+  /**
+   * Picks a gallery picture and uploads it. The grid's own list changes only while the grid is
+   * shown; a caller's list takes the address whenever it lands.
+   */
   _openGallery = async (): Promise<void> => {
     if (!this.hasCallback) return;
     const file = await getImagePicker().pickImage('gallery');
     if (!file) return;
     const address = await this._uploadData(file);
+    if (this.held) {
+      if (address !== null) this.props.onChange?.((urls) => withPhoto(urls, address, this.props.mode));
+      return;
+    }
     if (!this.mounted) return;
     this.setState(() => {
-      if (address !== null) {
-        if (this.props.mode === 'SING' && this.imageUrls.length > 0) this.imageUrls[0] = address;
-        else this.imageUrls.push(address);
-      }
+      if (address !== null) this.imageUrls.splice(0, this.imageUrls.length, ...withPhoto(this.imageUrls, address, this.props.mode));
       this.props.callback?.(this.imageUrls);
     });
   };
@@ -59,6 +97,10 @@ export class ImagesWidgetState extends PageState<ImagesWidgetProps> {
 
   /** Removes the first entry equal to `url`. */
   _deleteImg(url: string): void {
+    if (this.held) {
+      this.props.onChange?.((urls) => withoutPhoto(urls, url));
+      return;
+    }
     this.setState(() => {
       const i = this.imageUrls.indexOf(url);
       if (i >= 0) this.imageUrls.splice(i, 1);
@@ -192,7 +234,7 @@ export function ImagesWidget(props: ImagesWidgetProps) {
         <IonIcon icon={camera} style={{ fontSize: 28, color: '#9E9E9E' }} />
       </button>
       <div ref={row} data-testid="images-row" style={{ flex: 1, minWidth: 0, height: size, display: 'flex', overflowX: 'auto', overflowY: 'hidden' }}>
-        {s.imageUrls.map((url, i) => (
+        {s.urls.map((url, i) => (
           <Thumbnail
             // Equal addresses may repeat: the position keeps the keys apart.
             // biome-ignore lint/suspicious/noArrayIndexKey: the list holds plain texts that may repeat
