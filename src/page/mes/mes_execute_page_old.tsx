@@ -161,7 +161,7 @@ function Header({ state }: { state: _MesExecutePageOldState }) {
     right = (
       <div style={{ display: 'flex', flexDirection: 'column', gap: setHeight(12), width: setWidth(200) }}>
         <div data-testid="header-status">
-          <CustomerDropDownMenuWidget key={state._statusFilterGen} items={state._statusItems} value="" color="#FFFFFF" onIndexChanged={(i) => state._onStatusPicked(i)} />
+          <CustomerDropDownMenuWidget items={state._statusItems} value={state.statusEntry} color="#FFFFFF" onIndexChanged={(i) => state._onStatusPicked(i)} />
         </div>
         <button type="button" data-testid="header-search" onClick={() => state._onHistorySearch()} style={headerButton}>
           <IonIcon icon={searchOutline} />

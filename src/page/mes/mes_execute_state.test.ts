@@ -105,6 +105,18 @@ describe('tab changes', () => {
     if (tab === TAB_DETAILS) expect(state._detailStartDate).not.toBe('2020-01-01');
     state.tabController.dispose();
   });
+
+  it('the history filter shows the status still sent after a visit to another tab', async () => {
+    const state = console_(TAB_HISTORY, { _statusItems: ['all', 'todo', 'running', 'done'] });
+    state.tabController.addListener(() => state._onTabChanged());
+    state._onStatusPicked(3);
+    state.tabController.index = TAB_ORDERS;
+    state.tabController.index = TAB_HISTORY;
+    await settle();
+    expect(state.statusEntry).toBe('done');
+    expect(fx.relay.last('0322').data).toMatchObject({ Status: 2 });
+    state.tabController.dispose();
+  });
 });
 
 describe('order list merge', () => {

@@ -42,8 +42,6 @@ export class _MesExecutePageOldState extends RefreshListViewState<MesExecutePage
   _tabIndex = TAB_ORDERS;
   /** The history status: 3 all, 0 to be produced, 1 in production, 2 completed. */
   status = 3;
-  /** Bumped whenever the history tab becomes shown: its status filter is made anew. */
-  _statusFilterGen = 0;
   _statusItems: string[] = [];
   _tabTitles: string[] = [];
   _summaryLabels: string[] = [];
@@ -182,7 +180,6 @@ export class _MesExecutePageOldState extends RefreshListViewState<MesExecutePage
         this.setState(() => {
           this._historyPage.PageCur = 1;
           this._selOrderNo = '';
-          this._statusFilterGen++;
         });
         void this._httpMachineNo();
         void this._httpSearchHistory();
@@ -200,6 +197,11 @@ export class _MesExecutePageOldState extends RefreshListViewState<MesExecutePage
   async _enterDefects(): Promise<void> {
     await this._httpMachineNo();
     await this._httpProMg();
+  }
+
+  /** The history filter's entry for `status`: the filter is built anew with its tab and shows what is sent. */
+  get statusEntry(): string {
+    return this._statusItems[STATUS_OF_ENTRY.indexOf(this.status)] ?? '';
   }
 
   /** Choosing a status in the history filter sets what the next search sends. */
