@@ -48,8 +48,8 @@ test('reads a tab once per machine, writes the shown tab and outlines a refused 
   await expectCount('0786', 1);
   expect((await sent('0786'))[0]).toEqual({ cid: 'C0001', paraslist: TAB0 });
   await expect(loading(page)).toHaveCount(0);
-  // A fraction read into a whole-number field stays as read; the closing card follows its count of 4.
-  await expect(field(page, 'A00119')).toHaveValue('12.5');
+  // A fraction read into a whole-number field shows its whole part; the closing card follows its count of 4.
+  await expect(field(page, 'A00119')).toHaveValue('12');
   await expect(field(page, 'A00120')).toHaveValue('4');
   await expect(rowLabels(page, 'craft-card-close')).toHaveText(['一段', '二段', '模保', '高压']);
   await expect(rowLabels(page, 'craft-card-open')).toHaveText(['一段', '二段', '三段']);
@@ -94,7 +94,7 @@ test('a machine change while a slow read is out shows only the new machine’s v
   test.setTimeout(60_000);
   const errors = pageErrors(page);
   await openScreen(page, request);
-  await expect(field(page, 'A00119')).toHaveValue('12.5');
+  await expect(field(page, 'A00119')).toHaveValue('12');
 
   await craftDelay(request, { C0001: 3500, C0002: 1500 });
   await page.getByTestId('craft-refresh').click();
@@ -108,7 +108,7 @@ test('a machine change while a slow read is out shows only the new machine’s v
   await expect(page.getByTestId('craft-write')).toBeDisabled();
   await expect(field(page, 'A00120')).toHaveValue('5');
   const own = await field(page, 'A00119').inputValue();
-  expect(own).not.toBe('12.5');
+  expect(own).not.toBe('12');
   // The first machine's reply arrives after the change and is dropped.
   await page.waitForTimeout(3500);
   await expect(field(page, 'A00119')).toHaveValue(own);
@@ -121,7 +121,7 @@ test('a failed read leaves the tab unread and the write refused', async ({ page,
   test.setTimeout(60_000);
   const errors = pageErrors(page);
   await openScreen(page, request);
-  await expect(field(page, 'A00119')).toHaveValue('12.5');
+  await expect(field(page, 'A00119')).toHaveValue('12');
   await setReplies(request, { '0786': { type: 'error', result: null, errorcode: 1, message: '采集器离线' } });
   await page.getByTestId('craft-refresh').click();
   await expect(page.getByText('采集器离线')).toBeVisible();

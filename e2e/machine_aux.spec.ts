@@ -128,6 +128,26 @@ test('auxiliary machines: parameters, a refused value, and a change and a toggle
   expect(errors).toEqual([]);
 });
 
+test('an untouched switch the machine did not report is written as off, and the save goes through', async ({ page, request }) => {
+  const errors = pageErrors(page);
+  const session = await signIn(page, request);
+  await (await firstCard(page)).getByTestId('machine-no').click();
+  const detail = page.getByTestId('machine-detail-page');
+  await detail.getByTestId('detail-tab-assist').click();
+  await detail.getByTestId('assist-row').first().click();
+  const params = page.getByTestId('machine-assist-page');
+  await expect(params.getByTestId('param-row')).toHaveCount(9);
+  await params.getByTestId('write-back-button').click();
+  const write = page.getByTestId('machine-assist-write-back');
+  await expect(write.locator('[data-code="blower"]').getByTestId('write-switch')).not.toHaveClass(/toggle-checked/);
+  await write.getByTestId('write-save').getByText('保存').click();
+  await expect(toast(page, '保存成功')).toBeVisible();
+  await expect(write).toHaveCount(0);
+  const writes = (await sent(session, '0909')).filter((d) => 'devid' in d.Param);
+  expect(writes).toEqual([{ Param: { devid: 'FJ-001', paraslist: { dry_temp: '80', dry_time: '4', feed_speed: '120', heater: '1', blower: '0', auto_mode: '0' } } }]);
+  expect(errors).toEqual([]);
+});
+
 test('the heating-unit sample page switches between view and edit mode', async ({ page, request }) => {
   const errors = pageErrors(page);
   await signIn(page, request);

@@ -48,18 +48,30 @@ test('start gates, a start, end refused while producing, suspend and end', async
   await expect(detail(page).getByTestId('raw-caption')).toHaveText(['原料1']);
   await page.screenshot({ path: `${shots}/detail.png` });
 
+  // The start says the state could not be loaded and offers a retry; declined, nothing is sent.
   await tap(page, 'detail-start-stop');
-  await expect(toast(page, '工单需要首检,或首检不合格')).toBeVisible();
+  const retry = page.getByTestId('first-check-retry-prompt');
+  await expect(retry).toHaveText(/未能读取首检状态,是否重试\?/);
+  await page.screenshot({ path: `${shots}/first-check-retry.png` });
+  await page.getByTestId('first-check-retry-cancel').click();
+  await expect(retry).toHaveCount(0);
+  await expect(toast(page, '工单需要首检,或首检不合格')).toHaveCount(0);
+  // A retry that fails again asks once more.
+  await tap(page, 'detail-start-stop');
+  await page.getByTestId('first-check-retry-ok').click();
   expect(await nth('0931', 2)).toEqual({ OrderNo: ORDER });
+  await expect(retry).toBeVisible();
 
-  // The query answers 0: still no start, and the state is not asked for again.
+  // The retried query answers 0: still no start, and the state is not asked for again.
   await setReplies(request, {});
   await patch(request, ['orders', ORDER_INDEX, 'FirstCheckState'], 0);
-  await tap(page, 'detail-start-stop');
+  await page.getByTestId('first-check-retry-ok').click();
   expect(await nth('0931', 3)).toEqual({ OrderNo: ORDER });
+  await expect(toast(page, '工单需要首检,或首检不合格')).toBeVisible();
   await tap(page, 'detail-start-stop');
   await expect(toast(page, '工单需要首检,或首检不合格')).toBeVisible();
   expect(await sent('0774')).toEqual([]);
+  expect(await sent('0305')).toEqual([]);
   expect(await sent('0931')).toHaveLength(3);
 
   // Checked and passed: opened again, the study check comes next and offers the study page.

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, journal, standInUrl, pageErrors, resetStandIn, type Session, signIn, test } from './support';
+import { expect, journal, standInUrl, pageErrors, resetStandIn, type Session, signIn, test, toast } from './support';
 
 const GUIDE = '/api/tavrin-service/app/token/explanation';
 const STATISTICS = '/api/tavrin-service/guest/appPublish/statistics';
@@ -118,11 +118,18 @@ test('me tab: the account after 2 s, user information and its save, about, the g
   await info.getByTestId('info-name-field').fill('张厂长');
   await info.getByTestId('info-email-field').fill('not-an-address');
   await expect(info.getByTestId('info-email-error')).toHaveText('请输入正确邮箱');
+  // An e-mail the field marks invalid is not sent, and stays for the user to mend.
+  await info.getByTestId('info-save').click();
+  await expect(toast(page, '请输入正确邮箱')).toBeVisible();
+  await expect(info.getByTestId('info-email-field')).toHaveValue('not-an-address');
+  expect(await data(session, '0015')).toEqual([]);
+  await info.getByTestId('info-email-field').fill('zhang@tavdemo.cn');
+  await expect(info.getByTestId('info-email-error')).toHaveCount(0);
   await info.getByTestId('info-save').click();
   await expect(page.getByText('保存成功')).toBeVisible();
-  expect(await data(session, '0015')).toEqual([{ username: '张厂长', mesEmail: 'not-an-address', mesJobNumber: 'E001', account: '13800000001' }]);
+  expect(await data(session, '0015')).toEqual([{ username: '张厂长', mesEmail: 'zhang@tavdemo.cn', mesJobNumber: 'E001', account: '13800000001' }]);
   // The reload after the save refills the e-mail from the server.
-  await expect(info.getByTestId('info-email-field')).toHaveValue('not-an-address');
+  await expect(info.getByTestId('info-email-field')).toHaveValue('zhang@tavdemo.cn');
   expect((await data(session, '0014')).length).toBe(before14 + 2);
   await info.getByTestId('page-back').click();
 

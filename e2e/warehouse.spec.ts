@@ -110,6 +110,9 @@ test('scan-to-book: goods in after the empty-quantity toast, then the same label
   expect(await nth('0949', 1)).toEqual({ Code: 'GD-0001' });
   const form = page.getByTestId('add-warehouse-page');
   await expect(form.getByTestId('label-status')).toContainText('未入库');
+  // The label has no customer order, colour or dispatch number: those lines stay empty.
+  await expect(form.getByText('客户单号:')).toBeVisible();
+  await expect(form).not.toContainText('null');
   await expect(form.getByTestId('location-select')).toHaveValue('A区-01');
   await expect(form.getByTestId('book-2')).toHaveCount(0);
   const qty = form.getByTestId('qty-P-1001');
@@ -225,7 +228,7 @@ test('stock inquiry: the first page, a label lookup and no load-more after it', 
   const rows = stock.getByTestId('stock-row');
   await expect(rows).toHaveCount(10);
   expect(await nth('0952', 1)).toEqual({ DataType: 1, CustomerName: '', ItemName: '', ColorName: '', PowderCode: '', LocationName: '', Page: 1, Size: 10 });
-  await expect(rows.nth(1).getByTestId('stock-remark')).toHaveText('备注:null');
+  await expect(rows.nth(1).getByTestId('stock-remark')).toHaveText('备注:');
   await page.screenshot({ path: `${shots}/stock.png` });
 
   await scan(page, 'warehouse-scan', 'https://label.example/l?p=GD-0002');
@@ -325,7 +328,7 @@ test('the home scan of a "QV" code opens the demonstration sheet', async ({ page
   await expect(sheet.getByTestId('page-title')).toHaveText('检测追溯');
   await expect(sheet.getByTestId('sheet-card')).toHaveCount(5);
   await expect(sheet.getByTestId('sheet-TestQty')).toContainText('20');
-  await expect(sheet.getByTestId('sheet-MouldInfo')).toContainText('null');
+  await expect(sheet.getByTestId('sheet-MouldInfo')).toHaveText('模具信息: ');
   // Only the raw material has test items.
   await expect(sheet.getByTestId('test-items')).toHaveCount(1);
   await expect(sheet.getByTestId('test-item')).toHaveCount(2);

@@ -946,6 +946,8 @@ export interface S {
   readonly firstcheck_add: string;
   /** "firstcheck log" */
   readonly firstcheck_list: string;
+  /** "The first-check state could not be loaded. Try again" */
+  readonly firstcheck_state_unknown: string;
   /** "First check the content" */
   readonly firstcheckcontent: string;
   /** "4 hours" */

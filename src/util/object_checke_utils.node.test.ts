@@ -21,3 +21,20 @@ describe('ObjectCheckeUtils.isEmpty', () => {
     expect(ObjectCheckeUtils.isEmpty(value)).toBe(expected);
   });
 });
+
+describe('ObjectCheckeUtils.shownText', () => {
+  it.each<[string, unknown, string]>([
+    ['null', null, ''],
+    ['undefined', undefined, ''],
+    ['the text "null"', 'null', ''],
+    ['empty text', '', ''],
+    ['a text', 'CO-7788', 'CO-7788'],
+    ['a text holding null', 'nullable', 'nullable'],
+    ['0', 0, '0'],
+    ['false', false, 'false'],
+    ['a map', { a: 1 }, '{"a":1}'],
+    ['a list', [1, 'x'], '[1,"x"]'],
+  ])('%s → %j', (_name, value, expected) => {
+    expect(ObjectCheckeUtils.shownText(value)).toBe(expected);
+  });
+});

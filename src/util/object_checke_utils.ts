@@ -9,6 +9,16 @@ export const ObjectCheckeUtils = {
     if (typeof value === 'object' && isPlainObject(value)) return Object.keys(value).length === 0;
     return false;
   },
+
+  /**
+   * A server value as a screen shows it: a missing value (null, undefined or the text "null") as
+   * the empty text, a map or list as its JSON text, anything else as its text.
+   */
+  shownText(value: unknown): string {
+    if (value === null || value === undefined || value === 'null') return '';
+    if (typeof value === 'object') return JSON.stringify(value);
+    return String(value);
+  },
 };
 
 function isPlainObject(value: object): boolean {

@@ -435,6 +435,7 @@ const texts = {
   firstcheck: "firstcheck",
   firstcheck_add: "Register at first into the",
   firstcheck_list: "firstcheck log",
+  firstcheck_state_unknown: "The first-check state could not be loaded. Try again",
   firstcheckcontent: "First check the content",
   four_hour: "4 hours",
   gateway_name_exits: "Name already exists",

@@ -436,6 +436,7 @@ const texts: Record<MessageKey, string> = {
   firstcheck: "首检确认",
   firstcheck_add: "首检录入",
   firstcheck_list: "首检记录",
+  firstcheck_state_unknown: "未能读取首检状态,是否重试",
   firstcheckcontent: "首检内容",
   four_hour: "4小时",
   gateway_name_exits: "名字已存在",

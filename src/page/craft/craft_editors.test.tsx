@@ -1,7 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { setUpFixture } from '../machine/testing/fake_relay';
-import { MID_MODE_LIST } from './craft_catalogue';
+import { settle, setUpFixture } from '../machine/testing/fake_relay';
+import { cardClose } from './craft_cards_mould';
+import { MID_MODE_LIST, TAB_KEYS } from './craft_catalogue';
 import { inputWidget, optionField } from './craft_editors';
 import { _CraftReadWritePageState } from './craft_read_write_state';
 
@@ -44,6 +45,23 @@ describe('number fields', () => {
     expect(s._textOf('D')).toBe('3.25');
     expect(field('D').dataset.failed).toBe('true');
     expect(field('W').dataset.failed).toBe('false');
+  });
+});
+
+describe('whole-number fields', () => {
+  it('show a read fraction cut to its whole part and write what they show', async () => {
+    const s = screenState();
+    s.initState();
+    await settle();
+    await fx.relay.last('0117').ok([{ MachineNo: 'ZS-01', CollectorNo: 'C0001' }]);
+    await settle();
+    // Pressure and flow of a closing stage are whole numbers, its position is not.
+    await fx.relay.last('0786').ok({ A00119: '12.5', A00118: '30.0', A00117: '12.5', A00120: '4' });
+    render(<div>{cardClose(s, TAB_KEYS[0])}</div>);
+    expect([field('A00119').value, field('A00118').value, field('A00117').value]).toEqual(['12', '30', '12.5']);
+    s._onWrite();
+    await settle();
+    expect(fx.relay.last('0787').data.paraslist).toEqual({ A00119: '12', A00118: '30', A00117: '12.5', A00120: '4' });
   });
 });
 

@@ -2,7 +2,7 @@
 // layout pieces the cards share. Each editor shows and changes only the text of its id's controller;
 // nothing is sent until the write button.
 import { IonToggle } from '@ionic/react';
-import { type CSSProperties, type ReactNode, useState } from 'react';
+import { type CSSProperties, type ReactNode, useLayoutEffect, useState } from 'react';
 import { useListenable } from '../../redux/change_notifier';
 import { CColorsStyle } from '../../style/c_colors_style';
 import { setWidth } from '../../style/screen_util';
@@ -11,7 +11,7 @@ import { ToastUtils } from '../../util/toast_utils';
 import type { TextEditingController } from '../../widget/text_editing_controller';
 import type { CraftOption } from './craft_catalogue';
 import type { _CraftReadWritePageState } from './craft_read_write_state';
-import { optionState, switchOn, wholeNumberInput, writeFailed } from './craft_rules';
+import { optionState, switchOn, wholeFieldText, wholeNumberInput, writeFailed } from './craft_rules';
 
 export const UNSUPPORTED = '不支持';
 const numFormat = new NumFormat();
@@ -35,6 +35,11 @@ type NumberFieldProps = {
 function NumberField({ id, controller, whole, enabled, loading, failed }: NumberFieldProps) {
   useListenable(controller);
   const [focused, setFocused] = useState(false);
+  // A whole-number field drops a read fraction at every build, before it is painted, so the write
+  // sends what the field shows.
+  useLayoutEffect(() => {
+    if (whole) controller.text = wholeFieldText(controller.text);
+  });
   const text = controller.text;
   const border = !enabled ? CColorsStyle.grayColor400 : focused ? CColorsStyle.baseYellowColor : failed ? CColorsStyle.baseRedColor : CColorsStyle.grayColor400;
   return (

@@ -159,19 +159,19 @@ describe('process read/write screen: reading', () => {
 describe('process read/write screen: writing', () => {
   it('writes the tab’s non-empty values, keeps results by id and says so', async () => {
     const s = await opened();
-    await reads()[0].ok({ A00119: '12.5', A00118: 30, A00154: 5 });
-    s._controller('A00117').text = '7';
+    await reads()[0].ok({ A00119: '12', A00118: 30, A00154: 5 });
+    s._controller('A00117').text = '7.5';
     s._controller('A00118').text = '';
     s._onWrite();
     s._onWrite();
     await settle();
     expect(fx.relay.of('0787')).toHaveLength(1);
-    expect(fx.relay.last('0787').data).toEqual({ cid: 'C0001', paraslist: { A00119: '12.5', A00117: '7', A00154: '5' } });
+    expect(fx.relay.last('0787').data).toEqual({ cid: 'C0001', paraslist: { A00119: '12', A00117: '7.5', A00154: '5' } });
     await fx.relay.last('0787').ok({ A00119: 0, A00117: 1 });
     expect(s._writeResults.get('A00119')).toBe(0);
     expect(fx.toasts.messages).toContain(S.of().operate_success);
     expect(reads()).toHaveLength(1);
-    expect(s._textOf('A00117')).toBe('7');
+    expect(s._textOf('A00117')).toBe('7.5');
     s._onWrite();
     await settle();
     await fx.relay.last('0787').ok({ A00119: 1 });

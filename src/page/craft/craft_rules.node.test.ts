@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { buildModelMap, KEY_LIST, STAGE_KEYS, TAB_KEYS, THIMBLE_MODE_LIST, MID_MODE_LIST } from './craft_catalogue';
-import { closingRows, optionState, parseStageCount, stageRowCount, stageSlot, switchOn, wholeNumberInput, writeBody } from './craft_rules';
+import { closingRows, optionState, parseStageCount, stageRowCount, stageSlot, switchOn, wholeFieldText, wholeNumberInput, writeBody } from './craft_rules';
 
 describe('catalogue', () => {
   it('holds 200 master positions and ten tab lists of the fixed lengths', () => {
@@ -131,6 +131,17 @@ describe('editor values', () => {
     expect(writeBody(['A5', 'A1', 'A2', 'A3', 'A4', 'A1'], (id) => texts[id])).toEqual({ A5: ' 7', A1: '12.5', A4: '0' });
     expect(Object.keys(writeBody(['A5', 'A1', 'A4'], (id) => texts[id]))).toEqual(['A5', 'A1', 'A4']);
     expect(writeBody(['A2', 'A3'], (id) => texts[id])).toEqual({});
+  });
+
+  it.each([
+    ['12.5', '12'],
+    ['12.0', '12'],
+    ['12.5.3', '12'],
+    ['.5', '.5'],
+    ['12', '12'],
+    ['', ''],
+  ])('a whole-number field keeps %j as %j', (read, kept) => {
+    expect(wholeFieldText(read)).toBe(kept);
   });
 
   it.each([

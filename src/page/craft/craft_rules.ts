@@ -93,6 +93,12 @@ export function valueText(value: unknown): string {
 /** A write result that marks its field failed. */
 export const writeFailed = (result: unknown): boolean => result === 0 || result === '0';
 
+/** The text a whole-number field keeps: cut before its first point, unless the point leads (".5"). */
+export function wholeFieldText(text: string): string {
+  const point = text.indexOf('.');
+  return point > 0 ? text.slice(0, point) : text;
+}
+
 /**
  * Typed input of a whole-number field: digits only (a leading 0 stays alone). Deleting from a read
  * fraction keeps its whole part; anything else keeps the old text.

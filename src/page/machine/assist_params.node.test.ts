@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { joinParams, numberAccepted, rangeNote, switchOn, techClassOf, toggledValue, valueShown } from './assist_params';
+import { joinParams, numberAccepted, rangeNote, sentSwitchValue, switchOn, techClassOf, toggledValue, valueShown } from './assist_params';
 
 describe('joining definitions with the current values', () => {
   const record = { dry_temp: '80', hopper_level: '65', Dew_Point: '9', heater: null };
@@ -44,17 +44,21 @@ describe('how a value shows by data type', () => {
 
 describe('write-back switches', () => {
   it.each([
-    // type, stored, shows on, stored after one toggle
-    ['2', '1', true, '0'],
-    ['2', '0', false, '1'],
-    ['2', null, false, '1'],
-    ['2', '5', false, '1'],
-    ['3', '0', true, '1'],
-    ['3', '1', false, '0'],
-    ['3', null, false, '0'],
-    ['3', 'on', false, '0'],
-  ])('type %s stored %j', (type, stored, on, after) => {
+    // type, stored, shows on, sent untouched, stored after one toggle
+    ['2', '1', true, '1', '0'],
+    ['2', '0', false, '0', '1'],
+    ['2', null, false, '0', '1'],
+    ['2', undefined, false, '0', '1'],
+    ['2', '5', false, '0', '1'],
+    ['3', '0', true, '0', '1'],
+    ['3', '1', false, '1', '0'],
+    ['3', null, false, '1', '0'],
+    ['3', 'on', false, '1', '0'],
+  ])('type %s stored %j', (type, stored, on, sent, after) => {
     expect(switchOn(type, stored)).toBe(on);
+    // An untouched switch sends the position it shows, never null.
+    expect(sentSwitchValue(type, stored)).toBe(sent);
+    expect(switchOn(type, sent)).toBe(on);
     expect(toggledValue(type, stored)).toBe(after);
     // The first toggle always moves the switch the user sees.
     expect(switchOn(type, after)).toBe(!on);

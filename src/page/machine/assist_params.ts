@@ -56,11 +56,21 @@ export function switchOn(type: unknown, stored: unknown): boolean {
   return type === '2' ? stored === '1' : stored === '0';
 }
 
+/** The value of a switch position: type "2" is on at "1", other types are on at "0". */
+const positionValue = (type: unknown, on: boolean): string => ((type === '2') === on ? '1' : '0');
+
 /** The value a toggle stores: that of the state the switch now shows (a value neither "0" nor "1" counts as off). */
 export function toggledValue(type: unknown, stored: unknown): string {
-  const on = !switchOn(type, stored);
-  if (type === '2') return on ? '1' : '0';
-  return on ? '0' : '1';
+  return positionValue(type, !switchOn(type, stored));
+}
+
+/**
+ * The value a save sends for a switch: that of the position it shows. A stored "0" or "1" goes
+ * unchanged; a value the machine did not report (or any other) goes as the off position, never as
+ * null, which the machine refuses.
+ */
+export function sentSwitchValue(type: unknown, stored: unknown): string {
+  return positionValue(type, switchOn(type, stored));
 }
 
 /** The range record of a writable row: a number's own bounds (null where missing), else 0 to 1. */

@@ -212,11 +212,11 @@ describe('the auxiliary write-back', () => {
     expect(pop).toHaveBeenCalledWith({ param: true });
   });
 
-  it('sends an untouched switch as stored and an empty list when nothing is writable', async () => {
-    const s = opened([{ TechCode: 'blower', TechDataType: '2', IsWrite: true, value: null }]);
+  it('sends untouched switches as they show, one the machine did not report as off, and an empty list when nothing is writable', async () => {
+    const s = opened(rows().filter((r) => r.TechDataType !== '1'));
     void s._submit();
     await settle();
-    expect(fx.relay.last('0909').data.Param.paraslist).toEqual({ blower: null });
+    expect(fx.relay.last('0909').data.Param.paraslist).toEqual({ heater: '1', blower: '0', auto: '0' });
     const none = opened([{ TechCode: 'level', TechDataType: '1', IsWrite: false }]);
     void none._submit();
     await settle();

@@ -13,7 +13,7 @@ import { ObjectCheckeUtils } from '../../util/object_checke_utils';
 import { ToastUtils } from '../../util/toast_utils';
 import { CustomerButtonWidget } from '../../widget/customer_button_widget';
 import { FocusNode, TextEditingController } from '../../widget/text_editing_controller';
-import { numberAccepted, rangeNote, switchOn, techClassOf, toggledValue } from './assist_params';
+import { numberAccepted, rangeNote, sentSwitchValue, switchOn, techClassOf, toggledValue } from './assist_params';
 import { isMap, relayParams, text } from './machine_common';
 import type { MinMax } from './min_max';
 import { LIGHT_GREY, PageBar } from './machine_widgets';
@@ -84,7 +84,7 @@ export class _MachineAssistWriteBack extends TalvornBaseState<MachineAssistWrite
         if (numberAccepted(typed, row.TechClass as MinMax)) values[key] = typed;
         else wrong.push(text(row.TechName));
       } else {
-        values[key] = this.switches.get(key) ?? null;
+        values[key] = sentSwitchValue(row.TechDataType, this.switches.get(key));
       }
     }
     return { values, wrong };

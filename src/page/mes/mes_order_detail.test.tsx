@@ -42,7 +42,6 @@ const tipShown = async (testId: string) => {
 describe('start gate', () => {
   it.each([
     // first-check state from 0931, producing, 0774 reply → what is sent
-    ['unknown (no answer yet)', undefined, false, null, 'refused'],
     ['0 (to check)', 0, false, null, 'refused'],
     ['2 (failed)', 2, false, null, 'refused'],
     ['-1, studied', -1, false, { code: 200, data: 1 }, 'start'],
@@ -66,14 +65,58 @@ describe('start gate', () => {
     expect(fx.toasts.messages.includes(NEEDS_FIRST_CHECK)).toBe(outcome === 'refused');
     expect(fx.toasts.messages.includes(S.of().operate_failure)).toBe(outcome === 'failure');
     expect(fx.relay.of('0774').length).toBe(study === null ? 0 : 1);
-    // An unknown state is asked for again; a known one is not.
-    expect(fx.relay.of('0931').length).toBe(outcome === 'refused' && check === undefined ? 2 : 1);
+    // A known state is not asked for again; an unknown one does not matter to a suspend.
+    expect(fx.relay.of('0931').length).toBe(1);
     expect((await tipShown('study')) !== null).toBe(outcome === 'prompt');
     expect(fx.usage.events).toEqual([['mesDetailProButton', 'mes详情暂停开始生产按钮']]);
     for (const s of fx.relay.of('0305')) await s.ok(null);
     for (const s of fx.relay.of('0301')) await s.ok({});
     for (const s of fx.relay.of('0931')) await s.fail();
     await tap;
+    state.dispose();
+  });
+
+  it('says a first-check state that could not be loaded, retries on request and starts only once one came', async () => {
+    const state = await opened();
+    await fx.relay.last('0931').fail();
+    const given = state._onStartStopTap();
+    const prompt = await tipShown('first-check-retry');
+    expect(prompt?.textContent).toContain(`${S.of().firstcheck_state_unknown}?`);
+    fireEvent.click(document.querySelector('[data-testid="first-check-retry-cancel"]') as Element);
+    await given;
+    expect([fx.relay.of('0931').length, fx.relay.of('0774').length, fx.relay.of('0305').length]).toEqual([1, 0, 0]);
+    expect(fx.toasts.messages).not.toContain(NEEDS_FIRST_CHECK);
+
+    const retried = state._onStartStopTap();
+    await tipShown('first-check-retry');
+    fireEvent.click(document.querySelector('[data-testid="first-check-retry-ok"]') as Element);
+    await settle();
+    // The retry fails too: asked once more, and retried again.
+    await fx.relay.last('0931').fail();
+    await tipShown('first-check-retry');
+    fireEvent.click(document.querySelector('[data-testid="first-check-retry-ok"]') as Element);
+    await settle();
+    expect(fx.relay.of('0931')).toHaveLength(3);
+    await fx.relay.last('0931').ok(1);
+    await settle();
+    await fx.relay.last('0774').ok({ code: 200, data: 1 });
+    await settle();
+    expect(fx.relay.of('0305')).toHaveLength(1);
+    await fx.relay.last('0305').ok(null);
+    await fx.relay.last('0301').ok({});
+    await retried;
+    expect(fx.toasts.messages).not.toContain(NEEDS_FIRST_CHECK);
+    state.dispose();
+  });
+
+  it('waits for a first-check query still out instead of refusing the start', async () => {
+    const state = await opened();
+    const tap = state._onStartStopTap();
+    await settle();
+    expect(fx.relay.of('0774')).toHaveLength(0);
+    await fx.relay.last('0931').ok(0);
+    await tap;
+    expect([fx.toasts.messages, fx.relay.of('0931').length, await tipShown('first-check-retry')]).toEqual([[NEEDS_FIRST_CHECK], 1, null]);
     state.dispose();
   });
 

@@ -60,6 +60,8 @@ export class _MesOrderDetailState extends TalvornBaseState<MesOrderDetailProps> 
   isProducing = true;
   /** The first-check state from gate "0931"; null until it answered with one (no start meanwhile). */
   firstCheckState: number | null = null;
+  /** The "0931" query while it is out. */
+  _firstCheckQuery: Promise<void> | null = null;
   productData: JsonMap = {};
   /** The recommendation dialog's fields, made once per screen. */
   craftFields: Record<CraftKey, TextEditingController> | null = null;
@@ -137,15 +139,32 @@ export class _MesOrderDetailState extends TalvornBaseState<MesOrderDetailProps> 
     this.setState(() => this._takeRecord(kept[0]));
   }
 
-  /** Gate "0931"; `quiet` keeps its failure from hiding the toast of a refused start. */
-  async _searchFirstCheck(quiet = false): Promise<void> {
-    await this._send('0931', { OrderNo: this.orderNo }, (result) => {
+  /** Gate "0931": the order's first-check state; a reply without a whole number leaves it unknown. */
+  _searchFirstCheck(): Promise<void> {
+    const query = this._send('0931', { OrderNo: this.orderNo }, (result) => {
       const state = typeof result === 'number' || (typeof result === 'string' && result.trim() !== '') ? toInt(result, Number.NaN) : Number.NaN;
       if (Number.isNaN(state)) return;
       this.setState(() => {
         this.firstCheckState = state;
       });
-    }, !quiet);
+    }).then(() => {
+      if (this._firstCheckQuery === query) this._firstCheckQuery = null;
+    });
+    this._firstCheckQuery = query;
+    return query;
+  }
+
+  /**
+   * The first-check state for a start: the query still out is waited for; a state that did not
+   * come is asked for again as long as the user wants to retry. Null when the user gave up.
+   */
+  async _knownFirstCheckState(): Promise<number | null> {
+    if (this.firstCheckState === null && this._firstCheckQuery !== null) await this._firstCheckQuery;
+    while (this.firstCheckState === null) {
+      if (this.pageClosed || !(await askTip(S.of(this).firstcheck_state_unknown, 'first-check-retry')) || this.pageClosed) return null;
+      await this._searchFirstCheck();
+    }
+    return this.firstCheckState;
   }
 
   /** Product record of the order's product, silently: it decides whether the recommendation is offered. */
@@ -176,17 +195,21 @@ export class _MesOrderDetailState extends TalvornBaseState<MesOrderDetailProps> 
 
   // ---- start, suspend, end ----
 
-  /** Button 1: suspends an order in production at once; a start needs a first check that allows it. */
+  /**
+   * Button 1: suspends an order in production at once; a start needs a known first-check state
+   * that allows it. A state that could not be loaded is said so, with a retry, never as a refusal.
+   */
   _onStartStopTap(): Promise<boolean> {
     logButtonEvent('mesDetailProButton', 'mes详情暂停开始生产按钮');
     return this.runAction(ACTION_START_STOP, async () => {
-      if (this.isProducing || firstCheckAllows(this.firstCheckState)) {
+      if (this.isProducing) {
         await this._httpCheckStatus();
         return;
       }
-      ToastUtils.showToast(NEEDS_FIRST_CHECK);
-      // The state never came: ask again, so a later tap can go on.
-      if (this.firstCheckState === null) await this._searchFirstCheck(true);
+      const state = await this._knownFirstCheckState();
+      if (state === null) return;
+      if (firstCheckAllows(state)) await this._httpCheckStatus();
+      else ToastUtils.showToast(NEEDS_FIRST_CHECK);
     });
   }
 

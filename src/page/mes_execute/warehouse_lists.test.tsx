@@ -172,6 +172,6 @@ describe('booking record cards', () => {
     const cards = screen.getAllByTestId('record-row');
     expect(cards.map((c) => c.querySelector('[data-testid="record-remark"]') !== null)).toEqual([true, false, false]);
     expect(cards.map((c) => (c.querySelector('[data-testid="record-status"]') as HTMLElement).style.color)).toEqual(['rgb(12, 108, 222)', 'rgb(217, 34, 57)', 'rgb(217, 34, 57)']);
-    expect(cards[2].textContent).toContain('null / null');
+    expect(cards[2].textContent).not.toContain('null');
   });
 });

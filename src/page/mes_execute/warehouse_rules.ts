@@ -2,6 +2,7 @@
 // the rows, and what a booking sends.
 import { settings } from '../../application/settings';
 import type { JsonMap } from '../../util/net/http_utils';
+import { ObjectCheckeUtils } from '../../util/object_checke_utils';
 import { mapsOf } from '../machine/machine_common';
 import { type ScanAction, scanActionFor } from '../iot_home/home_scan_dispatch';
 
@@ -121,10 +122,6 @@ export function locationsOf(result: unknown): { table: Map<string, string>; firs
   return { table, first: String(rows[0].Name ?? 'null') };
 }
 
-/** A server value as the screens show it: "null" when missing. */
-export function plainText(v: unknown): string {
-  if (v === null || v === undefined) return 'null';
-  if (typeof v === 'object') return JSON.stringify(v);
-  return String(v);
-}
+/** A server value as the screens show it: empty when missing. */
+export const plainText = (v: unknown): string => ObjectCheckeUtils.shownText(v);
 

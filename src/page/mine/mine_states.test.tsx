@@ -205,16 +205,31 @@ describe('user information', () => {
     info.dispose();
   });
 
-  it('saves whatever the fields hold, empties the e-mail and reads the account again', async () => {
+  it.each([
+    ['an e-mail', 'li@b.cn', true],
+    ['an empty e-mail', '', true],
+    ['no at sign', 'no-at-sign', false],
+    ['no domain', 'li@', false],
+    ['a blank inside', 'li ming@b.cn', false],
+  ])('saves with %s only when the field does not mark it invalid', async (_n, email, sent) => {
+    const info = mounted(new _MineUserInfoState({}));
+    await vi.waitFor(() => expect(relay.of('0014')).toHaveLength(1));
+    await relay.last('0014').ok({ result: { staffName: '张经理', mesJobNumber: 'E001', mesEmail: 'a@b.cn', mes_params: { company } } });
+    info.emailController.text = email;
+    void info.save();
+    await vi.waitFor(() => expect(relay.of('0015')).toHaveLength(sent ? 1 : 0));
+    if (sent) expect(relay.last('0015').data).toEqual({ username: '张经理', mesEmail: email, mesJobNumber: 'E001', account: '13800000001' });
+    else expect([toasts.messages, info.emailController.text, info.isRunning('save')]).toEqual([['请输入正确邮箱'], email, false]);
+    info.dispose();
+  });
+
+  it('after a save empties the e-mail and reads the account again', async () => {
     const info = mounted(new _MineUserInfoState({}));
     await vi.waitFor(() => expect(relay.of('0014')).toHaveLength(1));
     await relay.last('0014').ok({ result: { staffName: '张经理', mesJobNumber: 'E001', mesEmail: 'a@b.cn', mes_params: { company } } });
     expect([info.accountApplied, info.nameController.text, info.emailController.text, info.userInfo.companyName]).toEqual([true, '张经理', 'a@b.cn', '演示注塑厂']);
-    info.emailController.text = 'no-at-sign';
-    expect(info.emailValid()).toBe(false);
     void info.save();
     await vi.waitFor(() => expect(relay.of('0015')).toHaveLength(1));
-    expect(relay.last('0015').data).toEqual({ username: '张经理', mesEmail: 'no-at-sign', mesJobNumber: 'E001', account: '13800000001' });
     await relay.last('0015').ok({ result: { ok: 1 } });
     expect(info.emailController.text).toBe('');
     expect(relay.of('0014')).toHaveLength(2);

@@ -89,8 +89,12 @@ export class _MineUserInfoState extends TalvornBaseState<MineUserInfoProps> {
     }
   }
 
-  /** Saves the name and e-mail as they stand: the e-mail check only warns. */
+  /** Saves the name and e-mail; an e-mail the field marks invalid is not sent (an empty one is). */
   save(): Promise<boolean> {
+    if (this.emailController.text !== '' && !this.emailValid()) {
+      ToastUtils.showToast(S.of(this).user_info_input_current_email);
+      return Promise.resolve(false);
+    }
     return this.runAction(SAVE, () => this._httpLoad('0015'));
   }
 
