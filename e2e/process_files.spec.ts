@@ -110,7 +110,7 @@ test('the list pages to its end and filters by machine and product through the p
   expect(errors).toEqual([]);
 });
 
-test('a new file uploads its pictures one at a time with the token; a failed upload is retried alone', async ({ page, request }) => {
+test('a new file uploads its pictures one at a time without the sign-in token; a failed upload is retried alone', async ({ page, request }) => {
   test.setTimeout(90_000);
   const errors = pageErrors(page);
   const list = await openList(page, request);
