@@ -58,16 +58,11 @@ export function assetUrl(key: string): string {
   return `${base.endsWith('/') ? base : `${base}/`}${clean.split('/').map(encodeURIComponent).join('/')}`;
 }
 
-/** The browser's documents: the app-private IndexedDB store that also keeps downloaded datasheets. */
-async function webDocuments(): Promise<{ get(name: string): Promise<unknown>; put(name: string, value: unknown): Promise<void> }> {
-  if (typeof indexedDB === 'undefined') return memoryDocuments;
-  const { IndexedDbVault } = await import('./secret_storage.ts');
-  webVault ??= new IndexedDbVault('documents', 'files');
-  return webVault;
-}
-let webVault: { get(name: string): Promise<unknown>; put(name: string, value: unknown): Promise<void> } | null = null;
+type DocumentVault = { get(name: string): Promise<unknown>; put(name: string, value: unknown): Promise<void> };
+let webVault: DocumentVault | null = null;
 const memoryStore = new Map<string, unknown>();
-const memoryDocuments = {
+/** Where IndexedDB is missing (tests): documents live as long as the page. */
+const memoryDocuments: DocumentVault = {
   async get(name: string) {
     return memoryStore.get(name);
   },
@@ -75,6 +70,14 @@ const memoryDocuments = {
     memoryStore.set(name, value);
   },
 };
+
+/** The browser's documents: the app-private IndexedDB store that also keeps downloaded datasheets. */
+async function webDocuments(): Promise<DocumentVault> {
+  if (typeof indexedDB === 'undefined') return memoryDocuments;
+  const { IndexedDbVault } = await import('./secret_storage.ts');
+  webVault ??= new IndexedDbVault('documents', 'files');
+  return webVault;
+}
 
 export class WebFiles implements FilesLayer {
   async downloadRoot(): Promise<string | null> {
