@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, gateJournal, openConsoleRoute, pageErrors, resetStandIn, type Session, showRouteConsole, signIn, standInUrl, test } from './support';
+import { expect, gateJournal, journal, openConsoleRoute, pageErrors, resetStandIn, type Session, showRouteConsole, signIn, standInUrl, test } from './support';
 
 const shots = process.env.RECORD_SHOTS_DIR ?? '/tmp/record-shots';
 let session: Session;
@@ -35,6 +35,25 @@ async function routeConsole(page: Page, request: Parameters<typeof signIn>[1]) {
 
 
 const toast = (page: Page) => page.locator('ion-toast');
+
+/** The first bytes, as text, of the document the app keeps under `name` in the browser; null when none. */
+const storedDocument = (page: Page, name: string) =>
+  page.evaluate(
+    (n) =>
+      new Promise<string | null>((resolve) => {
+        // Only once the app made the store: opening a missing database here would create it without one.
+        const open = indexedDB.open('documents');
+        open.onerror = () => resolve(null);
+        open.onsuccess = () => {
+          const db = open.result;
+          if (!db.objectStoreNames.contains('files')) return resolve(null);
+          const get = db.transaction('files').objectStore('files').get(n);
+          get.onerror = () => resolve(null);
+          get.onsuccess = () => resolve(get.result instanceof Uint8Array ? new TextDecoder().decode(get.result.slice(0, 5)) : null);
+        };
+      }),
+    name,
+  );
 
 test.beforeEach(async ({ request }) => {
   await resetStandIn(request);
@@ -146,6 +165,10 @@ test("a mould's attachments open by kind: viewer, PDF, a missing PDF, a picture,
   await expect(pdf).toHaveAttribute('data-phase', 'shown');
   await expect(pdf.getByTestId('pdf-open-outside')).toHaveCount(0);
   await page.screenshot({ path: `${shots}/mould-pdf.png` });
+  // Kept in the app's documents under the last part of its address, and shown from there: one download per tap.
+  expect(await storedDocument(page, 'manual.pdf')).toBe('%PDF-');
+  const downloads = async () => (await journal(request)).filter((e) => e.path === '/files/mould/manual.pdf').length;
+  expect(await downloads()).toBe(1);
   await pdf.getByTestId('pdf-back').click();
   await expect(pdf).toHaveCount(0);
 
@@ -153,6 +176,13 @@ test("a mould's attachments open by kind: viewer, PDF, a missing PDF, a picture,
   await expect(toast(page)).toContainText('网络错误');
   await expect(mould.getByTestId('attachment-busy')).toHaveCount(0);
   await expect(page.getByTestId('pdf-view-page')).toHaveCount(0);
+  expect(await storedDocument(page, 'missing.pdf')).toBeNull();
+
+  // Tapped again, it is downloaded again into the same stored file.
+  await row('使用手册.pdf').click();
+  await expect(page.getByTestId('pdf-view-page')).toHaveAttribute('data-phase', 'shown');
+  expect(await downloads()).toBe(2);
+  await page.getByTestId('pdf-view-page').getByTestId('pdf-back').click();
 
   await row('正面照片.png').click();
   const preview = page.getByTestId('photo-preview');

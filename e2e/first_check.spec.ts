@@ -78,7 +78,7 @@ test('a first-article check from the card: measured, photographed, saved, listed
   const uploads = all.filter((e) => e.path === UPLOAD);
   expect(uploads).toHaveLength(2);
   for (const [i, name] of ['front.png', 'back.png'].entries()) {
-    expect(uploads[i].headers.authorization).toBe(`Bearer ${session.token}`);
+    expect(uploads[i].headers.authorization).toBeUndefined();
     expect(String(uploads[i].body)).toContain(`name="File"; filename="${name}"`);
   }
   const saveAt = all.find((e) => e.body?.Param?.gateid === '0929')?.at ?? 0;

@@ -131,7 +131,7 @@ test('defects: the chain, a kind toggled, an entry with counts in one product an
 
   const uploads = (await journal(request)).filter((e) => e.path === '/WebApi/AppDeviceManageService/UploadRepairFile');
   expect(uploads).toHaveLength(1);
-  expect(uploads[0].headers.authorization).toBe(`Bearer ${session.token}`);
+  expect(uploads[0].headers.authorization).toBeUndefined();
   expect(String(uploads[0].body)).toContain('name="file"; filename="flash.png"');
   const records = await nth('0306', 1);
   const base = { ReasonName: '披锋', ReasonID: 'R02', MachineNo: 'ZS-01', ParentProductNo: 'P-1001', MouldNo: 'M-01', Nonrecycle: 12, OperatorID: 'E001', OperatorName: '13800000001', OrderNo: 'WO-20261201-001' };

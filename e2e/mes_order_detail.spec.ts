@@ -140,6 +140,19 @@ test('cavities, mould and raw-material scans, and the process recommendation', a
   session = await signIn(page, request);
   await openDetail(page);
 
+  // The company's show switch is on: a second report button before the regular one, reporting this order too.
+  expect(await nth('0321', 1)).toEqual({});
+  const reportButtons = detail(page).locator('[data-testid^="detail-report"]');
+  await expect(reportButtons).toHaveCount(2);
+  expect(await reportButtons.evaluateAll((els) => els.map((e) => e.getAttribute('data-testid')))).toEqual(['detail-report-switched', 'detail-report']);
+  await expect(reportButtons).toHaveText(['报工', '报工']);
+  await tap(page, 'detail-report-switched');
+  await expect(page.getByTestId('report-save')).toBeVisible();
+  expect(await nth('0970', 1)).toEqual({ OrderNo: ORDER });
+  await page.goBack();
+  await expect(page.getByTestId('report-save')).toHaveCount(0);
+  await expect(detail(page)).toBeVisible();
+
   // Cavities: one field per product; the change goes out and this order is reloaded alone.
   await tap(page, 'detail-cavities');
   const dialog = page.getByTestId('cavity-dialog');

@@ -114,7 +114,7 @@ test('a patrol inspection from the console: listed by page, entered with items, 
 
   const uploads = (await journal(request)).filter((e) => e.path === UPLOAD);
   expect(uploads).toHaveLength(1);
-  expect(uploads[0].headers.authorization).toBe(`Bearer ${session.token}`);
+  expect(uploads[0].headers.authorization).toBeUndefined();
   const body = await nth('0932', 1);
   expect(Object.keys(body)).toEqual(['OrderNo', 'CheckQty', 'Remark', 'IpqcItem', 'DealMethod', 'DefectType']);
   expect(body).toEqual({

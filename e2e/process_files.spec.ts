@@ -110,7 +110,7 @@ test('the list pages to its end and filters by machine and product through the p
   expect(errors).toEqual([]);
 });
 
-test('a new file uploads its pictures one at a time with the token; a failed upload is retried alone', async ({ page, request }) => {
+test('a new file uploads its pictures one at a time without the sign-in token; a failed upload is retried alone', async ({ page, request }) => {
   test.setTimeout(90_000);
   const errors = pageErrors(page);
   const list = await openList(page, request);
@@ -144,7 +144,7 @@ test('a new file uploads its pictures one at a time with the token; a failed upl
   await expect(toast(page, '图片上传失败')).toBeVisible();
   await expect.poll(async () => (await uploads(request)).length).toBe(2);
   let sentUploads = await uploads(request);
-  expect(sentUploads.map((u) => u.headers.authorization)).toEqual([`Bearer ${session.token}`, `Bearer ${session.token}`]);
+  expect(sentUploads.map((u) => u.headers.authorization)).toEqual([undefined, undefined]);
   expect(sentUploads.map((u) => fileNameOf(u.body))).toEqual(['mould_a.png', 'mould_b.png']);
   await expect(form.getByTestId('files-save')).not.toHaveAttribute('aria-busy', 'true');
   expect(await sent('0924')).toEqual([]);

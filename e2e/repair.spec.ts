@@ -79,7 +79,7 @@ test('a fault is reported with equipment, times, choices and photos, saved as a 
   await form.getByTestId('repair-save-draft').click();
   const draft = await nth('0692', 1);
   const uploads = (await journal(request)).filter((e) => e.path === '/WebApi/AppDeviceManageService/UploadRepairFile');
-  expect(uploads.map((u) => u.headers.authorization)).toEqual([`Bearer ${session.token}`, `Bearer ${session.token}`]);
+  expect(uploads.map((u) => u.headers.authorization)).toEqual([undefined, undefined]);
   expect(uploads.map((u) => /filename="([^"]+)"/.exec(String(u.body))?.[1])).toEqual(['leak_a.png', 'leak_b.png']);
   const paths = (draft.ImageUrls as string).split(',');
   expect(paths).toHaveLength(2);

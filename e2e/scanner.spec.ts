@@ -79,7 +79,8 @@ test('the camera scanner reads a code into the field, closes, and lets the camer
 });
 
 test('a gallery picture is decoded by the scanner, and a photo is uploaded to the file service', async ({ page, request }) => {
-  // The form's camera sees nothing here, so only the gallery picture can answer; the upload carries a session's token.
+  // The form's camera sees nothing here, so only the gallery picture can answer; the profile holds a
+  // session's token, which the upload must leave out.
   const { token } = await (await request.post(`${standInUrl}/__session`, { data: { phone: '13800000002' } })).json();
   await page.goto(`${formUrl}?nocamera&token=${token}`);
   await page.getByTestId('scan-button').click();
@@ -101,7 +102,7 @@ test('a gallery picture is decoded by the scanner, and a photo is uploaded to th
   const [entry] = sent;
   expect(entry.method).toBe('POST');
   expect(entry.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
-  expect(entry.headers.authorization).toBe(`Bearer ${token}`);
+  expect(entry.headers.authorization).toBeUndefined();
   const body = String(entry.body);
   expect(body.match(/Content-Disposition/g)).toHaveLength(1);
   expect(body).toContain('Content-Disposition: form-data; name="File"; filename="mould_a.png"');

@@ -110,7 +110,7 @@ function Widgets() {
   );
 }
 
-// The photo upload needs a signed-in token; the test passes one it opened on the stand-in.
+// A signed-in token, opened by the test on the stand-in, that the photo upload must not carry.
 Global.profile.token = new URLSearchParams(location.search).get('token');
 
 const widgets = new URLSearchParams(location.search).has('widgets');

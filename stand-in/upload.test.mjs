@@ -13,16 +13,11 @@ afterAll(() => server.close());
 // 1 × 2 PNG header: signature, IHDR length and type, width 1, height 2.
 const png = Buffer.from('89504e470d0a1a0a0000000d49484452000000010000000200000000', 'hex');
 
-async function signedInToken() {
-  const res = await fetch(`${base}/__session`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ phone: '13800000002' }) });
-  return (await res.json()).token;
-}
-
-async function upload(partName, bytes, filename = 'p.png', token = undefined) {
+async function upload(partName, bytes, filename = 'p.png') {
   const form = new FormData();
   form.append(partName, new Blob([bytes], { type: 'multipart/form-data' }), filename);
-  const headers = { Authorization: `Bearer ${token ?? (await signedInToken())}` };
-  return (await fetch(`${base}/WebApi/AppDeviceManageService/UploadRepairFile`, { method: 'POST', body: form, headers })).json();
+  // As the app sends it: no sign-in token.
+  return (await fetch(`${base}/WebApi/AppDeviceManageService/UploadRepairFile`, { method: 'POST', body: form })).json();
 }
 
 describe('MES file service stand-in', () => {
@@ -43,14 +38,6 @@ describe('MES file service stand-in', () => {
     const reply = await upload(part, bytes);
     expect(reply.type).toBe('error');
     expect(reply.message).not.toBe('');
-  });
-
-  it.each([
-    ['no token', ''],
-    ['a token the server never issued', 'f00'],
-  ])('refuses an upload with %s', async (_n, token) => {
-    const reply = await upload('File', png, 'p.png', token);
-    expect(reply).toMatchObject({ type: 'error', message: '未登录或登录已过期' });
   });
 
   it('parses the parts of a multipart body byte for byte', () => {

@@ -8,7 +8,7 @@ const plugins = vi.hoisted(() => ({
   StatusBar: { setOverlaysWebView: vi.fn(), setBackgroundColor: vi.fn(), setStyle: vi.fn() },
   SystemBars: { setStyle: vi.fn() },
   AppLauncher: { canOpenUrl: vi.fn(), openUrl: vi.fn() },
-  Filesystem: { getUri: vi.fn(), writeFile: vi.fn(), checkPermissions: vi.fn(), requestPermissions: vi.fn() },
+  Filesystem: { getUri: vi.fn(), writeFile: vi.fn(), readFile: vi.fn(), mkdir: vi.fn(), checkPermissions: vi.fn(), requestPermissions: vi.fn() },
   Share: { share: vi.fn() },
   Clipboard: { write: vi.fn() },
   Geolocation: { checkPermissions: vi.fn(), requestPermissions: vi.fn(), getCurrentPosition: vi.fn() },
@@ -28,7 +28,7 @@ vi.mock('@capacitor/core', async (original) => ({
 vi.mock('@capacitor/app-launcher', () => ({ AppLauncher: plugins.AppLauncher }));
 vi.mock('@capacitor/filesystem', () => ({
   Filesystem: plugins.Filesystem,
-  Directory: { ExternalStorage: 'EXTERNAL_STORAGE', Documents: 'DOCUMENTS', Cache: 'CACHE' },
+  Directory: { ExternalStorage: 'EXTERNAL_STORAGE', Documents: 'DOCUMENTS', Cache: 'CACHE', Data: 'DATA' },
 }));
 vi.mock('@capacitor/share', () => ({ Share: plugins.Share }));
 vi.mock('@capacitor/clipboard', () => ({ Clipboard: plugins.Clipboard }));
@@ -167,6 +167,32 @@ describe('files through the file system plugin', () => {
     plugins.Filesystem.checkPermissions.mockResolvedValue({ publicStorage: 'granted' });
     plugins.Filesystem.writeFile.mockRejectedValue(new Error('EACCES'));
     await expect(new CapacitorFiles().writeFile('/x/Download/a.pdf', new Uint8Array([1]))).rejects.toThrow('EACCES');
+  });
+
+  it('keeps documents in the app data folder by bare name and reads them back', async () => {
+    plugins.Filesystem.getUri.mockResolvedValue({ uri: 'file:///data/user/0/com.tavrin.app/files/%E6%89%8B%E5%86%8C.pdf' });
+    const files = new CapacitorFiles();
+    expect(await files.writeDocument('手册.pdf', new Uint8Array([37, 80, 255]))).toEqual({ path: '/data/user/0/com.tavrin.app/files/手册.pdf', name: '手册.pdf', size: 3 });
+    expect(plugins.Filesystem.writeFile).toHaveBeenCalledWith({ path: '手册.pdf', directory: 'DATA', data: Buffer.from([37, 80, 255]).toString('base64'), recursive: true });
+    plugins.Filesystem.readFile.mockResolvedValue({ data: Buffer.from([37, 80, 255]).toString('base64') });
+    expect([...((await files.readDocument('手册.pdf')) ?? [])]).toEqual([37, 80, 255]);
+    plugins.Filesystem.readFile.mockRejectedValue(new Error('File does not exist'));
+    expect(await files.readDocument('gone.pdf')).toBeNull();
+    for (const bad of ['../x.pdf', 'a/b.pdf', '..']) await expect(files.writeDocument(bad, new Uint8Array([1]))).rejects.toThrow('Not a file name');
+  });
+
+  it('gives the shared storage root on Android only, and makes folders there', async () => {
+    plugins.Filesystem.getUri.mockResolvedValue({ uri: 'file:///storage/emulated/0/Android/data/com.tavrin.app/files' });
+    const files = new CapacitorFiles();
+    expect(await files.sharedStorageRoot()).toBe('/storage/emulated/0/');
+    expect(await files.makeDirectory('/storage/emulated/0/KVTR/')).toBe(true);
+    expect(plugins.Filesystem.mkdir).toHaveBeenCalledWith({ path: 'file:///storage/emulated/0/KVTR/', recursive: true });
+    plugins.Filesystem.mkdir.mockRejectedValueOnce(new Error('Directory exists'));
+    expect(await files.makeDirectory('/storage/emulated/0/KVTR/')).toBe(true);
+    plugins.Filesystem.mkdir.mockRejectedValueOnce(new Error('EACCES'));
+    expect(await files.makeDirectory('/storage/emulated/0/KVTR/')).toBe(false);
+    plugins.platform = 'ios';
+    expect(await files.sharedStorageRoot()).toBeNull();
   });
 });
 

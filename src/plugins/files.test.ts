@@ -25,4 +25,16 @@ describe('WebFiles', () => {
   it.each(['Download/', ''])('refuses the path "%s", which names no file', async (path) => {
     await expect(new WebFiles().writeFile(path, new Uint8Array([1]))).rejects.toThrow(/No file name/);
   });
+
+  it('keeps documents in the app, not as downloads, one per name; has no shared storage', async () => {
+    const click = vi.spyOn(HTMLAnchorElement.prototype, 'click');
+    const files = new WebFiles();
+    await files.writeDocument('a.pdf', new Uint8Array([1]));
+    await files.writeDocument('a.pdf', new Uint8Array([2, 3]));
+    expect([...((await files.readDocument('a.pdf')) ?? [])]).toEqual([2, 3]);
+    expect(await files.readDocument('never.pdf')).toBeNull();
+    await expect(files.writeDocument('../a.pdf', new Uint8Array([1]))).rejects.toThrow('Not a file name');
+    expect(click).not.toHaveBeenCalled();
+    expect([await files.sharedStorageRoot(), await files.makeDirectory('/KVTR/')]).toEqual([null, false]);
+  });
 });

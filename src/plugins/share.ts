@@ -3,7 +3,7 @@
 // cache folder. The browser: Web Share where it takes the files, otherwise the file is downloaded
 // through the files layer; a text without Web Share answers "failed".
 
-import { getFiles, toBase64 } from './files.ts';
+import { getFiles, safeFileName, toBase64 } from './files.ts';
 import { layerSlot } from './layer_slot.ts';
 import { isNative } from './platform.ts';
 
@@ -22,11 +22,7 @@ export interface ShareLayer {
 
 /** Only what the share sheet may carry: a file name without folders or odd characters. */
 export function safeShareName(name: string): string {
-  const last = name.split(/[\\/]/).pop() ?? '';
-  const base = Array.from(last, (c) => (c.charCodeAt(0) < 0x20 || '<>:"|?*'.includes(c) ? '_' : c))
-    .join('')
-    .trim();
-  return base === '' || base === '.' || base === '..' ? 'share' : base;
+  return safeFileName(name, 'share');
 }
 
 function isAbort(e: unknown): boolean {

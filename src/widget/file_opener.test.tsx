@@ -1,9 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { S } from '../generated/l10n';
+import { FakeFiles, setFiles } from '../plugins/files';
 import { FakeOpenOutside, setOpenOutside } from '../plugins/open_outside';
 import { NavigatorUtils } from '../router/navigator_utils';
 import { recordToasts } from '../util/toast_utils';
-import { BOOK_PICTURE_PATTERN, FileOpener, fetchPdf, fileKind, MOULD_PICTURE_PATTERN, viewerLink } from './file_opener';
+import { BOOK_PICTURE_PATTERN, FileOpener, fetchPdf, fileKind, MOULD_PICTURE_PATTERN, storedPdfName, viewerLink } from './file_opener';
 
 describe('file kind', () => {
   it.each([
@@ -53,29 +54,50 @@ describe('viewer link', () => {
 const reply = (status: number, body: string) => vi.fn(async () => new Response(body, { status })) as unknown as typeof fetch;
 
 describe('PDF fetch', () => {
-  it('accepts only a 200 whose body is a PDF, and sends no credentials', async () => {
+  it('accepts only a 2xx whose body is a PDF, and sends no credentials', async () => {
     const ok = reply(200, '%PDF-1.4 rest');
     expect(new TextDecoder().decode(await fetchPdf('http://h/a.pdf', ok))).toBe('%PDF-1.4 rest');
     expect((ok as any).mock.calls[0][1]).toMatchObject({ credentials: 'omit' });
+    expect((await fetchPdf('http://h/a.pdf', reply(203, '%PDF-1.4'))).length).toBe(8);
     await expect(fetchPdf('http://h/a.pdf', reply(404, '%PDF-1.4'))).rejects.toThrow('HTTP 404');
+    await expect(fetchPdf('http://h/a.pdf', reply(302, '%PDF-1.4'))).rejects.toThrow('HTTP 302');
     await expect(fetchPdf('http://h/a.pdf', reply(200, '<html>error</html>'))).rejects.toThrow('not a PDF');
     await expect(fetchPdf('http://h/a.pdf', reply(200, ''))).rejects.toThrow('not a PDF');
+  });
+});
+
+describe('stored PDF name', () => {
+  it.each([
+    ['http://h/files/模具 手册.pdf', '模具 手册.pdf'],
+    // Kept as the address writes it, not decoded.
+    ['http://h/files/%E6%89%8B%E5%86%8C.pdf', '%E6%89%8B%E5%86%8C.pdf'],
+    ['http://h/get?n=a:b.pdf', 'get_n=a_b.pdf'],
+    ['http://h/a\\..\\..\\evil.pdf', 'evil.pdf'],
+    ['http://h/..%2F..%2Fx.pdf', '..%2F..%2Fx.pdf'],
+  ])('%s is kept as %s', (url, name) => {
+    expect(storedPdfName(url)).toBe(name);
   });
 });
 
 describe('file opener', () => {
   let toasts: ReturnType<typeof recordToasts>;
   let outside: FakeOpenOutside;
-  let restoreOutside: () => void;
+  let files: FakeFiles;
+  let restoreLayers: () => void;
   beforeEach(() => {
     toasts = recordToasts();
     outside = new FakeOpenOutside();
+    files = new FakeFiles();
     const previous = setOpenOutside(outside);
-    restoreOutside = () => setOpenOutside(previous);
+    const previousFiles = setFiles(files);
+    restoreLayers = () => {
+      setOpenOutside(previous);
+      setFiles(previousFiles);
+    };
   });
   afterEach(() => {
     toasts.restore();
-    restoreOutside();
+    restoreLayers();
     vi.restoreAllMocks();
   });
 
@@ -97,22 +119,48 @@ describe('file opener', () => {
     expect(toasts.messages[1]).toBe(S.of().luach_no_tip);
   });
 
-  it('shows a fetched PDF under its name and marks every PDF row busy meanwhile', async () => {
+  type PdfPage = { props: { title: string; data?: Uint8Array; load: () => Promise<Uint8Array | null> } };
+  const text = (b: Uint8Array | null | undefined) => (b ? new TextDecoder().decode(b) : b);
+
+  it('stores a fetched PDF in the documents under its name and shows the stored copy; every PDF row is busy meanwhile', async () => {
     let release!: (r: Response) => void;
     const fetcher = vi.fn(() => new Promise<Response>((r) => (release = r))) as unknown as typeof fetch;
     const push = vi.spyOn(NavigatorUtils, 'push').mockResolvedValue(undefined);
     const { o } = opener(fetcher);
-    const opening = o.open({ FUrl: 'http://h/a.pdf', FName: '手册' });
+    const opening = o.open({ FUrl: 'http://h/m/模具 手册.pdf', FName: '手册' });
     expect([o.isBusy('http://h/other.pdf'), o.isBusy('http://h/a.png')]).toEqual([true, false]);
     // A second tap while it loads fetches nothing more.
-    await o.open({ FUrl: 'http://h/a.pdf', FName: '手册' });
+    await o.open({ FUrl: 'http://h/m/模具 手册.pdf', FName: '手册' });
     expect(fetcher).toHaveBeenCalledTimes(1);
     release(new Response('%PDF-1.4', { status: 200 }));
     await opening;
     expect(o.downloading).toBe(false);
-    const page = push.mock.calls[0][1] as { props: { title: string; data: Uint8Array } };
+    expect([...files.documents.keys()]).toEqual(['模具 手册.pdf']);
+    const page = push.mock.calls[0][1] as PdfPage;
     expect(page.props.title).toBe('手册');
-    expect(new TextDecoder().decode(page.props.data)).toBe('%PDF-1.4');
+    expect(page.props.data).toBeUndefined();
+    // The page reads what is stored now, not bytes held from the download.
+    files.documents.set('模具 手册.pdf', new TextEncoder().encode('%PDF-stored'));
+    expect(text(await page.props.load())).toBe('%PDF-stored');
+  });
+
+  it('downloads again on the next tap and replaces the stored copy', async () => {
+    const push = vi.spyOn(NavigatorUtils, 'push').mockResolvedValue(undefined);
+    files.documents.set('a.pdf', new TextEncoder().encode('%PDF-old'));
+    const fetcher = vi.fn(async () => new Response('%PDF-new', { status: 200 })) as unknown as typeof fetch;
+    await opener(fetcher).o.open({ FUrl: 'http://h/a.pdf' });
+    expect(fetcher).toHaveBeenCalledTimes(1);
+    expect(text(files.documents.get('a.pdf'))).toBe('%PDF-new');
+    expect((push.mock.calls[0][1] as PdfPage).props.title).toBe('');
+  });
+
+  it('says so when the PDF cannot be stored, and opens nothing', async () => {
+    const push = vi.spyOn(NavigatorUtils, 'push').mockResolvedValue(undefined);
+    vi.spyOn(files, 'writeDocument').mockRejectedValue(new Error('disk full'));
+    const { o } = opener();
+    await o.open({ FUrl: 'http://h/a.pdf' });
+    expect([o.downloading, push.mock.calls.length]).toEqual([false, 0]);
+    expect(toasts.messages).toEqual([S.of().operate_failure]);
   });
 
   it.each([
@@ -127,6 +175,7 @@ describe('file opener', () => {
     expect(changes).toHaveBeenCalledTimes(2);
     expect(toasts.messages).toEqual([S.of().http_erro]);
     expect(push).not.toHaveBeenCalled();
+    expect(files.documents.size).toBe(0);
   });
 
   it('shows pictures and refuses other files', async () => {

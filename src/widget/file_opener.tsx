@@ -1,9 +1,11 @@
 // Opening a file of a server list by the ending of its address: Office documents in the online
-// viewer outside the app, PDF files fetched and shown in the app, pictures full screen; anything
-// else is refused. The equipment records and the instruction files share it.
+// viewer outside the app, PDF files downloaded into the app's documents and shown from there,
+// pictures full screen; anything else is refused. The equipment records and the instruction files
+// share it.
 import { settings } from '../application/settings';
 import { S } from '../generated/l10n';
 import { PdfViewPage } from '../page/iot_home/mes_tip/pdf_view_page';
+import { getFiles, safeFileName } from '../plugins/files';
 import { getOpenOutside } from '../plugins/open_outside';
 import { NavigatorUtils } from '../router/navigator_utils';
 import { ToastUtils } from '../util/toast_utils';
@@ -45,10 +47,10 @@ export function viewerLink(prefix: string, furl: unknown): string | null {
 /** Thrown by `fetchPdf` for anything but a PDF answered with 200. */
 export class NotAPdfError extends Error {}
 
-/** The bytes of a PDF, fetched without the app's headers or cookies; only a 200 whose body starts "%PDF-" counts. */
+/** The bytes of a PDF, fetched without the app's headers or cookies; only a 2xx whose body starts "%PDF-" counts. */
 export async function fetchPdf(url: string, fetcher: typeof fetch = fetch): Promise<Uint8Array> {
   const reply = await fetcher(url, { method: 'GET', credentials: 'omit', cache: 'no-store' });
-  if (reply.status !== 200) throw new NotAPdfError(`HTTP ${reply.status}`);
+  if (reply.status < 200 || reply.status > 299) throw new NotAPdfError(`HTTP ${reply.status}`);
   const bytes = new Uint8Array(await reply.arrayBuffer());
   const magic = [0x25, 0x50, 0x44, 0x46, 0x2d]; // "%PDF-"
   if (bytes.length < magic.length || magic.some((b, i) => bytes[i] !== b)) throw new NotAPdfError('not a PDF');
@@ -56,6 +58,11 @@ export async function fetchPdf(url: string, fetcher: typeof fetch = fetch): Prom
 }
 
 export type FileRow = Record<string, unknown>;
+
+/** The name a downloaded PDF is kept under: the address after its last "/", made safe to store. */
+export function storedPdfName(url: string): string {
+  return safeFileName(url.slice(url.lastIndexOf('/') + 1), 'document.pdf');
+}
 
 export type FileOpenerOptions = {
   /** Which endings are pictures on this list. */
@@ -135,21 +142,28 @@ export class FileOpener {
     }
     this._running.add(url);
     this._options.onChange();
+    // Every tap downloads again: the stored copy of that name is replaced, then shown from the files.
+    const stored = storedPdfName(url);
     let data: Uint8Array | null = null;
+    let kept = false;
     try {
       data = await fetchPdf(url, this._options.fetcher);
+      await getFiles().writeDocument(stored, data);
+      kept = true;
     } catch (e) {
-      console.warn('document not fetched', e);
+      console.warn('document not downloaded', e);
     } finally {
       this._running.delete(url);
       this._options.onChange();
     }
     if (!this._options.isMounted()) return;
-    if (data === null) {
-      ToastUtils.showToast(S.of().http_erro);
+    if (!kept) {
+      // Nothing usable came, or it could not be kept.
+      ToastUtils.showToast(data === null ? S.of().http_erro : S.of().operate_failure);
       return;
     }
     const title = typeof name === 'string' ? name : name === null || name === undefined ? '' : String(name);
-    NavigatorUtils.push(null, <PdfViewPage data={data} title={title} />).catch((e: unknown) => console.warn('document not shown', e));
+    const load = () => getFiles().readDocument(stored);
+    NavigatorUtils.push(null, <PdfViewPage load={load} title={title} />).catch((e: unknown) => console.warn('document not shown', e));
   }
 }

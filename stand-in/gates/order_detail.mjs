@@ -1,5 +1,5 @@
-// The work-order detail screen: first-check state (0931), cavity counts (0307), mould and raw-material
-// scans (0934, 0973), product records with mould dimensions (0783) and the process recommendation (0785).
+// The work-order detail screen: the second report button's switch (0321), first-check state (0931),
+// cavity counts (0307), mould and raw-material scans (0934, 0973), product records with mould dimensions (0783) and the process recommendation (0785).
 import { fail, ok } from '../envelope.mjs';
 
 const isText = (v) => typeof v === 'string';
@@ -41,6 +41,11 @@ const positive = (v) => isText(v) && v.trim() !== '' && v !== 'null' && Number(v
 const condition = (data, property) => (Array.isArray(data.Param) ? data.Param.find((p) => p?.Property === property && p.PropertyType === 'object') : undefined);
 
 export const gates = {
+  /** The company's switch of the second report button: the text "1" when on (the sample company's). */
+  '0321': ({ state, data }) => {
+    if (Object.keys(data).length > 0) return fail('请求格式错误');
+    return ok(state.detailReportSwitch ?? '1');
+  },
   /** First-check state of an order. */
   '0931': ({ state, data }) => {
     const o = orderOf(state, data.OrderNo);

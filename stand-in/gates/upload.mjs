@@ -1,5 +1,6 @@
 // The maker's MES file service: repair files and photos uploaded as multipart form data, stored in
-// memory and served back at the address the upload answers with.
+// memory and served back at the address the upload answers with. It is one host for every company
+// and takes no sign-in: an upload carries no token.
 import { randomUUID } from 'node:crypto';
 
 export const UPLOAD_PATH = '/WebApi/AppDeviceManageService/UploadRepairFile';
@@ -59,18 +60,10 @@ function mimeOf(data) {
   return 'application/octet-stream';
 }
 
-/** Whether the header names a live sign-in token ("Bearer <token>"). */
-function liveSession(state, authorization) {
-  const m = /^Bearer (\S+)$/.exec(authorization ?? '');
-  const session = m ? state.sessions.get(m[1]) : undefined;
-  return session !== undefined && session.expiresAt >= Date.now();
-}
-
 const reply = (type, result, message) => ({ status: 200, body: { type, result, message } });
 
 export const routes = {
   [`POST ${UPLOAD_PATH}`]: ({ state, raw, headers }) => {
-    if (!liveSession(state, headers.authorization)) return reply('error', null, '未登录或登录已过期');
     // Tests make the next uploads fail: POST /__state {"path": ["uploadFailures"], "value": 1}.
     if (state.uploadFailures > 0) {
       state.uploadFailures -= 1;

@@ -15,6 +15,7 @@ import { NavigatorUtils } from '../../router/navigator_utils';
 import { setSp, setWidth } from '../../style/screen_util';
 import { ToastUtils } from '../../util/toast_utils';
 import { PageBar } from '../machine/machine_widgets';
+import { writeCaptureKeyFile } from './capture_key_file';
 import { type CaptureRecord, _clipNum, captureDeleteUrl, captureGet, captureListUrl, capturePictureUrl, captureRowCount, plain, readCapturePage } from './capture_rules';
 
 const detailPage = () => import('./calculation_pressure_detail_page');
@@ -37,7 +38,22 @@ export class _CalculationPressurePageSate extends RefreshListViewState {
     if (platform !== 'android' && platform !== 'ios') return;
     // On a device the key is the account's phone; the default key serves only elsewhere.
     this.userKey = Global.profile.iphone ?? '';
-    void this._listHttp(1);
+    if (platform === 'android') void this._saveValue();
+    else void this._listHttp(1);
+  }
+
+  /**
+   * Android: the key file for the measuring app first, then the first page. The list loads with the
+   * account's key even when the file cannot be written: the default key would show, and file new
+   * captures under, a key shared by everyone.
+   */
+  async _saveValue(): Promise<void> {
+    try {
+      await writeCaptureKeyFile(this.userKey);
+    } catch (e) {
+      console.warn('写入错误：', e);
+    }
+    if (!this.pageClosed) await this._listHttp(1);
   }
 
   get itemCount(): number {

@@ -313,6 +313,34 @@ describe('screen', () => {
     view.unmount();
   });
 
+  it('asks the show switch first; a second report button shows only on the text "1" and reports as the first', async () => {
+    const to = vi.spyOn(Router, 'to').mockResolvedValue(undefined);
+    const view = render(<MesOrderDetail order={order()} />);
+    await act(() => settle());
+    // 0783 takes the relay road without the connectivity check, so it may overtake the other two.
+    expect(fx.relay.sent.map((s) => s.gateid).filter((g) => g !== '0783')).toEqual(['0321', '0931']);
+    expect(fx.relay.last('0321').data).toEqual({});
+    const reportButtons = () => [...view.container.querySelectorAll('[data-testid^="detail-report"]')].map((e) => e.getAttribute('data-testid'));
+    expect(reportButtons()).toEqual(['detail-report']);
+    await act(() => fx.relay.last('0321').ok('1'));
+    expect(reportButtons()).toEqual(['detail-report-switched', 'detail-report']);
+    fireEvent.click(view.getByTestId('detail-report-switched').querySelector('button') as Element);
+    expect(to).toHaveBeenCalledWith('Reportwork', { param: { orderNo: 'WO-1' } });
+    view.unmount();
+    to.mockRestore();
+  });
+
+  it.each([
+    ['the number 1', () => fx.relay.last('0321').ok(1)],
+    ['"0"', () => fx.relay.last('0321').ok('0')],
+    ['a failed request', () => fx.relay.last('0321').fail()],
+  ])('the show switch stays off on %s', async (_n, answer) => {
+    const state = await opened();
+    await answer();
+    expect(state.isShowReport).toBe(false);
+    state.dispose();
+  });
+
   it('values: absent ones read "null", the rest as sent', () => {
     const values = rowValues({ CustomerOrderNo: 'C1', Weight: 0, DispatchDate: '2026-11-30T16:20:06.123', Remark: null });
     expect([values[0], values[6], values[19], values[21], values[26]]).toEqual(['C1', '0', '2026-11-30T16:20:06.123', 'null', 'null']);

@@ -94,7 +94,9 @@ function ActionBlock({ state }: { state: _MesOrderDetailState }) {
       <ActionButton label={s.button_adjust_number} testId="detail-cavities" onTap={() => openCavityDialog(state)} />
       <ActionButton label={s.detail_instruction_book} testId="detail-book" onTap={() => state._openRoute('mesOBook', { OrderNo: state.orderNo })} />
       {state.hasRecommendation && <ActionButton label={s.craft_recommend} testId="detail-craft" onTap={() => openCraftDialog(state)} />}
-      <ActionButton label={s.detail_order_submit} testId="detail-report" onTap={() => state._openRoute('Reportwork', { orderNo: state.orderNo })} />
+      {/* The switched-on report button reports as the regular one does: a button must not do nothing. */}
+      {state.isShowReport && <ActionButton label={s.detail_order_submit} testId="detail-report-switched" onTap={() => state._openReport()} />}
+      <ActionButton label={s.detail_order_submit} testId="detail-report" onTap={() => state._openReport()} />
       <ActionButton label={s.scan_mould} testId="detail-scan-mould" onTap={() => void state.startOperation()} />
       <ActionButton label={s.scna_raw_code} testId="detail-scan-raw" onTap={() => void state.startOperation1()} />
     </div>

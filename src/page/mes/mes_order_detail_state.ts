@@ -58,6 +58,8 @@ export class _MesOrderDetailState extends TalvornBaseState<MesOrderDetailProps> 
   /** The order's current mould, as the last record had it ("" when none). */
   mouldNo = '';
   isProducing = true;
+  /** Set once gate "0321" answers the text "1": the second report button shows. */
+  isShowReport = false;
   /** The first-check state from gate "0931"; null until it answered with one (no start meanwhile). */
   firstCheckState: number | null = null;
   /** The "0931" query while it is out. */
@@ -75,6 +77,7 @@ export class _MesOrderDetailState extends TalvornBaseState<MesOrderDetailProps> 
 
   onCreate(): void {
     super.onCreate();
+    void this._isShowHttp();
     void this._searchFirstCheck();
     void this._httpGetProDetail();
   }
@@ -137,6 +140,20 @@ export class _MesOrderDetailState extends TalvornBaseState<MesOrderDetailProps> 
     const kept = rowsOfOrder(result, this.orderNo);
     if (kept.length === 0 || this.pageClosed) return;
     this.setState(() => this._takeRecord(kept[0]));
+  }
+
+  _setShowParam(): JsonMap {
+    return {};
+  }
+
+  /** Gate "0321", the show switch of the second report button: only the text "1" turns it on. */
+  async _isShowHttp(): Promise<void> {
+    await this._send('0321', this._setShowParam(), (result) => {
+      if (result !== '1' || this.isShowReport) return;
+      this.setState(() => {
+        this.isShowReport = true;
+      });
+    });
   }
 
   /** Gate "0931": the order's first-check state; a reply without a whole number leaves it unknown. */
@@ -283,6 +300,11 @@ export class _MesOrderDetailState extends TalvornBaseState<MesOrderDetailProps> 
 
   _openRoute(route: string, param: JsonMap): void {
     Router.to(route, { param }).catch((e: unknown) => console.warn(`${route} not opened`, e));
+  }
+
+  /** Both report buttons: the work report of this order ("orderNo" in lower camel case). */
+  _openReport(): void {
+    this._openRoute('Reportwork', { orderNo: this.orderNo });
   }
 
   /** The cavity change: one text per product; an empty one is refused. True when it was saved. */

@@ -39,14 +39,15 @@ const photo = () => new File([new Uint8Array([0xff, 0xd8, 0, 1, 2])], 'IMG_01.jp
 const json = (v: unknown) => ({ status: 200, body: JSON.stringify(v) });
 
 describe('MES image upload', () => {
-  it('sends the bytes as the one part "File", with the sign-in token, and gives the stored address', async () => {
+  it('sends the bytes as the one part "File", without the sign-in token, and gives the stored address', async () => {
     toasts = recordToasts();
     answer = json({ type: 'success', result: 'http://files/IMG_01.jpg', message: '' });
     expect(await MesImageUpload.uploadData(photo())).toBe('http://files/IMG_01.jpg');
     const [req] = seen;
     expect(req.url).toBe('/WebApi/AppDeviceManageService/UploadRepairFile');
     expect(req.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
-    expect(req.headers.authorization).toBe('Bearer tok-1');
+    expect(req.headers.authorization).toBeUndefined();
+    expect(req.headers.token).toBeUndefined();
     expect(req.body).toContain('Content-Disposition: form-data; name="File"; filename="IMG_01.jpg"\r\nContent-Type: multipart/form-data\r\n\r\n\xff\xd8\x00\x01\x02\r\n');
     expect(req.body.match(/Content-Disposition/g)).toHaveLength(1);
     expect(toasts.messages).toEqual([]);
@@ -70,10 +71,11 @@ describe('MES image upload', () => {
     expect(toasts.messages).toEqual(toastTexts);
   });
 
-  it('sends nothing without a sign-in token', async () => {
+  it('uploads without a session as well: who may store is for the file service to decide', async () => {
     Global.profile.token = null;
-    expect(await MesImageUpload.upload(photo())).toEqual({ failed: true });
-    expect(seen).toEqual([]);
+    answer = json({ type: 'success', result: 'http://files/a.jpg', message: '' });
+    expect(await MesImageUpload.upload(photo())).toEqual({ path: 'http://files/a.jpg' });
+    expect(seen).toHaveLength(1);
   });
 
   it('tells a refusal from a failed transfer', async () => {
@@ -95,18 +97,12 @@ describe('MES image upload', () => {
     expect(toasts.messages).toEqual([]);
   });
 
-  it('the console variant names the part "file", carries the token and gives the whole reply', async () => {
+  it('the console variant names the part "file", leaves the token out and gives the whole reply', async () => {
     Global.profile = Object.assign(new Profile(), { token: 't0k' });
     answer = json({ type: 'success', result: 7, message: '' });
     expect(await MesImageUpload.uploadForReply(photo())).toEqual({ type: 'success', result: 7, message: '' });
     expect(seen[0].body).toContain('name="file"; filename="IMG_01.jpg"');
-    expect(seen[0].headers.authorization).toBe('Bearer t0k');
-  });
-
-  it('the console variant sends nothing without a token', async () => {
-    Global.profile = Object.assign(new Profile(), { token: '' });
-    expect(await MesImageUpload.uploadForReply(photo())).toBeNull();
-    expect(seen).toEqual([]);
+    expect(seen[0].headers.authorization).toBeUndefined();
   });
 
   it.each([

@@ -1,8 +1,7 @@
 // The MES image upload: a photo goes as multipart form data to the maker's MES file service, which
-// answers with the photo's stored address. The sign-in token goes with it as a Bearer header (the
-// service stores nothing for an unknown caller); no MES envelope travels with it.
+// answers with the photo's stored address. The service is the maker's, the same for every company:
+// no sign-in token, no header beyond the multipart body's own and no MES envelope travels with it.
 import axios from 'axios';
-import { Global } from '../../application/global';
 import { settings } from '../../application/settings';
 import { ObjectCheckeUtils } from '../../util/object_checke_utils';
 import { ToastUtils } from '../../util/toast_utils';
@@ -36,20 +35,18 @@ async function post(file: UploadFile | null | undefined, partName: string, path?
   try {
     if (!file) throw new Error('no file to upload');
     if (settings.mesUploadBaseUrl === '') throw new Error('no upload host is set for this build');
-    const token = Global.profile.token ?? '';
-    if (token === '') throw new Error('not signed in');
     const name = fileNameOf(path ?? (typeof file.name === 'string' && file.name !== '' ? file.name : 'image'));
     const bytes = await file.arrayBuffer();
     const form = new FormData();
     // The file service expects the part typed as form data, whatever the picture's own type.
     form.append(partName, new Blob([bytes], { type: 'multipart/form-data' }), name);
-    // A fresh client for each upload, without the app's other headers; no retry.
+    // A fresh client for each upload, without the app's headers or credentials: a company's token
+    // must not reach the maker's host, and a header it does not expect fails its CORS preflight.
     const client = axios.create();
     const res = await client.post(uploadRepairFileUrl(), form, {
       responseType: 'text',
       transformResponse: (d) => d,
       timeout: UPLOAD_TIMEOUT_MS,
-      headers: { Authorization: `Bearer ${token}` },
     });
     const body: unknown = typeof res.data === 'string' ? JSON.parse(res.data) : res.data;
     if (typeof body !== 'object' || body === null || Array.isArray(body)) throw new Error('reply is not a JSON object');
