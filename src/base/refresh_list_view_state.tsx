@@ -2,7 +2,7 @@
 // an empty view. Ionic's refresher and infinite scroll carry the gestures; only the rows near the
 // screen are in the page (a virtual list).
 import { IonContent, IonInfiniteScroll, IonRefresher } from '@ionic/react';
-import { type ReactNode, type RefObject, useEffect, useRef, useState } from 'react';
+import { type ReactNode, type RefObject, useCallback, useEffect, useRef, useState } from 'react';
 import { useS } from '../generated/l10n';
 import { useListenable } from '../redux/change_notifier';
 import type { HttpMethod, JsonMap } from '../util/net/http_utils';
@@ -122,6 +122,7 @@ function RefreshListView({ state, options }: { state: RefreshListViewState<any>;
   const infinite = useRef<HTMLIonInfiniteScrollElement>(null);
   const [pulled, setPulled] = useState(0);
   const scrollElement = useScrollElement(content);
+  const buildRow = useCallback((i: number) => itemBuilder?.(i) ?? null, [itemBuilder]);
 
   const header = controller.headerStatus;
   const footer = controller.footerStatus;
@@ -161,7 +162,7 @@ function RefreshListView({ state, options }: { state: RefreshListViewState<any>;
           scrollElement={scrollElement}
           itemCount={itemCount}
           estimatedItemHeight={estimatedItemHeight}
-          itemBuilder={(i) => itemBuilder?.(i) ?? null}
+          itemBuilder={buildRow}
         />
       </div>
     );
