@@ -26,6 +26,7 @@ export function VirtualRows({ scrollElement, itemCount, itemBuilder, estimatedIt
   // The rows start below whatever the scroller shows above them. Measured when the list or its
   // scroller changes and when the window resizes, not on every render: a scroll needs no layout read.
   const [offset, setOffset] = useState(0);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a new row count can move what stands above the list
   useLayoutEffect(() => {
     const el = list.current;
     if (!el || !scrollElement) return;
