@@ -1,6 +1,6 @@
 // The rows of a long list, of which only those on or near the screen are in the page.
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { memo, type ReactNode, useCallback, useLayoutEffect, useRef, useState } from 'react';
+import { type CSSProperties, memo, type ReactNode, useCallback, useLayoutEffect, useRef, useState } from 'react';
 
 /** Rows kept in the page above and below the visible ones. */
 export const OVERSCAN_ROWS = 4;
@@ -72,6 +72,23 @@ export function VirtualRows({ scrollElement, itemCount, itemBuilder, estimatedIt
           <Row index={row.index} builder={itemBuilder} />
         </div>
       ))}
+    </div>
+  );
+}
+
+export type ScrollRowsProps = Omit<VirtualRowsProps, 'scrollElement'> & {
+  /** Test id of the scrolling box. */
+  scrollerTestId?: string;
+  /** Style of the scrolling box (it always scrolls vertically). */
+  style?: CSSProperties;
+};
+
+/** A box that scrolls its rows itself, with only those near the screen in the page. */
+export function ScrollRows({ scrollerTestId, style, ...rows }: ScrollRowsProps) {
+  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
+  return (
+    <div ref={setScroller} data-testid={scrollerTestId} style={{ ...style, overflowY: 'auto' }}>
+      <VirtualRows scrollElement={scroller} {...rows} />
     </div>
   );
 }

@@ -2,11 +2,11 @@
 // (gate "0117") and filtered on the phone; a chosen machine opens its detail or its moulding process.
 import { IonIcon, IonPage } from '@ionic/react';
 import { chevronBack, searchOutline } from 'ionicons/icons';
-import { createElement, useState } from 'react';
+import { createElement } from 'react';
 import { Constants } from '../../application/constants';
 import { usePageState } from '../../base/page_state';
 import { TalvornBaseState } from '../../base/talvorn_base_state';
-import { VirtualRows } from '../../base/virtual_rows';
+import { ScrollRows } from '../../base/virtual_rows';
 import { useS } from '../../generated/l10n';
 import { NavigatorUtils } from '../../router/navigator_utils';
 import { Router } from '../../router/router';
@@ -98,8 +98,6 @@ export function IotMachineSearchPage(props: IotMachineSearchPageProps) {
   const s = usePageState((p) => new IotMachineSearchPageState(p), props);
   const t = useS();
   const rows = s.showList.slice(0, s.showCount);
-  // The list scrolls itself; only the rows near the screen are in the page.
-  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
   return (
     <IonPage data-testid="machine-search-page">
       <div style={{ background: Constants.primaryColorDark, paddingTop: 'env(safe-area-inset-top, 0px)', flex: 'none' }}>
@@ -149,39 +147,38 @@ export function IotMachineSearchPage(props: IotMachineSearchPageProps) {
       <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         {s.talvornWidget({
           child: (
-            <div ref={setScroller} data-testid="machine-search-list" style={{ flex: 1, minHeight: 0, overflowY: 'auto', background: Constants.backgroundColor }}>
-              <VirtualRows
-                testId="machine-search-rows"
-                scrollElement={scroller}
-                itemCount={rows.length}
-                estimatedItemHeight={setHeight(16) + setHeight(56) + setSp(28) * 1.2}
-                itemBuilder={(i) => {
-                  const row = rows[i];
-                  return (
-                    <button
-                      type="button"
-                      data-testid="machine-search-row"
-                      onClick={() => s.open(row)}
-                      style={{
-                        display: 'block',
-                        width: `calc(100% - ${setWidth(48)}px)`,
-                        margin: `${setHeight(16)}px ${setWidth(24)}px 0`,
-                        padding: `${setHeight(28)}px ${setWidth(24)}px`,
-                        textAlign: 'left',
-                        background: '#FFFFFF',
-                        border: 'none',
-                        borderRadius: 8,
-                        fontSize: setSp(28),
-                        color: Constants.defaultTextColor,
-                        cursor: 'pointer',
-                      }}
-                    >
-                      {`${t.device_code} :${s.getString(row.MachineNo)}`}
-                    </button>
-                  );
-                }}
-              />
-            </div>
+            <ScrollRows
+              scrollerTestId="machine-search-list"
+              style={{ flex: 1, minHeight: 0, background: Constants.backgroundColor }}
+              testId="machine-search-rows"
+              itemCount={rows.length}
+              estimatedItemHeight={setHeight(16) + setHeight(56) + setSp(28) * 1.2}
+              itemBuilder={(i) => {
+                const row = rows[i];
+                return (
+                  <button
+                    type="button"
+                    data-testid="machine-search-row"
+                    onClick={() => s.open(row)}
+                    style={{
+                      display: 'block',
+                      width: `calc(100% - ${setWidth(48)}px)`,
+                      margin: `${setHeight(16)}px ${setWidth(24)}px 0`,
+                      padding: `${setHeight(28)}px ${setWidth(24)}px`,
+                      textAlign: 'left',
+                      background: '#FFFFFF',
+                      border: 'none',
+                      borderRadius: 8,
+                      fontSize: setSp(28),
+                      color: Constants.defaultTextColor,
+                      cursor: 'pointer',
+                    }}
+                  >
+                    {`${t.device_code} :${s.getString(row.MachineNo)}`}
+                  </button>
+                );
+              }}
+            />
           ),
         })}
       </div>
