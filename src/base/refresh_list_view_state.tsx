@@ -2,7 +2,7 @@
 // an empty view. Ionic's refresher and infinite scroll carry the gestures; only the rows near the
 // screen are in the page (a virtual list).
 import { IonContent, IonInfiniteScroll, IonRefresher } from '@ionic/react';
-import { type ReactNode, type RefObject, useCallback, useEffect, useRef, useState } from 'react';
+import { type ReactNode, type RefObject, useEffect, useRef, useState } from 'react';
 import { useS } from '../generated/l10n';
 import { useListenable } from '../redux/change_notifier';
 import type { HttpMethod, JsonMap } from '../util/net/http_utils';
@@ -122,7 +122,8 @@ function RefreshListView({ state, options }: { state: RefreshListViewState<any>;
   const infinite = useRef<HTMLIonInfiniteScrollElement>(null);
   const [pulled, setPulled] = useState(0);
   const scrollElement = useScrollElement(content);
-  const buildRow = useCallback((i: number) => itemBuilder?.(i) ?? null, [itemBuilder]);
+  // A new builder with each render of the screen, so rows follow its state; a scroll alone keeps them.
+  const buildRow = (i: number) => itemBuilder?.(i) ?? null;
 
   const header = controller.headerStatus;
   const footer = controller.footerStatus;

@@ -1,6 +1,6 @@
 // The rows of a long list, of which only those on or near the screen are in the page.
-import { useVirtualizer } from '@tanstack/react-virtual';
-import { type CSSProperties, memo, type ReactNode, useCallback, useLayoutEffect, useRef, useState } from 'react';
+import { observeElementRect, useVirtualizer } from '@tanstack/react-virtual';
+import { type CSSProperties, memo, type ReactNode, type UIEvent, useCallback, useLayoutEffect, useRef, useState } from 'react';
 
 /** Rows kept in the page above and below the visible ones. */
 export const OVERSCAN_ROWS = 4;
@@ -14,6 +14,8 @@ export type VirtualRowsProps = {
   estimatedItemHeight: number;
   testId?: string;
 };
+
+const screenHeight = () => (typeof window !== 'undefined' && window.innerHeight > 0 ? window.innerHeight : 800);
 
 // A row is built again only when its index or the builder changes (the builder changes with the
 // screen's state); scrolling alone never rebuilds the rows that stay on screen.
@@ -48,8 +50,9 @@ export function VirtualRows({ scrollElement, itemCount, itemBuilder, estimatedIt
     // changes, and never synchronously inside a scroll event.
     useFlushSync: false,
     directDomUpdates: true,
-    // Before the scroller is measured (and where nothing is laid out) a phone screen is assumed.
-    initialRect: { width: 0, height: typeof window !== 'undefined' && window.innerHeight > 0 ? window.innerHeight : 800 },
+    // Before the scroller is measured, and while it is not laid out, a phone screen is assumed.
+    initialRect: { width: 0, height: screenHeight() },
+    observeElementRect: (instance, changed) => observeElementRect(instance, (rect) => changed(rect.height > 0 ? rect : { width: rect.width, height: screenHeight() })),
     // A row not laid out (height 0) keeps its estimate rather than letting every row in.
     measureElement: (el) => {
       const h = el.getBoundingClientRect().height;
@@ -81,14 +84,18 @@ export type ScrollRowsProps = Omit<VirtualRowsProps, 'scrollElement'> & {
   scrollerTestId?: string;
   /** Style of the scrolling box (it always scrolls vertically). */
   style?: CSSProperties;
+  onScroll?: (e: UIEvent<HTMLDivElement>) => void;
+  /** Shown after the rows (a load-more footer). */
+  children?: ReactNode;
 };
 
 /** A box that scrolls its rows itself, with only those near the screen in the page. */
-export function ScrollRows({ scrollerTestId, style, ...rows }: ScrollRowsProps) {
+export function ScrollRows({ scrollerTestId, style, onScroll, children, ...rows }: ScrollRowsProps) {
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
   return (
-    <div ref={setScroller} data-testid={scrollerTestId} style={{ ...style, overflowY: 'auto' }}>
+    <div ref={setScroller} data-testid={scrollerTestId} onScroll={onScroll} style={{ ...style, overflowY: 'auto' }}>
       <VirtualRows scrollElement={scroller} {...rows} />
+      {children}
     </div>
   );
 }
