@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, gateJournal, pageErrors, resetStandIn, type Session, signIn, test, toast } from './support';
+import { expect, expectLoadedRows, gateJournal, pageErrors, resetStandIn, type Session, signIn, test, toast } from './support';
 
 const shots = process.env.EQUIPMENT_SHOTS_DIR ?? '/tmp/equipment-shots';
 let session: Session;
@@ -141,30 +141,30 @@ test('the list by category and search, paged to its empty end; a moulds search s
   await expect(list.getByTestId('page-title')).toHaveText('设备列表');
   expect(await nth('0667', 1)).toEqual({ CategoryCode: 'SL001001', Parameter: { ThisPage: 1, PageSize: 10, Param: condition('MachineNo') } });
   const rows = list.getByTestId('device-row');
-  await expect(rows).toHaveCount(10);
+  await expectLoadedRows(list, 10);
   await page.screenshot({ path: `${shots}/list.png` });
 
   const scroller = list.getByTestId('refresh-list');
   await scroller.evaluate((el: any) => el.scrollToBottom(0));
   expect(await nth('0667', 2)).toMatchObject({ Parameter: { ThisPage: 2, PageSize: 10 } });
-  await expect(rows).toHaveCount(20);
+  await expectLoadedRows(list, 20);
   await page.waitForTimeout(1200);
   await scroller.evaluate((el: any) => el.scrollToBottom(0));
   expect(await nth('0667', 3)).toMatchObject({ Parameter: { ThisPage: 3 } });
-  await expect(rows).toHaveCount(23);
+  await expectLoadedRows(list, 23);
   // A short page does not end the list; only the empty one does.
   await page.waitForTimeout(1200);
   await scroller.evaluate((el: any) => el.scrollToBottom(0));
   expect(await nth('0667', 4)).toMatchObject({ Parameter: { ThisPage: 4 } });
   await expect(list.getByTestId('no-more')).toHaveText('------ 没有更多了 ------');
-  await expect(rows).toHaveCount(23);
+  await expectLoadedRows(list, 23);
   await page.screenshot({ path: `${shots}/list-end.png` });
 
   // Moulds, searched by their code.
   await list.getByTestId('category-filter').click();
   await page.getByTestId('type-item').filter({ hasText: 'SL001012' }).click();
   expect(await nth('0667', 5)).toEqual({ CategoryCode: 'SL001012', Parameter: { ThisPage: 1, PageSize: 10, Param: condition('Mould_Code') } });
-  await expect(rows).toHaveCount(10);
+  await expectLoadedRows(list, 10);
   await list.getByTestId('equipment-search').fill('MJ-01');
   await list.getByTestId('equipment-search-button').getByRole('button').click();
   expect(await nth('0667', 6)).toEqual({ CategoryCode: 'SL001012', Parameter: { ThisPage: 1, PageSize: 10, Param: condition('Mould_Code', 'MJ-01') } });
@@ -247,7 +247,7 @@ for (const { phone, allowed } of [
     session = await signIn(page, request, { phone });
     await openWorkbench(page, '设备列表');
     const list = page.getByTestId('device-list-page');
-    await expect(list.getByTestId('device-row')).toHaveCount(10);
+    await expectLoadedRows(list, 10);
     await list.locator('[data-testid="device-row"][data-code="ZS-03"]').click();
     const detail = page.getByTestId('device-detail-page');
     await expect(detail.getByTestId('detail-value').nth(1)).toHaveText('ZS-03');
@@ -265,7 +265,7 @@ for (const { phone, allowed } of [
       await expect(toast(page, '操作成功')).toBeVisible();
       await expect(detail).toHaveCount(0);
       expect(await nth('0667', 2)).toEqual({ CategoryCode: 'SL001001', Parameter: { ThisPage: 1, PageSize: 10, Param: condition('MachineNo') } });
-      await expect(list.getByTestId('device-row')).toHaveCount(10);
+      await expectLoadedRows(list, 10);
       await expect(list.locator('[data-testid="device-row"][data-code="ZS-03"]')).toHaveCount(0);
     }
     expect(errors).toEqual([]);
@@ -281,7 +281,7 @@ test.describe('in English', () => {
     await openWorkbench(page, '设备列表');
     const list = page.getByTestId('device-list-page');
     await expect(list.getByTestId('page-title')).toHaveText('Machine List');
-    await expect(list.getByTestId('device-row')).toHaveCount(10);
+    await expectLoadedRows(list, 10);
     await page.screenshot({ path: `${shots}/list-en.png` });
     await list.getByTestId('page-back').click();
     await page.getByTestId('home-more-page').getByTestId('more-back').click();

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, gateJournal, journal, openConsoleRoute, pageErrors, resetStandIn, type Session, showRouteConsole, signIn, standInUrl, test } from './support';
+import { expect, expectLoadedRows, gateJournal, journal, openConsoleRoute, pageErrors, resetStandIn, type Session, scrollListToTop, showRouteConsole, signIn, standInUrl, test } from './support';
 
 const shots = process.env.RECORD_SHOTS_DIR ?? '/tmp/record-shots';
 let session: Session;
@@ -19,10 +19,10 @@ async function pullUp(scope: Locator) {
 }
 
 /** Pulls up until the list holds `count` rows (the footer takes a moment to end after each page). */
-async function pullUpTo(scope: Locator, rows: Locator, count: number) {
+async function pullUpTo(scope: Locator, count: number) {
   await expect(async () => {
     await pullUp(scope);
-    await expect(rows).toHaveCount(count, { timeout: 1500 });
+    await expectLoadedRows(scope, count, { timeout: 1500 });
   }).toPass({ timeout: 15_000 });
 }
 
@@ -84,18 +84,19 @@ test("a machine's record from its equipment detail: parameters, repairs page by 
 
   await record.getByTestId('record-tab-1').click();
   const cards = record.getByTestId('repair-card');
-  await expect(cards).toHaveCount(10);
+  await expectLoadedRows(record, 10);
   for (const [n, count] of [
     [2, 20],
     [3, 23],
   ] as const) {
-    await pullUpTo(record, cards, count);
+    await pullUpTo(record, count);
     expect(await nth('0915', n)).toEqual(paged(n, 10, 'DeviceCode', 'ZS-01'));
   }
   expect(await nth('0915', 1)).toEqual(paged(1, 10, 'DeviceCode', 'ZS-01'));
   await expect(record.getByTestId('no-more')).toBeVisible();
   expect(await sent('0915')).toHaveLength(3);
   // Rows without a remark show no block; an empty one shows it.
+  await scrollListToTop(record);
   await expect(cards.first().getByTestId('card-remark')).toHaveCount(1);
   await expect(cards.nth(2).getByTestId('card-remark')).toHaveCount(0);
   await pullUp(record);
@@ -105,12 +106,13 @@ test("a machine's record from its equipment detail: parameters, repairs page by 
 
   await record.getByTestId('record-tab-2').click();
   const upkeep = record.getByTestId('upkeep-card');
-  await expect(upkeep).toHaveCount(10);
+  await expect(upkeep.first()).toBeVisible();
+  await expectLoadedRows(record, 10);
   expect(await nth('0916', 1)).toEqual(paged(1, 10, 'DeviceNo', 'ZS-01'));
   await pullUp(record);
   expect(await nth('0916', 2)).toEqual(paged(2, 10, 'DeviceNo', 'ZS-01'));
   await expect(record.getByTestId('no-more')).toBeVisible();
-  await expect(upkeep).toHaveCount(10);
+  await expectLoadedRows(record, 10);
 
   await record.getByTestId('record-tab-3').click();
   const halts = record.getByTestId('halt-card');
@@ -122,7 +124,7 @@ test("a machine's record from its equipment detail: parameters, repairs page by 
 
   // Back on the repairs: loaded once, nothing more is asked.
   await record.getByTestId('record-tab-1').click();
-  await expect(cards).toHaveCount(23);
+  await expectLoadedRows(record, 23);
   expect(await sent('0915')).toHaveLength(3);
   await record.getByTestId('page-back').click();
   await expect(record).toHaveCount(0);
@@ -142,10 +144,11 @@ test("a mould's attachments open by kind: viewer, PDF, a missing PDF, a picture,
 
   await mould.getByTestId('record-tab-4').click();
   const rows = mould.getByTestId('attachment-row');
-  await expect(rows).toHaveCount(20);
+  await expectLoadedRows(mould, 20);
   expect(await nth('0921', 1)).toEqual(paged(1, 20, 'MouldNo', 'MJ-001'));
-  await pullUpTo(mould, rows, 21);
+  await pullUpTo(mould, 21);
   expect(await nth('0921', 2)).toEqual(paged(2, 20, 'MouldNo', 'MJ-001'));
+  await scrollListToTop(mould);
   await page.screenshot({ path: `${shots}/mould-attachments.png` });
   const row = (name: string) => rows.filter({ hasText: name });
 
@@ -207,14 +210,14 @@ test('instruction files of a work order: twenty, then five, and a picture in the
   const books = page.getByTestId('mes-oparetion-book-page');
   await expect(books.getByTestId('title-bar-title')).toHaveText('指示书');
   const rows = books.getByTestId('book-row');
-  await expect(rows).toHaveCount(20);
+  await expectLoadedRows(books, 20);
   const condition = [{ CompareType: 'contains', PropertyType: 'string', Property: 'OrderNo', Value: 'MO-2026-0001' }];
   expect(await nth('0736', 1)).toEqual({ ThisPage: 1, PageSize: 20, Param: condition });
   // Files with a category show it above the name; the others only the name.
   await expect(rows.nth(0).getByTestId('book-category')).toHaveCount(1);
   await expect(rows.nth(1).getByTestId('book-category')).toHaveCount(0);
   await page.screenshot({ path: `${shots}/books.png` });
-  await pullUpTo(books, rows, 25);
+  await pullUpTo(books, 25);
   expect(await nth('0736', 2)).toEqual({ ThisPage: 2, PageSize: 20, Param: condition });
   await expect(books.getByTestId('no-more')).toHaveCount(0);
 
@@ -226,7 +229,7 @@ test('instruction files of a work order: twenty, then five, and a picture in the
   await page.screenshot({ path: `${shots}/books-gallery.png` });
   await gallery.getByTestId('photo-gallery-close').click();
   await expect(gallery).toHaveCount(0);
-  await expect(rows).toHaveCount(25);
+  await expectLoadedRows(books, 25);
   expect(errors).toEqual([]);
 });
 
@@ -238,7 +241,7 @@ test('the record switch page shows the machine first and starts each segment afr
   await expect(index.getByTestId('record-segment-0')).toHaveAttribute('aria-pressed', 'true');
   await expect(index.getByTestId('manchine-index').getByTestId('record-value').first()).toHaveText('ZS-01');
   await index.getByTestId('record-tab-1').click();
-  await expect(index.getByTestId('repair-card')).toHaveCount(10);
+  await expectLoadedRows(index, 10);
 
   await index.getByTestId('record-segment-1').click();
   await expect(index.getByTestId('manchine-index')).toHaveCount(0);

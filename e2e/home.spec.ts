@@ -146,14 +146,17 @@ test('machine search lists the machines, filters by number and opens a machine',
   const rows = page.getByTestId('machine-search-row');
   await expect(rows.first()).toBeVisible();
   expect(await onlyRequest('0117')).toEqual({});
-  const all = await rows.count();
-  expect(all).toBeGreaterThan(1);
-  // The whole fleet of the machine list.
-  expect(all).toBe(336);
+  const list = page.getByTestId('machine-search-rows');
+  // The whole fleet of the machine list, of which only the rows near the screen are in the page.
+  await expect(list).toHaveAttribute('data-rows', '336');
+  const inPage = await rows.count();
+  expect(inPage).toBeGreaterThan(1);
+  expect(inPage).toBeLessThanOrEqual(60);
   await page.getByTestId('machine-search-input').fill('ZS-02');
   // Typing alone does not search.
-  await expect(rows).toHaveCount(all);
+  await expect(list).toHaveAttribute('data-rows', '336');
   await page.getByTestId('machine-search-go').click();
+  await expect(list).toHaveAttribute('data-rows', '1');
   await expect(rows).toHaveCount(1);
   await expect(rows.first()).toHaveText('机器编号 :ZS-02');
   await page.screenshot({ path: test.info().outputPath('search.png') });

@@ -17,6 +17,8 @@ async function openHome(page: Page) {
 const tab = (page: Page, name: string) => page.getByTestId('quotation-tab').filter({ hasText: new RegExp(`^${name}$`) });
 const category = (page: Page) => page.getByTestId('quotation-category');
 const rows = (page: Page) => category(page).getByTestId('price-row');
+/** The price rows the category has loaded; only those near the screen are in the page. */
+const expectLoaded = (page: Page, count: number) => expect(category(page).getByTestId('condition-rows')).toHaveAttribute('data-rows', String(count));
 
 async function expectPriceBodies(request: APIRequestContext, count: number) {
   await expect.poll(async () => (await bodiesOf(request, PRICES)).length, { message: `${count} price-list requests` }).toBe(count);
@@ -63,7 +65,7 @@ test('the quotation home signs in to the market, lists a category and sends one 
   // "PP": its top information, then page 1 with only the category and paging.
   await tab(page, 'PP').click();
   await expect(page.getByTestId('quotation-headline')).toHaveText('PP指数|聚丙烯');
-  await expect(rows(page)).toHaveCount(20);
+  await expectLoaded(page, 20);
   await expect(page.getByTestId('quotation-add')).toHaveCount(0);
   const top = (await market(request)).find((e) => e.path === '/market/exponent/marketAttentionBaseInfo');
   expect(top?.body).toEqual({ exponentId: 101 });
@@ -85,7 +87,7 @@ test('the quotation home signs in to the market, lists a category and sends one 
   await expect(page.getByTestId('tulv-header-cell').nth(0)).toHaveText('扬子石化');
   bodies = await expectPriceBodies(request, 2);
   expect(bodies[1]).toEqual({ cityNameFilter: '', category: 'PP', producerFilter: '扬子石化', pIndex: 1, pSize: 20, signFilterKey: '1', priceFilterKey: '5', changeSeq: 0 });
-  await expect(rows(page)).toHaveCount(9);
+  await expectLoaded(page, 9);
   await expect(category(page).getByTestId('price-producer').first()).toHaveText('扬子石化');
 
   // "日涨跌幅" twice: up, then down again.
@@ -96,7 +98,7 @@ test('the quotation home signs in to the market, lists a category and sends one 
   await page.getByTestId('sort-5').click();
   bodies = await expectPriceBodies(request, 4);
   expect(bodies[3]).toMatchObject({ producerFilter: '扬子石化', pIndex: 1, priceFilterKey: '5', changeSeq: 0 });
-  await expect(rows(page)).toHaveCount(9);
+  await expectLoaded(page, 9);
 
   // Back to all producers by another tab and back: the list starts anew, then pages on.
   await tab(page, 'PE').click();
@@ -107,7 +109,7 @@ test('the quotation home signs in to the market, lists a category and sends one 
   await tab(page, 'PP').click();
   bodies = await expectPriceBodies(request, 6);
   expect(bodies[5]).toEqual(firstBody('PP'));
-  await expect(rows(page)).toHaveCount(20);
+  await expectLoaded(page, 20);
   await expect(page.getByTestId('tulv-header-cell')).toHaveText(['全部厂商', '全部地区', '全部牌号']);
   await expect(page.getByTestId('sort-5').getByTestId('sort-down')).toBeVisible();
 
@@ -115,7 +117,7 @@ test('the quotation home signs in to the market, lists a category and sends one 
   await category(page).getByTestId('condition-list-scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight));
   bodies = await expectPriceBodies(request, 7);
   expect(bodies[6]).toEqual(firstBody('PP', 2));
-  await expect(rows(page)).toHaveCount(40);
+  await expectLoaded(page, 40);
   await page.screenshot({ path: `${shots}/3-pp-page-2.png` });
 
   // A row's "查看" opens the grade detail with its id, category and title.

@@ -21,6 +21,8 @@ async function openPP(page: Page, request: APIRequestContext) {
 }
 
 const historyRows = (page: Page) => page.getByTestId('history-row');
+/** The rows a list has loaded; only those near the screen are in the page. */
+const expectLoaded = (page: Page, testId: string, count: number) => expect(page.getByTestId(testId).last()).toHaveAttribute('data-rows', String(count));
 const scrollToEnd = (page: Page, testId: string) =>
   page.getByTestId(testId).last().evaluate((el) => el.scrollTo(0, el.scrollHeight));
 
@@ -43,7 +45,7 @@ test('the price index: types, chart per period, history pages, another tab and t
   const histories = await expectBodies(request, '/exponent/historyPricePageInfo', 1);
   expect(Object.keys(histories[0])).toEqual(['pIndex', 'pSize', 'category', 'name']);
   expect(histories[0]).toEqual({ pIndex: 1, pSize: 20, category: 'PP', name: '华东市场均价' });
-  await expect(historyRows(page)).toHaveCount(20);
+  await expectLoaded(page, 'condition-rows', 20);
   await expect(page.getByTestId('history-header')).toHaveText('日期华东市场均价日涨跌幅每日评述');
   // Seven points, drawn in, and the latest day first in the table.
   await expect(page.getByTestId('chart-point')).toHaveCount(7);
@@ -70,13 +72,13 @@ test('the price index: types, chart per period, history pages, another tab and t
   // The end of the history asks for page 2.
   await scrollToEnd(page, 'condition-list-scroll');
   expect((await expectBodies(request, '/exponent/historyPricePageInfo', 2))[1]).toEqual({ pIndex: 2, pSize: 20, category: 'PP', name: '华东市场均价' });
-  await expect(historyRows(page)).toHaveCount(40);
+  await expectLoaded(page, 'condition-rows', 40);
 
   // The second tab: its chart with the period chosen, then its page 1.
   await page.getByTestId('chart-tab').nth(1).click();
   expect((await expectBodies(request, '/exponent/historyPrice', 3))[2]).toEqual({ category: 'PP', name: '华南市场均价', period: '30' });
   expect((await expectBodies(request, '/exponent/historyPricePageInfo', 3))[2]).toEqual({ pIndex: 1, pSize: 20, category: 'PP', name: '华南市场均价' });
-  await expect(historyRows(page)).toHaveCount(20);
+  await expectLoaded(page, 'condition-rows', 20);
   await expect(page.getByTestId('history-header')).toContainText('华南市场均价');
 
   // A type without this week's price says so.
@@ -116,7 +118,7 @@ test('the upstream monomers: kinds, areas, chart and history per area and per ta
   const histories = await expectBodies(request, '/singleBody/historySingleBodyPricePageInfo', 1);
   expect(Object.keys(histories[0])).toEqual(['pIndex', 'pSize', 'category', 'areaName', 'signId']);
   expect(histories[0]).toEqual({ pIndex: 1, pSize: 20, category: 'PP', areaName: '华东', signId: 11 });
-  await expect(historyRows(page)).toHaveCount(20);
+  await expectLoaded(page, 'condition-rows', 20);
   await expect(page.getByTestId('history-header')).toHaveText('日期价格日涨跌幅');
   await expect(page.getByTestId('chart-point')).toHaveCount(7);
   await page.screenshot({ path: `${shots}/upper-1.png` });
@@ -126,7 +128,7 @@ test('the upstream monomers: kinds, areas, chart and history per area and per ta
   await page.getByTestId('drop-down-item').filter({ hasText: '华南' }).click();
   expect((await expectBodies(request, '/singleBody/querySignPriceDetailInfo3', 2))[1]).toEqual({ areaName: '华南', category: 'PP', signId: 11, period: '7' });
   expect((await expectBodies(request, '/singleBody/historySingleBodyPricePageInfo', 2))[1]).toEqual({ pIndex: 1, pSize: 20, category: 'PP', areaName: '华南', signId: 11 });
-  await expect(historyRows(page)).toHaveCount(20);
+  await expectLoaded(page, 'condition-rows', 20);
 
   // The second monomer keeps the area; it has no prices there, so the chart box says so.
   await page.getByTestId('chart-tab').nth(1).click();
@@ -154,7 +156,7 @@ test('analysis articles: categories, pages to the end, another category and a pa
   expect(Object.keys(first[0])).toEqual(['industryRole', 'analysisCategoryId', 'pIndex', 'pSize']);
   expect(first[0]).toEqual({ industryRole: 'PP', analysisCategoryId: 301, pIndex: 1, pSize: 20 });
   const articles = page.getByTestId('analysis-article');
-  await expect(articles).toHaveCount(20);
+  await expectLoaded(page, 'analysis-article-rows', 20);
   await expect(articles.nth(3)).toHaveAttribute('data-read', 'true');
   await expect(articles.nth(0)).toHaveAttribute('data-read', 'false');
   await page.screenshot({ path: `${shots}/analysis-1.png` });
@@ -162,10 +164,10 @@ test('analysis articles: categories, pages to the end, another category and a pa
   // Pages 2 and 3, then the end: no further request.
   await scrollToEnd(page, 'analysis-articles');
   expect((await expectBodies(request, '/market/analysisInfoList', 2))[1]).toMatchObject({ analysisCategoryId: 301, pIndex: 2 });
-  await expect(articles).toHaveCount(40);
+  await expectLoaded(page, 'analysis-article-rows', 40);
   await scrollToEnd(page, 'analysis-articles');
   expect((await expectBodies(request, '/market/analysisInfoList', 3))[2]).toMatchObject({ analysisCategoryId: 301, pIndex: 3 });
-  await expect(articles).toHaveCount(45);
+  await expectLoaded(page, 'analysis-article-rows', 45);
   await expect(page.getByTestId('analysis-no-more')).toHaveText('没有更多了');
   await page.getByTestId('analysis-articles').evaluate((el) => el.scrollTo(0, 0));
   await scrollToEnd(page, 'analysis-articles');
@@ -175,17 +177,17 @@ test('analysis articles: categories, pages to the end, another category and a pa
   // 40 articles: after page 2 one more page is asked for, which is empty.
   await page.getByTestId('analysis-category').nth(1).click();
   expect((await expectBodies(request, '/market/analysisInfoList', 4))[3]).toEqual({ industryRole: 'PP', analysisCategoryId: 302, pIndex: 1, pSize: 20 });
-  await expect(articles).toHaveCount(20);
+  await expectLoaded(page, 'analysis-article-rows', 20);
   await scrollToEnd(page, 'analysis-articles');
-  await expect(articles).toHaveCount(40);
+  await expectLoaded(page, 'analysis-article-rows', 40);
   await expect(page.getByTestId('analysis-no-more')).toBeVisible();
   await scrollToEnd(page, 'analysis-articles');
   expect((await expectBodies(request, '/market/analysisInfoList', 6))[5]).toMatchObject({ analysisCategoryId: 302, pIndex: 3 });
-  await expect(articles).toHaveCount(40);
+  await expectLoaded(page, 'analysis-article-rows', 40);
 
   // The article whose address is a script: its bars over an empty body.
   await page.getByTestId('analysis-category').first().click();
-  await expect(articles).toHaveCount(20);
+  await expectLoaded(page, 'analysis-article-rows', 20);
   await articles.nth(9).click();
   expect((await expectBodies(request, '/market/analysisInfoDetail', 1))[0]).toEqual({ analysisInfoId: 1010, analysisCategoryId: 301 });
   await expect(page.getByTestId('article-title')).toContainText('第10期');

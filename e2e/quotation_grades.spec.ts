@@ -65,12 +65,13 @@ test('the watch-list, the grade search and a grade with its history, areas, prop
   expect(Object.keys(first)).toEqual(['materialsName', 'producer', 'area', 'type', 'keyWords', 'pIndex', 'pSize']);
   expect(first).toEqual({ materialsName: '', producer: '', area: '', type: 7, keyWords: '', pIndex: 1, pSize: 10 });
   const groups = searchPage(page).getByTestId('follow-group');
-  await expect(groups).toHaveCount(10);
+  const loaded = searchPage(page).getByTestId('condition-rows');
+  await expect(loaded).toHaveAttribute('data-rows', '10');
   await expect(groups.nth(0).getByTestId('follow-toggle')).toHaveText('已关注');
   await expect(groups.nth(3).getByTestId('follow-line-price').first()).toHaveText('最新均价:--');
   await searchPage(page).getByTestId('condition-list-scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight));
   expect((await expectBodies(request, SEARCH, 2))[1]).toEqual({ ...first, pIndex: 2 });
-  await expect(groups).toHaveCount(20);
+  await expect(loaded).toHaveAttribute('data-rows', '20');
   const target = groupNamed(searchPage(page), 'PP-113').getByTestId('follow-toggle');
   await expect(target).toHaveText('关注');
   await target.click();
@@ -97,7 +98,8 @@ test('the watch-list, the grade search and a grade with its history, areas, prop
   await expect(page.getByTestId('grade-area')).toHaveText(['华东', '华南', '华北']);
   await expect(page.getByTestId('grade-table-tab')).toHaveText(['价格走势', '物性参数']);
   await expect(page.getByTestId('grade-history-header')).toHaveText('日期华东市场价日涨跌幅');
-  await expect(page.getByTestId('grade-history-row')).toHaveCount(20);
+  await expect(page.getByTestId('quotation-grade-detail-page').getByTestId('condition-rows')).toHaveAttribute('data-rows', '20');
+  await expect(page.getByTestId('grade-history-row').first()).toBeVisible();
   await expect(page.getByTestId('chart-point')).toHaveCount(7);
   await page.screenshot({ path: `${shots}/grades-3-detail.png` });
 
@@ -106,7 +108,8 @@ test('the watch-list, the grade search and a grade with its history, areas, prop
   expect((await expectBodies(request, '/market/exponent/productSignPriceDetailInfo', 2))[1]).toEqual({ ...chart, areaName: '华南' });
   expect((await expectBodies(request, '/market/exponent/productSignCityPricePage', 2))[1]).toEqual({ ...history, areaName: '华南' });
   await expect(page.getByTestId('grade-history-header')).toHaveText('日期华南市场价日涨跌幅');
-  await expect(page.getByTestId('grade-history-row')).toHaveCount(20);
+  await expect(page.getByTestId('quotation-grade-detail-page').getByTestId('condition-rows')).toHaveAttribute('data-rows', '20');
+  await expect(page.getByTestId('grade-history-row').first()).toBeVisible();
 
   // "物性参数": the sheet of the chart's material, and the datasheet drawn.
   const sheets = await expectBodies(request, '/market/materialsProp/materialsPropDetail', 2);

@@ -1,5 +1,5 @@
 // Helpers shared by the end-to-end tests: the worker's own stand-in and app, the journal and reset.
-import { type APIRequestContext, test as base, expect, type Page } from '@playwright/test';
+import { type APIRequestContext, test as base, expect, type Locator, type Page } from '@playwright/test';
 // @ts-expect-error: the stand-in is plain JavaScript without type declarations
 import { startServer } from '../stand-in/server.mjs';
 import { serveApp } from './harness/app_server';
@@ -135,6 +135,19 @@ export async function askGate(request: APIRequestContext, gateid: string, data: 
 }
 
 /** The newest toast that shows `text` (an earlier one may still be leaving). */
+/**
+ * Waits until the virtual list inside `scope` holds `count` rows. Only the rows near the screen are in
+ * the page, so a long list is counted by what it has loaded, not by its elements.
+ */
+export async function expectLoadedRows(scope: Locator, count: number, options?: { timeout?: number }): Promise<void> {
+  await expect(scope.getByTestId('refresh-items')).toHaveAttribute('data-rows', String(count), options);
+}
+
+/** Scrolls the list inside `scope` back to its first row. */
+export async function scrollListToTop(scope: Locator): Promise<void> {
+  await scope.getByTestId('refresh-list').evaluate((el: any) => el.scrollToTop(0));
+}
+
 export const toast = (page: Page, text: string) => page.locator('ion-toast').filter({ hasText: text }).last();
 
 /** Relay envelopes received for one gate id, oldest first. */

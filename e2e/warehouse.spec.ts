@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, pageErrors, resetStandIn, type Session, signIn, standInUrl, test, toast } from './support';
+import { expect, expectLoadedRows, pageErrors, resetStandIn, type Session, signIn, standInUrl, test, toast } from './support';
 
 const shots = process.env.WAREHOUSE_SHOTS_DIR ?? '/tmp/warehouse-shots';
 let session: Session;
@@ -56,7 +56,7 @@ test('booking records: paged, filtered, reset', async ({ page, request }) => {
   const list = page.getByTestId('warehouse-page');
   await expect(list.getByTestId('page-title')).toHaveText('进出存记录');
   const rows = list.getByTestId('record-row');
-  await expect(rows).toHaveCount(10);
+  await expectLoadedRows(list, 10);
   expect(await nth('0951', 1)).toEqual(recordsBody());
   // Newest first; goods in deep blue, goods out red.
   await expect(rows.first()).toContainText('WO-202612-023');
@@ -66,12 +66,12 @@ test('booking records: paged, filtered, reset', async ({ page, request }) => {
 
   const scroller = list.getByTestId('refresh-list');
   await scroller.evaluate((el: any) => el.scrollToBottom(0));
-  await expect(rows).toHaveCount(20);
+  await expectLoadedRows(list, 20);
   expect(await nth('0951', 2)).toEqual(recordsBody({ Page: 2 }));
   // The footer settles before it takes the next pull.
   await page.waitForTimeout(1200);
   await scroller.evaluate((el: any) => el.scrollToBottom(0));
-  await expect(rows).toHaveCount(23);
+  await expectLoadedRows(list, 23);
   expect((await nth('0951', 3)).Page).toBe(3);
   await expect(list.getByTestId('no-more')).toBeVisible();
   await page.waitForTimeout(1200);
@@ -94,7 +94,7 @@ test('booking records: paged, filtered, reset', async ({ page, request }) => {
   await expect(drawer.getByTestId('filter-WorkOrderNo')).toHaveValue('WO-202612-00');
   await drawer.getByTestId('filter-reset').click();
   expect(await nth('0951', 5)).toEqual(recordsBody({ BillDateStart: '', BillDateEnd: '' }));
-  await expect(rows).toHaveCount(10);
+  await expectLoadedRows(list, 10);
   expect(errors).toEqual([]);
 });
 
@@ -104,7 +104,7 @@ test('scan-to-book: goods in after the empty-quantity toast, then the same label
   session = await signIn(page, request);
   await openWorkbench(page, '进出存');
   const list = page.getByTestId('warehouse-page');
-  await expect(list.getByTestId('record-row')).toHaveCount(10);
+  await expectLoadedRows(list, 10);
 
   await scan(page, 'warehouse-scan', 'https://label.example/l?x=1&p=GD-0001');
   expect(await nth('0949', 1)).toEqual({ Code: 'GD-0001' });
@@ -169,7 +169,7 @@ test('a label in stock with two products of one number books out; a text without
   const errors = pageErrors(page);
   session = await signIn(page, request);
   await openWorkbench(page, '进出存');
-  await expect(page.getByTestId('record-row')).toHaveCount(10);
+  await expectLoadedRows(page.getByTestId('warehouse-page'), 10);
   await scan(page, 'warehouse-scan', 'GD?p=GD-0002');
   const form = page.getByTestId('add-warehouse-page');
   await expect(form.getByTestId('label-status')).toContainText('已入库');
@@ -205,7 +205,7 @@ test('a booking refused to a user who is no warehouse keeper leaves the form ope
   const errors = pageErrors(page);
   session = await signIn(page, request, { phone: '13800000002' });
   await openWorkbench(page, '进出存');
-  await expect(page.getByTestId('record-row')).toHaveCount(10);
+  await expectLoadedRows(page.getByTestId('warehouse-page'), 10);
   await scan(page, 'warehouse-scan', 'https://label.example/l?p=GD-0001');
   const form = page.getByTestId('add-warehouse-page');
   await expect(form.getByTestId('location-select')).toHaveValue('A区-01');
@@ -226,7 +226,7 @@ test('stock inquiry: the first page, a label lookup and no load-more after it', 
   await openWorkbench(page, '库存查询');
   const stock = page.getByTestId('stock-inquiry-page');
   const rows = stock.getByTestId('stock-row');
-  await expect(rows).toHaveCount(10);
+  await expectLoadedRows(stock, 10);
   expect(await nth('0952', 1)).toEqual({ DataType: 1, CustomerName: '', ItemName: '', ColorName: '', PowderCode: '', LocationName: '', Page: 1, Size: 10 });
   await expect(rows.nth(1).getByTestId('stock-remark')).toHaveText('备注:');
   await page.screenshot({ path: `${shots}/stock.png` });
@@ -234,7 +234,7 @@ test('stock inquiry: the first page, a label lookup and no load-more after it', 
   await scan(page, 'warehouse-scan', 'https://label.example/l?p=GD-0002');
   expect(await nth('0949', 1)).toEqual({ Code: 'GD-0002', DataType: 1 });
   await expect(toast(page, '无法查询库存')).toBeVisible();
-  await expect(rows).toHaveCount(10);
+  await expectLoadedRows(stock, 10);
 
   await scan(page, 'warehouse-scan', 'https://label.example/l?p=GD-0001');
   expect(await nth('0949', 2)).toEqual({ Code: 'GD-0001', DataType: 1 });
@@ -250,7 +250,7 @@ test('stock inquiry: the first page, a label lookup and no load-more after it', 
   await stock.getByTestId('filter-ColorName').fill('白');
   await stock.getByTestId('filter-apply').click();
   expect(await nth('0952', 2)).toMatchObject({ ColorName: '白', Page: 1 });
-  await expect(rows).toHaveCount(10);
+  await expectLoadedRows(stock, 10);
   expect(errors).toEqual([]);
 });
 

@@ -122,6 +122,8 @@ function RefreshListView({ state, options }: { state: RefreshListViewState<any>;
   const infinite = useRef<HTMLIonInfiniteScrollElement>(null);
   const [pulled, setPulled] = useState(0);
   const scrollElement = useScrollElement(content);
+  // A new builder with each render of the screen, so rows follow its state; a scroll alone keeps them.
+  const buildRow = (i: number) => itemBuilder?.(i) ?? null;
 
   const header = controller.headerStatus;
   const footer = controller.footerStatus;
@@ -161,7 +163,7 @@ function RefreshListView({ state, options }: { state: RefreshListViewState<any>;
           scrollElement={scrollElement}
           itemCount={itemCount}
           estimatedItemHeight={estimatedItemHeight}
-          itemBuilder={(i) => itemBuilder?.(i) ?? null}
+          itemBuilder={buildRow}
         />
       </div>
     );

@@ -14,6 +14,7 @@ import { showDialog } from '../../widget/show_dialog';
 import { closePage } from '../device_mgr/iot/equipment_widgets';
 import { mapsOf, relayParams } from '../machine/machine_common';
 import { PageBar } from '../machine/machine_widgets';
+import { ScrollRows } from '../../base/virtual_rows';
 
 export const MAINTENANCE_ITEMS = 'system-maintenance-item';
 /** The dictionary root of the equipment categories the maintenance items are divided by. */
@@ -314,10 +315,16 @@ export function AccountParamMgrPage(props: AccountParamMgrPageProps) {
         child: (
           <div style={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>
             <PageBar title={_getTitleStr(s, state.code)} onBack={() => closePage()} right={add} />
-            <div data-testid="param-list" style={{ flex: 1, minHeight: 0, overflowY: 'auto', background: '#FFFFFF' }}>
-              {state.paramList.map((entry, i) => (
-                // biome-ignore lint/suspicious/noArrayIndexKey: entries are shown in reply order and may lack an id
-                <div key={i} data-testid="param-row" data-name={entryText(entry.Name)} style={{ borderBottom: '1px solid #EEEEEE' }}>
+            <ScrollRows
+              scrollerTestId="param-list"
+              testId="param-rows"
+              style={{ flex: 1, minHeight: 0, background: '#FFFFFF' }}
+              itemCount={state.paramList.length}
+              estimatedItemHeight={setHeight(90) + 1}
+              itemBuilder={(i) => {
+                const entry = state.paramList[i];
+                return (
+                <div data-testid="param-row" data-name={entryText(entry.Name)} style={{ borderBottom: '1px solid #EEEEEE' }}>
                   <div style={{ display: 'flex', alignItems: 'center', minHeight: setHeight(90), padding: `0 ${setWidth(24)}px` }}>
                     <button
                       type="button"
@@ -349,8 +356,9 @@ export function AccountParamMgrPage(props: AccountParamMgrPageProps) {
                     </button>
                   </div>
                 </div>
-              ))}
-            </div>
+                );
+              }}
+            />
           </div>
         ),
       })}

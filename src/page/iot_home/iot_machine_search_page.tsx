@@ -6,6 +6,7 @@ import { createElement } from 'react';
 import { Constants } from '../../application/constants';
 import { usePageState } from '../../base/page_state';
 import { TalvornBaseState } from '../../base/talvorn_base_state';
+import { ScrollRows } from '../../base/virtual_rows';
 import { useS } from '../../generated/l10n';
 import { NavigatorUtils } from '../../router/navigator_utils';
 import { Router } from '../../router/router';
@@ -146,32 +147,38 @@ export function IotMachineSearchPage(props: IotMachineSearchPageProps) {
       <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         {s.talvornWidget({
           child: (
-            <div data-testid="machine-search-list" style={{ flex: 1, minHeight: 0, overflowY: 'auto', background: Constants.backgroundColor }}>
-              {rows.map((row, i) => (
-                <button
-                  type="button"
-                  // biome-ignore lint/suspicious/noArrayIndexKey: rows may share a number
-                  key={i}
-                  data-testid="machine-search-row"
-                  onClick={() => s.open(row)}
-                  style={{
-                    display: 'block',
-                    width: `calc(100% - ${setWidth(48)}px)`,
-                    margin: `${setHeight(16)}px ${setWidth(24)}px 0`,
-                    padding: `${setHeight(28)}px ${setWidth(24)}px`,
-                    textAlign: 'left',
-                    background: '#FFFFFF',
-                    border: 'none',
-                    borderRadius: 8,
-                    fontSize: setSp(28),
-                    color: Constants.defaultTextColor,
-                    cursor: 'pointer',
-                  }}
-                >
-                  {`${t.device_code} :${s.getString(row.MachineNo)}`}
-                </button>
-              ))}
-            </div>
+            <ScrollRows
+              scrollerTestId="machine-search-list"
+              style={{ flex: 1, minHeight: 0, background: Constants.backgroundColor }}
+              testId="machine-search-rows"
+              itemCount={rows.length}
+              estimatedItemHeight={setHeight(16) + setHeight(56) + setSp(28) * 1.2}
+              itemBuilder={(i) => {
+                const row = rows[i];
+                return (
+                  <button
+                    type="button"
+                    data-testid="machine-search-row"
+                    onClick={() => s.open(row)}
+                    style={{
+                      display: 'block',
+                      width: `calc(100% - ${setWidth(48)}px)`,
+                      margin: `${setHeight(16)}px ${setWidth(24)}px 0`,
+                      padding: `${setHeight(28)}px ${setWidth(24)}px`,
+                      textAlign: 'left',
+                      background: '#FFFFFF',
+                      border: 'none',
+                      borderRadius: 8,
+                      fontSize: setSp(28),
+                      color: Constants.defaultTextColor,
+                      cursor: 'pointer',
+                    }}
+                  >
+                    {`${t.device_code} :${s.getString(row.MachineNo)}`}
+                  </button>
+                );
+              }}
+            />
           ),
         })}
       </div>

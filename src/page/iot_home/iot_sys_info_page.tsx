@@ -11,6 +11,7 @@ import { HttpMethod } from '../../util/net/http_utils';
 import { RequestUtils } from '../../util/net/request';
 import { TimeMachineUtil } from '../../util/time_machine_util';
 import { openMessage } from '../mine/msg_index_page';
+import { ScrollRows } from '../../base/virtual_rows';
 
 export type IotSysInfoPageProps = {
   /** Told true once there is at least one message of today. */
@@ -115,12 +116,14 @@ export function IotSysInfoPage(props: IotSysInfoPageProps) {
   const t = useS();
   useEffect(() => s.firstBuild(), [s]);
   const body = s.hasContent ? (
-    <div data-testid="sys-info-list" style={{ height: '100%', overflowY: 'auto', background: '#FFFFFF' }}>
-      {s.list.map((row, i) => (
-        // biome-ignore lint/suspicious/noArrayIndexKey: the list is loaded once and never reordered
-        <MessageCard key={i} s={s} row={row} index={i} />
-      ))}
-    </div>
+    <ScrollRows
+      scrollerTestId="sys-info-list"
+      testId="sys-info-rows"
+      style={{ height: '100%', background: '#FFFFFF' }}
+      itemCount={s.list.length}
+      estimatedItemHeight={setHeight(200)}
+      itemBuilder={(i) => <MessageCard s={s} row={s.list[i]} index={i} />}
+    />
   ) : (
     <div data-testid="sys-info-empty" style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center', background: '#FFFFFF' }}>
       <span style={{ fontSize: setSp(26), color: CColorsStyle.grayColor500 }}>{t.iot_sys_info_no}</span>

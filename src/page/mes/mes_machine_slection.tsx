@@ -10,6 +10,7 @@ import { Router } from '../../router/router';
 import { setHeight, setSp, setWidth } from '../../style/screen_util';
 import { HttpMethod, type JsonMap } from '../../util/net/http_utils';
 import { mapsOf, relayParams, text } from '../machine/machine_common';
+import { ScrollRows } from '../../base/virtual_rows';
 
 export type MesMachineSlectionProps = { machineNo?: string | null };
 
@@ -49,10 +50,14 @@ export class _MesMachineSlectionState extends TalvornListViewState<MesMachineSle
   }
 }
 
+/** Machines in a row of the picker. */
+const COLUMNS = 4;
+
 export function MesMachineSlection(props: MesMachineSlectionProps) {
   const state = usePageState((p: MesMachineSlectionProps) => new _MesMachineSlectionState(p), props);
   const s = useS();
   const gap = setWidth(17);
+  const machines = state.getDataList();
   const body: ReactNode = (
     <div data-testid="mes-machine-picker" style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
       <div style={{ display: 'flex', alignItems: 'center', height: setHeight(100), background: '#2A2D34', flex: 'none', paddingTop: 'env(safe-area-inset-top, 0px)' }}>
@@ -67,31 +72,37 @@ export function MesMachineSlection(props: MesMachineSlectionProps) {
         </button>
         <div style={{ flex: 1, textAlign: 'center', color: '#FFFFFF', fontWeight: 700, fontSize: setSp(34), marginRight: 44 }}>{s.mes_device_code}</div>
       </div>
-      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: gap }}>
-        <div style={{ display: 'grid', gridTemplateColumns: 'repeat(4, minmax(0, 1fr))', gap }}>
-          {state.getDataList().map((machineNo, i) => (
-            <button
-              // biome-ignore lint/suspicious/noArrayIndexKey: one cell per machine row
-              key={i}
-              type="button"
-              data-testid="mes-machine-cell"
-              onClick={() => state._pick(machineNo)}
-              style={{
-                height: setHeight(80),
-                borderRadius: 8,
-                border: 'none',
-                background: '#FFFFFF',
-                color: '#333333',
-                fontSize: setSp(24),
-                overflow: 'hidden',
-                cursor: 'pointer',
-              }}
-            >
-              {machineNo}
-            </button>
-          ))}
-        </div>
-      </div>
+      <ScrollRows
+        testId="mes-machine-rows"
+        style={{ flex: 1, minHeight: 0, padding: `0 ${gap}px ${gap}px` }}
+        itemCount={Math.ceil(machines.length / COLUMNS)}
+        estimatedItemHeight={setHeight(80) + gap}
+        itemBuilder={(r) => (
+          <div style={{ display: 'grid', gridTemplateColumns: `repeat(${COLUMNS}, minmax(0, 1fr))`, gap, paddingTop: gap }}>
+            {machines.slice(r * COLUMNS, r * COLUMNS + COLUMNS).map((machineNo, k) => (
+              <button
+                // biome-ignore lint/suspicious/noArrayIndexKey: one cell per machine row
+                key={k}
+                type="button"
+                data-testid="mes-machine-cell"
+                onClick={() => state._pick(machineNo)}
+                style={{
+                  height: setHeight(80),
+                  borderRadius: 8,
+                  border: 'none',
+                  background: '#FFFFFF',
+                  color: '#333333',
+                  fontSize: setSp(24),
+                  overflow: 'hidden',
+                  cursor: 'pointer',
+                }}
+              >
+                {machineNo}
+              </button>
+            ))}
+          </div>
+        )}
+      />
     </div>
   );
   return state.talvornWidget({ child: body });

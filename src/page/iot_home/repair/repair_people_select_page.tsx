@@ -15,6 +15,7 @@ import { closePage, PAGE_GREY } from '../../device_mgr/iot/equipment_widgets';
 import { mapsOf, text } from '../../machine/machine_common';
 import { GATE_SAVE, type RepairOrder, repairRequest } from './repair_order';
 import { writeRepairer } from './repair_steps';
+import { ScrollRows } from '../../../base/virtual_rows';
 
 /** One employee as gate "0216" answers it: `Name`, `EmployeeID`, `Tel` and whatever else it holds. */
 export type StaffInfo = JsonMap;
@@ -130,11 +131,16 @@ export function RepairPeopleSelectPage(props: RepairPeopleSelectPageProps) {
   const body = (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0, background: PAGE_GREY }}>
       <SearchBar state={state} />
-      <div data-testid="staff-list" style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: `${setHeight(10)}px 0` }}>
-        {state.staffList.map((row, i) => (
+      <ScrollRows
+        scrollerTestId="staff-list"
+        testId="staff-rows"
+        style={{ flex: 1, minHeight: 0, padding: `${setHeight(10)}px 0` }}
+        itemCount={state.staffList.length}
+        estimatedItemHeight={setHeight(12) + setHeight(52) + setSp(30) * 1.2}
+        itemBuilder={(i) => {
+          const row = state.staffList[i];
+          return (
           <button
-            // biome-ignore lint/suspicious/noArrayIndexKey: rows are the reply's positions
-            key={i}
             type="button"
             data-testid="staff-row"
             data-id={text(row.EmployeeID)}
@@ -156,8 +162,9 @@ export function RepairPeopleSelectPage(props: RepairPeopleSelectPageProps) {
           >
             {state.getString(row.Name)}
           </button>
-        ))}
-      </div>
+          );
+        }}
+      />
     </div>
   );
   return <IonPage data-testid="repair-people-select-page">{state.talvornWidget({ child: body })}</IonPage>;

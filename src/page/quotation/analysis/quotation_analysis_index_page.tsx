@@ -4,10 +4,11 @@
 import { IonPage } from '@ionic/react';
 import { usePageState } from '../../../base/page_state';
 import { LoadingActivityIndicator } from '../../../base/loading_view';
+import { ScrollRows } from '../../../base/virtual_rows';
 import type { AnalysisInfoEntity } from '../../../entity/analysis_info_entity';
 import { useS } from '../../../generated/l10n';
 import { CColorsStyle } from '../../../style/c_colors_style';
-import { setSp } from '../../../style/screen_util';
+import { setHeight, setSp } from '../../../style/screen_util';
 import { ChartAppBar } from '../chart/quotation_chart_widgets';
 import { _QuotationAnalysisIndexPageState, type QuotationAnalysisIndexPageProps } from './quotation_analysis_index_state';
 
@@ -93,17 +94,20 @@ function ListEnd({ s }: { s: State }) {
 
 function getChip(s: State) {
   return (
-    <div
-      data-testid="analysis-articles"
+    <ScrollRows
+      scrollerTestId="analysis-articles"
+      testId="analysis-article-rows"
       onScroll={(e) => {
         const el = e.currentTarget;
         if (el.scrollTop > 0 && el.scrollTop + el.clientHeight >= el.scrollHeight - 1) void s._onListEnd();
       }}
-      style={{ height: '100%', overflowY: 'auto', background: '#FFFFFF' }}
+      style={{ height: '100%', background: '#FFFFFF' }}
+      itemCount={s.articles.length}
+      estimatedItemHeight={setHeight(160)}
+      itemBuilder={(i) => gridViewItem(s, s.articles[i], i)}
     >
-      {s.articles.map((a, i) => gridViewItem(s, a, i))}
       <ListEnd s={s} />
-    </div>
+    </ScrollRows>
   );
 }
 

@@ -3,7 +3,7 @@
 // the end. One scroll view with a sticky header; the logic is `_ConditionSelectionListWidgetState`.
 import { IonIcon } from '@ionic/react';
 import { arrowDown, arrowUp, checkmark, swapVertical } from 'ionicons/icons';
-import { Fragment, type ReactNode, useRef } from 'react';
+import { Fragment, type ReactNode, useCallback, useRef, useState } from 'react';
 import { usePageState } from '../../../base/page_state';
 import { useS } from '../../../generated/l10n';
 import { useListenable } from '../../../redux/change_notifier';
@@ -13,6 +13,7 @@ import { CustomRefreshWidget } from '../../../widget/custom_refresh_widget';
 import { TulvDropDownHeader, TulvDropDownHeaderItem } from '../../../widget/filter/tulv_drop_down_header';
 import { TulvDropDownMenu, TulvDropdownMenuBuilder } from '../../../widget/filter/tulv_drop_down_menu';
 import { LoadingActivityIndicator } from '../../../base/loading_view';
+import { VirtualRows } from '../../../base/virtual_rows';
 import {
   _ConditionSelectionListWidgetState,
   type ConditionSelectionListWidgetProps,
@@ -128,16 +129,11 @@ function LoadRow() {
   );
 }
 
-function Rows({ s }: { s: State }) {
-  const rows: ReactNode[] = [];
-  for (let i = 0; i < s.props.childCount; i++) {
-    rows.push(
-      <div key={i} data-testid="condition-row" style={{ contentVisibility: 'auto', containIntrinsicSize: `auto ${setWidth(60)}px` }}>
-        {s.props.tableFixedListWidgetBuilder(s, i)}
-      </div>,
-    );
-  }
-  return <>{rows}</>;
+/** The rows near the screen; the scroller is known once it is in the page. */
+function Rows({ s, scroller }: { s: State; scroller: HTMLElement | null }) {
+  // Built anew with each render of the list, so rows follow the state; a scroll alone keeps them.
+  const buildRow = (i: number) => <div data-testid="condition-row">{s.props.tableFixedListWidgetBuilder(s, i)}</div>;
+  return <VirtualRows testId="condition-rows" scrollElement={scroller} itemCount={s.props.childCount} estimatedItemHeight={setWidth(80)} itemBuilder={buildRow} />;
 }
 
 /** At the end of the scroll range, after a scroll the user made. */
@@ -150,6 +146,14 @@ export function ConditionSelectionListWidget(props: ConditionSelectionListWidget
   useListenable(s.menuController);
   const stack = useRef<HTMLDivElement>(null);
   const t = useS();
+  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
+  const scrollRef = useCallback(
+    (el: HTMLDivElement | null) => {
+      s.scrollView = el;
+      setScroller(el);
+    },
+    [s],
+  );
   const onScroll = (e: React.UIEvent<HTMLDivElement>) => {
     if (props.childCount > 0 && atEnd(e.currentTarget)) void s._onListEnd();
   };
@@ -166,9 +170,7 @@ export function ConditionSelectionListWidget(props: ConditionSelectionListWidget
   if (refreshType === 0) {
     body = (
       <div
-        ref={(el) => {
-          s.scrollView = el;
-        }}
+        ref={scrollRef}
         data-testid="condition-list-scroll"
         onScroll={onScroll}
         style={{ height: '100%', overflowY: 'auto', overscrollBehaviorY: props.isFixed ? 'none' : 'auto' }}
@@ -189,7 +191,7 @@ export function ConditionSelectionListWidget(props: ConditionSelectionListWidget
           <Head s={s} stack={stack} />
         </div>
         <div style={{ minHeight: `calc(100% - ${headerHeight}px)` }}>
-          <Rows s={s} />
+          <Rows s={s} scroller={scroller} />
           {s._loadStatus === 'loading' ? <LoadRow /> : null}
         </div>
       </div>
@@ -206,9 +208,7 @@ export function ConditionSelectionListWidget(props: ConditionSelectionListWidget
           <Head s={s} stack={stack} />
         </div>
         <div
-          ref={(el) => {
-            s.scrollView = el;
-          }}
+          ref={scrollRef}
           data-testid="condition-list-scroll"
           onScroll={onScroll}
           style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}
@@ -219,7 +219,7 @@ export function ConditionSelectionListWidget(props: ConditionSelectionListWidget
               <LoadingActivityIndicator color={CColorsStyle.grayColor500} />
             </div>
           </CustomRefreshWidget>
-          <Rows s={s} />
+          <Rows s={s} scroller={scroller} />
         </div>
       </div>
     );
