@@ -103,6 +103,91 @@ test('SOP study: an empty entry shows no data, and the refresh of an empty SOP l
   expect(errors).toEqual([]);
 });
 
+/** The MES console of the first machine, ZS-01. */
+async function openConsole(page: Page) {
+  await page.getByTestId('workbench').getByTestId('tile-title').filter({ hasText: '注塑MES' }).click();
+  await expect(page.getByTestId('mes-execute-page')).toBeVisible();
+}
+
+test('from the start prompt to the start: the order\'s entry and SOP studied, the next start goes out', async ({ page, request, context }) => {
+  test.setTimeout(120_000);
+  const errors = pageErrors(page);
+  await page.clock.install();
+  log = gateLog(await signIn(page, request));
+  await openConsole(page);
+  const start = page.locator('[data-order="WO-20261201-006"]').getByTestId('mess-start-stop');
+  await start.click();
+  expect(await nth('0774', 1)).toEqual({ product: 'P-1006', createAccount: '13800000001' });
+  await page.getByTestId('study-ok').click();
+
+  // The product's own material: its quality case and one SOP.
+  const study = page.getByTestId('ai-study-page');
+  await expect(study).toHaveAttribute('data-loaded', 'true');
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
+  expect(await nth('0781', 1)).toEqual({ product: 'P-1006', companyName: 'tavdemo', createAccount: '13800000001' });
+  await expect(study.getByTestId('page-title')).toHaveText('飞边 / 支架分型面飞边');
+  await expect(study.getByTestId('study-kind')).toHaveText('质量案例');
+  await expect(page.frameLocator('[data-testid="html-document-view"]').locator('h3')).toHaveText('支架分型面飞边');
+  await expect(study.getByTestId('sop-name')).toHaveText(['支架作业指导']);
+  await page.clock.runFor(6000);
+  expect(await nth('0775', 1)).toEqual({ productStudyId: 9006, createAccount: '13800000001', type: 2 });
+  await page.clock.resume();
+  await page.screenshot({ path: `${shots}/study-road.png` });
+
+  // The SOP opens as a real file of the stand-in and counts once its 10 s have passed.
+  await study.getByTestId('sop-row').click();
+  const popup = context.waitForEvent('page');
+  await page.getByTestId('sop-dialog-ok').click();
+  const opened = await popup;
+  const file = `/files/sop/${encodeURIComponent('支架作业指导.pdf')}`;
+  await expect.poll(() => opened.url()).toBe(`${standInUrl}${file}`);
+  await expect.poll(async () => (await journal(request)).some((e) => e.method === 'GET' && e.path === file)).toBe(true);
+  await opened.close();
+  await page.clock.fastForward(11_000);
+  await expect
+    .poll(
+      async () => {
+        await backToVisible(page);
+        return (await sent('0775')).filter((d) => d.type === 1);
+      },
+      { timeout: 15_000, intervals: [500] },
+    )
+    .toEqual([{ productStudyId: 561, createAccount: '13800000001', type: 1 }]);
+
+  // Studied: back at the order, the same button now starts it.
+  await study.getByTestId('page-back').click();
+  await expect(study).toHaveCount(0);
+  await start.click();
+  expect(await nth('0774', 2)).toEqual({ product: 'P-1006', createAccount: '13800000001' });
+  expect((await nth('0305', 1)).Param).toEqual([
+    { PropertyType: 'object', Property: 'KEY', Value: { OrderNo: 'WO-20261201-006' }, Enabled: '' },
+    { PropertyType: 'bool', Property: 'IsProduced', Value: true, Enabled: '' },
+  ]);
+  await expect(start).toHaveText('暂停生产');
+  expect(errors).toEqual([]);
+});
+
+test('a study without material says so, and its button leads back to the order unstarted', async ({ page, request }) => {
+  const errors = pageErrors(page);
+  // The check asks for a study of a product the server holds nothing for.
+  await setReplies(request, { '0774': { type: 'success', result: { code: 200, data: 0 }, errorcode: 0, message: '' } });
+  log = gateLog(await signIn(page, request));
+  await openConsole(page);
+  await page.locator('[data-order="WO-20261201-004"]').getByTestId('mess-start-stop').click();
+  await page.getByTestId('study-ok').click();
+  const study = page.getByTestId('ai-study-page');
+  expect(await nth('0781', 1)).toEqual({ product: 'P-1004', companyName: 'tavdemo', createAccount: '13800000001' });
+  await expect(study.getByTestId('study-no-material')).toContainText('该产品没有学习资料');
+  await expect(study.getByTestId('page-title')).toHaveText('P-1004');
+  await expect(study.getByTestId('sop-section')).toHaveCount(0);
+  await page.screenshot({ path: `${shots}/study-no-material.png` });
+  await study.getByTestId('study-go-back').click();
+  await expect(study).toHaveCount(0);
+  await expect(page.getByTestId('mes-execute-page')).toBeVisible();
+  expect(await sent('0305')).toEqual([]);
+  expect(errors).toEqual([]);
+});
+
 test('leaderboard from the workbench: "0776" asks for five of page 1; trophies for the first three', async ({ page, request }) => {
   const errors = pageErrors(page);
   log = gateLog(await signIn(page, request));

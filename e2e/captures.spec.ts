@@ -57,8 +57,16 @@ test('captures: the phone key pages by ten, a detail, a deletion reloads page 1,
   await page.locator('.ion-page:not(.ion-page-hidden)').getByTestId('page-back').last().click();
   await expect(detail).toHaveCount(0);
 
-  // Deleting the first capture reloads page 1 with one capture fewer.
+  // Deleting asks first, naming the capture; declined, nothing goes out.
+  const question = page.getByTestId('dialog-widget');
   await list.getByTestId('capture-delete').first().click();
+  await expect(question.getByTestId('dialog-content')).toHaveText('确定删除这条锁模力记录吗？\n外壳-1\n2026-12-02 10:01:00');
+  await question.getByRole('button', { name: '取消' }).click();
+  await page.waitForTimeout(300);
+  expect(await captureCalls(request, '/capture-service/capture/delete/')).toEqual([]);
+  // Accepted, the deletion reloads page 1 with one capture fewer.
+  await list.getByTestId('capture-delete').first().click();
+  await question.getByRole('button', { name: '删除' }).click();
   await expect(page.locator('ion-toast', { hasText: '操作成功' })).toBeVisible();
   const deletes = await captureCalls(request, '/capture-service/capture/delete/');
   expect(deletes.map((e) => e.path)).toEqual(['/capture-service/capture/delete/C001']);

@@ -1,3 +1,4 @@
+import type { Locator } from '@playwright/test';
 import { expect, pageErrors, resetStandIn, type Session, signIn, test } from './support';
 
 test.beforeEach(async ({ request }) => {
@@ -6,6 +7,7 @@ test.beforeEach(async ({ request }) => {
 
 const data = async (session: Session, gateid: string) => (await session.requests(gateid)).map((r) => r.body.Param.data);
 const lists = (accounts: string[]) => ({ account: '13800000001', mes_params: { lists: accounts.map((account) => ({ account })) } });
+const memberName = async (table: Locator, account: string) => (await table.locator(`[data-account="${account}"] td`).first().textContent())?.trim() ?? '';
 const staffQuery = (mesProcess: number, page = 1, extra = {}) => ({ companyStaff: { account: '13800000001', mesProcess, ...extra }, pageable: { size: 5, page } });
 
 test('member administration: remove, approve, hand the manager role over', async ({ page, request }) => {
@@ -25,11 +27,23 @@ test('member administration: remove, approve, hand the manager role over', async
   expect(await data(session, '0006')).toEqual([staffQuery(2), staffQuery(1)]);
   await page.screenshot({ path: test.info().outputPath('members.png') });
 
-  // Edit, tick two members, remove: "0008" lists them and the page leaves edit mode at once.
+  // Edit, tick two members, remove: a question names them; declined, nothing goes out and edit mode stays.
   await admin.getByTestId('members-edit').getByRole('button').click();
   await members.locator('[data-account="13800000002"]').getByTestId('member-tick').check();
   await members.locator('[data-account="13800000003"]').getByTestId('member-tick').check();
+  const question = page.getByTestId('dialog-widget');
   await admin.getByTestId('members-remove').getByRole('button').click();
+  await expect(question.getByTestId('dialog-content')).toHaveText(`确定将以下成员移出企业吗？\n${await memberName(members, '13800000002')} (13800000002)\n${await memberName(members, '13800000003')} (13800000003)`);
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: test.info().outputPath('remove-question.png') });
+  await question.getByRole('button', { name: '取消' }).click();
+  await expect(question).toHaveCount(0);
+  await page.waitForTimeout(300);
+  expect(await data(session, '0008')).toEqual([]);
+  await expect(members.locator('[data-account="13800000002"]').getByTestId('member-tick')).toBeChecked();
+  // Accepted: "0008" lists them and the page leaves edit mode at once.
+  await admin.getByTestId('members-remove').getByRole('button').click();
+  await question.getByRole('button', { name: '确定' }).click();
   await expect(admin.getByTestId('members-remove')).toHaveCount(0);
   await expect.poll(() => data(session, '0008')).toEqual([lists(['13800000002', '13800000003'])]);
   await expect.poll(async () => (await data(session, '0006')).length).toBe(4);
@@ -61,6 +75,23 @@ test('member administration: remove, approve, hand the manager role over', async
   await expect(page.getByTestId('mine-manage-account')).toHaveCount(0);
   await expect(mine.getByTestId('mine-account')).toHaveText('密码管理');
   expect(errors).toEqual([]);
+});
+
+test('a refused member removal shows the server\'s message and keeps the member', async ({ page, request }) => {
+  const session = await signIn(page, request);
+  await page.getByTestId('main-tab-3').click();
+  const account = page.getByTestId('mine-page').getByTestId('mine-account');
+  await expect(account).toHaveText('账号管理');
+  await account.click();
+  const admin = page.getByTestId('mine-manage-account');
+  const members = admin.getByTestId('members-table');
+  await admin.getByTestId('members-edit').getByRole('button').click();
+  await members.locator('[data-account="13800000001"]').getByTestId('member-tick').check();
+  await admin.getByTestId('members-remove').getByRole('button').click();
+  await page.getByTestId('dialog-widget').getByRole('button', { name: '确定' }).click();
+  await expect.poll(() => data(session, '0008')).toEqual([lists(['13800000001'])]);
+  await expect(page.locator('ion-toast', { hasText: '不能移除管理员本人' })).toHaveCount(1);
+  await expect(members.locator('[data-account="13800000001"]')).toHaveCount(1);
 });
 
 test('role management: holders first, ticks move, submit stores the ticked ones', async ({ page, request }) => {
@@ -142,6 +173,8 @@ test.describe('in English', () => {
     await signIn(page, request);
     await page.getByTestId('main-tab-3').click();
     const mine = page.getByTestId('mine-page');
+    // The administrator's entry shows once the account has loaded.
+    await expect(mine.getByTestId('mine-account')).toHaveText('Account management');
     await mine.getByTestId('mine-account').click();
     const admin = page.getByTestId('mine-manage-account');
     await expect(admin.getByTestId('members-table').getByTestId('member-row')).toHaveCount(5);

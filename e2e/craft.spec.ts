@@ -72,9 +72,22 @@ test('reads a tab once per machine, writes the shown tab and outlines a refused 
   await expect(loading(page)).toHaveCount(0);
 
   // Typed values: a pressure above the machine's range and a position with decimals.
+  const before = [await field(page, 'A00241').inputValue(), await field(page, 'A00239').inputValue()];
   await field(page, 'A00241').fill('250');
   await field(page, 'A00239').fill('35.25');
+  // The write asks first, naming the machine, the tab and each change; declined, nothing goes out.
+  const question = page.getByTestId('dialog-widget');
   await page.getByTestId('craft-write').click();
+  await expect(question.getByTestId('dialog-title')).toHaveText('确定向塑机回写以下参数吗？');
+  await expect(question.getByTestId('dialog-content')).toHaveText(`塑机编号: ZS-01 · 射胶\n压力 A00241: ${before[0]} → 250\n位置 A00239: ${before[1]} → 35.25`);
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: `${shots}/write-question.png` });
+  await question.getByRole('button', { name: '取消' }).click();
+  await expect(question).toHaveCount(0);
+  await page.waitForTimeout(300);
+  await expectCount('0787', 0);
+  await page.getByTestId('craft-write').click();
+  await question.getByRole('button', { name: '回写' }).click();
   await expectCount('0787', 1);
   const write = (await sent('0787'))[0];
   expect(write.cid).toBe('C0001');

@@ -185,7 +185,21 @@ test('change of machine from a card: targets without the machine, one mould, the
   await targets.nth(0).getByTestId('drop-down-field').click();
   await page.getByTestId('drop-down-item').filter({ hasText: 'M-04-B' }).click();
   await page.screenshot({ path: `${shots}/exchange.png` });
+  // Each move asks first, naming the order, both machines and the mould; declined, nothing goes out.
+  const question = page.getByTestId('dialog-widget');
+  await targets.nth(0).getByTestId('exchange-change-run').click();
+  await expect(question.getByTestId('dialog-title')).toHaveText('换机生产');
+  await expect(question.getByTestId('dialog-content')).toHaveText(
+    '确定把工单换到新机台吗？\n工单号: WO-20261201-004\n塑机编号: ZS-01 → ZS-02\n模具编号: M-04-B\n换机后立即在新机台开始生产',
+  );
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: `${shots}/exchange-question.png` });
+  await question.getByRole('button', { name: '取消' }).click();
   await targets.nth(1).getByTestId('exchange-change').click();
+  await expect(question.getByTestId('dialog-content')).toHaveText('确定把工单换到新机台吗？\n工单号: WO-20261201-004\n塑机编号: ZS-01 → ZS-03\n模具编号: M-04-B');
+  await page.waitForTimeout(300);
+  expect(await sent('0317')).toEqual([]);
+  await question.getByRole('button', { name: '确定' }).click();
   expect(await nth('0317', 1)).toEqual({ MachineNo: 'ZS-03', OrderNo: 'WO-20261201-004', MouldNo: 'M-04-B' });
   await expect(page.getByTestId('header-machine')).toHaveText('ZS-03');
   expect(await nth('0308', 3)).toEqual({ MachineNo: 'ZS-03' });

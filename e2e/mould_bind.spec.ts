@@ -49,8 +49,20 @@ test('mould binding: a bound mould unbinds, an unbound one goes to binding, bad 
   await scan(page, scanIcon, '设备编码：X1');
   await expect(card).toHaveCount(0);
 
+  // Unbinding asks first, naming the mould and its location; declined, nothing goes out.
   await scan(page, scanIcon, '模具编码：M001');
+  const question = page.getByTestId('dialog-widget');
   await card.getByText('解绑').click();
+  await expect(question.getByTestId('dialog-content')).toHaveText('确定解除模具与库位的绑定吗？\n模具编号: M001\n模具库位: A-01');
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: '/tmp/i49-unbind-question.png' });
+  await question.getByRole('button', { name: '取消' }).click();
+  await page.waitForTimeout(300);
+  expect(await session.requests('0942')).toEqual([]);
+  // The button takes a second tap only 2 s after the first.
+  await page.waitForTimeout(2000);
+  await card.getByText('解绑').click();
+  await question.getByRole('button', { name: '确定' }).click();
   await expect.poll(async () => (await session.requests('0942')).length).toBe(1);
   expect(JSON.stringify(await lastData('0942'))).toBe(JSON.stringify({ AreaCode: 'A-01', MouldNo: 'M001', Flag: 0 }));
   await expect(page.getByText('解绑成功')).toBeVisible();
@@ -83,6 +95,8 @@ test('mould binding: a location lists its moulds, unbinds one, binds a scanned m
   await page.screenshot({ path: '/tmp/i49-list.png' });
 
   await list.getByTestId('mould-row').nth(1).getByText('解绑').click();
+  await expect(page.getByTestId('dialog-content')).toHaveText('确定解除模具与库位的绑定吗？\n模具编号: M002\n模具库位: A-01');
+  await page.getByTestId('dialog-widget').getByRole('button', { name: '确定' }).click();
   await expect(list.getByTestId('mould-row')).toHaveText([/M001/, /M003/]);
   expect(JSON.stringify(await lastData('0942'))).toBe(JSON.stringify({ AreaCode: 'A-01', MouldNo: 'M002', Flag: 0 }));
 

@@ -5,7 +5,7 @@ import { expect, gateJournal, pageErrors, resetStandIn, type Session, signIn, te
 const shots = process.env.SPARE_SHOTS_DIR ?? '/tmp/spare-shots';
 let session: Session;
 
-const { nth } = gateJournal(() => session);
+const { nth, sent } = gateJournal(() => session);
 
 /** Picks the part `name` in the catalogue picker opened by the form's add icon. */
 async function pickPart(page: Page, name: string) {
@@ -143,7 +143,19 @@ test('the manager filters the requisition confirmations, confirms a bill, and th
   await expect(detail.getByTestId('bill-confirm')).toBeVisible();
   await page.waitForTimeout(400);
   await page.screenshot({ path: `${shots}/bill-detail.png` });
+  // Confirming moves stock: the question names the bill and each part's change; declined, nothing goes out.
+  const question = page.getByTestId('dialog-widget');
   await detail.getByTestId('bill-confirm').getByRole('button').click();
+  await expect(question.getByTestId('dialog-title')).toHaveText('仓管确认');
+  await expect(question.getByTestId('dialog-content')).toHaveText(new RegExp(`^确认后库存将按本单变动：\\n单号: BJD\\w+\\n\\S.* ${partCode}: -${quantity}$`));
+  await question.getByRole('button', { name: '取消' }).click();
+  await page.waitForTimeout(300);
+  expect(await sent('0556')).toEqual([]);
+  await expect(detail.getByTestId('bill-confirm')).toBeVisible();
+  // The button takes a second tap only 2 s after the first.
+  await page.waitForTimeout(2000);
+  await detail.getByTestId('bill-confirm').getByRole('button').click();
+  await question.getByRole('button', { name: '确定' }).click();
   const review = await nth('0556', 1);
   expect(review).toEqual({ Param: { OrderNo: expect.stringMatching(/^BJD/), IsPass: true, Auditor: '13800000001' } });
   await expect(detail).toHaveCount(0);

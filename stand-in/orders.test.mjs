@@ -71,6 +71,19 @@ describe('work-order gates', () => {
     state.studied['13800000001'].push('P-1006');
     expect(call('0774', { product: 'P-1006', createAccount: '13800000001' }).result).toEqual({ code: 200, data: 1 });
   });
+
+  it('a product counts as studied once each piece of its material was reported by the account, or when it has none', () => {
+    const { state, call } = caller();
+    const check = (product) => call('0774', { product, createAccount: '13800000001' }).result.data;
+    const report = (createAccount, type, productStudyId) => state.studyReports.push({ createAccount, type, productStudyId });
+    expect(check('P-1008')).toBe(1);
+    report('13800000002', 2, 9006);
+    report('13800000002', 1, 561);
+    report('13800000001', 2, 9006);
+    expect(check('P-1006')).toBe(0);
+    report('13800000001', 1, 561);
+    expect(check('P-1006')).toBe(1);
+  });
 });
 
 const detailStartStop = (OrderNo, type, value, user = '张经理') => ({

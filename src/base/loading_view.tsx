@@ -187,9 +187,10 @@ export function FirstLoadingView({ text }: FirstLoadingViewProps) {
 }
 
 /** The empty-list picture with the no-data text, centred and as small as its content. */
-export function ListEmptyView() {
+/** The empty picture over "no data", or over `text` when a screen says more precisely what is missing. */
+export function ListEmptyView({ text }: { text?: string } = {}) {
   const s = useS();
-  return <ListStatusView testId="list-empty-view" text={s.response_no_data} />;
+  return <ListStatusView testId="list-empty-view" text={text ?? s.response_no_data} />;
 }
 
 /** In place of the empty view when the list could not be loaded: pulling down tries again. */

@@ -448,6 +448,8 @@ export interface S {
   readonly calculation_back: string;
   /** "Minimum Clamping Force" */
   readonly calculation_bottom_clamping_force: string;
+  /** "Delete this clamping-force capture?" */
+  readonly calculation_delete_ask: string;
   /** "Clamping Force Details" */
   readonly calculation_detail_info: string;
   /** "Flow long" */
@@ -572,6 +574,10 @@ export interface S {
   readonly craft_thinnest_thickest: string;
   /** "Write back" */
   readonly craft_write: string;
+  /** "Write these values back to the machine?" */
+  readonly craft_write_ask: string;
+  /** "No value was changed; the values read are written back" */
+  readonly craft_write_unchanged: string;
   /** "parts" */
   readonly crux_part: string;
   /** "Customer order No." */
@@ -1782,6 +1788,10 @@ export interface S {
   readonly mes_device_selection: string;
   /** "Job order Qty" */
   readonly mes_dispatched_worker_number: string;
+  /** "Move the work order to the new machine?" */
+  readonly mes_exchange_ask: string;
+  /** "Production starts on the new machine right after the move" */
+  readonly mes_exchange_ask_run: string;
   /** "Change machine" */
   readonly mes_exchange_device: string;
   /** "Change machine and produce" */
@@ -1934,6 +1944,8 @@ export interface S {
   readonly mine_mange_members_name: string;
   /** "Position " */
   readonly mine_mange_members_post: string;
+  /** "Remove these members from the company?" */
+  readonly mine_mange_remove_ask: string;
   /** "Password manage" */
   readonly mine_password_manager: string;
   /** "Registration rejected" */
@@ -1966,6 +1978,8 @@ export interface S {
   readonly mould_binding: string;
   /** "Mold location" */
   readonly mould_location: string;
+  /** "Unbind the mould from its storage location?" */
+  readonly mould_unbind_ask: string;
   /** "Network problem, please try again later" */
   readonly network_problem_again_later: string;
   /** "for details. If you agree, please click to start accepting our service.\n" */
@@ -2384,6 +2398,8 @@ export interface S {
   readonly spare_code: string;
   /** "Receipt Confirmation" */
   readonly spare_confirm: string;
+  /** "Confirming changes the stock as this bill lists:" */
+  readonly spare_confirm_ask: string;
   /** "Go To Claimt" */
   readonly spare_get: string;
   /** "Requisition Application" */
@@ -2454,6 +2470,10 @@ export interface S {
   readonly stop_machine: string;
   /** "The faulty period has exceeded 24 hours. The default faulty reason  " */
   readonly stop_reason_list_tip: string;
+  /** "Back" */
+  readonly study_go_back: string;
+  /** "This product has no study material yet" */
+  readonly study_no_material: string;
   /** "Study completed" */
   readonly study_ok: string;
   /** "Study Standings" */

@@ -5,6 +5,8 @@ import { textPdf } from './dashboards.mjs';
 
 const SOP_FILES = {
   'SOP 1.pdf': () => textPdf('SOP 1', 'Injection start-up'),
+  '模具安装.pdf': () => textPdf('Mould mounting', 'Clamp, connect water, set the ejector stroke'),
+  '支架作业指导.pdf': () => textPdf('Bracket P-1006', 'Dry the PA6 4 h at 80 C; check the gate for flash'),
 };
 
 const sopUrl = (ownBase, name) => `${ownBase}files/sop/${name}`;
@@ -29,6 +31,21 @@ function studyOf(product, ownBase) {
           { id: 502, sopName: '模具安装', time: 30, fileUrl: sopUrl(ownBase, '模具安装.pdf') },
         ],
       };
+    case 'P-1006':
+      return {
+        createTime: '2026-12-23 10:00:00',
+        defectCheckLog: {
+          id: 9006,
+          reasonName: '飞边',
+          title: '支架分型面飞边',
+          createUserName: '张经理',
+          checkType: 1,
+          contentAndHtml:
+            '<!doctype html><html><head><meta charset="utf-8"></head><body><h3>支架分型面飞边</h3><p>原料 PA6 未烘干，熔体过稀，分型面出现飞边。</p><p>开机前 80 °C 烘料 4 小时，锁模力不低于 120 t。</p></body></html>',
+          time: 5,
+        },
+        operationSopList: [{ id: 561, sopName: '支架作业指导', time: 10, fileUrl: sopUrl(ownBase, '支架作业指导.pdf') }],
+      };
     case 'P-1002':
       return {
         createTime: '2026-12-21 14:00:00',
@@ -44,6 +61,17 @@ function studyOf(product, ownBase) {
     default:
       return null;
   }
+}
+
+/**
+ * Whether `account` has studied `product`: the product has nothing to study, or the account reported
+ * each piece of it (the entry's countdown as type 2, every SOP as type 1).
+ */
+export function hasStudied(state, account, product) {
+  const study = studyOf(product, '');
+  const log = study?.defectCheckLog ?? {};
+  const due = [...(log.id === undefined ? [] : [[2, log.id]]), ...(study?.operationSopList ?? []).map((sop) => [1, sop.id])];
+  return due.every(([type, id]) => state.studyReports.some((r) => r.createAccount === account && r.type === type && r.productStudyId === id));
 }
 
 const LEADERBOARD = [

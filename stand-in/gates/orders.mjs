@@ -3,6 +3,7 @@
 // history by status (0322), the study check (0774) and the change of machine: moulds of an order
 // (0325), the machines it may go to (0323) and the move itself (0317).
 import { fail, ok } from '../envelope.mjs';
+import { hasStudied } from './ai_study.mjs';
 import { fleetMachines } from './machines.mjs';
 
 /** Products whose work instructions every sample account has studied (gate 0774 answers data 1). */
@@ -272,11 +273,12 @@ export const gates = {
     const rows = state.orders.filter((o) => o.MachineNo === data.MachineNo && (data.OrderNo === '' || o.OrderNo === data.OrderNo) && filter(o));
     return ok(paged(rows, data.page, data.size));
   },
-  /** Whether the operator has studied the product's work instructions. */
+  /** Whether the operator has studied the product's work instructions: listed as studied, or every piece of its study material reported. */
   '0774': ({ state, data, user }) => {
     if (!isText(data.product) || !isText(data.createAccount) || data.createAccount === '') return fail('product 和 createAccount 不能为空');
     if (data.createAccount !== user.phone) return fail('账号与登录用户不符');
-    return ok({ code: 200, data: studiedOf(state, data.createAccount).includes(data.product) ? 1 : 0 });
+    const studied = studiedOf(state, data.createAccount).includes(data.product) || hasStudied(state, data.createAccount, data.product);
+    return ok({ code: 200, data: studied ? 1 : 0 });
   },
   /** Moulds of an order. */
   '0325': ({ state, data }) => {

@@ -14,9 +14,10 @@ import { platformName } from '../../plugins/platform';
 import { NavigatorUtils } from '../../router/navigator_utils';
 import { setSp, setWidth } from '../../style/screen_util';
 import { ToastUtils } from '../../util/toast_utils';
+import { askFirst } from '../../widget/ask_first';
 import { PageBar } from '../machine/machine_widgets';
 import { writeCaptureKeyFile } from './capture_key_file';
-import { type CaptureRecord, _clipNum, captureDeleteUrl, captureGet, captureListUrl, capturePictureUrl, captureRowCount, plain, readCapturePage } from './capture_rules';
+import { type CaptureRecord, _clipNum, captureDeleteUrl, captureGet, captureListUrl, capturePictureUrl, captureRowCount, plain, readCapturePage, refusalMessage } from './capture_rules';
 
 const detailPage = () => import('./calculation_pressure_detail_page');
 const helpPage = () => import('./calculation_pressure_help_page');
@@ -102,17 +103,26 @@ export class _CalculationPressurePageSate extends RefreshListViewState {
     return this._listHttp(this.pageNo);
   }
 
+  /** The delete button: the capture is gone for good, so the user is asked first with its name and time. */
+  async _onDeleteTap(record: CaptureRecord): Promise<void> {
+    if (this.isRunning(`delete-${plain(record.id)}`)) return;
+    const s = S.of(this);
+    const lines = [plain(record.name), plain(record.time)].filter((t) => t !== '');
+    if (!(await askFirst(this, { content: s.calculation_delete_ask, lines, confirmText: s.button_delete })) || this.pageClosed) return;
+    await this._deleteHttp(record.id);
+  }
+
   async _deleteHttp(id: unknown): Promise<void> {
     await this.runAction(`delete-${plain(id)}`, async () => {
-      let status = 0;
+      let reply: { status: number; body: unknown } = { status: 0, body: undefined };
       try {
-        status = (await captureGet(captureDeleteUrl(id))).status;
+        reply = await captureGet(captureDeleteUrl(id));
       } catch (e) {
         console.warn('capture not deleted', e);
       }
       if (this.pageClosed) return;
-      if (status !== 200) {
-        ToastUtils.showToast(S.of(this).http_server_error);
+      if (reply.status !== 200) {
+        ToastUtils.showToast(refusalMessage(reply.body) ?? S.of(this).http_server_error);
         return;
       }
       ToastUtils.showToast(S.of(this).operate_success);
@@ -191,7 +201,7 @@ function _tableItem(state: _CalculationPressurePageSate, record: CaptureRecord, 
         type="button"
         data-testid="capture-delete"
         aria-busy={state.isRunning(`delete-${plain(record.id)}`) || undefined}
-        onClick={() => void state._deleteHttp(record.id)}
+        onClick={() => void state._onDeleteTap(record)}
         style={{ flex: 2, background: 'none', border: 'none', color: '#D92239', fontSize: setSp(28), cursor: 'pointer' }}
       >
         {s.button_delete}

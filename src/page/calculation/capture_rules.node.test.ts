@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Global } from '../../application/global';
 import { _CalculationPressurePageSate } from './calculation_pressure_page';
-import { _clipNum, captureDeleteUrl, capturePictureUrl, captureRowCount, readCapturePage } from './capture_rules';
+import { _clipNum, captureDeleteUrl, capturePictureUrl, captureRowCount, readCapturePage, refusalMessage } from './capture_rules';
 
 describe('capture numbers and replies', () => {
   it.each([
@@ -34,6 +34,17 @@ describe('capture numbers and replies', () => {
     for (const body of [undefined, null, [], { AllItemCnt: '2', contentList: [] }, { AllItemCnt: 1 }, { AllItemCnt: 1.5, contentList: [] }]) {
       expect(readCapturePage(body)).toBeNull();
     }
+  });
+
+  it.each([
+    [{ message: '记录已被删除', error: 'gone' }, '记录已被删除'],
+    [{ error: 'no such capture' }, 'no such capture'],
+    [{ message: '  ', error: '' }, null],
+    [{ message: 5 }, null],
+    ['text', null],
+    [undefined, null],
+  ])('a refusal %j gives the message %j', (body, message) => {
+    expect(refusalMessage(body)).toBe(message);
   });
 
   it('keeps a picture name or an id inside its own path segment', () => {

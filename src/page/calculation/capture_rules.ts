@@ -45,6 +45,16 @@ export function readCapturePage(body: unknown): CapturePage | null {
   return { total: Math.max(0, AllItemCnt as number), records };
 }
 
+/** The text a refused call of the service gives (its "message" or "error"), or null when it gives none. */
+export function refusalMessage(body: unknown): string | null {
+  if (body === null || typeof body !== 'object' || Array.isArray(body)) return null;
+  for (const key of ['message', 'error']) {
+    const text = (body as Record<string, unknown>)[key];
+    if (typeof text === 'string' && text.trim() !== '') return text;
+  }
+  return null;
+}
+
 /** The head row and never more record rows than the service reports, nor than are loaded. */
 export function captureRowCount(total: number, loaded: number): number {
   return 1 + Math.min(total, loaded);

@@ -160,6 +160,8 @@ export const TAB_TITLES: readonly string[] = ['开合模', '射胶', '保压', '
 
 /** The stage-count ids, in slot order. */
 export const STAGE_KEYS: readonly string[] = ['A00120', 'A00154', 'A00214', 'A00044', 'A01526', 'A00102', 'A00171', 'A00248', 'A00073'];
+/** What the cards call each stage-count field, in the order of STAGE_KEYS. */
+export const STAGE_COUNT_LABELS: readonly string[] = ['合模段数', '开模段数', '射胶段数', '保压段数', '加热段数', '顶进段数', '顶退段数', '座台段数', '熔胶段数'];
 /** The stage counts before any read, by slot. */
 export const INITIAL_STAGE_NUMS: readonly number[] = [5, 5, 10, 4, 6, 2, 2, 1, 5];
 

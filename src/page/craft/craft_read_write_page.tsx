@@ -89,7 +89,7 @@ function MachineRow({ s }: { s: State }) {
         type="button"
         data-testid="craft-write"
         disabled={!s.canWrite}
-        onClick={() => s._onWrite()}
+        onClick={() => void s._onWrite()}
         style={{
           background: CColorsStyle.baseYellowColor,
           opacity: s.canWrite ? 1 : 0.45,

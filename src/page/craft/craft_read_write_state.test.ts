@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { S } from '../../generated/l10n';
 import { FakeConnectivity, setConnectivity } from '../../plugins/connectivity';
 import { TAB_ANIMATION_MS } from '../../widget/tab_controller';
@@ -7,6 +7,19 @@ import { TAB_KEYS } from './craft_catalogue';
 import { _CraftReadWritePageState } from './craft_read_write_state';
 
 const fx = setUpFixture();
+
+// The write question, answered by `asked.answer`; its texts are kept in `asked.texts`.
+const asked = vi.hoisted(() => ({ answer: true, texts: [] as string[] }));
+vi.mock('../../widget/ask_first', async (original) => {
+  const real = await original<typeof import('../../widget/ask_first')>();
+  return {
+    ...real,
+    askFirst: async (_context: unknown, question: Parameters<typeof real.questionText>[0]) => {
+      asked.texts.push(real.questionText(question));
+      return asked.answer;
+    },
+  };
+});
 
 const MACHINES = [
   { MachineNo: 'ZS-01', CollectorNo: 'C0001' },
@@ -203,5 +216,61 @@ describe('process read/write screen: writing', () => {
     s._onWrite();
     await settle();
     expect(fx.relay.last('0787').data.paraslist).toEqual({ A01536: '0', A01537: '1', A01538: '1' });
+  });
+});
+
+describe('process read/write screen: the write question', () => {
+  const ask = async (answer: boolean) => {
+    asked.answer = answer;
+    asked.texts = [];
+  };
+
+  it('names the machine, the tab and each change before → after; declined, nothing is written', async () => {
+    await ask(false);
+    const s = await opened();
+    await reads()[0].ok({ A00120: 4, A00119: '12', A00118: 30 });
+    s._controller('A00120').text = '13';
+    s._controller('A00118').text = '35';
+    await s._onWrite();
+    expect(asked.texts).toEqual([`${S.of().machine_code}: ZS-01 · 开合模\n速度 A00118: 30 → 35\n合模段数 A00120: 4 → 13`]);
+    expect(fx.relay.of('0787')).toHaveLength(0);
+    expect(s._isLoading).toBe(false);
+  });
+
+  it('accepted, sends what was asked; what the machine took is the next question\'s "before"', async () => {
+    await ask(true);
+    const s = await opened();
+    await reads()[0].ok({ A00120: 4, A00119: '12' });
+    s._controller('A00120').text = '13';
+    s._controller('A00119').text = '20';
+    void s._onWrite();
+    await settle();
+    expect(fx.relay.last('0787').data.paraslist).toEqual({ A00120: '13', A00119: '20' });
+    // The machine refused A00119: it still holds 12.
+    await fx.relay.last('0787').ok({ A00120: 1, A00119: 0 });
+    void s._onWrite();
+    await settle();
+    expect(asked.texts[1]).toBe(`${S.of().machine_code}: ZS-01 · 开合模\n压力 A00119: 12 → 20`);
+    await fx.relay.last('0787').ok({ A00119: 1 });
+    void s._onWrite();
+    await settle();
+    expect(asked.texts[2].split('\n')[1]).toBe(S.of().craft_write_unchanged);
+  });
+
+  it('an answer that comes after the machine was changed sends nothing', async () => {
+    let answer: (yes: boolean) => void = () => {};
+    const askFirst = await import('../../widget/ask_first');
+    const spy = vi.spyOn(askFirst, 'askFirst').mockImplementation(() => new Promise((r) => (answer = r)));
+    try {
+      const s = await opened();
+      await reads()[0].ok({ A00119: '12' });
+      const writing = s._onWrite();
+      s._onMachineChanged('ZS-02');
+      answer(true);
+      await writing;
+      expect(fx.relay.of('0787')).toHaveLength(0);
+    } finally {
+      spy.mockRestore();
+    }
   });
 });

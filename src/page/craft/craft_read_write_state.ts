@@ -7,6 +7,7 @@ import { S } from '../../generated/l10n';
 import { HttpMethod, type JsonMap } from '../../util/net/http_utils';
 import { ObjectCheckeUtils } from '../../util/object_checke_utils';
 import { ToastUtils } from '../../util/toast_utils';
+import { askFirst } from '../../widget/ask_first';
 import { TextEditingController } from '../../widget/text_editing_controller';
 import { isMap, mapsOf, relayParams } from '../machine/machine_common';
 import { TabController } from '../../widget/tab_controller';
@@ -19,6 +20,7 @@ import {
   MID_MODE_LIST,
   MID_TYPE_LIST,
   SHOOTA_BACK_LIST,
+  STAGE_COUNT_LABELS,
   STAGE_KEYS,
   SWITCH_LIST,
   TAB_KEYS,
@@ -27,7 +29,7 @@ import {
   USE_LIST,
   YES_NO_LIST,
 } from './craft_catalogue';
-import { parseStageCount, stageSlot, switchText, valueText, writeBody } from './craft_rules';
+import { parseStageCount, stageSlot, switchText, valueText, writeBody, writeChanges, writeFailed } from './craft_rules';
 
 export type CraftReadWritePageProps = Record<string, never>;
 
@@ -44,6 +46,8 @@ export class _CraftReadWritePageState extends RefreshListViewState<CraftReadWrit
   _tabIndex = 0;
   _tabKeys: ReadonlyArray<readonly string[]> = [];
   _writeResults = new Map<string, unknown>();
+  /** The text each id had on the machine as last read or written: the "before" of the write question. */
+  _machineValues = new Map<string, string>();
   _stageKeys: readonly string[] = [];
   _stageNums: Array<number | null> = [...INITIAL_STAGE_NUMS];
   readonly _tabController = new TabController(TAB_TITLES.length, 0);
@@ -65,6 +69,8 @@ export class _CraftReadWritePageState extends RefreshListViewState<CraftReadWrit
   _currentRead: ReadTag | null = null;
   _machinesOut = false;
   _writeOut = false;
+  /** The write question is open: further taps of the write button are ignored. */
+  _asking = false;
   private readonly _onTab = () => this._onTabChanged();
 
   /** A request of this screen is out: tab changes are moved back and the write is off. */
@@ -186,6 +192,7 @@ export class _CraftReadWritePageState extends RefreshListViewState<CraftReadWrit
       this._cid = this._machineMap.get(machineNo) ?? '';
       this._loadedTabs = this._loadedTabs.map(() => false);
       this._controllerMap = new Map();
+      this._machineValues = new Map();
       this._machineGen++;
       this._currentRead = null;
     });
@@ -256,6 +263,7 @@ export class _CraftReadWritePageState extends RefreshListViewState<CraftReadWrit
       const value = Object.hasOwn(result, id) ? result[id] : undefined;
       if (this._stageKeys.includes(id)) this._stageNums[stageSlot(tab, id)] = parseStageCount(value);
       this._controller(id).text = valueText(value);
+      this._machineValues.set(id, valueText(value));
     }
   }
 
@@ -269,10 +277,39 @@ export class _CraftReadWritePageState extends RefreshListViewState<CraftReadWrit
 
   // Writing -----------------------------------------------------------------------------------------
 
-  _onWrite(): void {
-    if (!this.canWrite) return;
+  /**
+   * The write button. The values go to a running machine, so the user is asked first, with the
+   * machine, the tab and each changed value (before → after). A declined question sends nothing; an
+   * accepted one sends what was asked about, unless the machine, the tab or the screen changed meanwhile.
+   */
+  async _onWrite(): Promise<void> {
+    if (!this.canWrite || this._asking) return;
     const body = writeBody(this._tabKeys[this._tabIndex], (id) => this._controllerMap.get(id)?.text);
-    void this._httpUpCraft(body);
+    const machine = this._machineGen;
+    const tab = this._tabIndex;
+    const s = S.of(this);
+    this._asking = true;
+    const yes = await askFirst(this, { title: s.craft_write_ask, ...this._writeQuestion(body), confirmText: s.craft_write }).finally(() => {
+      this._asking = false;
+    });
+    if (!yes || !this.mounted || machine !== this._machineGen || tab !== this._tabIndex || !this.canWrite) return;
+    await this._httpUpCraft(body);
+  }
+
+  /** The question: machine and tab, then every changed value, or that none changed. */
+  _writeQuestion(body: Record<string, string>): { content: string; lines: string[] } {
+    const s = S.of(this);
+    const changes = writeChanges(body, (id) => this._machineValues.get(id)).map((c) => `${this._paramName(c.id)}: ${c.before === '' ? '-' : c.before} → ${c.after}`);
+    const head = `${s.machine_code}: ${this._machineNo} · ${this._tabTitles[this._tabIndex] ?? ''}`;
+    return { content: head, lines: changes.length === 0 ? [s.craft_write_unchanged] : changes };
+  }
+
+  /** A parameter as the question names it: its card label or unit kind, and its id. */
+  _paramName(id: string): string {
+    const stage = this._stageKeys.indexOf(id);
+    if (stage >= 0) return `${STAGE_COUNT_LABELS[stage]} ${id}`;
+    const kind = this._modelMap.get(id)?.nameNode.name;
+    return kind ? `${kind} ${id}` : id;
   }
 
   async _httpUpCraft(values: Record<string, string>): Promise<void> {
@@ -283,7 +320,7 @@ export class _CraftReadWritePageState extends RefreshListViewState<CraftReadWrit
       this._writeOut = true;
     });
     try {
-      await this.httpRequest(HttpMethod.POST, '', params, (result) => this._onWritten(machine, result));
+      await this.httpRequest(HttpMethod.POST, '', params, (result) => this._onWritten(machine, result, values));
     } finally {
       this.setState(() => {
         this._writeOut = false;
@@ -291,12 +328,15 @@ export class _CraftReadWritePageState extends RefreshListViewState<CraftReadWrit
     }
   }
 
-  _onWritten(machine: number, result: unknown): void {
+  _onWritten(machine: number, result: unknown, values: Record<string, string> = {}): void {
     if (!this.mounted) return;
     // The write reached the machine it was sent for, but its results belong to that machine only.
-    if (machine === this._machineGen && isMap(result)) {
+    if (machine === this._machineGen) {
+      const results = isMap(result) ? result : {};
       this.setState(() => {
-        for (const [id, r] of Object.entries(result)) this._writeResults.set(id, r);
+        for (const [id, r] of Object.entries(results)) this._writeResults.set(id, r);
+        // What the machine now holds: every value it did not report as failed.
+        for (const [id, text] of Object.entries(values)) if (!writeFailed(results[id])) this._machineValues.set(id, text);
       });
     }
     ToastUtils.showToast(S.of(this).operate_success);

@@ -83,6 +83,15 @@ export function writeBody(keys: readonly string[], textOf: (id: string) => strin
   return body;
 }
 
+export type ValueChange = { id: string; before: string; after: string };
+
+/** The entries of a write body whose text differs from the one last read or written for the id. */
+export function writeChanges(body: Record<string, string>, before: (id: string) => string | undefined): ValueChange[] {
+  return Object.entries(body)
+    .filter(([id, after]) => (before(id) ?? '') !== after)
+    .map(([id, after]) => ({ id, before: before(id) ?? '', after }));
+}
+
 /** A read value as editor text: a text unchanged, a number in decimal form, nothing else. */
 export function valueText(value: unknown): string {
   if (typeof value === 'string') return value;

@@ -1,9 +1,18 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { S } from '../../generated/l10n';
 import { settle, setUpFixture } from '../machine/testing/fake_relay';
 import { _MesExecutePageOldState, TAB_DEFECTS, TAB_DETAILS, TAB_EXCHANGE, TAB_HISTORY, TAB_ORDERS } from './mes_execute_state';
 
 const fx = setUpFixture();
+
+// The change-of-machine question, answered by `asked.answer`; its titles and texts are kept.
+const asked = vi.hoisted(() => ({ answer: true, questions: [] as Array<{ title?: string; content: string }> }));
+vi.mock('../../widget/ask_first', () => ({
+  askFirst: async (_context: unknown, question: { title?: string; content: string }) => {
+    asked.questions.push(question);
+    return asked.answer;
+  },
+}));
 const all = () => S.of().select_all;
 
 const order = (no: string, status = 0, extra: Record<string, unknown> = {}) => ({ OrderNo: no, Status: status, ProductNo: `P-${no}`, ...extra });
@@ -395,6 +404,27 @@ describe('change of machine', () => {
     expect(fx.relay.last('0305').data.Param[0].Value).toEqual({ OrderNo: 'A' });
     expect(fx.relay.last('0308').data).toEqual({ MachineNo: 'ZS-02' });
     void moved;
+  });
+
+  it('asks first, naming the order, both machines, the mould and the start; declined, nothing goes out', async () => {
+    const state = console_(TAB_EXCHANGE, { _selOrderNo: 'A', _selMouldNo: 'M-1-B' });
+    asked.answer = false;
+    asked.questions = [];
+    try {
+      await state._httpExchangeDevice('ZS-03', { isRun: true });
+      await state._httpExchangeDevice('ZS-02');
+    } finally {
+      asked.answer = true;
+    }
+    const s = S.of();
+    expect(asked.questions).toEqual([
+      {
+        title: s.mes_exchange_device_porduction,
+        content: [s.mes_exchange_ask, `${s.mes_work_order_number}: A`, `${s.machine_code}: ZS-01 → ZS-03`, `${s.mes_mod_code}: M-1-B`, s.mes_exchange_ask_run].join('\n'),
+      },
+      { title: s.mes_exchange_device, content: [s.mes_exchange_ask, `${s.mes_work_order_number}: A`, `${s.machine_code}: ZS-01 → ZS-02`, `${s.mes_mod_code}: M-1-B`].join('\n') },
+    ]);
+    expect([fx.relay.sent, state._selMachineNo, state._exchangeBusy]).toEqual([[], 'ZS-01', false]);
   });
 });
 

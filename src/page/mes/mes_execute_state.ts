@@ -11,6 +11,7 @@ import { HttpMethod, type JsonMap } from '../../util/net/http_utils';
 import { ObjectCheckeUtils } from '../../util/object_checke_utils';
 import { ToastUtils } from '../../util/toast_utils';
 import { isMap, logButtonEvent, mapsOf, relayParams, text } from '../machine/machine_common';
+import { askFirst } from '../../widget/ask_first';
 import { TabController } from '../../widget/tab_controller';
 import type { DefectEntry } from './mes_defect_entry';
 import { noneFound, orderSummary, producingFirst, resultSetOf, shownCount, shownRecords, startStopParam, today } from './mes_rows';
@@ -718,7 +719,9 @@ export class _MesExecutePageOldState extends RefreshListViewState<MesExecutePage
 
   /**
    * Moves the selected order to `target` with the selected mould (and starts it there with `isRun`).
-   * The console follows the order to its new machine only once the move succeeded.
+   * The move reaches running machines, so the user is asked first, once the mould check has passed;
+   * a declined question sends nothing. The console follows the order to its new machine only once the
+   * move succeeded.
    */
   async _httpExchangeDevice(target: string, { isRun = false }: { isRun?: boolean } = {}): Promise<void> {
     if (this._selMouldNo === '') {
@@ -729,7 +732,12 @@ export class _MesExecutePageOldState extends RefreshListViewState<MesExecutePage
     this._exchangeBusy = true;
     try {
       const order = this._selOrderNo;
-      const done = await this._send('0317', { MachineNo: target, OrderNo: order, MouldNo: this._selMouldNo }, () => {});
+      const mould = this._selMouldNo;
+      const s = S.of(this);
+      const question = exchangeQuestion(s, { order, from: this._selMachineNo, to: target, mould, isRun });
+      if (!(await askFirst(this, { title: isRun ? s.mes_exchange_device_porduction : s.mes_exchange_device, content: question }))) return;
+      if (!this.mounted) return;
+      const done = await this._send('0317', { MachineNo: target, OrderNo: order, MouldNo: mould }, () => {});
       if (!this.mounted) return;
       if (done) {
         this.setState(() => {
@@ -882,4 +890,11 @@ export class _MesExecutePageOldState extends RefreshListViewState<MesExecutePage
     const merged = await this._timeGroupDateEnd(this._detailStartDate, this._detailEndDate);
     if (!merged && page.PageCur === next) page.PageCur = next - 1;
   }
+}
+
+/** The change-of-machine question: the order, the machines from → to, the mould, and the start if asked. */
+export function exchangeQuestion(s: S, { order, from, to, mould, isRun }: { order: string; from: string; to: string; mould: string; isRun: boolean }): string {
+  const lines = [s.mes_exchange_ask, `${s.mes_work_order_number}: ${order}`, `${s.machine_code}: ${from} → ${to}`, `${s.mes_mod_code}: ${mould}`];
+  if (isRun) lines.push(s.mes_exchange_ask_run);
+  return lines.join('\n');
 }

@@ -1,5 +1,5 @@
-// The administrator's page for the company's accounts: members (remove) and applicants (approve,
-// reject), each a paged table; in edit mode also the hand-over of the manager role.
+// The administrator's page for the company's accounts: members (remove, after a question) and
+// applicants (approve, reject), each a paged table; in edit mode also the hand-over of the manager role.
 import { IonPage } from '@ionic/react';
 import { createElement } from 'react';
 import { Global } from '../../application/global';
@@ -9,11 +9,13 @@ import { TalvornBaseState } from '../../base/talvorn_base_state';
 import { S, useS } from '../../generated/l10n';
 import { setHeight, setSp, setWidth } from '../../style/screen_util';
 import { HttpMethod, type JsonMap } from '../../util/net/http_utils';
+import { askFirst } from '../../widget/ask_first';
 import { CustomerButtonWidget } from '../../widget/customer_button_widget';
 import { PageWidget } from '../../widget/page_widget';
 import { relayParams } from '../machine/machine_common';
 import { PageBar } from '../machine/machine_widgets';
 import { MemberGrid } from './member_grid';
+import { textOf } from './account_record';
 import { accountOf, MemberTable } from './member_table';
 import { MineManageExchange } from './mine_manage_exchange';
 import { MinePassWordMgr } from './mine_pass_word_mgr';
@@ -81,9 +83,25 @@ export class _MineManageAccountState extends TalvornBaseState<Record<string, nev
     void this._httpLoad(table, page);
   }
 
-  onRemove(): void {
-    if (this.members.selection.length > 0) void this._buttonExamine(this.members.selection, { isExamine: false });
+  /**
+   * The remove button: a removal takes people out of the company, so the ticked members are named in
+   * a question first; declined, nothing is sent and edit mode stays. Without a tick it only leaves edit mode.
+   */
+  async onRemove(): Promise<void> {
+    const accounts = [...this.members.selection];
+    if (accounts.length === 0) {
+      this.onEdit();
+      return;
+    }
+    if (this.isRunning('examine')) return;
+    const s = S.of(this);
+    const names = accounts.map((account) => {
+      const name = textOf(this.members.rows.find((r) => accountOf(r) === account)?.username);
+      return name === '' ? account : `${name} (${account})`;
+    });
+    if (!(await askFirst(this, { content: s.mine_mange_remove_ask, lines: names })) || this.pageClosed) return;
     this.onEdit();
+    await this._buttonExamine(accounts, { isExamine: false });
   }
 
   onApprove(isExamine: boolean): void {
@@ -149,7 +167,7 @@ export function MineManageAccount() {
             />
             {!state.isView && (
               <div data-testid="members-remove" style={{ padding: `${setHeight(12)}px ${setWidth(20)}px` }}>
-                <CustomerButtonWidget text={s.button_ok} {...btn} width={710} busy={busy} onTap={() => state.onRemove()} />
+                <CustomerButtonWidget text={s.button_ok} {...btn} width={710} busy={busy} onTap={() => void state.onRemove()} />
               </div>
             )}
             <Pager key={`m${state.reloads}`} table={state.members} onPage={(n) => state.onPage(state.members, n)} />

@@ -10,6 +10,7 @@ import { ToastUtils } from '../../util/toast_utils';
 import { CustomerButtonWidget } from '../../widget/customer_button_widget';
 import { PageBar } from '../machine/machine_widgets';
 import { bindRequest, fieldText, isEmptyResult, readBindReply } from './bind_code';
+import { confirmUnbind } from './unbind_question';
 
 export type AreaMouldListProps = { areaCode?: string | null };
 
@@ -35,6 +36,13 @@ export class _AreaMouldList extends TalvornBaseState<AreaMouldListProps> {
         this.mouldNumbers = joined === '' ? [] : joined.split(',');
       });
     });
+  }
+
+  /** The unbind button of a row: asks first; declined, nothing is sent. */
+  async _onUnbindTap(mouldCode: string, idx: number): Promise<void> {
+    if (mouldCode === '') return;
+    if (!(await confirmUnbind(this, mouldCode, this.areaCode)) || this.pageClosed) return;
+    await this._httpUnbindMould(mouldCode, idx);
   }
 
   _httpUnbindMould(mouldCode: string, idx: number): Promise<void> {
@@ -67,7 +75,7 @@ function _creatList(state: _AreaMouldList) {
     // biome-ignore lint/suspicious/noArrayIndexKey: numbers may repeat or be empty; rows leave only by index
     <div key={`${idx}-${mould}`} data-testid="mould-row" style={{ display: 'flex', alignItems: 'center', padding: setWidth(24), borderBottom: `1px solid ${CColorsStyle.grayColor200}` }}>
       <span style={{ flex: 1, minWidth: 0, fontSize: setSp(30), wordBreak: 'break-all' }}>模具: {mould}</span>
-      <CustomerButtonWidget text="解绑" width={120} bgColor={CColorsStyle.baseRedColor} textColor="#FFFFFF" onTap={() => void state._httpUnbindMould(mould, idx)} />
+      <CustomerButtonWidget text="解绑" width={120} bgColor={CColorsStyle.baseRedColor} textColor="#FFFFFF" onTap={() => void state._onUnbindTap(mould, idx)} />
     </div>
   ));
 }

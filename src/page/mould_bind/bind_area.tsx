@@ -11,6 +11,7 @@ import { setSp, setWidth } from '../../style/screen_util';
 import { ToastUtils } from '../../util/toast_utils';
 import { CustomerButtonWidget } from '../../widget/customer_button_widget';
 import { PageBar } from '../machine/machine_widgets';
+import { confirmUnbind } from './unbind_question';
 import { AREA_LABEL, bindRequest, fieldText, ILLEGAL_CODE, isBound, isEmptyResult, MOULD_LABEL, parseBindCode, readBindReply, scanBindCode, scanProblem } from './bind_code';
 
 export const NO_CARD = 0;
@@ -56,6 +57,13 @@ export class _BindArea extends TalvornBaseState<Record<string, never>> {
         this.displayState = isBound(this.mouldRecord) ? BOUND : NOT_BOUND;
       });
     });
+  }
+
+  /** The unbind button of the card: asks first; declined, nothing is sent. */
+  async _onUnbindTap(): Promise<void> {
+    const r = this.mouldRecord;
+    if (!(await confirmUnbind(this, fieldText(r, 'MouldNo'), fieldText(r, 'AreaCode'))) || this.pageClosed || this.mouldRecord !== r) return;
+    await this._httpUnbindMould(r.AreaCode, r.MouldNo);
   }
 
   _httpUnbindMould(areaCode: unknown, mouldCode: unknown): Promise<void> {
@@ -109,7 +117,7 @@ function _scanMould(state: _BindArea) {
       </div>
       <div style={{ ...cardBox, background: 'transparent', padding: 0, display: 'flex', alignItems: 'center', gap: setWidth(30) }}>
         <div style={{ flex: 1 }}>
-          <CustomerButtonWidget text="解绑" width={480} bgColor={CColorsStyle.baseRedColor} textColor="#FFFFFF" onTap={() => void state._httpUnbindMould(r.AreaCode, r.MouldNo)} />
+          <CustomerButtonWidget text="解绑" width={480} bgColor={CColorsStyle.baseRedColor} textColor="#FFFFFF" onTap={() => void state._onUnbindTap()} />
         </div>
         <button type="button" data-testid="scan-again" onClick={() => state.scanAgain()} style={{ background: 'none', border: 'none', color: CColorsStyle.grayColor200, fontSize: setSp(28), cursor: 'pointer' }}>
           重新扫码

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { Global } from '../../application/global';
 import { S } from '../../generated/l10n';
 import { signIn } from '../machine/testing/fake_relay';
-import { type BillForm, type BillListQuery, billAddParam, billFormError, billListParam, getPartInfo, quantityMinus, quantityPlus, quantityTyped, refuseAdd } from './spare_bill';
+import { type BillForm, type BillListQuery, billAddParam, billFormError, billListParam, confirmQuestion, getPartInfo, quantityMinus, quantityPlus, quantityTyped, refuseAdd } from './spare_bill';
 
 beforeEach(() => signIn());
 
@@ -44,6 +44,21 @@ describe('billListParam', () => {
       { PropertyType: 'string', Property: 'ROrderNo', Value: 'BYGD0001' },
     ]);
     expect(param[2]).toMatchObject({ CompareType: 'notEquals', Value: 0 });
+  });
+});
+
+describe('confirmQuestion', () => {
+  it.each([
+    [0, '-'],
+    [1, '-'],
+    [2, '+'],
+  ])('bill type %i moves each part by %s its quantity', (orderType, sign) => {
+    const s = S.of();
+    const lines = [{ Name: '轴承', Code: 'BJ-1', Quantity: 2 }, { Code: 'BJ-2', Quantity: '5' }];
+    expect(confirmQuestion(s, 'BJD0010', orderType, lines)).toEqual({
+      content: `${s.spare_confirm_ask}\n${s.iot_order_code}: BJD0010`,
+      lines: [`轴承 BJ-1: ${sign}2`, `BJ-2: ${sign}5`],
+    });
   });
 });
 

@@ -119,6 +119,15 @@ export function billListParam(q: BillListQuery): JsonMap[] {
 /** Stock and out bills may take only what is in stock. */
 export const takesStock = (orderType: number) => orderType === BILL_REQUISITION || orderType === BILL_OUT;
 
+/** The confirmation question: the bill, then each line's part with the stock change it makes (-2, +5). */
+export function confirmQuestion(s: S, orderNo: string, orderType: number, lines: readonly JsonMap[]): { content: string; lines: string[] } {
+  const sign = takesStock(orderType) ? '-' : '+';
+  return {
+    content: `${s.spare_confirm_ask}\n${s.iot_order_code}: ${orderNo}`,
+    lines: lines.map((l) => `${[getString(l.Name), getString(l.Code)].filter((t) => t !== '').join(' ')}: ${sign}${getString(l.Quantity)}`),
+  };
+}
+
 const stockOf = (part: SparePartRecord): number | null => {
   if (ObjectCheckeUtils.isEmpty(part.Stock)) return null;
   const n = Number(part.Stock);

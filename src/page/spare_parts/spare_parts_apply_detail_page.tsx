@@ -3,16 +3,17 @@
 import { usePageState } from '../../base/page_state';
 import { TalvornBaseState } from '../../base/talvorn_base_state';
 import { Global } from '../../application/global';
-import { useS } from '../../generated/l10n';
+import { S, useS } from '../../generated/l10n';
 import { CColorsStyle } from '../../style/c_colors_style';
 import { setHeight, setSp, setWidth } from '../../style/screen_util';
 import { HttpMethod, type JsonMap } from '../../util/net/http_utils';
+import { askFirst } from '../../widget/ask_first';
 import { CustomerButtonWidget } from '../../widget/customer_button_widget';
 import { getString } from '../../widget/select_text_widget';
 import { closePage, EquipmentPage } from '../device_mgr/iot/equipment_widgets';
 import { isMap, mapsOf, relayParams } from '../machine/machine_common';
 import { CardHead, card, ItemShow, SpareCard } from './bill_widgets';
-import { BILL_GATES, BILL_REQUISITION, detailTitle, operationTypeLabel, stateLabel } from './spare_bill';
+import { BILL_GATES, BILL_REQUISITION, confirmQuestion, detailTitle, operationTypeLabel, stateLabel } from './spare_bill';
 
 export type SparePartsApplyDetailPageProps = { id: unknown; orderType: number };
 
@@ -48,6 +49,14 @@ export class _SparePartsApplyDetailPageState extends TalvornBaseState<SpareParts
     return this.loaded && this.billState === 0;
   }
 
+  /** The confirm button: confirming moves stock, so the user is asked first with the bill's parts and quantities. */
+  async onConfirm(): Promise<void> {
+    if (!this.pending || this.isRunning('review')) return;
+    const s = S.of(this);
+    if (!(await askFirst(this, { title: s.button_admin_confirm, ...confirmQuestion(s, this.orderNo, this.props.orderType, this.lines) }))) return;
+    if (!this.pageClosed) await this.httpSpareOrderReview(true);
+  }
+
   /** Voids (false) or confirms (true) the bill; nothing goes before the bill has loaded. */
   httpSpareOrderReview(isPass: boolean): Promise<boolean> {
     return this.runAction('review', async () => {
@@ -73,7 +82,7 @@ export function SparePartsApplyDetailPage(props: SparePartsApplyDetailPageProps)
         <CustomerButtonWidget text={s.button_remove} onTap={() => void state.httpSpareOrderReview(false)} busy={state.isRunning('review')} bgColor="#9E9E9E" textColor="#FFFFFF" borderCircular={10} width={320} height={84} />
       </div>
       <div style={{ flex: 1 }} data-testid="bill-confirm">
-        <CustomerButtonWidget text={s.button_admin_confirm} onTap={() => void state.httpSpareOrderReview(true)} busy={state.isRunning('review')} bgColor={CColorsStyle.baseYellowColor} textColor="#FFFFFF" borderCircular={10} width={320} height={84} />
+        <CustomerButtonWidget text={s.button_admin_confirm} onTap={() => void state.onConfirm()} busy={state.isRunning('review')} bgColor={CColorsStyle.baseYellowColor} textColor="#FFFFFF" borderCircular={10} width={320} height={84} />
       </div>
     </div>
   ) : undefined;

@@ -8,8 +8,7 @@ import { S, useS } from '../../../generated/l10n';
 import { Router } from '../../../router/router';
 import { setHeight, setSp, setWidth } from '../../../style/screen_util';
 import { CustomerButtonWidget } from '../../../widget/customer_button_widget';
-import { DialogWidget } from '../../../widget/dialog_widget';
-import { showDialog } from '../../../widget/show_dialog';
+import { askFirst } from '../../../widget/ask_first';
 import { PageBar } from '../../machine/machine_widgets';
 
 export const PAGE_GREY = '#F2F3F5';
@@ -19,25 +18,11 @@ export function closePage(result?: unknown): void {
   Router.pop({ param: result }).catch((e: unknown) => console.warn('page not closed', e));
 }
 
-/** Asks whether to delete the record; OK closes the dialog at once and then runs `onConfirm`. */
+/** Asks whether to delete the record; OK closes the dialog and then runs `onConfirm`. */
 export function confirmDelete(context: unknown, onConfirm: () => void): void {
-  const s = S.of(context);
-  showDialog(
-    (close) => (
-      <DialogWidget
-        title={s.dialog_tip}
-        content={s.dialog_delete_device}
-        cancelText={s.button_cancel}
-        confirmText={s.button_ok}
-        cancelFun={() => close()}
-        confirmFun={() => {
-          close();
-          onConfirm();
-        }}
-      />
-    ),
-    { barrierDismissible: false },
-  );
+  void askFirst(context, { content: S.of(context).dialog_delete_device }).then((yes) => {
+    if (yes) onConfirm();
+  });
 }
 
 /** The page: shell, dark app bar (back, centred title, an optional filter), body and an optional bottom bar. */

@@ -80,6 +80,19 @@ describe('study data and countdown', () => {
     expect(state.sopCount).toBe(code === 200 ? 1 : 0);
   });
 
+  it.each([
+    ['a refusal with a message', { code: 500, message: '该产品没有学习资料' }, '该产品没有学习资料'],
+    ['a refusal without one', { code: 404 }, ''],
+    ['an entry-less study without SOPs', reply({ defectCheckLog: {}, operationSopList: [] }), ''],
+    ['a study with SOPs only', reply({ defectCheckLog: {} }), null],
+    ['a study with an entry only', reply({ defectCheckLog: log(), operationSopList: [] }), null],
+    ['a reply that is no study at all', 'x', null],
+  ])('nothing to study: %s', async (_name, result, noMaterial) => {
+    const state = await opened();
+    await fx.relay.last('0781').ok(result);
+    expect(state.noMaterial).toBe(noMaterial);
+  });
+
   it('a refresh asks again and replaces the SOP list, without a second countdown', async () => {
     const state = await opened();
     await fx.relay.last('0781').ok(reply({ defectCheckLog: log({ time: 2 }), operationSopList: [] }));

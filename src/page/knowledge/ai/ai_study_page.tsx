@@ -18,7 +18,7 @@ import { StudyDbProvider } from '../../../util/sql/study_db_provider';
 import { ToastUtils } from '../../../util/toast_utils';
 import { HtmlDocumentView } from '../../../widget/html_document_view';
 import { showDialog } from '../../../widget/show_dialog';
-import { isMap, mapsOf, relayParams } from '../../machine/machine_common';
+import { isMap, mapsOf, popPage, relayParams } from '../../machine/machine_common';
 import { PageBar } from '../../machine/machine_widgets';
 import { encodeSopAddress, isOpenableSop, studyRecordOf, studySeconds } from './sop_study';
 
@@ -29,6 +29,8 @@ export const OPEN_SOP_ACTION = 'open-sop';
 
 export class _AIStudyPageState extends RefreshListViewState<AIStudyPageProps> {
   studyData: JsonMap = {};
+  /** Set when the server has nothing to study for the product: its message, or "" for the app's own text. */
+  noMaterial: string | null = null;
   sopList: JsonMap[] = [];
   sopCount = 0;
   remainingSeconds = 0;
@@ -78,12 +80,22 @@ export class _AIStudyPageState extends RefreshListViewState<AIStudyPageProps> {
     const params = relayParams(STUDY_GATE, { product: this.props.ProductNo as never, companyName: profile.ecode ?? '', createAccount: profile.iphone ?? '' });
     if (params === null) return;
     await this.httpRequest(HttpMethod.POST, '', params, (result: unknown) => {
-      if (load !== this._load || !this.mounted || !isMap(result) || result.code !== 200 || !isMap(result.data)) return;
+      if (load !== this._load || !this.mounted || !isMap(result)) return;
+      // A product the server holds nothing for: the page says so rather than staying blank.
+      if (result.code !== 200 || !isMap(result.data)) {
+        if (result.code === 200) return;
+        const message = typeof result.message === 'string' ? result.message.trim() : '';
+        this.setState(() => {
+          this.noMaterial = message;
+        });
+        return;
+      }
       const data = result.data;
       this.setState(() => {
         this.studyData = data;
         this.sopList = mapsOf(data.operationSopList);
         this.sopCount = this.sopList.length;
+        this.noMaterial = this.checkLog === null && this.sopCount === 0 ? '' : null;
       });
       this.startCountdownTimer();
     });
@@ -265,18 +277,39 @@ function SopRow({ item, state }: { item: JsonMap; state: _AIStudyPageState }) {
   );
 }
 
+/** Nothing to study: the server's message or the app's own text, and the way back to the order. */
+function NoMaterial({ text }: { text: string }) {
+  const s = useS();
+  return (
+    <div data-testid="study-no-material" style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: setHeight(40), padding: setWidth(40) }}>
+      <ListEmptyView text={text === '' ? s.study_no_material : text} />
+      <button
+        type="button"
+        data-testid="study-go-back"
+        onClick={() => popPage()}
+        style={{ minWidth: setWidth(300), minHeight: 44, padding: `${setHeight(16)}px ${setWidth(40)}px`, border: 'none', borderRadius: setWidth(10), background: CColorsStyle.baseGreenColor, color: '#FFFFFF', fontSize: setSp(30), cursor: 'pointer' }}
+      >
+        {s.study_go_back}
+      </button>
+    </div>
+  );
+}
+
 export function AIStudyPage(props: AIStudyPageProps) {
   const state = usePageState((p: AIStudyPageProps) => new _AIStudyPageState(p), props);
   const s = useS();
   const log = state.checkLog;
-  const title = log === null ? s.knowledge_read_title_dispose : `${state.getString(log.reasonName)} / ${state.getString(log.title)}`;
-  const hasData = !ObjectCheckeUtils.isEmpty(state.studyData);
+  const noMaterial = state.noMaterial;
+  const title =
+    noMaterial !== null ? state.getString(props.ProductNo) : log === null ? s.knowledge_read_title_dispose : `${state.getString(log.reasonName)} / ${state.getString(log.title)}`;
+  const hasData = noMaterial === null && !ObjectCheckeUtils.isEmpty(state.studyData);
   return (
-    <IonPage data-testid="ai-study-page" data-loaded={hasData ? 'true' : 'false'}>
+    <IonPage data-testid="ai-study-page" data-loaded={hasData || noMaterial !== null ? 'true' : 'false'}>
       {state.talvornWidget({
         child: (
           <div style={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>
             <PageBar title={<span style={{ fontWeight: 800, fontSize: setSp(36) }}>{title}</span>} />
+            {noMaterial !== null && <NoMaterial text={noMaterial} />}
             {hasData && (
               <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
                 <InfoRow state={state} />
