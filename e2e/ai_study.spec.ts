@@ -123,7 +123,8 @@ test('from the start prompt to the start: the order\'s entry and SOP studied, th
   // The product's own material: its quality case and one SOP.
   const study = page.getByTestId('ai-study-page');
   await expect(study).toHaveAttribute('data-loaded', 'true');
-  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
+  // A second ahead, so a busy machine cannot pass the mark before the clock stops there.
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
   expect(await nth('0781', 1)).toEqual({ product: 'P-1006', companyName: 'tavdemo', createAccount: '13800000001' });
   await expect(study.getByTestId('page-title')).toHaveText('飞边 / 支架分型面飞边');
   await expect(study.getByTestId('study-kind')).toHaveText('质量案例');

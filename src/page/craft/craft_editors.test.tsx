@@ -1,10 +1,13 @@
 import { fireEvent, render, screen } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { settle, setUpFixture } from '../machine/testing/fake_relay';
 import { cardClose } from './craft_cards_mould';
 import { MID_MODE_LIST, TAB_KEYS } from './craft_catalogue';
 import { inputWidget, optionField } from './craft_editors';
 import { _CraftReadWritePageState } from './craft_read_write_state';
+
+// The write asks first; here it is always answered yes.
+vi.mock('../../widget/ask_first', async (original) => ({ ...(await original<typeof import('../../widget/ask_first')>()), askFirst: async () => true }));
 
 const fx = setUpFixture();
 
