@@ -2012,6 +2012,16 @@ export interface S {
   readonly not_scheduling: string;
   /** "Usage Amount" */
   readonly num_use: string;
+  /** "This field cannot be negative" */
+  readonly number_field_not_negative: string;
+  /** "Please enter a number" */
+  readonly number_field_not_number: string;
+  /** "Too many decimal places for this field" */
+  readonly number_field_too_many_decimals: string;
+  /** "Too many digits for this field" */
+  readonly number_field_too_many_digits: string;
+  /** "Only whole numbers are allowed here" */
+  readonly number_field_whole: string;
   /** "Standard cavity number" */
   readonly number_of_standard_holes: string;
   /** "Oil pump model" */
