@@ -948,6 +948,8 @@ export interface S {
   readonly firstcheck_list: string;
   /** "First check the content" */
   readonly firstcheckcontent: string;
+  /** "The check content may hold at most 500 characters" */
+  readonly firstcheckcontent_too_long: string;
   /** "4 hours" */
   readonly four_hour: string;
   /** "Name already exists" */
@@ -1188,6 +1190,12 @@ export interface S {
   readonly iot_operation_content: string;
   /** "Operation Guide" */
   readonly iot_operation_guide: string;
+  /** "This label has no code and cannot be booked" */
+  readonly iot_operation_no_code: string;
+  /** "This label names no storage location and cannot be booked out" */
+  readonly iot_operation_no_location: string;
+  /** "This label holds no products to book" */
+  readonly iot_operation_no_products: string;
   /** "Operating Time" */
   readonly iot_operation_time: string;
   /** "Operating Type" */
