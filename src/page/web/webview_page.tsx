@@ -15,7 +15,12 @@ import { getOpenOutside } from '../../plugins/open_outside';
 import { Router } from '../../router/router';
 import { SCRIPTED_FRAME_SANDBOX } from '../../widget/html_document_view';
 
-export type WebviewPageProps = { url?: string | null; title?: string | null };
+export type WebviewPageProps = {
+  url?: string | null;
+  title?: string | null;
+  /** The frame's sandbox in the browser: scripts alone by default; a page that needs none gets none. */
+  sandbox?: string;
+};
 
 /** How long a page may take to load before the way outside is offered. */
 export const FRAME_LOAD_LIMIT_MS = 10000;
@@ -108,7 +113,7 @@ export function WebviewPage(props: WebviewPageProps) {
               data-testid="webview-frame"
               title={state.title}
               src={address}
-              sandbox={SCRIPTED_FRAME_SANDBOX}
+              sandbox={props.sandbox ?? SCRIPTED_FRAME_SANDBOX}
               onLoad={() => setLoaded(true)}
               referrerPolicy="no-referrer"
               style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', border: 'none', background: '#FFFFFF' }}
