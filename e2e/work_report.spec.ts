@@ -196,6 +196,7 @@ test('a quantity field refuses a fraction, a minus sign and a tenth digit with t
     await expect(toast(page, reason)).toBeVisible();
     await expect(field).toHaveValue('7');
   }
+  await page.screenshot({ path: `${shots}/quantity-refused.png` });
   await field.fill('123456789');
   await expect(field).toHaveValue('123456789');
   expect(await sent('0969')).toHaveLength(0);
