@@ -50,7 +50,7 @@ test('a new program: preview, then "0778" field by field with the document of th
   expect(errors).toEqual([]);
 });
 
-test('an event refused by the server keeps the form; the next save goes out as "0762" and closes', async ({ page, request }) => {
+test('an event refused by the server keeps the form with the refusal\'s words; the next save goes out as "0762" and closes', async ({ page, request }) => {
   const errors = pageErrors(page);
   await setReplies(request, { '0762': { type: 'error', result: null, errorcode: 1, message: '无权编辑该事件' } });
   const editor = await openEditor(page, request, { id: 77, name: '飞边', addType: 'EVENT' });
@@ -61,9 +61,16 @@ test('an event refused by the server keeps the form; the next save goes out as "
   await expect(editor.getByTestId('edit-title')).toHaveValue('锁模力不足');
   await expect(editor.getByTestId('rich-edit-text').first()).toHaveValue('提高锁模力');
 
+  // A refusal inside a success reply shows its own words too and keeps the form.
+  await setReplies(request, { '0762': success({ code: 500, msg: '标题已存在' }) });
+  await editor.getByTestId('edit-save').click();
+  await expect(toast(page, '标题已存在')).toHaveCount(1);
+  await expect(toast(page, '操作成功')).toHaveCount(0);
+  await expect(editor.getByTestId('edit-title')).toHaveValue('锁模力不足');
+
   await setReplies(request, { '0762': success({ code: 200 }) });
   await editor.getByTestId('edit-save').click();
-  const data = await nth('0762', 2);
+  const data = await nth('0762', 3);
   expect(Object.keys(data)).toEqual(['id', 'contentAndHtml', 'count', 'title']);
   expect(data).toMatchObject({ id: 77, count: '提高锁模力', title: '锁模力不足' });
   expect(decodeURIComponent(data.contentAndHtml)).toBe(generateHtml([new RichEditData(RichEditDataType.TEXT, '提高锁模力')]));

@@ -69,8 +69,11 @@ test('adding a machine with a scanned collector and a picked date, then a mould 
   await expect(form.getByTestId('select-text-value')).toHaveText('模具');
   await expect(form.getByTestId('field-Code')).toHaveAttribute('placeholder', '不填则自动生成');
   await form.getByTestId('field-Name').fill('前壳模E2E');
-  await form.getByTestId('field-CavityNumber').fill('8a.5');
-  await expect(form.getByTestId('field-CavityNumber')).toHaveValue('85');
+  // What the count cannot hold is refused with the reason, never turned into another number.
+  await form.getByTestId('field-CavityNumber').fill('8.5');
+  await expect(toast(page, '此项只能输入整数')).toBeVisible();
+  await expect(form.getByTestId('field-CavityNumber')).toHaveValue('');
+  await form.getByTestId('field-CavityNumber').fill('85');
   await form.getByTestId('field-MaxShotWeight').fill('120.5');
   await form.getByTestId('field-MoldingCycle').fill('25.25');
   await form.getByTestId('field-MinProductionCycle').fill('24');

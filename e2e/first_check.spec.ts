@@ -184,6 +184,23 @@ test('a user the server does not let record checks keeps the form', async ({ pag
   expect(await sent('0929')).toHaveLength(1);
 });
 
+test('check content of blanks or over 500 characters is refused before sending; 500 are saved', async ({ page, request }) => {
+  session = await signIn(page, request);
+  await openRoute(page, 'MesOrderFirstCheckAdd', { OrderNo: ORDER, MachineNo: 'ZS-01', ProductNo: 'P-1003' });
+  const form = page.getByTestId('first-check-add-page');
+  await expect(form.getByTestId('check-size')).toHaveCount(3);
+  const save = () => form.getByTestId('first-check-save').getByTestId('customer-button').click();
+  for (const [content, reason] of [['   \n ', '请输入首检内容'], ['检'.repeat(10000), '首检内容不能超过500个字']]) {
+    await form.getByTestId('check-content').fill(content);
+    await save();
+    await expect(page.locator('ion-toast').filter({ hasText: reason }).last()).toBeVisible();
+  }
+  expect(await sent('0929')).toEqual([]);
+  await form.getByTestId('check-content').fill('检'.repeat(500));
+  await save();
+  expect((await nth('0929', 1)).Remark).toBe('检'.repeat(500));
+});
+
 test.describe('in English', () => {
   test.use({ locale: 'en-US' });
   test('the form and the value entry read in English', async ({ page, request }) => {

@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { expect, gateJournal, journal, pageErrors, resetStandIn, sampleUser, type Session, signIn, standInUrl, test } from './support';
+import { expect, gateJournal, journal, pageErrors, pageEscapes, resetStandIn, sampleUser, type Session, signIn, standInUrl, test } from './support';
 
 let session: Session;
 const { sent, nth } = gateJournal(() => session);
@@ -14,6 +14,12 @@ async function signInWithKnowledge(page: Page, request: APIRequestContext) {
   await expect(home).toBeVisible();
   return home;
 }
+
+const hostile = `<!doctype html><meta charset="utf-8"><body><h3 id="article-id">7007</h3><script>
+document.getElementById('article-id').dataset.ran = 'yes';
+alert('injected'); confirm('injected'); window.open('about:blank');
+try { top.location.href = 'about:blank#taken'; } catch (e) {}
+</script></body>`;
 
 test.beforeEach(async ({ request }) => {
   await resetStandIn(request);
@@ -61,6 +67,27 @@ test('maker search: empty field refused, first page of 10, pull-up, button searc
   await expect(frame).toHaveAttribute('src', /\/web\/move\/appes\.html\?id=7007$/);
   await expect(page.frameLocator('[data-testid="webview-frame"]').locator('#article-id')).toHaveText('7007');
   await expect(page.getByTestId('webview-title')).toHaveText('Tavrin知识库结果');
+  expect(errors).toEqual([]);
+});
+
+test('a knowledge search hit frames its article without scripts: an injected script opens nothing', async ({ page, request }) => {
+  const errors = pageErrors(page);
+  const escapes = pageEscapes(page);
+  await page.route('**/web/move/appes.html*', (route) => route.fulfill({ contentType: 'text/html; charset=utf-8', body: hostile }));
+  const home = await signInWithKnowledge(page, request);
+  await home.getByTestId('knowledge-search-field').fill('注塑');
+  await home.getByTestId('knowledge-search-button').getByRole('button').click();
+  await page.getByTestId('knowledge-search-page').getByTestId('knowledge-hit').first().click();
+
+  const frame = page.getByTestId('webview-frame');
+  await expect(frame).toHaveAttribute('sandbox', '');
+  const article = page.frameLocator('[data-testid="webview-frame"]').locator('#article-id');
+  await expect(article).toHaveText('7007');
+  await page.waitForTimeout(1000);
+  await expect(article).not.toHaveAttribute('data-ran', 'yes');
+  expect(escapes).toEqual([]);
+  await expect(page.getByTestId('webview-page')).toBeVisible();
+  await page.screenshot({ path: test.info().outputPath('article.png') });
   expect(errors).toEqual([]);
 });
 

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { PNG } from 'pngjs';
-import { expect, gateJournal, journal, pageErrors, resetStandIn, type Session, signIn, test } from './support';
+import { expect, gateJournal, journal, pageErrors, resetStandIn, type Session, signIn, test, toast } from './support';
 
 const shots = process.env.MAINTAIN_SHOTS_DIR ?? '/tmp/maintain-shots';
 let session: Session;
@@ -74,7 +74,16 @@ test('a planner sees the counts, adds a plan for two machines, confirms a plan a
   await pickOption(page, 'minute', '30');
   await page.getByTestId('picker-confirm').click();
   await expect(form.getByTestId('plan-start-text')).toHaveText('22:30');
-  await form.getByTestId('plan-hours-field').fill('3');
+  // The hours hold two decimals but no minus sign and six digits at most: what they cannot hold is refused with the reason.
+  const hours = form.getByTestId('plan-hours-field');
+  await hours.fill('3');
+  for (const [typed, reason] of [['-5', '此项不能为负数'], ['9'.repeat(10000), '数字位数超出此项允许的范围'], ['2.555', '小数位数超出此项允许的范围']]) {
+    await hours.fill(typed);
+    await expect(toast(page, reason)).toBeVisible();
+    await expect(hours).toHaveValue('3');
+  }
+  await hours.fill('2.5');
+  await expect(hours).toHaveValue('2.5');
   await form.getByTestId('plan-cycle-field').fill('30');
   await form.getByTestId('plan-remark-field').fill('年末保养');
   await page.screenshot({ path: `${shots}/plan-form.png` });
@@ -91,8 +100,8 @@ test('a planner sees the counts, adds a plan for two machines, confirms a plan a
     Applier: '13800000001',
     DutyUser: '13800000004',
     'PlanStartTimeStr ': '22:30',
-    PlanEndTimeStr: '01:30',
-    PlanMaintainHour: '3',
+    PlanEndTimeStr: '01:00',
+    PlanMaintainHour: '2.5',
     MaintainCycle: '30',
     MouldNum: null,
     Remark: '年末保养',

@@ -145,6 +145,8 @@ test('two new parts with unit and part type from the dictionaries, the second wi
   await chooser.setFiles({ name: 'pin.png', mimeType: 'image/png', buffer: png });
   await expect(form.getByTestId('images-thumb')).toHaveCount(1);
   await form.getByTestId('spare-field-Stock').fill('8a');
+  await expect(toast(page, '请输入数字')).toBeVisible();
+  await form.getByTestId('spare-field-Stock').fill('8');
   await form.getByTestId('spare-field-MaxStock').fill('4');
   await form.getByTestId('spare-field-MinStock').fill('5');
   await save.click();

@@ -225,3 +225,14 @@ export function pageErrors(page: Page): string[] {
   page.on('pageerror', (e) => errors.push(e.message));
   return errors;
 }
+
+/** Collects the dialogs (dismissed) and pop-ups the page opens, to be checked empty at the end of a test. */
+export function pageEscapes(page: Page): string[] {
+  const seen: string[] = [];
+  page.on('dialog', (d) => {
+    seen.push(`dialog ${d.message()}`);
+    void d.dismiss();
+  });
+  page.context().on('page', () => seen.push('pop-up'));
+  return seen;
+}

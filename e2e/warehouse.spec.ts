@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, expectLoadedRows, pageErrors, resetStandIn, type Session, signIn, standInUrl, test, toast } from './support';
+import { expect, expectLoadedRows, openRoute, pageErrors, resetStandIn, type Session, signIn, standInUrl, test, toast } from './support';
 
 const shots = process.env.WAREHOUSE_SHOTS_DIR ?? '/tmp/warehouse-shots';
 let session: Session;
@@ -121,7 +121,11 @@ test('scan-to-book: goods in after the empty-quantity toast, then the same label
   await form.getByTestId('book-1').click();
   await expect(toast(page, '请输入 P-1001 的数量')).toBeVisible();
   expect(await sent('0950')).toHaveLength(0);
+  // A letter is refused with the reason, never dropped.
   await qty.fill('15a0');
+  await expect(toast(page, '请输入数字')).toBeVisible();
+  await expect(qty).toHaveValue('');
+  await qty.fill('150');
   await expect(qty).toHaveValue('150');
   await form.getByTestId('location-select').selectOption('A区-02');
   await form.getByTestId('booking-remark').fill('夜班入库');
@@ -216,6 +220,30 @@ test('a booking refused to a user who is no warehouse keeper leaves the form ope
   await expect(form.getByTestId('booking-remark')).toHaveValue('试试');
   await form.getByTestId('book-1').click();
   await expect.poll(async () => (await sent('0950')).length).toBe(2);
+  expect(errors).toEqual([]);
+});
+
+test('a booking that cannot succeed is refused on the phone with the reason and sends nothing', async ({ page, request }) => {
+  test.setTimeout(60_000);
+  const errors = pageErrors(page);
+  session = await signIn(page, request);
+  const form = page.getByTestId('add-warehouse-page');
+  const product = { ProductNo: 'P-1001', ProductName: '面板', Qty: 200 };
+  const cases: Array<[string, Record<string, unknown>, string]> = [
+    ['no code', { Code: '', Status: 0, ProductList: [product] }, '该标签没有条码，无法出入库'],
+    ['no products', { Code: 'GD-0001', Status: 0, ProductList: [] }, '该标签没有可出入库的产品'],
+    ['a quantity that is no whole number', { Code: 'GD-0002', Status: 1, StockId: 'ST01', ProductList: [{ ...product, Qty: 12.5 }] }, '此项只能输入整数'],
+    ['in stock without a location', { Code: 'GD-0002', Status: 1, StockId: '', ProductList: [product] }, '该标签没有库位，无法出库'],
+  ];
+  for (const [name, data, reason] of cases) {
+    await test.step(name, async () => {
+      await openRoute(page, 'AddWarehousePage', { data });
+      await expect(form).toBeVisible();
+      await form.locator('[data-testid^="book-"]').first().click();
+      await expect(toast(page, reason)).toBeVisible();
+    });
+  }
+  expect(await sent('0950')).toHaveLength(0);
   expect(errors).toEqual([]);
 });
 

@@ -130,7 +130,7 @@ test('the list pages 10 + 3, filters in the end panel, and its add icon reports 
   await expect(people).toHaveCount(0);
   await expect(form(page).getByTestId('report-operator')).toContainText('王小明');
 
-  // Quantities: letters are dropped; the second product's report quantity is still missing.
+  // Quantities: a letter is refused; the second product's report quantity is still missing.
   await products(page).nth(0).getByTestId('package-box').fill('2');
   await save();
   await expect(toast(page, '前壳右 报工数未填')).toBeVisible();
@@ -183,6 +183,23 @@ test('the form of a work order loads its products at once; of two quick picks on
   await expect(products(page)).toHaveCount(1);
   await expect(products(page).getByTestId('report-product-no')).toContainText('P-1002-A');
   await page.screenshot({ path: `${shots}/order-form.png` });
+  expect(errors).toEqual([]);
+});
+
+test('a quantity field refuses a fraction, a minus sign and a tenth digit with the reason and keeps what it held', async ({ page, request }) => {
+  const errors = pageErrors(page);
+  await signInToRoute(page, request, 'Reportwork', { orderNo: 'WO-20261201-002' });
+  const field = products(page).getByTestId('report-num');
+  await field.fill('7');
+  for (const [typed, reason] of [['2.5', '此项只能输入整数'], ['-5', '此项不能为负数'], ['1234567890', '数字位数超出此项允许的范围'], ['7a', '请输入数字']]) {
+    await field.fill(typed);
+    await expect(toast(page, reason)).toBeVisible();
+    await expect(field).toHaveValue('7');
+  }
+  await page.screenshot({ path: `${shots}/quantity-refused.png` });
+  await field.fill('123456789');
+  await expect(field).toHaveValue('123456789');
+  expect(await sent('0969')).toHaveLength(0);
   expect(errors).toEqual([]);
 });
 

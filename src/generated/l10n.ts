@@ -956,6 +956,8 @@ export interface S {
   readonly firstcheck_state_unknown: string;
   /** "First check the content" */
   readonly firstcheckcontent: string;
+  /** "The check content may hold at most 500 characters" */
+  readonly firstcheckcontent_too_long: string;
   /** "4 hours" */
   readonly four_hour: string;
   /** "Name already exists" */
@@ -1196,6 +1198,12 @@ export interface S {
   readonly iot_operation_content: string;
   /** "Operation Guide" */
   readonly iot_operation_guide: string;
+  /** "This label has no code and cannot be booked" */
+  readonly iot_operation_no_code: string;
+  /** "This label names no storage location and cannot be booked out" */
+  readonly iot_operation_no_location: string;
+  /** "This label holds no products to book" */
+  readonly iot_operation_no_products: string;
   /** "Operating Time" */
   readonly iot_operation_time: string;
   /** "Operating Type" */
@@ -2028,6 +2036,16 @@ export interface S {
   readonly not_scheduling: string;
   /** "Usage Amount" */
   readonly num_use: string;
+  /** "This field cannot be negative" */
+  readonly number_field_not_negative: string;
+  /** "Please enter a number" */
+  readonly number_field_not_number: string;
+  /** "Too many decimal places for this field" */
+  readonly number_field_too_many_decimals: string;
+  /** "Too many digits for this field" */
+  readonly number_field_too_many_digits: string;
+  /** "Only whole numbers are allowed here" */
+  readonly number_field_whole: string;
   /** "Standard cavity number" */
   readonly number_of_standard_holes: string;
   /** "Oil pump model" */

@@ -1,26 +1,33 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { NumFormat } from './num_format.ts';
+import { ToastUtils } from './toast_utils.ts';
 
 describe('NumFormat', () => {
   const f = new NumFormat();
+  let toasts: string[] = [];
+  let restore: ReturnType<typeof ToastUtils.setPresenter>;
+  beforeEach(() => {
+    toasts = [];
+    restore = ToastUtils.setPresenter((m) => toasts.push(m));
+  });
+  afterEach(() => ToastUtils.setPresenter(restore));
+
   it.each([
-    ['a point into an empty field', '', '.', '0.'],
-    ['a point before digits', '', '.5', '0.'],
-    ['letters between digits', '1', '1a2b3', '123'],
-    ['a third decimal is refused', '1.23', '1.234', '1.23'],
-    ['a second point right after the first', '1.', '1..', '1.'],
-    ['a second point later', '1.2', '1.2.', '1.2'],
-    ['zero then a digit', '0', '05', '0'],
+    ['a point into an empty field is kept while typing', '', '.', '.'],
     ['zero, point, digit', '0.', '0.5', '0.5'],
-    ['no digits or points', '12', 'abc', ''],
     ['two decimals are kept', '3.1', '3.14', '3.14'],
-    ['minus sign dropped', '', '-3', '3'],
+    ['a leading zero stays as typed', '0', '05', '05'],
+    ['letters between digits are refused', '1', '1a2b3', '1'],
+    ['a third decimal is refused', '1.23', '1.234', '1.23'],
+    ['a second point is refused', '1.2', '1.2.', '1.2'],
+    ['a minus sign is refused, not dropped', '', '-3', ''],
   ])('%s', (_n, oldText, typed, shown) => {
     expect(f.format(oldText, typed)).toBe(shown);
+    expect(toasts.length).toBe(shown === typed ? 0 : 1);
   });
 
   it('puts the cursor at the end, and a refused edit leaves the old value as it was', () => {
-    expect(f.formatEditUpdate({ text: '' }, { text: '1x2' })).toEqual({
+    expect(f.formatEditUpdate({ text: '' }, { text: '12' })).toEqual({
       text: '12',
       selection: { baseOffset: 2, extentOffset: 2 },
       composing: null,

@@ -1,3 +1,5 @@
+import { acceptNumber, type NumberRule } from './number_field';
+
 /** A text field's value: the text and where the cursor is. */
 export type TextEditingValue = {
   text: string;
@@ -5,19 +7,16 @@ export type TextEditingValue = {
   composing?: { start: number; end: number } | null;
 };
 
-const KEEP = /(\d+\.?)|(\.?\d+)|(\.?)/g;
+/** A decimal of at least 0 with two decimals at most. */
+export const DECIMAL_RULE: NumberRule = { decimals: 2, digits: 9 };
 
-/** Keeps a field to a decimal number with at most two decimals. */
+/** Keeps a field to a decimal number with at most two decimals: other input is refused, with the reason. */
 export class NumFormat {
+  constructor(private readonly rule: NumberRule = DECIMAL_RULE) {}
+
   formatEditUpdate(oldValue: TextEditingValue, newValue: TextEditingValue): TextEditingValue {
-    let value = Array.from(newValue.text.matchAll(KEEP), (m) => m[0]).join('');
-    if (value.startsWith('.')) value = '0.';
-    if (value.includes('.')) {
-      const parts = value.split('.');
-      if (parts[1].length > 2) return oldValue;
-      if (parts.length > 2) value = `${parts[0]}.${parts[1]}`;
-    }
-    if (value.startsWith('0') && value.length > 1 && value[1] !== '.') value = '0';
+    const value = acceptNumber(this.rule, oldValue.text, newValue.text);
+    if (value === oldValue.text && value !== newValue.text) return oldValue;
     return { text: value, selection: { baseOffset: value.length, extentOffset: value.length }, composing: null };
   }
 

@@ -1,3 +1,12 @@
+// How the app frames what a server serves. A stored document gets no rights at all; a server's web
+// page that needs its scripts gets them alone, in an opaque origin: never together with same-origin
+// (which would let it lift its own sandbox), and without pop-ups, dialogs, forms or top navigation.
+
+/** The sandbox of a frame that shows a server's document or page without scripts. */
+export const STATIC_FRAME_SANDBOX = '';
+/** The sandbox of a frame that shows a server's web page that needs its scripts. */
+export const SCRIPTED_FRAME_SANDBOX = 'allow-scripts';
+
 // Stored HTML of the server, shown as it is inside a sandboxed frame: no scripts, forms, pop-ups,
 // top navigation or autoplay, and never decoded or rewritten.
 export function HtmlDocumentView({ html, title = '' }: { html: string; title?: string }) {
@@ -6,7 +15,7 @@ export function HtmlDocumentView({ html, title = '' }: { html: string; title?: s
       data-testid="html-document-view"
       title={title}
       srcDoc={html}
-      sandbox=""
+      sandbox={STATIC_FRAME_SANDBOX}
       allow="autoplay 'none'"
       referrerPolicy="no-referrer"
       style={{ flex: 1, width: '100%', minHeight: 0, border: 'none', background: '#FFFFFF' }}

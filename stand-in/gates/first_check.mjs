@@ -95,7 +95,8 @@ function checkSave(state, data, order) {
   const keys = Object.keys(data);
   if (keys.length !== SAVE_KEYS.length || keys.some((k, i) => k !== SAVE_KEYS[i])) return `字段顺序错误: ${keys.join(',')}`;
   for (const k of TEXT_KEYS) if (!isText(data[k])) return `${k} 必须是文本`;
-  if (data.Remark === '') return '首检内容不能为空';
+  if (data.Remark.trim() === '') return '首检内容不能为空';
+  if ([...data.Remark].length > 500) return '首检内容过长';
   if (data.Status !== 1 && data.Status !== 0) return 'Status 必须是 1 或 0';
   for (const k of ['IsInspectionQualified', 'IsActualInspection']) if (!Number.isInteger(data[k])) return `${k} 必须是整数`;
   if (data.Img !== '' && !data.Img.split(',').every((a) => storedPhoto(state, a))) return '图片地址无效';

@@ -15,6 +15,7 @@ import { closePage, PAGE_GREY } from '../device_mgr/iot/equipment_widgets';
 import { isMap, text } from '../machine/machine_common';
 import { PageBar } from '../machine/machine_widgets';
 import { AppUtil } from './export_gallery';
+import { loadableAddresses } from '../../util/web_address';
 
 export const EXPORT_TEXT = '导出';
 
@@ -25,9 +26,9 @@ export class _ProcessFilesDetail extends TalvornBaseState<ProcessFilesDetailProp
     return isMap(this.props.data) ? this.props.data : {};
   }
 
+  /** The pictures that may be shown and saved: web addresses only. */
   get imgList(): string[] {
-    const list = this.data.imgList;
-    return Array.isArray(list) ? list.filter((p): p is string => typeof p === 'string') : [];
+    return loadableAddresses(this.data.imgList);
   }
 
   _openPreview(index: number): void {

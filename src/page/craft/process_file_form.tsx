@@ -20,6 +20,7 @@ import { closePage } from '../device_mgr/iot/equipment_widgets';
 import { isMap, relayParams, text } from '../machine/machine_common';
 import { PageBar } from '../machine/machine_widgets';
 import { KIND_MACHINE, KIND_MOULD, KIND_PRODUCT } from './search_list_page';
+import { SafeImage } from '../../widget/image/safe_image';
 
 export const GATE_SAVE = '0924';
 export const GATE_DELETE = '0925';
@@ -298,7 +299,7 @@ function FileTile({ file, onRemove, disabled }: { file: File; onRemove: () => vo
   const url = useObjectUrl(file);
   return (
     <div data-testid="picture-tile" data-kind="new" style={tileStyle}>
-      {url && <img src={url} alt="" style={imgStyle} />}
+      {url && <SafeImage src={url} localPicture style={imgStyle} />}
       <Badge onTap={onRemove} disabled={disabled} />
     </div>
   );
@@ -318,7 +319,7 @@ function Pictures({ state }: { state: _AddProcessFilesPage }) {
         {state._imagePaths.map((url, i) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: stored addresses may repeat
           <div key={`p${i}`} data-testid="picture-tile" data-kind="stored" style={tileStyle}>
-            <img src={url} alt="" style={imgStyle} />
+            <SafeImage src={url} style={imgStyle} />
             <Badge onTap={() => state._removePath(i)} disabled={saving} />
           </div>
         ))}

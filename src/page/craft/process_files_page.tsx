@@ -14,6 +14,7 @@ import { isMap, relayParams, text } from '../machine/machine_common';
 import { PageBar } from '../machine/machine_widgets';
 import { sendPage } from './page_request';
 import { KIND_MACHINE, KIND_MOULD, KIND_PRODUCT } from './search_list_page';
+import { loadableAddresses } from '../../util/web_address';
 
 export const FILES_PAGE_SIZE = 10;
 export const GATE_FILES = '0923';
@@ -190,7 +191,8 @@ function Label({ label, value, flex }: { label: string; value: unknown; flex: nu
 
 function FileCard({ row, onTap }: { row: ProcessFile; onTap: () => void }) {
   const s = useS();
-  const shown = row.imgList.slice(0, 3);
+  const pictures = loadableAddresses(row.imgList);
+  const shown = pictures.slice(0, 3);
   const cell = { aspectRatio: '1 / 1', borderRadius: 4, overflow: 'hidden', background: '#F2F3F5' } as const;
   return (
     <button
@@ -228,7 +230,7 @@ function FileCard({ row, onTap }: { row: ProcessFile; onTap: () => void }) {
             <img data-testid="files-card-picture" src={url} alt="" style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }} />
           </div>
         ))}
-        {row.imgList.length >= 4 && (
+        {pictures.length >= 4 && (
           <div data-testid="files-card-more" style={{ ...cell, display: 'flex', alignItems: 'center', justifyContent: 'center', fontWeight: 700, color: '#888888', fontSize: setSp(26) }}>
             {`${s.iot_home_more}>`}
           </div>

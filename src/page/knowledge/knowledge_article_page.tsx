@@ -1,7 +1,9 @@
 // One article of the maker's knowledge base, a page of the platform's web host. The id is encoded
-// into the address, and only an address on that host is shown.
+// into the address, and only an address on that host is shown, framed without scripts in the browser
+// (on a device the in-app browser shows it).
 import { settings } from '../../application/settings';
 import { useS } from '../../generated/l10n';
+import { STATIC_FRAME_SANDBOX } from '../../widget/html_document_view';
 import { WebviewPage } from '../web/webview_page';
 
 export const ARTICLE_PATH = '/move/appes.html?id=';
@@ -25,5 +27,6 @@ export function articleAddress(id: string, webBase: string = settings.platformWe
 
 export function KnowledegeFindEsById({ id }: { id: string }) {
   const s = useS();
-  return <WebviewPage url={articleAddress(id)} title={s.tavrin_repository_construction} />;
+  // An article is a page to read: in the browser its frame runs none of its scripts.
+  return <WebviewPage url={articleAddress(id)} title={s.tavrin_repository_construction} sandbox={STATIC_FRAME_SANDBOX} />;
 }

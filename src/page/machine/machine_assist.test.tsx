@@ -161,7 +161,7 @@ describe('the auxiliary write-back', () => {
     return s;
   }
 
-  it('shows the writable rows only, gives them their range and keeps digits only', () => {
+  it('shows the writable rows only, gives them their range and refuses what is no whole number', () => {
     const cacheMap = rows();
     render(<MachineAssistWriteBack cacheMap={cacheMap} MachineNo="FJ-1" />);
     expect(screen.getAllByTestId('write-row').map((r) => r.getAttribute('data-code'))).toEqual(['dry_temp', 'feed', 'heater', 'blower', 'auto']);
@@ -169,6 +169,7 @@ describe('the auxiliary write-back', () => {
     expect(cacheMap[2]).not.toHaveProperty('TechClass');
     expect(screen.getAllByTestId('write-note').map((n) => n.textContent)).toEqual(['请输入40 - 180 之间的数字']);
     const [temp] = screen.getAllByTestId('write-number') as HTMLInputElement[];
+    fireEvent.change(temp, { target: { value: '125' } });
     fireEvent.change(temp, { target: { value: '-1 2.5a' } });
     expect(temp.value).toBe('125');
   });

@@ -17,6 +17,7 @@ import { numberAccepted, rangeNote, sentSwitchValue, switchOn, techClassOf, togg
 import { isMap, relayParams, text } from './machine_common';
 import type { MinMax } from './min_max';
 import { LIGHT_GREY, PageBar } from './machine_widgets';
+import { acceptNumber, COUNT_RULE } from '../../util/number_field';
 
 export type MachineAssistWriteBackProps = { cacheMap?: JsonMap[]; MachineNo?: string };
 
@@ -52,10 +53,10 @@ export class _MachineAssistWriteBack extends TalvornBaseState<MachineAssistWrite
     }
   }
 
-  /** Keeps digits only, as the box accepts nothing else. */
+  /** The box holds a whole number: anything else is refused with the reason. */
   _onTyped(key: string, typed: string): void {
     const controller = this.controllers.get(key);
-    if (controller) controller.text = typed.replace(/\D/g, '');
+    if (controller) controller.text = acceptNumber(COUNT_RULE, controller.text, typed);
   }
 
   /** The next number box after `key`, for the keyboard's next action. */

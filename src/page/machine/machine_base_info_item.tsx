@@ -24,6 +24,7 @@ import { MachinePicture } from './machine_picture';
 import { type PanelLabels, ProcessPanels, panelLabels } from './process_panels';
 import { DETAIL_SECTION_REQUESTS, ProcessSections } from './process_sections';
 import { httpLoadSections } from './section_loader';
+import { SCRIPTED_FRAME_SANDBOX } from '../../widget/html_document_view';
 
 installTestHooks();
 
@@ -295,7 +296,7 @@ export function MachineBaseInfoItem(props: MachineBaseInfoItemProps) {
     <div data-testid="machine-base-info" style={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0, background: '#FFFFFF' }}>
       {url !== '' && (
         <div data-testid="model-3d" style={{ position: 'relative', flex: 'none', display: state.is3D ? 'block' : 'none', width: setWidth(750), height: setHeight(400) }}>
-          <iframe title="3D" src={url} sandbox="allow-scripts" style={{ width: '100%', height: '100%', border: 'none' }} />
+          <iframe data-testid="model-3d-frame" title="3D" src={url} sandbox={SCRIPTED_FRAME_SANDBOX} referrerPolicy="no-referrer" style={{ width: '100%', height: '100%', border: 'none' }} />
           <ModelSwitch state={state} />
         </div>
       )}

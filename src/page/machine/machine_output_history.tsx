@@ -16,6 +16,7 @@ import { ListEmptyView } from '../../base/loading_view';
 import { showDialog } from '../../widget/show_dialog';
 import { isMap, logButtonEvent, mapsOf, pushPage, relayParams, text } from './machine_common';
 import { SetupPage } from './machine_widgets';
+import { isWebAddress } from '../../util/web_address';
 
 export type MachineOutputHistoryProps = { collectorId: string; machineName: string; machineType: string };
 
@@ -25,14 +26,7 @@ const COLUMN_WIDTHS = [70, 119, 118, 102, 151, 114, 76];
 const LINE = '1px solid #D6D6D6';
 
 /** True for an address the browser may be sent to. */
-export function isWebAddress(url: string): boolean {
-  try {
-    const u = new URL(url);
-    return (u.protocol === 'http:' || u.protocol === 'https:') && u.hostname !== '';
-  } catch {
-    return false;
-  }
-}
+export { isWebAddress };
 
 export class _MachineOutputHistoryState extends TalvornBaseState<MachineOutputHistoryProps> {
   titles: string[] = [];

@@ -12,7 +12,7 @@ import { NavigatorUtils } from '../../router/navigator_utils';
 import { CColorsStyle } from '../../style/c_colors_style';
 import { setHeight, setSp, setWidth } from '../../style/screen_util';
 import { HttpMethod, type JsonMap } from '../../util/net/http_utils';
-import { NumFormat } from '../../util/num_format';
+import { acceptNumber, COUNT_RULE } from '../../util/number_field';
 import { TimeMachineUtil } from '../../util/time_machine_util';
 import { ToastUtils } from '../../util/toast_utils';
 import { CustomerCheckBox } from '../../widget/customer_check_box';
@@ -24,9 +24,8 @@ import { isMap, mapsOf, text } from '../machine/machine_common';
 import { PageBar } from '../machine/machine_widgets';
 import { MainButtonBar } from './maintain_widgets';
 import { GATE_ITEMS, GATE_PLAN_SAVE, MACHINE_CATEGORY, MOULD_CATEGORY, maintainRequest } from './maintain_order';
-import { firstFault, keepListed, planBody, type Selection, toggleItem } from './maintain_plan_form';
+import { firstFault, keepListed, PLAN_NUMBER_RULE, planBody, type Selection, toggleItem } from './maintain_plan_form';
 
-const numFormat = new NumFormat();
 
 export class _MaintainAddPlanState extends TalvornBaseState<Record<string, never>> {
   equipment: JsonMap = {};
@@ -229,15 +228,15 @@ export function MaintainAddPlan() {
                   <span data-testid="plan-start-text">{state.startText}</span>
                 </Row>
                 <Row label={`${s.plan_maintain_time}(H)`} need testId="plan-hours">
-                  <Field value={state.hours} inputMode="decimal" testId="plan-hours-field" onChange={(v) => set('hours')(numFormat.format(state.hours, v))} />
+                  <Field value={state.hours} inputMode="decimal" testId="plan-hours-field" onChange={(v) => set('hours')(acceptNumber(PLAN_NUMBER_RULE, state.hours, v))} />
                 </Row>
                 {state.isMould && (
                   <Row label={s.maintain_module_num} testId="plan-mould">
-                    <Field value={state.mould} inputMode="numeric" testId="plan-mould-field" onChange={(v) => set('mould')(v.replace(/\D/g, ''))} />
+                    <Field value={state.mould} inputMode="numeric" testId="plan-mould-field" onChange={(v) => set('mould')(acceptNumber(COUNT_RULE, state.mould, v))} />
                   </Row>
                 )}
                 <Row label={`${s.maintain_cycle}(D)`} testId="plan-cycle">
-                  <Field value={state.cycle} inputMode="decimal" testId="plan-cycle-field" onChange={(v) => set('cycle')(numFormat.format(state.cycle, v))} />
+                  <Field value={state.cycle} inputMode="decimal" testId="plan-cycle-field" onChange={(v) => set('cycle')(acceptNumber(PLAN_NUMBER_RULE, state.cycle, v))} />
                 </Row>
                 <Row label={s.device_remarks} testId="plan-remark">
                   <Field value={state.remark} testId="plan-remark-field" onChange={set('remark')} />

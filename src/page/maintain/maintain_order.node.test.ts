@@ -152,6 +152,8 @@ describe('plan form', () => {
     [{ applier: '' }, 'button_selection_person_liable'],
     [{ selection: { names: [], ids: [] } }, 'button_selection_maitain_item'],
     [{ hours: ' ' }, 'plan_time_not_null'],
+    [{ hours: '.' }, 'number_field_not_number'],
+    [{ cycle: '.' }, 'number_field_not_number'],
     [{}, null],
   ])('checks %o first: %s', (o, want) => {
     expect(firstFault(form(o as Partial<PlanForm>))).toBe(want);

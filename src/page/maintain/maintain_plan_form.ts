@@ -2,9 +2,13 @@
 // body of gate "0517".
 import type { MessageKey } from '../../generated/l10n';
 import type { JsonMap } from '../../util/net/http_utils';
+import { COUNT_RULE, isCompleteNumber, type NumberRule } from '../../util/number_field';
 import { ObjectCheckeUtils } from '../../util/object_checke_utils';
 import { text } from '../machine/machine_common';
 import { MOULD_CATEGORY, deviceTypeOf, maintainContent, planEndText } from './maintain_order';
+
+/** The planned hours and the cycle in days: at least 0, two decimals, six digits before the point. */
+export const PLAN_NUMBER_RULE: NumberRule = { decimals: 2, digits: 6 };
 
 export type Selection = { names: string[]; ids: unknown[] };
 
@@ -43,6 +47,10 @@ export function firstFault(f: PlanForm): MessageKey | null {
   if (f.applier === '') return 'button_selection_person_liable';
   if (f.selection.ids.length === 0) return 'button_selection_maitain_item';
   if (f.hours.trim() === '') return 'plan_time_not_null';
+  // A number left half typed ("." alone) is not sent.
+  if (!isCompleteNumber(PLAN_NUMBER_RULE, f.hours)) return 'number_field_not_number';
+  if (f.cycle !== '' && !isCompleteNumber(PLAN_NUMBER_RULE, f.cycle)) return 'number_field_not_number';
+  if (text(f.equipment.CategoryCode) === MOULD_CATEGORY && f.mould !== '' && !isCompleteNumber(COUNT_RULE, f.mould)) return 'number_field_not_number';
   return null;
 }
 

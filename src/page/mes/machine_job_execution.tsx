@@ -17,6 +17,7 @@ import type { TextEditingController } from '../../widget/text_editing_controller
 import { BarBackButton } from '../iot_home/mes_tip/title_bar';
 import { ACTION_ADD_ORDER, ACTION_EXPORT, type MachineJobExecutionProps, _MachineJobExecutionState } from './machine_job_execution_state';
 import { MachineOrderCards, OrderNoDropDown } from './machine_order_cards';
+import { acceptNumber, COUNT_RULE } from '../../util/number_field';
 
 export { _MachineJobExecutionState } from './machine_job_execution_state';
 
@@ -67,7 +68,7 @@ function Field({ controller, testId, numeric }: { controller: TextEditingControl
       inputMode={numeric ? 'numeric' : 'text'}
       value={controller.text}
       onChange={(e) => {
-        controller.text = numeric ? e.target.value.replace(/\D/g, '') : e.target.value;
+        controller.text = numeric ? acceptNumber(COUNT_RULE, controller.text, e.target.value) : e.target.value;
       }}
     />
   );

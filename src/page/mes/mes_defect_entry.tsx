@@ -16,6 +16,7 @@ import { TapOutsideLayer } from '../../widget/tap_outside_layer';
 import { logButtonEvent, text, toInt } from '../machine/machine_common';
 import type { _MesExecutePageOldState } from './mes_execute_state';
 import { fillPendingRecords } from './mes_rows';
+import { acceptNumber, COUNT_RULE } from '../../util/number_field';
 
 /** One opening of the entry: its pending records, fields and photos live until it closes. */
 export class DefectEntry extends ChangeNotifier {
@@ -63,8 +64,8 @@ export class DefectEntry extends ChangeNotifier {
   }
 
   setField(kind: 'nonRecycle' | 'recycle', i: number, value: string): void {
-    const digits = value.replace(/\D/g, '');
-    (kind === 'nonRecycle' ? this._nonRecycleFields : this._recycleFields)[i] = digits;
+    const fields = kind === 'nonRecycle' ? this._nonRecycleFields : this._recycleFields;
+    fields[i] = acceptNumber(COUNT_RULE, fields[i] ?? '', value);
     this.notifyListeners();
   }
 

@@ -15,6 +15,7 @@ import { showDialog } from '../../widget/show_dialog';
 import type { TextEditingController } from '../../widget/text_editing_controller';
 import { cellText, DETAIL_ROWS, isShownValue, MOULD_ROWS_FROM, RAW_ROWS } from './mes_order_detail_rows';
 import { ACTION_CAVITIES, ACTION_END, ACTION_START_STOP, _MesOrderDetailState, type MesOrderDetailProps } from './mes_order_detail_state';
+import { acceptNumber, COUNT_RULE } from '../../util/number_field';
 
 export { _MesOrderDetailState } from './mes_order_detail_state';
 
@@ -170,10 +171,6 @@ function openCavityDialog(state: _MesOrderDetailState): void {
   void handle.result;
 }
 
-function digits(t: string): string {
-  return t.replace(/\D/g, '');
-}
-
 function CavityDialog({ state, onClose }: { state: _MesOrderDetailState; onClose: () => void }) {
   const s = useS();
   useListenable(state.actions);
@@ -210,7 +207,7 @@ function CavityDialog({ state, onClose }: { state: _MesOrderDetailState; onClose
               value={counts[i] ?? ''}
               onChange={(e) => {
                 const next = [...counts];
-                next[i] = digits(e.target.value);
+                next[i] = acceptNumber(COUNT_RULE, counts[i] ?? '', e.target.value);
                 setCounts(next);
               }}
               style={{ ...cell, width: 0, border: '1px solid #CCCCCC', borderRadius: 6, height: setHeight(56) }}

@@ -3,6 +3,7 @@
 import { settings } from '../../application/settings';
 import type { JsonMap } from '../../util/net/http_utils';
 import { isMap, mapsOf, text, toInt } from '../machine/machine_common';
+import { loadableAddress } from '../../util/web_address';
 
 /** True for a work-order row in production. */
 export const isProducing = (row: JsonMap): boolean => toInt(row.Status, -1) === 1;
@@ -129,7 +130,7 @@ export function photoAddress(stored: unknown, stripBase: string = settings.mesPh
   let address = text(stored);
   if (stripBase !== '') address = address.split(stripBase).join('');
   address = address.trim();
-  return /^https?:\/\/[^\s]+$/i.test(address) ? address : null;
+  return /\s/.test(address) ? null : loadableAddress(address);
 }
 
 /** Today as "yyyy-MM-dd" on the phone's clock. */

@@ -25,7 +25,6 @@ import {
   plainText,
   productKey,
   productsOf,
-  QTY_MAX_DIGITS,
   quantityText,
 } from './warehouse_rules';
 
@@ -72,7 +71,7 @@ export class _AddWarehousePage extends TalvornBaseState<AddWarehousePageProps> {
 
   setQuantity(key: string, typed: string): void {
     this.setState(() => {
-      this.quantities.set(key, quantityText(typed));
+      this.quantities.set(key, quantityText(this.quantities.get(key) ?? '', typed));
     });
   }
 
@@ -219,7 +218,6 @@ export function AddWarehousePage(props: AddWarehousePageProps) {
                       value={state.quantities.get(key) ?? ''}
                       placeholder="请输入"
                       inputMode="numeric"
-                      maxLength={QTY_MAX_DIGITS}
                       onChange={(e) => state.setQuantity(key, e.target.value)}
                       style={{ width: setWidth(200), height: setHeight(56), textAlign: 'center', fontSize: setSp(26), border: '1px solid #DDDDDD', borderRadius: 6 }}
                     />

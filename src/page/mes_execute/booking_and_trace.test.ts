@@ -55,7 +55,7 @@ describe('booking form', () => {
       expect(fx.toasts.messages.at(-1)).toBe('请选择入库仓位');
       state.setLocation('A');
       state.locations.set('A', 'L01');
-      state.setQuantity('P-1', '7x');
+      state.setQuantity('P-1', '7');
       state.setRemark('r');
       const first = state._saveSubmit({ btype: 1 });
       await settle();

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { recordToasts } from '../../util/toast_utils';
 import { applyListReply, bookingButtons, bookingOf, dualBookingCompanies, isDualEdition, locationsOf, NO_LOCATION, quantityText, warehouseScanAction } from './warehouse_rules';
 
 describe('warehouse scan rules', () => {
@@ -98,7 +99,15 @@ describe('booking', () => {
     ]);
     expect(bookingOf(label(), { billType: 1, quantities: empty, location: 'A区-01', locations, remark: '' })).toEqual({ toast: '请输入 P-2 的数量' });
     expect(bookingOf(label(), { billType: 1, quantities, location: NO_LOCATION, locations, remark: '' })).toEqual({ toast: '请选择入库仓位' });
-    expect(bookingOf(label({ ProductList: [] }), { billType: 2, quantities, location: 'A区-01', locations, remark: 'x' })).toMatchObject({ body: { ProductList: [], Remark: 'x' } });
+  });
+
+  it.each([
+    ['no code', { Code: '' }, quantities, 'This label has no code and cannot be booked'],
+    ['no products', { ProductList: [] }, quantities, 'This label holds no products to book'],
+    ['in stock without a location', { Status: 1, StockId: ' ' }, quantities, 'This label names no storage location and cannot be booked out'],
+    ['a fraction from the label', {}, new Map([['P-1', '12.5'], ['P-2', '1']]), 'Only whole numbers are allowed here'],
+  ])('sends nothing that cannot succeed: %s', (_name, over, q, toast) => {
+    expect(bookingOf(label(over), { billType: 1, quantities: q, location: 'A区-01', locations, remark: '' })).toEqual({ toast });
   });
 
   it.each([
@@ -118,9 +127,15 @@ describe('booking', () => {
     expect(isDualEdition('', dualBookingCompanies(''))).toBe(false);
   });
 
-  it('keeps digits only, nine at most; a later location name wins', () => {
-    expect(quantityText('1a2.3-4')).toBe('1234');
-    expect(quantityText('12345678901')).toBe('123456789');
+  it('keeps a whole quantity as typed and refuses the rest; a later location name wins', () => {
+    const toasts = recordToasts();
+    try {
+      expect(quantityText('1', '12')).toBe('12');
+      expect([quantityText('12', '12.5'), quantityText('', '-5'), quantityText('123456789', '1234567890')]).toEqual(['12', '', '123456789']);
+      expect(toasts.messages).toHaveLength(3);
+    } finally {
+      toasts.restore();
+    }
     expect(locationsOf([{ ID: 1, Name: 'A' }, { ID: 2, Name: 'B' }, { ID: 3, Name: 'A' }])).toEqual({ table: new Map([['A', '3'], ['B', '2']]), first: 'A' });
     expect(locationsOf([])).toBeNull();
     expect(locationsOf({})).toBeNull();

@@ -1,16 +1,16 @@
 // The rules the warehouse screens share: what a scanned label text means, how a list reply lands in
 // the rows, and what a booking sends.
 import { settings } from '../../application/settings';
+import { S } from '../../generated/l10n';
 import type { JsonMap } from '../../util/net/http_utils';
 import { ObjectCheckeUtils } from '../../util/object_checke_utils';
+import { acceptNumber, COUNT_RULE, isCompleteNumber, numberRefusal } from '../../util/number_field';
 import { mapsOf } from '../machine/machine_common';
 import { type ScanAction, scanActionFor } from '../iot_home/home_scan_dispatch';
 
 export const PAGE_SIZE = 10;
 export const NO_STOCK_TEXT = '无法查询库存';
 export const NO_LOCATION = '请选择入库位置';
-/** Most digits a quantity field takes. */
-export const QTY_MAX_DIGITS = 9;
 
 /**
  * A scanned text read as on the home page, with two warehouse rules first: a text with a character
@@ -85,19 +85,26 @@ export const productsOf = (label: JsonMap): JsonMap[] => mapsOf(label.ProductLis
 export const productKey = (product: JsonMap): string => String(product.ProductNo ?? 'null');
 
 /**
- * The "0950" body, or the toast that stops the booking. The quantities are written into the label's
- * own product maps, which travel in the body.
+ * The "0950" body, or the toast that stops the booking: nothing goes out that cannot succeed (a label
+ * without a code, products or, for goods in stock, a location; a quantity that is no whole number).
+ * The quantities are written into the label's own product maps, which travel in the body.
  */
 export function bookingOf(label: JsonMap, input: BookingInput): Booking {
+  const s = S.current;
+  if (label.Code === null || label.Code === undefined || String(label.Code).trim() === '') return { toast: s.iot_operation_no_code };
   const products = productsOf(label);
+  if (products.length === 0) return { toast: s.iot_operation_no_products };
   for (const product of products) {
     const typed = input.quantities.get(productKey(product)) ?? '';
     if (typed === '') return { toast: `请输入 ${productKey(product)} 的数量` };
-    product.Qty = Number.parseInt(typed, 10);
+    // A label's own quantity may be no whole number ("12.5"): it is refused, never cut to one.
+    if (!isCompleteNumber(COUNT_RULE, typed)) return { toast: s[numberRefusal(COUNT_RULE, typed) ?? 'number_field_not_number'] };
+    product.Qty = Number(typed);
   }
   let stockId: string;
   if (inStock(label)) {
-    stockId = String(label.StockId ?? '');
+    stockId = label.StockId === null || label.StockId === undefined ? '' : String(label.StockId).trim();
+    if (stockId === '') return { toast: s.iot_operation_no_location };
   } else {
     const id = input.location === NO_LOCATION ? undefined : input.locations.get(input.location);
     if (id === undefined) return { toast: '请选择入库仓位' };
@@ -108,9 +115,9 @@ export function bookingOf(label: JsonMap, input: BookingInput): Booking {
   };
 }
 
-/** Digits only, at most nine of them. */
-export function quantityText(typed: string): string {
-  return typed.replace(/[^0-9]/g, '').slice(0, QTY_MAX_DIGITS);
+/** What a quantity field shows after an edit: the typed text when it is a whole number of nine digits at most, else the old one, with the reason. */
+export function quantityText(oldText: string, typed: string): string {
+  return acceptNumber(COUNT_RULE, oldText, typed);
 }
 
 /** A location reply as name → ID (a later name wins) and the first name, or null when it holds none. */

@@ -1,5 +1,6 @@
 // The first-article check as the MES server takes and gives it: gate ids, the save body, the list
 // query and the verdicts of a stored record.
+import type { S } from '../../generated/l10n';
 import type { JsonMap } from '../../util/net/http_utils';
 import { isMap, mapsOf, text } from '../machine/machine_common';
 
@@ -48,6 +49,16 @@ export function valuesOf(row: JsonMap): string[] {
 /** One entry per size with at least one value, in the rows' order. */
 export function sizeDet(rows: readonly JsonMap[]): JsonMap[] {
   return rows.filter((r) => valuesOf(r).length > 0).map((r) => ({ StandardSizeId: r.Id, LynchpinSize: valuesOf(r) }));
+}
+
+/** The most characters the check content holds. */
+export const CONTENT_MAX_LENGTH = 500;
+
+/** Why the check content cannot be saved, or null: it needs more than blanks, and 500 characters at most. */
+export function contentRefusal(s: S, content: string): string | null {
+  if (content.trim() === '') return `${s.please_enter_the}${s.firstcheckcontent}`;
+  if ([...content].length > CONTENT_MAX_LENGTH) return s.firstcheckcontent_too_long;
+  return null;
 }
 
 export type FirstCheckInput = {

@@ -15,6 +15,7 @@ import { PageBar } from '../machine/machine_widgets';
 import { GATE_DETAIL, isNotQualified, isQualified, photosOf } from './first_check';
 import { openInspectionGallery } from './quality_photos';
 import { GREY_TEXT, Heading, SizeSummary } from './quality_widgets';
+import { SafeImage } from '../../widget/image/safe_image';
 
 export type FirstCheckDetailProps = { item: JsonMap };
 
@@ -138,7 +139,7 @@ export function FirstCheckDetail(props: FirstCheckDetailProps) {
                 onClick={() => openInspectionGallery(photos, i)}
                 style={{ aspectRatio: '1 / 1', padding: 0, border: 'none', borderRadius: 4, overflow: 'hidden', background: '#F2F3F5', cursor: 'pointer' }}
               >
-                <img src={url} alt="" style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }} />
+                <SafeImage src={url} style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }} />
               </button>
             ))}
           </div>

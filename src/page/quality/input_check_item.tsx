@@ -89,7 +89,7 @@ export function InputCheckItem(props: InputCheckItemProps) {
             data-testid="value-input"
             value={state.input}
             placeholder="请输入测量值"
-            inputMode="numeric"
+            inputMode="decimal"
             enterKeyHint="send"
             onChange={(e) => state.setState(() => (state.input = e.target.value))}
             style={{ ...outlined, flex: 1, minWidth: 0 }}

@@ -99,12 +99,17 @@ describe('values from the value entry', () => {
 });
 
 describe('saving', () => {
-  it('needs the check content and sends nothing without it', async () => {
+  it.each([
+    ['empty', '', `${S.of().please_enter_the}${S.of().firstcheckcontent}`],
+    ['blanks only', ' \n\t ', `${S.of().please_enter_the}${S.of().firstcheckcontent}`],
+    ['501 characters', '检'.repeat(501), S.of().firstcheckcontent_too_long],
+  ])('sends nothing for check content that is %s', async (_name, content, toast) => {
     const s = await loaded();
     const upload = vi.spyOn(MesImageUpload, 'upload');
+    s.checkContent = content;
     s._saveFirstsChecked();
     await settle();
-    expect(fx.toasts.messages).toEqual([`${S.of().please_enter_the}${S.of().firstcheckcontent}`]);
+    expect(fx.toasts.messages).toEqual([toast]);
     expect(upload).not.toHaveBeenCalled();
     expect(fx.relay.of('0929')).toEqual([]);
     expect(s.isSaving).toBe(false);

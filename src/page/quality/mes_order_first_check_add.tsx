@@ -20,6 +20,7 @@ import { PageBar } from '../machine/machine_widgets';
 import {
   APPEARANCE_DICTIONARY,
   type CheckOption,
+  contentRefusal,
   FIT_DICTIONARY,
   GATE_DICTIONARY,
   GATE_SAVE,
@@ -134,9 +135,9 @@ export class _MesOrderFirstCheckAdd extends RefreshListViewState<MesOrderFirstCh
   /** Only the check content is required; photos go up first, and a photo that does not stops the save. */
   _saveFirstsChecked(): void {
     if (this.isSaving) return;
-    const s = S.of();
-    if (this.checkContent === '') {
-      ToastUtils.showToast(`${s.please_enter_the}${s.firstcheckcontent}`);
+    const refusal = contentRefusal(S.of(), this.checkContent);
+    if (refusal !== null) {
+      ToastUtils.showToast(refusal);
       return;
     }
     void this.runAction(SAVE, async () => {

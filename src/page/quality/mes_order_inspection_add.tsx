@@ -101,7 +101,7 @@ export class _MesOrderInspectionAdd extends TalvornBaseState<MesOrderInspectionA
   /** A new sample count recounts the rate at once, so it never shows a rate of the old count. */
   _setSample(typed: string): void {
     this.setState(() => {
-      this.sample = sampleInput(typed);
+      this.sample = sampleInput(this.sample, typed);
       this.rate = ngRate(this.unqualified, this.sample);
     });
   }

@@ -22,6 +22,7 @@ import { PageBar } from '../machine/machine_widgets';
 import { defectItem, photoList } from './patrol';
 import { emptyPhotos, QualityPhotoGrid, uploadPending } from './quality_photos';
 import { DARK_TEXT } from './quality_widgets';
+import { acceptNumber, COUNT_RULE } from '../../util/number_field';
 
 export type MesOrderInspectionAddDetailProps = { bad?: JsonMap | null; idx?: number | null };
 
@@ -127,7 +128,7 @@ function CountField({ title, value, onText, testId }: { title: string; value: st
   const s = useS();
   return (
     <Labelled title={title}>
-      <input data-testid={testId} inputMode="numeric" value={value} placeholder={`${s.please_enter_the}${title}`} onChange={(e) => onText(e.target.value.replace(/\D/g, ''))} style={fieldBox} />
+      <input data-testid={testId} inputMode="numeric" value={value} placeholder={`${s.please_enter_the}${title}`} onChange={(e) => onText(acceptNumber(COUNT_RULE, value, e.target.value))} style={fieldBox} />
     </Labelled>
   );
 }

@@ -28,9 +28,8 @@ describe('NG rate and count check', () => {
     expect(countProblem(items, sample)).toBe(problem);
   });
 
-  it('keeps nine digits of what is typed', () => {
-    expect(sampleInput('12a3-4.5')).toBe('12345');
-    expect(sampleInput('12345678901')).toBe('123456789');
+  it('keeps a sample count as typed and refuses what it cannot hold', () => {
+    expect([sampleInput('12', '12a'), sampleInput('12', '12.5'), sampleInput('123456789', '1234567890'), sampleInput('12', '123')]).toEqual(['12', '12', '123456789', '123']);
   });
 });
 

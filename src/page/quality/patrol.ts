@@ -2,6 +2,7 @@
 // the NG rate and count check of the entry, and how the defect-item form's results merge into its items.
 import type { JsonMap } from '../../util/net/http_utils';
 import { isMap, text } from '../machine/machine_common';
+import { acceptNumber } from '../../util/number_field';
 
 export const GATE_PATROL_LIST = '0933';
 export const GATE_PATROL_TYPES = '0968';
@@ -18,9 +19,9 @@ export function patrolListBody(page: number, orderNo: string): JsonMap {
   return { ThisPage: page, PageSize: PATROL_PAGE_SIZE, Param: [{ PropertyType: 'string', Property: 'OrderNo', Value: orderNo }] };
 }
 
-/** Only the digits of what was typed, nine at most. */
-export function sampleInput(typed: string): string {
-  return typed.replace(/\D/g, '').slice(0, SAMPLE_MAX_DIGITS);
+/** A sample count after an edit: a whole number of nine digits at most as typed, else the old text, with the reason. */
+export function sampleInput(oldText: string, typed: string): string {
+  return acceptNumber({ decimals: 0, digits: SAMPLE_MAX_DIGITS }, oldText, typed);
 }
 
 /** The sample count, or null when there is none to count against (empty, "0", "00"…). */

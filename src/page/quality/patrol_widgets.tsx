@@ -9,6 +9,7 @@ import { PhotoPreview } from '../../widget/image/photo_preview';
 import { text } from '../machine/machine_common';
 import { photoList } from './patrol';
 import { DARK_TEXT, GREY_TEXT } from './quality_widgets';
+import { SafeImage } from '../../widget/image/safe_image';
 
 /** Opens the process-file gallery (with its close button) over one item's photos. */
 export function openPatrolGallery(addresses: readonly string[], index: number): void {
@@ -28,7 +29,7 @@ export function ItemPhotos({ value, emptyCell = false }: { value: unknown; empty
       {photos.map((url, i) => (
         // biome-ignore lint/suspicious/noArrayIndexKey: addresses may repeat; the position tells cells apart
         <button key={`${i}:${url}`} type="button" data-testid="item-photo" onClick={() => openPatrolGallery(photos, i)} style={{ aspectRatio: '1 / 1', padding: 0, border: 'none', borderRadius: 4, overflow: 'hidden', background: '#F2F3F5', cursor: 'pointer' }}>
-          <img src={url} alt="" style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }} />
+          <SafeImage src={url} style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }} />
         </button>
       ))}
     </div>

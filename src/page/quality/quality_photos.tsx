@@ -16,6 +16,7 @@ import { getImagePicker, type ImageSource } from '../../widget/image/image_sourc
 import { MesImageUpload } from '../../widget/image/mes_image_upload';
 import { PhotoPreview } from '../../widget/image/photo_preview';
 import { PERMANENTLY_DENIED_TOAST } from '../../widget/scan/qrcode_reader_view';
+import { SafeImage } from '../../widget/image/safe_image';
 
 /** Shown when a photo's transfer failed; a refusal shows the server's own message. */
 export const PHOTO_UPLOAD_FAILED = '图片上传失败';
@@ -135,7 +136,7 @@ function PendingTile({ file, onRemove }: { file: File; onRemove: () => void }) {
   const url = useObjectUrl(file);
   return (
     <Tile kind="pending" onRemove={onRemove}>
-      {url && <img src={url} alt="" style={imgStyle} />}
+      {url && <SafeImage src={url} localPicture style={imgStyle} />}
     </Tile>
   );
 }
@@ -174,7 +175,7 @@ export function QualityPhotoGrid({ photos, onChanged, withPermission = false }: 
       {photos.stored.map((url, i) => (
         // biome-ignore lint/suspicious/noArrayIndexKey: addresses may repeat; the position tells tiles apart
         <Tile key={`s${i}:${url}`} kind="stored" onTap={() => openInspectionGallery(photos.stored, i)} onRemove={() => remove(photos.stored, i)}>
-          <img src={url} alt="" style={imgStyle} />
+          <SafeImage src={url} style={imgStyle} />
         </Tile>
       ))}
       {photos.pending.map((file, i) => (

@@ -15,6 +15,7 @@ import { QUOTATION_FOLLOW_PAGE } from './quotation_pages';
 import { _QuotationIndexPageState, type JsonMap, type QuotationIndexPageProps } from './quotation_index_state';
 import { ConditionSelectionListWidget } from './widget/condition_selection_list_widget';
 import { PriceUpDownListWidget } from './widget/price_up_down_list_widget';
+import { loadableAddresses } from '../../util/web_address';
 
 export { _QuotationIndexPageState } from './quotation_index_state';
 
@@ -106,7 +107,7 @@ function imageTextButton({ icon, str, onTap, testId }: { icon: string; str: stri
 
 /** The overlapping avatars: each 15 further from the right edge. Only web addresses are shown. */
 function _userLogoList(urls: unknown) {
-  const list = (Array.isArray(urls) ? urls : []).filter((u): u is string => typeof u === 'string' && /^https?:\/\//i.test(u));
+  const list = loadableAddresses(urls);
   return (
     <div data-testid="quotation-avatars" style={{ position: 'relative', width: 20 + 15 * Math.max(list.length - 1, 0), height: 20, flex: 'none' }}>
       {list.map((url, i) => (

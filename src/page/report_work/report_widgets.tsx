@@ -46,7 +46,7 @@ export function ReportPage({
   );
 }
 
-/** A one-line field in a light grey rounded box 45 high; `filter` rewrites what is typed or pasted. */
+/** A one-line field in a light grey rounded box 45 high; `filter` decides what an edit leaves in it. */
 export function GreyField({
   controller,
   hint,
@@ -58,7 +58,7 @@ export function GreyField({
   hint?: string;
   testId: string;
   numeric?: boolean;
-  filter?: (text: string) => string;
+  filter?: (oldText: string, typed: string) => string;
 }) {
   const c = useListenable(controller);
   return (
@@ -69,7 +69,7 @@ export function GreyField({
       inputMode={numeric ? 'numeric' : 'text'}
       pattern={numeric ? '[0-9]*' : undefined}
       onChange={(e) => {
-        controller.text = filter ? filter(e.target.value) : e.target.value;
+        controller.text = filter ? filter(controller.text, e.target.value) : e.target.value;
       }}
       style={{
         width: '100%',

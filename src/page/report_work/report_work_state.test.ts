@@ -4,6 +4,7 @@ import { S } from '../../generated/l10n';
 import { Router } from '../../router/router';
 import { type PickerAdapter, VobPickerTool } from '../../widget/vob_picker_tool';
 import { settle, setUpFixture } from '../machine/testing/fake_relay';
+import { recordToasts } from '../../util/toast_utils';
 import { _ReportWork, prefillText, quantityText } from './report_work_state';
 
 const fx = setUpFixture();
@@ -67,9 +68,17 @@ describe('start and replies', () => {
     expect(prefillText(value)).toBe(shown);
   });
 
-  it('keeps only the digits of what is typed or pasted, nine at most', () => {
-    expect(quantityText('1a2-3 ')).toBe('123');
-    expect(quantityText('12345678901')).toBe('123456789');
+  it('keeps a typed quantity as typed and refuses one it cannot hold, keeping the last good text', () => {
+    const toasts = recordToasts();
+    try {
+      expect(quantityText('1', '12')).toBe('12');
+      expect(quantityText('2', '2.5')).toBe('2');
+      expect(quantityText('', '-5')).toBe('');
+      expect(quantityText('123456789', '1234567890')).toBe('123456789');
+      expect(toasts.messages).toHaveLength(3);
+    } finally {
+      toasts.restore();
+    }
   });
 });
 

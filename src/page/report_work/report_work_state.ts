@@ -5,6 +5,7 @@ import { RefreshListViewState } from '../../base/refresh_list_view_state';
 import { S } from '../../generated/l10n';
 import { Router } from '../../router/router';
 import { HttpMethod, type JsonMap } from '../../util/net/http_utils';
+import { acceptNumber, COUNT_RULE } from '../../util/number_field';
 import { ObjectCheckeUtils } from '../../util/object_checke_utils';
 import { ToastUtils } from '../../util/toast_utils';
 import { TextEditingController } from '../../widget/text_editing_controller';
@@ -13,18 +14,18 @@ import { isMap, mapsOf, relayParams, text } from '../machine/machine_common';
 
 export type ReportWorkProps = { orderNo?: string };
 
-/** The longest quantity a field takes: nine digits always fit a whole number. */
-export const QUANTITY_DIGITS = 9;
+/** A quantity field takes a whole number of at least 0, nine digits at most. */
+export const QUANTITY_RULE = COUNT_RULE;
 
-/** What a quantity field keeps of typed or pasted text: its digits, nine at most. */
-export function quantityText(input: string): string {
-  return input.replace(/\D/g, '').slice(0, QUANTITY_DIGITS);
+/** What a quantity field shows after an edit: the typed text when it is a quantity, else the old one, with the reason. */
+export function quantityText(oldText: string, typed: string): string {
+  return acceptNumber(QUANTITY_RULE, oldText, typed);
 }
 
 /** The text a quantity field starts with for a server value: a whole number other than 0, else "". */
 export function prefillText(value: unknown): string {
   const t = typeof value === 'number' && Number.isInteger(value) ? String(value) : typeof value === 'string' ? value.trim() : '';
-  return /^\d+$/.test(t) && t.length <= QUANTITY_DIGITS && Number(t) !== 0 ? t : '';
+  return /^\d+$/.test(t) && t.length <= QUANTITY_RULE.digits && Number(t) !== 0 ? t : '';
 }
 
 /** True for a field text that is a quantity of at least 1. */

@@ -116,9 +116,10 @@ describe('adding parts and the quantity controls', () => {
   it.each([
     ['0', '1'],
     ['05', '05'],
-    ['1a2', '12'],
-    ['123456789012', '12345678901'],
-  ])('typing %j keeps %j', (typed, kept) => expect(quantityTyped(typed)).toBe(kept));
+    ['1a2', '3'],
+    ['-2', '3'],
+    ['123456789012', '3'],
+  ])('typing %j over "3" keeps %j', (typed, kept) => expect(quantityTyped('3', typed)).toBe(kept));
 });
 
 describe('the bill form', () => {

@@ -7,6 +7,7 @@ import type { JsonMap } from '../../util/net/http_utils';
 import { ObjectCheckeUtils } from '../../util/object_checke_utils';
 import { getString } from '../../widget/select_text_widget';
 import type { SparePartRecord } from './spare_part_record';
+import { acceptNumber } from '../../util/number_field';
 
 export type SparePartBill = JsonMap;
 
@@ -160,10 +161,10 @@ export function quantityPlus(text: string, orderType: number, part: SparePartRec
   return String(n + 1);
 }
 
-/** A typed quantity: digits only, at most 11, and "0" becomes "1". */
-export function quantityTyped(value: string): string {
-  const digits = value.replace(/\D/g, '').slice(0, 11);
-  return digits === '0' ? '1' : digits;
+/** A typed quantity: a whole number of 11 digits at most as typed (the rest is refused with the reason), and "0" becomes "1". */
+export function quantityTyped(oldText: string, value: string): string {
+  const typed = acceptNumber({ decimals: 0, digits: 11 }, oldText, value);
+  return typed === '0' ? '1' : typed;
 }
 
 export type BillForm = {

@@ -77,10 +77,12 @@ describe('spare-part form', () => {
   });
 
   it.each([
-    ['digits', '12a34567890123', '12345678901'],
+    ['digits', '12a3', ''],
+    ['digits', '123456789012', ''],
+    ['digits', '12345678901', '12345678901'],
     ['decimal', '3.145', ''],
     ['decimal', '3.14', '3.14'],
-  ] as const)('a %s field turns %j into %j', (input, typed, shown) => {
+  ] as const)('a %s field given %j shows %j', (input, typed, shown) => {
     const state = form();
     state._onText({ key: 'X', input }, typed);
     expect(state.text('X')).toBe(shown);

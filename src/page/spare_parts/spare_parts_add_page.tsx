@@ -113,7 +113,7 @@ export class _SparePartsAddPageState extends TalvornBaseState<SparePartsAddPageP
   }
 
   _onText(field: Field, value: string): void {
-    const next = field.input === 'digits' ? digitsOnly(value) : field.input === 'decimal' ? this._numFormat.format(this.text(field.key), value) : value;
+    const next = field.input === 'digits' ? digitsOnly(this.text(field.key), value) : field.input === 'decimal' ? this._numFormat.format(this.text(field.key), value) : value;
     this.setState(() => {
       this.texts.set(field.key, next);
     });
@@ -223,7 +223,6 @@ function ItemInput({ state, field }: { state: _SparePartsAddPageState; field: Fi
           value={state.text(field.key)}
           placeholder={field.hint === 'code' ? s.input_tip_code : ''}
           inputMode={field.input === 'digits' ? 'numeric' : field.input === 'decimal' ? 'decimal' : 'text'}
-          maxLength={field.input === 'digits' ? 11 : undefined}
           onChange={(e) => state._onText(field, e.target.value)}
           style={{ flex: 3, minWidth: 0, height: setHeight(64), border: 'none', outline: 'none', background: 'transparent', fontSize: setSp(28), color: '#222222' }}
         />

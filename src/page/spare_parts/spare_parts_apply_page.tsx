@@ -126,7 +126,7 @@ export class _SparePartsApplyPageState extends TalvornBaseState<SparePartsApplyP
   }
 
   _typed(part: SparePartRecord, value: string): void {
-    this._setQuantity(part, quantityTyped(value));
+    this._setQuantity(part, quantityTyped(this.quantity(part), value));
   }
 
   /** Checks the form in order and sends the bill; taps while it is out are ignored. */

@@ -16,6 +16,7 @@ import { closePage, confirmDelete, EquipmentPage } from '../device_mgr/iot/equip
 import { isMap, relayParams } from '../machine/machine_common';
 import { SparePartsAddPage } from './spare_parts_add_page';
 import { SPARE_GATES, type SparePartRecord, spareDeleteBody, valueText } from './spare_part_record';
+import { loadableAddress } from '../../util/web_address';
 
 export type SparePartsDetailPageProps = {
   /** Holds "ID"; absent when opened from the stock history sample. */
@@ -47,8 +48,7 @@ export const STRIPE_COLOR = '#FFF200';
 
 /** Only web addresses are shown as pictures. */
 export function pictureUrl(value: unknown): string | null {
-  const text = valueText(value);
-  return /^https?:\/\//i.test(text) ? text : null;
+  return loadableAddress(valueText(value));
 }
 
 export class _SparePartsDetailPageState extends TalvornBaseState<SparePartsDetailPageProps> {

@@ -15,6 +15,7 @@ import { RequestUtils } from '../../util/net/request';
 import { ToastUtils } from '../../util/toast_utils';
 import { FormAppBar } from '../login/login_support';
 import { LOADING_STATUS } from './temporary_worker_service';
+import { loadableAddress } from '../../util/web_address';
 
 const text = (v: unknown): string | null => (typeof v === 'string' ? v : null);
 const isMap = (v: unknown): v is JsonMap => v !== null && typeof v === 'object' && !Array.isArray(v);
@@ -93,13 +94,14 @@ function CodePicture({ src }: { src: string }) {
 
 /** One address's picture: a spinner while it loads, an error icon when it cannot. */
 function LoadingPicture({ address }: { address: string }) {
-  const [phase, setPhase] = useState<'loading' | 'shown' | 'failed'>('loading');
+  const src = loadableAddress(address);
+  const [phase, setPhase] = useState<'loading' | 'shown' | 'failed'>(src === null ? 'failed' : 'loading');
   return (
     <>
       <img
         data-testid="qr-picture"
         data-phase={phase}
-        src={address}
+        src={src ?? undefined}
         alt="扫码打卡"
         width={240}
         height={240}

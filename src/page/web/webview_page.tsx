@@ -1,7 +1,8 @@
 // One web address inside the app under a dark title bar. Only http and https addresses are shown.
 // On Android and iOS the platform's in-app browser shows it over the page, and closing it closes the
-// page; in the browser (or when that fails) a frame shows it, and a site that refuses to be framed can
-// be opened outside the app.
+// page; in the browser (or when that fails) a sandboxed frame shows it (its scripts run in an opaque
+// origin, without dialogs, pop-ups or top navigation), and a site that refuses to be framed can be
+// opened outside the app.
 import { IonIcon, IonPage } from '@ionic/react';
 import { chevronBack, openOutline } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
@@ -12,8 +13,14 @@ import { useS } from '../../generated/l10n';
 import { getInAppBrowser } from '../../plugins/in_app_browser';
 import { getOpenOutside } from '../../plugins/open_outside';
 import { Router } from '../../router/router';
+import { SCRIPTED_FRAME_SANDBOX } from '../../widget/html_document_view';
 
-export type WebviewPageProps = { url?: string | null; title?: string | null };
+export type WebviewPageProps = {
+  url?: string | null;
+  title?: string | null;
+  /** The frame's sandbox in the browser: scripts alone by default; a page that needs none gets none. */
+  sandbox?: string;
+};
 
 /** How long a page may take to load before the way outside is offered. */
 export const FRAME_LOAD_LIMIT_MS = 10000;
@@ -106,6 +113,7 @@ export function WebviewPage(props: WebviewPageProps) {
               data-testid="webview-frame"
               title={state.title}
               src={address}
+              sandbox={props.sandbox ?? SCRIPTED_FRAME_SANDBOX}
               onLoad={() => setLoaded(true)}
               referrerPolicy="no-referrer"
               style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', border: 'none', background: '#FFFFFF' }}

@@ -9,6 +9,8 @@ import { useLongPress } from '../press_handlers';
 import { showDialog } from '../show_dialog';
 import { getImagePicker } from './image_source';
 import { MesImageUpload } from './mes_image_upload';
+import { loadableAddress } from '../../util/web_address';
+import { SafeImage } from './safe_image';
 
 /** A change of a list the caller holds, applied to that list as it stands when the change lands. */
 export type PhotoEdit = (urls: readonly string[]) => string[];
@@ -142,7 +144,8 @@ function DeletePhotoDialog({ title, ok, cancel, close }: { title: string; ok: st
 
 /** The full-screen picture over a translucent black ground, with a spinner while it loads; a tap anywhere closes it. */
 export function PhotoPreview({ url, close }: { url: string; close: () => void }) {
-  const [state, setState] = useState<'loading' | 'loaded' | 'failed'>('loading');
+  const address = loadableAddress(url);
+  const [state, setState] = useState<'loading' | 'loaded' | 'failed'>(address === null ? 'failed' : 'loading');
   return (
     // biome-ignore lint/a11y/useKeyWithClickEvents: the whole preview is one tap target, like the back key
     // biome-ignore lint/a11y/noStaticElementInteractions: the whole preview is one tap target
@@ -156,7 +159,7 @@ export function PhotoPreview({ url, close }: { url: string; close: () => void })
         <IonIcon data-testid="photo-preview-failed" icon={imageOutline} style={{ fontSize: 64, color: 'rgba(255,255,255,0.7)' }} />
       ) : (
         <img
-          src={url}
+          src={address ?? undefined}
           alt=""
           onLoad={() => setState('loaded')}
           onError={() => setState('failed')}
@@ -188,7 +191,7 @@ function Thumbnail({ url, size, onTap, onLongPress }: { url: string; size: numbe
         cursor: 'pointer',
       }}
     >
-      <img src={url} alt="" draggable={false} style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block', pointerEvents: 'none' }} />
+      <SafeImage src={url} draggable={false} style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block', pointerEvents: 'none' }} />
     </button>
   );
 }

@@ -4,6 +4,7 @@ import { IonIcon, IonPage, IonSpinner } from '@ionic/react';
 import { close as closeIcon, imageOutline } from 'ionicons/icons';
 import { type CSSProperties, useEffect, useRef, useState } from 'react';
 import { Router } from '../../router/router';
+import { loadableAddress } from '../../util/web_address';
 
 export type PhotoPreviewProps = {
   /** The addresses shown, one page each. */
@@ -36,7 +37,8 @@ export function clampScale(scale: number, range: { min: number; max: number }): 
 const distance = (t: React.TouchList) => Math.hypot(t[0].clientX - t[1].clientX, t[0].clientY - t[1].clientY);
 
 function ZoomablePicture({ url, onZoomed }: { url: string; onZoomed: (zoomed: boolean) => void }) {
-  const [phase, setPhase] = useState<'loading' | 'loaded' | 'failed'>('loading');
+  const address = loadableAddress(url);
+  const [phase, setPhase] = useState<'loading' | 'loaded' | 'failed'>(address === null ? 'failed' : 'loading');
   const [scale, setScale] = useState(1);
   const range = useRef({ min: MIN_SCALE, max: MAX_COVER_SCALE });
   const box = useRef<HTMLDivElement>(null);
@@ -72,7 +74,7 @@ function ZoomablePicture({ url, onZoomed }: { url: string; onZoomed: (zoomed: bo
         <IonIcon data-testid="photo-page-failed" icon={imageOutline} style={{ fontSize: 64, color: 'rgba(255,255,255,0.7)' }} />
       ) : (
         <img
-          src={url}
+          src={address ?? undefined}
           alt=""
           draggable={false}
           data-scale={scale.toFixed(2)}

@@ -34,9 +34,10 @@ describe('equipment form, add mode', () => {
     expect([state.kind, state.categoryText()]).toEqual([2, '干燥机']);
   });
 
-  it('filters the cavity to 11 digits and the cycles to two decimals', () => {
+  it('holds the cavity to 11 digits and the cycles to two decimals, refusing the rest', () => {
     const state = form();
     const L = state.labels;
+    type(state, L.cavity, '12345678901', 'digits');
     type(state, L.cavity, '12a.3456789012345', 'digits');
     expect(state.value(L.cavity)).toBe('12345678901');
     type(state, L.molding, '12.5', 'decimal');

@@ -182,7 +182,7 @@ export class _DeviceAddMachinePageState extends TalvornBaseState<DeviceAddMachin
 
   _onText(label: string, input: Input, text: string): void {
     const old = this.value(label);
-    const next = input === 'digits' ? digitsOnly(text) : input === 'decimal' ? this._numFormat.format(old, text) : text;
+    const next = input === 'digits' ? digitsOnly(old, text) : input === 'decimal' ? this._numFormat.format(old, text) : text;
     this.setState(() => {
       this.values.set(label, next);
     });

@@ -3,6 +3,7 @@
 import { Global } from '../../../application/global';
 import type { JsonMap } from '../../../util/net/http_utils';
 import { ObjectCheckeUtils } from '../../../util/object_checke_utils';
+import { acceptNumber } from '../../../util/number_field';
 
 export const MACHINE_CATEGORY = 'SL001001';
 export const MOULD_CATEGORY = 'SL001012';
@@ -154,9 +155,9 @@ export function saveBody({ kind, texts: t, productionDate, deviceTypeCode, devic
   return data;
 }
 
-/** Keeps digits only, at most 11 of them. */
-export function digitsOnly(text: string): string {
-  return text.replace(/\D/g, '').slice(0, 11);
+/** A whole-number field of 11 digits at most: what it cannot hold is refused with the reason, and the old text stays. */
+export function digitsOnly(oldText: string, typed: string): string {
+  return acceptNumber({ decimals: 0, digits: 11 }, oldText, typed);
 }
 
 /**

@@ -7,14 +7,7 @@ import { settings } from '../../../application/settings';
 export const TEMPLATE_CACHE = '1590457417070';
 
 /** True when the scanned text is an http or https address; only such a text opens as a page. */
-export function isWebAddress(text: string): boolean {
-  try {
-    const u = new URL(text.trim());
-    return (u.protocol === 'http:' || u.protocol === 'https:') && u.hostname !== '';
-  } catch {
-    return false;
-  }
-}
+export { isWebAddress } from '../../../util/web_address';
 
 export type IdentifierRecord = {
   code: unknown;

@@ -11,6 +11,7 @@ import { Router } from '../../../router/router';
 import { setSp, setWidth } from '../../../style/screen_util';
 import { BarBackButton, barButtonStyle, TitleBar } from '../mes_tip/title_bar';
 import { fetchJson, getData, type IdentifierRecord, isWebAddress, type JsonGet, type ResultRow } from './identifier_lookup';
+import { SCRIPTED_FRAME_SANDBOX } from '../../../widget/html_document_view';
 
 export type OndeSearchWebProps = {
   /** The whole scanned text. */
@@ -44,7 +45,7 @@ function WebScreen({ url }: { url: string }) {
             </button>
           }
         />
-        <iframe data-testid="onde-frame" title={s.index_into_search} src={url} style={{ flex: 1, border: 'none', width: '100%' }} />
+        <iframe data-testid="onde-frame" title={s.index_into_search} src={url} sandbox={SCRIPTED_FRAME_SANDBOX} referrerPolicy="no-referrer" style={{ flex: 1, border: 'none', width: '100%' }} />
       </div>
     </IonPage>
   );

@@ -254,6 +254,4 @@ export function joinPaths(first: unknown, second: unknown): string {
 }
 
 /** Whether a stored path can be shown as a picture: only web addresses. */
-export function isWebAddress(path: string): boolean {
-  return /^https?:\/\//i.test(path);
-}
+export { isWebAddress } from '../../../util/web_address';

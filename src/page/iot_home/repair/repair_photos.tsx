@@ -8,6 +8,7 @@ import { ToastUtils } from '../../../util/toast_utils';
 import { photoSourceSheet, pickPhoto, useObjectUrl } from '../../../widget/image/image_picker_page';
 import { MesImageUpload } from '../../../widget/image/mes_image_upload';
 import { isWebAddress, splitPaths } from './repair_order';
+import { SafeImage } from '../../../widget/image/safe_image';
 
 /** Shown when a photo's transfer failed (a refusal shows the server's own message). */
 export const UPLOAD_FAILED_TEXT = '上传失败！未知错误！';
@@ -29,7 +30,7 @@ export async function uploadPhotos(files: readonly File[]): Promise<string | nul
 
 function LocalTile({ file, size }: { file: File; size: number }) {
   const url = useObjectUrl(file);
-  return <Tile size={size}>{url && <img src={url} alt="" style={imgStyle} />}</Tile>;
+  return <Tile size={size}>{url && <SafeImage src={url} localPicture style={imgStyle} />}</Tile>;
 }
 
 function Tile({ size, children }: { size: number; children?: React.ReactNode }) {

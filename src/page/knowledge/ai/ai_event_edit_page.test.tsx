@@ -68,15 +68,19 @@ describe('saving', () => {
     expect(pop).toHaveBeenCalledOnce();
   });
 
-  it('stays open with the form intact after a failure', async () => {
+  it.each([
+    ['a refusal inside a success reply', (r: any) => r.ok({ code: 500, msg: '标题重复' }), '标题重复'],
+    ['a refusal without words', (r: any) => r.ok({ code: 500, msg: ' ' }), S.of().http_business_fail],
+  ])('stays open with the form intact and the server’s words after %s', async (_name, answer, toast) => {
     const pop = vi.spyOn(Router, 'pop').mockResolvedValue(true);
     const state = editor({});
     state.titleController.text = 'T';
     state.controller.paragraphs[0].data = 'body';
     const saving = state._httpUpdateHtml();
     await settle();
-    await fx.relay.last('0762').fail('网络错误');
+    await answer(fx.relay.last('0762'));
     await saving;
+    expect(fx.toasts.messages).toEqual([toast]);
     expect(pop).not.toHaveBeenCalled();
     expect(state.titleController.text).toBe('T');
     expect(state.controller.generateTex()).toBe('body');

@@ -19,6 +19,7 @@ import { encodeUriComponentText } from '../../../widget/rich_edit/rich_edit_form
 import { SimpleRichEditController } from '../../../widget/rich_edit/simple_rich_edit_controller';
 import { TextEditingController } from '../../../widget/text_editing_controller';
 import { popPage, pushPage, relayParams } from '../../machine/machine_common';
+import { refusalOf } from './ai_knowledge';
 import { PageBar } from '../../machine/machine_widgets';
 
 export type AIEventEditPageProps = { id: unknown; name: unknown; addType: AddType | undefined; checkLogId: unknown };
@@ -68,8 +69,14 @@ export class _AIEventEditPageState extends TalvornListViewState<AIEventEditPageP
     return this.runAction(SAVE_ACTION, async () => {
       const params = this._setInputKnowledgeParam();
       if (params === null) return;
-      await this.httpRequest(HttpMethod.POST, '', params, () => {
+      await this.httpRequest(HttpMethod.POST, '', params, (result) => {
         if (this.pageClosed) return;
+        // A refusal inside a success reply keeps the form, with the server's own words.
+        const refusal = refusalOf(result, S.of(this).http_business_fail);
+        if (refusal !== null) {
+          ToastUtils.showToast(refusal);
+          return;
+        }
         ToastUtils.showToast(S.of(this).operate_success);
         popPage();
       });

@@ -29,6 +29,15 @@ export function isDone(result: unknown): boolean {
   return isMap(result) && result.code === 200;
 }
 
+/**
+ * The message of an action result that says the server refused it (a "code" other than 200), its
+ * "msg" when it carries one; null for any other result.
+ */
+export function refusalOf(result: unknown, fallback: string): string | null {
+  if (!isMap(result) || result.code === undefined || result.code === null || result.code === 200) return null;
+  return typeof result.msg === 'string' && result.msg.trim() !== '' ? result.msg : fallback;
+}
+
 /** The "data" map of a detail result; null when it is empty or not a map. */
 export function detailOf(result: unknown): JsonMap | null {
   if (!isMap(result) || !isMap(result.data) || ObjectCheckeUtils.isEmpty(result.data)) return null;
