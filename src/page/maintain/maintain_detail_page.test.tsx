@@ -60,7 +60,7 @@ async function complete() {
 
 describe('maintenance execution keeps what was entered across tab switches', () => {
   it('completion photos and the chosen recipient survive the other tabs, and every photo is sent', async () => {
-    uploads('a.png', 'b.png');
+    uploads('https://up.example/a.png', 'https://up.example/b.png');
     await openOrder({});
     await addPhoto();
     fireEvent.click(screen.getByTestId('maintain-report-to').querySelector('[data-testid="drop-down-field"]')!);
@@ -68,23 +68,23 @@ describe('maintenance execution keeps what was entered across tab switches', () 
     await tab(2);
     await tab(0);
     await tab(1);
-    expect(thumbs()).toEqual(['a.png']);
+    expect(thumbs()).toEqual(['https://up.example/a.png']);
     expect(screen.getByTestId('maintain-report-to').querySelector('[data-testid="drop-down-text"]')?.textContent).toBe('王质检');
     await addPhoto();
-    expect(thumbs()).toEqual(['a.png', 'b.png']);
-    expect(await complete()).toMatchObject({ Status: 3, PictureUrl: 'a.png,b.png', IsError: true, ReportUser: '13800000003' });
+    expect(thumbs()).toEqual(['https://up.example/a.png', 'https://up.example/b.png']);
+    expect(await complete()).toMatchObject({ Status: 3, PictureUrl: 'https://up.example/a.png,https://up.example/b.png', IsError: true, ReportUser: '13800000003' });
   });
 
   it("an abnormal item's photo is shown again after a tab switch and goes as its PicUrl", async () => {
-    uploads('oil.png');
+    uploads('https://up.example/oil.png');
     await openOrder({ CheckItemList: [{ CheckItemName: '检查液压油', IsException: true, PicUrl: '' }] });
     const item = () => screen.getByTestId('maintain-check-item');
     await addPhoto(item());
     await tab(0);
     await tab(1);
-    expect(thumbs(item())).toEqual(['oil.png']);
+    expect(thumbs(item())).toEqual(['https://up.example/oil.png']);
     const sent = await complete();
-    expect(sent.CheckItemList).toEqual([{ CheckItemName: '检查液压油', IsException: true, PicUrl: 'oil.png' }]);
+    expect(sent.CheckItemList).toEqual([{ CheckItemName: '检查液压油', IsException: true, PicUrl: 'https://up.example/oil.png' }]);
     expect(sent.PictureUrl).toBe('');
   });
 });
