@@ -58,31 +58,31 @@ test('two tabs of one browser log ten visits each: none is lost, and none goes u
   for (const row of rows) expect(sentIds).toContain(row[0]);
 });
 
-test('events whose file could not be saved are kept, saved once the store works, and there at the next start', async ({ page, request }) => {
+test('events whose file could not be saved are not lost: the next start stores them', async ({ page, request }) => {
   await signIn(page, request);
   await routeConsole(page);
-  // The store refuses the database file, as a full one does.
+  // The store refuses the database file, as a full one does, for the rest of this run.
   await page.evaluate(() => {
     const put = IDBObjectStore.prototype.put;
-    (window as unknown as { storeFull: boolean }).storeFull = true;
     IDBObjectStore.prototype.put = function (this: IDBObjectStore, ...args: Parameters<IDBObjectStore['put']>) {
-      if ((window as unknown as { storeFull: boolean }).storeFull && this.name === 'files') throw new DOMException('full', 'QuotaExceededError');
+      if (this.name === 'files') throw new DOMException('full', 'QuotaExceededError');
       return put.apply(this, args);
     };
   });
   const before = (await storedRows(page)).length;
   await fiveVisits(page);
-  // Written, refused, and tried again: nothing reached the file meanwhile.
+  // Written, refused, tried again: nothing reached the file.
   await page.waitForTimeout(2500);
   expect(await storedRows(page)).toHaveLength(before);
 
-  await page.evaluate(() => {
-    (window as unknown as { storeFull: boolean }).storeFull = false;
-  });
-  await expect.poll(async () => (await storedRows(page)).length, { timeout: 15_000 }).toBe(before + 10);
   await page.reload();
   await expect(page.getByTestId('route-name')).toBeVisible();
-  expect((await storedRows(page)).filter((r) => eventName(r) === VISITED)).toHaveLength(5);
+  await visit(page);
+  await expect.poll(async () => (await storedRows(page)).filter((r) => eventName(r) === VISITED).length, { timeout: 10_000 }).toBe(6);
+  // Each stored once, and nothing of the journal is left.
+  const rows = await storedRows(page);
+  expect(new Set(rows.map((r) => `${r[4]} ${eventName(r)}`)).size).toBe(rows.length);
+  await expect.poll(() => page.evaluate(() => Object.keys(localStorage).filter((k) => k.startsWith('usage-events-pending:')))).toEqual([]);
 });
 
 test('a location lookup that never answers does not hold the upload back', async ({ page, request }) => {

@@ -2,6 +2,7 @@ import { Global } from '../../application/global.ts';
 import { PushEntity } from '../../entity/push_entity.ts';
 import { BaseDbProvider, createTableSql } from './base_db_provider.ts';
 import { DictionaryDbProvider } from './dictionary_db_provider.ts';
+import { type EventJournal, type JournalEntry, pageJournal } from './event_journal.ts';
 import type { SqlDatabase, SqlRow, SqlStatement } from './sql_database.ts';
 
 /** SQLite's smallest limit on bound arguments in one statement is 999. */
@@ -15,12 +16,25 @@ export function parseAccount(phone: string): number {
   return n;
 }
 
-type QueuedEvent = { entity: PushEntity; done: (id: number | null) => void; failed: (e: unknown) => void };
+type QueuedEvent = { uid: string; entity: PushEntity; done?: (id: number | null) => void };
 type WriteEvents = (events: PushEntity[]) => Promise<(number | null)[]>;
 
+const RETRY_MS = { first: 1000, max: 30_000 };
+
+function fromJournal(e: JournalEntry): QueuedEvent {
+  const entity = new PushEntity();
+  entity.id = e.time;
+  entity.createTime = String(e.time);
+  entity.account = e.account;
+  entity.value = e.value;
+  entity.eventType = e.type;
+  return { uid: e.uid, entity };
+}
+
 /**
- * Events wait here, in memory, and go into the log together: the database opens only once the app
- * has had a moment after its screen came up, and a burst of visits costs one write, not one each.
+ * Events wait here, in memory and in the journal, and go into the log together: the database opens
+ * only once the app has had a moment after its screen came up, and a burst of visits costs one
+ * write, not one each. What a closed tab left in its journal goes with the next batch.
  */
 class EventQueue {
   /** How long the first event of a batch waits for others (tests set 0). */
@@ -28,12 +42,16 @@ class EventQueue {
   private queued: QueuedEvent[] = [];
   private timer: ReturnType<typeof setTimeout> | null = null;
   private writing: Promise<void> = Promise.resolve();
+  private retryMs = RETRY_MS.first;
+  journal: EventJournal = pageJournal();
 
   constructor(private readonly write: WriteEvents) {}
 
   add(entity: PushEntity): Promise<number | null> {
-    return new Promise((done, failed) => {
-      this.queued.push({ entity, done, failed });
+    const uid = this.journal.newUid();
+    this.journal.add({ uid, account: entity.account ?? 0, time: entity.id ?? 0, value: entity.value, type: entity.eventType ?? 1 });
+    return new Promise((done) => {
+      this.queued.push({ uid, entity, done });
       this.timer ??= setTimeout(() => void this.drain(), this.delayMs);
     });
   }
@@ -42,19 +60,25 @@ class EventQueue {
   drain(): Promise<void> {
     if (this.timer !== null) clearTimeout(this.timer);
     this.timer = null;
-    const batch = this.queued.splice(0);
-    if (batch.length > 0) {
-      this.writing = this.writing.then(async () => {
-        try {
-          const ids = await this.write(batch.map((q) => q.entity));
-          batch.forEach((q, i) => {
-            q.done(ids[i]);
-          });
-        } catch (e) {
-          for (const q of batch) q.failed(e);
-        }
-      });
-    }
+    this.writing = this.writing.then(async () => {
+      const adopted = await this.journal.adoptOrphans().catch(() => []);
+      const batch = [...this.queued.splice(0), ...adopted.map(fromJournal)];
+      if (batch.length === 0) return;
+      try {
+        const ids = await this.write(batch.map((q) => q.entity));
+        this.journal.release(batch.map((q) => q.uid));
+        this.retryMs = RETRY_MS.first;
+        batch.forEach((q, i) => {
+          q.done?.(ids[i]);
+        });
+      } catch (e) {
+        // Not stored (the database did not open): they wait, in memory and in the journal.
+        console.warn('usage events not stored yet:', e instanceof Error ? e.message : String(e));
+        this.queued.unshift(...batch);
+        this.timer ??= setTimeout(() => void this.drain(), this.retryMs);
+        this.retryMs = Math.min(this.retryMs * 2, RETRY_MS.max);
+      }
+    });
     return this.writing;
   }
 }
@@ -91,9 +115,14 @@ export class PushDbProvider extends BaseDbProvider {
     queue.delayMs = ms;
   }
 
-  /** Writes the events that wait in memory; resolves once they are stored (or failed). */
+  /** Writes the events that wait in memory, and those a closed tab left; resolves once tried. */
   static flushQueued(): Promise<void> {
     return queue.drain();
+  }
+
+  /** Where waiting events are also kept (tests swap it). */
+  static set journal(journal: EventJournal) {
+    queue.journal = journal;
   }
 
   tableName(): string {
