@@ -43,7 +43,7 @@ class EventQueue {
   private timer: ReturnType<typeof setTimeout> | null = null;
   private writing: Promise<void> = Promise.resolve();
   private retryMs = RETRY_MS.first;
-  journal: EventJournal = pageJournal();
+  private readonly journal: EventJournal = pageJournal();
 
   constructor(private readonly write: WriteEvents) {}
 
@@ -118,11 +118,6 @@ export class PushDbProvider extends BaseDbProvider {
   /** Writes the events that wait in memory, and those a closed tab left; resolves once tried. */
   static flushQueued(): Promise<void> {
     return queue.drain();
-  }
-
-  /** Where waiting events are also kept (tests swap it). */
-  static set journal(journal: EventJournal) {
-    queue.journal = journal;
   }
 
   tableName(): string {

@@ -52,8 +52,8 @@ export class SharedSqlFile implements SqlDatabase {
     return file;
   }
 
-  /** The copy in memory (tests). */
-  get db(): Database {
+  /** The copy in memory. */
+  private get db(): Database {
     return this.current.db;
   }
 
@@ -79,11 +79,6 @@ export class SharedSqlFile implements SqlDatabase {
   /** Stores every write asked for so far now (the app is being left); resolves once tried. */
   flush(): Promise<void> {
     return this.serial(() => this.storePending());
-  }
-
-  /** Whether writes wait to be stored (tests). */
-  get hasPending(): boolean {
-    return this.pending.length > 0;
   }
 
   /** Writes asked for while one store runs go together into the next file. */
