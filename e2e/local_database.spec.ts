@@ -36,8 +36,6 @@ test('two tabs of one browser log ten visits each: none is lost, and none goes u
   const second = await context.newPage();
   await routeConsole(page);
   await routeConsole(second);
-  const before = await storedRows(page);
-
   // Turn about, a visit in one tab, then one in the other: their batches are written side by side.
   for (let i = 0; i < 5; i++) {
     for (const tab of [page, second]) {
@@ -45,9 +43,18 @@ test('two tabs of one browser log ten visits each: none is lost, and none goes u
       await visit(tab);
     }
   }
-  await expect.poll(async () => (await storedRows(page)).length, { timeout: 10_000 }).toBe(before.length + 20);
+  // Ten of the page and ten of the console below it; the sign-in's own visits may come along.
+  const countOf = (rows: unknown[][], name: string) => rows.filter((r) => eventName(r) === name).length;
+  await expect
+    .poll(
+      async () => {
+        const stored = await storedRows(page);
+        return [countOf(stored, VISITED), countOf(stored, '/')];
+      },
+      { timeout: 10_000 },
+    )
+    .toEqual([10, 10]);
   const rows = await storedRows(second);
-  expect(rows.filter((r) => eventName(r) === VISITED)).toHaveLength(10);
   expect(new Set(rows.map((r) => r[0])).size).toBe(rows.length);
 
   // Both tabs go to the background at once: every row goes up once, then the log is empty.

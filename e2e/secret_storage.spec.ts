@@ -106,9 +106,14 @@ test('neither the token nor the password lies in the clear in any storage, signe
   await page.getByTestId('main-tab-3').click();
   await page.getByTestId('mine-page').getByTestId('mine-logout').click();
   await expect(page.getByTestId('login-page')).toBeVisible();
-  await expect.poll(async () => (await storageDump(page, context)).idb.find((s) => s.store === 'secret_storage/vault')?.entries.length).toBe(1);
+  // Saved once the secrets are gone and the profile is written with the emptied token.
+  await expect
+    .poll(async () => {
+      const dump = await storageDump(page, context);
+      return [dump.idb.find((s) => s.store === 'secret_storage/vault')?.entries.length, dump.local.some((e) => e.includes('"token":""'))];
+    })
+    .toEqual([1, true]);
   const signedOut = await storageDump(page, context);
   for (const secret of secrets) expect(signedOut.all).not.toContain(secret);
-  expect(signedOut.local.find((e) => e.startsWith('CapacitorStorage.profile='))).toContain('"token":""');
   console.log('signed out:', JSON.stringify({ localStorage: signedOut.local.map((e) => e.split('=')[0]), indexedDB: signedOut.idb.map((s) => `${s.store} (${s.entries.length})`), cookies: signedOut.cookies.length }));
 });
