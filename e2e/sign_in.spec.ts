@@ -116,19 +116,23 @@ test('sign-in stores the session and runs the follow-up gates; a second start sk
   await expect.poll(async () => (await storedProfile(page)).area).toBe('华东');
   const profile = await storedProfile(page);
   expect(profile).toMatchObject({ iphone: '13800000001', ecode: 'tavdemo', accessid: 'AC13800000001', expires: '2592000', isRun2: false, area: '华东' });
-  expect(profile.password).toBeNull();
+  // Password and token stay out of the stored profile: the secret storage keeps them.
+  expect([profile.password, profile.token]).toEqual([null, null]);
   expect(JSON.stringify(profile)).not.toContain('Passw0rd');
   expect(Number(profile.lastLogin)).toBeGreaterThan(Date.now() / 1000 - 60);
 
   const [info] = await gateRequests(request, '0014');
-  expect(info.body.Param).toMatchObject({ gateid: '0014', ecode: 'tavdemo', token: profile.token, accessid: 'AC13800000001', data: { account: '13800000001' } });
+  const token = info.body.Param.token;
+  expect(token).toMatch(/\S/);
+  expect(JSON.stringify(profile)).not.toContain(token);
+  expect(info.body.Param).toMatchObject({ gateid: '0014', ecode: 'tavdemo', token, accessid: 'AC13800000001', data: { account: '13800000001' } });
   const [service] = await gateRequests(request, '0509');
   expect(Object.keys(service.body.Param.data).sort()).toEqual(['password', 'username']);
   expect(decryptPassword(service.body.Param.data.username)).toBe('service');
   expect(decryptPassword(service.body.Param.data.password)).toBe('service-pass');
   await expect.poll(async () => (await gateRequests(request, '0528')).length).toBe(1);
   const [switches] = await gateRequests(request, '0528');
-  expect(switches.body.Param).toMatchObject({ gateid: '0528', data: {}, ecode: 'tavdemo', token: profile.token });
+  expect(switches.body.Param).toMatchObject({ gateid: '0528', data: {}, ecode: 'tavdemo', token });
   await expect.poll(async () => (await storedProfile(page)).functionMap).toEqual([
     { Code: 'PR', Enabled: true },
     { Code: 'QC', Enabled: true },

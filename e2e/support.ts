@@ -150,9 +150,11 @@ export async function scrollListToTop(scope: Locator): Promise<void> {
 
 export const toast = (page: Page, text: string) => page.locator('ion-toast').filter({ hasText: text }).last();
 
+const RELAY_PATH = '/WebApi/MesAppTwoService/Initialization';
+
 /** Relay envelopes received for one gate id, oldest first. */
 export async function gateRequests(request: APIRequestContext, gateid: string): Promise<JournalEntry[]> {
-  return (await journal(request)).filter((e) => e.path === '/WebApi/MesAppTwoService/Initialization' && e.body?.Param?.gateid === gateid);
+  return (await journal(request)).filter((e) => e.path === RELAY_PATH && e.body?.Param?.gateid === gateid);
 }
 
 /** The stand-in's sample account. */
@@ -206,9 +208,26 @@ export async function signIn(page: Page, request: APIRequestContext, user: SignI
   // The home page's first build shows the operation guide of this version.
   await page.getByTestId('operation-guide-ignore').click();
   await expect(page.getByTestId('operation-guide')).toHaveCount(0);
-  const token: string = await page.evaluate(() => JSON.parse(localStorage.getItem('CapacitorStorage.profile') ?? '{}').token ?? '');
-  expect(token).not.toBe('');
-  return sessionOf(request, token);
+  return sessionOf(request, await tokenSentFor(request, phone));
+}
+
+/**
+ * The session token the app holds for `phone`. It is kept out of the page's plain storage, so it is
+ * read from the newest relay envelope of that account.
+ */
+export async function tokenSentFor(request: APIRequestContext, phone: string): Promise<string> {
+  let token = '';
+  await expect
+    .poll(
+      async () => {
+        const sent = (await journal(request)).filter((e) => e.path === RELAY_PATH && e.body?.Param?.Tel === phone && typeof e.body?.Param?.token === 'string');
+        token = sent.map((e) => e.body.Param.token as string).filter((t) => t !== '').at(-1) ?? '';
+        return token;
+      },
+      { timeout: 10_000 },
+    )
+    .not.toBe('');
+  return token;
 }
 
 /** Makes the given gates give these replies until the stand-in is reset ({} clears them). */

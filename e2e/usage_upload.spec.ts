@@ -1,5 +1,5 @@
-import type { Page } from '@playwright/test';
 import initSqlJs from 'sql.js';
+import { leavePage, storedFile, storedRows, writeStoredFile } from './stored_database';
 import { expect, journal, resetStandIn, signIn, test } from './support';
 
 const STATISTICS = '/api/tavrin-service/guest/appPublish/statistics';
@@ -19,63 +19,6 @@ async function seededFile(): Promise<number[]> {
   );
   for (const r of seeded) db.run('insert into PushInfo values (?, ?, ?, ?, ?, ?, ?)', [r.id, r.account, r.eventStatus, r.eventType, r.createTime, r.value, r.remark]);
   return Array.from(db.export());
-}
-
-/** The stored database file, read back from IndexedDB. */
-async function storedFile(page: Page): Promise<number[] | null> {
-  return page.evaluate(
-    () =>
-      new Promise<number[] | null>((resolve, reject) => {
-        const open = indexedDB.open('tavrin-sqlite', 1);
-        open.onupgradeneeded = () => open.result.createObjectStore('files');
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const get = open.result.transaction('files', 'readonly').objectStore('files').get('my.db');
-          get.onsuccess = () => {
-            open.result.close();
-            resolve(get.result instanceof Uint8Array ? Array.from(get.result) : null);
-          };
-          get.onerror = () => reject(get.error);
-        };
-      }),
-  );
-}
-
-function leavePage(page: Page): Promise<void> {
-  return page.evaluate(() => {
-    Object.defineProperty(document, 'visibilityState', { value: 'hidden', configurable: true });
-    document.dispatchEvent(new Event('visibilitychange'));
-  });
-}
-
-async function writeStoredFile(page: Page, bytes: number[]): Promise<void> {
-  await page.evaluate(
-    (file) =>
-      new Promise<void>((resolve, reject) => {
-        const open = indexedDB.open('tavrin-sqlite', 1);
-        open.onupgradeneeded = () => open.result.createObjectStore('files');
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const tx = open.result.transaction('files', 'readwrite');
-          tx.objectStore('files').put(new Uint8Array(file), 'my.db');
-          tx.oncomplete = () => {
-            open.result.close();
-            resolve();
-          };
-          tx.onerror = () => reject(tx.error);
-        };
-      }),
-    bytes,
-  );
-}
-
-async function storedRows(page: Page): Promise<unknown[]> {
-  const bytes = await storedFile(page);
-  if (!bytes) return [];
-  const SQL = await initSqlJs();
-  const db = new SQL.Database(new Uint8Array(bytes));
-  const res = db.exec('select * from PushInfo');
-  return res[0]?.values ?? [];
 }
 
 test('leaving the page uploads the logged events with the sign-in location and empties the stored log', async ({ page, request }) => {

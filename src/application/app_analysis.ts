@@ -1,6 +1,7 @@
 // Page statistics: each time a named page comes to the top the usage-analytics service hears that
 // the previous page ended and the new one started, and the visit goes into the local event log.
 import { getAnalytics } from '../plugins/analytics';
+import { Global } from './global';
 import type { NavigatorObserver, PageRoute } from '../router/navigator_state';
 
 /** The part of the usage-event log that page statistics write to. */
@@ -8,11 +9,13 @@ export interface PageVisitLog {
   insertPushByValue(name: string, type: number): Promise<unknown>;
 }
 
-// The log (and with it SQLite) loads at the first visit, not with the first screen.
+// The log loads at the first visit of a signed-in user, not with the first screen; no visit is
+// logged while nobody is signed in, so the sign-in screen loads neither the log nor SQLite.
 const defaultLog = (): PageVisitLog => {
   let provider: Promise<PageVisitLog> | null = null;
   return {
     insertPushByValue(name, type) {
+      if (!Global.profile.iphone) return Promise.resolve(-1);
       provider ??= import('../util/sql/push_db_provider').then((m) => new m.PushDbProvider());
       return provider.then((p) => p.insertPushByValue(name, type));
     },

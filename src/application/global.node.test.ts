@@ -121,7 +121,7 @@ function fullProfile(): Profile {
     user: 'Li Wei', iphone: '13800000001', accessid: 'acc-1', password: 'pass-main-1', ecode: 'acme', token: 'tok-1',
     oausername: 'oa-user', oapassword: 'pass-oa-2', repairusername: 'rep-user', repairpassword: 'pass-repair-3',
     theme: 2, lastOALogin: '1600000000.0', repairaccessid: 'racc', lastRepairLogin: '1600000001.0',
-    repairecode: 'recode', repairtoken: 'rtok', lastLogin: '1700000000.0',
+    repairecode: 'recode', repairtoken: 'repair-tok-9', lastLogin: '1700000000.0',
     loginJsonExpEntity: new LoginJsonExpEntity({
       accessToken: 'blade-1', tokenType: 'bearer', refreshToken: 'r-1', avatar: 'a.png', authority: 'user',
       account: 'guest', userName: 'Guest', expiresIn: 7200, passWord: 'pass-platform-4',
@@ -132,6 +132,7 @@ function fullProfile(): Profile {
   });
 }
 const PASSWORDS = ['pass-main-1', 'pass-oa-2', 'pass-repair-3', 'pass-platform-4'];
+const TOKENS = ['tok-1', 'q-1', 'repair-tok-9'];
 
 function preferencesText(): string {
   return [...prefs.values.values()].join('\n');
@@ -160,15 +161,28 @@ describe('Global.saveProfile', () => {
     expect([back.password, back.oapassword, back.repairpassword, back.loginJsonExpEntity?.passWord]).toEqual(PASSWORDS);
   });
 
-  it('never puts a password into the preferences', async () => {
+  it('never puts a password or a session token into the preferences', async () => {
     await restart();
     Global.profile = fullProfile();
     await Global.saveProfile();
     const text = preferencesText();
-    for (const pw of PASSWORDS) expect(text).not.toContain(pw);
-    expect(stored().password).toBeNull();
+    for (const secret of [...PASSWORDS, ...TOKENS]) expect(text).not.toContain(secret);
+    expect([stored().password, stored().token, stored().quotationToken]).toEqual([null, null, null]);
     expect((stored().loginJsonExpEntity as Record<string, unknown>).passWord).toBeNull();
-    expect([...secrets.values.values()].sort()).toEqual([...PASSWORDS].sort());
+    expect([...secrets.values.values()].sort()).toEqual([...PASSWORDS, ...TOKENS].sort());
+    // In memory for the whole run, and back after a restart.
+    expect(Global.sessionToken).toBe('tok-1');
+    expect((await restart()).token).toBe('tok-1');
+  });
+
+  it('moves the token of an older profile out of the preferences on its first read', async () => {
+    store({ iphone: '13800000001', ecode: 'acme', token: 'old-token', quotationToken: 'old-market' });
+    const p = await restart();
+    expect([p.token, p.quotationToken, Global.sessionToken]).toEqual(['old-token', 'old-market', 'old-token']);
+    await vi.waitFor(() => expect(preferencesText()).not.toMatch(/old-token|old-market/));
+    expect(stored().iphone).toBe('13800000001');
+    expect(secrets.values.get('profile.token')).toBe('old-token');
+    expect([(await restart()).token, Global.profile.quotationToken]).toEqual(['old-token', 'old-market']);
   });
 
   it('reads plain passwords of an older profile and moves them on the next save', async () => {
@@ -268,7 +282,8 @@ describe('Global.saveProfile', () => {
     expect(back.cache?.permissions).toEqual([]);
     // Not the user's: the company and the other service accounts stay.
     expect([back.ecode, back.repairpassword]).toEqual(['acme', 'pass-repair-3']);
-    expect(secrets.values.has('profile.password')).toBe(false);
+    expect(['profile.password', 'profile.token', 'profile.quotationToken'].some((n) => secrets.values.has(n))).toBe(false);
+    expect(Global.sessionToken).toBeNull();
   });
 
   it('does nothing before init', async () => {

@@ -9,13 +9,16 @@ import { Constants } from './constants.ts';
 
 const PROFILE_KEY = 'profile';
 
-/** The password fields of the profile, each with its name in the secret storage. */
+/** The password and token fields of the profile, each with its name in the secret storage. */
 const SECRET_FIELDS: readonly {
   readonly name: string;
   readonly get: (p: Profile) => string | null;
   readonly set: (p: Profile, v: string) => void;
 }[] = [
   { name: 'profile.password', get: (p) => p.password, set: (p, v) => (p.password = v) },
+  { name: 'profile.token', get: (p) => p.token, set: (p, v) => (p.token = v) },
+  { name: 'profile.quotationToken', get: (p) => p.quotationToken, set: (p, v) => (p.quotationToken = v) },
+  { name: 'profile.repairtoken', get: (p) => p.repairtoken, set: (p, v) => (p.repairtoken = v) },
   { name: 'profile.oapassword', get: (p) => p.oapassword, set: (p, v) => (p.oapassword = v) },
   { name: 'profile.repairpassword', get: (p) => p.repairpassword, set: (p, v) => (p.repairpassword = v) },
   {
@@ -27,7 +30,7 @@ const SECRET_FIELDS: readonly {
   },
 ];
 
-// The storage and its crypto load on the first read or write of a password, not with the first script.
+// The storage and its crypto load on the first read or write of a secret, not with the first script.
 function secretStorage(): Promise<SecretStorage> {
   return import('../plugins/secret_storage.ts').then((m) => m.getSecretStorage());
 }
@@ -74,9 +77,11 @@ export class Global {
     Global._prefs = prefs;
 
     const text = prefs.getString(PROFILE_KEY);
+    let plainSecrets = false;
     if (text !== null) {
       try {
         Global.profile = Profile.fromJson(JSON.parse(text));
+        plainSecrets = SECRET_FIELDS.some((f) => (f.get(Global.profile) ?? '') !== '');
         await Global._readSecrets(Global.profile);
       } catch (e) {
         // A parser's message may quote the stored text, passwords of an older profile included.
@@ -99,18 +104,30 @@ export class Global {
     cache.permissions = Global._per;
     cache.local = 'zh';
     profile.cache = cache;
+    // A profile of an older build holds secrets in its text: they move to the secret storage now.
+    if (plainSecrets) void Global.saveProfile();
   }
 
-  // A text stored in the profile itself (an older plain password, or "" after sign-out)
+  /**
+   * The MES session token of the signed-in user, held in memory for the app's run (the secret
+   * storage keeps it across runs); null while signed out. Read it here when a request is made.
+   */
+  static get sessionToken(): string | null {
+    const token = Global.profile.token;
+    return typeof token === 'string' && token !== '' ? token : null;
+  }
+
+  // A text stored in the profile itself (an older plain secret, or "" after sign-out)
   // wins; otherwise the value comes from the secret storage.
   private static async _readSecrets(profile: Profile): Promise<void> {
     try {
       const storage = await secretStorage();
-      for (const field of SECRET_FIELDS) {
-        if (field.get(profile) !== null) continue;
-        const value = await withTimeout(storage.read(field.name), Global.secretTimeoutMs, 'secret storage');
+      const missing = SECRET_FIELDS.filter((field) => field.get(profile) === null);
+      const values = await Promise.all(missing.map((f) => withTimeout(storage.read(f.name), Global.secretTimeoutMs, 'secret storage')));
+      missing.forEach((field, i) => {
+        const value = values[i];
         if (value !== null) field.set(profile, value);
-      }
+      });
       Global._secretsRead = true;
     } catch (e) {
       console.warn('The secret storage cannot be read; stored passwords are not available.', e);
@@ -118,8 +135,8 @@ export class Global {
   }
 
   /**
-   * Forgets everything of the signed-in user, for every sign-out road: token, phone number, password
-   * and sign-in time become ""; the access id, validity, name, area, function switches, permission
+   * Forgets everything of the signed-in user, for every sign-out road (expiry included): token, phone
+   * number, password and sign-in time become "" in memory and in the secret storage; the access id, validity, name, area, function switches, permission
    * codes and the service-account tokens go; so do the rights and staff list of Constants. The
    * company code stays (the next sign-in names it again). The profile is saved.
    */

@@ -6,14 +6,14 @@ import { startServer } from '../../stand-in/server.mjs';
 import { CacheConfig } from '../models/cache_config.ts';
 import { Profile } from '../models/profile.ts';
 import { CommonHttp } from '../util/net/common_http.ts';
-import { DioManager } from '../util/net/dio_manager.ts';
+import { DioManager, PLATFORM_TIMEOUT_MS } from '../util/net/dio_manager.ts';
 import { HttpUtils } from '../util/net/http_utils.ts';
 import { PushDbProvider } from '../util/sql/push_db_provider.ts';
 import type { SqlJsDatabase } from '../util/sql/sql_js_database.ts';
 import { useFreshDatabase } from '../util/sql/sql_test_support.ts';
 import { StudyDbProvider } from '../util/sql/study_db_provider.ts';
 import { Global } from './global.ts';
-import { AppLifecycleState, httpLoad, LifecycleEventHandler, pushHttp } from './lifecycle_event_handler.ts';
+import { AppLifecycleState, httpLoad, ipLookup, LifecycleEventHandler, pushHttp } from './lifecycle_event_handler.ts';
 import { settings } from './settings.ts';
 
 type Entry = { method: string; path: string; query: Record<string, string>; headers: Record<string, string>; body: any };
@@ -168,6 +168,40 @@ describe('usage upload on leaving the foreground', () => {
     expect(sent[1].body.events.map((e: { value: string | null }) => e.value)).toEqual(['b']);
   });
 
+  it("uploads only the signed-in account's rows; another account's wait for its own upload", async () => {
+    await logVisits('first user');
+    Global.profile.iphone = '13800000002';
+    await logVisits('second user');
+    expect(await pushHttp()).toBe('uploaded');
+    Global.profile.iphone = '13800000001';
+    expect(await pushHttp()).toBe('uploaded');
+    const sent = await uploads();
+    expect(sent.map((u) => [u.body.account, u.body.events.map((e: { value: string | null; account: number }) => [e.value, e.account])])).toEqual([
+      ['13800000002', [['second user', 13800000002], [null, 13800000002]]],
+      ['13800000001', [['first user', 13800000001], [null, 13800000001]]],
+    ]);
+    expect(await rows()).toEqual([]);
+  });
+
+  it('goes on without a location when the lookup never answers, and later uploads are not held back', async () => {
+    const { createServer } = await import('node:http');
+    const silent = createServer(() => {});
+    await new Promise<void>((r) => silent.listen(0, '127.0.0.1', () => r()));
+    Object.assign(settings, { ipGeoBaseUrl: `http://127.0.0.1:${(silent.address() as AddressInfo).port}/` });
+    ipLookup.timeoutMs = 100;
+    try {
+      await logVisits('a');
+      expect(await pushHttp()).toBe('uploaded');
+      await logVisits('b');
+      expect(await pushHttp()).toBe('uploaded');
+      expect((await uploads()).map((u) => u.body.events.map((e: { value: string }) => e.value))).toEqual([['a'], ['b']]);
+    } finally {
+      ipLookup.timeoutMs = PLATFORM_TIMEOUT_MS;
+      silent.closeAllConnections();
+      await new Promise<void>((r) => silent.close(() => r()));
+    }
+  });
+
   it.each([
     [AppLifecycleState.inactive, 0, 1],
     [AppLifecycleState.paused, 0, 1],
@@ -246,7 +280,7 @@ describe('return to the foreground', () => {
     await study.insert({ id: 12, name: 'in a minute', endTime: now + 60_000, Status: 0 });
     await study.insert({ id: 13, name: 'due, report fails', endTime: now - 1, Status: 0 });
     const reported: unknown[] = [];
-    vi.spyOn(CommonHttp, 'httpAddStudent').mockImplementation((type, id, options) => {
+    vi.spyOn(CommonHttp, 'httpAddStudent').mockImplementation(async (type, id, options) => {
       reported.push([type, id]);
       if (id !== 13) options?.fallBack?.();
     });
@@ -260,6 +294,36 @@ describe('return to the foreground', () => {
     ]);
     expect(handler.checkTime).toBe(now);
     expect(relayCalls).toEqual([]);
+  });
+
+  it('sends one report per record while it is out, and offers a record again once its report failed', async () => {
+    const now = 1_800_000_000_000;
+    vi.spyOn(Date, 'now').mockReturnValue(now);
+    const study = new StudyDbProvider();
+    await study.insert({ id: 21, name: 'due', endTime: now - 1, Status: 0 });
+    const answers: ((confirmed: boolean) => void)[] = [];
+    vi.spyOn(CommonHttp, 'httpAddStudent').mockImplementation(
+      (_type, _id, options) =>
+        new Promise<void>((settle) =>
+          answers.push((confirmed) => {
+            if (confirmed) options?.fallBack?.();
+            settle();
+          }),
+        ),
+    );
+    const handler = new LifecycleEventHandler({ studyDbProvider: study });
+    await handler.reportDueStudies();
+    await handler.reportDueStudies();
+    expect(answers).toHaveLength(1);
+    answers[0](false);
+    await vi.waitFor(async () => {
+      await handler.reportDueStudies();
+      expect(answers).toHaveLength(2);
+    });
+    answers[1](true);
+    await vi.waitFor(async () => expect(await study.selectAll()).toEqual([]));
+    await handler.reportDueStudies();
+    expect(answers).toHaveLength(2);
   });
 
   it('prints a failing study query and carries on', async () => {

@@ -3,12 +3,13 @@
 import axios from 'axios';
 import { PushEntity } from '../entity/push_entity.ts';
 import { CommonHttp } from '../util/net/common_http.ts';
-import { DioManager } from '../util/net/dio_manager.ts';
+import { DioManager, PLATFORM_TIMEOUT_MS } from '../util/net/dio_manager.ts';
 import { HttpMethod, HttpUtils } from '../util/net/http_utils.ts';
 import { NWMethod, RequestUtils } from '../util/net/request.ts';
-import { PushDbProvider } from '../util/sql/push_db_provider.ts';
+import { parseAccount, PushDbProvider } from '../util/sql/push_db_provider.ts';
 import type { SqlRow } from '../util/sql/sql_database.ts';
 import { StudyDbProvider } from '../util/sql/study_db_provider.ts';
+import { webLock } from '../util/sql/web_lock.ts';
 import { watchAppState } from './app_state_watch.ts';
 import { Global } from './global.ts';
 import { settings } from './settings.ts';
@@ -25,6 +26,8 @@ export type LifecycleCallback = () => Promise<void>;
 
 export const STATISTICS_PATH = '/tavrin-service/guest/appPublish/statistics';
 export const IP_GEO_PATH = 'json/?lang=zh-CN';
+/** How long the location lookup may take before the upload goes on without it (tests shorten it). */
+export const ipLookup = { timeoutMs: PLATFORM_TIMEOUT_MS };
 
 const isMap = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
 const describe = (e: unknown) => (e instanceof Error ? e.message : String(e));
@@ -35,6 +38,8 @@ export class LifecycleEventHandler {
   studyDbProvider: StudyDbProvider;
   /** Milliseconds since 1970, taken anew for each study record examined. */
   checkTime = 0;
+  /** Records whose report is out (and whose mark is not yet stored): a second return does not send them again. */
+  private readonly reporting = new Set<string>();
 
   constructor({
     resumeCallBack = null,
@@ -80,15 +85,24 @@ export class LifecycleEventHandler {
       const endTime = record.endTime;
       if (typeof endTime !== 'number' || endTime > this.checkTime) continue;
       if (typeof id !== 'number' && typeof id !== 'string') continue;
+      const key = String(id);
+      if (this.reporting.has(key)) continue;
+      this.reporting.add(key);
+      let marking: Promise<unknown> = Promise.resolve();
+      const mark = () => {
+        marking = this.studyDbProvider.updateStatus(id).catch((e: unknown) => console.log(`error:${describe(e)}`));
+      };
+      let report: Promise<void>;
       try {
-        CommonHttp.httpAddStudent(1, id, {
-          fallBack: () => {
-            this.studyDbProvider.updateStatus(id).catch((e: unknown) => console.log(`error:${describe(e)}`));
-          },
-        });
+        report = Promise.resolve(CommonHttp.httpAddStudent(1, id, { fallBack: mark }));
       } catch (e) {
         console.log(`error:${describe(e)}`);
+        report = Promise.resolve();
       }
+      void report
+        .catch(() => undefined)
+        .then(() => marking)
+        .finally(() => this.reporting.delete(key));
     }
   }
 
@@ -158,16 +172,32 @@ export async function httpLoad(): Promise<void> {
 
 /**
  * Asks the IP-geolocation service where the phone is and logs it as the sign-in-location event.
- * A reply other than 200 logs nothing; no answer at all, or an answer without the three members,
- * is an error that ends the upload run.
+ * A reply other than 200, or none within `ipLookup.timeoutMs`, logs nothing and the upload goes on;
+ * a failed request, or an answer without the three members, is an error that ends the upload run.
  */
 export async function getIp(): Promise<void> {
   const base = settings.ipGeoBaseUrl.endsWith('/') ? settings.ipGeoBaseUrl : `${settings.ipGeoBaseUrl}/`;
-  const reply = await axios.create().get<string>(`${base}${IP_GEO_PATH}`, {
-    responseType: 'text',
-    transformResponse: [(data) => data],
-    validateStatus: () => true,
-  });
+  const abort = new AbortController();
+  let timedOut = false;
+  const timer = setTimeout(() => {
+    timedOut = true;
+    abort.abort();
+  }, ipLookup.timeoutMs);
+  let reply: { status: number; data: string };
+  try {
+    reply = await axios.create().get<string>(`${base}${IP_GEO_PATH}`, {
+      responseType: 'text',
+      transformResponse: [(data) => data],
+      validateStatus: () => true,
+      signal: abort.signal,
+    });
+  } catch (e) {
+    if (!timedOut) throw e;
+    console.log('location lookup timed out; uploading without it');
+    return;
+  } finally {
+    clearTimeout(timer);
+  }
   if (reply.status !== 200) return;
   const body: unknown = typeof reply.data === 'string' ? JSON.parse(reply.data) : reply.data;
   if (!isMap(body)) throw new Error('location reply is not an object');
@@ -185,13 +215,26 @@ export async function getIp(): Promise<void> {
 /** How one upload run ended. */
 export type UploadOutcome = 'signedOut' | 'empty' | 'failed' | 'uploaded';
 
+/** The account column's value of a phone number, or null when it is none. */
+function accountOf(phone: string): number | null {
+  try {
+    return parseAccount(phone);
+  } catch {
+    return null;
+  }
+}
+
+// Sends only the rows of the account the run is for: another account's rows wait for their own.
 async function runUpload(iphone: string | null | undefined): Promise<UploadOutcome> {
   if (iphone === '' || iphone === null || iphone === undefined) return 'signedOut';
   try {
+    await PushDbProvider.flushQueued();
+    const account = accountOf(iphone);
+    if (account === null) return 'empty';
     const push = new PushDbProvider();
-    if ((await push.selectMapList()).length === 0) return 'empty';
+    if ((await push.selectByAccount(account)).length === 0) return 'empty';
     await getIp();
-    const events = await push.selectMapList();
+    const events = await push.selectByAccount(account);
     let uploaded = false;
     await new DioManager().httpRequest(null, NWMethod.POST, STATISTICS_PATH, {
       params: { account: iphone, events },
@@ -213,6 +256,9 @@ async function runUpload(iphone: string | null | undefined): Promise<UploadOutco
   }
 }
 
+/** One upload at a time across the app's tabs, so that two never send the same rows. */
+const uploadLock = webLock('tavrin-usage-upload');
+
 let uploadTail: Promise<unknown> = Promise.resolve();
 let uploadWaiting: { account: string | null | undefined; run: Promise<UploadOutcome> } | null = null;
 
@@ -226,7 +272,7 @@ export function pushHttp(): Promise<UploadOutcome> {
   if (uploadWaiting && uploadWaiting.account === account) return uploadWaiting.run;
   const run = uploadTail.then(() => {
     if (uploadWaiting?.run === run) uploadWaiting = null;
-    return runUpload(account);
+    return uploadLock(() => runUpload(account));
   });
   uploadWaiting = { account, run };
   uploadTail = run.catch(() => undefined);

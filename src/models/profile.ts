@@ -5,9 +5,9 @@ import { maskSecret } from './secret_text.ts';
 
 /**
  * The signed-in user and company, stored as one JSON text under the preference
- * key "profile". Every field may be absent (null). The passwords are not part of
- * the stored text: `toJson` writes them as null and `Global.saveProfile` keeps
- * them in the secret storage.
+ * key "profile". Every field may be absent (null). The passwords and the session
+ * tokens are not part of the stored text: `toJson` writes them as null and
+ * `Global.saveProfile` keeps them in the secret storage; in memory they stay here.
  */
 export class Profile {
   user: string | null = null;
@@ -18,6 +18,7 @@ export class Profile {
   password: string | null = null;
   /** The company code: the sub-domain of the company's MES endpoint. */
   ecode: string | null = null;
+  /** The MES session token; "" after sign-out. */
   token: string | null = null;
   oausername: string | null = null;
   oapassword: string | null = null;
@@ -105,7 +106,7 @@ export class Profile {
       accessid: this.accessid,
       password: maskSecret(this.password),
       ecode: this.ecode,
-      token: this.token,
+      token: maskSecret(this.token),
       oausername: this.oausername,
       oapassword: maskSecret(this.oapassword),
       repairusername: this.repairusername,
@@ -116,12 +117,12 @@ export class Profile {
       repairaccessid: this.repairaccessid,
       lastRepairLogin: this.lastRepairLogin,
       repairecode: this.repairecode,
-      repairtoken: this.repairtoken,
+      repairtoken: maskSecret(this.repairtoken),
       lastLogin: this.lastLogin,
       loginJsonExpEntity: this.loginJsonExpEntity,
       locale: this.locale,
       area: this.area,
-      quotationToken: this.quotationToken,
+      quotationToken: maskSecret(this.quotationToken),
       functionMap: this.functionMap,
       customIndexMenu: this.customIndexMenu,
       versionCode: this.versionCode,
@@ -132,7 +133,7 @@ export class Profile {
     };
   }
 
-  /** JSON.stringify writes the stored form, so a printed profile shows no password. */
+  /** JSON.stringify writes the stored form, so a printed profile shows no password or token. */
   toJSON(): Record<string, unknown> {
     return this.toJson();
   }

@@ -225,18 +225,21 @@ export class CommonHttp {
     );
   }
 
-  /** Reports one study (gate "0775"); `fallBack` runs when the server confirms it. Not awaited. */
-  static httpAddStudent(type: number, productStudyId: unknown, { fallBack }: { fallBack?: () => void } = {}): void {
-    fireAndForget(
-      sendGate(
-        null,
-        '0775',
-        { productStudyId, createAccount: Global.profile.iphone ?? null, type },
-        (result) => {
-          if (!ObjectCheckeUtils.isEmpty(result)) fallBack?.();
-        },
-        true,
-      ),
+  /**
+   * Reports one study (gate "0775"); `fallBack` runs when the server confirms it. Callers need not
+   * await it: it settles, never rejecting, once the reply is handled.
+   */
+  static httpAddStudent(type: number, productStudyId: unknown, { fallBack }: { fallBack?: () => void } = {}): Promise<void> {
+    const sending = sendGate(
+      null,
+      '0775',
+      { productStudyId, createAccount: Global.profile.iphone ?? null, type },
+      (result) => {
+        if (!ObjectCheckeUtils.isEmpty(result)) fallBack?.();
+      },
+      true,
     );
+    fireAndForget(sending);
+    return sending.catch(() => undefined);
   }
 }

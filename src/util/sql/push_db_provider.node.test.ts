@@ -1,10 +1,12 @@
+import initSqlJs from 'sql.js';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Global } from '../../application/global.ts';
 import { PushEntity } from '../../entity/push_entity.ts';
 import { DictionaryDbProvider } from './dictionary_db_provider.ts';
 import { PushDbProvider } from './push_db_provider.ts';
+import { SharedSqlFile } from './shared_sql_file.ts';
 import { SqlManager } from './sql_manager.ts';
-import { type SqlCalls, tableNames, useFreshDatabase } from './sql_test_support.ts';
+import { MemoryFileStore, type SqlCalls, tableNames, useFreshDatabase } from './sql_test_support.ts';
 import type { SqlJsDatabase } from './sql_js_database.ts';
 
 let db: SqlJsDatabase;
@@ -40,8 +42,8 @@ describe('tables on first use', () => {
     expect(results.every((r) => typeof r === 'number' && r > 0)).toBe(true);
     expect(calls.opens).toBe(1);
     expect(calls.executes.filter((s) => s.includes('create table'))).toHaveLength(2);
-    expect(calls.batches).toHaveLength(1);
-    expect(calls.batches[0]).toHaveLength(102);
+    // The dictionary in one transaction, the five events together in another.
+    expect(calls.batches.map((b) => b.length)).toEqual([102, 5]);
     const rows = await new PushDbProvider().selectMapList();
     expect(rows.map((r) => [r.value, r.eventStatus]).sort()).toEqual(
       [['indexPage', 100], ['machineInexPage', 110], ['mesHistoryButton', 245], ['nope', -1], ['repairPage', 128]].sort(),
@@ -121,11 +123,11 @@ describe('usage-event log', () => {
     expect((await push.selectMapList())[0].eventType).toBe(stored);
   });
 
-  it.each([null, undefined, ''])('writes no row while the phone number is %j, and gives -1', async (phone) => {
+  it.each([null, undefined, ''])('writes no row and opens nothing while the phone number is %j, and gives -1', async (phone) => {
     Global.profile.iphone = phone as string | null;
     const push = new PushDbProvider();
     expect(await push.insertPushByValue('indexPage')).toBe(-1);
-    expect(await tableNames(db)).toEqual(['Dictionary']);
+    expect(calls.opens).toBe(0);
     Global.profile.iphone = '13800000002';
     await push.insertPushByValue('indexPage');
     expect((await push.selectMapList()).map((r) => r.account)).toEqual([13800000002]);
@@ -181,5 +183,43 @@ describe('usage-event log', () => {
     const push = new PushDbProvider();
     await push.insertPushByValue("x'); DROP TABLE PushInfo; --");
     expect((await push.selectMapList())[0]).toMatchObject({ value: "x'); DROP TABLE PushInfo; --", eventStatus: -1 });
+  });
+});
+
+describe('events waiting in memory', () => {
+  it('stores the events logged before the database opened and those still waiting when the app closes', async () => {
+    const SQL = await initSqlJs();
+    const store = new MemoryFileStore();
+    let letOpen!: () => void;
+    const mayOpen = new Promise<void>((r) => {
+      letOpen = r;
+    });
+    SqlManager.useOpener(async () => {
+      await mayOpen;
+      return SharedSqlFile.open(SQL, store);
+    });
+    const push = new PushDbProvider();
+    const early = [push.insertPushByValue('indexPage'), push.insertPushByValue('repairPage', 2)];
+    await new Promise((r) => setTimeout(r, 10));
+    expect(store.writes).toBe(0);
+    letOpen();
+    expect((await Promise.all(early)).every((id) => typeof id === 'number' && id > 0)).toBe(true);
+
+    // A batch that would wait a minute is still waiting when the page is left.
+    PushDbProvider.batchDelayMs = 60_000;
+    const writesBefore = store.writes;
+    const late = [push.insertPushByValue('chartDayPage'), push.insertPushByValue('mesHistoryButton', 2)];
+    Global.profile.iphone = '';
+    await PushDbProvider.flushQueued();
+    await Promise.all(late);
+    expect(store.writes - writesBefore).toBe(1);
+
+    const restarted = await SharedSqlFile.open(SQL, store);
+    expect(await restarted.query('select value, account, eventType from PushInfo order by id')).toEqual([
+      { value: 'indexPage', account: 13800000001, eventType: 1 },
+      { value: 'repairPage', account: 13800000001, eventType: 2 },
+      { value: 'chartDayPage', account: 13800000001, eventType: 1 },
+      { value: 'mesHistoryButton', account: 13800000001, eventType: 2 },
+    ]);
   });
 });

@@ -1,8 +1,11 @@
 // Test support: a fresh in-memory sql.js database behind SqlManager, with a count of what reached it.
 import initSqlJs from 'sql.js';
 import type { SqlDatabase, SqlRow, SqlRunResult, SqlStatement, SqlValue } from './sql_database.ts';
+import type { DatabaseFileStore, StoredFile } from './shared_sql_file.ts';
 import { SqlJsDatabase } from './sql_js_database.ts';
 import { SqlManager } from './sql_manager.ts';
+import type { CrossTabLock } from './web_lock.ts';
+import { PushDbProvider } from './push_db_provider.ts';
 
 export type SqlCalls = { opens: number; executes: string[]; batches: SqlStatement[][] };
 
@@ -34,6 +37,7 @@ export async function useFreshDatabase(): Promise<{ db: SqlJsDatabase; calls: Sq
   const SQL = await initSqlJs();
   const db = new SqlJsDatabase(new SQL.Database());
   const calls: SqlCalls = { opens: 0, executes: [], batches: [] };
+  PushDbProvider.batchDelayMs = 0;
   SqlManager.useOpener(async () => {
     calls.opens++;
     return new CountingDatabase(db, calls);
@@ -44,4 +48,51 @@ export async function useFreshDatabase(): Promise<{ db: SqlJsDatabase; calls: Sq
 export async function tableNames(db: SqlDatabase): Promise<string[]> {
   const rows = await db.query("select name from sqlite_master where type = 'table' order by name");
   return rows.map((r) => String(r.name));
+}
+
+/** A file store in memory: what several tabs share. `failWrites` makes the next writes fail. */
+export class MemoryFileStore implements DatabaseFileStore {
+  bytes: unknown = null;
+  gen = 0;
+  writes = 0;
+  failWrites = 0;
+  aside: unknown[] = [];
+
+  async read(): Promise<StoredFile> {
+    return { bytes: this.bytes instanceof Uint8Array ? this.bytes.slice() : this.bytes, generation: this.gen };
+  }
+  async generation(): Promise<number> {
+    return this.gen;
+  }
+  async write(bytes: Uint8Array, generation: number): Promise<void> {
+    // A turn of the event loop, as IndexedDB takes: other tabs may run meanwhile.
+    await new Promise((r) => setTimeout(r, 1));
+    if (this.failWrites > 0) {
+      this.failWrites--;
+      throw new Error('QuotaExceededError');
+    }
+    this.writes++;
+    this.bytes = bytes.slice();
+    this.gen = generation;
+  }
+  async keepAside(bytes: unknown): Promise<void> {
+    this.aside.push(bytes);
+  }
+}
+
+/** One lock shared by the "tabs" of a test, as the Web Lock is in a browser. */
+export function sharedLock(): CrossTabLock {
+  let tail: Promise<unknown> = Promise.resolve();
+  return (work) => {
+    const run = tail.then(work, work);
+    tail = run.catch(() => undefined);
+    return run;
+  };
+}
+
+/** The rows of a table in a stored file. */
+export async function storedRows(store: MemoryFileStore, table: string): Promise<SqlRow[]> {
+  const SQL = await initSqlJs();
+  const db = new SqlJsDatabase(new SQL.Database(store.bytes as Uint8Array));
+  return db.query(`select * from ${table} order by id`);
 }
