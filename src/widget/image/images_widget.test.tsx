@@ -153,9 +153,9 @@ describe('image-upload grid on a list its caller holds', () => {
     restore.push(() => setImagePicker(prev));
     let finish!: (v: string | null) => void;
     vi.spyOn(MesImageUpload, 'uploadData')
-      .mockResolvedValueOnce('a')
+      .mockResolvedValueOnce('https://up.example/a.jpg')
       .mockReturnValueOnce(new Promise((r) => (finish = r)))
-      .mockResolvedValueOnce('c');
+      .mockResolvedValueOnce('https://up.example/c.jpg');
     let list: string[] = [];
     const view = render(<Host seen={(u) => (list = u)} />);
     await add(view);
@@ -165,12 +165,12 @@ describe('image-upload grid on a list its caller holds', () => {
     // The second upload is still out when its grid goes.
     await add(view);
     fireEvent.click(view.getByTestId('toggle'));
-    await act(async () => finish('b'));
-    expect(list).toEqual(['a', 'b']);
+    await act(async () => finish('https://up.example/b.jpg'));
+    expect(list).toEqual(['https://up.example/a.jpg', 'https://up.example/b.jpg']);
     fireEvent.click(view.getByTestId('toggle'));
     await add(view);
-    expect(list).toEqual(['a', 'b', 'c']);
-    expect(view.getAllByTestId('images-thumb').map((t) => t.querySelector('img')?.getAttribute('src'))).toEqual(['a', 'b', 'c']);
+    expect(list).toEqual(['https://up.example/a.jpg', 'https://up.example/b.jpg', 'https://up.example/c.jpg']);
+    expect(view.getAllByTestId('images-thumb').map((t) => t.querySelector('img')?.getAttribute('src'))).toEqual(['https://up.example/a.jpg', 'https://up.example/b.jpg', 'https://up.example/c.jpg']);
   });
 
   it('SING replaces the held photo; OK on delete empties the list; a failed upload changes nothing', async () => {
