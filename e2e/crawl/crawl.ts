@@ -1,0 +1,157 @@
+// One crawl run: a fresh page of a signed-in session opens one route while every request it makes
+// meets one fault mode, and the run is judged on what the user is left with.
+import type { Browser, Page, Request } from '@playwright/test';
+import { standInUrl } from '../support';
+import type { CrawlTarget } from './routes';
+
+export const ALL_MODES = ['http500', 'html', 'nonjson', 'wrong', 'expired', 'delay', 'network'] as const;
+export type Mode = (typeof ALL_MODES)[number];
+/** The modes every test run crawls; `npm run crawl` (CRAWL_MODES=all) takes all seven, CRAWL_MODES=a,b those named. */
+export const CI_MODES: readonly Mode[] = ['http500', 'wrong', 'expired'];
+export function crawlModes(named = process.env.CRAWL_MODES): readonly Mode[] {
+  if (!named) return CI_MODES;
+  if (named === 'all') return ALL_MODES;
+  const modes = named.split(',') as Mode[];
+  const unknown = modes.filter((m) => !ALL_MODES.includes(m));
+  if (unknown.length) throw new Error(`CRAWL_MODES names no mode ${unknown.join(', ')}`);
+  return modes;
+}
+
+export type FaultKind = 'uncaught' | 'stuck' | 'silent' | 'emptyOnWrong' | 'sessionKept';
+export type Fault = { route: string; mode: Mode; kind: FaultKind; detail: string };
+export type RunRecord = { route: string; mode: Mode; faulted: number; ms: number; faults: Fault[] };
+
+/** The server's delay of the "delay" mode. */
+export const DELAY_MS = 15_000;
+/** How long a loading view may stay up after the last reply. */
+const STUCK_MS = 10_000;
+
+// Requests the app makes in the background, whose failure no screen reports by design.
+const BACKGROUND = [/\/ipgeo\//, /\/api\/blade-statistics\//, /\/api\/blade-system\/app-version/];
+const isBackground = (url: string) => BACKGROUND.some((re) => re.test(url));
+
+// Catalogue texts of failures a screen may show in place of a toast.
+const FAILURE_TEXTS = ['请求失败', '网络错误', '未知错误', '暂无网络连接', '很抱歉服务器出现异常', '请重新登录', '未能读取'];
+// Every loading view: the base's, the screens' own ("…-loading", "…-busy"), a spinner outside the
+// pull-down and pull-up controls, the blocking loader.
+const LOADING = [
+  '[data-testid*="loading"]:visible',
+  '[data-testid*="busy"]:visible',
+  'ion-spinner:not(ion-refresher ion-spinner):not(ion-infinite-scroll ion-spinner):visible',
+  'ion-loading:not(.overlay-hidden)',
+].join(', ');
+
+const CONTEXT = { viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' } as const;
+
+type StorageState = Awaited<ReturnType<import('@playwright/test').BrowserContext['storageState']>>;
+
+/** Tracks the page's requests to the stand-in: in flight, the time of the last reply, the faulted ones. */
+function watchNetwork(page: Page, mode: Mode) {
+  const net = { inflight: 0, lastEnd: Date.now(), faulted: [] as string[], armed: false };
+  const mine = (r: Request) => r.url().startsWith(standInUrl);
+  page.on('request', (r) => {
+    if (mine(r)) net.inflight++;
+  });
+  const ended = async (r: Request, failed: boolean) => {
+    if (!mine(r)) return;
+    net.inflight--;
+    net.lastEnd = Date.now();
+    if (!net.armed || isBackground(r.url())) return;
+    const marked = failed ? mode === 'network' : Boolean((await r.response().catch(() => null))?.headers()['x-fault']);
+    if (marked) net.faulted.push(requestName(r));
+  };
+  page.on('requestfinished', (r) => void ended(r, false));
+  page.on('requestfailed', (r) => void ended(r, true));
+  return net;
+}
+
+async function setFault(mode: Mode | null, turn: number): Promise<void> {
+  const value = mode === null || mode === 'network' ? null : { mode, turn, delayMs: DELAY_MS };
+  const r = await fetch(`${standInUrl}/__state`, { method: 'POST', body: JSON.stringify({ path: ['faultAll'], value }) });
+  if (!r.ok) throw new Error(`the stand-in refused the fault: ${r.status}`);
+}
+
+/** Waits for the page's requests to go quiet (at most `capMs`). */
+async function settle(net: ReturnType<typeof watchNetwork>, capMs: number): Promise<void> {
+  const start = Date.now();
+  while (Date.now() - start < capMs) {
+    await new Promise((r) => setTimeout(r, 200));
+    if (Date.now() - start > 800 && net.inflight <= 0 && Date.now() - net.lastEnd > 700) return;
+  }
+}
+
+async function messagesShown(page: Page): Promise<string[]> {
+  return page.evaluate(
+    ({ texts }) => {
+      const seen = (window as unknown as { __crawlMessages: Array<{ message?: unknown; header?: unknown }> }).__crawlMessages ?? [];
+      const out = seen.map((el) => String(el.message ?? el.header ?? 'overlay'));
+      if (document.querySelector('[data-testid="list-error-view"]')) out.push('list error view');
+      const body = document.body.innerText;
+      for (const t of texts) if (body.includes(t)) out.push(t);
+      return out;
+    },
+    { texts: FAILURE_TEXTS },
+  );
+}
+
+export async function crawlRun(browser: Browser, baseURL: string, storageState: StorageState, target: CrawlTarget, mode: Mode, turn: number): Promise<RunRecord> {
+  const began = Date.now();
+  const faults: Fault[] = [];
+  const fault = (kind: FaultKind, detail: string) => faults.push({ route: target.route, mode, kind, detail });
+  const context = await browser.newContext({ ...CONTEXT, baseURL, storageState });
+  try {
+    const page = await context.newPage();
+    await page.addInitScript(() => {
+      window.__tavrinTest = { ...(window.__tavrinTest ?? {}), routeConsole: true };
+      const seen: Element[] = [];
+      (window as unknown as { __crawlMessages: Element[] }).__crawlMessages = seen;
+      new MutationObserver((changes) => {
+        for (const c of changes) for (const n of c.addedNodes) if (n instanceof Element && (n.tagName === 'ION-TOAST' || n.tagName === 'ION-ALERT')) seen.push(n);
+      }).observe(document, { childList: true, subtree: true });
+    });
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(e.message));
+    await page.goto('/');
+    await page.getByTestId('route-name').waitFor();
+    const net = watchNetwork(page, mode);
+    await setFault(mode, turn);
+    if (mode === 'network') await page.route(`${standInUrl}/**`, (r) => r.abort('internetdisconnected'));
+    net.armed = true;
+    if (target.push) await page.getByTestId(`push-${target.route}`).click();
+    else {
+      await page.getByTestId('route-name').fill(target.route);
+      await page.getByTestId('route-param').fill(target.param === undefined ? '' : JSON.stringify(target.param));
+      await page.getByTestId('route-open').click();
+    }
+    await settle(net, mode === 'delay' ? DELAY_MS * 2 + 5000 : 6000);
+
+    if (await page.locator(LOADING).count()) {
+      const until = Math.max(net.lastEnd + STUCK_MS, Date.now() + 1000);
+      while (Date.now() < until && (await page.locator(LOADING).count())) await page.waitForTimeout(250);
+      if (await page.locator(LOADING).count()) fault('stuck', `a loading view is up ${STUCK_MS / 1000} s after the last reply`);
+    }
+    if (await page.getByTestId('erro-page').count()) fault('uncaught', `the route's error page: ${await page.getByTestId('erro-text').innerText()}`);
+    for (const e of errors) fault('uncaught', e);
+
+    const faulted = net.faulted.length;
+    if (faulted > 0 && mode === 'expired') {
+      const profile = await page.evaluate(() => JSON.parse(localStorage.getItem('CapacitorStorage.profile') ?? '{}'));
+      const kept = ['token', 'iphone', 'user'].filter((k) => profile[k] !== undefined && profile[k] !== null && profile[k] !== '');
+      if (kept.length) fault('sessionKept', `the profile keeps ${kept.join(', ')}`);
+      else if (!(await page.getByTestId('login-page').count())) fault('sessionKept', 'the sign-in page is not shown');
+    } else if (faulted > 0 && mode !== 'delay') {
+      if ((await messagesShown(page)).length === 0) fault('silent', `${faulted} failed requests, no message (${[...new Set(net.faulted)].join(' ')})`);
+      if (mode === 'wrong' && (await page.locator('[data-testid="list-empty-view"]:visible').count())) fault('emptyOnWrong', 'the empty-list view shows for a wrong-shaped result');
+    }
+    return { route: target.route, mode, faulted, ms: Date.now() - began, faults };
+  } finally {
+    await setFault(null, 0);
+    await context.close();
+  }
+}
+
+/** A relay request by its gate id, any other by its path. */
+function requestName(r: Request): string {
+  const gate = (r.postDataJSON() as { Param?: { gateid?: unknown } } | null)?.Param?.gateid;
+  return typeof gate === 'string' ? gate : new URL(r.url()).pathname;
+}
