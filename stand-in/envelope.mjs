@@ -52,8 +52,8 @@ const RELAY_PATH = '/WebApi/MesAppTwoService/Initialization';
 
 /**
  * The reply `faultAll` gives a request in place of the real one, or null to answer as usual:
- * `{ mode, turn }`; `turn` counts the wrong-shaped replies given so far. Every such reply is marked
- * with the header "X-Fault".
+ * `{ mode, turn, results }`; "wrong" answers `results` (WRONG_RESULTS unless given) in turn, `turn`
+ * counting the replies given so far. Every such reply is marked with the header "X-Fault".
  */
 export function faultReply(fault, pathname) {
   const mark = { 'X-Fault': fault.mode };
@@ -66,7 +66,8 @@ export function faultReply(fault, pathname) {
     case 'nonjson':
       return { status: 200, body: '{"type":"success","result":', headers: json };
     case 'wrong': {
-      const value = WRONG_RESULTS[fault.turn++ % WRONG_RESULTS.length];
+      const results = fault.results ?? WRONG_RESULTS;
+      const value = results[fault.turn++ % results.length];
       if (pathname === RELAY_PATH) return { status: 200, body: ok(value), headers: json };
       if (pathname.startsWith('/api/')) return { status: 200, body: { code: 200, success: true, msg: '操作成功', data: value }, headers: json };
       if (pathname.startsWith('/market/')) return { status: 200, body: { isSuccess: 1, errorCode: '0', errorMsg: '操作成功', page: null, body: value }, headers: json };

@@ -86,6 +86,8 @@ async function messagesShown(page: Page): Promise<string[]> {
       const seen = (window as unknown as { __crawlMessages: Array<{ message?: unknown; header?: unknown }> }).__crawlMessages ?? [];
       const out = seen.map((el) => String(el.message ?? el.header ?? 'overlay'));
       if (document.querySelector('[data-testid="list-error-view"]')) out.push('list error view');
+      // What is rendered, not the text of hidden nodes.
+      // biome-ignore lint/performance/useDomNodeTextContent: textContent would read hidden pages too
       const body = document.body.innerText;
       for (const t of texts) if (body.includes(t)) out.push(t);
       return out;

@@ -18,7 +18,11 @@ try {
   // no results: nothing crawled
 }
 const faults = runs.flatMap((r) => r.faults);
-const count = (key) => faults.reduce((m, f) => ({ ...m, [f[key]]: (m[f[key]] ?? 0) + 1 }), {});
+const count = (key) => {
+  const by = {};
+  for (const f of faults) by[f[key]] = (by[f[key]] ?? 0) + 1;
+  return by;
+};
 const screens = new Set(runs.filter((r) => r.faulted > 0).map((r) => r.route));
 const failing = new Set(faults.map((f) => f.route));
 console.log(`crawl: ${runs.length} runs, ${screens.size} routes sent requests, ${faults.length} faults on ${failing.size} routes, ${Math.round(runs.reduce((s, r) => s + r.ms, 0) / 1000)} s of runs`);
