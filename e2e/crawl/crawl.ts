@@ -2,7 +2,7 @@
 // meets one fault mode, and the run is judged on what the user is left with.
 import type { Browser, Page, Request } from '@playwright/test';
 import { standInUrl } from '../support';
-import type { CrawlTarget } from './routes';
+import { type CrawlTarget, STAND_IN } from './routes';
 
 export const ALL_MODES = ['http500', 'html', 'nonjson', 'wrong', 'expired', 'delay', 'network'] as const;
 export type Mode = (typeof ALL_MODES)[number];
@@ -122,7 +122,7 @@ export async function crawlRun(browser: Browser, baseURL: string, storageState: 
     if (target.push) await page.getByTestId(`push-${target.route}`).click();
     else {
       await page.getByTestId('route-name').fill(target.route);
-      await page.getByTestId('route-param').fill(target.param === undefined ? '' : JSON.stringify(target.param));
+      await page.getByTestId('route-param').fill(target.param === undefined ? '' : JSON.stringify(target.param).replaceAll(STAND_IN, standInUrl));
       await page.getByTestId('route-open').click();
     }
     await settle(net, mode === 'delay' ? DELAY_MS * 2 + 5000 : 6000);

@@ -9,6 +9,9 @@ export type CrawlTarget = {
   push?: true;
 };
 
+/** Stands for the worker's stand-in address in a parameter (the crawl puts it in). */
+export const STAND_IN = '{standIn}';
+
 const ORDER = 'WO-20261201-001';
 const MACHINE = 'ZS-01';
 const order = { OrderNo: ORDER, MachineNo: MACHINE, ProductNo: 'P-1003', ProductName: '外壳' };
@@ -28,8 +31,8 @@ export const crawlTargets: readonly CrawlTarget[] = [
   { route: '/SearchAllQ' },
   { route: '/ResultMethod', param: { id: '1', name: '飞边' } },
   { route: '/AIEvent', param: { reasonId: '1' } },
-  { route: '/AIEventRead', param: { id: '1', addType: 1, type: '1' } },
-  { route: '/AIEventEdit', param: { id: '1', name: '飞边', addType: 1 } },
+  { route: '/AIEventRead', param: { id: '1', addType: 'EVENT', type: '1' } },
+  { route: '/AIEventEdit', param: { id: '1', name: '飞边', addType: 'EVENT' } },
   { route: '/AICommandRead', param: { id: '1' } },
   { route: '/AIStudy', param: { ProductNo: 'P-1003' } },
   { route: '/AIAttach', param: { ProductNo: 'P-1003' } },
@@ -46,7 +49,7 @@ export const crawlTargets: readonly CrawlTarget[] = [
   { route: 'orderExPage', param: { MachineNo: 'ZS-02' } },
   { route: '/machineAssistPage', param: { MachineNo: MACHINE, Brand: '海天' } },
   { route: '/MachineAssistWriteBack', param: { cacheMap: [], MachineNo: MACHINE } },
-  { route: '/WebviewPage', param: { url: 'https://example.com/', title: 'Web' } },
+  { route: '/WebviewPage', param: { url: `${STAND_IN}/web/`, title: 'Web' } },
   { route: '/RecordIndex', param: { MachineNo: MACHINE, MouldNo: 'MJ-001' } },
   { route: '/ManchineIndex', param: { MachineNo: MACHINE } },
   { route: '/ModuleIndex', param: { MouldNo: 'MJ-001' } },

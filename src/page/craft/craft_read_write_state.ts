@@ -154,7 +154,7 @@ export class _CraftReadWritePageState extends RefreshListViewState<CraftReadWrit
       this._machinesOut = true;
     });
     try {
-      await this.httpRequest(HttpMethod.POST, '', params, (result) => this._onMachines(result));
+      await this.httpRequest(HttpMethod.POST, '', params, (result) => this._onMachines(result), { expect: 'list' });
     } finally {
       this.setState(() => {
         this._machinesOut = false;
@@ -230,7 +230,7 @@ export class _CraftReadWritePageState extends RefreshListViewState<CraftReadWrit
       this._currentRead = tag;
     });
     try {
-      await this.httpRequest(HttpMethod.POST, '', params, (result) => this._onRead(tag, ids, result));
+      await this.httpRequest(HttpMethod.POST, '', params, (result) => this._onRead(tag, ids, result), { expect: 'map' });
     } finally {
       if (this._currentRead === tag) {
         this.setState(() => {
@@ -283,7 +283,7 @@ export class _CraftReadWritePageState extends RefreshListViewState<CraftReadWrit
       this._writeOut = true;
     });
     try {
-      await this.httpRequest(HttpMethod.POST, '', params, (result) => this._onWritten(machine, result));
+      await this.httpRequest(HttpMethod.POST, '', params, (result) => this._onWritten(machine, result), { expect: 'map' });
     } finally {
       this.setState(() => {
         this._writeOut = false;

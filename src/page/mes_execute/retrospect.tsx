@@ -123,7 +123,7 @@ export class _Retrospect extends TalvornBaseState {
             this.techRows = mapsOf(result.TechInfo);
           });
         },
-        { errorCallBack: () => {} },
+        { expect: 'map', errorCallBack: () => {} },
       );
     }
     // Every outcome ends the loading text, also those the relay handles itself.

@@ -5,6 +5,7 @@ import { RefreshListViewState } from '../../base/refresh_list_view_state';
 import { S } from '../../generated/l10n';
 import { Router } from '../../router/router';
 import { HttpMethod, type JsonMap } from '../../util/net/http_utils';
+import type { ReplyShape } from '../../util/net/reply_shape';
 import { ObjectCheckeUtils } from '../../util/object_checke_utils';
 import { ToastUtils } from '../../util/toast_utils';
 import { TextEditingController } from '../../widget/text_editing_controller';
@@ -63,10 +64,10 @@ export class _ReportWork extends RefreshListViewState<ReportWorkProps> {
     void this._getReportPeople();
   }
 
-  private async _send(gateid: string, data: JsonMap, onResult: (result: unknown) => void): Promise<void> {
+  private async _send(gateid: string, data: JsonMap, onResult: (result: unknown) => void, expect: ReplyShape = 'any'): Promise<void> {
     const params = relayParams(gateid, data);
     if (params === null) return;
-    await this.httpRequest(HttpMethod.POST, '', params, onResult);
+    await this.httpRequest(HttpMethod.POST, '', params, onResult, { expect });
   }
 
   _getReportClass(): Promise<void> {
@@ -74,14 +75,14 @@ export class _ReportWork extends RefreshListViewState<ReportWorkProps> {
       const rows = mapsOf(isMap(result) ? result.ResultSet : null);
       if (rows.length === 0) return;
       this.setState(() => this._shifts.push(...rows.filter((r) => !ObjectCheckeUtils.isEmpty(r.Value))));
-    });
+    }, 'map');
   }
 
   _getReportPeople(): Promise<void> {
     return this._send('0971', {}, (result) => {
       const rows = mapsOf(isMap(result) ? result.ResultSet : null);
       this._employees.push(...rows.filter((r) => !ObjectCheckeUtils.isEmpty(r.EmployeId)));
-    });
+    }, 'map');
   }
 
   _getOrderReportList(): Promise<void> {
@@ -97,7 +98,7 @@ export class _ReportWork extends RefreshListViewState<ReportWorkProps> {
           this._packageBoxFields.push(new TextEditingController(prefillText(row.PackageBox)));
         }
       });
-    });
+    }, 'map');
   }
 
   /** Opens the work-order list as a picker; a picked order replaces the products. */

@@ -82,18 +82,18 @@ export function Iot3DBookPage(props: Iot3DBookPageProps) {
             <div style={{ flex: 1, minHeight: 0, position: 'relative', background: '#FFFFFF' }}>
               {check.status === 'failed' && <FrameFailed onRetry={check.retry} />}
               {framed && (
-              <iframe
-                ref={frame}
-                data-testid="book-frame"
-                title={s.TirdD_book}
-                src={state.url}
-                allow="fullscreen"
-                onLoad={() => {
-                  setShown(true);
-                  (state.webView as Partial<IframeBookWebView>).loaded?.();
-                }}
-                style={{ width: '100%', height: '100%', border: 'none', visibility: shown ? 'visible' : 'hidden' }}
-              />
+                <iframe
+                  ref={frame}
+                  data-testid="book-frame"
+                  title={s.TirdD_book}
+                  src={state.url}
+                  allow="fullscreen"
+                  onLoad={() => {
+                    setShown(true);
+                    (state.webView as Partial<IframeBookWebView>).loaded?.();
+                  }}
+                  style={{ width: '100%', height: '100%', border: 'none', visibility: shown ? 'visible' : 'hidden' }}
+                />
               )}
               {!shown && check.status !== 'failed' && (
                 <div data-testid="book-loading" style={{ position: 'absolute', inset: 0, background: '#FFFFFF', display: 'flex', alignItems: 'center', justifyContent: 'center', color: '#666666' }}>

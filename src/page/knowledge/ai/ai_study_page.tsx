@@ -86,7 +86,7 @@ export class _AIStudyPageState extends RefreshListViewState<AIStudyPageProps> {
         this.sopCount = this.sopList.length;
       });
       this.startCountdownTimer();
-    });
+    }, { expect: 'map' });
   }
 
   /** The refresh of the empty SOP row asks for the study data again. */
