@@ -80,6 +80,24 @@ async function settle(net: ReturnType<typeof watchNetwork>, capMs: number): Prom
   }
 }
 
+/** Asks `check` until it answers null (all is well) or `ms` have passed; its last answer. */
+async function eventually(check: () => Promise<string | null>, ms = 4000): Promise<string | null> {
+  const until = Date.now() + ms;
+  for (;;) {
+    const answer = await check();
+    if (answer === null || Date.now() > until) return answer;
+    await new Promise((r) => setTimeout(r, 250));
+  }
+}
+
+/** What is left of the session after expiry, or null when it ended and the sign-in page shows. */
+async function sessionLeft(page: Page): Promise<string | null> {
+  const profile = await page.evaluate(() => JSON.parse(localStorage.getItem('CapacitorStorage.profile') ?? '{}'));
+  const kept = ['token', 'iphone', 'user'].filter((k) => profile[k] !== undefined && profile[k] !== null && profile[k] !== '');
+  if (kept.length) return `the profile keeps ${kept.join(', ')}`;
+  return (await page.getByTestId('login-page').count()) ? null : 'the sign-in page is not shown';
+}
+
 async function messagesShown(page: Page): Promise<string[]> {
   return page.evaluate(
     ({ texts }) => {
@@ -137,12 +155,11 @@ export async function crawlRun(browser: Browser, baseURL: string, storageState: 
 
     const faulted = net.faulted.length;
     if (faulted > 0 && mode === 'expired') {
-      const profile = await page.evaluate(() => JSON.parse(localStorage.getItem('CapacitorStorage.profile') ?? '{}'));
-      const kept = ['token', 'iphone', 'user'].filter((k) => profile[k] !== undefined && profile[k] !== null && profile[k] !== '');
-      if (kept.length) fault('sessionKept', `the profile keeps ${kept.join(', ')}`);
-      else if (!(await page.getByTestId('login-page').count())) fault('sessionKept', 'the sign-in page is not shown');
+      const kept = await eventually(() => sessionLeft(page));
+      if (kept) fault('sessionKept', kept);
     } else if (faulted > 0 && mode !== 'delay') {
-      if ((await messagesShown(page)).length === 0) fault('silent', `${faulted} failed requests, no message (${[...new Set(net.faulted)].join(' ')})`);
+      const shown = await eventually(async () => ((await messagesShown(page)).length > 0 ? null : 'none'));
+      if (shown) fault('silent', `${faulted} failed requests, no message (${[...new Set(net.faulted)].join(' ')})`);
       if (mode === 'wrong' && (await page.locator('[data-testid="list-empty-view"]:visible').count())) fault('emptyOnWrong', 'the empty-list view shows for a wrong-shaped result');
     }
     return { route: target.route, mode, faulted, ms: Date.now() - began, faults };

@@ -64,7 +64,7 @@ export const crawlTargets: readonly CrawlTarget[] = [
   { route: 'MesOrderInspectionAdd', param: { OrderNo: ORDER, MincheNo: MACHINE, productName: 'All' } },
   { route: 'MesOrderInspectionAddDetail', param: { bad: { DefectNo: 'D01', ReasonName: '飞边', Quantity: 1, ImageUrl: '' }, idx: 0 } },
   { route: 'MesOrderInspectionMessage', param: { msg: { IpqcItem: [] } } },
-  { route: 'SparePartsApplyPage', param: { orderType: '1' } },
+  { route: 'SparePartsApplyPage', param: { orderType: 1 } },
   { route: 'chartDayPage', param: { showDeviceType: 'SL001003' } },
   { route: 'chartMouthPage', param: { showDeviceType: 'SL001003' } },
   { route: 'RepairListPage', param: { state: '2', type: 'INTO' } },

@@ -31,7 +31,7 @@ export type MarketRequestOptions<E> = {
   success?: ((entity: E) => void) | null;
   error?: ((error: ErrorEntity) => void) | null;
   isToast?: boolean;
-  /** The shape "body" (or the list of a list call) must have; another is a failure ('any', for a list call 'list'). */
+  /** The shape "body" (or the list of a list call) must have; another is a failure ('any'; for a list call 'list' with a `type`, else 'values'). */
   expect?: ReplyShape;
 };
 
@@ -81,7 +81,8 @@ export class DioListManager {
     options: MarketRequestOptions<BaseListEntity<T>> & { listName?: string } = {},
   ): Promise<void> {
     const listName = options.listName ?? '';
-    const rows = options.expect ?? 'list';
+    // Rows of a named entity type are records; without a type the list may hold anything.
+    const rows = options.expect ?? (options.type ? 'list' : 'values');
     const fits = ({ body }: Record<string, unknown>) => (listName === '' ? fitsShape(body, rows) : fitsShape(body, 'map') && fitsShape(isJsonObject(body) ? body[listName] : null, rows));
     return this._run(context, method, path, options, false, fits, (json) => BaseListEntity.fromJson<T>(options.type, json, listName));
   }

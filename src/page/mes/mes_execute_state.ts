@@ -152,6 +152,8 @@ export class _MesExecutePageOldState extends RefreshListViewState<MesExecutePage
       },
       { errorCallBack: onError, expect },
     );
+    // A load (a send that names its shape) that failed leaves the list with its failure view.
+    if (expect !== undefined && this.mounted) this.setState(() => (this.loadFailed = !handled));
     return handled;
   }
 

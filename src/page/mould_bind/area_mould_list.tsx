@@ -34,7 +34,7 @@ export class _AreaMouldList extends TalvornBaseState<AreaMouldListProps> {
         const joined = fieldText(this.areaRecord, 'MouldNo');
         this.mouldNumbers = joined === '' ? [] : joined.split(',');
       });
-    });
+    }, 'map');
   }
 
   _httpUnbindMould(mouldCode: string, idx: number): Promise<void> {

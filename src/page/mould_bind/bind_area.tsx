@@ -55,7 +55,7 @@ export class _BindArea extends TalvornBaseState<Record<string, never>> {
         this.mouldRecord = { ...(result as Record<string, unknown>) };
         this.displayState = isBound(this.mouldRecord) ? BOUND : NOT_BOUND;
       });
-    });
+    }, 'map');
   }
 
   _httpUnbindMould(areaCode: unknown, mouldCode: unknown): Promise<void> {

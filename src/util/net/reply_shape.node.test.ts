@@ -35,18 +35,19 @@ afterAll(async () => {
 });
 
 describe('the shape a result must have', () => {
-  // No result fits every shape: the screens' converters make it the empty list or record.
+  // No result and an empty one fit every shape: the screens' converters make them the empty list or record.
   it.each([
     ['map', { a: 1 }, true],
     ['map', {}, true],
     ['map', null, true],
     ['map', undefined, true],
-    ['map', [], false],
+    ['map', [], true],
     ['map', 'text', false],
     ['map', 42, false],
     ['list', ROWS, true],
     ['list', [], true],
     ['list', null, true],
+    ['list', {}, true],
     ['list', [null, null, null], false],
     ['list', [{ a: 1 }, 'x'], false],
     ['list', [[{ a: 1 }]], false],
@@ -55,11 +56,13 @@ describe('the shape a result must have', () => {
     ['list', 42, false],
     ['values', ['a', 1, null], true],
     ['values', 'a', false],
-    ['values', {}, false],
+    ['values', {}, true],
+    ['values', { a: 1 }, false],
     ['text', 'saved', true],
     ['text', 7, true],
-    ['text', {}, false],
-    ['text', [], false],
+    ['text', {}, true],
+    ['text', { a: 1 }, false],
+    ['text', [1], false],
     ['any', 'whatever', true],
     ['any', [null], true],
   ] as const)('%s ← %j: %s', (shape, result, fits) => {
@@ -120,10 +123,10 @@ describe('the send road refuses a wrong-shaped result', () => {
     ['a text', 'wrong shape', ''],
     ['rows that are not records', [null, null, null], ''],
     ['a member that is no list', { records: 42 }, 'records'],
-  ])('market data: a list call given %s fails; no rows reach the screen', async (_name, body, listName) => {
+  ])('market data: a list call of records given %s fails; no rows reach the screen', async (_name, body, listName) => {
     await answer(body);
     const out = { success: [] as unknown[], error: [] as unknown[] };
-    await new DioListManager().httpRequestList(CONTEXT, NWMethod.POST, '/anything', { listName, success: (e) => out.success.push(e), error: (e) => out.error.push(e) });
+    await new DioListManager().httpRequestList(CONTEXT, NWMethod.POST, '/anything', { type: 'KindMenuModelEntity', listName, success: (e) => out.success.push(e), error: (e) => out.error.push(e) });
     expect(out.success).toEqual([]);
     expect(out.error).toMatchObject([{ message: S.of(CONTEXT).http_erro }]);
   });
