@@ -29,6 +29,9 @@ const STUCK_MS = 10_000;
 // Requests the app makes in the background, whose failure no screen reports by design.
 const BACKGROUND = [/\/ipgeo\//, /\/api\/blade-statistics\//, /\/api\/blade-system\/app-version/];
 const isBackground = (url: string) => BACKGROUND.some((re) => re.test(url));
+// Web pages the app frames (the 3D manual, the platform's pages, the 3D model).
+const FRAMED = [/\/manual3d\//, /\/web\//, /\/model3d\//];
+const isFramedPage = (url: string) => FRAMED.some((re) => re.test(new URL(url).pathname));
 
 // Catalogue texts of failures a screen may show in place of a toast.
 const FAILURE_TEXTS = ['请求失败', '网络错误', '未知错误', '暂无网络连接', '很抱歉服务器出现异常', '请重新登录', '未能读取'];
@@ -47,16 +50,21 @@ type StorageState = Awaited<ReturnType<import('@playwright/test').BrowserContext
 
 /** Tracks the page's requests to the stand-in: in flight, the time of the last reply, the faulted ones. */
 function watchNetwork(page: Page, mode: Mode) {
-  const net = { inflight: 0, lastEnd: Date.now(), faulted: [] as string[], armed: false };
+  const net = { inflight: 0, lastEnd: Date.now(), faulted: [] as string[], armed: false, sent: 0 };
   const mine = (r: Request) => r.url().startsWith(standInUrl);
   page.on('request', (r) => {
-    if (mine(r)) net.inflight++;
+    if (!mine(r)) return;
+    net.inflight++;
+    if (net.armed) net.sent++;
   });
   const ended = async (r: Request, failed: boolean) => {
     if (!mine(r)) return;
     net.inflight--;
     net.lastEnd = Date.now();
     if (!net.armed || isBackground(r.url())) return;
+    // A framed page (and the app's own check of it) answered 200 is a page, whatever it holds: only an
+    // HTTP error or no network fails it.
+    if (isFramedPage(r.url()) && (mode === 'html' || mode === 'nonjson')) return;
     const marked = failed ? mode === 'network' : Boolean((await r.response().catch(() => null))?.headers()['x-fault']);
     if (marked) net.faulted.push(requestName(r));
   };
@@ -71,12 +79,16 @@ async function setFault(mode: Mode | null, turn: number): Promise<void> {
   if (!r.ok) throw new Error(`the stand-in refused the fault: ${r.status}`);
 }
 
-/** Waits for the page's requests to go quiet (at most `capMs`). */
+/**
+ * Waits for the page's requests to go quiet (at most `capMs`): once the route has sent one, or after
+ * 2.5 s for a route that sends none (its module may still be loading).
+ */
 async function settle(net: ReturnType<typeof watchNetwork>, capMs: number): Promise<void> {
   const start = Date.now();
   while (Date.now() - start < capMs) {
     await new Promise((r) => setTimeout(r, 200));
-    if (Date.now() - start > 800 && net.inflight <= 0 && Date.now() - net.lastEnd > 700) return;
+    const begun = net.sent > 0 ? Date.now() - start > 800 : Date.now() - start > 2500;
+    if (begun && net.inflight <= 0 && Date.now() - net.lastEnd > 700) return;
   }
 }
 
@@ -146,8 +158,10 @@ export async function crawlRun(browser: Browser, baseURL: string, storageState: 
     await settle(net, mode === 'delay' ? DELAY_MS * 2 + 5000 : 6000);
 
     if (await page.locator(LOADING).count()) {
-      const until = Math.max(net.lastEnd + STUCK_MS, Date.now() + 1000);
-      while (Date.now() < until && (await page.locator(LOADING).count())) await page.waitForTimeout(250);
+      const looked = Date.now();
+      // Up to 10 s after the last reply; a reply still out is waited for (to a minute).
+      const waiting = () => (Date.now() < Math.max(net.lastEnd + STUCK_MS, looked + 1000) || net.inflight > 0) && Date.now() < began + 60_000;
+      while (waiting() && (await page.locator(LOADING).count())) await page.waitForTimeout(250);
       if (await page.locator(LOADING).count()) fault('stuck', `a loading view is up ${STUCK_MS / 1000} s after the last reply`);
     }
     if (await page.getByTestId('erro-page').count()) fault('uncaught', `the route's error page: ${await page.getByTestId('erro-text').innerText()}`);

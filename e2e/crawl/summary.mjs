@@ -13,7 +13,7 @@ function* files(dir) {
 
 const runs = [];
 try {
-  for (const file of files('test-results')) runs.push(...JSON.parse(readFileSync(file, 'utf8')));
+  for (const file of files(process.argv[2] ?? 'test-results')) runs.push(...JSON.parse(readFileSync(file, 'utf8')));
 } catch {
   // no results: nothing crawled
 }
