@@ -288,7 +288,7 @@ test('trace: an overtaken query does not show; both detail pages open', async ({
   session = await signIn(page, request);
   await openWorkbench(page, '追溯查询');
   const trace = page.getByTestId('retrospect-page');
-  await expect(trace.getByTestId('loading-text')).toHaveText('请输入工单号查询');
+  await expect(trace.getByTestId('retrospect-prompt')).toHaveText('请输入工单号查询');
   await trace.getByTestId('trace-query').click();
   await expect(toast(page, '请输入工单编号')).toBeVisible();
   expect(await sent('0976')).toHaveLength(0);

@@ -43,3 +43,40 @@ export function checkEnvelope(state, body, { ownBase } = {}) {
   }
   return { gateid, data: data ?? {}, user, company };
 }
+
+/** The broken answers of `faultAll` (see server.mjs), by mode. */
+export const FAULT_MODES = ['http500', 'html', 'nonjson', 'wrong', 'expired', 'delay'];
+/** The values of a success whose result has the wrong shape, taken in turn. */
+export const WRONG_RESULTS = ['wrong shape', 42, [null, null, null]];
+const RELAY_PATH = '/WebApi/MesAppTwoService/Initialization';
+
+/**
+ * The reply `faultAll` gives a request in place of the real one, or null to answer as usual:
+ * `{ mode, turn, results }`; "wrong" answers `results` (WRONG_RESULTS unless given) in turn, `turn`
+ * counting the replies given so far. Every such reply is marked with the header "X-Fault".
+ */
+export function faultReply(fault, pathname) {
+  const mark = { 'X-Fault': fault.mode };
+  const json = { ...mark, 'Content-Type': 'application/json; charset=utf-8' };
+  switch (fault.mode) {
+    case 'http500':
+      return { status: 500, body: 'Internal Server Error', headers: mark };
+    case 'html':
+      return { status: 200, body: '<!doctype html><html><body><h1>502 Bad Gateway</h1></body></html>', headers: { ...mark, 'Content-Type': 'text/html; charset=utf-8' } };
+    case 'nonjson':
+      return { status: 200, body: '{"type":"success","result":', headers: json };
+    case 'wrong': {
+      const results = fault.results ?? WRONG_RESULTS;
+      const value = results[fault.turn++ % results.length];
+      if (pathname === RELAY_PATH) return { status: 200, body: ok(value), headers: json };
+      if (pathname.startsWith('/api/')) return { status: 200, body: { code: 200, success: true, msg: '操作成功', data: value }, headers: json };
+      if (pathname.startsWith('/market/')) return { status: 200, body: { isSuccess: 1, errorCode: '0', errorMsg: '操作成功', page: null, body: value }, headers: json };
+      fault.turn--;
+      return null;
+    }
+    case 'expired':
+      return pathname === RELAY_PATH ? { status: 200, body: fail('token invalid or expired', 4), headers: json } : null;
+    default:
+      return null;
+  }
+}

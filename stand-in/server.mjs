@@ -5,7 +5,7 @@ import { readdirSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { createState } from './state.mjs';
-import { checkEnvelope, fail } from './envelope.mjs';
+import { checkEnvelope, fail, faultReply } from './envelope.mjs';
 import { inLanguage } from './english.mjs';
 
 const here = dirname(fileURLToPath(import.meta.url));
@@ -116,6 +116,14 @@ export async function startServer(port = 3999, host = '127.0.0.1') {
       return send(res, 200, { ok: true });
     }
     state.journal.push(entry);
+    // Every request of the app answered like a broken server: POST /__state { path: ['faultAll'],
+    // value: { mode, turn: 0 } } (modes in envelope.mjs; "delay" waits `delayMs`, then answers as usual).
+    const everyFault = state.faultAll;
+    if (everyFault) {
+      if (everyFault.mode === 'delay') await new Promise((r) => setTimeout(r, everyFault.delayMs ?? 15_000));
+      const broken = faultReply(everyFault, url.pathname);
+      if (broken) return send(res, broken.status, broken.body, broken.headers);
+    }
     try {
       if (url.pathname === '/WebApi/MesAppTwoService/Initialization' && req.method === 'POST') {
         if (!parsed.ok || typeof parsed.value !== 'object' || parsed.value === null) return send(res, 200, fail('body is not a JSON object'));

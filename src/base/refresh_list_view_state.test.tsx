@@ -51,6 +51,7 @@ describe('the list rule', () => {
     { name: 'first request out', mark: (s: ListScreen) => void s.listLoads.start('a'), view: 'first-loading-view' },
     { name: 'first request failed', mark: (s: ListScreen) => s.listLoads.finish('a', s.listLoads.start('a'), false), view: 'list-error-view' },
     { name: 'empty first page', mark: (s: ListScreen) => s.listLoads.finish('a', s.listLoads.start('a'), true), view: 'list-empty-view' },
+    { name: 'own load failed', mark: (s: ListScreen) => { s.listLoads.finish('a', s.listLoads.start('a'), true); s.loadFailed = true; }, view: 'list-error-view' },
   ])('$name: shows $view and stays pullable, without the no-more line', ({ mark, view }) => {
     listWith(mark);
     expect(screen.getByTestId(view)).toBeTruthy();

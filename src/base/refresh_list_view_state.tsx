@@ -57,6 +57,8 @@ export abstract class RefreshListViewState<P = Record<string, never>> extends Ta
   lastItemCount = 0;
   /** The first-load and failure marks of the screen's lists. */
   readonly listLoads = new ListLoads();
+  /** Set by a screen that loads its list itself: its last first-page load failed (the failure view shows). */
+  loadFailed = false;
 
   dispose(): void {
     this.refreshController.dispose();
@@ -168,7 +170,7 @@ function RefreshListView({ state, options }: { state: RefreshListViewState<any>;
       </div>
     );
   } else {
-    body = listKey !== undefined && state.listLoads.hasFailed(listKey) ? state._buildError() : state._buildEmpty();
+    body = (listKey !== undefined && state.listLoads.hasFailed(listKey)) || state.loadFailed ? state._buildError() : state._buildEmpty();
   }
 
   return (

@@ -11,6 +11,7 @@ import { hasConnection } from '../plugins/connectivity';
 import { setHeight, setSp, setWidth } from '../style/screen_util';
 // Types only: the relay client (and its HTTP library) loads on the first request, not with the first screen.
 import type { ErrorCallBack, HttpMethod, JsonMap } from '../util/net/http_utils';
+import type { ReplyShape } from '../util/net/reply_shape';
 import { ObjectCheckeUtils } from '../util/object_checke_utils';
 import { ToastUtils } from '../util/toast_utils';
 import { actingFor } from '../router/page_scope';
@@ -28,6 +29,8 @@ export type HttpRequestOptions = {
   isShowToast?: boolean;
   /** The reply member handed to the success callback ("result"). */
   resultStr?: string;
+  /** The shape the result must have ('any'); a result of another shape is a failure. */
+  expect?: ReplyShape;
 };
 
 /** The message keys that name home-menu entries. */
@@ -243,7 +246,7 @@ export abstract class TalvornBaseState<P = Record<string, never>> extends PageSt
     url: string,
     params: JsonMap,
     successCallBack: ((result: any) => unknown) | null | undefined,
-    { errorCallBack, hud = true, isShowToast = true, resultStr = 'result' }: HttpRequestOptions = {},
+    { errorCallBack, hud = true, isShowToast = true, resultStr = 'result', expect = 'any' }: HttpRequestOptions = {},
   ): Promise<void> {
     try {
       const connected = await this.checkNetWorkState();
@@ -263,7 +266,7 @@ export abstract class TalvornBaseState<P = Record<string, never>> extends PageSt
         params,
         (result: unknown) => actingFor(this, () => successCallBack?.(result)),
         (error: unknown) => actingFor(this, () => errorCallBack?.(error)),
-        { isShowToast, resultStr },
+        { isShowToast, resultStr, expect },
       );
     } catch (e) {
       console.error('request failed', e);

@@ -9,6 +9,7 @@ import { createJsonClient, DioManager } from './net/dio_manager.ts';
 import { decodeBody, isJsonObject } from './net/http_body.ts';
 import type { NetContext } from './net/http_utils.ts';
 import { netLog } from './net/net_log.ts';
+import { fitsShape, type ReplyShape } from './net/reply_shape.ts';
 import { type NWMethod, NWMethodValues } from './net/request.ts';
 import { ToastUtils } from './toast_utils.ts';
 
@@ -30,6 +31,8 @@ export type MarketRequestOptions<E> = {
   success?: ((entity: E) => void) | null;
   error?: ((error: ErrorEntity) => void) | null;
   isToast?: boolean;
+  /** The shape "body" (or the list of a list call) must have; another is a failure ('any'; for a list call 'list' with a `type`, else 'values'). */
+  expect?: ReplyShape;
 };
 
 export type DioListManagerOptions = { baseUrl?: string; timeoutMs?: number };
@@ -66,7 +69,8 @@ export class DioListManager {
 
   /** A call whose reply carries one body. */
   httpRequest<T = unknown>(context: NetContext, method: NWMethod, path: string, options: MarketRequestOptions<BaseEntity<T>> = {}): Promise<void> {
-    return this._run(context, method, path, options, true, (json) => BaseEntity.fromJson<T>(options.type, json));
+    const fits = (json: Record<string, unknown>) => fitsShape(json.body, options.expect);
+    return this._run(context, method, path, options, true, fits, (json) => BaseEntity.fromJson<T>(options.type, json));
   }
 
   /** A call whose reply carries a list, in "body" itself (empty `listName`) or in its member `listName`. */
@@ -77,7 +81,10 @@ export class DioListManager {
     options: MarketRequestOptions<BaseListEntity<T>> & { listName?: string } = {},
   ): Promise<void> {
     const listName = options.listName ?? '';
-    return this._run(context, method, path, options, false, (json) => BaseListEntity.fromJson<T>(options.type, json, listName));
+    // Rows of a named entity type are records; without a type the list may hold anything.
+    const rows = options.expect ?? (options.type ? 'list' : 'values');
+    const fits = ({ body }: Record<string, unknown>) => (listName === '' ? fitsShape(body, rows) : fitsShape(body, 'map') && fitsShape(isJsonObject(body) ? body[listName] : null, rows));
+    return this._run(context, method, path, options, false, fits, (json) => BaseListEntity.fromJson<T>(options.type, json, listName));
   }
 
   private async _run<E extends { isSuccess: number | null; errorMsg: string | null; errorCode: string | null }>(
@@ -86,6 +93,7 @@ export class DioListManager {
     path: string,
     { params = null, success, error, isToast = true }: MarketRequestOptions<E>,
     toastNoReply: boolean,
+    fits: (json: Record<string, unknown>) => boolean,
     read: (json: unknown) => E,
   ): Promise<void> {
     const fail = (entity: ErrorEntity, toast: boolean) => {
@@ -121,6 +129,7 @@ export class DioListManager {
     try {
       if (!isJsonObject(body)) throw new TypeError('the reply is not a JSON object');
       entity = read(body);
+      if (entity.isSuccess === 1 && !fits(body)) throw new TypeError('the body has another shape than the call expects');
     } catch (e) {
       // A reply of another shape is refused like a refusal of the service, never an exception.
       netLog('<market> unreadable reply', path, e instanceof Error ? e.message : String(e));

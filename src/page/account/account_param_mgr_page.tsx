@@ -103,7 +103,7 @@ export class _AccountParamMgrPageState extends TalvornBaseState<AccountParamMgrP
       this.paramList = [];
     });
     if (params === null) return;
-    await this.httpRequest(HttpMethod.POST, '', params, (result) => this._getResult(result));
+    await this.httpRequest(HttpMethod.POST, '', params, (result) => this._getResult(result), { expect: 'list' });
   }
 
   _getResult(result: unknown): void {

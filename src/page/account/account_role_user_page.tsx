@@ -43,7 +43,7 @@ export class _AccountRoleUserPageState extends TalvornBaseState<AccountRoleUserP
       await this.httpRequest(HttpMethod.POST, '', params, (result) => {
         this.loaded.roleUsers = true;
         if (!ObjectCheckeUtils.isEmpty(result)) this.roleUsers = mapsOf(result);
-      });
+      }, { expect: 'list' });
     }
     if (this.mounted) await this.httpUsers();
   }
@@ -58,7 +58,7 @@ export class _AccountRoleUserPageState extends TalvornBaseState<AccountRoleUserP
       const built = buildEntries(this.staff, this.roleUsers);
       this.entries = built.entries;
       this.ticked = built.ticked;
-    });
+    }, { expect: 'list' });
   }
 
   onTick(i: number, value: boolean): void {

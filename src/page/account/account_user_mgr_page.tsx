@@ -33,7 +33,7 @@ export class _AccountUserMgrPageState extends TalvornBaseState<AccountUserMgrPag
     if (params === null) return;
     await this.httpRequest(HttpMethod.POST, '', params, (result) => {
       if (!ObjectCheckeUtils.isEmpty(result)) this.roles = mapsOf(result);
-    });
+    }, { expect: 'list' });
   }
 
   openRole(role: JsonMap): void {

@@ -94,7 +94,7 @@ export class _CardOperaionPageState extends RefreshListViewState<CardOperaionPag
     if (!this.mounted) return;
     this.setState();
     const seq = this._loads.sent();
-    await sendGate(this, '0800', this._body({ Type: '' }), (result) => this._onCard(seq, result), { loader: false });
+    await sendGate(this, '0800', this._body({ Type: '' }), (result) => this._onCard(seq, result), { expect: 'map', loader: false });
   }
 
   _onCard(seq: number, result: unknown): void {

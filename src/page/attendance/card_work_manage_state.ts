@@ -91,7 +91,7 @@ export class _CardWorkManagePageState extends RefreshListViewState<CardWorkManag
   }
 
   async _httpStaffInfo(): Promise<void> {
-    await sendGate(this, '0216', {}, (result) => this._getResultStaff(result));
+    await sendGate(this, '0216', {}, (result) => this._getResultStaff(result), { expect: 'list' });
   }
 
   _getResultStaff(result: unknown): void {
@@ -119,7 +119,7 @@ export class _CardWorkManagePageState extends RefreshListViewState<CardWorkManag
     const seq = this._loads.sent();
     const selection = this._selection;
     const body = { UserCode: this.chosenPhone, Request: { StartTime: this.startTime, EndTime: this.endTime, Type: type } };
-    await sendGate(this, '0800', body, (result) => this._onPlan(seq, selection, result));
+    await sendGate(this, '0800', body, (result) => this._onPlan(seq, selection, result), { expect: 'map' });
   }
 
   _onPlan(seq: number, selection: string, result: unknown): void {

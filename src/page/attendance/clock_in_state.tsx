@@ -89,7 +89,7 @@ export class _ClockIn extends RefreshListViewState<Record<string, never>> {
         this.wageRows = Array.isArray(result.Salarys) ? result.Salarys.filter(isMap) : [];
         this.message = result.Message;
       });
-    });
+    }, { expect: 'map' });
   }
 
   /** The clock button: clock in at once, or reload and then ask before clocking out. */
@@ -125,7 +125,7 @@ export class _ClockIn extends RefreshListViewState<Record<string, never>> {
   async _getClockInLog(): Promise<void> {
     if (this.logLoaded) return;
     const tag = this.pager.tag();
-    await sendGate(this, '0936', { PageSize: LOG_PAGE_SIZE, ThisPage: tag.page, Param: [] }, (result) => this._onLog(tag, result));
+    await sendGate(this, '0936', { PageSize: LOG_PAGE_SIZE, ThisPage: tag.page, Param: [] }, (result) => this._onLog(tag, result), { expect: 'list' });
   }
 
   _onLog(tag: PageTag, result: unknown): void {

@@ -1,6 +1,7 @@
 import { LoadingOverlay } from '../../base/loading_overlay';
 import type { TalvornBaseState } from '../../base/talvorn_base_state';
 import { HttpMethod, type JsonMap } from '../../util/net/http_utils';
+import type { ReplyShape } from '../../util/net/reply_shape';
 import { relayParams } from '../machine/machine_common';
 
 /**
@@ -13,7 +14,7 @@ export async function sendGate(
   gate: string,
   data: JsonMap,
   onResult: (result: unknown) => void,
-  { loader = true }: { loader?: boolean } = {},
+  { loader = true, expect = 'any' }: { loader?: boolean; expect?: ReplyShape } = {},
 ): Promise<boolean> {
   const params = relayParams(gate, data);
   if (params === null) return false;
@@ -29,7 +30,7 @@ export async function sendGate(
         if (loader) LoadingOverlay.dismiss();
         onResult(result);
       },
-      { errorCallBack: () => loader && LoadingOverlay.dismiss() },
+      { errorCallBack: () => loader && LoadingOverlay.dismiss(), expect },
     );
   } finally {
     if (loader) LoadingOverlay.dismiss();

@@ -92,7 +92,7 @@ export class _ChartDayDetailState extends TalvornBaseState<ChartDayDetailProps> 
 
   /** Only the reply of the latest pick is shown. */
   async _httpLoadBaseInfo(machineCode: string, date: string): Promise<void> {
-    await sendLatest(this, this._latest, this._setParamLoad(machineCode, date), (result) => this._getResultLoad(result));
+    await sendLatest(this, this._latest, this._setParamLoad(machineCode, date), (result) => this._getResultLoad(result), 'map');
   }
 
   _getResultLoad(map: unknown): void {

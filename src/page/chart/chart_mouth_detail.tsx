@@ -84,7 +84,7 @@ export class _ChartMouthDetailState extends TalvornBaseState<ChartMouthDetailPro
   }
 
   async _httpLoadBaseInfo(machineCode: string, month: string): Promise<void> {
-    await sendLatest(this, this._latest, this._setParamLoad(machineCode, month), (result) => this._getResultLoad(result));
+    await sendLatest(this, this._latest, this._setParamLoad(machineCode, month), (result) => this._getResultLoad(result), 'map');
   }
 
   _getResultLoad(map: unknown): void {

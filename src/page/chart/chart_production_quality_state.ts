@@ -78,7 +78,7 @@ export class _ChartProductionQualityState extends TalvornBaseState {
   async _httpLoad(): Promise<void> {
     const params = this._setParam();
     if (params === null) return;
-    await this.httpRequest(HttpMethod.POST, '', params, (result) => this._getResult(result));
+    await this.httpRequest(HttpMethod.POST, '', params, (result) => this._getResult(result), { expect: 'map' });
   }
 
   _getResult(result: unknown): void {

@@ -139,7 +139,7 @@ export class PeriodReportState extends RefreshListViewState<Record<string, never
       const said = this._getResult(result, tag);
       taken = said === true;
       return said;
-    });
+    }, { expect: 'map' });
     // A failed load-more gives its page back, so the next pull asks for it again.
     if (!taken && page > 1 && tag.gen === this._gen && this.pageBean.PageCur === page) this.pageBean.PageCur = page - 1;
   }

@@ -2,6 +2,7 @@
 // row of the machine report pages.
 import type { TalvornBaseState } from '../../base/talvorn_base_state';
 import { HttpMethod, type JsonMap } from '../../util/net/http_utils';
+import type { ReplyShape } from '../../util/net/reply_shape';
 import { TimeMachineUtil } from '../../util/time_machine_util';
 import { text } from '../machine/machine_common';
 
@@ -39,10 +40,17 @@ export async function sendLatest(
   ticket: LatestTicket,
   params: JsonMap | null,
   apply: (result: unknown) => void,
+  expect: ReplyShape = 'any',
 ): Promise<void> {
   if (params === null) return;
   const mine = ticket.next();
-  await state.httpRequest(HttpMethod.POST, '', params, (result) => {
-    if (state.mounted && ticket.isLatest(mine)) apply(result);
-  });
+  await state.httpRequest(
+    HttpMethod.POST,
+    '',
+    params,
+    (result) => {
+      if (state.mounted && ticket.isLatest(mine)) apply(result);
+    },
+    { expect },
+  );
 }

@@ -79,11 +79,11 @@ describe('the daily report machine list', () => {
     await byShop.ok([{ MachineNo: 'B' }]);
     await byType.ok([{ MachineNo: 'A' }]);
     expect(s.rows).toEqual([{ MachineNo: 'B' }]);
-    // A reply that is not a list empties the rows.
+    // A reply that is not a list is a failure: nothing of it replaces the rows, and no empty list shows.
     s.chooseType(0);
     await settle();
     await fx.relay.last('0127').ok('nothing');
-    expect(s.rows).toEqual([]);
+    expect(s.rows).toEqual([{ MachineNo: 'B' }]);
   });
 
   it('names a machine by its type code; an empty code or an unknown one names none', () => {

@@ -86,7 +86,7 @@ export abstract class ReportMachineListState extends TalvornBaseState<ReportList
         }
         this.selectedWorkshopId = this.workshopIds[0];
       });
-    });
+    }, { expect: 'list' });
   }
 
   async _httpLoadDeviceTypeList(): Promise<void> {
@@ -113,12 +113,12 @@ export abstract class ReportMachineListState extends TalvornBaseState<ReportList
         }
         this.selectedTypeId = wanted === '' ? this.typeIds[0] : matched;
       });
-    });
+    }, { expect: 'list' });
   }
 
   /** Asks for the machines; only the reply of the latest ask fills the list. */
   async _httpLoadBaseInfoByWorkShop(workshopId: string): Promise<void> {
-    await sendLatest(this, this._machines, _setParamLoadByWorkShop(workshopId, this.selectedTypeId), (result) => this._getResultLoad(result));
+    await sendLatest(this, this._machines, _setParamLoadByWorkShop(workshopId, this.selectedTypeId), (result) => this._getResultLoad(result), 'list');
   }
 
   _getResultLoad(list: unknown): void {

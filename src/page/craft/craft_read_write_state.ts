@@ -160,7 +160,7 @@ export class _CraftReadWritePageState extends RefreshListViewState<CraftReadWrit
       this._machinesOut = true;
     });
     try {
-      await this.httpRequest(HttpMethod.POST, '', params, (result) => this._onMachines(result));
+      await this.httpRequest(HttpMethod.POST, '', params, (result) => this._onMachines(result), { expect: 'list' });
     } finally {
       this.setState(() => {
         this._machinesOut = false;
@@ -237,7 +237,7 @@ export class _CraftReadWritePageState extends RefreshListViewState<CraftReadWrit
       this._currentRead = tag;
     });
     try {
-      await this.httpRequest(HttpMethod.POST, '', params, (result) => this._onRead(tag, ids, result));
+      await this.httpRequest(HttpMethod.POST, '', params, (result) => this._onRead(tag, ids, result), { expect: 'map' });
     } finally {
       if (this._currentRead === tag) {
         this.setState(() => {
@@ -320,7 +320,7 @@ export class _CraftReadWritePageState extends RefreshListViewState<CraftReadWrit
       this._writeOut = true;
     });
     try {
-      await this.httpRequest(HttpMethod.POST, '', params, (result) => this._onWritten(machine, result, values));
+      await this.httpRequest(HttpMethod.POST, '', params, (result) => this._onWritten(machine, result, values), { expect: 'map' });
     } finally {
       this.setState(() => {
         this._writeOut = false;

@@ -27,6 +27,6 @@ export async function sendPage(
     used = true;
     onRows(mapsOf(result));
     return true;
-  });
+  }, { expect: 'list' });
   return used;
 }

@@ -39,7 +39,7 @@ export class _ExtruderDetailPageState extends RefreshListViewState<ExtruderDetai
       this.setState(() => {
         this.values = { ...this.values, ...result };
       });
-    });
+    }, { expect: 'map' });
   }
 }
 

@@ -40,7 +40,7 @@ export class _ExtruderIndexPageState extends PagedTabsState {
         this.total = toInt(result.total);
         for (const entry of data) this.statusCounts[String(entry.code)] = toInt(entry.val);
       });
-    });
+    }, { expect: 'map' });
   }
 
   /** Counts, then one page of the ticket's tab. */
@@ -54,6 +54,6 @@ export class _ExtruderIndexPageState extends PagedTabsState {
       if (!this.pager.apply(ticket, content)) return 'stale';
       this.setState(() => {});
       return true;
-    });
+    }, { expect: 'map' });
   }
 }

@@ -36,7 +36,7 @@ export class _OrderDetailPageState extends RefreshListViewState<OrderDetailProps
         this.order = first;
         this.dispatchOrders = mapsOf(first.DispatchOrders);
       });
-    });
+    }, { expect: 'map' });
   }
 }
 

@@ -36,7 +36,7 @@ export class _OrderIndexPageState extends PagedTabsState {
       if (!this.pager.apply(ticket, mapsOf(res.ResultSet))) return 'stale';
       this.setState(() => {});
       return true;
-    });
+    }, { expect: 'map' });
   }
 
 

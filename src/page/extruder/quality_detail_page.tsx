@@ -34,7 +34,7 @@ export class _QualityDetailPageState extends TalvornBaseState<QualityDetailProps
         this.check = result;
         this.items = mapsOf(result.ProduCheckDetails);
       });
-    });
+    }, { expect: 'map' });
   }
 }
 

@@ -39,7 +39,7 @@ abstract class QualityListState extends PagedTabsState {
       if (!this.pager.apply(ticket, mapsOf(result), { replace: this.replace && mapsOf(result).length > 0 })) return 'stale';
       this.setState(() => {});
       return true;
-    });
+    }, { expect: 'list' });
   }
 
   _openDetail(row: JsonMap): void {

@@ -17,6 +17,7 @@ import { CColorsStyle } from '../../style/c_colors_style';
 import { setHeight, setSp, setWidth } from '../../style/screen_util';
 import { CommonHttp } from '../../util/net/common_http';
 import { HttpMethod } from '../../util/net/http_utils';
+import type { ReplyShape } from '../../util/net/reply_shape';
 import { RequestUtils } from '../../util/net/request';
 import { ToastUtils } from '../../util/toast_utils';
 import { VersionCheckUtils } from '../../util/version_check_utils';
@@ -92,10 +93,10 @@ export class IotHomePageState extends TalvornBaseState<IotHomePageProps> {
   }
 
   /** Sends a gate of this page; nothing is sent without a company code. */
-  private _send(gateid: string, data: Record<string, unknown>, onSuccess: (result: unknown) => void, errorCallBack?: (e: unknown) => void): Promise<void> {
+  private _send(gateid: string, data: Record<string, unknown>, onSuccess: (result: unknown) => void, errorCallBack?: (e: unknown) => void, expect: ReplyShape = 'any'): Promise<void> {
     const request = RequestUtils.createRequest(gateid, data);
     if (request === null) return Promise.resolve();
-    return this.httpRequest(HttpMethod.POST, '', { ...request.toJson() }, onSuccess, { errorCallBack });
+    return this.httpRequest(HttpMethod.POST, '', { ...request.toJson() }, onSuccess, { errorCallBack, expect });
   }
 
   _httpLoadDeviceClass(): void {
@@ -103,7 +104,7 @@ export class IotHomePageState extends TalvornBaseState<IotHomePageProps> {
       if (!Array.isArray(result)) return;
       for (const row of result) if (isRow(row)) this.deviceClassList.push(row);
       if (this.deviceClassList.length === 2) this._startExtruderLoads(this.deviceClassList[1].TypeID);
-    });
+    }, undefined, 'list');
   }
 
   /** The extrusion-line status; the dashboard starts its output and job-order loads itself on the two classes. */
@@ -118,7 +119,7 @@ export class IotHomePageState extends TalvornBaseState<IotHomePageProps> {
       this.setState(() => {
         for (const row of rows) if (isRow(row)) this.jichuList.push(row);
       });
-    });
+    }, undefined, 'map');
   }
 
   /** The workbench tiles of the current home menu. */

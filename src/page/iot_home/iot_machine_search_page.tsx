@@ -56,7 +56,7 @@ export class IotMachineSearchPageState extends TalvornBaseState<IotMachineSearch
   async _httpLoadBaseInfo(): Promise<void> {
     const params = this._setParamLoad();
     if (params === null) return;
-    await this.httpRequest(HttpMethod.POST, '', params, (result) => this._getResultLoad(result));
+    await this.httpRequest(HttpMethod.POST, '', params, (result) => this._getResultLoad(result), { expect: 'list' });
   }
 
   _getResultLoad(result: unknown): void {

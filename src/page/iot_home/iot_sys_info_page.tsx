@@ -69,7 +69,7 @@ export class IotSysInfoPageState extends TalvornListViewState<IotSysInfoPageProp
           this.props.callback(true);
         }
       });
-    });
+    }, { expect: 'list' });
   }
 
   /** A tap: an unread message lowers the badge, the detail opens, and the card shows it read. */

@@ -93,7 +93,7 @@ export class _KnowledgeCustomerMenuState extends RefreshListViewState {
         applied = apply(result, tab);
       });
       return true;
-    });
+    }, { expect: 'map' });
     if (!applied && page > 1 && gen === tab.gen && tab.bean.PageCur === page) tab.bean.PageCur = page - 1;
   }
 

@@ -60,7 +60,7 @@ export class _KnowledgeCustomerReadState extends TalvornBaseState<KnowledgeCusto
       if (load !== this._load || !isMap(e) || ObjectCheckeUtils.isEmpty(e.result)) return;
       if (e.type === 'success' && isMap(e.result)) this._apply(e.result, 'attach', 'attachName');
       else this.setState();
-    });
+    }, { expect: 'map' });
   }
 
   async _httpNoDetailList(): Promise<void> {
@@ -71,7 +71,7 @@ export class _KnowledgeCustomerReadState extends TalvornBaseState<KnowledgeCusto
     await this.httpRequest(HttpMethod.POST, '', params, (e) => {
       if (load !== this._load || !isMap(e) || !isMap(e.data) || ObjectCheckeUtils.isEmpty(e.data)) return;
       this._apply(e.data, 'attachList', 'attachNameList');
-    });
+    }, { expect: 'map' });
   }
 
   /** Merges a reply into the article; its attachments replace the earlier ones whole. */

@@ -60,6 +60,7 @@ export class _KnowledgeMaterialAnalysisState extends RefreshListViewState {
     });
     let next = false;
     await new DioManager().httpRequest(this, NWMethod.GET, LEVELS[level].path, {
+      expect: 'map',
       params: this._query(level),
       isModel: true,
       success: (data) => {

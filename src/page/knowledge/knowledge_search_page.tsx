@@ -100,7 +100,7 @@ export class _KnowledegeSearchpageState extends RefreshListViewState<KnowledegeS
         this.count = Math.min(bean.PageCurSize + (page - 1) * bean.PageSize, this.rows.length);
       });
       return true;
-    });
+    }, { expect: 'map' });
     // A load-more that brought nothing gives its page back, so the next pull asks it again.
     if (!applied && page > 1 && gen === this._gen && bean.PageCur === page) bean.PageCur = page - 1;
   }

@@ -114,7 +114,7 @@ export class _MineKnowledgeTypeState extends TalvornListViewState<MineKnowledgeC
       });
       return;
     }
-    await this.httpRequest(HttpMethod.POST, '', params, (result) => this._getResult(result), { errorCallBack: () => undefined });
+    await this.httpRequest(HttpMethod.POST, '', params, (result) => this._getResult(result), { expect: 'map', errorCallBack: () => undefined });
     // Whatever the outcome (refused, offline, failed), the loading view ends.
     this.setState(() => {
       this.loading = false;
@@ -176,6 +176,7 @@ export class _KnowledegeCatalogListState extends TalvornBaseState<KnowledegeCata
     const params = catalogParams(this.props.id);
     if (params === null) return;
     await this.httpRequest(HttpMethod.POST, '', params, (result) => this._getResult(result), {
+      expect: 'map',
       hud: false,
       errorCallBack: () => this.setState(() => {
         this.collapsed = true;

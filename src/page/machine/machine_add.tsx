@@ -191,6 +191,7 @@ export class _MachineAddState extends GatewayPageState<Record<string, never>> {
         this.isNew = false;
       },
       {
+        expect: 'text',
         errorCallBack: () => {
           if (current()) this.isNew = true;
         },

@@ -31,7 +31,7 @@ export class _MachineAssistList extends TalvornBaseState<MachineAssistListProps>
       await this.httpRequest(HttpMethod.POST, '', params, (result) => {
         const rows = mapsOf(result);
         this.setState(() => this.rows.push(...rows));
-      });
+      }, { expect: 'list' });
     }
     // Loaded on every outcome, offline and refusals included: the tab never keeps its loading text.
     this.setState(() => {

@@ -39,7 +39,7 @@ export class _MachineAssistPage extends TalvornBaseState<MachineAssistPageProps>
       await this.httpRequest(HttpMethod.POST, '', params, (result) => {
         const first = isMap(result) && Array.isArray(result.data) ? result.data[0] : undefined;
         if (isMap(first)) record = first;
-      });
+      }, { expect: 'map' });
     }
     if (record !== null && gen === this._gen) await this._getDataSetting(record, gen);
     if (gen !== this._gen) return;
@@ -57,7 +57,7 @@ export class _MachineAssistPage extends TalvornBaseState<MachineAssistPageProps>
       this.setState(() => {
         this.rows = joinParams(definitions, record);
       });
-    });
+    }, { expect: 'list' });
   }
 
   /** The write-back page with the rows; only the boolean true (a write went through) reloads. */

@@ -47,7 +47,8 @@ export class _MachineInputReasonState extends TalvornBaseState<MachineInputReaso
   async _httpload({ gateid }: { gateid: string }): Promise<void> {
     const params = relayParams(gateid, this._setParam(gateid));
     if (params === null) return;
-    await this.httpRequest(HttpMethod.POST, '', params, (result) => this._getResult(result, gateid), { errorCallBack: () => {} });
+    // The reasons ("0105") are a record; the save ("0106") answers anything.
+    await this.httpRequest(HttpMethod.POST, '', params, (result) => this._getResult(result, gateid), { errorCallBack: () => {}, expect: gateid === '0105' ? 'map' : 'any' });
   }
 
   _getResult(result: unknown, gateid: string): void {

@@ -79,7 +79,7 @@ export class _MachineInputReasonListState extends RefreshListViewState<MachineIn
         const said = this._getResult(tag, result);
         taken = said === true;
         return said;
-      });
+      }, { expect: 'map' });
     }
     if (!taken && tag.page > 1 && tag.gen === this._gen && this.pageBean.PageCur === tag.page) this.pageBean.PageCur = tag.page - 1;
   }

@@ -15,6 +15,7 @@ import { useListenable } from '../../redux/change_notifier';
 import { argb } from '../../style/c_colors_style';
 import { setHeight, setSp, setWidth } from '../../style/screen_util';
 import { HttpMethod, type JsonMap } from '../../util/net/http_utils';
+import type { ReplyShape } from '../../util/net/reply_shape';
 import { PopupWindowWidget, usePopupClose } from '../../widget/popup_window_widget';
 import { ShrinkToFitText, useCommonFitSize } from '../../widget/shrink_to_fit_text';
 import { MachineAdd } from './machine_add';
@@ -122,10 +123,10 @@ export class _MachinePageState extends RefreshListViewState<MachineNewPageProps>
     this.firstBuild = false;
   }
 
-  async _send(gateid: string, data: JsonMap, onResult: (result: any) => void): Promise<void> {
+  async _send(gateid: string, data: JsonMap, onResult: (result: any) => void, expect: ReplyShape = 'any'): Promise<void> {
     const params = relayParams(gateid, data);
     if (params === null) return;
-    await this.httpRequest(HttpMethod.POST, '', params, onResult);
+    await this.httpRequest(HttpMethod.POST, '', params, onResult, { expect });
   }
 
   /** Start-up: the MES flag first, then level, counts, workshops and the list without waiting. */
@@ -149,7 +150,7 @@ export class _MachinePageState extends RefreshListViewState<MachineNewPageProps>
       this.setState(() => {
         this.userLevel = typeof result === 'number' && Number.isFinite(result) ? result : 2;
       });
-    });
+    }, 'text');
   }
 
   _bean(status: number): PageBean {
@@ -198,7 +199,7 @@ export class _MachinePageState extends RefreshListViewState<MachineNewPageProps>
       page: tag.page,
     });
     if (params === null) return Promise.resolve();
-    return this.listRequest(listKey(tag.status), HttpMethod.POST, '', params, (result) => this._onMachineReply(tag, result));
+    return this.listRequest(listKey(tag.status), HttpMethod.POST, '', params, (result) => this._onMachineReply(tag, result), { expect: 'map' });
   }
 
   /** True while the first list request of the tab has not ended. */
@@ -313,7 +314,7 @@ export class _MachinePageState extends RefreshListViewState<MachineNewPageProps>
           }
         }
       });
-    });
+    }, 'map');
   }
 
   _httpLoadWorkShop(): Promise<void> {
@@ -325,7 +326,7 @@ export class _MachinePageState extends RefreshListViewState<MachineNewPageProps>
           this.workshopIds.push(text(e.WorkShopID));
         }
       });
-    });
+    }, 'list');
   }
 
   _tabListener(): void {

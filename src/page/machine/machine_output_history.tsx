@@ -54,7 +54,7 @@ export class _MachineOutputHistoryState extends TalvornBaseState<MachineOutputHi
   async _httpLoad(): Promise<void> {
     const params = relayParams('0122', { collectorId: this.props.collectorId, limit: '10' });
     if (params === null) return;
-    await this.httpRequest(HttpMethod.POST, '', params, (result) => this._getResult(result));
+    await this.httpRequest(HttpMethod.POST, '', params, (result) => this._getResult(result), { expect: 'map' });
   }
 
   _getResult(result: unknown): void {

@@ -32,7 +32,7 @@ export abstract class OwnMachinePickerState<P = Record<string, never>> extends T
   async _httpLoadMaiche(): Promise<void> {
     const params = this._setMaicheParam();
     if (params === null) return;
-    await this.httpRequest(HttpMethod.POST, '', params, (result) => this._getMaicheResult(result));
+    await this.httpRequest(HttpMethod.POST, '', params, (result) => this._getMaicheResult(result), { expect: 'list' });
   }
 
   _getMaicheResult(result: unknown): void {

@@ -35,7 +35,7 @@ export class _ShareIotInfo extends TalvornBaseState<ShareIotInfoProps> {
     }
     const params = relayParams('0928', { MachineNo: text(this.props.MachineNo), ValidHour: this.hours });
     if (params === null) return;
-    await this.httpRequest(HttpMethod.POST, '', params, (result) => this._getResult(result), { errorCallBack: () => {} });
+    await this.httpRequest(HttpMethod.POST, '', params, (result) => this._getResult(result), { expect: 'text', errorCallBack: () => {} });
   }
 
   _getResult(result: unknown): void {

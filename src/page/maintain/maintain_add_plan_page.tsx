@@ -72,7 +72,7 @@ export class _MaintainAddPlanState extends TalvornBaseState<Record<string, never
         this.items = rows;
         this.selection = keepListed(this.selection, rows);
       });
-    });
+    }, { expect: 'list' });
     // No list came: nothing shown stays checked, so no hidden item is sent.
     if (!answered && seq === this.itemsSeq) this.setState(() => (this.selection = keepListed(this.selection, [])));
   }

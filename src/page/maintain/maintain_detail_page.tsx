@@ -50,7 +50,7 @@ export class _MaintainDetailPageState extends TalvornBaseState<MaintainDetailPag
     this.setState(() => orderRequested(this.e));
     const params = maintainRequest(GATE_ORDER_LOAD, { id: this.props.id });
     if (params === null) return;
-    await this.httpRequest(HttpMethod.POST, '', params, (result) => this.setState(() => orderArrived(this.e, result)));
+    await this.httpRequest(HttpMethod.POST, '', params, (result) => this.setState(() => orderArrived(this.e, result)), { expect: 'map' });
   }
 
   /** Starts (2) or completes (3); a send that fails or is not sent puts the status back. */

@@ -62,7 +62,7 @@ export abstract class MaintainListState<P> extends RefreshListViewState<P> {
       const more = mapsOf(result);
       if (more.length > 0) this.setState(() => this.rows.push(...more));
       return true;
-    });
+    }, { expect: 'list' });
     return answered;
   }
 

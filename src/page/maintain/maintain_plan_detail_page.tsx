@@ -40,7 +40,7 @@ export class _MaintainPlanDetailPageState extends TalvornBaseState<MaintainPlanD
     this.items = [];
     const params = maintainRequest(GATE_PLAN_LOAD, { id: this.props.id });
     if (params === null) return;
-    await this.httpRequest(HttpMethod.POST, '', params, (result) => this.setState(() => this._getResultMaintain(result)));
+    await this.httpRequest(HttpMethod.POST, '', params, (result) => this.setState(() => this._getResultMaintain(result)), { expect: 'map' });
   }
 
   _getResultMaintain(result: unknown): void {

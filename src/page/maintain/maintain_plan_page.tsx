@@ -49,7 +49,7 @@ export class _MaintainPlanPageState extends MaintainListState<MaintainPlanPagePr
     if (params === null) return;
     await this.httpRequest(HttpMethod.POST, '', params, (result) => {
       if (isMap(result) && Object.keys(result).length > 0) this.setState(() => Object.assign(this.counts, result));
-    });
+    }, { expect: 'map' });
   }
 
   _open(page: React.ReactNode): void {

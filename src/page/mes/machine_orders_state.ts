@@ -6,6 +6,7 @@ import { PageBean } from '../../base/page_bean';
 import { RefreshListViewState } from '../../base/refresh_list_view_state';
 import { S } from '../../generated/l10n';
 import { HttpMethod, type JsonMap } from '../../util/net/http_utils';
+import type { ReplyShape } from '../../util/net/reply_shape';
 import { ToastUtils } from '../../util/toast_utils';
 import { isMap, mapsOf, relayParams, text } from '../machine/machine_common';
 import { noneFound, producingFirst, resultSetOf, startStopParam } from './mes_rows';
@@ -56,7 +57,7 @@ export abstract class MachineOrdersState<P> extends RefreshListViewState<P> {
     this.rowCount = 0;
   }
 
-  protected async _send(gateid: string, data: JsonMap, onResult: (result: unknown) => void, errorCallBack?: (e: unknown) => void): Promise<boolean> {
+  protected async _send(gateid: string, data: JsonMap, onResult: (result: unknown) => void, errorCallBack?: (e: unknown) => void, expect: ReplyShape = 'any'): Promise<boolean> {
     const params = relayParams(gateid, data);
     if (params === null) return false;
     let done = false;
@@ -68,7 +69,7 @@ export abstract class MachineOrdersState<P> extends RefreshListViewState<P> {
         done = true;
         if (!this.pageClosed) onResult(result);
       },
-      { errorCallBack },
+      { errorCallBack, expect },
     );
     return done;
   }
@@ -78,7 +79,7 @@ export abstract class MachineOrdersState<P> extends RefreshListViewState<P> {
   }
 
   async _httpMachineNo(): Promise<void> {
-    await this._send('0308', this._setOrderParam(), (list) => this._getMachineNoResult(list));
+    await this._send('0308', this._setOrderParam(), (list) => this._getMachineNoResult(list), undefined, 'list');
   }
 
   _getMachineNoResult(list: unknown): void {
@@ -113,7 +114,7 @@ export abstract class MachineOrdersState<P> extends RefreshListViewState<P> {
       if (gen !== this._gen || this.pageClosed) return 'stale';
       taken = true;
       return this._getResult(result, pageNumber);
-    });
+    }, { expect: 'map' });
     return taken;
   }
 

@@ -90,7 +90,7 @@ export class _MesCraftRecommandPageState extends TalvornBaseState<MesCraftRecomm
           });
         },
         null,
-        { isShowToast: true },
+        { isShowToast: true, expect: 'map' },
       );
     } catch (e) {
       console.warn('recommendation not loaded', e);

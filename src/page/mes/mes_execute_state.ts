@@ -8,6 +8,7 @@ import { RefreshListViewState } from '../../base/refresh_list_view_state';
 import { S } from '../../generated/l10n';
 import { Router } from '../../router/router';
 import { HttpMethod, type JsonMap } from '../../util/net/http_utils';
+import type { ReplyShape } from '../../util/net/reply_shape';
 import { ObjectCheckeUtils } from '../../util/object_checke_utils';
 import { ToastUtils } from '../../util/toast_utils';
 import { isMap, logButtonEvent, mapsOf, relayParams, text } from '../machine/machine_common';
@@ -36,7 +37,7 @@ const TAB_EVENTS: ReadonlyArray<[string, string] | null> = [
 /** The history status sent for each entry of the status filter. */
 export const STATUS_OF_ENTRY = [3, 0, 1, 2];
 
-type SendOptions = { onError?: (message: unknown) => void };
+type SendOptions = { onError?: (message: unknown) => void; expect?: ReplyShape };
 
 export class _MesExecutePageOldState extends RefreshListViewState<MesExecutePageOldProps> {
   tabController = new TabController(5, 0);
@@ -136,7 +137,7 @@ export class _MesExecutePageOldState extends RefreshListViewState<MesExecutePage
    * Sends one gate; resolves true once a success reply has been handled, false when nothing was
    * sent or the request failed.
    */
-  async _send(gateid: string, data: JsonMap | unknown[], onResult: (result: any) => void, { onError }: SendOptions = {}): Promise<boolean> {
+  async _send(gateid: string, data: JsonMap | unknown[], onResult: (result: any) => void, { onError, expect }: SendOptions = {}): Promise<boolean> {
     const params = relayParams(gateid, data as JsonMap);
     if (params === null) return false;
     let handled = false;
@@ -148,8 +149,10 @@ export class _MesExecutePageOldState extends RefreshListViewState<MesExecutePage
         handled = true;
         if (this.mounted) onResult(result);
       },
-      { errorCallBack: onError },
+      { errorCallBack: onError, expect },
     );
+    // A load (a send that names its shape) that failed leaves the list with its failure view.
+    if (expect !== undefined && this.mounted) this.setState(() => (this.loadFailed = !handled));
     return handled;
   }
 
@@ -221,7 +224,7 @@ export class _MesExecutePageOldState extends RefreshListViewState<MesExecutePage
   }
 
   async _httpLoadBaseInfo(): Promise<void> {
-    await this._send('0117', {}, (list) => this._getResultLoad(list));
+    await this._send('0117', {}, (list) => this._getResultLoad(list), { expect: 'list' });
   }
 
   _getResultLoad(list: unknown): void {
@@ -243,7 +246,7 @@ export class _MesExecutePageOldState extends RefreshListViewState<MesExecutePage
     if (machine === '') return;
     await this._send('0308', { MachineNo: machine }, (list) => {
       if (machine === this._selMachineNo) this._getMachineNoResult(list);
-    });
+    }, { expect: 'list' });
   }
 
   _getMachineNoResult(list: unknown): void {
@@ -365,7 +368,7 @@ export class _MesExecutePageOldState extends RefreshListViewState<MesExecutePage
     return this._send('0301', this._setParam(size, pageNumber, MachineNo, OrderNo), (result) => {
       if (MachineNo !== this._selMachineNo || seq < this._resetAt.orders) return;
       this._getResult(result, pageNumber);
-    });
+    }, { expect: 'map' });
   }
 
   _getResult(reply: unknown, pageNumber: number = this._orderPage.PageCur): void {
@@ -521,7 +524,7 @@ export class _MesExecutePageOldState extends RefreshListViewState<MesExecutePage
   async _httpLoadUserInfo(): Promise<void> {
     const token = Global.profile.token;
     if (token === '' || token === null || token === undefined) return;
-    void this._send('0014', { account: Global.profile.iphone }, (result) => this._getResultUserInfo(result));
+    void this._send('0014', { account: Global.profile.iphone }, (result) => this._getResultUserInfo(result), { expect: 'map' });
   }
 
   _getResultUserInfo(result: unknown): void {
@@ -573,7 +576,7 @@ export class _MesExecutePageOldState extends RefreshListViewState<MesExecutePage
     this._selOrderNo = order;
     await this._send('0302', this._setFailProducParam(order), (result) => {
       if (machine === this._selMachineNo && order === this._selOrderNo) this._getResultFailProduct(result);
-    });
+    }, { expect: 'map' });
   }
 
   _getResultFailProduct(result: unknown): void {
@@ -595,7 +598,7 @@ export class _MesExecutePageOldState extends RefreshListViewState<MesExecutePage
   }
 
   _httpFailProducType(): Promise<boolean> {
-    return this._send('0309', {}, (list) => this._getReSultFailProductype(list));
+    return this._send('0309', {}, (list) => this._getReSultFailProductype(list), { expect: 'list' });
   }
 
   _getReSultFailProductype(list: unknown): void {
@@ -707,7 +710,7 @@ export class _MesExecutePageOldState extends RefreshListViewState<MesExecutePage
         this._exchangeList = mapsOf(isMap(result) ? result.ResultSet : null).filter((row) => text(row.MachineNo) !== machine);
         this._exchangeCount = this._exchangeList.length;
       });
-    });
+    }, { expect: 'map' });
   }
 
   /** A mould picked in any card is the one every card sends. */
@@ -768,7 +771,7 @@ export class _MesExecutePageOldState extends RefreshListViewState<MesExecutePage
     return this._send('0322', this._setSearchParam(), (result) => {
       if (machine !== this._selMachineNo || seq < this._resetAt.history) return;
       this._getHistoryResult(result, pageNumber);
-    });
+    }, { expect: 'map' });
   }
 
   _getHistoryResult(reply: unknown, pageNumber: number = this._historyPage.PageCur): void {
@@ -853,7 +856,7 @@ export class _MesExecutePageOldState extends RefreshListViewState<MesExecutePage
     return this._send('0313', this._setDetailFailParam(), (result) => {
       if (seq < this._resetAt.details) return;
       this._getDetailFialedResult(result, pageNumber);
-    });
+    }, { expect: 'map' });
   }
 
   _getDetailFialedResult(reply: unknown, pageNumber: number = this._detailPage.PageCur): void {

@@ -27,7 +27,7 @@ export class _MesMachineSlectionState extends TalvornListViewState<MesMachineSle
   async _httpLoadBaseInfo(): Promise<void> {
     const params = relayParams('0117', {});
     if (params === null) return;
-    await this.httpRequest(HttpMethod.POST, '', params, (list) => this._getResultLoad(list));
+    await this.httpRequest(HttpMethod.POST, '', params, (list) => this._getResultLoad(list), { expect: 'list' });
   }
 
   _getResultLoad(list: unknown): void {

@@ -29,6 +29,8 @@ export class _MesOparetionBookPageState extends RefreshListViewState<MesOparetio
   pageBean: PageBean | null = null;
   /** Set while the first page after an opening or a refresh is out. */
   firstLoading = false;
+  /** The first page could not be loaded: the list shows the failure view. */
+  failed = false;
   /** Each reset starts a new generation; a reply of an older one is dropped. */
   private _generation = 0;
   readonly opener = new FileOpener({
@@ -79,18 +81,26 @@ export class _MesOparetionBookPageState extends RefreshListViewState<MesOparetio
     const generation = this._generation;
     const page = this.pageBean?.PageCur ?? 1;
     if (page === 1) this.setState(() => (this.firstLoading = true));
-    const answered = await sendAnswered(this, params, (result) => {
-      if (!this.mounted || generation !== this._generation) return;
-      const rows = replyRows(result);
-      if (rows.length === 0) return;
-      this.setState(() => {
-        this.rows.push(...rows);
-        this.count = this.rows.length;
-      });
-    });
+    const answered = await sendAnswered(
+      this,
+      params,
+      (result) => {
+        if (!this.mounted || generation !== this._generation) return;
+        const rows = replyRows(result);
+        if (rows.length === 0) return;
+        this.setState(() => {
+          this.rows.push(...rows);
+          this.count = this.rows.length;
+        });
+      },
+      'list',
+    );
     if (generation !== this._generation) return;
     this.setState(() => {
-      if (page === 1) this.firstLoading = false;
+      if (page === 1) {
+        this.firstLoading = false;
+        this.failed = !answered;
+      }
       // A failed load-more gives its page back, so the next pull-up asks for it again.
       if (!answered && page > 1 && this.pageBean?.PageCur === page) this.pageBean.PageCur = page - 1;
     });
@@ -109,7 +119,8 @@ export class _MesOparetionBookPageState extends RefreshListViewState<MesOparetio
   }
 
   _buildEmpty(): ReactNode {
-    return this.firstLoading ? <RecordLoading /> : super._buildEmpty();
+    if (this.firstLoading) return <RecordLoading />;
+    return this.failed ? this._buildError() : super._buildEmpty();
   }
 }
 

@@ -10,6 +10,7 @@ import { S } from '../../generated/l10n';
 import { NavigatorUtils } from '../../router/navigator_utils';
 import { Router } from '../../router/router';
 import { HttpMethod, HttpUtils, type JsonMap } from '../../util/net/http_utils';
+import type { ReplyShape } from '../../util/net/reply_shape';
 import { explainCamera, PermissionUtils } from '../../util/permission_utils';
 import { ToastUtils } from '../../util/toast_utils';
 import { ScannerQrView } from '../../widget/scan/scanner_qr_view';
@@ -101,7 +102,7 @@ export class _MesOrderDetailState extends TalvornBaseState<MesOrderDetailProps> 
   }
 
   /** One MES request through the page road; true when it succeeded. */
-  async _send(gateid: string, data: JsonMap, onResult: (result: unknown) => void = () => {}, isShowToast = true): Promise<boolean> {
+  async _send(gateid: string, data: JsonMap, onResult: (result: unknown) => void = () => {}, isShowToast = true, expect: ReplyShape = 'any'): Promise<boolean> {
     const params = relayParams(gateid, data);
     if (params === null) return false;
     let done = false;
@@ -113,18 +114,18 @@ export class _MesOrderDetailState extends TalvornBaseState<MesOrderDetailProps> 
         done = true;
         if (this.mounted) onResult(result);
       },
-      { isShowToast },
+      { isShowToast, expect },
     );
     return done;
   }
 
   /** A request straight through the relay client: no connectivity check, no loading state. */
-  async _sendDirect(gateid: string, data: JsonMap, onResult: (result: unknown) => void, isShowToast: boolean): Promise<void> {
+  async _sendDirect(gateid: string, data: JsonMap, onResult: (result: unknown) => void, isShowToast: boolean, expect: ReplyShape = 'any'): Promise<void> {
     const params = relayParams(gateid, data);
     if (params === null) return;
     try {
       if (!HttpUtils.instance) await initRelayClient();
-      await HttpUtils.instance?.httpRequest(this, HttpMethod.POST, '', params, (result) => (this.mounted ? onResult(result) : undefined), null, { isShowToast });
+      await HttpUtils.instance?.httpRequest(this, HttpMethod.POST, '', params, (result) => (this.mounted ? onResult(result) : undefined), null, { isShowToast, expect });
     } catch (e) {
       console.warn(`gate ${gateid} not sent`, e);
     }
@@ -133,7 +134,7 @@ export class _MesOrderDetailState extends TalvornBaseState<MesOrderDetailProps> 
   /** Reloads the order; only a row of this order changes what the screen shows. */
   async _httpLoad(size: number, page: number, MachineNo: string, OrderNo = ''): Promise<void> {
     if (MachineNo === '') return;
-    await this._send('0301', { MachineNo, OrderNo, size, page }, (result) => this._getResult(result));
+    await this._send('0301', { MachineNo, OrderNo, size, page }, (result) => this._getResult(result), true, 'map');
   }
 
   _getResult(result: unknown): void {

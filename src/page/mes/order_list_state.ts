@@ -110,6 +110,7 @@ export class _OrderList extends RefreshListViewState<OrderListProps> {
           return true;
         },
         {
+          expect: 'list',
           errorCallBack: () => {
             if (!current()) return;
             this.setState(() => {
@@ -139,7 +140,7 @@ export class _OrderList extends RefreshListViewState<OrderListProps> {
         this.deviceClasses = classes.map((c, idx) => ({ ...c, idx }));
         this.chosenClass = 0;
       });
-    });
+    }, { expect: 'list' });
   }
 
   _onTab(index: number): void {

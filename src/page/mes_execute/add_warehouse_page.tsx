@@ -66,7 +66,7 @@ export class _AddWarehousePage extends TalvornBaseState<AddWarehousePageProps> {
         this.locations = got.table;
         this.selectedLocation = got.first;
       });
-    });
+    }, { expect: 'list' });
   }
 
   setQuantity(key: string, typed: string): void {

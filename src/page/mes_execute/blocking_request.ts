@@ -3,8 +3,9 @@
 import { LoadingOverlay } from '../../base/loading_overlay';
 import type { TalvornBaseState } from '../../base/talvorn_base_state';
 import { HttpMethod, type JsonMap } from '../../util/net/http_utils';
+import type { ReplyShape } from '../../util/net/reply_shape';
 
-export async function blockingRequest(screen: TalvornBaseState<any>, params: JsonMap, onResult: (result: unknown) => void): Promise<void> {
+export async function blockingRequest(screen: TalvornBaseState<any>, params: JsonMap, onResult: (result: unknown) => void, expect: ReplyShape = 'any'): Promise<void> {
   LoadingOverlay.show();
   try {
     await screen.httpRequest(
@@ -15,7 +16,7 @@ export async function blockingRequest(screen: TalvornBaseState<any>, params: Jso
         LoadingOverlay.dismiss();
         onResult(result);
       },
-      { errorCallBack: () => LoadingOverlay.dismiss() },
+      { errorCallBack: () => LoadingOverlay.dismiss(), expect },
     );
   } finally {
     LoadingOverlay.dismiss();

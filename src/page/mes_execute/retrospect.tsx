@@ -123,7 +123,7 @@ export class _Retrospect extends TalvornBaseState {
             this.techRows = mapsOf(result.TechInfo);
           });
         },
-        { errorCallBack: () => {} },
+        { expect: 'map', errorCallBack: () => {} },
       );
     }
     // Every outcome ends the loading text, also those the relay handles itself.
@@ -279,7 +279,7 @@ export function Retrospect() {
                 查询
               </button>
             </div>
-            {state.isLoaded ? <Sections state={state} /> : <StatusText text={state.orderNo === '' ? '请输入工单号查询' : s.loading_text} />}
+            {state.isLoaded ? <Sections state={state} /> : state.orderNo === '' ? <StatusText testId="retrospect-prompt" text="请输入工单号查询" /> : <StatusText text={s.loading_text} />}
           </div>
         ),
       })}

@@ -63,13 +63,14 @@ export abstract class WarehouseListState<P = Record<string, never>> extends Refr
           this.isNoMore = next.isNoMore;
           this.itemCount = next.rows.length;
         });
-      });
+      }, { expect: 'list' });
     }
     if (!this._isCurrent(gen)) return;
     if (!applied && asked > 1 && this.page.ThisPage === asked) this.page.ThisPage = asked - 1;
     this.setState(() => {
       this.isLoaded = true;
       this.isLoadMore = false;
+      if (asked === 1) this.loadFailed = !applied;
     });
   }
 

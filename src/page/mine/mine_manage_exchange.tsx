@@ -59,7 +59,7 @@ export class _MineManageExchangeState extends TalvornBaseState<Record<string, ne
   async _httpLoad(rows: ExchangeRow[], size: number, page: number, { pageList, username }: { pageList: PageBean; username: string }): Promise<void> {
     const params = this._setParam(size, page, username);
     if (params === null) return;
-    await this.httpRequest(HttpMethod.POST, '', params, (value) => this._getResult(value, pageList, rows));
+    await this.httpRequest(HttpMethod.POST, '', params, (value) => this._getResult(value, pageList, rows), { expect: 'map' });
   }
 
   _getResult(value: unknown, pageList: PageBean, rows: ExchangeRow[]): void {

@@ -66,7 +66,7 @@ export class _MinePageState extends TalvornBaseState<Record<string, never>> {
     if (!Global.profile.token) return;
     const request = RequestUtils.createRequest('0014', { account: Global.profile.iphone ?? null });
     if (request === null) return;
-    await this.httpRequest(HttpMethod.POST, path, { ...request.toJson() }, (map) => this._getResult(map));
+    await this.httpRequest(HttpMethod.POST, path, { ...request.toJson() }, (map) => this._getResult(map), { expect: 'map' });
   }
 
   _getResult(map: unknown): void {

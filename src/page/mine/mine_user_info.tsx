@@ -55,7 +55,7 @@ export class _MineUserInfoState extends TalvornBaseState<MineUserInfoProps> {
   async _httpLoad(gateid: string): Promise<void> {
     const request = RequestUtils.createRequest(gateid, this._body(gateid));
     if (request === null) return;
-    await this.httpRequest(HttpMethod.POST, '', { ...request.toJson() }, (result) => this._getResult(gateid, result));
+    await this.httpRequest(HttpMethod.POST, '', { ...request.toJson() }, (result) => this._getResult(gateid, result), { expect: 'map' });
   }
 
   _getResult(gateid: string, map: unknown): void {

@@ -56,7 +56,7 @@ export class _MSGDetailPagePageState extends RefreshListViewState<MSGDetailPageP
       this.setState(() => {
         Object.assign(this.map, result);
       });
-    });
+    }, { expect: 'map' });
   }
 
   confirmDialog(): Promise<boolean | undefined> {

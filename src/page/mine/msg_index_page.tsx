@@ -84,7 +84,7 @@ export class _MSGIndexPageState extends RefreshListViewState<MSGIndexPageProps> 
       return;
     }
     const gen = this._gen;
-    await this.listRequest(MSG_LIST, HttpMethod.POST, '', { ...request.toJson() }, (result) => this._getResult(gen, page, result));
+    await this.listRequest(MSG_LIST, HttpMethod.POST, '', { ...request.toJson() }, (result) => this._getResult(gen, page, result), { expect: 'list' });
   }
 
   /** Appends one page; 'stale' for a page of a list since reset, false for a reply that is no list. */

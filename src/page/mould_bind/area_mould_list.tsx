@@ -35,7 +35,7 @@ export class _AreaMouldList extends TalvornBaseState<AreaMouldListProps> {
         const joined = fieldText(this.areaRecord, 'MouldNo');
         this.mouldNumbers = joined === '' ? [] : joined.split(',');
       });
-    });
+    }, 'map');
   }
 
   /** The unbind button of a row: asks first; declined, nothing is sent. */

@@ -56,7 +56,7 @@ export class _BindArea extends TalvornBaseState<Record<string, never>> {
         this.mouldRecord = { ...(result as Record<string, unknown>) };
         this.displayState = isBound(this.mouldRecord) ? BOUND : NOT_BOUND;
       });
-    });
+    }, 'map');
   }
 
   /** The unbind button of the card: asks first; declined, nothing is sent. */

@@ -3,6 +3,7 @@ import type { TalvornBaseState } from '../../base/talvorn_base_state';
 import { S } from '../../generated/l10n';
 import { ToastUtils } from '../../util/toast_utils';
 import { relayParams } from '../machine/machine_common';
+import type { ReplyShape } from '../../util/net/reply_shape';
 import { blockingRequest } from '../mes_execute/blocking_request';
 import { openScanner, pressScan } from '../../widget/scan/scan_road';
 
@@ -58,13 +59,13 @@ export function isEmptyResult(result: unknown): boolean {
 }
 
 /** A binding gate behind the blocking loader; without a company code nothing is sent and a toast says so. */
-export async function bindRequest(screen: TalvornBaseState<any>, gateid: string, data: Record<string, unknown>, onResult: (result: unknown) => void): Promise<void> {
+export async function bindRequest(screen: TalvornBaseState<any>, gateid: string, data: Record<string, unknown>, onResult: (result: unknown) => void, expect: ReplyShape = 'any'): Promise<void> {
   const params = relayParams(gateid, data);
   if (params === null) {
     ToastUtils.showToast(S.of(screen).http_server_error);
     return;
   }
-  await blockingRequest(screen, params, onResult);
+  await blockingRequest(screen, params, onResult, expect);
 }
 
 /** The camera explanation, the permission and the scanner; the text goes to `onText`. */

@@ -40,7 +40,7 @@ export class _FirstCheckDetail extends RefreshListViewState<FirstCheckDetailProp
     await this.httpRequest(HttpMethod.POST, '', params, (result) => {
       const rows = mapsOf(result);
       if (rows.length > 0) this.setState(() => this.sizeRows.push(...rows));
-    });
+    }, { expect: 'list' });
   }
 }
 

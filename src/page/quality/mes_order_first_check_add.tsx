@@ -88,14 +88,14 @@ export class _MesOrderFirstCheckAdd extends RefreshListViewState<MesOrderFirstCh
     const params = relayParams(GATE_DICTIONARY, { EnumName: enumName });
     let options: CheckOption[] = [];
     if (params === null) return options;
-    await this.httpRequest(HttpMethod.POST, '', params, (result) => (options = optionsOf(result)), { errorCallBack: () => {} });
+    await this.httpRequest(HttpMethod.POST, '', params, (result) => (options = optionsOf(result)), { expect: 'list', errorCallBack: () => {} });
     return options;
   }
 
   async _getCheckList(): Promise<void> {
     const params = relayParams(GATE_SIZES, { ProductNo: this.props.ProductNo });
     if (params === null) return;
-    await this.httpRequest(HttpMethod.POST, '', params, (result) => this.setState(() => this.checkList.push(...sizeRowsOf(result))), { errorCallBack: () => {} });
+    await this.httpRequest(HttpMethod.POST, '', params, (result) => this.setState(() => this.checkList.push(...sizeRowsOf(result))), { expect: 'map', errorCallBack: () => {} });
   }
 
   _choose(kind: ChoiceKind, id: number): void {

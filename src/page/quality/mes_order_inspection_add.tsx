@@ -72,7 +72,7 @@ export class _MesOrderInspectionAdd extends TalvornBaseState<MesOrderInspectionA
     await this.httpRequest(HttpMethod.POST, '', params, (result) => {
       const rows = isMap(result) ? mapsOf(result.ResultSet) : [];
       this.setState(() => this.types.push(...rows));
-    });
+    }, { expect: 'map' });
   }
 
   _pickertItems(): string[] {

@@ -59,7 +59,7 @@ export abstract class PagedRecordsState<P> extends RefreshListViewState<P> {
       });
       taken = true;
       return true;
-    });
+    }, { expect: 'list' });
     return taken;
   }
 }

@@ -56,11 +56,11 @@ describe('start', () => {
     expect(LoadingOverlay.shown).toBe(false);
   });
 
-  it('without a phone number no sign-in is tried; a refused category list leaves no tabs and no overlay', async () => {
+  it('without a phone number no sign-in is tried; a refused category list leaves no tabs and no overlay, and says why', async () => {
     Global.profile = new Profile({ iphone: '' });
     const page = await open();
     expect((await market()).map((e) => e.path)).toEqual(['/market/exponent/marketAttentionCategory']);
-    expect([page.tabController, page.tabTitles, LoadingOverlay.shown, toasts.messages]).toEqual([null, [], false, []]);
+    expect([page.tabController, page.tabTitles, LoadingOverlay.shown, toasts.messages]).toEqual([null, [], false, ['请先登录']]);
   });
 
   it('an empty category list gives a tab controller of no tabs', async () => {

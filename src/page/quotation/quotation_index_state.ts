@@ -124,7 +124,6 @@ export class _QuotationIndexPageState extends RefreshListViewState<QuotationInde
       await this._client().httpRequestList<KindMenuModelEntity>(this, NWMethod.POST, PATH_CATEGORIES, {
         type: 'KindMenuModelEntity',
         listName: 'marketAttentionList',
-        isToast: false,
         success: (entity) => {
           if (!this.mounted) return;
           this.tabController?.dispose();
@@ -179,7 +178,7 @@ export class _QuotationIndexPageState extends RefreshListViewState<QuotationInde
   async _httpTopInfo(exponentId: number | null, category: string): Promise<void> {
     await this._client().httpRequest(this, NWMethod.POST, PATH_TOP_INFO, {
       params: { exponentId },
-      isToast: false,
+      expect: 'map',
       success: (entity) => {
         this.setState(() => {
           this.topInfos[category] = isJsonObject(entity.body) ? entity.body : {};
@@ -259,7 +258,7 @@ export class _QuotationIndexPageState extends RefreshListViewState<QuotationInde
     try {
       await this._client().httpRequest(this, NWMethod.POST, PATH_PRICE_LIST, {
         params: body,
-        isToast: false,
+        expect: 'map',
         success: (entity) => {
           if (!this.mounted || generation !== this._generations[category]) return;
           const reply = isJsonObject(entity.body) ? entity.body : {};

@@ -71,7 +71,7 @@ export class _ReportWorkList extends RefreshListViewState {
         this._count = this._rows.length;
         this._isNoMore = rows.length < this._page.PageSize;
       });
-    });
+    }, { expect: 'list' });
     if (!used && page > 1 && reload === this._reloads && this._page.ThisPage === page) this._page.ThisPage = page - 1;
   }
 

@@ -6,6 +6,7 @@ import { S } from '../../generated/l10n';
 import { Router } from '../../router/router';
 import { HttpMethod, type JsonMap } from '../../util/net/http_utils';
 import { acceptNumber, COUNT_RULE } from '../../util/number_field';
+import type { ReplyShape } from '../../util/net/reply_shape';
 import { ObjectCheckeUtils } from '../../util/object_checke_utils';
 import { ToastUtils } from '../../util/toast_utils';
 import { TextEditingController } from '../../widget/text_editing_controller';
@@ -64,10 +65,10 @@ export class _ReportWork extends RefreshListViewState<ReportWorkProps> {
     void this._getReportPeople();
   }
 
-  private async _send(gateid: string, data: JsonMap, onResult: (result: unknown) => void): Promise<void> {
+  private async _send(gateid: string, data: JsonMap, onResult: (result: unknown) => void, expect: ReplyShape = 'any'): Promise<void> {
     const params = relayParams(gateid, data);
     if (params === null) return;
-    await this.httpRequest(HttpMethod.POST, '', params, onResult);
+    await this.httpRequest(HttpMethod.POST, '', params, onResult, { expect });
   }
 
   _getReportClass(): Promise<void> {
@@ -75,14 +76,14 @@ export class _ReportWork extends RefreshListViewState<ReportWorkProps> {
       const rows = mapsOf(isMap(result) ? result.ResultSet : null);
       if (rows.length === 0) return;
       this.setState(() => this._shifts.push(...rows.filter((r) => !ObjectCheckeUtils.isEmpty(r.Value))));
-    });
+    }, 'map');
   }
 
   _getReportPeople(): Promise<void> {
     return this._send('0971', {}, (result) => {
       const rows = mapsOf(isMap(result) ? result.ResultSet : null);
       this._employees.push(...rows.filter((r) => !ObjectCheckeUtils.isEmpty(r.EmployeId)));
-    });
+    }, 'map');
   }
 
   _getOrderReportList(): Promise<void> {
@@ -98,7 +99,7 @@ export class _ReportWork extends RefreshListViewState<ReportWorkProps> {
           this._packageBoxFields.push(new TextEditingController(prefillText(row.PackageBox)));
         }
       });
-    });
+    }, 'map');
   }
 
   /** Opens the work-order list as a picker; a picked order replaces the products. */

@@ -42,7 +42,7 @@ export class _SparePartsApplyDetailPageState extends TalvornBaseState<SpareParts
         this.lines = mapsOf(result.DetailList);
         this.loaded = true;
       });
-    });
+    }, { expect: 'map' });
   }
 
   get pending(): boolean {

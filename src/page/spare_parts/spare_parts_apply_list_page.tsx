@@ -112,7 +112,7 @@ export class _SparePartsApplyListPageState extends RefreshListViewState<SparePar
         this.count = this.rows.length;
       });
       return true;
-    });
+    }, { expect: 'list' });
     if (!answered && page > 1 && gen === this._gen && this.pageBean.PageCur === page) this.pageBean.PageCur = page - 1;
   }
 

@@ -99,7 +99,7 @@ export class _SparePartsDetailPageState extends TalvornBaseState<SparePartsDetai
       this.setState(() => {
         Object.assign(this.record, result);
       });
-    });
+    }, { expect: 'map' });
   }
 
   _getInfoList(): Array<{ label: string; value: string }> {

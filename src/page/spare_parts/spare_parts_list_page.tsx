@@ -92,7 +92,7 @@ export class _SparePartsListPageState extends RefreshListViewState<SparePartsLis
         this.count = this.rows.length;
       });
       return true;
-    });
+    }, { expect: 'list' });
     if (!answered && page > 1 && gen === this._gen && this.pageBean?.PageCur === page) this.pageBean.PageCur = page - 1;
   }
 

@@ -62,7 +62,7 @@ export class _SparePartsMgrPageState extends TalvornBaseState {
         this.outNum = count(result.OutNum) ?? this.outNum;
         this.overNum = count(result.OverNum) ?? this.overNum;
       });
-    });
+    }, { expect: 'map' });
   }
 
   _push(page: ReactElement): void {

@@ -69,7 +69,7 @@ export class _StatisticsPageSate extends RefreshListViewState<StatisticsPageProp
         this.rows = items;
       });
       return true;
-    });
+    }, { expect: 'map' });
   }
 
   /** The month picker from May 1995 to this month; without a choice the same month loads again. */

@@ -1,8 +1,10 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { Application } from '../../application/application';
 import { Global } from '../../application/global';
 import { CacheConfig } from '../../models/cache_config';
 import { Profile } from '../../models/profile';
+import { S } from '../../generated/l10n';
+import { navigationHooks } from '../../router/navigation_hooks';
 import { _QrCodeSignInState, pictureAddress } from './qr_code_sign_in';
 import { serviceFixture, settle } from './testing/fake_service';
 
@@ -37,9 +39,9 @@ describe('the sign-in code', () => {
     expect([state.imageSrc, state.expireTime, fx.toasts.messages]).toEqual(['https://mes.test/qr/1.png', '2026-12-27 08:00:00', ['获取打卡二维码成功']]);
   });
 
-  it('"刷新" clears the code before asking; a refusal leaves it cleared and signs nobody out', async () => {
+  it('"刷新" clears the code before asking; a refusal leaves it cleared', async () => {
     signIn();
-    fx.answers.push(code('https://mes.test/qr/1.png'), { status: 200, body: { type: 'error', errorcode: 4, message: null } });
+    fx.answers.push(code('https://mes.test/qr/1.png'), { status: 200, body: { type: 'error', errorcode: 1, message: null } });
     const state = await open();
     const refreshing = state.refreshData();
     expect([state.imageSrc, state.expireTime]).toEqual(['', '-']);
@@ -47,6 +49,26 @@ describe('the sign-in code', () => {
     expect([state.imageSrc, state.expireTime]).toEqual(['', '-']);
     expect(fx.toasts.messages.at(-1)).toBe('获取打卡二维码失败');
     expect(Global.profile.token).toBe('t0k');
+  });
+
+  it.each([4, 5])('errorcode %i ends the session and returns to sign-in, without the server\'s text', async (errorcode) => {
+    signIn();
+    const signOuts = vi.spyOn(navigationHooks, 'signOutToLogin').mockImplementation(() => {});
+    fx.answers.push({ status: 200, body: { type: 'error', errorcode, message: 'token invalid or expired' } });
+    await open();
+    expect(Global.profile.token).toBe('');
+    expect(Global.profile.user).toBeNull();
+    expect(signOuts).toHaveBeenCalledTimes(1);
+    expect(fx.toasts.messages).not.toContain('token invalid or expired');
+    signOuts.mockRestore();
+  });
+
+  it('a success whose result is no record is a failure, not "获取打卡二维码成功"', async () => {
+    signIn();
+    fx.answers.push({ status: 200, body: { type: 'success', message: null, result: 'https://q/3.png' } });
+    const state = await open();
+    expect([state.imageSrc, state.expireTime]).toEqual(['', '-']);
+    expect(fx.toasts.messages).toEqual([S.of(state).http_erro]);
   });
 
   it.each([

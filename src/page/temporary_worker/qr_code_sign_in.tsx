@@ -11,8 +11,10 @@ import { PageState, usePageState } from '../../base/page_state';
 import { NavigatorUtils } from '../../router/navigator_utils';
 import { setHeight, setSp, setWidth } from '../../style/screen_util';
 import { HttpMethod, HttpUtils, type JsonMap } from '../../util/net/http_utils';
+import { fitsShape } from '../../util/net/reply_shape';
 import { RequestUtils } from '../../util/net/request';
 import { ToastUtils } from '../../util/toast_utils';
+import { S } from '../../generated/l10n';
 import { FormAppBar } from '../login/login_support';
 import { LOADING_STATUS } from './temporary_worker_service';
 import { loadableAddress } from '../../util/web_address';
@@ -49,11 +51,17 @@ export class _QrCodeSignInState extends PageState<Record<string, never>> {
     const reply = isMap(body) ? body : {};
     const message = text(reply.message);
     if (reply.type !== 'success') {
-      ToastUtils.showToast(message ?? '获取打卡二维码失败');
+      // An ended sign-in ends the session as on every other gate.
+      if (reply.errorcode === 4 || reply.errorcode === 5) HttpUtils.signOut(this);
+      else ToastUtils.showToast(message ?? '获取打卡二维码失败');
+      return;
+    }
+    const result = reply.result;
+    if (!fitsShape(result, 'map')) {
+      ToastUtils.showToast(S.of(this).http_erro);
       return;
     }
     ToastUtils.showToast(message ?? '获取打卡二维码成功');
-    const result = reply.result;
     if (!isMap(result)) return;
     this.setState(() => {
       this.imageSrc = text(result.QrImgSrc) ?? '';

@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeInAppBrowser, NoInAppBrowser, setInAppBrowser } from '../../plugins/in_app_browser';
 import { Router } from '../../router/router';
@@ -10,8 +10,12 @@ const URL_ = 'https://platform.example.com/#/privacy/id=1?external=true';
 let browser: FakeInAppBrowser;
 let restore: () => void;
 let pop: ReturnType<typeof vi.spyOn>;
+/** The status the page's server answers the app's own check with. */
+let status: number;
 
 beforeEach(() => {
+  status = 200;
+  vi.stubGlobal('fetch', async () => new Response('Internal Server Error', { status }));
   browser = new FakeInAppBrowser();
   const previous = setInAppBrowser(browser);
   restore = () => setInAppBrowser(previous);
@@ -20,6 +24,7 @@ beforeEach(() => {
 afterEach(() => {
   restore();
   vi.restoreAllMocks();
+  vi.unstubAllGlobals();
 });
 
 describe('the web page on a device', () => {
@@ -62,6 +67,19 @@ describe('the web page on a device', () => {
 it('in the browser it shows the frame', async () => {
   setInAppBrowser(new NoInAppBrowser());
   render(<WebviewPage url={URL_} title="t" />);
+  await flush();
+  expect(screen.getByTestId('webview-frame').getAttribute('src')).toBe(URL_);
+});
+
+it("in the browser a server's error page is not framed: the failure view shows, and a tap tries again", async () => {
+  setInAppBrowser(new NoInAppBrowser());
+  status = 500;
+  render(<WebviewPage url={URL_} title="t" />);
+  await flush();
+  expect(screen.queryByTestId('webview-frame')).toBeNull();
+  expect(screen.getByTestId('list-error-view')).toBeTruthy();
+  status = 200;
+  fireEvent.click(screen.getByTestId('frame-failed'));
   await flush();
   expect(screen.getByTestId('webview-frame').getAttribute('src')).toBe(URL_);
 });

@@ -14,6 +14,7 @@ import { getInAppBrowser } from '../../plugins/in_app_browser';
 import { getOpenOutside } from '../../plugins/open_outside';
 import { Router } from '../../router/router';
 import { SCRIPTED_FRAME_SANDBOX } from '../../widget/html_document_view';
+import { FrameFailed, useFrameCheck } from './frame_probe';
 
 export type WebviewPageProps = {
   url?: string | null;
@@ -60,6 +61,7 @@ export function WebviewPage(props: WebviewPageProps) {
   const [loaded, setLoaded] = useState(false);
   const [late, setLate] = useState(false);
   const [inApp, setInApp] = useState(() => address !== null && getInAppBrowser().available);
+  const check = useFrameCheck(inApp ? null : address);
   useEffect(() => {
     if (!address) return;
     const browser = getInAppBrowser();
@@ -107,7 +109,11 @@ export function WebviewPage(props: WebviewPageProps) {
       {state.talvornWidget({
         child: inApp ? (
           <div data-testid="webview-in-app" style={{ flex: 1 }} />
-        ) : address ? (
+        ) : address && check.status === 'failed' ? (
+          <div style={{ position: 'relative', flex: 1 }}>
+            <FrameFailed onRetry={check.retry} />
+          </div>
+        ) : address && check.status === 'shown' ? (
           <div style={{ position: 'relative', flex: 1 }}>
             <iframe
               data-testid="webview-frame"
@@ -129,6 +135,8 @@ export function WebviewPage(props: WebviewPageProps) {
               </button>
             ) : null}
           </div>
+        ) : address ? (
+          <div data-testid="webview-checking" style={{ flex: 1 }} />
         ) : (
           <div data-testid="webview-empty" style={{ flex: 1 }} />
         ),

@@ -11,6 +11,7 @@ import { ToastUtils } from '../toast_utils.ts';
 import { decodeBody, isJsonObject } from './http_body.ts';
 import type { NetContext } from './http_utils.ts';
 import { netLog } from './net_log.ts';
+import { fitsShape, type ReplyShape } from './reply_shape.ts';
 import { NWMethod, NWMethodValues } from './request.ts';
 
 /** Connect plus receive time of the platform API: a browser has one total time-out per request. */
@@ -32,6 +33,8 @@ export type DioRequestOptions<T> = {
   /** With POST: `params` is the JSON body instead of the query. */
   isNew?: boolean;
   isToast?: boolean;
+  /** The shape "data" of a success must have ('any'); another is a failure. */
+  expect?: ReplyShape;
 };
 
 export type DioManagerOptions = { baseUrl?: string; timeoutMs?: number };
@@ -86,7 +89,7 @@ export class DioManager {
 
   /** One platform call; settles once the callbacks have run. */
   async httpRequest<T = unknown>(context: NetContext, method: NWMethod, path: string, options: DioRequestOptions<T> = {}): Promise<void> {
-    const { type = null, params = null, success, error, isModel = false, isNew = false, isToast = true } = options;
+    const { type = null, params = null, success, error, isModel = false, isNew = false, isToast = true, expect = 'any' } = options;
     if (!isUnder(this.baseUrl, path)) {
       // The client credentials and the platform token go to the platform API only.
       netLog('<http> refused: not under the platform API', path);
@@ -133,6 +136,7 @@ export class DioManager {
     let entity: BaseEntity<T>;
     try {
       if (!isJsonObject(body)) throw new TypeError('The reply is not a JSON object');
+      if (body.code === 200 && !fitsShape(body.data, expect)) throw new TypeError('The data has another shape than the call expects');
       entity = BaseEntity.fromJson<T>(type, body);
     } catch (e) {
       // A reply of another shape is a failure the user hears of, not an exception for the page.

@@ -12,6 +12,7 @@ import { decodeBody, isJsonObject } from './http_body.ts';
 import { netHooks } from './net_hooks.ts';
 import { netLog } from './net_log.ts';
 import { envelopeRefusal } from './relay_address.ts';
+import { fitsShape, type ReplyShape } from './reply_shape.ts';
 
 /** Path of the relay endpoint under the MES base address. */
 export const RELAY_PATH = 'WebApi/MesAppTwoService/Initialization';
@@ -39,10 +40,13 @@ export type ErrorCallBack = ((error: any) => unknown) | null | undefined;
 
 export type JsonMap = Record<string, any>;
 
-/** A relay reply that is no MES reply at all: an HTTP status other than 200, or a body that is not a JSON object. */
+/**
+ * A relay reply that is no MES reply at all: an HTTP status other than 200, a body that is not a JSON
+ * object, or a success whose result has another shape than the request expects.
+ */
 export class RelayFailure extends Error {
   constructor(
-    readonly kind: 'status' | 'body' | 'address',
+    readonly kind: 'status' | 'body' | 'address' | 'shape',
     readonly status: number,
     message: string,
   ) {
@@ -88,7 +92,8 @@ export class HttpUtils {
    * Sends one relay envelope and settles once its outcome has been handled and the callbacks have
    * returned: the success callback with the reply's `resultStr` member; the error callback with the
    * reply's message, a `RelayFailure` or the transport's error; or, for the sign-in and permission
-   * codes, neither. It rejects only when a callback throws or `params` has no `Param` map.
+   * codes, neither. It rejects only when a callback throws or `params` has no `Param` map. A result
+   * that does not have the `expect`ed shape goes to the error callback as a failure.
    */
   async httpRequest(
     context: NetContext,
@@ -97,7 +102,7 @@ export class HttpUtils {
     params: JsonMap,
     successCallBack: SuccessCallBack,
     errorCallBack: ErrorCallBack,
-    { isShowToast = true, resultStr = 'result' }: { isShowToast?: boolean; resultStr?: string } = {},
+    { isShowToast = true, resultStr = 'result', expect = 'any' }: { isShowToast?: boolean; resultStr?: string; expect?: ReplyShape } = {},
   ): Promise<void> {
     ({ successCallBack, errorCallBack } = onBehalfOf(context, successCallBack, errorCallBack));
     if (this.refuse(context, path, params, errorCallBack, isShowToast)) return;
@@ -113,8 +118,9 @@ export class HttpUtils {
     const { status, body } = exchange;
     netLog('<relay> reply', gateid, status, body);
 
-    if (status !== 200 || !isJsonObject(body)) {
-      const failure = new RelayFailure(status !== 200 ? 'status' : 'body', status, S.of(context).http_erro);
+    const misshapen = isJsonObject(body) && body.type === 'success' && !fitsShape(body[resultStr], expect);
+    if (status !== 200 || !isJsonObject(body) || misshapen) {
+      const failure = new RelayFailure(status !== 200 ? 'status' : misshapen ? 'shape' : 'body', status, S.of(context).http_erro);
       if (isShowToast) ToastUtils.showToast(failure.message);
       errorCallBack?.(failure);
       return;

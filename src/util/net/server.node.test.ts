@@ -81,13 +81,28 @@ describe('Server', () => {
   });
 
   it.each([
-    ['a result that is an object', reply({ MachineNo: 'x' }), { type: 'success', errorcode: 0, result: [] }],
-    ['a result that is a text', reply('none'), { type: 'success', errorcode: 0, result: [] }],
+    ['a result that is an object', reply({ MachineNo: 'x' }), { type: 'success', errorcode: 0, result: null }],
+    ['a result that is a text', reply('none'), { type: 'success', errorcode: 0, result: null }],
+    ['rows that are not records', reply([null, null, null]), { type: 'success', errorcode: 0, result: null }],
     ['a row whose WorkShopID is a number', reply([{ MachineNo: 'A', WorkShopID: 3 }], { message: 'ok' }), { type: 'success', errorcode: 0, message: 'ok', result: null }],
     ['an errorcode as text and a message as number', { type: 'error', errorcode: '1', message: 5, result: null }, { type: 'error', errorcode: null, message: null, result: null }],
   ])('%s', async (_name, sent, expected) => {
     await fault('0117', sent);
     expect(await new Server(standIn.base).getDeviceList()).toMatchObject(expected);
+  });
+
+  it.each([4, 5])('errorcode %i ends the session and returns to sign-in, as on the relay client', async (errorcode) => {
+    const signedOut: unknown[] = [];
+    const previous = HttpUtils.signOut;
+    HttpUtils.signOut = (context) => void signedOut.push(context);
+    try {
+      await fault('0117', { type: 'error', errorcode, message: 'token invalid or expired', result: null });
+      const server = new Server(standIn.base);
+      await server.getDeviceList();
+      expect(signedOut).toEqual([server]);
+    } finally {
+      HttpUtils.signOut = previous;
+    }
   });
 
   it.each([

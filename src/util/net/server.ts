@@ -7,7 +7,9 @@ import { DeviceEntity, fromListJson, fromMapJson } from '../../entity/device_ent
 import { ResEntity } from '../../entity/res_entity.ts';
 import { readAuthorizationKey } from './authorization_key.ts';
 import { isJsonObject, parseJsonText } from './http_body.ts';
+import { HttpUtils } from './http_utils.ts';
 import { netLog, redact } from './net_log.ts';
+import { fitsShape, type ReplyShape } from './reply_shape.ts';
 
 export { fromListJson, fromMapJson };
 
@@ -168,7 +170,10 @@ export class ServerInstance {
     fromJson?: ((json: any) => T) | null;
   }): Promise<ResEntity<T>> {
     const headers = { ...(await this.header()), ...(header ?? {}) };
-    return new Net().post<T>({ baseUrl: this.baseUrl, url: this.path, params, header: headers, cancelToken, fromJson });
+    const reply = await new Net().post<T>({ baseUrl: this.baseUrl, url: this.path, params, header: headers, cancelToken, fromJson });
+    // An ended sign-in ends the session as on the relay client's road.
+    if (reply.errorcode === 4 || reply.errorcode === 5) HttpUtils.signOut(this);
+    return reply;
   }
 }
 
@@ -176,16 +181,24 @@ export class ServerInstance {
 export class Server extends ServerInstance {
   getDeviceList(): Promise<ResEntity<DeviceEntity[]>> {
     const request = BaseRequest.create(this.baseUrl, {}, '0117', 'POST');
-    return this.post({ params: request.toJson(), fromJson: DeviceEntity.listJson });
+    return this.post({ params: request.toJson(), fromJson: shaped('list', DeviceEntity.listJson) });
   }
 
   startProduce(orderNo: string): Promise<ResEntity<Record<string, unknown>>> {
     const request = BaseRequest.create(this.baseUrl, { OrderNo: orderNo }, '1032', 'POST');
-    return this.post({ params: request.toJson(), fromJson: fromMapJson });
+    return this.post({ params: request.toJson(), fromJson: shaped('map', fromMapJson) });
   }
 
   replacementProduction(orderNo: string, machineNo: string): Promise<ResEntity<Record<string, unknown>>> {
     const request = BaseRequest.create(this.baseUrl, { OrderNo: orderNo, MachineNo: machineNo }, '1027', 'POST');
-    return this.post({ params: request.toJson(), fromJson: fromMapJson });
+    return this.post({ params: request.toJson(), fromJson: shaped('map', fromMapJson) });
   }
+}
+
+/** A converter that first refuses a result of another shape (the reply then carries no result). */
+function shaped<T>(shape: ReplyShape, convert: (json: unknown) => T): (json: unknown) => T {
+  return (json) => {
+    if (!fitsShape(json, shape)) throw new TypeError(`the result is not a ${shape}`);
+    return convert(json);
+  };
 }

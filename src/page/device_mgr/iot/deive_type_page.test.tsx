@@ -13,7 +13,7 @@ describe('equipment category picker', () => {
     state.initState();
     await settle();
     expect(fx.relay.last('0666').data).toEqual({ Code: 'SL001' });
-    await fx.relay.last('0666').ok([{ ID: 103, Name: null, Code: 'SL001003' }, 'junk', { ID: 112, Name: '模具', Code: 'SL001012' }]);
+    await fx.relay.last('0666').ok([{ ID: 103, Name: null, Code: 'SL001003' }, { ID: 112, Name: '模具', Code: 'SL001012' }]);
     await state._httpType();
     expect(fx.relay.of('0666')).toHaveLength(1);
     expect(state.list.map((r) => state.getString(r.Name))).toEqual(['', '模具']);

@@ -27,7 +27,7 @@ export class _DeiveTypePageSate extends TalvornBaseState<Record<string, never>> 
       this.setState(() => {
         for (const row of result) if (isMap(row)) this.list.push(row);
       });
-    });
+    }, { expect: 'list' });
   }
 
   /** The picked category: exactly its name and code, as the server sent them. */

@@ -94,7 +94,7 @@ export class _DeviceDetailPageState extends TalvornBaseState<DeviceDetailPagePro
       this.setState(() => {
         Object.assign(this.record, result);
       });
-    });
+    }, { expect: 'map' });
   }
 
   /** The label and value texts of the current kind. */

@@ -68,9 +68,10 @@ export class _DeviceListPageState extends CategoryListState<DeviceListPageProps,
     if (params !== null) {
       await this.httpRequest(HttpMethod.POST, '', params, (result) => {
         answered = this._onListReply(tag, result);
-      });
+      }, { expect: 'list' });
     }
     if (!answered && tag.page > 1 && this._isCurrent(tag) && entry.page.PageCur === tag.page) entry.page.PageCur = tag.page - 1;
+    if (tag.page === 1 && this._isCurrent(tag)) this.setState(() => (this.loadFailed = !answered));
   }
 
   /** True when the reply was a list (an empty one included). */

@@ -57,7 +57,7 @@ export class _DeviceMListPageState extends CategoryListState<DeviceMListPageProp
         entry.count = entry.rows.length;
         this.selectAll = false;
       });
-    });
+    }, { expect: 'list' });
   }
 
   _codes(): string[] {

@@ -112,6 +112,31 @@ describe('record tabs', () => {
     expect(state.stores[1].data).toHaveLength(10);
   });
 
+  it.each([
+    ['a failure', (_tab: number, gate: string) => fx.relay.last(gate).fail()],
+    ['a text for the record', (_tab: number, gate: string) => fx.relay.last(gate).ok('wrong shape')],
+    ['rows that are not records', (_tab: number, gate: string) => fx.relay.last(gate).ok([null, null, null])],
+  ] as const)('show the failure view in place of the loading view after %s; a tap tries again', async (_name, answer) => {
+    render(<ManchineIndex MachineNo="ZS-01" />);
+    await act(settle);
+    await act(() => answer(0, '0914'));
+    expect(screen.queryByTestId('record-loading')).toBeNull();
+    expect(screen.queryByTestId('record-empty')).toBeNull();
+    fireEvent.click(screen.getByTestId('record-failed'));
+    await act(settle);
+    expect(screen.getByTestId('record-loading')).toBeTruthy();
+    await act(() => fx.relay.last('0914').ok({ MachineNo: 'ZS-01' }));
+    expect(screen.getAllByTestId('record-value')[0].textContent).toBe('ZS-01');
+    fireEvent.click(screen.getByTestId('record-tab-1'));
+    await act(async () => {
+      await new Promise((r) => setTimeout(r, TAB_ANIMATION_MS + 50));
+      await settle();
+    });
+    await act(() => answer(1, '0915'));
+    expect(screen.getByTestId('record-failed')).toBeTruthy();
+    expect(screen.queryByTestId('record-empty')).toBeNull();
+  });
+
   it('send nothing without a company code', async () => {
     Global.profile.ecode = '';
     open(new _ManchineIndex({ MachineNo: 'ZS-01' }));

@@ -3,6 +3,7 @@
 import { RefreshListViewState } from '../../../base/refresh_list_view_state';
 import type { TalvornBaseState } from '../../../base/talvorn_base_state';
 import { HttpMethod, type JsonMap } from '../../../util/net/http_utils';
+import type { ReplyShape } from '../../../util/net/reply_shape';
 import { isMap, relayParams } from '../../machine/machine_common';
 import { TabController } from '../../../widget/tab_controller';
 
@@ -16,7 +17,7 @@ export type PagedStore = { page: number; size: number; isNoMore: boolean; data: 
  * Sends a relay request for a page; true when its success callback ran. A refusal, an HTTP error
  * or no network gives false (the request road has shown its toast).
  */
-export async function sendAnswered(page: TalvornBaseState<any>, params: JsonMap, onResult: (result: unknown) => void): Promise<boolean> {
+export async function sendAnswered(page: TalvornBaseState<any>, params: JsonMap, onResult: (result: unknown) => void, expect: ReplyShape = 'any'): Promise<boolean> {
   let answered = false;
   await page.httpRequest(
     HttpMethod.POST,
@@ -26,7 +27,7 @@ export async function sendAnswered(page: TalvornBaseState<any>, params: JsonMap,
       answered = true;
       onResult(result);
     },
-    { errorCallBack: () => {} },
+    { errorCallBack: () => {}, expect },
   );
   return answered;
 }
@@ -54,6 +55,8 @@ export abstract class RecordTabsState<P> extends RefreshListViewState<P> {
   record: JsonMap = {};
   readonly stores: PagedStore[];
   readonly loaded: boolean[];
+  /** Tabs whose first load failed: they show the failure view, which tries again when tapped. */
+  readonly failed: boolean[];
   currentTab = 0;
   firstBuild = true;
   /** A first load per tab that has not answered yet, so selecting it again sends nothing more. */
@@ -66,6 +69,7 @@ export abstract class RecordTabsState<P> extends RefreshListViewState<P> {
     this.tabController = new TabController(tabs.length, 0);
     this.stores = tabs.map((t) => ({ page: 1, size: t.size ?? 10, isNoMore: false, data: [] }));
     this.loaded = tabs.map(() => false);
+    this.failed = tabs.map(() => false);
     this._firstOut = tabs.map(() => false);
     this._moreOut = tabs.map(() => false);
   }
@@ -118,9 +122,12 @@ export abstract class RecordTabsState<P> extends RefreshListViewState<P> {
     if (params === null) return;
     const page = this.stores[tab].page;
     let answered = false;
-    if (first) this._firstOut[tab] = true;
+    if (first) {
+      this._firstOut[tab] = true;
+      if (this.failed[tab]) this.setState(() => (this.failed[tab] = false));
+    }
     try {
-      answered = await sendAnswered(this, params, (result) => this._onReply(tab, page, result));
+      answered = await sendAnswered(this, params, (result) => this._onReply(tab, page, result), this.isPaged(tab) ? 'list' : 'map');
     } finally {
       if (first) this._firstOut[tab] = false;
     }
@@ -143,9 +150,17 @@ export abstract class RecordTabsState<P> extends RefreshListViewState<P> {
     });
   }
 
-  /** A failed load-more gives its page back, so the next pull-up asks for it again. */
+  /**
+   * A failed first load shows the failure view in place of the loading one; a failed load-more gives
+   * its page back, so the next pull-up asks for it again.
+   */
   _onFailed(tab: number, page: number): void {
-    if (!this.mounted || page <= 1) return;
+    if (!this.mounted) return;
+    if (!this.loaded[tab]) {
+      this.setState(() => (this.failed[tab] = true));
+      return;
+    }
+    if (page <= 1) return;
     const store = this.stores[tab];
     if (store.page === page) store.page = page - 1;
   }

@@ -3,6 +3,7 @@ import { IonIcon, IonPage, IonSpinner } from '@ionic/react';
 import { searchOutline } from 'ionicons/icons';
 import { type CSSProperties, type ReactNode, useRef } from 'react';
 import { Constants } from '../../../application/constants';
+import { ListErrorView } from '../../../base/loading_view';
 import { useS } from '../../../generated/l10n';
 import { useListenable } from '../../../redux/change_notifier';
 import { setHeight, setSp, setWidth } from '../../../style/screen_util';
@@ -32,6 +33,15 @@ export function RecordEmpty() {
       <IonIcon icon={searchOutline} aria-hidden="true" style={{ fontSize: setSp(120), color: '#BDBDBD' }} />
       <div style={{ marginTop: setHeight(16), color: GREY, fontSize: setSp(26) }}>{s.response_no_data}</div>
     </div>
+  );
+}
+
+/** In place of the loading view after a failed first load: a tap tries again. */
+export function RecordFailed({ onRetry }: { onRetry: () => void }) {
+  return (
+    <button type="button" data-testid="record-failed" onClick={onRetry} style={{ ...centred, width: '100%', border: 'none', background: 'transparent', cursor: 'pointer' }}>
+      <ListErrorView />
+    </button>
   );
 }
 
@@ -177,7 +187,7 @@ export function RecordPage({
     state.tabController.animateTo(state.tabController.index + (dx < 0 ? 1 : -1));
   };
   let content: ReactNode;
-  if (!state.loaded[tab]) content = <RecordLoading />;
+  if (!state.loaded[tab]) content = state.failed[tab] ? <RecordFailed onRetry={() => void state._getData(tab)} /> : <RecordLoading />;
   else if (!state.isPaged(tab)) content = table();
   else if (state.stores[tab].data.length === 0) content = <RecordEmpty />;
   else {

@@ -7,6 +7,7 @@ import { usePageState } from '../../../base/page_state';
 import { TalvornListViewState } from '../../../base/talvorn_list_view_state';
 import { useS } from '../../../generated/l10n';
 import { Router } from '../../../router/router';
+import { FrameFailed, useFrameCheck } from '../../web/frame_probe';
 import { BarBackButton, TitleBar } from '../mes_tip/title_bar';
 import { type BookWebView, bookWebView, type IframeBookWebView } from './book_web_controller';
 
@@ -58,12 +59,14 @@ export function Iot3DBookPage(props: Iot3DBookPageProps) {
   const s = useS();
   const frame = useRef<HTMLIFrameElement>(null);
   const [shown, setShown] = useState(false);
+  const check = useFrameCheck(state.url);
+  const framed = check.status === 'shown';
 
   useEffect(() => {
     const el = frame.current;
     const view = state.webView as Partial<IframeBookWebView>;
-    if (el && typeof view.attach === 'function') view.attach(el, state.url);
-  }, [state]);
+    if (framed && el && typeof view.attach === 'function') view.attach(el, state.url);
+  }, [state, framed]);
 
   return (
     <IonPage data-testid="book-page" data-start={state.isStart}>
@@ -77,19 +80,22 @@ export function Iot3DBookPage(props: Iot3DBookPageProps) {
               }
             />
             <div style={{ flex: 1, minHeight: 0, position: 'relative', background: '#FFFFFF' }}>
-              <iframe
-                ref={frame}
-                data-testid="book-frame"
-                title={s.TirdD_book}
-                src={state.url}
-                allow="fullscreen"
-                onLoad={() => {
-                  setShown(true);
-                  (state.webView as Partial<IframeBookWebView>).loaded?.();
-                }}
-                style={{ width: '100%', height: '100%', border: 'none', visibility: shown ? 'visible' : 'hidden' }}
-              />
-              {!shown && (
+              {check.status === 'failed' && <FrameFailed onRetry={check.retry} />}
+              {framed && (
+                <iframe
+                  ref={frame}
+                  data-testid="book-frame"
+                  title={s.TirdD_book}
+                  src={state.url}
+                  allow="fullscreen"
+                  onLoad={() => {
+                    setShown(true);
+                    (state.webView as Partial<IframeBookWebView>).loaded?.();
+                  }}
+                  style={{ width: '100%', height: '100%', border: 'none', visibility: shown ? 'visible' : 'hidden' }}
+                />
+              )}
+              {!shown && check.status !== 'failed' && (
                 <div data-testid="book-loading" style={{ position: 'absolute', inset: 0, background: '#FFFFFF', display: 'flex', alignItems: 'center', justifyContent: 'center', color: '#666666' }}>
                   正在加载中....
                 </div>

@@ -193,7 +193,7 @@ export class HomeDashboardState extends TalvornBaseState<HomeDashboardsProps> {
       // An empty or malformed result keeps what the card shows.
       if (ObjectCheckeUtils.isEmpty(result) || !isMap(result)) return;
       this.setState(() => keep(result));
-    });
+    }, { expect: 'map' });
   }
 
   private profileEcode(): string {

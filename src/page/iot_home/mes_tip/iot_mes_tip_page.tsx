@@ -49,7 +49,7 @@ export class _IotMesTipPageState extends TalvornBaseState {
     if ((Global.profile.token ?? '') === '') return;
     const request = RequestUtils.createRequest('0014', { account: Global.profile.iphone });
     if (request === null) return;
-    await this.httpRequest(HttpMethod.POST, '', { ...request.toJson() }, (result: unknown) => this._getResult(result));
+    await this.httpRequest(HttpMethod.POST, '', { ...request.toJson() }, (result: unknown) => this._getResult(result), { expect: 'map' });
   }
 
   _getResult(result: unknown): void {

@@ -58,7 +58,7 @@ export class _IotHomeMorePageState extends TalvornBaseState {
     super.initState();
   }
 
-  /** The company's extruder switch, asked quietly once per opening. */
+  /** The company's extruder switch, asked once per opening; a failure is told, the other tiles stay. */
   async _initData(): Promise<void> {
     const request = RequestUtils.createRequest('0908', {});
     if (request === null) return;
@@ -71,7 +71,7 @@ export class _IotHomeMorePageState extends TalvornBaseState {
         this.isExtruder = on;
         this.setState();
       },
-      { isShowToast: false },
+      { expect: 'map' },
     );
   }
 

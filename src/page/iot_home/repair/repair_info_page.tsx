@@ -84,12 +84,12 @@ export class _RepairInfoPageState extends TalvornBaseState<RepairInfoPageProps> 
   _initData(orderId: string): void {
     void sendRepair(this, GATE_LOAD, { ID: orderId, UserCode: repairUserCode() }, (result) => {
       if (isMap(result)) this.setState(() => this._onOrder(result));
-    });
+    }, 'map');
     if (!loadsDictionaries(this.orderStatus)) return;
     void sendRepair(this, GATE_DICTIONARIES, {}, (result) => {
       this.dictionaries = isMap(result) ? result : {};
       this.setState(() => this.setListName());
-    });
+    }, 'map');
   }
 
   _onOrder(order: RepairOrder): void {

@@ -12,6 +12,7 @@ import { NavigatorUtils } from '../../../router/navigator_utils';
 import { CColorsStyle } from '../../../style/c_colors_style';
 import { setHeight, setSp, setWidth } from '../../../style/screen_util';
 import { HttpMethod, type JsonMap } from '../../../util/net/http_utils';
+import type { ReplyShape } from '../../../util/net/reply_shape';
 import { imageTextButtonSimple } from '../../../widget/image_text_button_widget';
 import { FirstLoadingView } from '../../../base/loading_view';
 import { showDialog } from '../../../widget/show_dialog';
@@ -100,13 +101,16 @@ export class _RepairListPageState extends RefreshListViewState<RepairListPagePro
   async _initData(): Promise<void> {
     const gen = this._firstPage();
     this.setState();
+    let answered = false;
     await this._request(GATE_LIST, listBody(1, this.filters, this.statusCond, this.machineCond), (result) => {
+      answered = true;
       if (!this._current(gen)) return;
       this.setState(() => {
         this.rows = mapsOf(result);
       });
     });
     if (!this._current(gen)) return;
+    this.setState(() => (this.loadFailed = !answered));
     await this._setStateData(gen);
   }
 
@@ -117,7 +121,7 @@ export class _RepairListPageState extends RefreshListViewState<RepairListPagePro
       this.setState(() => {
         for (const [k, v] of Object.entries(result)) if (typeof v === 'number') this.counts[k] = v;
       });
-    });
+    }, 'map');
   }
 
   /** A status tab: its first page; its condition and its badge only once the rows came. */
@@ -125,7 +129,9 @@ export class _RepairListPageState extends RefreshListViewState<RepairListPagePro
     const gen = this._firstPage();
     const cond = statusCondition(code);
     this.setState();
+    let answered = false;
     await this._request(GATE_LIST, listBody(1, this.filters, cond, this.machineCond), (result) => {
+      answered = true;
       if (!this._current(gen)) return;
       this.setState(() => {
         this.rows = mapsOf(result);
@@ -133,6 +139,7 @@ export class _RepairListPageState extends RefreshListViewState<RepairListPagePro
         this.selected = code;
       });
     });
+    if (this._current(gen)) this.setState(() => (this.loadFailed = !answered));
   }
 
   _onAllTab(): Promise<void> {
@@ -159,10 +166,10 @@ export class _RepairListPageState extends RefreshListViewState<RepairListPagePro
     if (!answered && this._current(gen) && this.page.PageCur === asked) this.page.PageCur = asked - 1;
   }
 
-  async _request(gateid: string, data: JsonMap, onSuccess: (result: unknown) => void): Promise<void> {
+  async _request(gateid: string, data: JsonMap, onSuccess: (result: unknown) => void, expect: ReplyShape = 'list'): Promise<void> {
     const params = repairRequest(gateid, data);
     if (params === null) return;
-    await this.httpRequest(HttpMethod.POST, '', params, onSuccess);
+    await this.httpRequest(HttpMethod.POST, '', params, onSuccess, { expect });
   }
 
   // ---- Filter ----

@@ -5,6 +5,7 @@ import { Global } from '../../../application/global';
 import { type MessageKey, S } from '../../../generated/l10n';
 import type { TalvornBaseState } from '../../../base/talvorn_base_state';
 import { HttpMethod, type JsonMap } from '../../../util/net/http_utils';
+import type { ReplyShape } from '../../../util/net/reply_shape';
 import { ObjectCheckeUtils } from '../../../util/object_checke_utils';
 import { isMap, mapsOf, relayParams, text } from '../../machine/machine_common';
 
@@ -56,14 +57,20 @@ export function repairRequest(gateid: string, data: JsonMap = {}): JsonMap | nul
  * Sends a repair gate for `page` with a success callback only (a refusal is the road's toast); the
  * callback is skipped once the page has gone. True when the reply was a success.
  */
-export async function sendRepair(page: TalvornBaseState<any>, gateid: string, data: JsonMap, onSuccess: (result: unknown) => void): Promise<boolean> {
+export async function sendRepair(page: TalvornBaseState<any>, gateid: string, data: JsonMap, onSuccess: (result: unknown) => void, expect: ReplyShape = 'any'): Promise<boolean> {
   const params = repairRequest(gateid, data);
   if (params === null) return false;
   let answered = false;
-  await page.httpRequest(HttpMethod.POST, '', params, (result) => {
-    answered = true;
-    if (page.mounted) onSuccess(result);
-  });
+  await page.httpRequest(
+    HttpMethod.POST,
+    '',
+    params,
+    (result) => {
+      answered = true;
+      if (page.mounted) onSuccess(result);
+    },
+    { expect },
+  );
   return answered;
 }
 

@@ -57,7 +57,7 @@ export class _RepairPeopleSelectPageState extends TalvornBaseState<RepairPeopleS
     const seq = ++this.searchSeq;
     await this.httpRequest(HttpMethod.POST, '', params, (result) => {
       if (seq === this.searchSeq && this.mounted) this._getResultStaff(result);
-    });
+    }, { expect: 'list' });
   }
 
   _getResultStaff(result: unknown): void {

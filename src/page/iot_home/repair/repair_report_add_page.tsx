@@ -9,6 +9,7 @@ import { S, useS } from '../../../generated/l10n';
 import { NavigatorUtils } from '../../../router/navigator_utils';
 import { setHeight, setSp } from '../../../style/screen_util';
 import type { JsonMap } from '../../../util/net/http_utils';
+import type { ReplyShape } from '../../../util/net/reply_shape';
 import { ObjectCheckeUtils } from '../../../util/object_checke_utils';
 import { ToastUtils } from '../../../util/toast_utils';
 import { CustomerDateTime } from '../../../widget/customer_date_time';
@@ -77,16 +78,16 @@ export class _RepairReportAddPageState extends TalvornBaseState<RepairReportAddP
 
   /** The three opening requests, together; each reply is taken as it comes. */
   _initData(): void {
-    void this._send(GATE_DICTIONARIES, {}, (result) => this._onDictionaries(result));
+    void this._send(GATE_DICTIONARIES, {}, (result) => this._onDictionaries(result), 'map');
     void this._send(GATE_HIDE_TREATMENT, { RepairLevelCode: null, RepairLevelName: null }, (result) => {
       if (typeof result === 'boolean') this.setState(() => (this.hideTreatmentAndRemark = result));
     });
     const load: JsonMap = this.pageState === 1 ? { UserCode: repairUserCode(), ID: this.props.id } : { UserCode: repairUserCode() };
-    void this._send(GATE_LOAD, load, (result) => this._onRecord(result));
+    void this._send(GATE_LOAD, load, (result) => this._onRecord(result), 'map');
   }
 
-  _send(gateid: string, data: JsonMap, onSuccess: (result: unknown) => void): Promise<boolean> {
-    return sendRepair(this, gateid, data, onSuccess);
+  _send(gateid: string, data: JsonMap, onSuccess: (result: unknown) => void, expect: ReplyShape = 'any'): Promise<boolean> {
+    return sendRepair(this, gateid, data, onSuccess, expect);
   }
 
   _onDictionaries(result: unknown): void {

@@ -68,10 +68,10 @@ export class _RepairReportInfoPageState extends TalvornBaseState<RepairReportInf
         this.voiceUrl = text(result.VoiceUrls);
         if (!ObjectCheckeUtils.isEmpty(result.ImageUrls)) this.photoList = splitPaths(result.ImageUrls);
       });
-    });
+    }, 'map');
     void sendRepair(this, GATE_DICTIONARIES, {}, (result) => {
       this.setState(() => (this.opinions = dictionaryList(result, 'AuditOpinions')));
-    });
+    }, 'map');
   }
 
   get layout() {

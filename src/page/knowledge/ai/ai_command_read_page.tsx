@@ -34,7 +34,7 @@ export class _AICommandReadPageState extends AiCommentState<AICommandReadPagePro
     await this.httpRequest(HttpMethod.POST, '', params, (result) => {
       const data = detailOf(result);
       if (data !== null && 'falgLighten' in data) this.setState(() => (this.detail.falgLighten = data.falgLighten));
-    });
+    }, { expect: 'map' });
   }
 }
 

@@ -67,7 +67,7 @@ export class _AIEventReadPageState extends AiCommentState<AIEventReadPageProps> 
       const data = detailOf(result);
       if (data !== null) this.setState(() => Object.assign(this.detail, data));
       return true;
-    });
+    }, { expect: 'map' });
   }
 
   get hasDetail(): boolean {

@@ -129,7 +129,7 @@ export async function loadPage(state: RefreshListViewState<any>, { list, key, ga
       }
       return true;
     },
-    options,
+    { ...options, expect: 'map' },
   );
   if (!answered && page > 1 && gen === list.gen && list.bean.PageCur === page) list.bean.PageCur = page - 1;
 }

@@ -98,7 +98,7 @@ export class _AIStudyPageState extends RefreshListViewState<AIStudyPageProps> {
         this.noMaterial = this.checkLog === null && this.sopCount === 0 ? '' : null;
       });
       this.startCountdownTimer();
-    });
+    }, { expect: 'map' });
   }
 
   /** The refresh of the empty SOP row asks for the study data again. */

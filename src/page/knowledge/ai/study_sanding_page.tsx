@@ -52,7 +52,7 @@ export class _StudySandingPageState extends TalvornListViewState {
       this.setState(() => {
         this.rows = [...this.rows, ...records].slice(0, MAX_ROWS);
       });
-    });
+    }, { expect: 'map' });
   }
 }
 

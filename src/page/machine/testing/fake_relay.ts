@@ -6,7 +6,8 @@ import { Global } from '../../../application/global';
 import { CacheConfig } from '../../../models/cache_config';
 import { Profile } from '../../../models/profile';
 import { FakePermissions, setPermissions } from '../../../plugins/permissions';
-import { HttpUtils } from '../../../util/net/http_utils';
+import { HttpUtils, RelayFailure } from '../../../util/net/http_utils';
+import { fitsShape, type ReplyShape } from '../../../util/net/reply_shape';
 import { recordToasts } from '../../../util/toast_utils';
 import { usageEvents } from '../machine_common';
 
@@ -14,6 +15,8 @@ export type Sent = {
   gateid: string;
   data: Record<string, any>;
   params: Record<string, any>;
+  /** The shape the request expects; a result of another shape reaches its error callback, as on the road. */
+  expect: ReplyShape;
   ok: (result: unknown) => Promise<void>;
   fail: (message?: string) => Promise<void>;
 };
@@ -35,7 +38,7 @@ export function installFakeRelay(): FakeRelay {
   const sent: Sent[] = [];
   const previous = HttpUtils.instance;
   HttpUtils.instance = {
-    httpRequest: (_ctx: unknown, _m: unknown, _p: unknown, params: any, success: any, error: any) =>
+    httpRequest: (_ctx: unknown, _m: unknown, _p: unknown, params: any, success: any, error: any, options?: { expect?: ReplyShape }) =>
       new Promise<void>((done) => {
         let settled = false;
         const settle = async (fn: () => void) => {
@@ -49,7 +52,8 @@ export function installFakeRelay(): FakeRelay {
           gateid: params.Param.gateid,
           data: params.Param.data,
           params,
-          ok: (result) => settle(() => success?.(result)),
+          expect: options?.expect ?? 'any',
+          ok: (result) => settle(() => (fitsShape(result, options?.expect) ? success?.(result) : error?.(new RelayFailure('shape', 200, 'wrong shape')))),
           fail: (message = 'failed') => settle(() => error?.(message)),
         });
       }),

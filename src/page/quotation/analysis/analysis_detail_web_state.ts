@@ -53,6 +53,7 @@ export class _AnalysisDetailWebState extends TalvornBaseState<AnalysisDetailWebP
     LoadingOverlay.show();
     try {
       await new DioListManager().httpRequest(this, NWMethod.POST, PATH_INFO_DETAIL, {
+        expect: 'map',
         params: { analysisInfoId, analysisCategoryId },
         success: (entity) => {
           const body = isJsonObject(entity.body) ? entity.body : {};

@@ -127,6 +127,7 @@ export abstract class QuotationChartBaseState<P> extends TalvornBaseState<P> {
     const id = ++this._seq;
     this._chartRequests[index] = id;
     await this._client().httpRequest(this, NWMethod.POST, path, {
+      expect: 'map',
       params,
       isToast: false,
       success: (entity) => {

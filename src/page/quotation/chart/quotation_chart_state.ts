@@ -60,6 +60,7 @@ export class _QuotationChartPageState extends QuotationChartBaseState<QuotationC
     });
     let hasTabs = false;
     await this._client().httpRequest(this, NWMethod.POST, PATH_INDEX_TOP, {
+      expect: 'map',
       params: { category },
       isToast: false,
       success: (entity) => {

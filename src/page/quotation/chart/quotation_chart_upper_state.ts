@@ -71,6 +71,7 @@ export class _QuotationChartUpperPageState extends QuotationChartBaseState<Quota
       this.areas = [];
     });
     await this._client().httpRequestList<unknown>(this, NWMethod.POST, PATH_UPPER_AREA, {
+      expect: 'values',
       params: { signId },
       isToast: false,
       success: (entity) => {

@@ -88,6 +88,7 @@ export class _QuotationFollowPageState extends TalvornBaseState<QuotationFollowP
     this._emptyMenus();
     const gen = ++this._gen;
     await new DioListManager().httpRequest<unknown>(this, NWMethod.POST, PATH_FOLLOW_LIST, {
+      expect: 'map',
       params: this._filters(),
       isToast: false,
       success: (entity) => {
@@ -109,6 +110,7 @@ export class _QuotationFollowPageState extends TalvornBaseState<QuotationFollowP
     const gen = this._gen;
     const pSize = this.page.pSize ?? SEARCH_PAGE_SIZE;
     await new DioListManager().httpRequest<unknown>(this, NWMethod.POST, PATH_SEARCH, {
+      expect: 'map',
       params: { ...this._filters(), type: 7, keyWords: '', pIndex, pSize },
       isToast: false,
       success: (entity) => {

@@ -130,6 +130,7 @@ export class _QuotationGradeDetailPageState extends TalvornBaseState<QuotationGr
 
   async _httpAreaName(): Promise<void> {
     await new DioListManager().httpRequestList<unknown>(this, NWMethod.POST, PATH_AREAS, {
+      expect: 'values',
       params: { marketProductSignId: this.signId },
       listName: 'productSignCityList',
       isToast: false,
@@ -181,6 +182,7 @@ export class _QuotationGradeDetailPageState extends TalvornBaseState<QuotationGr
     const id = ++this._chartSeq;
     this.setState();
     await new DioListManager().httpRequest<unknown>(this, NWMethod.POST, PATH_CHART, {
+      expect: 'map',
       params: { areaName: this.selectedArea, category: this.category, marketProductSignId: this.signId, period: this.selectedPeriod },
       isToast: false,
       success: (entity) => {
@@ -282,6 +284,7 @@ export class _QuotationGradeDetailPageState extends TalvornBaseState<QuotationGr
   async _httpMaterials(materialsId: number): Promise<void> {
     const id = ++this._sheetSeq;
     await new DioListManager().httpRequest<unknown>(this, NWMethod.POST, PATH_SHEET, {
+      expect: 'map',
       params: { materialsId },
       success: (entity) => {
         if (!this.mounted || id !== this._sheetSeq) return;

@@ -1,0 +1,208 @@
+// One crawl run: a fresh page of a signed-in session opens one route while every request it makes
+// meets one fault mode, and the run is judged on what the user is left with.
+import type { Browser, Page, Request } from '@playwright/test';
+import { standInUrl } from '../support';
+import { type CrawlTarget, STAND_IN } from './routes';
+
+export const ALL_MODES = ['http500', 'html', 'nonjson', 'wrong', 'expired', 'delay', 'network'] as const;
+export type Mode = (typeof ALL_MODES)[number];
+/** The modes every test run crawls; `npm run crawl` (CRAWL_MODES=all) takes all seven, CRAWL_MODES=a,b those named. */
+export const CI_MODES: readonly Mode[] = ['http500', 'wrong', 'expired'];
+export function crawlModes(named = process.env.CRAWL_MODES): readonly Mode[] {
+  if (!named) return CI_MODES;
+  if (named === 'all') return ALL_MODES;
+  const modes = named.split(',') as Mode[];
+  const unknown = modes.filter((m) => !ALL_MODES.includes(m));
+  if (unknown.length) throw new Error(`CRAWL_MODES names no mode ${unknown.join(', ')}`);
+  return modes;
+}
+
+export type FaultKind = 'uncaught' | 'stuck' | 'silent' | 'emptyOnWrong' | 'sessionKept';
+export type Fault = { route: string; mode: Mode; kind: FaultKind; detail: string };
+export type RunRecord = { route: string; mode: Mode; faulted: number; ms: number; faults: Fault[] };
+
+/** The server's delay of the "delay" mode. */
+export const DELAY_MS = 15_000;
+/** How long a loading view may stay up after the last reply. */
+const STUCK_MS = 10_000;
+
+// Requests the app makes in the background, whose failure no screen reports by design.
+const BACKGROUND = [/\/ipgeo\//, /\/api\/blade-statistics\//, /\/api\/blade-system\/app-version/];
+const isBackground = (url: string) => BACKGROUND.some((re) => re.test(url));
+// Web pages the app frames (the 3D manual, the platform's pages, the 3D model).
+const FRAMED = [/\/manual3d\//, /\/web\//, /\/model3d\//];
+const isFramedPage = (url: string) => FRAMED.some((re) => re.test(new URL(url).pathname));
+
+// Catalogue texts of failures a screen may show in place of a toast.
+const FAILURE_TEXTS = ['请求失败', '网络错误', '未知错误', '暂无网络连接', '很抱歉服务器出现异常', '请重新登录', '未能读取'];
+// Every loading view: the base's, the screens' own ("…-loading", "…-busy"), a spinner outside the
+// pull-down and pull-up controls, the blocking loader.
+const LOADING = [
+  '[data-testid*="loading"]:visible',
+  '[data-testid*="busy"]:visible',
+  'ion-spinner:not(ion-refresher ion-spinner):not(ion-infinite-scroll ion-spinner):visible',
+  'ion-loading:not(.overlay-hidden)',
+].join(', ');
+
+const CONTEXT = { viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' } as const;
+
+type StorageState = Awaited<ReturnType<import('@playwright/test').BrowserContext['storageState']>>;
+
+/** Tracks the page's requests to the stand-in: in flight, the time of the last reply, the faulted ones. */
+function watchNetwork(page: Page, mode: Mode) {
+  const net = { inflight: 0, lastEnd: Date.now(), faulted: [] as string[], armed: false, sent: 0 };
+  const mine = (r: Request) => r.url().startsWith(standInUrl);
+  page.on('request', (r) => {
+    if (!mine(r)) return;
+    net.inflight++;
+    if (net.armed) net.sent++;
+  });
+  const ended = async (r: Request, failed: boolean) => {
+    if (!mine(r)) return;
+    net.inflight--;
+    net.lastEnd = Date.now();
+    if (!net.armed || isBackground(r.url())) return;
+    // A framed page (and the app's own check of it) answered 200 is a page, whatever it holds: only an
+    // HTTP error or no network fails it.
+    if (isFramedPage(r.url()) && (mode === 'html' || mode === 'nonjson')) return;
+    const marked = failed ? mode === 'network' : Boolean((await r.response().catch(() => null))?.headers()['x-fault']);
+    if (marked) net.faulted.push(requestName(r));
+  };
+  page.on('requestfinished', (r) => void ended(r, false));
+  page.on('requestfailed', (r) => void ended(r, true));
+  return net;
+}
+
+async function setFault(mode: Mode | null, turn: number): Promise<void> {
+  const value = mode === null || mode === 'network' ? null : { mode, turn, delayMs: DELAY_MS };
+  const r = await fetch(`${standInUrl}/__state`, { method: 'POST', body: JSON.stringify({ path: ['faultAll'], value }) });
+  if (!r.ok) throw new Error(`the stand-in refused the fault: ${r.status}`);
+}
+
+/**
+ * Waits for the page's requests to go quiet (at most `capMs`): once the route has sent one, or after
+ * 2.5 s for a route that sends none (its module may still be loading).
+ */
+async function settle(net: ReturnType<typeof watchNetwork>, capMs: number): Promise<void> {
+  const start = Date.now();
+  while (Date.now() - start < capMs) {
+    await new Promise((r) => setTimeout(r, 200));
+    const begun = net.sent > 0 ? Date.now() - start > 800 : Date.now() - start > 2500;
+    if (begun && net.inflight <= 0 && Date.now() - net.lastEnd > 700) return;
+  }
+}
+
+/** Asks `check` until it answers null (all is well) or `ms` have passed; its last answer. */
+async function eventually(check: () => Promise<string | null>, ms = 4000): Promise<string | null> {
+  const until = Date.now() + ms;
+  for (;;) {
+    const answer = await check();
+    if (answer === null || Date.now() > until) return answer;
+    await new Promise((r) => setTimeout(r, 250));
+  }
+}
+
+/** What is left of the session after expiry, or null when it ended and the sign-in page shows. */
+async function sessionLeft(page: Page): Promise<string | null> {
+  const profile = await page.evaluate(() => JSON.parse(localStorage.getItem('CapacitorStorage.profile') ?? '{}'));
+  const kept = ['token', 'iphone', 'user'].filter((k) => profile[k] !== undefined && profile[k] !== null && profile[k] !== '');
+  if (kept.length) return `the profile keeps ${kept.join(', ')}`;
+  // The token itself lives in the secret store (IndexedDB in the browser): expiry must empty it.
+  const stored = await page.evaluate(
+    async () =>
+      // Opening a database that is not there would make an empty one under the app's name.
+      (await indexedDB.databases()).some((d) => d.name === 'secret_storage') &&
+      new Promise<boolean>((done) => {
+        const open = indexedDB.open('secret_storage');
+        open.onerror = () => done(false);
+        open.onsuccess = () => {
+          const db = open.result;
+          if (!db.objectStoreNames.contains('vault')) return done(false);
+          const get = db.transaction('vault').objectStore('vault').get('secret:profile.token');
+          get.onsuccess = () => done(get.result !== undefined && get.result !== null);
+          get.onerror = () => done(false);
+        };
+      }),
+  );
+  if (stored) return 'the secret store keeps the token';
+  return (await page.getByTestId('login-page').count()) ? null : 'the sign-in page is not shown';
+}
+
+async function messagesShown(page: Page): Promise<string[]> {
+  return page.evaluate(
+    ({ texts }) => {
+      const seen = (window as unknown as { __crawlMessages: Array<{ message?: unknown; header?: unknown }> }).__crawlMessages ?? [];
+      const out = seen.map((el) => String(el.message ?? el.header ?? 'overlay'));
+      if (document.querySelector('[data-testid="list-error-view"]')) out.push('list error view');
+      // What is rendered, not the text of hidden nodes.
+      // biome-ignore lint/performance/useDomNodeTextContent: textContent would read hidden pages too
+      const body = document.body.innerText;
+      for (const t of texts) if (body.includes(t)) out.push(t);
+      return out;
+    },
+    { texts: FAILURE_TEXTS },
+  );
+}
+
+export async function crawlRun(browser: Browser, baseURL: string, storageState: StorageState, target: CrawlTarget, mode: Mode, turn: number): Promise<RunRecord> {
+  const began = Date.now();
+  const faults: Fault[] = [];
+  const fault = (kind: FaultKind, detail: string) => faults.push({ route: target.route, mode, kind, detail });
+  const context = await browser.newContext({ ...CONTEXT, baseURL, storageState });
+  try {
+    const page = await context.newPage();
+    await page.addInitScript(() => {
+      window.__tavrinTest = { ...(window.__tavrinTest ?? {}), routeConsole: true };
+      const seen: Element[] = [];
+      (window as unknown as { __crawlMessages: Element[] }).__crawlMessages = seen;
+      new MutationObserver((changes) => {
+        for (const c of changes) for (const n of c.addedNodes) if (n instanceof Element && (n.tagName === 'ION-TOAST' || n.tagName === 'ION-ALERT')) seen.push(n);
+      }).observe(document, { childList: true, subtree: true });
+    });
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(e.message));
+    await page.goto('/');
+    await page.getByTestId('route-name').waitFor();
+    const net = watchNetwork(page, mode);
+    await setFault(mode, turn);
+    if (mode === 'network') await page.route(`${standInUrl}/**`, (r) => r.abort('internetdisconnected'));
+    net.armed = true;
+    if (target.push) await page.getByTestId(`push-${target.route}`).click();
+    else {
+      await page.getByTestId('route-name').fill(target.route);
+      await page.getByTestId('route-param').fill(target.param === undefined ? '' : JSON.stringify(target.param).replaceAll(STAND_IN, standInUrl));
+      await page.getByTestId('route-open').click();
+    }
+    await settle(net, mode === 'delay' ? DELAY_MS * 2 + 5000 : 6000);
+
+    if (await page.locator(LOADING).count()) {
+      const looked = Date.now();
+      // Up to 10 s after the last reply; a reply still out is waited for (to a minute).
+      const waiting = () => (Date.now() < Math.max(net.lastEnd + STUCK_MS, looked + 1000) || net.inflight > 0) && Date.now() < began + 60_000;
+      while (waiting() && (await page.locator(LOADING).count())) await page.waitForTimeout(250);
+      if (await page.locator(LOADING).count()) fault('stuck', `a loading view is up ${STUCK_MS / 1000} s after the last reply`);
+    }
+    if (await page.getByTestId('erro-page').count()) fault('uncaught', `the route's error page: ${await page.getByTestId('erro-text').innerText()}`);
+    for (const e of errors) fault('uncaught', e);
+
+    const faulted = net.faulted.length;
+    if (faulted > 0 && mode === 'expired') {
+      const kept = await eventually(() => sessionLeft(page));
+      if (kept) fault('sessionKept', kept);
+    } else if (faulted > 0 && mode !== 'delay') {
+      const shown = await eventually(async () => ((await messagesShown(page)).length > 0 ? null : 'none'));
+      if (shown) fault('silent', `${faulted} failed requests, no message (${[...new Set(net.faulted)].join(' ')})`);
+      if (mode === 'wrong' && (await page.locator('[data-testid="list-empty-view"]:visible').count())) fault('emptyOnWrong', 'the empty-list view shows for a wrong-shaped result');
+    }
+    return { route: target.route, mode, faulted, ms: Date.now() - began, faults };
+  } finally {
+    await setFault(null, 0);
+    await context.close();
+  }
+}
+
+/** A relay request by its gate id, any other by its path. */
+function requestName(r: Request): string {
+  const gate = (r.postDataJSON() as { Param?: { gateid?: unknown } } | null)?.Param?.gateid;
+  return typeof gate === 'string' ? gate : new URL(r.url()).pathname;
+}
