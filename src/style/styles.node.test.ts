@@ -42,9 +42,15 @@ describe('text sizes and styles', () => {
 
   it('scale the design size; without font scaling the system text scale is cancelled', () => {
     ScreenUtil.init({ width: 375, height: 667, textScaleFactor: 2, allowFontScaling: false });
-    expect([ScreenUtil.setWidth(100), ScreenUtil.setHeight(1334), ScreenUtil.setSp(30)]).toEqual([50, 667, 7.5]);
+    expect([ScreenUtil.setWidth(100), ScreenUtil.setHeight(1334), ScreenUtil.setSp(60)]).toEqual([50, 667, 15]);
     ScreenUtil.init({ width: 375, height: 667, textScaleFactor: 2, allowFontScaling: true });
-    expect(ScreenUtil.setSp(30)).toBe(15);
+    expect(ScreenUtil.setSp(60)).toBe(30);
+  });
+
+  it('never draw text under 11 px, however narrow the screen', () => {
+    ScreenUtil.init({ width: 320, height: 568 });
+    expect([ScreenUtil.setSp(20), ScreenUtil.setSp(26), ScreenUtil.setSp(30)]).toEqual([11, 11.093333333333334, 12.8]);
+    expect(ScreenUtil.setWidth(20)).toBeCloseTo(8.53, 2);
   });
 
   it('commonMinStyle without a colour is white; with one it keeps it', () => {

@@ -88,7 +88,7 @@ export function CustomerButtonWidget(props: CustomerButtonWidgetProps) {
   };
 
   const w = setWidth(kept.width);
-  const radius = setSp(kept.borderCircular);
+  const radius = setWidth(kept.borderCircular);
   return (
     <button
       type="button"

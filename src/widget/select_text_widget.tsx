@@ -114,7 +114,7 @@ export function SelectTextWidget(props: SelectTextWidgetProps) {
         <div data-testid="select-text-dialog-title" style={{ fontSize: 20, fontWeight: 500, marginBottom: 12 }}>
           {selectItemTitle(text)}
         </div>
-        <div style={{ wordBreak: 'break-word' }}>{text}</div>
+        <div style={{ overflowWrap: 'break-word' }}>{text}</div>
       </div>
     ));
   };

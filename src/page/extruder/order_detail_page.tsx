@@ -44,7 +44,7 @@ function Row({ label, value, testId }: { label: string; value: string; testId?: 
   return (
     <div data-testid={testId} style={{ display: 'flex', padding: '4px 0', color: '#333333', fontSize: setSp(28) }}>
       <span style={{ flex: 1 }}>{`${label} : `}</span>
-      <span data-testid="row-value" style={{ flex: 2, wordBreak: 'break-all' }}>
+      <span data-testid="row-value" style={{ flex: 2, overflowWrap: 'break-word' }}>
         {value}
       </span>
     </div>

@@ -199,7 +199,7 @@ export function KnowledgeCustomer(props: KnowledgeCustomerProps) {
                   </span>
                 </button>
               </div>
-              <div data-testid="knowledge-editor" style={{ border: '1px solid #E0E0E0', borderRadius: setSp(10), height: 'max(320px, calc(100vh - 300px))', overflow: 'hidden' }}>
+              <div data-testid="knowledge-editor" style={{ border: '1px solid #E0E0E0', borderRadius: setWidth(10), height: 'max(320px, calc(100vh - 300px))', overflow: 'hidden' }}>
                 <RichEdit controller={editor} />
               </div>
             </div>

@@ -128,7 +128,7 @@ function Card({ badge, badgeColor, round = true, shadow = GREY_SHADOW, kind, chi
 }
 
 const Label = ({ text }: { text: string }) => (
-  <div data-testid="craft-label" style={{ ...CFontStyle.commonMaxStyle(BLACK), wordBreak: 'break-all' }}>
+  <div data-testid="craft-label" style={{ ...CFontStyle.commonMaxStyle(BLACK), overflowWrap: 'break-word' }}>
     {text}
   </div>
 );

@@ -162,7 +162,7 @@ function Cell({ width, children, head }: { width: number; children: ReactNode; h
         fontSize: setSp(22),
         fontWeight: head ? 600 : 400,
         color: '#333333',
-        wordBreak: 'break-all',
+        overflowWrap: 'break-word',
         flex: 'none',
         background: '#FFFFFF',
       }}

@@ -144,7 +144,7 @@ function BookRow({ state, row }: { state: _MesOparetionBookPageState; row: JsonM
       <div style={{ height: setHeight(10) }} />
       <div style={{ display: 'flex', alignItems: 'center', gap: setWidth(10) }}>
         {busy && <IonSpinner name="crescent" data-testid="book-busy" style={{ width: 18, height: 18, flex: 'none' }} />}
-        <span data-testid="book-name" style={{ flex: 1, minWidth: 0, fontSize: setSp(28), color: '#333333', wordBreak: 'break-all' }}>
+        <span data-testid="book-name" style={{ flex: 1, minWidth: 0, fontSize: setSp(28), color: '#333333', overflowWrap: 'break-word' }}>
           {state.getString(row.FName)}
         </span>
       </div>

@@ -36,7 +36,7 @@ function Row({ label, value, grey, testId }: { label: string; value: string; gre
   return (
     <div data-testid={testId} style={{ display: 'flex', background: grey ? GREY : '#FFFFFF', padding: `${setHeight(16)}px ${setWidth(30)}px`, fontSize: setSp(27), color: '#333333' }}>
       <span style={{ flex: 2, fontWeight: 700 }}>{label}</span>
-      <span data-testid="row-value" style={{ flex: 3, wordBreak: 'break-all' }}>
+      <span data-testid="row-value" style={{ flex: 3, overflowWrap: 'break-word' }}>
         {value}
       </span>
     </div>

@@ -4,7 +4,7 @@ import { setSp, setWidth } from '../../style/screen_util';
 import { cellText } from '../account/role_entries';
 
 const WIDTHS = [150, 140, 150, 140, 110];
-const cell = { border: '1px solid #CCCCCC', padding: `${setWidth(8)}px ${setWidth(6)}px`, fontSize: setSp(24), textAlign: 'center', wordBreak: 'break-all' } as const;
+const cell = { border: '1px solid #CCCCCC', padding: `${setWidth(8)}px ${setWidth(6)}px`, fontSize: setSp(24), textAlign: 'center', overflowWrap: 'break-word' } as const;
 
 export type GridRow = { username: unknown; jobNumber: unknown; department: unknown; position: unknown; account: unknown };
 

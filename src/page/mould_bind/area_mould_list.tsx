@@ -66,7 +66,7 @@ function _creatList(state: _AreaMouldList) {
   return state.mouldNumbers.map((mould, idx) => (
     // biome-ignore lint/suspicious/noArrayIndexKey: numbers may repeat or be empty; rows leave only by index
     <div key={`${idx}-${mould}`} data-testid="mould-row" style={{ display: 'flex', alignItems: 'center', padding: setWidth(24), borderBottom: `1px solid ${CColorsStyle.grayColor200}` }}>
-      <span style={{ flex: 1, minWidth: 0, fontSize: setSp(30), wordBreak: 'break-all' }}>模具: {mould}</span>
+      <span style={{ flex: 1, minWidth: 0, fontSize: setSp(30), overflowWrap: 'break-word' }}>模具: {mould}</span>
       <CustomerButtonWidget text="解绑" width={120} bgColor={CColorsStyle.baseRedColor} textColor="#FFFFFF" onTap={() => void state._httpUnbindMould(mould, idx)} />
     </div>
   ));

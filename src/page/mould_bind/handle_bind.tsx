@@ -69,7 +69,7 @@ function _createSelectPageWidget(state: _HandleBind, testId: string, label: stri
       <span style={{ color: CColorsStyle.baseBlackColor, fontSize: setWidth(30), fontWeight: 600, flex: 'none' }}>{label}: </span>
       <span
         data-testid={`${testId}-value`}
-        style={{ flex: 1, minWidth: 0, textAlign: 'right', wordBreak: 'break-all', fontSize: setWidth(28), color: empty ? CColorsStyle.grayColor400 : CColorsStyle.grayColor600, fontWeight: empty ? 400 : undefined }}
+        style={{ flex: 1, minWidth: 0, textAlign: 'right', overflowWrap: 'break-word', fontSize: setWidth(28), color: empty ? CColorsStyle.grayColor400 : CColorsStyle.grayColor600, fontWeight: empty ? 400 : undefined }}
       >
         {empty ? placeholder : value}
       </span>

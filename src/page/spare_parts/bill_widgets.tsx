@@ -25,7 +25,7 @@ export function ItemShow({ label, value, isNeed, testId }: { label: string; valu
   return (
     <div style={rowBox} data-testid={testId}>
       <RowLabel label={label} isNeed={isNeed} />
-      <div style={{ flex: 3, minWidth: 0, fontSize: setSp(28), color: CColorsStyle.baseBlackColor, overflowWrap: 'anywhere' }}>{value}</div>
+      <div style={{ flex: 3, minWidth: 0, fontSize: setSp(28), color: CColorsStyle.baseBlackColor, overflowWrap: 'break-word' }}>{value}</div>
     </div>
   );
 }

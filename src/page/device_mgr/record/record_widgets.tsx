@@ -51,7 +51,7 @@ export function RecordTable({ rows }: { rows: Array<{ label: string; value: stri
           <div data-testid="record-label" style={{ flex: 1, minWidth: 0, color: '#333333' }}>
             {r.label}
           </div>
-          <div data-testid="record-value" style={{ flex: 1, minWidth: 0, textAlign: 'right', color: GREY, wordBreak: 'break-word' }}>
+          <div data-testid="record-value" style={{ flex: 1, minWidth: 0, textAlign: 'right', color: GREY, overflowWrap: 'break-word' }}>
             {r.value}
           </div>
         </div>
@@ -74,7 +74,7 @@ export function RecordCard({ left, right, children, testId = 'record-card' }: { 
       }}
     >
       <div style={{ display: 'flex', alignItems: 'center', padding: `${setHeight(16)}px ${setWidth(20)}px`, borderBottom: LINE }}>
-        <div data-testid="card-left" style={{ flex: 1, minWidth: 0, whiteSpace: 'pre-wrap', wordBreak: 'break-word' }}>
+        <div data-testid="card-left" style={{ flex: 1, minWidth: 0, whiteSpace: 'pre-wrap', overflowWrap: 'break-word' }}>
           {left}
         </div>
         <div data-testid="card-right" style={{ flex: 'none', marginLeft: setWidth(12), whiteSpace: 'pre-wrap' }}>
@@ -91,7 +91,7 @@ export function CardLine({ label, value, testId, valueColor = GREY }: { label: s
   return (
     <div data-testid={testId} style={{ display: 'flex', alignItems: 'flex-start', padding: `${setHeight(6)}px 0`, minWidth: 0 }}>
       <span style={{ fontWeight: 700, flex: 'none', whiteSpace: 'pre' }}>{label}</span>
-      <span data-testid="card-value" style={{ color: valueColor, whiteSpace: 'pre-wrap', wordBreak: 'break-word', minWidth: 0 }}>
+      <span data-testid="card-value" style={{ color: valueColor, whiteSpace: 'pre-wrap', overflowWrap: 'break-word', minWidth: 0 }}>
         {value}
       </span>
     </div>
@@ -103,7 +103,7 @@ export function CardBlock({ label, value, testId }: { label: string; value: stri
   return (
     <div data-testid={testId} style={{ padding: `${setHeight(6)}px 0` }}>
       <div style={{ fontWeight: 700 }}>{label}</div>
-      <div data-testid="card-value" style={{ color: GREY, whiteSpace: 'pre-wrap', wordBreak: 'break-word' }}>{`    ${value}`}</div>
+      <div data-testid="card-value" style={{ color: GREY, whiteSpace: 'pre-wrap', overflowWrap: 'break-word' }}>{`    ${value}`}</div>
     </div>
   );
 }
