@@ -7,6 +7,7 @@ import { Constants } from '../../application/constants';
 import type { TalvornBaseState } from '../../base/talvorn_base_state';
 import { useS } from '../../generated/l10n';
 import { setHeight, setSp, setWidth } from '../../style/screen_util';
+import { barTitle } from '../../style/text_layout';
 import { CustomerAppBar } from '../../widget/customer_app_bar';
 import { CustomerButtonWidget } from '../../widget/customer_button_widget';
 import { popPage } from './machine_common';
@@ -70,7 +71,7 @@ export function PageBar({ title, onBack = popPage, right, onTitleTap }: { title:
           <div
             data-testid="page-title"
             onClick={onTitleTap}
-            style={{ flex: 3, minWidth: 0, textAlign: 'center', color: '#FFFFFF', fontWeight: 700, fontSize: setSp(34), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}
+            style={{ flex: 3, minWidth: 0, textAlign: 'center', color: '#FFFFFF', fontWeight: 700, fontSize: setSp(34), ...barTitle }}
           >
             {title}
           </div>

@@ -13,6 +13,7 @@ import { text } from '../machine/machine_common';
 import { LIST_KEY, type MaintainListState } from './maintain_list_state';
 import { type MaintenanceOrder, shown } from './maintain_order';
 import { listCardStyle } from '../../widget/list_card_style';
+import { wrapLabel } from '../../style/text_layout';
 
 export const GREY_600 = '#696969';
 
@@ -77,8 +78,10 @@ const cell = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis
 function CardLine({ label, value, extra }: { label: string; value: string; extra?: ReactNode }) {
   return (
     <div data-testid="maintain-card-line" style={{ display: 'flex', alignItems: 'center', padding: `${setHeight(6)}px 0` }}>
-      <div style={{ ...cell, flex: 2, color: '#888888' }}>{label}</div>
-      <div style={{ ...cell, flex: 3, color: '#333333' }}>{value}</div>
+      <div style={{ ...wrapLabel, minWidth: 0, fontSize: setSp(26), flex: 2, color: '#888888' }}>{label}</div>
+      <div data-server-text style={{ ...cell, flex: 3, color: '#333333' }}>
+        {value}
+      </div>
       {extra}
     </div>
   );

@@ -11,6 +11,7 @@ import { CustomerButtonWidget } from '../../../widget/customer_button_widget';
 import { DialogWidget } from '../../../widget/dialog_widget';
 import { showDialog } from '../../../widget/show_dialog';
 import { PageBar } from '../../machine/machine_widgets';
+import { wrapLabel } from '../../../style/text_layout';
 
 export const PAGE_GREY = '#F2F3F5';
 
@@ -136,8 +137,10 @@ export function ItemTextShow({ label, value, testId }: { label: string; value: s
   const line = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', minWidth: 0, fontSize: setSp(26) } as const;
   return (
     <div data-testid={testId} style={{ display: 'flex', alignItems: 'center', padding: `${setHeight(6)}px 0` }}>
-      <div style={{ ...line, flex: 1, color: '#888888' }}>{label}</div>
-      <div style={{ ...line, flex: 3, color: '#333333' }}>{value}</div>
+      <div style={{ ...wrapLabel, minWidth: 0, fontSize: setSp(26), flex: 1, color: '#888888' }}>{label}</div>
+      <div data-server-text style={{ ...line, flex: 3, color: '#333333' }}>
+        {value}
+      </div>
     </div>
   );
 }

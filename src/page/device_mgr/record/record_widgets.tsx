@@ -9,6 +9,7 @@ import { setHeight, setSp, setWidth } from '../../../style/screen_util';
 import { PageBar } from '../../machine/machine_widgets';
 import { closePage, PAGE_GREY } from '../iot/equipment_widgets';
 import type { RecordTabsState } from './record_tabs_state';
+import { wrapLabel } from '../../../style/text_layout';
 
 const GREY = '#888888';
 const LINE = '1px solid #E5E5E5';
@@ -130,9 +131,7 @@ function RecordTabBar({ state, titles }: { state: RecordTabsState<any>; titles: 
               color: selected ? '#FFFFFF' : 'rgba(255,255,255,0.7)',
               fontSize: setSp(26),
               padding: `${setHeight(20)}px 0 ${setHeight(16)}px`,
-              whiteSpace: 'nowrap',
-              overflow: 'hidden',
-              textOverflow: 'ellipsis',
+              ...wrapLabel, lineHeight: 1.2,
               cursor: 'pointer',
             }}
           >
