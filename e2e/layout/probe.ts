@@ -60,9 +60,10 @@ export async function probeLayout(options: ProbeOptions): Promise<Finding[]> {
   };
   // How much transforms shrink the element (a scaled-down label draws smaller than its font size).
   const scaleOf = (el: Element): number => {
-    if (!(el instanceof HTMLElement) || el.offsetWidth === 0) return 1;
-    const r = el.getBoundingClientRect();
-    return Math.min(1, r.width / el.offsetWidth);
+    if (!(el instanceof HTMLElement) || el.offsetWidth < 4) return 1;
+    // offsetWidth is rounded to whole pixels: only a clear shrink counts.
+    const ratio = el.getBoundingClientRect().width / el.offsetWidth;
+    return ratio < 0.95 ? ratio : 1;
   };
   const ownText = (el: Element): string => {
     let t = '';
@@ -153,6 +154,12 @@ export async function probeLayout(options: ProbeOptions): Promise<Finding[]> {
   };
   const targets = visible.filter(isTarget).filter((el) => !(el as HTMLButtonElement).disabled && getComputedStyle(el).pointerEvents !== 'none');
   const half = minTarget / 2 - 0.5;
+  const unscrollPage = () => {
+    for (const e of [document.documentElement, document.body]) {
+      e.scrollTop = 0;
+      e.scrollLeft = 0;
+    }
+  };
   for (const raw of targets) {
     // A native check box or radio is tapped through its label.
     const el = raw.tagName === 'INPUT' ? (raw.closest('label') ?? raw) : raw;
@@ -160,6 +167,8 @@ export async function probeLayout(options: ProbeOptions): Promise<Finding[]> {
     if (r.width >= minTarget - 0.5 && r.height >= minTarget - 0.5) continue;
     if (r.bottom < 0 || r.top > vh || r.right < 0 || r.left > vw) {
       (el as HTMLElement).scrollIntoView({ block: 'center', inline: 'nearest' });
+      // Only the element's own scroller moves: the page itself never scrolls on a phone.
+      unscrollPage();
       r = el.getBoundingClientRect();
     }
     const cx = r.left + r.width / 2;
@@ -202,6 +211,6 @@ export async function probeLayout(options: ProbeOptions): Promise<Finding[]> {
   }
   if (document.documentElement.scrollWidth > vw + 1) findings.push({ kind: 'tooWide', what: 'document', figure: `${document.documentElement.scrollWidth} > ${vw}` });
 
-  window.scrollTo(0, 0);
+  unscrollPage();
   return findings;
 }

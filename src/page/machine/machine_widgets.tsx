@@ -92,7 +92,7 @@ export const cardStyle = (): CSSProperties => ({
 export function FormRow({ label, labelWidth = 180, children }: { label: string; labelWidth?: number; children: ReactNode }) {
   return (
     <div style={{ display: 'flex', alignItems: 'center', minHeight: setHeight(90), gap: setWidth(10) }}>
-      <div style={{ width: setWidth(labelWidth), flex: 'none', textAlign: 'center', fontSize: setSp(24), color: '#333333', overflowWrap: 'break-word' }}>
+      <div style={{ minWidth: setWidth(labelWidth), maxWidth: '45%', flex: 'none', textAlign: 'center', fontSize: setSp(24), color: '#333333', overflowWrap: 'break-word' }}>
         {label}
       </div>
       {children}
