@@ -7,7 +7,7 @@ import { Constants } from '../../application/constants';
 import type { TalvornBaseState } from '../../base/talvorn_base_state';
 import { useS } from '../../generated/l10n';
 import { setHeight, setSp, setWidth } from '../../style/screen_util';
-import { barTitle } from '../../style/text_layout';
+import { appBarHeight, barTitle } from '../../style/text_layout';
 import { CustomerAppBar } from '../../widget/customer_app_bar';
 import { CustomerButtonWidget } from '../../widget/customer_button_widget';
 import { popPage } from './machine_common';
@@ -54,7 +54,7 @@ export function PageBar({ title, onBack = popPage, right, onTitleTap }: { title:
   return (
     <CustomerAppBar
       child={
-        <div style={{ height: setHeight(100), display: 'flex', alignItems: 'center' }}>
+        <div style={{ height: appBarHeight(), display: 'flex', alignItems: 'center' }}>
           <div style={{ flex: 1, minWidth: 0 }}>
             <button
               type="button"

@@ -61,8 +61,9 @@ function Components({ state }: { state: _MesOrderDetailState }) {
 /** An action button; one with `busy` is locked by its action instead of the 2 s repeat-tap guard. */
 function ActionButton({ label, testId, onTap, bg = argb(0xff3bb7a4), busy }: { label: string; testId: string; onTap: () => void; bg?: string; busy?: boolean }) {
   return (
-    <div data-testid={testId} style={{ display: 'inline-flex' }}>
+    <div data-testid={testId} style={{ display: 'flex', minWidth: 0 }}>
       <CustomerButtonWidget
+        fill
         text={label}
         bgColor={bg}
         textColor="#FFFFFF"
@@ -81,7 +82,7 @@ function ActionButton({ label, testId, onTap, bg = argb(0xff3bb7a4), busy }: { l
 function ActionBlock({ state }: { state: _MesOrderDetailState }) {
   const s = useS();
   return (
-    <div data-testid="detail-actions" style={{ display: 'flex', flexWrap: 'wrap', gap: setWidth(16), padding: `${setHeight(24)}px ${setWidth(24)}px`, background: '#FFFFFF' }}>
+    <div data-testid="detail-actions" style={{ display: 'grid', gridTemplateColumns: 'repeat(3, minmax(0, 1fr))', gap: setWidth(16), padding: `${setHeight(24)}px ${setWidth(24)}px`, background: '#FFFFFF' }}>
       <ActionButton
         label={state.isProducing ? s.button_stop : s.button_start}
         testId="detail-start-stop"
