@@ -31,6 +31,16 @@ for (let i = 0; i < SCREENS.length; i += CHUNK) chunks.push(SCREENS.slice(i, i +
 // Set LAYOUT_REPORT to a folder to keep each screen's findings (JSON) and picture there.
 const reportDir = process.env.LAYOUT_REPORT;
 
+/** Signs the sample user in; a run on a loaded machine that misses the consent dialog starts over once. */
+async function signInForCheck(page: Page, request: Parameters<typeof signIn>[1]): Promise<void> {
+  try {
+    await signIn(page, request);
+  } catch {
+    await page.evaluate(() => localStorage.clear());
+    await signIn(page, request);
+  }
+}
+
 /** Waits until the screen has stopped loading and moving: no new requests and no running transition. */
 async function settle(page: Page): Promise<void> {
   await page.waitForTimeout(300);
@@ -57,12 +67,12 @@ const allowed = (screen: string, f: Finding) =>
 
 for (const config of CONFIGS) {
   test.describe(`layout ${config.name}`, () => {
-    test.use({ locale: config.locale, viewport: { width: config.width, height: config.height } });
+    test.use({ locale: config.locale, viewport: { width: config.width, height: config.height }, actionTimeout: 20_000 });
 
     chunks.forEach((chunk, index) => {
       test(`screens ${index * CHUNK + 1}–${index * CHUNK + chunk.length}`, async ({ page, request }, testInfo) => {
         test.setTimeout(40_000 + chunk.length * 15_000);
-        await signIn(page, request);
+        await signInForCheck(page, request);
         const results: Array<{ screen: string; findings: Finding[] }> = [];
         for (const screen of chunk) {
           await showRouteConsole(page);

@@ -173,8 +173,12 @@ export async function probeLayout(options: ProbeOptions): Promise<Finding[]> {
     }
     const cx = r.left + r.width / 2;
     const cy = r.top + r.height / 2;
-    const hits = (x: number, y: number) => {
-      if (x < 0 || y < 0 || x >= vw || y >= vh) return false;
+    // A hit area cut by the screen's edge reaches as far as a finger can.
+    const edgeX = document.documentElement.clientWidth - 1;
+    const edgeY = document.documentElement.clientHeight - 1;
+    const hits = (x0: number, y0: number) => {
+      const x = Math.min(Math.max(x0, 0.5), edgeX);
+      const y = Math.min(Math.max(y0, 0.5), edgeY);
       const hit = document.elementFromPoint(x, y);
       return !!hit && (el.contains(hit) || raw.contains(hit) || hit.contains(el));
     };

@@ -106,7 +106,15 @@ const homeTab = (i: number): Screen => ({
   name: `iotIndex tab ${i}`,
   open: async (page) => {
     await openConsoleRoute(page, 'iotIndex');
-    await page.getByTestId(`main-tab-${i}`).click();
+    const tab = page.getByTestId(`main-tab-${i}`);
+    await tab.waitFor();
+    // The home page may offer the operation guide of this version once more: it is put aside.
+    const guide = page.getByTestId('operation-guide-ignore');
+    if (await guide.isVisible().catch(() => false)) await guide.click();
+    await tab.click({ timeout: 5_000 }).catch(async () => {
+      await guide.click({ timeout: 2_000 }).catch(() => undefined);
+      await tab.click();
+    });
   },
 });
 

@@ -31,7 +31,9 @@ function PlanRow({ state, row }: { state: _CardWorkManagePageState; row: JsonMap
         {other ? (
           <span data-testid="plan-row-taken" style={{ display: 'inline-block', width: 18, height: 18, background: CColorsStyle.baseRedColor, borderRadius: 2 }} />
         ) : (
-          <input type="checkbox" data-testid="plan-row-tick" checked={row.Status === 2} onChange={() => state._onTick(row)} style={{ width: 18, height: 18 }} />
+          <label style={{ display: 'inline-flex' }}>
+            <input type="checkbox" data-testid="plan-row-tick" checked={row.Status === 2} onChange={() => state._onTick(row)} style={{ width: 18, height: 18 }} />
+          </label>
         )}
       </div>
       <div style={{ ...cell, flex: 2 }}>{state.getString(row.UserName)}</div>

@@ -211,15 +211,17 @@ export function MachineOutputHistory(props: MachineOutputHistoryProps) {
               </Cell>
             ))}
             <Cell width={COLUMN_WIDTHS[6]}>
-              <input
-                type="radio"
-                name="history-record"
-                data-testid="history-radio"
-                aria-label={String(n + 1)}
-                checked={state.selected === n}
-                onChange={() => state.choose(n)}
-                style={{ width: setWidth(36), height: setWidth(36) }}
-              />
+              <label style={{ display: 'inline-flex' }}>
+                <input
+                  type="radio"
+                  name="history-record"
+                  data-testid="history-radio"
+                  aria-label={String(n + 1)}
+                  checked={state.selected === n}
+                  onChange={() => state.choose(n)}
+                  style={{ width: setWidth(36), height: setWidth(36) }}
+                />
+              </label>
             </Cell>
           </div>
         ))}

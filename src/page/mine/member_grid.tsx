@@ -37,7 +37,9 @@ export function MemberGrid({ testId, head, rows, ticked, onTick }: { testId: str
               <td style={cell}>{cellText(row.department)}</td>
               <td style={cell}>{cellText(row.position)}</td>
               <td style={cell}>
-                <input type="checkbox" data-testid="member-tick" checked={ticked(row)} onChange={(e) => onTick(row, i, e.target.checked)} style={{ width: 20, height: 20 }} />
+                <label style={{ display: 'inline-flex' }}>
+                  <input type="checkbox" data-testid="member-tick" checked={ticked(row)} onChange={(e) => onTick(row, i, e.target.checked)} style={{ width: 20, height: 20 }} />
+                </label>
               </td>
             </tr>
           ))}
