@@ -127,7 +127,7 @@ function TabBar({ s }: { s: State }) {
           aria-selected={i === selected}
           data-testid={`craft-tab-${i}`}
           onClick={() => s._selectTab(i)}
-          style={{ flex: 'none', background: 'transparent', border: 'none', padding: `${setWidth(20)}px ${setWidth(24)}px ${setWidth(12)}px`, cursor: 'pointer' }}
+          style={{ flex: 'none', minHeight: 44, background: 'transparent', border: 'none', padding: `${setWidth(20)}px ${setWidth(24)}px ${setWidth(12)}px`, cursor: 'pointer' }}
         >
           <span
             style={{

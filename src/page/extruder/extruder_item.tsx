@@ -31,7 +31,7 @@ function CardButton({ label, testId, onTap }: { label: string; testId: string; o
           e.stopPropagation();
           onTap();
         }}
-        style={{ width: setWidth(240), height: 34, border: 'none', borderRadius: 6, background: '#58595B', color: '#FFFFFF', fontSize: setSp(26), cursor: 'pointer', overflow: 'hidden' }}
+        style={{ width: setWidth(240), height: 44, border: 'none', borderRadius: 6, background: '#58595B', color: '#FFFFFF', fontSize: setSp(26), cursor: 'pointer', overflow: 'hidden' }}
       >
         <ShrinkToFitText text={label} textColor="#FFFFFF" textSize={setSp(26)} width={setWidth(220)} />
       </button>

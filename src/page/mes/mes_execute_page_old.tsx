@@ -390,7 +390,7 @@ function TabBar({ state }: { state: _MesExecutePageOldState }) {
             aria-selected={selected}
             data-testid={`mes-tab-${i}`}
             onClick={() => state.tabController.animateTo(i)}
-            style={{ flex: 'none', background: 'transparent', border: 'none', padding: `${setHeight(14)}px ${setWidth(22)}px`, cursor: 'pointer' }}
+            style={{ flex: 'none', minHeight: 44, background: 'transparent', border: 'none', padding: `${setHeight(14)}px ${setWidth(22)}px`, cursor: 'pointer' }}
           >
             <span
               style={{

@@ -124,6 +124,7 @@ function BookRow({ state, row }: { state: _MesOparetionBookPageState; row: JsonM
       onClick={() => void state.opener.open(row)}
       style={{
         display: 'block',
+        minHeight: 44,
         width: `calc(100% - ${setWidth(40)}px)`,
         margin: `${setHeight(16)}px ${setWidth(20)}px 0`,
         padding: `${setHeight(20)}px ${setWidth(24)}px`,

@@ -114,7 +114,7 @@ function FilterPanel({ state }: { state: _ReportWorkList }) {
 export function ReportWorkList() {
   const state = usePageState(() => new _ReportWorkList({}), {});
   const s = useS();
-  const icon = { background: 'transparent', border: 'none', padding: 6, display: 'flex', cursor: 'pointer' } as const;
+  const icon = { background: 'transparent', border: 'none', padding: 6, minWidth: 44, minHeight: 44, display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer' } as const;
   const right = (
     <>
       <button type="button" aria-label={s.button_search} data-testid="report-list-search" onClick={() => state.openDrawer()} style={icon}>

@@ -124,6 +124,7 @@ function RecordTabBar({ state, titles }: { state: RecordTabsState<any>; titles: 
             onClick={() => state.tabController.animateTo(i)}
             style={{
               flex: 1,
+              minHeight: 44,
               minWidth: 0,
               background: 'transparent',
               border: 'none',
