@@ -8,7 +8,7 @@ export const DEFAULT_TOAST_MS = 2000;
 
 /**
  * A toast belongs to the page on top when it is shown (the navigator tells which, `toastOwner`) and
- * ends with that page; one shown just before its page closed tells the outcome and stays.
+ * ends when that page closes or another opens over it; one shown just before tells the outcome and stays.
  */
 export const toastOwner: { current: () => unknown } = { current: () => null };
 export const TOAST_OUTLIVES_CLOSE_MS = 400;
@@ -87,7 +87,7 @@ export const ToastUtils = {
     presenter(message, durationMs);
   },
 
-  /** The navigator closed `page`: its toast ends with it (unless it was shown as the page closed). */
+  /** `page` left the top of the navigator: its toast ends with it (unless it was shown as the page left). */
   pageClosed(page: unknown): void {
     if (owner === null || owner.page !== page || Date.now() - owner.since < TOAST_OUTLIVES_CLOSE_MS) return;
     owner = null;
