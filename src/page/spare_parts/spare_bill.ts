@@ -40,9 +40,14 @@ export function listTitle(s: S, orderType: number): string {
   return [s.spare_apply_order, s.spare_out_confirm, s.spare_in_confirm][orderType] ?? '';
 }
 
+/** Two texts run together as Chinese writes them; two words of a Latin script keep a space between them. */
+export function joinWords(a: string, b: string): string {
+  return /[A-Za-z0-9)]$/.test(a) && /^[A-Za-z]/.test(b) ? `${a} ${b}` : `${a}${b}`;
+}
+
 /** The bill detail's title: the pending one asks for a decision. */
 export function detailTitle(s: S, orderType: number, state: unknown): string {
-  if (state === 0) return `${listTitle(s, orderType)}${s.knowledge_examine}`;
+  if (state === 0) return joinWords(listTitle(s, orderType), s.knowledge_examine);
   return [s.spare_apply_order, s.spare_out_history, s.spare_in_history][orderType] ?? '';
 }
 
