@@ -54,6 +54,7 @@ describe('fitFontSize', () => {
     { name: 'too wide ends at the largest fitting half step', perPx: 8.2, width: 100, start: 14, size: 12 },
     { name: 'rounding up of the measure counts', perPx: 7.2, width: 100, start: 14, size: 13.5 },
     { name: 'never below the floor of 11', perPx: 50, width: 100, start: 14, size: 11 },
+    { name: 'a start off the half steps stops at the floor, not under it', perPx: 50, width: 100, start: 11.4, size: 11 },
     { name: 'a start at or below the floor is never lowered', perPx: 50, width: 100, start: 9, size: 9 },
   ])('$name', ({ perPx, width, start, size }) => {
     expect(fitFontSize(linear(perPx), width, start)).toBe(size);

@@ -13,7 +13,7 @@ export function fitFontSize(measure: (fontSize: number) => number, width: number
   let measured = Math.ceil(measure(size));
   if (!(width < measured)) return size;
   while (width < measured && size > minTextSize) {
-    size -= 0.5;
+    size = Math.max(minTextSize, size - 0.5);
     measured = Math.ceil(measure(size));
   }
   return size;
