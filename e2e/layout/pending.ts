@@ -103,10 +103,6 @@ export const PENDING: ReadonlyArray<readonly [FindingKind, string, string]> = [
   ['smallTarget', "mesLoginPage", "button [login-register]"],
   ['smallTarget', "mesOBook", "button [book-back]"],
   ['smallTarget', "原料商情", "button [quotation-tab]"],
-  ['smallText', "/AIEventRead", "span [shrink-to-fit-text]"],
-  ['smallText', "/ExtruderIndexPage", "span [shrink-to-fit-text]"],
-  ['smallText', "IotMesTipPage", "span [shrink-to-fit-text]"],
-  ['smallText', "iotIndex tab 1", "span [shrink-to-fit-text]"],
   ['tooWide', "/StudentSort", "div [page-shell]"],
   ['tooWide', "StudySandingPage", "div [page-shell]"],
 ];
