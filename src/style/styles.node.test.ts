@@ -4,6 +4,7 @@ import { msgProvide } from '../redux/msg_provide.ts';
 import { argb, CColorsStyle } from './c_colors_style.ts';
 import { CFontStyle } from './c_font_style.ts';
 import { ScreenUtil } from './screen_util.ts';
+import { joinWords } from './text_layout.ts';
 
 describe('argb', () => {
   it.each([
@@ -81,5 +82,17 @@ describe('Constants.clearSession', () => {
       false,
       0,
     ]);
+  });
+});
+
+describe('joinWords', () => {
+  it.each([
+    ['领用', '审核', '领用审核'],
+    ['故障', '12', '故障12'],
+    ['Requisition', 'Examine', 'Requisition Examine'],
+    ['Faulty', '111', 'Faulty 111'],
+    ['Requisition', '审核', 'Requisition审核'],
+  ])('%s + %s', (a, b, joined) => {
+    expect(joinWords(a, b)).toBe(joined);
   });
 });

@@ -10,3 +10,8 @@ export const barTitle = { ...wrapLabel, lineHeight: 1.15 } as const;
 
 /** Height of every page's app bar below the status bar: the design's 100 units, never under a tap target. */
 export const appBarHeight = (): number => Math.max(44, setHeight(100));
+
+/** Two texts run together as Chinese writes them; a Latin word and what follows it keep a space. */
+export function joinWords(a: string, b: string): string {
+  return /[A-Za-z0-9)]$/.test(a) && /^[A-Za-z0-9]/.test(b) ? `${a} ${b}` : `${a}${b}`;
+}

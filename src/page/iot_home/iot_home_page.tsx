@@ -323,7 +323,7 @@ function AppBar({ s }: { s: IotHomePageState }) {
           style={{
             flex: 1,
             minWidth: 0,
-            height: setHeight(60),
+            height: Math.max(44, setHeight(60)),
             borderRadius: 20,
             border: 'none',
             background: white,

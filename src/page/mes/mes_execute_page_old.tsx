@@ -179,7 +179,7 @@ function Header({ state }: { state: _MesExecutePageOldState }) {
             type="button"
             data-testid="header-machine"
             onClick={() => void openMachinePicker(state)}
-            style={{ flex: 1, minWidth: 0, height: setHeight(60), borderRadius: 17, border: 'none', background: '#FFFFFF', fontSize: Constants.defaultTextSize, color: '#333333', cursor: 'pointer' }}
+            style={{ flex: 1, minWidth: 0, height: Math.max(44, setHeight(60)), borderRadius: 17, border: 'none', background: '#FFFFFF', fontSize: Constants.defaultTextSize, color: '#333333', cursor: 'pointer' }}
           >
             {state._selMachineNo === '' ? s.select_all : state._selMachineNo}
           </button>

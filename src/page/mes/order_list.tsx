@@ -34,7 +34,7 @@ function Tabs({ state }: { state: _OrderList }) {
             onClick={() => state._onTab(i)}
             style={{
               flex: 1,
-              height: setHeight(84),
+              height: Math.max(44, setHeight(84)),
               background: '#FFFFFF',
               border: 'none',
               borderBottom: on ? `2px solid ${CColorsStyle.baseMainBlueColor}` : '1px solid #E5E5E5',

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { Global } from '../../application/global';
 import { S } from '../../generated/l10n';
 import { signIn } from '../machine/testing/fake_relay';
-import { type BillForm, type BillListQuery, billAddParam, billFormError, billListParam, getPartInfo, joinWords, quantityMinus, quantityPlus, quantityTyped, refuseAdd } from './spare_bill';
+import { type BillForm, type BillListQuery, billAddParam, billFormError, billListParam, getPartInfo, quantityMinus, quantityPlus, quantityTyped, refuseAdd } from './spare_bill';
 
 beforeEach(() => signIn());
 
@@ -147,16 +147,5 @@ describe('the bill form', () => {
       ],
     });
     expect(billAddParam(form({ orderType: 1 })).ROrderNo).toBe('');
-  });
-});
-
-describe('joinWords', () => {
-  it.each([
-    ['领用', '审核', '领用审核'],
-    ['Requisition', 'Examine', 'Requisition Examine'],
-    ['Warehousing Confirmation', 'Examine', 'Warehousing Confirmation Examine'],
-    ['Requisition', '审核', 'Requisition审核'],
-  ])('%s + %s', (a, b, joined) => {
-    expect(joinWords(a, b)).toBe(joined);
   });
 });

@@ -7,6 +7,7 @@ import type { JsonMap } from '../../util/net/http_utils';
 import { ObjectCheckeUtils } from '../../util/object_checke_utils';
 import { getString } from '../../widget/select_text_widget';
 import type { SparePartRecord } from './spare_part_record';
+import { joinWords } from '../../style/text_layout';
 
 export type SparePartBill = JsonMap;
 
@@ -38,11 +39,6 @@ export function formTitle(s: S, orderType: number): string {
 /** The bill list's default title. */
 export function listTitle(s: S, orderType: number): string {
   return [s.spare_apply_order, s.spare_out_confirm, s.spare_in_confirm][orderType] ?? '';
-}
-
-/** Two texts run together as Chinese writes them; two words of a Latin script keep a space between them. */
-export function joinWords(a: string, b: string): string {
-  return /[A-Za-z0-9)]$/.test(a) && /^[A-Za-z]/.test(b) ? `${a} ${b}` : `${a}${b}`;
 }
 
 /** The bill detail's title: the pending one asks for a decision. */
