@@ -173,7 +173,7 @@ test.describe('in English', () => {
     await signIn(page, request);
     await page.getByTestId('main-tab-3').click();
     const mine = page.getByTestId('mine-page');
-    // The administrator's entry shows once the account has loaded.
+    // The row names the administration once the account's rights are in (no sign-in toast holds the tap back any more).
     await expect(mine.getByTestId('mine-account')).toHaveText('Account management');
     await mine.getByTestId('mine-account').click();
     const admin = page.getByTestId('mine-manage-account');

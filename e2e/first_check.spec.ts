@@ -177,6 +177,8 @@ test('a user the server does not let record checks keeps the form', async ({ pag
   await expect(page.getByText('请输入首检内容')).toBeVisible();
   expect(await sent('0929')).toEqual([]);
   await form.getByTestId('check-content').fill('外观');
+  // The toast no longer covers the button: the second tap waits out the repeat-tap guard with it.
+  await expect(page.getByText('请输入首检内容')).toHaveCount(0);
   await form.getByTestId('first-check-save').getByTestId('customer-button').click();
   await expect(page.getByText('无首检权限')).toBeVisible();
   await expect(form.getByTestId('first-check-saving')).toHaveCount(0);

@@ -87,6 +87,8 @@ test("the machine card's orders: a number filter, all again, an added order and 
   await panel.getByTestId('export-ok').getByRole('button').click();
   await expect(toast(page, '时间跨度不能大于一个月！')).toBeVisible();
   expect(await sent('0311')).toHaveLength(0);
+  // The toast no longer covers the button: the next tap waits out the repeat-tap guard with it.
+  await expect(toast(page, '时间跨度不能大于一个月！')).toHaveCount(0);
   await panel.getByTestId('export-start').getByTestId('customer-date-time-tap').click();
   await page.locator('ion-picker-column[data-testid="picker-column-year"] ion-picker-column-option', { hasText: String(year) }).click();
   await page.getByTestId('picker-confirm').tap();

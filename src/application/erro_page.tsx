@@ -32,7 +32,7 @@ export function ErroPage({ error }: { error: string }) {
           <div style={{ alignSelf: 'center', width: side, height: side, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
             <IonIcon icon={fileTrayOutline} aria-hidden="true" style={{ fontSize: side * 0.45, color: '#9E9E9E' }} />
           </div>
-          <div data-testid="erro-text" style={{ color: '#FF5252', marginLeft: setWidth(35), minHeight: '1em', wordBreak: 'break-word' }}>
+          <div data-testid="erro-text" style={{ color: '#FF5252', marginLeft: setWidth(35), minHeight: '1em', overflowWrap: 'break-word' }}>
             {error}
           </div>
         </div>

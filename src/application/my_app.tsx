@@ -10,6 +10,7 @@ import { defaultStartOptions, getAnalytics } from '../plugins/analytics';
 import { getAppInfo } from '../plugins/app_info';
 import { isNative, platformName } from '../plugins/platform';
 import { AppNavigator, afterFirstScreen } from '../router/app_navigator';
+import { PageToasts } from '../router/page_toasts';
 import { Router } from '../router/router';
 // The first screen is part of the shell: it comes with the first script, not after it.
 import { HomePage } from '../page/login/home_page';
@@ -119,9 +120,9 @@ export function MyApp() {
     if (isNative()) void import('../plugins/system_bars').then((m) => m.getSystemBars().applyStyle());
   }, [build]);
 
-  // Each build of the root hands the navigator a new page-statistics observer.
+  // Each build of the root hands the navigator a new page-statistics observer; toasts end with their page.
   // biome-ignore lint/correctness/useExhaustiveDependencies: a new observer per root build
-  const observers = useMemo(() => [new AppAnalysis()], [build]);
+  const observers = useMemo(() => [new AppAnalysis(), new PageToasts(() => Router.navigatorKey.currentState)], [build]);
 
   return (
     <IonApp>

@@ -3,7 +3,7 @@ import { fileTrayOutline } from 'ionicons/icons';
 import { type CSSProperties, createElement, useEffect, useState } from 'react';
 import { afterFirstScreen } from '../router/app_navigator';
 import { useS } from '../generated/l10n';
-import { setWidth } from '../style/screen_util';
+import { setSp, setWidth } from '../style/screen_util';
 import { ensureStyle } from '../style/ensure_style';
 
 let spinnerDefined: Promise<void> | null = null;
@@ -175,7 +175,7 @@ export function FirstLoadingView({ text }: FirstLoadingViewProps) {
             marginTop: setWidth(30),
             color: '#FFFFFF',
             fontWeight: 700,
-            fontSize: setWidth(28),
+            fontSize: setSp(28),
             whiteSpace: 'nowrap',
           }}
         >

@@ -3,6 +3,8 @@
 
 export const DESIGN_WIDTH = 750;
 export const DESIGN_HEIGHT = 1334;
+/** No text is drawn smaller than this (CSS px): the design's small sizes stay readable on a narrow phone. */
+export const MIN_TEXT_SIZE = 11;
 
 export type ScreenUtilSetup = {
   /** Logical width of the screen in CSS pixels. */
@@ -53,11 +55,14 @@ export const ScreenUtil = {
   setHeight(h: number): number {
     return (h * current().height) / DESIGN_HEIGHT;
   },
-  /** A design font size scaled like a width; cancels the system text scale while font scaling is off. */
+  /**
+   * A design font size scaled like a width; cancels the system text scale while font scaling is off.
+   * Never under `MIN_TEXT_SIZE`: use `setWidth` for lengths that are not text.
+   */
   setSp(s: number): number {
     const c = current();
     const w = (s * c.width) / DESIGN_WIDTH;
-    return c.allowFontScaling ? w : w / c.textScaleFactor;
+    return Math.max(MIN_TEXT_SIZE, c.allowFontScaling ? w : w / c.textScaleFactor);
   },
 };
 

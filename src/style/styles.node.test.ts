@@ -4,6 +4,7 @@ import { msgProvide } from '../redux/msg_provide.ts';
 import { argb, CColorsStyle } from './c_colors_style.ts';
 import { CFontStyle } from './c_font_style.ts';
 import { ScreenUtil } from './screen_util.ts';
+import { joinWords } from './text_layout.ts';
 
 describe('argb', () => {
   it.each([
@@ -42,9 +43,15 @@ describe('text sizes and styles', () => {
 
   it('scale the design size; without font scaling the system text scale is cancelled', () => {
     ScreenUtil.init({ width: 375, height: 667, textScaleFactor: 2, allowFontScaling: false });
-    expect([ScreenUtil.setWidth(100), ScreenUtil.setHeight(1334), ScreenUtil.setSp(30)]).toEqual([50, 667, 7.5]);
+    expect([ScreenUtil.setWidth(100), ScreenUtil.setHeight(1334), ScreenUtil.setSp(60)]).toEqual([50, 667, 15]);
     ScreenUtil.init({ width: 375, height: 667, textScaleFactor: 2, allowFontScaling: true });
-    expect(ScreenUtil.setSp(30)).toBe(15);
+    expect(ScreenUtil.setSp(60)).toBe(30);
+  });
+
+  it('never draw text under 11 px, however narrow the screen', () => {
+    ScreenUtil.init({ width: 320, height: 568 });
+    expect([ScreenUtil.setSp(20), ScreenUtil.setSp(26), ScreenUtil.setSp(30)]).toEqual([11, 11.093333333333334, 12.8]);
+    expect(ScreenUtil.setWidth(20)).toBeCloseTo(8.53, 2);
   });
 
   it('commonMinStyle without a colour is white; with one it keeps it', () => {
@@ -75,5 +82,17 @@ describe('Constants.clearSession', () => {
       false,
       0,
     ]);
+  });
+});
+
+describe('joinWords', () => {
+  it.each([
+    ['领用', '审核', '领用审核'],
+    ['故障', '12', '故障12'],
+    ['Requisition', 'Examine', 'Requisition Examine'],
+    ['Faulty', '111', 'Faulty 111'],
+    ['Requisition', '审核', 'Requisition审核'],
+  ])('%s + %s', (a, b, joined) => {
+    expect(joinWords(a, b)).toBe(joined);
   });
 });

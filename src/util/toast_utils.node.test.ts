@@ -25,6 +25,8 @@ describe('ToastUtils.showToast', () => {
     ToastUtils.showToast('a');
     ToastUtils.showToast('b', { showSecond: 5 });
     ToastUtils.showToast('c', { showSecond: 0 });
-    expect(rec.durations).toEqual([DEFAULT_TOAST_MS, 5000, DEFAULT_TOAST_MS]);
+    // No toast is gone before it can be read.
+    ToastUtils.showToast('d', { showSecond: 1 });
+    expect(rec.durations).toEqual([DEFAULT_TOAST_MS, 5000, DEFAULT_TOAST_MS, DEFAULT_TOAST_MS]);
   });
 });

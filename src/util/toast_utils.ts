@@ -3,11 +3,19 @@ import { ensureStyle, ionicToastController } from './ionic_overlays.ts';
 /** Shows one toast; `durationMs` is the display time. */
 export type ToastPresenter = (message: string, durationMs: number) => void;
 
-/** Display time of a toast shown without `showSecond`. */
+/** Display time of a toast shown without `showSecond`; no toast is shorter. */
 export const DEFAULT_TOAST_MS = 2000;
+
+/**
+ * A toast belongs to the page on top when it is shown (the navigator tells which, `toastOwner`) and
+ * ends when that page closes or another opens over it; one shown just before tells the outcome and stays.
+ */
+export const toastOwner: { current: () => unknown } = { current: () => null };
+export const TOAST_OUTLIVES_CLOSE_MS = 400;
 
 let current: HTMLIonToastElement | null = null;
 let generation = 0;
+let owner: { page: unknown; since: number } | null = null;
 
 const STYLE_ID = 'app-toast-style';
 // A dark, centred pill like the platform toasts users know, readable over any page. It stands above
@@ -17,6 +25,7 @@ ion-toast.app-toast { z-index: 2147483000 !important; }
 ion-toast.app-toast { --background: rgba(0, 0, 0, 0.78); --color: #ffffff; --border-radius: 8px;
   --width: fit-content; --max-width: 80%; --min-height: 0; --start: 0; --end: 0; --box-shadow: none; }
 ion-toast.app-toast::part(container) { justify-content: center; }
+ion-toast.app-toast::part(wrapper) { bottom: calc(88px + env(safe-area-inset-bottom, 0px)); }
 ion-toast.app-toast::part(message) { font-size: 15px; line-height: 1.4; text-align: center; white-space: pre-wrap; }
 `;
 
@@ -26,6 +35,7 @@ export const ionicToastPresenter: ToastPresenter = (message, durationMs) => {
   const mine = ++generation;
   const previous = current;
   current = null;
+  owner = { page: toastOwner.current(), since: Date.now() };
   void previous?.dismiss().catch(() => {});
   void ionicToastController()
     .then((controller) => {
@@ -73,8 +83,18 @@ export const ToastUtils = {
     const message = String(text);
     if (message.trim().length === 0) return;
     const s = options?.showSecond;
-    const durationMs = typeof s === 'number' && Number.isFinite(s) && s > 0 ? s * 1000 : DEFAULT_TOAST_MS;
+    const durationMs = typeof s === 'number' && Number.isFinite(s) && s > 0 ? Math.max(DEFAULT_TOAST_MS, s * 1000) : DEFAULT_TOAST_MS;
     presenter(message, durationMs);
+  },
+
+  /** `page` left the top of the navigator: its toast ends with it (unless it was shown as the page left). */
+  pageClosed(page: unknown): void {
+    if (owner === null || owner.page !== page || Date.now() - owner.since < TOAST_OUTLIVES_CLOSE_MS) return;
+    owner = null;
+    generation++;
+    const toast = current;
+    current = null;
+    void toast?.dismiss().catch(() => {});
   },
 
   /** Swaps the presenter (tests record toasts); returns the one it replaces. */

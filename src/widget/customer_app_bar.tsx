@@ -6,6 +6,7 @@ import { useS } from '../generated/l10n';
 import { Router } from '../router/router';
 import { CustomerButtonWidget } from './customer_button_widget';
 import { setHeight, setSp, setWidth } from '../style/screen_util';
+import { barTitle } from '../style/text_layout';
 
 export type CustomerAppBarProps = {
   child?: ReactNode;
@@ -85,9 +86,7 @@ function DefaultAppBar({ title, rightText, onRightTap, maxHeight }: CustomerAppB
           fontWeight: 800,
           fontSize: setSp(36),
           textAlign: 'center',
-          whiteSpace: 'nowrap',
-          overflow: 'hidden',
-          textOverflow: 'ellipsis',
+          ...barTitle,
         }}
       >
         {title ?? 'defaultTitle'}

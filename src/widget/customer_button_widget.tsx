@@ -40,6 +40,8 @@ export type CustomerButtonWidgetProps = {
   fontSize?: number | null;
   fontWeight?: CSSProperties['fontWeight'] | null;
   width?: number | null;
+  /** Takes the width of its box instead of `width` (which then only sizes the label). */
+  fill?: boolean;
   height?: number | null;
   textColor?: string | null;
   isCheckClickTime?: boolean;
@@ -88,7 +90,7 @@ export function CustomerButtonWidget(props: CustomerButtonWidgetProps) {
   };
 
   const w = setWidth(kept.width);
-  const radius = setSp(kept.borderCircular);
+  const radius = setWidth(kept.borderCircular);
   return (
     <button
       type="button"
@@ -101,9 +103,9 @@ export function CustomerButtonWidget(props: CustomerButtonWidgetProps) {
         padding: 0,
         font: 'inherit',
         position: 'relative',
-        overflow: 'hidden',
         boxSizing: 'border-box',
-        width: w,
+        width: props.fill ? '100%' : w,
+        maxWidth: '100%',
         height: setHeight(kept.height),
         background: props.bgColor ?? '#FFFFFF',
         border: kept.border,
@@ -125,7 +127,10 @@ export function CustomerButtonWidget(props: CustomerButtonWidgetProps) {
           <LoadingActivityIndicator color={kept.textColor} />
         </span>
       )}
-      <IonRippleEffect />
+      {/* The ripple keeps to the drawn shape; the button's hit area may reach beyond it. */}
+      <span aria-hidden="true" style={{ position: 'absolute', inset: 0, overflow: 'hidden', borderRadius: radius, pointerEvents: 'none' }}>
+        <IonRippleEffect />
+      </span>
     </button>
   );
 }

@@ -101,7 +101,7 @@ export function CustomerDateTime(props: CustomerDateTimeProps) {
         type="button"
         data-testid="customer-date-time-tap"
         onClick={_showDatePicker}
-        style={{ background: 'transparent', border: 'none', padding: 0, font: 'inherit', height: '100%', flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', cursor: 'pointer' }}
+        style={{ background: 'transparent', border: 'none', padding: 0, font: 'inherit', height: '100%', minHeight: 44, flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', cursor: 'pointer' }}
       >
         <span
           data-testid="customer-date-time-text"

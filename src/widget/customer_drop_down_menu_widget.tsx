@@ -92,7 +92,7 @@ export function CustomerDropDownMenuWidget({ items, value, color, onChanged, onI
       style={{
         width: '100%',
         font: 'inherit',
-        height: setHeight(60),
+        height: Math.max(44, setHeight(60)),
         borderRadius: 17,
         border: '1px solid #FFFFFF',
         background: color ?? Constants.talvornVIColor,

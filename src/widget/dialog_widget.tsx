@@ -33,7 +33,7 @@ export function DialogWidget({ title, content, cancelText, confirmText, cancelFu
           {title}
         </div>
         <div style={{ height: 1, background: '#FFFFFF' }} />
-        <div data-testid="dialog-content" style={{ padding: 12, minHeight: 100, boxSizing: 'border-box', color: textGrey, wordBreak: 'break-word', whiteSpace: 'pre-line' }}>
+        <div data-testid="dialog-content" style={{ padding: 12, minHeight: 100, boxSizing: 'border-box', color: textGrey, overflowWrap: 'break-word', whiteSpace: 'pre-line' }}>
           {content}
         </div>
         <div style={{ height: 1, background: lineGrey }} />

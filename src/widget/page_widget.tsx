@@ -18,7 +18,8 @@ export type PageWidgetProps = {
 export function PageWidget({ totalPage, onPageTap }: PageWidgetProps) {
   const [highlighted, setHighlighted] = useState(1);
   const numbers = _drawPage(totalPage);
-  const side = setWidth(80);
+  // A page button is a tap target: never under 44 px.
+  const side = Math.max(44, setWidth(80));
   return (
     <div data-testid="page-widget" style={{ overflowX: 'auto', overflowY: 'hidden', whiteSpace: 'nowrap', WebkitOverflowScrolling: 'touch' }}>
       <div style={{ display: 'inline-flex' }}>

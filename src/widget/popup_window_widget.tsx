@@ -227,7 +227,7 @@ export function PopupWindowWidget({ child, popupWidget, direction = Direction.Bo
       tabIndex={0}
       className="ion-activatable"
       data-testid="popup-anchor"
-      style={{ position: 'relative', overflow: 'hidden', cursor: 'pointer' }}
+      style={{ position: 'relative', overflow: 'hidden', cursor: 'pointer', minHeight: 44, display: 'flex', alignItems: 'center' }}
       onClick={open}
       onKeyDown={onActivateKey(open)}
     >

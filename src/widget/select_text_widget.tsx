@@ -6,6 +6,7 @@ import { S } from '../generated/l10n';
 import { PageRoute } from '../router/navigator_state';
 import { Router } from '../router/router';
 import { setHeight, setSp } from '../style/screen_util';
+import { wrapLabel } from '../style/text_layout';
 import { ObjectCheckeUtils } from '../util/object_checke_utils';
 import { onActivateKey, useLongPress } from './press_handlers';
 import { showDialog } from './show_dialog';
@@ -37,9 +38,7 @@ export function pushPageForResult(page: ReactNode, name: string): Promise<unknow
 const rowText = {
   fontSize: setSp(30),
   fontWeight: 400,
-  whiteSpace: 'nowrap',
-  overflow: 'hidden',
-  textOverflow: 'ellipsis',
+  ...wrapLabel,
 } as const;
 
 /** The built-in list page: one entry per text; a tap closes the page with the entry's index. */
@@ -53,11 +52,11 @@ export function SelectPage({ selectList }: { selectList: readonly string[] }) {
       <button
         type="button"
         onClick={() => Router.navigatorKey.currentState?.pop(i)}
-        style={{ width: '100%', height: setHeight(70), display: 'flex', alignItems: 'center', padding: '0 16px', cursor: 'pointer', minWidth: 0, background: 'transparent', border: 'none', font: 'inherit', textAlign: 'left' }}
+        style={{ width: '100%', minHeight: Math.max(44, setHeight(70)), display: 'flex', alignItems: 'center', padding: '0 16px', cursor: 'pointer', minWidth: 0, background: 'transparent', border: 'none', font: 'inherit', textAlign: 'left' }}
       >
         <span style={{ ...rowText, fontSize: setSp(30), minWidth: 0 }}>{text}</span>
       </button>
-      <div style={{ height: 5, background: Constants.dividerColor }} />
+      <div style={{ height: 1, background: Constants.dividerColor }} />
       <div style={{ height: setHeight(20) }} />
     </div>
   );
@@ -114,7 +113,7 @@ export function SelectTextWidget(props: SelectTextWidgetProps) {
         <div data-testid="select-text-dialog-title" style={{ fontSize: 20, fontWeight: 500, marginBottom: 12 }}>
           {selectItemTitle(text)}
         </div>
-        <div style={{ wordBreak: 'break-word' }}>{text}</div>
+        <div style={{ overflowWrap: 'break-word' }}>{text}</div>
       </div>
     ));
   };
@@ -123,7 +122,7 @@ export function SelectTextWidget(props: SelectTextWidgetProps) {
 
   return (
     <div data-testid="select-text-widget">
-      <div style={{ height: setHeight(70), display: 'flex', alignItems: 'center' }}>
+      <div style={{ minHeight: Math.max(44, setHeight(70)), display: 'flex', alignItems: 'center' }}>
         <div style={{ flex: lRation, minWidth: 0, display: 'flex', alignItems: 'center' }}>
           {isNeed && <span style={{ color: '#FF5252', fontSize: setSp(30), fontWeight: 400 }}>*</span>}
           <span data-testid="select-text-caption" style={{ ...rowText, minWidth: 0 }}>
@@ -137,7 +136,7 @@ export function SelectTextWidget(props: SelectTextWidgetProps) {
           data-testid="select-text-value-area"
           {...press}
           onKeyDown={onActivateKey(onTap)}
-          style={{ flex: 3, minWidth: 0, height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'space-between', cursor: isProhibit ? 'default' : 'pointer', userSelect: 'none' }}
+          style={{ flex: 3, minWidth: 0, alignSelf: 'stretch', minHeight: 44, display: 'flex', alignItems: 'center', justifyContent: 'space-between', cursor: isProhibit ? 'default' : 'pointer', userSelect: 'none' }}
         >
           <span data-testid="select-text-value" style={{ ...rowText, flex: 4, minWidth: 0, color: color ?? Constants.dividerColor }}>
             {value}
@@ -145,7 +144,7 @@ export function SelectTextWidget(props: SelectTextWidgetProps) {
           {!isProhibit && <IonIcon icon={chevronForward} data-testid="select-text-arrow" aria-hidden="true" style={{ fontSize: setSp(30), color: '#9E9E9E', flex: 'none' }} />}
         </div>
       </div>
-      <div style={{ height: 5, background: Constants.dividerColor }} />
+      <div style={{ height: 1, background: Constants.dividerColor }} />
       <div style={{ height: setHeight(20) }} />
     </div>
   );

@@ -14,7 +14,7 @@ describe('ShrinkToFitText', () => {
   it.each([
     { name: 'fits as it is', text: 'OK', size: 14, wraps: false },
     { name: 'shrinks to fit above the floor', text: 'Submit now', size: 11, wraps: false },
-    { name: 'stops at the floor and wraps at word ends', text: 'Please contact me as soon as possible', size: 10, wraps: true },
+    { name: 'stops at the floor and wraps at word ends', text: 'Please contact me as soon as possible', size: 11, wraps: true },
   ])('$name', ({ text, size, wraps }) => {
     vi.useFakeTimers();
     shrinkToFitMeasure.measure = (t, s) => byLength(1)(t, s) * 0.7;
@@ -51,9 +51,10 @@ describe('fitFontSize', () => {
   const linear = (perPx: number) => (size: number) => size * perPx;
   it.each([
     { name: 'fits at the start size', perPx: 5, width: 100, start: 14, size: 14 },
-    { name: 'a third too wide ends at the largest fitting half step', perPx: 133 / 14, width: 100, start: 14, size: 10.5 },
+    { name: 'too wide ends at the largest fitting half step', perPx: 8.2, width: 100, start: 14, size: 12 },
     { name: 'rounding up of the measure counts', perPx: 7.2, width: 100, start: 14, size: 13.5 },
-    { name: 'never below the floor of 10', perPx: 50, width: 100, start: 14, size: 10 },
+    { name: 'never below the floor of 11', perPx: 50, width: 100, start: 14, size: 11 },
+    { name: 'a start off the half steps stops at the floor, not under it', perPx: 50, width: 100, start: 11.4, size: 11 },
     { name: 'a start at or below the floor is never lowered', perPx: 50, width: 100, start: 9, size: 9 },
   ])('$name', ({ perPx, width, start, size }) => {
     expect(fitFontSize(linear(perPx), width, start)).toBe(size);

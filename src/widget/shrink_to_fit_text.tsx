@@ -2,7 +2,7 @@ import { type CSSProperties, useEffect, useRef, useState } from 'react';
 import { ensureStyle } from '../style/ensure_style';
 
 /** The smallest size a label shrinks to; a label that does not fit even so wraps at word ends. */
-export const minTextSize = 10;
+export const minTextSize = 11;
 
 /**
  * The font size at which a label fits `width`: from `startSize` down in steps of 0.5 while the
@@ -13,7 +13,7 @@ export function fitFontSize(measure: (fontSize: number) => number, width: number
   let measured = Math.ceil(measure(size));
   if (!(width < measured)) return size;
   while (width < measured && size > minTextSize) {
-    size -= 0.5;
+    size = Math.max(minTextSize, size - 0.5);
     measured = Math.ceil(measure(size));
   }
   return size;

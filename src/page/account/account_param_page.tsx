@@ -10,6 +10,7 @@ import { setHeight, setSp, setWidth } from '../../style/screen_util';
 import { HomeIcon } from '../iot_home/home_icons';
 import { PageBar } from '../machine/machine_widgets';
 import { AccountParamMgrPage, MAINTENANCE_ITEMS } from './account_param_mgr_page';
+import { wrapLabel } from '../../style/text_layout';
 
 type Tile = { key: MessageKey; code: string; image: string };
 
@@ -49,7 +50,7 @@ export class _AccountParamPageState extends TalvornBaseState<Record<string, neve
         style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: setHeight(10), padding: `${setHeight(20)}px 0`, background: 'transparent', border: 'none', cursor: 'pointer' }}
       >
         <HomeIcon name={imageName} size={setWidth(70)} color={Constants.primaryColor} />
-        <span style={{ maxWidth: '100%', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', color: Constants.primaryColor, fontSize: setSp(26) }}>{str}</span>
+        <span style={{ maxWidth: '100%', ...wrapLabel, textAlign: 'center', lineHeight: 1.2, color: Constants.primaryColor, fontSize: setSp(26) }}>{str}</span>
       </button>
     );
   }

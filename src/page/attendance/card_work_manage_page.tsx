@@ -26,12 +26,14 @@ function PlanRow({ state, row }: { state: _CardWorkManagePageState; row: JsonMap
   const cell = { textAlign: 'center', color: '#888888', minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } as const;
   const other = takenByOther(row);
   return (
-    <div data-testid="plan-row" data-code={state.getString(row.Code)} style={{ height: setHeight(100), display: 'flex', alignItems: 'center', borderBottom: '1px solid #000000', fontSize: setSp(28) }}>
+    <div data-testid="plan-row" data-code={state.getString(row.Code)} style={{ height: Math.max(44, setHeight(100)), display: 'flex', alignItems: 'center', borderBottom: '1px solid #000000', fontSize: setSp(28) }}>
       <div style={{ flex: 1, display: 'flex', justifyContent: 'center' }}>
         {other ? (
           <span data-testid="plan-row-taken" style={{ display: 'inline-block', width: 18, height: 18, background: CColorsStyle.baseRedColor, borderRadius: 2 }} />
         ) : (
-          <input type="checkbox" data-testid="plan-row-tick" checked={row.Status === 2} onChange={() => state._onTick(row)} style={{ width: 18, height: 18 }} />
+          <label style={{ display: 'inline-flex' }}>
+            <input type="checkbox" data-testid="plan-row-tick" checked={row.Status === 2} onChange={() => state._onTick(row)} style={{ width: 18, height: 18 }} />
+          </label>
         )}
       </div>
       <div style={{ ...cell, flex: 2 }}>{state.getString(row.UserName)}</div>

@@ -39,7 +39,7 @@ export function detailLines(s: S, r: CaptureRecord): Array<[string, ReactNode]> 
   ];
 }
 
-const cellStyle = { display: 'flex', alignItems: 'center', justifyContent: 'center', textAlign: 'center', fontSize: setSp(28), padding: 6, wordBreak: 'break-word', boxSizing: 'border-box', borderBottom: '1px solid #E0E0E0' } as const;
+const cellStyle = { display: 'flex', alignItems: 'center', justifyContent: 'center', textAlign: 'center', fontSize: setSp(28), padding: 6, overflowWrap: 'break-word', boxSizing: 'border-box', borderBottom: '1px solid #E0E0E0' } as const;
 
 export function CalculationPressureDetailPage(props: CalculationPressureDetailPageProps) {
   const state = usePageState(() => new _CalculationPressureDetailPageSate(props), props);

@@ -10,7 +10,7 @@ import { S, useS } from '../../generated/l10n';
 import { getClipboard } from '../../plugins/clipboard';
 import { getFiles } from '../../plugins/files';
 import { CColorsStyle } from '../../style/c_colors_style';
-import { setHeight, setWidth } from '../../style/screen_util';
+import { setHeight, setSp, setWidth } from '../../style/screen_util';
 import { PermissionUtils } from '../../util/permission_utils';
 import { ToastUtils } from '../../util/toast_utils';
 import { PageBar } from '../machine/machine_widgets';
@@ -55,8 +55,8 @@ export class _CalculationPressureHelpPageSate extends RefreshListViewState {
   }
 }
 
-const plainPiece = { color: CColorsStyle.grayColor600, fontSize: setWidth(26) } as const;
-const strongPiece = { color: CColorsStyle.blackYellowColor, fontWeight: 600, fontSize: setWidth(25) } as const;
+const plainPiece = { color: CColorsStyle.grayColor600, fontSize: setSp(26) } as const;
+const strongPiece = { color: CColorsStyle.blackYellowColor, fontWeight: 600, fontSize: setSp(25) } as const;
 
 function Step({ n, pieces }: { n: number; pieces: Array<[string, boolean]> }) {
   const side = setWidth(30);
@@ -152,7 +152,7 @@ export function CalculationPressureHelpPage() {
         />
         <div style={{ display: 'flex', gap: 8, marginTop: 16 }}>
           <IonIcon icon={informationCircle} style={{ fontSize: setWidth(38), color: CColorsStyle.baseYellowColor, flex: 'none' }} />
-          <div style={{ color: CColorsStyle.grayColor400, fontSize: setWidth(24), lineHeight: 1.6 }}>
+          <div style={{ color: CColorsStyle.grayColor400, fontSize: setSp(24), lineHeight: 1.6 }}>
             <div>1.工件的颜色必须与背景不一样.</div>
             <div>2.标志原则上尽量用大的,但不能超出工件本身大小</div>
           </div>

@@ -161,7 +161,7 @@ export class _CalculationPressurePageSate extends RefreshListViewState {
   }
 }
 
-const cell = { flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', textAlign: 'center', fontSize: setSp(28), borderRight: '1px solid #E0E0E0', overflowWrap: 'anywhere', padding: '0 2px', boxSizing: 'border-box' } as const;
+const cell = { flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', textAlign: 'center', fontSize: setSp(28), borderRight: '1px solid #E0E0E0', overflowWrap: 'break-word', padding: '0 2px', boxSizing: 'border-box' } as const;
 const rowBase = { display: 'flex', background: '#FFFFFF', borderBottom: '1px solid #E0E0E0', color: '#333333' } as const;
 
 function _tableHead() {

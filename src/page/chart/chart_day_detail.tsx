@@ -132,7 +132,7 @@ export function ChartDayDetail(props: ChartDayDetailProps) {
           <FigureRows rows={state._listItemRow()} rowStyle={{ padding: `${setHeight(16)}px ${setWidth(20)}px` }} />
         </div>
         <div style={{ width: setWidth(680), marginTop: setHeight(30), fontWeight: 700, fontSize: setSp(28), color: '#333333' }}>{state.labels[state.labels.length - 1]}</div>
-        <div data-testid="report-text" style={{ width: setWidth(680), marginTop: setHeight(16), fontSize: setSp(26), color: '#333333', whiteSpace: 'pre-wrap', wordBreak: 'break-all' }}>
+        <div data-testid="report-text" style={{ width: setWidth(680), marginTop: setHeight(16), fontSize: setSp(26), color: '#333333', whiteSpace: 'pre-wrap', overflowWrap: 'break-word' }}>
           {state._text()}
         </div>
       </div>

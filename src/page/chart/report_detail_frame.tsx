@@ -10,7 +10,7 @@ import { PageBar } from '../machine/machine_widgets';
 
 export type FigureRow = { key: string; label: string; value: string };
 
-const rowText = { width: '50%', fontSize: setSp(28), color: '#333333', wordBreak: 'break-all' } as const;
+const rowText = { width: '50%', fontSize: setSp(28), color: '#333333', overflowWrap: 'break-word' } as const;
 
 export function FigureRows({ rows, rowStyle }: { rows: FigureRow[]; rowStyle: CSSProperties }) {
   return rows.map((r) => (

@@ -27,7 +27,7 @@ export function ReportItem({ machineNo, deviceName, page, pageName, index }: Rep
         data-index={index}
         onClick={open}
         onKeyDown={onActivateKey(open)}
-        style={{ height: setWidth(100), width: '100%', display: 'flex', alignItems: 'center', padding: `0 ${setWidth(35)}px`, boxSizing: 'border-box', cursor: 'pointer' }}
+        style={{ height: Math.max(44, setWidth(100)), width: '100%', display: 'flex', alignItems: 'center', padding: `0 ${setWidth(35)}px`, boxSizing: 'border-box', cursor: 'pointer' }}
       >
         <span data-testid="report-item-no" style={{ color: '#333333', fontWeight: 500, fontSize: setSp(32) }}>
           {machineNo}

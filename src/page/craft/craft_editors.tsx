@@ -5,7 +5,7 @@ import { IonToggle } from '@ionic/react';
 import { type CSSProperties, type ReactNode, useLayoutEffect, useState } from 'react';
 import { useListenable } from '../../redux/change_notifier';
 import { CColorsStyle } from '../../style/c_colors_style';
-import { setWidth } from '../../style/screen_util';
+import { setSp, setWidth } from '../../style/screen_util';
 import { NumFormat } from '../../util/num_format';
 import { ToastUtils } from '../../util/toast_utils';
 import type { TextEditingController } from '../../widget/text_editing_controller';
@@ -18,9 +18,9 @@ const numFormat = new NumFormat();
 
 type State = _CraftReadWritePageState;
 
-export const cardTitleStyle = (): CSSProperties => ({ color: CColorsStyle.baseMainDeepColor, fontSize: setWidth(32), fontWeight: 600 });
-export const labelStyle = (): CSSProperties => ({ fontSize: setWidth(26), fontWeight: 500 });
-export const columnHeadStyle = (): CSSProperties => ({ color: CColorsStyle.grayColor500, fontSize: setWidth(26) });
+export const cardTitleStyle = (): CSSProperties => ({ color: CColorsStyle.baseMainDeepColor, fontSize: setSp(32), fontWeight: 600 });
+export const labelStyle = (): CSSProperties => ({ fontSize: setSp(26), fontWeight: 500 });
+export const columnHeadStyle = (): CSSProperties => ({ color: CColorsStyle.grayColor500, fontSize: setSp(26) });
 
 type NumberFieldProps = {
   id: string;
@@ -69,7 +69,7 @@ function NumberField({ id, controller, whole, enabled, loading, failed }: Number
         border: `1px solid ${border}`,
         borderRadius: setWidth(8),
         outline: 'none',
-        fontSize: setWidth(26),
+        fontSize: setSp(26),
         textAlign: 'start',
         background: enabled ? '#FFFFFF' : CColorsStyle.grayColor100,
         color: '#333333',
@@ -165,7 +165,7 @@ export function optionField(s: State, key: string, options: readonly CraftOption
         textAlign: centred ? 'center' : 'right',
         textAlignLast: centred ? 'center' : 'right',
         direction: centred ? 'ltr' : 'rtl',
-        fontSize: setWidth(24),
+        fontSize: setSp(24),
         appearance: 'none',
         outline: 'none',
         color: '#333333',

@@ -74,7 +74,7 @@ function MachineRow({ s }: { s: State }) {
   const t = useS();
   return (
     <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', margin: `${setWidth(16)}px ${setWidth(24)}px`, gap: setWidth(12) }}>
-      <span style={{ color: '#FFFFFF', fontSize: setWidth(28) }}>{t.machine_code}</span>
+      <span style={{ color: '#FFFFFF', fontSize: setSp(28) }}>{t.machine_code}</span>
       <div data-testid="craft-machine" style={{ width: setWidth(300), background: '#FFFFFF', borderRadius: 10, padding: `0 ${setWidth(12)}px` }}>
         <DropdownSearch<string>
           mode={Mode.MENU}
@@ -96,7 +96,7 @@ function MachineRow({ s }: { s: State }) {
           border: 'none',
           borderRadius: setWidth(8),
           padding: `${setWidth(14)}px ${setWidth(30)}px`,
-          fontSize: setWidth(28),
+          fontSize: setSp(28),
           color: '#333333',
           cursor: s.canWrite ? 'pointer' : 'default',
           whiteSpace: 'nowrap',
@@ -127,7 +127,7 @@ function TabBar({ s }: { s: State }) {
           aria-selected={i === selected}
           data-testid={`craft-tab-${i}`}
           onClick={() => s._selectTab(i)}
-          style={{ flex: 'none', background: 'transparent', border: 'none', padding: `${setWidth(20)}px ${setWidth(24)}px ${setWidth(12)}px`, cursor: 'pointer' }}
+          style={{ flex: 'none', minHeight: 44, background: 'transparent', border: 'none', padding: `${setWidth(20)}px ${setWidth(24)}px ${setWidth(12)}px`, cursor: 'pointer' }}
         >
           <span
             style={{

@@ -102,7 +102,7 @@ export function ExtruderDetailPage(props: ExtruderDetailProps) {
                 {facts.map(([label, value]) => (
                   <div key={label} data-testid="extruder-fact" style={{ display: 'flex', padding: '4px 0', color: '#333333', fontSize: setSp(28) }}>
                     <span style={{ flex: 1 }}>{label}</span>
-                    <span style={{ flex: 3, wordBreak: 'break-all' }}>{` : ${value}`}</span>
+                    <span style={{ flex: 3, overflowWrap: 'break-word' }}>{` : ${value}`}</span>
                   </div>
                 ))}
               </div>

@@ -31,7 +31,7 @@ function CardButton({ label, testId, onTap }: { label: string; testId: string; o
           e.stopPropagation();
           onTap();
         }}
-        style={{ width: setWidth(240), height: 34, border: 'none', borderRadius: 6, background: '#58595B', color: '#FFFFFF', fontSize: setSp(26), cursor: 'pointer', overflow: 'hidden' }}
+        style={{ width: setWidth(240), height: 44, border: 'none', borderRadius: 6, background: '#58595B', color: '#FFFFFF', fontSize: setSp(26), cursor: 'pointer', overflow: 'hidden' }}
       >
         <ShrinkToFitText text={label} textColor="#FFFFFF" textSize={setSp(26)} width={setWidth(220)} />
       </button>
@@ -75,12 +75,12 @@ export function ExtruderItem({ map, index }: { map: JsonMap; index: number }) {
         <Field label={s.mes_produce_number} value={map.ActualModulus} />
       </div>
       <div style={{ ...row, alignItems: 'center', fontSize: setSp(26), color: '#333333' }}>
-        <span>{`${s.order_ration} : `}</span>
+        <span style={{ flex: 'none' }}>{`${s.order_ration} : `}</span>
         <span
           data-testid="extruder-bar"
           data-fraction={bar.fraction}
           data-over={bar.over}
-          style={{ flex: 'none', width: 200, height: 10, borderRadius: 5, background: CColorsStyle.grayColor400, overflow: 'hidden' }}
+          style={{ flex: '1 1 auto', maxWidth: 200, minWidth: 40, height: 10, borderRadius: 5, background: CColorsStyle.grayColor400, overflow: 'hidden' }}
         >
           <span style={{ display: 'block', height: '100%', width: `${Math.min(1, bar.fraction) * 100}%`, background: bar.over ? CColorsStyle.baseRedColor : CColorsStyle.baseGreenColor }} />
         </span>

@@ -18,7 +18,7 @@ export { _OrderIndexPageState } from './order_index_state';
 const NO_PROPS = {};
 
 function Pair({ label, value, flex = 1 }: { label: string; value: unknown; flex?: number }) {
-  return <span style={{ flex, minWidth: 0, wordBreak: 'break-word' }}>{`${label} : ${text(value)}`}</span>;
+  return <span style={{ flex, minWidth: 0, overflowWrap: 'break-word' }}>{`${label} : ${text(value)}`}</span>;
 }
 
 export function OrderItem({ map, onTap }: { map: JsonMap; onTap: () => void }) {

@@ -75,7 +75,7 @@ export function QualityItem({ map, onTap }: { map: JsonMap; onTap: () => void })
   const row = (label: string, value: string, testId?: string) => (
     <div data-testid={testId} style={{ display: 'flex', marginTop: 6 }}>
       <span style={{ flex: 2 }}>{`${label} : `}</span>
-      <span style={{ flex: 7, wordBreak: 'break-all' }}>{value}</span>
+      <span style={{ flex: 7, overflowWrap: 'break-word' }}>{value}</span>
     </div>
   );
   const result = text(map.CheckResult);

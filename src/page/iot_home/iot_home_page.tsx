@@ -28,6 +28,7 @@ import { followScan, openScanner, pressScan } from './scan_road';
 import { type HomeTile, homeTiles, type MenuEntry } from './home_tiles';
 import { IotMachineSearchPage } from './iot_machine_search_page';
 import { IotSysInfoPage } from './iot_sys_info_page';
+import { wrapLabel } from '../../style/text_layout';
 
 installTestHooks();
 
@@ -323,7 +324,7 @@ function AppBar({ s }: { s: IotHomePageState }) {
           style={{
             flex: 1,
             minWidth: 0,
-            height: setHeight(60),
+            height: Math.max(44, setHeight(60)),
             borderRadius: 20,
             border: 'none',
             background: white,
@@ -380,7 +381,7 @@ function Tile({ s, tile, index }: { s: IotHomePageState; tile: HomeTile; index: 
       <div style={{ height: setHeight(10) }} />
       <span
         data-testid="tile-title"
-        style={{ color: Constants.primaryColor, fontSize: setSp(28), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', maxWidth: '100%' }}
+        style={{ color: Constants.primaryColor, fontSize: setSp(28), ...wrapLabel, textAlign: 'center', lineHeight: 1.2, maxWidth: '100%' }}
       >
         {s.tileTitle(tile)}
       </span>

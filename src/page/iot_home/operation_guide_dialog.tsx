@@ -18,7 +18,7 @@ export function showOperationGuide(state: TalvornBaseState<any>): Promise<unknow
       <div
         role="dialog"
         data-testid="operation-guide"
-        style={{ background: '#FFFFFF', borderRadius: state.setSp(10), maxWidth: '90vw', overflow: 'hidden' }}
+        style={{ background: '#FFFFFF', borderRadius: state.setWidth(10), maxWidth: '90vw', overflow: 'hidden' }}
       >
         <div
           style={{

@@ -191,15 +191,16 @@ export function KnowledgeCustomer(props: KnowledgeCustomerProps) {
                 <span style={label}>{`   ${s.knowledge_enclosure}`}</span>
                 <button type="button" aria-label={s.knowledge_enclosure} data-testid="knowledge-attachments" onClick={() => state.openAnnex()} style={{ position: 'relative', border: 'none', background: 'transparent', padding: 6, cursor: 'pointer' }}>
                   <IonIcon icon={folderOpenOutline} style={{ fontSize: 50, color: '#64B5F6' }} />
+                  {/* No badge is drawn while the box is empty. */}
                   <span
                     data-testid="knowledge-attachment-badge"
-                    style={{ position: 'absolute', top: 2, right: 0, minWidth: 18, height: 18, borderRadius: 9, background: '#E53935', color: '#FFFFFF', fontSize: 11, lineHeight: '18px', textAlign: 'center', padding: '0 3px', boxSizing: 'border-box' }}
+                    style={{ visibility: state.attachCount === '0' ? 'hidden' : undefined, position: 'absolute', top: 2, right: 0, minWidth: 18, height: 18, borderRadius: 9, background: '#E53935', color: '#FFFFFF', fontSize: 11, lineHeight: '18px', textAlign: 'center', padding: '0 3px', boxSizing: 'border-box' }}
                   >
                     {state.attachCount}
                   </span>
                 </button>
               </div>
-              <div data-testid="knowledge-editor" style={{ border: '1px solid #E0E0E0', borderRadius: setSp(10), height: 'max(320px, calc(100vh - 300px))', overflow: 'hidden' }}>
+              <div data-testid="knowledge-editor" style={{ border: '1px solid #E0E0E0', borderRadius: setWidth(10), height: 'max(320px, calc(100vh - 300px))', overflow: 'hidden' }}>
                 <RichEdit controller={editor} />
               </div>
             </div>

@@ -314,7 +314,7 @@ function AnnexCell({ state, index, url, type, name }: { state: _KnowledgeCustome
       </div>
       <div
         data-testid="annex-name"
-        style={{ marginTop: 6, fontSize: setSp(24), color: '#333333', textAlign: 'center', wordBreak: 'break-all', overflow: 'hidden', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical' }}
+        style={{ marginTop: 6, fontSize: setSp(24), color: '#333333', textAlign: 'center', overflowWrap: 'break-word', overflow: 'hidden', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical' }}
       >
         {name}
       </div>
@@ -348,13 +348,13 @@ function MoreInfoSheet({ name, url, onCancel }: { name: string; url: string; onC
     <div data-testid="annex-info" style={{ width: '100%', minHeight: setHeight(350), background: '#FFFFFF', boxSizing: 'border-box', padding: `${setHeight(35)}px ${setWidth(35)}px`, paddingBottom: 'calc(env(safe-area-inset-bottom, 0px) + 12px)' }}>
       <div style={row}>
         <span style={{ flex: 'none', whiteSpace: 'pre' }}>{`${s.knowledge_more_info_file_name} : `}</span>
-        <span data-testid="annex-info-name" style={{ flex: 1, minWidth: 0, overflow: 'hidden', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', wordBreak: 'break-all' }}>
+        <span data-testid="annex-info-name" style={{ flex: 1, minWidth: 0, overflow: 'hidden', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflowWrap: 'break-word' }}>
           {name}
         </span>
       </div>
       <div style={row}>
         <span style={{ flex: 'none', whiteSpace: 'pre' }}>{`${s.knowledge_more_info_ulr} : `}</span>
-        <span data-testid="annex-info-url" style={{ flex: 1, minWidth: 0, wordBreak: 'break-all' }}>
+        <span data-testid="annex-info-url" style={{ flex: 1, minWidth: 0, overflowWrap: 'break-word' }}>
           {url}
         </span>
       </div>

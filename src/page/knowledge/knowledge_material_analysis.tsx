@@ -120,7 +120,7 @@ const cell = (width: number | string, content: ReactNode, bold = false) => (
       fontWeight: bold ? 700 : 400,
       color: bold ? Constants.defaultTextColor : '#333333',
       fontSize: setSp(24),
-      overflowWrap: 'anywhere',
+      overflowWrap: 'break-word',
       display: 'flex',
       alignItems: 'center',
     }}

@@ -17,6 +17,7 @@ import { RegexUtils } from '../../util/regex_utils';
 import { ToastUtils } from '../../util/toast_utils';
 import { CustomerButtonWidget } from '../../widget/customer_button_widget';
 import { type FocusNode, TextEditingController } from '../../widget/text_editing_controller';
+import { appBarHeight } from '../../style/text_layout';
 
 /** Path of the account services under the MES base address. */
 export const ACCOUNT_SERVICE_PATH = 'WebApi/UserInfoService/';
@@ -138,7 +139,7 @@ export function FormAppBar({ title, onBack }: { title: string; onBack?: () => vo
   return (
     <div
       data-testid="form-app-bar"
-      style={{ background: '#2A2D34', paddingTop: 'env(safe-area-inset-top, 0px)', flex: 'none', display: 'flex', alignItems: 'center', height: 48 }}
+      style={{ background: '#2A2D34', paddingTop: 'env(safe-area-inset-top, 0px)', flex: 'none', display: 'flex', alignItems: 'center', height: appBarHeight() }}
     >
       <button
         type="button"

@@ -77,7 +77,7 @@ export function MachineAssistList(props: MachineAssistListProps) {
                 cursor: 'pointer',
               }}
             >
-              <span style={{ flex: 1, minWidth: 0, wordBreak: 'break-all' }}>{state.getString(row.CollectorNo)}</span>
+              <span style={{ flex: 1, minWidth: 0, overflowWrap: 'break-word' }}>{state.getString(row.CollectorNo)}</span>
               <IonIcon icon={chevronForward} aria-hidden="true" style={{ color: '#999999', fontSize: setSp(32), flex: 'none' }} />
             </button>
           ))}

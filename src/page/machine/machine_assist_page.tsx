@@ -109,7 +109,7 @@ export function MachineAssistPage(props: MachineAssistPageProps) {
           data-code={String(row.TechCode ?? '')}
           style={{ display: 'flex', alignItems: 'center', gap: setWidth(16), minHeight: setHeight(90), padding: `0 ${setWidth(30)}px`, background: '#FFFFFF', borderBottom: '1px solid #EEEEEE', fontSize: setSp(28) }}
         >
-          <span style={{ flex: 1, minWidth: 0, color: '#333333', wordBreak: 'break-all' }}>{state.getString(row.TechName)}</span>
+          <span style={{ flex: 1, minWidth: 0, color: '#333333', overflowWrap: 'break-word' }}>{state.getString(row.TechName)}</span>
           <ValueElement row={row} />
         </div>
       ))}

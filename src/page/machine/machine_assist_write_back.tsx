@@ -168,7 +168,7 @@ function SwitchBlock({ state, row }: { state: _MachineAssistWriteBack; row: Json
 
 const blockStyle = { background: '#FFFFFF', padding: `${setHeight(16)}px ${setWidth(30)}px`, borderBottom: '1px solid #EEEEEE' } as const;
 const lineStyle = { display: 'flex', alignItems: 'center', minHeight: setHeight(64), gap: setWidth(16) } as const;
-const nameStyle = { flex: 1, minWidth: 0, fontSize: setSp(28), color: '#333333', wordBreak: 'break-all' } as const;
+const nameStyle = { flex: 1, minWidth: 0, fontSize: setSp(28), color: '#333333', overflowWrap: 'break-word' } as const;
 
 export function MachineAssistWriteBack(props: MachineAssistWriteBackProps) {
   const state = usePageState((p: MachineAssistWriteBackProps) => new _MachineAssistWriteBack(p), props);

@@ -325,7 +325,7 @@ export function MachineBaseInfoItem(props: MachineBaseInfoItemProps) {
           data-alarm={alarm}
           style={{ background: alarm ? ALARM_RED : ALARM_GREEN, display: 'flex', alignItems: 'center', padding: `${setHeight(16)}px ${setWidth(24)}px`, gap: setWidth(16) }}
         >
-          <div data-testid="alarm-text" style={{ flex: 1, minWidth: 0, color: '#FFFFFF', fontSize: setSp(26), wordBreak: 'break-word' }}>
+          <div data-testid="alarm-text" style={{ flex: 1, minWidth: 0, color: '#FFFFFF', fontSize: setSp(26), overflowWrap: 'break-word' }}>
             {state.alarmText}
           </div>
           {alarm && (

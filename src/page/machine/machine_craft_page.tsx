@@ -9,7 +9,7 @@ import { useS } from '../../generated/l10n';
 import { useListenable } from '../../redux/change_notifier';
 import { argb } from '../../style/c_colors_style';
 import { CFontStyle } from '../../style/c_font_style';
-import { setHeight, setWidth } from '../../style/screen_util';
+import { setHeight, setSp, setWidth } from '../../style/screen_util';
 import { FocusNode, NuxoPasswordInputTextField, NuxoPasswordInputTextFieldType, TextEditingController } from '../../widget/nuxo_password_input_textfield';
 import { _statusVal, _timeFactory, type CraftKind, craftItems, rangeHint } from './machine_craft_items';
 import { MinMax, TemperatureType, TimeType } from './min_max';
@@ -128,7 +128,7 @@ function Card({ badge, badgeColor, round = true, shadow = GREY_SHADOW, kind, chi
 }
 
 const Label = ({ text }: { text: string }) => (
-  <div data-testid="craft-label" style={{ ...CFontStyle.commonMaxStyle(BLACK), wordBreak: 'break-all' }}>
+  <div data-testid="craft-label" style={{ ...CFontStyle.commonMaxStyle(BLACK), overflowWrap: 'break-word' }}>
     {text}
   </div>
 );
@@ -190,7 +190,7 @@ function TimeEditCard({ state, itemKey, range }: { state: _MachineCraftPageState
           focusNode={focus}
           obscure={false}
           onTextChanged={() => {}}
-          textStyle={{ fontSize: setWidth(32), color: BLACK }}
+          textStyle={{ fontSize: setSp(32), color: BLACK }}
         />
       </div>
       <Hint label={state.labels.get(itemKey) ?? ''} range={range} />

@@ -117,7 +117,7 @@ export function MachineInputReason(props: MachineInputReasonProps) {
                         alignItems: 'center',
                         justifyContent: 'center',
                         textAlign: 'center',
-                        wordBreak: 'break-all',
+                        overflowWrap: 'break-word',
                         cursor: 'pointer',
                       }}
                     >

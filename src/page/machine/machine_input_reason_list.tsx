@@ -133,7 +133,7 @@ function ReasonCard({ state, list, machinedata }: { state: _MachineInputReasonLi
       }}
     >
       <div style={{ minWidth: 0, flex: 1 }}>
-        <div data-testid="stop-reason" style={{ fontWeight: 700, fontSize: setSp(28), color: '#222222', wordBreak: 'break-all' }}>
+        <div data-testid="stop-reason" style={{ fontWeight: 700, fontSize: setSp(28), color: '#222222', overflowWrap: 'break-word' }}>
           {`${s.machine_close_reason}:${state.getString(list.reasonName)}`}
         </div>
         <div style={grey}>{`${s.machine_close_start_time}:${state.getString(list.startTime)}`}</div>

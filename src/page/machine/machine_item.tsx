@@ -98,7 +98,7 @@ function CardButton({ label, onTap, testId, shrink }: { label: string; onTap: ()
         }}
         style={{
           width: w,
-          height: setHeight(56),
+          height: Math.max(44, setHeight(56)),
           borderRadius: setWidth(8),
           border: 'none',
           background: '#2A2D34',

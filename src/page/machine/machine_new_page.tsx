@@ -35,6 +35,7 @@ import {
 } from './machine_common';
 import { MachineItem } from './machine_item';
 import { TabController, useTabSwipe } from '../../widget/tab_controller';
+import { joinWords } from '../../style/text_layout';
 
 installTestHooks();
 
@@ -481,7 +482,7 @@ function TabBar({ state }: { state: _MachinePageState }) {
   const s = useS();
   const counts = state.tabCounts();
   const words = [s.machine_run, s.machine_standby, s.machine_off_line, s.machine_fault];
-  const labels = words.map((w, i) => (i === 3 ? `${w}${countText(counts[i])}` : `${w} ${countText(counts[i])}`));
+  const labels = words.map((w, i) => (i === 3 ? joinWords(w, countText(counts[i])) : `${w} ${countText(counts[i])}`));
   // A quarter of the page less the gaps; the four labels share the one size at which all fit.
   const labelWidth = setWidth(750 / 4 - 16);
   const fit = useCommonFitSize(labels, labelWidth, Constants.titleTextSize, 500);
@@ -498,7 +499,7 @@ function TabBar({ state }: { state: _MachinePageState }) {
             aria-selected={selected}
             data-testid={`machine-tab-${i}`}
             onClick={() => state.tabController.animateTo(i)}
-            style={{ flex: 1, minWidth: 0, overflow: 'hidden', background: 'transparent', border: 'none', padding: `${setHeight(14)}px 0`, cursor: 'pointer' }}
+            style={{ flex: 1, minWidth: 0, minHeight: 44, overflow: 'hidden', background: 'transparent', border: 'none', padding: `${setHeight(14)}px 0`, cursor: 'pointer' }}
           >
             <span
               ref={i === 0 ? fit.ref : undefined}

@@ -156,7 +156,7 @@ function Cell({ width, children, head }: { width: number; children: ReactNode; h
         fontSize: setSp(22),
         fontWeight: head ? 600 : 400,
         color: '#333333',
-        wordBreak: 'break-all',
+        overflowWrap: 'break-word',
         flex: 'none',
         background: '#FFFFFF',
       }}
@@ -205,15 +205,17 @@ export function MachineOutputHistory(props: MachineOutputHistoryProps) {
               </Cell>
             ))}
             <Cell width={COLUMN_WIDTHS[6]}>
-              <input
-                type="radio"
-                name="history-record"
-                data-testid="history-radio"
-                aria-label={String(n + 1)}
-                checked={state.selected === n}
-                onChange={() => state.choose(n)}
-                style={{ width: setWidth(36), height: setWidth(36) }}
-              />
+              <label style={{ display: 'inline-flex' }}>
+                <input
+                  type="radio"
+                  name="history-record"
+                  data-testid="history-radio"
+                  aria-label={String(n + 1)}
+                  checked={state.selected === n}
+                  onChange={() => state.choose(n)}
+                  style={{ width: setWidth(36), height: setWidth(36) }}
+                />
+              </label>
             </Cell>
           </div>
         ))}

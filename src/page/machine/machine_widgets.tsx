@@ -7,6 +7,7 @@ import { Constants } from '../../application/constants';
 import type { TalvornBaseState } from '../../base/talvorn_base_state';
 import { useS } from '../../generated/l10n';
 import { setHeight, setSp, setWidth } from '../../style/screen_util';
+import { appBarHeight, barTitle } from '../../style/text_layout';
 import { CustomerAppBar } from '../../widget/customer_app_bar';
 import { CustomerButtonWidget } from '../../widget/customer_button_widget';
 import { popPage } from './machine_common';
@@ -53,7 +54,7 @@ export function PageBar({ title, onBack = popPage, right, onTitleTap }: { title:
   return (
     <CustomerAppBar
       child={
-        <div style={{ height: setHeight(100), display: 'flex', alignItems: 'center' }}>
+        <div style={{ height: appBarHeight(), display: 'flex', alignItems: 'center' }}>
           <div style={{ flex: 1, minWidth: 0 }}>
             <button
               type="button"
@@ -70,7 +71,7 @@ export function PageBar({ title, onBack = popPage, right, onTitleTap }: { title:
           <div
             data-testid="page-title"
             onClick={onTitleTap}
-            style={{ flex: 3, minWidth: 0, textAlign: 'center', color: '#FFFFFF', fontWeight: 700, fontSize: setSp(34), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}
+            style={{ flex: 3, minWidth: 0, textAlign: 'center', color: '#FFFFFF', fontWeight: 700, fontSize: setSp(34), ...barTitle }}
           >
             {title}
           </div>
@@ -91,7 +92,7 @@ export const cardStyle = (): CSSProperties => ({
 export function FormRow({ label, labelWidth = 180, children }: { label: string; labelWidth?: number; children: ReactNode }) {
   return (
     <div style={{ display: 'flex', alignItems: 'center', minHeight: setHeight(90), gap: setWidth(10) }}>
-      <div style={{ width: setWidth(labelWidth), flex: 'none', textAlign: 'center', fontSize: setSp(24), color: '#333333', overflowWrap: 'break-word' }}>
+      <div style={{ minWidth: setWidth(labelWidth), maxWidth: '45%', flex: 'none', textAlign: 'center', fontSize: setSp(24), color: '#333333', overflowWrap: 'break-word' }}>
         {label}
       </div>
       {children}

@@ -95,7 +95,7 @@ function cellStyle(width: number, height: number, right: boolean, background: st
     textAlign: 'center',
     fontSize: setSp(22),
     color: '#333333',
-    wordBreak: 'break-all',
+    overflowWrap: 'break-word',
     flex: 'none',
   } as const;
 }

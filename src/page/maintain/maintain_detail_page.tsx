@@ -87,7 +87,7 @@ function Line({ label, value, testId }: { label: string; value: ReactNode; testI
   return (
     <div data-testid={testId} style={{ display: 'flex', alignItems: 'center', padding: `${setHeight(14)}px 0`, borderBottom: '1px solid #EEEEEE', fontSize: setSp(26) }}>
       <div style={{ flex: 1, color: '#333333' }}>{label}</div>
-      <div style={{ flex: 2, color: '#666666', minWidth: 0, wordBreak: 'break-word' }}>{value}</div>
+      <div style={{ flex: 2, color: '#666666', minWidth: 0, overflowWrap: 'break-word' }}>{value}</div>
     </div>
   );
 }

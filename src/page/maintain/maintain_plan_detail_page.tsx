@@ -83,7 +83,7 @@ export function ItemText({ label, value, lines = 2, testId }: { label: string; v
   return (
     <div data-testid={testId} style={{ display: 'flex', padding: `${setHeight(12)}px 0`, borderBottom: '1px solid #F0F0F0', fontSize: setSp(26) }}>
       <div style={{ flex: 2, color: '#333333' }}>{label}</div>
-      <div style={{ flex: 4, color: '#888888', minWidth: 0, overflow: 'hidden', display: '-webkit-box', WebkitLineClamp: lines, WebkitBoxOrient: 'vertical', wordBreak: 'break-word' }}>{value}</div>
+      <div style={{ flex: 4, color: '#888888', minWidth: 0, overflow: 'hidden', display: '-webkit-box', WebkitLineClamp: lines, WebkitBoxOrient: 'vertical', overflowWrap: 'break-word' }}>{value}</div>
     </div>
   );
 }

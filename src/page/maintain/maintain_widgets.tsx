@@ -13,6 +13,7 @@ import { text } from '../machine/machine_common';
 import { LIST_KEY, type MaintainListState } from './maintain_list_state';
 import { type MaintenanceOrder, shown } from './maintain_order';
 import { listCardStyle } from '../../widget/list_card_style';
+import { LabelValueLine } from '../../widget/label_value_line';
 
 export const GREY_600 = '#696969';
 
@@ -38,7 +39,7 @@ export function DateButtons({ state, counts }: { state: MaintainListState<any>; 
       }}
     >
       {label}
-      {counts ? getString(count) : ''}
+      {counts ? <span style={{ marginLeft: '0.3em' }}>{getString(count)}</span> : ''}
     </button>
   );
   return (
@@ -75,13 +76,7 @@ export const CARD_LINES: readonly Line[] = [
 const cell = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', minWidth: 0, fontSize: setSp(26) } as const;
 
 function CardLine({ label, value, extra }: { label: string; value: string; extra?: ReactNode }) {
-  return (
-    <div data-testid="maintain-card-line" style={{ display: 'flex', alignItems: 'center', padding: `${setHeight(6)}px 0` }}>
-      <div style={{ ...cell, flex: 2, color: '#888888' }}>{label}</div>
-      <div style={{ ...cell, flex: 3, color: '#333333' }}>{value}</div>
-      {extra}
-    </div>
-  );
+  return <LabelValueLine testId="maintain-card-line" label={label} value={value} labelFlex={2} valueFlex={3} extra={extra} />;
 }
 
 /**

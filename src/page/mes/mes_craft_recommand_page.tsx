@@ -102,7 +102,7 @@ function Line({ label, value, testId }: { label: string; value: string; testId: 
   return (
     <div data-testid={testId} style={{ display: 'flex', color: '#FFFFFF', fontSize: setSp(28), padding: `${setHeight(10)}px 0` }}>
       <span style={{ flex: 2 }}>{`${label} : `}</span>
-      <span data-testid="line-value" style={{ flex: 5, wordBreak: 'break-all' }}>
+      <span data-testid="line-value" style={{ flex: 5, overflowWrap: 'break-word' }}>
         {value}
       </span>
     </div>

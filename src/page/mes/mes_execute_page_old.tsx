@@ -179,7 +179,7 @@ function Header({ state }: { state: _MesExecutePageOldState }) {
             type="button"
             data-testid="header-machine"
             onClick={() => void openMachinePicker(state)}
-            style={{ flex: 1, minWidth: 0, height: setHeight(60), borderRadius: 17, border: 'none', background: '#FFFFFF', fontSize: Constants.defaultTextSize, color: '#333333', cursor: 'pointer' }}
+            style={{ flex: 1, minWidth: 0, height: Math.max(44, setHeight(60)), borderRadius: 17, border: 'none', background: '#FFFFFF', fontSize: Constants.defaultTextSize, color: '#333333', cursor: 'pointer' }}
           >
             {state._selMachineNo === '' ? s.select_all : state._selMachineNo}
           </button>
@@ -390,7 +390,7 @@ function TabBar({ state }: { state: _MesExecutePageOldState }) {
             aria-selected={selected}
             data-testid={`mes-tab-${i}`}
             onClick={() => state.tabController.animateTo(i)}
-            style={{ flex: 'none', background: 'transparent', border: 'none', padding: `${setHeight(14)}px ${setWidth(22)}px`, cursor: 'pointer' }}
+            style={{ flex: 'none', minHeight: 44, background: 'transparent', border: 'none', padding: `${setHeight(14)}px ${setWidth(22)}px`, cursor: 'pointer' }}
           >
             <span
               style={{

@@ -135,6 +135,7 @@ function BookRow({ state, row }: { state: _MesOparetionBookPageState; row: JsonM
       onClick={() => void state.opener.open(row)}
       style={{
         display: 'block',
+        minHeight: 44,
         width: `calc(100% - ${setWidth(40)}px)`,
         margin: `${setHeight(16)}px ${setWidth(20)}px 0`,
         padding: `${setHeight(20)}px ${setWidth(24)}px`,
@@ -155,7 +156,7 @@ function BookRow({ state, row }: { state: _MesOparetionBookPageState; row: JsonM
       <div style={{ height: setHeight(10) }} />
       <div style={{ display: 'flex', alignItems: 'center', gap: setWidth(10) }}>
         {busy && <IonSpinner name="crescent" data-testid="book-busy" style={{ width: 18, height: 18, flex: 'none' }} />}
-        <span data-testid="book-name" style={{ flex: 1, minWidth: 0, fontSize: setSp(28), color: '#333333', wordBreak: 'break-all' }}>
+        <span data-testid="book-name" style={{ flex: 1, minWidth: 0, fontSize: setSp(28), color: '#333333', overflowWrap: 'break-word' }}>
           {state.getString(row.FName)}
         </span>
       </div>

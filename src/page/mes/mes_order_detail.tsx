@@ -37,7 +37,7 @@ function Row({ label, value, grey, testId }: { label: string; value: string; gre
   return (
     <div data-testid={testId} style={{ display: 'flex', background: grey ? GREY : '#FFFFFF', padding: `${setHeight(16)}px ${setWidth(30)}px`, fontSize: setSp(27), color: '#333333' }}>
       <span style={{ flex: 2, fontWeight: 700 }}>{label}</span>
-      <span data-testid="row-value" style={{ flex: 3, wordBreak: 'break-all' }}>
+      <span data-testid="row-value" style={{ flex: 3, overflowWrap: 'break-word' }}>
         {value}
       </span>
     </div>
@@ -62,8 +62,9 @@ function Components({ state }: { state: _MesOrderDetailState }) {
 /** An action button; one with `busy` is locked by its action instead of the 2 s repeat-tap guard. */
 function ActionButton({ label, testId, onTap, bg = argb(0xff3bb7a4), busy }: { label: string; testId: string; onTap: () => void; bg?: string; busy?: boolean }) {
   return (
-    <div data-testid={testId} style={{ display: 'inline-flex' }}>
+    <div data-testid={testId} style={{ display: 'flex', minWidth: 0 }}>
       <CustomerButtonWidget
+        fill
         text={label}
         bgColor={bg}
         textColor="#FFFFFF"
@@ -82,7 +83,7 @@ function ActionButton({ label, testId, onTap, bg = argb(0xff3bb7a4), busy }: { l
 function ActionBlock({ state }: { state: _MesOrderDetailState }) {
   const s = useS();
   return (
-    <div data-testid="detail-actions" style={{ display: 'flex', flexWrap: 'wrap', gap: setWidth(16), padding: `${setHeight(24)}px ${setWidth(24)}px`, background: '#FFFFFF' }}>
+    <div data-testid="detail-actions" style={{ display: 'grid', gridTemplateColumns: 'repeat(3, minmax(0, 1fr))', gap: setWidth(16), padding: `${setHeight(24)}px ${setWidth(24)}px`, background: '#FFFFFF' }}>
       <ActionButton
         label={state.isProducing ? s.button_stop : s.button_start}
         testId="detail-start-stop"

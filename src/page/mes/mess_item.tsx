@@ -144,7 +144,7 @@ export class _MessItemState extends TalvornBaseState<MessItemProps> {
 
 const outlined = {
   flex: 1,
-  height: setHeight(60),
+  height: Math.max(44, setHeight(60)),
   border: '1px solid #FFFFFF',
   borderRadius: 8,
   background: 'transparent',

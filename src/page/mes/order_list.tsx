@@ -34,7 +34,7 @@ function Tabs({ state }: { state: _OrderList }) {
             onClick={() => state._onTab(i)}
             style={{
               flex: 1,
-              height: setHeight(84),
+              height: Math.max(44, setHeight(84)),
               background: '#FFFFFF',
               border: 'none',
               borderBottom: on ? `2px solid ${CColorsStyle.baseMainBlueColor}` : '1px solid #E5E5E5',
@@ -59,7 +59,7 @@ function Label({ label, value, testId }: { label: string; value: string; testId?
   return (
     <span data-testid={testId} style={{ display: 'flex', alignItems: 'baseline', minWidth: 0 }}>
       <span style={{ fontWeight: 600, fontSize: setSp(26), color: '#333333', flex: 'none' }}>{`${label}: `}</span>
-      <span style={{ fontSize: setSp(24), color: '#888888', wordBreak: 'break-all' }}>{value}</span>
+      <span style={{ fontSize: setSp(24), color: '#888888', overflowWrap: 'break-word' }}>{value}</span>
     </span>
   );
 }

@@ -39,7 +39,7 @@ function itemWidget(label: string, value: string, key: string) {
   return (
     <div key={key} data-testid={`pe-${key}`} style={{ display: 'flex', alignItems: 'center', minHeight: setHeight(64), fontSize: setSp(28) }}>
       <span style={{ width: setWidth(200), textAlign: 'right', color: 'rgba(255,255,255,0.6)', flex: 'none' }}>{label}</span>
-      <span data-testid="pe-value" style={{ marginLeft: setWidth(20), color: '#FFFFFF', fontWeight: 700, wordBreak: 'break-all' }}>
+      <span data-testid="pe-value" style={{ marginLeft: setWidth(20), color: '#FFFFFF', fontWeight: 700, overflowWrap: 'break-word' }}>
         {value}
       </span>
     </div>

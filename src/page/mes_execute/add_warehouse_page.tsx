@@ -119,7 +119,7 @@ function MsgItem({ name, value, valueStyle, testId }: { name: string; value: unk
   return (
     <div data-testid={testId} style={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', minHeight: setHeight(72), borderBottom: '1px solid #EEEEEE', fontSize: setSp(26) }}>
       <span style={{ width: setWidth(150), flex: 'none', color: '#999999' }}>{`${name}: `}</span>
-      <span style={{ flex: 1, minWidth: 0, color: '#333333', wordBreak: 'break-all', ...valueStyle }}>{plainText(value)}</span>
+      <span style={{ flex: 1, minWidth: 0, color: '#333333', overflowWrap: 'break-word', ...valueStyle }}>{plainText(value)}</span>
     </div>
   );
 }

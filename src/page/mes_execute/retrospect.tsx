@@ -152,7 +152,7 @@ const valueColor = '#333333';
 
 function LabelValue({ label, value }: { label: string; value: string }) {
   return (
-    <div style={{ flex: 1, minWidth: 0, fontSize: setSp(26), padding: `${setHeight(6)}px 0`, wordBreak: 'break-all' }}>
+    <div style={{ flex: 1, minWidth: 0, fontSize: setSp(26), padding: `${setHeight(6)}px 0`, overflowWrap: 'break-word' }}>
       <span style={{ color: labelColor }}>{`${label}: `}</span>
       <span style={{ color: valueColor }}>{value}</span>
     </div>
@@ -204,7 +204,7 @@ function Sections({ state }: { state: _Retrospect }) {
           <span style={{ flex: 1 }}>{`${s.mes_Qty_input2}: ${plainText(p.CheckQty)}`}</span>
         </IconLine>
         <IconLine icon={trendingUpOutline}>{`${s.defective_rate}: ${plainText(p.DefectPercent)}`}</IconLine>
-        <div style={{ fontSize: setSp(26), color: valueColor, wordBreak: 'break-all' }}>{`${s.inspection_note}: ${plainText(p.Remark)}`}</div>
+        <div style={{ fontSize: setSp(26), color: valueColor, overflowWrap: 'break-word' }}>{`${s.inspection_note}: ${plainText(p.Remark)}`}</div>
       </button>
     )),
     state.techRows.map((r, i) => (

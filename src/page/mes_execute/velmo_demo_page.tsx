@@ -73,7 +73,7 @@ export class _VelmoDemoPage extends TalvornBaseState<VelmoDemoPageProps> {
   }
 }
 
-const threeCols = { flex: 1, minWidth: 0, textAlign: 'center', wordBreak: 'break-all' } as const;
+const threeCols = { flex: 1, minWidth: 0, textAlign: 'center', overflowWrap: 'break-word' } as const;
 
 function TestItems({ rows }: { rows: JsonMap[] }) {
   if (rows.length === 0) return null;
@@ -116,7 +116,7 @@ export function VelmoDemoPage(props: VelmoDemoPageProps) {
                     {card.items.map(([label, key]) => (
                       <div key={key} data-testid={`sheet-${key}`} style={{ display: 'flex', padding: `${setHeight(6)}px 0`, fontSize: setSp(26) }}>
                         <span style={{ width: setWidth(150), flex: 'none', color: '#888888', fontWeight: 600 }}>{`${label}: `}</span>
-                        <span style={{ flex: 1, minWidth: 0, color: '#333333', wordBreak: 'break-all' }}>{plainText(record[key])}</span>
+                        <span style={{ flex: 1, minWidth: 0, color: '#333333', overflowWrap: 'break-word' }}>{plainText(record[key])}</span>
                       </div>
                     ))}
                   </div>

@@ -135,8 +135,8 @@ export function FilterField({
 export function CardLine({ label, value, valueStyle, labelWidth = 150, testId }: { label: string; value: ReactNode; valueStyle?: CSSProperties; labelWidth?: number; testId?: string }) {
   return (
     <div data-testid={testId} style={{ display: 'flex', alignItems: 'flex-start', flex: 1, minWidth: 0, padding: `${setHeight(4)}px 0`, fontSize: setSp(26) }}>
-      <span style={{ width: setWidth(labelWidth), flex: 'none', color: GREY_LABEL }}>{label}</span>
-      <span style={{ flex: 1, minWidth: 0, color: '#333333', wordBreak: 'break-all', ...valueStyle }}>{value}</span>
+      <span style={{ minWidth: setWidth(labelWidth), maxWidth: '50%', flex: 'none', color: GREY_LABEL, paddingRight: '0.3em', boxSizing: 'border-box' }}>{label}</span>
+      <span style={{ flex: 1, minWidth: 0, color: '#333333', overflowWrap: 'break-word', ...valueStyle }}>{value}</span>
     </div>
   );
 }

@@ -4,7 +4,7 @@ import { setSp, setWidth } from '../../style/screen_util';
 import { cellText } from '../account/role_entries';
 
 const WIDTHS = [150, 140, 150, 140, 110];
-const cell = { border: '1px solid #CCCCCC', padding: `${setWidth(8)}px ${setWidth(6)}px`, fontSize: setSp(24), textAlign: 'center', wordBreak: 'break-all' } as const;
+const cell = { border: '1px solid #CCCCCC', padding: `${setWidth(8)}px ${setWidth(6)}px`, fontSize: setSp(24), textAlign: 'center', overflowWrap: 'break-word' } as const;
 
 export type GridRow = { username: unknown; jobNumber: unknown; department: unknown; position: unknown; account: unknown };
 
@@ -37,7 +37,9 @@ export function MemberGrid({ testId, head, rows, ticked, onTick }: { testId: str
               <td style={cell}>{cellText(row.department)}</td>
               <td style={cell}>{cellText(row.position)}</td>
               <td style={cell}>
-                <input type="checkbox" data-testid="member-tick" checked={ticked(row)} onChange={(e) => onTick(row, i, e.target.checked)} style={{ width: 20, height: 20 }} />
+                <label style={{ display: 'inline-flex' }}>
+                  <input type="checkbox" data-testid="member-tick" checked={ticked(row)} onChange={(e) => onTick(row, i, e.target.checked)} style={{ width: 20, height: 20 }} />
+                </label>
               </td>
             </tr>
           ))}

@@ -137,6 +137,7 @@ function MenuRow({ icon, text, onTap, testId }: { icon: string; text: string; on
         display: 'flex',
         alignItems: 'center',
         width: '100%',
+        minHeight: 44,
         background: '#FFFFFF',
         border: 'none',
         borderBottom: '1px solid #EEEEEE',

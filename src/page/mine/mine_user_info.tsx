@@ -192,7 +192,7 @@ function InfoRow({ label, children, testId }: { label: string; children: React.R
   return (
     <div data-testid={testId} style={{ display: 'flex', alignItems: 'center', minHeight: setHeight(90), borderBottom: '1px solid #EEEEEE', fontSize: setSp(28), color: '#333333' }}>
       <span style={{ flex: 'none', whiteSpace: 'pre' }}>{`${label}:  `}</span>
-      <span style={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', wordBreak: 'break-all' }}>{children}</span>
+      <span style={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', overflowWrap: 'break-word' }}>{children}</span>
     </div>
   );
 }

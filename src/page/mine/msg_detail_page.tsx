@@ -105,7 +105,7 @@ export function MSGDetailPage(props: MSGDetailPageProps) {
                   <div data-testid="msg-detail-name" style={{ ...oneLine, fontWeight: 600, fontSize: setSp(32), color: CColorsStyle.baseBlackColor }}>
                     {state.getString(m.Name)}
                   </div>
-                  <div data-testid="msg-detail-content" style={{ fontSize: setSp(28), color: '#444444', marginTop: setHeight(16), whiteSpace: 'pre-wrap', wordBreak: 'break-word' }}>
+                  <div data-testid="msg-detail-content" style={{ fontSize: setSp(28), color: '#444444', marginTop: setHeight(16), whiteSpace: 'pre-wrap', overflowWrap: 'break-word' }}>
                     {state.getString(m.Content)}
                   </div>
                   <div data-testid="msg-detail-time" style={{ ...oneLine, fontWeight: 600, fontSize: setSp(26), color: CColorsStyle.grayColor500, marginTop: setHeight(16) }}>

@@ -74,7 +74,7 @@ function _creatList(state: _AreaMouldList) {
   return state.mouldNumbers.map((mould, idx) => (
     // biome-ignore lint/suspicious/noArrayIndexKey: numbers may repeat or be empty; rows leave only by index
     <div key={`${idx}-${mould}`} data-testid="mould-row" style={{ display: 'flex', alignItems: 'center', padding: setWidth(24), borderBottom: `1px solid ${CColorsStyle.grayColor200}` }}>
-      <span style={{ flex: 1, minWidth: 0, fontSize: setSp(30), wordBreak: 'break-all' }}>模具: {mould}</span>
+      <span style={{ flex: 1, minWidth: 0, fontSize: setSp(30), overflowWrap: 'break-word' }}>模具: {mould}</span>
       <CustomerButtonWidget text="解绑" width={120} bgColor={CColorsStyle.baseRedColor} textColor="#FFFFFF" onTap={() => void state._onUnbindTap(mould, idx)} />
     </div>
   ));
@@ -87,7 +87,7 @@ export function AreaMouldList(props: AreaMouldListProps) {
     state.mouldNumbers.length === 0 ? (
       <div data-testid="area-empty" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', marginTop: '30%', color: CColorsStyle.grayColor400 }}>
         <IonIcon icon={resizeOutline} style={{ fontSize: setWidth(100) }} />
-        <div style={{ marginTop: 20, fontSize: setWidth(30) }}>该库位没有模具</div>
+        <div style={{ marginTop: 20, fontSize: setSp(30) }}>该库位没有模具</div>
       </div>
     ) : (
       <div data-testid="mould-list" style={{ background: CColorsStyle.baseWhiteColor }}>{_creatList(state)}</div>
@@ -103,7 +103,7 @@ export function AreaMouldList(props: AreaMouldListProps) {
               type="button"
               data-testid="area-bind"
               onClick={() => state.bindMore()}
-              style={{ position: 'fixed', right: 16, bottom: 'calc(16px + env(safe-area-inset-bottom))', width: 56, height: 56, borderRadius: '50%', border: 'none', background: CColorsStyle.baseRedColor, color: '#FFFFFF', fontSize: setWidth(24), lineHeight: 1.2, boxShadow: '0 2px 6px rgba(0,0,0,.3)', cursor: 'pointer' }}
+              style={{ position: 'fixed', right: 16, bottom: 'calc(16px + env(safe-area-inset-bottom))', width: 56, height: 56, borderRadius: '50%', border: 'none', background: CColorsStyle.baseRedColor, color: '#FFFFFF', fontSize: Math.max(12, setSp(24)), lineHeight: 1.2, boxShadow: '0 2px 6px rgba(0,0,0,.3)', cursor: 'pointer' }}
             >
               模具
               <br />

@@ -5,7 +5,7 @@ import { usePageState } from '../../base/page_state';
 import { TalvornBaseState } from '../../base/talvorn_base_state';
 import { useS } from '../../generated/l10n';
 import { CColorsStyle } from '../../style/c_colors_style';
-import { setWidth } from '../../style/screen_util';
+import { setSp, setWidth } from '../../style/screen_util';
 import { ObjectCheckeUtils } from '../../util/object_checke_utils';
 import { ToastUtils } from '../../util/toast_utils';
 import { CustomerButtonWidget } from '../../widget/customer_button_widget';
@@ -66,10 +66,10 @@ function _createSelectPageWidget(state: _HandleBind, testId: string, label: stri
   const empty = ObjectCheckeUtils.isEmpty(value);
   return (
     <div data-testid={testId} style={{ display: 'flex', alignItems: 'center', padding: `${setWidth(28)}px ${setWidth(24)}px`, paddingLeft: setWidth(10) + setWidth(24), borderBottom: `1px solid ${CColorsStyle.grayColor200}` }}>
-      <span style={{ color: CColorsStyle.baseBlackColor, fontSize: setWidth(30), fontWeight: 600, flex: 'none' }}>{label}: </span>
+      <span style={{ color: CColorsStyle.baseBlackColor, fontSize: setSp(30), fontWeight: 600, flex: 'none' }}>{label}: </span>
       <span
         data-testid={`${testId}-value`}
-        style={{ flex: 1, minWidth: 0, textAlign: 'right', wordBreak: 'break-all', fontSize: setWidth(28), color: empty ? CColorsStyle.grayColor400 : CColorsStyle.grayColor600, fontWeight: empty ? 400 : undefined }}
+        style={{ flex: 1, minWidth: 0, textAlign: 'right', overflowWrap: 'break-word', fontSize: setSp(28), color: empty ? CColorsStyle.grayColor400 : CColorsStyle.grayColor600, fontWeight: empty ? 400 : undefined }}
       >
         {empty ? placeholder : value}
       </span>

@@ -50,7 +50,7 @@ function Divider() {
 
 function Line({ children, testId }: { children: ReactNode; testId?: string }) {
   return (
-    <div data-testid={testId} style={{ color: GREY_TEXT, fontSize: setSp(26), margin: `${setHeight(8)}px 0`, wordBreak: 'break-all' }}>
+    <div data-testid={testId} style={{ color: GREY_TEXT, fontSize: setSp(26), margin: `${setHeight(8)}px 0`, overflowWrap: 'break-word' }}>
       {children}
     </div>
   );
@@ -125,7 +125,7 @@ export function FirstCheckDetail(props: FirstCheckDetailProps) {
           </div>
         )}
         <Line>{`${s.check_content}: `}</Line>
-        <div data-testid="detail-content" style={{ fontSize: setSp(26), color: '#333333', whiteSpace: 'pre-wrap', wordBreak: 'break-all' }}>
+        <div data-testid="detail-content" style={{ fontSize: setSp(26), color: '#333333', whiteSpace: 'pre-wrap', overflowWrap: 'break-word' }}>
           {text(item.Remark)}
         </div>
         {photos.length > 0 && (

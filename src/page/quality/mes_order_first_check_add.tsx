@@ -207,7 +207,7 @@ function SizeSection({ state }: { state: _MesOrderFirstCheckAdd }) {
             type="button"
             data-testid="check-size"
             onClick={() => void state._openSize(row)}
-            style={{ display: 'block', width: '100%', textAlign: 'left', background: 'transparent', border: 'none', borderBottom: '1px solid #C0C0C0', padding: `${setHeight(14)}px 0`, font: 'inherit', cursor: 'pointer' }}
+            style={{ display: 'block', width: '100%', minHeight: 44, textAlign: 'left', background: 'transparent', border: 'none', borderBottom: '1px solid #C0C0C0', padding: `${setHeight(14)}px 0`, font: 'inherit', cursor: 'pointer' }}
           >
             <SizeSummary no={text(row.MeasureStandardNo)} size={text(row.Size)} values={values} tolerance={tolerance} />
           </button>

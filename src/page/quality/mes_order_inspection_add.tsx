@@ -160,7 +160,7 @@ function ReadOnly({ title, value, testId }: { title: string; value: string; test
   return (
     <div data-testid={testId} style={{ flex: 1, minWidth: 0, display: 'flex', gap: 4, fontSize: setSp(28), margin: `${setHeight(12)}px 0` }}>
       <span style={labelStyle}>{`${title}: `}</span>
-      <span data-testid={testId ? `${testId}-value` : undefined} style={{ color: GREY_TEXT, wordBreak: 'break-all' }}>
+      <span data-testid={testId ? `${testId}-value` : undefined} style={{ color: GREY_TEXT, overflowWrap: 'break-word' }}>
         {value}
       </span>
     </div>

@@ -32,7 +32,7 @@ function Label({ title, value, color = GREY_TEXT, testId }: { title: string; val
   return (
     <div data-testid={testId} style={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'flex-start', gap: setWidth(10), fontSize: setSp(26), margin: `${setHeight(10)}px 0` }}>
       <span style={{ flex: 'none', fontWeight: 700, color: DARK_TEXT }}>{`${title}: `}</span>
-      <span data-testid={testId ? `${testId}-value` : undefined} style={{ color, wordBreak: 'break-all', whiteSpace: 'pre-wrap' }}>
+      <span data-testid={testId ? `${testId}-value` : undefined} style={{ color, overflowWrap: 'break-word', whiteSpace: 'pre-wrap' }}>
         {text(value)}
       </span>
     </div>

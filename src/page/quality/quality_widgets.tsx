@@ -45,7 +45,7 @@ export function ValueChip({ value, tolerance, onRemove }: { value: string; toler
     );
   }
   return (
-    <button type="button" {...marks} onClick={onRemove} style={chip}>
+    <button type="button" {...marks} onClick={onRemove} style={{ ...chip, minHeight: 44 }}>
       {value}
       <span
         aria-hidden="true"

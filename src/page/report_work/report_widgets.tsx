@@ -101,7 +101,7 @@ export function ChoiceRow({ label, testId, onTap, children }: { label: string; t
     display: 'flex',
     alignItems: 'center',
     width: '100%',
-    minHeight: setHeight(100),
+    minHeight: Math.max(44, setHeight(100)),
     padding: `0 ${setWidth(30)}px`,
     boxSizing: 'border-box',
     background: '#FFFFFF',

@@ -42,7 +42,7 @@ function ReportCard({ row }: { row: JsonMap }) {
     <div data-testid="report-row" style={{ background: '#FFFFFF', marginBottom: setHeight(16), padding: `${setHeight(14)}px ${setWidth(30)}px ${setHeight(24)}px` }}>
       <Line testId="report-row-order">
         <span style={labelStyle()}>工单号 : </span>
-        <span style={{ ...valueStyle(), flex: 1, minWidth: 0, overflowWrap: 'anywhere' }}>{v('OrderNo')}</span>
+        <span style={{ ...valueStyle(), flex: 1, minWidth: 0, overflowWrap: 'break-word' }}>{v('OrderNo')}</span>
         <span style={{ ...valueStyle(), flex: 'none' }}>{`班别: ${v('workshift')}`}</span>
       </Line>
       <Line testId="report-row-date">
@@ -114,7 +114,7 @@ function FilterPanel({ state }: { state: _ReportWorkList }) {
 export function ReportWorkList() {
   const state = usePageState(() => new _ReportWorkList({}), {});
   const s = useS();
-  const icon = { background: 'transparent', border: 'none', padding: 6, display: 'flex', cursor: 'pointer' } as const;
+  const icon = { background: 'transparent', border: 'none', padding: 6, minWidth: 44, minHeight: 44, display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer' } as const;
   const right = (
     <>
       <button type="button" aria-label={s.button_search} data-testid="report-list-search" onClick={() => state.openDrawer()} style={icon}>

@@ -26,7 +26,7 @@ export function searchPeople(all: readonly JsonMap[], search: string): JsonMap[]
 function SearchField({ controller, hint }: { controller: TextEditingController; hint: string }) {
   const c = useListenable(controller);
   return (
-    <div style={{ flex: 1, minWidth: 0, height: setHeight(64), borderRadius: setHeight(32), background: '#FFFFFF', display: 'flex', alignItems: 'center', padding: `0 ${setWidth(20)}px`, boxSizing: 'border-box' }}>
+    <div style={{ flex: 1, minWidth: 0, height: Math.max(44, setHeight(64)), borderRadius: setHeight(32), background: '#FFFFFF', display: 'flex', alignItems: 'center', padding: `0 ${setWidth(20)}px`, boxSizing: 'border-box' }}>
       <IonIcon icon={searchOutline} aria-hidden="true" style={{ flex: 'none', fontSize: setSp(30), color: '#999999' }} />
       <input
         data-testid="people-search-field"

@@ -6,6 +6,7 @@ import { setHeight, setSp, setWidth } from '../../style/screen_util';
 import { imageTextButtonSimple } from '../../widget/image_text_button_widget';
 import { getString } from '../../widget/select_text_widget';
 import type { SparePartRecord } from './spare_part_record';
+import { wrapLabel } from '../../style/text_layout';
 
 export const card = { background: '#FFFFFF', borderRadius: setWidth(12), margin: `${setHeight(16)}px ${setWidth(20)}px`, paddingBottom: setHeight(16), overflow: 'hidden' } as const;
 export const rowBox = { display: 'flex', alignItems: 'center', minHeight: setHeight(90), padding: `0 ${setWidth(30)}px`, borderBottom: '1px solid #E6E6E6' } as const;
@@ -13,7 +14,7 @@ export const inputStyle = { flex: 3, minWidth: 0, height: setHeight(64), border:
 
 export function RowLabel({ label, isNeed }: { label: string; isNeed?: boolean }) {
   return (
-    <div style={{ flex: 1, minWidth: 0, fontSize: setSp(28), color: '#333333', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+    <div style={{ flex: '1 0 auto', minWidth: 0, maxWidth: '45%', fontSize: setSp(28), color: '#333333', ...wrapLabel, paddingRight: '0.4em' }}>
       {isNeed && <span style={{ color: '#FF5252' }}>*</span>}
       {label}
     </div>
@@ -25,7 +26,7 @@ export function ItemShow({ label, value, isNeed, testId }: { label: string; valu
   return (
     <div style={rowBox} data-testid={testId}>
       <RowLabel label={label} isNeed={isNeed} />
-      <div style={{ flex: 3, minWidth: 0, fontSize: setSp(28), color: CColorsStyle.baseBlackColor, overflowWrap: 'anywhere' }}>{value}</div>
+      <div style={{ flex: 3, minWidth: 0, fontSize: setSp(28), color: CColorsStyle.baseBlackColor, overflowWrap: 'break-word' }}>{value}</div>
     </div>
   );
 }

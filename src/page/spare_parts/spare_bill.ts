@@ -8,6 +8,7 @@ import { ObjectCheckeUtils } from '../../util/object_checke_utils';
 import { getString } from '../../widget/select_text_widget';
 import type { SparePartRecord } from './spare_part_record';
 import { acceptNumber } from '../../util/number_field';
+import { joinWords } from '../../style/text_layout';
 
 export type SparePartBill = JsonMap;
 
@@ -43,7 +44,7 @@ export function listTitle(s: S, orderType: number): string {
 
 /** The bill detail's title: the pending one asks for a decision. */
 export function detailTitle(s: S, orderType: number, state: unknown): string {
-  if (state === 0) return `${listTitle(s, orderType)}${s.knowledge_examine}`;
+  if (state === 0) return joinWords(listTitle(s, orderType), s.knowledge_examine);
   return [s.spare_apply_order, s.spare_out_history, s.spare_in_history][orderType] ?? '';
 }
 

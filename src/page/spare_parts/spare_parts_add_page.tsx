@@ -19,6 +19,7 @@ import { digitsOnly } from '../device_mgr/iot/equipment_common';
 import { closePage, EquipmentPage } from '../device_mgr/iot/equipment_widgets';
 import { isMap, relayParams } from '../machine/machine_common';
 import { SPARE_GATES, type SpareForm, spareFormError, spareSaveBody } from './spare_part_record';
+import { wrapLabel } from '../../style/text_layout';
 
 export type SparePartsAddPageProps = {
   /** The part's ID as the opener has it; empty or absent: a new part. */
@@ -203,7 +204,7 @@ const REQUIRED = new Set(['Name']);
 
 function RowLabel({ label, isNeed }: { label: string; isNeed?: boolean }) {
   return (
-    <div style={{ flex: 1, minWidth: 0, fontSize: setSp(28), color: '#333333', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+    <div style={{ minWidth: 0, fontSize: setSp(28), color: '#333333', ...wrapLabel, flex: '1 0 auto', maxWidth: '45%', paddingRight: '0.4em' }}>
       {isNeed && <span style={{ color: '#FF5252' }}>*</span>}
       {label}
     </div>

@@ -163,8 +163,8 @@ function InfoRow({ index, label, value }: { index: number; label: string; value:
         fontSize: setSp(28),
       }}
     >
-      <div style={{ flex: 1, minWidth: 0, color: '#555555', wordBreak: 'break-word' }}>{label}</div>
-      <div data-testid="spare-detail-value" style={{ flex: 2, minWidth: 0, color: '#222222', wordBreak: 'break-word' }}>
+      <div style={{ flex: 1, minWidth: 0, color: '#555555', overflowWrap: 'break-word' }}>{label}</div>
+      <div data-testid="spare-detail-value" style={{ flex: 2, minWidth: 0, color: '#222222', overflowWrap: 'break-word' }}>
         {value}
       </div>
     </div>

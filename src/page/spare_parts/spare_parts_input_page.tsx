@@ -13,6 +13,7 @@ import { imageTextButtonSimple } from '../../widget/image_text_button_widget';
 import { SelectTextWidget } from '../../widget/select_text_widget';
 import { EquipmentPage } from '../device_mgr/iot/equipment_widgets';
 import { _getDateFormat, RadioRow, showStockDatePicker } from './stock_widgets';
+import { wrapLabel } from '../../style/text_layout';
 
 export class _SparePartsInputPageState extends TalvornBaseState {
   labels: string[] = [];
@@ -59,7 +60,7 @@ export class _SparePartsInputPageState extends TalvornBaseState {
 }
 
 const rowBox = { display: 'flex', alignItems: 'center', minHeight: setHeight(90), padding: `0 ${setWidth(30)}px`, borderBottom: '1px solid #E6E6E6' } as const;
-const label = { flex: 1, minWidth: 0, fontSize: setSp(28), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
+const label = { minWidth: 0, fontSize: setSp(28), ...wrapLabel, flex: '1 0 auto', maxWidth: '45%', paddingRight: '0.4em' } as const;
 const star = <span style={{ color: '#FF5252' }}>*</span>;
 
 function ItemInput({ caption, testId }: { caption: string; testId: string }) {

@@ -20,6 +20,7 @@ import { closePage, EquipmentPage, SearchRow } from '../device_mgr/iot/equipment
 import { mapsOf, relayParams } from '../machine/machine_common';
 import { SparePartsDetailPage } from './spare_parts_detail_page';
 import { SPARE_GATES, SPARE_PAGE_SIZE, type SparePartRecord, type StockFilter, spareListBody, stockFilters } from './spare_part_record';
+import { LabelValueLine } from '../../widget/label_value_line';
 import { listCardStyle } from '../../widget/list_card_style';
 
 export type SparePartsListPageProps = {
@@ -132,14 +133,11 @@ export class _SparePartsListPageState extends RefreshListViewState<SparePartsLis
   }
 }
 
-const line = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', minWidth: 0, fontSize: setSp(30) } as const;
-
 /** One label and value line of a card: the label `leftRation` shares, the value three. */
 function ItemTextShow({ label, value, leftRation = 1 }: { label: string; value: string; leftRation?: number }) {
   return (
-    <div style={{ display: 'flex', alignItems: 'center', padding: `${setHeight(6)}px 0`, minWidth: 0, flex: 1 }}>
-      <div style={{ ...line, flex: leftRation, color: '#888888' }}>{label}</div>
-      <div style={{ ...line, flex: 3, color: '#333333' }}>{value}</div>
+    <div style={{ minWidth: 0, flex: 1 }}>
+      <LabelValueLine label={label} value={value} labelFlex={leftRation} fontSize={30} />
     </div>
   );
 }

@@ -26,6 +26,7 @@ import { SparePartsApplyListPage, type SparePartsApplyListPageProps, SparePartsA
 import { SparePartsAddPage } from './spare_parts_add_page';
 import { SparePartsListPage } from './spare_parts_list_page';
 import { SPARE_GATES, STOCK_OVER, STOCK_SHORT } from './spare_part_record';
+import { wrapLabel } from '../../style/text_layout';
 
 /** The tile pictures' folder below "assets/images/"; the app draws each with a vector icon. */
 export const IMAGE_FOLDER = 'spare_parts/';
@@ -82,7 +83,7 @@ function TileButton({ state, tile }: { state: _SparePartsMgrPageState; tile: Til
       style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: setHeight(12), padding: `${setHeight(20)}px 0`, background: 'transparent', border: 'none', cursor: 'pointer' }}
     >
       <IonIcon aria-hidden="true" icon={TILE_ICONS[tile.imageName]} style={{ fontSize: setWidth(70), color: '#2A2D34' }} />
-      <span style={{ maxWidth: '100%', fontSize: setSp(28), lineHeight: 1.4, color: '#333333', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{tile.str}</span>
+      <span style={{ maxWidth: '100%', fontSize: setSp(28), lineHeight: 1.4, color: '#333333', ...wrapLabel, textAlign: 'center' }}>{tile.str}</span>
     </button>
   );
 }

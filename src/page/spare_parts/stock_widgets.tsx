@@ -1,6 +1,7 @@
 // Pieces of the stock in/out sample pages: the day text, the day picker and the in/out radio row.
 import { setHeight, setSp, setWidth } from '../../style/screen_util';
 import { DateType, VobPickerTool } from '../../widget/vob_picker_tool';
+import { wrapLabel } from '../../style/text_layout';
 
 /** The first day the stock pickers offer. */
 export const FIRST_STOCK_DAY = new Date(1995, 4, 1);
@@ -41,7 +42,7 @@ export function RadioRow({ label, inText, outText, value, onChange }: { label: s
   );
   return (
     <div data-testid="operation-type-row" style={{ display: 'flex', alignItems: 'center', minHeight: setHeight(90), padding: `0 ${setWidth(30)}px`, borderBottom: '1px solid #E6E6E6' }}>
-      <div style={{ flex: 1, minWidth: 0, fontSize: setSp(28), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{label}</div>
+      <div style={{ minWidth: 0, fontSize: setSp(28), ...wrapLabel, flex: '1 0 auto', maxWidth: '45%', paddingRight: '0.4em' }}>{label}</div>
       {option(inText, 0)}
       {option(outText, 1)}
     </div>

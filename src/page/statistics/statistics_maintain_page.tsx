@@ -96,7 +96,7 @@ export class _StatisticsPageSate extends RefreshListViewState<StatisticsPageProp
   }
 }
 
-const cellStyle = { flex: 1, minWidth: 0, textAlign: 'center', padding: `${setHeight(14)}px 2px`, borderRight: '1px solid #DDDDDD', borderBottom: '1px solid #DDDDDD', fontSize: setSp(24), wordBreak: 'break-word' } as const;
+const cellStyle = { flex: 1, minWidth: 0, textAlign: 'center', padding: `${setHeight(14)}px 2px`, borderRight: '1px solid #DDDDDD', borderBottom: '1px solid #DDDDDD', fontSize: setSp(24), overflowWrap: 'break-word' } as const;
 
 export function StatisticsPage(props: StatisticsPageProps) {
   const state = usePageState((p: StatisticsPageProps) => new _StatisticsPageSate(p), props);

@@ -61,7 +61,7 @@ export function TulvDropDownHeader(props: TulvDropDownHeaderProps) {
     <div
       ref={box}
       data-testid="tulv-header"
-      style={{ height: props.height, display: 'flex', border: `0.5px solid ${props.borderColor ?? 'transparent'}`, boxSizing: 'border-box' }}
+      style={{ height: props.height, minHeight: 44, display: 'flex', border: `0.5px solid ${props.borderColor ?? 'transparent'}`, boxSizing: 'border-box' }}
     >
       {items.map((item, i) => {
         const open = i === controller.menuIndex && controller.isShow;

@@ -344,7 +344,7 @@ const divider = <div style={{ height: 1, background: '#E6E6E6', margin: `0 ${set
 
 function RowLabel({ label, isNeed }: { label: string; isNeed?: boolean }) {
   return (
-    <div style={{ flex: 2, minWidth: 0, fontSize: setSp(28), color: '#333333', wordBreak: 'break-word' }}>
+    <div style={{ flex: 2, minWidth: 0, fontSize: setSp(28), color: '#333333', overflowWrap: 'break-word' }}>
       {isNeed && <span style={{ color: '#FF5252' }}>*</span>}
       {label}
     </div>

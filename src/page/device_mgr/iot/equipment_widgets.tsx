@@ -10,6 +10,7 @@ import { setHeight, setSp, setWidth } from '../../../style/screen_util';
 import { CustomerButtonWidget } from '../../../widget/customer_button_widget';
 import { askFirst } from '../../../widget/ask_first';
 import { PageBar } from '../../machine/machine_widgets';
+import { LabelValueLine } from '../../../widget/label_value_line';
 
 export const PAGE_GREY = '#F2F3F5';
 
@@ -118,11 +119,5 @@ export function SearchRow({ text, onText, onSearch, hint }: { text: string; onTe
 
 /** One labelled line of a card: label one part, value three, each on one line. */
 export function ItemTextShow({ label, value, testId }: { label: string; value: string; testId?: string }) {
-  const line = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', minWidth: 0, fontSize: setSp(26) } as const;
-  return (
-    <div data-testid={testId} style={{ display: 'flex', alignItems: 'center', padding: `${setHeight(6)}px 0` }}>
-      <div style={{ ...line, flex: 1, color: '#888888' }}>{label}</div>
-      <div style={{ ...line, flex: 3, color: '#333333' }}>{value}</div>
-    </div>
-  );
+  return <LabelValueLine label={label} value={value} testId={testId} />;
 }

@@ -35,7 +35,7 @@ export function RecordIndex(props: RecordIndexProps) {
         onClick={() => state.select(index)}
         style={{
           width: setWidth(180),
-          height: setHeight(60),
+          height: Math.max(44, setHeight(60)),
           border: 'none',
           borderRadius: index === 0 ? `${setWidth(8)}px 0 0 ${setWidth(8)}px` : `0 ${setWidth(8)}px ${setWidth(8)}px 0`,
           background: on ? CColorsStyle.baseYellowColor : '#8A8D93',

@@ -10,6 +10,7 @@ import { setHeight, setSp, setWidth } from '../../../style/screen_util';
 import { PageBar } from '../../machine/machine_widgets';
 import { closePage, PAGE_GREY } from '../iot/equipment_widgets';
 import type { RecordTabsState } from './record_tabs_state';
+import { wrapLabel } from '../../../style/text_layout';
 
 const GREY = '#888888';
 const LINE = '1px solid #E5E5E5';
@@ -61,7 +62,7 @@ export function RecordTable({ rows }: { rows: Array<{ label: string; value: stri
           <div data-testid="record-label" style={{ flex: 1, minWidth: 0, color: '#333333' }}>
             {r.label}
           </div>
-          <div data-testid="record-value" style={{ flex: 1, minWidth: 0, textAlign: 'right', color: GREY, wordBreak: 'break-word' }}>
+          <div data-testid="record-value" style={{ flex: 1, minWidth: 0, textAlign: 'right', color: GREY, overflowWrap: 'break-word' }}>
             {r.value}
           </div>
         </div>
@@ -84,7 +85,7 @@ export function RecordCard({ left, right, children, testId = 'record-card' }: { 
       }}
     >
       <div style={{ display: 'flex', alignItems: 'center', padding: `${setHeight(16)}px ${setWidth(20)}px`, borderBottom: LINE }}>
-        <div data-testid="card-left" style={{ flex: 1, minWidth: 0, whiteSpace: 'pre-wrap', wordBreak: 'break-word' }}>
+        <div data-testid="card-left" style={{ flex: 1, minWidth: 0, whiteSpace: 'pre-wrap', overflowWrap: 'break-word' }}>
           {left}
         </div>
         <div data-testid="card-right" style={{ flex: 'none', marginLeft: setWidth(12), whiteSpace: 'pre-wrap' }}>
@@ -101,7 +102,7 @@ export function CardLine({ label, value, testId, valueColor = GREY }: { label: s
   return (
     <div data-testid={testId} style={{ display: 'flex', alignItems: 'flex-start', padding: `${setHeight(6)}px 0`, minWidth: 0 }}>
       <span style={{ fontWeight: 700, flex: 'none', whiteSpace: 'pre' }}>{label}</span>
-      <span data-testid="card-value" style={{ color: valueColor, whiteSpace: 'pre-wrap', wordBreak: 'break-word', minWidth: 0 }}>
+      <span data-testid="card-value" style={{ color: valueColor, whiteSpace: 'pre-wrap', overflowWrap: 'break-word', minWidth: 0 }}>
         {value}
       </span>
     </div>
@@ -113,7 +114,7 @@ export function CardBlock({ label, value, testId }: { label: string; value: stri
   return (
     <div data-testid={testId} style={{ padding: `${setHeight(6)}px 0` }}>
       <div style={{ fontWeight: 700 }}>{label}</div>
-      <div data-testid="card-value" style={{ color: GREY, whiteSpace: 'pre-wrap', wordBreak: 'break-word' }}>{`    ${value}`}</div>
+      <div data-testid="card-value" style={{ color: GREY, whiteSpace: 'pre-wrap', overflowWrap: 'break-word' }}>{`    ${value}`}</div>
     </div>
   );
 }
@@ -133,6 +134,7 @@ function RecordTabBar({ state, titles }: { state: RecordTabsState<any>; titles: 
             onClick={() => state.tabController.animateTo(i)}
             style={{
               flex: 1,
+              minHeight: 44,
               minWidth: 0,
               background: 'transparent',
               border: 'none',
@@ -140,9 +142,7 @@ function RecordTabBar({ state, titles }: { state: RecordTabsState<any>; titles: 
               color: selected ? '#FFFFFF' : 'rgba(255,255,255,0.7)',
               fontSize: setSp(26),
               padding: `${setHeight(20)}px 0 ${setHeight(16)}px`,
-              whiteSpace: 'nowrap',
-              overflow: 'hidden',
-              textOverflow: 'ellipsis',
+              ...wrapLabel, lineHeight: 1.2,
               cursor: 'pointer',
             }}
           >

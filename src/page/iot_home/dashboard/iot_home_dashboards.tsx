@@ -129,7 +129,7 @@ function LegendItem({ colour, label, count }: { colour: string; label: string; c
     <span data-testid="legend-item" style={{ display: 'inline-flex', alignItems: 'center', margin: `0 ${setWidth(14)}px`, fontSize: setSp(26), color: '#333333' }}>
       <Square colour={colour} />
       <span style={{ marginLeft: setWidth(8) }}>{label}</span>
-      {count !== undefined && <span style={{ marginLeft: setWidth(8), fontWeight: 600 }}>{count}</span>}
+      {count !== undefined && <span style={{ marginLeft: `max(0.3em, ${setWidth(8)}px)`, fontWeight: 600 }}>{count}</span>}
     </span>
   );
 }

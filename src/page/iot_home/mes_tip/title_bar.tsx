@@ -1,5 +1,6 @@
 // The dark title bar of these pages: a leading control, a centred bold white title, an optional action.
 import type { ReactNode } from 'react';
+import { appBarHeight, barTitle } from '../../../style/text_layout';
 
 export function BackArrow() {
   return (
@@ -23,10 +24,10 @@ export function BarBackButton({ testId, onTap }: { testId: string; onTap: () => 
 export function TitleBar({ title, leading, trailing, bold = true }: { title: string; leading?: ReactNode; trailing?: ReactNode; bold?: boolean }) {
   return (
     <div style={{ background: '#2A2D34', paddingTop: 'env(safe-area-inset-top, 0px)', flex: 'none' }}>
-      <div style={{ height: 44, display: 'flex', alignItems: 'center', position: 'relative' }}>
+      <div style={{ height: appBarHeight(), display: 'flex', alignItems: 'center', position: 'relative' }}>
         <div
           data-testid="title-bar-title"
-          style={{ position: 'absolute', left: 60, right: 60, textAlign: 'center', color: '#FFFFFF', fontSize: 17, fontWeight: bold ? 700 : 400, pointerEvents: 'none', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}
+          style={{ position: 'absolute', left: 60, right: 60, textAlign: 'center', color: '#FFFFFF', fontSize: 17, fontWeight: bold ? 700 : 400, pointerEvents: 'none', ...barTitle }}
         >
           {title}
         </div>

@@ -17,6 +17,7 @@ import { ImageTextButtonWidget } from '../../../widget/image_text_button_widget'
 import { showDialog } from '../../../widget/show_dialog';
 import { HomeIcon } from '../home_icons';
 import { BarBackButton, barButtonStyle as barButton } from '../mes_tip/title_bar';
+import { wrapLabel } from '../../../style/text_layout';
 
 export type MenuEntry = Record<string, any>;
 
@@ -316,7 +317,7 @@ function Tile({ tile, edit, onTap }: { tile: MoreTile; edit: boolean; onTap: () 
       </span>
       <span
         data-testid="tile-title"
-        style={{ marginTop: setHeight(10), width: '100%', fontSize: setSp(26), color: Constants.primaryColor, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}
+        style={{ marginTop: setHeight(10), width: '100%', fontSize: setSp(26), color: Constants.primaryColor, ...wrapLabel, textAlign: 'center', lineHeight: 1.2 }}
       >
         {tile.title}
       </span>

@@ -194,7 +194,7 @@ export function CheckCard({ state }: Props) {
         </Row>
       )}
       <Row label={`${s.repair_score}:`} testId="repair-stars">
-        <div style={{ display: 'flex', gap: 4 }}>
+        <div style={{ display: 'flex' }}>
           {[1, 2, 3, 4, 5].map((i) => (
             <button
               key={i}
@@ -204,7 +204,7 @@ export function CheckCard({ state }: Props) {
               aria-label={`${i}`}
               disabled={done}
               onClick={() => state.setState(() => (state.score = i))}
-              style={{ background: 'transparent', border: 'none', padding: 2, display: 'flex', cursor: done ? 'default' : 'pointer' }}
+              style={{ background: 'transparent', border: 'none', padding: 2, minWidth: 44, minHeight: 44, display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: done ? 'default' : 'pointer' }}
             >
               <IonIcon icon={i <= state.score ? star : starOutline} style={{ fontSize: 24, color: i <= state.score ? CColorsStyle.baseBlueColor : '#BDBDBD' }} />
             </button>

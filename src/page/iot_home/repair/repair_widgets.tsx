@@ -11,12 +11,13 @@ import { PhotoPreview } from '../../../widget/image/images_widget';
 import { imageTextButtonSimple } from '../../../widget/image_text_button_widget';
 import { PopRoute, pushPopRoute } from '../../../widget/pop_route';
 import { isWebAddress, splitPaths } from './repair_order';
+import { wrapLabel } from '../../../style/text_layout';
 
 export function Row({ label, children, testId }: { label: string; children: ReactNode; testId?: string }) {
   return (
     <div data-testid={testId} style={{ display: 'flex', alignItems: 'center', minHeight: setHeight(80), borderBottom: `1px solid ${Constants.dividerColor}` }}>
-      <div style={{ flex: 2, minWidth: 0, fontSize: setSp(28), color: '#888888', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', paddingRight: setWidth(12) }}>{label}</div>
-      <div style={{ flex: 5, minWidth: 0, fontSize: setSp(28), color: '#333333', overflowWrap: 'anywhere', padding: `${setHeight(8)}px 0` }}>{children}</div>
+      <div style={{ flex: 2, minWidth: 0, fontSize: setSp(28), color: '#888888', ...wrapLabel, paddingRight: setWidth(12) }}>{label}</div>
+      <div style={{ flex: 5, minWidth: 0, fontSize: setSp(28), color: '#333333', overflowWrap: 'break-word', padding: `${setHeight(8)}px 0` }}>{children}</div>
     </div>
   );
 }

@@ -16,7 +16,7 @@ export function cardValues(item: JsonMap, keyList: readonly string[]): string[] 
   return keyList.map((k) => (ObjectCheckeUtils.isEmpty(item[k]) ? '' : text(item[k])));
 }
 
-const clamp = { display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden', textOverflow: 'ellipsis', wordBreak: 'break-word' } as const;
+const clamp = { display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden', textOverflow: 'ellipsis', overflowWrap: 'break-word' } as const;
 
 export function AiBookMenuWidget({ item, keyList, action }: { item: JsonMap; keyList: readonly string[]; action?: ReactNode }) {
   const s = useS();

@@ -166,7 +166,7 @@ export function CommentRow({ comment, state }: { comment: JsonMap; state: AiComm
     <div data-testid="ai-comment-row">
       <div style={{ minHeight: setHeight(150), boxSizing: 'border-box', background: '#FFFFFF', padding: `${setHeight(16)}px ${setWidth(24)}px`, display: 'flex', flexDirection: 'column', gap: setHeight(8), textAlign: 'left' }}>
         <div style={{ fontSize: setSp(24), color: CColorsStyle.grayColor600 }}>{state.getString(comment.createUserName)}</div>
-        <div data-testid="ai-comment-content" style={{ fontSize: setSp(30), color: '#222222', wordBreak: 'break-word', whiteSpace: 'pre-wrap' }}>
+        <div data-testid="ai-comment-content" style={{ fontSize: setSp(30), color: '#222222', overflowWrap: 'break-word', whiteSpace: 'pre-wrap' }}>
           {state.getString(comment.content)}
         </div>
         <div style={{ fontSize: setSp(22), color: CColorsStyle.grayColor400 }}>{state.getString(comment.createTime)}</div>

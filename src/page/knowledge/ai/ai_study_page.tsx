@@ -269,7 +269,7 @@ function SopRow({ item, state }: { item: JsonMap; state: _AIStudyPageState }) {
         <IonIcon icon={timeOutline} aria-hidden="true" style={{ fontSize: setSp(30) }} />
         <span data-testid="sop-time">{`${state.getString(item.time)} S`}</span>
       </span>
-      <span data-testid="sop-name" style={{ flex: 1, minWidth: 0, color: '#333333', fontSize: setSp(28), wordBreak: 'break-word' }}>
+      <span data-testid="sop-name" style={{ flex: 1, minWidth: 0, color: '#333333', fontSize: setSp(28), overflowWrap: 'break-word' }}>
         {state.getString(item.sopName)}
       </span>
       <IonIcon icon={chevronForward} aria-hidden="true" style={{ flex: 'none', fontSize: setSp(30), color: '#999999' }} />

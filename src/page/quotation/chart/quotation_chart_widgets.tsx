@@ -58,12 +58,12 @@ export type PeriodSource = { trendCycles: readonly MarketTrendCycleEntity[]; sel
 export function CycleButtonGroup({ s, color = chartTheme[0] }: { s: PeriodSource; color?: string }) {
   const cycles = s.trendCycles;
   if (cycles.length === 0) return null;
-  const r = setSp(30);
+  const r = setWidth(30);
   return (
     <div style={{ width: '100%', height: setHeight(100), display: 'flex', alignItems: 'center', justifyContent: 'flex-end', padding: `0 ${setWidth(10)}px`, boxSizing: 'border-box' }}>
       <div
         data-testid="cycle-group"
-        style={{ display: 'flex', border: `${setSp(1)}px solid ${CColorsStyle.grayColor600}`, borderRadius: r, background: color, overflow: 'hidden' }}
+        style={{ display: 'flex', border: `${setWidth(1)}px solid ${CColorsStyle.grayColor600}`, borderRadius: r, background: color, overflow: 'hidden' }}
       >
         {cycles.map((c, i) => {
           const selected = c.value === s.selectedPeriod;
@@ -78,9 +78,9 @@ export function CycleButtonGroup({ s, color = chartTheme[0] }: { s: PeriodSource
               data-testid="cycle-button"
               onClick={() => void s._onCycleTap(c)}
               style={{
-                padding: setSp(5),
+                padding: setWidth(5),
                 border: 'none',
-                borderLeft: !first && cycles.length >= 3 ? `${setSp(1)}px solid ${CColorsStyle.grayColor600}` : 'none',
+                borderLeft: !first && cycles.length >= 3 ? `${setWidth(1)}px solid ${CColorsStyle.grayColor600}` : 'none',
                 borderRadius: `${first ? r : 0}px ${last && !first ? r : 0}px ${last && !first ? r : 0}px ${first ? r : 0}px`,
                 background: selected ? color : chartTheme[8],
                 color: selected ? '#FFFFFF' : CColorsStyle.grayColor600,

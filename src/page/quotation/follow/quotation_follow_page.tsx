@@ -2,7 +2,9 @@
 // menus over one card per grade with its price lines. Logic: `_QuotationFollowPageState`.
 import { IonIcon, IonPage } from '@ionic/react';
 import { add, removeCircleOutline } from 'ionicons/icons';
+import { useEffect, useState } from 'react';
 import { usePageState } from '../../../base/page_state';
+import { ListEmptyView } from '../../../base/loading_view';
 import { CColorsStyle } from '../../../style/c_colors_style';
 import { setHeight, setSp, setWidth } from '../../../style/screen_util';
 import { ChartAppBar } from '../chart/quotation_chart_widgets';
@@ -90,8 +92,21 @@ function GroupCard({ s, index }: { s: _QuotationFollowPageState; index: number }
 
 export function QuotationFollowPage(props: QuotationFollowPageProps) {
   const s = usePageState((p: QuotationFollowPageProps) => new _QuotationFollowPageState(p), props);
+  // The watch list says so when it is empty, once its first load has ended.
+  const [firstLoadEnded, setFirstLoadEnded] = useState(false);
+  useEffect(() => {
+    let live = true;
+    void s._start.finally(() => live && setFirstLoadEnded(true));
+    return () => {
+      live = false;
+    };
+  }, [s]);
+  const empty = !s.isSearch && firstLoadEnded && s.rowCount === 0;
   return (
-    <div data-testid={s.isSearch ? 'quotation-search-list' : 'quotation-follow-page'} style={{ height: '100%', background: theme[8] }}>
+    <div
+      data-testid={s.isSearch ? 'quotation-search-list' : 'quotation-follow-page'}
+      style={{ height: '100%', background: theme[8], display: 'flex', flexDirection: 'column' }}
+    >
       <ConditionSelectionListWidget
         topChild={<div />}
         dropDownHeaderItemStrings={s.headerTitles}
@@ -108,6 +123,11 @@ export function QuotationFollowPage(props: QuotationFollowPageProps) {
         onRefresh={() => {}}
         tableFixedListWidgetBuilder={(_context, index) => <GroupCard s={s} index={index} />}
       />
+      {empty && (
+        <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <ListEmptyView />
+        </div>
+      )}
     </div>
   );
 }
