@@ -195,7 +195,10 @@ test('check content of blanks or over 500 characters is refused before sending; 
   for (const [content, reason] of [['   \n ', '请输入首检内容'], ['检'.repeat(10000), '首检内容不能超过500个字']]) {
     await form.getByTestId('check-content').fill(content);
     await save();
-    await expect(page.locator('ion-toast').filter({ hasText: reason }).last()).toBeVisible();
+    const shown = page.locator('ion-toast').filter({ hasText: reason }).last();
+    await expect(shown).toBeVisible();
+    // The save button takes no second tap within two seconds; the toast lasts as long.
+    await expect(shown).toBeHidden({ timeout: 10_000 });
   }
   expect(await sent('0929')).toEqual([]);
   await form.getByTestId('check-content').fill('检'.repeat(500));
