@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { expect, gateJournal, openRoute, pageErrors, resetStandIn, type Session, setReplies, signIn, test } from './support';
+import { expect, gateJournal, openRoute, pageErrors, pickWheel, resetStandIn, type Session, setReplies, signIn, test } from './support';
 
 const shots = process.env.ATTENDANCE_SHOTS_DIR ?? '/tmp/attendance-shots';
 
@@ -200,7 +200,7 @@ test('a leader plans for another employee; an end before the start sends nothing
 
   const year = new Date().getFullYear();
   await plan.getByTestId('plan-start').getByTestId('customer-date-time-tap').click();
-  await page.locator('ion-picker-column[data-testid="picker-column-year"] ion-picker-column-option', { hasText: String(year + 1) }).click();
+  await pickWheel(page, 'year', String(year + 1));
   await page.getByTestId('picker-confirm').tap();
   await expectCount('0800', 4);
   expect((await sent('0800'))[3].Request.StartTime).toMatch(new RegExp(`^${year + 1}-\\d{2}-\\d{2} \\d{2}:\\d{2}:00$`));

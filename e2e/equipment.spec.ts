@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, expectLoadedRows, gateJournal, pageErrors, resetStandIn, type Session, signIn, test, toast } from './support';
+import { expect, expectLoadedRows, gateJournal, pageErrors, pickWheel, resetStandIn, type Session, signIn, test, toast } from './support';
 
 const shots = process.env.EQUIPMENT_SHOTS_DIR ?? '/tmp/equipment-shots';
 let session: Session;
@@ -37,7 +37,7 @@ test('adding a machine with a scanned collector and a picked date, then a mould 
 
   await form.getByTestId('date-button').click();
   await expect(page.getByTestId('modal-picker')).toBeVisible();
-  await page.locator('ion-picker-column[data-testid="picker-column-year"] ion-picker-column-option', { hasText: '2021' }).click();
+  await pickWheel(page, 'year', '2021');
   await page.waitForTimeout(400);
   await page.getByTestId('picker-confirm').click();
   const today = new Date();

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { PNG } from 'pngjs';
-import { expect, gateJournal, journal, pageErrors, resetStandIn, type Session, signIn, test, toast } from './support';
+import { expect, gateJournal, journal, pageErrors, pickWheel, resetStandIn, type Session, signIn, test, toast } from './support';
 
 const shots = process.env.MAINTAIN_SHOTS_DIR ?? '/tmp/maintain-shots';
 let session: Session;
@@ -13,17 +13,6 @@ async function openTile(page: Page, name: string) {
   await tile.click();
 }
 
-async function pickOption(page: Page, column: string, text: string) {
-  const wheel = page.locator(`ion-picker-column[data-testid="picker-column-${column}"]`);
-  const option = wheel.locator('ion-picker-column-option', { hasText: new RegExp(`^${text}$`) });
-  const wanted = await option.evaluate((o: any) => String(o.value));
-  // A busy machine can let the wheel's scroll settle one row off: tap again until it holds the option.
-  await expect(async () => {
-    if ((await wheel.evaluate((c: any) => String(c.value))) !== wanted) await option.click();
-    await page.waitForTimeout(300);
-    expect(await wheel.evaluate((c: any) => String(c.value))).toBe(wanted);
-  }).toPass({ timeout: 10_000 });
-}
 
 const png = PNG.sync.write(Object.assign(new PNG({ width: 4, height: 3 }), { data: Buffer.alloc(4 * 3 * 4, 90) }));
 
@@ -70,8 +59,8 @@ test('a planner sees the counts, adds a plan for two machines, confirms a plan a
 
   for (const name of ['清洁射嘴', '润滑导轨', '检查液压油']) await form.locator(`[data-testid="plan-item"][data-name="${name}"]`).getByTestId('customer-check-box').click();
   await form.getByTestId('plan-start').click();
-  await pickOption(page, 'hour', '22');
-  await pickOption(page, 'minute', '30');
+  await pickWheel(page, 'hour', /^22$/);
+  await pickWheel(page, 'minute', /^30$/);
   await page.getByTestId('picker-confirm').click();
   await expect(form.getByTestId('plan-start-text')).toHaveText('22:30');
   // The hours hold two decimals but no minus sign and six digits at most: what they cannot hold is refused with the reason.
@@ -317,8 +306,8 @@ test('both statistics entries load this month and an earlier one, with clipped d
     await expect(cells).toHaveText(['1.23', '2.00', '3.00', '0.00']);
     await page.screenshot({ path: `${shots}/statistics-${gate}.png` });
     await stats.getByTestId('statistics-month').click();
-    if (prev.getFullYear() !== now.getFullYear()) await pickOption(page, 'year', `${prev.getFullYear()}年`);
-    await pickOption(page, 'month', `${prev.getMonth() + 1}月`);
+    if (prev.getFullYear() !== now.getFullYear()) await pickWheel(page, 'year', new RegExp(`^${prev.getFullYear()}年$`));
+    await pickWheel(page, 'month', new RegExp(`^${prev.getMonth() + 1}月$`));
     await page.getByTestId('picker-confirm').click();
     expect(await nth(gate, 2)).toEqual({ Year: prev.getFullYear(), Month: prev.getMonth() + 1 });
     await expect(stats.getByTestId('statistics-row')).toHaveCount(2);

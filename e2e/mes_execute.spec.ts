@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, gateJournal, journal, pageErrors, resetStandIn, type Session, signIn, test } from './support';
+import { expect, gateJournal, journal, pageErrors, pickWheel, resetStandIn, type Session, signIn, test } from './support';
 
 const shots = process.env.MES_SHOTS_DIR ?? '/tmp/mes-shots';
 let session: Session;
@@ -232,14 +232,14 @@ test('history by status, and defect details refused for a reversed range, then s
   await expect(page.getByTestId('mes-header')).toHaveCount(0);
   const year = new Date().getFullYear();
   await page.getByTestId('detail-end').getByTestId('customer-date-time-tap').click();
-  await page.locator('ion-picker-column[data-testid="picker-column-year"] ion-picker-column-option', { hasText: String(year - 1) }).click();
+  await pickWheel(page, 'year', String(year - 1));
   await page.getByTestId('picker-confirm').tap();
   await page.getByTestId('detail-query').getByText('查询').click();
   await expect(page.getByText('起始时间不能大于结束时间！')).toBeVisible();
   expect(await sent('0313')).toHaveLength(0);
 
   await page.getByTestId('detail-end').getByTestId('customer-date-time-tap').click();
-  await page.locator('ion-picker-column[data-testid="picker-column-year"] ion-picker-column-option', { hasText: String(year) }).click();
+  await pickWheel(page, 'year', String(year));
   await page.getByTestId('picker-confirm').tap();
   await page.getByTestId('detail-order-no').fill('WO-20261201-001');
   await page.waitForTimeout(2100);

@@ -1,6 +1,6 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { firstRunningIsZs01 } from './machine_shop';
-import { expect, gateJournal, journal, openRoute, pageErrors, resetStandIn, type Session, signIn, standInUrl, test, toast } from './support';
+import { expect, gateJournal, journal, openRoute, pageErrors, pickWheel, resetStandIn, type Session, signIn, standInUrl, test, toast } from './support';
 
 const shots = process.env.MES_ORDER_SHOTS_DIR ?? '/tmp/mes-order-shots';
 let session: Session;
@@ -82,7 +82,7 @@ test("the machine card's orders: a number filter, all again, an added order and 
   await expect(panel.getByTestId('export-machine')).toHaveText('ZS-01');
   const year = new Date().getFullYear();
   await panel.getByTestId('export-start').getByTestId('customer-date-time-tap').click();
-  await page.locator('ion-picker-column[data-testid="picker-column-year"] ion-picker-column-option', { hasText: String(year - 1) }).click();
+  await pickWheel(page, 'year', String(year - 1));
   await page.getByTestId('picker-confirm').tap();
   await panel.getByTestId('export-ok').getByRole('button').click();
   await expect(toast(page, '时间跨度不能大于一个月！')).toBeVisible();
@@ -90,7 +90,7 @@ test("the machine card's orders: a number filter, all again, an added order and 
   // The toast no longer covers the button: the next tap waits out the repeat-tap guard with it.
   await expect(toast(page, '时间跨度不能大于一个月！')).toHaveCount(0);
   await panel.getByTestId('export-start').getByTestId('customer-date-time-tap').click();
-  await page.locator('ion-picker-column[data-testid="picker-column-year"] ion-picker-column-option', { hasText: String(year) }).click();
+  await pickWheel(page, 'year', String(year));
   await page.getByTestId('picker-confirm').tap();
   await panel.getByTestId('export-ok').getByRole('button').click();
   const day = await panel.getByTestId('export-end').getByTestId('customer-date-time-text').textContent();

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, pageErrors, resetStandIn, type Session, signIn, standInUrl, test } from './support';
+import { expect, pageErrors, pickWheel, resetStandIn, type Session, signIn, standInUrl, test } from './support';
 
 const shots = '/tmp/i37';
 
@@ -16,7 +16,7 @@ async function openReport(page: Page) {
 
 async function pickEndYear(page: Page, year: number) {
   await page.getByTestId('quality-end').getByTestId('customer-date-time-tap').click();
-  await page.locator('ion-picker-column[data-testid="picker-column-year"] ion-picker-column-option', { hasText: String(year) }).click();
+  await pickWheel(page, 'year', String(year));
   await page.getByTestId('picker-confirm').tap();
 }
 

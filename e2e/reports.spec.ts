@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { expect, journal, openRoute, pageErrors, resetStandIn, signIn, test } from './support';
+import { expect, journal, openRoute, pageErrors, pickWheel, resetStandIn, signIn, test } from './support';
 
 const shots = process.env.REPORT_SHOTS_DIR ?? '/tmp/report-shots';
 const pad = (n: number) => String(n).padStart(2, '0');
@@ -153,7 +153,7 @@ test('OEE report: today first, a refused period, paging to the end and the pictu
 
   // A start a year back is longer than a month: a toast, nothing sent, the list empty.
   await oee.getByTestId('report-start').getByTestId('customer-date-time-tap').click();
-  await page.locator('ion-picker-column[data-testid="picker-column-year"] ion-picker-column-option', { hasText: String(new Date().getFullYear() - 1) }).click();
+  await pickWheel(page, 'year', String(new Date().getFullYear() - 1));
   await page.getByTestId('picker-confirm').click();
   await oee.getByTestId('report-search').getByRole('button').click();
   await expect(page.locator('ion-toast').last()).toContainText('时间跨度不能大于一个月！');
@@ -162,7 +162,7 @@ test('OEE report: today first, a refused period, paging to the end and the pictu
 
   // Back to today: pages 1 to 3, then the end.
   await oee.getByTestId('report-start').getByTestId('customer-date-time-tap').click();
-  await page.locator('ion-picker-column[data-testid="picker-column-year"] ion-picker-column-option', { hasText: String(new Date().getFullYear()) }).click();
+  await pickWheel(page, 'year', String(new Date().getFullYear()));
   await page.getByTestId('picker-confirm').click();
   await page.waitForTimeout(2100);
   await oee.getByTestId('report-search').getByRole('button').click();

@@ -148,6 +148,23 @@ export async function scrollListToTop(scope: Locator): Promise<void> {
   await scope.getByTestId('refresh-list').evaluate((el: any) => el.scrollToTop(0));
 }
 
+/**
+ * Turns the wheel `column` of the open picker sheet to the option showing `text`, and waits until the
+ * wheel holds it: a tap starts a scroll that settles a moment later, and a busy machine can let it
+ * settle one row off, so it taps again until the wheel's value is the option's.
+ */
+export async function pickWheel(page: Page, column: string, text: string | RegExp): Promise<void> {
+  const wheel = page.locator(`ion-picker-column[data-testid="picker-column-${column}"]`);
+  // A text is found within the option's label (a year reads "2026年" in Chinese); a pattern as it is.
+  const option = wheel.locator('ion-picker-column-option', { hasText: text });
+  const wanted = await option.evaluate((o: any) => String(o.value));
+  await expect(async () => {
+    if ((await wheel.evaluate((c: any) => String(c.value))) !== wanted) await option.click();
+    await page.waitForTimeout(300);
+    expect(await wheel.evaluate((c: any) => String(c.value))).toBe(wanted);
+  }).toPass({ timeout: 10_000 });
+}
+
 export const toast = (page: Page, text: string) => page.locator('ion-toast').filter({ hasText: text }).last();
 
 const RELAY_PATH = '/WebApi/MesAppTwoService/Initialization';

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, test, toast } from './support';
+import { expect, pickWheel, test, toast } from './support';
 
 // The widget gallery is served by Vite's dev server from its own entry page.
 const shots = process.env.GALLERY_SHOTS_DIR ?? 'test-results/gallery';
@@ -89,7 +89,7 @@ test('the date field opens the wheel sheet and reports the choice', async ({ pag
   await expect(field).toHaveText(`${today.getFullYear()}-${mmdd}`);
   // Turning the year wheel back one year is reported on confirm.
   await field.tap();
-  await page.locator('ion-picker-column[data-testid="picker-column-year"] ion-picker-column-option', { hasText: String(today.getFullYear() - 1) }).click();
+  await pickWheel(page, 'year', String(today.getFullYear() - 1));
   await page.waitForTimeout(400);
   await page.getByTestId('picker-confirm').tap();
   await expect(field).toHaveText(`${today.getFullYear() - 1}-${mmdd}`);
