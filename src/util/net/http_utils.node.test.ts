@@ -82,6 +82,7 @@ async function send(gateid: string, opts: { context?: unknown; withSuccess?: boo
 
 HttpUtils.instance = new HttpUtils(standIn.relayUrl);
 const deadRelay = new HttpUtils(`${await closedAddress()}${RELAY.slice(1)}`);
+const impatientRelay = new HttpUtils(standIn.relayUrl, { timeoutMs: 150 });
 setSecretStorage(new MemorySecretStorage());
 await openPrefs();
 token = await signIn();
@@ -202,6 +203,7 @@ describe('relay outcomes', () => {
   it.each([
     ['HTTP 500', async () => fault('0734', { __http: 500, body: 'boom' }), HttpUtils.instance!],
     ['a transport failure', async () => {}, deadRelay],
+    ['a reply later than the time-out', async () => fault('0734', { __delayMs: 1000 }), impatientRelay],
   ])('%s: the transport error, the ApiNetWork event and the server-error toast', async (_name, arrange, client) => {
     await arrange();
     const out = await send('0734', { client });
