@@ -82,12 +82,19 @@ function splitIonicModules(): Plugin {
       return null;
     },
     transform(code, id) {
+      // A component class of Ionic's core is made by a call the bundler must keep unless told it is
+      // pure: then a component no page draws stays out of the first script.
+      if (isIonicInternal(id)) return code.replace(/=(\w+)\(class extends /g, '=/*@__PURE__*/$1(class extends ');
       if (id.replace(/\\/g, '/') !== reactIndex) return null;
       // Its hand-written components (tabs, outlet, nav, page, icon) are made by calls it does not mark
       // as pure, so each would stay in the first script unused; they have no side effects of their own.
-      const pure = code.replace(/^(const \w+ = )(createForwardRef|React\.memo|React\.createContext)\(/gm, '$1/*@__PURE__*/ $2(');
+      // Its classes extend `React.Component`, a property read the bundler must keep; a class extending
+      // an imported binding goes when nothing uses it.
+      const pure = code
+        .replace(/^(const \w+ = )(createForwardRef|React\.memo|React\.createContext)\(/gm, '$1/*@__PURE__*/ $2(')
+        .replace(/\bextends React\.Component\b/g, 'extends __ReactComponent');
       // The wrappers built outside the module need its two internal factories.
-      return `${pure}\nexport { ${FACTORIES.slice(1).map((f) => `${f} as __split_${f}`).join(', ')} };\n`;
+      return `import { Component as __ReactComponent } from 'react';\n${pure}\nexport { ${FACTORIES.slice(1).map((f) => `${f} as __split_${f}`).join(', ')} };\n`;
     },
   };
 }

@@ -14,6 +14,7 @@ import { installOneShotScan } from './application/one_shot_scan';
 import { LoadingOverlay } from './base/loading_overlay';
 import { pageHooks } from './base/page_hooks';
 import { S } from './generated/l10n';
+import { preloadNextScreen } from './application/next_screen';
 import { isNative } from './plugins/platform';
 import { afterFirstScreen } from './router/app_navigator';
 import { navigationHooks } from './router/navigation_hooks';
@@ -57,8 +58,12 @@ async function main(): Promise<void> {
     // the handler's module (with the upload road) loads once the first screen is up.
     registerLifecycleObserver(() => import('./application/lifecycle_event_handler').then((m) => m.LifecycleEventHandler), afterFirstScreen);
   }
-  // What the offline message needs comes while the network is still there.
-  afterFirstScreen(() => void preloadToasts());
+  // What the offline message needs comes while the network is still there; the screen after the
+  // splash comes during its wait.
+  afterFirstScreen(() => {
+    void preloadNextScreen();
+    void preloadToasts();
+  });
   navigationHooks.signOutToLogin = () => Router.signOutToLogin();
   pageHooks.showOperationGuide = (state) => import('./page/iot_home/operation_guide_dialog').then((m) => m.showOperationGuide(state));
   netHooks.dismissLoading = () => LoadingOverlay.dismiss();
