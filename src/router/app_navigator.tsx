@@ -111,8 +111,16 @@ function usePageDelegate(): { delegate: FrameworkDelegate; pages: ReactPortal[] 
         });
       },
       removeViewFromDom(_parent: HTMLElement, frame: HTMLElement) {
+        // Nothing of a closed page stays with the navigator: its portal goes, and a page removed
+        // before React committed it leaves no transition waiting for it.
         const portal = portals.get(frame);
-        if (portal) setPages((list) => list.filter((p) => p !== portal));
+        portals.delete(frame);
+        if (portal) {
+          const done = waiting.current.get(portal);
+          waiting.current.delete(portal);
+          done?.();
+          setPages((list) => list.filter((p) => p !== portal));
+        }
         frame.remove();
         return Promise.resolve();
       },
