@@ -34,6 +34,8 @@ async function load(browser, origin, dir, { signIn, locale }) {
   await page.addInitScript(probe);
   await page.goto(`${origin}/`, { waitUntil: 'commit' });
   await page.waitForFunction((key) => window[key] !== undefined, signIn ? '__usable' : '__firstScreen', { timeout: 90_000, polling: 100 });
+  // The paint entry is reported a little after the frame it times.
+  await page.waitForFunction(() => performance.getEntriesByName('first-contentful-paint').length > 0, null, { timeout: 5000, polling: 50 }).catch(() => {});
   const r = await page.evaluate(() => {
     const end = window.__usable ?? window.__firstScreen;
     const scripts = [

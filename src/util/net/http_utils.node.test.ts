@@ -251,20 +251,39 @@ describe('the envelope on the wire', () => {
     expect((params.Param as Record<string, unknown>).Tel).toBe(PHONE);
   });
 
-  it('sends the stored bearer key only to the relay and only while it is stored', async () => {
+  it('sends the stored bearer key only to the relay, only while it is stored, and the new one once it changes', async () => {
     const m = await mark();
     await openPrefs({ authorization_key: 'k-123' });
     await send('0734');
     const geo = `${standIn.base}ipgeo/json/`;
     await HttpUtils.instance!.httpRequestWuq(null, HttpMethod.GET, geo, { lang: 'zh-CN' }, null, null, { dealWithParams: false });
+    await Application.spfs!.setString('authorization_key', 'k-456');
+    await send('0734');
     await openPrefs();
     await send('0734');
     const auth = (await since(m)).map((e) => [e.path, e.headers.authorization]);
     expect(auth).toEqual([
       [RELAY, 'Bearer k-123'],
       ['/ipgeo/json/', undefined],
+      [RELAY, 'Bearer k-456'],
       [RELAY, undefined],
     ]);
+  });
+});
+
+describe('callbacks on behalf of a screen', () => {
+  it.each([
+    [false, true],
+    [true, false],
+  ])('a reply to a screen closed=%s runs its callbacks, which may open a page: %s', async (closed, allowed) => {
+    const { mayOpen } = await import('../../router/page_scope.ts');
+    const seen: boolean[] = [];
+    const screen = { pageClosed: closed };
+    await HttpUtils.instance!.httpRequest(screen, HttpMethod.POST, '', RequestUtils.setParam('0734', { UserId: PHONE }), () => seen.push(mayOpen()), null);
+    await fault('0734', error('参数错误', 1));
+    await HttpUtils.instance!.httpRequest(screen, HttpMethod.POST, '', RequestUtils.setParam('0734', { UserId: PHONE }), null, () => seen.push(mayOpen()));
+    expect(seen).toEqual([allowed, allowed]);
+    expect(mayOpen()).toBe(true);
   });
 });
 
