@@ -15,7 +15,30 @@ async function counters(cdp) {
   for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage');
   const heap = await cdp.send('Runtime.getHeapUsage');
   const dom = await cdp.send('Memory.getDOMCounters');
-  return { heap: heap.usedSize, nodes: dom.nodes, listeners: dom.jsEventListeners, documents: dom.documents };
+  return { heap: heap.usedSize, objects: await objectBytes(cdp), nodes: dom.nodes, listeners: dom.jsEventListeners, documents: dom.documents };
+}
+
+/**
+ * The bytes of the heap's JavaScript values, from a heap snapshot: the heap less V8's compiled code
+ * (which grows while functions are optimised, also without anything being kept) and less the
+ * browser's own objects.
+ */
+async function objectBytes(cdp) {
+  const chunks = [];
+  const onChunk = (e) => chunks.push(e.chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  const { snapshot, nodes } = JSON.parse(chunks.join(''));
+  const fields = snapshot.meta.node_fields;
+  const types = snapshot.meta.node_types[0];
+  const [type, size] = [fields.indexOf('type'), fields.indexOf('self_size')];
+  let bytes = 0;
+  for (let i = 0; i < nodes.length; i += fields.length) {
+    const t = types[nodes[i + type]];
+    if (t !== 'code' && t !== 'native' && t !== 'synthetic') bytes += nodes[i + size];
+  }
+  return bytes;
 }
 
 // Runs in the page: `n` opens and closes driven by taps of its own, so that no evaluation of the
@@ -81,7 +104,8 @@ export async function detailSuite({ browser, app, state, cycles: count, verbose 
   const perCycle = (after.heap - before.heap) / count;
   console.log(`\nMachine detail, ${count} opens and closes after ${WARM_UP} to warm up (CPU 4×):`);
   console.log(`  JS heap after GC: ${fmt(before.heap / 1024)} KB → ${fmt(after.heap / 1024)} KB, ${fmt(perCycle / 1024, 2)} KB per cycle (target < 2 KB)`);
+  console.log(`  of it JavaScript values (no compiled code): ${fmt(before.objects / 1024)} KB → ${fmt(after.objects / 1024)} KB, ${fmt((after.objects - before.objects) / count / 1024, 2)} KB per cycle`);
   console.log(`  DOM nodes ${before.nodes} → ${after.nodes}, listeners ${before.listeners} → ${after.listeners}, documents ${before.documents} → ${after.documents}`);
   console.log(`  requests in the ${IDLE_MS / 1000} s after the last close: ${idle.length} (${[...new Set(idle.map((s) => s.gateid))].join(', ') || 'none'}); of the detail's own gates: ${fromClosed.length} (target 0)`);
-  return { perCycle, fromClosed: fromClosed.length, before, after };
+  return { perCycle, objectsPerCycle: (after.objects - before.objects) / count, fromClosed: fromClosed.length, before, after };
 }

@@ -52,9 +52,18 @@ async function scrollThrough({ selector, step, capMs, settleMs }) {
     last = scroller.scrollTop;
   }
   const elapsed = performance.now() - started;
+  const settle = async () => {
+    await new Promise((r) => setTimeout(r, 600));
+    await frame();
+  };
+  // A scroll stopped by the cap before the middle counts there after a jump.
+  if (middle === null) {
+    scroller.scrollTop = (scroller.scrollHeight - scroller.clientHeight) / 2;
+    await settle();
+    middle = count();
+  }
   scroller.scrollTop = scroller.scrollHeight;
-  await new Promise((r) => setTimeout(r, 600));
-  await frame();
+  await settle();
   const end = count();
   observer.disconnect();
   const during = tasks.filter((t) => t.start >= started && t.start < started + elapsed);
@@ -148,7 +157,7 @@ export async function listSuite({ browser, app, pages, state, standIn, runs, ver
     const m = (f) => median(lists.map(f));
     console.log(`  ${spec.name}: ${fmt(m((r) => r.fps), 1)} fps against ${fmt(median(plains.map((r) => r.fps)), 1)}; pairs ${list(fps.ratios)} → median ${fmt(fps.median, 2)} (target ≥ 0.9)`);
     console.log(`    long tasks: total ${fmt(m((r) => r.longTaskMs))} ms (plain ${fmt(median(plains.map((r) => r.longTaskMs)))} ms), longest ${fmt(m((r) => r.longest))} ms, longest in steady scrolling ${fmt(m((r) => r.longestSteady))} ms (target ≤ 50)`);
-    console.log(`    rows in the page at top / middle / end: ${Math.max(...lists.map((r) => r.top))} / ${Math.max(...lists.map((r) => r.middle ?? 0))} / ${Math.max(...lists.map((r) => r.end))} (target ≤ 60)${lists.every((r) => r.reachedEnd) ? '' : '; the end was reached by a jump in some runs'}`);
+    console.log(`    rows in the page at top / middle / end: ${Math.max(...lists.map((r) => r.top))} / ${Math.max(...lists.map((r) => r.middle ?? 0))} / ${Math.max(...lists.map((r) => r.end))} (target ≤ 60)${lists.every((r) => r.reachedEnd) ? '' : '; the cap stopped some scrolls, which jumped to the middle and end'}`);
   }
   return results;
 }
