@@ -82,9 +82,19 @@ function splitIonicModules(): Plugin {
       return null;
     },
     transform(code, id) {
+      // A component class of Ionic's core is made by a call the bundler must keep unless told it is
+      // pure: then a component no page draws stays out of the first script.
+      if (isIonicInternal(id)) return code.replace(/=(\w+)\(class extends /g, '=/*@__PURE__*/$1(class extends ');
       if (id.replace(/\\/g, '/') !== reactIndex) return null;
+      // Its hand-written components (tabs, outlet, nav, page, icon) are made by calls it does not mark
+      // as pure, so each would stay in the first script unused; they have no side effects of their own.
+      // Its classes extend `React.Component`, a property read the bundler must keep; a class extending
+      // an imported binding goes when nothing uses it.
+      const pure = code
+        .replace(/^(const \w+ = )(createForwardRef|React\.memo|React\.createContext)\(/gm, '$1/*@__PURE__*/ $2(')
+        .replace(/\bextends React\.Component\b/g, 'extends __ReactComponent');
       // The wrappers built outside the module need its two internal factories.
-      return `${code}\nexport { ${FACTORIES.slice(1).map((f) => `${f} as __split_${f}`).join(', ')} };\n`;
+      return `import { Component as __ReactComponent } from 'react';\n${pure}\nexport { ${FACTORIES.slice(1).map((f) => `${f} as __split_${f}`).join(', ')} };\n`;
     },
   };
 }
@@ -109,14 +119,14 @@ function bundleWebImplementations(plugins: readonly string[]): Plugin {
 }
 
 /**
- * The Chinese catalogue is a chunk of its own, fetched by the first load of the texts, after the first
- * script has run. On a device whose first language is Chinese the page starts that fetch at once.
+ * Each catalogue is a chunk of its own, fetched by the first load of the texts, after the first script
+ * has run. The page starts the fetch of the device language's catalogue at once, beside that script.
  */
-function preloadChineseTexts(): Plugin {
-  const CATALOGUE = '/src/generated/intl/messages_zh_CN.ts';
+function preloadDeviceTexts(): Plugin {
+  const CATALOGUES = { zh: '/src/generated/intl/messages_zh_CN.ts', en: '/src/generated/intl/messages_en.ts' };
   let base = '/';
   return {
-    name: 'preload-chinese-texts',
+    name: 'preload-device-texts',
     apply: 'build',
     configResolved(config) {
       base = config.base;
@@ -124,13 +134,17 @@ function preloadChineseTexts(): Plugin {
     transformIndexHtml: {
       order: 'post',
       handler(_html, ctx) {
-        const chunk = Object.values(ctx.bundle ?? {}).find(
-          (c) => c.type === 'chunk' && Object.keys(c.modules).some((id) => id.replace(/\\/g, '/').endsWith(CATALOGUE)),
-        );
-        if (!chunk) return [];
-        const href = JSON.stringify(`${base}${chunk.fileName}`);
-        // The same rule as the app's locale: any Chinese first language starts in Chinese.
-        const script = `if (/^zh/i.test((navigator.languages && navigator.languages[0]) || navigator.language || '')) { var l = document.createElement('link'); l.rel = 'modulepreload'; l.crossOrigin = ''; l.href = ${href}; document.head.appendChild(l); }`;
+        const href = (catalogue: string) => {
+          const chunk = Object.values(ctx.bundle ?? {}).find(
+            (c) => c.type === 'chunk' && Object.keys(c.modules).some((id) => id.replace(/\\/g, '/').endsWith(catalogue)),
+          );
+          return chunk ? JSON.stringify(`${base}${chunk.fileName}`) : null;
+        };
+        const zh = href(CATALOGUES.zh);
+        const en = href(CATALOGUES.en);
+        if (!zh || !en) return [];
+        // The same rule as the app's locale: any Chinese first language starts in Chinese, any other in English.
+        const script = `(function () { var l = document.createElement('link'); l.rel = 'modulepreload'; l.crossOrigin = ''; l.href = /^zh/i.test((navigator.languages && navigator.languages[0]) || navigator.language || '') ? ${zh} : ${en}; document.head.appendChild(l); })();`;
         return [{ tag: 'script', children: script, injectTo: 'head' }];
       },
     },
@@ -143,7 +157,7 @@ const IONIC_CHUNK = /(^|\/)ionic-[^/]*\.js$/;
 const isIonicInternal = (id: string) => /[\\/]@ionic[\\/]core[\\/]components[\\/]/.test(id);
 
 export default defineConfig({
-  plugins: [react(), splitIonicModules(), bundleWebImplementations(['@capacitor/preferences']), preloadChineseTexts()],
+  plugins: [react(), splitIonicModules(), bundleWebImplementations(['@capacitor/preferences']), preloadDeviceTexts()],
   build: {
     target: 'es2020',
     chunkSizeWarningLimit: 2000,

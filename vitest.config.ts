@@ -17,7 +17,12 @@ export default mergeConfig(
       projects: [
         {
           extends: true,
-          test: { name: 'node', include: ['src/**/*.node.test.ts', 'stand-in/**/*.test.mjs', 'test/**/*.node.test.ts'], environment: 'node' },
+          test: {
+            name: 'node',
+            include: ['src/**/*.node.test.ts', 'stand-in/**/*.test.mjs', 'test/**/*.node.test.ts'],
+            environment: 'node',
+            setupFiles: ['test/setup_texts.ts'],
+          },
         },
         {
           extends: true,
@@ -26,7 +31,7 @@ export default mergeConfig(
             include: ['src/**/*.test.{ts,tsx}', 'test/**/*.dom.test.{ts,tsx}'],
             exclude: ['**/*.node.test.ts', '**/node_modules/**'],
             environment: 'jsdom',
-            setupFiles: ['test/setup_dom.ts'],
+            setupFiles: ['test/setup_texts.ts', 'test/setup_dom.ts'],
             // @lit/react's "node" export never wires events: inline it and resolve with the browser condition.
             server: { deps: { inline: ['@stencil/react-output-target', '@lit/react'] } },
           },

@@ -14,8 +14,9 @@ import { installOneShotScan } from './application/one_shot_scan';
 import { LoadingOverlay } from './base/loading_overlay';
 import { pageHooks } from './base/page_hooks';
 import { S } from './generated/l10n';
+import { preloadNextScreen } from './application/next_screen';
 import { isNative } from './plugins/platform';
-import { afterFirstScreen } from './router/app_navigator';
+import { afterFirstScreen, afterStartScreens } from './router/app_navigator';
 import { navigationHooks } from './router/navigation_hooks';
 import { errorText, RouteErrorBoundary, reportBuildError } from './router/route_error_boundary';
 import { Router } from './router/router';
@@ -42,7 +43,7 @@ async function main(): Promise<void> {
   );
   try {
     await Global.init();
-    await initApplication({ deferRelay: afterFirstScreen });
+    await initApplication({ deferRelay: afterStartScreens });
     performance.mark('app:profile');
   } catch (e) {
     // Without the preferences there is no profile to start with: say so instead of a blank screen.
@@ -54,11 +55,13 @@ async function main(): Promise<void> {
   }
   if (Global.isRelease) {
     // Registered before the first screen, so leaving the app in its first seconds still uploads;
-    // the handler's module (with the upload road) loads once the first screen is up.
-    registerLifecycleObserver(() => import('./application/lifecycle_event_handler').then((m) => m.LifecycleEventHandler), afterFirstScreen);
+    // the handler's module (with the upload road) loads once the screen after the splash is up.
+    registerLifecycleObserver(() => import('./application/lifecycle_event_handler').then((m) => m.LifecycleEventHandler), afterStartScreens);
   }
-  // What the offline message needs comes while the network is still there.
-  afterFirstScreen(() => void preloadToasts());
+  // The screen after the splash is fetched during its wait; what the offline message needs comes
+  // while the network is still there, once that screen is up.
+  afterFirstScreen(() => void preloadNextScreen());
+  afterStartScreens(() => void preloadToasts());
   navigationHooks.signOutToLogin = () => Router.signOutToLogin();
   pageHooks.showOperationGuide = (state) => import('./page/iot_home/operation_guide_dialog').then((m) => m.showOperationGuide(state));
   netHooks.dismissLoading = () => LoadingOverlay.dismiss();

@@ -39,12 +39,19 @@ describe('S.load', () => {
     expect(en.week_thread).toBe('Wednesday');
   });
 
-  it('answers in English before any load', () => {
-    expect(l10n.S.of().button_ok).toBe('Ok');
+  it('fetches only the loaded language: Chinese answers without the English catalogue', async () => {
+    const registry = await import('./intl/messages_all');
+    expect(l10n.S.of().button_ok).toBeUndefined();
+    await l10n.S.load({ languageCode: 'zh', countryCode: 'CN' });
+    expect(registry.englishDefaults()).toBeUndefined();
+    expect(l10n.S.of().button_ok).toBe('确定');
+    expect('button_ok' in l10n.S.of()).toBe(true);
+    await l10n.S.load({ languageCode: 'en' });
     expect(l10n.S.of().device_check_is_qualified).toBe('Is machine ready？');
   });
 
-  it('answers message keys only, and leaves every other name to the object', () => {
+  it('answers message keys only, and leaves every other name to the object', async () => {
+    await l10n.S.load({ languageCode: 'en' });
     const s = l10n.S.of() as unknown as Record<string, unknown>;
     expect('button_ok' in s).toBe(true);
     expect('no_such_key' in s).toBe(false);
@@ -92,6 +99,7 @@ describe('language switch', () => {
 
   it('has a getter for every catalogue key, answering with its English text by default', async () => {
     const { englishTexts } = await import('./intl/messages_en');
+    await l10n.S.load({ languageCode: 'fr' });
     const s = l10n.S.of() as unknown as Record<string, string>;
     for (const [key, english] of Object.entries(englishTexts)) {
       expect([key, s[key]]).toEqual([key, english]);

@@ -2,8 +2,8 @@
 import { useSyncExternalStore } from 'react';
 import { ChangeNotifier } from '../redux/change_notifier';
 import { canonicalizedLocale, getCurrentLocale, intlMessage, setDefaultLocale } from './intl/intl_facility';
-import { initializeMessages } from './intl/messages_all';
-import { englishTexts, type MessageKey } from './intl/messages_en';
+import { englishDefaults, initializeMessages, isFetchedKey, loadEnglish } from './intl/messages_all';
+import type { MessageKey } from './intl/messages_en';
 
 export type { MessageKey } from './intl/messages_en';
 
@@ -68,10 +68,13 @@ export class S {
     return getCurrentLocale();
   }
 
-  /** Installs the catalogue of `locale`, makes it the current language and gives a new S. */
+  /**
+   * Fetches and installs the catalogue of `locale`, makes it the current language and gives a new S.
+   * A language without a catalogue of its own answers in English.
+   */
   static async load(locale: Locale): Promise<S> {
     const name = canonicalizedLocale(localeNameOf(locale));
-    await initializeMessages(name);
+    if (!(await initializeMessages(name))) await loadEnglish();
     setDefaultLocale(name);
     const s = new S();
     S._current = s;
@@ -2728,14 +2731,20 @@ export interface S {
 
 // The texts are read through a proxy under S's prototype. Defining 1,296 getters at load costs a
 // slow phone more than ten milliseconds of every start-up; the proxy costs nothing until it is read.
-const hasKey = (key: string | symbol): key is MessageKey => typeof key === 'string' && Object.hasOwn(englishTexts, key);
+// The English texts are the defaults once their catalogue is fetched; a device in another language
+// starts without them, and a key is then known from the catalogue it loaded.
+const hasKey = (key: string | symbol): key is MessageKey => {
+  if (typeof key !== 'string') return false;
+  const defaults = englishDefaults();
+  return defaults !== undefined ? Object.hasOwn(defaults, key) : isFetchedKey(key);
+};
 Object.setPrototypeOf(
   S.prototype,
   new Proxy(
     {},
     {
       get: (target, key, receiver) =>
-        hasKey(key) ? intlMessage(englishTexts[key], { name: key, desc: '', args: [] }) : Reflect.get(target, key, receiver),
+        hasKey(key) ? intlMessage(englishDefaults()?.[key] ?? '', { name: key, desc: '', args: [] }) : Reflect.get(target, key, receiver),
       has: (target, key) => hasKey(key) || Reflect.has(target, key),
     },
   ),

@@ -36,6 +36,31 @@ export function afterFirstScreen(fn: () => void): void {
   setTimeout(run, 5000);
 }
 
+let nextShown!: () => void;
+const nextScreen = new Promise<void>((resolve) => {
+  nextShown = resolve;
+});
+
+/** How long after the first screen `afterStartScreens` waits at most for the next one. */
+export const START_SCREENS_FALLBACK_MS = 6000;
+
+/**
+ * Runs `fn` once the screen the first one goes on to (the sign-in page or the main scaffold after the
+ * splash) is shown, so that start-up work which that screen does not need (the relay client, the
+ * lifecycle upload road) is not fetched beside it. Should no next screen come, it runs 6 s after the
+ * first one.
+ */
+export function afterStartScreens(fn: () => void): void {
+  let done = false;
+  const run = () => {
+    if (done) return;
+    done = true;
+    fn();
+  };
+  void nextScreen.then(() => requestAnimationFrame(() => setTimeout(run, 0)));
+  void firstScreen.then(() => setTimeout(run, START_SCREENS_FALLBACK_MS));
+}
+
 /** Priority of page back among Ionic's back handlers: below overlays (100) and menus (99). */
 export const PAGE_BACK_PRIORITY = 0;
 
@@ -86,8 +111,16 @@ function usePageDelegate(): { delegate: FrameworkDelegate; pages: ReactPortal[] 
         });
       },
       removeViewFromDom(_parent: HTMLElement, frame: HTMLElement) {
+        // Nothing of a closed page stays with the navigator: its portal goes, and a page removed
+        // before React committed it leaves no transition waiting for it.
         const portal = portals.get(frame);
-        if (portal) setPages((list) => list.filter((p) => p !== portal));
+        portals.delete(frame);
+        if (portal) {
+          const done = waiting.current.get(portal);
+          waiting.current.delete(portal);
+          done?.();
+          setPages((list) => list.filter((p) => p !== portal));
+        }
         frame.remove();
         return Promise.resolve();
       },
@@ -213,8 +246,11 @@ export function AppNavigator({ navigatorKey, home, observers, animated = true }:
   }, [state, navigatorKey]);
 
   // After the edge swipe IonNav holds fewer pages than the stack: follow it.
+  const shownChanges = useRef(0);
   const onDidChange = useCallback(async () => {
     shown();
+    // The first change shows the first page; the next one the screen it went on to.
+    if (++shownChanges.current >= 2) nextShown();
     const n = navRef.current;
     if (!n || busy.current > 0) return;
     const length = await n.getLength();

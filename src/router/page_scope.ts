@@ -7,7 +7,8 @@ export interface PageOwner {
   readonly pageClosed: boolean;
 }
 
-const isOwner = (v: unknown): v is PageOwner => typeof v === 'object' && v !== null && typeof (v as { pageClosed?: unknown }).pageClosed === 'boolean';
+/** Whether `v` is a page owner (a screen state), whose callbacks run on its behalf. */
+export const isPageOwner = (v: unknown): v is PageOwner => typeof v === 'object' && v !== null && typeof (v as { pageClosed?: unknown }).pageClosed === 'boolean';
 
 // Whether the page the running callback acts for was closed when its reply came.
 let actingForClosed = false;
@@ -18,7 +19,7 @@ let actingForClosed = false;
  * the next one.
  */
 export function actingFor<T>(owner: unknown, fn: () => T): T {
-  if (!isOwner(owner)) return fn();
+  if (!isPageOwner(owner)) return fn();
   const previous = actingForClosed;
   actingForClosed = owner.pageClosed;
   try {
@@ -31,4 +32,17 @@ export function actingFor<T>(owner: unknown, fn: () => T): T {
 /** Whether a page or dialog may open now: not while a callback of a page closed before its reply runs. */
 export function mayOpen(): boolean {
   return !actingForClosed;
+}
+
+/** `fn` as a callback of `owner`: each call runs on its behalf, as `actingFor` runs it. */
+export function actingForEach<A, T>(owner: PageOwner, fn: (arg: A) => T): (arg: A) => T {
+  return (arg) => {
+    const previous = actingForClosed;
+    actingForClosed = owner.pageClosed;
+    try {
+      return fn(arg);
+    } finally {
+      actingForClosed = previous;
+    }
+  };
 }

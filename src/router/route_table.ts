@@ -12,9 +12,30 @@ export type RouteConfig = {
   readonly page: (params: RouteParams) => ReactElement;
 };
 
-/** A page whose module loads when it is first built. */
-export function lazyPage<M>(load: () => Promise<M>, name: keyof M & string): LazyExoticComponent<Page> {
-  return lazy(() => load().then((m) => ({ default: m[name] as Page })));
+/** A page whose module loads when it is first built, or earlier by `preload`. */
+export type LazyPage = LazyExoticComponent<Page> & { readonly preload: () => Promise<void> };
+
+/** A page whose module loads when it is first built (or preloaded); a failed load is tried again. */
+export function lazyPage<M>(load: () => Promise<M>, name: keyof M & string): LazyPage {
+  let loading: Promise<{ default: Page }> | undefined;
+  const get = () => {
+    loading ??= load().then(
+      (m) => ({ default: m[name] as Page }),
+      (e: unknown) => {
+        loading = undefined;
+        throw e;
+      },
+    );
+    return loading;
+  };
+  return Object.assign(lazy(get), { preload: () => get().then(() => undefined) });
+}
+
+/** Fetches the modules of the page the route `url` builds (with no arguments), without building it. */
+export function preloadRoute(url: string): Promise<void> {
+  const config = routeConfigs.find((c) => c.url === url);
+  const type = config?.page({}).type as Partial<LazyPage> | undefined;
+  return type?.preload?.() ?? Promise.resolve();
 }
 
 

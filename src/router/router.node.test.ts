@@ -286,3 +286,21 @@ describe('the route table', () => {
     expect(props(nav.currentRoute) ?? {}).toEqual(expected);
   });
 });
+
+describe('lazyPage', () => {
+  it('fetches its module once for every preload and build, and again after a failed fetch', async () => {
+    const { lazyPage } = await import('./route_table');
+    let calls = 0;
+    let fail = true;
+    const page = lazyPage(async () => {
+      calls++;
+      if (fail) throw new Error('offline');
+      return { Page: () => null };
+    }, 'Page');
+    await expect(page.preload()).rejects.toThrow('offline');
+    fail = false;
+    await page.preload();
+    await page.preload();
+    expect(calls).toBe(2);
+  });
+});

@@ -42,11 +42,14 @@ describe('initializeMessages', () => {
 });
 
 describe('_findExact', () => {
-  it('knows the Chinese catalogue only once a load has fetched its module', async () => {
+  it('knows a catalogue only once a load has fetched its module, and fetches no other', async () => {
     expect(registry._findExact('zh_CN')).toBeUndefined();
-    expect(registry._findExact('en')?.localeName).toBe('en');
+    expect(registry._findExact('en')).toBeUndefined();
     await registry.initializeMessages('zh_CN');
     expect(registry._findExact('zh_CN')?.localeName).toBe('zh_CN');
+    expect(registry._findExact('en')).toBeUndefined();
+    await registry.initializeMessages('en');
+    expect(registry._findExact('en')?.localeName).toBe('en');
   });
 
   it('fetches the Chinese module again after a failed fetch', async () => {
@@ -70,6 +73,7 @@ describe('_findExact', () => {
     ['EN', undefined],
   ])('%j gives %s', async (name, expected) => {
     await registry.initializeMessages('zh_CN');
+    await registry.initializeMessages('en');
     expect(registry._findExact(name)?.localeName).toBe(expected);
   });
 

@@ -5,37 +5,54 @@ import {
   type MessageLookupByLibrary,
   verifiedLocale,
 } from './intl_facility';
-import { messages as messagesEn } from './messages_en';
-
+type Catalogue = { readonly messages: () => MessageLookupByLibrary };
 type Loader = () => Promise<void>;
 
-let _libraries: Map<string, Loader> | undefined;
-let _zhCN: typeof import('./messages_zh_CN') | undefined;
-let _zhCNLoading: Promise<void> | undefined;
+/**
+ * A catalogue module of its own, fetched by its first load: the first screen carries only the
+ * device language's texts. A failed fetch (offline, an update replaced the files) is not kept,
+ * so the next load tries again.
+ */
+function deferred<M extends Catalogue>(fetch: () => Promise<M>): { load: Loader; get: () => M | undefined } {
+  let module: M | undefined;
+  let loading: Promise<void> | undefined;
+  return {
+    load: () => {
+      loading ??= fetch().then(
+        (m) => {
+          module = m;
+        },
+        (e: unknown) => {
+          loading = undefined;
+          throw e;
+        },
+      );
+      return loading;
+    },
+    get: () => module,
+  };
+}
 
-// The English catalogue is part of the program (its texts are the accessor's defaults); the
-// Chinese one is a module of its own, fetched by its first load.
-function deferredLibraries(): Map<string, Loader> {
-  _libraries ??= new Map<string, Loader>([
-    ['en', () => Promise.resolve()],
-    [
-      'zh_CN',
-      () => {
-        _zhCNLoading ??= import('./messages_zh_CN').then(
-          (m) => {
-            _zhCN = m;
-          },
-          (e: unknown) => {
-            // A failed fetch (offline, an update replaced the files) may be retried by the next load.
-            _zhCNLoading = undefined;
-            throw e;
-          },
-        );
-        return _zhCNLoading;
-      },
-    ],
-  ]);
-  return _libraries;
+const en = deferred(() => import('./messages_en'));
+const zhCN = deferred(() => import('./messages_zh_CN'));
+const libraries = new Map<string, Loader>([
+  ['en', en.load],
+  ['zh_CN', zhCN.load],
+]);
+
+/** Fetches the English catalogue, whose texts are the accessor's defaults. */
+export function loadEnglish(): Promise<void> {
+  return en.load();
+}
+
+/** The English texts once their catalogue has been fetched; undefined before. */
+export function englishDefaults(): Readonly<Record<string, string>> | undefined {
+  return en.get()?.englishTexts;
+}
+
+/** Whether `key` is a message key of a catalogue fetched so far. */
+export function isFetchedKey(key: string): boolean {
+  return (en.get()?.messages().messages.has(key) ?? false) || (zhCN.get()?.messages().messages.has(key) ?? false);
 }
 
 /**
@@ -45,9 +62,9 @@ function deferredLibraries(): Map<string, Loader> {
 export function _findExact(localeName: string): MessageLookupByLibrary | undefined {
   switch (localeName) {
     case 'en':
-      return messagesEn();
+      return en.get()?.messages();
     case 'zh_CN':
-      return _zhCN?.messages();
+      return zhCN.get()?.messages();
     default:
       return undefined;
   }
@@ -72,7 +89,6 @@ function findGeneratedMessagesFor(locale: string): MessageLookupByLibrary | unde
  * when there is none.
  */
 export async function initializeMessages(localeName: string): Promise<boolean> {
-  const libraries = deferredLibraries();
   const available = verifiedLocale(localeName, (c) => libraries.has(c));
   if (available === undefined) return false;
   await libraries.get(available)!();

@@ -82,6 +82,7 @@ async function send(gateid: string, opts: { context?: unknown; withSuccess?: boo
 
 HttpUtils.instance = new HttpUtils(standIn.relayUrl);
 const deadRelay = new HttpUtils(`${await closedAddress()}${RELAY.slice(1)}`);
+const impatientRelay = new HttpUtils(standIn.relayUrl, { timeoutMs: 150 });
 setSecretStorage(new MemorySecretStorage());
 await openPrefs();
 token = await signIn();
@@ -202,6 +203,7 @@ describe('relay outcomes', () => {
   it.each([
     ['HTTP 500', async () => fault('0734', { __http: 500, body: 'boom' }), HttpUtils.instance!],
     ['a transport failure', async () => {}, deadRelay],
+    ['a reply later than the time-out', async () => fault('0734', { __delayMs: 1000 }), impatientRelay],
   ])('%s: the transport error, the ApiNetWork event and the server-error toast', async (_name, arrange, client) => {
     await arrange();
     const out = await send('0734', { client });
@@ -249,20 +251,39 @@ describe('the envelope on the wire', () => {
     expect((params.Param as Record<string, unknown>).Tel).toBe(PHONE);
   });
 
-  it('sends the stored bearer key only to the relay and only while it is stored', async () => {
+  it('sends the stored bearer key only to the relay, only while it is stored, and the new one once it changes', async () => {
     const m = await mark();
     await openPrefs({ authorization_key: 'k-123' });
     await send('0734');
     const geo = `${standIn.base}ipgeo/json/`;
     await HttpUtils.instance!.httpRequestWuq(null, HttpMethod.GET, geo, { lang: 'zh-CN' }, null, null, { dealWithParams: false });
+    await Application.spfs!.setString('authorization_key', 'k-456');
+    await send('0734');
     await openPrefs();
     await send('0734');
     const auth = (await since(m)).map((e) => [e.path, e.headers.authorization]);
     expect(auth).toEqual([
       [RELAY, 'Bearer k-123'],
       ['/ipgeo/json/', undefined],
+      [RELAY, 'Bearer k-456'],
       [RELAY, undefined],
     ]);
+  });
+});
+
+describe('callbacks on behalf of a screen', () => {
+  it.each([
+    [false, true],
+    [true, false],
+  ])('a reply to a screen closed=%s runs its callbacks, which may open a page: %s', async (closed, allowed) => {
+    const { mayOpen } = await import('../../router/page_scope.ts');
+    const seen: boolean[] = [];
+    const screen = { pageClosed: closed };
+    await HttpUtils.instance!.httpRequest(screen, HttpMethod.POST, '', RequestUtils.setParam('0734', { UserId: PHONE }), () => seen.push(mayOpen()), null);
+    await fault('0734', error('参数错误', 1));
+    await HttpUtils.instance!.httpRequest(screen, HttpMethod.POST, '', RequestUtils.setParam('0734', { UserId: PHONE }), null, () => seen.push(mayOpen()));
+    expect(seen).toEqual([allowed, allowed]);
+    expect(mayOpen()).toBe(true);
   });
 });
 

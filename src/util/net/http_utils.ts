@@ -1,13 +1,15 @@
 // The MES relay client: every MES envelope is posted to the platform's relay endpoint, which passes
 // it on to the company endpoint named in the envelope. Each request ends in exactly one outcome.
-import axios, { type AxiosInstance, type AxiosResponse } from 'axios';
+// The reply type only: the client speaks fetch itself and loads no HTTP library.
+import type { AxiosResponse } from 'axios';
+import { Application } from '../../application/application.ts';
 import { Global } from '../../application/global.ts';
 import { S } from '../../generated/l10n.ts';
 import { getAnalytics } from '../../plugins/analytics.ts';
 import { navigationHooks } from '../../router/navigation_hooks.ts';
-import { actingFor } from '../../router/page_scope.ts';
+import { actingForEach, isPageOwner } from '../../router/page_scope.ts';
 import { ToastUtils } from '../toast_utils.ts';
-import { readAuthorizationKey } from './authorization_key.ts';
+import { AUTHORIZATION_KEY } from './authorization_key.ts';
 import { decodeBody, isJsonObject } from './http_body.ts';
 import { netHooks } from './net_hooks.ts';
 import { netLog } from './net_log.ts';
@@ -57,6 +59,21 @@ export class RelayFailure extends Error {
 
 export type HttpUtilsOptions = { timeoutMs?: number };
 
+/** What one exchange gives the client: the status, the body as text and the reply's headers. */
+export type RelayResponse = Pick<AxiosResponse<string>, 'status' | 'data' | 'headers'>;
+
+/** The transport's own failure: no connection, the time-out, or a status of 500 or above. */
+export class RelayTransportError extends Error {
+  constructor(
+    readonly code: 'ERR_NETWORK' | 'ECONNABORTED' | 'ERR_BAD_RESPONSE',
+    message: string,
+    readonly status?: number,
+  ) {
+    super(message);
+    this.name = 'RelayTransportError';
+  }
+}
+
 type Exchange = { ok: true; status: number; body: unknown } | { ok: false; error: unknown };
 
 const present = (context: NetContext): boolean => context !== null && context !== undefined;
@@ -71,21 +88,11 @@ export class HttpUtils {
   }
 
   readonly baseUrl: string;
-  private readonly client: AxiosInstance;
+  private readonly timeoutMs: number;
 
   constructor(relayUrl: string, options: HttpUtilsOptions = {}) {
     this.baseUrl = relayUrl;
-    this.client = axios.create({
-      baseURL: relayUrl,
-      timeout: options.timeoutMs ?? RELAY_TIMEOUT_MS,
-      // A redirect is a reply of its own; only fetch can refuse to follow one inside a browser.
-      adapter: 'fetch',
-      maxRedirects: 0,
-      validateStatus: (status) => status < 500,
-      headers: { ...RELAY_HEADERS, 'Content-Type': 'application/json; charset=utf-8' },
-      responseType: 'text',
-      transformResponse: [(data) => data],
-    });
+    this.timeoutMs = options.timeoutMs ?? RELAY_TIMEOUT_MS;
   }
 
   /**
@@ -107,7 +114,7 @@ export class HttpUtils {
     ({ successCallBack, errorCallBack } = onBehalfOf(context, successCallBack, errorCallBack));
     if (this.refuse(context, path, params, errorCallBack, isShowToast)) return;
     const gateid = this.addSessionEntries(params);
-    const exchange = await this.exchange(method, path, params, await this.bearer(path));
+    const exchange = await this.exchange(method, path, params, this.bearer(path));
     if (!exchange.ok) {
       netLog('<relay> transport failure', gateid, describe(exchange.error));
       errorCallBack?.(exchange.error);
@@ -165,7 +172,7 @@ export class HttpUtils {
     if (dealWithParams && this.refuse(context, path, params, errorCallBack, present(context))) return;
     if (dealWithParams) {
       this.addSessionEntries(params);
-      authorization = await this.bearer(path);
+      authorization = this.bearer(path);
     }
     const exchange = await this.exchange(method, path, params, authorization);
     if (!exchange.ok) {
@@ -213,10 +220,14 @@ export class HttpUtils {
     return param.gateid === undefined || param.gateid === null ? '' : String(param.gateid);
   }
 
-  /** The Bearer header value for a request to `path`: only for the relay itself, only when a key is stored. */
-  private async bearer(path: string): Promise<string | null> {
+  /**
+   * The Bearer header value for a request to `path`: only for the relay itself, only when a key is
+   * stored. The preferences handle holds the key in memory (read once at start, updated by every
+   * write), so this reads no store and waits for nothing.
+   */
+  private bearer(path: string): string | null {
     if (path !== '' && path !== this.baseUrl) return null;
-    const key = await readAuthorizationKey();
+    const key = storedBearerKey();
     return key === null ? null : `Bearer ${key}`;
   }
 
@@ -236,26 +247,80 @@ export class HttpUtils {
   }
 
   /** One HTTP exchange; a status of 500 or above, a time-out or no connection rejects. */
-  _request(method: HttpMethod, path: string, params: JsonMap | null | undefined, authorization: string | null = null): Promise<AxiosResponse> {
-    const headers = authorization === null ? {} : { Authorization: authorization };
+  _request(method: HttpMethod, path: string, params: JsonMap | null | undefined, authorization: string | null = null): Promise<RelayResponse> {
     const hasParams = params !== null && params !== undefined && Object.keys(params).length > 0;
     netLog('<relay>', method, path || this.baseUrl, hasParams ? params : '');
-    if (method === HttpMethod.GET) return this.client.get(path, hasParams ? { params, headers } : { headers });
-    return hasParams ? this.client.post(path, params, { headers }) : this.client.post(path, undefined, { headers });
+    const url = resolveAddress(this.baseUrl, path);
+    const headers: Record<string, string> = { ...RELAY_HEADERS };
+    if (authorization !== null) headers.Authorization = authorization;
+    if (method === HttpMethod.GET) return exchangeText(hasParams ? withQuery(url, params) : url, { method, headers }, this.timeoutMs);
+    if (!hasParams) return exchangeText(url, { method, headers }, this.timeoutMs);
+    headers['Content-Type'] = 'application/json; charset=utf-8';
+    return exchangeText(url, { method, headers, body: JSON.stringify(params) }, this.timeoutMs);
   }
 }
 
-/** The callbacks run on behalf of the calling screen: a closed one opens no page or dialog from them. */
+/** The bearer key the preferences hold in memory, or null when they hold no text under it. */
+function storedBearerKey(): string | null {
+  try {
+    const value = Application.spfs?.getString(AUTHORIZATION_KEY);
+    return typeof value === 'string' && value.length > 0 ? value : null;
+  } catch {
+    return null;
+  }
+}
+
+/** `path` as the address it names: the relay itself for "", an absolute address as it is, else under the relay. */
+function resolveAddress(base: string, path: string): string {
+  if (path === '') return base;
+  if (/^[a-z][a-z\d+\-.]*:\/\//i.test(path)) return path;
+  return `${base.replace(/\/+$/, '')}/${path.replace(/^\/+/, '')}`;
+}
+
+/** The address with `params` as its query: arrays as repeated "key[]", objects as JSON, nothing for null. */
+function withQuery(url: string, params: JsonMap): string {
+  const query = new URLSearchParams();
+  for (const [key, value] of Object.entries(params)) {
+    if (value === null || value === undefined) continue;
+    if (Array.isArray(value)) for (const v of value) query.append(`${key}[]`, typeof v === 'object' && v !== null ? JSON.stringify(v) : String(v));
+    else if (value instanceof Date) query.append(key, value.toISOString());
+    else query.append(key, typeof value === 'object' ? JSON.stringify(value) : String(value));
+  }
+  const text = query.toString();
+  return text === '' ? url : `${url}${url.includes('?') ? '&' : '?'}${text}`;
+}
+
+/**
+ * One fetch read as text within `timeoutMs`. A redirect is a reply of its own, never followed (a
+ * browser shows it as status 0); a status of 500 or above, a time-out or no connection rejects.
+ */
+async function exchangeText(url: string, init: RequestInit, timeoutMs: number): Promise<RelayResponse> {
+  const abort = new AbortController();
+  const timer = setTimeout(() => abort.abort(), timeoutMs);
+  try {
+    const response = await fetch(url, { ...init, redirect: 'manual', signal: abort.signal });
+    const data = await response.text();
+    if (response.status >= 500) throw new RelayTransportError('ERR_BAD_RESPONSE', `Request failed with status code ${response.status}`, response.status);
+    return { status: response.status, data, headers: { 'content-type': response.headers.get('content-type') ?? '' } };
+  } catch (e) {
+    if (e instanceof RelayTransportError) throw e;
+    if (abort.signal.aborted) throw new RelayTransportError('ECONNABORTED', `timeout of ${timeoutMs}ms exceeded`);
+    throw new RelayTransportError('ERR_NETWORK', e instanceof Error ? e.message : String(e));
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+/**
+ * The callbacks run on behalf of the calling screen: a closed one opens no page or dialog from them.
+ * One wrapper per callback, and none for a context that is no screen.
+ */
 function onBehalfOf(context: NetContext, successCallBack: SuccessCallBack, errorCallBack: ErrorCallBack): { successCallBack: SuccessCallBack; errorCallBack: ErrorCallBack } {
-  const ok = successCallBack;
-  const fail = errorCallBack;
-  return {
-    successCallBack: ok ? (result) => actingFor(context, () => ok(result)) : ok,
-    errorCallBack: fail ? (error) => actingFor(context, () => fail(error)) : fail,
-  };
+  if (!isPageOwner(context)) return { successCallBack, errorCallBack };
+  return { successCallBack: successCallBack && actingForEach(context, successCallBack), errorCallBack: errorCallBack && actingForEach(context, errorCallBack) };
 }
 
 function describe(error: unknown): string {
-  if (axios.isAxiosError(error)) return `${error.code ?? ''} ${error.message}`;
+  if (error instanceof RelayTransportError) return `${error.code} ${error.message}`;
   return error instanceof Error ? error.message : String(error);
 }

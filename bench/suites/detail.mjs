@@ -1,0 +1,111 @@
+// 100 opens and closes of the machine detail from the devices tab: the JS heap after GC, DOM nodes
+// and listeners before and after, and the requests the closed pages still send.
+import { fmt, phonePage } from './common.mjs';
+import { watchGates } from './session.mjs';
+
+const WARM_UP = Number(process.env.BENCH_WARM_UP ?? 5);
+/** The detail's alarm poll, shortened so a poll left running by a closed page shows in the idle window. */
+const POLL_MS = 1000;
+const IDLE_MS = 5000;
+
+async function counters(cdp) {
+  // A critical memory-pressure signal first lets V8 drop what it keeps only while memory is plentiful
+  // (compiled code of functions no longer hot), then full collections.
+  await cdp.send('Memory.simulatePressureNotification', { level: 'critical' });
+  for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage');
+  const heap = await cdp.send('Runtime.getHeapUsage');
+  const dom = await cdp.send('Memory.getDOMCounters');
+  return { heap: heap.usedSize, objects: await objectBytes(cdp), nodes: dom.nodes, listeners: dom.jsEventListeners, documents: dom.documents };
+}
+
+/**
+ * The bytes of the heap's JavaScript values, from a heap snapshot: the heap less V8's compiled code
+ * (which grows while functions are optimised, also without anything being kept) and less the
+ * browser's own objects.
+ */
+async function objectBytes(cdp) {
+  const chunks = [];
+  const onChunk = (e) => chunks.push(e.chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  const { snapshot, nodes } = JSON.parse(chunks.join(''));
+  const fields = snapshot.meta.node_fields;
+  const types = snapshot.meta.node_types[0];
+  const [type, size] = [fields.indexOf('type'), fields.indexOf('self_size')];
+  let bytes = 0;
+  for (let i = 0; i < nodes.length; i += fields.length) {
+    const t = types[nodes[i + type]];
+    if (t !== 'code' && t !== 'native' && t !== 'synthetic') bytes += nodes[i + size];
+  }
+  return bytes;
+}
+
+// Runs in the page: `n` opens and closes driven by taps of its own, so that no evaluation of the
+// browser driver (whose compiled code shares the page's heap) runs between them.
+async function cycles(n) {
+  const frame = () => new Promise((r) => requestAnimationFrame(() => r()));
+  const until = async (ok, what) => {
+    const started = performance.now();
+    while (!ok()) {
+      if (performance.now() - started > 30_000) throw new Error(`no ${what} after 30 s`);
+      await frame();
+    }
+  };
+  const q = (sel) => document.querySelector(sel);
+  for (let i = 0; i < n; i++) {
+    await until(() => q('[data-testid="machine-item"] [data-testid="machine-no"]'), 'machine card');
+    q('[data-testid="machine-item"] [data-testid="machine-no"]').click();
+    await until(() => q('[data-testid="machine-detail-page"] [data-testid="machine-model"]'), 'machine detail');
+    // Back only once the page has come in: IonNav takes no taps during its transition.
+    await until(() => getComputedStyle(q('[data-testid="machine-detail-page"]')).transform === 'none' && !q('ion-nav')?.classList.contains('nav-decor'), 'transition');
+    await new Promise((r) => setTimeout(r, 350));
+    q('[data-testid="machine-detail-page"] [data-testid="page-back"]').click();
+    await until(() => !q('[data-testid="machine-detail-page"]'), 'close');
+    await new Promise((r) => setTimeout(r, 150));
+  }
+}
+
+const gatesIn = (seen, from, to) => new Set(seen.filter((s) => s.at >= from && s.at < to).map((s) => s.gateid));
+
+export async function detailSuite({ browser, app, state, cycles: count, verbose }) {
+  const { context, page, cdp } = await phonePage(browser, { storageState: state });
+  await page.addInitScript((ms) => {
+    window.__tavrinTest = { ...(window.__tavrinTest ?? {}), machineAlarmPollMs: ms };
+  }, POLL_MS);
+  const seen = watchGates(page);
+  await page.goto(`${app.origin}/`);
+  await page.getByTestId('iot-index-page').waitFor({ timeout: 60_000 });
+  // The home page may show the operation guide once more.
+  const guide = page.getByTestId('operation-guide-ignore');
+  if (await guide.waitFor({ timeout: 5000 }).then(() => true, () => false)) await guide.click();
+  await page.getByTestId('main-tab-1').click();
+  await page.getByTestId('machine-item').first().waitFor();
+  // What the devices tab asks by itself while idle, before any detail was opened.
+  await page.waitForTimeout(1000);
+  const baseFrom = Date.now();
+  await page.waitForTimeout(IDLE_MS);
+  const baseline = gatesIn(seen, baseFrom, Date.now());
+
+  await page.evaluate(cycles, WARM_UP);
+  const before = await counters(cdp);
+  const openFrom = Date.now();
+  const started = Date.now();
+  await page.evaluate(cycles, count);
+  if (verbose) console.log(`  ${count} cycles, ${fmt((Date.now() - started) / count)} ms each`);
+  const detailGates = gatesIn(seen, openFrom, Date.now());
+  const closedAt = Date.now();
+  await page.waitForTimeout(IDLE_MS);
+  const idle = seen.filter((s) => s.at >= closedAt);
+  const after = await counters(cdp);
+  await context.close();
+
+  const fromClosed = idle.filter((s) => detailGates.has(s.gateid) && !baseline.has(s.gateid));
+  const perCycle = (after.heap - before.heap) / count;
+  console.log(`\nMachine detail, ${count} opens and closes after ${WARM_UP} to warm up (CPU 4×):`);
+  console.log(`  JS heap after GC: ${fmt(before.heap / 1024)} KB → ${fmt(after.heap / 1024)} KB, ${fmt(perCycle / 1024, 2)} KB per cycle (target < 2 KB)`);
+  console.log(`  of it JavaScript values (no compiled code): ${fmt(before.objects / 1024)} KB → ${fmt(after.objects / 1024)} KB, ${fmt((after.objects - before.objects) / count / 1024, 2)} KB per cycle`);
+  console.log(`  DOM nodes ${before.nodes} → ${after.nodes}, listeners ${before.listeners} → ${after.listeners}, documents ${before.documents} → ${after.documents}`);
+  console.log(`  requests in the ${IDLE_MS / 1000} s after the last close: ${idle.length} (${[...new Set(idle.map((s) => s.gateid))].join(', ') || 'none'}); of the detail's own gates: ${fromClosed.length} (target 0)`);
+  return { perCycle, objectsPerCycle: (after.objects - before.objects) / count, fromClosed: fromClosed.length, before, after };
+}
