@@ -25,7 +25,8 @@ if (zh) {
   Global.profile.cache ??= new CacheConfig();
   Global.profile.cache.local = 'zh';
 }
-void (zh ? S.load({ languageCode: 'zh', countryCode: 'CN' }) : Promise.resolve()).then(() => {
+// The texts load as the app's do: the catalogue of the language shown, before the first screen.
+void S.load(zh ? { languageCode: 'zh', countryCode: 'CN' } : { languageCode: 'en', countryCode: 'US' }).then(() => {
   createRoot(document.getElementById('root')!).render(
     <IonApp>
       <AppNavigator navigatorKey={Router.navigatorKey} home={home} observers={[]} />
