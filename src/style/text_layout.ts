@@ -15,3 +15,9 @@ export const appBarHeight = (): number => Math.max(44, setHeight(100));
 export function joinWords(a: string, b: string): string {
   return /[A-Za-z0-9)]$/.test(a) && /^[A-Za-z0-9]/.test(b) ? `${a} ${b}` : `${a}${b}`;
 }
+
+/** Smallest side of a tap target, CSS px. */
+export const MIN_TAP = 44;
+
+/** A bare icon button: the icon keeps its drawn size, centred in a box of at least a tap target. */
+export const iconTapButton = { background: 'transparent', border: 'none', padding: 0, minWidth: MIN_TAP, minHeight: MIN_TAP, display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer', flex: 'none' } as const;

@@ -272,7 +272,7 @@ export class PeriodReportState extends RefreshListViewState<Record<string, never
         >
           {this._getListItemBody(row).map((line, i) => (
             // biome-ignore lint/suspicious/noArrayIndexKey: lines are positional
-            <div key={i} data-testid="report-card-line" style={{ fontSize: setSp(26), color: '#333333', lineHeight: 1.6, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+            <div key={i} data-testid="report-card-line" data-server-text style={{ fontSize: setSp(26), color: '#333333', lineHeight: 1.6, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
               {line}
             </div>
           ))}

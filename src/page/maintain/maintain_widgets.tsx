@@ -43,7 +43,7 @@ export function DateButtons({ state, counts }: { state: MaintainListState<any>; 
     </button>
   );
   return (
-    <div style={{ display: 'flex', justifyContent: 'center', padding: `${setHeight(12)}px 0`, flex: 'none' }}>
+    <div style={{ display: 'flex', justifyContent: 'center', alignItems: 'center', minHeight: 44, padding: `${setHeight(12)}px 0`, flex: 'none' }}>
       {one('DAY', s.time_today, counts?.DayNumber)}
       {one('WEEK', s.time_week, counts?.WeekNumber)}
     </div>

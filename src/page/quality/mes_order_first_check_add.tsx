@@ -34,6 +34,7 @@ import {
 } from './first_check';
 import { emptyPhotos, QualityPhotoGrid, uploadPending } from './quality_photos';
 import { DARK_TEXT, Heading, outlined, SizeSummary } from './quality_widgets';
+import { iconTapButton } from '../../style/text_layout';
 
 export type MesOrderFirstCheckAddProps = { OrderNo: string; MachineNo: string; ProductNo: string };
 
@@ -221,7 +222,7 @@ export function MesOrderFirstCheckAdd(props: MesOrderFirstCheckAddProps) {
   const state = usePageState((p: MesOrderFirstCheckAddProps) => new _MesOrderFirstCheckAdd(p), props);
   const s = useS();
   const listButton = (
-    <button type="button" aria-label={s.firstcheck_list} data-testid="first-check-list" onClick={() => state._openList()} style={{ background: 'transparent', border: 'none', padding: 8, display: 'flex', cursor: 'pointer' }}>
+    <button type="button" aria-label={s.firstcheck_list} data-testid="first-check-list" onClick={() => state._openList()} style={{ ...iconTapButton, padding: 8 }}>
       <IonIcon icon={listOutline} style={{ fontSize: 24, color: '#FFFFFF' }} />
     </button>
   );
