@@ -17,6 +17,7 @@ import { CustomerDateTime } from '../../widget/customer_date_time';
 import { logButtonEvent } from '../machine/machine_common';
 import { PageBar } from '../machine/machine_widgets';
 import { dayText, isMap, relayParams, text } from './report_common';
+import { tapRow } from '../../style/text_layout';
 
 const REPORT_LIST = 'report';
 
@@ -297,7 +298,7 @@ function PeriodCard({ state }: { state: PeriodReportState }) {
             <span>To</span>
           </span>
         )}
-        <span data-testid="report-search" style={{ display: 'flex' }}>
+        <span data-testid="report-search" style={tapRow}>
           <CustomerButtonWidget text={s.button_search} onTap={() => state.search()} bgColor="#FFF200" borderCircular={8} width={140} height={60} fontSize={26} />
         </span>
       </div>

@@ -11,7 +11,7 @@ import { CustomerButtonWidget } from '../../../widget/customer_button_widget';
 import { askFirst } from '../../../widget/ask_first';
 import { PageBar } from '../../machine/machine_widgets';
 import { LabelValueLine } from '../../../widget/label_value_line';
-import { iconTapButton } from '../../../style/text_layout';
+import { iconTapButton, tapRow } from '../../../style/text_layout';
 
 export const PAGE_GREY = '#F2F3F5';
 
@@ -102,7 +102,7 @@ export function SearchRow({ text, onText, onSearch, hint }: { text: string; onTe
         />
       </div>
       <div style={{ flex: 1 }} />
-      <div style={{ flex: 2, minWidth: 0, display: 'flex', justifyContent: 'flex-end' }} data-testid="equipment-search-button">
+      <div style={{ ...tapRow, flex: 2, minWidth: 0, justifyContent: 'flex-end' }} data-testid="equipment-search-button">
         <CustomerButtonWidget
           text={s.button_search}
           onTap={onSearch}
