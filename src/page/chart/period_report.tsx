@@ -299,7 +299,7 @@ function PeriodCard({ state }: { state: PeriodReportState }) {
           </span>
         )}
         <span data-testid="report-search" style={tapRow}>
-          <CustomerButtonWidget text={s.button_search} onTap={() => state.search()} bgColor="#FFF200" borderCircular={8} width={140} height={60} fontSize={26} />
+          <CustomerButtonWidget text={s.button_search} onTap={() => state.search()} bgColor="#FFF200" borderCircular={8} width={140} height={60} fontSize={26} tapBand />
         </span>
       </div>
       <div style={{ display: 'flex', alignItems: 'center', gap: setWidth(12), marginTop: setHeight(16) }}>

@@ -190,7 +190,7 @@ export function OrderList(props: OrderListProps) {
               leading={<BarBackButton testId="order-list-back" onTap={() => void Router.pop().catch(() => {})} />}
               trailing={
                 <span data-testid="order-list-filter" style={{ ...tapRow, marginRight: EDGE_PX + setWidth(8) }}>
-                  <CustomerButtonWidget text="筛选" bgColor={Constants.talvornVIColor} textColor="#2A2D34" borderCircular={4} fontSize={26} width={110} height={56} isCheckClickTime={false} onTap={() => state.openDrawer()} />
+                  <CustomerButtonWidget text="筛选" bgColor={Constants.talvornVIColor} textColor="#2A2D34" borderCircular={4} fontSize={26} width={110} height={56} isCheckClickTime={false} tapBand onTap={() => state.openDrawer()} />
                 </span>
               }
             />
