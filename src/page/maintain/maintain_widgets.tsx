@@ -42,7 +42,7 @@ export function DateButtons({ state, counts }: { state: MaintainListState<any>; 
         padding: `0 ${setWidth(20)}px`,
         color: '#FFFFFF',
         fontSize: setSp(26),
-        background: state.dateFilter === which ? CColorsStyle.baseYellowColor : GREY_600,
+        backgroundColor: state.dateFilter === which ? CColorsStyle.baseYellowColor : GREY_600,
         cursor: 'pointer',
       }}
     >
