@@ -16,6 +16,7 @@ const MIN_TARGET = 44;
 type Allowance = { kind: Finding['kind']; screen?: RegExp; what: RegExp; reason: string };
 const ALLOWED: readonly Allowance[] = [
   { kind: 'smallText', what: /^text\b/, reason: 'the line chart draws its axis labels and the defect pie its centre share at size 10' },
+  { kind: 'smallTarget', what: /^div \[[\w-]+-edge\] ""$/, reason: 'the strip at the end edge that a swipe opens a side panel from: a swipe zone, not a tap target, kept narrow so it covers no control' },
 ];
 
 const CONFIGS = [

@@ -15,3 +15,33 @@ export const appBarHeight = (): number => Math.max(44, setHeight(100));
 export function joinWords(a: string, b: string): string {
   return /[A-Za-z0-9)]$/.test(a) && /^[A-Za-z0-9]/.test(b) ? `${a} ${b}` : `${a}${b}`;
 }
+
+/** Smallest side of a tap target, CSS px. */
+export const MIN_TAP = 44;
+
+/** A bare icon button: the icon keeps its drawn size, centred in a box of at least a tap target. */
+export const iconTapButton = { background: 'transparent', border: 'none', padding: 0, minWidth: MIN_TAP, minHeight: MIN_TAP, display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer', flex: 'none' } as const;
+
+/** A line that holds a small drawn control: at least a tap target tall, so the tap around it stays its own. */
+export const tapRow = { display: 'flex', alignItems: 'center', minHeight: MIN_TAP } as const;
+
+let measure: CanvasRenderingContext2D | null | undefined;
+
+/**
+ * Width in CSS px of the widest word of `texts` in `font` (a CSS font, e.g. "14px sans-serif"), or 0
+ * where text cannot be measured. A box at least this wide never has to break a word.
+ */
+export function widestWord(texts: readonly string[], font: string): number {
+  if (measure === undefined) {
+    try {
+      measure = typeof document === 'undefined' ? null : document.createElement('canvas').getContext('2d');
+    } catch {
+      measure = null;
+    }
+  }
+  if (!measure) return 0;
+  measure.font = font;
+  let widest = 0;
+  for (const t of texts) for (const w of t.split(/\s+/)) if (w) widest = Math.max(widest, measure.measureText(w).width);
+  return Math.ceil(widest);
+}

@@ -5,6 +5,7 @@ import { S } from '../generated/l10n';
 import { NavigatorUtils } from '../router/navigator_utils';
 import { ToastUtils } from '../util/toast_utils';
 import { setHeight, setSp, setWidth } from '../style/screen_util';
+import { MIN_TAP } from '../style/text_layout';
 import { ShrinkToFitText } from './shrink_to_fit_text';
 
 /** A second tap at most this long after the previous one (accepted or refused) is refused. */
@@ -50,6 +51,8 @@ export type CustomerButtonWidgetProps = {
   onTap?: (() => void) | null;
   /** Its action is under way: the button shows a spinner in place of its label and ignores taps. */
   busy?: boolean;
+  /** A box shorter than a tap target is drawn at its size inside a transparent box 44 px tall. */
+  tapBand?: boolean;
 };
 
 /**
@@ -91,6 +94,9 @@ export function CustomerButtonWidget(props: CustomerButtonWidgetProps) {
 
   const w = setWidth(kept.width);
   const radius = setWidth(kept.borderCircular);
+  const drawnHeight = setHeight(kept.height);
+  const band = props.tapBand ? Math.max(0, (MIN_TAP - drawnHeight) / 2) : 0;
+  const background = props.bgColor ?? '#FFFFFF';
   return (
     <button
       type="button"
@@ -106,9 +112,9 @@ export function CustomerButtonWidget(props: CustomerButtonWidgetProps) {
         boxSizing: 'border-box',
         width: props.fill ? '100%' : w,
         maxWidth: '100%',
-        height: setHeight(kept.height),
-        background: props.bgColor ?? '#FFFFFF',
-        border: kept.border,
+        height: drawnHeight + 2 * band,
+        background: band ? 'transparent' : background,
+        border: band ? 'none' : kept.border,
         borderRadius: radius,
         display: 'inline-flex',
         alignItems: 'center',
@@ -119,6 +125,7 @@ export function CustomerButtonWidget(props: CustomerButtonWidgetProps) {
         WebkitTapHighlightColor: 'rgba(255,255,255,0.3)',
       }}
     >
+      {band > 0 && <span aria-hidden="true" style={{ position: 'absolute', inset: `${band}px 0`, zIndex: -1, background, border: kept.border, borderRadius: radius, boxSizing: 'border-box' }} />}
       <span style={{ visibility: props.busy ? 'hidden' : undefined, display: 'inline-flex' }}>
         <ShrinkToFitText text={props.text} textColor={kept.textColor} textSize={setSp(kept.fontSize)} width={w} fontWeight={kept.fontWeight} />
       </span>
@@ -128,7 +135,7 @@ export function CustomerButtonWidget(props: CustomerButtonWidgetProps) {
         </span>
       )}
       {/* The ripple keeps to the drawn shape; the button's hit area may reach beyond it. */}
-      <span aria-hidden="true" style={{ position: 'absolute', inset: 0, overflow: 'hidden', borderRadius: radius, pointerEvents: 'none' }}>
+      <span aria-hidden="true" style={{ position: 'absolute', inset: `${band}px 0`, overflow: 'hidden', borderRadius: radius, pointerEvents: 'none' }}>
         <IonRippleEffect />
       </span>
     </button>

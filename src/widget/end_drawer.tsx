@@ -6,7 +6,8 @@ import { TapOutsideLayer } from './tap_outside_layer';
 
 /** How far a swipe from the edge must travel to open the panel, in pixels. */
 export const OPEN_SWIPE_PX = 40;
-const EDGE_PX = 16;
+/** Width of the strip at the end edge that a swipe starts on. */
+export const EDGE_PX = 16;
 
 export type EndDrawerProps = {
   open: boolean;

@@ -59,7 +59,7 @@ export function AccountUserMgrPage(props: AccountUserMgrPageProps) {
                   type="button"
                   data-testid="role-row"
                   onClick={() => state.openRole(role)}
-                  style={{ display: 'flex', alignItems: 'center', width: '100%', minHeight: setHeight(96), padding: `0 ${setWidth(24)}px`, background: 'transparent', border: 'none', borderBottom: '1px solid #EEEEEE', cursor: 'pointer', textAlign: 'left', fontSize: setSp(30) }}
+                  style={{ display: 'flex', alignItems: 'center', width: '100%', minHeight: Math.max(44, setHeight(96)), padding: `0 ${setWidth(24)}px`, background: 'transparent', border: 'none', borderBottom: '1px solid #EEEEEE', cursor: 'pointer', textAlign: 'left', fontSize: setSp(30) }}
                 >
                   <span style={{ flex: 4, minWidth: 0, display: '-webkit-box', WebkitLineClamp: 3, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{cellText(role.Name)}</span>
                   <span style={{ flex: 1, display: 'flex', justifyContent: 'center' }}>

@@ -12,6 +12,7 @@ import { CustomerDropDownMenuWidget } from '../../widget/customer_drop_down_menu
 import { type CardWorkManagePageProps, _CardWorkManagePageState } from './card_work_manage_state';
 import { takenByOther } from './work_card';
 import { AttendanceBar } from './work_widgets';
+import { MIN_TAP } from '../../style/text_layout';
 
 function Line({ label, children, testId }: { label: string; children: ReactNode; testId: string }) {
   return (
@@ -31,7 +32,7 @@ function PlanRow({ state, row }: { state: _CardWorkManagePageState; row: JsonMap
         {other ? (
           <span data-testid="plan-row-taken" style={{ display: 'inline-block', width: 18, height: 18, background: CColorsStyle.baseRedColor, borderRadius: 2 }} />
         ) : (
-          <label style={{ display: 'inline-flex' }}>
+          <label style={{ display: 'inline-flex', alignItems: 'center', justifyContent: 'center', minWidth: MIN_TAP, minHeight: MIN_TAP }}>
             <input type="checkbox" data-testid="plan-row-tick" checked={row.Status === 2} onChange={() => state._onTick(row)} style={{ width: 18, height: 18 }} />
           </label>
         )}

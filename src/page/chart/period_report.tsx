@@ -17,6 +17,7 @@ import { CustomerDateTime } from '../../widget/customer_date_time';
 import { logButtonEvent } from '../machine/machine_common';
 import { PageBar } from '../machine/machine_widgets';
 import { dayText, isMap, relayParams, text } from './report_common';
+import { tapRow } from '../../style/text_layout';
 
 const REPORT_LIST = 'report';
 
@@ -272,7 +273,7 @@ export class PeriodReportState extends RefreshListViewState<Record<string, never
         >
           {this._getListItemBody(row).map((line, i) => (
             // biome-ignore lint/suspicious/noArrayIndexKey: lines are positional
-            <div key={i} data-testid="report-card-line" style={{ fontSize: setSp(26), color: '#333333', lineHeight: 1.6, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+            <div key={i} data-testid="report-card-line" data-server-text style={{ fontSize: setSp(26), color: '#333333', lineHeight: 1.6, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
               {line}
             </div>
           ))}
@@ -297,8 +298,8 @@ function PeriodCard({ state }: { state: PeriodReportState }) {
             <span>To</span>
           </span>
         )}
-        <span data-testid="report-search" style={{ display: 'flex' }}>
-          <CustomerButtonWidget text={s.button_search} onTap={() => state.search()} bgColor="#FFF200" borderCircular={8} width={140} height={60} fontSize={26} />
+        <span data-testid="report-search" style={tapRow}>
+          <CustomerButtonWidget text={s.button_search} onTap={() => state.search()} bgColor="#FFF200" borderCircular={8} width={140} height={60} fontSize={26} tapBand />
         </span>
       </div>
       <div style={{ display: 'flex', alignItems: 'center', gap: setWidth(12), marginTop: setHeight(16) }}>

@@ -78,8 +78,10 @@ function NumberField({ id, controller, whole, enabled, loading, failed }: Number
   );
 }
 
+const cellStyle = (flex: number): CSSProperties => ({ flex, minWidth: 0, padding: `0 ${setWidth(6)}px`, display: 'flex', alignItems: 'center', justifyContent: 'center' });
+
 const cell = (child: ReactNode, flex = 2, key?: string | number) => (
-  <div key={key} style={{ flex, minWidth: 0, padding: `0 ${setWidth(6)}px`, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+  <div key={key} style={cellStyle(flex)}>
     {child}
   </div>
 );
@@ -90,17 +92,19 @@ export const emptyCell = (key?: string | number, flex = 2) => cell(null, flex, k
 /** The number field of one id; `whole` fields take digits only. */
 export function inputWidget(s: State, key: string, whole = false, cellKey?: string | number): ReactNode {
   const controller = s._controller(key);
-  return cell(
-    <NumberField
-      id={key}
-      controller={controller}
-      whole={whole}
-      enabled={controller.text !== ''}
-      loading={s._isLoading}
-      failed={writeFailed(s._writeResults.get(key))}
-    />,
-    2,
-    cellKey ?? key,
+  // The drawn field keeps its height; its cell is a 44 px tall label, so a tap beside it reaches it.
+  return (
+    // biome-ignore lint/a11y/noLabelWithoutControl: NumberField draws the input inside the label
+    <label key={cellKey ?? key} style={{ ...cellStyle(2), minHeight: 44 }}>
+      <NumberField
+        id={key}
+        controller={controller}
+        whole={whole}
+        enabled={controller.text !== ''}
+        loading={s._isLoading}
+        failed={writeFailed(s._writeResults.get(key))}
+      />
+    </label>
   );
 }
 

@@ -245,6 +245,7 @@ function ChoiceRow({ testId, icon, label, value, placeholder, onTap }: { testId:
         display: 'flex',
         alignItems: 'center',
         width: '100%',
+        minHeight: 44,
         gap: setWidth(12),
         padding: `${setHeight(28)}px ${setWidth(30)}px`,
         border: 'none',

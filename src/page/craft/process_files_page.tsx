@@ -15,6 +15,7 @@ import { PageBar } from '../machine/machine_widgets';
 import { sendPage } from './page_request';
 import { KIND_MACHINE, KIND_MOULD, KIND_PRODUCT } from './search_list_page';
 import { loadableAddresses } from '../../util/web_address';
+import { iconTapButton } from '../../style/text_layout';
 
 export const FILES_PAGE_SIZE = 10;
 export const GATE_FILES = '0923';
@@ -160,7 +161,7 @@ function FilterRow({ state }: { state: _ProcessFilesPage }) {
             alignItems: 'center',
             justifyContent: 'center',
             gap: 4,
-            height: setHeight(88),
+            height: Math.max(44, setHeight(88)),
             border: 'none',
             borderLeft: i > 0 ? '1px solid #E0E0E0' : 'none',
             background: 'transparent',
@@ -275,4 +276,4 @@ export function ProcessFilesPage() {
   );
 }
 
-const iconButton = { background: 'transparent', border: 'none', padding: 0, display: 'flex', alignItems: 'center', cursor: 'pointer' } as const;
+const iconButton = iconTapButton;

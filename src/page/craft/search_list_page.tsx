@@ -237,4 +237,4 @@ export function SearchListPage(props: SearchListPageProps) {
   );
 }
 
-const searchButton = { background: 'transparent', border: 'none', color: '#FFFFFF', fontSize: 16, cursor: 'pointer', padding: 0 } as const;
+const searchButton = { background: 'transparent', border: 'none', color: '#FFFFFF', fontSize: 16, cursor: 'pointer', padding: '0 8px', minWidth: 44, minHeight: 44, flex: 'none', whiteSpace: 'nowrap' } as const;

@@ -28,7 +28,7 @@ import { followScan, openScanner, pressScan } from './scan_road';
 import { type HomeTile, homeTiles, type MenuEntry } from './home_tiles';
 import { IotMachineSearchPage } from './iot_machine_search_page';
 import { IotSysInfoPage } from './iot_sys_info_page';
-import { wrapLabel } from '../../style/text_layout';
+import { widestWord, wrapLabel } from '../../style/text_layout';
 
 installTestHooks();
 
@@ -368,14 +368,14 @@ function AppBar({ s }: { s: IotHomePageState }) {
   );
 }
 
-function Tile({ s, tile, index }: { s: IotHomePageState; tile: HomeTile; index: number }) {
+function Tile({ s, tile, index, width }: { s: IotHomePageState; tile: HomeTile; index: number; width: number }) {
   return (
     <button
       type="button"
       data-testid={tile.isMore ? 'tile-more' : `tile-${index}`}
       data-page={tile.page}
       onClick={() => s.openTile(tile)}
-      style={{ ...iconButtonStyle, width: setWidth(160) }}
+      style={{ ...iconButtonStyle, width }}
     >
       <HomeIcon name={tile.icon} size={setWidth(70)} color={Constants.primaryColor} />
       <div style={{ height: setHeight(10) }} />
@@ -391,6 +391,10 @@ function Tile({ s, tile, index }: { s: IotHomePageState; tile: HomeTile; index: 
 
 function MainWidget({ s }: { s: IotHomePageState }) {
   const tiles = s.tiles;
+  // Four tiles a row; a title word wider than a tile makes every tile that wide, so fewer fit a row
+  // rather than the word being broken.
+  const font = `${setSp(28)}px ${typeof document === 'undefined' ? 'sans-serif' : getComputedStyle(document.body).fontFamily}`;
+  const tileWidth = Math.max(setWidth(160), widestWord(tiles.map((t) => s.tileTitle(t)), font));
   return (
     <div
       data-testid="workbench"
@@ -405,7 +409,7 @@ function MainWidget({ s }: { s: IotHomePageState }) {
     >
       {tiles.map((tile, i) => (
         // biome-ignore lint/suspicious/noArrayIndexKey: a menu may hold one entry twice
-        <Tile key={i} s={s} tile={tile} index={i} />
+        <Tile key={i} s={s} tile={tile} index={i} width={tileWidth} />
       ))}
     </div>
   );

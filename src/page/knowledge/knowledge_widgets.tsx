@@ -4,6 +4,7 @@ import { Constants } from '../../application/constants';
 import { useS } from '../../generated/l10n';
 import { setHeight, setSp, setWidth } from '../../style/screen_util';
 import { CustomerButtonWidget } from '../../widget/customer_button_widget';
+import { MIN_TAP } from '../../style/text_layout';
 
 /** The company name of the maker's knowledge library. */
 export const MAKER_LIBRARY = 'talvorn';
@@ -50,7 +51,7 @@ export function KnowledgeTabBar({ titles, index, onTap, testId }: { titles: read
           onClick={() => onTap(i)}
           style={{
             flex: 1,
-            height: setHeight(80),
+            height: Math.max(MIN_TAP, setHeight(80)),
             border: 'none',
             borderBottom: `3px solid ${i === index ? Constants.talvornVIColor : 'transparent'}`,
             background: 'transparent',

@@ -37,6 +37,7 @@ import { PassWordBackPage } from './password_back_page';
 import { RegisterPhone } from './register_phone';
 import { TemporaryWorkerLogin, TemporaryWorkerRegister } from '../temporary_worker/temporary_worker_form';
 import { TemporaryWorkerSignIn } from '../temporary_worker/temporary_worker_sign_in';
+import { MIN_TAP } from '../../style/text_layout';
 
 export type LoginPageProps = {
   /** After a sign-in: 0 the main scaffold, 1 the knowledge base, 2 back to the opener. */
@@ -459,7 +460,7 @@ function LoginBody({ state, s }: { state: _LoginPageState; s: S }) {
   const h = (n: number) => state.setHeight(n);
   const enabled = state.canLogin;
   const divider = <div style={{ height: 1, background: Constants.dividerColor }} />;
-  const linkButton = { background: 'none', border: 'none', padding: 0, font: 'inherit', cursor: 'pointer' } as const;
+  const linkButton = { background: 'none', border: 'none', padding: 0, minHeight: MIN_TAP, font: 'inherit', cursor: 'pointer' } as const;
   return (
     <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
       <div style={{ position: 'absolute', inset: 0, overflowY: 'auto' }}>
@@ -545,7 +546,7 @@ function LoginBody({ state, s }: { state: _LoginPageState; s: S }) {
               boxSizing: 'border-box',
               width: `calc(100% - ${w(70)}px)`,
               margin: `${h(50)}px ${w(35)}px 0`,
-              height: h(100),
+              height: Math.max(MIN_TAP, h(100)),
               borderRadius: h(50),
               border: 'none',
               background: enabled ? Constants.talvornVIColor : '#E0E0E0',

@@ -14,12 +14,17 @@ import { LIST_KEY, type MaintainListState } from './maintain_list_state';
 import { type MaintenanceOrder, shown } from './maintain_order';
 import { listCardStyle } from '../../widget/list_card_style';
 import { LabelValueLine } from '../../widget/label_value_line';
+import { MIN_TAP } from '../../style/text_layout';
 
 export const GREY_600 = '#696969';
 
 /** Today and this week, side by side; the active one yellow. */
 export function DateButtons({ state, counts }: { state: MaintainListState<any>; counts?: Record<string, unknown> }) {
   const s = useS();
+  // The drawn buttons keep their height; transparent bands above and below make each a tap target,
+  // taken from the row's own padding where it has room.
+  const drawn = setHeight(60);
+  const band = Math.max(0, (MIN_TAP - drawn) / 2);
   const one = (which: 'DAY' | 'WEEK', label: string, count: unknown) => (
     <button
       type="button"
@@ -29,12 +34,15 @@ export function DateButtons({ state, counts }: { state: MaintainListState<any>; 
       style={{
         flex: 'none',
         minWidth: setWidth(200),
-        height: setHeight(60),
+        height: drawn + 2 * band,
         border: 'none',
+        borderTop: `${band}px solid transparent`,
+        borderBottom: `${band}px solid transparent`,
+        backgroundClip: 'padding-box',
         padding: `0 ${setWidth(20)}px`,
         color: '#FFFFFF',
         fontSize: setSp(26),
-        background: state.dateFilter === which ? CColorsStyle.baseYellowColor : GREY_600,
+        backgroundColor: state.dateFilter === which ? CColorsStyle.baseYellowColor : GREY_600,
         cursor: 'pointer',
       }}
     >
@@ -43,7 +51,7 @@ export function DateButtons({ state, counts }: { state: MaintainListState<any>; 
     </button>
   );
   return (
-    <div style={{ display: 'flex', justifyContent: 'center', padding: `${setHeight(12)}px 0`, flex: 'none' }}>
+    <div style={{ display: 'flex', justifyContent: 'center', padding: `${Math.max(0, setHeight(12) - band)}px 0`, flex: 'none' }}>
       {one('DAY', s.time_today, counts?.DayNumber)}
       {one('WEEK', s.time_week, counts?.WeekNumber)}
     </div>

@@ -18,6 +18,7 @@ import { BarBackButton } from '../iot_home/mes_tip/title_bar';
 import { ACTION_ADD_ORDER, ACTION_EXPORT, type MachineJobExecutionProps, _MachineJobExecutionState } from './machine_job_execution_state';
 import { MachineOrderCards, OrderNoDropDown } from './machine_order_cards';
 import { acceptNumber, COUNT_RULE } from '../../util/number_field';
+import { barTitle } from '../../style/text_layout';
 
 export { _MachineJobExecutionState } from './machine_job_execution_state';
 
@@ -127,7 +128,7 @@ export function MachineJobExecution(props: MachineJobExecutionProps) {
             <div style={{ flex: 'none', background: '#2A2D34', paddingTop: 'env(safe-area-inset-top, 0px)' }}>
               <div style={{ height: 44, display: 'flex', alignItems: 'center', gap: setWidth(8) }}>
                 <BarBackButton testId="job-back" onTap={() => void Router.pop().catch(() => {})} />
-                <div data-testid="title-bar-title" style={{ flex: 1, minWidth: 0, textAlign: 'center', color: '#FFFFFF', fontSize: 17, fontWeight: 700, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+                <div data-testid="title-bar-title" style={{ flex: 1, minWidth: 0, textAlign: 'center', color: '#FFFFFF', fontSize: 17, fontWeight: 700, ...barTitle }}>
                   {s.machine_order_execute}
                 </div>
                 <PopupWindowWidget

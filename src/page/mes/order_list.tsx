@@ -11,10 +11,11 @@ import { CColorsStyle } from '../../style/c_colors_style';
 import { setHeight, setSp, setWidth } from '../../style/screen_util';
 import type { JsonMap } from '../../util/net/http_utils';
 import { CustomerButtonWidget } from '../../widget/customer_button_widget';
-import { EndDrawer } from '../../widget/end_drawer';
+import { EDGE_PX, EndDrawer } from '../../widget/end_drawer';
 import { BarBackButton, TitleBar } from '../iot_home/mes_tip/title_bar';
 import { text } from '../machine/machine_common';
 import { ORDER_LIST, type OrderListProps, PICKER_TITLE, _OrderList, statusOf } from './order_list_state';
+import { tapRow } from '../../style/text_layout';
 
 export { _OrderList } from './order_list_state';
 
@@ -188,8 +189,8 @@ export function OrderList(props: OrderListProps) {
               title={state.picker ? PICKER_TITLE : s.order_list}
               leading={<BarBackButton testId="order-list-back" onTap={() => void Router.pop().catch(() => {})} />}
               trailing={
-                <span data-testid="order-list-filter" style={{ display: 'flex', marginRight: setWidth(16) }}>
-                  <CustomerButtonWidget text="筛选" bgColor={Constants.talvornVIColor} textColor="#2A2D34" borderCircular={4} fontSize={26} width={110} height={56} isCheckClickTime={false} onTap={() => state.openDrawer()} />
+                <span data-testid="order-list-filter" style={{ ...tapRow, marginRight: EDGE_PX + setWidth(8) }}>
+                  <CustomerButtonWidget text="筛选" bgColor={Constants.talvornVIColor} textColor="#2A2D34" borderCircular={4} fontSize={26} width={110} height={56} isCheckClickTime={false} tapBand onTap={() => state.openDrawer()} />
                 </span>
               }
             />

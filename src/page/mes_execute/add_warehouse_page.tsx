@@ -119,7 +119,10 @@ function MsgItem({ name, value, valueStyle, testId }: { name: string; value: unk
   return (
     <div data-testid={testId} style={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', minHeight: setHeight(72), borderBottom: '1px solid #EEEEEE', fontSize: setSp(26) }}>
       <span style={{ width: setWidth(150), flex: 'none', color: '#999999' }}>{`${name}: `}</span>
-      <span style={{ flex: 1, minWidth: 0, color: '#333333', overflowWrap: 'break-word', ...valueStyle }}>{plainText(value)}</span>
+      {/* The server's value (often a long code) stays on one line, cut with an ellipsis. */}
+      <span data-server-text style={{ flex: 1, minWidth: 0, color: '#333333', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', ...valueStyle }}>
+        {plainText(value)}
+      </span>
     </div>
   );
 }

@@ -9,6 +9,7 @@ import { setHeight, setSp, setWidth } from '../../style/screen_util';
 import type { JsonMap } from '../../util/net/http_utils';
 import { PageBar } from '../machine/machine_widgets';
 import type { WarehouseListState } from './warehouse_list_state';
+import { iconTapButton } from '../../style/text_layout';
 
 const GREY_LABEL = '#999999';
 
@@ -147,7 +148,7 @@ export const rowCard: CSSProperties = {
   padding: `${setHeight(16)}px ${setWidth(24)}px`,
 };
 
-const iconButton: CSSProperties = { background: 'transparent', border: 'none', padding: 0, display: 'flex', alignItems: 'center', cursor: 'pointer' };
+const iconButton: CSSProperties = iconTapButton;
 const plainButton: CSSProperties = { background: 'transparent', border: 'none', font: 'inherit', fontSize: setSp(28), cursor: 'pointer' };
 
 const fab: CSSProperties = {

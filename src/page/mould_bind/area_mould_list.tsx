@@ -11,6 +11,7 @@ import { CustomerButtonWidget } from '../../widget/customer_button_widget';
 import { PageBar } from '../machine/machine_widgets';
 import { bindRequest, fieldText, isEmptyResult, readBindReply } from './bind_code';
 import { confirmUnbind } from './unbind_question';
+import { MIN_TAP } from '../../style/text_layout';
 
 export type AreaMouldListProps = { areaCode?: string | null };
 
@@ -73,7 +74,7 @@ export class _AreaMouldList extends TalvornBaseState<AreaMouldListProps> {
 function _creatList(state: _AreaMouldList) {
   return state.mouldNumbers.map((mould, idx) => (
     // biome-ignore lint/suspicious/noArrayIndexKey: numbers may repeat or be empty; rows leave only by index
-    <div key={`${idx}-${mould}`} data-testid="mould-row" style={{ display: 'flex', alignItems: 'center', padding: setWidth(24), borderBottom: `1px solid ${CColorsStyle.grayColor200}` }}>
+    <div key={`${idx}-${mould}`} data-testid="mould-row" style={{ display: 'flex', alignItems: 'center', minHeight: MIN_TAP + 1, padding: setWidth(24), borderBottom: `1px solid ${CColorsStyle.grayColor200}` }}>
       <span style={{ flex: 1, minWidth: 0, fontSize: setSp(30), overflowWrap: 'break-word' }}>模具: {mould}</span>
       <CustomerButtonWidget text="解绑" width={120} bgColor={CColorsStyle.baseRedColor} textColor="#FFFFFF" onTap={() => void state._onUnbindTap(mould, idx)} />
     </div>

@@ -12,6 +12,7 @@ import { CustomerButtonWidget } from '../../widget/customer_button_widget';
 import { popPage } from '../machine/machine_common';
 import { PageBar } from '../machine/machine_widgets';
 import { AREA_LABEL, bindRequest, MOULD_LABEL, parseBindCode, readBindReply, scanBindCode, scanProblem } from './bind_code';
+import { iconTapButton } from '../../style/text_layout';
 
 export type HandleBindProps = { areaCode?: string | null; mouldCode?: string | null };
 
@@ -73,7 +74,7 @@ function _createSelectPageWidget(state: _HandleBind, testId: string, label: stri
       >
         {empty ? placeholder : value}
       </span>
-      <button type="button" aria-label="scan" data-testid={`${testId}-scan`} onClick={() => void state._openScan()} style={{ marginLeft: 20, background: 'none', border: 'none', padding: 0, cursor: 'pointer', display: 'flex' }}>
+      <button type="button" aria-label="scan" data-testid={`${testId}-scan`} onClick={() => void state._openScan()} style={{ ...iconTapButton, marginLeft: 8 }}>
         <IonIcon icon={scanOutline} style={{ fontSize: setWidth(40), color: CColorsStyle.baseMainBlackColor }} />
       </button>
     </div>

@@ -34,6 +34,7 @@ import {
 } from './first_check';
 import { emptyPhotos, QualityPhotoGrid, uploadPending } from './quality_photos';
 import { DARK_TEXT, Heading, outlined, SizeSummary } from './quality_widgets';
+import { iconTapButton, MIN_TAP } from '../../style/text_layout';
 
 export type MesOrderFirstCheckAddProps = { OrderNo: string; MachineNo: string; ProductNo: string };
 
@@ -175,7 +176,7 @@ function RadioRow({ state, radioTitle, list, cls, testId }: { state: _MesOrderFi
     <div data-testid={testId} role="radiogroup" aria-label={radioTitle} style={{ display: 'flex', alignItems: 'center', flexWrap: 'wrap', minHeight: setHeight(80), gap: setWidth(10) }}>
       <span style={labelStyle}>{radioTitle}</span>
       {list.map((o) => (
-        <label key={o.Id} data-testid="radio-option" data-id={o.Id} style={{ display: 'flex', alignItems: 'center', gap: setWidth(6), marginRight: setWidth(20), fontSize: setSp(28), color: DARK_TEXT, cursor: 'pointer' }}>
+        <label key={o.Id} data-testid="radio-option" data-id={o.Id} style={{ display: 'flex', alignItems: 'center', minHeight: MIN_TAP, gap: setWidth(6), marginRight: setWidth(20), fontSize: setSp(28), color: DARK_TEXT, cursor: 'pointer' }}>
           <input type="radio" name={`${testId}-choice`} checked={o.Id === type} onChange={() => state._choose(cls, o.Id)} style={{ width: 20, height: 20, accentColor: '#2A2D34' }} />
           {o.Desc}
         </label>
@@ -221,7 +222,7 @@ export function MesOrderFirstCheckAdd(props: MesOrderFirstCheckAddProps) {
   const state = usePageState((p: MesOrderFirstCheckAddProps) => new _MesOrderFirstCheckAdd(p), props);
   const s = useS();
   const listButton = (
-    <button type="button" aria-label={s.firstcheck_list} data-testid="first-check-list" onClick={() => state._openList()} style={{ background: 'transparent', border: 'none', padding: 8, display: 'flex', cursor: 'pointer' }}>
+    <button type="button" aria-label={s.firstcheck_list} data-testid="first-check-list" onClick={() => state._openList()} style={{ ...iconTapButton, padding: 8 }}>
       <IonIcon icon={listOutline} style={{ fontSize: 24, color: '#FFFFFF' }} />
     </button>
   );

@@ -23,6 +23,7 @@ import { defectItem, photoList } from './patrol';
 import { emptyPhotos, QualityPhotoGrid, uploadPending } from './quality_photos';
 import { DARK_TEXT } from './quality_widgets';
 import { acceptNumber, COUNT_RULE } from '../../util/number_field';
+import { wrapLabel } from '../../style/text_layout';
 
 export type MesOrderInspectionAddDetailProps = { bad?: JsonMap | null; idx?: number | null };
 
@@ -118,7 +119,8 @@ const fieldBox = { flex: 1, minWidth: 0, boxSizing: 'border-box', border: '1px s
 function Labelled({ title, children }: { title: string; children: React.ReactNode }) {
   return (
     <div style={{ display: 'flex', alignItems: 'center', gap: setWidth(10), margin: `${setHeight(14)}px 0` }}>
-      <span style={{ flex: 'none', width: setWidth(170), fontSize: setSp(28), color: DARK_TEXT }}>{`${title}: `}</span>
+      {/* The label column grows for a longer label (up to nearly half the line) before it wraps. */}
+      <span style={{ ...wrapLabel, flex: 'none', minWidth: setWidth(170), maxWidth: '45%', fontSize: setSp(28), color: DARK_TEXT }}>{`${title}: `}</span>
       {children}
     </div>
   );

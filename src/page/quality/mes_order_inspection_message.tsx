@@ -14,6 +14,7 @@ import { PageBar } from '../machine/machine_widgets';
 import { reasonOf } from './patrol';
 import { ItemLine, ItemPhotos } from './patrol_widgets';
 import { DARK_TEXT, GREY_TEXT } from './quality_widgets';
+import { wrapLabel } from '../../style/text_layout';
 
 export type MesOrderInspectionMessageProps = { msg: JsonMap | null };
 
@@ -30,8 +31,9 @@ export class _MesOrderInspectionMessage extends TalvornBaseState<MesOrderInspect
 
 function Label({ title, value, color = GREY_TEXT, testId }: { title: string; value: unknown; color?: string; testId?: string }) {
   return (
-    <div data-testid={testId} style={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'flex-start', gap: setWidth(10), fontSize: setSp(26), margin: `${setHeight(10)}px 0` }}>
-      <span style={{ flex: 'none', fontWeight: 700, color: DARK_TEXT }}>{`${title}: `}</span>
+    // A value that does not fit beside its label goes to the next line.
+    <div data-testid={testId} style={{ flex: 1, minWidth: 0, display: 'flex', flexWrap: 'wrap', alignItems: 'flex-start', columnGap: setWidth(10), fontSize: setSp(26), margin: `${setHeight(10)}px 0` }}>
+      <span style={{ ...wrapLabel, minWidth: 0, fontWeight: 700, color: DARK_TEXT }}>{`${title}: `}</span>
       <span data-testid={testId ? `${testId}-value` : undefined} style={{ color, overflowWrap: 'break-word', whiteSpace: 'pre-wrap' }}>
         {text(value)}
       </span>

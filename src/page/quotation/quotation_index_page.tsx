@@ -75,7 +75,7 @@ function TabBar({ s }: { s: State }) {
           data-index={i}
           data-testid="quotation-tab"
           onClick={() => s._selectTab(i)}
-          style={{ position: 'relative', flex: 'none', minHeight: 44, background: 'transparent', border: 'none', padding: `${setWidth(18)}px ${setWidth(28)}px`, cursor: 'pointer' }}
+          style={{ position: 'relative', flex: 'none', minHeight: 44, minWidth: 44, background: 'transparent', border: 'none', padding: `${setWidth(18)}px ${setWidth(28)}px`, cursor: 'pointer' }}
         >
           <span style={{ color: i === selected ? CColorsStyle.baseRedColor : CColorsStyle.baseBlackColor, fontSize: setSp(30), fontWeight: i === selected ? 700 : 400 }}>
             {title}

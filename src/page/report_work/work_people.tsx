@@ -14,6 +14,7 @@ import { TextEditingController } from '../../widget/text_editing_controller';
 import { closePage } from '../device_mgr/iot/equipment_widgets';
 import { text } from '../machine/machine_common';
 import { ReportPage } from './report_widgets';
+import { iconTapButton } from '../../style/text_layout';
 
 export type WorkPeopleProps = { data?: JsonMap[] };
 
@@ -73,7 +74,7 @@ export class _WorkPeople extends TalvornBaseState<WorkPeopleProps> {
 export function WorkPeople(props: WorkPeopleProps) {
   const state = usePageState((p: WorkPeopleProps) => new _WorkPeople(p), props);
   const s = useS();
-  const iconButton = { background: 'transparent', border: 'none', padding: 12, display: 'flex', cursor: 'pointer', flex: 'none' } as const;
+  const iconButton = { ...iconTapButton, padding: 12 } as const;
   const bar = (
     <CustomerAppBar
       child={

@@ -37,6 +37,7 @@ import {
 } from './spare_bill';
 import type { SparePartRecord } from './spare_part_record';
 import { SparePartsListPage } from './spare_parts_list_page';
+import { iconTapButton } from '../../style/text_layout';
 
 export type SparePartsApplyPageProps = { orderType: number; orderNo?: string };
 
@@ -257,7 +258,7 @@ export function SparePartsApplyPage(props: SparePartsApplyPageProps) {
             <CardHead
               title={s.iot_spare_parts_list}
               right={
-                <button type="button" aria-label={s.iot_spare_parts_list} data-testid="bill-add-part" onClick={() => state._addPart()} style={{ background: 'transparent', border: 'none', padding: 0, display: 'flex', cursor: 'pointer' }}>
+                <button type="button" aria-label={s.iot_spare_parts_list} data-testid="bill-add-part" onClick={() => state._addPart()} style={iconTapButton}>
                   <IonIcon icon={addCircleOutline} style={{ fontSize: setSp(48), color: CColorsStyle.baseYellowColor }} />
                 </button>
               }

@@ -15,6 +15,7 @@ import { isMap, mapsOf } from '../machine/machine_common';
 import { PageBar } from '../machine/machine_widgets';
 import { _clipNum, countText } from './statistics_cells';
 import { GATE_STATS_MAINTAIN, GATE_STATS_REPAIR, maintainRequest } from '../maintain/maintain_order';
+import { widestWord } from '../../style/text_layout';
 
 export type StatisticsPageProps = { headTitle?: string | null; statisticsType?: string | null };
 
@@ -101,6 +102,9 @@ const cellStyle = { flex: 1, minWidth: 0, textAlign: 'center', padding: `${setHe
 export function StatisticsPage(props: StatisticsPageProps) {
   const state = usePageState((p: StatisticsPageProps) => new _StatisticsPageSate(p), props);
   const s = useS();
+  // Each column stays as wide as the widest word of its head, so no word of a head is broken.
+  const font = `${setSp(24)}px ${getComputedStyle(document.body).fontFamily}`;
+  const columnStyle = state.columns.map((c) => ({ ...cellStyle, minWidth: widestWord([c.head], font) + 5 }));
   const calendar = (
     <button type="button" aria-label={s.date_mouth} data-testid="statistics-month" onClick={() => state._pickMonth()} style={{ background: 'transparent', border: 'none', padding: 0, display: 'flex', cursor: 'pointer' }}>
       <IonIcon icon={calendarOutline} style={{ fontSize: setSp(44), color: '#FFFFFF' }} />
@@ -115,8 +119,8 @@ export function StatisticsPage(props: StatisticsPageProps) {
       if (!row) return null;
       return (
         <div key={i} data-testid="statistics-row" style={{ display: 'flex', background: '#FFFFFF' }}>
-          {state.columns.map((c) => (
-            <div key={c.head} data-testid="statistics-cell" style={cellStyle}>
+          {state.columns.map((c, n) => (
+            <div key={c.head} data-testid="statistics-cell" style={columnStyle[n]}>
               {c.cell(row)}
             </div>
           ))}
@@ -136,8 +140,8 @@ export function StatisticsPage(props: StatisticsPageProps) {
           <div style={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0, background: PAGE_GREY }}>
             <PageBar title={props.headTitle ?? ''} onBack={() => closePage()} right={calendar} />
             <div data-testid="statistics-head" style={{ flex: 'none', display: 'flex', background: CColorsStyle.baseYellowColor, color: '#FFFFFF' }}>
-              {state.columns.map((c) => (
-                <div key={c.head} data-testid="statistics-head-cell" style={cellStyle}>
+              {state.columns.map((c, n) => (
+                <div key={c.head} data-testid="statistics-head-cell" style={columnStyle[n]}>
                   {c.head}
                 </div>
               ))}

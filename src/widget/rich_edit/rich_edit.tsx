@@ -71,7 +71,7 @@ export function RichEdit({ controller }: { controller: SimpleRichEditController 
           <ParagraphItem key={`${gen}-${i}`} controller={controller} paragraph={p} index={i} hint={s.rich_edit_tip} removeLabel={s.button_cancel} />
         ))}
       </div>
-      <div style={{ position: 'absolute', right: 10, bottom: 20, display: 'flex', flexDirection: 'column', gap: 8 }}>
+      <div style={{ position: 'absolute', right: 10, bottom: 20, display: 'flex', flexDirection: 'column', gap: 12 }}>
         {button(RichEditDataType.IMAGE, imageOutline, 'image')}
         {button(RichEditDataType.VIDEO, videocamOutline, 'video')}
       </div>

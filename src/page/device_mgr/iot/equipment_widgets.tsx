@@ -11,6 +11,7 @@ import { CustomerButtonWidget } from '../../../widget/customer_button_widget';
 import { askFirst } from '../../../widget/ask_first';
 import { PageBar } from '../../machine/machine_widgets';
 import { LabelValueLine } from '../../../widget/label_value_line';
+import { iconTapButton, tapRow } from '../../../style/text_layout';
 
 export const PAGE_GREY = '#F2F3F5';
 
@@ -68,7 +69,7 @@ export function EquipmentPage({
   );
 }
 
-const iconButton = { background: 'transparent', border: 'none', padding: 0, display: 'flex', alignItems: 'center', cursor: 'pointer' } as const;
+const iconButton = iconTapButton;
 
 /** The search: a rounded field, a gap and the search button (7 : 1 : 2); the number search unless another hint is given. */
 export function SearchRow({ text, onText, onSearch, hint }: { text: string; onText: (text: string) => void; onSearch: () => void; hint?: string }) {
@@ -101,7 +102,7 @@ export function SearchRow({ text, onText, onSearch, hint }: { text: string; onTe
         />
       </div>
       <div style={{ flex: 1 }} />
-      <div style={{ flex: 2, minWidth: 0, display: 'flex', justifyContent: 'flex-end' }} data-testid="equipment-search-button">
+      <div style={{ ...tapRow, flex: 2, minWidth: 0, justifyContent: 'flex-end' }} data-testid="equipment-search-button">
         <CustomerButtonWidget
           text={s.button_search}
           onTap={onSearch}

@@ -14,6 +14,7 @@ import type { CoolDownSection } from './cool_down';
 import { DashboardChart } from './dashboard_chart';
 import { DashboardColors, extruderStatusPie, type PieMap, qualityPie, shownValue } from './dashboard_data';
 import { HomeDashboardState, type HomeDashboardsProps } from './home_dashboard_state';
+import { MIN_TAP } from '../../../style/text_layout';
 
 export type { HomeDashboardsProps } from './home_dashboard_state';
 
@@ -103,7 +104,8 @@ function RefreshButton({ section, onTap, testId }: { section: CoolDownSection; o
       }}
       style={{
         width: setWidth(130),
-        height: setHeight(60),
+        minWidth: MIN_TAP,
+        height: Math.max(MIN_TAP, setHeight(60)),
         flex: 'none',
         background: 'transparent',
         border: 'none',

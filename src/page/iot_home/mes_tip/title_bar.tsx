@@ -10,7 +10,8 @@ export function BackArrow() {
   );
 }
 
-export const barButtonStyle = { background: 'transparent', border: 'none', color: '#FFFFFF', fontSize: 15, padding: '8px 12px', cursor: 'pointer' } as const;
+// A bar control fills the bar's height and is at least a tap target wide.
+export const barButtonStyle = { background: 'transparent', border: 'none', color: '#FFFFFF', fontSize: 15, padding: '0 12px', minWidth: 44, minHeight: 44, cursor: 'pointer' } as const;
 
 /** The bar's back control. */
 export function BarBackButton({ testId, onTap }: { testId: string; onTap: () => void }) {

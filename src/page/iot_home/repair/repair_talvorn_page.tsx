@@ -157,7 +157,7 @@ function InputRow({ label, value, onChange, readOnly, onTap }: { label: string; 
         readOnly={readOnly}
         onClick={onTap}
         onChange={(e) => onChange?.(e.target.value)}
-        style={{ flex: 3, minWidth: 0, border: 'none', outline: 'none', fontSize: setSp(28), background: 'transparent', cursor: readOnly ? 'pointer' : 'text' }}
+        style={{ flex: 3, minWidth: 0, minHeight: 44, border: 'none', outline: 'none', fontSize: setSp(28), background: 'transparent', cursor: readOnly ? 'pointer' : 'text' }}
       />
     </div>
   );

@@ -21,6 +21,7 @@ import { TextEditingController } from '../../../widget/text_editing_controller';
 import { popPage, pushPage, relayParams } from '../../machine/machine_common';
 import { refusalOf } from './ai_knowledge';
 import { PageBar } from '../../machine/machine_widgets';
+import { iconTapButton } from '../../../style/text_layout';
 
 export type AIEventEditPageProps = { id: unknown; name: unknown; addType: AddType | undefined; checkLogId: unknown };
 
@@ -124,7 +125,7 @@ export function AIEventEditPage(props: AIEventEditPageProps) {
   const state = usePageState((p: AIEventEditPageProps) => new _AIEventEditPageState(p), props);
   const s = useS();
   const busy = state.isRunning(SAVE_ACTION);
-  const iconButton = { background: 'transparent', border: 'none', padding: setWidth(12), display: 'flex', cursor: 'pointer' } as const;
+  const iconButton = { ...iconTapButton, padding: setWidth(12) } as const;
   return (
     <IonPage data-testid="ai-event-edit-page" data-add-type={String(state.props.addType)}>
       {state.talvornWidget({

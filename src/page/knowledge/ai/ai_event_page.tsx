@@ -158,10 +158,10 @@ function AuditDialog({ state, id, close }: { state: _AIEventPageState; id: unkno
       </div>
       <div style={{ display: 'flex', justifyContent: 'space-around', gap: setWidth(24) }}>
         <div data-testid="ai-audit-fail">
-          <CustomerButtonWidget text={s.order_apply_no_pass} width={setWidth(200)} height={setHeight(72)} borderCircular={10} bgColor={CColorsStyle.grayColor200} textColor="#333333" isCheckClickTime={false} onTap={() => verdict(2)} />
+          <CustomerButtonWidget text={s.order_apply_no_pass} width={200} height={72} borderCircular={10} bgColor={CColorsStyle.grayColor200} textColor="#333333" isCheckClickTime={false} onTap={() => verdict(2)} />
         </div>
         <div data-testid="ai-audit-pass">
-          <CustomerButtonWidget text={s.order_apply_pass} width={setWidth(200)} height={setHeight(72)} borderCircular={10} bgColor={CColorsStyle.baseYellowColor} textColor="#222222" isCheckClickTime={false} onTap={() => verdict(1)} />
+          <CustomerButtonWidget text={s.order_apply_pass} width={200} height={72} borderCircular={10} bgColor={CColorsStyle.baseYellowColor} textColor="#222222" isCheckClickTime={false} onTap={() => verdict(1)} />
         </div>
       </div>
     </div>

@@ -172,7 +172,8 @@ function CommentBlock({ state }: { state: _AIEventReadPageState }) {
 
 function EventButtons({ state, bar }: { state: _AIEventReadPageState; bar: ReaderBottomBar }) {
   const s = useS();
-  const button = { width: setWidth(200), height: setHeight(80), borderCircular: 10, bgColor: CColorsStyle.baseYellowColor, textColor: '#222222' } as const;
+  // The widget takes design units and scales them itself.
+  const button = { width: 200, height: 80, borderCircular: 10, bgColor: CColorsStyle.baseYellowColor, textColor: '#222222' } as const;
   return (
     <div data-testid="ai-read-buttons" style={{ flex: 'none', display: 'flex', justifyContent: bar === 'program+event' ? 'space-between' : 'center', padding: `${setHeight(14)}px ${setWidth(24)}px`, paddingBottom: `calc(${setHeight(14)}px + env(safe-area-inset-bottom, 0px))`, background: '#FFFFFF' }}>
       <div data-testid="ai-add-program">

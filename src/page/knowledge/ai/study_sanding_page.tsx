@@ -92,8 +92,20 @@ function SortItem({ row, n, state }: { row: JsonMap; n: number; state: _StudySan
   );
 }
 
-function Disc({ size, top, left, opacity }: { size: number; top: number; left: number; opacity: number }) {
-  return <div aria-hidden="true" style={{ position: 'absolute', width: setWidth(size), height: setWidth(size), top: setHeight(top), left: setWidth(left), borderRadius: '50%', background: `rgba(255, 166, 0, ${opacity})` }} />;
+/** The pale discs behind the board (size, top, left in design units; opacity). */
+const DISCS = [
+  [360, -80, 460, 0.35],
+  [220, 120, -60, 0.3],
+  [300, 900, 420, 0.25],
+] as const;
+
+/** The discs painted as the ground's gradients: no box of theirs reaches past the screen's edge. */
+function Discs() {
+  const layers = DISCS.map(([size, top, left, opacity]) => {
+    const r = setWidth(size) / 2;
+    return `radial-gradient(circle ${r}px at ${setWidth(left) + r}px ${setHeight(top) + r}px, rgba(255, 166, 0, ${opacity}) ${r}px, transparent ${r + 0.5}px)`;
+  });
+  return <div aria-hidden="true" style={{ position: 'absolute', inset: 0, background: layers.join(', ') }} />;
 }
 
 export function StudySandingPage() {
@@ -104,9 +116,7 @@ export function StudySandingPage() {
       {state.talvornWidget({
         child: (
           <div style={{ position: 'relative', height: '100%', overflow: 'hidden', background: 'linear-gradient(180deg, #FF8A00 0%, #FFB347 55%, #FFE0B2 100%)' }}>
-            <Disc size={360} top={-80} left={460} opacity={0.35} />
-            <Disc size={220} top={120} left={-60} opacity={0.3} />
-            <Disc size={300} top={900} left={420} opacity={0.25} />
+            <Discs />
             <div style={{ position: 'relative', display: 'flex', alignItems: 'center', height: setHeight(100), paddingTop: 'env(safe-area-inset-top, 0px)' }}>
               <button
                 type="button"
