@@ -2,6 +2,7 @@
 // reports due study records; leaving it, it uploads the usage-event log with the sign-in location.
 import axios from 'axios';
 import { PushEntity } from '../entity/push_entity.ts';
+import { isMap } from '../util/json_map.ts';
 import { CommonHttp } from '../util/net/common_http.ts';
 import { DioManager, PLATFORM_TIMEOUT_MS } from '../util/net/dio_manager.ts';
 import { HttpMethod, HttpUtils } from '../util/net/http_utils.ts';
@@ -29,7 +30,6 @@ export const IP_GEO_PATH = 'json/?lang=zh-CN';
 /** How long the location lookup may take before the upload goes on without it (tests shorten it). */
 export const ipLookup = { timeoutMs: PLATFORM_TIMEOUT_MS };
 
-const isMap = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
 const describe = (e: unknown) => (e instanceof Error ? e.message : String(e));
 
 export class LifecycleEventHandler {

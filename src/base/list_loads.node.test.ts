@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import type { HttpMethod, JsonMap } from '../util/net/http_utils';
+import type { JsonMap } from '../util/json_map';
+import type { HttpMethod } from '../util/net/http_utils';
 import type { HttpRequestOptions } from './talvorn_base_state';
 import { TalvornListViewState } from './talvorn_list_view_state';
 

@@ -2,7 +2,8 @@
 // ended, whatever the outcome (answer, error reply, HTTP error, unreadable or malformed body, no
 // network, time-out); a list whose last request failed shows the error view in place of the empty
 // one. Either way the list stays pullable, so the user can try again.
-import type { HttpMethod, JsonMap } from '../util/net/http_utils';
+import type { JsonMap } from '../util/json_map';
+import type { HttpMethod } from '../util/net/http_utils';
 import type { HttpRequestOptions, TalvornBaseState } from './talvorn_base_state';
 
 type ListLoad = { ended: boolean; failed: boolean; seq: number };

@@ -10,7 +10,8 @@ import { homeMenuArguments } from '../models/home_menu';
 import { hasConnection } from '../plugins/connectivity';
 import { setHeight, setSp, setWidth } from '../style/screen_util';
 // Types only: the relay client (and its HTTP library) loads on the first request, not with the first screen.
-import type { ErrorCallBack, HttpMethod, JsonMap } from '../util/net/http_utils';
+import type { JsonMap } from '../util/json_map';
+import type { ErrorCallBack, HttpMethod } from '../util/net/http_utils';
 import type { ReplyShape } from '../util/net/reply_shape';
 import { ObjectCheckeUtils } from '../util/object_checke_utils';
 import { ToastUtils } from '../util/toast_utils';

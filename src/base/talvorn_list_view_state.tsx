@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
-import type { HttpMethod, JsonMap } from '../util/net/http_utils';
+import type { JsonMap } from '../util/json_map';
+import type { HttpMethod } from '../util/net/http_utils';
 import { ListLoads, type ListReplyHandler, requestList } from './list_loads';
 import { FirstLoadingView, ListEmptyView, ListErrorView } from './loading_view';
 import { RefreshController, ScrollController } from './refresh_controller';

@@ -1,4 +1,5 @@
-import { asJsonMap, type JsonMap, readInt, readIntText, readText } from '../models/json_read.ts';
+import { asJsonMap, readInt, readIntText, readText } from '../models/json_read.ts';
+import type { JsonMap } from '../util/json_map.ts';
 
 /** A controller model of a manufacturer, with its data-collector information. */
 export class ControlModelEntity {

@@ -1,4 +1,5 @@
-import { asJsonMap, type JsonMap, readText } from '../models/json_read.ts';
+import { asJsonMap, readText } from '../models/json_read.ts';
+import type { JsonMap } from '../util/json_map.ts';
 
 /** The platform sign-in request of the password grant. */
 export class LoginEntity {

@@ -1,5 +1,6 @@
-import { asJsonMap, type JsonMap, readText } from '../models/json_read.ts';
+import { asJsonMap, readText } from '../models/json_read.ts';
 import { maskSecret } from '../models/secret_text.ts';
+import type { JsonMap } from '../util/json_map.ts';
 import { TokenFields } from './login_json_entity.ts';
 
 /** The platform access-token record kept in the profile; its `accessToken` goes out as "Blade-Auth". */

@@ -1,4 +1,5 @@
-import { asJsonMap, type JsonMap, readIntText, readText } from '../models/json_read.ts';
+import { asJsonMap, readIntText, readText } from '../models/json_read.ts';
+import type { JsonMap } from '../util/json_map.ts';
 
 /** A manufacturer record; its id arrives as a text and is written back as the number "aid". */
 export class ManufacturersEntity {

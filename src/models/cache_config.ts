@@ -1,4 +1,5 @@
-import { asJsonMap, type JsonMap, readBool, readNumber, readText, readTextList } from './json_read.ts';
+import type { JsonMap } from '../util/json_map.ts';
+import { asJsonMap, readBool, readNumber, readText, readTextList } from './json_read.ts';
 
 /** Language, permission codes and the remembered-login window, kept inside the profile under "cache". */
 export class CacheConfig {

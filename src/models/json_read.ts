@@ -1,6 +1,5 @@
 // Strict readers of decoded JSON: a member of the wrong type is an error, never a silent cast.
-
-export type JsonMap = Record<string, unknown>;
+import type { JsonMap } from '../util/json_map';
 
 export class JsonTypeError extends Error {
   constructor(message: string) {

@@ -1,5 +1,6 @@
 // Conversions of route parameters. Each gives undefined for a missing value and throws a
 // TypeError for a value of another kind; the failure shows the route's error page.
+import { isMap } from '../util/json_map';
 
 export type RouteParams = Readonly<Record<string, unknown>>;
 
@@ -16,10 +17,6 @@ const addTypes = new Set<unknown>(Object.values(AddType));
 function fail(key: string, kind: string, value: unknown): never {
   const shown = typeof value === 'string' ? `"${value}"` : Array.isArray(value) ? 'a list' : typeof value;
   throw new TypeError(`route argument "${key}" must be ${kind}, not ${shown}`);
-}
-
-function isMap(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /** The value under `key`; a parameter "map" that is not one reads as empty. */

@@ -8,6 +8,7 @@ import { S } from '../generated/l10n.ts';
 import { getOpenOutside } from '../plugins/open_outside.ts';
 import { platformName } from '../plugins/platform.ts';
 import { ionicAlertController } from './ionic_overlays.ts';
+import { isMap } from './json_map.ts';
 import { ToastUtils } from './toast_utils.ts';
 
 export const VERSION_PATH = '/api/guest/appPublish/getVersion?';
@@ -71,8 +72,6 @@ export function encodeFileName(address: string): string {
   const cut = address.lastIndexOf('/');
   return address.slice(0, cut + 1) + encodeURIComponent(address.slice(cut + 1));
 }
-
-const isMap = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
 
 export type ConfirmUpdate = (versionDesc: string) => Promise<boolean | null | undefined>;
 

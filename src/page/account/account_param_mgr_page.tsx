@@ -7,12 +7,13 @@ import { usePageState } from '../../base/page_state';
 import { TalvornBaseState } from '../../base/talvorn_base_state';
 import { S, useS } from '../../generated/l10n';
 import { setHeight, setSp, setWidth } from '../../style/screen_util';
-import { HttpMethod, type JsonMap } from '../../util/net/http_utils';
+import { type JsonMap, mapsOf } from '../../util/json_map';
+import { HttpMethod } from '../../util/net/http_utils';
 import { ObjectCheckeUtils } from '../../util/object_checke_utils';
 import { type DictionaryEntry, TypeDialogWidget } from '../../widget/dictionary_type_picker';
 import { showDialog } from '../../widget/show_dialog';
 import { closePage } from '../device_mgr/iot/equipment_widgets';
-import { mapsOf, relayParams } from '../machine/machine_common';
+import { relayParams } from '../machine/machine_common';
 import { PageBar } from '../machine/machine_widgets';
 import { ScrollRows } from '../../base/virtual_rows';
 

@@ -4,11 +4,12 @@ import { usePageState } from '../../base/page_state';
 import { TalvornBaseState } from '../../base/talvorn_base_state';
 import { S, useS } from '../../generated/l10n';
 import { setHeight, setSp, setWidth } from '../../style/screen_util';
-import { HttpMethod, type JsonMap } from '../../util/net/http_utils';
+import { type JsonMap, mapsOf } from '../../util/json_map';
+import { HttpMethod } from '../../util/net/http_utils';
 import { ObjectCheckeUtils } from '../../util/object_checke_utils';
 import { ToastUtils } from '../../util/toast_utils';
 import { CustomerButtonWidget } from '../../widget/customer_button_widget';
-import { mapsOf, relayParams } from '../machine/machine_common';
+import { relayParams } from '../machine/machine_common';
 import { PageBar } from '../machine/machine_widgets';
 import { buildEntries, cellText, type RoleEntry, saveList, tickEntry } from './role_entries';
 

@@ -1,5 +1,5 @@
 // The staff of a role-users page: the role's holders ticked and first, moved as the user ticks.
-import type { JsonMap } from '../../util/net/http_utils';
+import type { JsonMap } from '../../util/json_map';
 
 export type RoleEntry = { Code: unknown; Name: unknown; Tel: unknown; IsChcecked: boolean };
 

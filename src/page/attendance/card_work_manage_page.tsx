@@ -5,7 +5,7 @@ import { usePageState } from '../../base/page_state';
 import { useS } from '../../generated/l10n';
 import { CColorsStyle } from '../../style/c_colors_style';
 import { setHeight, setSp, setWidth } from '../../style/screen_util';
-import type { JsonMap } from '../../util/net/http_utils';
+import type { JsonMap } from '../../util/json_map';
 import { CustomerButtonWidget } from '../../widget/customer_button_widget';
 import { CustomerDateTime } from '../../widget/customer_date_time';
 import { CustomerDropDownMenuWidget } from '../../widget/customer_drop_down_menu_widget';

@@ -3,10 +3,9 @@ import { RefreshListViewState } from '../../base/refresh_list_view_state';
 import { Global } from '../../application/global';
 import { S } from '../../generated/l10n';
 import { parseLocalDateTime } from '../../util/date_utils';
-import type { JsonMap } from '../../util/net/http_utils';
+import { isMap, type JsonMap } from '../../util/json_map';
 import { ObjectCheckeUtils } from '../../util/object_checke_utils';
 import { ToastUtils } from '../../util/toast_utils';
-import { isMap } from '../machine/machine_common';
 import { sendGate } from './relay_send';
 import { deviceRows, PlanLoads, type WageMethod, wageMethodOf, wageNames, wageType } from './work_card';
 

@@ -5,7 +5,7 @@ import { useS } from '../../generated/l10n';
 import { useListenable } from '../../redux/change_notifier';
 import { CColorsStyle } from '../../style/c_colors_style';
 import { setWidth } from '../../style/screen_util';
-import type { JsonMap } from '../../util/net/http_utils';
+import type { JsonMap } from '../../util/json_map';
 import { useTabSwipe } from '../../widget/tab_controller';
 import { _ClockIn, clockColor, clockLabel } from './clock_in_state';
 import { AttendanceBar, AttendanceTabs } from './work_widgets';

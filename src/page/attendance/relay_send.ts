@@ -1,6 +1,7 @@
 import { LoadingOverlay } from '../../base/loading_overlay';
 import type { TalvornBaseState } from '../../base/talvorn_base_state';
-import { HttpMethod, type JsonMap } from '../../util/net/http_utils';
+import type { JsonMap } from '../../util/json_map';
+import { HttpMethod } from '../../util/net/http_utils';
 import type { ReplyShape } from '../../util/net/reply_shape';
 import { relayParams } from '../machine/machine_common';
 

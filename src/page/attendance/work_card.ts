@@ -1,7 +1,6 @@
 // The work card of gate "0800" as both work-card pages read it, and the wage method.
 import type { S } from '../../generated/l10n';
-import type { JsonMap } from '../../util/net/http_utils';
-import { isMap } from '../machine/machine_common';
+import { isMap, type JsonMap } from '../../util/json_map';
 
 /** 0 by time, 1 by piece. */
 export type WageMethod = 0 | 1;

@@ -3,7 +3,7 @@ import { usePageState } from '../../base/page_state';
 import { TalvornBaseState } from '../../base/talvorn_base_state';
 import { S } from '../../generated/l10n';
 import { setHeight, setSp, setWidth } from '../../style/screen_util';
-import type { JsonMap } from '../../util/net/http_utils';
+import type { JsonMap } from '../../util/json_map';
 import { TimeMachineUtil } from '../../util/time_machine_util';
 import { FigureRows, ReportDetailFrame, type FigureRow } from './report_detail_frame';
 import { showDayPicker } from './day_picker_dialog';

@@ -4,7 +4,7 @@ import { usePageState } from '../../base/page_state';
 import { TalvornBaseState } from '../../base/talvorn_base_state';
 import { S } from '../../generated/l10n';
 import { setHeight, setWidth } from '../../style/screen_util';
-import type { JsonMap } from '../../util/net/http_utils';
+import type { JsonMap } from '../../util/json_map';
 import { DateType, VobPickerTool } from '../../widget/vob_picker_tool';
 import { FigureRows, ReportDetailFrame, type FigureRow } from './report_detail_frame';
 import { isMap, joinParts, LatestTicket, monthText, relayParams, sendLatest, text } from './report_common';

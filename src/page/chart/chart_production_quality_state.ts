@@ -2,11 +2,12 @@
 // per defect reason from gate "0406", shown as the defect pie with a selected slice.
 import { TalvornBaseState } from '../../base/talvorn_base_state';
 import { S } from '../../generated/l10n';
-import { HttpMethod, type JsonMap } from '../../util/net/http_utils';
+import { isMap, type JsonMap, text } from '../../util/json_map';
+import { HttpMethod } from '../../util/net/http_utils';
 import { ToastUtils } from '../../util/toast_utils';
 import type { PieData } from '../../widget/chart/circle_widget';
 import { TextEditingController } from '../../widget/text_editing_controller';
-import { isMap, relayParams, text, usageEvents } from '../machine/machine_common';
+import { relayParams, usageEvents } from '../machine/machine_common';
 import { dayText, periodRefusal } from './report_period';
 
 export const SEARCH = 'search';

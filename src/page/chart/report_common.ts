@@ -1,12 +1,13 @@
 // What the report screens share: the day texts, the text form of a reply value and the dark top bar
 // row of the machine report pages.
 import type { TalvornBaseState } from '../../base/talvorn_base_state';
-import { HttpMethod, type JsonMap } from '../../util/net/http_utils';
+import { type JsonMap, text } from '../../util/json_map';
+import { HttpMethod } from '../../util/net/http_utils';
 import type { ReplyShape } from '../../util/net/reply_shape';
 import { TimeMachineUtil } from '../../util/time_machine_util';
-import { text } from '../machine/machine_common';
 
-export { isMap, mapsOf, relayParams, text } from '../machine/machine_common';
+export { relayParams } from '../machine/machine_common';
+export { isMap, mapsOf, text } from '../../util/json_map';
 
 /** "yyyy-MM-dd" of a local date. */
 export function dayText(d: Date): string {

@@ -4,12 +4,13 @@
 // old machine's values never land in the editors of the next one.
 import { RefreshListViewState } from '../../base/refresh_list_view_state';
 import { S } from '../../generated/l10n';
-import { HttpMethod, type JsonMap } from '../../util/net/http_utils';
+import { isMap, type JsonMap, mapsOf } from '../../util/json_map';
+import { HttpMethod } from '../../util/net/http_utils';
 import { ObjectCheckeUtils } from '../../util/object_checke_utils';
 import { ToastUtils } from '../../util/toast_utils';
 import { askFirst } from '../../widget/ask_first';
 import { TextEditingController } from '../../widget/text_editing_controller';
-import { isMap, mapsOf, relayParams } from '../machine/machine_common';
+import { relayParams } from '../machine/machine_common';
 import { TabController } from '../../widget/tab_controller';
 import {
   buildModelMap,

@@ -1,7 +1,7 @@
 // One page of a paged MES list, sent under the list rule.
 import type { RefreshListViewState } from '../../base/refresh_list_view_state';
-import { HttpMethod, type JsonMap } from '../../util/net/http_utils';
-import { mapsOf } from '../machine/machine_common';
+import { type JsonMap, mapsOf } from '../../util/json_map';
+import { HttpMethod } from '../../util/net/http_utils';
 
 /**
  * Sends one page of the list `key`: the rows of its reply go to `onRows`, unless `isCurrent` says a

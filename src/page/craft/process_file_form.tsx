@@ -9,7 +9,8 @@ import { S, useS } from '../../generated/l10n';
 import { Router } from '../../router/router';
 import { CColorsStyle } from '../../style/c_colors_style';
 import { setHeight, setSp, setWidth } from '../../style/screen_util';
-import { HttpMethod, type JsonMap } from '../../util/net/http_utils';
+import { isMap, type JsonMap, text } from '../../util/json_map';
+import { HttpMethod } from '../../util/net/http_utils';
 import { ToastUtils } from '../../util/toast_utils';
 import { DialogWidget } from '../../widget/dialog_widget';
 import { getImagePicker, type ImageSource } from '../../widget/image/image_source';
@@ -17,7 +18,7 @@ import { photoSourceSheet, useObjectUrl } from '../../widget/image/image_picker_
 import { MesImageUpload } from '../../widget/image/mes_image_upload';
 import { showDialog } from '../../widget/show_dialog';
 import { closePage } from '../device_mgr/iot/equipment_widgets';
-import { isMap, relayParams, text } from '../machine/machine_common';
+import { relayParams } from '../machine/machine_common';
 import { PageBar } from '../machine/machine_widgets';
 import { KIND_MACHINE, KIND_MOULD, KIND_PRODUCT } from './search_list_page';
 import { SafeImage } from '../../widget/image/safe_image';

@@ -9,9 +9,10 @@ import { useS } from '../../generated/l10n';
 import { Router } from '../../router/router';
 import { CColorsStyle } from '../../style/c_colors_style';
 import { setHeight, setSp, setWidth } from '../../style/screen_util';
-import { HttpMethod, type JsonMap } from '../../util/net/http_utils';
+import { isMap, type JsonMap } from '../../util/json_map';
+import { HttpMethod } from '../../util/net/http_utils';
 import { BarBackButton, TitleBar } from '../iot_home/mes_tip/title_bar';
-import { isMap, relayParams } from '../machine/machine_common';
+import { relayParams } from '../machine/machine_common';
 import { gridLines, lineName } from './extruder_rows';
 
 export type ExtruderDetailProps = { map?: JsonMap };

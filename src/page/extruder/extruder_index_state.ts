@@ -2,8 +2,9 @@
 // selected status, each list request preceded by a counts request.
 import { Global } from '../../application/global';
 import { S } from '../../generated/l10n';
+import { isMap, mapsOf, toInt } from '../../util/json_map';
 import { HttpMethod } from '../../util/net/http_utils';
-import { isMap, mapsOf, relayParams, toInt } from '../machine/machine_common';
+import { relayParams } from '../machine/machine_common';
 import { PagedTabsState } from './paged_tabs_state';
 import type { PageTicket } from './tab_pager';
 

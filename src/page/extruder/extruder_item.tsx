@@ -4,9 +4,8 @@ import { Router } from '../../router/router';
 import { CColorsStyle } from '../../style/c_colors_style';
 import { setSp, setWidth } from '../../style/screen_util';
 import { useS } from '../../generated/l10n';
-import type { JsonMap } from '../../util/net/http_utils';
+import { type JsonMap, text } from '../../util/json_map';
 import { ShrinkToFitText } from '../../widget/shrink_to_fit_text';
-import { text } from '../machine/machine_common';
 import { produceFraction, STATUS_COLORS } from './extruder_rows';
 
 const open = (route: string, param: JsonMap) => {

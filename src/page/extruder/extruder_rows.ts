@@ -1,7 +1,7 @@
 // What the extrusion-line pages compute from a line row and a collector reply.
 import { Constants } from '../../application/constants';
+import { text } from '../../util/json_map';
 import { ObjectCheckeUtils } from '../../util/object_checke_utils';
-import { text } from '../machine/machine_common';
 
 /** Status tabs: the code sent to "0903" is the index + 1. */
 export const STATUS_COLORS = [Constants.talvornVIColor, '#42FF1D', '#7F8591', '#FF4A4A'] as const;

@@ -6,10 +6,9 @@ import { usePageState } from '../../base/page_state';
 import { useS } from '../../generated/l10n';
 import { Router } from '../../router/router';
 import { setSp, setWidth } from '../../style/screen_util';
-import type { JsonMap } from '../../util/net/http_utils';
+import { type JsonMap, mapsOf, text } from '../../util/json_map';
 import { ShrinkToFitText } from '../../widget/shrink_to_fit_text';
 import { BarBackButton, TitleBar } from '../iot_home/mes_tip/title_bar';
-import { mapsOf, text } from '../machine/machine_common';
 import { _OrderIndexPageState, orderListKey } from './order_index_state';
 import { orderStatus } from './order_rows';
 

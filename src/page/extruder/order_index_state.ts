@@ -1,8 +1,9 @@
 // The extrusion job orders in three status tabs, ten a page, each tab paged on its own.
 import { S } from '../../generated/l10n';
 import { Router } from '../../router/router';
-import { HttpMethod, type JsonMap } from '../../util/net/http_utils';
-import { isMap, mapsOf, relayParams } from '../machine/machine_common';
+import { isMap, type JsonMap, mapsOf } from '../../util/json_map';
+import { HttpMethod } from '../../util/net/http_utils';
+import { relayParams } from '../machine/machine_common';
 import { ORDER_TAB_STATUS } from './order_rows';
 import { PagedTabsState } from './paged_tabs_state';
 import type { PageTicket } from './tab_pager';

@@ -1,7 +1,7 @@
 // A list page whose tabs are paged apart under the stale-reply rule of `TabPager`: a tab change and
 // a pull-down start the tab again at page 1, a pull-up asks the page after the last one applied.
 import { RefreshListViewState } from '../../base/refresh_list_view_state';
-import type { JsonMap } from '../../util/net/http_utils';
+import type { JsonMap } from '../../util/json_map';
 import { type PageTicket, TabPager } from './tab_pager';
 
 export abstract class PagedTabsState extends RefreshListViewState {

@@ -1,6 +1,5 @@
 // What the quality-check pages compute from a record.
-import type { JsonMap } from '../../util/net/http_utils';
-import { text } from '../machine/machine_common';
+import { type JsonMap, text } from '../../util/json_map';
 
 export const QUALITY_PAGE_SIZE = 10;
 

@@ -2,7 +2,7 @@
 // its tab, the tab's generation and its page; a reset starts a new generation, and a reply counts
 // only for its tab's current generation and only as page 1 or the page after the last one applied.
 // Only a success moves the page on, so a failed pull-up asks the same page again.
-import type { JsonMap } from '../../util/net/http_utils';
+import type { JsonMap } from '../../util/json_map';
 
 export type PageTicket = { tab: number; gen: number; page: number };
 

@@ -10,13 +10,13 @@ import { usePageState } from '../../base/page_state';
 import { RefreshListViewState } from '../../base/refresh_list_view_state';
 import { useS } from '../../generated/l10n';
 import { setHeight, setSp, setWidth } from '../../style/screen_util';
+import { isMap, text } from '../../util/json_map';
 import { DioManager } from '../../util/net/dio_manager';
 import { NWMethod } from '../../util/net/request';
 import { ToastUtils } from '../../util/toast_utils';
 import { ConfigurableExpansionTile } from '../../widget/configurable_expansion_tile';
 import { CustomerButtonWidget } from '../../widget/customer_button_widget';
 import { DropdownSearch, Mode } from '../../widget/search/dropdown_search';
-import { isMap, text } from '../machine/machine_common';
 import { PageBar } from '../machine/machine_widgets';
 import { emptySheet, fileDetail, GROUP_KEYS, groupTitles, levelOf, type MaterialSheet, PLASTIC_PATHS, type PropertyEntry, productLabels } from './material_sheet';
 

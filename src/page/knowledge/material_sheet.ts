@@ -1,6 +1,6 @@
 // The fixed tables of the material database screen and the filing of a grade's detail reply.
 import type { S } from '../../generated/l10n';
-import { isMap, mapsOf, text } from '../machine/machine_common';
+import { isMap, mapsOf, text } from '../../util/json_map';
 
 type Messages = ReturnType<typeof S.of>;
 

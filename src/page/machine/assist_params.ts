@@ -1,6 +1,6 @@
 // The rules of an auxiliary machine's parameters: joining definitions with current values, how a
 // value shows by its data type, the switches of the write-back and the range check of a number.
-import type { JsonMap } from '../../util/net/http_utils';
+import type { JsonMap } from '../../util/json_map';
 import { MinMax } from './min_max';
 
 /** One row per definition, in reply order: the definition's keys plus `value`, the record's entry under the lower-cased code. */

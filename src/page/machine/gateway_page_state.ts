@@ -2,7 +2,8 @@
 // camera steps before a scan.
 import { Global } from '../../application/global';
 import { TalvornBaseState } from '../../base/talvorn_base_state';
-import { HttpMethod, type JsonMap } from '../../util/net/http_utils';
+import type { JsonMap } from '../../util/json_map';
+import { HttpMethod } from '../../util/net/http_utils';
 import { explainCamera } from '../../util/permission_utils';
 import { relayParams } from './machine_common';
 

@@ -1,9 +1,9 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { S } from '../../generated/l10n';
-import type { JsonMap } from '../../util/net/http_utils';
 import { FakeConnectivity, setConnectivity } from '../../plugins/connectivity';
 import { Router } from '../../router/router';
+import type { JsonMap } from '../../util/json_map';
 import { MachineAssistList } from './machine_assist_list';
 import { MachineAssistPage, _MachineAssistPage } from './machine_assist_page';
 import { MachineAssistWriteBack, _MachineAssistWriteBack } from './machine_assist_write_back';

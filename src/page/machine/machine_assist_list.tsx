@@ -7,8 +7,9 @@ import { TalvornBaseState } from '../../base/talvorn_base_state';
 import { useS } from '../../generated/l10n';
 import { Router } from '../../router/router';
 import { setHeight, setSp, setWidth } from '../../style/screen_util';
-import { HttpMethod, type JsonMap } from '../../util/net/http_utils';
-import { mapsOf, relayParams } from './machine_common';
+import { type JsonMap, mapsOf } from '../../util/json_map';
+import { HttpMethod } from '../../util/net/http_utils';
+import { relayParams } from './machine_common';
 import { CentredNote } from './machine_widgets';
 
 export type MachineAssistListProps = { MachineNo?: string };

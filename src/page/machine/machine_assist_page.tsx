@@ -8,9 +8,10 @@ import { useS } from '../../generated/l10n';
 import { Router } from '../../router/router';
 import { CColorsStyle } from '../../style/c_colors_style';
 import { setHeight, setSp, setWidth } from '../../style/screen_util';
-import { HttpMethod, type JsonMap } from '../../util/net/http_utils';
+import { isMap, type JsonMap, mapsOf } from '../../util/json_map';
+import { HttpMethod } from '../../util/net/http_utils';
 import { joinParams, valueShown } from './assist_params';
-import { isMap, mapsOf, relayParams } from './machine_common';
+import { relayParams } from './machine_common';
 import { CentredNote, LIGHT_GREY, PageBar } from './machine_widgets';
 
 export type MachineAssistPageProps = { MachineNo?: string; Brand?: string };

@@ -8,7 +8,7 @@ import { NavigatorUtils } from '../../router/navigator_utils';
 import { Router } from '../../router/router';
 import { Routes } from '../../router/routes';
 import { argb } from '../../style/c_colors_style';
-import type { JsonMap } from '../../util/net/http_utils';
+import type { JsonMap } from '../../util/json_map';
 import { RequestUtils } from '../../util/net/request';
 
 export const STATUS_STANDBY = 1;
@@ -49,33 +49,6 @@ export function statusWord(status: unknown): string {
 export function relayParams(gateid: string, data: JsonMap): JsonMap | null {
   const request = RequestUtils.createRequest(gateid, data);
   return request === null ? null : { ...request.toJson() };
-}
-
-export function isMap(v: unknown): v is JsonMap {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
-
-/** A server value as display text: "" for null or absent, numbers and booleans as written. */
-export function text(v: unknown): string {
-  if (v === null || v === undefined) return '';
-  if (typeof v === 'string') return v;
-  if (typeof v === 'number' || typeof v === 'boolean') return String(v);
-  try {
-    return JSON.stringify(v);
-  } catch {
-    return '';
-  }
-}
-
-/** A server value as a whole number: numbers and numeric texts; `fallback` for anything else. */
-export function toInt(v: unknown, fallback = 0): number {
-  const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : Number.NaN;
-  return Number.isFinite(n) ? Math.trunc(n) : fallback;
-}
-
-/** Only the elements of a reply list that are maps. */
-export function mapsOf(v: unknown): JsonMap[] {
-  return Array.isArray(v) ? v.filter(isMap) : [];
 }
 
 /** Where tracked button presses go: the local usage log and the usage-analytics service (tests swap it). */

@@ -5,11 +5,12 @@ import { LoadingOverlay } from '../../base/loading_overlay';
 import { usePageState } from '../../base/page_state';
 import { S, useS } from '../../generated/l10n';
 import { setHeight } from '../../style/screen_util';
-import { HttpMethod, type JsonMap } from '../../util/net/http_utils';
+import { type JsonMap, text } from '../../util/json_map';
+import { HttpMethod } from '../../util/net/http_utils';
 import { ToastUtils } from '../../util/toast_utils';
 import { DialogWidget } from '../../widget/dialog_widget';
 import { showDialog } from '../../widget/show_dialog';
-import { relayParams, text } from './machine_common';
+import { relayParams } from './machine_common';
 import { SetupPage } from './machine_widgets';
 import { OwnMachineAction, OwnMachineGrid, OwnMachinePickerState } from './own_machine_picker';
 

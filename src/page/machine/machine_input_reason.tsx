@@ -8,10 +8,11 @@ import { TalvornBaseState } from '../../base/talvorn_base_state';
 import { S, useS } from '../../generated/l10n';
 import { argb } from '../../style/c_colors_style';
 import { setHeight, setSp, setWidth } from '../../style/screen_util';
-import { HttpMethod, type JsonMap } from '../../util/net/http_utils';
+import { isMap, type JsonMap, mapsOf, text } from '../../util/json_map';
+import { HttpMethod } from '../../util/net/http_utils';
 import { ToastUtils } from '../../util/toast_utils';
 import { CustomerButtonWidget } from '../../widget/customer_button_widget';
-import { isMap, mapsOf, popPage, relayParams, text } from './machine_common';
+import { popPage, relayParams } from './machine_common';
 import { PageBar } from './machine_widgets';
 
 export type MachineInputReasonProps = { list?: JsonMap; machinedata?: JsonMap };

@@ -11,10 +11,11 @@ import { useS } from '../../generated/l10n';
 import { Router } from '../../router/router';
 import { CColorsStyle } from '../../style/c_colors_style';
 import { setHeight, setSp, setWidth } from '../../style/screen_util';
-import { HttpMethod, type JsonMap } from '../../util/net/http_utils';
+import { isMap, type JsonMap, mapsOf, text } from '../../util/json_map';
+import { HttpMethod } from '../../util/net/http_utils';
 import { ObjectCheckeUtils } from '../../util/object_checke_utils';
 import { CustomerButtonWidget } from '../../widget/customer_button_widget';
-import { isMap, mapsOf, relayParams, text } from './machine_common';
+import { relayParams } from './machine_common';
 import { LIGHT_GREY, PageBar } from './machine_widgets';
 
 export const STOP_PAGE_SIZE = 10;

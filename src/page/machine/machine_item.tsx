@@ -4,11 +4,11 @@ import { createElement, type CSSProperties, type ReactNode } from 'react';
 import { Global } from '../../application/global';
 import { type S, useS } from '../../generated/l10n';
 import { setHeight, setSp, setWidth } from '../../style/screen_util';
-import type { JsonMap } from '../../util/net/http_utils';
+import { isMap, type JsonMap, text } from '../../util/json_map';
 import { ObjectCheckeUtils } from '../../util/object_checke_utils';
 import { ShrinkToFitText } from '../../widget/shrink_to_fit_text';
 import { MACHINE_DETAIL_PAGE } from '../iot_home/home_pages';
-import { isMap, pushPage, pushRoutePage, STATUS_FAULT, statusColor, text } from './machine_common';
+import { pushPage, pushRoutePage, STATUS_FAULT, statusColor } from './machine_common';
 
 export type MachineItemProps = {
   machineData: JsonMap;

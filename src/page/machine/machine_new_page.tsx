@@ -14,25 +14,13 @@ import { S, useS } from '../../generated/l10n';
 import { useListenable } from '../../redux/change_notifier';
 import { argb } from '../../style/c_colors_style';
 import { setHeight, setSp, setWidth } from '../../style/screen_util';
-import { HttpMethod, type JsonMap } from '../../util/net/http_utils';
+import { isMap, type JsonMap, mapsOf, text, toInt } from '../../util/json_map';
+import { HttpMethod } from '../../util/net/http_utils';
 import type { ReplyShape } from '../../util/net/reply_shape';
 import { PopupWindowWidget, usePopupClose } from '../../widget/popup_window_widget';
 import { ShrinkToFitText, useCommonFitSize } from '../../widget/shrink_to_fit_text';
 import { MachineAdd } from './machine_add';
-import {
-  isMap,
-  logButtonEvent,
-  mapsOf,
-  pushPage,
-  relayParams,
-  STATUS_FAULT,
-  STATUS_OFFLINE,
-  STATUS_RUNNING,
-  STATUS_STANDBY,
-  statusColor,
-  text,
-  toInt,
-} from './machine_common';
+import { logButtonEvent, pushPage, relayParams, STATUS_FAULT, STATUS_OFFLINE, STATUS_RUNNING, STATUS_STANDBY, statusColor } from './machine_common';
 import { MachineItem } from './machine_item';
 import { TabController, useTabSwipe } from '../../widget/tab_controller';
 import { joinWords } from '../../style/text_layout';

@@ -7,14 +7,15 @@ import { TalvornBaseState } from '../../base/talvorn_base_state';
 import { S, useS } from '../../generated/l10n';
 import { getOpenOutside } from '../../plugins/open_outside';
 import { setHeight, setSp, setWidth } from '../../style/screen_util';
-import { HttpMethod, type JsonMap } from '../../util/net/http_utils';
+import { isMap, type JsonMap, mapsOf, text } from '../../util/json_map';
+import { HttpMethod } from '../../util/net/http_utils';
 import { ObjectCheckeUtils } from '../../util/object_checke_utils';
 import { ToastUtils } from '../../util/toast_utils';
 import { CustomerButtonWidget } from '../../widget/customer_button_widget';
 import { DialogWidget } from '../../widget/dialog_widget';
 import { ListEmptyView } from '../../base/loading_view';
 import { showDialog } from '../../widget/show_dialog';
-import { isMap, logButtonEvent, mapsOf, pushPage, relayParams, text } from './machine_common';
+import { logButtonEvent, pushPage, relayParams } from './machine_common';
 import { SetupPage } from './machine_widgets';
 import { isWebAddress } from '../../util/web_address';
 

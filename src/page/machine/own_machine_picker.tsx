@@ -4,11 +4,12 @@ import { Global } from '../../application/global';
 import { TalvornBaseState } from '../../base/talvorn_base_state';
 import { S } from '../../generated/l10n';
 import { setSp, setWidth } from '../../style/screen_util';
-import { HttpMethod, type JsonMap } from '../../util/net/http_utils';
+import { type JsonMap, mapsOf, text } from '../../util/json_map';
+import { HttpMethod } from '../../util/net/http_utils';
 import { ObjectCheckeUtils } from '../../util/object_checke_utils';
 import { ToastUtils } from '../../util/toast_utils';
 import { CustomerButtonWidget } from '../../widget/customer_button_widget';
-import { mapsOf, relayParams, text } from './machine_common';
+import { relayParams } from './machine_common';
 
 export abstract class OwnMachinePickerState<P = Record<string, never>> extends TalvornBaseState<P> {
   selectedIndex = 0;

@@ -4,10 +4,11 @@ import { usePageState } from '../../base/page_state';
 import { TalvornBaseState } from '../../base/talvorn_base_state';
 import { S, useS } from '../../generated/l10n';
 import { setHeight, setSp, setWidth } from '../../style/screen_util';
+import { text } from '../../util/json_map';
 import { HttpMethod } from '../../util/net/http_utils';
 import { ObjectCheckeUtils } from '../../util/object_checke_utils';
 import { ToastUtils } from '../../util/toast_utils';
-import { relayParams, text } from './machine_common';
+import { relayParams } from './machine_common';
 import { isWebAddress } from './machine_output_history';
 import { SetupPage } from './machine_widgets';
 

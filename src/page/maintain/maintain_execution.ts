@@ -2,9 +2,8 @@
 // order), and the body of a start or a completion. The check items are the record's own maps, edited
 // in place, so what is sent is the record as the user left it. Photos live here too, not in the
 // grids: a grid is gone whenever its tab is not shown.
-import type { JsonMap } from '../../util/net/http_utils';
+import { isMap, type JsonMap, text } from '../../util/json_map';
 import type { PhotoEdit } from '../../widget/image/images_widget';
-import { isMap, text } from '../machine/machine_common';
 import { type MaintenanceOrder, STATUS_DONE, STATUS_UNDER_WAY, statusCode } from './maintain_order';
 
 export type Execution = {

@@ -2,11 +2,11 @@
 import { type ReactNode, useReducer } from 'react';
 import { S, useS } from '../../generated/l10n';
 import { NavigatorUtils } from '../../router/navigator_utils';
+import { isMap, text } from '../../util/json_map';
 import { SelectPage, pushPageForResult } from '../../widget/select_text_widget';
 import { FilterDialogFrame, FilterPickRow, FilterTextRow } from '../../widget/filter/filter_dialog_frame';
 import { showDialog } from '../../widget/show_dialog';
 import { DeiveTypePage } from '../device_mgr/iot/deive_type_page';
-import { isMap, text } from '../machine/machine_common';
 import type { MaintainListState } from './maintain_list_state';
 import { orderStatusLabels } from './maintain_order';
 

@@ -3,8 +3,8 @@
 // the filter's choices live as long as the page, applied by the next load.
 import { PageBean } from '../../base/page_bean';
 import { RefreshListViewState } from '../../base/refresh_list_view_state';
-import { HttpMethod, type JsonMap } from '../../util/net/http_utils';
-import { mapsOf } from '../machine/machine_common';
+import { type JsonMap, mapsOf } from '../../util/json_map';
+import { HttpMethod } from '../../util/net/http_utils';
 import { type DateFilter, type ListFilter, MAINTAIN_PAGE_SIZE, type MaintenanceOrder, maintainRequest, todayAndWeek } from './maintain_order';
 
 export const LIST_KEY = 'maintain';

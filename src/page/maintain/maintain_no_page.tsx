@@ -6,7 +6,7 @@ import { usePageState } from '../../base/page_state';
 import { useS } from '../../generated/l10n';
 import { NavigatorUtils } from '../../router/navigator_utils';
 import { setSp } from '../../style/screen_util';
-import type { JsonMap } from '../../util/net/http_utils';
+import type { JsonMap } from '../../util/json_map';
 import { closePage, PAGE_GREY } from '../device_mgr/iot/equipment_widgets';
 import { PageBar } from '../machine/machine_widgets';
 import { MaintainDetailPage } from './maintain_detail_page';

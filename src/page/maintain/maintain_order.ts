@@ -2,10 +2,10 @@
 // device-type rule, the typed list conditions of the plan and order lists, and the MES envelopes.
 import { Global } from '../../application/global';
 import { type MessageKey, S } from '../../generated/l10n';
-import type { JsonMap } from '../../util/net/http_utils';
+import { type JsonMap, text } from '../../util/json_map';
 import { ObjectCheckeUtils } from '../../util/object_checke_utils';
 import { TimeMachineUtil } from '../../util/time_machine_util';
-import { relayParams, text } from '../machine/machine_common';
+import { relayParams } from '../machine/machine_common';
 
 /** A maintenance plan or order with the MES server's keys, held as received and sent back whole. */
 export type MaintenanceOrder = JsonMap;

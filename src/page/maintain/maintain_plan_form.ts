@@ -1,10 +1,9 @@
 // The new-plan form's rules: the item selection in checking order, the checks before saving, and the
 // body of gate "0517".
 import type { MessageKey } from '../../generated/l10n';
-import type { JsonMap } from '../../util/net/http_utils';
+import { type JsonMap, text } from '../../util/json_map';
 import { COUNT_RULE, isCompleteNumber, type NumberRule } from '../../util/number_field';
 import { ObjectCheckeUtils } from '../../util/object_checke_utils';
-import { text } from '../machine/machine_common';
 import { MOULD_CATEGORY, deviceTypeOf, maintainContent, planEndText } from './maintain_order';
 
 /** The planned hours and the cycle in days: at least 0, two decimals, six digits before the point. */

@@ -4,10 +4,9 @@ import { Constants } from '../../application/constants';
 import { usePageState } from '../../base/page_state';
 import { S, useS } from '../../generated/l10n';
 import { setHeight, setSp, setWidth } from '../../style/screen_util';
-import type { JsonMap } from '../../util/net/http_utils';
+import { isMap, type JsonMap, text } from '../../util/json_map';
 import { ToastUtils } from '../../util/toast_utils';
 import { ShrinkToFitText } from '../../widget/shrink_to_fit_text';
-import { isMap, text } from '../machine/machine_common';
 import { type EmptyKey, MachineOrdersState } from './machine_orders_state';
 import { MachineOrderCards, OrderNoDropDown } from './machine_order_cards';
 

@@ -6,11 +6,11 @@ import { LoadingOverlay } from '../../base/loading_overlay';
 import { S } from '../../generated/l10n';
 import { getOpenOutside } from '../../plugins/open_outside';
 import { DateUtils } from '../../util/date_utils';
-import type { JsonMap } from '../../util/net/http_utils';
+import { isMap, type JsonMap, text } from '../../util/json_map';
 import { ToastUtils } from '../../util/toast_utils';
 import { TextEditingController } from '../../widget/text_editing_controller';
 import { isWebAddress } from '../machine/machine_output_history';
-import { isMap, logButtonEvent, text } from '../machine/machine_common';
+import { logButtonEvent } from '../machine/machine_common';
 import { type EmptyKey, MachineOrdersState } from './machine_orders_state';
 import { today } from './mes_rows';
 

@@ -5,10 +5,11 @@
 import { PageBean } from '../../base/page_bean';
 import { RefreshListViewState } from '../../base/refresh_list_view_state';
 import { S } from '../../generated/l10n';
-import { HttpMethod, type JsonMap } from '../../util/net/http_utils';
+import { isMap, type JsonMap, mapsOf, text } from '../../util/json_map';
+import { HttpMethod } from '../../util/net/http_utils';
 import type { ReplyShape } from '../../util/net/reply_shape';
 import { ToastUtils } from '../../util/toast_utils';
-import { isMap, mapsOf, relayParams, text } from '../machine/machine_common';
+import { relayParams } from '../machine/machine_common';
 import { noneFound, producingFirst, resultSetOf, startStopParam } from './mes_rows';
 
 /** The list's key in `listLoads`. */

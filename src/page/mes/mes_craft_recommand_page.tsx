@@ -10,9 +10,10 @@ import { TalvornBaseState } from '../../base/talvorn_base_state';
 import { type MessageKey, useS } from '../../generated/l10n';
 import { Router } from '../../router/router';
 import { setHeight, setSp, setWidth } from '../../style/screen_util';
-import { HttpMethod, HttpUtils, type JsonMap } from '../../util/net/http_utils';
+import { isMap, type JsonMap, text } from '../../util/json_map';
+import { HttpMethod, HttpUtils } from '../../util/net/http_utils';
 import { CustomerAppBar } from '../../widget/customer_app_bar';
-import { isMap, relayParams, text } from '../machine/machine_common';
+import { relayParams } from '../machine/machine_common';
 
 export type MesCraftRecommandPageProps = { data?: JsonMap | null };
 

@@ -8,8 +8,9 @@ import { TalvornListViewState } from '../../base/talvorn_list_view_state';
 import { useS } from '../../generated/l10n';
 import { Router } from '../../router/router';
 import { setHeight, setSp, setWidth } from '../../style/screen_util';
-import { HttpMethod, type JsonMap } from '../../util/net/http_utils';
-import { mapsOf, relayParams, text } from '../machine/machine_common';
+import { type JsonMap, mapsOf, text } from '../../util/json_map';
+import { HttpMethod } from '../../util/net/http_utils';
+import { relayParams } from '../machine/machine_common';
 import { ScrollRows } from '../../base/virtual_rows';
 
 export type MesMachineSlectionProps = { machineNo?: string | null };

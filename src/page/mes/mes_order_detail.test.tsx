@@ -165,7 +165,7 @@ describe('start, suspend and end bodies', () => {
       ],
     });
     const console_ = new _MesExecutePageOldState({})._setButton('WO-1', true);
-    expect(console_.Param).toEqual(detail.Param.slice(1).map((c: Record<string, unknown>) => (c.Property === 'IsTerminated' ? { ...c, Property: 'IsProduced' } : c)));
+    expect(console_.Param).toEqual((detail.Param as Record<string, unknown>[]).slice(1).map((c: Record<string, unknown>) => (c.Property === 'IsTerminated' ? { ...c, Property: 'IsProduced' } : c)));
   });
 
   it('end: refused while producing; after a suspend it closes the screen with the machine number', async () => {

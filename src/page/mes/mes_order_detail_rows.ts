@@ -1,8 +1,7 @@
 // What the work-order detail screen shows and sends, apart from the screen: its 27 rows, the raw
 // materials, the bodies of its start/suspend/end and cavity requests and the mould-code check.
 import type { MessageKey } from '../../generated/l10n';
-import type { JsonMap } from '../../util/net/http_utils';
-import { isMap, mapsOf, text } from '../machine/machine_common';
+import { isMap, type JsonMap, mapsOf, text } from '../../util/json_map';
 
 /** One order row: its label (with a suffix for some) and the order's key. */
 export type DetailRow = { label: MessageKey; suffix?: (labels: Record<string, string>) => string; key: string };

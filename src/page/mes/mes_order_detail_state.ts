@@ -9,13 +9,14 @@ import { TalvornBaseState } from '../../base/talvorn_base_state';
 import { S } from '../../generated/l10n';
 import { NavigatorUtils } from '../../router/navigator_utils';
 import { Router } from '../../router/router';
-import { HttpMethod, HttpUtils, type JsonMap } from '../../util/net/http_utils';
+import { isMap, type JsonMap, mapsOf, text, toInt } from '../../util/json_map';
+import { HttpMethod, HttpUtils } from '../../util/net/http_utils';
 import type { ReplyShape } from '../../util/net/reply_shape';
 import { explainCamera, PermissionUtils } from '../../util/permission_utils';
 import { ToastUtils } from '../../util/toast_utils';
 import { ScannerQrView } from '../../widget/scan/scanner_qr_view';
 import { TextEditingController } from '../../widget/text_editing_controller';
-import { isMap, logButtonEvent, mapsOf, relayParams, text, toInt } from '../machine/machine_common';
+import { logButtonEvent, relayParams } from '../machine/machine_common';
 import {
   cavitiesBody,
   cavityProducts,

@@ -1,8 +1,7 @@
 // Pure rules of the MES console's lists: the order in production first, row counts of a page, the
 // defect summary and tiles, the rows of a defect entry, and the photo address of a defect record.
 import { settings } from '../../application/settings';
-import type { JsonMap } from '../../util/net/http_utils';
-import { isMap, mapsOf, text, toInt } from '../machine/machine_common';
+import { isMap, type JsonMap, mapsOf, text, toInt } from '../../util/json_map';
 import { loadableAddress } from '../../util/web_address';
 
 /** True for a work-order row in production. */

@@ -5,11 +5,10 @@ import { imageOutline } from 'ionicons/icons';
 import { useState } from 'react';
 import { useS } from '../../generated/l10n';
 import { setHeight, setSp, setWidth } from '../../style/screen_util';
-import type { JsonMap } from '../../util/net/http_utils';
+import { type JsonMap, text } from '../../util/json_map';
 import { CustomerDropDownMenuWidget } from '../../widget/customer_drop_down_menu_widget';
 import { PopRoute, pushPopRoute } from '../../widget/pop_route';
 import { ShrinkToFitText } from '../../widget/shrink_to_fit_text';
-import { text } from '../machine/machine_common';
 import { photoAddress } from './mes_rows';
 
 export type MesExchangeItemProps = {

@@ -10,10 +10,11 @@ import { type MessageKey, S, useS } from '../../generated/l10n';
 import { Router } from '../../router/router';
 import { argb } from '../../style/c_colors_style';
 import { setHeight, setSp, setWidth } from '../../style/screen_util';
-import { HttpMethod, type JsonMap } from '../../util/net/http_utils';
+import { isMap, type JsonMap, text, toInt } from '../../util/json_map';
+import { HttpMethod } from '../../util/net/http_utils';
 import { ShrinkToFitText } from '../../widget/shrink_to_fit_text';
 import { askTip, TIP_DELAY_MS } from './mes_prompt';
-import { isMap, logButtonEvent, pushPage, relayParams, text, toInt } from '../machine/machine_common';
+import { logButtonEvent, pushPage, relayParams } from '../machine/machine_common';
 
 /** How long after a passed-on start the study prompt opens. */
 export const STUDY_PROMPT_DELAY_MS = TIP_DELAY_MS;

@@ -9,11 +9,10 @@ import { useListenable } from '../../redux/change_notifier';
 import { Router } from '../../router/router';
 import { CColorsStyle } from '../../style/c_colors_style';
 import { setHeight, setSp, setWidth } from '../../style/screen_util';
-import type { JsonMap } from '../../util/net/http_utils';
+import { type JsonMap, text } from '../../util/json_map';
 import { CustomerButtonWidget } from '../../widget/customer_button_widget';
 import { EDGE_PX, EndDrawer } from '../../widget/end_drawer';
 import { BarBackButton, TitleBar } from '../iot_home/mes_tip/title_bar';
-import { text } from '../machine/machine_common';
 import { ORDER_LIST, type OrderListProps, PICKER_TITLE, _OrderList, statusOf } from './order_list_state';
 import { tapRow } from '../../style/text_layout';
 

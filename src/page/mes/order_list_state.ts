@@ -5,9 +5,10 @@ import { createElement } from 'react';
 import { RefreshListViewState } from '../../base/refresh_list_view_state';
 import { S } from '../../generated/l10n';
 import { Router } from '../../router/router';
-import { HttpMethod, type JsonMap } from '../../util/net/http_utils';
+import { isMap, type JsonMap, mapsOf, text } from '../../util/json_map';
+import { HttpMethod } from '../../util/net/http_utils';
 import { TextEditingController } from '../../widget/text_editing_controller';
-import { isMap, mapsOf, pushPage, relayParams, text } from '../machine/machine_common';
+import { pushPage, relayParams } from '../machine/machine_common';
 import { MesOrderDetail } from './mes_order_detail';
 
 export type OrderListProps = { select?: boolean };

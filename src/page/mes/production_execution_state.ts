@@ -6,10 +6,9 @@ import { TalvornBaseState } from '../../base/talvorn_base_state';
 import type { DeviceEntity } from '../../entity/device_entity';
 import type { ResEntity } from '../../entity/res_entity';
 import { Router } from '../../router/router';
-import type { JsonMap } from '../../util/net/http_utils';
+import { isMap, type JsonMap, text, toInt } from '../../util/json_map';
 import { Server } from '../../util/net/server';
 import { ToastUtils } from '../../util/toast_utils';
-import { isMap, text, toInt } from '../machine/machine_common';
 
 export type ProductionExecutionProps = { data?: JsonMap | null };
 export type ReplaceDeviceProps = { machineNo?: string | null };

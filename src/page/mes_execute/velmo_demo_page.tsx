@@ -5,9 +5,8 @@ import { TalvornBaseState } from '../../base/talvorn_base_state';
 import { useS } from '../../generated/l10n';
 import { CColorsStyle } from '../../style/c_colors_style';
 import { setHeight, setSp, setWidth } from '../../style/screen_util';
-import type { JsonMap } from '../../util/net/http_utils';
+import { type JsonMap, mapsOf } from '../../util/json_map';
 import { ImageTextButtonWidget } from '../../widget/image_text_button_widget';
-import { mapsOf } from '../machine/machine_common';
 import { PageBar } from '../machine/machine_widgets';
 import { plainText } from './warehouse_rules';
 

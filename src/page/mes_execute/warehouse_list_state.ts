@@ -2,7 +2,8 @@
 // drawer and the scan button. A refresh, filter, reset or applied scan starts a new generation, and
 // a reply of an older one is dropped.
 import { RefreshListViewState } from '../../base/refresh_list_view_state';
-import { HttpMethod, type JsonMap } from '../../util/net/http_utils';
+import type { JsonMap } from '../../util/json_map';
+import { HttpMethod } from '../../util/net/http_utils';
 import { followScan, openScanner, pressScan } from '../iot_home/scan_road';
 import { relayParams } from '../machine/machine_common';
 import { blockingRequest } from './blocking_request';

@@ -5,7 +5,7 @@ import { useS } from '../../generated/l10n';
 import { Router } from '../../router/router';
 import { CColorsStyle } from '../../style/c_colors_style';
 import { setSp } from '../../style/screen_util';
-import type { JsonMap } from '../../util/net/http_utils';
+import type { JsonMap } from '../../util/json_map';
 import { ObjectCheckeUtils } from '../../util/object_checke_utils';
 import { CustomerDateTime } from '../../widget/customer_date_time';
 import { isUsableLookupResult } from '../iot_home/home_scan_dispatch';

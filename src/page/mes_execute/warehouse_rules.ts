@@ -2,10 +2,9 @@
 // the rows, and what a booking sends.
 import { settings } from '../../application/settings';
 import { S } from '../../generated/l10n';
-import type { JsonMap } from '../../util/net/http_utils';
+import { type JsonMap, mapsOf } from '../../util/json_map';
 import { ObjectCheckeUtils } from '../../util/object_checke_utils';
 import { acceptNumber, COUNT_RULE, isCompleteNumber, numberRefusal } from '../../util/number_field';
-import { mapsOf } from '../machine/machine_common';
 import { type ScanAction, scanActionFor } from '../iot_home/home_scan_dispatch';
 
 export const PAGE_SIZE = 10;

@@ -6,7 +6,7 @@ import type { CSSProperties, ReactNode } from 'react';
 import { useS } from '../../generated/l10n';
 import { CColorsStyle } from '../../style/c_colors_style';
 import { setHeight, setSp, setWidth } from '../../style/screen_util';
-import type { JsonMap } from '../../util/net/http_utils';
+import type { JsonMap } from '../../util/json_map';
 import { PageBar } from '../machine/machine_widgets';
 import type { WarehouseListState } from './warehouse_list_state';
 import { iconTapButton } from '../../style/text_layout';

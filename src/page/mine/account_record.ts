@@ -1,9 +1,8 @@
 // The reading of a "0014" account reply shared by the me tab and the user information: the record
 // sits in "result", and a record without its company is not applied at all.
 import { S } from '../../generated/l10n';
-import type { JsonMap } from '../../util/net/http_utils';
+import { isMap, type JsonMap } from '../../util/json_map';
 import { ToastUtils } from '../../util/toast_utils';
-import { isMap } from '../machine/machine_common';
 
 export type AccountReply =
   | { kind: 'noRecord' }

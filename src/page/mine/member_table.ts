@@ -1,7 +1,6 @@
 // One paged table of company accounts (members or applicants): its rows, ticks and selection.
 import { PageBean } from '../../base/page_bean';
-import type { JsonMap } from '../../util/net/http_utils';
-import { isMap, mapsOf } from '../machine/machine_common';
+import { isMap, type JsonMap, mapsOf } from '../../util/json_map';
 
 export type MemberRow = { id: unknown; username: unknown; position: unknown; department: unknown; jobNumber: unknown; account: unknown };
 

@@ -1,8 +1,7 @@
 // The first-article check as the MES server takes and gives it: gate ids, the save body, the list
 // query and the verdicts of a stored record.
 import type { S } from '../../generated/l10n';
-import type { JsonMap } from '../../util/net/http_utils';
-import { isMap, mapsOf, text } from '../machine/machine_common';
+import { isMap, type JsonMap, mapsOf, text } from '../../util/json_map';
 
 export const GATE_DICTIONARY = '0944';
 export const GATE_SIZES = '0945';

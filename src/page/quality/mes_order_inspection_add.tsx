@@ -11,12 +11,13 @@ import { S, useS } from '../../generated/l10n';
 import { Router } from '../../router/router';
 import { CColorsStyle } from '../../style/c_colors_style';
 import { setHeight, setSp, setWidth } from '../../style/screen_util';
-import { HttpMethod, type JsonMap } from '../../util/net/http_utils';
+import { isMap, type JsonMap, mapsOf, text } from '../../util/json_map';
+import { HttpMethod } from '../../util/net/http_utils';
 import { ToastUtils } from '../../util/toast_utils';
 import { CustomerButtonWidget } from '../../widget/customer_button_widget';
 import { ListPickerAdapter, VobPickerTool } from '../../widget/vob_picker_tool';
 import { closePage } from '../device_mgr/iot/equipment_widgets';
-import { isMap, mapsOf, relayParams, text } from '../machine/machine_common';
+import { relayParams } from '../machine/machine_common';
 import { PageBar } from '../machine/machine_widgets';
 import {
   countProblem,

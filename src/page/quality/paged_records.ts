@@ -2,8 +2,8 @@
 // page ends them, a failed load-more gives its page number back, a refresh replaces the rows only
 // when its reply arrives.
 import { RefreshListViewState } from '../../base/refresh_list_view_state';
-import { HttpMethod, type JsonMap } from '../../util/net/http_utils';
-import { mapsOf } from '../machine/machine_common';
+import { type JsonMap, mapsOf } from '../../util/json_map';
+import { HttpMethod } from '../../util/net/http_utils';
 
 export abstract class PagedRecordsState<P> extends RefreshListViewState<P> {
   isFirstBuild = true;

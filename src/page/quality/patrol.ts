@@ -1,7 +1,6 @@
 // The patrol inspection as the MES server takes and gives it: gate ids, the list query, the save body,
 // the NG rate and count check of the entry, and how the defect-item form's results merge into its items.
-import type { JsonMap } from '../../util/net/http_utils';
-import { isMap, text } from '../machine/machine_common';
+import { isMap, type JsonMap, text } from '../../util/json_map';
 import { acceptNumber } from '../../util/number_field';
 
 export const GATE_PATROL_LIST = '0933';

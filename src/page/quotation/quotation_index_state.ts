@@ -9,6 +9,7 @@ import type { KindMenuModelEntity } from '../../entity/kind_menu_model_entity';
 import { PageUtil } from '../../entity/page_util';
 import { NavigatorUtils } from '../../router/navigator_utils';
 import { DioListManager, hasQuotationToken } from '../../util/dio_list_manager';
+import type { JsonMap } from '../../util/json_map';
 import { isJsonObject } from '../../util/net/http_body';
 import { NWMethod } from '../../util/net/request';
 import { TabController } from '../../widget/tab_controller';
@@ -22,7 +23,6 @@ import {
 } from './quotation_pages';
 import { SortCondition } from './widget/condition_selection_list_state';
 
-export type JsonMap = Record<string, unknown>;
 export type QuotationIndexPageProps = Record<string, never>;
 
 export const PATH_CATEGORIES = '/exponent/marketAttentionCategory';

@@ -3,10 +3,10 @@
 import { usePageState } from '../../base/page_state';
 import { useS } from '../../generated/l10n';
 import { setHeight, setSp, setWidth } from '../../style/screen_util';
+import { text } from '../../util/json_map';
 import { CustomerButtonWidget } from '../../widget/customer_button_widget';
 import { CustomerDateTime } from '../../widget/customer_date_time';
 import { ImageTextButtonWidget } from '../../widget/image_text_button_widget';
-import { text } from '../machine/machine_common';
 import { ChoiceRow, DEEP, GreyField, ReportPage } from './report_widgets';
 import { _ReportWork, quantityText, type ReportWorkProps, SAVE } from './report_work_state';
 

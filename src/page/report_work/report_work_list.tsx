@@ -5,12 +5,11 @@ import type { ReactNode } from 'react';
 import { usePageState } from '../../base/page_state';
 import { useS } from '../../generated/l10n';
 import { setHeight, setSp, setWidth } from '../../style/screen_util';
-import type { JsonMap } from '../../util/net/http_utils';
+import { type JsonMap, text } from '../../util/json_map';
 import { CustomerButtonWidget } from '../../widget/customer_button_widget';
 import { CustomerDateTime } from '../../widget/customer_date_time';
 import { EndDrawer } from '../../widget/end_drawer';
 import type { TextEditingController } from '../../widget/text_editing_controller';
-import { text } from '../machine/machine_common';
 import { DEEP, GreyField, ReportPage } from './report_widgets';
 import { _ReportWorkList, REPORTS } from './report_work_list_state';
 

@@ -2,10 +2,11 @@
 // end panel; its add button opens an empty work-report form and reloads page 1 when that closes.
 import { RefreshListViewState } from '../../base/refresh_list_view_state';
 import { Router } from '../../router/router';
-import { HttpMethod, type JsonMap } from '../../util/net/http_utils';
+import { type JsonMap, mapsOf } from '../../util/json_map';
+import { HttpMethod } from '../../util/net/http_utils';
 import { ObjectCheckeUtils } from '../../util/object_checke_utils';
 import { TextEditingController } from '../../widget/text_editing_controller';
-import { mapsOf, relayParams } from '../machine/machine_common';
+import { relayParams } from '../machine/machine_common';
 
 export const REPORT_PAGE_SIZE = 10;
 /** The list's key in `listLoads`. */

@@ -4,14 +4,15 @@ import { LoadingOverlay } from '../../base/loading_overlay';
 import { RefreshListViewState } from '../../base/refresh_list_view_state';
 import { S } from '../../generated/l10n';
 import { Router } from '../../router/router';
-import { HttpMethod, type JsonMap } from '../../util/net/http_utils';
+import { isMap, type JsonMap, mapsOf, text } from '../../util/json_map';
+import { HttpMethod } from '../../util/net/http_utils';
 import { acceptNumber, COUNT_RULE } from '../../util/number_field';
 import type { ReplyShape } from '../../util/net/reply_shape';
 import { ObjectCheckeUtils } from '../../util/object_checke_utils';
 import { ToastUtils } from '../../util/toast_utils';
 import { TextEditingController } from '../../widget/text_editing_controller';
 import { ListPickerAdapter, VobPickerTool } from '../../widget/vob_picker_tool';
-import { isMap, mapsOf, relayParams, text } from '../machine/machine_common';
+import { relayParams } from '../machine/machine_common';
 
 export type ReportWorkProps = { orderNo?: string };
 

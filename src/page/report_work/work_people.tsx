@@ -7,12 +7,11 @@ import { useListenable } from '../../redux/change_notifier';
 import { TalvornBaseState } from '../../base/talvorn_base_state';
 import { useS } from '../../generated/l10n';
 import { setHeight, setSp, setWidth } from '../../style/screen_util';
-import type { JsonMap } from '../../util/net/http_utils';
+import { type JsonMap, text } from '../../util/json_map';
 import { ObjectCheckeUtils } from '../../util/object_checke_utils';
 import { CustomerAppBar } from '../../widget/customer_app_bar';
 import { TextEditingController } from '../../widget/text_editing_controller';
 import { closePage } from '../device_mgr/iot/equipment_widgets';
-import { text } from '../machine/machine_common';
 import { ReportPage } from './report_widgets';
 import { iconTapButton } from '../../style/text_layout';
 

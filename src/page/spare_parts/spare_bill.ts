@@ -3,7 +3,7 @@
 import { Global } from '../../application/global';
 import type { S } from '../../generated/l10n';
 import { CColorsStyle } from '../../style/c_colors_style';
-import type { JsonMap } from '../../util/net/http_utils';
+import type { JsonMap } from '../../util/json_map';
 import { ObjectCheckeUtils } from '../../util/object_checke_utils';
 import { getString } from '../../widget/select_text_widget';
 import type { SparePartRecord } from './spare_part_record';

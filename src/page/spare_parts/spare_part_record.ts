@@ -2,7 +2,7 @@
 // codes, the catalogue query and the part form's checks and save body. The bill screens reuse them.
 import { Global } from '../../application/global';
 import type { S } from '../../generated/l10n';
-import type { JsonMap } from '../../util/net/http_utils';
+import type { JsonMap } from '../../util/json_map';
 import { ObjectCheckeUtils } from '../../util/object_checke_utils';
 import { shownText } from '../device_mgr/iot/equipment_common';
 

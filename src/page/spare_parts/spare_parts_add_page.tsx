@@ -6,7 +6,8 @@ import { TalvornBaseState } from '../../base/talvorn_base_state';
 import { S, useS } from '../../generated/l10n';
 import { CColorsStyle } from '../../style/c_colors_style';
 import { setHeight, setSp, setWidth } from '../../style/screen_util';
-import { HttpMethod, type JsonMap } from '../../util/net/http_utils';
+import { isMap, type JsonMap } from '../../util/json_map';
+import { HttpMethod } from '../../util/net/http_utils';
 import { NumFormat } from '../../util/num_format';
 import { ObjectCheckeUtils } from '../../util/object_checke_utils';
 import { ToastUtils } from '../../util/toast_utils';
@@ -17,7 +18,7 @@ import { SelectTextWidget } from '../../widget/select_text_widget';
 import { AccountParamMgrPage } from '../account/account_param_mgr_page';
 import { digitsOnly } from '../device_mgr/iot/equipment_common';
 import { closePage, EquipmentPage } from '../device_mgr/iot/equipment_widgets';
-import { isMap, relayParams } from '../machine/machine_common';
+import { relayParams } from '../machine/machine_common';
 import { SPARE_GATES, type SpareForm, spareFormError, spareSaveBody } from './spare_part_record';
 import { wrapLabel } from '../../style/text_layout';
 

@@ -6,12 +6,13 @@ import { Global } from '../../application/global';
 import { S, useS } from '../../generated/l10n';
 import { CColorsStyle } from '../../style/c_colors_style';
 import { setHeight, setSp, setWidth } from '../../style/screen_util';
-import { HttpMethod, type JsonMap } from '../../util/net/http_utils';
+import { isMap, type JsonMap, mapsOf } from '../../util/json_map';
+import { HttpMethod } from '../../util/net/http_utils';
 import { askFirst } from '../../widget/ask_first';
 import { CustomerButtonWidget } from '../../widget/customer_button_widget';
 import { getString } from '../../widget/select_text_widget';
 import { closePage, EquipmentPage } from '../device_mgr/iot/equipment_widgets';
-import { isMap, mapsOf, relayParams } from '../machine/machine_common';
+import { relayParams } from '../machine/machine_common';
 import { CardHead, card, ItemShow, SpareCard } from './bill_widgets';
 import { BILL_GATES, BILL_REQUISITION, confirmQuestion, detailTitle, operationTypeLabel, stateLabel } from './spare_bill';
 

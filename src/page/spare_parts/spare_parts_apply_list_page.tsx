@@ -11,7 +11,8 @@ import { S, useS } from '../../generated/l10n';
 import { NavigatorUtils } from '../../router/navigator_utils';
 import { CColorsStyle } from '../../style/c_colors_style';
 import { setHeight, setSp, setWidth } from '../../style/screen_util';
-import { HttpMethod, type JsonMap } from '../../util/net/http_utils';
+import { isMap, type JsonMap, mapsOf, text } from '../../util/json_map';
+import { HttpMethod } from '../../util/net/http_utils';
 import { ObjectCheckeUtils } from '../../util/object_checke_utils';
 import { UserUtils } from '../../util/user_utils';
 import { getString, SelectPage, pushPageForResult } from '../../widget/select_text_widget';
@@ -19,7 +20,7 @@ import { FilterDialogFrame, FilterPickRow, FilterTextRow } from '../../widget/fi
 import { showDialog } from '../../widget/show_dialog';
 import { AccountParamMgrPage } from '../account/account_param_mgr_page';
 import { closePage, PAGE_GREY, SearchRow } from '../device_mgr/iot/equipment_widgets';
-import { isMap, mapsOf, relayParams, text } from '../machine/machine_common';
+import { relayParams } from '../machine/machine_common';
 import { PageBar } from '../machine/machine_widgets';
 import { FilterButton } from '../maintain/maintain_widgets';
 import { BILL_GATES, BILL_PAGE_SIZE, billDateText, billDictionary, billListParam, getPartInfo, listTitle, operationTypeLabel, type SparePartBill, stateColor, stateLabel, stateLabels } from './spare_bill';

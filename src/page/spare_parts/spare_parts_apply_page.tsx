@@ -9,14 +9,15 @@ import { S, useS } from '../../generated/l10n';
 import { NavigatorUtils } from '../../router/navigator_utils';
 import { CColorsStyle } from '../../style/c_colors_style';
 import { setHeight, setSp, setWidth } from '../../style/screen_util';
-import { HttpMethod, type JsonMap } from '../../util/net/http_utils';
+import { isMap, type JsonMap, text } from '../../util/json_map';
+import { HttpMethod } from '../../util/net/http_utils';
 import { ToastUtils } from '../../util/toast_utils';
 import { CustomerButtonWidget } from '../../widget/customer_button_widget';
 import { SelectTextWidget } from '../../widget/select_text_widget';
 import { AccountParamMgrPage } from '../account/account_param_mgr_page';
 import { EquipmentPage } from '../device_mgr/iot/equipment_widgets';
 import { RepairListPage } from '../iot_home/repair/repair_list_page';
-import { isMap, relayParams, text } from '../machine/machine_common';
+import { relayParams } from '../machine/machine_common';
 import { MaintainNoPage } from '../maintain/maintain_no_page';
 import { CardHead, card, inputStyle, ItemShow, RowLabel, rowBox, SpareCard } from './bill_widgets';
 import {

@@ -10,6 +10,7 @@ import { S, useS } from '../../generated/l10n';
 import { NavigatorUtils } from '../../router/navigator_utils';
 import { CColorsStyle } from '../../style/c_colors_style';
 import { setHeight, setSp, setWidth } from '../../style/screen_util';
+import { mapsOf } from '../../util/json_map';
 import { HttpMethod } from '../../util/net/http_utils';
 import { ObjectCheckeUtils } from '../../util/object_checke_utils';
 import { TulvDropDownHeader, TulvDropDownHeaderItem } from '../../widget/filter/tulv_drop_down_header';
@@ -17,7 +18,7 @@ import { TulvDropDownMenu, TulvDropdownMenuBuilder } from '../../widget/filter/t
 import { TulvDropdownMenuController } from '../../widget/filter/tulv_dropdown_menu_controller';
 import { imageTextButtonSimple } from '../../widget/image_text_button_widget';
 import { closePage, EquipmentPage, SearchRow } from '../device_mgr/iot/equipment_widgets';
-import { mapsOf, relayParams } from '../machine/machine_common';
+import { relayParams } from '../machine/machine_common';
 import { SparePartsDetailPage } from './spare_parts_detail_page';
 import { SPARE_GATES, SPARE_PAGE_SIZE, type SparePartRecord, type StockFilter, spareListBody, stockFilters } from './spare_part_record';
 import { LabelValueLine } from '../../widget/label_value_line';

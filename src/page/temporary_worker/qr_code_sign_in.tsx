@@ -10,7 +10,8 @@ import { PageShell } from '../../base/page_shell';
 import { PageState, usePageState } from '../../base/page_state';
 import { NavigatorUtils } from '../../router/navigator_utils';
 import { setHeight, setSp, setWidth } from '../../style/screen_util';
-import { HttpMethod, HttpUtils, type JsonMap } from '../../util/net/http_utils';
+import { isMap } from '../../util/json_map';
+import { HttpMethod, HttpUtils } from '../../util/net/http_utils';
 import { fitsShape } from '../../util/net/reply_shape';
 import { RequestUtils } from '../../util/net/request';
 import { ToastUtils } from '../../util/toast_utils';
@@ -20,8 +21,6 @@ import { LOADING_STATUS } from './temporary_worker_service';
 import { loadableAddress } from '../../util/web_address';
 
 const text = (v: unknown): string | null => (typeof v === 'string' ? v : null);
-const isMap = (v: unknown): v is JsonMap => v !== null && typeof v === 'object' && !Array.isArray(v);
-
 export class _QrCodeSignInState extends PageState<Record<string, never>> {
   /** The picture of the current code: `QrImgSrc` of the last good reply. */
   imageSrc = '';

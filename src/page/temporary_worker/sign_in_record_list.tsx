@@ -12,7 +12,7 @@ import { VirtualRows } from '../../base/virtual_rows';
 import { useS } from '../../generated/l10n';
 import { useListenable } from '../../redux/change_notifier';
 import { setHeight, setSp, setWidth } from '../../style/screen_util';
-import type { JsonMap } from '../../util/net/http_utils';
+import type { JsonMap } from '../../util/json_map';
 import { FormAppBar } from '../login/login_support';
 import { postService, RECORDS_PATH, readReply, readSession, toastReply } from './temporary_worker_service';
 

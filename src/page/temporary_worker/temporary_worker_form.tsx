@@ -8,7 +8,7 @@ import { hideKeyBoard, PageShell } from '../../base/page_shell';
 import { PageState, usePageState } from '../../base/page_state';
 import { NavigatorUtils } from '../../router/navigator_utils';
 import { setHeight, setSp, setWidth } from '../../style/screen_util';
-import type { JsonMap } from '../../util/net/http_utils';
+import type { JsonMap } from '../../util/json_map';
 import { ToastUtils } from '../../util/toast_utils';
 import { TextEditingController } from '../../widget/text_editing_controller';
 import { Field, FormAppBar, SubmitButton } from '../login/login_support';

@@ -6,7 +6,8 @@ import { settings } from '../../application/settings';
 import { LoadingOverlay } from '../../base/loading_overlay';
 import { S } from '../../generated/l10n';
 import { getPreferences, type PreferencesHandle } from '../../plugins/preferences';
-import { HttpMethod, HttpUtils, type JsonMap } from '../../util/net/http_utils';
+import type { JsonMap } from '../../util/json_map';
+import { HttpMethod, HttpUtils } from '../../util/net/http_utils';
 import { ToastUtils } from '../../util/toast_utils';
 
 export const LOGIN_PATH = '/webapi/TMPUserInfo/Login';

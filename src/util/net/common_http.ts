@@ -6,6 +6,7 @@ import { Global } from '../../application/global.ts';
 import { initRelayClient } from '../../application/init_application.ts';
 import { settings } from '../../application/settings.ts';
 import { S } from '../../generated/l10n.ts';
+import type { JsonMap } from '../json_map.ts';
 import { ToastUtils } from '../toast_utils.ts';
 import { msgProvide } from '../../redux/msg_provide.ts';
 import { ObjectCheckeUtils } from '../object_checke_utils.ts';
@@ -14,7 +15,7 @@ import { HttpMethod, HttpUtils, type NetContext } from './http_utils.ts';
 import { isJsonObject } from './http_body.ts';
 import { acceptSignIn } from './sign_in_result.ts';
 import { netLog } from './net_log.ts';
-import { type JsonMap, RequestUtils } from './request.ts';
+import { RequestUtils } from './request.ts';
 
 /** Path of the MES sign-in under the MES base address; the relay forwards the sign-in there. */
 export const LOGIN_PATH = 'WebApi/UserInfoService/Login';

@@ -8,6 +8,7 @@ import { S } from '../../generated/l10n.ts';
 import { getAnalytics } from '../../plugins/analytics.ts';
 import { navigationHooks } from '../../router/navigation_hooks.ts';
 import { actingForEach, isPageOwner } from '../../router/page_scope.ts';
+import type { JsonMap } from '../json_map.ts';
 import { ToastUtils } from '../toast_utils.ts';
 import { AUTHORIZATION_KEY } from './authorization_key.ts';
 import { decodeBody, isJsonObject } from './http_body.ts';
@@ -39,8 +40,6 @@ export type NetContext = unknown;
 export type SuccessCallBack = ((result: any) => unknown) | null | undefined;
 /** Receives the reply's message text, or an error object when the request failed below the MES level. */
 export type ErrorCallBack = ((error: any) => unknown) | null | undefined;
-
-export type JsonMap = Record<string, any>;
 
 /**
  * A relay reply that is no MES reply at all: an HTTP status other than 200, a body that is not a JSON

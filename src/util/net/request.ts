@@ -1,6 +1,7 @@
 // The MES request envelope: every MES operation travels in one of these, posted to the relay.
 import { Global } from '../../application/global.ts';
 import { settings } from '../../application/settings.ts';
+import type { JsonMap } from '../json_map.ts';
 import { isCompanyCode } from './company_code.ts';
 
 export { isCompanyCode };
@@ -13,8 +14,6 @@ export function companyEndpoint(ecode: unknown, hostSuffix: string = settings.me
   if (!isCompanyCode(ecode)) return null;
   return `https://${ecode}${hostSuffix}${MES_BUS_PATH}`;
 }
-
-export type JsonMap = Record<string, unknown>;
 
 export class Request {
   accessUrl = '';

@@ -4,9 +4,10 @@ import { usePageState } from '../../../base/page_state';
 import { TalvornBaseState } from '../../../base/talvorn_base_state';
 import { useS } from '../../../generated/l10n';
 import { setHeight, setSp, setWidth } from '../../../style/screen_util';
-import { HttpMethod, type JsonMap } from '../../../util/net/http_utils';
+import { isMap, type JsonMap } from '../../../util/json_map';
+import { HttpMethod } from '../../../util/net/http_utils';
 import { ObjectCheckeUtils } from '../../../util/object_checke_utils';
-import { isMap, relayParams } from '../../machine/machine_common';
+import { relayParams } from '../../machine/machine_common';
 import { CATEGORY_ROOT } from './equipment_common';
 import { closePage, EquipmentPage } from './equipment_widgets';
 

@@ -10,7 +10,8 @@ import { S, useS } from '../../../generated/l10n';
 import { NavigatorUtils } from '../../../router/navigator_utils';
 import { CColorsStyle } from '../../../style/c_colors_style';
 import { setHeight, setSp, setWidth } from '../../../style/screen_util';
-import { HttpMethod, type JsonMap } from '../../../util/net/http_utils';
+import { isMap, type JsonMap } from '../../../util/json_map';
+import { HttpMethod } from '../../../util/net/http_utils';
 import { NumFormat } from '../../../util/num_format';
 import { ObjectCheckeUtils } from '../../../util/object_checke_utils';
 import { PermissionUtils } from '../../../util/permission_utils';
@@ -21,7 +22,7 @@ import { imageTextButtonSimple } from '../../../widget/image_text_button_widget'
 import { ScannerQrView } from '../../../widget/scan/scanner_qr_view';
 import { SelectTextWidget } from '../../../widget/select_text_widget';
 import { DateType, VobPickerTool } from '../../../widget/vob_picker_tool';
-import { isMap, relayParams } from '../../machine/machine_common';
+import { relayParams } from '../../machine/machine_common';
 import { DeiveTypePage } from './deive_type_page';
 import {
   _dateFormat,

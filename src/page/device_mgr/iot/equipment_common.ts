@@ -1,7 +1,7 @@
 // What the equipment screens share: the category kinds, the list request, the date texts of the
 // form and the three save bodies.
 import { Global } from '../../../application/global';
-import type { JsonMap } from '../../../util/net/http_utils';
+import type { JsonMap } from '../../../util/json_map';
 import { ObjectCheckeUtils } from '../../../util/object_checke_utils';
 import { acceptNumber } from '../../../util/number_field';
 

@@ -1,7 +1,7 @@
 // The records of one machine: its parameters, and its repair, upkeep and downtime records page by page.
 import { usePageState } from '../../../base/page_state';
 import { S, useS } from '../../../generated/l10n';
-import type { JsonMap } from '../../../util/net/http_utils';
+import type { JsonMap } from '../../../util/json_map';
 import { CardBlock, CardLine, RecordCard, RecordPage, RecordTable } from './record_widgets';
 import { type RecordTab, RecordTabsState, valueText } from './record_tabs_state';
 

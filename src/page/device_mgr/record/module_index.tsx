@@ -6,7 +6,7 @@ import { usePageState } from '../../../base/page_state';
 import { S, useS } from '../../../generated/l10n';
 import { CColorsStyle } from '../../../style/c_colors_style';
 import { setHeight, setSp, setWidth } from '../../../style/screen_util';
-import type { JsonMap } from '../../../util/net/http_utils';
+import type { JsonMap } from '../../../util/json_map';
 import { FileOpener, MOULD_PICTURE_PATTERN } from '../../../widget/file_opener';
 import { PhotoPreview } from '../../../widget/image/images_widget';
 import { PopRoute, pushPopRoute } from '../../../widget/pop_route';

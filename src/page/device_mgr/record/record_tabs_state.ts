@@ -2,9 +2,10 @@
 // tabs of record rows, each loaded once when it is first shown and then only by load-more.
 import { RefreshListViewState } from '../../../base/refresh_list_view_state';
 import type { TalvornBaseState } from '../../../base/talvorn_base_state';
-import { HttpMethod, type JsonMap } from '../../../util/net/http_utils';
+import { isMap, type JsonMap } from '../../../util/json_map';
+import { HttpMethod } from '../../../util/net/http_utils';
 import type { ReplyShape } from '../../../util/net/reply_shape';
-import { isMap, relayParams } from '../../machine/machine_common';
+import { relayParams } from '../../machine/machine_common';
 import { TabController } from '../../../widget/tab_controller';
 
 /** One tab: its gate and, for a paged tab, the condition property and the page size. */

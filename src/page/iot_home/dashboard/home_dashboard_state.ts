@@ -5,8 +5,9 @@ import { Global } from '../../../application/global';
 import { testDashboardTickMs } from '../../../application/test_hooks';
 import { TalvornBaseState } from '../../../base/talvorn_base_state';
 import { S } from '../../../generated/l10n';
+import { isMap, type JsonMap } from '../../../util/json_map';
 import { HttpMethod } from '../../../util/net/http_utils';
-import { type JsonMap, RequestUtils } from '../../../util/net/request';
+import { RequestUtils } from '../../../util/net/request';
 import { ObjectCheckeUtils } from '../../../util/object_checke_utils';
 import { CoolDownSection, type TimerApi } from './cool_down';
 import {
@@ -33,7 +34,6 @@ export type HomeDashboardsProps = {
   timers?: TimerApi;
 };
 
-const isMap = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
 const hasTotal = (result: unknown) => isMap(result) && result.total !== undefined && result.total !== null;
 
 export class HomeDashboardState extends TalvornBaseState<HomeDashboardsProps> {

@@ -2,6 +2,7 @@
 // prefix, turned into labelled rows. Replies come from an outside service and are checked member
 // by member.
 import { settings } from '../../../application/settings';
+import { isMap } from '../../../util/json_map';
 
 /** The fixed cache value the template query carries. */
 export const TEMPLATE_CACHE = '1590457417070';
@@ -33,7 +34,6 @@ export const fetchJson: JsonGet = async (url) => {
   return { status: res.status, body };
 };
 
-const isMap = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
 const asText = (v: unknown): string => {
   if (typeof v === 'string') return v;
   if (v === undefined) return 'null';

@@ -11,6 +11,7 @@ import { useListenable } from '../../../redux/change_notifier';
 import { NavigatorUtils } from '../../../router/navigator_utils';
 import { Router } from '../../../router/router';
 import { setHeight, setSp, setWidth } from '../../../style/screen_util';
+import { isMap } from '../../../util/json_map';
 import { DioManager } from '../../../util/net/dio_manager';
 import { HttpMethod } from '../../../util/net/http_utils';
 import { NWMethod, RequestUtils } from '../../../util/net/request';
@@ -29,7 +30,6 @@ export function introductionUrl(base: string = settings.mesUploadBaseUrl): strin
   return `${base.replace(/\/+$/, '')}/upload/introduce.pdf`;
 }
 
-const isMap = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
 const SUBMIT_ACTION = 'submit';
 
 export class _IotMesTipPageState extends TalvornBaseState {

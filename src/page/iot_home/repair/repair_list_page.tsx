@@ -11,14 +11,14 @@ import { S, useS } from '../../../generated/l10n';
 import { NavigatorUtils } from '../../../router/navigator_utils';
 import { CColorsStyle } from '../../../style/c_colors_style';
 import { setHeight, setSp, setWidth } from '../../../style/screen_util';
-import { HttpMethod, type JsonMap } from '../../../util/net/http_utils';
+import { isMap, type JsonMap, mapsOf, text } from '../../../util/json_map';
+import { HttpMethod } from '../../../util/net/http_utils';
 import type { ReplyShape } from '../../../util/net/reply_shape';
 import { imageTextButtonSimple } from '../../../widget/image_text_button_widget';
 import { FirstLoadingView } from '../../../base/loading_view';
 import { showDialog } from '../../../widget/show_dialog';
 import { ItemTextShow, PAGE_GREY, closePage } from '../../device_mgr/iot/equipment_widgets';
 import { DeiveTypePage } from '../../device_mgr/iot/deive_type_page';
-import { isMap, mapsOf, text } from '../../machine/machine_common';
 import { PageBar } from '../../machine/machine_widgets';
 import { RepairFilterDialog } from './repair_filter_dialog';
 import {

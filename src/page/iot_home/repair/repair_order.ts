@@ -4,10 +4,11 @@
 import { Global } from '../../../application/global';
 import { type MessageKey, S } from '../../../generated/l10n';
 import type { TalvornBaseState } from '../../../base/talvorn_base_state';
-import { HttpMethod, type JsonMap } from '../../../util/net/http_utils';
+import { isMap, type JsonMap, mapsOf, text } from '../../../util/json_map';
+import { HttpMethod } from '../../../util/net/http_utils';
 import type { ReplyShape } from '../../../util/net/reply_shape';
 import { ObjectCheckeUtils } from '../../../util/object_checke_utils';
-import { isMap, mapsOf, relayParams, text } from '../../machine/machine_common';
+import { relayParams } from '../../machine/machine_common';
 
 /** The order record with the MES server's keys. */
 export type RepairOrder = JsonMap;

@@ -8,7 +8,7 @@ import { TalvornBaseState } from '../../../base/talvorn_base_state';
 import { S, useS } from '../../../generated/l10n';
 import { NavigatorUtils } from '../../../router/navigator_utils';
 import { setHeight, setSp } from '../../../style/screen_util';
-import type { JsonMap } from '../../../util/net/http_utils';
+import { isMap, type JsonMap, text } from '../../../util/json_map';
 import type { ReplyShape } from '../../../util/net/reply_shape';
 import { ObjectCheckeUtils } from '../../../util/object_checke_utils';
 import { ToastUtils } from '../../../util/toast_utils';
@@ -16,7 +16,6 @@ import { CustomerDateTime } from '../../../widget/customer_date_time';
 import { CustomerDropDownMenuWidget } from '../../../widget/customer_drop_down_menu_widget';
 import { closePage, PAGE_GREY } from '../../device_mgr/iot/equipment_widgets';
 import { MaintainNoPage } from '../../maintain/maintain_no_page';
-import { isMap, text } from '../../machine/machine_common';
 import { PageBar } from '../../machine/machine_widgets';
 import {
   applyDictionaryChoice,

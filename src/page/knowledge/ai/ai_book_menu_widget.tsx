@@ -7,9 +7,8 @@ import { type ReactNode, useState } from 'react';
 import { useS } from '../../../generated/l10n';
 import { CColorsStyle } from '../../../style/c_colors_style';
 import { setHeight, setSp, setWidth } from '../../../style/screen_util';
-import type { JsonMap } from '../../../util/net/http_utils';
+import { type JsonMap, text } from '../../../util/json_map';
 import { ObjectCheckeUtils } from '../../../util/object_checke_utils';
-import { text } from '../../machine/machine_common';
 
 /** The shown value of each key: the record's value as text, "" for an empty one. */
 export function cardValues(item: JsonMap, keyList: readonly string[]): string[] {

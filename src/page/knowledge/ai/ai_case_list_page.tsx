@@ -10,7 +10,7 @@ import { useS } from '../../../generated/l10n';
 import { Router } from '../../../router/router';
 import { CColorsStyle } from '../../../style/c_colors_style';
 import { setHeight, setSp } from '../../../style/screen_util';
-import { text } from '../../machine/machine_common';
+import { text } from '../../../util/json_map';
 import { PageBar } from '../../machine/machine_widgets';
 import { AI_GATES, AiPagedList, loadPage } from './ai_knowledge';
 

@@ -4,9 +4,10 @@ import { Constants } from '../../../application/constants';
 import { PageBean } from '../../../base/page_bean';
 import type { RefreshListViewState } from '../../../base/refresh_list_view_state';
 import type { HttpRequestOptions } from '../../../base/talvorn_base_state';
-import { HttpMethod, type JsonMap } from '../../../util/net/http_utils';
+import { isMap, type JsonMap, mapsOf } from '../../../util/json_map';
+import { HttpMethod } from '../../../util/net/http_utils';
 import { ObjectCheckeUtils } from '../../../util/object_checke_utils';
-import { isMap, mapsOf, relayParams } from '../../machine/machine_common';
+import { relayParams } from '../../machine/machine_common';
 
 export const AI_GATES = {
   reasons: '0760',

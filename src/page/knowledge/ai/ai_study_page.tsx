@@ -11,14 +11,15 @@ import { S, useS } from '../../../generated/l10n';
 import { getOpenOutside } from '../../../plugins/open_outside';
 import { CColorsStyle } from '../../../style/c_colors_style';
 import { setHeight, setSp, setWidth } from '../../../style/screen_util';
+import { isMap, type JsonMap, mapsOf } from '../../../util/json_map';
 import { CommonHttp } from '../../../util/net/common_http';
-import { HttpMethod, type JsonMap } from '../../../util/net/http_utils';
+import { HttpMethod } from '../../../util/net/http_utils';
 import { ObjectCheckeUtils } from '../../../util/object_checke_utils';
 import { StudyDbProvider } from '../../../util/sql/study_db_provider';
 import { ToastUtils } from '../../../util/toast_utils';
 import { HtmlDocumentView } from '../../../widget/html_document_view';
 import { showDialog } from '../../../widget/show_dialog';
-import { isMap, mapsOf, popPage, relayParams } from '../../machine/machine_common';
+import { popPage, relayParams } from '../../machine/machine_common';
 import { PageBar } from '../../machine/machine_widgets';
 import { encodeSopAddress, isOpenableSop, studyRecordOf, studySeconds } from './sop_study';
 

@@ -10,9 +10,10 @@ import { useS } from '../../../generated/l10n';
 import { CColorsStyle } from '../../../style/c_colors_style';
 import { CFontStyle } from '../../../style/c_font_style';
 import { setHeight, setSp, setWidth } from '../../../style/screen_util';
-import { HttpMethod, type JsonMap } from '../../../util/net/http_utils';
+import { isMap, type JsonMap, mapsOf } from '../../../util/json_map';
+import { HttpMethod } from '../../../util/net/http_utils';
 import { ObjectCheckeUtils } from '../../../util/object_checke_utils';
-import { isMap, mapsOf, popPage, relayParams } from '../../machine/machine_common';
+import { popPage, relayParams } from '../../machine/machine_common';
 
 export const SORT_GATE = '0776';
 /** The card has room for one page of five rows and does not scroll. */

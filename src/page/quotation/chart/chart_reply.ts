@@ -1,9 +1,8 @@
 // Reading a price chart reply of the market-data service: the unit, the stale-price flag, the rows
 // shown for a touched point (sorted by date text) and the points of the line, paired by position.
 import dayjs from 'dayjs';
+import type { JsonMap } from '../../../util/json_map';
 import { isJsonObject } from '../../../util/net/http_body';
-
-export type JsonMap = Record<string, unknown>;
 
 /** The unit until a chart reply names one. */
 export const DEFAULT_UNIT = '元/吨 含税';

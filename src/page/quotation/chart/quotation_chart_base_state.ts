@@ -6,12 +6,13 @@ import type { HistoryTrendPriceEntity } from '../../../entity/history_trend_pric
 import type { MarketTrendCycleEntity } from '../../../entity/market_trend_cycle_entity';
 import { PageUtil } from '../../../entity/page_util';
 import { DioListManager } from '../../../util/dio_list_manager';
+import type { JsonMap } from '../../../util/json_map';
 import { NWMethod } from '../../../util/net/request';
 import { TabController } from '../../../widget/tab_controller';
 import { CommonController } from '../controller/common_controller';
-import { DEFAULT_UNIT, type JsonMap, readChartReply } from './chart_reply';
+import { DEFAULT_UNIT, readChartReply } from './chart_reply';
+export type { JsonMap } from '../../../util/json_map';
 
-export type { JsonMap } from './chart_reply';
 
 /** History rows per page. */
 export const HISTORY_PAGE_SIZE = 20;

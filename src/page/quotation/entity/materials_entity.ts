@@ -1,15 +1,16 @@
 // The material property detail of one grade: the body of "/materialsProp/materialsPropDetail",
 // read by the grade detail page itself (the entity factory does not know these types).
-import { asObject, type JsonObject, readInt, readText } from '../../../entity/json_read.ts';
+import { asObject, readInt, readText } from '../../../entity/json_read.ts';
+import type { JsonMap } from '../../../util/json_map.ts';
 
 /** A nested object, read only when present and not null. */
-function readObject<T>(o: JsonObject, key: string, read: (json: unknown) => T): T | null {
+function readObject<T>(o: JsonMap, key: string, read: (json: unknown) => T): T | null {
   const v = o[key];
   return v === undefined || v === null ? null : read(v);
 }
 
 /** A nested array, read only when present and not null: one record per element, in order. */
-function readList<T>(o: JsonObject, key: string, read: (json: unknown) => T): T[] | null {
+function readList<T>(o: JsonMap, key: string, read: (json: unknown) => T): T[] | null {
   const v = o[key];
   if (v === undefined || v === null) return null;
   if (!Array.isArray(v)) throw new TypeError(`"${key}" is not a list`);

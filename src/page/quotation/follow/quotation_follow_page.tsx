@@ -7,9 +7,10 @@ import { usePageState } from '../../../base/page_state';
 import { ListEmptyView } from '../../../base/loading_view';
 import { CColorsStyle } from '../../../style/c_colors_style';
 import { setHeight, setSp, setWidth } from '../../../style/screen_util';
+import type { JsonMap } from '../../../util/json_map';
 import { ChartAppBar } from '../chart/quotation_chart_widgets';
 import { ConditionSelectionListWidget } from '../widget/condition_selection_list_widget';
-import { _QuotationFollowPageState, type JsonMap, type QuotationFollowPageProps } from './quotation_follow_state';
+import { _QuotationFollowPageState, type QuotationFollowPageProps } from './quotation_follow_state';
 
 export { _QuotationFollowPageState } from './quotation_follow_state';
 

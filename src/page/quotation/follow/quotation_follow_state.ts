@@ -6,6 +6,7 @@ import { TalvornBaseState } from '../../../base/talvorn_base_state';
 import { PageUtil } from '../../../entity/page_util';
 import { NavigatorUtils } from '../../../router/navigator_utils';
 import { DioListManager } from '../../../util/dio_list_manager';
+import type { JsonMap } from '../../../util/json_map';
 import { isJsonObject } from '../../../util/net/http_body';
 import { NWMethod } from '../../../util/net/request';
 import { CommonController, FOLLOW, UNFOLLOW } from '../controller/common_controller';
@@ -13,8 +14,6 @@ import { QUOTATION_GRADE_DETAIL_PAGE } from '../quotation_pages';
 import { SortCondition } from '../widget/condition_selection_list_state';
 
 export type QuotationFollowPageProps = { isSearch?: boolean };
-export type JsonMap = Record<string, unknown>;
-
 export const PATH_FOLLOW_LIST = '/market/attentionSignList';
 export const PATH_SEARCH = '/search/getSearchResult';
 export const HEADER_TITLES: readonly string[] = ['全部品类', '全部厂家', '全部区域'];
