@@ -2,9 +2,9 @@
 import { IonIcon } from '@ionic/react';
 import { chevronForward } from 'ionicons/icons';
 import type { ReactElement } from 'react';
+import { pushPage } from '../../router/page_stack';
 import { setHeight, setSp, setWidth } from '../../style/screen_util';
 import { onActivateKey } from '../../widget/press_handlers';
-import { pushPage } from '../machine/machine_common';
 
 export type ReportItemProps = {
   machineNo: string;

@@ -6,6 +6,7 @@ import { add, appsOutline, bookmarkOutline, chevronForward, closeCircle, gridOut
 import { usePageState } from '../../base/page_state';
 import { TalvornBaseState } from '../../base/talvorn_base_state';
 import { S, useS } from '../../generated/l10n';
+import { closePage } from '../../router/page_stack';
 import { Router } from '../../router/router';
 import { CColorsStyle } from '../../style/c_colors_style';
 import { setHeight, setSp, setWidth } from '../../style/screen_util';
@@ -17,7 +18,6 @@ import { getImagePicker, type ImageSource } from '../../widget/image/image_sourc
 import { photoSourceSheet, useObjectUrl } from '../../widget/image/image_picker_page';
 import { MesImageUpload } from '../../widget/image/mes_image_upload';
 import { showDialog } from '../../widget/show_dialog';
-import { closePage } from '../device_mgr/iot/equipment_widgets';
 import { relayParams } from '../machine/machine_common';
 import { PageBar } from '../machine/machine_widgets';
 import { KIND_MACHINE, KIND_MOULD, KIND_PRODUCT } from './search_list_page';

@@ -7,12 +7,13 @@ import { Global } from '../../application/global';
 import { usePageState } from '../../base/page_state';
 import { TalvornBaseState } from '../../base/talvorn_base_state';
 import { S, useS } from '../../generated/l10n';
+import { popPage } from '../../router/page_stack';
 import { setHeight, setSp, setWidth } from '../../style/screen_util';
 import { type JsonMap, text } from '../../util/json_map';
 import { HttpMethod } from '../../util/net/http_utils';
 import { ObjectCheckeUtils } from '../../util/object_checke_utils';
 import { ToastUtils } from '../../util/toast_utils';
-import { logButtonEvent, popPage, relayParams } from '../machine/machine_common';
+import { logButtonEvent, relayParams } from '../machine/machine_common';
 import { FormButton, SetupPage, TextField } from '../machine/machine_widgets';
 
 export type DeviceRemoteConnectionProps = { map: JsonMap };

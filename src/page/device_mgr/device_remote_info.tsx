@@ -2,10 +2,10 @@
 // support for it; the connection form takes the marked row.
 import { usePageState } from '../../base/page_state';
 import { S, useS } from '../../generated/l10n';
+import { pushPage } from '../../router/page_stack';
 import { setHeight, setSp, setWidth } from '../../style/screen_util';
 import { ObjectCheckeUtils } from '../../util/object_checke_utils';
 import { ToastUtils } from '../../util/toast_utils';
-import { pushPage } from '../machine/machine_common';
 import { SetupPage } from '../machine/machine_widgets';
 import { OwnMachineAction, OwnMachineGrid, OwnMachinePickerState } from '../machine/own_machine_picker';
 import { DeviceRemoteConnection } from './device_remote_connection';

@@ -11,6 +11,7 @@ import { installTestHooks, testAlarmPollMs } from '../../application/test_hooks'
 import { usePageState } from '../../base/page_state';
 import { TalvornBaseState } from '../../base/talvorn_base_state';
 import { S, useS } from '../../generated/l10n';
+import { pushPage } from '../../router/page_stack';
 import { Router } from '../../router/router';
 import { CColorsStyle } from '../../style/c_colors_style';
 import { setHeight, setSp, setWidth } from '../../style/screen_util';
@@ -19,7 +20,7 @@ import { HttpMethod } from '../../util/net/http_utils';
 import { CustomerButtonWidget } from '../../widget/customer_button_widget';
 import { openOverlay } from '../../widget/show_dialog';
 import { KNOWLEDGE_SEARCH_PAGE } from './detail_tab_pages';
-import { pushPage, relayParams } from './machine_common';
+import { relayParams } from './machine_common';
 import { HistoryButtonStrip } from './machine_output_history';
 import { MachinePicture } from './machine_picture';
 import { type PanelLabels, ProcessPanels, panelLabels } from './process_panels';

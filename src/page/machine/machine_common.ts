@@ -1,12 +1,8 @@
 // Helpers shared by the machine list and the set-up screens: status colours and words, readers of
 // untrusted reply values, usage events, and opening pages of other features by their route builders.
-import type { ReactElement } from 'react';
 import { Constants } from '../../application/constants';
 import { S } from '../../generated/l10n';
 import { getAnalytics } from '../../plugins/analytics';
-import { NavigatorUtils } from '../../router/navigator_utils';
-import { Router } from '../../router/router';
-import { Routes } from '../../router/routes';
 import { argb } from '../../style/c_colors_style';
 import type { JsonMap } from '../../util/json_map';
 import { RequestUtils } from '../../util/net/request';
@@ -70,25 +66,3 @@ export function logButtonEvent(name: string, label: string): void {
   usageEvents.log(name, label);
 }
 
-/** Builds another feature's page with its route-table builder and pushes it under `pushName`. */
-export function pushRoutePage(route: string, params: JsonMap, pushName: string = route): void {
-  const config = Routes.configs.find((c) => c.url === route);
-  if (!config) {
-    Routes.onGenerateRoute({ name: route });
-    return;
-  }
-  pushPage(config.page(params), pushName);
-}
-
-/** Pushes a page object; the opener does not wait for its result. */
-export function pushPage(page: ReactElement, name = ''): Promise<unknown> {
-  return NavigatorUtils.push(null, page, { name }).catch((e: unknown) => {
-    console.warn('page not opened', e);
-    return undefined;
-  });
-}
-
-/** Closes the top page without a result. */
-export function popPage(): void {
-  Router.pop().catch((e: unknown) => console.warn('page not closed', e));
-}

@@ -6,13 +6,14 @@ import { Global } from '../../application/global';
 import { usePageState } from '../../base/page_state';
 import { TalvornBaseState } from '../../base/talvorn_base_state';
 import { S, useS } from '../../generated/l10n';
+import { popPage } from '../../router/page_stack';
 import { argb } from '../../style/c_colors_style';
 import { setHeight, setSp, setWidth } from '../../style/screen_util';
 import { isMap, type JsonMap, mapsOf, text } from '../../util/json_map';
 import { HttpMethod } from '../../util/net/http_utils';
 import { ToastUtils } from '../../util/toast_utils';
 import { CustomerButtonWidget } from '../../widget/customer_button_widget';
-import { popPage, relayParams } from './machine_common';
+import { relayParams } from './machine_common';
 import { PageBar } from './machine_widgets';
 
 export type MachineInputReasonProps = { list?: JsonMap; machinedata?: JsonMap };

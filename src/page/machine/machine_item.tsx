@@ -3,12 +3,13 @@
 import { createElement, type CSSProperties, type ReactNode } from 'react';
 import { Global } from '../../application/global';
 import { type S, useS } from '../../generated/l10n';
+import { pushPage, pushRoutePage } from '../../router/page_stack';
 import { setHeight, setSp, setWidth } from '../../style/screen_util';
 import { isMap, type JsonMap, text } from '../../util/json_map';
 import { ObjectCheckeUtils } from '../../util/object_checke_utils';
 import { ShrinkToFitText } from '../../widget/shrink_to_fit_text';
 import { MACHINE_DETAIL_PAGE } from '../iot_home/home_pages';
-import { pushPage, pushRoutePage, STATUS_FAULT, statusColor } from './machine_common';
+import { STATUS_FAULT, statusColor } from './machine_common';
 
 export type MachineItemProps = {
   machineData: JsonMap;

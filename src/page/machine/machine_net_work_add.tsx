@@ -4,6 +4,7 @@ import { Constants } from '../../application/constants';
 import { Global } from '../../application/global';
 import { usePageState } from '../../base/page_state';
 import { S, useS } from '../../generated/l10n';
+import { popPage } from '../../router/page_stack';
 import { setHeight } from '../../style/screen_util';
 import { type JsonMap, mapsOf, text } from '../../util/json_map';
 import { HttpMethod } from '../../util/net/http_utils';
@@ -11,7 +12,6 @@ import { ObjectCheckeUtils } from '../../util/object_checke_utils';
 import { ScannerCamareUtils } from '../../util/scanner_camare_utils';
 import { ToastUtils } from '../../util/toast_utils';
 import { GatewayPageState } from './gateway_page_state';
-import { popPage } from './machine_common';
 import { cardStyle, FormButton, FormRow, ScanButton, SetupPage, TextField } from './machine_widgets';
 
 const SUBMIT_ACTION = 'submit';

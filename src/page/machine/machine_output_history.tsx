@@ -6,6 +6,7 @@ import { LoadingOverlay } from '../../base/loading_overlay';
 import { TalvornBaseState } from '../../base/talvorn_base_state';
 import { S, useS } from '../../generated/l10n';
 import { getOpenOutside } from '../../plugins/open_outside';
+import { pushPage } from '../../router/page_stack';
 import { setHeight, setSp, setWidth } from '../../style/screen_util';
 import { isMap, type JsonMap, mapsOf, text } from '../../util/json_map';
 import { HttpMethod } from '../../util/net/http_utils';
@@ -15,7 +16,7 @@ import { CustomerButtonWidget } from '../../widget/customer_button_widget';
 import { DialogWidget } from '../../widget/dialog_widget';
 import { ListEmptyView } from '../../base/loading_view';
 import { showDialog } from '../../widget/show_dialog';
-import { logButtonEvent, pushPage, relayParams } from './machine_common';
+import { logButtonEvent, relayParams } from './machine_common';
 import { SetupPage } from './machine_widgets';
 import { isWebAddress } from '../../util/web_address';
 

@@ -6,11 +6,11 @@ import { type CSSProperties, type ReactNode, useState } from 'react';
 import { Constants } from '../../application/constants';
 import type { TalvornBaseState } from '../../base/talvorn_base_state';
 import { useS } from '../../generated/l10n';
+import { popPage } from '../../router/page_stack';
 import { setHeight, setSp, setWidth } from '../../style/screen_util';
 import { appBarHeight, barTitle } from '../../style/text_layout';
 import { CustomerAppBar } from '../../widget/customer_app_bar';
 import { CustomerButtonWidget } from '../../widget/customer_button_widget';
-import { popPage } from './machine_common';
 
 export const LIGHT_GREY = '#F2F3F5';
 

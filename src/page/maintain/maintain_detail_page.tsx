@@ -8,6 +8,7 @@ import { usePageState } from '../../base/page_state';
 import { TalvornBaseState } from '../../base/talvorn_base_state';
 import { useS } from '../../generated/l10n';
 import { NavigatorUtils } from '../../router/navigator_utils';
+import { closePage } from '../../router/page_stack';
 import { CColorsStyle } from '../../style/c_colors_style';
 import { setHeight, setSp, setWidth } from '../../style/screen_util';
 import { mapsOf, text } from '../../util/json_map';
@@ -18,7 +19,7 @@ import { CustomerDropDownMenuWidget } from '../../widget/customer_drop_down_menu
 import { ImagesWidget, PhotoPreview } from '../../widget/image/images_widget';
 import { PopRoute, pushPopRoute } from '../../widget/pop_route';
 import { getString } from '../../widget/select_text_widget';
-import { closePage, PAGE_GREY } from '../device_mgr/iot/equipment_widgets';
+import { PAGE_GREY } from '../device_mgr/iot/equipment_widgets';
 import { SparePartsApplyListPage, SparePartsApplyPage } from '../spare_parts/bill_pages';
 import { PageBar } from '../machine/machine_widgets';
 import { cardStyle, HeadedCard } from './maintain_widgets';

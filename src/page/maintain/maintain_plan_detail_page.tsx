@@ -5,13 +5,14 @@ import { IonPage } from '@ionic/react';
 import { usePageState } from '../../base/page_state';
 import { TalvornBaseState } from '../../base/talvorn_base_state';
 import { useS } from '../../generated/l10n';
+import { closePage } from '../../router/page_stack';
 import { setHeight, setSp, setWidth } from '../../style/screen_util';
 import { isMap, mapsOf, text } from '../../util/json_map';
 import { HttpMethod } from '../../util/net/http_utils';
 import { ObjectCheckeUtils } from '../../util/object_checke_utils';
 import { UserUtils } from '../../util/user_utils';
 import { getString } from '../../widget/select_text_widget';
-import { closePage, PAGE_GREY } from '../device_mgr/iot/equipment_widgets';
+import { PAGE_GREY } from '../device_mgr/iot/equipment_widgets';
 import { PageBar } from '../machine/machine_widgets';
 import { HeadedCard, MainButtonBar } from './maintain_widgets';
 import {

@@ -7,6 +7,7 @@ import { Global } from '../../application/global';
 import { usePageState } from '../../base/page_state';
 import { TalvornBaseState } from '../../base/talvorn_base_state';
 import { type MessageKey, S, useS } from '../../generated/l10n';
+import { pushPage } from '../../router/page_stack';
 import { Router } from '../../router/router';
 import { argb } from '../../style/c_colors_style';
 import { setHeight, setSp, setWidth } from '../../style/screen_util';
@@ -14,7 +15,7 @@ import { isMap, type JsonMap, text, toInt } from '../../util/json_map';
 import { HttpMethod } from '../../util/net/http_utils';
 import { ShrinkToFitText } from '../../widget/shrink_to_fit_text';
 import { askTip, TIP_DELAY_MS } from './mes_prompt';
-import { logButtonEvent, pushPage, relayParams } from '../machine/machine_common';
+import { logButtonEvent, relayParams } from '../machine/machine_common';
 
 /** How long after a passed-on start the study prompt opens. */
 export const STUDY_PROMPT_DELAY_MS = TIP_DELAY_MS;

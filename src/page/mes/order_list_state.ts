@@ -4,11 +4,12 @@
 import { createElement } from 'react';
 import { RefreshListViewState } from '../../base/refresh_list_view_state';
 import { S } from '../../generated/l10n';
+import { pushPage } from '../../router/page_stack';
 import { Router } from '../../router/router';
 import { isMap, type JsonMap, mapsOf, text } from '../../util/json_map';
 import { HttpMethod } from '../../util/net/http_utils';
 import { TextEditingController } from '../../widget/text_editing_controller';
-import { pushPage, relayParams } from '../machine/machine_common';
+import { relayParams } from '../machine/machine_common';
 import { MesOrderDetail } from './mes_order_detail';
 
 export type OrderListProps = { select?: boolean };

@@ -9,13 +9,13 @@ import { FirstLoadingView } from '../../base/loading_view';
 import { usePageState } from '../../base/page_state';
 import { RefreshListViewState } from '../../base/refresh_list_view_state';
 import { S, useS } from '../../generated/l10n';
+import { closePage } from '../../router/page_stack';
 import { Router } from '../../router/router';
 import { setHeight, setSp, setWidth } from '../../style/screen_util';
 import { isMap, type JsonMap, text } from '../../util/json_map';
 import { HttpMethod } from '../../util/net/http_utils';
 import { ToastUtils } from '../../util/toast_utils';
 import { CustomerButtonWidget } from '../../widget/customer_button_widget';
-import { closePage } from '../device_mgr/iot/equipment_widgets';
 import { relayParams } from '../machine/machine_common';
 import { PageBar } from '../machine/machine_widgets';
 import {

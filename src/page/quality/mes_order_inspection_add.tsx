@@ -8,6 +8,7 @@ import { FirstLoadingView } from '../../base/loading_view';
 import { usePageState } from '../../base/page_state';
 import { TalvornBaseState } from '../../base/talvorn_base_state';
 import { S, useS } from '../../generated/l10n';
+import { closePage } from '../../router/page_stack';
 import { Router } from '../../router/router';
 import { CColorsStyle } from '../../style/c_colors_style';
 import { setHeight, setSp, setWidth } from '../../style/screen_util';
@@ -16,7 +17,6 @@ import { HttpMethod } from '../../util/net/http_utils';
 import { ToastUtils } from '../../util/toast_utils';
 import { CustomerButtonWidget } from '../../widget/customer_button_widget';
 import { ListPickerAdapter, VobPickerTool } from '../../widget/vob_picker_tool';
-import { closePage } from '../device_mgr/iot/equipment_widgets';
 import { relayParams } from '../machine/machine_common';
 import { PageBar } from '../machine/machine_widgets';
 import {

@@ -6,12 +6,12 @@ import { usePageState } from '../../base/page_state';
 import { useListenable } from '../../redux/change_notifier';
 import { TalvornBaseState } from '../../base/talvorn_base_state';
 import { useS } from '../../generated/l10n';
+import { closePage } from '../../router/page_stack';
 import { setHeight, setSp, setWidth } from '../../style/screen_util';
 import { type JsonMap, text } from '../../util/json_map';
 import { ObjectCheckeUtils } from '../../util/object_checke_utils';
 import { CustomerAppBar } from '../../widget/customer_app_bar';
 import { TextEditingController } from '../../widget/text_editing_controller';
-import { closePage } from '../device_mgr/iot/equipment_widgets';
 import { ReportPage } from './report_widgets';
 import { iconTapButton } from '../../style/text_layout';
 

@@ -9,6 +9,7 @@ import { usePageState } from '../../base/page_state';
 import { RefreshListViewState } from '../../base/refresh_list_view_state';
 import { S, useS } from '../../generated/l10n';
 import { NavigatorUtils } from '../../router/navigator_utils';
+import { closePage } from '../../router/page_stack';
 import { CColorsStyle } from '../../style/c_colors_style';
 import { setHeight, setSp, setWidth } from '../../style/screen_util';
 import { isMap, type JsonMap, mapsOf, text } from '../../util/json_map';
@@ -19,7 +20,7 @@ import { getString, SelectPage, pushPageForResult } from '../../widget/select_te
 import { FilterDialogFrame, FilterPickRow, FilterTextRow } from '../../widget/filter/filter_dialog_frame';
 import { showDialog } from '../../widget/show_dialog';
 import { AccountParamMgrPage } from '../account/account_param_mgr_page';
-import { closePage, PAGE_GREY, SearchRow } from '../device_mgr/iot/equipment_widgets';
+import { PAGE_GREY, SearchRow } from '../device_mgr/iot/equipment_widgets';
 import { relayParams } from '../machine/machine_common';
 import { PageBar } from '../machine/machine_widgets';
 import { FilterButton } from '../maintain/maintain_widgets';

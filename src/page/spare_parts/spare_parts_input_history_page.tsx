@@ -6,11 +6,12 @@ import { usePageState } from '../../base/page_state';
 import { RefreshListViewState } from '../../base/refresh_list_view_state';
 import { S, useS } from '../../generated/l10n';
 import { NavigatorUtils } from '../../router/navigator_utils';
+import { closePage } from '../../router/page_stack';
 import { CColorsStyle } from '../../style/c_colors_style';
 import { setHeight, setSp, setWidth } from '../../style/screen_util';
 import { CustomerButtonWidget } from '../../widget/customer_button_widget';
 import { SelectTextWidget } from '../../widget/select_text_widget';
-import { closePage, EquipmentPage } from '../device_mgr/iot/equipment_widgets';
+import { EquipmentPage } from '../device_mgr/iot/equipment_widgets';
 import { SparePartsHistoryDetailPage } from './spare_parts_history_detail_page';
 import { _getDateFormat, RadioRow, showStockDatePicker } from './stock_widgets';
 

@@ -8,6 +8,7 @@ import { usePageState } from '../../base/page_state';
 import { RefreshListViewState } from '../../base/refresh_list_view_state';
 import { S, useS } from '../../generated/l10n';
 import { NavigatorUtils } from '../../router/navigator_utils';
+import { closePage } from '../../router/page_stack';
 import { CColorsStyle } from '../../style/c_colors_style';
 import { setHeight, setSp, setWidth } from '../../style/screen_util';
 import { mapsOf } from '../../util/json_map';
@@ -17,7 +18,7 @@ import { TulvDropDownHeader, TulvDropDownHeaderItem } from '../../widget/filter/
 import { TulvDropDownMenu, TulvDropdownMenuBuilder } from '../../widget/filter/tulv_drop_down_menu';
 import { TulvDropdownMenuController } from '../../widget/filter/tulv_dropdown_menu_controller';
 import { imageTextButtonSimple } from '../../widget/image_text_button_widget';
-import { closePage, EquipmentPage, SearchRow } from '../device_mgr/iot/equipment_widgets';
+import { EquipmentPage, SearchRow } from '../device_mgr/iot/equipment_widgets';
 import { relayParams } from '../machine/machine_common';
 import { SparePartsDetailPage } from './spare_parts_detail_page';
 import { SPARE_GATES, SPARE_PAGE_SIZE, type SparePartRecord, type StockFilter, spareListBody, stockFilters } from './spare_part_record';

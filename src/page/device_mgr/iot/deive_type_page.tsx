@@ -3,13 +3,14 @@
 import { usePageState } from '../../../base/page_state';
 import { TalvornBaseState } from '../../../base/talvorn_base_state';
 import { useS } from '../../../generated/l10n';
+import { closePage } from '../../../router/page_stack';
 import { setHeight, setSp, setWidth } from '../../../style/screen_util';
 import { isMap, type JsonMap } from '../../../util/json_map';
 import { HttpMethod } from '../../../util/net/http_utils';
 import { ObjectCheckeUtils } from '../../../util/object_checke_utils';
 import { relayParams } from '../../machine/machine_common';
 import { CATEGORY_ROOT } from './equipment_common';
-import { closePage, EquipmentPage } from './equipment_widgets';
+import { EquipmentPage } from './equipment_widgets';
 
 export class _DeiveTypePageSate extends TalvornBaseState<Record<string, never>> {
   list: JsonMap[] = [];

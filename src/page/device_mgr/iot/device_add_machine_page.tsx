@@ -8,6 +8,7 @@ import { usePageState } from '../../../base/page_state';
 import { TalvornBaseState } from '../../../base/talvorn_base_state';
 import { S, useS } from '../../../generated/l10n';
 import { NavigatorUtils } from '../../../router/navigator_utils';
+import { closePage } from '../../../router/page_stack';
 import { CColorsStyle } from '../../../style/c_colors_style';
 import { setHeight, setSp, setWidth } from '../../../style/screen_util';
 import { isMap, type JsonMap } from '../../../util/json_map';
@@ -42,7 +43,7 @@ import {
   saveBody,
   shownText,
 } from './equipment_common';
-import { closePage, EquipmentPage } from './equipment_widgets';
+import { EquipmentPage } from './equipment_widgets';
 
 /** The manufacturer a new piece of equipment starts with. */
 export const DEFAULT_MANUFACTURER = 'Talvorn智能装备股份有限公司';

@@ -4,6 +4,7 @@ import { usePageState } from '../../../base/page_state';
 import { TalvornBaseState } from '../../../base/talvorn_base_state';
 import { S, useS } from '../../../generated/l10n';
 import { NavigatorUtils } from '../../../router/navigator_utils';
+import { closePage } from '../../../router/page_stack';
 import { Router } from '../../../router/router';
 import { CColorsStyle } from '../../../style/c_colors_style';
 import { setHeight, setSp, setWidth } from '../../../style/screen_util';
@@ -16,7 +17,7 @@ import { Global } from '../../../application/global';
 import { relayParams } from '../../machine/machine_common';
 import { DeviceAddMachinePage } from './device_add_machine_page';
 import { datePart, KIND_MACHINE, KIND_MOULD, kindOf, MACHINE_CATEGORY, MOULD_CATEGORY, shownText } from './equipment_common';
-import { closePage, confirmDelete, EquipmentPage } from './equipment_widgets';
+import { confirmDelete, EquipmentPage } from './equipment_widgets';
 
 export type DeviceDetailPageProps = {
   /** The category of the list the row came from. */

@@ -7,6 +7,7 @@ import { PageBean } from '../../../base/page_bean';
 import { usePageState } from '../../../base/page_state';
 import { useS } from '../../../generated/l10n';
 import { NavigatorUtils } from '../../../router/navigator_utils';
+import { closePage } from '../../../router/page_stack';
 import { CColorsStyle } from '../../../style/c_colors_style';
 import { setHeight, setSp } from '../../../style/screen_util';
 import { type JsonMap, mapsOf } from '../../../util/json_map';
@@ -18,7 +19,7 @@ import { relayParams } from '../../machine/machine_common';
 import { DeviceDetailPage } from './device_detail_page';
 import { CategoryListState } from './category_list_state';
 import { listBody, shownText } from './equipment_common';
-import { closePage, EquipmentPage, ItemTextShow, SearchRow } from './equipment_widgets';
+import { EquipmentPage, ItemTextShow, SearchRow } from './equipment_widgets';
 import { listCardStyle } from '../../../widget/list_card_style';
 
 export const DEVICE_PAGE_SIZE = 10;

@@ -5,6 +5,7 @@ import { IonButton } from '@ionic/react';
 import { useState } from 'react';
 import { usePageState } from '../../../base/page_state';
 import { useS } from '../../../generated/l10n';
+import { closePage } from '../../../router/page_stack';
 import { setHeight, setSp, setWidth } from '../../../style/screen_util';
 import { type JsonMap, mapsOf } from '../../../util/json_map';
 import { HttpMethod } from '../../../util/net/http_utils';
@@ -13,7 +14,7 @@ import { CustomerCheckBox } from '../../../widget/customer_check_box';
 import { relayParams } from '../../machine/machine_common';
 import { CategoryListState } from './category_list_state';
 import { listBody, multiPickResult, shownText } from './equipment_common';
-import { closePage, EquipmentPage, SearchRow } from './equipment_widgets';
+import { EquipmentPage, SearchRow } from './equipment_widgets';
 
 /** One page this large stands for the whole category. */
 export const WHOLE_CATEGORY = 100000;

@@ -5,7 +5,7 @@ import type { ReactNode } from 'react';
 import { Constants } from '../../../application/constants';
 import type { TalvornBaseState } from '../../../base/talvorn_base_state';
 import { S, useS } from '../../../generated/l10n';
-import { Router } from '../../../router/router';
+import { closePage } from '../../../router/page_stack';
 import { setHeight, setSp, setWidth } from '../../../style/screen_util';
 import { CustomerButtonWidget } from '../../../widget/customer_button_widget';
 import { askFirst } from '../../../widget/ask_first';
@@ -14,11 +14,6 @@ import { LabelValueLine } from '../../../widget/label_value_line';
 import { iconTapButton, tapRow } from '../../../style/text_layout';
 
 export const PAGE_GREY = '#F2F3F5';
-
-/** Closes the top page with `result` (none by default). */
-export function closePage(result?: unknown): void {
-  Router.pop({ param: result }).catch((e: unknown) => console.warn('page not closed', e));
-}
 
 /** Asks whether to delete the record; OK closes the dialog and then runs `onConfirm`. */
 export function confirmDelete(context: unknown, onConfirm: () => void): void {

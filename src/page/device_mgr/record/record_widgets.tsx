@@ -6,9 +6,10 @@ import { Constants } from '../../../application/constants';
 import { ListErrorView } from '../../../base/loading_view';
 import { useS } from '../../../generated/l10n';
 import { useListenable } from '../../../redux/change_notifier';
+import { closePage } from '../../../router/page_stack';
 import { setHeight, setSp, setWidth } from '../../../style/screen_util';
 import { PageBar } from '../../machine/machine_widgets';
-import { closePage, PAGE_GREY } from '../iot/equipment_widgets';
+import { PAGE_GREY } from '../iot/equipment_widgets';
 import type { RecordTabsState } from './record_tabs_state';
 import { wrapLabel } from '../../../style/text_layout';
 

@@ -7,6 +7,7 @@ import { usePageState } from '../../../base/page_state';
 import { TalvornBaseState } from '../../../base/talvorn_base_state';
 import { S, useS } from '../../../generated/l10n';
 import { NavigatorUtils } from '../../../router/navigator_utils';
+import { closePage } from '../../../router/page_stack';
 import { setHeight, setSp } from '../../../style/screen_util';
 import { isMap, type JsonMap, text } from '../../../util/json_map';
 import type { ReplyShape } from '../../../util/net/reply_shape';
@@ -14,7 +15,7 @@ import { ObjectCheckeUtils } from '../../../util/object_checke_utils';
 import { ToastUtils } from '../../../util/toast_utils';
 import { CustomerDateTime } from '../../../widget/customer_date_time';
 import { CustomerDropDownMenuWidget } from '../../../widget/customer_drop_down_menu_widget';
-import { closePage, PAGE_GREY } from '../../device_mgr/iot/equipment_widgets';
+import { PAGE_GREY } from '../../device_mgr/iot/equipment_widgets';
 import { MaintainNoPage } from '../../maintain/maintain_no_page';
 import { PageBar } from '../../machine/machine_widgets';
 import {

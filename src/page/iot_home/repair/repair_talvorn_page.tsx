@@ -7,12 +7,12 @@ import { Constants } from '../../../application/constants';
 import { usePageState } from '../../../base/page_state';
 import { TalvornListViewState } from '../../../base/talvorn_list_view_state';
 import { S, useS } from '../../../generated/l10n';
+import { closePage } from '../../../router/page_stack';
 import { CColorsStyle } from '../../../style/c_colors_style';
 import { setHeight, setSp, setWidth } from '../../../style/screen_util';
 import { CustomerButtonWidget } from '../../../widget/customer_button_widget';
 import { openOverlay } from '../../../widget/show_dialog';
 import { TapOutsideLayer } from '../../../widget/tap_outside_layer';
-import { closePage } from '../../device_mgr/iot/equipment_widgets';
 import { PageBar } from '../../machine/machine_widgets';
 
 export const FAULT_MAX_LENGTH = 200;

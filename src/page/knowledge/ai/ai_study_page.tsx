@@ -9,6 +9,7 @@ import { usePageState } from '../../../base/page_state';
 import { RefreshListViewState } from '../../../base/refresh_list_view_state';
 import { S, useS } from '../../../generated/l10n';
 import { getOpenOutside } from '../../../plugins/open_outside';
+import { popPage } from '../../../router/page_stack';
 import { CColorsStyle } from '../../../style/c_colors_style';
 import { setHeight, setSp, setWidth } from '../../../style/screen_util';
 import { isMap, type JsonMap, mapsOf } from '../../../util/json_map';
@@ -19,7 +20,7 @@ import { StudyDbProvider } from '../../../util/sql/study_db_provider';
 import { ToastUtils } from '../../../util/toast_utils';
 import { HtmlDocumentView } from '../../../widget/html_document_view';
 import { showDialog } from '../../../widget/show_dialog';
-import { popPage, relayParams } from '../../machine/machine_common';
+import { relayParams } from '../../machine/machine_common';
 import { PageBar } from '../../machine/machine_widgets';
 import { encodeSopAddress, isOpenableSop, studyRecordOf, studySeconds } from './sop_study';
 

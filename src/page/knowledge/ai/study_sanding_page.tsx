@@ -7,13 +7,14 @@ import { PageBean } from '../../../base/page_bean';
 import { usePageState } from '../../../base/page_state';
 import { TalvornListViewState } from '../../../base/talvorn_list_view_state';
 import { useS } from '../../../generated/l10n';
+import { popPage } from '../../../router/page_stack';
 import { CColorsStyle } from '../../../style/c_colors_style';
 import { CFontStyle } from '../../../style/c_font_style';
 import { setHeight, setSp, setWidth } from '../../../style/screen_util';
 import { isMap, type JsonMap, mapsOf } from '../../../util/json_map';
 import { HttpMethod } from '../../../util/net/http_utils';
 import { ObjectCheckeUtils } from '../../../util/object_checke_utils';
-import { popPage, relayParams } from '../../machine/machine_common';
+import { relayParams } from '../../machine/machine_common';
 
 export const SORT_GATE = '0776';
 /** The card has room for one page of five rows and does not scroll. */
