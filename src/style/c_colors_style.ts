@@ -62,3 +62,6 @@ export const CColorsStyle = {
   /** Position 0 the blue theme, 1 the yellow theme; ten colours each. */
   themeColors: [_mainBlueColors, _mainYellowColors] as readonly (readonly string[])[],
 } as const;
+
+/** The grey ground of pages and of their input boxes. */
+export const PAGE_GREY = '#F2F3F5';

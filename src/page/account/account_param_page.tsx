@@ -7,8 +7,8 @@ import { TalvornBaseState } from '../../base/talvorn_base_state';
 import { type MessageKey, useS } from '../../generated/l10n';
 import { NavigatorUtils } from '../../router/navigator_utils';
 import { setHeight, setSp, setWidth } from '../../style/screen_util';
+import { PageBar } from '../../widget/app_bar/page_bar';
 import { HomeIcon } from '../iot_home/home_icons';
-import { PageBar } from '../machine/machine_widgets';
 import { AccountParamMgrPage, MAINTENANCE_ITEMS } from './account_param_mgr_page';
 import { wrapLabel } from '../../style/text_layout';
 

@@ -8,9 +8,9 @@ import { type JsonMap, mapsOf } from '../../util/json_map';
 import { HttpMethod } from '../../util/net/http_utils';
 import { ObjectCheckeUtils } from '../../util/object_checke_utils';
 import { ToastUtils } from '../../util/toast_utils';
+import { PageBar } from '../../widget/app_bar/page_bar';
 import { CustomerButtonWidget } from '../../widget/customer_button_widget';
 import { relayParams } from '../machine/machine_common';
-import { PageBar } from '../machine/machine_widgets';
 import { buildEntries, cellText, type RoleEntry, saveList, tickEntry } from './role_entries';
 
 export type AccountRoleUserPageProps = { code: string; name: string };

@@ -10,8 +10,8 @@ import { setHeight, setSp, setWidth } from '../../style/screen_util';
 import { type JsonMap, mapsOf } from '../../util/json_map';
 import { HttpMethod } from '../../util/net/http_utils';
 import { ObjectCheckeUtils } from '../../util/object_checke_utils';
+import { PageBar } from '../../widget/app_bar/page_bar';
 import { relayParams } from '../machine/machine_common';
-import { PageBar } from '../machine/machine_widgets';
 import { AccountRoleUserPage } from './account_role_user_page';
 import { cellText } from './role_entries';
 

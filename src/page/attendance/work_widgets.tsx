@@ -3,8 +3,8 @@ import { Constants } from '../../application/constants';
 import { useListenable } from '../../redux/change_notifier';
 import { CColorsStyle } from '../../style/c_colors_style';
 import { setHeight, setSp, setWidth } from '../../style/screen_util';
+import { PageBar } from '../../widget/app_bar/page_bar';
 import type { TabController } from '../../widget/tab_controller';
-import { PageBar } from '../machine/machine_widgets';
 
 export function AttendanceBar({ title }: { title: string }) {
   return <PageBar title={<span style={{ color: '#FFFFFF', fontWeight: 'bold', fontSize: setSp(36) }}>{title}</span>} right={<div style={{ width: setWidth(35) }} />} />;

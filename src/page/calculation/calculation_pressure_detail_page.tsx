@@ -5,7 +5,7 @@ import { usePageState } from '../../base/page_state';
 import { RefreshListViewState } from '../../base/refresh_list_view_state';
 import { type S, useS } from '../../generated/l10n';
 import { setHeight, setSp } from '../../style/screen_util';
-import { PageBar } from '../machine/machine_widgets';
+import { PageBar } from '../../widget/app_bar/page_bar';
 import { type CaptureRecord, _clipNum, capturePictureUrl, plain } from './capture_rules';
 
 export type CalculationPressureDetailPageProps = { record: CaptureRecord };

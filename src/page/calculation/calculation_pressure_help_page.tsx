@@ -13,7 +13,7 @@ import { CColorsStyle } from '../../style/c_colors_style';
 import { setHeight, setSp, setWidth } from '../../style/screen_util';
 import { PermissionUtils } from '../../util/permission_utils';
 import { ToastUtils } from '../../util/toast_utils';
-import { PageBar } from '../machine/machine_widgets';
+import { PageBar } from '../../widget/app_bar/page_bar';
 
 export const MARKER_FILE_NAME = '打印_A4_card.pdf';
 export const MARKER_ASSET = `assets/file/${MARKER_FILE_NAME}`;

@@ -14,8 +14,8 @@ import { platformName } from '../../plugins/platform';
 import { NavigatorUtils } from '../../router/navigator_utils';
 import { setSp, setWidth } from '../../style/screen_util';
 import { ToastUtils } from '../../util/toast_utils';
+import { PageBar } from '../../widget/app_bar/page_bar';
 import { askFirst } from '../../widget/ask_first';
-import { PageBar } from '../machine/machine_widgets';
 import { writeCaptureKeyFile } from './capture_key_file';
 import { type CaptureRecord, _clipNum, captureDeleteUrl, captureGet, captureListUrl, capturePictureUrl, captureRowCount, plain, readCapturePage, refusalMessage } from './capture_rules';
 

@@ -10,7 +10,7 @@ import { setHeight, setSp, setWidth } from '../../style/screen_util';
 import { CircleWidget } from '../../widget/chart/circle_widget';
 import { CustomerButtonWidget } from '../../widget/customer_button_widget';
 import { CustomerDateTime } from '../../widget/customer_date_time';
-import { SetupPage } from '../machine/machine_widgets';
+import { SetupPage } from '../../widget/form_widgets';
 import { _ChartProductionQualityState, SEARCH } from './chart_production_quality_state';
 
 const card = { background: '#FFFFFF', borderRadius: setWidth(12), margin: `${setHeight(20)}px ${setWidth(24)}px`, padding: `${setHeight(24)}px ${setWidth(24)}px` } as const;

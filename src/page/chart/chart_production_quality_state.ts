@@ -5,9 +5,10 @@ import { S } from '../../generated/l10n';
 import { isMap, type JsonMap, text } from '../../util/json_map';
 import { HttpMethod } from '../../util/net/http_utils';
 import { ToastUtils } from '../../util/toast_utils';
+import { usageEvents } from '../../util/usage_events';
 import type { PieData } from '../../widget/chart/circle_widget';
 import { TextEditingController } from '../../widget/text_editing_controller';
-import { relayParams, usageEvents } from '../machine/machine_common';
+import { relayParams } from '../machine/machine_common';
 import { dayText, periodRefusal } from './report_period';
 
 export const SEARCH = 'search';

@@ -13,10 +13,10 @@ import { DateUtils, parseLocalDateTime } from '../../util/date_utils';
 import type { JsonMap } from '../../util/json_map';
 import { HttpMethod } from '../../util/net/http_utils';
 import { ToastUtils } from '../../util/toast_utils';
+import { logButtonEvent } from '../../util/usage_events';
+import { PageBar } from '../../widget/app_bar/page_bar';
 import { CustomerButtonWidget } from '../../widget/customer_button_widget';
 import { CustomerDateTime } from '../../widget/customer_date_time';
-import { logButtonEvent } from '../machine/machine_common';
-import { PageBar } from '../machine/machine_widgets';
 import { dayText, isMap, relayParams, text } from './report_common';
 import { tapRow } from '../../style/text_layout';
 

@@ -6,7 +6,7 @@ import type { CSSProperties, ReactNode } from 'react';
 import type { TalvornBaseState } from '../../base/talvorn_base_state';
 import { S } from '../../generated/l10n';
 import { setHeight, setSp } from '../../style/screen_util';
-import { PageBar } from '../machine/machine_widgets';
+import { PageBar } from '../../widget/app_bar/page_bar';
 
 export type FigureRow = { key: string; label: string; value: string };
 

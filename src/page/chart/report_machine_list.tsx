@@ -9,8 +9,8 @@ import { S } from '../../generated/l10n';
 import { setHeight, setSp, setWidth } from '../../style/screen_util';
 import type { JsonMap } from '../../util/json_map';
 import { HttpMethod } from '../../util/net/http_utils';
+import { PageBar } from '../../widget/app_bar/page_bar';
 import { CustomerDropDownMenuWidget } from '../../widget/customer_drop_down_menu_widget';
-import { PageBar } from '../machine/machine_widgets';
 import { LatestTicket, mapsOf, relayParams, sendLatest, text } from './report_common';
 import { ReportItem } from './report_item';
 

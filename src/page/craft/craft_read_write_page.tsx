@@ -10,7 +10,7 @@ import { useListenable } from '../../redux/change_notifier';
 import { Router } from '../../router/router';
 import { CColorsStyle } from '../../style/c_colors_style';
 import { setSp, setWidth } from '../../style/screen_util';
-import { CustomerAppBar } from '../../widget/customer_app_bar';
+import { CustomerAppBar } from '../../widget/app_bar/customer_app_bar';
 import { FirstLoadingView } from '../../base/loading_view';
 import { DropdownSearch, Mode } from '../../widget/search/dropdown_search';
 import { CLOSE_KEYS, OPEN_KEYS } from './craft_catalogue';

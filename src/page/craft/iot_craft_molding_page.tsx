@@ -8,7 +8,7 @@ import { setHeight, setSp, setWidth } from '../../style/screen_util';
 import { type JsonMap, text } from '../../util/json_map';
 import { HistoryButtonStrip } from '../machine/machine_output_history';
 import { MachinePicture } from '../machine/machine_picture';
-import { SetupPage } from '../machine/machine_widgets';
+import { SetupPage } from '../../widget/form_widgets';
 import { type PanelLabels, ProcessPanels, panelLabels } from '../machine/process_panels';
 import { MOLDING_SECTION_REQUESTS, ProcessSections } from '../machine/process_sections';
 import { httpLoadSections } from '../machine/section_loader';

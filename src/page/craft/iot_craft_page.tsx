@@ -15,7 +15,7 @@ import { onActivateKey } from '../../widget/press_handlers';
 import { IotMachineSearchPage } from '../iot_home/iot_machine_search_page';
 import { CALCULATION_PRESSURE_PAGE, KNOWLEDGE_MATERIAL_PAGE, QUOTATION_INDEX_PAGE } from '../machine/detail_tab_pages';
 import { relayParams } from '../machine/machine_common';
-import { SetupPage } from '../machine/machine_widgets';
+import { SetupPage } from '../../widget/form_widgets';
 
 export type IotCraftPageProps = Record<string, never>;
 

@@ -9,11 +9,11 @@ import { useS } from '../../generated/l10n';
 import { NavigatorUtils } from '../../router/navigator_utils';
 import { closePage } from '../../router/page_stack';
 import { Router } from '../../router/router';
+import { PAGE_GREY } from '../../style/c_colors_style';
 import { setHeight, setSp, setWidth } from '../../style/screen_util';
 import { isMap, type JsonMap, text } from '../../util/json_map';
+import { PageBar } from '../../widget/app_bar/page_bar';
 import { PhotoPreview } from '../../widget/image/photo_preview';
-import { PAGE_GREY } from '../device_mgr/iot/equipment_widgets';
-import { PageBar } from '../machine/machine_widgets';
 import { AppUtil } from './export_gallery';
 import { loadableAddresses } from '../../util/web_address';
 

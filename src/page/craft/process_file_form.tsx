@@ -13,13 +13,13 @@ import { setHeight, setSp, setWidth } from '../../style/screen_util';
 import { isMap, type JsonMap, text } from '../../util/json_map';
 import { HttpMethod } from '../../util/net/http_utils';
 import { ToastUtils } from '../../util/toast_utils';
+import { PageBar } from '../../widget/app_bar/page_bar';
 import { DialogWidget } from '../../widget/dialog_widget';
 import { getImagePicker, type ImageSource } from '../../widget/image/image_source';
 import { photoSourceSheet, useObjectUrl } from '../../widget/image/image_picker_page';
 import { MesImageUpload } from '../../widget/image/mes_image_upload';
 import { showDialog } from '../../widget/show_dialog';
 import { relayParams } from '../machine/machine_common';
-import { PageBar } from '../machine/machine_widgets';
 import { KIND_MACHINE, KIND_MOULD, KIND_PRODUCT } from './search_list_page';
 import { SafeImage } from '../../widget/image/safe_image';
 

@@ -13,8 +13,9 @@ import { type JsonMap, text } from '../../util/json_map';
 import { HttpMethod } from '../../util/net/http_utils';
 import { ObjectCheckeUtils } from '../../util/object_checke_utils';
 import { ToastUtils } from '../../util/toast_utils';
-import { logButtonEvent, relayParams } from '../machine/machine_common';
-import { FormButton, SetupPage, TextField } from '../machine/machine_widgets';
+import { logButtonEvent } from '../../util/usage_events';
+import { relayParams } from '../machine/machine_common';
+import { FormButton, SetupPage, TextField } from '../../widget/form_widgets';
 
 export type DeviceRemoteConnectionProps = { map: JsonMap };
 

@@ -6,7 +6,7 @@ import { pushPage } from '../../router/page_stack';
 import { setHeight, setSp, setWidth } from '../../style/screen_util';
 import { ObjectCheckeUtils } from '../../util/object_checke_utils';
 import { ToastUtils } from '../../util/toast_utils';
-import { SetupPage } from '../machine/machine_widgets';
+import { SetupPage } from '../../widget/form_widgets';
 import { OwnMachineAction, OwnMachineGrid, OwnMachinePickerState } from '../machine/own_machine_picker';
 import { DeviceRemoteConnection } from './device_remote_connection';
 

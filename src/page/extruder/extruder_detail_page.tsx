@@ -11,7 +11,7 @@ import { CColorsStyle } from '../../style/c_colors_style';
 import { setHeight, setSp, setWidth } from '../../style/screen_util';
 import { isMap, type JsonMap } from '../../util/json_map';
 import { HttpMethod } from '../../util/net/http_utils';
-import { BarBackButton, TitleBar } from '../iot_home/mes_tip/title_bar';
+import { BarBackButton, TitleBar } from '../../widget/app_bar/title_bar';
 import { relayParams } from '../machine/machine_common';
 import { gridLines, lineName } from './extruder_rows';
 

@@ -5,7 +5,7 @@ import { usePageState } from '../../base/page_state';
 import { useS } from '../../generated/l10n';
 import { Router } from '../../router/router';
 import { setSp } from '../../style/screen_util';
-import { BarBackButton, TitleBar } from '../iot_home/mes_tip/title_bar';
+import { BarBackButton, TitleBar } from '../../widget/app_bar/title_bar';
 import { STATUS_COLORS } from './extruder_rows';
 import { ExtruderItem } from './extruder_item';
 import { _ExtruderIndexPageState, lineListKey } from './extruder_index_state';

@@ -11,7 +11,7 @@ import { setSp, setWidth } from '../../style/screen_util';
 import { isMap, type JsonMap, mapsOf } from '../../util/json_map';
 import { HttpMethod } from '../../util/net/http_utils';
 import { ObjectCheckeUtils } from '../../util/object_checke_utils';
-import { BarBackButton, TitleBar } from '../iot_home/mes_tip/title_bar';
+import { BarBackButton, TitleBar } from '../../widget/app_bar/title_bar';
 import { relayParams } from '../machine/machine_common';
 import { dispatchStatus } from './order_rows';
 

@@ -8,7 +8,7 @@ import { Router } from '../../router/router';
 import { setSp, setWidth } from '../../style/screen_util';
 import { type JsonMap, mapsOf, text } from '../../util/json_map';
 import { ShrinkToFitText } from '../../widget/shrink_to_fit_text';
-import { BarBackButton, TitleBar } from '../iot_home/mes_tip/title_bar';
+import { BarBackButton, TitleBar } from '../../widget/app_bar/title_bar';
 import { _OrderIndexPageState, orderListKey } from './order_index_state';
 import { orderStatus } from './order_rows';
 

@@ -10,7 +10,7 @@ import { setHeight, setSp, setWidth } from '../../style/screen_util';
 import { isMap, type JsonMap, mapsOf, text } from '../../util/json_map';
 import { HttpMethod } from '../../util/net/http_utils';
 import { ObjectCheckeUtils } from '../../util/object_checke_utils';
-import { BarBackButton, TitleBar } from '../iot_home/mes_tip/title_bar';
+import { BarBackButton, TitleBar } from '../../widget/app_bar/title_bar';
 import { relayParams } from '../machine/machine_common';
 import { lineName } from './extruder_rows';
 import { checkValues } from './quality_rows';

@@ -12,7 +12,7 @@ import { type JsonMap, mapsOf, text } from '../../util/json_map';
 import { HttpMethod } from '../../util/net/http_utils';
 import { ShrinkToFitText } from '../../widget/shrink_to_fit_text';
 import { TextEditingController } from '../../widget/text_editing_controller';
-import { barButtonStyle, BarBackButton, TitleBar } from '../iot_home/mes_tip/title_bar';
+import { barButtonStyle, BarBackButton, TitleBar } from '../../widget/app_bar/title_bar';
 import { relayParams } from '../machine/machine_common';
 import { lineName } from './extruder_rows';
 import { qualityBody } from './quality_rows';

@@ -14,12 +14,12 @@ import { isMap, type JsonMap } from '../../util/json_map';
 import { HttpMethod } from '../../util/net/http_utils';
 import { ObjectCheckeUtils } from '../../util/object_checke_utils';
 import { ToastUtils } from '../../util/toast_utils';
+import { PageBar } from '../../widget/app_bar/page_bar';
 import { Pre } from '../../widget/rich_edit/pre';
 import { RichEdit } from '../../widget/rich_edit/rich_edit';
 import { encodeUriComponentText } from '../../widget/rich_edit/rich_edit_format';
 import { SimpleRichEditController } from '../../widget/rich_edit/simple_rich_edit_controller';
 import { relayParams } from '../machine/machine_common';
-import { PageBar } from '../machine/machine_widgets';
 import { KNOWLEDGE_ANNEX_PAGE } from './knowledge_pages';
 import { type AttachmentMap, attachmentsOf } from './knowledge_record';
 

@@ -18,12 +18,12 @@ import { ObjectCheckeUtils } from '../../util/object_checke_utils';
 import { ToastUtils } from '../../util/toast_utils';
 import { UploadFile } from '../../util/upload_file';
 import { isWebAddress } from '../../util/web_address';
+import { PageBar } from '../../widget/app_bar/page_bar';
 import { BottomMenuWidget } from '../../widget/buttom_menu_widget';
 import { PopRoute, pushPopRoute } from '../../widget/pop_route';
 import { useLongPress } from '../../widget/press_handlers';
 import { openOverlay, showDialog } from '../../widget/show_dialog';
 import { TapOutsideLayer } from '../../widget/tap_outside_layer';
-import { PageBar } from '../machine/machine_widgets';
 import type { AttachmentMap } from './knowledge_record';
 
 /** The map the box reports: always all four lists, of equal length. */

@@ -15,10 +15,10 @@ import { isMap, type JsonMap, text } from '../../util/json_map';
 import { HttpMethod } from '../../util/net/http_utils';
 import { ObjectCheckeUtils } from '../../util/object_checke_utils';
 import { ToastUtils } from '../../util/toast_utils';
+import { PageBar } from '../../widget/app_bar/page_bar';
 import { CustomerButtonWidget } from '../../widget/customer_button_widget';
 import { HtmlDocumentView } from '../../widget/html_document_view';
 import { relayParams } from '../machine/machine_common';
-import { PageBar } from '../machine/machine_widgets';
 import { KNOWLEDGE_ANNEX_PAGE, KNOWLEDGE_CUSTOMER_PAGE } from './knowledge_pages';
 import { type AttachmentMap, attachmentsOf, isKnowledgeReviewer } from './knowledge_record';
 

@@ -14,10 +14,10 @@ import { isMap, text } from '../../util/json_map';
 import { DioManager } from '../../util/net/dio_manager';
 import { NWMethod } from '../../util/net/request';
 import { ToastUtils } from '../../util/toast_utils';
+import { PageBar } from '../../widget/app_bar/page_bar';
 import { ConfigurableExpansionTile } from '../../widget/configurable_expansion_tile';
 import { CustomerButtonWidget } from '../../widget/customer_button_widget';
 import { DropdownSearch, Mode } from '../../widget/search/dropdown_search';
-import { PageBar } from '../machine/machine_widgets';
 import { emptySheet, fileDetail, GROUP_KEYS, groupTitles, levelOf, type MaterialSheet, PLASTIC_PATHS, type PropertyEntry, productLabels } from './material_sheet';
 
 const LEVELS = [

@@ -11,8 +11,8 @@ import { pushPage } from '../../router/page_stack';
 import { setHeight, setSp, setWidth } from '../../style/screen_util';
 import { isMap, type JsonMap, mapsOf, text } from '../../util/json_map';
 import { HttpMethod } from '../../util/net/http_utils';
+import { PageBar } from '../../widget/app_bar/page_bar';
 import { relayParams } from '../machine/machine_common';
-import { PageBar } from '../machine/machine_widgets';
 import { KnowledegeFindEsById } from './knowledge_article_page';
 import { KnowledgeSearchRow, MAKER_LIBRARY } from './knowledge_widgets';
 

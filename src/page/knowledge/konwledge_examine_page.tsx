@@ -1,7 +1,7 @@
 // The knowledge examination route: a titled, empty page that no screen opens.
 import { IonPage } from '@ionic/react';
 import { useS } from '../../generated/l10n';
-import { PageBar } from '../machine/machine_widgets';
+import { PageBar } from '../../widget/app_bar/page_bar';
 
 export function KonwledgeExaminePage() {
   const s = useS();

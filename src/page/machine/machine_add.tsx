@@ -11,6 +11,7 @@ import { usePageState } from '../../base/page_state';
 import { S, useS } from '../../generated/l10n';
 import { useListenable } from '../../redux/change_notifier';
 import { popPage, pushPage } from '../../router/page_stack';
+import { PAGE_GREY } from '../../style/c_colors_style';
 import { setHeight, setSp, setWidth } from '../../style/screen_util';
 import { isMap, type JsonMap, mapsOf, text } from '../../util/json_map';
 import { HttpMethod } from '../../util/net/http_utils';
@@ -23,7 +24,7 @@ import { type DialogHandle, showDialog } from '../../widget/show_dialog';
 import { GatewayPageState } from './gateway_page_state';
 import { MachineDelete } from './machine_delete';
 import { MachineNetWorkAdd } from './machine_net_work_add';
-import { cardStyle, FormButton, FormRow, LIGHT_GREY, ScanButton, SetupPage, TextField } from './machine_widgets';
+import { cardStyle, FormButton, FormRow, ScanButton, SetupPage, TextField } from '../../widget/form_widgets';
 
 installTestHooks();
 
@@ -358,7 +359,7 @@ export function MachineAdd() {
               key={state.pickerKey}
               items={state.gatewayNames}
               value=""
-              color={LIGHT_GREY}
+              color={PAGE_GREY}
               onIndexChanged={(i) => state._pickGateway(i)}
             />
           </div>

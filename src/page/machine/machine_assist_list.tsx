@@ -10,7 +10,7 @@ import { setHeight, setSp, setWidth } from '../../style/screen_util';
 import { type JsonMap, mapsOf } from '../../util/json_map';
 import { HttpMethod } from '../../util/net/http_utils';
 import { relayParams } from './machine_common';
-import { CentredNote } from './machine_widgets';
+import { CentredNote } from '../../widget/form_widgets';
 
 export type MachineAssistListProps = { MachineNo?: string };
 

@@ -6,13 +6,14 @@ import { usePageState } from '../../base/page_state';
 import { TalvornBaseState } from '../../base/talvorn_base_state';
 import { useS } from '../../generated/l10n';
 import { Router } from '../../router/router';
-import { CColorsStyle } from '../../style/c_colors_style';
+import { CColorsStyle, PAGE_GREY } from '../../style/c_colors_style';
 import { setHeight, setSp, setWidth } from '../../style/screen_util';
 import { isMap, type JsonMap, mapsOf } from '../../util/json_map';
 import { HttpMethod } from '../../util/net/http_utils';
+import { PageBar } from '../../widget/app_bar/page_bar';
 import { joinParams, valueShown } from './assist_params';
 import { relayParams } from './machine_common';
-import { CentredNote, LIGHT_GREY, PageBar } from './machine_widgets';
+import { CentredNote } from '../../widget/form_widgets';
 
 export type MachineAssistPageProps = { MachineNo?: string; Brand?: string };
 
@@ -151,7 +152,7 @@ export function MachineAssistPage(props: MachineAssistPageProps) {
     <IonPage data-testid="machine-assist-page">
       {state.talvornWidget({
         child: (
-          <div style={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0, background: LIGHT_GREY }}>
+          <div style={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0, background: PAGE_GREY }}>
             <PageBar title={s.base_machine_parameters} />
             <div style={{ flex: 1, minHeight: 0, position: 'relative', display: 'flex', flexDirection: 'column' }}>
               {body}

@@ -7,17 +7,18 @@ import { usePageState } from '../../base/page_state';
 import { TalvornBaseState } from '../../base/talvorn_base_state';
 import { S, useS } from '../../generated/l10n';
 import { Router } from '../../router/router';
+import { PAGE_GREY } from '../../style/c_colors_style';
 import { setHeight, setSp, setWidth } from '../../style/screen_util';
 import { isMap, type JsonMap, text } from '../../util/json_map';
 import { HttpMethod } from '../../util/net/http_utils';
 import { ObjectCheckeUtils } from '../../util/object_checke_utils';
 import { ToastUtils } from '../../util/toast_utils';
+import { PageBar } from '../../widget/app_bar/page_bar';
 import { CustomerButtonWidget } from '../../widget/customer_button_widget';
 import { FocusNode, TextEditingController } from '../../widget/text_editing_controller';
 import { numberAccepted, rangeNote, sentSwitchValue, switchOn, techClassOf, toggledValue } from './assist_params';
 import { relayParams } from './machine_common';
 import type { MinMax } from './min_max';
-import { LIGHT_GREY, PageBar } from './machine_widgets';
 import { acceptNumber, COUNT_RULE } from '../../util/number_field';
 
 export type MachineAssistWriteBackProps = { cacheMap?: JsonMap[]; MachineNo?: string };
@@ -178,7 +179,7 @@ export function MachineAssistWriteBack(props: MachineAssistWriteBackProps) {
     <IonPage data-testid="machine-assist-write-back">
       {state.talvornWidget({
         child: (
-          <div style={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0, background: LIGHT_GREY }}>
+          <div style={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0, background: PAGE_GREY }}>
             <PageBar title={`${s.machine_auxiliary}${s.craft_write}`} />
             <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
               {state.writable.map((row, i) =>

@@ -1,8 +1,7 @@
-// Helpers shared by the machine list and the set-up screens: status colours and words, readers of
-// untrusted reply values, usage events, and opening pages of other features by their route builders.
+// Helpers shared by the machine list and the set-up screens: status colours and words and the
+// MES envelope of a gate.
 import { Constants } from '../../application/constants';
 import { S } from '../../generated/l10n';
-import { getAnalytics } from '../../plugins/analytics';
 import { argb } from '../../style/c_colors_style';
 import type { JsonMap } from '../../util/json_map';
 import { RequestUtils } from '../../util/net/request';
@@ -45,24 +44,5 @@ export function statusWord(status: unknown): string {
 export function relayParams(gateid: string, data: JsonMap): JsonMap | null {
   const request = RequestUtils.createRequest(gateid, data);
   return request === null ? null : { ...request.toJson() };
-}
-
-/** Where tracked button presses go: the local usage log and the usage-analytics service (tests swap it). */
-export const usageEvents = {
-  log(name: string, label: string): void {
-    import('../../util/sql/push_db_provider')
-      .then((m) => new m.PushDbProvider().insertPushByValue(name, 2))
-      .catch((e: unknown) => console.warn('usage event not logged', e));
-    try {
-      getAnalytics().onEvent(name, label);
-    } catch (e) {
-      console.warn('usage event not sent', e);
-    }
-  },
-};
-
-/** Logs a tracked button press locally and sends it to the usage-analytics service. */
-export function logButtonEvent(name: string, label: string): void {
-  usageEvents.log(name, label);
 }
 

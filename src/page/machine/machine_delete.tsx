@@ -11,7 +11,7 @@ import { ToastUtils } from '../../util/toast_utils';
 import { DialogWidget } from '../../widget/dialog_widget';
 import { showDialog } from '../../widget/show_dialog';
 import { relayParams } from './machine_common';
-import { SetupPage } from './machine_widgets';
+import { SetupPage } from '../../widget/form_widgets';
 import { OwnMachineAction, OwnMachineGrid, OwnMachinePickerState } from './own_machine_picker';
 
 /** How long after a deletion the list is loaded again. */

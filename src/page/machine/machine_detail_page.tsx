@@ -10,11 +10,11 @@ import { S, useS } from '../../generated/l10n';
 import { useListenable } from '../../redux/change_notifier';
 import { setHeight, setSp, setWidth } from '../../style/screen_util';
 import { type JsonMap, text } from '../../util/json_map';
+import { PageBar } from '../../widget/app_bar/page_bar';
 import { CustomerButtonWidget } from '../../widget/customer_button_widget';
 import { FirstLoadingView } from '../../base/loading_view';
 import { COMMON_CHART, COMMON_ORDER_EXECUTE, MACHINE_ASSIST_LIST, MAINTAIN_NO_PAGE, REPAIR_LIST_PAGE, REPAIR_REPORT_ADD_PAGE } from './detail_tab_pages';
 import { MachineBaseInfoItem } from './machine_base_info_item';
-import { PageBar } from './machine_widgets';
 import { TabController } from '../../widget/tab_controller';
 
 export type MachineDetailPageProps = { machine?: JsonMap };

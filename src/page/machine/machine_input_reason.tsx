@@ -12,9 +12,9 @@ import { setHeight, setSp, setWidth } from '../../style/screen_util';
 import { isMap, type JsonMap, mapsOf, text } from '../../util/json_map';
 import { HttpMethod } from '../../util/net/http_utils';
 import { ToastUtils } from '../../util/toast_utils';
+import { PageBar } from '../../widget/app_bar/page_bar';
 import { CustomerButtonWidget } from '../../widget/customer_button_widget';
 import { relayParams } from './machine_common';
-import { PageBar } from './machine_widgets';
 
 export type MachineInputReasonProps = { list?: JsonMap; machinedata?: JsonMap };
 

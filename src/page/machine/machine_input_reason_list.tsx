@@ -9,14 +9,14 @@ import { usePageState } from '../../base/page_state';
 import { RefreshListViewState } from '../../base/refresh_list_view_state';
 import { useS } from '../../generated/l10n';
 import { Router } from '../../router/router';
-import { CColorsStyle } from '../../style/c_colors_style';
+import { CColorsStyle, PAGE_GREY } from '../../style/c_colors_style';
 import { setHeight, setSp, setWidth } from '../../style/screen_util';
 import { isMap, type JsonMap, mapsOf, text } from '../../util/json_map';
 import { HttpMethod } from '../../util/net/http_utils';
 import { ObjectCheckeUtils } from '../../util/object_checke_utils';
+import { PageBar } from '../../widget/app_bar/page_bar';
 import { CustomerButtonWidget } from '../../widget/customer_button_widget';
 import { relayParams } from './machine_common';
-import { LIGHT_GREY, PageBar } from './machine_widgets';
 
 export const STOP_PAGE_SIZE = 10;
 const STOP_LIST = 'periods';
@@ -168,7 +168,7 @@ export function MachineInputReasonList(props: MachineInputReasonListProps) {
     <IonPage data-testid="stop-period-list">
       {state.talvornWidget({
         child: (
-          <div style={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0, background: LIGHT_GREY }}>
+          <div style={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0, background: PAGE_GREY }}>
             <PageBar title={s.machine_reason_list} />
             <div data-testid="stop-tip" style={{ flex: 'none', color: CColorsStyle.baseRedColor, fontSize: setSp(24), padding: `${setHeight(16)}px ${setWidth(24)}px 0` }}>
               {`ps: ${s.stop_reason_list_tip}`}

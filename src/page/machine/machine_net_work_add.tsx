@@ -12,7 +12,7 @@ import { ObjectCheckeUtils } from '../../util/object_checke_utils';
 import { ScannerCamareUtils } from '../../util/scanner_camare_utils';
 import { ToastUtils } from '../../util/toast_utils';
 import { GatewayPageState } from './gateway_page_state';
-import { cardStyle, FormButton, FormRow, ScanButton, SetupPage, TextField } from './machine_widgets';
+import { cardStyle, FormButton, FormRow, ScanButton, SetupPage, TextField } from '../../widget/form_widgets';
 
 const SUBMIT_ACTION = 'submit';
 

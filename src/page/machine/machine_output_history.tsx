@@ -12,12 +12,13 @@ import { isMap, type JsonMap, mapsOf, text } from '../../util/json_map';
 import { HttpMethod } from '../../util/net/http_utils';
 import { ObjectCheckeUtils } from '../../util/object_checke_utils';
 import { ToastUtils } from '../../util/toast_utils';
+import { logButtonEvent } from '../../util/usage_events';
 import { CustomerButtonWidget } from '../../widget/customer_button_widget';
 import { DialogWidget } from '../../widget/dialog_widget';
 import { ListEmptyView } from '../../base/loading_view';
 import { showDialog } from '../../widget/show_dialog';
-import { logButtonEvent, relayParams } from './machine_common';
-import { SetupPage } from './machine_widgets';
+import { relayParams } from './machine_common';
+import { SetupPage } from '../../widget/form_widgets';
 import { isWebAddress } from '../../util/web_address';
 
 export type MachineOutputHistoryProps = { collectorId: string; machineName: string; machineType: string };

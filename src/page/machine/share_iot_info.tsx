@@ -10,7 +10,7 @@ import { ObjectCheckeUtils } from '../../util/object_checke_utils';
 import { ToastUtils } from '../../util/toast_utils';
 import { relayParams } from './machine_common';
 import { isWebAddress } from './machine_output_history';
-import { SetupPage } from './machine_widgets';
+import { SetupPage } from '../../widget/form_widgets';
 
 export type ShareIotInfoProps = { MachineNo?: string; validHour?: number };
 

@@ -6,14 +6,14 @@ import { usePageState } from '../../base/page_state';
 import { TalvornBaseState } from '../../base/talvorn_base_state';
 import { useS } from '../../generated/l10n';
 import { closePage } from '../../router/page_stack';
+import { PAGE_GREY } from '../../style/c_colors_style';
 import { setHeight, setSp, setWidth } from '../../style/screen_util';
 import { isMap, mapsOf, text } from '../../util/json_map';
 import { HttpMethod } from '../../util/net/http_utils';
 import { ObjectCheckeUtils } from '../../util/object_checke_utils';
 import { UserUtils } from '../../util/user_utils';
+import { PageBar } from '../../widget/app_bar/page_bar';
 import { getString } from '../../widget/select_text_widget';
-import { PAGE_GREY } from '../device_mgr/iot/equipment_widgets';
-import { PageBar } from '../machine/machine_widgets';
 import { HeadedCard, MainButtonBar } from './maintain_widgets';
 import {
   GATE_PLAN_LOAD,

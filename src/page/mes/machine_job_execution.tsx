@@ -14,7 +14,7 @@ import { DialogWidget } from '../../widget/dialog_widget';
 import { PopupWindowWidget, usePopupClose } from '../../widget/popup_window_widget';
 import { showDialog } from '../../widget/show_dialog';
 import type { TextEditingController } from '../../widget/text_editing_controller';
-import { BarBackButton } from '../iot_home/mes_tip/title_bar';
+import { BarBackButton } from '../../widget/app_bar/title_bar';
 import { ACTION_ADD_ORDER, ACTION_EXPORT, type MachineJobExecutionProps, _MachineJobExecutionState } from './machine_job_execution_state';
 import { MachineOrderCards, OrderNoDropDown } from './machine_order_cards';
 import { acceptNumber, COUNT_RULE } from '../../util/number_field';

@@ -8,9 +8,9 @@ import { getOpenOutside } from '../../plugins/open_outside';
 import { DateUtils } from '../../util/date_utils';
 import { isMap, type JsonMap, text } from '../../util/json_map';
 import { ToastUtils } from '../../util/toast_utils';
+import { logButtonEvent } from '../../util/usage_events';
 import { TextEditingController } from '../../widget/text_editing_controller';
 import { isWebAddress } from '../machine/machine_output_history';
-import { logButtonEvent } from '../machine/machine_common';
 import { type EmptyKey, MachineOrdersState } from './machine_orders_state';
 import { today } from './mes_rows';
 

@@ -12,7 +12,7 @@ import { Router } from '../../router/router';
 import { setHeight, setSp, setWidth } from '../../style/screen_util';
 import { isMap, type JsonMap, text } from '../../util/json_map';
 import { HttpMethod, HttpUtils } from '../../util/net/http_utils';
-import { CustomerAppBar } from '../../widget/customer_app_bar';
+import { CustomerAppBar } from '../../widget/app_bar/customer_app_bar';
 import { relayParams } from '../machine/machine_common';
 
 export type MesCraftRecommandPageProps = { data?: JsonMap | null };

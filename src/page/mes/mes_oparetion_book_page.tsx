@@ -13,7 +13,7 @@ import type { JsonMap } from '../../util/json_map';
 import { BOOK_PICTURE_PATTERN, FileOpener } from '../../widget/file_opener';
 import { PhotoPreview } from '../../widget/image/photo_preview';
 import { RecordLoading } from '../device_mgr/record/record_widgets';
-import { BarBackButton, TitleBar } from '../iot_home/mes_tip/title_bar';
+import { BarBackButton, TitleBar } from '../../widget/app_bar/title_bar';
 import { Router } from '../../router/router';
 import { relayParams } from '../machine/machine_common';
 import { replyRows, sendAnswered } from '../device_mgr/record/record_tabs_state';

@@ -9,7 +9,7 @@ import { useListenable } from '../../redux/change_notifier';
 import { argb } from '../../style/c_colors_style';
 import { setHeight, setSp, setWidth } from '../../style/screen_util';
 import { NumFormat } from '../../util/num_format';
-import { CustomerAppBar } from '../../widget/customer_app_bar';
+import { CustomerAppBar } from '../../widget/app_bar/customer_app_bar';
 import { CustomerButtonWidget } from '../../widget/customer_button_widget';
 import { showDialog } from '../../widget/show_dialog';
 import type { TextEditingController } from '../../widget/text_editing_controller';

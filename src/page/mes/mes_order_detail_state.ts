@@ -14,9 +14,10 @@ import { HttpMethod, HttpUtils } from '../../util/net/http_utils';
 import type { ReplyShape } from '../../util/net/reply_shape';
 import { explainCamera, PermissionUtils } from '../../util/permission_utils';
 import { ToastUtils } from '../../util/toast_utils';
+import { logButtonEvent } from '../../util/usage_events';
 import { ScannerQrView } from '../../widget/scan/scanner_qr_view';
 import { TextEditingController } from '../../widget/text_editing_controller';
-import { logButtonEvent, relayParams } from '../machine/machine_common';
+import { relayParams } from '../machine/machine_common';
 import {
   cavitiesBody,
   cavityProducts,

@@ -13,9 +13,10 @@ import { argb } from '../../style/c_colors_style';
 import { setHeight, setSp, setWidth } from '../../style/screen_util';
 import { isMap, type JsonMap, text, toInt } from '../../util/json_map';
 import { HttpMethod } from '../../util/net/http_utils';
+import { logButtonEvent } from '../../util/usage_events';
 import { ShrinkToFitText } from '../../widget/shrink_to_fit_text';
 import { askTip, TIP_DELAY_MS } from './mes_prompt';
-import { logButtonEvent, relayParams } from '../machine/machine_common';
+import { relayParams } from '../machine/machine_common';
 
 /** How long after a passed-on start the study prompt opens. */
 export const STUDY_PROMPT_DELAY_MS = TIP_DELAY_MS;

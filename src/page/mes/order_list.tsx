@@ -12,7 +12,7 @@ import { setHeight, setSp, setWidth } from '../../style/screen_util';
 import { type JsonMap, text } from '../../util/json_map';
 import { CustomerButtonWidget } from '../../widget/customer_button_widget';
 import { EDGE_PX, EndDrawer } from '../../widget/end_drawer';
-import { BarBackButton, TitleBar } from '../iot_home/mes_tip/title_bar';
+import { BarBackButton, TitleBar } from '../../widget/app_bar/title_bar';
 import { ORDER_LIST, type OrderListProps, PICKER_TITLE, _OrderList, statusOf } from './order_list_state';
 import { tapRow } from '../../style/text_layout';
 

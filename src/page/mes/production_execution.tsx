@@ -9,7 +9,7 @@ import { Router } from '../../router/router';
 import { argb } from '../../style/c_colors_style';
 import { setHeight, setSp, setWidth } from '../../style/screen_util';
 import { CustomerButtonWidget } from '../../widget/customer_button_widget';
-import { BarBackButton, TitleBar } from '../iot_home/mes_tip/title_bar';
+import { BarBackButton, TitleBar } from '../../widget/app_bar/title_bar';
 import {
   ACTION_MOVE,
   ACTION_RESUME,

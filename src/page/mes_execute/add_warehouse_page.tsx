@@ -12,9 +12,9 @@ import { setHeight, setSp, setWidth } from '../../style/screen_util';
 import { isMap, type JsonMap } from '../../util/json_map';
 import { HttpMethod } from '../../util/net/http_utils';
 import { ToastUtils } from '../../util/toast_utils';
+import { PageBar } from '../../widget/app_bar/page_bar';
 import { ImageTextButtonWidget } from '../../widget/image_text_button_widget';
 import { relayParams } from '../machine/machine_common';
-import { PageBar } from '../machine/machine_widgets';
 import { blockingRequest } from './blocking_request';
 import {
   bookingButtons,

@@ -6,8 +6,8 @@ import { useS } from '../../generated/l10n';
 import { CColorsStyle } from '../../style/c_colors_style';
 import { setHeight, setSp, setWidth } from '../../style/screen_util';
 import { type JsonMap, mapsOf } from '../../util/json_map';
+import { PageBar } from '../../widget/app_bar/page_bar';
 import { ImageTextButtonWidget } from '../../widget/image_text_button_widget';
-import { PageBar } from '../machine/machine_widgets';
 import { plainText } from './warehouse_rules';
 
 export type VelmoDemoPageProps = { data: JsonMap };

@@ -7,7 +7,7 @@ import { useS } from '../../generated/l10n';
 import { CColorsStyle } from '../../style/c_colors_style';
 import { setHeight, setSp, setWidth } from '../../style/screen_util';
 import type { JsonMap } from '../../util/json_map';
-import { PageBar } from '../machine/machine_widgets';
+import { PageBar } from '../../widget/app_bar/page_bar';
 import type { WarehouseListState } from './warehouse_list_state';
 import { iconTapButton } from '../../style/text_layout';
 

@@ -6,7 +6,7 @@ import { TalvornBaseState } from '../../base/talvorn_base_state';
 import { useS } from '../../generated/l10n';
 import { readVersionName } from '../../plugins/app_info';
 import { setHeight, setSp, setWidth } from '../../style/screen_util';
-import { PageBar } from '../machine/machine_widgets';
+import { PageBar } from '../../widget/app_bar/page_bar';
 
 /** The version line: the catalogue's word, ": V ", the version name and the build mark. */
 export function versionLine(label: string, versionName: string): string {

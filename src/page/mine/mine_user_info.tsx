@@ -13,10 +13,11 @@ import { HttpMethod } from '../../util/net/http_utils';
 import { RequestUtils } from '../../util/net/request';
 import { RegexUtils } from '../../util/regex_utils';
 import { ToastUtils } from '../../util/toast_utils';
+import { PageBar } from '../../widget/app_bar/page_bar';
 import { QrCodeView } from '../../widget/qr_code_view';
 import { showDialog } from '../../widget/show_dialog';
 import { TextEditingController } from '../../widget/text_editing_controller';
-import { PageBar, TextField } from '../machine/machine_widgets';
+import { TextField } from '../../widget/form_widgets';
 import { readAccountReply, textOf, toastUnusable } from './account_record';
 import { signOutToSignIn } from './sign_out';
 

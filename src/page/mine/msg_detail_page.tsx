@@ -11,10 +11,10 @@ import { HttpMethod } from '../../util/net/http_utils';
 import { RequestUtils } from '../../util/net/request';
 import { ObjectCheckeUtils } from '../../util/object_checke_utils';
 import { ToastUtils } from '../../util/toast_utils';
+import { PageBar } from '../../widget/app_bar/page_bar';
 import { CustomerButtonWidget } from '../../widget/customer_button_widget';
 import { DialogWidget } from '../../widget/dialog_widget';
 import { showDialog } from '../../widget/show_dialog';
-import { PageBar } from '../machine/machine_widgets';
 
 export type MSGDetailPageProps = { id?: unknown };
 

@@ -12,7 +12,7 @@ import { DioManager } from '../../util/net/dio_manager';
 import { NWMethod } from '../../util/net/request';
 import { isWebAddress } from '../../util/web_address';
 import { PdfViewWeb } from '../iot_home/mes_tip/pdf_view_web';
-import { BarBackButton, TitleBar } from '../iot_home/mes_tip/title_bar';
+import { BarBackButton, TitleBar } from '../../widget/app_bar/title_bar';
 import { createFileOfPdfUrl } from '../quotation/grade/datasheet';
 
 export const GUIDE_PATH = '/tavrin-service/app/token/explanation';

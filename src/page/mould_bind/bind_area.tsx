@@ -9,8 +9,8 @@ import { Router } from '../../router/router';
 import { CColorsStyle } from '../../style/c_colors_style';
 import { setSp, setWidth } from '../../style/screen_util';
 import { ToastUtils } from '../../util/toast_utils';
+import { PageBar } from '../../widget/app_bar/page_bar';
 import { CustomerButtonWidget } from '../../widget/customer_button_widget';
-import { PageBar } from '../machine/machine_widgets';
 import { confirmUnbind } from './unbind_question';
 import { AREA_LABEL, bindRequest, fieldText, ILLEGAL_CODE, isBound, isEmptyResult, MOULD_LABEL, parseBindCode, readBindReply, scanBindCode, scanProblem } from './bind_code';
 

@@ -9,8 +9,8 @@ import { CColorsStyle } from '../../style/c_colors_style';
 import { setSp, setWidth } from '../../style/screen_util';
 import { ObjectCheckeUtils } from '../../util/object_checke_utils';
 import { ToastUtils } from '../../util/toast_utils';
+import { PageBar } from '../../widget/app_bar/page_bar';
 import { CustomerButtonWidget } from '../../widget/customer_button_widget';
-import { PageBar } from '../machine/machine_widgets';
 import { AREA_LABEL, bindRequest, MOULD_LABEL, parseBindCode, readBindReply, scanBindCode, scanProblem } from './bind_code';
 import { iconTapButton } from '../../style/text_layout';
 

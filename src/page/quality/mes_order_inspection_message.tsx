@@ -9,7 +9,7 @@ import { closePage } from '../../router/page_stack';
 import { CColorsStyle } from '../../style/c_colors_style';
 import { setHeight, setSp, setWidth } from '../../style/screen_util';
 import { type JsonMap, mapsOf, text } from '../../util/json_map';
-import { PageBar } from '../machine/machine_widgets';
+import { PageBar } from '../../widget/app_bar/page_bar';
 import { reasonOf } from './patrol';
 import { ItemLine, ItemPhotos } from './patrol_widgets';
 import { DARK_TEXT, GREY_TEXT } from './quality_widgets';

@@ -10,7 +10,7 @@ import { CColorsStyle } from '../../style/c_colors_style';
 import { setSp, setWidth } from '../../style/screen_util';
 import type { JsonMap } from '../../util/json_map';
 import { isJsonObject } from '../../util/net/http_body';
-import { CustomerAppBar } from '../../widget/customer_app_bar';
+import { CustomerAppBar } from '../../widget/app_bar/customer_app_bar';
 import { RoundUnderlineTabIndicator, RoundUnderlineTabMark } from '../../widget/round_underline_tab_indicator';
 import { QUOTATION_FOLLOW_PAGE } from './quotation_pages';
 import { _QuotationIndexPageState, type QuotationIndexPageProps } from './quotation_index_state';

@@ -5,9 +5,10 @@ import type { ReactNode } from 'react';
 import { Constants } from '../../application/constants';
 import type { TalvornBaseState } from '../../base/talvorn_base_state';
 import { useListenable } from '../../redux/change_notifier';
+import { PAGE_GREY } from '../../style/c_colors_style';
 import { setHeight, setSp, setWidth } from '../../style/screen_util';
+import { PageBar } from '../../widget/app_bar/page_bar';
 import type { TextEditingController } from '../../widget/text_editing_controller';
-import { LIGHT_GREY, PageBar } from '../machine/machine_widgets';
 
 /** The brand's deep colour: labels of the filter and the main buttons. */
 export const DEEP = Constants.primaryColorDark;
@@ -34,7 +35,7 @@ export function ReportPage({
     <IonPage data-testid={testId}>
       {state.talvornWidget({
         child: (
-          <div style={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0, background: LIGHT_GREY, position: 'relative' }}>
+          <div style={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0, background: PAGE_GREY, position: 'relative' }}>
             {typeof title === 'string' ? <PageBar title={title} right={right} /> : title}
             <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>{children}</div>
             {bottom && <div style={{ flex: 'none', background: '#FFFFFF', paddingBottom: 'env(safe-area-inset-bottom, 0px)' }}>{bottom}</div>}

@@ -10,7 +10,7 @@ import { closePage } from '../../router/page_stack';
 import { setHeight, setSp, setWidth } from '../../style/screen_util';
 import { type JsonMap, text } from '../../util/json_map';
 import { ObjectCheckeUtils } from '../../util/object_checke_utils';
-import { CustomerAppBar } from '../../widget/customer_app_bar';
+import { CustomerAppBar } from '../../widget/app_bar/customer_app_bar';
 import { TextEditingController } from '../../widget/text_editing_controller';
 import { ReportPage } from './report_widgets';
 import { iconTapButton } from '../../style/text_layout';

@@ -18,7 +18,7 @@ import { imageTextButtonSimple } from '../../widget/image_text_button_widget';
 import { SelectTextWidget } from '../../widget/select_text_widget';
 import { AccountParamMgrPage } from '../account/account_param_mgr_page';
 import { digitsOnly } from '../device_mgr/iot/equipment_common';
-import { EquipmentPage } from '../device_mgr/iot/equipment_widgets';
+import { EquipmentPage } from '../../widget/page_frame';
 import { relayParams } from '../machine/machine_common';
 import { SPARE_GATES, type SpareForm, spareFormError, spareSaveBody } from './spare_part_record';
 import { wrapLabel } from '../../style/text_layout';

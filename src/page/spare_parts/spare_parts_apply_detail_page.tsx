@@ -12,7 +12,7 @@ import { HttpMethod } from '../../util/net/http_utils';
 import { askFirst } from '../../widget/ask_first';
 import { CustomerButtonWidget } from '../../widget/customer_button_widget';
 import { getString } from '../../widget/select_text_widget';
-import { EquipmentPage } from '../device_mgr/iot/equipment_widgets';
+import { EquipmentPage } from '../../widget/page_frame';
 import { relayParams } from '../machine/machine_common';
 import { CardHead, card, ItemShow, SpareCard } from './bill_widgets';
 import { BILL_GATES, BILL_REQUISITION, confirmQuestion, detailTitle, operationTypeLabel, stateLabel } from './spare_bill';

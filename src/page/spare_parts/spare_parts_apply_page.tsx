@@ -15,7 +15,7 @@ import { ToastUtils } from '../../util/toast_utils';
 import { CustomerButtonWidget } from '../../widget/customer_button_widget';
 import { SelectTextWidget } from '../../widget/select_text_widget';
 import { AccountParamMgrPage } from '../account/account_param_mgr_page';
-import { EquipmentPage } from '../device_mgr/iot/equipment_widgets';
+import { EquipmentPage } from '../../widget/page_frame';
 import { RepairListPage } from '../iot_home/repair/repair_list_page';
 import { relayParams } from '../machine/machine_common';
 import { MaintainNoPage } from '../maintain/maintain_no_page';

@@ -7,7 +7,7 @@ import { NavigatorUtils } from '../../router/navigator_utils';
 import { CColorsStyle } from '../../style/c_colors_style';
 import { setHeight, setSp, setWidth } from '../../style/screen_util';
 import { imageTextButtonSimple } from '../../widget/image_text_button_widget';
-import { EquipmentPage } from '../device_mgr/iot/equipment_widgets';
+import { EquipmentPage } from '../../widget/page_frame';
 import { Constants } from '../../application/constants';
 import { SparePartsDetailPage } from './spare_parts_detail_page';
 

@@ -11,7 +11,7 @@ import { setHeight, setSp, setWidth } from '../../style/screen_util';
 import { CustomerButtonWidget } from '../../widget/customer_button_widget';
 import { imageTextButtonSimple } from '../../widget/image_text_button_widget';
 import { SelectTextWidget } from '../../widget/select_text_widget';
-import { EquipmentPage } from '../device_mgr/iot/equipment_widgets';
+import { EquipmentPage } from '../../widget/page_frame';
 import { _getDateFormat, RadioRow, showStockDatePicker } from './stock_widgets';
 import { wrapLabel } from '../../style/text_layout';
 

@@ -18,7 +18,7 @@ import { TulvDropDownHeader, TulvDropDownHeaderItem } from '../../widget/filter/
 import { TulvDropDownMenu, TulvDropdownMenuBuilder } from '../../widget/filter/tulv_drop_down_menu';
 import { TulvDropdownMenuController } from '../../widget/filter/tulv_dropdown_menu_controller';
 import { imageTextButtonSimple } from '../../widget/image_text_button_widget';
-import { EquipmentPage, SearchRow } from '../device_mgr/iot/equipment_widgets';
+import { EquipmentPage, SearchRow } from '../../widget/page_frame';
 import { relayParams } from '../machine/machine_common';
 import { SparePartsDetailPage } from './spare_parts_detail_page';
 import { SPARE_GATES, SPARE_PAGE_SIZE, type SparePartRecord, type StockFilter, spareListBody, stockFilters } from './spare_part_record';

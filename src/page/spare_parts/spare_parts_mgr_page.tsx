@@ -21,7 +21,7 @@ import { isMap } from '../../util/json_map';
 import { HttpMethod } from '../../util/net/http_utils';
 import { ObjectCheckeUtils } from '../../util/object_checke_utils';
 import { ImageTextButtonWidget } from '../../widget/image_text_button_widget';
-import { EquipmentPage } from '../device_mgr/iot/equipment_widgets';
+import { EquipmentPage } from '../../widget/page_frame';
 import { relayParams } from '../machine/machine_common';
 import { SparePartsApplyListPage, type SparePartsApplyListPageProps, SparePartsApplyPage } from './bill_pages';
 import { SparePartsAddPage } from './spare_parts_add_page';

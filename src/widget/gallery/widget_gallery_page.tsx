@@ -2,7 +2,7 @@ import { type CSSProperties, lazy, type ReactNode, Suspense, useState } from 're
 import { CColorsStyle } from '../../style/c_colors_style';
 import { ConfigurableExpansionTile } from '../configurable_expansion_tile';
 import { CustomRefreshWidget } from '../custom_refresh_widget';
-import { CustomerAppBar } from '../customer_app_bar';
+import { CustomerAppBar } from '../app_bar/customer_app_bar';
 import { CustomerButtonWidget } from '../customer_button_widget';
 import { CustomerCheckBox } from '../customer_check_box';
 import { CustomerDateTime } from '../customer_date_time';

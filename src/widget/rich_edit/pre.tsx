@@ -2,7 +2,7 @@
 // scripts, forms or pop-ups), exactly as it would be stored.
 import { IonPage } from '@ionic/react';
 import { useS } from '../../generated/l10n';
-import { PageBar } from '../../page/machine/machine_widgets';
+import { PageBar } from '../app_bar/page_bar';
 import { HtmlDocumentView } from '../html_document_view';
 
 export function Pre({ html }: { html: string }) {

@@ -5,7 +5,7 @@ import { PageState, usePageState } from '../../base/page_state';
 import { useRoute } from '../../router/route_context';
 import { Router } from '../../router/router';
 import { setSp } from '../../style/screen_util';
-import { CustomerAppBar } from '../customer_app_bar';
+import { CustomerAppBar } from '../app_bar/customer_app_bar';
 import { QrcodeReaderView, type QrcodeReaderViewState } from './qrcode_reader_view';
 
 export const SCANNER_TITLE = '二维码扫描';

@@ -10,7 +10,7 @@ import { HttpMethod } from '../../../util/net/http_utils';
 import { ObjectCheckeUtils } from '../../../util/object_checke_utils';
 import { relayParams } from '../../machine/machine_common';
 import { CATEGORY_ROOT } from './equipment_common';
-import { EquipmentPage } from './equipment_widgets';
+import { EquipmentPage } from '../../../widget/page_frame';
 
 export class _DeiveTypePageSate extends TalvornBaseState<Record<string, never>> {
   list: JsonMap[] = [];

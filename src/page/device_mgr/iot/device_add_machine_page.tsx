@@ -43,7 +43,7 @@ import {
   saveBody,
   shownText,
 } from './equipment_common';
-import { EquipmentPage } from './equipment_widgets';
+import { EquipmentPage } from '../../../widget/page_frame';
 
 /** The manufacturer a new piece of equipment starts with. */
 export const DEFAULT_MANUFACTURER = 'Talvorn智能装备股份有限公司';

@@ -12,12 +12,13 @@ import { isMap, type JsonMap } from '../../../util/json_map';
 import { HttpMethod } from '../../../util/net/http_utils';
 import { ObjectCheckeUtils } from '../../../util/object_checke_utils';
 import { ToastUtils } from '../../../util/toast_utils';
+import { confirmDelete } from '../../../widget/confirm_delete';
 import { CustomerButtonWidget } from '../../../widget/customer_button_widget';
 import { Global } from '../../../application/global';
 import { relayParams } from '../../machine/machine_common';
 import { DeviceAddMachinePage } from './device_add_machine_page';
 import { datePart, KIND_MACHINE, KIND_MOULD, kindOf, MACHINE_CATEGORY, MOULD_CATEGORY, shownText } from './equipment_common';
-import { confirmDelete, EquipmentPage } from './equipment_widgets';
+import { EquipmentPage } from '../../../widget/page_frame';
 
 export type DeviceDetailPageProps = {
   /** The category of the list the row came from. */

@@ -19,7 +19,7 @@ import { relayParams } from '../../machine/machine_common';
 import { DeviceDetailPage } from './device_detail_page';
 import { CategoryListState } from './category_list_state';
 import { listBody, shownText } from './equipment_common';
-import { EquipmentPage, ItemTextShow, SearchRow } from './equipment_widgets';
+import { EquipmentPage, ItemTextShow, SearchRow } from '../../../widget/page_frame';
 import { listCardStyle } from '../../../widget/list_card_style';
 
 export const DEVICE_PAGE_SIZE = 10;

@@ -14,7 +14,7 @@ import { CustomerCheckBox } from '../../../widget/customer_check_box';
 import { relayParams } from '../../machine/machine_common';
 import { CategoryListState } from './category_list_state';
 import { listBody, multiPickResult, shownText } from './equipment_common';
-import { EquipmentPage, SearchRow } from './equipment_widgets';
+import { EquipmentPage, SearchRow } from '../../../widget/page_frame';
 
 /** One page this large stands for the whole category. */
 export const WHOLE_CATEGORY = 100000;

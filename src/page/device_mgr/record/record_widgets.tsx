@@ -7,9 +7,9 @@ import { ListErrorView } from '../../../base/loading_view';
 import { useS } from '../../../generated/l10n';
 import { useListenable } from '../../../redux/change_notifier';
 import { closePage } from '../../../router/page_stack';
+import { PAGE_GREY } from '../../../style/c_colors_style';
 import { setHeight, setSp, setWidth } from '../../../style/screen_util';
-import { PageBar } from '../../machine/machine_widgets';
-import { PAGE_GREY } from '../iot/equipment_widgets';
+import { PageBar } from '../../../widget/app_bar/page_bar';
 import type { RecordTabsState } from './record_tabs_state';
 import { wrapLabel } from '../../../style/text_layout';
 

@@ -8,7 +8,7 @@ import { TalvornListViewState } from '../../../base/talvorn_list_view_state';
 import { useS } from '../../../generated/l10n';
 import { Router } from '../../../router/router';
 import { FrameFailed, useFrameCheck } from '../../web/frame_probe';
-import { BarBackButton, TitleBar } from '../mes_tip/title_bar';
+import { BarBackButton, TitleBar } from '../../../widget/app_bar/title_bar';
 import { type BookWebView, bookWebView, type IframeBookWebView } from './book_web_controller';
 
 export type Iot3DBookPageProps = {

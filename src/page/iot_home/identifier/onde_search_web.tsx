@@ -9,7 +9,7 @@ import { useS } from '../../../generated/l10n';
 import { getOpenOutside } from '../../../plugins/open_outside';
 import { Router } from '../../../router/router';
 import { setSp, setWidth } from '../../../style/screen_util';
-import { BarBackButton, barButtonStyle, TitleBar } from '../mes_tip/title_bar';
+import { BarBackButton, barButtonStyle, TitleBar } from '../../../widget/app_bar/title_bar';
 import { fetchJson, getData, type IdentifierRecord, isWebAddress, type JsonGet, type ResultRow } from './identifier_lookup';
 import { SCRIPTED_FRAME_SANDBOX } from '../../../widget/html_document_view';
 

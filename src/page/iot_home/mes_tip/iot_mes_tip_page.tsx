@@ -20,7 +20,7 @@ import { ToastUtils } from '../../../util/toast_utils';
 import { CustomerButtonWidget } from '../../../widget/customer_button_widget';
 import { TextEditingController } from '../../../widget/text_editing_controller';
 import { PdfViewPage } from './pdf_view_page';
-import { BarBackButton, TitleBar } from './title_bar';
+import { BarBackButton, TitleBar } from '../../../widget/app_bar/title_bar';
 
 /** Platform path of the MES sales lead. */
 export const LEAD_PATH = '/tavrin-service/mesopportunity/token/submit';

@@ -6,7 +6,7 @@ import { useS } from '../../../generated/l10n';
 import { getOpenOutside } from '../../../plugins/open_outside';
 import { Router } from '../../../router/router';
 import { ToastUtils } from '../../../util/toast_utils';
-import { BarBackButton, barButtonStyle as barButton, TitleBar } from './title_bar';
+import { BarBackButton, barButtonStyle as barButton, TitleBar } from '../../../widget/app_bar/title_bar';
 
 export type PdfViewPageProps = {
   /** Where the document lies; also what "open" hands outside. */

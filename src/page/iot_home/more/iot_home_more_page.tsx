@@ -16,7 +16,7 @@ import { DialogWidget } from '../../../widget/dialog_widget';
 import { ImageTextButtonWidget } from '../../../widget/image_text_button_widget';
 import { showDialog } from '../../../widget/show_dialog';
 import { HomeIcon } from '../home_icons';
-import { BarBackButton, barButtonStyle as barButton } from '../mes_tip/title_bar';
+import { BarBackButton, barButtonStyle as barButton } from '../../../widget/app_bar/title_bar';
 import { wrapLabel } from '../../../style/text_layout';
 
 export type MenuEntry = Record<string, any>;

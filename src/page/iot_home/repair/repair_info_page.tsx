@@ -7,13 +7,13 @@ import { TalvornBaseState } from '../../../base/talvorn_base_state';
 import { S, useS } from '../../../generated/l10n';
 import { NavigatorUtils } from '../../../router/navigator_utils';
 import { closePage } from '../../../router/page_stack';
+import { PAGE_GREY } from '../../../style/c_colors_style';
 import { setHeight } from '../../../style/screen_util';
 import { isMap, type JsonMap, mapsOf, text } from '../../../util/json_map';
 import { ObjectCheckeUtils } from '../../../util/object_checke_utils';
 import { ToastUtils } from '../../../util/toast_utils';
-import { PAGE_GREY } from '../../device_mgr/iot/equipment_widgets';
+import { PageBar } from '../../../widget/app_bar/page_bar';
 import { SparePartsApplyListPage, SparePartsApplyPage } from '../../spare_parts/bill_pages';
-import { PageBar } from '../../machine/machine_widgets';
 import {
   applyDictionaryChoice,
   type DictionaryEntry,

@@ -10,17 +10,17 @@ import { RefreshListViewState } from '../../../base/refresh_list_view_state';
 import { S, useS } from '../../../generated/l10n';
 import { NavigatorUtils } from '../../../router/navigator_utils';
 import { closePage } from '../../../router/page_stack';
-import { CColorsStyle } from '../../../style/c_colors_style';
+import { CColorsStyle, PAGE_GREY } from '../../../style/c_colors_style';
 import { setHeight, setSp, setWidth } from '../../../style/screen_util';
 import { isMap, type JsonMap, mapsOf, text } from '../../../util/json_map';
 import { HttpMethod } from '../../../util/net/http_utils';
 import type { ReplyShape } from '../../../util/net/reply_shape';
+import { PageBar } from '../../../widget/app_bar/page_bar';
 import { imageTextButtonSimple } from '../../../widget/image_text_button_widget';
 import { FirstLoadingView } from '../../../base/loading_view';
 import { showDialog } from '../../../widget/show_dialog';
-import { ItemTextShow, PAGE_GREY } from '../../device_mgr/iot/equipment_widgets';
+import { ItemTextShow } from '../../../widget/page_frame';
 import { DeiveTypePage } from '../../device_mgr/iot/deive_type_page';
-import { PageBar } from '../../machine/machine_widgets';
 import { RepairFilterDialog } from './repair_filter_dialog';
 import {
   type Condition,

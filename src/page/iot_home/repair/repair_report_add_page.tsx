@@ -8,16 +8,16 @@ import { TalvornBaseState } from '../../../base/talvorn_base_state';
 import { S, useS } from '../../../generated/l10n';
 import { NavigatorUtils } from '../../../router/navigator_utils';
 import { closePage } from '../../../router/page_stack';
+import { PAGE_GREY } from '../../../style/c_colors_style';
 import { setHeight, setSp } from '../../../style/screen_util';
 import { isMap, type JsonMap, text } from '../../../util/json_map';
 import type { ReplyShape } from '../../../util/net/reply_shape';
 import { ObjectCheckeUtils } from '../../../util/object_checke_utils';
 import { ToastUtils } from '../../../util/toast_utils';
+import { PageBar } from '../../../widget/app_bar/page_bar';
 import { CustomerDateTime } from '../../../widget/customer_date_time';
 import { CustomerDropDownMenuWidget } from '../../../widget/customer_drop_down_menu_widget';
-import { PAGE_GREY } from '../../device_mgr/iot/equipment_widgets';
 import { MaintainNoPage } from '../../maintain/maintain_no_page';
-import { PageBar } from '../../machine/machine_widgets';
 import {
   applyDictionaryChoice,
   type DictionaryEntry,

@@ -10,14 +10,14 @@ import { type AudioPlayer, createAudioPlayer, PLAYER_OK } from '../../../plugins
 import { NavigatorUtils } from '../../../router/navigator_utils';
 import { closePage } from '../../../router/page_stack';
 import { Router } from '../../../router/router';
+import { PAGE_GREY } from '../../../style/c_colors_style';
 import { setHeight, setSp } from '../../../style/screen_util';
 import { isMap, text } from '../../../util/json_map';
 import { ObjectCheckeUtils } from '../../../util/object_checke_utils';
 import { ToastUtils } from '../../../util/toast_utils';
+import { PageBar } from '../../../widget/app_bar/page_bar';
 import { CustomerDropDownMenuWidget } from '../../../widget/customer_drop_down_menu_widget';
-import { PAGE_GREY } from '../../device_mgr/iot/equipment_widgets';
 import { MaintainNoPage } from '../../maintain/maintain_no_page';
-import { PageBar } from '../../machine/machine_widgets';
 import { type DictionaryEntry, dictionaryList, GATE_DICTIONARIES, GATE_LOAD, GATE_SAVE, isWebAddress, type RepairOrder, repairUserCode, repairUserName, sendRepair, splitPaths, STATUS_REVIEW, STATUS_TO_REPAIR, STATUS_VOID } from './repair_order';
 import { type ReviewButton, opinionChoices, reviewerName, reviewLayout, shownOpinion, writeRepairer, writeReview } from './repair_steps';
 import { showRepairDialog } from './repair_dialog';

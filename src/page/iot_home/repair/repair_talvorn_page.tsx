@@ -10,10 +10,10 @@ import { S, useS } from '../../../generated/l10n';
 import { closePage } from '../../../router/page_stack';
 import { CColorsStyle } from '../../../style/c_colors_style';
 import { setHeight, setSp, setWidth } from '../../../style/screen_util';
+import { PageBar } from '../../../widget/app_bar/page_bar';
 import { CustomerButtonWidget } from '../../../widget/customer_button_widget';
 import { openOverlay } from '../../../widget/show_dialog';
 import { TapOutsideLayer } from '../../../widget/tap_outside_layer';
-import { PageBar } from '../../machine/machine_widgets';
 
 export const FAULT_MAX_LENGTH = 200;
 export const WHEEL_ITEM_HEIGHT = 40;

@@ -11,7 +11,7 @@ import { Router } from '../../../router/router';
 import { CColorsStyle } from '../../../style/c_colors_style';
 import { setHeight, setSp } from '../../../style/screen_util';
 import { text } from '../../../util/json_map';
-import { PageBar } from '../../machine/machine_widgets';
+import { PageBar } from '../../../widget/app_bar/page_bar';
 import { AI_GATES, AiPagedList, loadPage } from './ai_knowledge';
 
 /** The icon of the solutions cell is yellow only for a positive number of events. */

@@ -6,8 +6,8 @@ import { usePageState } from '../../../base/page_state';
 import { useS } from '../../../generated/l10n';
 import { setHeight } from '../../../style/screen_util';
 import { HttpMethod } from '../../../util/net/http_utils';
+import { PageBar } from '../../../widget/app_bar/page_bar';
 import { relayParams } from '../../machine/machine_common';
-import { PageBar } from '../../machine/machine_widgets';
 import { AiCommentState, CommentBar, CommentRow } from './ai_comments';
 import { AI_GATES, detailOf } from './ai_knowledge';
 

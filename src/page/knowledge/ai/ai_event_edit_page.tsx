@@ -15,6 +15,7 @@ import { setHeight, setSp, setWidth } from '../../../style/screen_util';
 import type { JsonMap } from '../../../util/json_map';
 import { HttpMethod } from '../../../util/net/http_utils';
 import { ToastUtils } from '../../../util/toast_utils';
+import { PageBar } from '../../../widget/app_bar/page_bar';
 import { Pre } from '../../../widget/rich_edit/pre';
 import { RichEdit } from '../../../widget/rich_edit/rich_edit';
 import { encodeUriComponentText } from '../../../widget/rich_edit/rich_edit_format';
@@ -22,7 +23,6 @@ import { SimpleRichEditController } from '../../../widget/rich_edit/simple_rich_
 import { TextEditingController } from '../../../widget/text_editing_controller';
 import { relayParams } from '../../machine/machine_common';
 import { refusalOf } from './ai_knowledge';
-import { PageBar } from '../../machine/machine_widgets';
 import { iconTapButton } from '../../../style/text_layout';
 
 export type AIEventEditPageProps = { id: unknown; name: unknown; addType: AddType | undefined; checkLogId: unknown };

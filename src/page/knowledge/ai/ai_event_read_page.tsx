@@ -14,10 +14,10 @@ import { CColorsStyle } from '../../../style/c_colors_style';
 import { setHeight, setSp, setWidth } from '../../../style/screen_util';
 import type { JsonMap } from '../../../util/json_map';
 import { HttpMethod } from '../../../util/net/http_utils';
+import { PageBar } from '../../../widget/app_bar/page_bar';
 import { CustomerButtonWidget } from '../../../widget/customer_button_widget';
 import { HtmlDocumentView } from '../../../widget/html_document_view';
 import { relayParams } from '../../machine/machine_common';
-import { PageBar } from '../../machine/machine_widgets';
 import { AiCommentState, CommentBar, CommentRow } from './ai_comments';
 import { AI_GATES, detailOf } from './ai_knowledge';
 

@@ -9,7 +9,7 @@ import { AddType } from '../../../router/route_args';
 import { Router } from '../../../router/router';
 import { setHeight, setWidth } from '../../../style/screen_util';
 import { type JsonMap, text } from '../../../util/json_map';
-import { PageBar } from '../../machine/machine_widgets';
+import { PageBar } from '../../../widget/app_bar/page_bar';
 import { AiBookMenuWidget } from './ai_book_menu_widget';
 import { AI_GATES, AiPagedList, loadPage } from './ai_knowledge';
 

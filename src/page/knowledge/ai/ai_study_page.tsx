@@ -18,10 +18,10 @@ import { HttpMethod } from '../../../util/net/http_utils';
 import { ObjectCheckeUtils } from '../../../util/object_checke_utils';
 import { StudyDbProvider } from '../../../util/sql/study_db_provider';
 import { ToastUtils } from '../../../util/toast_utils';
+import { PageBar } from '../../../widget/app_bar/page_bar';
 import { HtmlDocumentView } from '../../../widget/html_document_view';
 import { showDialog } from '../../../widget/show_dialog';
 import { relayParams } from '../../machine/machine_common';
-import { PageBar } from '../../machine/machine_widgets';
 import { encodeSopAddress, isOpenableSop, studyRecordOf, studySeconds } from './sop_study';
 
 export type AIStudyPageProps = { ProductNo: unknown };

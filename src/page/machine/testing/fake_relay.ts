@@ -9,7 +9,7 @@ import { FakePermissions, setPermissions } from '../../../plugins/permissions';
 import { HttpUtils, RelayFailure } from '../../../util/net/http_utils';
 import { fitsShape, type ReplyShape } from '../../../util/net/reply_shape';
 import { recordToasts } from '../../../util/toast_utils';
-import { usageEvents } from '../machine_common';
+import { usageEvents } from '../../../util/usage_events';
 
 export type Sent = {
   gateid: string;

@@ -1,6 +1,6 @@
 // The dark title bar of these pages: a leading control, a centred bold white title, an optional action.
 import type { ReactNode } from 'react';
-import { appBarHeight, barTitle } from '../../../style/text_layout';
+import { appBarHeight, barTitle } from '../../style/text_layout';
 
 export function BackArrow() {
   return (

@@ -1,12 +1,12 @@
 import { IonIcon } from '@ionic/react';
 import { chevronBack } from 'ionicons/icons';
 import type { ReactNode } from 'react';
-import { Constants } from '../application/constants';
-import { useS } from '../generated/l10n';
-import { Router } from '../router/router';
-import { CustomerButtonWidget } from './customer_button_widget';
-import { setHeight, setSp, setWidth } from '../style/screen_util';
-import { barTitle } from '../style/text_layout';
+import { Constants } from '../../application/constants';
+import { useS } from '../../generated/l10n';
+import { Router } from '../../router/router';
+import { CustomerButtonWidget } from '../customer_button_widget';
+import { setHeight, setSp, setWidth } from '../../style/screen_util';
+import { barTitle } from '../../style/text_layout';
 
 export type CustomerAppBarProps = {
   child?: ReactNode;

@@ -1,26 +1,17 @@
-// The frame and the search row of the equipment screens.
+// The page frame of the equipment screens and of others like them, its search row and card lines.
 import { IonIcon, IonPage } from '@ionic/react';
 import { filterOutline, searchOutline } from 'ionicons/icons';
 import type { ReactNode } from 'react';
-import { Constants } from '../../../application/constants';
-import type { TalvornBaseState } from '../../../base/talvorn_base_state';
-import { S, useS } from '../../../generated/l10n';
-import { closePage } from '../../../router/page_stack';
-import { setHeight, setSp, setWidth } from '../../../style/screen_util';
-import { CustomerButtonWidget } from '../../../widget/customer_button_widget';
-import { askFirst } from '../../../widget/ask_first';
-import { PageBar } from '../../machine/machine_widgets';
-import { LabelValueLine } from '../../../widget/label_value_line';
-import { iconTapButton, tapRow } from '../../../style/text_layout';
-
-export const PAGE_GREY = '#F2F3F5';
-
-/** Asks whether to delete the record; OK closes the dialog and then runs `onConfirm`. */
-export function confirmDelete(context: unknown, onConfirm: () => void): void {
-  void askFirst(context, { content: S.of(context).dialog_delete_device }).then((yes) => {
-    if (yes) onConfirm();
-  });
-}
+import { Constants } from '../application/constants';
+import type { TalvornBaseState } from '../base/talvorn_base_state';
+import { useS } from '../generated/l10n';
+import { closePage } from '../router/page_stack';
+import { PAGE_GREY } from '../style/c_colors_style';
+import { setHeight, setSp, setWidth } from '../style/screen_util';
+import { PageBar } from './app_bar/page_bar';
+import { CustomerButtonWidget } from './customer_button_widget';
+import { LabelValueLine } from './label_value_line';
+import { iconTapButton, tapRow } from '../style/text_layout';
 
 /** The page: shell, dark app bar (back, centred title, an optional filter), body and an optional bottom bar. */
 export function EquipmentPage({

@@ -1,18 +1,15 @@
-// Small pieces shared by the set-up screens: the page frame with its app bar, labelled form rows
-// and one-line fields.
+// Small pieces shared by the set-up screens: their page frame, labelled form rows, one-line fields
+// and the form buttons.
 import { IonIcon, IonPage } from '@ionic/react';
-import { chevronBack, eyeOffOutline, eyeOutline, scanOutline } from 'ionicons/icons';
+import { eyeOffOutline, eyeOutline, scanOutline } from 'ionicons/icons';
 import { type CSSProperties, type ReactNode, useState } from 'react';
-import { Constants } from '../../application/constants';
-import type { TalvornBaseState } from '../../base/talvorn_base_state';
-import { useS } from '../../generated/l10n';
-import { popPage } from '../../router/page_stack';
-import { setHeight, setSp, setWidth } from '../../style/screen_util';
-import { appBarHeight, barTitle } from '../../style/text_layout';
-import { CustomerAppBar } from '../../widget/customer_app_bar';
-import { CustomerButtonWidget } from '../../widget/customer_button_widget';
-
-export const LIGHT_GREY = '#F2F3F5';
+import { Constants } from '../application/constants';
+import type { TalvornBaseState } from '../base/talvorn_base_state';
+import { useS } from '../generated/l10n';
+import { PAGE_GREY } from '../style/c_colors_style';
+import { setHeight, setSp, setWidth } from '../style/screen_util';
+import { PageBar } from './app_bar/page_bar';
+import { CustomerButtonWidget } from './customer_button_widget';
 
 /** The page: shell, dark app bar with back and title (and an optional right button), grey body. */
 export function SetupPage({
@@ -41,44 +38,11 @@ export function SetupPage({
         child: (
           <div style={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>
             {bar}
-            <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', background: LIGHT_GREY }}>{children}</div>
+            <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', background: PAGE_GREY }}>{children}</div>
           </div>
         ),
       })}
     </IonPage>
-  );
-}
-
-/** The dark app bar of a page: back (closing the page unless `onBack` is given), the centred title and a right-hand part. */
-export function PageBar({ title, onBack = popPage, right, onTitleTap }: { title: ReactNode; onBack?: () => void; right?: ReactNode; onTitleTap?: () => void }) {
-  return (
-    <CustomerAppBar
-      child={
-        <div style={{ height: appBarHeight(), display: 'flex', alignItems: 'center' }}>
-          <div style={{ flex: 1, minWidth: 0 }}>
-            <button
-              type="button"
-              aria-label="back"
-              data-testid="page-back"
-              onClick={() => onBack()}
-              style={{ background: 'transparent', border: 'none', padding: 12, display: 'flex', cursor: 'pointer' }}
-            >
-              <IonIcon icon={chevronBack} style={{ fontSize: 20, color: '#FFFFFF' }} />
-            </button>
-          </div>
-          {/* biome-ignore lint/a11y/useKeyWithClickEvents: a tap on the title is a shortcut; the page has its own controls */}
-          {/* biome-ignore lint/a11y/noStaticElementInteractions: a tap on the title is a shortcut */}
-          <div
-            data-testid="page-title"
-            onClick={onTitleTap}
-            style={{ flex: 3, minWidth: 0, textAlign: 'center', color: '#FFFFFF', fontWeight: 700, fontSize: setSp(34), ...barTitle }}
-          >
-            {title}
-          </div>
-          <div style={{ flex: 1, minWidth: 0, display: 'flex', justifyContent: 'flex-end', alignItems: 'center', paddingRight: setWidth(20) }}>{right}</div>
-        </div>
-      }
-    />
   );
 }
 
@@ -110,7 +74,7 @@ export function TextField({
   type = 'text',
   width,
   secret,
-  background = LIGHT_GREY,
+  background = PAGE_GREY,
 }: {
   value: string;
   onChange?: (v: string) => void;
