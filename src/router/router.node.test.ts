@@ -5,7 +5,7 @@ import { recordToasts } from '../util/toast_utils';
 import { overlayCount, pushOverlay } from '../widget/overlay_stack';
 import { type NavHost, type NavigatorObserver, NavigatorState, PageRoute } from './navigator_state';
 import { NavigatorUtils } from './navigator_utils';
-import { routeConfigs } from './route_table';
+import { routeConfigs } from '../application/route_table';
 import { RouteNotFoundError, Router } from './router';
 import { ROUTE_NOT_FOUND, Routes } from './routes';
 
@@ -289,7 +289,7 @@ describe('the route table', () => {
 
 describe('lazyPage', () => {
   it('fetches its module once for every preload and build, and again after a failed fetch', async () => {
-    const { lazyPage } = await import('./route_table');
+    const { lazyPage } = await import('./lazy_page');
     let calls = 0;
     let fail = true;
     const page = lazyPage(async () => {

@@ -1,15 +1,23 @@
 import { ToastUtils } from '../util/toast_utils';
+import type { RouteConfig } from './lazy_page';
 import { PageRoute, type RouteSettings } from './navigator_state';
 import type { RouteParams } from './route_args';
-import { type RouteConfig, routeConfigs } from './route_table';
 
 /** The toast of a route name that the table does not hold. */
 export const ROUTE_NOT_FOUND = '找不到路由';
 
 const emptyParams: RouteParams = Object.freeze({});
 
+/** The table registered at start-up (src/application/app_screens.ts). */
+let routeConfigs: readonly RouteConfig[] = [];
+
 // biome-ignore lint/complexity/noStaticOnlyClass: callers reach these by the class name
 export class Routes {
+  /** Sets the route table, searched from the first entry. */
+  static register(configs: readonly RouteConfig[]): void {
+    routeConfigs = configs;
+  }
+
   /** The route table, searched from the first entry. */
   static get configs(): readonly RouteConfig[] {
     return routeConfigs;

@@ -2,25 +2,25 @@
 // Each constant is the one place to point at the finished page once it exists.
 import type { ReactElement } from 'react';
 import { Routes } from '../../router/routes';
-import { lazyPage } from '../../router/route_table';
+import { namedScreen } from '../../router/screens';
 
 
 /** Tab 1 of the main scaffold, the machine list. */
-export const DEVICES_TAB_PAGE = lazyPage(() => import('../machine/machine_new_page'), 'MachineNewPage');
+export const DEVICES_TAB_PAGE = namedScreen('DEVICES_TAB_PAGE');
 /** Tab 2, the message list (built with the page type "INTO"). */
-export const MESSAGES_TAB_PAGE = lazyPage(() => import('../mine/msg_index_page'), 'MSGIndexPage');
+export const MESSAGES_TAB_PAGE = namedScreen('MESSAGES_TAB_PAGE');
 /** Tab 3, the "me" page. */
-export const MINE_TAB_PAGE = lazyPage(() => import('../mine/mine_page'), 'MinePage');
+export const MINE_TAB_PAGE = namedScreen('MINE_TAB_PAGE');
 /** The process hub of the quick button "工艺". */
-export const CRAFT_PAGE = lazyPage(() => import('../craft/iot_craft_page'), 'IotCraftPage');
+export const CRAFT_PAGE = namedScreen('CRAFT_PAGE');
 /** The scanned-code page for a scanned text with a query but no "p". */
-export const SCANNED_CODE_PAGE = lazyPage(() => import('./identifier/onde_search_web'), 'OndeSearchWeb');
+export const SCANNED_CODE_PAGE = namedScreen('SCANNED_CODE_PAGE');
 /** The machine detail page, built with the machine map of the search. */
-export const MACHINE_DETAIL_PAGE = lazyPage(() => import('../machine/machine_detail_page'), 'MachineDetailPage');
+export const MACHINE_DETAIL_PAGE = namedScreen('MACHINE_DETAIL_PAGE');
 /** The read-only moulding-process view, built with the same map. */
-export const CRAFT_MOLDING_PAGE = lazyPage(() => import('../craft/iot_craft_molding_page'), 'IotCraftMoldingPage');
+export const CRAFT_MOLDING_PAGE = namedScreen('CRAFT_MOLDING_PAGE');
 /** The message detail page, built with the message's `ID`. */
-export const MESSAGE_DETAIL_PAGE = lazyPage(() => import('../mine/msg_detail_page'), 'MSGDetailPage');
+export const MESSAGE_DETAIL_PAGE = namedScreen('MESSAGE_DETAIL_PAGE');
 
 /**
  * The page a named route builds from `params`, for pushing it as a page object (without a route

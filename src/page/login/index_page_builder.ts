@@ -1,8 +1,8 @@
 import type { ReactElement } from 'react';
-import { routeConfigs } from '../../router/route_table';
+import { Routes } from '../../router/routes';
 
 function build(url: string): ReactElement {
-  const config = routeConfigs.find((c) => c.url === url);
+  const config = Routes.configs.find((c) => c.url === url);
   if (!config) throw new Error(`the route table has no page "${url}"`);
   return config.page({});
 }

@@ -1,25 +1,25 @@
 // The pages of other features that the machine detail page and the process hub show or push as page
 // objects. Each constant is the one place to point at the finished page once it exists.
-import { lazyPage } from '../../router/route_table';
+import { namedScreen } from '../../router/screens';
 
 
 /** The orders tab, built with the whole machine row (`machine`). */
-export const COMMON_ORDER_EXECUTE = lazyPage(() => import('../mes/common_order_execute'), 'CommonOrderExecute');
+export const COMMON_ORDER_EXECUTE = namedScreen('COMMON_ORDER_EXECUTE');
 /** The auxiliary-machines tab, built with the machine number (`MachineNo`). */
-export const MACHINE_ASSIST_LIST = lazyPage(() => import('./machine_assist_list'), 'MachineAssistList');
+export const MACHINE_ASSIST_LIST = namedScreen('MACHINE_ASSIST_LIST');
 /** The report tab, built with the machine number (`MachineNo`). */
-export const COMMON_CHART = lazyPage(() => import('../common/common_chart_page'), 'CommonChart');
+export const COMMON_CHART = namedScreen('COMMON_CHART');
 /** The upkeep tab: `type` "SINGLE", `MachineNo` and the status comparison `condition` "Equals". */
-export const MAINTAIN_NO_PAGE = lazyPage(() => import('../maintain/maintain_no_page'), 'MaintainNoPage');
+export const MAINTAIN_NO_PAGE = namedScreen('MAINTAIN_NO_PAGE');
 /** The repair tab: `type` "SINGLE" and the machine number as `code`. */
-export const REPAIR_LIST_PAGE = lazyPage(() => import('../iot_home/repair/repair_list_page'), 'RepairListPage');
+export const REPAIR_LIST_PAGE = namedScreen('REPAIR_LIST_PAGE');
 /** The fault-report form; `state` 0 opens a new, empty report. */
-export const REPAIR_REPORT_ADD_PAGE = lazyPage(() => import('../iot_home/repair/repair_report_add_page'), 'RepairReportAddPage');
+export const REPAIR_REPORT_ADD_PAGE = namedScreen('REPAIR_REPORT_ADD_PAGE');
 /** The knowledge search, built with its first search text (`keyword`). */
-export const KNOWLEDGE_SEARCH_PAGE = lazyPage(() => import('../knowledge/knowledge_search_page'), 'KnowledegeSearchPage');
+export const KNOWLEDGE_SEARCH_PAGE = namedScreen('KNOWLEDGE_SEARCH_PAGE');
 /** The plastics material-property database. */
-export const KNOWLEDGE_MATERIAL_PAGE = lazyPage(() => import('../knowledge/knowledge_material_analysis'), 'KnowledgeMaterialAnalysis');
+export const KNOWLEDGE_MATERIAL_PAGE = namedScreen('KNOWLEDGE_MATERIAL_PAGE');
 /** The plastics market quotations. */
-export const QUOTATION_INDEX_PAGE = lazyPage(() => import('../quotation/quotation_index_page'), 'QuotationIndexPage');
+export const QUOTATION_INDEX_PAGE = namedScreen('QUOTATION_INDEX_PAGE');
 /** The clamping-force captures. */
-export const CALCULATION_PRESSURE_PAGE = lazyPage(() => import('../calculation/calculation_pressure_page'), 'CalculationPressurePage');
+export const CALCULATION_PRESSURE_PAGE = namedScreen('CALCULATION_PRESSURE_PAGE');

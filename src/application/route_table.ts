@@ -1,35 +1,13 @@
 // The app's named routes, in their fixed order. Each builder reads its keys from the parameter map,
 // converts them and builds the page; every page module is loaded on first use. To replace a stand-in,
 // point the page's `lazyPage` at the real module.
-import { type ComponentType, createElement, type LazyExoticComponent, lazy, type ReactElement } from 'react';
+import { createElement, type LazyExoticComponent, type ReactElement } from 'react';
 import { ObjectCheckeUtils } from '../util/object_checke_utils';
-import { arg, asAddType, asFlag, asInt, asListOfMaps, asMap, asText, type RouteParams, wholeMap } from './route_args';
-
-type Page = ComponentType<any>;
-
-export type RouteConfig = {
-  readonly url: string;
-  readonly page: (params: RouteParams) => ReactElement;
-};
+import { lazyPage, type Page, type RouteConfig } from '../router/lazy_page';
+import { arg, asAddType, asFlag, asInt, asListOfMaps, asMap, asText, type RouteParams, wholeMap } from '../router/route_args';
 
 /** A page whose module loads when it is first built, or earlier by `preload`. */
 export type LazyPage = LazyExoticComponent<Page> & { readonly preload: () => Promise<void> };
-
-/** A page whose module loads when it is first built (or preloaded); a failed load is tried again. */
-export function lazyPage<M>(load: () => Promise<M>, name: keyof M & string): LazyPage {
-  let loading: Promise<{ default: Page }> | undefined;
-  const get = () => {
-    loading ??= load().then(
-      (m) => ({ default: m[name] as Page }),
-      (e: unknown) => {
-        loading = undefined;
-        throw e;
-      },
-    );
-    return loading;
-  };
-  return Object.assign(lazy(get), { preload: () => get().then(() => undefined) });
-}
 
 /** Fetches the modules of the page the route `url` builds (with no arguments), without building it. */
 export function preloadRoute(url: string): Promise<void> {
@@ -37,7 +15,6 @@ export function preloadRoute(url: string): Promise<void> {
   const type = config?.page({}).type as Partial<LazyPage> | undefined;
   return type?.preload?.() ?? Promise.resolve();
 }
-
 
 const HomePage = lazyPage(() => import('../page/login/home_page'), 'HomePage');
 const MesOparetionBookPage = lazyPage(() => import('../page/mes/mes_oparetion_book_page'), 'MesOparetionBookPage');
