@@ -18,7 +18,7 @@ import { S } from './generated/l10n';
 import { preloadNextScreen } from './application/next_screen';
 import { isNative } from './plugins/platform';
 import { afterFirstScreen, afterStartScreens } from './router/app_navigator';
-import { navigationHooks } from './router/navigation_hooks';
+import { navigationHooks } from './util/navigation_hooks';
 import { errorText, RouteErrorBoundary, reportBuildError } from './router/route_error_boundary';
 import { Router } from './router/router';
 import { netHooks } from './util/net/net_hooks';

@@ -1,7 +1,7 @@
 import { useContext, useEffect, useReducer, useState } from 'react';
 import type { PageRoute } from '../router/navigator_state';
 import { RouteContext } from '../router/route_context';
-import type { PageOwner } from '../router/page_scope';
+import type { PageOwner } from '../util/page_scope';
 
 /**
  * The logic of one screen: a plain class holding fields and methods, never touching the DOM.

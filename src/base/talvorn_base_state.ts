@@ -15,7 +15,7 @@ import type { ErrorCallBack, HttpMethod } from '../util/net/http_utils';
 import type { ReplyShape } from '../util/net/reply_shape';
 import { ObjectCheckeUtils } from '../util/object_checke_utils';
 import { ToastUtils } from '../util/toast_utils';
-import { actingFor } from '../router/page_scope';
+import { actingFor } from '../util/page_scope';
 import { ActionLock } from './action_lock';
 import { type AppLifecycleObserver, type AppLifecycleStateName, appLifecycleObservers } from './app_lifecycle';
 import { pageHooks } from './page_hooks';

@@ -6,7 +6,7 @@ import { Global } from '../application/global';
 import { CacheConfig } from '../models/cache_config';
 import { Profile } from '../models/profile';
 import { FakeConnectivity, setConnectivity } from '../plugins/connectivity';
-import { navigationHooks } from '../router/navigation_hooks';
+import { navigationHooks } from '../util/navigation_hooks';
 import { HttpMethod, HttpUtils } from '../util/net/http_utils';
 import { companyEndpoint } from '../util/net/request';
 import { recordToasts } from '../util/toast_utils';

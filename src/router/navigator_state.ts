@@ -2,7 +2,7 @@
 // itself; a host (IonNav in the app, a plain list in tests) only shows them.
 import type { ReactNode } from 'react';
 import { popTopOverlay } from '../widget/overlay_stack';
-import { mayOpen } from './page_scope';
+import { mayOpen } from '../util/page_scope';
 
 /** The name and arguments a page was opened with; the usage statistics read the name. */
 export type RouteSettings = {

@@ -37,3 +37,9 @@ export class DateUtils {
     return b - a <= this.getDays() * DAY_MS;
   }
 }
+
+/** The date part of a "date time" text; a text without a blank is shown whole. */
+export function createDate(value: string): string {
+  const at = value.indexOf(' ');
+  return at < 0 ? value : value.slice(0, at);
+}

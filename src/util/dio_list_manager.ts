@@ -4,7 +4,7 @@ import type { AxiosInstance, AxiosResponse } from 'axios';
 import { Global } from '../application/global.ts';
 import { settings } from '../application/settings.ts';
 import { S } from '../generated/l10n.ts';
-import { BaseEntity, BaseListEntity } from '../page/quotation/entity/base/base_entity.ts';
+import { BaseEntity, BaseListEntity } from '../entity/quotation/base/base_entity.ts';
 import { createJsonClient, DioManager } from './net/dio_manager.ts';
 import { decodeBody, isJsonObject } from './net/http_body.ts';
 import type { NetContext } from './net/http_utils.ts';

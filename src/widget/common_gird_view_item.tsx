@@ -1,7 +1,7 @@
 // A grid of square tiles, two to a row, each an icon above a title; a tap opens the tile's page.
 // Menu-like screens (a machine's reports, the knowledge catalogues) build it with their own lists.
 import type { ReactElement } from 'react';
-import { HomeIcon } from '../page/iot_home/home_icons';
+import { HomeIcon } from './home_icons';
 import { NavigatorUtils } from '../router/navigator_utils';
 import { setSp, setWidth } from '../style/screen_util';
 import { onActivateKey } from './press_handlers';

@@ -4,7 +4,7 @@
 // share it.
 import { settings } from '../application/settings';
 import { S } from '../generated/l10n';
-import { PdfViewPage } from '../page/iot_home/mes_tip/pdf_view_page';
+import { PdfViewPage } from './pdf_view_page';
 import { getFiles, safeFileName } from '../plugins/files';
 import { getOpenOutside } from '../plugins/open_outside';
 import { NavigatorUtils } from '../router/navigator_utils';

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { mayOpen } from '../router/page_scope';
+import { mayOpen } from '../util/page_scope';
 import { pushOverlay } from './overlay_stack';
 import { TapOutsideLayer } from './tap_outside_layer';
 import { ensureStyle } from '../style/ensure_style';

@@ -8,7 +8,7 @@ import { type MessageKey, useS } from '../../generated/l10n';
 import { NavigatorUtils } from '../../router/navigator_utils';
 import { setHeight, setSp, setWidth } from '../../style/screen_util';
 import { PageBar } from '../../widget/app_bar/page_bar';
-import { HomeIcon } from '../iot_home/home_icons';
+import { HomeIcon } from '../../widget/home_icons';
 import { AccountParamMgrPage, MAINTENANCE_ITEMS } from './account_param_mgr_page';
 import { wrapLabel } from '../../style/text_layout';
 

@@ -7,7 +7,7 @@ import { Constants } from '../../application/constants';
 import { usePageState } from '../../base/page_state';
 import { TalvornBaseState } from '../../base/talvorn_base_state';
 import { S } from '../../generated/l10n';
-import { HomeIcon } from '../iot_home/home_icons';
+import { HomeIcon } from '../../widget/home_icons';
 import { ExtruderIndexPage } from './extruder_index_page';
 import { OrderIndexPage } from './order_index_page';
 import { QualityIndexPage } from './quality_index_page';

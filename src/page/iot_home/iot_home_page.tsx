@@ -21,7 +21,7 @@ import type { ReplyShape } from '../../util/net/reply_shape';
 import { RequestUtils } from '../../util/net/request';
 import { ToastUtils } from '../../util/toast_utils';
 import { VersionCheckUtils } from '../../util/version_check_utils';
-import { HomeIcon } from './home_icons';
+import { HomeIcon } from '../../widget/home_icons';
 import { CRAFT_PAGE, routePage } from './home_pages';
 import { isUsableLookupResult, scanActionFor, scanRouteFor } from './home_scan_dispatch';
 import { followScan, openScanner, pressScan } from './scan_road';

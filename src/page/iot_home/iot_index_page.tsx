@@ -12,7 +12,7 @@ import { msgProvide } from '../../redux/msg_provide';
 import { useListenable } from '../../redux/change_notifier';
 import { ScreenUtil } from '../../style/screen_util';
 import { CommonHttp } from '../../util/net/common_http';
-import { HomeIcon } from './home_icons';
+import { HomeIcon } from '../../widget/home_icons';
 import { DEVICES_TAB_PAGE, MESSAGES_TAB_PAGE, MINE_TAB_PAGE } from './home_pages';
 import { IotHomePage } from './iot_home_page';
 

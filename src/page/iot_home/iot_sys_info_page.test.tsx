@@ -6,9 +6,10 @@ import { Profile } from '../../models/profile';
 import { FakeConnectivity, setConnectivity } from '../../plugins/connectivity';
 import { msgProvide } from '../../redux/msg_provide';
 import { NavigatorUtils } from '../../router/navigator_utils';
+import { createDate } from '../../util/date_utils';
 import { HttpUtils } from '../../util/net/http_utils';
 import { recordToasts } from '../../util/toast_utils';
-import { createDate, IotSysInfoPageState } from './iot_sys_info_page';
+import { IotSysInfoPageState } from './iot_sys_info_page';
 
 type Sent = { data: Record<string, unknown>; ok: (r: unknown) => void; fail: (m: string) => void };
 

@@ -7,6 +7,7 @@ import { TalvornListViewState } from '../../base/talvorn_list_view_state';
 import { useS } from '../../generated/l10n';
 import { CColorsStyle } from '../../style/c_colors_style';
 import { setHeight, setSp, setWidth } from '../../style/screen_util';
+import { createDate } from '../../util/date_utils';
 import { HttpMethod } from '../../util/net/http_utils';
 import { RequestUtils } from '../../util/net/request';
 import { TimeMachineUtil } from '../../util/time_machine_util';
@@ -28,12 +29,6 @@ export function sysInfoData(phone: string | null | undefined, today: string): Re
     UserCode: phone ?? null,
     Param: [{ PropertyType: 'date', Property: 'CreateTime', CompareType: 'greaterThanEquals', Value: today }],
   };
-}
-
-/** The date part of a "date time" text; a text without a blank is shown whole. */
-export function createDate(value: string): string {
-  const at = value.indexOf(' ');
-  return at < 0 ? value : value.slice(0, at);
 }
 
 export class IotSysInfoPageState extends TalvornListViewState<IotSysInfoPageProps> {

@@ -4,7 +4,7 @@ import { Constants } from '../../application/constants';
 import { markOperationGuideAnswered, type TalvornBaseState } from '../../base/talvorn_base_state';
 import { S } from '../../generated/l10n';
 import { NavigatorUtils } from '../../router/navigator_utils';
-import { actingFor } from '../../router/page_scope';
+import { actingFor } from '../../util/page_scope';
 import { showDialog } from '../../widget/show_dialog';
 
 /** The page of the "more" button (pushed without a route name); its module loads on first use. */

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { FakeAudioPlayer, setAudioPlayerFactory } from '../../plugins/audio_player';
 import { FakeFilePicker, setFilePicker } from '../../plugins/file_picker';
 import { FakeOpenOutside, setOpenOutside } from '../../plugins/open_outside';
-import { UploadFile } from '../../util/upload_file';
+import { UploadFile } from '../../widget/upload_file';
 import { HTML_HEAD, HTML_TAIL } from '../../widget/rich_edit/rich_edit_format';
 import { FakeUploadClient } from '../../widget/rich_edit/upload_fake';
 import { settle, setUpFixture } from '../machine/testing/fake_relay';

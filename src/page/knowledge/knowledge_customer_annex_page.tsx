@@ -16,7 +16,7 @@ import { ChangeNotifier, useListenable } from '../../redux/change_notifier';
 import { setHeight, setSp, setWidth } from '../../style/screen_util';
 import { ObjectCheckeUtils } from '../../util/object_checke_utils';
 import { ToastUtils } from '../../util/toast_utils';
-import { UploadFile } from '../../util/upload_file';
+import { UploadFile } from '../../widget/upload_file';
 import { isWebAddress } from '../../util/web_address';
 import { PageBar } from '../../widget/app_bar/page_bar';
 import { BottomMenuWidget } from '../../widget/buttom_menu_widget';

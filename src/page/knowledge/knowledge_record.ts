@@ -1,6 +1,6 @@
 // The company knowledge record: the reviewer right and the attachment lists of an article.
 import { Constants } from '../../application/constants';
-import { UploadFile } from '../../util/upload_file';
+import { UploadFile } from '../../widget/upload_file';
 
 /** The reviewer right: the role map holds "MdyFlag" as the text "1"; anything else is no right. */
 export function isKnowledgeReviewer(map: unknown = Constants.permissionMap): boolean {

@@ -2,7 +2,6 @@
 // (joined through the code, or a new company with a proposed company code), then "Register".
 import { IonIcon, IonPage, IonSpinner } from '@ionic/react';
 import { scanOutline } from 'ionicons/icons';
-import { createElement } from 'react';
 import { Constants } from '../../application/constants';
 import { usePageState } from '../../base/page_state';
 import { TalvornBaseState } from '../../base/talvorn_base_state';
@@ -21,7 +20,7 @@ import { LoadingView } from '../../base/loading_view';
 import { mountOverlay } from '../../widget/show_dialog';
 import { useWillPop } from '../../router/route_context';
 import { FocusNode, TextEditingController } from '../../widget/text_editing_controller';
-import { LoginPage } from './login_page';
+import { buildLoginPage } from './index_page_builder';
 import { accountServiceUrl, Field, FormAppBar, FormBox, replyText, SubmitButton, sendAccountService } from './login_support';
 
 export type RegisterPageProps = { iphone: string; area: string };
@@ -311,7 +310,7 @@ export class _RegisterPageState extends TalvornBaseState<RegisterPageProps> {
           ToastUtils.showToast(s.register_tip_ok);
           if (withDialog) this._closeWaiting();
           else Router.navigatorKey.currentState?.pop();
-          NavigatorUtils.push(null, createElement(LoginPage, { type: 0 })).catch((e: unknown) => console.warn('sign-in page not opened', e));
+          NavigatorUtils.push(null, buildLoginPage()).catch((e: unknown) => console.warn('sign-in page not opened', e));
         },
         () => this.setState(() => this._closeWaiting()),
       );

@@ -13,11 +13,11 @@ import { msgBadgeText, msgProvide } from '../../redux/msg_provide';
 import { NavigatorUtils } from '../../router/navigator_utils';
 import { CColorsStyle } from '../../style/c_colors_style';
 import { setHeight, setSp, setWidth } from '../../style/screen_util';
+import { createDate } from '../../util/date_utils';
 import { isMap, type JsonMap } from '../../util/json_map';
 import { HttpMethod } from '../../util/net/http_utils';
 import { RequestUtils } from '../../util/net/request';
 import { MESSAGE_DETAIL_PAGE } from '../iot_home/home_pages';
-import { createDate } from '../iot_home/iot_sys_info_page';
 
 export const MSG_PAGE_SIZE = 10;
 const MSG_LIST = 'messages';

@@ -4,7 +4,7 @@ import { Global } from '../../application/global';
 import { CacheConfig } from '../../models/cache_config';
 import { Profile } from '../../models/profile';
 import { S } from '../../generated/l10n';
-import { navigationHooks } from '../../router/navigation_hooks';
+import { navigationHooks } from '../../util/navigation_hooks';
 import { _QrCodeSignInState, pictureAddress } from './qr_code_sign_in';
 import { serviceFixture, settle } from './testing/fake_service';
 

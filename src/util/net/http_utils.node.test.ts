@@ -13,7 +13,7 @@ const { CacheConfig } = await import('../../models/cache_config.ts');
 const { MemoryPreferences, PreferencesHandle } = await import('../../plugins/preferences.ts');
 const { MemorySecretStorage, setSecretStorage } = await import('../../plugins/secret_storage.ts');
 const { FakeAnalytics, setAnalytics } = await import('../../plugins/analytics.ts');
-const { navigationHooks } = await import('../../router/navigation_hooks.ts');
+const { navigationHooks } = await import('../navigation_hooks.ts');
 const { recordToasts } = await import('../toast_utils.ts');
 const { S } = await import('../../generated/l10n.ts');
 const { readFile } = await import('node:fs/promises');
@@ -276,7 +276,7 @@ describe('callbacks on behalf of a screen', () => {
     [false, true],
     [true, false],
   ])('a reply to a screen closed=%s runs its callbacks, which may open a page: %s', async (closed, allowed) => {
-    const { mayOpen } = await import('../../router/page_scope.ts');
+    const { mayOpen } = await import('../page_scope.ts');
     const seen: boolean[] = [];
     const screen = { pageClosed: closed };
     await HttpUtils.instance!.httpRequest(screen, HttpMethod.POST, '', RequestUtils.setParam('0734', { UserId: PHONE }), () => seen.push(mayOpen()), null);

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { setFilePicker, FakeFilePicker } from '../../plugins/file_picker';
 import { recordToasts } from '../../util/toast_utils';
-import { UploadFile, UNSUPPORTED_TEXT } from '../../util/upload_file';
+import { UploadFile, UNSUPPORTED_TEXT } from '../upload_file';
 import { FakeImagePicker, setImagePicker } from '../image/image_source';
 import { FakeImageCompress, setImageCompress } from './image_compress';
 import { FakeImageCrop, setImageCrop } from './image_crop';

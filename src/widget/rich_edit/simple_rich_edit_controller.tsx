@@ -4,7 +4,7 @@
 // carry their position as key, not an object key.
 import { S } from '../../generated/l10n';
 import { getFilePicker } from '../../plugins/file_picker';
-import { UploadFile, type UploadResult } from '../../util/upload_file';
+import { UploadFile, type UploadResult } from '../upload_file';
 import { getImagePicker } from '../image/image_source';
 import { openOverlay } from '../show_dialog';
 import { TapOutsideLayer } from '../tap_outside_layer';

@@ -1,5 +1,5 @@
 // A recording stand-in for the platform's object storage; for tests.
-import type { HttpReply, UploadClient } from '../../util/upload_file';
+import type { HttpReply, UploadClient } from '../upload_file';
 
 export type SentUpload = { url: string; name: string; field: string; size: number };
 

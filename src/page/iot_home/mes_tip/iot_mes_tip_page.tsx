@@ -19,7 +19,7 @@ import { ObjectCheckeUtils } from '../../../util/object_checke_utils';
 import { ToastUtils } from '../../../util/toast_utils';
 import { CustomerButtonWidget } from '../../../widget/customer_button_widget';
 import { TextEditingController } from '../../../widget/text_editing_controller';
-import { PdfViewPage } from './pdf_view_page';
+import { PdfViewPage } from '../../../widget/pdf_view_page';
 import { BarBackButton, TitleBar } from '../../../widget/app_bar/title_bar';
 
 /** Platform path of the MES sales lead. */

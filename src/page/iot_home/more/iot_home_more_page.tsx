@@ -15,7 +15,7 @@ import { ToastUtils } from '../../../util/toast_utils';
 import { DialogWidget } from '../../../widget/dialog_widget';
 import { ImageTextButtonWidget } from '../../../widget/image_text_button_widget';
 import { showDialog } from '../../../widget/show_dialog';
-import { HomeIcon } from '../home_icons';
+import { HomeIcon } from '../../../widget/home_icons';
 import { BarBackButton, barButtonStyle as barButton } from '../../../widget/app_bar/title_bar';
 import { wrapLabel } from '../../../style/text_layout';
 

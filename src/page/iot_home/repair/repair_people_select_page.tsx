@@ -7,6 +7,7 @@ import { TalvornBaseState } from '../../../base/talvorn_base_state';
 import { S, useS } from '../../../generated/l10n';
 import { NavigatorUtils } from '../../../router/navigator_utils';
 import { closePage } from '../../../router/page_stack';
+import { namedScreen } from '../../../router/screens';
 import { PAGE_GREY } from '../../../style/c_colors_style';
 import { setHeight, setSp, setWidth } from '../../../style/screen_util';
 import { type JsonMap, mapsOf, text } from '../../../util/json_map';
@@ -88,7 +89,7 @@ export class _RepairPeopleSelectPageState extends TalvornBaseState<RepairPeopleS
       this.props.onDispatched?.();
       if (this.pageClosed) return;
       void (async () => {
-        const { RepairListPage } = await import('./repair_list_page');
+        const RepairListPage = namedScreen('REPAIR_LIST_PAGE');
         await NavigatorUtils.push(null, <RepairListPage type="INTO" />).catch((e: unknown) => console.warn('repair list not opened', e));
       })();
     });

@@ -18,7 +18,7 @@ import { TabController } from '../../../widget/tab_controller';
 import { DEFAULT_UNIT, readChartReply } from '../chart/chart_reply';
 import { StaleNoticeTimer } from '../chart/quotation_chart_base_state';
 import { CommonController } from '../controller/common_controller';
-import { MaterialsEntity, type PerformanceCategoryDtoList } from '../entity/materials_entity';
+import { MaterialsEntity, type PerformanceCategoryDtoList } from '../../../entity/quotation/materials_entity';
 import { createFileOfPdfUrl, datasheetAddress } from './datasheet';
 
 export type QuotationGradeDetailPageProps = { signId: number | null; category: string; name: string };

@@ -2,11 +2,11 @@
 // already fetched; a document from an address can still be opened outside when it cannot be read.
 import { IonPage, IonSpinner } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
-import { useS } from '../../../generated/l10n';
-import { getOpenOutside } from '../../../plugins/open_outside';
-import { Router } from '../../../router/router';
-import { ToastUtils } from '../../../util/toast_utils';
-import { BarBackButton, barButtonStyle as barButton, TitleBar } from '../../../widget/app_bar/title_bar';
+import { useS } from '../generated/l10n';
+import { getOpenOutside } from '../plugins/open_outside';
+import { Router } from '../router/router';
+import { ToastUtils } from '../util/toast_utils';
+import { BarBackButton, barButtonStyle as barButton, TitleBar } from './app_bar/title_bar';
 
 export type PdfViewPageProps = {
   /** Where the document lies; also what "open" hands outside. */

@@ -5,11 +5,11 @@ import { S } from '../generated/l10n';
 import { CacheConfig } from '../models/cache_config';
 import { Profile } from '../models/profile';
 import { FakeConnectivity, setConnectivity } from '../plugins/connectivity';
-import { HttpMethod, HttpUtils } from '../util/net/http_utils';
+import { HttpMethod, HttpUtils } from './net/http_utils';
 import { showDialog } from '../widget/show_dialog';
-import { NavigatorState, PageRoute } from './navigator_state';
-import { NavigatorUtils } from './navigator_utils';
-import { Router } from './router';
+import { NavigatorState, PageRoute } from '../router/navigator_state';
+import { NavigatorUtils } from '../router/navigator_utils';
+import { Router } from '../router/router';
 
 class Screen extends TalvornBaseState {}
 

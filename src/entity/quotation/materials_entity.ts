@@ -1,7 +1,7 @@
 // The material property detail of one grade: the body of "/materialsProp/materialsPropDetail",
 // read by the grade detail page itself (the entity factory does not know these types).
-import { asObject, readInt, readText } from '../../../entity/json_read.ts';
-import type { JsonMap } from '../../../util/json_map.ts';
+import { asObject, readInt, readText } from '../json_read.ts';
+import type { JsonMap } from '../../util/json_map.ts';
 
 /** A nested object, read only when present and not null. */
 function readObject<T>(o: JsonMap, key: string, read: (json: unknown) => T): T | null {

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { LoadingOverlay } from '../base/loading_overlay';
 import { FakeFilePicker, setFilePicker } from '../plugins/file_picker';
-import { FakeUploadClient } from '../widget/rich_edit/upload_fake';
-import { recordToasts } from './toast_utils';
+import { FakeUploadClient } from './rich_edit/upload_fake';
+import { recordToasts } from '../util/toast_utils';
 import { FAILED_TEXT, UNSUPPORTED_TEXT, UploadFile } from './upload_file';
 
 let client: FakeUploadClient;

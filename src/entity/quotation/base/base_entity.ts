@@ -1,9 +1,9 @@
 // Reply envelopes of the market-data service: {isSuccess, errorCode, errorMsg, page, body}. These are
 // the market's own classes, apart from the platform API's envelope of the same name.
-import { asObject, readInt, readText } from '../../../../entity/json_read.ts';
-import type { PageUtil } from '../../../../entity/page_util.ts';
-import { EntityFactory } from '../../../../factory/entity_factory.ts';
-import type { JsonMap } from '../../../../util/json_map.ts';
+import { asObject, readInt, readText } from '../../json_read.ts';
+import type { PageUtil } from '../../page_util.ts';
+import { EntityFactory } from '../../../factory/entity_factory.ts';
+import type { JsonMap } from '../../../util/json_map.ts';
 
 /** The envelope members every market reply carries; a member of another JSON type throws. */
 function readHead(o: JsonMap): { errorMsg: string | null; errorCode: string | null; isSuccess: number | null; page: PageUtil | null } {

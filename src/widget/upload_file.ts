@@ -4,9 +4,9 @@
 import { LoadingOverlay } from '../base/loading_overlay';
 import { settings } from '../application/settings';
 import { getFilePicker } from '../plugins/file_picker';
-import { myMediaType } from './net/request';
-import { ToastUtils } from './toast_utils';
-import { isWebAddress } from './web_address';
+import { myMediaType } from '../util/net/request';
+import { ToastUtils } from '../util/toast_utils';
+import { isWebAddress } from '../util/web_address';
 
 const TYPES: ReadonlyArray<[string, string, readonly string[]]> = [
   ['image', 'jpeg', ['.jpg', '.jpeg', '.jpe']],
