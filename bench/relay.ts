@@ -2,8 +2,8 @@
 // through HttpUtils and once as a bare fetch with the same headers and body.
 import { Application } from '../src/application/application';
 import { Global } from '../src/application/global';
-import { CacheConfig } from '../src/models/cache_config';
-import { Profile } from '../src/models/profile';
+import { CacheConfig } from '../src/entity/cache_config';
+import { Profile } from '../src/entity/profile';
 import { getPreferences } from '../src/plugins/preferences';
 import { HttpMethod, HttpUtils, RELAY_HEADERS } from '../src/util/net/http_utils';
 

@@ -6,7 +6,7 @@ import { IonApp, IonPage, setupIonicReact } from '@ionic/react';
 import { createRoot } from 'react-dom/client';
 import { Global } from '../../src/application/global';
 import { S } from '../../src/generated/l10n';
-import { CacheConfig } from '../../src/models/cache_config';
+import { CacheConfig } from '../../src/entity/cache_config';
 import { AppNavigator } from '../../src/router/app_navigator';
 import { Router } from '../../src/router/router';
 import { WidgetGalleryPage } from '../../src/widget/gallery/widget_gallery_page';

@@ -1,4 +1,4 @@
-import { msgProvide } from '../redux/msg_provide.ts';
+import { msgProvide } from '../notifiers/msg_provide.ts';
 import { argb } from '../style/c_colors_style.ts';
 import { setSp } from '../style/screen_util.ts';
 

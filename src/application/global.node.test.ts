@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LoginJsonExpEntity } from '../entity/login_json_exp_entity.ts';
-import { CacheConfig } from '../models/cache_config.ts';
-import { Profile } from '../models/profile.ts';
+import { CacheConfig } from '../entity/cache_config.ts';
+import { Profile } from '../entity/profile.ts';
 import { MemoryPreferences, setPreferencesLayer } from '../plugins/preferences.ts';
 import { MemorySecretStorage, type SecretStorage, setSecretStorage } from '../plugins/secret_storage.ts';
 import { Constants } from './constants.ts';

@@ -1,8 +1,8 @@
-import { CacheConfig } from '../models/cache_config.ts';
-import { homeMenuGroup } from '../models/home_menu.ts';
-import { Profile } from '../models/profile.ts';
+import { CacheConfig } from '../entity/cache_config.ts';
+import { homeMenuGroup } from '../entity/home_menu.ts';
+import { Profile } from '../entity/profile.ts';
 import { getPreferences, type PreferencesHandle } from '../plugins/preferences.ts';
-import { ChangeNotifier } from '../redux/change_notifier.ts';
+import { ChangeNotifier } from '../notifiers/change_notifier.ts';
 import type { SecretStorage } from '../plugins/secret_storage.ts';
 import { isCompanyCode } from '../util/net/company_code.ts';
 import { Constants } from './constants.ts';

@@ -3,8 +3,8 @@ import type { AddressInfo } from 'node:net';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 // @ts-expect-error: the stand-in is plain JavaScript without type declarations
 import { startServer } from '../../stand-in/server.mjs';
-import { CacheConfig } from '../models/cache_config.ts';
-import { Profile } from '../models/profile.ts';
+import { CacheConfig } from '../entity/cache_config.ts';
+import { Profile } from '../entity/profile.ts';
 import { CommonHttp } from '../util/net/common_http.ts';
 import { DioManager, PLATFORM_TIMEOUT_MS } from '../util/net/dio_manager.ts';
 import { HttpUtils } from '../util/net/http_utils.ts';

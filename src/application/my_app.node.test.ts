@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { CacheConfig } from '../models/cache_config';
-import { Profile } from '../models/profile';
+import { CacheConfig } from '../entity/cache_config';
+import { Profile } from '../entity/profile';
 import { Global } from './global';
 import { localeResolutionCallback, resolveSupportedLocale } from './my_app';
 

@@ -21,11 +21,11 @@ const MesOparetionBookPage = lazyPage(() => import('../page/mes/mes_oparetion_bo
 const LoginPage = lazyPage(() => import('../page/login/login_page'), 'LoginPage');
 const IotIndexPage = lazyPage(() => import('../page/iot_home/iot_index_page'), 'IotIndexPage');
 const MaintainPlanPage = lazyPage(() => import('../page/maintain/maintain_plan_page'), 'MaintainPlanPage');
-const RepairListPage = lazyPage(() => import('../page/iot_home/repair/repair_list_page'), 'RepairListPage');
+const RepairListPage = lazyPage(() => import('../page/repair/repair_list_page'), 'RepairListPage');
 const KonwledgeExaminePage = lazyPage(() => import('../page/knowledge/konwledge_examine_page'), 'KonwledgeExaminePage');
 const Iot3DBookPage = lazyPage(() => import('../page/iot_home/book/iot_3d_book_page'), 'Iot3DBookPage');
 const MachineCraftPage = lazyPage(() => import('../page/machine/machine_craft_page'), 'MachineCraftPage');
-const RepairTalvornPage = lazyPage(() => import('../page/iot_home/repair/repair_talvorn_page'), 'RepairTalvornPage');
+const RepairTalvornPage = lazyPage(() => import('../page/repair/repair_talvorn_page'), 'RepairTalvornPage');
 const StudySandingPage = lazyPage(() => import('../page/knowledge/ai/study_sanding_page'), 'StudySandingPage');
 const AICaseListPage = lazyPage(() => import('../page/knowledge/ai/ai_case_list_page'), 'AICaseListPage');
 const AIResultMethodPage = lazyPage(() => import('../page/knowledge/ai/ai_reuslt_methond_page'), 'AIResultMethodPage');
@@ -71,7 +71,7 @@ const MesExecutePageOld = lazyPage(() => import('../page/mes/mes_execute_page_ol
 const IotMesTipPage = lazyPage(() => import('../page/iot_home/mes_tip/iot_mes_tip_page'), 'IotMesTipPage');
 const DeviceRemoteInfo = lazyPage(() => import('../page/device_mgr/device_remote_info'), 'DeviceRemoteInfo');
 const MaintainNoPage = lazyPage(() => import('../page/maintain/maintain_no_page'), 'MaintainNoPage');
-const RepairReportAddPage = lazyPage(() => import('../page/iot_home/repair/repair_report_add_page'), 'RepairReportAddPage');
+const RepairReportAddPage = lazyPage(() => import('../page/repair/repair_report_add_page'), 'RepairReportAddPage');
 const StatisticsPage = lazyPage(() => import('../page/statistics/statistics_maintain_page'), 'StatisticsPage');
 const ChartDeviceOEE = lazyPage(() => import('../page/chart/chart_device_oee'), 'ChartDeviceOEE');
 const ChartProductionQuality = lazyPage(() => import('../page/chart/chart_production_quality'), 'ChartProductionQuality');

@@ -1,6 +1,6 @@
 // One tap, one action: while an action of a screen is under way, a second start of it is ignored,
 // and the screen can show it working. The lock ends on every outcome.
-import { ChangeNotifier } from '../redux/change_notifier';
+import { ChangeNotifier } from '../notifiers/change_notifier';
 
 export class ActionLock extends ChangeNotifier {
   private readonly running = new Set<string>();

@@ -1,6 +1,6 @@
 // The blocking loading overlay of the application root: a page may show it around a long action;
 // the MES relay client dismisses it when a reply arrives.
-import { ChangeNotifier, useListenable } from '../redux/change_notifier';
+import { ChangeNotifier, useListenable } from '../notifiers/change_notifier';
 import { LoadingView } from './loading_view';
 
 /** How the overlay looks: a dark mask over the page, and a status text under the spinner. */

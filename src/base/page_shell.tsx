@@ -1,7 +1,7 @@
 // The frame around every screen body: the dark gradient, tap-to-hide-keyboard, and the process-wide
 // first-loading view in place of the body while it is set.
 import type { MouseEvent, ReactNode } from 'react';
-import { ChangeNotifier, useListenable } from '../redux/change_notifier';
+import { ChangeNotifier, useListenable } from '../notifiers/change_notifier';
 import { FirstLoadingView } from './loading_view';
 
 /** The process-wide first-loading flag; every page shell follows it. */

@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../redux/change_notifier';
+import { ChangeNotifier } from '../notifiers/change_notifier';
 
 /** What the pull-down header shows. */
 export type RefreshStatus = 'idle' | 'canRefresh' | 'refreshing' | 'completed' | 'failed';

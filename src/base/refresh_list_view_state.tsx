@@ -4,7 +4,7 @@
 import { IonContent, IonInfiniteScroll, IonRefresher } from '@ionic/react';
 import { type ReactNode, type RefObject, useEffect, useRef, useState } from 'react';
 import { useS } from '../generated/l10n';
-import { useListenable } from '../redux/change_notifier';
+import { useListenable } from '../notifiers/change_notifier';
 import type { JsonMap } from '../util/json_map';
 import type { HttpMethod } from '../util/net/http_utils';
 import { CustomRefreshHeader } from './custom_refresh_header';

@@ -6,7 +6,7 @@ import { Constants } from '../application/constants';
 import { Global } from '../application/global';
 import { initRelayClient } from '../application/init_application';
 import { type MessageKey, S } from '../generated/l10n';
-import { homeMenuArguments } from '../models/home_menu';
+import { homeMenuArguments } from '../entity/home_menu';
 import { hasConnection } from '../plugins/connectivity';
 import { setHeight, setSp, setWidth } from '../style/screen_util';
 // Types only: the relay client (and its HTTP library) loads on the first request, not with the first screen.

@@ -1,4 +1,4 @@
-import { asJsonMap, readInt, readIntText, readText } from '../models/json_read.ts';
+import { asJsonMap, readInt, readIntText, readText } from './strict_json_read.ts';
 import type { JsonMap } from '../util/json_map.ts';
 
 /** A controller model of a manufacturer, with its data-collector information. */

@@ -1,4 +1,4 @@
-import { asJsonMap, readText } from '../models/json_read.ts';
+import { asJsonMap, readText } from './strict_json_read.ts';
 import type { JsonMap } from '../util/json_map.ts';
 
 /** A material maker of the plastics material database. */

@@ -1,4 +1,4 @@
-import { asJsonMap, readInt, readText } from '../models/json_read.ts';
+import { asJsonMap, readInt, readText } from './strict_json_read.ts';
 import type { JsonMap } from '../util/json_map.ts';
 
 /** The eight members that the token reply and the stored token record share. */

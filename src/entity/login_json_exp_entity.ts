@@ -1,5 +1,5 @@
-import { asJsonMap, readText } from '../models/json_read.ts';
-import { maskSecret } from '../models/secret_text.ts';
+import { asJsonMap, readText } from './strict_json_read.ts';
+import { maskSecret } from './secret_text.ts';
 import type { JsonMap } from '../util/json_map.ts';
 import { TokenFields } from './login_json_entity.ts';
 

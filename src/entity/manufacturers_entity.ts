@@ -1,4 +1,4 @@
-import { asJsonMap, readIntText, readText } from '../models/json_read.ts';
+import { asJsonMap, readIntText, readText } from './strict_json_read.ts';
 import type { JsonMap } from '../util/json_map.ts';
 
 /** A manufacturer record; its id arrives as a text and is written back as the number "aid". */

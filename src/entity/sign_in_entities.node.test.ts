@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { JsonTypeError } from '../models/json_read.ts';
+import { JsonTypeError } from './strict_json_read.ts';
 import { ControlModelEntity } from './control_model_entity.ts';
 import { FactoryJsonEntity } from './factory_json_entity.ts';
 import { LoginEntity } from './login_entity.ts';

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { Constants } from '../application/constants.ts';
-import { msgProvide } from '../redux/msg_provide.ts';
+import { msgProvide } from '../notifiers/msg_provide.ts';
 import { argb, CColorsStyle } from './c_colors_style.ts';
 import { CFontStyle } from './c_font_style.ts';
 import { ScreenUtil } from './screen_util.ts';

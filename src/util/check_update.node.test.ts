@@ -4,8 +4,8 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { Application } from '../application/application.ts';
 import { Global } from '../application/global.ts';
 import { settings } from '../application/settings.ts';
-import { CacheConfig } from '../models/cache_config.ts';
-import { Profile } from '../models/profile.ts';
+import { CacheConfig } from '../entity/cache_config.ts';
+import { Profile } from '../entity/profile.ts';
 import { FakeOpenOutside, setOpenOutside } from '../plugins/open_outside.ts';
 import { CheckUpdate, clipCompareTo } from './check_update.ts';
 import { recordToasts } from './toast_utils.ts';

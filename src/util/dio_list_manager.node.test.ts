@@ -6,7 +6,7 @@ const { DioListManager, ErrorEntity } = await import('./dio_list_manager.ts');
 const { AxiosError, CanceledError } = await import('axios');
 const { NWMethod } = await import('./net/request.ts');
 const { Global } = await import('../application/global.ts');
-const { Profile } = await import('../models/profile.ts');
+const { Profile } = await import('../entity/profile.ts');
 const { recordToasts } = await import('./toast_utils.ts');
 const { S } = await import('../generated/l10n.ts');
 

@@ -2,7 +2,7 @@ import { fireEvent, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Global } from '../application/global';
 import { PageState } from '../base/page_state';
-import { Profile } from '../models/profile';
+import { Profile } from '../entity/profile';
 import { HttpUtils } from '../util/net/http_utils';
 import { ToastUtils } from '../util/toast_utils';
 import { TypeDialogWidget } from './dictionary_type_picker';

@@ -1,5 +1,5 @@
 import { type TouchEvent, useRef } from 'react';
-import { ChangeNotifier } from '../redux/change_notifier';
+import { ChangeNotifier } from '../notifiers/change_notifier';
 
 /** How long an animated tab change takes before it settles. */
 export const TAB_ANIMATION_MS = 200;

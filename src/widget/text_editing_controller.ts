@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../redux/change_notifier';
+import { ChangeNotifier } from '../notifiers/change_notifier';
 
 /** Holds the text of a field; listeners hear every change. The caller owns it. */
 export class TextEditingController extends ChangeNotifier {

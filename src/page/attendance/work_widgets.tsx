@@ -1,6 +1,6 @@
 // Shared pieces of the attendance pages: the title bar and a bar of two tabs.
 import { Constants } from '../../application/constants';
-import { useListenable } from '../../redux/change_notifier';
+import { useListenable } from '../../notifiers/change_notifier';
 import { CColorsStyle } from '../../style/c_colors_style';
 import { setHeight, setSp, setWidth } from '../../style/screen_util';
 import { PageBar } from '../../widget/app_bar/page_bar';

@@ -5,7 +5,7 @@ import { chevronBack, chevronForward } from 'ionicons/icons';
 import { Global } from '../../application/global';
 import { usePageState } from '../../base/page_state';
 import { useS } from '../../generated/l10n';
-import { useListenable } from '../../redux/change_notifier';
+import { useListenable } from '../../notifiers/change_notifier';
 import { setHeight, setSp, setWidth } from '../../style/screen_util';
 import { CircleWidget } from '../../widget/chart/circle_widget';
 import { CustomerButtonWidget } from '../../widget/customer_button_widget';

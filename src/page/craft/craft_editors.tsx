@@ -3,7 +3,7 @@
 // nothing is sent until the write button.
 import { IonToggle } from '@ionic/react';
 import { type CSSProperties, type ReactNode, useLayoutEffect, useState } from 'react';
-import { useListenable } from '../../redux/change_notifier';
+import { useListenable } from '../../notifiers/change_notifier';
 import { CColorsStyle } from '../../style/c_colors_style';
 import { setSp, setWidth } from '../../style/screen_util';
 import { NumFormat } from '../../util/num_format';

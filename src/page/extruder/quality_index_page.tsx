@@ -5,7 +5,7 @@ import { searchOutline } from 'ionicons/icons';
 import { Constants } from '../../application/constants';
 import { usePageState } from '../../base/page_state';
 import { useS } from '../../generated/l10n';
-import { useListenable } from '../../redux/change_notifier';
+import { useListenable } from '../../notifiers/change_notifier';
 import { Router } from '../../router/router';
 import { setHeight, setSp, setWidth } from '../../style/screen_util';
 import { type JsonMap, mapsOf, text } from '../../util/json_map';

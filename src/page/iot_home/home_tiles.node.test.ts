@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { homeMenu } from '../../models/home_menu.ts';
+import { homeMenu } from '../../entity/home_menu.ts';
 import { homeTiles, type TileChecks, tileRouteFor } from './home_tiles.ts';
 
 const checks = (granted: boolean, switchOn: boolean, pr = true): TileChecks => ({

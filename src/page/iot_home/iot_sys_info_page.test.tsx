@@ -1,10 +1,10 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Global } from '../../application/global';
 import { S } from '../../generated/l10n';
-import { CacheConfig } from '../../models/cache_config';
-import { Profile } from '../../models/profile';
+import { CacheConfig } from '../../entity/cache_config';
+import { Profile } from '../../entity/profile';
 import { FakeConnectivity, setConnectivity } from '../../plugins/connectivity';
-import { msgProvide } from '../../redux/msg_provide';
+import { msgProvide } from '../../notifiers/msg_provide';
 import { NavigatorUtils } from '../../router/navigator_utils';
 import { createDate } from '../../util/date_utils';
 import { HttpUtils } from '../../util/net/http_utils';

@@ -12,7 +12,7 @@ import { S, useS } from '../../generated/l10n';
 import { type AudioPlayer, createAudioPlayer, PLAYER_OK } from '../../plugins/audio_player';
 import { getOpenOutside } from '../../plugins/open_outside';
 import { platformName } from '../../plugins/platform';
-import { ChangeNotifier, useListenable } from '../../redux/change_notifier';
+import { ChangeNotifier, useListenable } from '../../notifiers/change_notifier';
 import { setHeight, setSp, setWidth } from '../../style/screen_util';
 import { ObjectCheckeUtils } from '../../util/object_checke_utils';
 import { ToastUtils } from '../../util/toast_utils';

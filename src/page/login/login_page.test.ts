@@ -1,7 +1,7 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Global } from '../../application/global';
 import { S } from '../../generated/l10n';
-import { Profile } from '../../models/profile';
+import { Profile } from '../../entity/profile';
 import { FakeConnectivity, setConnectivity } from '../../plugins/connectivity';
 import { closeAllDialogs } from '../../widget/show_dialog';
 import { FakeRelay, freshNavigator, freshProfile, recordToasts, routeNames, settle, useRealKey } from './login_test_support';

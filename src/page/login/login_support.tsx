@@ -9,7 +9,7 @@ import { settings } from '../../application/settings';
 import { TalvornBaseState } from '../../base/talvorn_base_state';
 import { S, useS } from '../../generated/l10n';
 import { hasConnection } from '../../plugins/connectivity';
-import { useListenable } from '../../redux/change_notifier';
+import { useListenable } from '../../notifiers/change_notifier';
 import { Router } from '../../router/router';
 import { setHeight, setSp, setWidth } from '../../style/screen_util';
 import { HttpMethod, HttpUtils } from '../../util/net/http_utils';

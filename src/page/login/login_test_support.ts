@@ -3,8 +3,8 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { Global } from '../../application/global';
-import { CacheConfig } from '../../models/cache_config';
-import { Profile } from '../../models/profile';
+import { CacheConfig } from '../../entity/cache_config';
+import { Profile } from '../../entity/profile';
 import { NavigatorState, PageRoute } from '../../router/navigator_state';
 import { Router } from '../../router/router';
 import { EncryptHelper } from '../../util/net/encrypt_helper';

@@ -6,7 +6,7 @@ import { Constants } from '../../application/constants';
 import { usePageState } from '../../base/page_state';
 import { TalvornBaseState } from '../../base/talvorn_base_state';
 import { S, useS } from '../../generated/l10n';
-import { isJsonMap } from '../../models/json_read';
+import { isJsonMap } from '../../entity/strict_json_read';
 import { NavigatorUtils } from '../../router/navigator_utils';
 import { Router } from '../../router/router';
 import { EncryptHelper } from '../../util/net/encrypt_helper';

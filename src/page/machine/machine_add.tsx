@@ -9,7 +9,7 @@ import { installTestHooks } from '../../application/test_hooks';
 import { LoadingActivityIndicator } from '../../base/loading_view';
 import { usePageState } from '../../base/page_state';
 import { S, useS } from '../../generated/l10n';
-import { useListenable } from '../../redux/change_notifier';
+import { useListenable } from '../../notifiers/change_notifier';
 import { popPage, pushPage } from '../../router/page_stack';
 import { PAGE_GREY } from '../../style/c_colors_style';
 import { setHeight, setSp, setWidth } from '../../style/screen_util';

@@ -2,7 +2,7 @@
 // on/off values as switches, all written in one request. A good write closes the page with true.
 import { IonIcon, IonPage, IonToggle } from '@ionic/react';
 import { warningOutline } from 'ionicons/icons';
-import { useListenable } from '../../redux/change_notifier';
+import { useListenable } from '../../notifiers/change_notifier';
 import { usePageState } from '../../base/page_state';
 import { TalvornBaseState } from '../../base/talvorn_base_state';
 import { S, useS } from '../../generated/l10n';

@@ -6,7 +6,7 @@ import type { ReactNode } from 'react';
 import { usePageState } from '../../base/page_state';
 import { TalvornBaseState } from '../../base/talvorn_base_state';
 import { useS } from '../../generated/l10n';
-import { useListenable } from '../../redux/change_notifier';
+import { useListenable } from '../../notifiers/change_notifier';
 import { argb } from '../../style/c_colors_style';
 import { CFontStyle } from '../../style/c_font_style';
 import { setHeight, setSp, setWidth } from '../../style/screen_util';

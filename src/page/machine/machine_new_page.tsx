@@ -11,7 +11,7 @@ import { PageBean } from '../../base/page_bean';
 import { usePageState } from '../../base/page_state';
 import { RefreshListViewState } from '../../base/refresh_list_view_state';
 import { S, useS } from '../../generated/l10n';
-import { useListenable } from '../../redux/change_notifier';
+import { useListenable } from '../../notifiers/change_notifier';
 import { pushPage } from '../../router/page_stack';
 import { argb } from '../../style/c_colors_style';
 import { setHeight, setSp, setWidth } from '../../style/screen_util';

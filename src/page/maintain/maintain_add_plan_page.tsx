@@ -86,7 +86,7 @@ export class _MaintainAddPlanState extends TalvornBaseState<Record<string, never
   }
 
   async _pickPerson(role: 'duty' | 'applier'): Promise<void> {
-    const { RepairPeopleSelectPage } = await import('../iot_home/repair/repair_people_select_page');
+    const { RepairPeopleSelectPage } = await import('../repair/repair_people_select_page');
     const picked = await NavigatorUtils.push(null, <RepairPeopleSelectPage />, { name: 'repairedOrderPage' }).catch(() => undefined);
     if (this.pageClosed || !isMap(picked) || !isMap(picked.result)) return;
     const person = picked.result;

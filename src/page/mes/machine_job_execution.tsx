@@ -4,7 +4,7 @@ import { IonPage } from '@ionic/react';
 import { createElement, useEffect, useReducer } from 'react';
 import { usePageState } from '../../base/page_state';
 import { useS } from '../../generated/l10n';
-import { useListenable } from '../../redux/change_notifier';
+import { useListenable } from '../../notifiers/change_notifier';
 import { Router } from '../../router/router';
 import { Constants } from '../../application/constants';
 import { setHeight, setSp, setWidth } from '../../style/screen_util';

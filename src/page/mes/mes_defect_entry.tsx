@@ -4,7 +4,7 @@
 // save waits for this opening's uploads, and an upload answering a closed opening is dropped.
 import { Global } from '../../application/global';
 import { S, useS } from '../../generated/l10n';
-import { ChangeNotifier, useListenable } from '../../redux/change_notifier';
+import { ChangeNotifier, useListenable } from '../../notifiers/change_notifier';
 import { argb } from '../../style/c_colors_style';
 import { setHeight, setSp, setWidth } from '../../style/screen_util';
 import { type JsonMap, text, toInt } from '../../util/json_map';

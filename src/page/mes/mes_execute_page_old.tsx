@@ -8,7 +8,7 @@ import { Constants } from '../../application/constants';
 import { Global } from '../../application/global';
 import { usePageState } from '../../base/page_state';
 import { useS } from '../../generated/l10n';
-import { useListenable } from '../../redux/change_notifier';
+import { useListenable } from '../../notifiers/change_notifier';
 import { popPage, pushPage } from '../../router/page_stack';
 import { setHeight, setSp, setWidth } from '../../style/screen_util';
 import { type JsonMap, text } from '../../util/json_map';

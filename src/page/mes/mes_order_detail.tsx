@@ -5,7 +5,7 @@ import { chevronBack } from 'ionicons/icons';
 import { type ReactNode, useState } from 'react';
 import { usePageState } from '../../base/page_state';
 import { useS } from '../../generated/l10n';
-import { useListenable } from '../../redux/change_notifier';
+import { useListenable } from '../../notifiers/change_notifier';
 import { argb } from '../../style/c_colors_style';
 import { setHeight, setSp, setWidth } from '../../style/screen_util';
 import { NumFormat } from '../../util/num_format';

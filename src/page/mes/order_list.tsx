@@ -5,7 +5,7 @@ import { chevronForward } from 'ionicons/icons';
 import { Constants } from '../../application/constants';
 import { usePageState } from '../../base/page_state';
 import { useS } from '../../generated/l10n';
-import { useListenable } from '../../redux/change_notifier';
+import { useListenable } from '../../notifiers/change_notifier';
 import { Router } from '../../router/router';
 import { CColorsStyle } from '../../style/c_colors_style';
 import { setHeight, setSp, setWidth } from '../../style/screen_util';

@@ -3,7 +3,7 @@ import { Global } from '../../application/global';
 import { LoadingOverlay } from '../../base/loading_overlay';
 import { S } from '../../generated/l10n';
 import { FakeConnectivity, setConnectivity } from '../../plugins/connectivity';
-import { msgProvide } from '../../redux/msg_provide';
+import { msgProvide } from '../../notifiers/msg_provide';
 import { NavigatorUtils } from '../../router/navigator_utils';
 import { Router } from '../../router/router';
 import { recordToasts } from '../../util/toast_utils';

@@ -2,7 +2,7 @@
 // badge is emptied and a new sign-in page is the only page. Works offline: nothing here waits for
 // the network.
 import { Global } from '../../application/global';
-import { msgProvide } from '../../redux/msg_provide';
+import { msgProvide } from '../../notifiers/msg_provide';
 import { Router } from '../../router/router';
 import { closeAllDialogs } from '../../widget/show_dialog';
 

@@ -4,7 +4,7 @@ import { chevronForward } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { Constants } from '../../application/constants';
 import type { TalvornBaseState } from '../../base/talvorn_base_state';
-import { useListenable } from '../../redux/change_notifier';
+import { useListenable } from '../../notifiers/change_notifier';
 import { PAGE_GREY } from '../../style/c_colors_style';
 import { setHeight, setSp, setWidth } from '../../style/screen_util';
 import { PageBar } from '../../widget/app_bar/page_bar';

@@ -3,7 +3,7 @@
 import { IonIcon } from '@ionic/react';
 import { chevronBack, searchOutline } from 'ionicons/icons';
 import { usePageState } from '../../base/page_state';
-import { useListenable } from '../../redux/change_notifier';
+import { useListenable } from '../../notifiers/change_notifier';
 import { TalvornBaseState } from '../../base/talvorn_base_state';
 import { useS } from '../../generated/l10n';
 import { closePage } from '../../router/page_stack';

@@ -16,7 +16,7 @@ import { CustomerButtonWidget } from '../../widget/customer_button_widget';
 import { SelectTextWidget } from '../../widget/select_text_widget';
 import { AccountParamMgrPage } from '../account/account_param_mgr_page';
 import { EquipmentPage } from '../../widget/page_frame';
-import { RepairListPage } from '../iot_home/repair/repair_list_page';
+import { RepairListPage } from '../repair/repair_list_page';
 import { relayParams } from '../machine/machine_common';
 import { MaintainNoPage } from '../maintain/maintain_no_page';
 import { CardHead, card, inputStyle, ItemShow, RowLabel, rowBox, SpareCard } from './bill_widgets';

@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { Application } from '../../application/application';
 import { Global } from '../../application/global';
-import { CacheConfig } from '../../models/cache_config';
-import { Profile } from '../../models/profile';
+import { CacheConfig } from '../../entity/cache_config';
+import { Profile } from '../../entity/profile';
 import { S } from '../../generated/l10n';
 import { navigationHooks } from '../../util/navigation_hooks';
 import { _QrCodeSignInState, pictureAddress } from './qr_code_sign_in';

@@ -10,7 +10,7 @@ import { RefreshController, ScrollController } from '../../base/refresh_controll
 import { useScrollElement } from '../../base/refresh_list_view_state';
 import { VirtualRows } from '../../base/virtual_rows';
 import { useS } from '../../generated/l10n';
-import { useListenable } from '../../redux/change_notifier';
+import { useListenable } from '../../notifiers/change_notifier';
 import { setHeight, setSp, setWidth } from '../../style/screen_util';
 import type { JsonMap } from '../../util/json_map';
 import { FormAppBar } from '../login/login_support';

@@ -10,11 +10,11 @@ const { EncryptHelper } = await import('./encrypt_helper.ts');
 const { S } = await import('../../generated/l10n.ts');
 const { Global } = await import('../../application/global.ts');
 const { Constants } = await import('../../application/constants.ts');
-const { Profile } = await import('../../models/profile.ts');
-const { CacheConfig } = await import('../../models/cache_config.ts');
+const { Profile } = await import('../../entity/profile.ts');
+const { CacheConfig } = await import('../../entity/cache_config.ts');
 const { MemoryPreferences, PreferencesHandle } = await import('../../plugins/preferences.ts');
 const { MemorySecretStorage, setSecretStorage } = await import('../../plugins/secret_storage.ts');
-const { msgProvide } = await import('../../redux/msg_provide.ts');
+const { msgProvide } = await import('../../notifiers/msg_provide.ts');
 const { recordToasts } = await import('../toast_utils.ts');
 const { readFile } = await import('node:fs/promises');
 

@@ -8,7 +8,7 @@ import { settings } from '../../application/settings.ts';
 import { S } from '../../generated/l10n.ts';
 import type { JsonMap } from '../json_map.ts';
 import { ToastUtils } from '../toast_utils.ts';
-import { msgProvide } from '../../redux/msg_provide.ts';
+import { msgProvide } from '../../notifiers/msg_provide.ts';
 import { ObjectCheckeUtils } from '../object_checke_utils.ts';
 import { EncryptHelper } from './encrypt_helper.ts';
 import { HttpMethod, HttpUtils, type NetContext } from './http_utils.ts';

@@ -9,7 +9,7 @@ const { ErrorEntity } = await import('../../entity/error_entity.ts');
 const { LoginJsonEntity } = await import('../../entity/login_json_entity.ts');
 const { LoginJsonExpEntity } = await import('../../entity/login_json_exp_entity.ts');
 const { Global } = await import('../../application/global.ts');
-const { Profile } = await import('../../models/profile.ts');
+const { Profile } = await import('../../entity/profile.ts');
 const { recordToasts } = await import('../toast_utils.ts');
 const { S } = await import('../../generated/l10n.ts');
 

@@ -8,8 +8,8 @@ const { RequestUtils, NWMethod } = await import('./request.ts');
 const { DioManager } = await import('./dio_manager.ts');
 const { DioListManager } = await import('../dio_list_manager.ts');
 const { Global } = await import('../../application/global.ts');
-const { Profile } = await import('../../models/profile.ts');
-const { CacheConfig } = await import('../../models/cache_config.ts');
+const { Profile } = await import('../../entity/profile.ts');
+const { CacheConfig } = await import('../../entity/cache_config.ts');
 const { recordToasts } = await import('../toast_utils.ts');
 const { S } = await import('../../generated/l10n.ts');
 

@@ -3,7 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 vi.stubEnv('VITE_MES_HOST_SUFFIX', '.mes.example.com');
 const { RequestUtils, NWMethod, NWMethodValues, isCompanyCode } = await import('./request.ts');
 const { Global } = await import('../../application/global.ts');
-const { Profile } = await import('../../models/profile.ts');
+const { Profile } = await import('../../entity/profile.ts');
 
 const signedIn = (ecode: string | null) => {
   Global.profile = new Profile({ ecode, token: 'T', accessid: 'A', iphone: '138' });

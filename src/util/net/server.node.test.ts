@@ -9,7 +9,7 @@ const { DeviceEntity } = await import('../../entity/device_entity.ts');
 const { ResEntity } = await import('../../entity/res_entity.ts');
 const { Global } = await import('../../application/global.ts');
 const { Application } = await import('../../application/application.ts');
-const { Profile } = await import('../../models/profile.ts');
+const { Profile } = await import('../../entity/profile.ts');
 const { MemoryPreferences, PreferencesHandle } = await import('../../plugins/preferences.ts');
 const { readFile } = await import('node:fs/promises');
 

@@ -1,7 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { caretDown, caretUp } from 'ionicons/icons';
 import { type CSSProperties, Fragment, type RefObject, useReducer, useRef } from 'react';
-import { useListenable } from '../../redux/change_notifier';
+import { useListenable } from '../../notifiers/change_notifier';
 import type { TulvDropdownMenuController } from './tulv_dropdown_menu_controller';
 
 export class TulvDropDownHeaderItem {

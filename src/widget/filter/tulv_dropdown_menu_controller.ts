@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../../redux/change_notifier';
+import { ChangeNotifier } from '../../notifiers/change_notifier';
 
 /** Which panel of a filter header is meant to be open; the header and the panels both listen. */
 export class TulvDropdownMenuController extends ChangeNotifier {

@@ -5,7 +5,7 @@ import { IonIcon } from '@ionic/react';
 import { closeCircle, imageOutline, videocamOutline } from 'ionicons/icons';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useS } from '../../generated/l10n';
-import { useListenable } from '../../redux/change_notifier';
+import { useListenable } from '../../notifiers/change_notifier';
 import { setSp, setWidth } from '../../style/screen_util';
 import { RichEditData, RichEditDataType } from './rich_edit_format';
 import type { Caret, SimpleRichEditController } from './simple_rich_edit_controller';

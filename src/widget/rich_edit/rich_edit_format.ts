@@ -1,7 +1,7 @@
 // The stored form of an article body: the editor's paragraphs as one HTML document and one plain
 // text, and such a document read back into paragraphs. Typed text is escaped so that it stays text
 // (typed markup and typed markers survive a save and an edit); media addresses must be http(s).
-import { ChangeNotifier } from '../../redux/change_notifier';
+import { ChangeNotifier } from '../../notifiers/change_notifier';
 import { isWebAddress } from '../../util/web_address';
 
 export enum RichEditDataType {

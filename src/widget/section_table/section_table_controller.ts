@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../../redux/change_notifier';
+import { ChangeNotifier } from '../../notifiers/change_notifier';
 
 /** A row of a sectioned table. */
 export class IndexPath {

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Global } from '../../../application/global';
-import { Profile } from '../../../models/profile';
+import { Profile } from '../../../entity/profile';
 import {
   _dateFormat,
   _getDateFormat,

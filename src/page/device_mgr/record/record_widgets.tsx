@@ -5,7 +5,7 @@ import { type CSSProperties, type ReactNode, useRef } from 'react';
 import { Constants } from '../../../application/constants';
 import { ListErrorView } from '../../../base/loading_view';
 import { useS } from '../../../generated/l10n';
-import { useListenable } from '../../../redux/change_notifier';
+import { useListenable } from '../../../notifiers/change_notifier';
 import { closePage } from '../../../router/page_stack';
 import { PAGE_GREY } from '../../../style/c_colors_style';
 import { setHeight, setSp, setWidth } from '../../../style/screen_util';

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Global } from '../../../application/global';
 import { S } from '../../../generated/l10n';
-import { CacheConfig } from '../../../models/cache_config';
-import { Profile } from '../../../models/profile';
+import { CacheConfig } from '../../../entity/cache_config';
+import { Profile } from '../../../entity/profile';
 import { FakeConnectivity, setConnectivity } from '../../../plugins/connectivity';
 import { HttpUtils } from '../../../util/net/http_utils';
 import { recordToasts } from '../../../util/toast_utils';

@@ -7,7 +7,7 @@ import { settings } from '../../../application/settings';
 import { usePageState } from '../../../base/page_state';
 import { TalvornBaseState } from '../../../base/talvorn_base_state';
 import { S, useS } from '../../../generated/l10n';
-import { useListenable } from '../../../redux/change_notifier';
+import { useListenable } from '../../../notifiers/change_notifier';
 import { NavigatorUtils } from '../../../router/navigator_utils';
 import { Router } from '../../../router/router';
 import { setHeight, setSp, setWidth } from '../../../style/screen_util';

@@ -6,7 +6,7 @@ import { Global } from '../../../application/global';
 import { TalvornBaseState } from '../../../base/talvorn_base_state';
 import { usePageState } from '../../../base/page_state';
 import { S, useS } from '../../../generated/l10n';
-import { type HomeMenuGroupKey, homeMenu, homeMenuGroup } from '../../../models/home_menu';
+import { type HomeMenuGroupKey, homeMenu, homeMenuGroup } from '../../../entity/home_menu';
 import { Router } from '../../../router/router';
 import { setHeight, setSp, setWidth } from '../../../style/screen_util';
 import { HttpMethod } from '../../../util/net/http_utils';

@@ -5,7 +5,7 @@ import { close as closeIcon, send, star, starOutline } from 'ionicons/icons';
 import { Global } from '../../../application/global';
 import { RefreshListViewState } from '../../../base/refresh_list_view_state';
 import { S, useS } from '../../../generated/l10n';
-import { useListenable } from '../../../redux/change_notifier';
+import { useListenable } from '../../../notifiers/change_notifier';
 import { CColorsStyle } from '../../../style/c_colors_style';
 import { setHeight, setSp, setWidth } from '../../../style/screen_util';
 import type { JsonMap } from '../../../util/json_map';

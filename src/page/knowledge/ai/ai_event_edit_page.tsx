@@ -7,7 +7,7 @@ import { Global } from '../../../application/global';
 import { usePageState } from '../../../base/page_state';
 import { TalvornListViewState } from '../../../base/talvorn_list_view_state';
 import { S, useS } from '../../../generated/l10n';
-import { useListenable } from '../../../redux/change_notifier';
+import { useListenable } from '../../../notifiers/change_notifier';
 import { popPage, pushPage } from '../../../router/page_stack';
 import { AddType } from '../../../router/route_args';
 import { CColorsStyle } from '../../../style/c_colors_style';

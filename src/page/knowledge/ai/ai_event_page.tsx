@@ -8,7 +8,7 @@ import { Global } from '../../../application/global';
 import { usePageState } from '../../../base/page_state';
 import { RefreshListViewState } from '../../../base/refresh_list_view_state';
 import { S, useS } from '../../../generated/l10n';
-import { useListenable } from '../../../redux/change_notifier';
+import { useListenable } from '../../../notifiers/change_notifier';
 import { Router } from '../../../router/router';
 import { CColorsStyle } from '../../../style/c_colors_style';
 import { setHeight, setSp, setWidth } from '../../../style/screen_util';

@@ -3,8 +3,8 @@ import { Constants } from '../../../application/constants';
 // answers it, so replies can arrive late, out of order or never.
 import { afterEach, beforeEach, vi } from 'vitest';
 import { Global } from '../../../application/global';
-import { CacheConfig } from '../../../models/cache_config';
-import { Profile } from '../../../models/profile';
+import { CacheConfig } from '../../../entity/cache_config';
+import { Profile } from '../../../entity/profile';
 import { FakePermissions, setPermissions } from '../../../plugins/permissions';
 import { HttpUtils, RelayFailure } from '../../../util/net/http_utils';
 import { fitsShape, type ReplyShape } from '../../../util/net/reply_shape';

@@ -6,7 +6,7 @@ const { _QuotationChartPageState, categoryOf, PATH_INDEX_CHART, PATH_INDEX_HISTO
 const { _QuotationChartUpperPageState, PATH_UPPER_AREA, PATH_UPPER_CHART, PATH_UPPER_HISTORY, PATH_UPPER_KIND } = await import('./quotation_chart_upper_state.ts');
 const { DioListManager } = await import('../../../util/dio_list_manager.ts');
 const { Global } = await import('../../../application/global.ts');
-const { Profile } = await import('../../../models/profile.ts');
+const { Profile } = await import('../../../entity/profile.ts');
 const { CommonController } = await import('../controller/common_controller.ts');
 const { recordToasts } = await import('../../../util/toast_utils.ts');
 

@@ -5,7 +5,7 @@ const standIn = await startStandIn();
 const { CommonController, FOLLOW } = await import('./common_controller.ts');
 const { DioListManager } = await import('../../../util/dio_list_manager.ts');
 const { Global } = await import('../../../application/global.ts');
-const { Profile } = await import('../../../models/profile.ts');
+const { Profile } = await import('../../../entity/profile.ts');
 const { recordToasts } = await import('../../../util/toast_utils.ts');
 
 const CONTEXT = {};

@@ -6,7 +6,7 @@ import { arrowDown, arrowUp, checkmark, swapVertical } from 'ionicons/icons';
 import { Fragment, type ReactNode, useCallback, useRef, useState } from 'react';
 import { usePageState } from '../../../base/page_state';
 import { useS } from '../../../generated/l10n';
-import { useListenable } from '../../../redux/change_notifier';
+import { useListenable } from '../../../notifiers/change_notifier';
 import { CColorsStyle } from '../../../style/c_colors_style';
 import { setHeight, setSp, setWidth } from '../../../style/screen_util';
 import { CustomRefreshWidget } from '../../../widget/custom_refresh_widget';

@@ -2,22 +2,22 @@
 // employee; in dispatch mode a tap makes that employee the order's repairer and saves the order.
 import { IonIcon, IonPage } from '@ionic/react';
 import { chevronBack, search, searchOutline } from 'ionicons/icons';
-import { usePageState } from '../../../base/page_state';
-import { TalvornBaseState } from '../../../base/talvorn_base_state';
-import { S, useS } from '../../../generated/l10n';
-import { NavigatorUtils } from '../../../router/navigator_utils';
-import { closePage } from '../../../router/page_stack';
-import { namedScreen } from '../../../router/screens';
-import { PAGE_GREY } from '../../../style/c_colors_style';
-import { setHeight, setSp, setWidth } from '../../../style/screen_util';
-import { type JsonMap, mapsOf, text } from '../../../util/json_map';
-import { HttpMethod } from '../../../util/net/http_utils';
-import { ObjectCheckeUtils } from '../../../util/object_checke_utils';
-import { ToastUtils } from '../../../util/toast_utils';
-import { CustomerAppBar } from '../../../widget/app_bar/customer_app_bar';
+import { usePageState } from '../../base/page_state';
+import { TalvornBaseState } from '../../base/talvorn_base_state';
+import { S, useS } from '../../generated/l10n';
+import { NavigatorUtils } from '../../router/navigator_utils';
+import { closePage } from '../../router/page_stack';
+import { namedScreen } from '../../router/screens';
+import { PAGE_GREY } from '../../style/c_colors_style';
+import { setHeight, setSp, setWidth } from '../../style/screen_util';
+import { type JsonMap, mapsOf, text } from '../../util/json_map';
+import { HttpMethod } from '../../util/net/http_utils';
+import { ObjectCheckeUtils } from '../../util/object_checke_utils';
+import { ToastUtils } from '../../util/toast_utils';
+import { CustomerAppBar } from '../../widget/app_bar/customer_app_bar';
 import { GATE_SAVE, type RepairOrder, repairRequest } from './repair_order';
 import { writeRepairer } from './repair_steps';
-import { ScrollRows } from '../../../base/virtual_rows';
+import { ScrollRows } from '../../base/virtual_rows';
 
 /** One employee as gate "0216" answers it: `Name`, `EmployeeID`, `Tel` and whatever else it holds. */
 export type StaffInfo = JsonMap;

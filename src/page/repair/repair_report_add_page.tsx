@@ -2,22 +2,22 @@
 // description, photos and three dictionary choices; saved as a draft or submitted for review.
 import { IonIcon, IonPage } from '@ionic/react';
 import { chevronForward } from 'ionicons/icons';
-import { Constants } from '../../../application/constants';
-import { usePageState } from '../../../base/page_state';
-import { TalvornBaseState } from '../../../base/talvorn_base_state';
-import { S, useS } from '../../../generated/l10n';
-import { NavigatorUtils } from '../../../router/navigator_utils';
-import { closePage } from '../../../router/page_stack';
-import { PAGE_GREY } from '../../../style/c_colors_style';
-import { setHeight, setSp } from '../../../style/screen_util';
-import { isMap, type JsonMap, text } from '../../../util/json_map';
-import type { ReplyShape } from '../../../util/net/reply_shape';
-import { ObjectCheckeUtils } from '../../../util/object_checke_utils';
-import { ToastUtils } from '../../../util/toast_utils';
-import { PageBar } from '../../../widget/app_bar/page_bar';
-import { CustomerDateTime } from '../../../widget/customer_date_time';
-import { CustomerDropDownMenuWidget } from '../../../widget/customer_drop_down_menu_widget';
-import { MaintainNoPage } from '../../maintain/maintain_no_page';
+import { Constants } from '../../application/constants';
+import { usePageState } from '../../base/page_state';
+import { TalvornBaseState } from '../../base/talvorn_base_state';
+import { S, useS } from '../../generated/l10n';
+import { NavigatorUtils } from '../../router/navigator_utils';
+import { closePage } from '../../router/page_stack';
+import { PAGE_GREY } from '../../style/c_colors_style';
+import { setHeight, setSp } from '../../style/screen_util';
+import { isMap, type JsonMap, text } from '../../util/json_map';
+import type { ReplyShape } from '../../util/net/reply_shape';
+import { ObjectCheckeUtils } from '../../util/object_checke_utils';
+import { ToastUtils } from '../../util/toast_utils';
+import { PageBar } from '../../widget/app_bar/page_bar';
+import { CustomerDateTime } from '../../widget/customer_date_time';
+import { CustomerDropDownMenuWidget } from '../../widget/customer_drop_down_menu_widget';
+import { MaintainNoPage } from '../maintain/maintain_no_page';
 import {
   applyDictionaryChoice,
   type DictionaryEntry,
@@ -123,7 +123,7 @@ export class _RepairReportAddPageState extends TalvornBaseState<RepairReportAddP
   }
 
   async _pickDevice(): Promise<void> {
-    const { DeviceListPage } = await import('../../device_mgr/iot/device_list_page');
+    const { DeviceListPage } = await import('../device_mgr/iot/device_list_page');
     const row = await NavigatorUtils.push(null, <DeviceListPage type="SELECT" />, { name: 'repairedOrderPage' }).catch(() => undefined);
     if (!this.mounted || !isMap(row) || ObjectCheckeUtils.isEmpty(row.Code)) return;
     this.setState(() => {

@@ -2,13 +2,13 @@
 // the choice between gallery and camera, and the upload of the new photos before a save.
 import { IonIcon, useIonActionSheet } from '@ionic/react';
 import { add } from 'ionicons/icons';
-import { S } from '../../../generated/l10n';
-import { setHeight, setSp, setWidth } from '../../../style/screen_util';
-import { ToastUtils } from '../../../util/toast_utils';
-import { photoSourceSheet, pickPhoto, useObjectUrl } from '../../../widget/image/image_picker_page';
-import { MesImageUpload } from '../../../widget/image/mes_image_upload';
+import { S } from '../../generated/l10n';
+import { setHeight, setSp, setWidth } from '../../style/screen_util';
+import { ToastUtils } from '../../util/toast_utils';
+import { photoSourceSheet, pickPhoto, useObjectUrl } from '../../widget/image/image_picker_page';
+import { MesImageUpload } from '../../widget/image/mes_image_upload';
 import { isWebAddress, splitPaths } from './repair_order';
-import { SafeImage } from '../../../widget/image/safe_image';
+import { SafeImage } from '../../widget/image/safe_image';
 
 /** Shown when a photo's transfer failed (a refusal shows the server's own message). */
 export const UPLOAD_FAILED_TEXT = '上传失败！未知错误！';

@@ -1,8 +1,8 @@
 // The steps after the report: what the review and execution pages show for a status and the user's
 // flags, and what each step writes into the order before it goes back with gate "0692".
-import { type MessageKey, S } from '../../../generated/l10n';
-import { type JsonMap, text } from '../../../util/json_map';
-import { ObjectCheckeUtils } from '../../../util/object_checke_utils';
+import { type MessageKey, S } from '../../generated/l10n';
+import { type JsonMap, text } from '../../util/json_map';
+import { ObjectCheckeUtils } from '../../util/object_checke_utils';
 import { type DictionaryEntry, nowTimeText, type RepairOrder, repairUserCode, repairUserName, STATUS_REVIEW, STATUS_TO_REPAIR, STATUS_VOID } from './repair_order';
 
 // ---- Review page ----

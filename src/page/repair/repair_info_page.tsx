@@ -2,18 +2,18 @@
 // photos, five classifications, assistants and spare parts, saves and completes; the requester then
 // confirms with a verdict, a score and an evaluation. The status it was opened with fixes its layout.
 import { IonPage } from '@ionic/react';
-import { usePageState } from '../../../base/page_state';
-import { TalvornBaseState } from '../../../base/talvorn_base_state';
-import { S, useS } from '../../../generated/l10n';
-import { NavigatorUtils } from '../../../router/navigator_utils';
-import { closePage } from '../../../router/page_stack';
-import { PAGE_GREY } from '../../../style/c_colors_style';
-import { setHeight } from '../../../style/screen_util';
-import { isMap, type JsonMap, mapsOf, text } from '../../../util/json_map';
-import { ObjectCheckeUtils } from '../../../util/object_checke_utils';
-import { ToastUtils } from '../../../util/toast_utils';
-import { PageBar } from '../../../widget/app_bar/page_bar';
-import { SparePartsApplyListPage, SparePartsApplyPage } from '../../spare_parts/bill_pages';
+import { usePageState } from '../../base/page_state';
+import { TalvornBaseState } from '../../base/talvorn_base_state';
+import { S, useS } from '../../generated/l10n';
+import { NavigatorUtils } from '../../router/navigator_utils';
+import { closePage } from '../../router/page_stack';
+import { PAGE_GREY } from '../../style/c_colors_style';
+import { setHeight } from '../../style/screen_util';
+import { isMap, type JsonMap, mapsOf, text } from '../../util/json_map';
+import { ObjectCheckeUtils } from '../../util/object_checke_utils';
+import { ToastUtils } from '../../util/toast_utils';
+import { PageBar } from '../../widget/app_bar/page_bar';
+import { SparePartsApplyListPage, SparePartsApplyPage } from '../spare_parts/bill_pages';
 import {
   applyDictionaryChoice,
   type DictionaryEntry,

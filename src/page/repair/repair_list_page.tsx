@@ -4,23 +4,23 @@
 import { IonIcon, IonPage } from '@ionic/react';
 import { ellipsisVertical, filterOutline } from 'ionicons/icons';
 import type { ReactElement, ReactNode } from 'react';
-import { PageBean } from '../../../base/page_bean';
-import { usePageState } from '../../../base/page_state';
-import { RefreshListViewState } from '../../../base/refresh_list_view_state';
-import { S, useS } from '../../../generated/l10n';
-import { NavigatorUtils } from '../../../router/navigator_utils';
-import { closePage } from '../../../router/page_stack';
-import { CColorsStyle, PAGE_GREY } from '../../../style/c_colors_style';
-import { setHeight, setSp, setWidth } from '../../../style/screen_util';
-import { isMap, type JsonMap, mapsOf, text } from '../../../util/json_map';
-import { HttpMethod } from '../../../util/net/http_utils';
-import type { ReplyShape } from '../../../util/net/reply_shape';
-import { PageBar } from '../../../widget/app_bar/page_bar';
-import { imageTextButtonSimple } from '../../../widget/image_text_button_widget';
-import { FirstLoadingView } from '../../../base/loading_view';
-import { showDialog } from '../../../widget/show_dialog';
-import { ItemTextShow } from '../../../widget/page_frame';
-import { DeiveTypePage } from '../../device_mgr/iot/deive_type_page';
+import { PageBean } from '../../base/page_bean';
+import { usePageState } from '../../base/page_state';
+import { RefreshListViewState } from '../../base/refresh_list_view_state';
+import { S, useS } from '../../generated/l10n';
+import { NavigatorUtils } from '../../router/navigator_utils';
+import { closePage } from '../../router/page_stack';
+import { CColorsStyle, PAGE_GREY } from '../../style/c_colors_style';
+import { setHeight, setSp, setWidth } from '../../style/screen_util';
+import { isMap, type JsonMap, mapsOf, text } from '../../util/json_map';
+import { HttpMethod } from '../../util/net/http_utils';
+import type { ReplyShape } from '../../util/net/reply_shape';
+import { PageBar } from '../../widget/app_bar/page_bar';
+import { imageTextButtonSimple } from '../../widget/image_text_button_widget';
+import { FirstLoadingView } from '../../base/loading_view';
+import { showDialog } from '../../widget/show_dialog';
+import { ItemTextShow } from '../../widget/page_frame';
+import { DeiveTypePage } from '../device_mgr/iot/deive_type_page';
 import { RepairFilterDialog } from './repair_filter_dialog';
 import {
   type Condition,
@@ -44,7 +44,7 @@ import {
 import { RepairInfoPage } from './repair_info_page';
 import { RepairReportAddPage } from './repair_report_add_page';
 import { RepairReportInfoPage } from './repair_report_info_page';
-import { listCardStyle } from '../../../widget/list_card_style';
+import { listCardStyle } from '../../widget/list_card_style';
 
 export type RepairListPageProps = { state?: string | null; type?: string | null; code?: unknown };
 

@@ -2,9 +2,9 @@
 import { IonIcon } from '@ionic/react';
 import { chevronForward } from 'ionicons/icons';
 import { useReducer } from 'react';
-import { useS } from '../../../generated/l10n';
-import { setHeight, setSp, } from '../../../style/screen_util';
-import { FilterDialogFrame } from '../../../widget/filter/filter_dialog_frame';
+import { useS } from '../../generated/l10n';
+import { setHeight, setSp, } from '../../style/screen_util';
+import { FilterDialogFrame } from '../../widget/filter/filter_dialog_frame';
 import type { _RepairListPageState } from './repair_list_page';
 
 export function RepairFilterDialog({ state, close }: { state: _RepairListPageState; close: (result?: string) => void }) {

@@ -1,15 +1,15 @@
 // The cards and the bottom bar of the execution page.
 import { IonIcon } from '@ionic/react';
 import { addCircleOutline, removeCircle, star, starOutline } from 'ionicons/icons';
-import { Constants } from '../../../application/constants';
-import { type MessageKey, useS } from '../../../generated/l10n';
-import { CColorsStyle } from '../../../style/c_colors_style';
-import { setSp, setWidth } from '../../../style/screen_util';
-import { text } from '../../../util/json_map';
-import { CustomerButtonWidget } from '../../../widget/customer_button_widget';
-import { CustomerDateTime } from '../../../widget/customer_date_time';
-import { CustomerDropDownMenuWidget } from '../../../widget/customer_drop_down_menu_widget';
-import { NumberControllerWidget } from '../../../widget/number_controller_widget';
+import { Constants } from '../../application/constants';
+import { type MessageKey, useS } from '../../generated/l10n';
+import { CColorsStyle } from '../../style/c_colors_style';
+import { setSp, setWidth } from '../../style/screen_util';
+import { text } from '../../util/json_map';
+import { CustomerButtonWidget } from '../../widget/customer_button_widget';
+import { CustomerDateTime } from '../../widget/customer_date_time';
+import { CustomerDropDownMenuWidget } from '../../widget/customer_drop_down_menu_widget';
+import { NumberControllerWidget } from '../../widget/number_controller_widget';
 import { pickerTextOf } from './repair_order';
 import { RepairPhotoArea } from './repair_photos';
 import type { _RepairInfoPageState } from './repair_info_page';

@@ -3,15 +3,15 @@
 import { IonIcon, IonSpinner } from '@ionic/react';
 import { imageOutline } from 'ionicons/icons';
 import { type ReactNode, useState } from 'react';
-import { Constants } from '../../../application/constants';
-import { NavigatorUtils } from '../../../router/navigator_utils';
-import { CColorsStyle } from '../../../style/c_colors_style';
-import { setHeight, setSp, setWidth } from '../../../style/screen_util';
-import { PhotoPreview } from '../../../widget/image/images_widget';
-import { imageTextButtonSimple } from '../../../widget/image_text_button_widget';
-import { PopRoute, pushPopRoute } from '../../../widget/pop_route';
+import { Constants } from '../../application/constants';
+import { NavigatorUtils } from '../../router/navigator_utils';
+import { CColorsStyle } from '../../style/c_colors_style';
+import { setHeight, setSp, setWidth } from '../../style/screen_util';
+import { PhotoPreview } from '../../widget/image/images_widget';
+import { imageTextButtonSimple } from '../../widget/image_text_button_widget';
+import { PopRoute, pushPopRoute } from '../../widget/pop_route';
 import { isWebAddress, splitPaths } from './repair_order';
-import { wrapLabel } from '../../../style/text_layout';
+import { wrapLabel } from '../../style/text_layout';
 
 export function Row({ label, children, testId }: { label: string; children: ReactNode; testId?: string }) {
   return (

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { Global } from '../../../application/global';
-import { S } from '../../../generated/l10n';
-import { Profile } from '../../../models/profile';
+import { Global } from '../../application/global';
+import { S } from '../../generated/l10n';
+import { Profile } from '../../entity/profile';
 import { addAssistant, addSparePart, COMPLETE, copiesRepairFields, infoLayout, opinionChoices, reviewerName, reviewLayout, SAVE, shownOpinion, writeConfirmation, writeRepair, writeReview } from './repair_steps';
 
 beforeEach(() => {

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { NavigatorUtils } from '../../../router/navigator_utils';
-import { Router } from '../../../router/router';
-import { settle, setUpFixture } from '../../machine/testing/fake_relay';
+import { NavigatorUtils } from '../../router/navigator_utils';
+import { Router } from '../../router/router';
+import { settle, setUpFixture } from '../machine/testing/fake_relay';
 import { _RepairListPageState, type RepairListPageProps } from './repair_list_page';
 
 const fx = setUpFixture();

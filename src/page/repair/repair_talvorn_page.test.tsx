@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { S } from '../../../generated/l10n';
-import { setUpFixture } from '../../machine/testing/fake_relay';
+import { S } from '../../generated/l10n';
+import { setUpFixture } from '../machine/testing/fake_relay';
 import { RepairTalvornPage, WHEEL_ITEM_HEIGHT } from './repair_talvorn_page';
 
 const fx = setUpFixture();

@@ -1,5 +1,5 @@
 import type { JsonMap } from '../util/json_map.ts';
-import { asJsonMap, readBool, readNumber, readText, readTextList } from './json_read.ts';
+import { asJsonMap, readBool, readNumber, readText, readTextList } from './strict_json_read.ts';
 
 /** Language, permission codes and the remembered-login window, kept inside the profile under "cache". */
 export class CacheConfig {

@@ -1,7 +1,7 @@
-import { LoginJsonExpEntity } from '../entity/login_json_exp_entity.ts';
+import { LoginJsonExpEntity } from './login_json_exp_entity.ts';
 import type { JsonMap } from '../util/json_map.ts';
 import { CacheConfig } from './cache_config.ts';
-import { asJsonMap, readBool, readMapList, readNumber, readText } from './json_read.ts';
+import { asJsonMap, readBool, readMapList, readNumber, readText } from './strict_json_read.ts';
 import { maskSecret } from './secret_text.ts';
 
 /**

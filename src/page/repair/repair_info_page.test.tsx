@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { Global } from '../../../application/global';
-import { S } from '../../../generated/l10n';
-import { Router } from '../../../router/router';
-import { MesImageUpload } from '../../../widget/image/mes_image_upload';
-import { settle, setUpFixture } from '../../machine/testing/fake_relay';
+import { Global } from '../../application/global';
+import { S } from '../../generated/l10n';
+import { Router } from '../../router/router';
+import { MesImageUpload } from '../../widget/image/mes_image_upload';
+import { settle, setUpFixture } from '../machine/testing/fake_relay';
 import { _RepairInfoPageState, type RepairInfoPageProps } from './repair_info_page';
 
 const fx = setUpFixture();

@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { Global } from '../../../application/global';
-import { FakeAudioPlayer, PLAYER_OK, setAudioPlayerFactory } from '../../../plugins/audio_player';
-import { NavigatorUtils } from '../../../router/navigator_utils';
-import { Router } from '../../../router/router';
-import { settle, setUpFixture } from '../../machine/testing/fake_relay';
+import { Global } from '../../application/global';
+import { FakeAudioPlayer, PLAYER_OK, setAudioPlayerFactory } from '../../plugins/audio_player';
+import { NavigatorUtils } from '../../router/navigator_utils';
+import { Router } from '../../router/router';
+import { settle, setUpFixture } from '../machine/testing/fake_relay';
 import { _RepairPeopleSelectPageState } from './repair_people_select_page';
 import { _RepairReportInfoPageState, type RepairReportInfoPageProps } from './repair_report_info_page';
 

@@ -3,17 +3,17 @@
 import { IonIcon, IonPage } from '@ionic/react';
 import { scanOutline } from 'ionicons/icons';
 import { type ReactNode, useEffect, useRef } from 'react';
-import { Constants } from '../../../application/constants';
-import { usePageState } from '../../../base/page_state';
-import { TalvornListViewState } from '../../../base/talvorn_list_view_state';
-import { S, useS } from '../../../generated/l10n';
-import { closePage } from '../../../router/page_stack';
-import { CColorsStyle } from '../../../style/c_colors_style';
-import { setHeight, setSp, setWidth } from '../../../style/screen_util';
-import { PageBar } from '../../../widget/app_bar/page_bar';
-import { CustomerButtonWidget } from '../../../widget/customer_button_widget';
-import { openOverlay } from '../../../widget/show_dialog';
-import { TapOutsideLayer } from '../../../widget/tap_outside_layer';
+import { Constants } from '../../application/constants';
+import { usePageState } from '../../base/page_state';
+import { TalvornListViewState } from '../../base/talvorn_list_view_state';
+import { S, useS } from '../../generated/l10n';
+import { closePage } from '../../router/page_stack';
+import { CColorsStyle } from '../../style/c_colors_style';
+import { setHeight, setSp, setWidth } from '../../style/screen_util';
+import { PageBar } from '../../widget/app_bar/page_bar';
+import { CustomerButtonWidget } from '../../widget/customer_button_widget';
+import { openOverlay } from '../../widget/show_dialog';
+import { TapOutsideLayer } from '../../widget/tap_outside_layer';
 
 export const FAULT_MAX_LENGTH = 200;
 export const WHEEL_ITEM_HEIGHT = 40;

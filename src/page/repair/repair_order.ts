@@ -1,14 +1,14 @@
 // What every repair screen shares: the order record and its statuses, the typed list conditions,
 // the MES requests, the dictionaries, the time and photo-path texts, and which screen an order's row
 // opens. The record stays the server's map: a screen sets the keys of its step and sends it back whole.
-import { Global } from '../../../application/global';
-import { type MessageKey, S } from '../../../generated/l10n';
-import type { TalvornBaseState } from '../../../base/talvorn_base_state';
-import { isMap, type JsonMap, mapsOf, text } from '../../../util/json_map';
-import { HttpMethod } from '../../../util/net/http_utils';
-import type { ReplyShape } from '../../../util/net/reply_shape';
-import { ObjectCheckeUtils } from '../../../util/object_checke_utils';
-import { relayParams } from '../../machine/machine_common';
+import { Global } from '../../application/global';
+import { type MessageKey, S } from '../../generated/l10n';
+import type { TalvornBaseState } from '../../base/talvorn_base_state';
+import { isMap, type JsonMap, mapsOf, text } from '../../util/json_map';
+import { HttpMethod } from '../../util/net/http_utils';
+import type { ReplyShape } from '../../util/net/reply_shape';
+import { ObjectCheckeUtils } from '../../util/object_checke_utils';
+import { relayParams } from '../machine/machine_common';
 
 /** The order record with the MES server's keys. */
 export type RepairOrder = JsonMap;
@@ -262,4 +262,4 @@ export function joinPaths(first: unknown, second: unknown): string {
 }
 
 /** Whether a stored path can be shown as a picture: only web addresses. */
-export { isWebAddress } from '../../../util/web_address';
+export { isWebAddress } from '../../util/web_address';
