@@ -1,16 +1,12 @@
 // The MES dictionaries: fourteen tiles in four cards, each opening the editor for its dictionary.
 import { IonPage } from '@ionic/react';
-import { createElement, type ReactNode } from 'react';
-import { Constants } from '../../application/constants';
+import { createElement } from 'react';
 import { usePageState } from '../../base/page_state';
-import { TalvornBaseState } from '../../base/talvorn_base_state';
 import { type MessageKey, useS } from '../../generated/l10n';
-import { NavigatorUtils } from '../../router/navigator_utils';
-import { setHeight, setSp, setWidth } from '../../style/screen_util';
+import { setHeight, setWidth } from '../../style/screen_util';
 import { PageBar } from '../../widget/app_bar/page_bar';
-import { HomeIcon } from '../../widget/home_icons';
 import { AccountParamMgrPage, MAINTENANCE_ITEMS } from './account_param_mgr_page';
-import { wrapLabel } from '../../style/text_layout';
+import { _AccountParamPageState } from './account_param_page_state';
 
 type Tile = { key: MessageKey; code: string; image: string };
 
@@ -38,23 +34,6 @@ export const PARAM_CARDS: readonly (readonly Tile[])[] = [
     { key: 'node_search_unit', code: 'unit-class', image: 'dictionary/iot_type_unit.png' },
   ],
 ];
-
-export class _AccountParamPageState extends TalvornBaseState<Record<string, never>> {
-  imageTextButtonSimple({ str, imageName, page }: { str: string; imageName: string; page: ReactNode }): ReactNode {
-    return (
-      <button
-        key={imageName}
-        type="button"
-        data-testid="param-tile"
-        onClick={() => NavigatorUtils.push(this, page).catch((e: unknown) => console.warn('page not opened', e))}
-        style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: setHeight(10), padding: `${setHeight(20)}px 0`, background: 'transparent', border: 'none', cursor: 'pointer' }}
-      >
-        <HomeIcon name={imageName} size={setWidth(70)} color={Constants.primaryColor} />
-        <span style={{ maxWidth: '100%', ...wrapLabel, textAlign: 'center', lineHeight: 1.2, color: Constants.primaryColor, fontSize: setSp(26) }}>{str}</span>
-      </button>
-    );
-  }
-}
 
 export function AccountParamPage() {
   const state = usePageState(() => new _AccountParamPageState({}), {});

@@ -1,47 +1,12 @@
 // The company's MES roles; a tap opens the users of that role.
 import { IonIcon, IonPage } from '@ionic/react';
 import { createOutline } from 'ionicons/icons';
-import { createElement } from 'react';
 import { usePageState } from '../../base/page_state';
-import { TalvornBaseState } from '../../base/talvorn_base_state';
 import { useS } from '../../generated/l10n';
-import { NavigatorUtils } from '../../router/navigator_utils';
 import { setHeight, setSp, setWidth } from '../../style/screen_util';
-import { type JsonMap, mapsOf } from '../../util/json_map';
-import { HttpMethod } from '../../util/net/http_utils';
-import { ObjectCheckeUtils } from '../../util/object_checke_utils';
 import { PageBar } from '../../widget/app_bar/page_bar';
-import { relayParams } from '../machine/machine_common';
-import { AccountRoleUserPage } from './account_role_user_page';
+import { _AccountUserMgrPageState, type AccountUserMgrPageProps } from './account_user_mgr_page_state';
 import { cellText } from './role_entries';
-
-export type AccountUserMgrPageProps = { type?: string | null; index?: string | null };
-
-export class _AccountUserMgrPageState extends TalvornBaseState<AccountUserMgrPageProps> {
-  roles: JsonMap[] = [];
-  firstBuild = true;
-
-  onCreate(): void {
-    super.onCreate();
-    if (!this.firstBuild) return;
-    this.firstBuild = false;
-    this.roles = [];
-    void this.httpRole();
-  }
-
-  async httpRole(): Promise<void> {
-    const params = relayParams('0680', {});
-    if (params === null) return;
-    await this.httpRequest(HttpMethod.POST, '', params, (result) => {
-      if (!ObjectCheckeUtils.isEmpty(result)) this.roles = mapsOf(result);
-    }, { expect: 'list' });
-  }
-
-  openRole(role: JsonMap): void {
-    const page = createElement(AccountRoleUserPage, { code: cellText(role.Code), name: cellText(role.Name) });
-    NavigatorUtils.push(this, page).catch((e: unknown) => console.warn('page not opened', e));
-  }
-}
 
 export function AccountUserMgrPage(props: AccountUserMgrPageProps) {
   const state = usePageState((p: AccountUserMgrPageProps) => new _AccountUserMgrPageState(p), props);

@@ -1,5 +1,6 @@
 // Every machine's OEE over a chosen period.
-import { PeriodReportView, type PeriodReportKind } from './period_report';
+import { PeriodReportView } from './period_report';
+import type { PeriodReportKind } from './period_report_state';
 
 export const OEE_REPORT: PeriodReportKind = {
   gateid: '0407',

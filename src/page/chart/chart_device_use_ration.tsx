@@ -1,5 +1,6 @@
 // Every machine's utilisation over a chosen period.
-import { PeriodReportView, type PeriodReportKind } from './period_report';
+import { PeriodReportView } from './period_report';
+import type { PeriodReportKind } from './period_report_state';
 
 export const USE_RATIO_REPORT: PeriodReportKind = {
   gateid: '0405',

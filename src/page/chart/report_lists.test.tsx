@@ -5,12 +5,14 @@ import { S } from '../../generated/l10n';
 import { setUpFixture, settle } from '../machine/testing/fake_relay';
 import type { ReactElement } from 'react';
 import { CommonChart } from '../common/common_chart_page';
-import { _ChartDayState, ChartDay } from './chart_day';
+import { ChartDay } from './chart_day';
 import { ChartDayDetail } from './chart_day_detail';
+import { _ChartDayState } from './chart_day_state';
 import { ChartDeviceUseRation } from './chart_device_use_ration';
-import { _ChartMouthState, ChartMouth } from './chart_mouth';
+import { ChartMouth } from './chart_mouth';
 import { ChartMouthDetail } from './chart_mouth_detail';
-import { _getDeviceName, ALL_ENTRY } from './report_machine_list';
+import { _ChartMouthState } from './chart_mouth_state';
+import { _getDeviceName, ALL_ENTRY } from './report_machine_list_state';
 
 const fx = setUpFixture();
 const TYPES = [

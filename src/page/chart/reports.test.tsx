@@ -3,11 +3,11 @@ import { Global } from '../../application/global';
 import { S } from '../../generated/l10n';
 import { FakeShare, setShare } from '../../plugins/share';
 import { setUpFixture, settle } from '../machine/testing/fake_relay';
-import { _ChartDayDetailState, productionDay, reportText } from './chart_day_detail';
+import { _ChartDayDetailState, productionDay, reportText } from './chart_day_detail_state';
 import { OEE_REPORT } from './chart_device_oee';
-import { _ChartMouthDetailState, monthValue, rewriteMonthReport } from './chart_mouth_detail';
+import { _ChartMouthDetailState, monthValue, rewriteMonthReport } from './chart_mouth_detail_state';
 import { checkTypedDay } from './day_picker_dialog';
-import { cardLine, PeriodReportState, periodError } from './period_report';
+import { cardLine, periodError, PeriodReportState } from './period_report_state';
 
 const fx = setUpFixture();
 const PR_OFF = [{ Code: 'PR', Enabled: false }];

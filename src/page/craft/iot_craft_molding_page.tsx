@@ -1,47 +1,14 @@
 // The read-only moulding-process view of one machine: its picture, number and model, the way to its
 // process history, and the process-setting panels, loaded once per opening.
-import { Global } from '../../application/global';
 import { usePageState } from '../../base/page_state';
-import { TalvornBaseState } from '../../base/talvorn_base_state';
-import { S, useS } from '../../generated/l10n';
+import { useS } from '../../generated/l10n';
 import { setHeight, setSp, setWidth } from '../../style/screen_util';
-import { type JsonMap, text } from '../../util/json_map';
+import { text } from '../../util/json_map';
 import { HistoryButtonStrip } from '../machine/machine_output_history';
 import { MachinePicture } from '../machine/machine_picture';
 import { SetupPage } from '../../widget/form_widgets';
-import { type PanelLabels, ProcessPanels, panelLabels } from '../machine/process_panels';
-import { MOLDING_SECTION_REQUESTS, ProcessSections } from '../machine/process_sections';
-import { httpLoadSections } from '../machine/section_loader';
-
-export type IotCraftMoldingPageProps = { machine?: JsonMap };
-
-export class _IotCraftMoldingPageState extends TalvornBaseState<IotCraftMoldingPageProps> {
-  _isFirstBuild = true;
-  _machineInfo: JsonMap = {};
-  _collectorId = '';
-  readonly sections: ProcessSections;
-  labels: PanelLabels | null = null;
-
-  constructor(props: IotCraftMoldingPageProps) {
-    super(props);
-    this.sections = new ProcessSections(Global.profile.cache?.local ?? 'zh');
-  }
-
-  initState(): void {
-    super.initState();
-    if (!this._isFirstBuild) return;
-    this._isFirstBuild = false;
-    this.labels = panelLabels(S.of(this));
-    this._machineInfo = this.props.machine ?? {};
-    this._collectorId = text(this._machineInfo.collectorId);
-    this._httpLoads();
-    this.setState();
-  }
-
-  _httpLoads(): void {
-    httpLoadSections(this, this.sections, MOLDING_SECTION_REQUESTS, this._collectorId, this._machineInfo.code);
-  }
-}
+import { ProcessPanels } from '../machine/process_panels';
+import { _IotCraftMoldingPageState, type IotCraftMoldingPageProps } from './iot_craft_molding_page_state';
 
 export function IotCraftMoldingPage(props: IotCraftMoldingPageProps) {
   const state = usePageState((p: IotCraftMoldingPageProps) => new _IotCraftMoldingPageState(p), props);

@@ -3,8 +3,9 @@ import { describe, expect, it } from 'vitest';
 import { Global } from '../../application/global';
 import { S } from '../../generated/l10n';
 import { settle, setUpFixture } from '../machine/testing/fake_relay';
-import { _DeviceRemoteConnectionState, DeviceRemoteConnection } from './device_remote_connection';
-import { _DeviceRemoteInfoState } from './device_remote_info';
+import { DeviceRemoteConnection } from './device_remote_connection';
+import { _DeviceRemoteConnectionState } from './device_remote_connection_state';
+import { _DeviceRemoteInfoState } from './device_remote_info_state';
 
 const s = () => S.of();
 const row = { id: 'OM2', name: 'ZS-02', code: 'SB2', modelName: 'HTF360', source: '192.168.1.22', gatewayName: '7' };

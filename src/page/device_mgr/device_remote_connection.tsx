@@ -3,87 +3,13 @@
 import { IonIcon } from '@ionic/react';
 import { desktopOutline, sunnyOutline } from 'ionicons/icons';
 import type { ReactNode } from 'react';
-import { Global } from '../../application/global';
 import { usePageState } from '../../base/page_state';
-import { TalvornBaseState } from '../../base/talvorn_base_state';
-import { S, useS } from '../../generated/l10n';
+import { useS } from '../../generated/l10n';
 import { popPage } from '../../router/page_stack';
 import { setHeight, setSp, setWidth } from '../../style/screen_util';
-import { type JsonMap, text } from '../../util/json_map';
-import { HttpMethod } from '../../util/net/http_utils';
-import { ObjectCheckeUtils } from '../../util/object_checke_utils';
-import { ToastUtils } from '../../util/toast_utils';
-import { logButtonEvent } from '../../util/usage_events';
-import { relayParams } from '../machine/machine_common';
+import { text } from '../../util/json_map';
 import { FormButton, SetupPage, TextField } from '../../widget/form_widgets';
-
-export type DeviceRemoteConnectionProps = { map: JsonMap };
-
-const SUBMIT_ACTION = 'submit';
-
-export class _DeviceRemoteConnectionState extends TalvornBaseState<DeviceRemoteConnectionProps> {
-  idText = '';
-  codeText = '';
-  phoneText = '';
-  areaText = '';
-  username = '';
-  password = '';
-  firstBuild = true;
-
-  initState(): void {
-    super.initState();
-    if (this.firstBuild) {
-      this.setState(() => {
-        this.firstBuild = false;
-        this.phoneText = Global.profile.iphone ?? '';
-        this.areaText = '86';
-      });
-    }
-  }
-
-  get isChinese(): boolean {
-    return Global.profile.cache?.local === 'zh';
-  }
-
-  _setMaicheParam(): JsonMap | null {
-    const row = this.props.map;
-    return relayParams('0234', {
-      equName: text(row.name),
-      equCode: text(row.code),
-      equModel: text(row.modelName),
-      equIp: text(row.source),
-      equId: text(row.id),
-      account: Global.profile.iphone ?? '',
-      area: this.areaText,
-      iphone: this.phoneText,
-      username: this.username,
-      password: this.password,
-      language: Global.profile.cache?.local ?? '',
-      map: row,
-    });
-  }
-
-  async _submit(): Promise<void> {
-    const s = S.of(this);
-    this.username = this.idText;
-    this.password = this.codeText;
-    if (ObjectCheckeUtils.isEmpty(this.username)) return ToastUtils.showToast(s.machine_remote_tip_input);
-    if (ObjectCheckeUtils.isEmpty(this.password)) return ToastUtils.showToast(s.machine_remote_id_input);
-    await this._httpLoadMaiche();
-  }
-
-  /** One request at a time: OK taps while it is out do nothing. */
-  async _httpLoadMaiche(): Promise<void> {
-    await this.runAction(SUBMIT_ACTION, async () => {
-      const params = this._setMaicheParam();
-      if (params === null) return;
-      await this.httpRequest(HttpMethod.POST, '', params, () => {
-        logButtonEvent('remoteSupportSaveButton', '远程支持确定按钮');
-        if (this.mounted) popPage();
-      });
-    });
-  }
-}
+import { _DeviceRemoteConnectionState, type DeviceRemoteConnectionProps, SUBMIT_ACTION } from './device_remote_connection_state';
 
 function Step({ children, testId }: { children: ReactNode; testId?: string }) {
   return (

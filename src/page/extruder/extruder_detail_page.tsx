@@ -4,45 +4,16 @@ import { IonContent, IonPage } from '@ionic/react';
 import type { CSSProperties } from 'react';
 import { Constants } from '../../application/constants';
 import { usePageState } from '../../base/page_state';
-import { RefreshListViewState } from '../../base/refresh_list_view_state';
 import { useS } from '../../generated/l10n';
 import { Router } from '../../router/router';
 import { CColorsStyle } from '../../style/c_colors_style';
 import { setHeight, setSp, setWidth } from '../../style/screen_util';
-import { isMap, type JsonMap } from '../../util/json_map';
-import { HttpMethod } from '../../util/net/http_utils';
 import { BarBackButton, TitleBar } from '../../widget/app_bar/title_bar';
-import { relayParams } from '../machine/machine_common';
+import { _ExtruderDetailPageState, type ExtruderDetailProps } from './extruder_detail_page_state';
 import { gridLines, lineName } from './extruder_rows';
-
-export type ExtruderDetailProps = { map?: JsonMap };
 
 export const DETAIL_TITLE = '挤塑机详情';
 const HEAD = ['参数', '设定值', '实际值', '下限', '上限', '最大', '最小'];
-
-export class _ExtruderDetailPageState extends RefreshListViewState<ExtruderDetailProps> {
-  values: Record<string, unknown> = {};
-
-  get row(): JsonMap {
-    return isMap(this.props.map) ? this.props.map : {};
-  }
-
-  onCreate(): void {
-    super.onCreate();
-    void this._httpGetCraft();
-  }
-
-  async _httpGetCraft(): Promise<void> {
-    const params = relayParams('0904', { collectorId: this.row.collectorId ?? null });
-    if (params === null) return;
-    await this.httpRequest(HttpMethod.POST, '', params, (result) => {
-      if (this.pageClosed || !isMap(result) || Object.keys(result).length === 0) return;
-      this.setState(() => {
-        this.values = { ...this.values, ...result };
-      });
-    }, { expect: 'map' });
-  }
-}
 
 const border = `1px solid ${CColorsStyle.baseBlackColor}`;
 const cell = (flex: number) => ({ flex, minWidth: 0, height: setHeight(50), display: 'flex', alignItems: 'center', justifyContent: 'center', borderRight: border, overflow: 'hidden' }) as const;

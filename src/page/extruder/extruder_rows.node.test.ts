@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { firstTab } from './extruder_home_page';
+import { firstTab } from './extruder_home_page_state';
 import { gridLines, lineName, PARAMETERS, produceFraction } from './extruder_rows';
 import { TabPager } from './tab_pager';
 

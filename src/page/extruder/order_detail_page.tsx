@@ -3,43 +3,13 @@
 import { IonContent, IonPage } from '@ionic/react';
 import type { CSSProperties } from 'react';
 import { usePageState } from '../../base/page_state';
-import { RefreshListViewState } from '../../base/refresh_list_view_state';
 import { useS } from '../../generated/l10n';
 import { Router } from '../../router/router';
 import { CColorsStyle } from '../../style/c_colors_style';
 import { setSp, setWidth } from '../../style/screen_util';
-import { isMap, type JsonMap, mapsOf } from '../../util/json_map';
-import { HttpMethod } from '../../util/net/http_utils';
-import { ObjectCheckeUtils } from '../../util/object_checke_utils';
 import { BarBackButton, TitleBar } from '../../widget/app_bar/title_bar';
-import { relayParams } from '../machine/machine_common';
+import { _OrderDetailPageState, type OrderDetailProps } from './order_detail_page_state';
 import { dispatchStatus } from './order_rows';
-
-export type OrderDetailProps = { OrderNo?: unknown };
-
-export class _OrderDetailPageState extends RefreshListViewState<OrderDetailProps> {
-  order: JsonMap = {};
-  dispatchOrders: JsonMap[] = [];
-
-  onCreate(): void {
-    super.onCreate();
-    void this._httpGetOrderInfo();
-  }
-
-  async _httpGetOrderInfo(): Promise<void> {
-    const params = relayParams('0906', { OrderNo: this.props.OrderNo ?? null });
-    if (params === null) return;
-    await this.httpRequest(HttpMethod.POST, '', params, (result) => {
-      if (this.pageClosed || !isMap(result) || ObjectCheckeUtils.isEmpty(result.ResultSet)) return;
-      const first = mapsOf(result.ResultSet)[0];
-      if (!first) return;
-      this.setState(() => {
-        this.order = first;
-        this.dispatchOrders = mapsOf(first.DispatchOrders);
-      });
-    }, { expect: 'map' });
-  }
-}
 
 function Row({ label, value, testId }: { label: string; value: string; testId?: string }) {
   return (

@@ -2,42 +2,15 @@
 import { IonContent, IonPage } from '@ionic/react';
 import type { CSSProperties } from 'react';
 import { usePageState } from '../../base/page_state';
-import { TalvornBaseState } from '../../base/talvorn_base_state';
 import { useS } from '../../generated/l10n';
 import { Router } from '../../router/router';
 import { CColorsStyle } from '../../style/c_colors_style';
 import { setHeight, setSp, setWidth } from '../../style/screen_util';
-import { isMap, type JsonMap, mapsOf, text } from '../../util/json_map';
-import { HttpMethod } from '../../util/net/http_utils';
-import { ObjectCheckeUtils } from '../../util/object_checke_utils';
+import { text } from '../../util/json_map';
 import { BarBackButton, TitleBar } from '../../widget/app_bar/title_bar';
-import { relayParams } from '../machine/machine_common';
 import { lineName } from './extruder_rows';
+import { _QualityDetailPageState, type QualityDetailProps } from './quality_detail_page_state';
 import { checkValues } from './quality_rows';
-
-export type QualityDetailProps = { ID?: unknown };
-
-export class _QualityDetailPageState extends TalvornBaseState<QualityDetailProps> {
-  check: JsonMap = {};
-  items: JsonMap[] = [];
-
-  onCreate(): void {
-    super.onCreate();
-    void this._httpGetDetailInfo();
-  }
-
-  async _httpGetDetailInfo(): Promise<void> {
-    const params = relayParams('0901', { Param: { ID: this.props.ID ?? null } });
-    if (params === null) return;
-    await this.httpRequest(HttpMethod.POST, '', params, (result) => {
-      if (this.pageClosed || !isMap(result) || ObjectCheckeUtils.isEmpty(result)) return;
-      this.setState(() => {
-        this.check = result;
-        this.items = mapsOf(result.ProduCheckDetails);
-      });
-    }, { expect: 'map' });
-  }
-}
 
 export function QualityDetailPage(props: QualityDetailProps) {
   const state = usePageState((p: QualityDetailProps) => new _QualityDetailPageState(p), props);

@@ -8,68 +8,14 @@ import { useS } from '../../generated/l10n';
 import { useListenable } from '../../notifiers/change_notifier';
 import { Router } from '../../router/router';
 import { setHeight, setSp, setWidth } from '../../style/screen_util';
-import { type JsonMap, mapsOf, text } from '../../util/json_map';
-import { HttpMethod } from '../../util/net/http_utils';
+import { type JsonMap, text } from '../../util/json_map';
 import { ShrinkToFitText } from '../../widget/shrink_to_fit_text';
-import { TextEditingController } from '../../widget/text_editing_controller';
 import { barButtonStyle, BarBackButton, TitleBar } from '../../widget/app_bar/title_bar';
-import { relayParams } from '../machine/machine_common';
 import { lineName } from './extruder_rows';
-import { qualityBody } from './quality_rows';
-import { PagedTabsState } from './paged_tabs_state';
-import type { PageTicket } from './tab_pager';
+import { _QualityIndexPageState, _QualitySearchIndexPageState, QUALITY_LIST, type QualityListState } from './quality_index_page_state';
 
-export const QUALITY_LIST = 'extruderQuality';
 const HINT = '批号';
 const NO_PROPS = {};
-
-/** Both lists: one pager, every reply checked against the current search and page. */
-abstract class QualityListState extends PagedTabsState {
-  abstract readonly replace: boolean;
-  abstract search(): string | undefined;
-
-  /** Whether a request has gone out: until then the list is not loading but simply empty. */
-  sent = false;
-
-  async _httpGetList(ticket: PageTicket): Promise<void> {
-    this.sent = true;
-    const params = relayParams('0900', qualityBody(ticket.page, this.search()));
-    if (params === null) return;
-    await this.listRequest(QUALITY_LIST, HttpMethod.POST, '', params, (result) => {
-      if (this.pageClosed) return 'stale';
-      if (!this.pager.apply(ticket, mapsOf(result), { replace: this.replace && mapsOf(result).length > 0 })) return 'stale';
-      this.setState(() => {});
-      return true;
-    }, { expect: 'list' });
-  }
-
-  _openDetail(row: JsonMap): void {
-    Router.to('/QualityDetail', { param: { ID: row.ID ?? null } }).catch((e: unknown) => console.warn('detail not opened', e));
-  }
-}
-
-export class _QualityIndexPageState extends QualityListState {
-  readonly replace = false;
-  search(): undefined {
-    return undefined;
-  }
-  onCreate(): void {
-    super.onCreate();
-    void this._httpGetList(this.pager.reset(0));
-  }
-}
-
-export class _QualitySearchIndexPageState extends QualityListState {
-  readonly replace = true;
-  readonly controller = new TextEditingController();
-  search(): string {
-    return this.controller.text;
-  }
-  /** The button starts again from page 1 on an empty list, like the pull-down. */
-  _onSearch(): Promise<void> {
-    return this._onRefresh();
-  }
-}
 
 export function QualityItem({ map, onTap }: { map: JsonMap; onTap: () => void }) {
   const s = useS();

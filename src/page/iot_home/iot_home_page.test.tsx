@@ -13,7 +13,7 @@ import { Router } from '../../router/router';
 import { HttpUtils } from '../../util/net/http_utils';
 import { setPermissionDialogPresenter } from '../../util/permission_utils';
 import { recordToasts } from '../../util/toast_utils';
-import { IotHomePageState } from './iot_home_page';
+import { IotHomePageState } from './iot_home_page_state';
 
 type Sent = { gateid: string; data: Record<string, unknown>; ok: (r: unknown) => Promise<void>; fail: (m?: string) => Promise<void> };
 

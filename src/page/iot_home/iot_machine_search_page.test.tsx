@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NavigatorUtils } from '../../router/navigator_utils';
 import { CRAFT_MOLDING_PAGE, MACHINE_DETAIL_PAGE } from './home_pages';
-import { filterMachines, IotMachineSearchPageState, machineTarget } from './iot_machine_search_page';
+import { filterMachines, IotMachineSearchPageState, machineTarget } from './iot_machine_search_page_state';
 
 const rows = [
   { MachineNo: 'M01', WorkShopID: 'W1', Machine_Type: 'T1', CollectorNo: 'C1' },

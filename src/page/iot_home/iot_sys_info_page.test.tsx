@@ -9,7 +9,7 @@ import { NavigatorUtils } from '../../router/navigator_utils';
 import { createDate } from '../../util/date_utils';
 import { HttpUtils } from '../../util/net/http_utils';
 import { recordToasts } from '../../util/toast_utils';
-import { IotSysInfoPageState } from './iot_sys_info_page';
+import { IotSysInfoPageState } from './iot_sys_info_page_state';
 
 type Sent = { data: Record<string, unknown>; ok: (r: unknown) => void; fail: (m: string) => void };
 

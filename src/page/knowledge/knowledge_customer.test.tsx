@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Constants } from '../../application/constants';
 import { settle, setUpFixture } from '../machine/testing/fake_relay';
-import { _KnowledgeCustomerMenuState } from './knowledge_customer_menu';
-import { bottomBarOf } from './knowledge_customer_read';
+import { _KnowledgeCustomerMenuState } from './knowledge_customer_menu_state';
+import { bottomBarOf } from './knowledge_customer_read_state';
 import { attachmentsOf, isKnowledgeReviewer } from './knowledge_record';
 
 const fx = setUpFixture();

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DioManager, type DioRequestOptions } from '../../util/net/dio_manager';
 import { settle, setUpFixture } from '../machine/testing/fake_relay';
-import { _KnowledgeMaterialAnalysisState } from './knowledge_material_analysis';
+import { _KnowledgeMaterialAnalysisState } from './knowledge_material_analysis_state';
 import { fileDetail, GROUP_KEYS } from './material_sheet';
 
 const fx = setUpFixture();

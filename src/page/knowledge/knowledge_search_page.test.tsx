@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { settle, setUpFixture } from '../machine/testing/fake_relay';
 import { articleAddress } from './knowledge_article_page';
-import { _KnowledegeSearchpageState } from './knowledge_search_page';
-import { _KnowledegeCatalogListState, _MineKnowledgeBaseState } from './mine_knowledge_base_page';
+import { _KnowledegeSearchpageState } from './knowledge_search_page_state';
+import { _KnowledegeCatalogListState, _MineKnowledgeBaseState } from './mine_knowledge_base_page_state';
 
 const fx = setUpFixture();
 afterEach(() => vi.restoreAllMocks());

@@ -3,114 +3,13 @@
 // load-more keep the keyword and size of the search that built the list, and a newer search drops
 // the replies of the older ones.
 import { IonPage } from '@ionic/react';
-import { PageBean } from '../../base/page_bean';
 import { usePageState } from '../../base/page_state';
-import { RefreshListViewState } from '../../base/refresh_list_view_state';
 import { useS } from '../../generated/l10n';
-import { pushPage } from '../../router/page_stack';
 import { setHeight, setSp, setWidth } from '../../style/screen_util';
-import { isMap, type JsonMap, mapsOf, text } from '../../util/json_map';
-import { HttpMethod } from '../../util/net/http_utils';
+import { type JsonMap, text } from '../../util/json_map';
 import { PageBar } from '../../widget/app_bar/page_bar';
-import { relayParams } from '../machine/machine_common';
-import { KnowledegeFindEsById } from './knowledge_article_page';
-import { KnowledgeSearchRow, MAKER_LIBRARY } from './knowledge_widgets';
-
-export type KnowledegeSearchPageProps = { keyword?: string };
-
-export const SEARCH_GATE = '0508';
-export const FIRST_PAGE_SIZE = 10;
-
-/** The hits of one "0508" answer, or null when it is not a success envelope. */
-export function searchHits(result: unknown): { rows: JsonMap[]; totalPages: number } | null {
-  if (!isMap(result) || result.type !== 'success') return null;
-  const page = isMap(result.result) ? result.result : {};
-  const rows = mapsOf(page.content).map((hit) => (isMap(hit.source) ? hit.source : null)).filter((r): r is JsonMap => r !== null);
-  const totalPages = typeof page.totalPages === 'number' ? page.totalPages : 1;
-  return { rows, totalPages };
-}
-
-export class _KnowledegeSearchpageState extends RefreshListViewState<KnowledegeSearchPageProps> {
-  rows: JsonMap[] = [];
-  count = 0;
-  pageBean = new PageBean();
-  /** The field's text; only a search reads it. */
-  searchText = '';
-  /** The keyword of the search that built the list. */
-  keyword = '';
-  firstBuild = true;
-  /** Counts searches; a reply of an older search is dropped. */
-  private _gen = 0;
-
-  get listKey(): string {
-    return `knowledge-search-${this._gen}`;
-  }
-
-  onCreate(): void {
-    super.onCreate();
-    if (!this.firstBuild) return;
-    this.firstBuild = false;
-    this.searchText = this.props.keyword ?? '';
-    this._startSearch(FIRST_PAGE_SIZE);
-  }
-
-  /** The search button: a new list of 5 a page, whatever the field holds. */
-  onSearch(): Promise<void> {
-    return this._startSearch(new PageBean().PageSize);
-  }
-
-  _startSearch(size: number): Promise<void> {
-    this._gen++;
-    this.setState(() => {
-      this.rows = [];
-      this.count = 0;
-      this.keyword = this.searchText;
-      this.pageBean = new PageBean();
-      this.pageBean.PageSize = size;
-      this.pageBean.PageCur = 1;
-    });
-    return this._httpLoad();
-  }
-
-  onRefresh(): Promise<void> {
-    this.pageBean.PageCur = 1;
-    return this._httpLoad();
-  }
-
-  onLoadMore(): Promise<void> {
-    this.pageBean.PageCur += 1;
-    return this._httpLoad();
-  }
-
-  async _httpLoad(): Promise<void> {
-    const gen = this._gen;
-    const bean = this.pageBean;
-    const page = bean.PageCur;
-    const params = relayParams(SEARCH_GATE, { companyName: MAKER_LIBRARY, isHighLight: 'false', page: page - 1, size: bean.PageSize, keyWords: this.keyword });
-    if (params === null) return;
-    let applied = false;
-    await this.listRequest(this.listKey, HttpMethod.POST, '', params, (result) => {
-      if (gen !== this._gen) return 'stale';
-      const hits = searchHits(result);
-      if (hits === null) return true;
-      applied = true;
-      this.setState(() => {
-        bean.pageTotal = hits.totalPages;
-        bean.PageCurSize = hits.rows.length;
-        if (page === 1) this.rows = [];
-        this.rows.push(...hits.rows);
-        this.count = Math.min(bean.PageCurSize + (page - 1) * bean.PageSize, this.rows.length);
-      });
-      return true;
-    }, { expect: 'map' });
-    // A load-more that brought nothing gives its page back, so the next pull asks it again.
-    if (!applied && page > 1 && gen === this._gen && bean.PageCur === page) bean.PageCur = page - 1;
-  }
-
-  openArticle(row: JsonMap): void {
-    void pushPage(<KnowledegeFindEsById id={text(row.id)} />);
-  }
-}
+import { _KnowledegeSearchpageState, type KnowledegeSearchPageProps } from './knowledge_search_page_state';
+import { KnowledgeSearchRow } from './knowledge_widgets';
 
 function KnowledegeSearchList({ state, row }: { state: _KnowledegeSearchpageState; row: JsonMap }) {
   const content = typeof row.content === 'string' && row.content !== '' ? row.content : '暂时没有内容！';

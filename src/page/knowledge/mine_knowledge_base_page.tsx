@@ -4,26 +4,14 @@ import { IonIcon, IonPage } from '@ionic/react';
 import { caretDown, chevronForward } from 'ionicons/icons';
 import { createElement, type ReactElement } from 'react';
 import { usePageState } from '../../base/page_state';
-import { TalvornBaseState } from '../../base/talvorn_base_state';
-import { TalvornListViewState } from '../../base/talvorn_list_view_state';
 import { FirstLoadingView } from '../../base/loading_view';
 import { useS } from '../../generated/l10n';
-import { pushPage } from '../../router/page_stack';
 import { setHeight, setSp, setWidth } from '../../style/screen_util';
-import { isMap, type JsonMap, mapsOf, text } from '../../util/json_map';
-import { HttpMethod } from '../../util/net/http_utils';
-import { ToastUtils } from '../../util/toast_utils';
 import { PageBar } from '../../widget/app_bar/page_bar';
 import { CommonGirdViewItem } from '../../widget/common_gird_view_item';
-import { relayParams } from '../machine/machine_common';
-import { KnowledegeFindEsById } from './knowledge_article_page';
-import { KnowledegeSearchPage } from './knowledge_search_page';
-import { KnowledgeSearchRow, MAKER_LIBRARY } from './knowledge_widgets';
+import { KnowledgeSearchRow } from './knowledge_widgets';
 import { KnowledgeCustomerMenu } from './knowledge_customer_menu';
-
-export const CATALOG_GATE = '0507';
-
-export type CatalogNode = { id: string; name: string };
+import { _KnowledegeCatalogListState, _MineKnowledgeBaseState, _MineKnowledgeTypeState, type KnowledegeCatalogListProps, type MineKnowledgeCatalogProps, openSearch } from './mine_knowledge_base_page_state';
 
 /** The home's tiles: title key, icon and the maker catalogue id (null: the company's own knowledge). */
 export const KNOWLEDGE_TILES = [
@@ -34,35 +22,6 @@ export const KNOWLEDGE_TILES = [
   ['mine_knowledge_automation', 'ico_knowledge_technology.png', '939423954932596736'],
   ['mine_knowledge_our_company', 'ico_knowledge_our_company.png', null],
 ] as const;
-
-/** The entries of a "0507" answer: a list for "success", "error" for an error, null for anything else. */
-export function catalogAnswer(result: unknown): CatalogNode[] | 'error' | null {
-  if (!isMap(result)) return null;
-  if (result.type === 'error') return 'error';
-  if (result.type !== 'success') return null;
-  return mapsOf(result.result).map((e) => ({ id: text(e.id), name: text(e.name) }));
-}
-
-function catalogParams(catalogid: string): JsonMap | null {
-  return relayParams(CATALOG_GATE, { companyName: MAKER_LIBRARY, catalogid });
-}
-
-function openSearch(keyword: string): void {
-  void pushPage(<KnowledegeSearchPage keyword={keyword} />);
-}
-
-export class _MineKnowledgeBaseState extends TalvornListViewState {
-  searchText = '';
-
-  /** The home refuses an empty field; spaces are searched as they are. */
-  onTopSearchButton(): void {
-    if (this.searchText === '') {
-      ToastUtils.showToast('输入值不能为空!');
-      return;
-    }
-    openSearch(this.searchText);
-  }
-}
 
 export function MineKnowledgeBase() {
   const state = usePageState(() => new _MineKnowledgeBaseState({}), {});
@@ -93,45 +52,6 @@ export function MineKnowledgeBase() {
   );
 }
 
-export type MineKnowledgeCatalogProps = { catalogid: string; title: string };
-
-export class _MineKnowledgeTypeState extends TalvornListViewState<MineKnowledgeCatalogProps> {
-  nodes: CatalogNode[] = [];
-  loading = true;
-  searchText = '';
-  firstBuild = true;
-
-  onCreate(): void {
-    super.onCreate();
-    if (!this.firstBuild) return;
-    this.firstBuild = false;
-    void this._httpLoad();
-  }
-
-  async _httpLoad(): Promise<void> {
-    const params = catalogParams(this.props.catalogid);
-    if (params === null) {
-      this.setState(() => {
-        this.loading = false;
-      });
-      return;
-    }
-    await this.httpRequest(HttpMethod.POST, '', params, (result) => this._getResult(result), { expect: 'map', errorCallBack: () => undefined });
-    // Whatever the outcome (refused, offline, failed), the loading view ends.
-    this.setState(() => {
-      this.loading = false;
-    });
-  }
-
-  _getResult(result: unknown): void {
-    const answer = catalogAnswer(result);
-    this.setState(() => {
-      if (Array.isArray(answer)) this.nodes = answer;
-      this.loading = false;
-    });
-  }
-}
-
 export function MineKnowledgeCatalog(props: MineKnowledgeCatalogProps) {
   const state = usePageState((p: MineKnowledgeCatalogProps) => new _MineKnowledgeTypeState(p), props);
   const s = useS();
@@ -157,51 +77,6 @@ export function MineKnowledgeCatalog(props: MineKnowledgeCatalogProps) {
       })}
     </IonPage>
   );
-}
-
-export type KnowledegeCatalogListProps = { id: string; name: string; level: number };
-
-export class _KnowledegeCatalogListState extends TalvornBaseState<KnowledegeCatalogListProps> {
-  children: CatalogNode[] = [];
-  /** Only chooses the arrow: a success answer flips it, an error or a failure sets it. */
-  collapsed = true;
-  expanded = false;
-
-  toggle(): Promise<void> {
-    this.setState(() => {
-      this.expanded = !this.expanded;
-    });
-    return this._httpLoad();
-  }
-
-  async _httpLoad(): Promise<void> {
-    const params = catalogParams(this.props.id);
-    if (params === null) return;
-    await this.httpRequest(HttpMethod.POST, '', params, (result) => this._getResult(result), {
-      expect: 'map',
-      hud: false,
-      errorCallBack: () => this.setState(() => {
-        this.collapsed = true;
-      }),
-    });
-  }
-
-  _getResult(result: unknown): void {
-    const answer = catalogAnswer(result);
-    if (answer === null) return;
-    this.setState(() => {
-      if (answer === 'error') {
-        this.collapsed = true;
-        return;
-      }
-      this.collapsed = !this.collapsed;
-      this.children = answer;
-    });
-  }
-
-  openArticle(): void {
-    void pushPage(<KnowledegeFindEsById id={this.props.id} />);
-  }
 }
 
 export function KnowledegeCatalogList(props: KnowledegeCatalogListProps) {

@@ -2,10 +2,10 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { Constants } from '../../application/constants';
 import { Global } from '../../application/global';
 import { S } from '../../generated/l10n';
-import { _CommonPassWordState } from './common_pass_word';
+import { _CommonPassWordState } from './common_pass_word_state';
+import { CodeCountdown } from './login_support_state';
 import { FakeRelay, freshNavigator, freshProfile, recordToasts, routeNames, settle, useRealKey } from './login_test_support';
-import { CodeCountdown } from './login_support';
-import { _RegisterPhoneState } from './register_phone';
+import { _RegisterPhoneState } from './register_phone_state';
 
 let relay: FakeRelay;
 let toasts: ReturnType<typeof recordToasts>;

@@ -1,82 +1,11 @@
 // Deletes one of the account's machines, picked in the own-machine grid; the grid reloads 1 s after
 // a deletion.
-import { Global } from '../../application/global';
-import { LoadingOverlay } from '../../base/loading_overlay';
 import { usePageState } from '../../base/page_state';
-import { S, useS } from '../../generated/l10n';
+import { useS } from '../../generated/l10n';
 import { setHeight } from '../../style/screen_util';
-import { type JsonMap, text } from '../../util/json_map';
-import { HttpMethod } from '../../util/net/http_utils';
-import { ToastUtils } from '../../util/toast_utils';
-import { DialogWidget } from '../../widget/dialog_widget';
-import { showDialog } from '../../widget/show_dialog';
-import { relayParams } from './machine_common';
 import { SetupPage } from '../../widget/form_widgets';
-import { OwnMachineAction, OwnMachineGrid, OwnMachinePickerState } from './own_machine_picker';
-
-/** How long after a deletion the list is loaded again. */
-export const RELOAD_DELAY_MS = 1000;
-const DELETE_ACTION = 'delete';
-
-export class _MachineDeleteState extends OwnMachinePickerState<Record<string, never>> {
-  private _reload: ReturnType<typeof setTimeout> | null = null;
-
-  dispose(): void {
-    if (this._reload !== null) {
-      clearTimeout(this._reload);
-      LoadingOverlay.dismiss();
-    }
-    this._reload = null;
-    super.dispose();
-  }
-
-  /** The id goes back as the server gave it (a number stays a number). */
-  _setDeleteParam(row: JsonMap): JsonMap | null {
-    return relayParams('0028', { account: Global.profile.iphone, id: row.id ?? null, code: text(row.code) });
-  }
-
-  /** The delete button: asks first, since a wrong pick loses the machine's set-up; one deletion at a time. */
-  async _onDeleteTap(): Promise<void> {
-    if (this.isRunning(DELETE_ACTION)) return;
-    if (this.rows[this.selectedIndex] === undefined) {
-      ToastUtils.showToast(S.of(this).machine_add_device_please);
-      return;
-    }
-    const s = S.of(this);
-    const answer = await showDialog<boolean>((close) => (
-      <DialogWidget
-        title={s.machine_delete}
-        content={s.dialog_delete_device}
-        cancelText={s.button_cancel}
-        confirmText={s.button_ok}
-        cancelFun={() => close(false)}
-        confirmFun={() => close(true)}
-      />
-    )).result;
-    if (answer !== true || !this.mounted) return;
-    await this.runAction(DELETE_ACTION, () => this._httpDeleteMaiche());
-  }
-
-  async _httpDeleteMaiche(): Promise<void> {
-    const row = this.rows[this.selectedIndex];
-    if (row === undefined) {
-      ToastUtils.showToast(S.of(this).machine_add_device_please);
-      return;
-    }
-    const params = this._setDeleteParam(row);
-    if (params === null) return;
-    await this.httpRequest(HttpMethod.POST, '', params, () => {
-      if (!this.mounted) return;
-      ToastUtils.showToast(S.of(this).operate_success);
-      LoadingOverlay.show();
-      this._reload = setTimeout(() => {
-        this._reload = null;
-        LoadingOverlay.dismiss();
-        if (this.mounted) void this._httpLoadMaiche();
-      }, RELOAD_DELAY_MS);
-    });
-  }
-}
+import { _MachineDeleteState, DELETE_ACTION } from './machine_delete_state';
+import { OwnMachineAction, OwnMachineGrid } from './own_machine_picker';
 
 export function MachineDelete() {
   const state = usePageState(() => new _MachineDeleteState({}), {});

@@ -1,79 +1,17 @@
 // The screen of one machine: an app bar with the fault-report button, a tab bar and the shown tab's
 // content. Only the shown tab exists; showing another disposes it, and coming back builds it afresh.
 import { IonPage } from '@ionic/react';
-import { createElement, type ReactElement, Suspense } from 'react';
+import { createElement, Suspense } from 'react';
 import { Constants } from '../../application/constants';
-import { Global } from '../../application/global';
 import { usePageState } from '../../base/page_state';
-import { TalvornBaseState } from '../../base/talvorn_base_state';
-import { S, useS } from '../../generated/l10n';
+import { useS } from '../../generated/l10n';
 import { useListenable } from '../../notifiers/change_notifier';
 import { setHeight, setSp, setWidth } from '../../style/screen_util';
-import { type JsonMap, text } from '../../util/json_map';
 import { PageBar } from '../../widget/app_bar/page_bar';
 import { CustomerButtonWidget } from '../../widget/customer_button_widget';
 import { FirstLoadingView } from '../../base/loading_view';
-import { COMMON_CHART, COMMON_ORDER_EXECUTE, MACHINE_ASSIST_LIST, MAINTAIN_NO_PAGE, REPAIR_LIST_PAGE, REPAIR_REPORT_ADD_PAGE } from './detail_tab_pages';
-import { MachineBaseInfoItem } from './machine_base_info_item';
-import { TabController } from '../../widget/tab_controller';
-
-export type MachineDetailPageProps = { machine?: JsonMap };
-
-/** One tab: its title, the colour under its content and how its content is made. */
-export type DetailTab = { id: string; title: string; background: string; build: () => ReactElement };
-
-export class _MachineDetailPageState extends TalvornBaseState<MachineDetailPageProps> {
-  isFirstBuild = true;
-  tabs: DetailTab[] = [];
-  tabController = new TabController(1);
-
-  get row(): JsonMap {
-    return this.props.machine ?? {};
-  }
-
-  initState(): void {
-    super.initState();
-    this._initTabs();
-  }
-
-  dispose(): void {
-    this.tabController.dispose();
-    super.dispose();
-  }
-
-  /** The tab set, decided once: the orders tab needs the work-order function and the right to dispatch. */
-  _initTabs(): void {
-    if (!this.isFirstBuild) return;
-    this.isFirstBuild = false;
-    const s = S.of(this);
-    const row = this.row;
-    const machineNo = text(row.MachineNo);
-    const tabs: DetailTab[] = [{ id: 'info', title: s.machine_detail_info, background: '#FFFFFF', build: () => createElement(MachineBaseInfoItem, { row }) }];
-    if (this.functionConfig('PR') && this.checkPermissions('DispatchOrder')) {
-      tabs.push({ id: 'order', title: s.machine_detail_order, background: '#FFFFFF', build: () => createElement(COMMON_ORDER_EXECUTE, { machine: row }) });
-    }
-    tabs.push(
-      { id: 'assist', title: s.machine_auxiliary, background: '#FFFFFF', build: () => createElement(MACHINE_ASSIST_LIST, { MachineNo: machineNo }) },
-      { id: 'chart', title: s.machine_detail_chart, background: Constants.primaryColor, build: () => createElement(COMMON_CHART, { MachineNo: machineNo }) },
-      {
-        id: 'upkeep',
-        title: s.machine_detail_upkeep,
-        background: '#FFFFFF',
-        build: () => createElement(MAINTAIN_NO_PAGE, { type: 'SINGLE', MachineNo: machineNo, condition: 'Equals' }),
-      },
-      { id: 'repair', title: s.machine_detail_repair, background: '#FFFFFF', build: () => createElement(REPAIR_LIST_PAGE, { type: 'SINGLE', code: machineNo }) },
-    );
-    this.tabs = tabs;
-    this.tabController.dispose();
-    this.tabController = new TabController(tabs.length);
-    this.setState();
-  }
-
-  /** The repair button's text: the catalogue's in Chinese, a fixed English one otherwise. */
-  repairText(): string {
-    return Global.profile.cache?.local === 'zh' ? S.of(this).machine_repair : 'Repair Req.';
-  }
-}
+import { REPAIR_REPORT_ADD_PAGE } from './detail_tab_pages';
+import { _MachineDetailPageState, type DetailTab, type MachineDetailPageProps } from './machine_detail_page_state';
 
 function TabBar({ state }: { state: _MachineDetailPageState }) {
   const tc = state.tabController;

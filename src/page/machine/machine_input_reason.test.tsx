@@ -2,7 +2,8 @@ import { fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { S } from '../../generated/l10n';
 import { Router } from '../../router/router';
-import { MachineInputReason, _MachineInputReasonState } from './machine_input_reason';
+import { MachineInputReason } from './machine_input_reason';
+import { _MachineInputReasonState } from './machine_input_reason_state';
 import { setUpFixture, settle } from './testing/fake_relay';
 
 const fx = setUpFixture();

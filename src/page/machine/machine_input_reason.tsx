@@ -2,84 +2,16 @@
 // The page always closes without a result; the period list reloads either way.
 import { IonPage } from '@ionic/react';
 import { Constants } from '../../application/constants';
-import { Global } from '../../application/global';
 import { usePageState } from '../../base/page_state';
-import { TalvornBaseState } from '../../base/talvorn_base_state';
-import { S, useS } from '../../generated/l10n';
-import { popPage } from '../../router/page_stack';
+import { useS } from '../../generated/l10n';
 import { argb } from '../../style/c_colors_style';
 import { setHeight, setSp, setWidth } from '../../style/screen_util';
-import { isMap, type JsonMap, mapsOf, text } from '../../util/json_map';
-import { HttpMethod } from '../../util/net/http_utils';
-import { ToastUtils } from '../../util/toast_utils';
 import { PageBar } from '../../widget/app_bar/page_bar';
 import { CustomerButtonWidget } from '../../widget/customer_button_widget';
-import { relayParams } from './machine_common';
+import { _MachineInputReasonState, type MachineInputReasonProps, SAVE_ACTION } from './machine_input_reason_state';
 
-export type MachineInputReasonProps = { list?: JsonMap; machinedata?: JsonMap };
-
-export const SAVE_ACTION = 'save';
 const CHOSEN = argb(0xffffd740);
 const UNCHOSEN = argb(0xff9e9e9e);
-
-export class _MachineInputReasonState extends TalvornBaseState<MachineInputReasonProps> {
-  isFirstBuild = true;
-  /** The chosen reason id; "" while none is chosen. */
-  groupValue = '';
-  reasons: Array<{ ReasonID: string; ReasonName: string }> = [];
-  readonly keys = ['ReasonID', 'ReasonName'] as const;
-
-  get period(): JsonMap {
-    return this.props.list ?? {};
-  }
-
-  initState(): void {
-    super.initState();
-    if (!this.isFirstBuild) return;
-    this.isFirstBuild = false;
-    void this._httpload({ gateid: '0105' });
-  }
-
-  _setParam(gateid: string): JsonMap {
-    if (gateid !== '0106') return {};
-    const row = this.period;
-    return { companyInfoId: Global.profile.ecode ?? '', equID: row.equId ?? null, startTime: row.startTime ?? null, reason: this.groupValue, endTime: row.endTime ?? null };
-  }
-
-  async _httpload({ gateid }: { gateid: string }): Promise<void> {
-    const params = relayParams(gateid, this._setParam(gateid));
-    if (params === null) return;
-    // The reasons ("0105") are a record; the save ("0106") answers anything.
-    await this.httpRequest(HttpMethod.POST, '', params, (result) => this._getResult(result, gateid), { errorCallBack: () => {}, expect: gateid === '0105' ? 'map' : 'any' });
-  }
-
-  _getResult(result: unknown, gateid: string): void {
-    if (!this.mounted) return;
-    if (gateid === '0105') {
-      const content = isMap(result) ? mapsOf(result.content) : [];
-      this.setState(() => {
-        for (const r of content) this.reasons.push({ ReasonID: text(r[this.keys[0]]), ReasonName: text(r[this.keys[1]]) });
-      });
-      return;
-    }
-    ToastUtils.showToast(S.of(this).operate_success);
-    popPage();
-  }
-
-  updateGroupValue(reasonId: string): void {
-    this.setState(() => {
-      this.groupValue = reasonId;
-    });
-  }
-
-  async _onTapButtonOK(): Promise<void> {
-    if (this.groupValue === '') {
-      ToastUtils.showToast(S.of(this).reason_shutdown_not_selected);
-      return;
-    }
-    await this.runAction(SAVE_ACTION, () => this._httpload({ gateid: '0106' }));
-  }
-}
 
 export function MachineInputReason(props: MachineInputReasonProps) {
   const state = usePageState((p: MachineInputReasonProps) => new _MachineInputReasonState(p), props);

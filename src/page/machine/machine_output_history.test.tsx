@@ -4,7 +4,8 @@ import { Global } from '../../application/global';
 import { LoadingOverlay } from '../../base/loading_overlay';
 import { S } from '../../generated/l10n';
 import { FakeOpenOutside, setOpenOutside } from '../../plugins/open_outside';
-import { MachineOutputHistory, _MachineOutputHistoryState } from './machine_output_history';
+import { MachineOutputHistory } from './machine_output_history';
+import { _MachineOutputHistoryState } from './machine_output_history_state';
 import { setUpFixture, settle } from './testing/fake_relay';
 
 const fx = setUpFixture();

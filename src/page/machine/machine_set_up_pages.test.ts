@@ -4,8 +4,8 @@ import { LoadingOverlay } from '../../base/loading_overlay';
 import { S } from '../../generated/l10n';
 import { FakeScanner, setScanner } from '../../plugins/scanner';
 import { _MachineAddState } from './machine_add';
-import { _MachineDeleteState, RELOAD_DELAY_MS } from './machine_delete';
-import { _MachineNetWorkAddState } from './machine_net_work_add';
+import { _MachineDeleteState, RELOAD_DELAY_MS } from './machine_delete_state';
+import { _MachineNetWorkAddState } from './machine_net_work_add_state';
 import { settle, setUpFixture } from './testing/fake_relay';
 
 const s = () => S.of();

@@ -3,16 +3,13 @@
 // completion bar for the order's maintainer.
 import { IonPage, IonToggle } from '@ionic/react';
 import type { ReactNode } from 'react';
-import { Global } from '../../application/global';
 import { usePageState } from '../../base/page_state';
-import { TalvornBaseState } from '../../base/talvorn_base_state';
 import { useS } from '../../generated/l10n';
 import { NavigatorUtils } from '../../router/navigator_utils';
 import { closePage } from '../../router/page_stack';
 import { CColorsStyle, PAGE_GREY } from '../../style/c_colors_style';
 import { setHeight, setSp, setWidth } from '../../style/screen_util';
 import { mapsOf, text } from '../../util/json_map';
-import { HttpMethod } from '../../util/net/http_utils';
 import { PageBar } from '../../widget/app_bar/page_bar';
 import { CustomerButtonWidget } from '../../widget/customer_button_widget';
 import { CustomerCheckBox } from '../../widget/customer_check_box';
@@ -21,67 +18,10 @@ import { ImagesWidget, PhotoPreview } from '../../widget/image/images_widget';
 import { PopRoute, pushPopRoute } from '../../widget/pop_route';
 import { getString } from '../../widget/select_text_widget';
 import { SparePartsApplyListPage, SparePartsApplyPage } from '../spare_parts/bill_pages';
+import { _MaintainDetailPageState, type MaintainDetailPageProps } from './maintain_detail_page_state';
 import { cardStyle, HeadedCard } from './maintain_widgets';
-import { completionPhotos, editItemPhoto, editPhotos, type Execution, itemPhotos, newExecution, orderArrived, orderRequested, staffArrived, takesPhotos, writeSave } from './maintain_execution';
-import { GATE_ORDER_LOAD, GATE_ORDER_SAVE, GATE_STAFF, loginUser, maintainRequest, orderStatusLabel, planStartText, STATUS_CONFIRMED, STATUS_DONE, STATUS_UNCONFIRMED, STATUS_UNDER_WAY, statusCode } from './maintain_order';
-
-export type MaintainDetailPageProps = { id: unknown };
-
-export class _MaintainDetailPageState extends TalvornBaseState<MaintainDetailPageProps> {
-  e: Execution = newExecution(Global.profile.user ?? '');
-  tab = 0;
-
-  onCreate(): void {
-    void this._httpStaff();
-    void this.httpMaintainDetail();
-  }
-
-  get status(): number | null {
-    return statusCode(this.e.detail.Status);
-  }
-
-  async _httpStaff(): Promise<void> {
-    const params = maintainRequest(GATE_STAFF, {});
-    if (params === null) return;
-    await this.httpRequest(HttpMethod.POST, '', params, (result) => this.setState(() => staffArrived(this.e, result)));
-  }
-
-  async httpMaintainDetail(): Promise<void> {
-    this.setState(() => orderRequested(this.e));
-    const params = maintainRequest(GATE_ORDER_LOAD, { id: this.props.id });
-    if (params === null) return;
-    await this.httpRequest(HttpMethod.POST, '', params, (result) => this.setState(() => orderArrived(this.e, result)), { expect: 'map' });
-  }
-
-  /** Starts (2) or completes (3); a send that fails or is not sent puts the status back. */
-  _httpSave(status: number): Promise<boolean> {
-    return this.runAction('save', async () => {
-      const before = this.e.detail.Status;
-      const body = writeSave(this.e, status, loginUser());
-      const params = maintainRequest(GATE_ORDER_SAVE, body);
-      let saved = false;
-      if (params !== null) {
-        await this.httpRequest(HttpMethod.POST, '', params, () => {
-          saved = true;
-        });
-      }
-      if (saved) {
-        this.setState();
-        await this.httpMaintainDetail();
-        return;
-      }
-      this.setState(() => {
-        this.e.detail.Status = before;
-      });
-    });
-  }
-
-  edit(fn: () => void): void {
-    this.setState(fn);
-  }
-}
-
-
+import { completionPhotos, editItemPhoto, editPhotos, itemPhotos, takesPhotos } from './maintain_execution';
+import { orderStatusLabel, planStartText, STATUS_CONFIRMED, STATUS_DONE, STATUS_UNCONFIRMED, STATUS_UNDER_WAY } from './maintain_order';
 
 function Line({ label, value, testId }: { label: string; value: ReactNode; testId?: string }) {
   return (

@@ -4,67 +4,14 @@
 import { IonPage } from '@ionic/react';
 import { usePageState } from '../../base/page_state';
 import { useS } from '../../generated/l10n';
-import { NavigatorUtils } from '../../router/navigator_utils';
 import { closePage } from '../../router/page_stack';
 import { PAGE_GREY } from '../../style/c_colors_style';
 import { setSp } from '../../style/screen_util';
-import type { JsonMap } from '../../util/json_map';
 import { PageBar } from '../../widget/app_bar/page_bar';
-import { MaintainDetailPage } from './maintain_detail_page';
 import { showMaintainFilter } from './maintain_filter_dialog';
-import { MaintainListState } from './maintain_list_state';
-import { fixedStatus, GATE_ORDER_LIST, type ListFilter, type MaintenanceOrder, orderParam, orderStatusLabel, STATUS_DONE } from './maintain_order';
+import { _MaintainNoPageState, type MaintainNoPageProps } from './maintain_no_page_state';
+import { orderStatusLabel, STATUS_DONE } from './maintain_order';
 import { DateButtons, FilterButton, GREY_600, MaintainCard, MaintainRows } from './maintain_widgets';
-
-export type MaintainNoPageProps = {
-  type?: string | null;
-  state?: number | string | null;
-  headTitle?: string | null;
-  condition?: string | null;
-  machineNumber?: unknown;
-  /** The machine detail's name for the machine number. */
-  MachineNo?: unknown;
-  /** The fault-report form's name for the machine number. */
-  machineNo?: unknown;
-};
-
-export class _MaintainNoPageState extends MaintainListState<MaintainNoPageProps> {
-  get gate(): string {
-    return GATE_ORDER_LIST;
-  }
-
-  get fixedState(): number | null {
-    return fixedStatus(this.props.state);
-  }
-
-  get single(): boolean {
-    return this.props.type === 'SINGLE';
-  }
-
-  get machineNumber(): unknown {
-    return this.props.machineNumber ?? this.props.MachineNo ?? this.props.machineNo;
-  }
-
-  param(f: ListFilter): JsonMap[] {
-    return orderParam(f, { condition: this.props.condition, single: this.single, machineNumber: this.machineNumber });
-  }
-
-  onCreate(): void {
-    void this.reload();
-  }
-
-  _onRowTap(row: MaintenanceOrder): void {
-    if (this.props.type !== 'INTO' && !this.single) {
-      closePage(row);
-      return;
-    }
-    NavigatorUtils.push(null, <MaintainDetailPage id={row.ID} />, { name: 'repairedOrderPage' })
-      .catch(() => undefined)
-      .then(() => {
-        if (!this.pageClosed) void this.reload();
-      });
-  }
-}
 
 export function MaintainNoPage(props: MaintainNoPageProps) {
   const state = usePageState((p: MaintainNoPageProps) => new _MaintainNoPageState(p), props);

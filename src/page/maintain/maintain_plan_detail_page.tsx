@@ -3,81 +3,18 @@
 // is not sent puts the plan back to unconfirmed, with its button.
 import { IonPage } from '@ionic/react';
 import { usePageState } from '../../base/page_state';
-import { TalvornBaseState } from '../../base/talvorn_base_state';
 import { useS } from '../../generated/l10n';
 import { closePage } from '../../router/page_stack';
 import { PAGE_GREY } from '../../style/c_colors_style';
 import { setHeight, setSp, setWidth } from '../../style/screen_util';
-import { isMap, mapsOf, text } from '../../util/json_map';
-import { HttpMethod } from '../../util/net/http_utils';
+import { text } from '../../util/json_map';
 import { ObjectCheckeUtils } from '../../util/object_checke_utils';
 import { UserUtils } from '../../util/user_utils';
 import { PageBar } from '../../widget/app_bar/page_bar';
 import { getString } from '../../widget/select_text_widget';
+import { _MaintainPlanDetailPageState, type MaintainPlanDetailPageProps } from './maintain_plan_detail_page_state';
 import { HeadedCard, MainButtonBar } from './maintain_widgets';
-import {
-  GATE_PLAN_LOAD,
-  GATE_PLAN_SAVE,
-  type MaintenanceOrder,
-  STATUS_CONFIRMED,
-  STATUS_UNCONFIRMED,
-  loginUser,
-  maintainRequest,
-  planStartText,
-  planStatusLabel,
-} from './maintain_order';
-
-export type MaintainPlanDetailPageProps = { id: unknown; deviceNo?: unknown; planOrder?: unknown };
-
-export class _MaintainPlanDetailPageState extends TalvornBaseState<MaintainPlanDetailPageProps> {
-  detail: MaintenanceOrder = {};
-  items: MaintenanceOrder[] = [];
-
-  onCreate(): void {
-    void this._httpMaintain();
-  }
-
-  async _httpMaintain(): Promise<void> {
-    this.items = [];
-    const params = maintainRequest(GATE_PLAN_LOAD, { id: this.props.id });
-    if (params === null) return;
-    await this.httpRequest(HttpMethod.POST, '', params, (result) => this.setState(() => this._getResultMaintain(result)), { expect: 'map' });
-  }
-
-  _getResultMaintain(result: unknown): void {
-    if (!isMap(result) || Object.keys(result).length === 0) {
-      this.detail = {};
-      return;
-    }
-    this.detail = result;
-    this.items = mapsOf(result.CheckItemList);
-  }
-
-  /** Confirms the plan: status 1 at once, back to 0 unless the server took it. */
-  _httpSave(): Promise<boolean> {
-    return this.runAction('confirm', async () => {
-      this.setState(() => {
-        this.detail.Status = STATUS_CONFIRMED;
-        this.detail.LoginUser = loginUser();
-      });
-      const params = maintainRequest(GATE_PLAN_SAVE, this.detail);
-      let saved = false;
-      if (params !== null) {
-        await this.httpRequest(HttpMethod.POST, '', params, () => {
-          saved = true;
-        });
-      }
-      if (saved) {
-        await this._httpMaintain();
-        return;
-      }
-      this.setState(() => {
-        this.detail.Status = STATUS_UNCONFIRMED;
-      });
-    });
-  }
-}
-
+import { type MaintenanceOrder, planStartText, planStatusLabel, STATUS_UNCONFIRMED } from './maintain_order';
 
 /** One label and value line; the value cut after `lines` lines. */
 export function ItemText({ label, value, lines = 2, testId }: { label: string; value: string; lines?: number; testId?: string }) {

@@ -4,71 +4,13 @@
 import { IonPage } from '@ionic/react';
 import { usePageState } from '../../base/page_state';
 import { S, useS } from '../../generated/l10n';
-import { NavigatorUtils } from '../../router/navigator_utils';
 import { closePage } from '../../router/page_stack';
 import { PAGE_GREY } from '../../style/c_colors_style';
-import { isMap, type JsonMap } from '../../util/json_map';
-import { HttpMethod } from '../../util/net/http_utils';
 import { PageBar } from '../../widget/app_bar/page_bar';
 import { MaintainAddPlan } from './maintain_add_plan_page';
 import { showMaintainFilter } from './maintain_filter_dialog';
-import { MaintainListState } from './maintain_list_state';
-import { fixedStatus, GATE_PLAN_COUNTS, GATE_PLAN_LIST, type ListFilter, type MaintenanceOrder, maintainRequest, planParam } from './maintain_order';
-import { MaintainPlanDetailPage } from './maintain_plan_detail_page';
+import { _MaintainPlanPageState, type MaintainPlanPageProps } from './maintain_plan_page_state';
 import { DateButtons, FilterButton, MainButtonBar, MaintainCard, MaintainRows, MoreIcon } from './maintain_widgets';
-
-export type MaintainPlanPageProps = { pageType?: string | null; state?: number | string | null; headTitle?: string | null };
-
-export class _MaintainPlanPageState extends MaintainListState<MaintainPlanPageProps> {
-  counts: JsonMap = {};
-
-  get gate(): string {
-    return GATE_PLAN_LIST;
-  }
-
-  get fixedState(): number | null {
-    return fixedStatus(this.props.state);
-  }
-
-  param(f: ListFilter): JsonMap[] {
-    return planParam(f);
-  }
-
-  onCreate(): void {
-    void this._reloadAll();
-  }
-
-  /** Reset, counts, load: the first build, the pull-down and the return from a pushed page. */
-  async _reloadAll(): Promise<void> {
-    this._intData();
-    void this.httpMaintainNum();
-    await this.httpMaintainList();
-  }
-
-  async httpMaintainNum(): Promise<void> {
-    const params = maintainRequest(GATE_PLAN_COUNTS, {});
-    if (params === null) return;
-    await this.httpRequest(HttpMethod.POST, '', params, (result) => {
-      if (isMap(result) && Object.keys(result).length > 0) this.setState(() => Object.assign(this.counts, result));
-    }, { expect: 'map' });
-  }
-
-  _open(page: React.ReactNode): void {
-    NavigatorUtils.push(null, page, { name: 'repairedOrderPage' })
-      .catch(() => undefined)
-      .then(() => {
-        if (!this.pageClosed) void this._reloadAll();
-      });
-  }
-
-  _onRowTap(row: MaintenanceOrder): void {
-    if (this.props.pageType !== 'INTO') {
-      closePage(row);
-      return;
-    }
-    this._open(<MaintainPlanDetailPage id={row.ID} deviceNo={row.DeviceNo} planOrder={row.PlanOrder} />);
-  }
-}
 
 export function MaintainPlanPage(props: MaintainPlanPageProps) {
   const state = usePageState((p: MaintainPlanPageProps) => new _MaintainPlanPageState(p), props);

@@ -1,10 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { settle, setUpFixture } from '../machine/testing/fake_relay';
 import { _StatisticsPageSate } from '../statistics/statistics_maintain_page';
-import { _MaintainAddPlanState } from './maintain_add_plan_page';
-import { _MaintainDetailPageState } from './maintain_detail_page';
-import { _MaintainNoPageState } from './maintain_no_page';
-import { _MaintainPlanDetailPageState } from './maintain_plan_detail_page';
+import { _MaintainAddPlanState } from './maintain_add_plan_page_state';
+import { _MaintainDetailPageState } from './maintain_detail_page_state';
+import { _MaintainNoPageState } from './maintain_no_page_state';
+import { _MaintainPlanDetailPageState } from './maintain_plan_detail_page_state';
 
 const fx = setUpFixture();
 afterEach(() => {

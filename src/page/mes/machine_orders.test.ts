@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { LoadingOverlay } from '../../base/loading_overlay';
 import { S } from '../../generated/l10n';
 import { settle, setUpFixture } from '../machine/testing/fake_relay';
-import { _CommonOrderExecuteState } from './common_order_execute';
+import { _CommonOrderExecuteState } from './common_order_execute_state';
 import { exportAddress, exportCheck, _MachineJobExecutionState } from './machine_job_execution_state';
 import { mergeOrderPage, orderNoChoices } from './machine_orders_state';
 import { DateUtils } from '../../util/date_utils';

@@ -1,7 +1,8 @@
 import { act, render } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { settle, setUpFixture } from '../machine/testing/fake_relay';
-import { MesCraftRecommandPage, recommendValues } from './mes_craft_recommand_page';
+import { MesCraftRecommandPage } from './mes_craft_recommand_page';
+import { recommendValues } from './mes_craft_recommand_page_state';
 
 const fx = setUpFixture();
 

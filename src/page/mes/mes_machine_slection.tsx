@@ -4,52 +4,10 @@ import { IonIcon } from '@ionic/react';
 import { chevronBack } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { usePageState } from '../../base/page_state';
-import { TalvornListViewState } from '../../base/talvorn_list_view_state';
 import { useS } from '../../generated/l10n';
-import { Router } from '../../router/router';
 import { setHeight, setSp, setWidth } from '../../style/screen_util';
-import { type JsonMap, mapsOf, text } from '../../util/json_map';
-import { HttpMethod } from '../../util/net/http_utils';
-import { relayParams } from '../machine/machine_common';
 import { ScrollRows } from '../../base/virtual_rows';
-
-export type MesMachineSlectionProps = { machineNo?: string | null };
-
-export class _MesMachineSlectionState extends TalvornListViewState<MesMachineSlectionProps> {
-  rows: JsonMap[] = [];
-  picked: string | null = null;
-
-  initState(): void {
-    super.initState();
-    this.picked = this.props.machineNo ?? null;
-    void this._httpLoadBaseInfo();
-  }
-
-  async _httpLoadBaseInfo(): Promise<void> {
-    const params = relayParams('0117', {});
-    if (params === null) return;
-    await this.httpRequest(HttpMethod.POST, '', params, (list) => this._getResultLoad(list), { expect: 'list' });
-  }
-
-  _getResultLoad(list: unknown): void {
-    this.setState(() => {
-      this.rows = mapsOf(list);
-    });
-  }
-
-  getDataList(): string[] {
-    return this.rows.map((row) => text(row.MachineNo));
-  }
-
-  _pick(machineNo: string): void {
-    this.picked = machineNo;
-    this._close(machineNo);
-  }
-
-  _close(result: string | null): void {
-    Router.pop({ param: result ?? undefined }).catch((e: unknown) => console.warn('picker not closed', e));
-  }
-}
+import { _MesMachineSlectionState, type MesMachineSlectionProps } from './mes_machine_slection_state';
 
 /** Machines in a row of the picker. */
 const COLUMNS = 4;

@@ -1,7 +1,7 @@
 import { cleanup } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { settle, setUpFixture } from '../machine/testing/fake_relay';
-import { _MesOparetionBookPageState } from './mes_oparetion_book_page';
+import { _MesOparetionBookPageState } from './mes_oparetion_book_page_state';
 
 const fx = setUpFixture();
 afterEach(() => cleanup());

@@ -2,35 +2,17 @@
 // button while the order still needs its first check), the detail button and, when the host asks for
 // them, the defect and change-of-machine buttons. Starts pass the study check first; every action
 // goes back to the host through its callbacks. The buttons have no repeat-tap guard.
-import type { ReactElement } from 'react';
-import { Global } from '../../application/global';
 import { usePageState } from '../../base/page_state';
-import { TalvornBaseState } from '../../base/talvorn_base_state';
 import { type MessageKey, S, useS } from '../../generated/l10n';
-import { pushPage } from '../../router/page_stack';
-import { Router } from '../../router/router';
 import { argb } from '../../style/c_colors_style';
 import { setHeight, setSp, setWidth } from '../../style/screen_util';
-import { isMap, type JsonMap, text, toInt } from '../../util/json_map';
-import { HttpMethod } from '../../util/net/http_utils';
-import { logButtonEvent } from '../../util/usage_events';
+import { type JsonMap, toInt } from '../../util/json_map';
 import { ShrinkToFitText } from '../../widget/shrink_to_fit_text';
-import { askTip, TIP_DELAY_MS } from './mes_prompt';
-import { relayParams } from '../machine/machine_common';
+import { TIP_DELAY_MS } from './mes_prompt';
+import { _MessItemState, type MessItemProps, shown } from './mess_item_state';
 
 /** How long after a passed-on start the study prompt opens. */
 export const STUDY_PROMPT_DELAY_MS = TIP_DELAY_MS;
-
-export type MessItemProps = {
-  orderMap?: JsonMap | null;
-  /** The detail screen, pushed by the detail button when there is no `onDetail`. */
-  detailPage?: ReactElement | null;
-  onStartStop?: ((status: number, orderNo: string) => void) | null;
-  onDetail?: (() => void) | null;
-  onChangeMachine?: ((orderNo: string) => void) | null;
-  onDefects?: ((orderNo: string) => void) | null;
-  onRefresh?: (() => void) | null;
-};
 
 /** The labels of the card's eleven fields, in the order shown. */
 const FIELD_KEYS: readonly MessageKey[] = [
@@ -46,12 +28,6 @@ const FIELD_KEYS: readonly MessageKey[] = [
   'mes_customer_name',
   'mes_dispatched_worker_number',
 ];
-
-/** A server value as the card shows it: "" for absent and for the text "null". */
-const shown = (v: unknown): string => {
-  const t = text(v);
-  return t === 'null' ? '' : t;
-};
 
 /**
  * The eleven values of an order: the product code with its item length, the dates with "T" as a
@@ -79,70 +55,6 @@ export function cardValues(order: JsonMap): string[] {
 /** True while the order still needs its first check: the card offers that check instead of a start. */
 export function needsFirstCheck(order: JsonMap): boolean {
   return order.FirstCheckFlag === true && toInt(order.FirstCheckQty, 0) < 1;
-}
-
-export class _MessItemState extends TalvornBaseState<MessItemProps> {
-  get order(): JsonMap | null {
-    return isMap(this.props.orderMap) ? this.props.orderMap : null;
-  }
-
-  get status(): number {
-    return toInt(this.order?.Status, -1);
-  }
-
-  get orderNo(): string {
-    return shown(this.order?.OrderNo);
-  }
-
-  _onStartStopTap(): void {
-    if (this.order === null) return;
-    logButtonEvent('orderExStartStopButton', '');
-    void this._httpCheckStatus();
-  }
-
-  /** Suspends at once; a start goes through the study check of the product. */
-  async _httpCheckStatus(): Promise<void> {
-    const order = this.order;
-    if (order === null) return;
-    const status = this.status;
-    const orderNo = this.orderNo;
-    if (status === 1) {
-      this.props.onStartStop?.(status, orderNo);
-      return;
-    }
-    const params = relayParams('0774', { product: order.ProductNo, createAccount: Global.profile.iphone });
-    if (params === null) return;
-    await this.httpRequest(HttpMethod.POST, '', params, (result) => {
-      if (!isMap(result) || toInt(result.code, -1) !== 200) return;
-      if (result.data === 1) this.props.onStartStop?.(status, orderNo);
-      else this._jumpPageTip();
-    });
-  }
-
-  /** After 200 ms, the question whether to study the product first; OK opens the study page. */
-  _jumpPageTip(): void {
-    const productNo = this.order?.ProductNo;
-    void askTip(S.of(this).tip_jump_student_page, 'study').then((ok) => {
-      if (ok) Router.to('/AIStudy', { param: { ProductNo: productNo } }).catch((e: unknown) => console.warn('study page not opened', e));
-    });
-  }
-
-  async _onFirstCheckTap(): Promise<void> {
-    const order = this.order;
-    if (order === null) return;
-    try {
-      const result = await Router.to('MesOrderFirstCheckAdd', { param: { OrderNo: order.OrderNo, MachineNo: order.MachineNo, ProductNo: order.ProductNo } });
-      if (isMap(result) && result.saved === true) this.props.onRefresh?.();
-    } catch (e) {
-      console.warn('first check not opened', e);
-    }
-  }
-
-  _onDetailTap(): void {
-    if (this.order === null) return;
-    if (this.props.onDetail) this.props.onDetail();
-    else if (this.props.detailPage) void pushPage(this.props.detailPage, 'orderDetailPage');
-  }
 }
 
 const outlined = {

@@ -2,32 +2,14 @@
 import { IonIcon, IonPage } from '@ionic/react';
 import { cloudOutline, hardwareChipOutline, heartOutline, peopleOutline } from 'ionicons/icons';
 import { usePageState } from '../../base/page_state';
-import { TalvornBaseState } from '../../base/talvorn_base_state';
 import { useS } from '../../generated/l10n';
-import { readVersionName } from '../../plugins/app_info';
 import { setHeight, setSp, setWidth } from '../../style/screen_util';
 import { PageBar } from '../../widget/app_bar/page_bar';
+import { _AboutUsState } from './about_us_state';
 
 /** The version line: the catalogue's word, ": V ", the version name and the build mark. */
 export function versionLine(label: string, versionName: string): string {
   return `${label}: V ${versionName}.20220616_R`;
-}
-
-export class _AboutUsState extends TalvornBaseState<Record<string, never>> {
-  versionName = '';
-
-  initState(): void {
-    void this.getVersionName();
-    super.initState();
-  }
-
-  async getVersionName(): Promise<void> {
-    const version = await readVersionName();
-    if (!this.mounted) return;
-    this.setState(() => {
-      this.versionName = version;
-    });
-  }
 }
 
 const NO_PROPS: Record<string, never> = {};

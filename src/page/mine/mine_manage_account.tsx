@@ -2,132 +2,17 @@
 // applicants (approve, reject), each a paged table; in edit mode also the hand-over of the manager role.
 import { IonPage } from '@ionic/react';
 import { createElement } from 'react';
-import { Global } from '../../application/global';
-import { PageBean } from '../../base/page_bean';
 import { usePageState } from '../../base/page_state';
-import { TalvornBaseState } from '../../base/talvorn_base_state';
-import { S, useS } from '../../generated/l10n';
+import { useS } from '../../generated/l10n';
 import { setHeight, setSp, setWidth } from '../../style/screen_util';
-import type { JsonMap } from '../../util/json_map';
-import { HttpMethod } from '../../util/net/http_utils';
 import { PageBar } from '../../widget/app_bar/page_bar';
-import { askFirst } from '../../widget/ask_first';
 import { CustomerButtonWidget } from '../../widget/customer_button_widget';
 import { PageWidget } from '../../widget/page_widget';
-import { relayParams } from '../machine/machine_common';
 import { MemberGrid } from './member_grid';
-import { textOf } from './account_record';
-import { accountOf, MemberTable } from './member_table';
+import { accountOf, type MemberTable } from './member_table';
+import { _MineManageAccountState } from './mine_manage_account_state';
 import { MineManageExchange } from './mine_manage_exchange';
 import { MinePassWordMgr } from './mine_pass_word_mgr';
-
-export class _MineManageAccountState extends TalvornBaseState<Record<string, never>> {
-  request: JsonMap | null = null;
-  isFirst = true;
-  /** True while the edit-mode controls are hidden. */
-  isView = true;
-  headTitles: string[] = [];
-  members = new MemberTable(2);
-  applicants = new MemberTable(1);
-  pageBean = new PageBean();
-  /** Counts reloads after an action: the pagers are rebuilt so page 1 shows as current again. */
-  reloads = 0;
-
-  onCreate(): void {
-    super.onCreate();
-    if (!this.isFirst) return;
-    this._initView();
-    void this._httpLoad(this.members, this.pageBean.PageCur);
-    void this._httpLoad(this.applicants, this.pageBean.PageCur);
-    this.isFirst = false;
-  }
-
-  _initView(): void {
-    this.pageBean.PageSize = 5;
-    this.pageBean.PageCur = 1;
-    const s = S.of(this);
-    this.headTitles = [s.mine_mange_members_name, s.registry_job_number, s.registry_department, s.mine_mange_members_post, s.button_delete];
-    this.members = new MemberTable(2);
-    this.applicants = new MemberTable(1);
-  }
-
-  _setParam(size: number, page: number, { type = 2 }: { type?: number } = {}): JsonMap | null {
-    this.request = relayParams('0006', { companyStaff: { account: Global.profile.iphone ?? null, mesProcess: type }, pageable: { size, page } });
-    return this.request;
-  }
-
-  async _httpLoad(table: MemberTable, page: number): Promise<void> {
-    const params = this._setParam(this.pageBean.PageSize, page, { type: table.mesProcess });
-    if (params === null) return;
-    const token = table.startLoad();
-    await this.httpRequest(HttpMethod.POST, '', params, (value) => {
-      this.setState(() => table.applyPage(token, page, value));
-    });
-  }
-
-  onTick(table: MemberTable, account: string, value: boolean): void {
-    this.setState(() => table.tick(account, value));
-  }
-
-  onSelectAll(): void {
-    this.setState(() => this.applicants.toggleSelectAll());
-  }
-
-  onEdit(): void {
-    this.setState(() => {
-      this.isView = !this.isView;
-    });
-  }
-
-  onPage(table: MemberTable, page: number): void {
-    this.setState(() => table.clear());
-    void this._httpLoad(table, page);
-  }
-
-  /**
-   * The remove button: a removal takes people out of the company, so the ticked members are named in
-   * a question first; declined, nothing is sent and edit mode stays. Without a tick it only leaves edit mode.
-   */
-  async onRemove(): Promise<void> {
-    const accounts = [...this.members.selection];
-    if (accounts.length === 0) {
-      this.onEdit();
-      return;
-    }
-    if (this.isRunning('examine')) return;
-    const s = S.of(this);
-    const names = accounts.map((account) => {
-      const name = textOf(this.members.rows.find((r) => accountOf(r) === account)?.username);
-      return name === '' ? account : `${name} (${account})`;
-    });
-    if (!(await askFirst(this, { content: s.mine_mange_remove_ask, lines: names })) || this.pageClosed) return;
-    this.onEdit();
-    await this._buttonExamine(accounts, { isExamine: false });
-  }
-
-  onApprove(isExamine: boolean): void {
-    if (this.applicants.selection.length > 0) void this._buttonExamine(this.applicants.selection, { isExamine });
-  }
-
-  _buttonExamine(accounts: string[], { isExamine = true }: { isExamine?: boolean } = {}): Promise<boolean> {
-    this.request = relayParams(isExamine ? '0007' : '0008', { account: Global.profile.iphone ?? null, mes_params: { lists: accounts.map((account) => ({ account })) } });
-    const request = this.request;
-    if (request === null) return Promise.resolve(false);
-    return this.runAction('examine', () => this._httpExamine(request));
-  }
-
-  async _httpExamine(request: JsonMap): Promise<void> {
-    await this.httpRequest(HttpMethod.POST, '', request, () => {
-      this.setState(() => {
-        this.members.clear();
-        this.applicants.clear();
-        this.reloads++;
-      });
-      void this._httpLoad(this.members, this.pageBean.PageCur);
-      void this._httpLoad(this.applicants, this.pageBean.PageCur);
-    });
-  }
-}
 
 function Pager({ table, onPage }: { table: MemberTable; onPage: (n: number) => void }) {
   return (

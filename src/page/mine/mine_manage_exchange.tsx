@@ -1,130 +1,14 @@
 // Hands the company's manager role to one member, picked from the paged, searchable member table.
 import { IonPage } from '@ionic/react';
-import { Global } from '../../application/global';
-import { PageBean } from '../../base/page_bean';
 import { usePageState } from '../../base/page_state';
-import { TalvornBaseState } from '../../base/talvorn_base_state';
-import { S, useS } from '../../generated/l10n';
+import { useS } from '../../generated/l10n';
 import { closePage } from '../../router/page_stack';
-import { Router } from '../../router/router';
 import { setHeight, setSp, setWidth } from '../../style/screen_util';
-import { isMap, type JsonMap, mapsOf } from '../../util/json_map';
-import { HttpMethod } from '../../util/net/http_utils';
-import { ToastUtils } from '../../util/toast_utils';
 import { PageBar } from '../../widget/app_bar/page_bar';
 import { CustomerButtonWidget } from '../../widget/customer_button_widget';
 import { PageWidget } from '../../widget/page_widget';
-import { relayParams } from '../machine/machine_common';
-import { MAIN_SCAFFOLD_NAMES, managerRoleHandedOver } from './manager_role';
 import { MemberGrid } from './member_grid';
-import { accountOf } from './member_table';
-
-export type ExchangeRow = { username: unknown; jobNumber: unknown; department: unknown; position: unknown; account: unknown };
-
-/** Closes pages until the main scaffold is on top; never past it. */
-export function popToMainScaffold(): void {
-  const nav = Router.navigatorKey.currentState;
-  nav?.popUntil((r) => MAIN_SCAFFOLD_NAMES.has(r.settings.name ?? ''));
-}
-
-export class _MineManageExchangeState extends TalvornBaseState<Record<string, never>> {
-  rows: ExchangeRow[] = [];
-  checks: boolean[] = [];
-  selected = '';
-  pageBean = new PageBean();
-  pageList = new PageBean();
-  searchText = '';
-  headTitles: string[] = [];
-  isFirst = true;
-
-  onCreate(): void {
-    super.onCreate();
-    if (!this.isFirst) return;
-    const s = S.of(this);
-    this.headTitles = [s.mine_mange_members_name, s.registry_job_number, s.registry_department, s.mine_mange_members_post, s.button_manager_select];
-    this.rows = [];
-    this.checks = [];
-    this.selected = '';
-    this.pageList = new PageBean();
-    this.startFirstLoading();
-    void this._httpLoad(this.rows, this.pageBean.PageSize, 1, { pageList: this.pageList, username: '' });
-    this.isFirst = false;
-  }
-
-  _setParam(size: number, page: number, username = ''): JsonMap | null {
-    const companyStaff: JsonMap = { account: Global.profile.iphone ?? null, mesProcess: 2 };
-    if (username !== '') companyStaff.username = username;
-    return relayParams('0006', { companyStaff, pageable: { size, page } });
-  }
-
-  async _httpLoad(rows: ExchangeRow[], size: number, page: number, { pageList, username }: { pageList: PageBean; username: string }): Promise<void> {
-    const params = this._setParam(size, page, username);
-    if (params === null) return;
-    await this.httpRequest(HttpMethod.POST, '', params, (value) => this._getResult(value, pageList, rows), { expect: 'map' });
-  }
-
-  _getResult(value: unknown, pageList: PageBean, rows: ExchangeRow[]): void {
-    const result = isMap(value) ? value.result : undefined;
-    if (!isMap(result)) {
-      ToastUtils.showToast(S.of(this).you_not_a_manager);
-      if (!this.pageClosed) closePage();
-      return;
-    }
-    // A reply for a list no longer on screen only updates that list.
-    if (rows === this.rows) this.checks = [];
-    pageList.pageTotal = typeof result.TotalPages === 'number' ? result.TotalPages : 0;
-    if (result.Content === null || result.Content === undefined) return;
-    for (const r of mapsOf(result.Content)) {
-      rows.push({ username: r.username, jobNumber: r.mesJobNumber, department: r.mesDepartment, position: r.mesPosition, account: r.account });
-      if (rows === this.rows) this.checks.push(false);
-    }
-  }
-
-  onTick(i: number): void {
-    this.setState(() => {
-      this.selected = accountOf(this.rows[i] ?? { account: '' });
-      this.checks = this.checks.map((_, j) => j === i);
-    });
-  }
-
-  buttonClick(): void {
-    this.pageBean.PageCur = 1;
-    this.setState(() => {
-      this.rows.length = 0;
-      this.checks = [];
-      this.selected = '';
-    });
-    this.pageList = new PageBean();
-    void this._httpLoad(this.rows, this.pageBean.PageSize, 1, { pageList: this.pageList, username: this.searchText });
-  }
-
-  onPage(page: number): void {
-    this.setState(() => {
-      this.selected = '';
-      this.checks = [];
-      this.rows = [];
-    });
-    void this._httpLoad(this.rows, this.pageBean.PageSize, page, { pageList: this.pageList, username: this.searchText });
-  }
-
-  onOk(): Promise<boolean> {
-    if (this.checks.length === 0 || this.selected === '') {
-      ToastUtils.showToast(S.of(this).check_box_tip_null);
-      return Promise.resolve(false);
-    }
-    return this.runAction('exchange', () => this._httpExamine(this.selected));
-  }
-
-  async _httpExamine(mobile: string): Promise<void> {
-    const params = relayParams('0009', { account: Global.profile.iphone ?? null, mobile });
-    if (params === null) return;
-    await this.httpRequest(HttpMethod.POST, '', params, () => {
-      ToastUtils.showToast(S.of(this).transfer_success);
-      managerRoleHandedOver();
-      if (!this.pageClosed) popToMainScaffold();
-    });
-  }
-}
+import { _MineManageExchangeState, type ExchangeRow } from './mine_manage_exchange_state';
 
 export function MineManageExchange() {
   const state = usePageState(() => new _MineManageExchangeState({}), {});

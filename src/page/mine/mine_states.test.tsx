@@ -9,11 +9,12 @@ import { Router } from '../../router/router';
 import { recordToasts } from '../../util/toast_utils';
 import { type FakeRelay, installFakeRelay, settle, signIn } from '../machine/testing/fake_relay';
 import { versionLine } from './about_us';
-import { _MinePageState, ACCOUNT_LOAD_DELAY_MS } from './mine_page';
+import { _MinePageState, ACCOUNT_LOAD_DELAY_MS } from './mine_page_state';
 import { _MineUserInfoState } from './mine_user_info';
-import { _MSGDetailPagePageState, awaitsMouldChange } from './msg_detail_page';
-import { _MSGIndexPageState } from './msg_index_page';
-import { _OperationGuidePageState, guideBody } from './operation_guide_page';
+import { awaitsMouldChange } from './msg_detail_page';
+import { _MSGDetailPagePageState } from './msg_detail_page_state';
+import { _MSGIndexPageState } from './msg_index_page_state';
+import { _OperationGuidePageState, guideBody } from './operation_guide_page_state';
 
 // The upload itself (and the account it keeps) is tested with the lifecycle handler.
 const upload = vi.hoisted(() => ({ calls: 0 }));

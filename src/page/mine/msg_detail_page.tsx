@@ -2,88 +2,17 @@
 // the change for the work order its content names.
 import { IonPage } from '@ionic/react';
 import { usePageState } from '../../base/page_state';
-import { RefreshListViewState } from '../../base/refresh_list_view_state';
-import { S, useS } from '../../generated/l10n';
+import { useS } from '../../generated/l10n';
 import { CColorsStyle } from '../../style/c_colors_style';
 import { setHeight, setSp, setWidth } from '../../style/screen_util';
-import { isMap, type JsonMap } from '../../util/json_map';
-import { HttpMethod } from '../../util/net/http_utils';
-import { RequestUtils } from '../../util/net/request';
-import { ObjectCheckeUtils } from '../../util/object_checke_utils';
-import { ToastUtils } from '../../util/toast_utils';
+import type { JsonMap } from '../../util/json_map';
 import { PageBar } from '../../widget/app_bar/page_bar';
 import { CustomerButtonWidget } from '../../widget/customer_button_widget';
-import { DialogWidget } from '../../widget/dialog_widget';
-import { showDialog } from '../../widget/show_dialog';
-
-export type MSGDetailPageProps = { id?: unknown };
-
-const CONFIRM = 'confirm';
+import { _MSGDetailPagePageState, CONFIRM, type MSGDetailPageProps } from './msg_detail_page_state';
 
 /** Whether the message is a mould change still waiting for its confirmation. */
 export function awaitsMouldChange(message: JsonMap): boolean {
   return message.Code === 'change-mould' && (message.ConfirmTime === null || message.ConfirmTime === undefined);
-}
-
-export class _MSGDetailPagePageState extends RefreshListViewState<MSGDetailPageProps> {
-  isFirst = true;
-  map: JsonMap = {};
-
-  /** The message's "ID" as the opener's row held it. */
-  get id(): unknown {
-    return this.props.id;
-  }
-
-  initState(): void {
-    super.initState();
-    if (!this.isFirst) return;
-    this.isFirst = false;
-    this._intData();
-    void this._httpInfo();
-  }
-
-  _intData(): void {
-    this.setState(() => {
-      this.map = {};
-    });
-  }
-
-  async _httpInfo(): Promise<void> {
-    const request = RequestUtils.createRequest('0733', { ID: this.id });
-    if (request === null) return;
-    await this.httpRequest(HttpMethod.POST, '', { ...request.toJson() }, (result) => {
-      if (!this.mounted || ObjectCheckeUtils.isEmpty(result) || !isMap(result)) return;
-      this.setState(() => {
-        Object.assign(this.map, result);
-      });
-    }, { expect: 'map' });
-  }
-
-  confirmDialog(): Promise<boolean | undefined> {
-    return showDialog<boolean>((close) => (
-      <DialogWidget title="提示" content="是否确定换摸?" cancelText="取消" confirmText="确定" cancelFun={() => close()} confirmFun={() => close(true)} />
-    )).result;
-  }
-
-  /** Asks, then sends "0907" with the message's order number and ID; the button goes once the server gives the time. */
-  _enterChangeModule(message: JsonMap): Promise<boolean> {
-    return this.runAction(CONFIRM, async () => {
-      const request = RequestUtils.createRequest('0907', { OrderNo: message.Content, ID: message.ID });
-      if (request === null) return;
-      const answer = await this.confirmDialog();
-      if (answer !== true || this.pageClosed) return;
-      await this.httpRequest(HttpMethod.POST, '', { ...request.toJson() }, (result) => {
-        if (!this.mounted) return;
-        const time = isMap(result) ? result.ResponseTime : undefined;
-        if (typeof time === 'string' && time !== '') {
-          this.setState(() => {
-            message.ConfirmTime = time;
-          });
-        }
-        ToastUtils.showToast(S.of(this).operate_success);
-      });
-    });
-  }
 }
 
 const oneLine = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;

@@ -1,111 +1,15 @@
 // The messages tab: the user's messages ten to a page, newest first as the server sends them, with
 // the unread badge beside the title. Opening a message marks it read here and in the badge.
 import { IonPage } from '@ionic/react';
-import { createElement } from 'react';
-import { Global } from '../../application/global';
-import { PageBean } from '../../base/page_bean';
 import { usePageState } from '../../base/page_state';
-import { RefreshListViewState } from '../../base/refresh_list_view_state';
-import type { TalvornBaseState } from '../../base/talvorn_base_state';
 import { useS } from '../../generated/l10n';
 import { useListenable } from '../../notifiers/change_notifier';
 import { msgBadgeText, msgProvide } from '../../notifiers/msg_provide';
-import { NavigatorUtils } from '../../router/navigator_utils';
 import { CColorsStyle } from '../../style/c_colors_style';
 import { setHeight, setSp, setWidth } from '../../style/screen_util';
 import { createDate } from '../../util/date_utils';
-import { isMap, type JsonMap } from '../../util/json_map';
-import { HttpMethod } from '../../util/net/http_utils';
-import { RequestUtils } from '../../util/net/request';
-import { MESSAGE_DETAIL_PAGE } from '../iot_home/home_pages';
-
-export const MSG_PAGE_SIZE = 10;
-const MSG_LIST = 'messages';
-
-export type MSGIndexPageProps = { type?: string };
-
-/** The "0731" data of one page of all the user's messages. */
-export function msgPageData(page: number, phone: string | null | undefined): JsonMap {
-  return { ThisPage: page, PageSize: MSG_PAGE_SIZE, UserCode: phone ?? null, Param: [] };
-}
-
-/** A tap on a message: an unread one lowers the badge, the detail opens by ID, the card shows it read. */
-export function openMessage(state: TalvornBaseState<any>, row: JsonMap): void {
-  if (row.Read !== true) msgProvide.reducer();
-  NavigatorUtils.push(state, createElement(MESSAGE_DETAIL_PAGE, { id: row.ID })).catch((e: unknown) => console.warn('message not opened', e));
-  state.setState(() => {
-    row.Read = true;
-  });
-}
-
-export class _MSGIndexPageState extends RefreshListViewState<MSGIndexPageProps> {
-  isFirst = true;
-  list: JsonMap[] = [];
-  itemCount = 0;
-  pageBean = new PageBean();
-  /** Bumped by every reset, so a page asked for before a pull-down refresh is dropped. */
-  private _gen = 0;
-
-  initState(): void {
-    super.initState();
-    if (!this.isFirst) return;
-    this.isFirst = false;
-    this._intData();
-    void this._httpInfo(1);
-  }
-
-  /** Empties the list and starts again at page 1. */
-  _intData(): void {
-    this._gen++;
-    this.setState(() => {
-      this.list = [];
-      this.itemCount = 0;
-      this.pageBean.PageCur = 1;
-      this.pageBean.PageSize = MSG_PAGE_SIZE;
-    });
-  }
-
-  _onRefresh(): Promise<void> {
-    this._intData();
-    return this._httpInfo(1);
-  }
-
-  /** The page after the last one that came; the page number moves on when that page arrives with rows. */
-  _onLoadMore(): Promise<void> {
-    return this._httpInfo(this.pageBean.PageCur + 1);
-  }
-
-  async _httpInfo(page: number): Promise<void> {
-    const request = RequestUtils.createRequest('0731', msgPageData(page, Global.profile.iphone));
-    if (request === null) {
-      // Nothing can be sent (no company code): the list ends its first load as failed.
-      this.listLoads.finish(MSG_LIST, this.listLoads.start(MSG_LIST), false);
-      this.setState();
-      return;
-    }
-    const gen = this._gen;
-    await this.listRequest(MSG_LIST, HttpMethod.POST, '', { ...request.toJson() }, (result) => this._getResult(gen, page, result), { expect: 'list' });
-  }
-
-  /** Appends one page; 'stale' for a page of a list since reset, false for a reply that is no list. */
-  _getResult(gen: number, page: number, result: unknown): boolean | 'stale' {
-    if (!this.mounted || gen !== this._gen) return 'stale';
-    if (result === null || result === undefined) return true;
-    if (!Array.isArray(result)) return false;
-    const rows = result.filter(isMap);
-    if (rows.length === 0) return true;
-    this.setState(() => {
-      this.list.push(...rows);
-      this.itemCount = this.list.length;
-      this.pageBean.PageCur = Math.max(this.pageBean.PageCur, page);
-    });
-    return true;
-  }
-
-  onTap(row: JsonMap): void {
-    openMessage(this, row);
-  }
-}
+import type { JsonMap } from '../../util/json_map';
+import { _MSGIndexPageState, MSG_LIST, type MSGIndexPageProps } from './msg_index_page_state';
 
 const oneLine = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
 

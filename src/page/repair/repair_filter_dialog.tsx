@@ -5,7 +5,7 @@ import { useReducer } from 'react';
 import { useS } from '../../generated/l10n';
 import { setHeight, setSp, } from '../../style/screen_util';
 import { FilterDialogFrame } from '../../widget/filter/filter_dialog_frame';
-import type { _RepairListPageState } from './repair_list_page';
+import type { _RepairListPageState } from './repair_list_page_state';
 
 export function RepairFilterDialog({ state, close }: { state: _RepairListPageState; close: (result?: string) => void }) {
   const s = useS();

@@ -10,9 +10,9 @@ import { CustomerButtonWidget } from '../../widget/customer_button_widget';
 import { CustomerDateTime } from '../../widget/customer_date_time';
 import { CustomerDropDownMenuWidget } from '../../widget/customer_drop_down_menu_widget';
 import { NumberControllerWidget } from '../../widget/number_controller_widget';
+import type { _RepairInfoPageState } from './repair_info_page_state';
 import { pickerTextOf } from './repair_order';
 import { RepairPhotoArea } from './repair_photos';
-import type { _RepairInfoPageState } from './repair_info_page';
 import { REPAIR_DROP_DOWNS } from './repair_steps';
 import { ButtonBar, Card, Row, SaveButton, StoredPhotos, TextAreaRow, TextRow } from './repair_widgets';
 

@@ -4,7 +4,7 @@ import { S } from '../../generated/l10n';
 import { Router } from '../../router/router';
 import { MesImageUpload } from '../../widget/image/mes_image_upload';
 import { settle, setUpFixture } from '../machine/testing/fake_relay';
-import { _RepairInfoPageState, type RepairInfoPageProps } from './repair_info_page';
+import { _RepairInfoPageState, type RepairInfoPageProps } from './repair_info_page_state';
 
 const fx = setUpFixture();
 afterEach(() => {

@@ -5,7 +5,7 @@ import { NavigatorUtils } from '../../router/navigator_utils';
 import { Router } from '../../router/router';
 import { settle, setUpFixture } from '../machine/testing/fake_relay';
 import { _RepairPeopleSelectPageState } from './repair_people_select_page';
-import { _RepairReportInfoPageState, type RepairReportInfoPageProps } from './repair_report_info_page';
+import { _RepairReportInfoPageState, type RepairReportInfoPageProps } from './repair_report_info_page_state';
 
 const fx = setUpFixture();
 let player: FakeAudioPlayer;

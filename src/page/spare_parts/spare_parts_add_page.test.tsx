@@ -3,7 +3,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { S } from '../../generated/l10n';
 import { Router } from '../../router/router';
 import { settle, setUpFixture } from '../machine/testing/fake_relay';
-import { _SparePartsAddPageState, SparePartsAddPage, type SparePartsAddPageProps } from './spare_parts_add_page';
+import { SparePartsAddPage } from './spare_parts_add_page';
+import { _SparePartsAddPageState, type SparePartsAddPageProps } from './spare_parts_add_page_state';
 
 const fx = setUpFixture();
 afterEach(() => {

@@ -1,76 +1,15 @@
 // One bill, read-only; a pending bill can be voided or confirmed here, and the page then closes.
 // The server decides who may take the decision.
 import { usePageState } from '../../base/page_state';
-import { TalvornBaseState } from '../../base/talvorn_base_state';
-import { Global } from '../../application/global';
-import { S, useS } from '../../generated/l10n';
-import { closePage } from '../../router/page_stack';
+import { useS } from '../../generated/l10n';
 import { CColorsStyle } from '../../style/c_colors_style';
 import { setHeight, setSp, setWidth } from '../../style/screen_util';
-import { isMap, type JsonMap, mapsOf } from '../../util/json_map';
-import { HttpMethod } from '../../util/net/http_utils';
-import { askFirst } from '../../widget/ask_first';
 import { CustomerButtonWidget } from '../../widget/customer_button_widget';
 import { getString } from '../../widget/select_text_widget';
 import { EquipmentPage } from '../../widget/page_frame';
-import { relayParams } from '../machine/machine_common';
 import { CardHead, card, ItemShow, SpareCard } from './bill_widgets';
-import { BILL_GATES, BILL_REQUISITION, confirmQuestion, detailTitle, operationTypeLabel, stateLabel } from './spare_bill';
-
-export type SparePartsApplyDetailPageProps = { id: unknown; orderType: number };
-
-export class _SparePartsApplyDetailPageState extends TalvornBaseState<SparePartsApplyDetailPageProps> {
-  bill: JsonMap = {};
-  /** 0 until the bill has loaded. */
-  billState: unknown = 0;
-  orderNo = '';
-  loaded = false;
-  lines: JsonMap[] = [];
-
-  onCreate(): void {
-    super.onCreate();
-    void this.httpSpareOrderGet();
-  }
-
-  async httpSpareOrderGet(): Promise<void> {
-    const params = relayParams(BILL_GATES.load, { Param: this.props.id as never });
-    if (params === null) return;
-    await this.httpRequest(HttpMethod.POST, '', params, (result: unknown) => {
-      if (!isMap(result) || this.pageClosed) return;
-      this.setState(() => {
-        this.bill = { ...result };
-        this.orderNo = getString(result.OrderNo);
-        this.billState = result.State;
-        this.lines = mapsOf(result.DetailList);
-        this.loaded = true;
-      });
-    }, { expect: 'map' });
-  }
-
-  get pending(): boolean {
-    return this.loaded && this.billState === 0;
-  }
-
-  /** The confirm button: confirming moves stock, so the user is asked first with the bill's parts and quantities. */
-  async onConfirm(): Promise<void> {
-    if (!this.pending || this.isRunning('review')) return;
-    const s = S.of(this);
-    if (!(await askFirst(this, { title: s.button_admin_confirm, ...confirmQuestion(s, this.orderNo, this.props.orderType, this.lines) }))) return;
-    if (!this.pageClosed) await this.httpSpareOrderReview(true);
-  }
-
-  /** Voids (false) or confirms (true) the bill; nothing goes before the bill has loaded. */
-  httpSpareOrderReview(isPass: boolean): Promise<boolean> {
-    return this.runAction('review', async () => {
-      if (this.orderNo === '') return;
-      const params = relayParams(BILL_GATES.review, { Param: { OrderNo: this.orderNo, IsPass: isPass, Auditor: Global.profile.iphone } });
-      if (params === null) return;
-      await this.httpRequest(HttpMethod.POST, '', params, () => {
-        if (!this.pageClosed) closePage();
-      });
-    });
-  }
-}
+import { BILL_REQUISITION, detailTitle, operationTypeLabel, stateLabel } from './spare_bill';
+import { _SparePartsApplyDetailPageState, type SparePartsApplyDetailPageProps } from './spare_parts_apply_detail_page_state';
 
 export function SparePartsApplyDetailPage(props: SparePartsApplyDetailPageProps) {
   const state = usePageState((p: SparePartsApplyDetailPageProps) => new _SparePartsApplyDetailPageState(p), props);

@@ -4,161 +4,21 @@
 import { IonIcon } from '@ionic/react';
 import { addCircleOutline, removeCircleOutline, trashOutline } from 'ionicons/icons';
 import { usePageState } from '../../base/page_state';
-import { TalvornBaseState } from '../../base/talvorn_base_state';
-import { S, useS } from '../../generated/l10n';
-import { NavigatorUtils } from '../../router/navigator_utils';
+import { useS } from '../../generated/l10n';
 import { CColorsStyle } from '../../style/c_colors_style';
 import { setHeight, setSp, setWidth } from '../../style/screen_util';
-import { isMap, type JsonMap, text } from '../../util/json_map';
-import { HttpMethod } from '../../util/net/http_utils';
-import { ToastUtils } from '../../util/toast_utils';
+import { isMap, text } from '../../util/json_map';
 import { CustomerButtonWidget } from '../../widget/customer_button_widget';
 import { SelectTextWidget } from '../../widget/select_text_widget';
 import { AccountParamMgrPage } from '../account/account_param_mgr_page';
 import { EquipmentPage } from '../../widget/page_frame';
 import { RepairListPage } from '../repair/repair_list_page';
-import { relayParams } from '../machine/machine_common';
 import { MaintainNoPage } from '../maintain/maintain_no_page';
 import { CardHead, card, inputStyle, ItemShow, RowLabel, rowBox, SpareCard } from './bill_widgets';
-import {
-  BILL_GATES,
-  BILL_REQUISITION,
-  type BillForm,
-  billAddParam,
-  billDictionary,
-  billFormError,
-  formTitle,
-  isBillType,
-  operationTypeLabel,
-  partKey,
-  quantityMinus,
-  quantityPlus,
-  quantityTyped,
-  refuseAdd,
-} from './spare_bill';
+import { BILL_REQUISITION, billDictionary, formTitle, isBillType, operationTypeLabel, partKey } from './spare_bill';
 import type { SparePartRecord } from './spare_part_record';
-import { SparePartsListPage } from './spare_parts_list_page';
 import { iconTapButton } from '../../style/text_layout';
-
-export type SparePartsApplyPageProps = { orderType: number; orderNo?: string };
-
-export class _SparePartsApplyPageState extends TalvornBaseState<SparePartsApplyPageProps> {
-  opterType: JsonMap | null = null;
-  linkedText = '';
-  remark = '';
-  parts: SparePartRecord[] = [];
-  /** Quantity text by part ID, kept when a part is removed. */
-  readonly quantities = new Map<string, string>();
-  isFirstSubmit = true;
-
-  get orderType(): number {
-    return this.props.orderType;
-  }
-
-  get linkCode(): string {
-    return text(this.opterType?.Code);
-  }
-
-  form(): BillForm {
-    return { orderType: this.orderType, opterType: this.opterType, linkedText: this.linkedText, remark: this.remark, parts: this.parts, quantities: this.quantities };
-  }
-
-  /** A picker's entry; leaving it without a choice keeps the choice. */
-  _onOpterType(result: unknown): void {
-    if (!isMap(result) || this.pageClosed) return;
-    this.setState(() => {
-      this.opterType = result;
-    });
-  }
-
-  _onLinked(value: string): void {
-    if (this.pageClosed) return;
-    this.setState(() => {
-      this.linkedText = value;
-    });
-  }
-
-  _onPicked(result: unknown): void {
-    if (!isMap(result) || this.pageClosed) return;
-    const refused = refuseAdd(S.of(this), this.orderType, this.parts, result);
-    if (refused !== null) {
-      ToastUtils.showToast(refused);
-      return;
-    }
-    this.setState(() => {
-      this.parts.push(result);
-      if (!this.quantities.has(partKey(result))) this.quantities.set(partKey(result), '1');
-    });
-  }
-
-  _addPart(): void {
-    NavigatorUtils.push(null, <SparePartsListPage type="SELECT" />, { name: 'repairedOrderPage' })
-      .then((r) => this._onPicked(r))
-      .catch(() => undefined);
-  }
-
-  _remove(part: SparePartRecord): void {
-    this.setState(() => {
-      this.parts = this.parts.filter((p) => p !== part);
-    });
-  }
-
-  _onRemark(value: string): void {
-    this.setState(() => {
-      this.remark = value;
-    });
-  }
-
-  quantity(part: SparePartRecord): string {
-    return this.quantities.get(partKey(part)) ?? '';
-  }
-
-  _setQuantity(part: SparePartRecord, value: string): void {
-    this.setState(() => {
-      this.quantities.set(partKey(part), value);
-    });
-  }
-
-  _minus(part: SparePartRecord): void {
-    this._setQuantity(part, quantityMinus(this.quantity(part)));
-  }
-
-  _plus(part: SparePartRecord): void {
-    this._setQuantity(part, quantityPlus(this.quantity(part), this.orderType, part));
-  }
-
-  _typed(part: SparePartRecord, value: string): void {
-    this._setQuantity(part, quantityTyped(this.quantity(part), value));
-  }
-
-  /** Checks the form in order and sends the bill; taps while it is out are ignored. */
-  httpSpareOrderAdd(): Promise<boolean> {
-    return this.runAction('submit', async () => {
-      if (!isBillType(this.orderType)) return;
-      const form = this.form();
-      const error = billFormError(S.of(this), form);
-      if (error !== null) {
-        ToastUtils.showToast(error);
-        return;
-      }
-      const params = relayParams(BILL_GATES.add, { Param: billAddParam(form) });
-      if (params === null) return;
-      await this.httpRequest(HttpMethod.POST, '', params, () => this._onSent());
-    });
-  }
-
-  _onSent(): void {
-    if (this.pageClosed) return;
-    this.setState(() => {
-      this.opterType = null;
-      this.parts = [];
-      for (const k of this.quantities.keys()) this.quantities.set(k, '');
-      this.linkedText = '';
-      this.remark = '';
-      this.isFirstSubmit = false;
-    });
-  }
-}
+import { _SparePartsApplyPageState, type SparePartsApplyPageProps } from './spare_parts_apply_page_state';
 
 function LinkedRow({ state }: { state: _SparePartsApplyPageState }) {
   const s = useS();

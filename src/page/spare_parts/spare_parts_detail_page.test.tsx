@@ -4,7 +4,8 @@ import { S } from '../../generated/l10n';
 import { NavigatorUtils } from '../../router/navigator_utils';
 import { Router } from '../../router/router';
 import { settle, setUpFixture } from '../machine/testing/fake_relay';
-import { _SparePartsDetailPageState, SparePartsDetailPage, type SparePartsDetailPageProps } from './spare_parts_detail_page';
+import { SparePartsDetailPage } from './spare_parts_detail_page';
+import { _SparePartsDetailPageState, type SparePartsDetailPageProps } from './spare_parts_detail_page_state';
 
 const fx = setUpFixture();
 afterEach(() => {

@@ -4,60 +4,16 @@ import { IonIcon } from '@ionic/react';
 import { calendarOutline } from 'ionicons/icons';
 import { useState } from 'react';
 import { usePageState } from '../../base/page_state';
-import { TalvornBaseState } from '../../base/talvorn_base_state';
-import { S, useS } from '../../generated/l10n';
+import { useS } from '../../generated/l10n';
 import { CColorsStyle } from '../../style/c_colors_style';
 import { setHeight, setSp, setWidth } from '../../style/screen_util';
 import { CustomerButtonWidget } from '../../widget/customer_button_widget';
 import { imageTextButtonSimple } from '../../widget/image_text_button_widget';
 import { SelectTextWidget } from '../../widget/select_text_widget';
 import { EquipmentPage } from '../../widget/page_frame';
-import { _getDateFormat, RadioRow, showStockDatePicker } from './stock_widgets';
+import { _SparePartsInputPageState } from './spare_parts_input_page_state';
+import { RadioRow } from './stock_widgets';
 import { wrapLabel } from '../../style/text_layout';
-
-export class _SparePartsInputPageState extends TalvornBaseState {
-  labels: string[] = [];
-  /** 0 stock in, 1 stock out. */
-  operationType = 0;
-  openedAt = new Date();
-  dateText = '';
-  firstBuild = true;
-
-  onCreate(): void {
-    super.onCreate();
-    const s = S.of(this);
-    this.firstBuild = false;
-    this.labels = [s.iot_operation_time, s.iot_operation_type, '编号', '仓库', s.iot_in_type, '部门', '经办人', '客户', '备注'];
-    this.openedAt = new Date();
-    this.dateText = this._getDateFormat();
-    this.setState();
-  }
-
-  _getDateFormat(date?: Date): string {
-    return _getDateFormat(date ?? this.openedAt);
-  }
-
-  _onOperationType(v: number): void {
-    this.setState(() => {
-      this.operationType = v;
-    });
-  }
-
-  _onDatePicked(date: Date | null): void {
-    this.setState(() => {
-      this.dateText = this._getDateFormat(date ?? undefined);
-    });
-  }
-
-  _showTime(): void {
-    showStockDatePicker(
-      this.openedAt,
-      this.openedAt,
-      (d) => this._onDatePicked(d),
-      () => this._onDatePicked(null),
-    );
-  }
-}
 
 const rowBox = { display: 'flex', alignItems: 'center', minHeight: setHeight(90), padding: `0 ${setWidth(30)}px`, borderBottom: '1px solid #E6E6E6' } as const;
 const label = { minWidth: 0, fontSize: setSp(28), ...wrapLabel, flex: '1 0 auto', maxWidth: '45%', paddingRight: '0.4em' } as const;

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { NavigatorUtils } from '../../router/navigator_utils';
 import { Router } from '../../router/router';
 import { settle, setUpFixture } from '../machine/testing/fake_relay';
-import { _SparePartsListPageState, type SparePartsListPageProps } from './spare_parts_list_page';
+import { _SparePartsListPageState, type SparePartsListPageProps } from './spare_parts_list_page_state';
 
 const fx = setUpFixture();
 afterEach(() => vi.restoreAllMocks());

@@ -12,22 +12,17 @@ import {
 } from 'ionicons/icons';
 import type { ReactElement } from 'react';
 import { usePageState } from '../../base/page_state';
-import { TalvornBaseState } from '../../base/talvorn_base_state';
 import { useS } from '../../generated/l10n';
-import { NavigatorUtils } from '../../router/navigator_utils';
 import { CColorsStyle } from '../../style/c_colors_style';
 import { setHeight, setSp, setWidth } from '../../style/screen_util';
-import { isMap } from '../../util/json_map';
-import { HttpMethod } from '../../util/net/http_utils';
-import { ObjectCheckeUtils } from '../../util/object_checke_utils';
 import { ImageTextButtonWidget } from '../../widget/image_text_button_widget';
 import { EquipmentPage } from '../../widget/page_frame';
-import { relayParams } from '../machine/machine_common';
 import { SparePartsApplyListPage, type SparePartsApplyListPageProps, SparePartsApplyPage } from './bill_pages';
 import { SparePartsAddPage } from './spare_parts_add_page';
 import { SparePartsListPage } from './spare_parts_list_page';
-import { SPARE_GATES, STOCK_OVER, STOCK_SHORT } from './spare_part_record';
+import { STOCK_OVER, STOCK_SHORT } from './spare_part_record';
 import { wrapLabel } from '../../style/text_layout';
+import { _SparePartsMgrPageState } from './spare_parts_mgr_page_state';
 
 /** The tile pictures' folder below "assets/images/"; the app draws each with a vector icon. */
 export const IMAGE_FOLDER = 'spare_parts/';
@@ -43,34 +38,6 @@ const TILE_ICONS: Record<string, string> = {
   'spare_out_cinfirm.png': checkmarkDoneOutline,
   'spare_out_history.png': archiveOutline,
 };
-
-const count = (v: unknown): number | null => (typeof v === 'number' && Number.isFinite(v) ? v : null);
-
-export class _SparePartsMgrPageState extends TalvornBaseState {
-  outNum = 0;
-  overNum = 0;
-
-  onCreate(): void {
-    super.onCreate();
-    void this.httpSpareCount();
-  }
-
-  async httpSpareCount(): Promise<void> {
-    const params = relayParams(SPARE_GATES.counts, {});
-    if (params === null) return;
-    await this.httpRequest(HttpMethod.POST, '', params, (result) => {
-      if (ObjectCheckeUtils.isEmpty(result) || !isMap(result) || !this.mounted) return;
-      this.setState(() => {
-        this.outNum = count(result.OutNum) ?? this.outNum;
-        this.overNum = count(result.OverNum) ?? this.overNum;
-      });
-    }, { expect: 'map' });
-  }
-
-  _push(page: ReactElement): void {
-    NavigatorUtils.push(null, page).catch((e: unknown) => console.warn('page not opened', e));
-  }
-}
 
 type Tile = { str: string; imageName: string; page: ReactElement };
 

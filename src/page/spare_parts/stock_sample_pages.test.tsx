@@ -5,7 +5,8 @@ import { NavigatorUtils } from '../../router/navigator_utils';
 import { setUpFixture } from '../machine/testing/fake_relay';
 import { SparePartsHistoryDetailPage } from './spare_parts_history_detail_page';
 import { SparePartsInputHistoryPage } from './spare_parts_input_history_page';
-import { _SparePartsInputPageState, SparePartsInputPage } from './spare_parts_input_page';
+import { SparePartsInputPage } from './spare_parts_input_page';
+import { _SparePartsInputPageState } from './spare_parts_input_page_state';
 import { _getDateFormat } from './stock_widgets';
 
 const fx = setUpFixture();

@@ -5,7 +5,8 @@ import { CacheConfig } from '../../entity/cache_config';
 import { Profile } from '../../entity/profile';
 import { S } from '../../generated/l10n';
 import { navigationHooks } from '../../util/navigation_hooks';
-import { _QrCodeSignInState, pictureAddress } from './qr_code_sign_in';
+import { pictureAddress } from './qr_code_sign_in';
+import { _QrCodeSignInState } from './qr_code_sign_in_state';
 import { serviceFixture, settle } from './testing/fake_service';
 
 const fx = serviceFixture({ authorization_key: 'k3y' });

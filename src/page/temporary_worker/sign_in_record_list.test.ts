@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Application } from '../../application/application';
-import { _QrCodeSignInListState, _TemporaryWorkerSignInListState, REFRESH_DELAY_MS, type SignInRecordListState } from './sign_in_record_list';
+import { _QrCodeSignInListState, _TemporaryWorkerSignInListState, REFRESH_DELAY_MS, type SignInRecordListState } from './sign_in_record_list_state';
 import { serviceFixture, settle } from './testing/fake_service';
 
 const fx = serviceFixture();

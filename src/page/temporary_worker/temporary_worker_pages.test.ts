@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { Application } from '../../application/application';
 import { S } from '../../generated/l10n';
 import { PageRoute } from '../../router/navigator_state';
-import { _TemporaryWorkerLoginState, _TemporaryWorkerRegisterState } from './temporary_worker_form';
+import { _TemporaryWorkerLoginState, _TemporaryWorkerRegisterState } from './temporary_worker_form_state';
 import { _TemporaryWorkerSignInState, BACK_AGAIN_MS } from './temporary_worker_sign_in';
 import { BASE, serviceFixture, settle } from './testing/fake_service';
 

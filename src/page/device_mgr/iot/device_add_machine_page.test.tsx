@@ -5,7 +5,7 @@ import { Router } from '../../../router/router';
 import { S } from '../../../generated/l10n';
 import { setPermissionDialogPresenter } from '../../../util/permission_utils';
 import { settle, setUpFixture } from '../../machine/testing/fake_relay';
-import { _DeviceAddMachinePageState, DEFAULT_MANUFACTURER, type DeviceAddMachinePageProps } from './device_add_machine_page';
+import { _DeviceAddMachinePageState, DEFAULT_MANUFACTURER, type DeviceAddMachinePageProps } from './device_add_machine_page_state';
 
 const fx = setUpFixture();
 

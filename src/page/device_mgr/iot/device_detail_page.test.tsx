@@ -4,7 +4,7 @@ import { S } from '../../../generated/l10n';
 import { NavigatorUtils } from '../../../router/navigator_utils';
 import { Router } from '../../../router/router';
 import { settle, setUpFixture } from '../../machine/testing/fake_relay';
-import { _DeviceDetailPageState, type DeviceDetailPageProps } from './device_detail_page';
+import { _DeviceDetailPageState, type DeviceDetailPageProps } from './device_detail_page_state';
 
 const fx = setUpFixture();
 afterEach(() => {

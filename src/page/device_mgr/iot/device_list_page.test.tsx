@@ -2,8 +2,8 @@ import { describe, expect, it, vi } from 'vitest';
 import { NavigatorUtils } from '../../../router/navigator_utils';
 import { Router } from '../../../router/router';
 import { settle, setUpFixture } from '../../machine/testing/fake_relay';
-import { _DeviceListPageState } from './device_list_page';
-import { _DeviceMListPageState } from './device_m_list_page';
+import { _DeviceListPageState } from './device_list_page_state';
+import { _DeviceMListPageState } from './device_m_list_page_state';
 
 const fx = setUpFixture();
 

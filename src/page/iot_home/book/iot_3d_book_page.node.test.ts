@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { NavigatorState, PageRoute } from '../../../router/navigator_state';
 import { Router } from '../../../router/router';
 import type { BookWebView, UrlListener } from './book_web_controller';
-import { _Iot3DBookPageState } from './iot_3d_book_page';
+import { _Iot3DBookPageState } from './iot_3d_book_page_state';
 
 class FakeWebView implements BookWebView {
   listener: UrlListener | null = null;

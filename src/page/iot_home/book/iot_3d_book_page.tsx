@@ -2,57 +2,12 @@
 // back button steps back through its history; on the manual's start address it closes the page.
 import { IonPage } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
-import { settings } from '../../../application/settings';
 import { usePageState } from '../../../base/page_state';
-import { TalvornListViewState } from '../../../base/talvorn_list_view_state';
 import { useS } from '../../../generated/l10n';
-import { Router } from '../../../router/router';
 import { FrameFailed, useFrameCheck } from '../../web/frame_probe';
 import { BarBackButton, TitleBar } from '../../../widget/app_bar/title_bar';
-import { type BookWebView, bookWebView, type IframeBookWebView } from './book_web_controller';
-
-export type Iot3DBookPageProps = {
-  /** Tests give a controller of their own. */
-  webView?: BookWebView;
-  /** Tests give the start address; otherwise the setting. */
-  startUrl?: string;
-};
-
-export class _Iot3DBookPageState extends TalvornListViewState<Iot3DBookPageProps> {
-  readonly url: string;
-  isStart = true;
-  readonly webView: BookWebView;
-  private unsubscribe: (() => void) | null = null;
-
-  constructor(props: Iot3DBookPageProps) {
-    super(props);
-    this.url = props.startUrl ?? settings.threeDBookUrl;
-    this.webView = props.webView ?? bookWebView;
-  }
-
-  initState(): void {
-    super.initState();
-    this.webView.close();
-    this.unsubscribe = this.webView.onUrlChanged((url) => {
-      // After the page is gone, setState does nothing.
-      this.setState(() => {
-        this.isStart = url === this.url;
-      });
-    });
-  }
-
-  dispose(): void {
-    this.unsubscribe?.();
-    this.unsubscribe = null;
-    this.webView.close();
-    super.dispose();
-  }
-
-  back(): void {
-    if (this.isStart) void Router.pop();
-    else this.webView.goBack();
-  }
-}
+import type { IframeBookWebView } from './book_web_controller';
+import { _Iot3DBookPageState, type Iot3DBookPageProps } from './iot_3d_book_page_state';
 
 export function Iot3DBookPage(props: Iot3DBookPageProps) {
   const state = usePageState((p: Iot3DBookPageProps) => new _Iot3DBookPageState(p), props);

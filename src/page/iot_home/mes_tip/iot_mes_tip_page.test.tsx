@@ -10,7 +10,7 @@ import { DioManager } from '../../../util/net/dio_manager';
 import { HttpUtils } from '../../../util/net/http_utils';
 import { NWMethod } from '../../../util/net/request';
 import { recordToasts } from '../../../util/toast_utils';
-import { _IotMesTipPageState, introductionUrl, LEAD_PATH } from './iot_mes_tip_page';
+import { _IotMesTipPageState, introductionUrl, LEAD_PATH } from './iot_mes_tip_page_state';
 
 let toasts: ReturnType<typeof recordToasts>;
 let restoreConnectivity: ReturnType<typeof setConnectivity>;

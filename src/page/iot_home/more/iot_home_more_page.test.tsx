@@ -11,7 +11,7 @@ import { NavigatorState, PageRoute } from '../../../router/navigator_state';
 import { Router } from '../../../router/router';
 import { HttpUtils } from '../../../util/net/http_utils';
 import { recordToasts } from '../../../util/toast_utils';
-import { _IotHomeMorePageState, TEXT_MENU_FULL, TEXT_MENU_PRESENT } from './iot_home_more_page';
+import { _IotHomeMorePageState, TEXT_MENU_FULL, TEXT_MENU_PRESENT } from './iot_home_more_page_state';
 
 let toasts: ReturnType<typeof recordToasts>;
 let restoreConnectivity: ReturnType<typeof setConnectivity>;

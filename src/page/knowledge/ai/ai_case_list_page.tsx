@@ -3,64 +3,17 @@
 import { IonIcon, IonPage } from '@ionic/react';
 import { gitMergeOutline, ribbonOutline } from 'ionicons/icons';
 import type { CSSProperties } from 'react';
-import { Global } from '../../../application/global';
 import { usePageState } from '../../../base/page_state';
-import { RefreshListViewState } from '../../../base/refresh_list_view_state';
 import { useS } from '../../../generated/l10n';
-import { Router } from '../../../router/router';
 import { CColorsStyle } from '../../../style/c_colors_style';
 import { setHeight, setSp } from '../../../style/screen_util';
 import { text } from '../../../util/json_map';
 import { PageBar } from '../../../widget/app_bar/page_bar';
-import { AI_GATES, AiPagedList, loadPage } from './ai_knowledge';
+import { _AICaseListPageState } from './ai_case_list_page_state';
 
 /** The icon of the solutions cell is yellow only for a positive number of events. */
 export function hasEvents(eventCount: unknown): boolean {
   return typeof eventCount === 'number' && eventCount > 0;
-}
-
-export class _AICaseListPageState extends RefreshListViewState {
-  readonly reasons = new AiPagedList();
-  firstBuild = true;
-
-  get listKey(): string {
-    return `ai-reasons-${this.reasons.gen}`;
-  }
-
-  onCreate(): void {
-    super.onCreate();
-    if (!this.firstBuild) return;
-    this.firstBuild = false;
-    this._initData();
-    void this._httpSearchList();
-  }
-
-  _initData(): void {
-    this.setState(() => this.reasons.reset());
-  }
-
-  _httpSearchList(): Promise<void> {
-    const data = { companyName: Global.profile.ecode ?? '', ...this.reasons.paging };
-    return loadPage(this, { list: this.reasons, key: this.listKey, gateid: AI_GATES.reasons, data, options: { isShowToast: false } });
-  }
-
-  onRefresh(): Promise<void> {
-    this._initData();
-    return this._httpSearchList();
-  }
-
-  onLoadMore(): Promise<void> {
-    this.reasons.bean.PageCur += 1;
-    return this._httpSearchList();
-  }
-
-  openRanking(row: Record<string, unknown>): void {
-    void Router.to('/ResultMethod', { param: { id: row.reasonId, name: row.reasonName } });
-  }
-
-  openEvents(row: Record<string, unknown>): void {
-    void Router.to('/AIEvent', { param: { reasonId: row.reasonId } });
-  }
 }
 
 const line = `1px solid ${CColorsStyle.grayColor200}`;

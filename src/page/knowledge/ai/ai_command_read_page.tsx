@@ -1,45 +1,12 @@
 // Every comment of a solution, page by page, with the comment field and the like star. The like
 // state is fetched with the solution (0767) first: the star shows only once it is known.
 import { IonPage } from '@ionic/react';
-import { Global } from '../../../application/global';
 import { usePageState } from '../../../base/page_state';
 import { useS } from '../../../generated/l10n';
 import { setHeight } from '../../../style/screen_util';
-import { HttpMethod } from '../../../util/net/http_utils';
 import { PageBar } from '../../../widget/app_bar/page_bar';
-import { relayParams } from '../../machine/machine_common';
-import { AiCommentState, CommentBar, CommentRow } from './ai_comments';
-import { AI_GATES, detailOf } from './ai_knowledge';
-
-export type AICommandReadPageProps = { id?: unknown };
-
-export class _AICommandReadPageState extends AiCommentState<AICommandReadPageProps> {
-  get solutionId(): unknown {
-    return this.props.id;
-  }
-
-  _firstLoads(): void {
-    void this._httpLikeState();
-    void this._httpGetCommandList();
-  }
-
-  get starReady(): boolean {
-    return 'falgLighten' in this.detail;
-  }
-
-  /** The signed-in user's like state of the solution. */
-  async _httpLikeState(): Promise<void> {
-    const params = relayParams(AI_GATES.caseDetail, { account: Global.profile.iphone ?? '', id: this.props.id });
-    if (params === null) return;
-    await this.httpRequest(HttpMethod.POST, '', params, (result) => {
-      const data = detailOf(result);
-      if (data !== null && 'falgLighten' in data) this.setState(() => (this.detail.falgLighten = data.falgLighten));
-    }, { expect: 'map' });
-  }
-}
-
-/** The same page opened by "/AIAttach", its id taken from "ProductNo". */
-export class _AIAttachReadPageState extends _AICommandReadPageState {}
+import { _AIAttachReadPageState, _AICommandReadPageState, type AICommandReadPageProps } from './ai_command_read_page_state';
+import { CommentBar, CommentRow } from './ai_comments';
 
 function AllComments({ state, testId }: { state: _AICommandReadPageState; testId: string }) {
   const s = useS();

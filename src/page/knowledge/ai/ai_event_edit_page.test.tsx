@@ -4,7 +4,7 @@ import { AddType } from '../../../router/route_args';
 import { Router } from '../../../router/router';
 import { generateHtml, RichEditData, RichEditDataType } from '../../../widget/rich_edit/rich_edit_format';
 import { settle, setUpFixture } from '../../machine/testing/fake_relay';
-import { _AIEventEditPageState, type AIEventEditPageProps } from './ai_event_edit_page';
+import { _AIEventEditPageState, type AIEventEditPageProps } from './ai_event_edit_page_state';
 
 const fx = setUpFixture();
 afterEach(() => vi.restoreAllMocks());

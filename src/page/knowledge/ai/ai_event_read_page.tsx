@@ -8,20 +8,14 @@ import { Global } from '../../../application/global';
 import { FirstLoadingView } from '../../../base/loading_view';
 import { usePageState } from '../../../base/page_state';
 import { useS } from '../../../generated/l10n';
-import { AddType } from '../../../router/route_args';
-import { Router } from '../../../router/router';
 import { CColorsStyle } from '../../../style/c_colors_style';
 import { setHeight, setSp, setWidth } from '../../../style/screen_util';
 import type { JsonMap } from '../../../util/json_map';
-import { HttpMethod } from '../../../util/net/http_utils';
 import { PageBar } from '../../../widget/app_bar/page_bar';
 import { CustomerButtonWidget } from '../../../widget/customer_button_widget';
 import { HtmlDocumentView } from '../../../widget/html_document_view';
-import { relayParams } from '../../machine/machine_common';
-import { AiCommentState, CommentBar, CommentRow } from './ai_comments';
-import { AI_GATES, detailOf } from './ai_knowledge';
-
-export type AIEventReadPageProps = { id?: unknown; addType?: AddType; type?: unknown; fromRoute?: boolean };
+import { CommentBar, CommentRow } from './ai_comments';
+import { _AIEventReadPageState, type AIEventReadPageProps, DETAIL_KEY } from './ai_event_read_page_state';
 
 export type ReaderBottomBar = 'comment' | 'program' | 'program+event' | 'none';
 
@@ -40,65 +34,6 @@ export function readerBottomBar(caseMode: boolean, detail: JsonMap, phone: strin
 /** The rows of the comment block: every comment up to 9, from 10 on ten comments and the "more" row. */
 export function commentRowCount(count: number): number {
   return count < 10 ? count : 11;
-}
-
-const DETAIL_KEY = 'ai-detail';
-
-export class _AIEventReadPageState extends AiCommentState<AIEventReadPageProps> {
-  get caseMode(): boolean {
-    return this.props.addType === AddType.CASE;
-  }
-
-  get solutionId(): unknown {
-    return this.props.id;
-  }
-
-  _firstLoads(): void {
-    void this._httpNoDetailList();
-    if (this.caseMode) void this._httpGetCommandList();
-  }
-
-  _httpNoDetailList(): Promise<void> {
-    const profile = Global.profile;
-    const params = this.caseMode
-      ? relayParams(AI_GATES.caseDetail, { account: profile.iphone ?? '', id: this.props.id })
-      : relayParams(AI_GATES.eventDetail, { companyName: profile.ecode ?? '', id: this.props.id, staffAccount: profile.iphone ?? '' });
-    if (params === null) return Promise.resolve();
-    return this.listRequest(DETAIL_KEY, HttpMethod.POST, '', params, (result) => {
-      const data = detailOf(result);
-      if (data !== null) this.setState(() => Object.assign(this.detail, data));
-      return true;
-    }, { expect: 'map' });
-  }
-
-  get hasDetail(): boolean {
-    return Object.keys(this.detail).length > 0;
-  }
-
-  title(): string {
-    if (this.caseMode) return this.getString(this.detail.title);
-    return this.hasDetail ? this.getString(this.detail.reasonName) : '';
-  }
-
-  /** The kind shown in event mode: the "type" the opener passed, else the detail's "checkType". */
-  kindText(): string {
-    if (this.props.type !== undefined && this.props.type !== null) return String(this.props.type);
-    return this.getString(this.detail.checkType);
-  }
-
-  openMore(): void {
-    void Router.to('/AICommandRead', { param: { id: this.props.id } });
-  }
-
-  openAddProgram(): void {
-    const d = this.detail;
-    void Router.to('/AIEventEdit', { param: { id: d.reasonId, name: d.reasonName, checkLogId: d.id, addType: AddType.PROGRAM } });
-  }
-
-  openAddEvent(): void {
-    const d = this.detail;
-    void Router.to('/AIEventEdit', { param: { id: d.id, name: d.reasonName, addType: AddType.EVENT } });
-  }
 }
 
 function InfoRow({ state }: { state: _AIEventReadPageState }) {

@@ -3,13 +3,15 @@ import { Constants } from '../../../application/constants';
 import { S } from '../../../generated/l10n';
 import { AddType } from '../../../router/route_args';
 import { settle, setUpFixture } from '../../machine/testing/fake_relay';
-import { _AICaseListPageState, hasEvents } from './ai_case_list_page';
-import { _AICommandReadPageState } from './ai_command_read_page';
+import { hasEvents } from './ai_case_list_page';
+import { _AICaseListPageState } from './ai_case_list_page_state';
+import { _AICommandReadPageState } from './ai_command_read_page_state';
 import { isLiked } from './ai_comments';
 import { _AIEventPageState } from './ai_event_page';
-import { _AIEventReadPageState, commentRowCount, readerBottomBar } from './ai_event_read_page';
+import { commentRowCount, readerBottomBar } from './ai_event_read_page';
+import { _AIEventReadPageState } from './ai_event_read_page_state';
 import { isDone, recordsOf } from './ai_knowledge';
-import { _AIResultMethodPageState } from './ai_reuslt_methond_page';
+import { _AIResultMethodPageState } from './ai_reuslt_methond_page_state';
 
 const fx = setUpFixture();
 beforeAll(async () => {

@@ -1,67 +1,15 @@
 // The solutions of one quality reason in the server's ranking, ten a page, each as a knowledge card
 // with its likes; a card opens the reader as a case.
 import { IonPage } from '@ionic/react';
-import { Global } from '../../../application/global';
 import { usePageState } from '../../../base/page_state';
-import { RefreshListViewState } from '../../../base/refresh_list_view_state';
-import { S, useS } from '../../../generated/l10n';
-import { AddType } from '../../../router/route_args';
-import { Router } from '../../../router/router';
+import { useS } from '../../../generated/l10n';
 import { setHeight, setWidth } from '../../../style/screen_util';
-import { type JsonMap, text } from '../../../util/json_map';
+import { text } from '../../../util/json_map';
 import { PageBar } from '../../../widget/app_bar/page_bar';
 import { AiBookMenuWidget } from './ai_book_menu_widget';
-import { AI_GATES, AiPagedList, loadPage } from './ai_knowledge';
+import { _AIResultMethodPageState, type AIResultMethodPageProps } from './ai_reuslt_methond_page_state';
 
 export const SOLUTION_CARD_KEYS = ['title', 'count', 'createUserName', 'createTime', 'lightenCount'] as const;
-
-export type AIResultMethodPageProps = { id?: unknown; name?: unknown };
-
-export class _AIResultMethodPageState extends RefreshListViewState<AIResultMethodPageProps> {
-  readonly solutions = new AiPagedList();
-  firstBuild = true;
-
-  get listKey(): string {
-    return `ai-solutions-${this.solutions.gen}`;
-  }
-
-  onCreate(): void {
-    super.onCreate();
-    if (!this.firstBuild) return;
-    this.firstBuild = false;
-    this._initData();
-    void this._httpResult(this.props.id);
-  }
-
-  /** "<name> - 解决方案". */
-  title(): string {
-    return `${this.getString(this.props.name)} - ${S.of(this).AI_case_plan}`;
-  }
-
-  _initData(): void {
-    this.setState(() => this.solutions.reset());
-  }
-
-  _httpResult(reasonId: unknown): Promise<void> {
-    const profile = Global.profile;
-    const data = { companyName: profile.ecode ?? '', account: profile.iphone ?? '', reasonId, ...this.solutions.paging };
-    return loadPage(this, { list: this.solutions, key: this.listKey, gateid: AI_GATES.solutions, data });
-  }
-
-  onRefresh(): Promise<void> {
-    this._initData();
-    return this._httpResult(this.props.id);
-  }
-
-  onLoadMore(): Promise<void> {
-    this.solutions.bean.PageCur += 1;
-    return this._httpResult(this.props.id);
-  }
-
-  openReader(row: JsonMap): void {
-    void Router.to('/AIEventRead', { param: { id: row.id, addType: AddType.CASE } });
-  }
-}
 
 export function AIResultMethodPage(props: AIResultMethodPageProps) {
   const state = usePageState(() => new _AIResultMethodPageState(props), props);

@@ -1,7 +1,8 @@
 import { render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { settle, setUpFixture } from '../../machine/testing/fake_relay';
-import { _StudySandingPageState, StudySandingPage } from './study_sanding_page';
+import { StudySandingPage } from './study_sanding_page';
+import { _StudySandingPageState } from './study_sanding_page_state';
 
 const fx = setUpFixture();
 const rows = (n: number) => Array.from({ length: n }, (_, i) => ({ id: i + 1, staffName: `学员${i + 1}`, score: 100 - i }));

@@ -2,61 +2,17 @@
 // three places marked with trophies. One request, no refresh and no further pages.
 import { IonIcon, IonPage } from '@ionic/react';
 import { chevronBack, trophy } from 'ionicons/icons';
-import { Global } from '../../../application/global';
-import { PageBean } from '../../../base/page_bean';
 import { usePageState } from '../../../base/page_state';
-import { TalvornListViewState } from '../../../base/talvorn_list_view_state';
 import { useS } from '../../../generated/l10n';
 import { popPage } from '../../../router/page_stack';
 import { CColorsStyle } from '../../../style/c_colors_style';
 import { CFontStyle } from '../../../style/c_font_style';
 import { setHeight, setSp, setWidth } from '../../../style/screen_util';
-import { isMap, type JsonMap, mapsOf } from '../../../util/json_map';
-import { HttpMethod } from '../../../util/net/http_utils';
-import { ObjectCheckeUtils } from '../../../util/object_checke_utils';
-import { relayParams } from '../../machine/machine_common';
-
-export const SORT_GATE = '0776';
-/** The card has room for one page of five rows and does not scroll. */
-export const MAX_ROWS = 5;
+import type { JsonMap } from '../../../util/json_map';
+import { _StudySandingPageState } from './study_sanding_page_state';
 
 const TROPHY_COLORS = ['#F5B301', '#B8C2CC', '#CD7F32'];
 const NEAR_BLACK = '#222222';
-
-export class _StudySandingPageState extends TalvornListViewState {
-  rows: JsonMap[] = [];
-  pageBean: PageBean | null = null;
-  firstBuild = true;
-
-  onCreate(): void {
-    super.onCreate();
-    if (!this.firstBuild) return;
-    this.firstBuild = false;
-    this._initData();
-    void this._httpSortList();
-  }
-
-  _initData(): void {
-    this.pageBean ??= new PageBean();
-    this.pageBean.PageCur = 1;
-    this.pageBean.PageSize = 5;
-    this.rows = [];
-  }
-
-  async _httpSortList(): Promise<void> {
-    const bean = this.pageBean ?? new PageBean();
-    const params = relayParams(SORT_GATE, { companyName: Global.profile.ecode ?? '', size: bean.PageSize, current: bean.PageCur });
-    if (params === null) return;
-    await this.httpRequest(HttpMethod.POST, '', params, (result: unknown) => {
-      if (!isMap(result) || !isMap(result.data) || ObjectCheckeUtils.isEmpty(result.data)) return;
-      const records = mapsOf(result.data.records);
-      if (records.length === 0 || !this.mounted) return;
-      this.setState(() => {
-        this.rows = [...this.rows, ...records].slice(0, MAX_ROWS);
-      });
-    }, { expect: 'map' });
-  }
-}
 
 function Place({ n }: { n: number }) {
   if (n <= 3) {

@@ -1,0 +1,38 @@
+// The state of the screen drawn by account_user_mgr_page.tsx: `_AccountUserMgrPageState`.
+import { createElement } from 'react';
+import { TalvornBaseState } from '../../base/talvorn_base_state';
+import { NavigatorUtils } from '../../router/navigator_utils';
+import { type JsonMap, mapsOf } from '../../util/json_map';
+import { HttpMethod } from '../../util/net/http_utils';
+import { ObjectCheckeUtils } from '../../util/object_checke_utils';
+import { relayParams } from '../machine/machine_common';
+import { AccountRoleUserPage } from './account_role_user_page';
+import { cellText } from './role_entries';
+
+export type AccountUserMgrPageProps = { type?: string | null; index?: string | null };
+
+export class _AccountUserMgrPageState extends TalvornBaseState<AccountUserMgrPageProps> {
+  roles: JsonMap[] = [];
+  firstBuild = true;
+
+  onCreate(): void {
+    super.onCreate();
+    if (!this.firstBuild) return;
+    this.firstBuild = false;
+    this.roles = [];
+    void this.httpRole();
+  }
+
+  async httpRole(): Promise<void> {
+    const params = relayParams('0680', {});
+    if (params === null) return;
+    await this.httpRequest(HttpMethod.POST, '', params, (result) => {
+      if (!ObjectCheckeUtils.isEmpty(result)) this.roles = mapsOf(result);
+    }, { expect: 'list' });
+  }
+
+  openRole(role: JsonMap): void {
+    const page = createElement(AccountRoleUserPage, { code: cellText(role.Code), name: cellText(role.Name) });
+    NavigatorUtils.push(this, page).catch((e: unknown) => console.warn('page not opened', e));
+  }
+}

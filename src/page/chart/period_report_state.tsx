@@ -1,0 +1,277 @@
+// The state of the screen drawn by period_report.tsx: `PeriodReportState`.
+import { createRef, type ReactNode } from 'react';
+import { PageBean } from '../../base/page_bean';
+import { RefreshListViewState } from '../../base/refresh_list_view_state';
+import { S } from '../../generated/l10n';
+import { getShare } from '../../plugins/share';
+import { setHeight, setSp, setWidth } from '../../style/screen_util';
+import { DateUtils, parseLocalDateTime } from '../../util/date_utils';
+import type { JsonMap } from '../../util/json_map';
+import { HttpMethod } from '../../util/net/http_utils';
+import { ToastUtils } from '../../util/toast_utils';
+import { logButtonEvent } from '../../util/usage_events';
+import { dayText, isMap, relayParams, text } from './report_common';
+
+export const REPORT_LIST = 'report';
+
+/** One line of a card: the row's key, the label's place among the page texts and what follows the value. */
+export type CardLine = { key: string; text: number; suffix?: string };
+
+/** What tells the two reports apart. */
+export type PeriodReportKind = {
+  gateid: string;
+  /** Message keys of the page texts, in order; text 3 is the word between the date fields. */
+  texts: (s: ReturnType<typeof S.of>) => string[];
+  lines: CardLine[];
+  searchEvent: string;
+  searchLabel: string;
+  testId: string;
+  /** Fixed card and grey box heights in design units, or none for cards as high as their text. */
+  cardHeight?: number;
+  boxHeight?: number;
+  /** Text 3 stands between the date fields in every language, not only in Chinese. */
+  betweenInEveryLayout?: boolean;
+};
+
+/** What a page request asked for; its reply counts only while `gen` is still the list's. */
+type PageTag = { gen: number; page: number };
+
+/** A card line: label, ":", the value and its suffix; without a value the label and ":" only. */
+export function cardLine(label: string, value: unknown, suffix = ''): string {
+  const v = text(value);
+  return v === '' ? `${label}:` : `${label}:${v}${suffix}`;
+}
+
+/** The period check: the toast that refuses it, or null when it may be loaded. */
+export function periodError(start: string, end: string): string | null {
+  const s = S.of();
+  let a: number;
+  let b: number;
+  try {
+    a = parseLocalDateTime(start).getTime();
+    b = parseLocalDateTime(end).getTime();
+  } catch {
+    return s.chart_start_time_not_exceed_end_time;
+  }
+  if (!(b > a) && start !== end) return s.chart_start_time_not_exceed_end_time;
+  return new DateUtils().getRange(start, end) ? null : s.chart_time_span_not_exceed_one_month;
+}
+
+/** The rows of a reply, or null for a reply that cannot be used. */
+export function replyRows(result: unknown): { empty: true } | { empty: false; totalPage: number; rows: JsonMap[] } | null {
+  if (!isMap(result)) return null;
+  const total = result.totalElements;
+  if (total === undefined || total === null || total === '' || total === 0) return { empty: true };
+  const { totalPage, res } = result;
+  if (typeof totalPage !== 'number' || !Number.isInteger(totalPage)) return null;
+  if (!Array.isArray(res) || !res.every(isMap)) return null;
+  return { empty: false, totalPage, rows: res as JsonMap[] };
+}
+
+/** The bytes of a "data:...;base64," address. */
+export function dataUrlBytes(url: string): Uint8Array {
+  const b64 = url.slice(url.indexOf(',') + 1);
+  const bin = atob(b64);
+  const out = new Uint8Array(bin.length);
+  for (let i = 0; i < bin.length; i++) out[i] = bin.charCodeAt(i);
+  return out;
+}
+
+export class PeriodReportState extends RefreshListViewState<Record<string, never>> {
+  texts: string[] = [];
+  pageBean = new PageBean();
+  rows: JsonMap[] = [];
+  itemCount = 0;
+  startDate = '';
+  endDate = '';
+  isNoMore = false;
+  readonly reportArea = createRef<HTMLDivElement>();
+  private _gen = 0;
+
+  constructor(
+    props: Record<string, never>,
+    readonly kind: PeriodReportKind,
+  ) {
+    super(props);
+  }
+
+  initState(): void {
+    super.initState();
+    this._initView();
+    void this._httpLoad(this.pageBean.PageSize, this.pageBean.PageCur, this.startDate, this.endDate);
+  }
+
+  _initView(): void {
+    this.pageBean = new PageBean();
+    this.rows = [];
+    this.itemCount = 0;
+    this.startDate = dayText(new Date());
+    this.endDate = this.startDate;
+    this.texts = this.kind.texts(S.of(this));
+  }
+
+  _setParam(size: number, page: number, startTime: string, endTime: string): JsonMap | null {
+    return relayParams(this.kind.gateid, { startTime, endTime, size, page });
+  }
+
+  async _httpLoad(size: number, page: number, startTime: string, endTime: string): Promise<void> {
+    if (this.pageBean.pageTotal < page) {
+      this.setState(() => {
+        this.pageBean.PageCur = page - 1;
+        this.isNoMore = true;
+      });
+      return;
+    }
+    this.setState(() => {
+      this.isNoMore = false;
+    });
+    const params = this._setParam(size, page, startTime, endTime);
+    if (params === null) return;
+    const tag: PageTag = { gen: this._gen, page };
+    let taken = false;
+    await this.listRequest(REPORT_LIST, HttpMethod.POST, '', params, (result) => {
+      const said = this._getResult(result, tag);
+      taken = said === true;
+      return said;
+    }, { expect: 'map' });
+    // A failed load-more gives its page back, so the next pull asks for it again.
+    if (!taken && page > 1 && tag.gen === this._gen && this.pageBean.PageCur === page) this.pageBean.PageCur = page - 1;
+  }
+
+  _getResult(result: unknown, tag: PageTag): boolean | 'stale' {
+    if (!this.mounted || tag.gen !== this._gen) return 'stale';
+    const reply = replyRows(result);
+    if (reply === null) return false;
+    if (reply.empty) {
+      this.setState(() => {
+        if (this.pageBean.PageCur > 1 && this.pageBean.PageCur === tag.page) this.pageBean.PageCur -= 1;
+      });
+      return true;
+    }
+    this.setState(() => {
+      const size = this.pageBean.PageSize;
+      this.pageBean.pageTotal = reply.totalPage;
+      this.rows = tag.page === 1 ? [] : this.rows.slice(0, (tag.page - 1) * size);
+      this.pageBean.PageCurSize = reply.rows.length;
+      this.rows.push(...reply.rows);
+      this.itemCount = this.pageBean.PageCurSize + (tag.page - 1) * size;
+    });
+    return true;
+  }
+
+  /** Search: the list empties at once, then the period is checked. */
+  search(): void {
+    logButtonEvent(this.kind.searchEvent, this.kind.searchLabel);
+    this._gen++;
+    this.setState(() => {
+      this.rows = [];
+      this.pageBean.PageCur = 1;
+      this.itemCount = 0;
+    });
+    this._timeGroupDateEnd(this.startDate, this.endDate);
+  }
+
+  _timeGroupDateEnd(startTime: string, endTime: string): void {
+    const error = periodError(startTime, endTime);
+    if (error !== null) {
+      ToastUtils.showToast(error);
+      return;
+    }
+    this.pageBean.PageCur = 1;
+    void this._httpLoad(this.pageBean.PageSize, 1, startTime, endTime);
+  }
+
+  /** Pull-down: page 1 of the chosen dates, unchecked. */
+  onRefresh(): Promise<void> {
+    this._gen++;
+    this.pageBean.PageCur = 1;
+    return this._httpLoad(this.pageBean.PageSize, 1, this.startDate, this.endDate);
+  }
+
+  onLoadMore(): Promise<void> {
+    this.pageBean.PageCur += 1;
+    return this._httpLoad(this.pageBean.PageSize, this.pageBean.PageCur, this.startDate, this.endDate);
+  }
+
+  setStart(day: string): void {
+    this.setState(() => {
+      this.startDate = day;
+    });
+  }
+
+  setEnd(day: string): void {
+    this.setState(() => {
+      this.endDate = day;
+    });
+  }
+
+  /** The period card and the list as PNG bytes, handed to the share; null when it could not be drawn. */
+  async _capturePng(): Promise<Uint8Array | null> {
+    try {
+      const el = this.reportArea.current;
+      if (!el) throw new Error('the report is not laid out');
+      const { domToPng } = await import('modern-screenshot');
+      const bytes = dataUrlBytes(await domToPng(el, { scale: 3 }));
+      void this._shareImages(this.texts[0], bytes);
+      return bytes;
+    } catch (e) {
+      console.debug('capture failed', e);
+      return null;
+    }
+  }
+
+  async _shareImages(title: string, pngBytes: Uint8Array): Promise<void> {
+    try {
+      const name = `${title}${this.startDate}-${this.endDate}.png`;
+      const outcome = await getShare().shareFile({ name, data: pngBytes, mimeType: 'image/png' }, { title, text: '' });
+      if (outcome === 'failed') console.debug('error: share failed');
+    } catch (e) {
+      console.debug(`error: ${String(e)}`);
+    }
+  }
+
+  _getListItemBody(row: JsonMap): string[] {
+    return this.kind.lines.slice(1).map((l) => cardLine(this.texts[l.text], row[l.key], l.suffix));
+  }
+
+  _getListItem(row: JsonMap, key: number): ReactNode {
+    const { cardHeight, boxHeight } = this.kind;
+    return (
+      <div
+        key={key}
+        data-testid="report-card"
+        style={{
+          background: '#FFFFFF',
+          borderRadius: setWidth(16),
+          margin: `${setHeight(16)}px ${setWidth(24)}px 0`,
+          padding: `${setHeight(20)}px ${setWidth(24)}px`,
+          height: cardHeight === undefined ? undefined : setHeight(cardHeight),
+          boxSizing: 'border-box',
+          overflow: 'hidden',
+        }}
+      >
+        <div data-testid="report-card-title" style={{ fontWeight: 700, fontSize: setSp(30), color: '#333333' }}>
+          {text(row[this.kind.lines[0].key])}
+        </div>
+        <div
+          style={{
+            background: '#F3F3F3',
+            borderRadius: setWidth(8),
+            marginTop: setHeight(12),
+            padding: `${setHeight(12)}px ${setWidth(20)}px`,
+            height: boxHeight === undefined ? undefined : setHeight(boxHeight),
+            boxSizing: 'border-box',
+            overflow: 'hidden',
+          }}
+        >
+          {this._getListItemBody(row).map((line, i) => (
+            // biome-ignore lint/suspicious/noArrayIndexKey: lines are positional
+            <div key={i} data-testid="report-card-line" data-server-text style={{ fontSize: setSp(26), color: '#333333', lineHeight: 1.6, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+              {line}
+            </div>
+          ))}
+        </div>
+      </div>
+    );
+  }
+}

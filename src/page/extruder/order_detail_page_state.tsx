@@ -1,0 +1,32 @@
+// The state of the screen drawn by order_detail_page.tsx: `_OrderDetailPageState`.
+import { RefreshListViewState } from '../../base/refresh_list_view_state';
+import { isMap, type JsonMap, mapsOf } from '../../util/json_map';
+import { HttpMethod } from '../../util/net/http_utils';
+import { ObjectCheckeUtils } from '../../util/object_checke_utils';
+import { relayParams } from '../machine/machine_common';
+
+export type OrderDetailProps = { OrderNo?: unknown };
+
+export class _OrderDetailPageState extends RefreshListViewState<OrderDetailProps> {
+  order: JsonMap = {};
+  dispatchOrders: JsonMap[] = [];
+
+  onCreate(): void {
+    super.onCreate();
+    void this._httpGetOrderInfo();
+  }
+
+  async _httpGetOrderInfo(): Promise<void> {
+    const params = relayParams('0906', { OrderNo: this.props.OrderNo ?? null });
+    if (params === null) return;
+    await this.httpRequest(HttpMethod.POST, '', params, (result) => {
+      if (this.pageClosed || !isMap(result) || ObjectCheckeUtils.isEmpty(result.ResultSet)) return;
+      const first = mapsOf(result.ResultSet)[0];
+      if (!first) return;
+      this.setState(() => {
+        this.order = first;
+        this.dispatchOrders = mapsOf(first.DispatchOrders);
+      });
+    }, { expect: 'map' });
+  }
+}

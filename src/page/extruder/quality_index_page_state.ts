@@ -1,0 +1,59 @@
+// The state of the screen drawn by quality_index_page.tsx: `_QualityIndexPageState`.
+import { Router } from '../../router/router';
+import { type JsonMap, mapsOf } from '../../util/json_map';
+import { HttpMethod } from '../../util/net/http_utils';
+import { TextEditingController } from '../../widget/text_editing_controller';
+import { relayParams } from '../machine/machine_common';
+import { PagedTabsState } from './paged_tabs_state';
+import { qualityBody } from './quality_rows';
+import type { PageTicket } from './tab_pager';
+
+export const QUALITY_LIST = 'extruderQuality';
+
+/** Both lists: one pager, every reply checked against the current search and page. */
+export abstract class QualityListState extends PagedTabsState {
+  abstract readonly replace: boolean;
+  abstract search(): string | undefined;
+
+  /** Whether a request has gone out: until then the list is not loading but simply empty. */
+  sent = false;
+
+  async _httpGetList(ticket: PageTicket): Promise<void> {
+    this.sent = true;
+    const params = relayParams('0900', qualityBody(ticket.page, this.search()));
+    if (params === null) return;
+    await this.listRequest(QUALITY_LIST, HttpMethod.POST, '', params, (result) => {
+      if (this.pageClosed) return 'stale';
+      if (!this.pager.apply(ticket, mapsOf(result), { replace: this.replace && mapsOf(result).length > 0 })) return 'stale';
+      this.setState(() => {});
+      return true;
+    }, { expect: 'list' });
+  }
+
+  _openDetail(row: JsonMap): void {
+    Router.to('/QualityDetail', { param: { ID: row.ID ?? null } }).catch((e: unknown) => console.warn('detail not opened', e));
+  }
+}
+
+export class _QualityIndexPageState extends QualityListState {
+  readonly replace = false;
+  search(): undefined {
+    return undefined;
+  }
+  onCreate(): void {
+    super.onCreate();
+    void this._httpGetList(this.pager.reset(0));
+  }
+}
+
+export class _QualitySearchIndexPageState extends QualityListState {
+  readonly replace = true;
+  readonly controller = new TextEditingController();
+  search(): string {
+    return this.controller.text;
+  }
+  /** The button starts again from page 1 on an empty list, like the pull-down. */
+  _onSearch(): Promise<void> {
+    return this._onRefresh();
+  }
+}

@@ -1,0 +1,62 @@
+// The state of the screen drawn by maintain_detail_page.tsx: `_MaintainDetailPageState`.
+import { Global } from '../../application/global';
+import { TalvornBaseState } from '../../base/talvorn_base_state';
+import { HttpMethod } from '../../util/net/http_utils';
+import { type Execution, newExecution, orderArrived, orderRequested, staffArrived, writeSave } from './maintain_execution';
+import { GATE_ORDER_LOAD, GATE_ORDER_SAVE, GATE_STAFF, loginUser, maintainRequest, statusCode } from './maintain_order';
+
+export type MaintainDetailPageProps = { id: unknown };
+
+export class _MaintainDetailPageState extends TalvornBaseState<MaintainDetailPageProps> {
+  e: Execution = newExecution(Global.profile.user ?? '');
+  tab = 0;
+
+  onCreate(): void {
+    void this._httpStaff();
+    void this.httpMaintainDetail();
+  }
+
+  get status(): number | null {
+    return statusCode(this.e.detail.Status);
+  }
+
+  async _httpStaff(): Promise<void> {
+    const params = maintainRequest(GATE_STAFF, {});
+    if (params === null) return;
+    await this.httpRequest(HttpMethod.POST, '', params, (result) => this.setState(() => staffArrived(this.e, result)));
+  }
+
+  async httpMaintainDetail(): Promise<void> {
+    this.setState(() => orderRequested(this.e));
+    const params = maintainRequest(GATE_ORDER_LOAD, { id: this.props.id });
+    if (params === null) return;
+    await this.httpRequest(HttpMethod.POST, '', params, (result) => this.setState(() => orderArrived(this.e, result)), { expect: 'map' });
+  }
+
+  /** Starts (2) or completes (3); a send that fails or is not sent puts the status back. */
+  _httpSave(status: number): Promise<boolean> {
+    return this.runAction('save', async () => {
+      const before = this.e.detail.Status;
+      const body = writeSave(this.e, status, loginUser());
+      const params = maintainRequest(GATE_ORDER_SAVE, body);
+      let saved = false;
+      if (params !== null) {
+        await this.httpRequest(HttpMethod.POST, '', params, () => {
+          saved = true;
+        });
+      }
+      if (saved) {
+        this.setState();
+        await this.httpMaintainDetail();
+        return;
+      }
+      this.setState(() => {
+        this.e.detail.Status = before;
+      });
+    });
+  }
+
+  edit(fn: () => void): void {
+    this.setState(fn);
+  }
+}

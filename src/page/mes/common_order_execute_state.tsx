@@ -1,0 +1,34 @@
+// The state of the screen drawn by common_order_execute.tsx: `_CommonOrderExecuteState`.
+import { S } from '../../generated/l10n';
+import { isMap, type JsonMap, text } from '../../util/json_map';
+import { ToastUtils } from '../../util/toast_utils';
+import { type EmptyKey, MachineOrdersState } from './machine_orders_state';
+
+export type CommonOrderExecuteProps = { machine?: JsonMap | null };
+
+export class _CommonOrderExecuteState extends MachineOrdersState<CommonOrderExecuteProps> {
+  protected readonly emptyKey: EmptyKey = 'totalElements';
+  private _startStopBusy = false;
+
+  onCreate(): void {
+    super.onCreate();
+    this._initOrders(text(isMap(this.props.machine) ? this.props.machine.MachineNo : ''));
+    void this._httpMachineNo();
+    void this._httpLoad(this.page.PageSize, 1, '');
+  }
+
+  /** A card's start or suspend: no loader; one at a time. */
+  async _onStartStop(status: number, orderNo: string): Promise<void> {
+    if (this._startStopBusy) return;
+    this._startStopBusy = true;
+    try {
+      const done = await this._sendStartStop(orderNo, status !== 1, (e) => {
+        // A refusal with its message, or a failure of the transport; a bare refusal adds nothing.
+        if (typeof e !== 'string' || e !== '') ToastUtils.showToast(S.of(this).operate_failure);
+      });
+      if (done && !this.pageClosed) this._afterStartStop();
+    } finally {
+      this._startStopBusy = false;
+    }
+  }
+}

@@ -1,0 +1,208 @@
+// The state of the screen drawn by repair_list_page.tsx: `_RepairListPageState`.
+import type { ReactElement } from 'react';
+import { PageBean } from '../../base/page_bean';
+import { RefreshListViewState } from '../../base/refresh_list_view_state';
+import { NavigatorUtils } from '../../router/navigator_utils';
+import { closePage } from '../../router/page_stack';
+import { isMap, type JsonMap, mapsOf, text } from '../../util/json_map';
+import { HttpMethod } from '../../util/net/http_utils';
+import type { ReplyShape } from '../../util/net/reply_shape';
+import { showDialog } from '../../widget/show_dialog';
+import { DeiveTypePage } from '../device_mgr/iot/deive_type_page';
+import { RepairFilterDialog } from './repair_filter_dialog';
+import { RepairInfoPage } from './repair_info_page';
+import { checkParams, type Condition, countBody, dropParam, GATE_COUNTS, GATE_LIST, listBody, machineCondition, REPAIR_PAGE_SIZE, type RepairOrder, repairRequest, type RowTarget, rowTarget, statusCondition, statusOf } from './repair_order';
+import { RepairReportAddPage } from './repair_report_add_page';
+import { RepairReportInfoPage } from './repair_report_info_page';
+
+export type RepairListPageProps = { state?: string | null; type?: string | null; code?: unknown };
+
+export type Category = { Name: string; Code: string };
+
+export class _RepairListPageState extends RefreshListViewState<RepairListPageProps> {
+  counts: Record<string, number> = {};
+  rows: RepairOrder[] = [];
+  page = new PageBean();
+  isNoMore = false;
+  /** 0 at the start (no tab selected), a status code, or null once the all tab is chosen. */
+  selected: number | null = 0;
+  statusCond: Condition | null = null;
+  machineCond: Condition | null = null;
+  filters: Condition[] = [];
+  category: Category | null = null;
+  orderNo = '';
+  /** Every first page starts a new generation; replies of an older one are dropped. */
+  gen = 0;
+
+  get isSelect(): boolean {
+    return this.props.type === 'SELECT';
+  }
+
+  get isEmbedded(): boolean {
+    return this.props.type === 'SINGLE';
+  }
+
+  onCreate(): void {
+    this.page.PageSize = REPAIR_PAGE_SIZE;
+    this.machineCond = machineCondition(this.props.code);
+    const state = this.props.state;
+    const code = statusOf(state);
+    if (state !== null && state !== undefined && state !== '' && code !== null) {
+      this.selected = code;
+      this.statusCond = statusCondition(state);
+    }
+    void this._initData();
+  }
+
+  /** Starts a first page: page 1 of 10, the end flag cleared, older replies no longer counted. */
+  _firstPage(): number {
+    this.gen += 1;
+    this.isNoMore = false;
+    this.page.PageCur = 1;
+    this.page.PageSize = REPAIR_PAGE_SIZE;
+    return this.gen;
+  }
+
+  _current(gen: number): boolean {
+    return this.mounted && gen === this.gen;
+  }
+
+  /** First page, then the counts. */
+  async _initData(): Promise<void> {
+    const gen = this._firstPage();
+    this.setState();
+    let answered = false;
+    await this._request(GATE_LIST, listBody(1, this.filters, this.statusCond, this.machineCond), (result) => {
+      answered = true;
+      if (!this._current(gen)) return;
+      this.setState(() => {
+        this.rows = mapsOf(result);
+      });
+    });
+    if (!this._current(gen)) return;
+    this.setState(() => (this.loadFailed = !answered));
+    await this._setStateData(gen);
+  }
+
+  /** The counts, merged into those held; nothing clears them. */
+  async _setStateData(gen: number = this.gen): Promise<void> {
+    await this._request(GATE_COUNTS, countBody(this.filters, this.machineCond), (result) => {
+      if (!this._current(gen) || !isMap(result)) return;
+      this.setState(() => {
+        for (const [k, v] of Object.entries(result)) if (typeof v === 'number') this.counts[k] = v;
+      });
+    }, 'map');
+  }
+
+  /** A status tab: its first page; its condition and its badge only once the rows came. */
+  async _onStatusTab(code: number): Promise<void> {
+    const gen = this._firstPage();
+    const cond = statusCondition(code);
+    this.setState();
+    let answered = false;
+    await this._request(GATE_LIST, listBody(1, this.filters, cond, this.machineCond), (result) => {
+      answered = true;
+      if (!this._current(gen)) return;
+      this.setState(() => {
+        this.rows = mapsOf(result);
+        this.statusCond = cond;
+        this.selected = code;
+      });
+    });
+    if (this._current(gen)) this.setState(() => (this.loadFailed = !answered));
+  }
+
+  _onAllTab(): Promise<void> {
+    this.statusCond = null;
+    this.selected = null;
+    return this._initData();
+  }
+
+  /** The next page; a page that did not come back is given back, so the next pull asks for it again. */
+  async _onLoadMore(): Promise<void> {
+    const gen = this.gen;
+    this.page.PageCur += 1;
+    const asked = this.page.PageCur;
+    let answered = false;
+    await this._request(GATE_LIST, listBody(asked, this.filters, this.statusCond, this.machineCond), (result) => {
+      answered = true;
+      if (!this._current(gen)) return;
+      const more = mapsOf(result);
+      this.setState(() => {
+        if (more.length === 0) this.isNoMore = true;
+        else this.rows = [...this.rows, ...more];
+      });
+    });
+    if (!answered && this._current(gen) && this.page.PageCur === asked) this.page.PageCur = asked - 1;
+  }
+
+  async _request(gateid: string, data: JsonMap, onSuccess: (result: unknown) => void, expect: ReplyShape = 'list'): Promise<void> {
+    const params = repairRequest(gateid, data);
+    if (params === null) return;
+    await this.httpRequest(HttpMethod.POST, '', params, onSuccess, { expect });
+  }
+
+  // ---- Filter ----
+
+  _setCategory(category: Category | null): void {
+    this.category = category;
+    if (category && category.Code !== '') this.filters = checkParams(this.filters, category.Code, 'DeviceTypeCode', 'equals');
+  }
+
+  _onFilterReset(): Promise<void> {
+    this.category = null;
+    this.filters = [];
+    this.orderNo = '';
+    return this._initData();
+  }
+
+  /** Applies the order number (none removes an earlier one) and reloads. */
+  _onFilterSubmit(): Promise<void> {
+    const no = this.orderNo.trim();
+    this.filters = no === '' ? dropParam(this.filters, 'Code') : checkParams(this.filters, no, 'Code', 'contains');
+    return this._initData();
+  }
+
+  async _showDialog(): Promise<void> {
+    const { result } = showDialog<string>((close) => <RepairFilterDialog state={this} close={close} />, { barrierDismissible: false });
+    if ((await result) !== 'pick') return;
+    const picked = await NavigatorUtils.push(null, <DeiveTypePage />, { name: 'repairedOrderPage' }).catch(() => undefined);
+    if (!this.mounted) return;
+    if (isMap(picked)) this._setCategory({ Name: text(picked.Name), Code: text(picked.Code) });
+    void this._showDialog();
+  }
+
+  // ---- Rows ----
+
+  _onRowTap(row: RepairOrder): void {
+    const target = rowTarget(row, this.isSelect);
+    if (target.kind === 'select') {
+      closePage(row);
+      return;
+    }
+    if (target.kind === 'none') return;
+    const opened = NavigatorUtils.push(null, pageOf(target), { name: target.name });
+    if (!target.awaited) {
+      opened.catch((e: unknown) => console.warn('repair page not opened', e));
+      return;
+    }
+    opened
+      .then((result) => {
+        if (!this.mounted) return;
+        if (target.reload === 'always' || (target.reload === 'success' && result === 'success')) void this._initData();
+      })
+      .catch((e: unknown) => console.warn('repair page not opened', e));
+  }
+}
+
+function pageOf(target: Extract<RowTarget, { kind: 'open' }>): ReactElement {
+  const p = target.params;
+  switch (target.page) {
+    case 'RepairReportAddPage':
+      return <RepairReportAddPage state={p.state as number} id={p.id as number} />;
+    case 'RepairReportInfoPage':
+      return <RepairReportInfoPage {...p} />;
+    default:
+      return <RepairInfoPage {...p} />;
+  }
+}

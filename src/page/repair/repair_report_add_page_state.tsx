@@ -1,0 +1,208 @@
+// The state of the screen drawn by repair_report_add_page.tsx: `_RepairReportAddPageState`.
+import { TalvornBaseState } from '../../base/talvorn_base_state';
+import { S } from '../../generated/l10n';
+import { NavigatorUtils } from '../../router/navigator_utils';
+import { closePage } from '../../router/page_stack';
+import { isMap, type JsonMap, text } from '../../util/json_map';
+import type { ReplyShape } from '../../util/net/reply_shape';
+import { ObjectCheckeUtils } from '../../util/object_checke_utils';
+import { ToastUtils } from '../../util/toast_utils';
+import { showRepairDialog } from './repair_dialog';
+import { applyDictionaryChoice, type DictionaryEntry, dictionaryList, dictionaryNames, formatTime, GATE_DICTIONARIES, GATE_HIDE_TREATMENT, GATE_LOAD, GATE_SAVE, joinPaths, nowTimeText, pickerTextOf, type RepairOrder, repairUserCode, repairUserName, sendRepair } from './repair_order';
+import { uploadPhotos } from './repair_photos';
+
+export type RepairReportAddPageProps = { state?: number | null; id?: number | null };
+
+export class _RepairReportAddPageState extends TalvornBaseState<RepairReportAddPageProps> {
+  orderRecord: RepairOrder = {};
+  dictionaries: JsonMap = {};
+  urgencyEntries: DictionaryEntry[] = [];
+  faultLevelEntries: DictionaryEntry[] = [];
+  faultCategoryEntries: DictionaryEntry[] = [];
+  urgencyNames: string[] = [];
+  faultLevelNames: string[] = [];
+  faultCategoryNames: string[] = [];
+  pickedDeviceCode = '';
+  pickedDeviceTypeName = '';
+  contactInput = '';
+  descriptionInput = '';
+  treatmentInput = '';
+  remarkInput = '';
+  pickedHappenedTime = '';
+  pickedPlanEndTime = '';
+  hideTreatmentAndRemark = true;
+  newPhotos: File[] = [];
+  uploadedPhotoPaths = '';
+  /** The photo paths of the record as the form loaded it. */
+  loadedImageUrls = '';
+  /** Set from a save's or submit's tap to its outcome: a second tap would make a second order. */
+  _busy = false;
+
+  get pageState(): number {
+    return typeof this.props.state === 'number' ? this.props.state : 0;
+  }
+
+  onCreate(): void {
+    this._initData();
+  }
+
+  /** The three opening requests, together; each reply is taken as it comes. */
+  _initData(): void {
+    void this._send(GATE_DICTIONARIES, {}, (result) => this._onDictionaries(result), 'map');
+    void this._send(GATE_HIDE_TREATMENT, { RepairLevelCode: null, RepairLevelName: null }, (result) => {
+      if (typeof result === 'boolean') this.setState(() => (this.hideTreatmentAndRemark = result));
+    });
+    const load: JsonMap = this.pageState === 1 ? { UserCode: repairUserCode(), ID: this.props.id } : { UserCode: repairUserCode() };
+    void this._send(GATE_LOAD, load, (result) => this._onRecord(result), 'map');
+  }
+
+  _send(gateid: string, data: JsonMap, onSuccess: (result: unknown) => void, expect: ReplyShape = 'any'): Promise<boolean> {
+    return sendRepair(this, gateid, data, onSuccess, expect);
+  }
+
+  _onDictionaries(result: unknown): void {
+    this.dictionaries = isMap(result) ? result : {};
+    this.setState(() => {
+      this.urgencyEntries = dictionaryList(this.dictionaries, 'Urgencies');
+      this.faultLevelEntries = dictionaryList(this.dictionaries, 'FaultLevels');
+      this.faultCategoryEntries = dictionaryList(this.dictionaries, 'FaultCategories');
+      this.urgencyNames = dictionaryNames(this.urgencyEntries);
+      this.faultLevelNames = dictionaryNames(this.faultLevelEntries);
+      this.faultCategoryNames = dictionaryNames(this.faultCategoryEntries);
+    });
+  }
+
+  _onRecord(result: unknown): void {
+    if (!isMap(result) || ObjectCheckeUtils.isEmpty(result)) return;
+    this.setState(() => {
+      this.orderRecord = result;
+      this.loadedImageUrls = text(result.ImageUrls);
+      if (this.pageState !== 1) return;
+      if (!ObjectCheckeUtils.isEmpty(result.DeviceCode)) {
+        this.pickedDeviceCode = text(result.DeviceCode);
+        this.pickedDeviceTypeName = text(result.DeviceTypeName);
+      }
+      this.contactInput = text(result.UserTel);
+      this.descriptionInput = text(result.Description);
+      // The draft's own times and texts stay what they are unless the user changes them.
+      this.pickedHappenedTime = pickerTextOf(result.HappenedTime);
+      this.pickedPlanEndTime = pickerTextOf(result.PlanEndTime);
+      this.treatmentInput = text(result.Treatment);
+      this.remarkInput = text(result.Remark);
+    });
+  }
+
+  async _pickDevice(): Promise<void> {
+    const { DeviceListPage } = await import('../device_mgr/iot/device_list_page');
+    const row = await NavigatorUtils.push(null, <DeviceListPage type="SELECT" />, { name: 'repairedOrderPage' }).catch(() => undefined);
+    if (!this.mounted || !isMap(row) || ObjectCheckeUtils.isEmpty(row.Code)) return;
+    this.setState(() => {
+      this.pickedDeviceCode = text(row.Code);
+      this.pickedDeviceTypeName = text(row.CategoryName);
+    });
+    this.orderRecord.DeviceCode = row.Code;
+    this.orderRecord.DeviceName = row.Name;
+    this.orderRecord.DeviceTypeCode = row.CategoryCode;
+    this.orderRecord.DeviceTypeName = row.CategoryName;
+  }
+
+  _onHappenedTime(picked: string): void {
+    this.setState(() => (this.pickedHappenedTime = picked));
+    this.orderRecord.HappenedTime = formatTime(picked);
+  }
+
+  _onPlanEndTime(picked: string): void {
+    this.setState(() => (this.pickedPlanEndTime = picked));
+    this.orderRecord.PlanEndTime = formatTime(picked);
+  }
+
+  _onChoice(choice: string, entries: readonly DictionaryEntry[], nameKey: string, codeKey: string): void {
+    applyDictionaryChoice(this.orderRecord, choice, entries, nameKey, codeKey);
+  }
+
+  _onPhoto(file: File): void {
+    this.setState(() => this.newPhotos.push(file));
+  }
+
+  /** The submit's checks, in order; the first failure is shown. */
+  _verityParams(): boolean {
+    const s = S.of();
+    if (this.pickedDeviceCode === '') ToastUtils.showToast(s.device_warn);
+    else if (this.descriptionInput === '') ToastUtils.showToast(s.fail_warn);
+    else if (ObjectCheckeUtils.isEmpty(this.orderRecord.RepairLevelCode)) ToastUtils.showToast(s.repair_level_warn);
+    else return true;
+    return false;
+  }
+
+  /** Uploads the new photos, then writes the form into the record; false when a photo did not upload. */
+  async _writeRecord(submit: boolean): Promise<boolean> {
+    let uploaded = '';
+    if (this.newPhotos.length > 0) {
+      const paths = await uploadPhotos(this.newPhotos);
+      if (paths === null || !this.mounted) return false;
+      this.setState(() => (this.uploadedPhotoPaths = paths));
+      uploaded = paths;
+    }
+    const r = this.orderRecord;
+    r.UserName = repairUserName();
+    r.UserCode = repairUserCode();
+    r.UserTel = this.contactInput;
+    r.Description = this.descriptionInput;
+    r.VoiceUrls = '';
+    r.ImageUrls = joinPaths(this.loadedImageUrls, uploaded);
+    r.DeviceCode = this.pickedDeviceCode;
+    r.DeviceTypeName = this.pickedDeviceTypeName;
+    if (!this.hideTreatmentAndRemark) {
+      r.Remark = this.remarkInput;
+      r.Treatment = this.treatmentInput;
+    }
+    if (submit) r.Submited = 'true';
+    return true;
+  }
+
+  /** Save as draft: no checks; closes without a result. */
+  async _doSave(): Promise<void> {
+    if (this._busy) return;
+    this._busy = true;
+    try {
+      if (!(await this._writeRecord(false))) return;
+      await this._send(GATE_SAVE, this.orderRecord, (result) => {
+        if (isMap(result)) this.orderRecord = result;
+        ToastUtils.showToast(S.of().save_success);
+        closePage();
+      });
+    } finally {
+      this._busy = false;
+    }
+  }
+
+  /** Submit: checks, default times, the confirmation, then the save; closes with "success". */
+  async _onSubmit(): Promise<void> {
+    if (this._busy) return;
+    this._busy = true;
+    try {
+      if (!this._verityParams()) return;
+      // A time the record already holds (picked, or the draft's own) stays; a missing one is now.
+      if (ObjectCheckeUtils.isEmpty(this.orderRecord.HappenedTime)) this.orderRecord.HappenedTime = nowTimeText();
+      if (ObjectCheckeUtils.isEmpty(this.orderRecord.PlanEndTime)) this.orderRecord.PlanEndTime = nowTimeText();
+      const s = S.of();
+      if (!(await this._showDialog(s.dialog_tip, s.submit_content, s.button_cancel, s.button_ok))) return;
+      await this._buttonSave();
+    } finally {
+      this._busy = false;
+    }
+  }
+
+  async _buttonSave(): Promise<void> {
+    if (!(await this._writeRecord(true))) return;
+    await this._send(GATE_SAVE, this.orderRecord, () => {
+      ToastUtils.showToast(S.of().http_tip_sunmit_ok);
+      closePage('success');
+    });
+  }
+
+  _showDialog(title: string, content: string, cancelText: string, okText: string): Promise<boolean> {
+    return showRepairDialog(title, content, cancelText, okText);
+  }
+
+}
