@@ -9,10 +9,10 @@ import { text } from '../../util/json_map';
 import { UserUtils } from '../../util/user_utils';
 import { CustomerButtonWidget } from '../../widget/customer_button_widget';
 import { imageTextButtonSimple } from '../../widget/image_text_button_widget';
+import { ListRowCard } from '../../widget/list_row_card';
 import { getString } from '../../widget/select_text_widget';
 import { LIST_KEY, type MaintainListState } from './maintain_list_state';
 import { type MaintenanceOrder, shown } from './maintain_order';
-import { listCardStyle } from '../../widget/list_card_style';
 import { LabelValueLine } from '../../widget/label_value_line';
 import { MIN_TAP } from '../../style/text_layout';
 
@@ -105,20 +105,9 @@ export function MaintainCard({ row, right, withPass, onTap }: { row: Maintenance
     return shown(v) ? [<CardLine key={l.key} label={label} value={getString(v)} />] : [];
   });
   return (
-    <button
-      type="button"
-      data-testid="maintain-row"
-      data-order={getString(row.PlanOrder)}
-      onClick={onTap}
-      style={listCardStyle()}
-    >
-      <div style={{ display: 'flex', alignItems: 'center' }}>
-        {imageTextButtonSimple({ color: CColorsStyle.baseYellowColor, str: getString(row.PlanOrder), fontSize: 30, imageSize: 32, top: 6 })}
-        {right}
-      </div>
-      <div style={{ height: setHeight(8) }} />
+    <ListRowCard testId="maintain-row" data={{ 'data-order': getString(row.PlanOrder) }} onTap={onTap} heading={imageTextButtonSimple({ color: CColorsStyle.baseYellowColor, str: getString(row.PlanOrder), fontSize: 30, imageSize: 32, top: 6 })} trailing={right} gap={true}>
       {lines}
-    </button>
+    </ListRowCard>
   );
 }
 

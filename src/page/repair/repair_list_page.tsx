@@ -2,7 +2,7 @@
 // filter narrows them by equipment category and order number; a row opens the screen of its step
 // and the list reloads when that screen reports a change. In "SELECT" mode a row closes the page with it.
 import { IonIcon, IonPage } from '@ionic/react';
-import { ellipsisVertical, filterOutline } from 'ionicons/icons';
+import { filterOutline } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { usePageState } from '../../base/page_state';
 import { S, useS } from '../../generated/l10n';
@@ -12,10 +12,10 @@ import { setHeight, setSp, setWidth } from '../../style/screen_util';
 import { PageBar } from '../../widget/app_bar/page_bar';
 import { imageTextButtonSimple } from '../../widget/image_text_button_widget';
 import { FirstLoadingView } from '../../base/loading_view';
+import { ListRowCard, MoreMark } from '../../widget/list_row_card';
 import { ItemTextShow } from '../../widget/page_frame';
 import { _RepairListPageState, type RepairListPageProps } from './repair_list_page_state';
 import { REPAIR_STATUSES, type RepairOrder, STATUS_REPAIRING, statusOf } from './repair_order';
-import { listCardStyle } from '../../widget/list_card_style';
 
 function StatusTab({ num, active, label, onTap, all = false }: { num: string; active: boolean; label: string; onTap: () => void; all?: boolean }) {
   const size = setWidth(76);
@@ -71,18 +71,7 @@ function RepairCard({ state, row }: { state: _RepairListPageState; row: RepairOr
   const s = useS();
   const status = statusOf(row.RepairStatus);
   return (
-    <button
-      type="button"
-      data-testid="repair-row"
-      data-code={state.getString(row.Code)}
-      onClick={() => state._onRowTap(row)}
-      style={listCardStyle()}
-    >
-      <div style={{ display: 'flex', alignItems: 'center' }}>
-        {imageTextButtonSimple({ color: CColorsStyle.baseYellowColor, str: state.getString(row.Code), fontSize: 30, imageSize: 32, top: 6 })}
-        <IonIcon icon={ellipsisVertical} aria-hidden="true" style={{ fontSize: setSp(30), color: '#999999', flex: 'none' }} />
-      </div>
-      <div style={{ height: setHeight(8) }} />
+    <ListRowCard testId="repair-row" data={{ 'data-code': state.getString(row.Code) }} onTap={() => state._onRowTap(row)} heading={imageTextButtonSimple({ color: CColorsStyle.baseYellowColor, str: state.getString(row.Code), fontSize: 30, imageSize: 32, top: 6 })} trailing={<MoreMark />} gap={true}>
       <ItemTextShow label={`${s.spare_order_status}:`} value={state.getString(row.RepairStatusName)} testId="repair-row-status" />
       <ItemTextShow label={`${s.param_level_urgent}:`} value={state.getString(row.UrgencyName)} />
       <ItemTextShow label={`${s.device_number}:`} value={state.getString(row.DeviceCode)} />
@@ -90,7 +79,7 @@ function RepairCard({ state, row }: { state: _RepairListPageState; row: RepairOr
       <ItemTextShow label={`${s.device_type_malfunction}:`} value={state.getString(row.FaultCategoryName)} />
       <ItemTextShow label={`${s.fault_time}:`} value={state.getString(row.HappenedTime)} />
       {status !== null && status >= STATUS_REPAIRING && <ItemTextShow label={`${s.start_repair}:`} value={state.getString(row.StartTime)} testId="repair-row-start" />}
-    </button>
+    </ListRowCard>
   );
 }
 

@@ -1,7 +1,7 @@
 // The spare-part catalogue, ten parts a page, with a search box and a stock filter. Browse mode
 // opens a part's detail; picker mode ("SELECT") closes with the tapped part as received.
 import { IonIcon } from '@ionic/react';
-import { checkmark, ellipsisVertical } from 'ionicons/icons';
+import { checkmark } from 'ionicons/icons';
 import { useRef } from 'react';
 import { usePageState } from '../../base/page_state';
 import { useS } from '../../generated/l10n';
@@ -10,10 +10,10 @@ import { setHeight, setSp, setWidth } from '../../style/screen_util';
 import { TulvDropDownHeader, TulvDropDownHeaderItem } from '../../widget/filter/tulv_drop_down_header';
 import { TulvDropDownMenu, TulvDropdownMenuBuilder } from '../../widget/filter/tulv_drop_down_menu';
 import { imageTextButtonSimple } from '../../widget/image_text_button_widget';
+import { ListRowCard, MoreMark } from '../../widget/list_row_card';
 import { EquipmentPage, SearchRow } from '../../widget/page_frame';
 import type { SparePartRecord } from './spare_part_record';
 import { LabelValueLine } from '../../widget/label_value_line';
-import { listCardStyle } from '../../widget/list_card_style';
 import { _SparePartsListPageState, LIST_KEY, type SparePartsListPageProps } from './spare_parts_list_page_state';
 
 /** One label and value line of a card: the label `leftRation` shares, the value three. */
@@ -29,17 +29,7 @@ function SpareCard({ state, row }: { state: _SparePartsListPageState; row: Spare
   const s = useS();
   const v = (key: string) => state.getString(row[key] ?? '');
   return (
-    <button
-      type="button"
-      data-testid="spare-row"
-      data-code={v('Code')}
-      onClick={() => state._onRowTap(row)}
-      style={listCardStyle(6)}
-    >
-      <div style={{ display: 'flex', alignItems: 'center' }}>
-        {imageTextButtonSimple({ color: CColorsStyle.baseYellowColor, str: v('Name'), fontSize: 38, imageSize: 36, top: 10 })}
-        <IonIcon icon={ellipsisVertical} aria-hidden="true" style={{ fontSize: setSp(30), color: '#999999', flex: 'none' }} />
-      </div>
+    <ListRowCard testId="spare-row" data={{ 'data-code': v('Code') }} onTap={() => state._onRowTap(row)} topPadding={6} heading={imageTextButtonSimple({ color: CColorsStyle.baseYellowColor, str: v('Name'), fontSize: 38, imageSize: 36, top: 10 })} trailing={<MoreMark />} gap={false}>
       <ItemTextShow label={s.spare_code} value={v('Code')} />
       <ItemTextShow label={s.iot_model} value={v('SpecModel')} />
       <ItemTextShow label={s.iot_spare_type_fit} value={v('UseModel')} />
@@ -51,7 +41,7 @@ function SpareCard({ state, row }: { state: _SparePartsListPageState; row: Spare
           <ItemTextShow label={s.node_search_unit} value={v('Unit')} leftRation={3} />
         </div>
       </div>
-    </button>
+    </ListRowCard>
   );
 }
 

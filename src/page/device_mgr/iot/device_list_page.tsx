@@ -1,38 +1,24 @@
 // The equipment of one category, ten rows a page, searchable by number, with a category filter. In
 // browse mode a row opens its detail; in select mode ("SELECT") a row closes the page with that row.
-import { IonIcon } from '@ionic/react';
-import { ellipsisVertical } from 'ionicons/icons';
 import { usePageState } from '../../../base/page_state';
 import { useS } from '../../../generated/l10n';
 import { CColorsStyle } from '../../../style/c_colors_style';
-import { setHeight, setSp } from '../../../style/screen_util';
 import type { JsonMap } from '../../../util/json_map';
 import { ObjectCheckeUtils } from '../../../util/object_checke_utils';
 import { imageTextButtonSimple } from '../../../widget/image_text_button_widget';
+import { ListRowCard, MoreMark } from '../../../widget/list_row_card';
 import { _DeviceListPageState, type DeviceListPageProps } from './device_list_page_state';
 import { shownText } from './equipment_common';
 import { EquipmentPage, ItemTextShow, SearchRow } from '../../../widget/page_frame';
-import { listCardStyle } from '../../../widget/list_card_style';
 
 function DeviceCard({ state, row }: { state: _DeviceListPageState; row: JsonMap }) {
   const s = useS();
   return (
-    <button
-      type="button"
-      data-testid="device-row"
-      data-code={shownText(row.Code)}
-      onClick={() => state._onRowTap(row)}
-      style={listCardStyle()}
-    >
-      <div style={{ display: 'flex', alignItems: 'center' }}>
-        {imageTextButtonSimple({ color: CColorsStyle.baseYellowColor, str: state.getString(row.Code), fontSize: 30, imageSize: 32, top: 6 })}
-        <IonIcon icon={ellipsisVertical} aria-hidden="true" style={{ fontSize: setSp(30), color: '#999999', flex: 'none' }} />
-      </div>
-      <div style={{ height: setHeight(8) }} />
+    <ListRowCard testId="device-row" data={{ 'data-code': shownText(row.Code) }} onTap={() => state._onRowTap(row)} heading={imageTextButtonSimple({ color: CColorsStyle.baseYellowColor, str: state.getString(row.Code), fontSize: 30, imageSize: 32, top: 6 })} trailing={<MoreMark />} gap={true}>
       {!ObjectCheckeUtils.isEmpty(row.Name) && <ItemTextShow label={s.device_name} value={state.getString(row.Name)} testId="device-row-name" />}
       <ItemTextShow label={s.iot_model} value={state.getString(row.SpecModel)} />
       <ItemTextShow label={s.device_type} value={state.getString(row.CategoryName)} />
-    </button>
+    </ListRowCard>
   );
 }
 
