@@ -1,6 +1,6 @@
 // Small pieces shared by the set-up screens: their page frame, labelled form rows, one-line fields
 // and the form buttons.
-import { IonIcon, IonPage } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
 import { eyeOffOutline, eyeOutline, scanOutline } from 'ionicons/icons';
 import { type CSSProperties, type ReactNode, useState } from 'react';
 import { Constants } from '../application/constants';
@@ -10,6 +10,7 @@ import { PAGE_GREY } from '../style/c_colors_style';
 import { setHeight, setSp, setWidth } from '../style/screen_util';
 import { PageBar } from './app_bar/page_bar';
 import { CustomerButtonWidget } from './customer_button_widget';
+import { PageFrame } from './page_frame';
 
 /** The page: shell, dark app bar with back and title (and an optional right button), grey body. */
 export function SetupPage({
@@ -33,16 +34,10 @@ export function SetupPage({
     ) : null;
   const bar = <PageBar title={title} right={right} />;
   return (
-    <IonPage data-testid={testId}>
-      {state.talvornWidget({
-        child: (
-          <div style={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>
-            {bar}
-            <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', background: PAGE_GREY }}>{children}</div>
-          </div>
-        ),
-      })}
-    </IonPage>
+    <PageFrame state={state} testId={testId}>
+      {bar}
+      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', background: PAGE_GREY }}>{children}</div>
+    </PageFrame>
   );
 }
 

@@ -13,6 +13,17 @@ import { CustomerButtonWidget } from './customer_button_widget';
 import { LabelValueLine } from './label_value_line';
 import { iconTapButton, tapRow } from '../style/text_layout';
 
+/** A page: its test id, the page base's shell and a full-height column (on `background` when given). */
+export function PageFrame({ state, testId, background, children }: { state: Pick<TalvornBaseState<any>, 'talvornWidget'>; testId: string; background?: string; children: ReactNode }) {
+  return (
+    <IonPage data-testid={testId}>
+      {state.talvornWidget({
+        child: <div style={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0, ...(background === undefined ? {} : { background }) }}>{children}</div>,
+      })}
+    </IonPage>
+  );
+}
+
 /** The page: shell, dark app bar (back, centred title, an optional filter), body and an optional bottom bar. */
 export function EquipmentPage({
   state,
@@ -41,17 +52,11 @@ export function EquipmentPage({
   ) : null;
   const bar = <PageBar title={title} onBack={onBack} right={filter} onTitleTap={onTitleTap} />;
   return (
-    <IonPage data-testid={testId}>
-      {state.talvornWidget({
-        child: (
-          <div style={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0, background: PAGE_GREY }}>
-            {bar}
-            <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>{children}</div>
-            {bottom && <div style={{ flex: 'none', background: '#FFFFFF', paddingBottom: 'env(safe-area-inset-bottom, 0px)' }}>{bottom}</div>}
-          </div>
-        ),
-      })}
-    </IonPage>
+    <PageFrame state={state} testId={testId} background={PAGE_GREY}>
+      {bar}
+      <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>{children}</div>
+      {bottom && <div style={{ flex: 'none', background: '#FFFFFF', paddingBottom: 'env(safe-area-inset-bottom, 0px)' }}>{bottom}</div>}
+    </PageFrame>
   );
 }
 

@@ -1,11 +1,11 @@
 // The machine work-card page: wage method, the status circle with the totals, my machines and the others.
-import { IonPage } from '@ionic/react';
 import { usePageState } from '../../base/page_state';
 import { useS } from '../../generated/l10n';
 import { useListenable } from '../../notifiers/change_notifier';
 import { CColorsStyle } from '../../style/c_colors_style';
 import { setHeight, setSp, setWidth } from '../../style/screen_util';
 import type { JsonMap } from '../../util/json_map';
+import { PageFrame } from '../../widget/page_frame';
 import { useTabSwipe } from '../../widget/tab_controller';
 import { type CardOperaionPageProps, _CardOperaionPageState, rowActionLabel } from './card_operaion_state';
 import { AttendanceBar, AttendanceTabs } from './work_widgets';
@@ -64,32 +64,26 @@ export function CardOperaionPage(props: CardOperaionPageProps) {
   const mine = c.index === 0;
   const rows = mine ? state.myRows : state.otherRows;
   return (
-    <IonPage data-testid="card-operaion-page">
-      {state.talvornWidget({
-        child: (
-          <div style={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>
-            <AttendanceBar title={s.card_opreation} />
-            <div data-testid="work-type" style={{ flex: 'none', padding: `${setHeight(16)}px ${setWidth(35)}px`, background: '#FFFFFF', fontSize: setSp(28) }}>
-              {`${s.work_type} : ${state.wageMethodNames[state.wageMethod] ?? ''}`}
-            </div>
-            <AttendanceTabs controller={c} titles={state.tabTitles} testId="card-tab" />
-            <div style={{ height: 5, flex: 'none' }} />
-            <div style={{ flex: 1, minHeight: 0, background: '#FFFFFF' }} {...swipe}>
-              <div
-                data-testid={mine ? 'my-machines' : 'other-machines'}
-                style={{ position: 'relative', minHeight: setHeight(500), maxHeight: mine ? setHeight(1000) : undefined, height: mine ? undefined : setHeight(500), display: 'flex', flexDirection: 'column' }}
-              >
-                <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-                  {rows.map((row) => (
-                    <MachineRow key={state.getString(row.Code)} state={state} row={row} />
-                  ))}
-                </div>
-                {mine && state.hasCard && <StatusPanel state={state} />}
-              </div>
-            </div>
+    <PageFrame state={state} testId="card-operaion-page">
+      <AttendanceBar title={s.card_opreation} />
+      <div data-testid="work-type" style={{ flex: 'none', padding: `${setHeight(16)}px ${setWidth(35)}px`, background: '#FFFFFF', fontSize: setSp(28) }}>
+        {`${s.work_type} : ${state.wageMethodNames[state.wageMethod] ?? ''}`}
+      </div>
+      <AttendanceTabs controller={c} titles={state.tabTitles} testId="card-tab" />
+      <div style={{ height: 5, flex: 'none' }} />
+      <div style={{ flex: 1, minHeight: 0, background: '#FFFFFF' }} {...swipe}>
+        <div
+          data-testid={mine ? 'my-machines' : 'other-machines'}
+          style={{ position: 'relative', minHeight: setHeight(500), maxHeight: mine ? setHeight(1000) : undefined, height: mine ? undefined : setHeight(500), display: 'flex', flexDirection: 'column' }}
+        >
+          <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+            {rows.map((row) => (
+              <MachineRow key={state.getString(row.Code)} state={state} row={row} />
+            ))}
           </div>
-        ),
-      })}
-    </IonPage>
+          {mine && state.hasCard && <StatusPanel state={state} />}
+        </div>
+      </div>
+    </PageFrame>
   );
 }

@@ -1,5 +1,4 @@
 // The work planning page: period, wage method, employee and the machines of the plan.
-import { IonPage } from '@ionic/react';
 import type { ReactNode } from 'react';
 import { usePageState } from '../../base/page_state';
 import { useS } from '../../generated/l10n';
@@ -9,6 +8,7 @@ import type { JsonMap } from '../../util/json_map';
 import { CustomerButtonWidget } from '../../widget/customer_button_widget';
 import { CustomerDateTime } from '../../widget/customer_date_time';
 import { CustomerDropDownMenuWidget } from '../../widget/customer_drop_down_menu_widget';
+import { PageFrame } from '../../widget/page_frame';
 import { type CardWorkManagePageProps, _CardWorkManagePageState } from './card_work_manage_state';
 import { takenByOther } from './work_card';
 import { AttendanceBar } from './work_widgets';
@@ -48,48 +48,42 @@ export function CardWorkManagePage(props: CardWorkManagePageProps) {
   const s = useS();
   const now = new Date();
   return (
-    <IonPage data-testid="card-work-manage-page">
-      {state.talvornWidget({
-        child: (
-          <div style={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0, background: '#FFFFFF' }}>
-            <AttendanceBar title={s.work_manage} />
-            <Line label={s.time_start} testId="plan-start">
-              <CustomerDateTime isContainTime minValue={now} startDate={state.startTime} callback={(v) => state._onTimeChosen('start', v)} />
-            </Line>
-            <Line label={s.time_end} testId="plan-end">
-              <CustomerDateTime isContainTime minValue={now} startDate={state.endTime} callback={(v) => state._onTimeChosen('end', v)} />
-            </Line>
-            <Line label={s.work_type} testId="plan-wage">
-              <CustomerDropDownMenuWidget items={state.wageMethodNames} value={state.wageMethodName} onIndexChanged={(i) => state._onWageMethod(i)} />
-            </Line>
-            <Line label={s.work_people} testId="plan-people">
-              {state.showsStaff ? (
-                <CustomerDropDownMenuWidget items={state.staffNames} value={state.chosenName} onIndexChanged={(i) => state._onStaff(i)} />
-              ) : (
-                <span data-testid="plan-people-name">{state.getString(state.chosenName)}</span>
-              )}
-            </Line>
-            <div style={{ height: 5, flex: 'none' }} />
-            <div data-testid="plan-rows" style={{ flex: 1, minHeight: 0, overflowY: 'auto', background: '#FFFFFF' }}>
-              {state.rows.map((row) => (
-                <PlanRow key={state.getString(row.Code)} state={state} row={row} />
-              ))}
-            </div>
-            <div data-testid="plan-ok" style={{ flex: 'none', display: 'flex', justifyContent: 'center', padding: `0 ${setWidth(70)}px ${setHeight(5)}px` }}>
-              <CustomerButtonWidget
-                text={s.button_ok}
-                textColor="#000000"
-                bgColor={CColorsStyle.baseYellowColor}
-                borderCircular={10}
-                height={80}
-                width={500}
-                busy={state.isRunning('save')}
-                onTap={() => void state._timeGroupDateEnd(state.startTime, state.endTime)}
-              />
-            </div>
-          </div>
-        ),
-      })}
-    </IonPage>
+    <PageFrame state={state} testId="card-work-manage-page" background={'#FFFFFF'}>
+      <AttendanceBar title={s.work_manage} />
+      <Line label={s.time_start} testId="plan-start">
+        <CustomerDateTime isContainTime minValue={now} startDate={state.startTime} callback={(v) => state._onTimeChosen('start', v)} />
+      </Line>
+      <Line label={s.time_end} testId="plan-end">
+        <CustomerDateTime isContainTime minValue={now} startDate={state.endTime} callback={(v) => state._onTimeChosen('end', v)} />
+      </Line>
+      <Line label={s.work_type} testId="plan-wage">
+        <CustomerDropDownMenuWidget items={state.wageMethodNames} value={state.wageMethodName} onIndexChanged={(i) => state._onWageMethod(i)} />
+      </Line>
+      <Line label={s.work_people} testId="plan-people">
+        {state.showsStaff ? (
+          <CustomerDropDownMenuWidget items={state.staffNames} value={state.chosenName} onIndexChanged={(i) => state._onStaff(i)} />
+        ) : (
+          <span data-testid="plan-people-name">{state.getString(state.chosenName)}</span>
+        )}
+      </Line>
+      <div style={{ height: 5, flex: 'none' }} />
+      <div data-testid="plan-rows" style={{ flex: 1, minHeight: 0, overflowY: 'auto', background: '#FFFFFF' }}>
+        {state.rows.map((row) => (
+          <PlanRow key={state.getString(row.Code)} state={state} row={row} />
+        ))}
+      </div>
+      <div data-testid="plan-ok" style={{ flex: 'none', display: 'flex', justifyContent: 'center', padding: `0 ${setWidth(70)}px ${setHeight(5)}px` }}>
+        <CustomerButtonWidget
+          text={s.button_ok}
+          textColor="#000000"
+          bgColor={CColorsStyle.baseYellowColor}
+          borderCircular={10}
+          height={80}
+          width={500}
+          busy={state.isRunning('save')}
+          onTap={() => void state._timeGroupDateEnd(state.startTime, state.endTime)}
+        />
+      </div>
+    </PageFrame>
   );
 }

@@ -1,11 +1,11 @@
 // The clocking page: the clock tab with its one button and the wage blocks, and the clock log.
-import { IonPage } from '@ionic/react';
 import { usePageState } from '../../base/page_state';
 import { useS } from '../../generated/l10n';
 import { useListenable } from '../../notifiers/change_notifier';
 import { CColorsStyle } from '../../style/c_colors_style';
 import { setWidth } from '../../style/screen_util';
 import type { JsonMap } from '../../util/json_map';
+import { PageFrame } from '../../widget/page_frame';
 import { useTabSwipe } from '../../widget/tab_controller';
 import { _ClockIn, clockColor, clockLabel } from './clock_in_state';
 import { AttendanceBar, AttendanceTabs } from './work_widgets';
@@ -95,31 +95,25 @@ export function ClockIn() {
   const c = useListenable(state.tabController);
   const swipe = useTabSwipe(c);
   return (
-    <IonPage data-testid="clock-in">
-      {state.talvornWidget({
-        child: (
-          <div style={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>
-            <AttendanceBar title={s.card_opreation} />
-            <AttendanceTabs controller={c} titles={state.tabTitles} testId="clock-tab" />
-            <div style={{ height: 5, flex: 'none' }} />
-            <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }} {...swipe}>
-              {c.index === 0 ? (
-                <ClockTab state={state} />
-              ) : (
-                <div data-testid="clock-log" style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: '#F2F2F2' }}>
-                  {state.refreshListView({
-                    itemCount: state.logRows.length,
-                    itemBuilder: (i) => <LogCard key={i} state={state} row={state.logRows[i]} />,
-                    onRefresh: state.onRefresh,
-                    onLoadMore: state.onLoadMore,
-                    estimatedItemHeight: 80,
-                  })}
-                </div>
-              )}
-            </div>
+    <PageFrame state={state} testId="clock-in">
+      <AttendanceBar title={s.card_opreation} />
+      <AttendanceTabs controller={c} titles={state.tabTitles} testId="clock-tab" />
+      <div style={{ height: 5, flex: 'none' }} />
+      <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }} {...swipe}>
+        {c.index === 0 ? (
+          <ClockTab state={state} />
+        ) : (
+          <div data-testid="clock-log" style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: '#F2F2F2' }}>
+            {state.refreshListView({
+              itemCount: state.logRows.length,
+              itemBuilder: (i) => <LogCard key={i} state={state} row={state.logRows[i]} />,
+              onRefresh: state.onRefresh,
+              onLoadMore: state.onLoadMore,
+              estimatedItemHeight: 80,
+            })}
           </div>
-        ),
-      })}
-    </IonPage>
+        )}
+      </div>
+    </PageFrame>
   );
 }

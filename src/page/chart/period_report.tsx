@@ -1,6 +1,5 @@
 // The OEE and utilisation reports: every machine's figures over a chosen period of days, five
 // machines a page, as cards; the period card and the list can be shared as a PNG picture.
-import { IonPage } from '@ionic/react';
 import { Global } from '../../application/global';
 import { usePageState } from '../../base/page_state';
 import { S } from '../../generated/l10n';
@@ -8,6 +7,7 @@ import { setHeight, setSp, setWidth } from '../../style/screen_util';
 import { PageBar } from '../../widget/app_bar/page_bar';
 import { CustomerButtonWidget } from '../../widget/customer_button_widget';
 import { CustomerDateTime } from '../../widget/customer_date_time';
+import { PageFrame } from '../../widget/page_frame';
 import { type PeriodReportKind, PeriodReportState, REPORT_LIST } from './period_report_state';
 import { tapRow } from '../../style/text_layout';
 
@@ -46,39 +46,33 @@ function PeriodCard({ state }: { state: PeriodReportState }) {
 export function PeriodReportView({ kind }: { kind: PeriodReportKind }) {
   const state = usePageState((p: Record<string, never>) => new PeriodReportState(p, kind), {});
   return (
-    <IonPage data-testid={kind.testId}>
-      {state.talvornWidget({
-        child: (
-          <div style={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0, background: '#F3F3F3' }}>
-            <PageBar
-              title={state.texts[0] ?? ''}
-              right={
-                <span data-testid="report-share" style={{ display: 'flex' }}>
-                  <CustomerButtonWidget text={state.texts[1] ?? ''} onTap={() => void state._capturePng()} bgColor="transparent" textColor="#FFF200" width={100} height={60} fontSize={28} />
-                </span>
-              }
-            />
-            <div ref={state.reportArea} data-testid="report-area" style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: '#F3F3F3' }}>
-              <PeriodCard state={state} />
-              <div style={{ flex: 1, minHeight: 0, position: 'relative', display: 'flex', flexDirection: 'column' }}>
-                {state.refreshListView({
-                  listKey: REPORT_LIST,
-                  loadColor: '#666666',
-                  isNoMore: state.isNoMore,
-                  itemCount: state.itemCount,
-                  estimatedItemHeight: setHeight(kind.cardHeight ?? 330),
-                  itemBuilder: (i) => {
-                    const row = state.rows[i];
-                    return row ? state._getListItem(row, i) : null;
-                  },
-                  onRefresh: () => state.onRefresh(),
-                  onLoadMore: state.isNoMore ? undefined : () => state.onLoadMore(),
-                })}
-              </div>
-            </div>
-          </div>
-        ),
-      })}
-    </IonPage>
+    <PageFrame state={state} testId={kind.testId} background={'#F3F3F3'}>
+      <PageBar
+        title={state.texts[0] ?? ''}
+        right={
+          <span data-testid="report-share" style={{ display: 'flex' }}>
+            <CustomerButtonWidget text={state.texts[1] ?? ''} onTap={() => void state._capturePng()} bgColor="transparent" textColor="#FFF200" width={100} height={60} fontSize={28} />
+          </span>
+        }
+      />
+      <div ref={state.reportArea} data-testid="report-area" style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: '#F3F3F3' }}>
+        <PeriodCard state={state} />
+        <div style={{ flex: 1, minHeight: 0, position: 'relative', display: 'flex', flexDirection: 'column' }}>
+          {state.refreshListView({
+            listKey: REPORT_LIST,
+            loadColor: '#666666',
+            isNoMore: state.isNoMore,
+            itemCount: state.itemCount,
+            estimatedItemHeight: setHeight(kind.cardHeight ?? 330),
+            itemBuilder: (i) => {
+              const row = state.rows[i];
+              return row ? state._getListItem(row, i) : null;
+            },
+            onRefresh: () => state.onRefresh(),
+            onLoadMore: state.isNoMore ? undefined : () => state.onLoadMore(),
+          })}
+        </div>
+      </div>
+    </PageFrame>
   );
 }

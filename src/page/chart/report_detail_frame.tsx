@@ -1,12 +1,13 @@
 // The frame of one machine's daily and monthly report: the machine number with a calendar button,
 // the period line under it, and the figure rows.
-import { IonIcon, IonPage } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
 import { calendarOutline } from 'ionicons/icons';
 import type { CSSProperties, ReactNode } from 'react';
 import type { TalvornBaseState } from '../../base/talvorn_base_state';
 import { S } from '../../generated/l10n';
 import { setHeight, setSp } from '../../style/screen_util';
 import { PageBar } from '../../widget/app_bar/page_bar';
+import { PageFrame } from '../../widget/page_frame';
 
 export type FigureRow = { key: string; label: string; value: string };
 
@@ -33,28 +34,22 @@ export function ReportDetailFrame(props: {
 }) {
   const s = S.of();
   return (
-    <IonPage data-testid={props.testId}>
-      {props.state.talvornWidget({
-        child: (
-          <div style={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0, background: '#F3F3F3' }}>
-            <PageBar
-              title={props.machineNo}
-              right={
-                <button type="button" aria-label={s.date_tip_select} data-testid="report-calendar" onClick={props.onCalendar} style={{ background: 'transparent', border: 'none', display: 'flex', cursor: 'pointer' }}>
-                  <IonIcon icon={calendarOutline} style={{ fontSize: setSp(50), color: '#FFFFFF' }} />
-                </button>
-              }
-            />
-            <div
-              data-testid="report-date-line"
-              style={{ flex: 'none', minHeight: 38, background: '#2A2D34', color: '#FFFFFF', fontWeight: 700, fontSize: setSp(25), textAlign: 'center', paddingBottom: setHeight(12), whiteSpace: 'pre' }}
-            >
-              {props.period}
-            </div>
-            <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', justifyContent: 'center' }}>{props.children}</div>
-          </div>
-        ),
-      })}
-    </IonPage>
+    <PageFrame state={props.state} testId={props.testId} background={'#F3F3F3'}>
+      <PageBar
+        title={props.machineNo}
+        right={
+          <button type="button" aria-label={s.date_tip_select} data-testid="report-calendar" onClick={props.onCalendar} style={{ background: 'transparent', border: 'none', display: 'flex', cursor: 'pointer' }}>
+            <IonIcon icon={calendarOutline} style={{ fontSize: setSp(50), color: '#FFFFFF' }} />
+          </button>
+        }
+      />
+      <div
+        data-testid="report-date-line"
+        style={{ flex: 'none', minHeight: 38, background: '#2A2D34', color: '#FFFFFF', fontWeight: 700, fontSize: setSp(25), textAlign: 'center', paddingBottom: setHeight(12), whiteSpace: 'pre' }}
+      >
+        {props.period}
+      </div>
+      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', justifyContent: 'center' }}>{props.children}</div>
+    </PageFrame>
   );
 }

@@ -1,7 +1,7 @@
 // The process files: ten at a time, narrowed by machine, mould and product through the search picker;
 // a card opens the file's detail, the plus button the form of a new file. The list reloads from its
 // first page when either reports a change.
-import { IonIcon, IonPage } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
 import { addCircleOutline, appsOutline, bookmarkOutline, caretDown, gridOutline } from 'ionicons/icons';
 import { usePageState } from '../../base/page_state';
 import { RefreshListViewState } from '../../base/refresh_list_view_state';
@@ -11,6 +11,7 @@ import { PAGE_GREY } from '../../style/c_colors_style';
 import { setHeight, setSp, setWidth } from '../../style/screen_util';
 import { isMap, type JsonMap, text } from '../../util/json_map';
 import { PageBar } from '../../widget/app_bar/page_bar';
+import { PageFrame } from '../../widget/page_frame';
 import { relayParams } from '../machine/machine_common';
 import { sendPage } from './page_request';
 import { KIND_MACHINE, KIND_MOULD, KIND_PRODUCT } from './search_list_page';
@@ -262,17 +263,11 @@ export function ProcessFilesPage() {
     onLoadMore: () => state._onLoadMore(),
   });
   return (
-    <IonPage data-testid="process-files-page">
-      {state.talvornWidget({
-        child: (
-          <div style={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>
-            <PageBar title={s.process_files} right={add} />
-            <FilterRow state={state} />
-            <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: PAGE_GREY }}>{list}</div>
-          </div>
-        ),
-      })}
-    </IonPage>
+    <PageFrame state={state} testId="process-files-page">
+      <PageBar title={s.process_files} right={add} />
+      <FilterRow state={state} />
+      <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: PAGE_GREY }}>{list}</div>
+    </PageFrame>
   );
 }
 

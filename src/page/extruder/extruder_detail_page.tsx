@@ -1,6 +1,6 @@
 // The process values of one extrusion line: four facts of its row, then one grid line per process
 // parameter (set, actual, limits, max, min) from the line's collector, loaded once.
-import { IonContent, IonPage } from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import type { CSSProperties } from 'react';
 import { Constants } from '../../application/constants';
 import { usePageState } from '../../base/page_state';
@@ -9,6 +9,7 @@ import { Router } from '../../router/router';
 import { CColorsStyle } from '../../style/c_colors_style';
 import { setHeight, setSp, setWidth } from '../../style/screen_util';
 import { BarBackButton, TitleBar } from '../../widget/app_bar/title_bar';
+import { PageFrame } from '../../widget/page_frame';
 import { _ExtruderDetailPageState, type ExtruderDetailProps } from './extruder_detail_page_state';
 import { gridLines, lineName } from './extruder_rows';
 
@@ -64,25 +65,19 @@ export function ExtruderDetailPage(props: ExtruderDetailProps) {
     [s.machine_work_order_no, state.getString(row.DispatchNo)],
   ];
   return (
-    <IonPage data-testid="extruder-detail-page">
-      {state.talvornWidget({
-        child: (
-          <div style={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>
-            <TitleBar title={DETAIL_TITLE} leading={<BarBackButton testId="extruder-detail-back" onTap={() => void Router.pop().catch(() => {})} />} />
-            <IonContent style={{ '--background': '#FFFFFF' } as CSSProperties}>
-              <div style={{ padding: `12px ${setWidth(24)}px 0` }}>
-                {facts.map(([label, value]) => (
-                  <div key={label} data-testid="extruder-fact" style={{ display: 'flex', padding: '4px 0', color: '#333333', fontSize: setSp(28) }}>
-                    <span style={{ flex: 1 }}>{label}</span>
-                    <span style={{ flex: 3, overflowWrap: 'break-word' }}>{` : ${value}`}</span>
-                  </div>
-                ))}
-              </div>
-              <Grid values={state.values} />
-            </IonContent>
-          </div>
-        ),
-      })}
-    </IonPage>
+    <PageFrame state={state} testId="extruder-detail-page">
+      <TitleBar title={DETAIL_TITLE} leading={<BarBackButton testId="extruder-detail-back" onTap={() => void Router.pop().catch(() => {})} />} />
+      <IonContent style={{ '--background': '#FFFFFF' } as CSSProperties}>
+        <div style={{ padding: `12px ${setWidth(24)}px 0` }}>
+          {facts.map(([label, value]) => (
+            <div key={label} data-testid="extruder-fact" style={{ display: 'flex', padding: '4px 0', color: '#333333', fontSize: setSp(28) }}>
+              <span style={{ flex: 1 }}>{label}</span>
+              <span style={{ flex: 3, overflowWrap: 'break-word' }}>{` : ${value}`}</span>
+            </div>
+          ))}
+        </div>
+        <Grid values={state.values} />
+      </IonContent>
+    </PageFrame>
   );
 }

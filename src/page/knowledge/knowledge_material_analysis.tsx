@@ -2,7 +2,7 @@
 // client credentials) and Search shows the grade's property sheet. A choice or reload empties the
 // levels below at once and each level drops replies older than its latest request, so another
 // maker's grade is never searched.
-import { IonIcon, IonPage } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
 import { chevronDown } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { Constants } from '../../application/constants';
@@ -13,6 +13,7 @@ import { text } from '../../util/json_map';
 import { PageBar } from '../../widget/app_bar/page_bar';
 import { ConfigurableExpansionTile } from '../../widget/configurable_expansion_tile';
 import { CustomerButtonWidget } from '../../widget/customer_button_widget';
+import { PageFrame } from '../../widget/page_frame';
 import { DropdownSearch, Mode } from '../../widget/search/dropdown_search';
 import { _KnowledgeMaterialAnalysisState } from './knowledge_material_analysis_state';
 import { GROUP_KEYS, groupTitles, productLabels, type PropertyEntry } from './material_sheet';
@@ -90,67 +91,61 @@ export function KnowledgeMaterialAnalysis() {
     [s.node_search_unit, 100],
   ];
   return (
-    <IonPage data-testid="material-analysis-page">
-      {state.talvornWidget({
-        child: (
-          <div style={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>
-            <PageBar title={s.material_index} />
-            <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', background: '#FFFFFF', padding: `${setHeight(35)}px 0` }}>
-              {state.levels.map((level, i) => (
-                <div
-                  key={selectLabels[i]}
-                  data-testid={`material-level-${i}`}
-                  data-selected={level.selected}
-                  data-count={level.names.length}
-                  style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: `0 ${setWidth(35)}px`, marginBottom: setHeight(10) }}
-                >
-                  <span style={{ fontSize: setSp(28), color: '#333333' }}>{selectLabels[i]}</span>
-                  <div style={{ width: setWidth(400), borderRadius: 10 }}>
-                    <DropdownSearch<string>
-                      mode={Mode.MENU}
-                      showSearchBox
-                      showSelectedItem
-                      showClearButton={false}
-                      hint={selectLabels[i]}
-                      items={level.names}
-                      selectedItem={level.selected === '' ? null : level.selected}
-                      onChanged={(name) => state.onChanged(i, name)}
-                      validator={(item) => (item ? null : 'required field')}
-                    />
-                  </div>
-                </div>
-              ))}
-              <div data-testid="material-search" style={{ display: 'flex', justifyContent: 'center', marginBottom: setHeight(10) }}>
-                <CustomerButtonWidget text={s.button_search} onTap={() => void state._searchDetail()} bgColor={Constants.primaryColor} textColor="#FFFFFF" borderCircular={10} width={200} height={80} />
-              </div>
-              {state.sheet.product.length > 0 && (
-                <Tile
-                  testId="material-tile-product"
-                  header={<div style={{ minHeight: setHeight(70), display: 'flex', alignItems: 'center', paddingLeft: 5, fontWeight: 700, color: Constants.defaultTextColor, maxWidth: setWidth(610) }}>{s.material_pro_info}</div>}
-                  rows={state.sheet.product.map(([key, value]) => (
-                    <div key={key} data-testid="material-product-row" data-key={key} style={{ display: 'flex', minHeight: setHeight(60), ...divider }}>
-                      {cell(150, labels[key as keyof typeof labels])}
-                      {cell(150, value)}
-                    </div>
-                  ))}
-                />
-              )}
-              {GROUP_KEYS.filter((k) => state.sheet.groups[k].length > 0).map((k) => (
-                <Tile
-                  key={k}
-                  testId={`material-tile-${k}`}
-                  header={header(titles[k], k === 'injectionConditions' ? [['', 230], ...threeColumns.slice(1)] : threeColumns)}
-                  rows={state.sheet.groups[k].map((entry, i) => (
-                    // biome-ignore lint/suspicious/noArrayIndexKey: the rows of a sheet never move
-                    <PropertyRow key={i} entry={entry} />
-                  ))}
-                />
-              ))}
+    <PageFrame state={state} testId="material-analysis-page">
+      <PageBar title={s.material_index} />
+      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', background: '#FFFFFF', padding: `${setHeight(35)}px 0` }}>
+        {state.levels.map((level, i) => (
+          <div
+            key={selectLabels[i]}
+            data-testid={`material-level-${i}`}
+            data-selected={level.selected}
+            data-count={level.names.length}
+            style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: `0 ${setWidth(35)}px`, marginBottom: setHeight(10) }}
+          >
+            <span style={{ fontSize: setSp(28), color: '#333333' }}>{selectLabels[i]}</span>
+            <div style={{ width: setWidth(400), borderRadius: 10 }}>
+              <DropdownSearch<string>
+                mode={Mode.MENU}
+                showSearchBox
+                showSelectedItem
+                showClearButton={false}
+                hint={selectLabels[i]}
+                items={level.names}
+                selectedItem={level.selected === '' ? null : level.selected}
+                onChanged={(name) => state.onChanged(i, name)}
+                validator={(item) => (item ? null : 'required field')}
+              />
             </div>
           </div>
-        ),
-      })}
-    </IonPage>
+        ))}
+        <div data-testid="material-search" style={{ display: 'flex', justifyContent: 'center', marginBottom: setHeight(10) }}>
+          <CustomerButtonWidget text={s.button_search} onTap={() => void state._searchDetail()} bgColor={Constants.primaryColor} textColor="#FFFFFF" borderCircular={10} width={200} height={80} />
+        </div>
+        {state.sheet.product.length > 0 && (
+          <Tile
+            testId="material-tile-product"
+            header={<div style={{ minHeight: setHeight(70), display: 'flex', alignItems: 'center', paddingLeft: 5, fontWeight: 700, color: Constants.defaultTextColor, maxWidth: setWidth(610) }}>{s.material_pro_info}</div>}
+            rows={state.sheet.product.map(([key, value]) => (
+              <div key={key} data-testid="material-product-row" data-key={key} style={{ display: 'flex', minHeight: setHeight(60), ...divider }}>
+                {cell(150, labels[key as keyof typeof labels])}
+                {cell(150, value)}
+              </div>
+            ))}
+          />
+        )}
+        {GROUP_KEYS.filter((k) => state.sheet.groups[k].length > 0).map((k) => (
+          <Tile
+            key={k}
+            testId={`material-tile-${k}`}
+            header={header(titles[k], k === 'injectionConditions' ? [['', 230], ...threeColumns.slice(1)] : threeColumns)}
+            rows={state.sheet.groups[k].map((entry, i) => (
+              // biome-ignore lint/suspicious/noArrayIndexKey: the rows of a sheet never move
+              <PropertyRow key={i} entry={entry} />
+            ))}
+          />
+        ))}
+      </div>
+    </PageFrame>
   );
 }
 

@@ -2,12 +2,12 @@
 // The first search of the screen asks 10 hits a page, every search from the button 5. Refresh and
 // load-more keep the keyword and size of the search that built the list, and a newer search drops
 // the replies of the older ones.
-import { IonPage } from '@ionic/react';
 import { usePageState } from '../../base/page_state';
 import { useS } from '../../generated/l10n';
 import { setHeight, setSp, setWidth } from '../../style/screen_util';
 import { type JsonMap, text } from '../../util/json_map';
 import { PageBar } from '../../widget/app_bar/page_bar';
+import { PageFrame } from '../../widget/page_frame';
 import { _KnowledegeSearchpageState, type KnowledegeSearchPageProps } from './knowledge_search_page_state';
 import { KnowledgeSearchRow } from './knowledge_widgets';
 
@@ -53,35 +53,29 @@ export function KnowledegeSearchPage(props: KnowledegeSearchPageProps) {
   const state = usePageState((p: KnowledegeSearchPageProps) => new _KnowledegeSearchpageState(p), props);
   const s = useS();
   return (
-    <IonPage data-testid="knowledge-search-page">
-      {state.talvornWidget({
-        child: (
-          <div style={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0, background: '#F5F5F5' }}>
-            <PageBar title={s.knowle_searche} />
-            <KnowledgeSearchRow
-              text={state.searchText}
-              onText={(t) => state.setState(() => {
-                state.searchText = t;
-              })}
-              onSearch={() => void state.onSearch()}
-            />
-            <div data-testid="knowledge-search-list" data-count={state.count} style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-              {state.refreshListView({
-                listKey: state.listKey,
-                isNoMore: false,
-                itemCount: state.count,
-                estimatedItemHeight: setHeight(220),
-                itemBuilder: (i) => {
-                  const row = state.rows[i];
-                  return row ? <KnowledegeSearchList key={i} state={state} row={row} /> : null;
-                },
-                onRefresh: () => state.onRefresh(),
-                onLoadMore: () => state.onLoadMore(),
-              })}
-            </div>
-          </div>
-        ),
-      })}
-    </IonPage>
+    <PageFrame state={state} testId="knowledge-search-page" background={'#F5F5F5'}>
+      <PageBar title={s.knowle_searche} />
+      <KnowledgeSearchRow
+        text={state.searchText}
+        onText={(t) => state.setState(() => {
+          state.searchText = t;
+        })}
+        onSearch={() => void state.onSearch()}
+      />
+      <div data-testid="knowledge-search-list" data-count={state.count} style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+        {state.refreshListView({
+          listKey: state.listKey,
+          isNoMore: false,
+          itemCount: state.count,
+          estimatedItemHeight: setHeight(220),
+          itemBuilder: (i) => {
+            const row = state.rows[i];
+            return row ? <KnowledegeSearchList key={i} state={state} row={row} /> : null;
+          },
+          onRefresh: () => state.onRefresh(),
+          onLoadMore: () => state.onLoadMore(),
+        })}
+      </div>
+    </PageFrame>
   );
 }

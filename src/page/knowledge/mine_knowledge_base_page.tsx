@@ -1,6 +1,6 @@
 // The knowledge-base home (a search row and six tiles), one maker catalogue as a tree, and a node of
 // that tree, which loads its children (gate 0507) on each opening and closing.
-import { IonIcon, IonPage } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
 import { caretDown, chevronForward } from 'ionicons/icons';
 import { createElement, type ReactElement } from 'react';
 import { usePageState } from '../../base/page_state';
@@ -9,6 +9,7 @@ import { useS } from '../../generated/l10n';
 import { setHeight, setSp, setWidth } from '../../style/screen_util';
 import { PageBar } from '../../widget/app_bar/page_bar';
 import { CommonGirdViewItem } from '../../widget/common_gird_view_item';
+import { PageFrame } from '../../widget/page_frame';
 import { KnowledgeSearchRow } from './knowledge_widgets';
 import { KnowledgeCustomerMenu } from './knowledge_customer_menu';
 import { _KnowledegeCatalogListState, _MineKnowledgeBaseState, _MineKnowledgeTypeState, type KnowledegeCatalogListProps, type MineKnowledgeCatalogProps, openSearch } from './mine_knowledge_base_page_state';
@@ -30,25 +31,19 @@ export function MineKnowledgeBase() {
     id === null ? createElement(KnowledgeCustomerMenu, { key }) : <MineKnowledgeCatalog key={key} catalogid={id} title={s[key]} />,
   );
   return (
-    <IonPage data-testid="knowledge-base-page">
-      {state.talvornWidget({
-        child: (
-          <div style={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>
-            <PageBar title={s.mine_knowledge_base} />
-            <KnowledgeSearchRow
-              text={state.searchText}
-              onText={(t) => state.setState(() => {
-                state.searchText = t;
-              })}
-              onSearch={() => state.onTopSearchButton()}
-            />
-            <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-              <CommonGirdViewItem titles={KNOWLEDGE_TILES.map(([key]) => s[key])} icons={KNOWLEDGE_TILES.map(([, icon]) => icon)} pages={pages} />
-            </div>
-          </div>
-        ),
-      })}
-    </IonPage>
+    <PageFrame state={state} testId="knowledge-base-page">
+      <PageBar title={s.mine_knowledge_base} />
+      <KnowledgeSearchRow
+        text={state.searchText}
+        onText={(t) => state.setState(() => {
+          state.searchText = t;
+        })}
+        onSearch={() => state.onTopSearchButton()}
+      />
+      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+        <CommonGirdViewItem titles={KNOWLEDGE_TILES.map(([key]) => s[key])} icons={KNOWLEDGE_TILES.map(([, icon]) => icon)} pages={pages} />
+      </div>
+    </PageFrame>
   );
 }
 
@@ -56,26 +51,20 @@ export function MineKnowledgeCatalog(props: MineKnowledgeCatalogProps) {
   const state = usePageState((p: MineKnowledgeCatalogProps) => new _MineKnowledgeTypeState(p), props);
   const s = useS();
   return (
-    <IonPage data-testid="knowledge-catalog-page">
-      {state.talvornWidget({
-        child: (
-          <div style={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0, background: '#F5F5F5' }}>
-            <PageBar title={props.title} />
-            <KnowledgeSearchRow
-              text={state.searchText}
-              hint={s.mine_knowledge_base}
-              onText={(t) => state.setState(() => {
-                state.searchText = t;
-              })}
-              onSearch={() => openSearch(state.searchText)}
-            />
-            <div data-testid="knowledge-catalog" data-loading={state.loading} style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-              {state.loading ? <FirstLoadingView /> : state.nodes.map((n) => <KnowledegeCatalogList key={n.id} id={n.id} name={n.name} level={1} />)}
-            </div>
-          </div>
-        ),
-      })}
-    </IonPage>
+    <PageFrame state={state} testId="knowledge-catalog-page" background={'#F5F5F5'}>
+      <PageBar title={props.title} />
+      <KnowledgeSearchRow
+        text={state.searchText}
+        hint={s.mine_knowledge_base}
+        onText={(t) => state.setState(() => {
+          state.searchText = t;
+        })}
+        onSearch={() => openSearch(state.searchText)}
+      />
+      <div data-testid="knowledge-catalog" data-loading={state.loading} style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+        {state.loading ? <FirstLoadingView /> : state.nodes.map((n) => <KnowledegeCatalogList key={n.id} id={n.id} name={n.name} level={1} />)}
+      </div>
+    </PageFrame>
   );
 }
 

@@ -1,6 +1,6 @@
 // The parameters of one auxiliary machine: its current values joined with its brand's definitions,
 // each shown by data type. The write-back page opens from here; a successful write reads both again.
-import { IonIcon, IonPage } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
 import { checkmarkCircle, closeCircle, createOutline, radioButtonOn } from 'ionicons/icons';
 import { usePageState } from '../../base/page_state';
 import { TalvornBaseState } from '../../base/talvorn_base_state';
@@ -11,6 +11,7 @@ import { setHeight, setSp, setWidth } from '../../style/screen_util';
 import { isMap, type JsonMap, mapsOf } from '../../util/json_map';
 import { HttpMethod } from '../../util/net/http_utils';
 import { PageBar } from '../../widget/app_bar/page_bar';
+import { PageFrame } from '../../widget/page_frame';
 import { joinParams, valueShown } from './assist_params';
 import { relayParams } from './machine_common';
 import { CentredNote } from '../../widget/form_widgets';
@@ -149,18 +150,12 @@ export function MachineAssistPage(props: MachineAssistPageProps) {
       </button>
     ) : null;
   return (
-    <IonPage data-testid="machine-assist-page">
-      {state.talvornWidget({
-        child: (
-          <div style={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0, background: PAGE_GREY }}>
-            <PageBar title={s.base_machine_parameters} />
-            <div style={{ flex: 1, minHeight: 0, position: 'relative', display: 'flex', flexDirection: 'column' }}>
-              {body}
-              {writeBack}
-            </div>
-          </div>
-        ),
-      })}
-    </IonPage>
+    <PageFrame state={state} testId="machine-assist-page" background={PAGE_GREY}>
+      <PageBar title={s.base_machine_parameters} />
+      <div style={{ flex: 1, minHeight: 0, position: 'relative', display: 'flex', flexDirection: 'column' }}>
+        {body}
+        {writeBack}
+      </div>
+    </PageFrame>
   );
 }

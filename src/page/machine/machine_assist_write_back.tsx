@@ -1,6 +1,6 @@
 // The writable parameters of one auxiliary machine: numbers in boxes checked against their range,
 // on/off values as switches, all written in one request. A good write closes the page with true.
-import { IonIcon, IonPage, IonToggle } from '@ionic/react';
+import { IonIcon, IonToggle } from '@ionic/react';
 import { warningOutline } from 'ionicons/icons';
 import { useListenable } from '../../notifiers/change_notifier';
 import { usePageState } from '../../base/page_state';
@@ -15,6 +15,7 @@ import { ObjectCheckeUtils } from '../../util/object_checke_utils';
 import { ToastUtils } from '../../util/toast_utils';
 import { PageBar } from '../../widget/app_bar/page_bar';
 import { CustomerButtonWidget } from '../../widget/customer_button_widget';
+import { PageFrame } from '../../widget/page_frame';
 import { FocusNode, TextEditingController } from '../../widget/text_editing_controller';
 import { numberAccepted, rangeNote, sentSwitchValue, switchOn, techClassOf, toggledValue } from './assist_params';
 import { relayParams } from './machine_common';
@@ -176,23 +177,17 @@ export function MachineAssistWriteBack(props: MachineAssistWriteBackProps) {
   const state = usePageState((p: MachineAssistWriteBackProps) => new _MachineAssistWriteBack(p), props);
   const s = useS();
   return (
-    <IonPage data-testid="machine-assist-write-back">
-      {state.talvornWidget({
-        child: (
-          <div style={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0, background: PAGE_GREY }}>
-            <PageBar title={`${s.machine_auxiliary}${s.craft_write}`} />
-            <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-              {state.writable.map((row, i) =>
-                // biome-ignore lint/suspicious/noArrayIndexKey: rows are positional
-                row.TechDataType === '1' ? <NumberBlock key={i} state={state} row={row} /> : <SwitchBlock key={i} state={state} row={row} />,
-              )}
-              <div style={{ display: 'flex', justifyContent: 'center', padding: `${setHeight(40)}px ${setWidth(30)}px` }} data-testid="write-save">
-                <CustomerButtonWidget text={s.button_saved} onTap={() => void state._submit()} busy={state.isRunning(WRITE_ACTION)} isCheckClickTime={false} bgColor="#2A2D34" textColor="#FFFFFF" borderCircular={10} width={690} height={88} />
-              </div>
-            </div>
-          </div>
-        ),
-      })}
-    </IonPage>
+    <PageFrame state={state} testId="machine-assist-write-back" background={PAGE_GREY}>
+      <PageBar title={`${s.machine_auxiliary}${s.craft_write}`} />
+      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+        {state.writable.map((row, i) =>
+          // biome-ignore lint/suspicious/noArrayIndexKey: rows are positional
+          row.TechDataType === '1' ? <NumberBlock key={i} state={state} row={row} /> : <SwitchBlock key={i} state={state} row={row} />,
+        )}
+        <div style={{ display: 'flex', justifyContent: 'center', padding: `${setHeight(40)}px ${setWidth(30)}px` }} data-testid="write-save">
+          <CustomerButtonWidget text={s.button_saved} onTap={() => void state._submit()} busy={state.isRunning(WRITE_ACTION)} isCheckClickTime={false} bgColor="#2A2D34" textColor="#FFFFFF" borderCircular={10} width={690} height={88} />
+        </div>
+      </div>
+    </PageFrame>
   );
 }

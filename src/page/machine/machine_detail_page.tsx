@@ -1,6 +1,5 @@
 // The screen of one machine: an app bar with the fault-report button, a tab bar and the shown tab's
 // content. Only the shown tab exists; showing another disposes it, and coming back builds it afresh.
-import { IonPage } from '@ionic/react';
 import { createElement, Suspense } from 'react';
 import { Constants } from '../../application/constants';
 import { usePageState } from '../../base/page_state';
@@ -10,6 +9,7 @@ import { setHeight, setSp, setWidth } from '../../style/screen_util';
 import { PageBar } from '../../widget/app_bar/page_bar';
 import { CustomerButtonWidget } from '../../widget/customer_button_widget';
 import { FirstLoadingView } from '../../base/loading_view';
+import { PageFrame } from '../../widget/page_frame';
 import { REPAIR_REPORT_ADD_PAGE } from './detail_tab_pages';
 import { _MachineDetailPageState, type DetailTab, type MachineDetailPageProps } from './machine_detail_page_state';
 
@@ -76,18 +76,12 @@ export function MachineDetailPage(props: MachineDetailPageProps) {
     </div>
   );
   return (
-    <IonPage data-testid="machine-detail-page">
-      {state.talvornWidget({
-        child: (
-          <div style={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>
-            {bar}
-            <div data-testid="detail-tab-view" data-tab={shown?.id} style={{ flex: 1, minHeight: 0, position: 'relative', background: shown?.background }}>
-              {shown && <TabContent key={shown.id} tab={shown} />}
-            </div>
-          </div>
-        ),
-      })}
-    </IonPage>
+    <PageFrame state={state} testId="machine-detail-page">
+      {bar}
+      <div data-testid="detail-tab-view" data-tab={shown?.id} style={{ flex: 1, minHeight: 0, position: 'relative', background: shown?.background }}>
+        {shown && <TabContent key={shown.id} tab={shown} />}
+      </div>
+    </PageFrame>
   );
 }
 

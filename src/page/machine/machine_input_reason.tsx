@@ -1,6 +1,5 @@
 // The stop reason of one stop period: the company's reasons as tiles, one of which is chosen and saved.
 // The page always closes without a result; the period list reloads either way.
-import { IonPage } from '@ionic/react';
 import { Constants } from '../../application/constants';
 import { usePageState } from '../../base/page_state';
 import { useS } from '../../generated/l10n';
@@ -8,6 +7,7 @@ import { argb } from '../../style/c_colors_style';
 import { setHeight, setSp, setWidth } from '../../style/screen_util';
 import { PageBar } from '../../widget/app_bar/page_bar';
 import { CustomerButtonWidget } from '../../widget/customer_button_widget';
+import { PageFrame } from '../../widget/page_frame';
 import { _MachineInputReasonState, type MachineInputReasonProps, SAVE_ACTION } from './machine_input_reason_state';
 
 const CHOSEN = argb(0xffffd740);
@@ -22,49 +22,43 @@ export function MachineInputReason(props: MachineInputReasonProps) {
     </span>
   );
   return (
-    <IonPage data-testid="stop-reason-input">
-      {state.talvornWidget({
-        child: (
-          <div style={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>
-            <PageBar title={s.machine_input_close_reason} right={ok} />
-            <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', background: '#2A2D34', padding: setWidth(20), boxSizing: 'border-box' }}>
-              <div style={{ display: 'grid', gridTemplateColumns: 'repeat(4, 1fr)', gap: setWidth(20) }}>
-                {state.reasons.map((r, i) => {
-                  const chosen = r.ReasonID === state.groupValue;
-                  return (
-                    <button
-                      // biome-ignore lint/suspicious/noArrayIndexKey: two reasons may share an id
-                      key={i}
-                      type="button"
-                      data-testid="reason-tile"
-                      aria-pressed={chosen}
-                      onClick={() => state.updateGroupValue(r.ReasonID)}
-                      style={{
-                        aspectRatio: '1 / 1',
-                        border: 'none',
-                        borderRadius: setWidth(16),
-                        background: chosen ? CHOSEN : UNCHOSEN,
-                        color: '#FFFFFF',
-                        fontSize: setSp(26),
-                        padding: setWidth(8),
-                        display: 'flex',
-                        alignItems: 'center',
-                        justifyContent: 'center',
-                        textAlign: 'center',
-                        overflowWrap: 'break-word',
-                        cursor: 'pointer',
-                      }}
-                    >
-                      {r.ReasonName}
-                    </button>
-                  );
-                })}
-              </div>
-              <div style={{ height: setHeight(20) }} />
-            </div>
-          </div>
-        ),
-      })}
-    </IonPage>
+    <PageFrame state={state} testId="stop-reason-input">
+      <PageBar title={s.machine_input_close_reason} right={ok} />
+      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', background: '#2A2D34', padding: setWidth(20), boxSizing: 'border-box' }}>
+        <div style={{ display: 'grid', gridTemplateColumns: 'repeat(4, 1fr)', gap: setWidth(20) }}>
+          {state.reasons.map((r, i) => {
+            const chosen = r.ReasonID === state.groupValue;
+            return (
+              <button
+                // biome-ignore lint/suspicious/noArrayIndexKey: two reasons may share an id
+                key={i}
+                type="button"
+                data-testid="reason-tile"
+                aria-pressed={chosen}
+                onClick={() => state.updateGroupValue(r.ReasonID)}
+                style={{
+                  aspectRatio: '1 / 1',
+                  border: 'none',
+                  borderRadius: setWidth(16),
+                  background: chosen ? CHOSEN : UNCHOSEN,
+                  color: '#FFFFFF',
+                  fontSize: setSp(26),
+                  padding: setWidth(8),
+                  display: 'flex',
+                  alignItems: 'center',
+                  justifyContent: 'center',
+                  textAlign: 'center',
+                  overflowWrap: 'break-word',
+                  cursor: 'pointer',
+                }}
+              >
+                {r.ReasonName}
+              </button>
+            );
+          })}
+        </div>
+        <div style={{ height: setHeight(20) }} />
+      </div>
+    </PageFrame>
   );
 }

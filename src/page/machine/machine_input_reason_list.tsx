@@ -1,6 +1,5 @@
 // The stop periods of one machine (or extrusion line), ten a page, each with a button that opens the
 // stop-reason input while the server still lets its reason change; any return reloads page 1.
-import { IonPage } from '@ionic/react';
 import type { ReactNode } from 'react';
 import { Constants } from '../../application/constants';
 import { Global } from '../../application/global';
@@ -16,6 +15,7 @@ import { HttpMethod } from '../../util/net/http_utils';
 import { ObjectCheckeUtils } from '../../util/object_checke_utils';
 import { PageBar } from '../../widget/app_bar/page_bar';
 import { CustomerButtonWidget } from '../../widget/customer_button_widget';
+import { PageFrame } from '../../widget/page_frame';
 import { relayParams } from './machine_common';
 
 export const STOP_PAGE_SIZE = 10;
@@ -165,30 +165,24 @@ export function MachineInputReasonList(props: MachineInputReasonListProps) {
   const state = usePageState((p: MachineInputReasonListProps) => new _MachineInputReasonListState(p), props);
   const s = useS();
   return (
-    <IonPage data-testid="stop-period-list">
-      {state.talvornWidget({
-        child: (
-          <div style={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0, background: PAGE_GREY }}>
-            <PageBar title={s.machine_reason_list} />
-            <div data-testid="stop-tip" style={{ flex: 'none', color: CColorsStyle.baseRedColor, fontSize: setSp(24), padding: `${setHeight(16)}px ${setWidth(24)}px 0` }}>
-              {`ps: ${s.stop_reason_list_tip}`}
-            </div>
-            <div style={{ flex: 1, minHeight: 0, position: 'relative', display: 'flex', flexDirection: 'column' }}>
-              {state.refreshListView({
-                  listKey: STOP_LIST,
-                  isNoMore: state.isNoMore,
-                  itemCount: state.rows.length,
-                  itemBuilder: (i) => {
-                    const row = state.rows[i];
-                    return row ? state._machineReasonList({ list: row, machinedata: state.datalist }, i) : null;
-                  },
-                  onRefresh: () => state._reload(),
-                  onLoadMore: state.isNoMore ? undefined : () => state._onLoadMore(),
-                })}
-            </div>
-          </div>
-        ),
-      })}
-    </IonPage>
+    <PageFrame state={state} testId="stop-period-list" background={PAGE_GREY}>
+      <PageBar title={s.machine_reason_list} />
+      <div data-testid="stop-tip" style={{ flex: 'none', color: CColorsStyle.baseRedColor, fontSize: setSp(24), padding: `${setHeight(16)}px ${setWidth(24)}px 0` }}>
+        {`ps: ${s.stop_reason_list_tip}`}
+      </div>
+      <div style={{ flex: 1, minHeight: 0, position: 'relative', display: 'flex', flexDirection: 'column' }}>
+        {state.refreshListView({
+            listKey: STOP_LIST,
+            isNoMore: state.isNoMore,
+            itemCount: state.rows.length,
+            itemBuilder: (i) => {
+              const row = state.rows[i];
+              return row ? state._machineReasonList({ list: row, machinedata: state.datalist }, i) : null;
+            },
+            onRefresh: () => state._reload(),
+            onLoadMore: state.isNoMore ? undefined : () => state._onLoadMore(),
+          })}
+      </div>
+    </PageFrame>
   );
 }

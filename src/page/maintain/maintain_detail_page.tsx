@@ -1,7 +1,7 @@
 // The execution of one maintenance order: basic information, the work (key parts, check items, the
 // qualified flag, the fault report and photos) and the linked requisition bills, with the start and
 // completion bar for the order's maintainer.
-import { IonPage, IonToggle } from '@ionic/react';
+import { IonToggle } from '@ionic/react';
 import type { ReactNode } from 'react';
 import { usePageState } from '../../base/page_state';
 import { useS } from '../../generated/l10n';
@@ -15,6 +15,7 @@ import { CustomerButtonWidget } from '../../widget/customer_button_widget';
 import { CustomerCheckBox } from '../../widget/customer_check_box';
 import { CustomerDropDownMenuWidget } from '../../widget/customer_drop_down_menu_widget';
 import { ImagesWidget, PhotoPreview } from '../../widget/image/images_widget';
+import { PageFrame } from '../../widget/page_frame';
 import { PopRoute, pushPopRoute } from '../../widget/pop_route';
 import { getString } from '../../widget/select_text_widget';
 import { SparePartsApplyListPage, SparePartsApplyPage } from '../spare_parts/bill_pages';
@@ -256,28 +257,22 @@ export function MaintainDetailPage(props: MaintainDetailPageProps) {
   );
   const d = state.e.detail;
   return (
-    <IonPage data-testid="maintain-detail-page">
-      {state.talvornWidget({
-        child: (
-          <div style={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0, background: PAGE_GREY }}>
-            <div style={{ flex: 'none', background: '#2A2D34' }}>
-              <PageBar title={s.device_maintain_details} onBack={() => closePage()} />
-              {tabs}
-            </div>
-            <div data-testid="maintain-strip" style={{ flex: 'none', padding: `${setHeight(14)}px ${setWidth(24)}px`, background: '#FFFFFF', fontSize: setSp(28) }}>
-              {`${s.maintain_order_code} : ${getString(d.PlanOrder)}`}
-            </div>
-            <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-              {state.tab === 0 && <BaseTab state={state} />}
-              {state.tab === 1 && <WorkTab state={state} />}
-              {state.tab === 2 && (
-                <SparePartsApplyListPage orderType={0} state={0} compareType="notEquals" type="SINGLE" orderNo={d.PlanOrder} isEmbedded />
-              )}
-            </div>
-            <ButtonGroup state={state} />
-          </div>
-        ),
-      })}
-    </IonPage>
+    <PageFrame state={state} testId="maintain-detail-page" background={PAGE_GREY}>
+      <div style={{ flex: 'none', background: '#2A2D34' }}>
+        <PageBar title={s.device_maintain_details} onBack={() => closePage()} />
+        {tabs}
+      </div>
+      <div data-testid="maintain-strip" style={{ flex: 'none', padding: `${setHeight(14)}px ${setWidth(24)}px`, background: '#FFFFFF', fontSize: setSp(28) }}>
+        {`${s.maintain_order_code} : ${getString(d.PlanOrder)}`}
+      </div>
+      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+        {state.tab === 0 && <BaseTab state={state} />}
+        {state.tab === 1 && <WorkTab state={state} />}
+        {state.tab === 2 && (
+          <SparePartsApplyListPage orderType={0} state={0} compareType="notEquals" type="SINGLE" orderNo={d.PlanOrder} isEmbedded />
+        )}
+      </div>
+      <ButtonGroup state={state} />
+    </PageFrame>
   );
 }

@@ -1,7 +1,6 @@
 // One maintenance plan: its items and basic information; an unconfirmed plan can be confirmed. The
 // confirmation sends the plan back whole with status 1 and reloads it; a confirmation that fails or
 // is not sent puts the plan back to unconfirmed, with its button.
-import { IonPage } from '@ionic/react';
 import { usePageState } from '../../base/page_state';
 import { useS } from '../../generated/l10n';
 import { closePage } from '../../router/page_stack';
@@ -11,6 +10,7 @@ import { text } from '../../util/json_map';
 import { ObjectCheckeUtils } from '../../util/object_checke_utils';
 import { UserUtils } from '../../util/user_utils';
 import { PageBar } from '../../widget/app_bar/page_bar';
+import { PageFrame } from '../../widget/page_frame';
 import { getString } from '../../widget/select_text_widget';
 import { _MaintainPlanDetailPageState, type MaintainPlanDetailPageProps } from './maintain_plan_detail_page_state';
 import { HeadedCard, MainButtonBar } from './maintain_widgets';
@@ -64,35 +64,29 @@ export function MaintainPlanDetailPage(props: MaintainPlanDetailPageProps) {
     [s.device_remarks, getString(d.Remark), 20],
   ];
   return (
-    <IonPage data-testid="maintain-plan-detail">
-      {state.talvornWidget({
-        child: (
-          <div style={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0, background: PAGE_GREY }}>
-            <div style={{ flex: 'none', background: '#2A2D34' }}>
-              <PageBar title={s.device_maintain_plan_details} onBack={() => closePage()} />
-              <div data-testid="maintain-strip" style={{ display: 'flex', gap: setWidth(30), padding: `${setHeight(12)}px ${setWidth(24)}px`, color: '#FFFFFF', fontWeight: 700, fontSize: setSp(26) }}>
-                <span>{`${s.device_code} : ${getString(props.deviceNo)}`}</span>
-                <span>{`${s.maintain_order_code} : ${getString(props.planOrder)}`}</span>
-              </div>
-            </div>
-            <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', paddingBottom: setHeight(20) }}>
-              <HeadedCard title={s.device_maintain_menu} testId="maintain-items-card">
-                <ItemsList items={state.items} content={d.MaintainContent} />
-              </HeadedCard>
-              {has && (
-                <HeadedCard title={s.tool_input_base} testId="maintain-base-card">
-                  {lines.map(([label, value, n]) => (
-                    <ItemText key={label} label={label} value={value} lines={n} testId="maintain-base-line" />
-                  ))}
-                </HeadedCard>
-              )}
-            </div>
-            {has && d.Status === STATUS_UNCONFIRMED && (
-              <MainButtonBar text={s.button_ok_receive} busy={state.isRunning('confirm')} onTap={() => void state._httpSave()} />
-            )}
-          </div>
-        ),
-      })}
-    </IonPage>
+    <PageFrame state={state} testId="maintain-plan-detail" background={PAGE_GREY}>
+      <div style={{ flex: 'none', background: '#2A2D34' }}>
+        <PageBar title={s.device_maintain_plan_details} onBack={() => closePage()} />
+        <div data-testid="maintain-strip" style={{ display: 'flex', gap: setWidth(30), padding: `${setHeight(12)}px ${setWidth(24)}px`, color: '#FFFFFF', fontWeight: 700, fontSize: setSp(26) }}>
+          <span>{`${s.device_code} : ${getString(props.deviceNo)}`}</span>
+          <span>{`${s.maintain_order_code} : ${getString(props.planOrder)}`}</span>
+        </div>
+      </div>
+      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', paddingBottom: setHeight(20) }}>
+        <HeadedCard title={s.device_maintain_menu} testId="maintain-items-card">
+          <ItemsList items={state.items} content={d.MaintainContent} />
+        </HeadedCard>
+        {has && (
+          <HeadedCard title={s.tool_input_base} testId="maintain-base-card">
+            {lines.map(([label, value, n]) => (
+              <ItemText key={label} label={label} value={value} lines={n} testId="maintain-base-line" />
+            ))}
+          </HeadedCard>
+        )}
+      </div>
+      {has && d.Status === STATUS_UNCONFIRMED && (
+        <MainButtonBar text={s.button_ok_receive} busy={state.isRunning('confirm')} onTap={() => void state._httpSave()} />
+      )}
+    </PageFrame>
   );
 }

@@ -1,6 +1,5 @@
 // The screen of one machine's work orders: export and add-order panels under their buttons, the
 // order-number drop-down and the cards.
-import { IonPage } from '@ionic/react';
 import { createElement, useEffect, useReducer } from 'react';
 import { usePageState } from '../../base/page_state';
 import { useS } from '../../generated/l10n';
@@ -11,6 +10,7 @@ import { setHeight, setSp, setWidth } from '../../style/screen_util';
 import { CustomerButtonWidget } from '../../widget/customer_button_widget';
 import { CustomerDateTime } from '../../widget/customer_date_time';
 import { DialogWidget } from '../../widget/dialog_widget';
+import { PageFrame } from '../../widget/page_frame';
 import { PopupWindowWidget, usePopupClose } from '../../widget/popup_window_widget';
 import { showDialog } from '../../widget/show_dialog';
 import type { TextEditingController } from '../../widget/text_editing_controller';
@@ -121,54 +121,48 @@ export function MachineJobExecution(props: MachineJobExecutionProps) {
   }, [state, s]);
   const barButton = { color: '#FFFFFF', fontSize: setSp(24), padding: `${setHeight(8)}px ${setWidth(16)}px`, borderRadius: 4 } as const;
   return (
-    <IonPage data-testid="machine-job-execution">
-      {state.talvornWidget({
-        child: (
-          <div style={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>
-            <div style={{ flex: 'none', background: '#2A2D34', paddingTop: 'env(safe-area-inset-top, 0px)' }}>
-              <div style={{ height: 44, display: 'flex', alignItems: 'center', gap: setWidth(8) }}>
-                <BarBackButton testId="job-back" onTap={() => void Router.pop().catch(() => {})} />
-                <div data-testid="title-bar-title" style={{ flex: 1, minWidth: 0, textAlign: 'center', color: '#FFFFFF', fontSize: 17, fontWeight: 700, ...barTitle }}>
-                  {s.machine_order_execute}
-                </div>
-                <PopupWindowWidget
-                  popupWidget={createElement(ExportPanel, { state })}
-                  child={
-                    <span data-testid="export-button" style={{ ...barButton, color: '#2A2D34', background: Constants.talvornVIColor, display: 'inline-block', marginRight: setWidth(16), maxWidth: setWidth(260), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
-                      {s.machine_output_order_record}
-                    </span>
-                  }
-                />
-              </div>
-            </div>
-            <div style={{ flex: 'none', padding: `${setHeight(16)}px ${setWidth(24)}px`, color: '#FFFFFF', fontSize: setSp(26) }}>
-              <div style={rowStyle}>
-                <span>{`${s.mes_device_code}：`}</span>
-                <span data-testid="job-machine">{state.machineNo}</span>
-              </div>
-              <div style={{ ...rowStyle, justifyContent: 'space-between' }}>
-                <div style={{ display: 'flex', alignItems: 'center', gap: setWidth(8) }}>
-                  <span>{`${s.mes_work_order_number}：`}</span>
-                  <OrderNoDropDown state={state} />
-                </div>
-                {!state.isMES && (
-                  <PopupWindowWidget
-                    popupWidget={createElement(AddOrderPanel, { state })}
-                    child={
-                      <span data-testid="add-order-button" style={{ ...barButton, background: Constants.talvornVIGreen, display: 'inline-block' }}>
-                        {s.machine_add_order}
-                      </span>
-                    }
-                  />
-                )}
-              </div>
-            </div>
-            <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-              <MachineOrderCards state={state} onRefreshCard={() => state._onCardRefresh()} onRefresh={() => state._onRefresh()} />
-            </div>
+    <PageFrame state={state} testId="machine-job-execution">
+      <div style={{ flex: 'none', background: '#2A2D34', paddingTop: 'env(safe-area-inset-top, 0px)' }}>
+        <div style={{ height: 44, display: 'flex', alignItems: 'center', gap: setWidth(8) }}>
+          <BarBackButton testId="job-back" onTap={() => void Router.pop().catch(() => {})} />
+          <div data-testid="title-bar-title" style={{ flex: 1, minWidth: 0, textAlign: 'center', color: '#FFFFFF', fontSize: 17, fontWeight: 700, ...barTitle }}>
+            {s.machine_order_execute}
           </div>
-        ),
-      })}
-    </IonPage>
+          <PopupWindowWidget
+            popupWidget={createElement(ExportPanel, { state })}
+            child={
+              <span data-testid="export-button" style={{ ...barButton, color: '#2A2D34', background: Constants.talvornVIColor, display: 'inline-block', marginRight: setWidth(16), maxWidth: setWidth(260), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+                {s.machine_output_order_record}
+              </span>
+            }
+          />
+        </div>
+      </div>
+      <div style={{ flex: 'none', padding: `${setHeight(16)}px ${setWidth(24)}px`, color: '#FFFFFF', fontSize: setSp(26) }}>
+        <div style={rowStyle}>
+          <span>{`${s.mes_device_code}：`}</span>
+          <span data-testid="job-machine">{state.machineNo}</span>
+        </div>
+        <div style={{ ...rowStyle, justifyContent: 'space-between' }}>
+          <div style={{ display: 'flex', alignItems: 'center', gap: setWidth(8) }}>
+            <span>{`${s.mes_work_order_number}：`}</span>
+            <OrderNoDropDown state={state} />
+          </div>
+          {!state.isMES && (
+            <PopupWindowWidget
+              popupWidget={createElement(AddOrderPanel, { state })}
+              child={
+                <span data-testid="add-order-button" style={{ ...barButton, background: Constants.talvornVIGreen, display: 'inline-block' }}>
+                  {s.machine_add_order}
+                </span>
+              }
+            />
+          )}
+        </div>
+      </div>
+      <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+        <MachineOrderCards state={state} onRefreshCard={() => state._onCardRefresh()} onRefresh={() => state._onRefresh()} />
+      </div>
+    </PageFrame>
   );
 }

@@ -1,5 +1,5 @@
 // The instruction files of one work order, twenty a page; a tapped file opens by its kind.
-import { IonIcon, IonPage, IonSpinner } from '@ionic/react';
+import { IonIcon, IonSpinner } from '@ionic/react';
 import { pricetag } from 'ionicons/icons';
 import { usePageState } from '../../base/page_state';
 import { useS } from '../../generated/l10n';
@@ -8,6 +8,7 @@ import { setHeight, setSp, setWidth } from '../../style/screen_util';
 import type { JsonMap } from '../../util/json_map';
 import { BarBackButton, TitleBar } from '../../widget/app_bar/title_bar';
 import { Router } from '../../router/router';
+import { PageFrame } from '../../widget/page_frame';
 import { _MesOparetionBookPageState, type MesOparetionBookPageProps } from './mes_oparetion_book_page_state';
 
 function BookRow({ state, row }: { state: _MesOparetionBookPageState; row: JsonMap }) {
@@ -54,23 +55,17 @@ export function MesOparetionBookPage(props: MesOparetionBookPageProps) {
   const state = usePageState((p: MesOparetionBookPageProps) => new _MesOparetionBookPageState(p), props);
   const s = useS();
   return (
-    <IonPage data-testid="mes-oparetion-book-page">
-      {state.talvornWidget({
-        child: (
-          <div style={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0, background: '#F2F3F5' }}>
-            <TitleBar title={s.detail_instruction_book} leading={<BarBackButton testId="book-back" onTap={() => void Router.pop().catch(() => {})} />} />
-            <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-              {state.refreshListView({
-                itemCount: state.count,
-                isNoMore: false,
-                itemBuilder: (i) => <BookRow key={i} state={state} row={state.rows[i] ?? {}} />,
-                onRefresh: () => state._onRefresh(),
-                onLoadMore: () => state._onLoadMore(),
-              })}
-            </div>
-          </div>
-        ),
-      })}
-    </IonPage>
+    <PageFrame state={state} testId="mes-oparetion-book-page" background={'#F2F3F5'}>
+      <TitleBar title={s.detail_instruction_book} leading={<BarBackButton testId="book-back" onTap={() => void Router.pop().catch(() => {})} />} />
+      <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+        {state.refreshListView({
+          itemCount: state.count,
+          isNoMore: false,
+          itemBuilder: (i) => <BookRow key={i} state={state} row={state.rows[i] ?? {}} />,
+          onRefresh: () => state._onRefresh(),
+          onLoadMore: () => state._onLoadMore(),
+        })}
+      </div>
+    </PageFrame>
   );
 }

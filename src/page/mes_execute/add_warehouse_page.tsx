@@ -1,6 +1,5 @@
 // Books the goods of one scanned label into a storage location or out of stock; after a booking it
 // shows the new stock for 5 s and closes with true.
-import { IonPage } from '@ionic/react';
 import type { CSSProperties } from 'react';
 import { Global } from '../../application/global';
 import { usePageState } from '../../base/page_state';
@@ -14,6 +13,7 @@ import { HttpMethod } from '../../util/net/http_utils';
 import { ToastUtils } from '../../util/toast_utils';
 import { PageBar } from '../../widget/app_bar/page_bar';
 import { ImageTextButtonWidget } from '../../widget/image_text_button_widget';
+import { PageFrame } from '../../widget/page_frame';
 import { relayParams } from '../machine/machine_common';
 import { blockingRequest } from './blocking_request';
 import {
@@ -140,121 +140,115 @@ export function AddWarehousePage(props: AddWarehousePageProps) {
   const names = [...state.locations.keys()];
   const buttons = bookingButtons(label, dual);
   return (
-    <IonPage data-testid="add-warehouse-page">
-      {state.talvornWidget({
-        child: (
-          <div style={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0, background: '#FFFFFF' }}>
-            <PageBar title={s.library_mang} />
-            <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: `0 ${setWidth(24)}px` }}>
-              <div style={pair}>
-                <MsgItem name="订单批号" value={label.WorkOrderNo} />
-                {!dual && (
-                  <MsgItem
-                    testId="label-status"
-                    name="状态"
-                    value={stocked ? '已入库' : '未入库'}
-                    valueStyle={{ color: stocked ? CColorsStyle.baseBlueColor : CColorsStyle.baseRedColor }}
-                  />
-                )}
-              </div>
-              <MsgItem name="客户名称" value={label.CustomerName} />
-              <div style={pair}>
-                <MsgItem name="客户单号" value={label.CustomerOrderNo} />
-                <MsgItem name="客户物料" value={label.CustomerProductNo} />
-              </div>
-              <div style={pair}>
-                <MsgItem name="派工单号" value={label.OrderNo} />
-                <MsgItem name="装箱数" value={label.QtyPerBox} />
-              </div>
-              <div style={pair}>
-                <MsgItem name="颜色" value={label.ColorName} />
-                <MsgItem name="色编" value={label.ColorNo} />
-              </div>
-              {!stocked && (
-                <div style={{ display: 'flex', alignItems: 'center', minHeight: setHeight(80), fontSize: setSp(26) }}>
-                  <span style={{ width: setWidth(150), flex: 'none', color: '#999999' }}>入库选择: </span>
-                  <select
-                    data-testid="location-select"
-                    value={state.selectedLocation}
-                    onChange={(e) => state.setLocation(e.target.value)}
-                    style={{ flex: 1, minWidth: 0, height: setHeight(60), fontSize: setSp(26), border: '1px solid #DDDDDD', borderRadius: 6, background: '#FFFFFF' }}
-                  >
-                    {!state.locations.has(state.selectedLocation) && <option value={state.selectedLocation}>{state.selectedLocation}</option>}
-                    {names.map((n) => (
-                      <option key={n} value={n}>
-                        {n}
-                      </option>
-                    ))}
-                  </select>
-                </div>
-              )}
-              <div style={{ display: 'flex', alignItems: 'flex-start', marginTop: setHeight(12), fontSize: setSp(26) }}>
-                <span style={{ width: setWidth(150), flex: 'none', color: '#999999', paddingTop: 6 }}>备注: </span>
-                <textarea
-                  data-testid="booking-remark"
-                  rows={2}
-                  value={state.remark}
-                  placeholder="请输入备注"
-                  onChange={(e) => state.setRemark(e.target.value)}
-                  style={{ flex: 1, minWidth: 0, fontSize: setSp(26), border: '1px solid #DDDDDD', borderRadius: 6, padding: 6, resize: 'none' }}
-                />
-              </div>
-              <ImageTextButtonWidget str="物料清单" fontSize={30} top={24} />
-              <div style={{ display: 'flex', background: '#F3F3F3', marginTop: setHeight(16), padding: `${setHeight(12)}px ${setWidth(16)}px`, color: '#999999', fontWeight: 700, fontSize: setSp(26) }}>
-                <span style={{ flex: 1 }}>物料名称</span>
-                <span style={{ width: setWidth(200), textAlign: 'center' }}>数量</span>
-              </div>
-              {products.map((product, i) => {
-                const key = productKey(product);
-                return (
-                  <div
-                    // biome-ignore lint/suspicious/noArrayIndexKey: the label's products never move
-                    key={`${key}-${i}`}
-                    data-testid="booking-product"
-                    style={{ display: 'flex', alignItems: 'center', padding: `${setHeight(12)}px ${setWidth(16)}px`, borderTop: i === 0 ? 'none' : '1px solid #EEEEEE' }}
-                  >
-                    <div style={{ flex: 1, minWidth: 0, fontSize: setSp(26) }}>
-                      <div style={{ color: '#333333' }}>{plainText(product.ProductName)}</div>
-                      <div style={{ color: '#999999' }}>{key}</div>
-                    </div>
-                    <input
-                      data-testid={`qty-${key}`}
-                      value={state.quantities.get(key) ?? ''}
-                      placeholder="请输入"
-                      inputMode="numeric"
-                      onChange={(e) => state.setQuantity(key, e.target.value)}
-                      style={{ width: setWidth(200), height: setHeight(56), textAlign: 'center', fontSize: setSp(26), border: '1px solid #DDDDDD', borderRadius: 6 }}
-                    />
-                  </div>
-                );
-              })}
-            </div>
-            <div style={{ flex: 'none', display: 'flex', justifyContent: 'space-evenly', padding: `${setHeight(16)}px ${setWidth(24)}px calc(${setHeight(16)}px + env(safe-area-inset-bottom, 0px))` }}>
-              {buttons.map((b) => (
-                <button
-                  key={b.billType}
-                  type="button"
-                  data-testid={`book-${b.billType}`}
-                  onClick={() => void state._saveSubmit({ btype: b.billType })}
-                  style={{
-                    flex: buttons.length === 1 ? 1 : 'none',
-                    width: buttons.length === 1 ? undefined : '42%',
-                    height: setHeight(80),
-                    border: 'none',
-                    borderRadius: setHeight(16),
-                    color: '#000000',
-                    fontSize: setSp(30),
-                    background: dual && b.billType === 2 ? CColorsStyle.blueColor500 : CColorsStyle.baseYellowColor,
-                    cursor: 'pointer',
-                  }}
-                >
-                  {b.text}
-                </button>
+    <PageFrame state={state} testId="add-warehouse-page" background={'#FFFFFF'}>
+      <PageBar title={s.library_mang} />
+      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: `0 ${setWidth(24)}px` }}>
+        <div style={pair}>
+          <MsgItem name="订单批号" value={label.WorkOrderNo} />
+          {!dual && (
+            <MsgItem
+              testId="label-status"
+              name="状态"
+              value={stocked ? '已入库' : '未入库'}
+              valueStyle={{ color: stocked ? CColorsStyle.baseBlueColor : CColorsStyle.baseRedColor }}
+            />
+          )}
+        </div>
+        <MsgItem name="客户名称" value={label.CustomerName} />
+        <div style={pair}>
+          <MsgItem name="客户单号" value={label.CustomerOrderNo} />
+          <MsgItem name="客户物料" value={label.CustomerProductNo} />
+        </div>
+        <div style={pair}>
+          <MsgItem name="派工单号" value={label.OrderNo} />
+          <MsgItem name="装箱数" value={label.QtyPerBox} />
+        </div>
+        <div style={pair}>
+          <MsgItem name="颜色" value={label.ColorName} />
+          <MsgItem name="色编" value={label.ColorNo} />
+        </div>
+        {!stocked && (
+          <div style={{ display: 'flex', alignItems: 'center', minHeight: setHeight(80), fontSize: setSp(26) }}>
+            <span style={{ width: setWidth(150), flex: 'none', color: '#999999' }}>入库选择: </span>
+            <select
+              data-testid="location-select"
+              value={state.selectedLocation}
+              onChange={(e) => state.setLocation(e.target.value)}
+              style={{ flex: 1, minWidth: 0, height: setHeight(60), fontSize: setSp(26), border: '1px solid #DDDDDD', borderRadius: 6, background: '#FFFFFF' }}
+            >
+              {!state.locations.has(state.selectedLocation) && <option value={state.selectedLocation}>{state.selectedLocation}</option>}
+              {names.map((n) => (
+                <option key={n} value={n}>
+                  {n}
+                </option>
               ))}
-            </div>
+            </select>
           </div>
-        ),
-      })}
-    </IonPage>
+        )}
+        <div style={{ display: 'flex', alignItems: 'flex-start', marginTop: setHeight(12), fontSize: setSp(26) }}>
+          <span style={{ width: setWidth(150), flex: 'none', color: '#999999', paddingTop: 6 }}>备注: </span>
+          <textarea
+            data-testid="booking-remark"
+            rows={2}
+            value={state.remark}
+            placeholder="请输入备注"
+            onChange={(e) => state.setRemark(e.target.value)}
+            style={{ flex: 1, minWidth: 0, fontSize: setSp(26), border: '1px solid #DDDDDD', borderRadius: 6, padding: 6, resize: 'none' }}
+          />
+        </div>
+        <ImageTextButtonWidget str="物料清单" fontSize={30} top={24} />
+        <div style={{ display: 'flex', background: '#F3F3F3', marginTop: setHeight(16), padding: `${setHeight(12)}px ${setWidth(16)}px`, color: '#999999', fontWeight: 700, fontSize: setSp(26) }}>
+          <span style={{ flex: 1 }}>物料名称</span>
+          <span style={{ width: setWidth(200), textAlign: 'center' }}>数量</span>
+        </div>
+        {products.map((product, i) => {
+          const key = productKey(product);
+          return (
+            <div
+              // biome-ignore lint/suspicious/noArrayIndexKey: the label's products never move
+              key={`${key}-${i}`}
+              data-testid="booking-product"
+              style={{ display: 'flex', alignItems: 'center', padding: `${setHeight(12)}px ${setWidth(16)}px`, borderTop: i === 0 ? 'none' : '1px solid #EEEEEE' }}
+            >
+              <div style={{ flex: 1, minWidth: 0, fontSize: setSp(26) }}>
+                <div style={{ color: '#333333' }}>{plainText(product.ProductName)}</div>
+                <div style={{ color: '#999999' }}>{key}</div>
+              </div>
+              <input
+                data-testid={`qty-${key}`}
+                value={state.quantities.get(key) ?? ''}
+                placeholder="请输入"
+                inputMode="numeric"
+                onChange={(e) => state.setQuantity(key, e.target.value)}
+                style={{ width: setWidth(200), height: setHeight(56), textAlign: 'center', fontSize: setSp(26), border: '1px solid #DDDDDD', borderRadius: 6 }}
+              />
+            </div>
+          );
+        })}
+      </div>
+      <div style={{ flex: 'none', display: 'flex', justifyContent: 'space-evenly', padding: `${setHeight(16)}px ${setWidth(24)}px calc(${setHeight(16)}px + env(safe-area-inset-bottom, 0px))` }}>
+        {buttons.map((b) => (
+          <button
+            key={b.billType}
+            type="button"
+            data-testid={`book-${b.billType}`}
+            onClick={() => void state._saveSubmit({ btype: b.billType })}
+            style={{
+              flex: buttons.length === 1 ? 1 : 'none',
+              width: buttons.length === 1 ? undefined : '42%',
+              height: setHeight(80),
+              border: 'none',
+              borderRadius: setHeight(16),
+              color: '#000000',
+              fontSize: setSp(30),
+              background: dual && b.billType === 2 ? CColorsStyle.blueColor500 : CColorsStyle.baseYellowColor,
+              cursor: 'pointer',
+            }}
+          >
+            {b.text}
+          </button>
+        ))}
+      </div>
+    </PageFrame>
   );
 }

@@ -1,6 +1,6 @@
 // The trace of one work order, typed by its number: basic data, production, first-article checks,
 // patrol inspections and process values, in five panels. Only the last query's reply shows.
-import { IonIcon, IonPage } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
 import { chevronDown, chevronForward, personOutline, timerOutline, trendingUpOutline } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { usePageState } from '../../base/page_state';
@@ -14,6 +14,7 @@ import { HttpMethod } from '../../util/net/http_utils';
 import { ObjectCheckeUtils } from '../../util/object_checke_utils';
 import { ToastUtils } from '../../util/toast_utils';
 import { PageBar } from '../../widget/app_bar/page_bar';
+import { PageFrame } from '../../widget/page_frame';
 import { relayParams } from '../machine/machine_common';
 import { plainText } from './warehouse_rules';
 import { StatusText } from './warehouse_widgets';
@@ -255,35 +256,29 @@ export function Retrospect() {
   const state = usePageState(() => new _Retrospect({}), {});
   const s = useS();
   return (
-    <IonPage data-testid="retrospect-page">
-      {state.talvornWidget({
-        child: (
-          <div style={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0, background: CColorsStyle.baseGrayColor }}>
-            <PageBar title="追溯查询" />
-            <div style={{ display: 'flex', alignItems: 'center', gap: setWidth(16), padding: `${setHeight(16)}px ${setWidth(24)}px`, background: '#FFFFFF' }}>
-              <div style={{ flex: 1, minWidth: 0, background: '#F3F3F3', borderRadius: setHeight(32), padding: `0 ${setWidth(20)}px` }}>
-                <input
-                  data-testid="trace-order-no"
-                  value={state.orderNo}
-                  placeholder="请输入工单编号"
-                  inputMode="numeric"
-                  onChange={(e) => state.setOrderNo(e.target.value)}
-                  style={{ width: '100%', height: setHeight(64), border: 'none', outline: 'none', background: 'transparent', fontSize: setSp(26) }}
-                />
-              </div>
-              <button
-                type="button"
-                data-testid="trace-query"
-                onClick={() => void state._onQuery()}
-                style={{ border: 'none', borderRadius: setHeight(32), background: CColorsStyle.baseYellowColor, height: setHeight(64), padding: `0 ${setWidth(30)}px`, fontSize: setSp(28), cursor: 'pointer' }}
-              >
-                查询
-              </button>
-            </div>
-            {state.isLoaded ? <Sections state={state} /> : state.orderNo === '' ? <StatusText testId="retrospect-prompt" text="请输入工单号查询" /> : <StatusText text={s.loading_text} />}
-          </div>
-        ),
-      })}
-    </IonPage>
+    <PageFrame state={state} testId="retrospect-page" background={CColorsStyle.baseGrayColor}>
+      <PageBar title="追溯查询" />
+      <div style={{ display: 'flex', alignItems: 'center', gap: setWidth(16), padding: `${setHeight(16)}px ${setWidth(24)}px`, background: '#FFFFFF' }}>
+        <div style={{ flex: 1, minWidth: 0, background: '#F3F3F3', borderRadius: setHeight(32), padding: `0 ${setWidth(20)}px` }}>
+          <input
+            data-testid="trace-order-no"
+            value={state.orderNo}
+            placeholder="请输入工单编号"
+            inputMode="numeric"
+            onChange={(e) => state.setOrderNo(e.target.value)}
+            style={{ width: '100%', height: setHeight(64), border: 'none', outline: 'none', background: 'transparent', fontSize: setSp(26) }}
+          />
+        </div>
+        <button
+          type="button"
+          data-testid="trace-query"
+          onClick={() => void state._onQuery()}
+          style={{ border: 'none', borderRadius: setHeight(32), background: CColorsStyle.baseYellowColor, height: setHeight(64), padding: `0 ${setWidth(30)}px`, fontSize: setSp(28), cursor: 'pointer' }}
+        >
+          查询
+        </button>
+      </div>
+      {state.isLoaded ? <Sections state={state} /> : state.orderNo === '' ? <StatusText testId="retrospect-prompt" text="请输入工单号查询" /> : <StatusText text={s.loading_text} />}
+    </PageFrame>
   );
 }

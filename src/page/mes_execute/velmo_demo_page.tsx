@@ -1,5 +1,4 @@
 // A read-only sheet of the life of one batch of gas pipe, from the record its scanned code gave.
-import { IonPage } from '@ionic/react';
 import { usePageState } from '../../base/page_state';
 import { TalvornBaseState } from '../../base/talvorn_base_state';
 import { useS } from '../../generated/l10n';
@@ -8,6 +7,7 @@ import { setHeight, setSp, setWidth } from '../../style/screen_util';
 import { type JsonMap, mapsOf } from '../../util/json_map';
 import { PageBar } from '../../widget/app_bar/page_bar';
 import { ImageTextButtonWidget } from '../../widget/image_text_button_widget';
+import { PageFrame } from '../../widget/page_frame';
 import { plainText } from './warehouse_rules';
 
 export type VelmoDemoPageProps = { data: JsonMap };
@@ -102,30 +102,24 @@ export function VelmoDemoPage(props: VelmoDemoPageProps) {
   const s = useS();
   const record = state.record;
   return (
-    <IonPage data-testid="velmo-demo-page">
-      {state.talvornWidget({
-        child: (
-          <div style={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0, background: '#FFFFFF' }}>
-            <PageBar title={s.check_log} />
-            <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-              {SHEET_CARDS.map((card) => (
-                <div key={card.title} data-testid="sheet-card" style={{ padding: `0 ${setWidth(24)}px ${setHeight(20)}px`, borderBottom: `${setHeight(12)}px solid #F2F2F2` }}>
-                  <ImageTextButtonWidget color={CColorsStyle.baseYellowColor} str={card.title} fontSize={30} top={20} />
-                  <div style={{ background: '#F7F7F7', marginTop: setHeight(12), padding: `${setHeight(8)}px ${setWidth(16)}px` }}>
-                    {card.items.map(([label, key]) => (
-                      <div key={key} data-testid={`sheet-${key}`} style={{ display: 'flex', padding: `${setHeight(6)}px 0`, fontSize: setSp(26) }}>
-                        <span style={{ width: setWidth(150), flex: 'none', color: '#888888', fontWeight: 600 }}>{`${label}: `}</span>
-                        <span style={{ flex: 1, minWidth: 0, color: '#333333', overflowWrap: 'break-word' }}>{plainText(record[key])}</span>
-                      </div>
-                    ))}
-                  </div>
-                  {card.table && <TestItems rows={mapsOf(record[card.table])} />}
+    <PageFrame state={state} testId="velmo-demo-page" background={'#FFFFFF'}>
+      <PageBar title={s.check_log} />
+      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+        {SHEET_CARDS.map((card) => (
+          <div key={card.title} data-testid="sheet-card" style={{ padding: `0 ${setWidth(24)}px ${setHeight(20)}px`, borderBottom: `${setHeight(12)}px solid #F2F2F2` }}>
+            <ImageTextButtonWidget color={CColorsStyle.baseYellowColor} str={card.title} fontSize={30} top={20} />
+            <div style={{ background: '#F7F7F7', marginTop: setHeight(12), padding: `${setHeight(8)}px ${setWidth(16)}px` }}>
+              {card.items.map(([label, key]) => (
+                <div key={key} data-testid={`sheet-${key}`} style={{ display: 'flex', padding: `${setHeight(6)}px 0`, fontSize: setSp(26) }}>
+                  <span style={{ width: setWidth(150), flex: 'none', color: '#888888', fontWeight: 600 }}>{`${label}: `}</span>
+                  <span style={{ flex: 1, minWidth: 0, color: '#333333', overflowWrap: 'break-word' }}>{plainText(record[key])}</span>
                 </div>
               ))}
             </div>
+            {card.table && <TestItems rows={mapsOf(record[card.table])} />}
           </div>
-        ),
-      })}
-    </IonPage>
+        ))}
+      </div>
+    </PageFrame>
   );
 }

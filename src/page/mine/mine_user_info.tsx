@@ -1,6 +1,6 @@
 // The user's own information: company, job number and phone, the name and e-mail to change, the
 // company's invitation code as a QR code, and the deletion of the own account.
-import { IonIcon, IonPage } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
 import { trashOutline } from 'ionicons/icons';
 import { Global } from '../../application/global';
 import { LoadingOverlay } from '../../base/loading_overlay';
@@ -14,6 +14,7 @@ import { RequestUtils } from '../../util/net/request';
 import { RegexUtils } from '../../util/regex_utils';
 import { ToastUtils } from '../../util/toast_utils';
 import { PageBar } from '../../widget/app_bar/page_bar';
+import { PageFrame } from '../../widget/page_frame';
 import { QrCodeView } from '../../widget/qr_code_view';
 import { showDialog } from '../../widget/show_dialog';
 import { TextEditingController } from '../../widget/text_editing_controller';
@@ -204,57 +205,51 @@ export function MineUserInfo(props: MineUserInfoProps) {
   const s = useS();
   const u = state.userInfo;
   return (
-    <IonPage data-testid="mine-user-info">
-      {state.talvornWidget({
-        child: (
-          <div style={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0, background: '#F2F3F5' }}>
-            <PageBar title={s.user_info} />
-            <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: `${setHeight(24)}px ${setWidth(24)}px` }}>
-              <div style={{ background: '#FFFFFF', borderRadius: setWidth(10), padding: `0 ${setWidth(24)}px ${setHeight(16)}px` }}>
-                <InfoRow testId="info-company" label={s.user_info_comply}>
-                  {u.companyName}
-                </InfoRow>
-                <InfoRow testId="info-job" label={s.user_info_code}>
-                  {u.mesJobNumber}
-                </InfoRow>
-                <InfoRow testId="info-phone" label={s.user_info_phone}>
-                  {Global.profile.iphone ?? ''}
-                </InfoRow>
-                <InfoRow testId="info-name" label={s.user_info_name}>
-                  <TextField testId="info-name-field" value={state.nameController.text} hint={u.username} onChange={(v) => state.edit(state.nameController, v)} />
-                </InfoRow>
-                <InfoRow testId="info-email" label={s.user_info_email}>
-                  <div style={{ flex: 1, minWidth: 0, padding: `${setHeight(8)}px 0` }}>
-                    <div style={{ display: 'flex' }}>
-                      <TextField testId="info-email-field" type="email" value={state.emailController.text} hint={u.mesEmail} onChange={(v) => state.edit(state.emailController, v)} />
-                    </div>
-                    {!state.emailValid() && (
-                      <div data-testid="info-email-error" style={{ color: '#E02020', fontSize: setSp(24), marginTop: setHeight(6) }}>
-                        {s.user_info_input_current_email}
-                      </div>
-                    )}
-                  </div>
-                </InfoRow>
-                {state.accountApplied && (
-                  <div data-testid="info-invitation" style={{ display: 'flex', alignItems: 'center', paddingTop: setHeight(16), fontSize: setSp(28), color: '#333333' }}>
-                    <span style={{ flex: 'none', whiteSpace: 'pre' }}>{`${s.registry_input_verification_code}:  `}</span>
-                    <QrCodeView testId="info-qr" text={u.invitationcode} size={setWidth(220)} />
-                  </div>
-                )}
+    <PageFrame state={state} testId="mine-user-info" background={'#F2F3F5'}>
+      <PageBar title={s.user_info} />
+      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: `${setHeight(24)}px ${setWidth(24)}px` }}>
+        <div style={{ background: '#FFFFFF', borderRadius: setWidth(10), padding: `0 ${setWidth(24)}px ${setHeight(16)}px` }}>
+          <InfoRow testId="info-company" label={s.user_info_comply}>
+            {u.companyName}
+          </InfoRow>
+          <InfoRow testId="info-job" label={s.user_info_code}>
+            {u.mesJobNumber}
+          </InfoRow>
+          <InfoRow testId="info-phone" label={s.user_info_phone}>
+            {Global.profile.iphone ?? ''}
+          </InfoRow>
+          <InfoRow testId="info-name" label={s.user_info_name}>
+            <TextField testId="info-name-field" value={state.nameController.text} hint={u.username} onChange={(v) => state.edit(state.nameController, v)} />
+          </InfoRow>
+          <InfoRow testId="info-email" label={s.user_info_email}>
+            <div style={{ flex: 1, minWidth: 0, padding: `${setHeight(8)}px 0` }}>
+              <div style={{ display: 'flex' }}>
+                <TextField testId="info-email-field" type="email" value={state.emailController.text} hint={u.mesEmail} onChange={(v) => state.edit(state.emailController, v)} />
               </div>
-              <div style={{ display: 'flex', gap: setWidth(24), marginTop: setHeight(40) }}>
-                <BigButton testId="info-delete" color="#E02020" busy={state.isRunning(DELETE)} onTap={() => void state.deleteAccount()}>
-                  <IonIcon icon={trashOutline} />
-                  注销
-                </BigButton>
-                <BigButton testId="info-save" color="#F0B400" busy={state.isRunning(SAVE)} onTap={() => void state.save()}>
-                  {s.button_saved}
-                </BigButton>
-              </div>
+              {!state.emailValid() && (
+                <div data-testid="info-email-error" style={{ color: '#E02020', fontSize: setSp(24), marginTop: setHeight(6) }}>
+                  {s.user_info_input_current_email}
+                </div>
+              )}
             </div>
-          </div>
-        ),
-      })}
-    </IonPage>
+          </InfoRow>
+          {state.accountApplied && (
+            <div data-testid="info-invitation" style={{ display: 'flex', alignItems: 'center', paddingTop: setHeight(16), fontSize: setSp(28), color: '#333333' }}>
+              <span style={{ flex: 'none', whiteSpace: 'pre' }}>{`${s.registry_input_verification_code}:  `}</span>
+              <QrCodeView testId="info-qr" text={u.invitationcode} size={setWidth(220)} />
+            </div>
+          )}
+        </div>
+        <div style={{ display: 'flex', gap: setWidth(24), marginTop: setHeight(40) }}>
+          <BigButton testId="info-delete" color="#E02020" busy={state.isRunning(DELETE)} onTap={() => void state.deleteAccount()}>
+            <IonIcon icon={trashOutline} />
+            注销
+          </BigButton>
+          <BigButton testId="info-save" color="#F0B400" busy={state.isRunning(SAVE)} onTap={() => void state.save()}>
+            {s.button_saved}
+          </BigButton>
+        </div>
+      </div>
+    </PageFrame>
   );
 }

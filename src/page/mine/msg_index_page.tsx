@@ -1,6 +1,5 @@
 // The messages tab: the user's messages ten to a page, newest first as the server sends them, with
 // the unread badge beside the title. Opening a message marks it read here and in the badge.
-import { IonPage } from '@ionic/react';
 import { usePageState } from '../../base/page_state';
 import { useS } from '../../generated/l10n';
 import { useListenable } from '../../notifiers/change_notifier';
@@ -9,6 +8,7 @@ import { CColorsStyle } from '../../style/c_colors_style';
 import { setHeight, setSp, setWidth } from '../../style/screen_util';
 import { createDate } from '../../util/date_utils';
 import type { JsonMap } from '../../util/json_map';
+import { PageFrame } from '../../widget/page_frame';
 import { _MSGIndexPageState, MSG_LIST, type MSGIndexPageProps } from './msg_index_page_state';
 
 const oneLine = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
@@ -80,43 +80,37 @@ export function MSGIndexPage(props: MSGIndexPageProps) {
   const state = usePageState((p: MSGIndexPageProps) => new _MSGIndexPageState(p), props);
   const s = useS();
   return (
-    <IonPage data-testid="msg-index-page">
-      {state.talvornWidget({
-        child: (
-          <div style={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0, background: '#F2F3F5' }}>
-            <div
-              style={{
-                flex: 'none',
-                height: setHeight(90),
-                background: '#2A2D34',
-                color: '#FFFFFF',
-                display: 'flex',
-                alignItems: 'center',
-                justifyContent: 'center',
-                fontSize: setSp(36),
-                fontWeight: 700,
-              }}
-            >
-              <span>{s.iot_index_info}</span>
-              <UnreadBadge />
-            </div>
-            <div style={{ flex: 1, minHeight: 0, position: 'relative', display: 'flex', flexDirection: 'column' }}>
-              {state.refreshListView({
-                listKey: MSG_LIST,
-                isNoMore: false,
-                itemCount: state.itemCount,
-                estimatedItemHeight: 110,
-                itemBuilder: (i) => {
-                  const row = state.list[i];
-                  return row ? <MessageCard key={i} s={state} row={row} index={i} /> : null;
-                },
-                onRefresh: () => state._onRefresh(),
-                onLoadMore: () => state._onLoadMore(),
-              })}
-            </div>
-          </div>
-        ),
-      })}
-    </IonPage>
+    <PageFrame state={state} testId="msg-index-page" background={'#F2F3F5'}>
+      <div
+        style={{
+          flex: 'none',
+          height: setHeight(90),
+          background: '#2A2D34',
+          color: '#FFFFFF',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          fontSize: setSp(36),
+          fontWeight: 700,
+        }}
+      >
+        <span>{s.iot_index_info}</span>
+        <UnreadBadge />
+      </div>
+      <div style={{ flex: 1, minHeight: 0, position: 'relative', display: 'flex', flexDirection: 'column' }}>
+        {state.refreshListView({
+          listKey: MSG_LIST,
+          isNoMore: false,
+          itemCount: state.itemCount,
+          estimatedItemHeight: 110,
+          itemBuilder: (i) => {
+            const row = state.list[i];
+            return row ? <MessageCard key={i} s={state} row={row} index={i} /> : null;
+          },
+          onRefresh: () => state._onRefresh(),
+          onLoadMore: () => state._onLoadMore(),
+        })}
+      </div>
+    </PageFrame>
   );
 }

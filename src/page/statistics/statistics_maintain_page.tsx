@@ -1,6 +1,6 @@
 // One month's maintenance (or repair) statistics per machine: how often, by whom, how often overdue
 // and for how many days. The server counts; the screen asks for a year and a month.
-import { IonIcon, IonPage } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
 import { calendarOutline } from 'ionicons/icons';
 import { usePageState } from '../../base/page_state';
 import { RefreshListViewState } from '../../base/refresh_list_view_state';
@@ -11,6 +11,7 @@ import { setHeight, setSp } from '../../style/screen_util';
 import { isMap, type JsonMap, mapsOf } from '../../util/json_map';
 import { HttpMethod } from '../../util/net/http_utils';
 import { PageBar } from '../../widget/app_bar/page_bar';
+import { PageFrame } from '../../widget/page_frame';
 import { getString } from '../../widget/select_text_widget';
 import { DateTimePickerAdapter, DateType, VobPickerTool } from '../../widget/vob_picker_tool';
 import { _clipNum, countText } from './statistics_cells';
@@ -134,22 +135,16 @@ export function StatisticsPage(props: StatisticsPageProps) {
     onLoadMore: state.rows.length > 0 ? () => state.setState() : undefined,
   });
   return (
-    <IonPage data-testid="statistics-page">
-      {state.talvornWidget({
-        child: (
-          <div style={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0, background: PAGE_GREY }}>
-            <PageBar title={props.headTitle ?? ''} onBack={() => closePage()} right={calendar} />
-            <div data-testid="statistics-head" style={{ flex: 'none', display: 'flex', background: CColorsStyle.baseYellowColor, color: '#FFFFFF' }}>
-              {state.columns.map((c, n) => (
-                <div key={c.head} data-testid="statistics-head-cell" style={columnStyle[n]}>
-                  {c.head}
-                </div>
-              ))}
-            </div>
-            <div style={{ flex: 1, minHeight: 0, position: 'relative', display: 'flex', flexDirection: 'column' }}>{list}</div>
+    <PageFrame state={state} testId="statistics-page" background={PAGE_GREY}>
+      <PageBar title={props.headTitle ?? ''} onBack={() => closePage()} right={calendar} />
+      <div data-testid="statistics-head" style={{ flex: 'none', display: 'flex', background: CColorsStyle.baseYellowColor, color: '#FFFFFF' }}>
+        {state.columns.map((c, n) => (
+          <div key={c.head} data-testid="statistics-head-cell" style={columnStyle[n]}>
+            {c.head}
           </div>
-        ),
-      })}
-    </IonPage>
+        ))}
+      </div>
+      <div style={{ flex: 1, minHeight: 0, position: 'relative', display: 'flex', flexDirection: 'column' }}>{list}</div>
+    </PageFrame>
   );
 }

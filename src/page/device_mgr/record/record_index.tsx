@@ -1,11 +1,11 @@
 // The records of a machine and of a mould under one segment bar; the segment left is closed with
 // its data, the one shown starts afresh.
-import { IonPage } from '@ionic/react';
 import { usePageState } from '../../../base/page_state';
 import { TalvornBaseState } from '../../../base/talvorn_base_state';
 import { useS } from '../../../generated/l10n';
 import { CColorsStyle } from '../../../style/c_colors_style';
 import { setHeight, setSp, setWidth } from '../../../style/screen_util';
+import { PageFrame } from '../../../widget/page_frame';
 import { ManchineIndex } from './manchine_index';
 import { ModuleIndex } from './module_index';
 
@@ -49,21 +49,15 @@ export function RecordIndex(props: RecordIndexProps) {
     );
   };
   return (
-    <IonPage data-testid="record-index">
-      {state.talvornWidget({
-        child: (
-          <div style={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>
-            <div style={{ flex: 'none', display: 'flex', justifyContent: 'center', padding: `calc(env(safe-area-inset-top, 0px) + ${setHeight(16)}px) 0 ${setHeight(16)}px` }}>
-              {segment(0, s.machine)}
-              {segment(1, s.machine_name_mode)}
-            </div>
-            {/* Keyed by segment, so the page left is disposed and the one shown starts at its first tab. */}
-            <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
-              {state.selected === 0 ? <ManchineIndex key="machine" MachineNo={props.MachineNo} /> : <ModuleIndex key="mould" MouldNo={props.MouldNo} />}
-            </div>
-          </div>
-        ),
-      })}
-    </IonPage>
+    <PageFrame state={state} testId="record-index">
+      <div style={{ flex: 'none', display: 'flex', justifyContent: 'center', padding: `calc(env(safe-area-inset-top, 0px) + ${setHeight(16)}px) 0 ${setHeight(16)}px` }}>
+        {segment(0, s.machine)}
+        {segment(1, s.machine_name_mode)}
+      </div>
+      {/* Keyed by segment, so the page left is disposed and the one shown starts at its first tab. */}
+      <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
+        {state.selected === 0 ? <ManchineIndex key="machine" MachineNo={props.MachineNo} /> : <ModuleIndex key="mould" MouldNo={props.MouldNo} />}
+      </div>
+    </PageFrame>
   );
 }

@@ -1,5 +1,5 @@
 // The frame of a record page (title bar, tab bar, swipeable tab view) and the parts of its cards.
-import { IonIcon, IonPage, IonSpinner } from '@ionic/react';
+import { IonIcon, IonSpinner } from '@ionic/react';
 import { searchOutline } from 'ionicons/icons';
 import { type CSSProperties, type ReactNode, useRef } from 'react';
 import { Constants } from '../../../application/constants';
@@ -10,6 +10,7 @@ import { closePage } from '../../../router/page_stack';
 import { PAGE_GREY } from '../../../style/c_colors_style';
 import { setHeight, setSp, setWidth } from '../../../style/screen_util';
 import { PageBar } from '../../../widget/app_bar/page_bar';
+import { PageFrame } from '../../../widget/page_frame';
 import type { RecordTabsState } from './record_tabs_state';
 import { wrapLabel } from '../../../style/text_layout';
 
@@ -201,30 +202,24 @@ export function RecordPage({
     });
   }
   return (
-    <IonPage data-testid={testId}>
-      {state.talvornWidget({
-        child: (
-          <div style={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0, background: PAGE_GREY }}>
-            <PageBar title={title} onBack={() => closePage()} />
-            <RecordTabBar state={state} titles={titles} />
-            <div
-              data-testid="record-tab-view"
-              data-tab={tab}
-              style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', position: 'relative' }}
-              onTouchStart={(e) => {
-                const t = e.touches[0];
-                touch.current = t ? { x: t.clientX, y: t.clientY } : null;
-              }}
-              onTouchEnd={(e) => {
-                const t = e.changedTouches[0];
-                if (t) swipe(t.clientX, t.clientY);
-              }}
-            >
-              {content}
-            </div>
-          </div>
-        ),
-      })}
-    </IonPage>
+    <PageFrame state={state} testId={testId} background={PAGE_GREY}>
+      <PageBar title={title} onBack={() => closePage()} />
+      <RecordTabBar state={state} titles={titles} />
+      <div
+        data-testid="record-tab-view"
+        data-tab={tab}
+        style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', position: 'relative' }}
+        onTouchStart={(e) => {
+          const t = e.touches[0];
+          touch.current = t ? { x: t.clientX, y: t.clientY } : null;
+        }}
+        onTouchEnd={(e) => {
+          const t = e.changedTouches[0];
+          if (t) swipe(t.clientX, t.clientY);
+        }}
+      >
+        {content}
+      </div>
+    </PageFrame>
   );
 }

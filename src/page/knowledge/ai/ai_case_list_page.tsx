@@ -1,6 +1,6 @@
 // The quality reasons of the company, ten a page, as a three-column table: the reason, its solutions
 // (opening their ranking) and its events (opening the events and cases). Failures stay silent.
-import { IonIcon, IonPage } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
 import { gitMergeOutline, ribbonOutline } from 'ionicons/icons';
 import type { CSSProperties } from 'react';
 import { usePageState } from '../../../base/page_state';
@@ -9,6 +9,7 @@ import { CColorsStyle } from '../../../style/c_colors_style';
 import { setHeight, setSp } from '../../../style/screen_util';
 import { text } from '../../../util/json_map';
 import { PageBar } from '../../../widget/app_bar/page_bar';
+import { PageFrame } from '../../../widget/page_frame';
 import { _AICaseListPageState } from './ai_case_list_page_state';
 
 /** The icon of the solutions cell is yellow only for a positive number of events. */
@@ -26,56 +27,50 @@ export function AICaseListPage() {
   const s = useS();
   const list = state.reasons;
   return (
-    <IonPage data-testid="ai-case-list-page">
-      {state.talvornWidget({
-        child: (
-          <div style={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>
-            <PageBar title={s.AI_home} />
-            <div data-testid="ai-reason-head" style={{ display: 'flex', flex: 'none', height: setHeight(80), background: CColorsStyle.baseGrayColor, color: '#333333', fontSize: setSp(28), fontWeight: 600 }}>
-              {[s.iot_type, s.AI_case_plan, s.AI_history_event].map((t) => (
-                <div key={t} style={{ ...cell, borderTop: line }}>
-                  <div style={inner}>{t}</div>
-                </div>
-              ))}
-            </div>
-            <div data-testid="ai-reason-list" data-count={list.count} style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-              {state.refreshListView({
-                listKey: state.listKey,
-                isNoMore: false,
-                itemCount: list.count,
-                estimatedItemHeight: setHeight(120),
-                itemBuilder: (i) => {
-                  const row = list.rows[i];
-                  if (!row) return null;
-                  const yellow = hasEvents(row.eventCount);
-                  return (
-                    <div key={i} data-testid="ai-reason-row" data-id={text(row.reasonId)} style={{ display: 'flex', minHeight: setHeight(120), background: '#FFFFFF', color: '#333333', fontSize: setSp(28) }}>
-                      <div style={cell}>
-                        <div data-testid="ai-reason-name" style={{ ...inner, overflowWrap: 'break-word' }}>
-                          {state.getString(row.reasonName)}
-                        </div>
-                      </div>
-                      <div style={cell}>
-                        <button type="button" data-testid="ai-reason-solutions" data-yellow={yellow} style={tap} onClick={() => state.openRanking(row)}>
-                          <IonIcon icon={gitMergeOutline} style={{ fontSize: setSp(36), color: yellow ? CColorsStyle.baseYellowColor : CColorsStyle.grayColor400 }} />
-                          <span style={{ color: CColorsStyle.grayColor400 }}>{row.eventCount === undefined || row.eventCount === null ? '0' : text(row.eventCount)}</span>
-                        </button>
-                      </div>
-                      <div style={cell}>
-                        <button type="button" data-testid="ai-reason-events" aria-label={s.AI_history_event} style={tap} onClick={() => state.openEvents(row)}>
-                          <IonIcon icon={ribbonOutline} style={{ fontSize: setSp(36), color: CColorsStyle.baseYellowColor }} />
-                        </button>
-                      </div>
-                    </div>
-                  );
-                },
-                onRefresh: () => state.onRefresh(),
-                onLoadMore: () => state.onLoadMore(),
-              })}
-            </div>
+    <PageFrame state={state} testId="ai-case-list-page">
+      <PageBar title={s.AI_home} />
+      <div data-testid="ai-reason-head" style={{ display: 'flex', flex: 'none', height: setHeight(80), background: CColorsStyle.baseGrayColor, color: '#333333', fontSize: setSp(28), fontWeight: 600 }}>
+        {[s.iot_type, s.AI_case_plan, s.AI_history_event].map((t) => (
+          <div key={t} style={{ ...cell, borderTop: line }}>
+            <div style={inner}>{t}</div>
           </div>
-        ),
-      })}
-    </IonPage>
+        ))}
+      </div>
+      <div data-testid="ai-reason-list" data-count={list.count} style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+        {state.refreshListView({
+          listKey: state.listKey,
+          isNoMore: false,
+          itemCount: list.count,
+          estimatedItemHeight: setHeight(120),
+          itemBuilder: (i) => {
+            const row = list.rows[i];
+            if (!row) return null;
+            const yellow = hasEvents(row.eventCount);
+            return (
+              <div key={i} data-testid="ai-reason-row" data-id={text(row.reasonId)} style={{ display: 'flex', minHeight: setHeight(120), background: '#FFFFFF', color: '#333333', fontSize: setSp(28) }}>
+                <div style={cell}>
+                  <div data-testid="ai-reason-name" style={{ ...inner, overflowWrap: 'break-word' }}>
+                    {state.getString(row.reasonName)}
+                  </div>
+                </div>
+                <div style={cell}>
+                  <button type="button" data-testid="ai-reason-solutions" data-yellow={yellow} style={tap} onClick={() => state.openRanking(row)}>
+                    <IonIcon icon={gitMergeOutline} style={{ fontSize: setSp(36), color: yellow ? CColorsStyle.baseYellowColor : CColorsStyle.grayColor400 }} />
+                    <span style={{ color: CColorsStyle.grayColor400 }}>{row.eventCount === undefined || row.eventCount === null ? '0' : text(row.eventCount)}</span>
+                  </button>
+                </div>
+                <div style={cell}>
+                  <button type="button" data-testid="ai-reason-events" aria-label={s.AI_history_event} style={tap} onClick={() => state.openEvents(row)}>
+                    <IonIcon icon={ribbonOutline} style={{ fontSize: setSp(36), color: CColorsStyle.baseYellowColor }} />
+                  </button>
+                </div>
+              </div>
+            );
+          },
+          onRefresh: () => state.onRefresh(),
+          onLoadMore: () => state.onLoadMore(),
+        })}
+      </div>
+    </PageFrame>
   );
 }

@@ -1,10 +1,10 @@
 // Every comment of a solution, page by page, with the comment field and the like star. The like
 // state is fetched with the solution (0767) first: the star shows only once it is known.
-import { IonPage } from '@ionic/react';
 import { usePageState } from '../../../base/page_state';
 import { useS } from '../../../generated/l10n';
 import { setHeight } from '../../../style/screen_util';
 import { PageBar } from '../../../widget/app_bar/page_bar';
+import { PageFrame } from '../../../widget/page_frame';
 import { _AIAttachReadPageState, _AICommandReadPageState, type AICommandReadPageProps } from './ai_command_read_page_state';
 import { CommentBar, CommentRow } from './ai_comments';
 
@@ -12,30 +12,24 @@ function AllComments({ state, testId }: { state: _AICommandReadPageState; testId
   const s = useS();
   const list = state.comments;
   return (
-    <IonPage data-testid={testId}>
-      {state.talvornWidget({
-        child: (
-          <div style={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>
-            <PageBar title={s.AI_command_All} />
-            <div data-testid="ai-command-list" data-count={list.count} style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-              {state.refreshListView({
-                listKey: state.commentsKey,
-                isNoMore: false,
-                itemCount: list.count,
-                estimatedItemHeight: setHeight(170),
-                itemBuilder: (i) => {
-                  const row = list.rows[i];
-                  return row ? <CommentRow key={i} comment={row} state={state} /> : null;
-                },
-                onRefresh: () => state.reloadComments(),
-                onLoadMore: () => state.onLoadMore(),
-              })}
-            </div>
-            <CommentBar state={state} starReady={state.starReady} />
-          </div>
-        ),
-      })}
-    </IonPage>
+    <PageFrame state={state} testId={testId}>
+      <PageBar title={s.AI_command_All} />
+      <div data-testid="ai-command-list" data-count={list.count} style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+        {state.refreshListView({
+          listKey: state.commentsKey,
+          isNoMore: false,
+          itemCount: list.count,
+          estimatedItemHeight: setHeight(170),
+          itemBuilder: (i) => {
+            const row = list.rows[i];
+            return row ? <CommentRow key={i} comment={row} state={state} /> : null;
+          },
+          onRefresh: () => state.reloadComments(),
+          onLoadMore: () => state.onLoadMore(),
+        })}
+      </div>
+      <CommentBar state={state} starReady={state.starReady} />
+    </PageFrame>
   );
 }
 

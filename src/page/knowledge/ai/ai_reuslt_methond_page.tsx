@@ -1,11 +1,11 @@
 // The solutions of one quality reason in the server's ranking, ten a page, each as a knowledge card
 // with its likes; a card opens the reader as a case.
-import { IonPage } from '@ionic/react';
 import { usePageState } from '../../../base/page_state';
 import { useS } from '../../../generated/l10n';
 import { setHeight, setWidth } from '../../../style/screen_util';
 import { text } from '../../../util/json_map';
 import { PageBar } from '../../../widget/app_bar/page_bar';
+import { PageFrame } from '../../../widget/page_frame';
 import { AiBookMenuWidget } from './ai_book_menu_widget';
 import { _AIResultMethodPageState, type AIResultMethodPageProps } from './ai_reuslt_methond_page_state';
 
@@ -16,40 +16,34 @@ export function AIResultMethodPage(props: AIResultMethodPageProps) {
   useS();
   const list = state.solutions;
   return (
-    <IonPage data-testid="ai-result-method-page">
-      {state.talvornWidget({
-        child: (
-          <div style={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>
-            <PageBar title={state.title()} />
-            <div data-testid="ai-solution-list" data-count={list.count} style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-              {state.refreshListView({
-                listKey: state.listKey,
-                isNoMore: false,
-                itemCount: list.count,
-                estimatedItemHeight: setHeight(260),
-                itemBuilder: (i) => {
-                  const row = list.rows[i];
-                  if (!row) return null;
-                  return (
-                    <button
-                      key={`${list.gen}-${i}`}
-                      type="button"
-                      data-testid="ai-solution-card"
-                      data-id={text(row.id)}
-                      onClick={() => state.openReader(row)}
-                      style={{ display: 'block', width: '100%', border: 'none', background: 'transparent', padding: `${setHeight(12)}px ${setWidth(24)}px`, cursor: 'pointer', font: 'inherit' }}
-                    >
-                      <AiBookMenuWidget item={row} keyList={SOLUTION_CARD_KEYS} />
-                    </button>
-                  );
-                },
-                onRefresh: () => state.onRefresh(),
-                onLoadMore: () => state.onLoadMore(),
-              })}
-            </div>
-          </div>
-        ),
-      })}
-    </IonPage>
+    <PageFrame state={state} testId="ai-result-method-page">
+      <PageBar title={state.title()} />
+      <div data-testid="ai-solution-list" data-count={list.count} style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+        {state.refreshListView({
+          listKey: state.listKey,
+          isNoMore: false,
+          itemCount: list.count,
+          estimatedItemHeight: setHeight(260),
+          itemBuilder: (i) => {
+            const row = list.rows[i];
+            if (!row) return null;
+            return (
+              <button
+                key={`${list.gen}-${i}`}
+                type="button"
+                data-testid="ai-solution-card"
+                data-id={text(row.id)}
+                onClick={() => state.openReader(row)}
+                style={{ display: 'block', width: '100%', border: 'none', background: 'transparent', padding: `${setHeight(12)}px ${setWidth(24)}px`, cursor: 'pointer', font: 'inherit' }}
+              >
+                <AiBookMenuWidget item={row} keyList={SOLUTION_CARD_KEYS} />
+              </button>
+            );
+          },
+          onRefresh: () => state.onRefresh(),
+          onLoadMore: () => state.onLoadMore(),
+        })}
+      </div>
+    </PageFrame>
   );
 }
