@@ -21,7 +21,7 @@ export default mergeConfig(
             name: 'node',
             include: ['src/**/*.node.test.ts', 'stand-in/**/*.test.mjs', 'test/**/*.node.test.ts'],
             environment: 'node',
-            setupFiles: ['test/setup_texts.ts'],
+            setupFiles: ['test/setup_routes.ts', 'test/setup_texts.ts'],
           },
         },
         {
@@ -31,7 +31,7 @@ export default mergeConfig(
             include: ['src/**/*.test.{ts,tsx}', 'test/**/*.dom.test.{ts,tsx}'],
             exclude: ['**/*.node.test.ts', '**/node_modules/**'],
             environment: 'jsdom',
-            setupFiles: ['test/setup_texts.ts', 'test/setup_dom.ts'],
+            setupFiles: ['test/setup_routes.ts', 'test/setup_texts.ts', 'test/setup_dom.ts'],
             // @lit/react's "node" export never wires events: inline it and resolve with the browser condition.
             server: { deps: { inline: ['@stencil/react-output-target', '@lit/react'] } },
           },
