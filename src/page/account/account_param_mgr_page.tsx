@@ -10,11 +10,11 @@ import { closePage } from '../../router/page_stack';
 import { setHeight, setSp, setWidth } from '../../style/screen_util';
 import { type JsonMap, mapsOf } from '../../util/json_map';
 import { HttpMethod } from '../../util/net/http_utils';
+import { relayParams } from '../../util/net/request';
 import { ObjectCheckeUtils } from '../../util/object_checke_utils';
 import { PageBar } from '../../widget/app_bar/page_bar';
 import { type DictionaryEntry, TypeDialogWidget } from '../../widget/dictionary_type_picker';
 import { showDialog } from '../../widget/show_dialog';
-import { relayParams } from '../machine/machine_common';
 import { ScrollRows } from '../../base/virtual_rows';
 
 export const MAINTENANCE_ITEMS = 'system-maintenance-item';

@@ -3,9 +3,9 @@ import { TalvornBaseState } from '../../base/talvorn_base_state';
 import { S } from '../../generated/l10n';
 import { type JsonMap, mapsOf } from '../../util/json_map';
 import { HttpMethod } from '../../util/net/http_utils';
+import { relayParams } from '../../util/net/request';
 import { ObjectCheckeUtils } from '../../util/object_checke_utils';
 import { ToastUtils } from '../../util/toast_utils';
-import { relayParams } from '../machine/machine_common';
 import { buildEntries, type RoleEntry, saveList, tickEntry } from './role_entries';
 
 export type AccountRoleUserPageProps = { code: string; name: string };

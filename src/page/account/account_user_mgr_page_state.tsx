@@ -4,8 +4,8 @@ import { TalvornBaseState } from '../../base/talvorn_base_state';
 import { NavigatorUtils } from '../../router/navigator_utils';
 import { type JsonMap, mapsOf } from '../../util/json_map';
 import { HttpMethod } from '../../util/net/http_utils';
+import { relayParams } from '../../util/net/request';
 import { ObjectCheckeUtils } from '../../util/object_checke_utils';
-import { relayParams } from '../machine/machine_common';
 import { AccountRoleUserPage } from './account_role_user_page';
 import { cellText } from './role_entries';
 

@@ -3,7 +3,7 @@ import type { TalvornBaseState } from '../../base/talvorn_base_state';
 import type { JsonMap } from '../../util/json_map';
 import { HttpMethod } from '../../util/net/http_utils';
 import type { ReplyShape } from '../../util/net/reply_shape';
-import { relayParams } from '../machine/machine_common';
+import { relayParams } from '../../util/net/request';
 
 /**
  * Sends one MES gate, behind the dark blocking loader unless `loader` is false; true when the reply was a success. Without

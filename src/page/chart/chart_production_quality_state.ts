@@ -4,11 +4,11 @@ import { TalvornBaseState } from '../../base/talvorn_base_state';
 import { S } from '../../generated/l10n';
 import { isMap, type JsonMap, text } from '../../util/json_map';
 import { HttpMethod } from '../../util/net/http_utils';
+import { relayParams } from '../../util/net/request';
 import { ToastUtils } from '../../util/toast_utils';
 import { usageEvents } from '../../util/usage_events';
 import type { PieData } from '../../widget/chart/circle_widget';
 import { TextEditingController } from '../../widget/text_editing_controller';
-import { relayParams } from '../machine/machine_common';
 import { dayText, periodRefusal } from './report_period';
 
 export const SEARCH = 'search';

@@ -6,8 +6,8 @@ import { HttpMethod } from '../../util/net/http_utils';
 import type { ReplyShape } from '../../util/net/reply_shape';
 import { TimeMachineUtil } from '../../util/time_machine_util';
 
-export { relayParams } from '../machine/machine_common';
 export { isMap, mapsOf, text } from '../../util/json_map';
+export { relayParams } from '../../util/net/request';
 
 /** "yyyy-MM-dd" of a local date. */
 export function dayText(d: Date): string {

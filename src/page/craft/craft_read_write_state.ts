@@ -6,11 +6,11 @@ import { RefreshListViewState } from '../../base/refresh_list_view_state';
 import { S } from '../../generated/l10n';
 import { isMap, type JsonMap, mapsOf } from '../../util/json_map';
 import { HttpMethod } from '../../util/net/http_utils';
+import { relayParams } from '../../util/net/request';
 import { ObjectCheckeUtils } from '../../util/object_checke_utils';
 import { ToastUtils } from '../../util/toast_utils';
 import { askFirst } from '../../widget/ask_first';
 import { TextEditingController } from '../../widget/text_editing_controller';
-import { relayParams } from '../machine/machine_common';
 import { TabController } from '../../widget/tab_controller';
 import {
   buildModelMap,

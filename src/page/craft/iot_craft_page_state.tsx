@@ -8,9 +8,9 @@ import { platformName } from '../../plugins/platform';
 import { NavigatorUtils } from '../../router/navigator_utils';
 import { Router } from '../../router/router';
 import { HttpMethod } from '../../util/net/http_utils';
+import { relayParams } from '../../util/net/request';
 import { IotMachineSearchPage } from '../iot_home/iot_machine_search_page';
 import { CALCULATION_PRESSURE_PAGE, KNOWLEDGE_MATERIAL_PAGE, QUOTATION_INDEX_PAGE } from '../machine/detail_tab_pages';
-import { relayParams } from '../machine/machine_common';
 
 export type IotCraftPageProps = Record<string, never>;
 

@@ -12,6 +12,7 @@ import { CColorsStyle } from '../../style/c_colors_style';
 import { setHeight, setSp, setWidth } from '../../style/screen_util';
 import { isMap, type JsonMap, text } from '../../util/json_map';
 import { HttpMethod } from '../../util/net/http_utils';
+import { relayParams } from '../../util/net/request';
 import { ToastUtils } from '../../util/toast_utils';
 import { PageBar } from '../../widget/app_bar/page_bar';
 import { DialogWidget } from '../../widget/dialog_widget';
@@ -19,7 +20,6 @@ import { getImagePicker, type ImageSource } from '../../widget/image/image_sourc
 import { photoSourceSheet, useObjectUrl } from '../../widget/image/image_picker_page';
 import { MesImageUpload } from '../../widget/image/mes_image_upload';
 import { showDialog } from '../../widget/show_dialog';
-import { relayParams } from '../machine/machine_common';
 import { KIND_MACHINE, KIND_MOULD, KIND_PRODUCT } from './search_list_page';
 import { SafeImage } from '../../widget/image/safe_image';
 

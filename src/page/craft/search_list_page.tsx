@@ -10,8 +10,8 @@ import { closePage } from '../../router/page_stack';
 import { CColorsStyle } from '../../style/c_colors_style';
 import { setHeight, setSp, setWidth } from '../../style/screen_util';
 import type { JsonMap } from '../../util/json_map';
+import { relayParams } from '../../util/net/request';
 import { PageBar } from '../../widget/app_bar/page_bar';
-import { relayParams } from '../machine/machine_common';
 import { sendPage } from './page_request';
 
 export const KIND_MACHINE = 'SL001001';

@@ -5,10 +5,10 @@ import { S } from '../../generated/l10n';
 import { popPage } from '../../router/page_stack';
 import { type JsonMap, text } from '../../util/json_map';
 import { HttpMethod } from '../../util/net/http_utils';
+import { relayParams } from '../../util/net/request';
 import { ObjectCheckeUtils } from '../../util/object_checke_utils';
 import { ToastUtils } from '../../util/toast_utils';
 import { logButtonEvent } from '../../util/usage_events';
-import { relayParams } from '../machine/machine_common';
 
 export type DeviceRemoteConnectionProps = { map: JsonMap };
 

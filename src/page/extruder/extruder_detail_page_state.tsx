@@ -2,7 +2,7 @@
 import { RefreshListViewState } from '../../base/refresh_list_view_state';
 import { isMap, type JsonMap } from '../../util/json_map';
 import { HttpMethod } from '../../util/net/http_utils';
-import { relayParams } from '../machine/machine_common';
+import { relayParams } from '../../util/net/request';
 
 export type ExtruderDetailProps = { map?: JsonMap };
 

@@ -4,7 +4,7 @@ import { Global } from '../../application/global';
 import { S } from '../../generated/l10n';
 import { isMap, mapsOf, toInt } from '../../util/json_map';
 import { HttpMethod } from '../../util/net/http_utils';
-import { relayParams } from '../machine/machine_common';
+import { relayParams } from '../../util/net/request';
 import { PagedTabsState } from './paged_tabs_state';
 import type { PageTicket } from './tab_pager';
 

@@ -2,8 +2,8 @@
 import { RefreshListViewState } from '../../base/refresh_list_view_state';
 import { isMap, type JsonMap, mapsOf } from '../../util/json_map';
 import { HttpMethod } from '../../util/net/http_utils';
+import { relayParams } from '../../util/net/request';
 import { ObjectCheckeUtils } from '../../util/object_checke_utils';
-import { relayParams } from '../machine/machine_common';
 
 export type OrderDetailProps = { OrderNo?: unknown };
 

@@ -3,7 +3,7 @@ import { S } from '../../generated/l10n';
 import { Router } from '../../router/router';
 import { isMap, type JsonMap, mapsOf } from '../../util/json_map';
 import { HttpMethod } from '../../util/net/http_utils';
-import { relayParams } from '../machine/machine_common';
+import { relayParams } from '../../util/net/request';
 import { ORDER_TAB_STATUS } from './order_rows';
 import { PagedTabsState } from './paged_tabs_state';
 import type { PageTicket } from './tab_pager';

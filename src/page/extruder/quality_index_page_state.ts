@@ -2,8 +2,8 @@
 import { Router } from '../../router/router';
 import { type JsonMap, mapsOf } from '../../util/json_map';
 import { HttpMethod } from '../../util/net/http_utils';
+import { relayParams } from '../../util/net/request';
 import { TextEditingController } from '../../widget/text_editing_controller';
-import { relayParams } from '../machine/machine_common';
 import { PagedTabsState } from './paged_tabs_state';
 import { qualityBody } from './quality_rows';
 import type { PageTicket } from './tab_pager';

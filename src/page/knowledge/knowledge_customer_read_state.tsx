@@ -6,9 +6,9 @@ import { S } from '../../generated/l10n';
 import { popPage, pushPage } from '../../router/page_stack';
 import { isMap, type JsonMap, text } from '../../util/json_map';
 import { HttpMethod } from '../../util/net/http_utils';
+import { relayParams } from '../../util/net/request';
 import { ObjectCheckeUtils } from '../../util/object_checke_utils';
 import { ToastUtils } from '../../util/toast_utils';
-import { relayParams } from '../machine/machine_common';
 import { KNOWLEDGE_ANNEX_PAGE, KNOWLEDGE_CUSTOMER_PAGE } from './knowledge_pages';
 import { type AttachmentMap, attachmentsOf, isKnowledgeReviewer } from './knowledge_record';
 

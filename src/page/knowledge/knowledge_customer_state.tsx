@@ -6,12 +6,12 @@ import { S } from '../../generated/l10n';
 import { popPage, pushPage } from '../../router/page_stack';
 import { isMap, type JsonMap } from '../../util/json_map';
 import { HttpMethod } from '../../util/net/http_utils';
+import { relayParams } from '../../util/net/request';
 import { ObjectCheckeUtils } from '../../util/object_checke_utils';
 import { ToastUtils } from '../../util/toast_utils';
 import { Pre } from '../../widget/rich_edit/pre';
 import { encodeUriComponentText } from '../../widget/rich_edit/rich_edit_format';
 import { SimpleRichEditController } from '../../widget/rich_edit/simple_rich_edit_controller';
-import { relayParams } from '../machine/machine_common';
 import { KNOWLEDGE_ANNEX_PAGE } from './knowledge_pages';
 import { type AttachmentMap, attachmentsOf } from './knowledge_record';
 

@@ -4,7 +4,7 @@ import { RefreshListViewState } from '../../base/refresh_list_view_state';
 import { pushPage } from '../../router/page_stack';
 import { isMap, type JsonMap, mapsOf, text } from '../../util/json_map';
 import { HttpMethod } from '../../util/net/http_utils';
-import { relayParams } from '../machine/machine_common';
+import { relayParams } from '../../util/net/request';
 import { KnowledegeFindEsById } from './knowledge_article_page';
 import { MAKER_LIBRARY } from './knowledge_widgets';
 

@@ -4,8 +4,8 @@ import { Global } from '../../application/global';
 import { TalvornBaseState } from '../../base/talvorn_base_state';
 import type { JsonMap } from '../../util/json_map';
 import { HttpMethod } from '../../util/net/http_utils';
+import { relayParams } from '../../util/net/request';
 import { explainCamera } from '../../util/permission_utils';
-import { relayParams } from './machine_common';
 
 export abstract class GatewayPageState<P> extends TalvornBaseState<P> {
   _request(gateid: string, data: JsonMap): JsonMap | null {

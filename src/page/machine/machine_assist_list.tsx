@@ -9,7 +9,7 @@ import { Router } from '../../router/router';
 import { setHeight, setSp, setWidth } from '../../style/screen_util';
 import { type JsonMap, mapsOf } from '../../util/json_map';
 import { HttpMethod } from '../../util/net/http_utils';
-import { relayParams } from './machine_common';
+import { relayParams } from '../../util/net/request';
 import { CentredNote } from '../../widget/form_widgets';
 
 export type MachineAssistListProps = { MachineNo?: string };

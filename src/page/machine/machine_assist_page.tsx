@@ -10,10 +10,10 @@ import { CColorsStyle, PAGE_GREY } from '../../style/c_colors_style';
 import { setHeight, setSp, setWidth } from '../../style/screen_util';
 import { isMap, type JsonMap, mapsOf } from '../../util/json_map';
 import { HttpMethod } from '../../util/net/http_utils';
+import { relayParams } from '../../util/net/request';
 import { PageBar } from '../../widget/app_bar/page_bar';
 import { PageFrame } from '../../widget/page_frame';
 import { joinParams, valueShown } from './assist_params';
-import { relayParams } from './machine_common';
 import { CentredNote } from '../../widget/form_widgets';
 
 export type MachineAssistPageProps = { MachineNo?: string; Brand?: string };

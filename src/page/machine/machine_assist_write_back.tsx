@@ -11,6 +11,7 @@ import { PAGE_GREY } from '../../style/c_colors_style';
 import { setHeight, setSp, setWidth } from '../../style/screen_util';
 import { isMap, type JsonMap, text } from '../../util/json_map';
 import { HttpMethod } from '../../util/net/http_utils';
+import { relayParams } from '../../util/net/request';
 import { ObjectCheckeUtils } from '../../util/object_checke_utils';
 import { ToastUtils } from '../../util/toast_utils';
 import { PageBar } from '../../widget/app_bar/page_bar';
@@ -18,7 +19,6 @@ import { CustomerButtonWidget } from '../../widget/customer_button_widget';
 import { PageFrame } from '../../widget/page_frame';
 import { FocusNode, TextEditingController } from '../../widget/text_editing_controller';
 import { numberAccepted, rangeNote, sentSwitchValue, switchOn, techClassOf, toggledValue } from './assist_params';
-import { relayParams } from './machine_common';
 import type { MinMax } from './min_max';
 import { acceptNumber, COUNT_RULE } from '../../util/number_field';
 

@@ -4,10 +4,10 @@ import { LoadingOverlay } from '../../base/loading_overlay';
 import { S } from '../../generated/l10n';
 import { type JsonMap, text } from '../../util/json_map';
 import { HttpMethod } from '../../util/net/http_utils';
+import { relayParams } from '../../util/net/request';
 import { ToastUtils } from '../../util/toast_utils';
 import { DialogWidget } from '../../widget/dialog_widget';
 import { showDialog } from '../../widget/show_dialog';
-import { relayParams } from './machine_common';
 import { OwnMachinePickerState } from './own_machine_picker';
 
 /** How long after a deletion the list is loaded again. */

@@ -5,8 +5,8 @@ import { S } from '../../generated/l10n';
 import { popPage } from '../../router/page_stack';
 import { isMap, type JsonMap, mapsOf, text } from '../../util/json_map';
 import { HttpMethod } from '../../util/net/http_utils';
+import { relayParams } from '../../util/net/request';
 import { ToastUtils } from '../../util/toast_utils';
-import { relayParams } from './machine_common';
 
 export type MachineInputReasonProps = { list?: JsonMap; machinedata?: JsonMap };
 

@@ -2,7 +2,7 @@ import { render } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Global } from '../../application/global';
 import { S } from '../../generated/l10n';
-import { statusColor } from './machine_common';
+import { statusColor } from '../../widget/machine_status';
 import { _getStopInput, _hasWorkOrders, functionConfig, MachineItem } from './machine_item';
 import { signIn } from './testing/fake_relay';
 

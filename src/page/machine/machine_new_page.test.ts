@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { Global } from '../../application/global';
-import { statusColor } from './machine_common';
+import { statusColor } from '../../widget/machine_status';
 import { _MachinePageState, listKey, ROTATION_MS, TAB_STATUS } from './machine_new_page';
 import { S } from '../../generated/l10n';
 import { TAB_ANIMATION_MS } from '../../widget/tab_controller';

@@ -5,13 +5,13 @@ import { S } from '../../generated/l10n';
 import { getOpenOutside } from '../../plugins/open_outside';
 import { isMap, type JsonMap, mapsOf, text } from '../../util/json_map';
 import { HttpMethod } from '../../util/net/http_utils';
+import { relayParams } from '../../util/net/request';
 import { ObjectCheckeUtils } from '../../util/object_checke_utils';
 import { ToastUtils } from '../../util/toast_utils';
 import { logButtonEvent } from '../../util/usage_events';
 import { isWebAddress } from '../../util/web_address';
 import { DialogWidget } from '../../widget/dialog_widget';
 import { showDialog } from '../../widget/show_dialog';
-import { relayParams } from './machine_common';
 
 export type MachineOutputHistoryProps = { collectorId: string; machineName: string; machineType: string };
 

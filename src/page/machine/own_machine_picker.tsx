@@ -6,10 +6,10 @@ import { S } from '../../generated/l10n';
 import { setSp, setWidth } from '../../style/screen_util';
 import { type JsonMap, mapsOf, text } from '../../util/json_map';
 import { HttpMethod } from '../../util/net/http_utils';
+import { relayParams } from '../../util/net/request';
 import { ObjectCheckeUtils } from '../../util/object_checke_utils';
 import { ToastUtils } from '../../util/toast_utils';
 import { CustomerButtonWidget } from '../../widget/customer_button_widget';
-import { relayParams } from './machine_common';
 
 export abstract class OwnMachinePickerState<P = Record<string, never>> extends TalvornBaseState<P> {
   selectedIndex = 0;

@@ -2,7 +2,7 @@
 // into its `ProcessSections` while the screen is open.
 import type { TalvornBaseState } from '../../base/talvorn_base_state';
 import { HttpMethod } from '../../util/net/http_utils';
-import { relayParams } from './machine_common';
+import { relayParams } from '../../util/net/request';
 import { type ProcessSections, type SectionRequest, sectionRequestData } from './process_sections';
 
 /** Starts every request of `requests` at once, in their order; each reply redraws only when it changed a section. */

@@ -6,9 +6,9 @@ import { S, useS } from '../../generated/l10n';
 import { setHeight, setSp, setWidth } from '../../style/screen_util';
 import { text } from '../../util/json_map';
 import { HttpMethod } from '../../util/net/http_utils';
+import { relayParams } from '../../util/net/request';
 import { ObjectCheckeUtils } from '../../util/object_checke_utils';
 import { ToastUtils } from '../../util/toast_utils';
-import { relayParams } from './machine_common';
 import { isWebAddress } from './machine_output_history';
 import { SetupPage } from '../../widget/form_widgets';
 

@@ -3,9 +3,9 @@
 import { Global } from '../../application/global';
 import { type MessageKey, S } from '../../generated/l10n';
 import { type JsonMap, text } from '../../util/json_map';
+import { relayParams } from '../../util/net/request';
 import { ObjectCheckeUtils } from '../../util/object_checke_utils';
 import { TimeMachineUtil } from '../../util/time_machine_util';
-import { relayParams } from '../machine/machine_common';
 
 /** A maintenance plan or order with the MES server's keys, held as received and sent back whole. */
 export type MaintenanceOrder = JsonMap;

@@ -8,8 +8,8 @@ import { S } from '../../generated/l10n';
 import { isMap, type JsonMap, mapsOf, text } from '../../util/json_map';
 import { HttpMethod } from '../../util/net/http_utils';
 import type { ReplyShape } from '../../util/net/reply_shape';
+import { relayParams } from '../../util/net/request';
 import { ToastUtils } from '../../util/toast_utils';
-import { relayParams } from '../machine/machine_common';
 import { noneFound, producingFirst, resultSetOf, startStopParam } from './mes_rows';
 
 /** The list's key in `listLoads`. */

@@ -5,7 +5,7 @@ import { TalvornBaseState } from '../../base/talvorn_base_state';
 import type { MessageKey } from '../../generated/l10n';
 import { isMap, type JsonMap, text } from '../../util/json_map';
 import { HttpMethod, HttpUtils } from '../../util/net/http_utils';
-import { relayParams } from '../machine/machine_common';
+import { relayParams } from '../../util/net/request';
 
 export type MesCraftRecommandPageProps = { data?: JsonMap | null };
 

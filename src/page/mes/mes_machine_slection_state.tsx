@@ -3,7 +3,7 @@ import { TalvornListViewState } from '../../base/talvorn_list_view_state';
 import { Router } from '../../router/router';
 import { type JsonMap, mapsOf, text } from '../../util/json_map';
 import { HttpMethod } from '../../util/net/http_utils';
-import { relayParams } from '../machine/machine_common';
+import { relayParams } from '../../util/net/request';
 
 export type MesMachineSlectionProps = { machineNo?: string | null };
 

@@ -4,11 +4,11 @@ import { PageBean } from '../../base/page_bean';
 import { RefreshListViewState } from '../../base/refresh_list_view_state';
 import { NavigatorUtils } from '../../router/navigator_utils';
 import type { JsonMap } from '../../util/json_map';
+import { relayParams } from '../../util/net/request';
 import { BOOK_PICTURE_PATTERN, FileOpener } from '../../widget/file_opener';
 import { PhotoPreview } from '../../widget/image/photo_preview';
 import { replyRows, sendAnswered } from '../device_mgr/record/record_tabs_state';
 import { RecordLoading } from '../device_mgr/record/record_widgets';
-import { relayParams } from '../machine/machine_common';
 
 export type MesOparetionBookPageProps = { OrderNo?: unknown };
 

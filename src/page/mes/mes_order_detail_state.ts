@@ -12,12 +12,12 @@ import { Router } from '../../router/router';
 import { isMap, type JsonMap, mapsOf, text, toInt } from '../../util/json_map';
 import { HttpMethod, HttpUtils } from '../../util/net/http_utils';
 import type { ReplyShape } from '../../util/net/reply_shape';
+import { relayParams } from '../../util/net/request';
 import { explainCamera, PermissionUtils } from '../../util/permission_utils';
 import { ToastUtils } from '../../util/toast_utils';
 import { logButtonEvent } from '../../util/usage_events';
 import { ScannerQrView } from '../../widget/scan/scanner_qr_view';
 import { TextEditingController } from '../../widget/text_editing_controller';
-import { relayParams } from '../machine/machine_common';
 import {
   cavitiesBody,
   cavityProducts,

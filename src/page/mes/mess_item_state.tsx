@@ -7,8 +7,8 @@ import { pushPage } from '../../router/page_stack';
 import { Router } from '../../router/router';
 import { isMap, type JsonMap, text, toInt } from '../../util/json_map';
 import { HttpMethod } from '../../util/net/http_utils';
+import { relayParams } from '../../util/net/request';
 import { logButtonEvent } from '../../util/usage_events';
-import { relayParams } from '../machine/machine_common';
 import { askTip } from './mes_prompt';
 
 export type MessItemProps = {

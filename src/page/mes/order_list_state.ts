@@ -8,8 +8,8 @@ import { pushPage } from '../../router/page_stack';
 import { Router } from '../../router/router';
 import { isMap, type JsonMap, mapsOf, text } from '../../util/json_map';
 import { HttpMethod } from '../../util/net/http_utils';
+import { relayParams } from '../../util/net/request';
 import { TextEditingController } from '../../widget/text_editing_controller';
-import { relayParams } from '../machine/machine_common';
 import { MesOrderDetail } from './mes_order_detail';
 
 export type OrderListProps = { select?: boolean };

@@ -10,11 +10,11 @@ import { CColorsStyle } from '../../style/c_colors_style';
 import { setHeight, setSp, setWidth } from '../../style/screen_util';
 import { isMap, type JsonMap } from '../../util/json_map';
 import { HttpMethod } from '../../util/net/http_utils';
+import { relayParams } from '../../util/net/request';
 import { ToastUtils } from '../../util/toast_utils';
 import { PageBar } from '../../widget/app_bar/page_bar';
 import { ImageTextButtonWidget } from '../../widget/image_text_button_widget';
 import { PageFrame } from '../../widget/page_frame';
-import { relayParams } from '../machine/machine_common';
 import { blockingRequest } from './blocking_request';
 import {
   bookingButtons,

@@ -11,11 +11,11 @@ import { CColorsStyle } from '../../style/c_colors_style';
 import { setHeight, setSp, setWidth } from '../../style/screen_util';
 import { isMap, type JsonMap, mapsOf } from '../../util/json_map';
 import { HttpMethod } from '../../util/net/http_utils';
+import { relayParams } from '../../util/net/request';
 import { ObjectCheckeUtils } from '../../util/object_checke_utils';
 import { ToastUtils } from '../../util/toast_utils';
 import { PageBar } from '../../widget/app_bar/page_bar';
 import { PageFrame } from '../../widget/page_frame';
-import { relayParams } from '../machine/machine_common';
 import { plainText } from './warehouse_rules';
 import { StatusText } from './warehouse_widgets';
 

@@ -5,8 +5,8 @@ import { TalvornBaseState } from '../../base/talvorn_base_state';
 import { S } from '../../generated/l10n';
 import type { JsonMap } from '../../util/json_map';
 import { HttpMethod } from '../../util/net/http_utils';
+import { relayParams } from '../../util/net/request';
 import { askFirst } from '../../widget/ask_first';
-import { relayParams } from '../machine/machine_common';
 import { textOf } from './account_record';
 import { accountOf, MemberTable } from './member_table';
 

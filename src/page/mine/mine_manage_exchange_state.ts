@@ -7,8 +7,8 @@ import { closePage } from '../../router/page_stack';
 import { Router } from '../../router/router';
 import { isMap, type JsonMap, mapsOf } from '../../util/json_map';
 import { HttpMethod } from '../../util/net/http_utils';
+import { relayParams } from '../../util/net/request';
 import { ToastUtils } from '../../util/toast_utils';
-import { relayParams } from '../machine/machine_common';
 import { MAIN_SCAFFOLD_NAMES, managerRoleHandedOver } from './manager_role';
 import { accountOf } from './member_table';
 

@@ -1,8 +1,8 @@
 // Binding codes ("模具编码：M001", "库位编码：A-01") and the two MES gates of mould binding.
 import type { TalvornBaseState } from '../../base/talvorn_base_state';
 import { S } from '../../generated/l10n';
+import { relayParams } from '../../util/net/request';
 import { ToastUtils } from '../../util/toast_utils';
-import { relayParams } from '../machine/machine_common';
 import type { ReplyShape } from '../../util/net/reply_shape';
 import { blockingRequest } from '../mes_execute/blocking_request';
 import { openScanner, pressScan } from '../../widget/scan/scan_road';

@@ -14,10 +14,10 @@ import { Router } from '../../router/router';
 import { setHeight, setSp, setWidth } from '../../style/screen_util';
 import { isMap, type JsonMap, text } from '../../util/json_map';
 import { HttpMethod } from '../../util/net/http_utils';
+import { relayParams } from '../../util/net/request';
 import { ToastUtils } from '../../util/toast_utils';
 import { PageBar } from '../../widget/app_bar/page_bar';
 import { CustomerButtonWidget } from '../../widget/customer_button_widget';
-import { relayParams } from '../machine/machine_common';
 import {
   APPEARANCE_DICTIONARY,
   type CheckOption,

@@ -14,11 +14,11 @@ import { CColorsStyle } from '../../style/c_colors_style';
 import { setHeight, setSp, setWidth } from '../../style/screen_util';
 import { isMap, type JsonMap, mapsOf, text } from '../../util/json_map';
 import { HttpMethod } from '../../util/net/http_utils';
+import { relayParams } from '../../util/net/request';
 import { ToastUtils } from '../../util/toast_utils';
 import { PageBar } from '../../widget/app_bar/page_bar';
 import { CustomerButtonWidget } from '../../widget/customer_button_widget';
 import { ListPickerAdapter, VobPickerTool } from '../../widget/vob_picker_tool';
-import { relayParams } from '../machine/machine_common';
 import {
   countProblem,
   GATE_PATROL_SAVE,

@@ -7,8 +7,8 @@ import type { TalvornBaseState } from '../../base/talvorn_base_state';
 import { isMap, type JsonMap, mapsOf, text } from '../../util/json_map';
 import { HttpMethod } from '../../util/net/http_utils';
 import type { ReplyShape } from '../../util/net/reply_shape';
+import { relayParams } from '../../util/net/request';
 import { ObjectCheckeUtils } from '../../util/object_checke_utils';
-import { relayParams } from '../machine/machine_common';
 
 /** The order record with the MES server's keys. */
 export type RepairOrder = JsonMap;

@@ -4,9 +4,9 @@ import { RefreshListViewState } from '../../base/refresh_list_view_state';
 import { Router } from '../../router/router';
 import { type JsonMap, mapsOf } from '../../util/json_map';
 import { HttpMethod } from '../../util/net/http_utils';
+import { relayParams } from '../../util/net/request';
 import { ObjectCheckeUtils } from '../../util/object_checke_utils';
 import { TextEditingController } from '../../widget/text_editing_controller';
-import { relayParams } from '../machine/machine_common';
 
 export const REPORT_PAGE_SIZE = 10;
 /** The list's key in `listLoads`. */

@@ -6,13 +6,13 @@ import { S } from '../../generated/l10n';
 import { Router } from '../../router/router';
 import { isMap, type JsonMap, mapsOf, text } from '../../util/json_map';
 import { HttpMethod } from '../../util/net/http_utils';
+import { relayParams } from '../../util/net/request';
 import { acceptNumber, COUNT_RULE } from '../../util/number_field';
 import type { ReplyShape } from '../../util/net/reply_shape';
 import { ObjectCheckeUtils } from '../../util/object_checke_utils';
 import { ToastUtils } from '../../util/toast_utils';
 import { TextEditingController } from '../../widget/text_editing_controller';
 import { ListPickerAdapter, VobPickerTool } from '../../widget/vob_picker_tool';
-import { relayParams } from '../machine/machine_common';
 
 export type ReportWorkProps = { orderNo?: string };
 

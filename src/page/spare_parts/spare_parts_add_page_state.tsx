@@ -4,11 +4,11 @@ import { S } from '../../generated/l10n';
 import { closePage } from '../../router/page_stack';
 import { isMap, type JsonMap } from '../../util/json_map';
 import { HttpMethod } from '../../util/net/http_utils';
+import { relayParams } from '../../util/net/request';
 import { NumFormat } from '../../util/num_format';
 import { ObjectCheckeUtils } from '../../util/object_checke_utils';
 import { ToastUtils } from '../../util/toast_utils';
 import { digitsOnly } from '../device_mgr/iot/equipment_common';
-import { relayParams } from '../machine/machine_common';
 import { SPARE_GATES, type SpareForm, spareFormError, spareSaveBody } from './spare_part_record';
 
 export type SparePartsAddPageProps = {

@@ -5,9 +5,9 @@ import { S } from '../../generated/l10n';
 import { closePage } from '../../router/page_stack';
 import { isMap, type JsonMap, mapsOf } from '../../util/json_map';
 import { HttpMethod } from '../../util/net/http_utils';
+import { relayParams } from '../../util/net/request';
 import { askFirst } from '../../widget/ask_first';
 import { getString } from '../../widget/select_text_widget';
-import { relayParams } from '../machine/machine_common';
 import { BILL_GATES, confirmQuestion } from './spare_bill';
 
 export type SparePartsApplyDetailPageProps = { id: unknown; orderType: number };

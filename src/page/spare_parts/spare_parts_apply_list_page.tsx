@@ -14,6 +14,7 @@ import { CColorsStyle, PAGE_GREY } from '../../style/c_colors_style';
 import { setHeight, setSp, setWidth } from '../../style/screen_util';
 import { isMap, type JsonMap, mapsOf, text } from '../../util/json_map';
 import { HttpMethod } from '../../util/net/http_utils';
+import { relayParams } from '../../util/net/request';
 import { ObjectCheckeUtils } from '../../util/object_checke_utils';
 import { UserUtils } from '../../util/user_utils';
 import { PageBar } from '../../widget/app_bar/page_bar';
@@ -22,7 +23,6 @@ import { FilterDialogFrame, FilterPickRow, FilterTextRow } from '../../widget/fi
 import { showDialog } from '../../widget/show_dialog';
 import { AccountParamMgrPage } from '../account/account_param_mgr_page';
 import { SearchRow } from '../../widget/page_frame';
-import { relayParams } from '../machine/machine_common';
 import { FilterButton } from '../maintain/maintain_widgets';
 import { BILL_GATES, BILL_PAGE_SIZE, billDateText, billDictionary, billListParam, getPartInfo, listTitle, operationTypeLabel, type SparePartBill, stateColor, stateLabel, stateLabels } from './spare_bill';
 import { SparePartsApplyDetailPage } from './spare_parts_apply_detail_page';

@@ -5,12 +5,12 @@ import { NavigatorUtils } from '../../router/navigator_utils';
 import { closePage } from '../../router/page_stack';
 import { isMap, type JsonMap } from '../../util/json_map';
 import { HttpMethod } from '../../util/net/http_utils';
+import { relayParams } from '../../util/net/request';
 import { ObjectCheckeUtils } from '../../util/object_checke_utils';
 import { ToastUtils } from '../../util/toast_utils';
 import { confirmDelete } from '../../widget/confirm_delete';
 import { PhotoPreview } from '../../widget/image/images_widget';
 import { PopRoute, pushPopRoute } from '../../widget/pop_route';
-import { relayParams } from '../machine/machine_common';
 import { SPARE_GATES, spareDeleteBody, type SparePartRecord, valueText } from './spare_part_record';
 import { SparePartsAddPage } from './spare_parts_add_page';
 

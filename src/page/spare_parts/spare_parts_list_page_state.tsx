@@ -6,9 +6,9 @@ import { NavigatorUtils } from '../../router/navigator_utils';
 import { closePage } from '../../router/page_stack';
 import { mapsOf } from '../../util/json_map';
 import { HttpMethod } from '../../util/net/http_utils';
+import { relayParams } from '../../util/net/request';
 import { ObjectCheckeUtils } from '../../util/object_checke_utils';
 import { TulvDropdownMenuController } from '../../widget/filter/tulv_dropdown_menu_controller';
-import { relayParams } from '../machine/machine_common';
 import { SPARE_GATES, SPARE_PAGE_SIZE, spareListBody, type SparePartRecord, type StockFilter, stockFilters } from './spare_part_record';
 import { SparePartsDetailPage } from './spare_parts_detail_page';
 

@@ -4,8 +4,8 @@ import { TalvornBaseState } from '../../base/talvorn_base_state';
 import { NavigatorUtils } from '../../router/navigator_utils';
 import { isMap } from '../../util/json_map';
 import { HttpMethod } from '../../util/net/http_utils';
+import { relayParams } from '../../util/net/request';
 import { ObjectCheckeUtils } from '../../util/object_checke_utils';
-import { relayParams } from '../machine/machine_common';
 import { SPARE_GATES } from './spare_part_record';
 
 const count = (v: unknown): number | null => (typeof v === 'number' && Number.isFinite(v) ? v : null);

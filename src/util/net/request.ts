@@ -85,3 +85,9 @@ export class myMediaType {
     return this.mainType;
   }
 }
+
+/** The MES envelope of a gate as the request map, or null when the profile has no company code. */
+export function relayParams(gateid: string, data: JsonMap): JsonMap | null {
+  const request = RequestUtils.createRequest(gateid, data);
+  return request === null ? null : { ...request.toJson() };
+}

@@ -7,8 +7,8 @@ import { closePage } from '../../../router/page_stack';
 import { setHeight, setSp, setWidth } from '../../../style/screen_util';
 import { isMap, type JsonMap } from '../../../util/json_map';
 import { HttpMethod } from '../../../util/net/http_utils';
+import { relayParams } from '../../../util/net/request';
 import { ObjectCheckeUtils } from '../../../util/object_checke_utils';
-import { relayParams } from '../../machine/machine_common';
 import { CATEGORY_ROOT } from './equipment_common';
 import { EquipmentPage } from '../../../widget/page_frame';
 

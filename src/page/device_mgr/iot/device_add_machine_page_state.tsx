@@ -5,6 +5,7 @@ import { NavigatorUtils } from '../../../router/navigator_utils';
 import { closePage } from '../../../router/page_stack';
 import { isMap, type JsonMap } from '../../../util/json_map';
 import { HttpMethod } from '../../../util/net/http_utils';
+import { relayParams } from '../../../util/net/request';
 import { NumFormat } from '../../../util/num_format';
 import { ObjectCheckeUtils } from '../../../util/object_checke_utils';
 import { PermissionUtils } from '../../../util/permission_utils';
@@ -12,7 +13,6 @@ import { ToastUtils } from '../../../util/toast_utils';
 import { pressScan } from '../../../widget/scan/scan_road';
 import { ScannerQrView } from '../../../widget/scan/scanner_qr_view';
 import { DateType, VobPickerTool } from '../../../widget/vob_picker_tool';
-import { relayParams } from '../../machine/machine_common';
 import { _dateFormat, _getDateFormat, datePart, digitsOnly, type EquipmentKind, FIRST_PRODUCTION_DAY, type FormTexts, KIND_MACHINE, KIND_MOULD, KIND_OTHER, kindOf, MACHINE_CATEGORY, MOULD_CATEGORY, SAVE_GATES, saveBody, shownText } from './equipment_common';
 
 /** The manufacturer a new piece of equipment starts with. */

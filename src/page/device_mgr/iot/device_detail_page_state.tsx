@@ -7,10 +7,10 @@ import { closePage } from '../../../router/page_stack';
 import { Router } from '../../../router/router';
 import { isMap, type JsonMap } from '../../../util/json_map';
 import { HttpMethod } from '../../../util/net/http_utils';
+import { relayParams } from '../../../util/net/request';
 import { ObjectCheckeUtils } from '../../../util/object_checke_utils';
 import { ToastUtils } from '../../../util/toast_utils';
 import { confirmDelete } from '../../../widget/confirm_delete';
-import { relayParams } from '../../machine/machine_common';
 import { DeviceAddMachinePage } from './device_add_machine_page';
 import { datePart, KIND_MACHINE, KIND_MOULD, kindOf, MACHINE_CATEGORY, MOULD_CATEGORY, shownText } from './equipment_common';
 

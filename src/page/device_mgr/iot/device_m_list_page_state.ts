@@ -2,8 +2,8 @@
 import { closePage } from '../../../router/page_stack';
 import { type JsonMap, mapsOf } from '../../../util/json_map';
 import { HttpMethod } from '../../../util/net/http_utils';
+import { relayParams } from '../../../util/net/request';
 import { ObjectCheckeUtils } from '../../../util/object_checke_utils';
-import { relayParams } from '../../machine/machine_common';
 import { CategoryListState } from './category_list_state';
 import { listBody, multiPickResult, shownText } from './equipment_common';
 

@@ -5,7 +5,7 @@ import type { TalvornBaseState } from '../../../base/talvorn_base_state';
 import { isMap, type JsonMap } from '../../../util/json_map';
 import { HttpMethod } from '../../../util/net/http_utils';
 import type { ReplyShape } from '../../../util/net/reply_shape';
-import { relayParams } from '../../machine/machine_common';
+import { relayParams } from '../../../util/net/request';
 import { TabController } from '../../../widget/tab_controller';
 
 /** One tab: its gate and, for a paged tab, the condition property and the page size. */

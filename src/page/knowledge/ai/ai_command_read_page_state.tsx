@@ -1,7 +1,7 @@
 // The state of the screen drawn by ai_command_read_page.tsx: `_AICommandReadPageState`.
 import { Global } from '../../../application/global';
 import { HttpMethod } from '../../../util/net/http_utils';
-import { relayParams } from '../../machine/machine_common';
+import { relayParams } from '../../../util/net/request';
 import { AiCommentState } from './ai_comments';
 import { AI_GATES, detailOf } from './ai_knowledge';
 

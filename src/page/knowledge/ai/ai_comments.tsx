@@ -10,11 +10,11 @@ import { CColorsStyle } from '../../../style/c_colors_style';
 import { setHeight, setSp, setWidth } from '../../../style/screen_util';
 import type { JsonMap } from '../../../util/json_map';
 import { HttpMethod } from '../../../util/net/http_utils';
+import { relayParams } from '../../../util/net/request';
 import { ToastUtils } from '../../../util/toast_utils';
 import { openOverlay } from '../../../widget/show_dialog';
 import { TapOutsideLayer } from '../../../widget/tap_outside_layer';
 import { TextEditingController } from '../../../widget/text_editing_controller';
-import { relayParams } from '../../machine/machine_common';
 import { AI_GATES, AiPagedList, isDone, loadPage } from './ai_knowledge';
 
 export const COMMENT_MAX_LENGTH = 200;

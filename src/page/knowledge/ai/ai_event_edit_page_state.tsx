@@ -7,12 +7,12 @@ import { popPage, pushPage } from '../../../router/page_stack';
 import { AddType } from '../../../router/route_args';
 import type { JsonMap } from '../../../util/json_map';
 import { HttpMethod } from '../../../util/net/http_utils';
+import { relayParams } from '../../../util/net/request';
 import { ToastUtils } from '../../../util/toast_utils';
 import { Pre } from '../../../widget/rich_edit/pre';
 import { encodeUriComponentText } from '../../../widget/rich_edit/rich_edit_format';
 import { SimpleRichEditController } from '../../../widget/rich_edit/simple_rich_edit_controller';
 import { TextEditingController } from '../../../widget/text_editing_controller';
-import { relayParams } from '../../machine/machine_common';
 import { refusalOf } from './ai_knowledge';
 
 export type AIEventEditPageProps = { id: unknown; name: unknown; addType: AddType | undefined; checkLogId: unknown };

@@ -3,7 +3,7 @@ import { Global } from '../../../application/global';
 import { AddType } from '../../../router/route_args';
 import { Router } from '../../../router/router';
 import { HttpMethod } from '../../../util/net/http_utils';
-import { relayParams } from '../../machine/machine_common';
+import { relayParams } from '../../../util/net/request';
 import { AiCommentState } from './ai_comments';
 import { AI_GATES, detailOf } from './ai_knowledge';
 

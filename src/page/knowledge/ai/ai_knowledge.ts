@@ -6,8 +6,8 @@ import type { RefreshListViewState } from '../../../base/refresh_list_view_state
 import type { HttpRequestOptions } from '../../../base/talvorn_base_state';
 import { isMap, type JsonMap, mapsOf } from '../../../util/json_map';
 import { HttpMethod } from '../../../util/net/http_utils';
+import { relayParams } from '../../../util/net/request';
 import { ObjectCheckeUtils } from '../../../util/object_checke_utils';
-import { relayParams } from '../../machine/machine_common';
 
 export const AI_GATES = {
   reasons: '0760',

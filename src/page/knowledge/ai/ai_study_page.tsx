@@ -15,13 +15,13 @@ import { setHeight, setSp, setWidth } from '../../../style/screen_util';
 import { isMap, type JsonMap, mapsOf } from '../../../util/json_map';
 import { CommonHttp } from '../../../util/net/common_http';
 import { HttpMethod } from '../../../util/net/http_utils';
+import { relayParams } from '../../../util/net/request';
 import { ObjectCheckeUtils } from '../../../util/object_checke_utils';
 import { StudyDbProvider } from '../../../util/sql/study_db_provider';
 import { ToastUtils } from '../../../util/toast_utils';
 import { PageBar } from '../../../widget/app_bar/page_bar';
 import { HtmlDocumentView } from '../../../widget/html_document_view';
 import { showDialog } from '../../../widget/show_dialog';
-import { relayParams } from '../../machine/machine_common';
 import { encodeSopAddress, isOpenableSop, studyRecordOf, studySeconds } from './sop_study';
 
 export type AIStudyPageProps = { ProductNo: unknown };

@@ -4,8 +4,8 @@ import { PageBean } from '../../../base/page_bean';
 import { TalvornListViewState } from '../../../base/talvorn_list_view_state';
 import { isMap, type JsonMap, mapsOf } from '../../../util/json_map';
 import { HttpMethod } from '../../../util/net/http_utils';
+import { relayParams } from '../../../util/net/request';
 import { ObjectCheckeUtils } from '../../../util/object_checke_utils';
-import { relayParams } from '../../machine/machine_common';
 
 export const SORT_GATE = '0776';
 

@@ -1,10 +1,7 @@
-// Helpers shared by the machine list and the set-up screens: status colours and words and the
-// MES envelope of a gate.
-import { Constants } from '../../application/constants';
-import { S } from '../../generated/l10n';
-import { argb } from '../../style/c_colors_style';
-import type { JsonMap } from '../../util/json_map';
-import { RequestUtils } from '../../util/net/request';
+// The status colours and words of a machine status code, shown by every screen that lists machines.
+import { Constants } from '../application/constants';
+import { S } from '../generated/l10n';
+import { argb } from '../style/c_colors_style';
 
 export const STATUS_STANDBY = 1;
 export const STATUS_RUNNING = 2;
@@ -38,11 +35,5 @@ export function statusWord(status: unknown): string {
     default:
       return '';
   }
-}
-
-/** The MES envelope of a gate as the request map, or null when the profile has no company code. */
-export function relayParams(gateid: string, data: JsonMap): JsonMap | null {
-  const request = RequestUtils.createRequest(gateid, data);
-  return request === null ? null : { ...request.toJson() };
 }
 
