@@ -14,6 +14,23 @@ async function openHome(page: Page) {
   await expect(page.getByTestId('quotation-index-page')).toBeVisible();
 }
 
+/**
+ * Puts a market token into the stored profile as the next load starts, before the app reads it:
+ * written into a running app, a profile save still out from the sign-in could overwrite it.
+ */
+async function setTokenOnNextLoad(page: Page, token: string) {
+  const key = `token-set-${Math.random()}`;
+  await page.addInitScript(
+    ([k, t]) => {
+      if (sessionStorage.getItem(k)) return;
+      sessionStorage.setItem(k, '1');
+      const profile = JSON.parse(localStorage.getItem('CapacitorStorage.profile') ?? '{}');
+      localStorage.setItem('CapacitorStorage.profile', JSON.stringify({ ...profile, quotationToken: t }));
+    },
+    [key, token],
+  );
+}
+
 const tab = (page: Page, name: string) => page.getByTestId('quotation-tab').filter({ hasText: new RegExp(`^${name}$`) });
 const category = (page: Page) => page.getByTestId('quotation-category');
 const rows = (page: Page) => category(page).getByTestId('price-row');
@@ -150,10 +167,7 @@ test.describe('in English', () => {
     const errors = pageErrors(page);
     await signIn(page, request, { phone: '13800000002' });
     // A token the market does not know: it is refused, and not renewed.
-    await page.evaluate(() => {
-      const profile = JSON.parse(localStorage.getItem('CapacitorStorage.profile') ?? '{}');
-      localStorage.setItem('CapacitorStorage.profile', JSON.stringify({ ...profile, quotationToken: 'stale-token' }));
-    });
+    await setTokenOnNextLoad(page, 'stale-token');
     await openHome(page);
     await expect(page.getByTestId('app-bar-title')).toHaveText('Raw Material Business');
     await expect.poll(async () => (await market(request)).map((e) => [e.path, e.headers.token])).toEqual([['/market/exponent/marketAttentionCategory', 'stale-token']]);
@@ -162,10 +176,7 @@ test.describe('in English', () => {
     await page.screenshot({ path: `${shots}/4-refused-en.png` });
 
     // Without the token the home signs in again and shows the tabs.
-    await page.evaluate(() => {
-      const profile = JSON.parse(localStorage.getItem('CapacitorStorage.profile') ?? '{}');
-      localStorage.setItem('CapacitorStorage.profile', JSON.stringify({ ...profile, quotationToken: '' }));
-    });
+    await setTokenOnNextLoad(page, '');
     await page.goto('/');
     await page.getByTestId('push-原料商情').click();
     await tab(page, 'ABS').click();
