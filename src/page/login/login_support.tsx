@@ -1,5 +1,5 @@
 // Pieces the sign-in, registration and password pages share: the account-service addresses and
-// requests, the code countdown and the plain fields, boxes and buttons the forms are made of.
+// requests and the code rows (the plain fields, boxes and buttons are src/widget/account_form_widgets.tsx).
 import { Constants } from '../../application/constants';
 import { initRelayClient } from '../../application/init_application';
 import { settings } from '../../application/settings';

@@ -1,5 +1,6 @@
-// The privacy consent shared by the splash and the sign-in page, the agreement pages it links to,
-// the platform rules it follows and going to the background. The splash loads it after its wait.
+// The privacy consent shared by the splash and the sign-in page, the platform rules it follows and
+// going to the background (the agreement pages it links to are src/base/agreement_pages.ts). The
+// splash loads it after its wait.
 import type { CSSProperties } from 'react';
 import { Application } from '../../application/application';
 import { countBackground, testPlatform } from '../../application/test_hooks';
