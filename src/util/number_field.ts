@@ -43,3 +43,8 @@ export function acceptNumber(rule: NumberRule, oldText: string, typed: string): 
   ToastUtils.showToast(S.current[refusal]);
   return oldText;
 }
+
+/** A whole-number field of 11 digits at most: what it cannot hold is refused with the reason, and the old text stays. */
+export function digitsOnly(oldText: string, typed: string): string {
+  return acceptNumber({ decimals: 0, digits: 11 }, oldText, typed);
+}

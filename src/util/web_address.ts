@@ -39,3 +39,15 @@ export function loadableAddresses(urls: unknown, options?: { localPicture?: bool
   if (!Array.isArray(urls)) return [];
   return urls.map((u) => loadableAddress(u, options)).filter((u): u is string => u !== null);
 }
+
+/** The address when it may be shown (http or https with a host), else null. */
+export function webAddress(url: string | null | undefined): string | null {
+  if (typeof url !== 'string' || url.trim() === '') return null;
+  try {
+    const parsed = new URL(url.trim());
+    if ((parsed.protocol !== 'http:' && parsed.protocol !== 'https:') || parsed.hostname === '') return null;
+    return parsed.href;
+  } catch {
+    return null;
+  }
+}

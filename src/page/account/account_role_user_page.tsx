@@ -2,11 +2,11 @@
 import { usePageState } from '../../base/page_state';
 import { useS } from '../../generated/l10n';
 import { setHeight, setSp, setWidth } from '../../style/screen_util';
+import { cellText } from '../../util/shown_text';
 import { PageBar } from '../../widget/app_bar/page_bar';
 import { CustomerButtonWidget } from '../../widget/customer_button_widget';
 import { PageFrame } from '../../widget/page_frame';
 import { _AccountRoleUserPageState, type AccountRoleUserPageProps } from './account_role_user_page_state';
-import { cellText } from './role_entries';
 
 export function AccountRoleUserPage(props: AccountRoleUserPageProps) {
   const state = usePageState((p: AccountRoleUserPageProps) => new _AccountRoleUserPageState(p), props);

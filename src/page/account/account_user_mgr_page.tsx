@@ -4,10 +4,10 @@ import { createOutline } from 'ionicons/icons';
 import { usePageState } from '../../base/page_state';
 import { useS } from '../../generated/l10n';
 import { setHeight, setSp, setWidth } from '../../style/screen_util';
+import { cellText } from '../../util/shown_text';
 import { PageBar } from '../../widget/app_bar/page_bar';
 import { PageFrame } from '../../widget/page_frame';
 import { _AccountUserMgrPageState, type AccountUserMgrPageProps } from './account_user_mgr_page_state';
-import { cellText } from './role_entries';
 
 export function AccountUserMgrPage(props: AccountUserMgrPageProps) {
   const state = usePageState((p: AccountUserMgrPageProps) => new _AccountUserMgrPageState(p), props);

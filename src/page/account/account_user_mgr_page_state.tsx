@@ -6,8 +6,8 @@ import { type JsonMap, mapsOf } from '../../util/json_map';
 import { HttpMethod } from '../../util/net/http_utils';
 import { relayParams } from '../../util/net/request';
 import { ObjectCheckeUtils } from '../../util/object_checke_utils';
+import { cellText } from '../../util/shown_text';
 import { AccountRoleUserPage } from './account_role_user_page';
-import { cellText } from './role_entries';
 
 export type AccountUserMgrPageProps = { type?: string | null; index?: string | null };
 

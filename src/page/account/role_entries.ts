@@ -36,5 +36,3 @@ export function tickEntry(entries: RoleEntry[], ticked: number, i: number, value
 
 export const saveList = (entries: RoleEntry[]): JsonMap[] => entries.filter((e) => e.IsChcecked).map((e) => ({ UserCode: e.Code }));
 
-/** A value as text; missing values are empty. */
-export const cellText = (v: unknown): string => (v === null || v === undefined ? '' : String(v));

@@ -4,7 +4,7 @@ import { NavigatorUtils } from '../../router/navigator_utils';
 import { S } from '../../generated/l10n';
 import { setUpFixture, settle } from '../machine/testing/fake_relay';
 import type { ReactElement } from 'react';
-import { CommonChart } from '../common/common_chart_page';
+import { CommonChart } from './common_chart_page';
 import { ChartDay } from './chart_day';
 import { ChartDayDetail } from './chart_day_detail';
 import { _ChartDayState } from './chart_day_state';

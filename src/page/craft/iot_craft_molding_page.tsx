@@ -4,10 +4,10 @@ import { usePageState } from '../../base/page_state';
 import { useS } from '../../generated/l10n';
 import { setHeight, setSp, setWidth } from '../../style/screen_util';
 import { text } from '../../util/json_map';
-import { HistoryButtonStrip } from '../machine/machine_output_history';
-import { MachinePicture } from '../machine/machine_picture';
+import { HistoryButtonStrip } from '../../widget/history_button_strip';
+import { MachinePicture } from '../../widget/machine_picture';
 import { SetupPage } from '../../widget/form_widgets';
-import { ProcessPanels } from '../machine/process_panels';
+import { ProcessPanels } from '../../widget/process_panels';
 import { _IotCraftMoldingPageState, type IotCraftMoldingPageProps } from './iot_craft_molding_page_state';
 
 export function IotCraftMoldingPage(props: IotCraftMoldingPageProps) {

@@ -3,9 +3,9 @@ import { Global } from '../../application/global';
 import { TalvornBaseState } from '../../base/talvorn_base_state';
 import { S } from '../../generated/l10n';
 import { type JsonMap, text } from '../../util/json_map';
-import { type PanelLabels, panelLabels } from '../machine/process_panels';
-import { MOLDING_SECTION_REQUESTS, ProcessSections } from '../machine/process_sections';
-import { httpLoadSections } from '../machine/section_loader';
+import { type PanelLabels, panelLabels } from '../../widget/process_panels';
+import { MOLDING_SECTION_REQUESTS, ProcessSections } from '../../entity/process_sections';
+import { httpLoadSections } from '../../base/section_loader';
 
 export type IotCraftMoldingPageProps = { machine?: JsonMap };
 

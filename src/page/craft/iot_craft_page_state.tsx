@@ -9,8 +9,7 @@ import { NavigatorUtils } from '../../router/navigator_utils';
 import { Router } from '../../router/router';
 import { HttpMethod } from '../../util/net/http_utils';
 import { relayParams } from '../../util/net/request';
-import { IotMachineSearchPage } from '../iot_home/iot_machine_search_page';
-import { CALCULATION_PRESSURE_PAGE, KNOWLEDGE_MATERIAL_PAGE, QUOTATION_INDEX_PAGE } from '../machine/detail_tab_pages';
+import { CALCULATION_PRESSURE_PAGE, KNOWLEDGE_MATERIAL_PAGE, MACHINE_SEARCH_PAGE, QUOTATION_INDEX_PAGE } from './craft_pages';
 
 export type IotCraftPageProps = Record<string, never>;
 
@@ -69,7 +68,7 @@ export class _IotCraftPageState extends TalvornBaseState<IotCraftPageProps> {
         void push(createElement(CALCULATION_PRESSURE_PAGE), '锁模力');
         break;
       case 3:
-        void push(createElement(IotMachineSearchPage, { isCraft: true }), S.of(this).iot_pro_molding);
+        void push(createElement(MACHINE_SEARCH_PAGE, { isCraft: true }), S.of(this).iot_pro_molding);
         break;
       case 4:
         void to('Iot3DBook');

@@ -4,7 +4,7 @@ import { usePageState } from '../../base/page_state';
 import { useS } from '../../generated/l10n';
 import { setHeight, setSp, setWidth } from '../../style/screen_util';
 import { SetupPage } from '../../widget/form_widgets';
-import { OwnMachineAction, OwnMachineGrid } from '../machine/own_machine_picker';
+import { OwnMachineAction, OwnMachineGrid } from '../../widget/own_machine_picker';
 import { _DeviceRemoteInfoState } from './device_remote_info_state';
 
 export function DeviceRemoteInfo() {

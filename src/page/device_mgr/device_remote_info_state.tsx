@@ -3,7 +3,7 @@ import { S } from '../../generated/l10n';
 import { pushPage } from '../../router/page_stack';
 import { ObjectCheckeUtils } from '../../util/object_checke_utils';
 import { ToastUtils } from '../../util/toast_utils';
-import { OwnMachinePickerState } from '../machine/own_machine_picker';
+import { OwnMachinePickerState } from '../../widget/own_machine_picker';
 import { DeviceRemoteConnection } from './device_remote_connection';
 
 export class _DeviceRemoteInfoState extends OwnMachinePickerState<Record<string, never>> {

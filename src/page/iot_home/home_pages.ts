@@ -13,14 +13,10 @@ export const MESSAGES_TAB_PAGE = namedScreen('MESSAGES_TAB_PAGE');
 export const MINE_TAB_PAGE = namedScreen('MINE_TAB_PAGE');
 /** The process hub of the quick button "工艺". */
 export const CRAFT_PAGE = namedScreen('CRAFT_PAGE');
-/** The scanned-code page for a scanned text with a query but no "p". */
-export const SCANNED_CODE_PAGE = namedScreen('SCANNED_CODE_PAGE');
 /** The machine detail page, built with the machine map of the search. */
 export const MACHINE_DETAIL_PAGE = namedScreen('MACHINE_DETAIL_PAGE');
 /** The read-only moulding-process view, built with the same map. */
 export const CRAFT_MOLDING_PAGE = namedScreen('CRAFT_MOLDING_PAGE');
-/** The message detail page, built with the message's `ID`. */
-export const MESSAGE_DETAIL_PAGE = namedScreen('MESSAGE_DETAIL_PAGE');
 
 /**
  * The page a named route builds from `params`, for pushing it as a page object (without a route

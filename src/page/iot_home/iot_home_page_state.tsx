@@ -15,11 +15,11 @@ import type { ReplyShape } from '../../util/net/reply_shape';
 import { RequestUtils } from '../../util/net/request';
 import { ToastUtils } from '../../util/toast_utils';
 import { VersionCheckUtils } from '../../util/version_check_utils';
+import { followScan, openScanner, pressScan } from '../../widget/scan/scan_road';
 import { CRAFT_PAGE, routePage } from './home_pages';
-import { isUsableLookupResult, scanActionFor, scanRouteFor } from './home_scan_dispatch';
+import { isUsableLookupResult, scanActionFor, scanRouteFor } from '../../util/scan_dispatch';
 import { type HomeTile, homeTiles, type MenuEntry } from './home_tiles';
 import { IotMachineSearchPage } from './iot_machine_search_page';
-import { followScan, openScanner, pressScan } from './scan_road';
 
 export type IotHomePageProps = {
   /** Selects a tab of the main scaffold. */

@@ -1,10 +1,10 @@
 // The state of the screen drawn by iot_sys_info_page.tsx: `IotSysInfoPageState`.
 import { Global } from '../../application/global';
+import { openMessage } from '../../base/open_message';
 import { TalvornListViewState } from '../../base/talvorn_list_view_state';
 import { HttpMethod } from '../../util/net/http_utils';
 import { RequestUtils } from '../../util/net/request';
 import { TimeMachineUtil } from '../../util/time_machine_util';
-import { openMessage } from '../mine/msg_index_page_state';
 
 export type IotSysInfoPageProps = {
   /** Told true once there is at least one message of today. */

@@ -4,7 +4,7 @@
 import { settings } from '../../application/settings';
 import { useS } from '../../generated/l10n';
 import { STATIC_FRAME_SANDBOX } from '../../widget/html_document_view';
-import { WebviewPage } from '../web/webview_page';
+import { WebviewPage } from './knowledge_pages';
 
 export const ARTICLE_PATH = '/move/appes.html?id=';
 

@@ -3,8 +3,9 @@
 import { IonPage } from '@ionic/react';
 import { usePageState } from '../../base/page_state';
 import { useS } from '../../generated/l10n';
+import { Field, FormAppBar, FormBox, SubmitButton } from '../../widget/account_form_widgets';
 import { _CommonPassWordState, type CommonPassWordProps } from './common_pass_word_state';
-import { Field, FormAppBar, FormBox, PhoneCodeRows, SubmitButton } from './login_support';
+import { PhoneCodeRows } from './login_support';
 
 export function CommonPassWord(props: CommonPassWordProps) {
   const state = usePageState((p: CommonPassWordProps) => new _CommonPassWordState(p), props);

@@ -17,7 +17,8 @@ vi.mock('./privacy_consent', async (original) => ({
 }));
 
 const { _HomePageState } = await import('./home_page');
-const { WebviewPage, webAddress } = await import('../web/webview_page');
+const { WebviewPage } = await import('../web/webview_page');
+const { webAddress } = await import('../../util/web_address');
 
 function splash(answer?: boolean) {
   const state = new _HomePageState({});
@@ -66,7 +67,7 @@ describe('splash', () => {
     ['zh', 655, 651],
     ['en', 656, 654],
   ])('agreement pages in %s: user agreement %i, privacy policy %i', async (local, agreement, privacy) => {
-    const { agreementPages } = await import('./privacy_consent');
+    const { agreementPages } = await import('../../base/agreement_pages');
     freshProfile();
     Global.profile.cache!.local = local;
     const pages = agreementPages();

@@ -8,6 +8,7 @@ import { Application } from '../../application/application';
 import { Constants } from '../../application/constants';
 import { Global } from '../../application/global';
 import { settings } from '../../application/settings';
+import { goWebview } from '../../base/agreement_pages';
 import { usePageState } from '../../base/page_state';
 import { TalvornBaseState } from '../../base/talvorn_base_state';
 import { S, useS } from '../../generated/l10n';
@@ -25,18 +26,18 @@ import { isCompanyCode, RequestUtils } from '../../util/net/request';
 import { acceptSignIn } from '../../util/net/sign_in_result';
 import { ObjectCheckeUtils } from '../../util/object_checke_utils';
 import { ToastUtils } from '../../util/toast_utils';
+import { Field } from '../../widget/account_form_widgets';
 import { CustomerButtonWidget } from '../../widget/customer_button_widget';
 import { DialogWidget } from '../../widget/dialog_widget';
 import { LoadingView } from '../../base/loading_view';
 import { type DialogHandle, showDialog } from '../../widget/show_dialog';
 import { FocusNode, TextEditingController } from '../../widget/text_editing_controller';
 import { buildIndexPage } from './index_page_builder';
-import { accountServiceUrl, Field, replyText, sendEnvelope } from './login_support';
-import { exitAppOnBackground, goWebview, showPrivacyConsent } from './privacy_consent';
+import { accountServiceUrl, replyText, sendEnvelope } from './login_support';
+import { exitAppOnBackground, showPrivacyConsent } from './privacy_consent';
 import { PassWordBackPage } from './password_back_page';
 import { RegisterPhone } from './register_phone';
-import { TemporaryWorkerLogin, TemporaryWorkerRegister } from '../temporary_worker/temporary_worker_form';
-import { TemporaryWorkerSignIn } from '../temporary_worker/temporary_worker_sign_in';
+import { TEMPORARY_WORKER_LOGIN, TEMPORARY_WORKER_REGISTER, TEMPORARY_WORKER_SIGN_IN } from './login_pages';
 import { MIN_TAP } from '../../style/text_layout';
 
 export type LoginPageProps = {
@@ -145,7 +146,7 @@ export class _LoginPageState extends TalvornBaseState<LoginPageProps> {
       />
     ));
     void dialog.result.then((ok) => {
-      if (ok) void NavigatorUtils.push(null, createElement(TemporaryWorkerSignIn), { name: 'TemporaryWorkerSignIn' }).catch(() => {});
+      if (ok) void NavigatorUtils.push(null, createElement(TEMPORARY_WORKER_SIGN_IN), { name: 'TemporaryWorkerSignIn' }).catch(() => {});
     });
   }
 
@@ -394,8 +395,8 @@ export class _LoginPageState extends TalvornBaseState<LoginPageProps> {
   }
 
   _openTemporary(kind: 'login' | 'register'): void {
-    if (kind === 'login') this._push(createElement(TemporaryWorkerLogin), 'TemporaryWorkerLogin');
-    else this._push(createElement(TemporaryWorkerRegister), 'TemporaryWorkerRegister');
+    if (kind === 'login') this._push(createElement(TEMPORARY_WORKER_LOGIN), 'TemporaryWorkerLogin');
+    else this._push(createElement(TEMPORARY_WORKER_REGISTER), 'TemporaryWorkerRegister');
   }
 
   _goWebview(weburl: string, webtitle: string): Promise<void> {

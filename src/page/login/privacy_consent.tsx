@@ -1,24 +1,15 @@
-// The privacy consent shared by the splash and the sign-in page, the agreement pages it links to,
-// the platform rules it follows and going to the background. The splash loads it after its wait.
+// The privacy consent shared by the splash and the sign-in page, the platform rules it follows and
+// going to the background (the agreement pages it links to are src/base/agreement_pages.ts). The
+// splash loads it after its wait.
 import type { CSSProperties } from 'react';
 import { Application } from '../../application/application';
-import { Global } from '../../application/global';
-import { settings } from '../../application/settings';
 import { countBackground, testPlatform } from '../../application/test_hooks';
+import { agreementPages, goWebview } from '../../base/agreement_pages';
 import { useS } from '../../generated/l10n';
 import { defaultStartOptions, getAnalytics } from '../../plugins/analytics';
 import { getAppInfo } from '../../plugins/app_info';
 import { type PlatformName, platformName } from '../../plugins/platform';
-import { Router } from '../../router/router';
 import { showDialog } from '../../widget/show_dialog';
-
-/** Page ids of the agreement pages by language. */
-export const AGREEMENT_PAGES = { zh: { agreement: 655, privacy: 651 }, en: { agreement: 656, privacy: 654 } } as const;
-
-/** The address of an agreement page on the platform's public web address. */
-export function agreementUrl(id: number, base: string = settings.platformWebUrl): string {
-  return `${base}/#/privacy/id=${id}?external=true`;
-}
 
 /** The platform the consent and back-key rules follow. */
 export function signInPlatform(): PlatformName {
@@ -55,20 +46,6 @@ export async function ensureVersionCode(): Promise<void> {
 export async function initUmeng(): Promise<void> {
   const version = await getAppInfo().versionName();
   await getAnalytics().start(defaultStartOptions(version));
-}
-
-/** Opens the in-app web page; settles when it is closed. */
-export function goWebview({ weburl, webtitle }: { weburl: string; webtitle: string }): Promise<void> {
-  return Router.to('/WebviewPage', { param: { url: weburl, title: webtitle } }).then(
-    () => undefined,
-    (e: unknown) => console.warn('web page not opened', e),
-  );
-}
-
-/** The agreement pages in the profile's language. */
-export function agreementPages(): { agreement: string; privacy: string } {
-  const ids = Global.profile.cache?.local === 'zh' ? AGREEMENT_PAGES.zh : AGREEMENT_PAGES.en;
-  return { agreement: agreementUrl(ids.agreement), privacy: agreementUrl(ids.privacy) };
 }
 
 const linkBlue = '#03A9F4';

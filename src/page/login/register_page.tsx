@@ -13,6 +13,7 @@ import { EncryptHelper } from '../../util/net/encrypt_helper';
 import { HttpMethod, RELAY_TIMEOUT_MS } from '../../util/net/http_utils';
 import { isCompanyCode, Request } from '../../util/net/request';
 import { ObjectCheckeUtils } from '../../util/object_checke_utils';
+import { Field, FormAppBar, FormBox, SubmitButton } from '../../widget/account_form_widgets';
 import { pressScan } from '../../widget/scan/scan_road';
 import { ScannerCamareUtils } from '../../util/scanner_camare_utils';
 import { ToastUtils } from '../../util/toast_utils';
@@ -21,7 +22,7 @@ import { mountOverlay } from '../../widget/show_dialog';
 import { useWillPop } from '../../router/route_context';
 import { FocusNode, TextEditingController } from '../../widget/text_editing_controller';
 import { buildLoginPage } from './index_page_builder';
-import { accountServiceUrl, Field, FormAppBar, FormBox, replyText, SubmitButton, sendAccountService } from './login_support';
+import { accountServiceUrl, replyText, sendAccountService } from './login_support';
 
 export type RegisterPageProps = { iphone: string; area: string };
 

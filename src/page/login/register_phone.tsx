@@ -3,7 +3,8 @@
 import { IonPage } from '@ionic/react';
 import { usePageState } from '../../base/page_state';
 import { useS } from '../../generated/l10n';
-import { FormAppBar, PhoneCodeRows, SubmitButton } from './login_support';
+import { FormAppBar, SubmitButton } from '../../widget/account_form_widgets';
+import { PhoneCodeRows } from './login_support';
 import { _RegisterPhoneState } from './register_phone_state';
 
 export function RegisterPhone() {

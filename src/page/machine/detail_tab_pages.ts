@@ -1,5 +1,5 @@
-// The pages of other features that the machine detail page and the process hub show or push as page
-// objects. Each constant is the one place to point at the finished page once it exists.
+// The pages that the machine screens show or push as page objects, by name: those of other features,
+// and the detail page, which the list's rows open without importing it. Each constant is the one place to point at the finished page once it exists.
 import { namedScreen } from '../../router/screens';
 
 
@@ -17,9 +17,5 @@ export const REPAIR_LIST_PAGE = namedScreen('REPAIR_LIST_PAGE');
 export const REPAIR_REPORT_ADD_PAGE = namedScreen('REPAIR_REPORT_ADD_PAGE');
 /** The knowledge search, built with its first search text (`keyword`). */
 export const KNOWLEDGE_SEARCH_PAGE = namedScreen('KNOWLEDGE_SEARCH_PAGE');
-/** The plastics material-property database. */
-export const KNOWLEDGE_MATERIAL_PAGE = namedScreen('KNOWLEDGE_MATERIAL_PAGE');
-/** The plastics market quotations. */
-export const QUOTATION_INDEX_PAGE = namedScreen('QUOTATION_INDEX_PAGE');
-/** The clamping-force captures. */
-export const CALCULATION_PRESSURE_PAGE = namedScreen('CALCULATION_PRESSURE_PAGE');
+/** The machine detail page, built with the machine row (`machine`). */
+export const MACHINE_DETAIL_PAGE = namedScreen('MACHINE_DETAIL_PAGE');

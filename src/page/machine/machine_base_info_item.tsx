@@ -19,13 +19,13 @@ import { isMap, type JsonMap, text, toInt } from '../../util/json_map';
 import { HttpMethod } from '../../util/net/http_utils';
 import { relayParams } from '../../util/net/request';
 import { CustomerButtonWidget } from '../../widget/customer_button_widget';
+import { HistoryButtonStrip } from '../../widget/history_button_strip';
 import { openOverlay } from '../../widget/show_dialog';
 import { KNOWLEDGE_SEARCH_PAGE } from './detail_tab_pages';
-import { HistoryButtonStrip } from './machine_output_history';
-import { MachinePicture } from './machine_picture';
-import { type PanelLabels, ProcessPanels, panelLabels } from './process_panels';
-import { DETAIL_SECTION_REQUESTS, ProcessSections } from './process_sections';
-import { httpLoadSections } from './section_loader';
+import { MachinePicture } from '../../widget/machine_picture';
+import { type PanelLabels, ProcessPanels, panelLabels } from '../../widget/process_panels';
+import { DETAIL_SECTION_REQUESTS, ProcessSections } from '../../entity/process_sections';
+import { httpLoadSections } from '../../base/section_loader';
 import { SCRIPTED_FRAME_SANDBOX } from '../../widget/html_document_view';
 
 installTestHooks();

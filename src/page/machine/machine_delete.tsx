@@ -5,7 +5,7 @@ import { useS } from '../../generated/l10n';
 import { setHeight } from '../../style/screen_util';
 import { SetupPage } from '../../widget/form_widgets';
 import { _MachineDeleteState, DELETE_ACTION } from './machine_delete_state';
-import { OwnMachineAction, OwnMachineGrid } from './own_machine_picker';
+import { OwnMachineAction, OwnMachineGrid } from '../../widget/own_machine_picker';
 
 export function MachineDelete() {
   const state = usePageState(() => new _MachineDeleteState({}), {});

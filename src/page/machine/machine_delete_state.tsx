@@ -8,7 +8,7 @@ import { relayParams } from '../../util/net/request';
 import { ToastUtils } from '../../util/toast_utils';
 import { DialogWidget } from '../../widget/dialog_widget';
 import { showDialog } from '../../widget/show_dialog';
-import { OwnMachinePickerState } from './own_machine_picker';
+import { OwnMachinePickerState } from '../../widget/own_machine_picker';
 
 /** How long after a deletion the list is loaded again. */
 export const RELOAD_DELAY_MS = 1000;

@@ -8,7 +8,7 @@ import { setHeight, setSp, setWidth } from '../../style/screen_util';
 import { isMap, type JsonMap, text } from '../../util/json_map';
 import { ObjectCheckeUtils } from '../../util/object_checke_utils';
 import { ShrinkToFitText } from '../../widget/shrink_to_fit_text';
-import { MACHINE_DETAIL_PAGE } from '../iot_home/home_pages';
+import { MACHINE_DETAIL_PAGE } from './detail_tab_pages';
 import { STATUS_FAULT, statusColor } from '../../widget/machine_status';
 
 export type MachineItemProps = {

@@ -1,22 +1,16 @@
 // The process history of one machine: the periods in which one process setting was in use with one
 // mould, and the export of a chosen period as a spreadsheet that the phone's browser downloads.
-import { createElement, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { usePageState } from '../../base/page_state';
 import { useS } from '../../generated/l10n';
-import { pushPage } from '../../router/page_stack';
 import { setHeight, setSp, setWidth } from '../../style/screen_util';
-import { text } from '../../util/json_map';
 import { CustomerButtonWidget } from '../../widget/customer_button_widget';
 import { ListEmptyView } from '../../base/loading_view';
 import { SetupPage } from '../../widget/form_widgets';
-import { isWebAddress } from '../../util/web_address';
 import { _MachineOutputHistoryState, type MachineOutputHistoryProps } from './machine_output_history_state';
 
 const COLUMN_WIDTHS = [70, 119, 118, 102, 151, 114, 76];
 const LINE = '1px solid #D6D6D6';
-
-/** True for an address the browser may be sent to. */
-export { isWebAddress };
 
 function Cell({ width, children, head }: { width: number; children: ReactNode; head?: boolean }) {
   return (
@@ -40,20 +34,6 @@ function Cell({ width, children, head }: { width: number; children: ReactNode; h
       }}
     >
       {children}
-    </div>
-  );
-}
-
-/** The white strip with the button that opens a machine's process history. */
-export function HistoryButtonStrip({ collectorId, machineNo, machineType }: { collectorId: unknown; machineNo: unknown; machineType: unknown }) {
-  const s = useS();
-  const open = () =>
-    void pushPage(createElement(MachineOutputHistory, { collectorId: text(collectorId), machineName: text(machineNo), machineType: text(machineType) }), 'historicalCraftPage');
-  return (
-    <div style={{ height: setHeight(104), display: 'flex', alignItems: 'center', justifyContent: 'center', background: '#FFFFFF' }}>
-      <span data-testid="history-button" style={{ display: 'flex' }}>
-        <CustomerButtonWidget text={s.button_output_technology} onTap={open} border="1px solid #2A2D34" borderCircular={8} width={690} height={80} />
-      </span>
     </div>
   );
 }

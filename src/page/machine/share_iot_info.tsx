@@ -9,7 +9,7 @@ import { HttpMethod } from '../../util/net/http_utils';
 import { relayParams } from '../../util/net/request';
 import { ObjectCheckeUtils } from '../../util/object_checke_utils';
 import { ToastUtils } from '../../util/toast_utils';
-import { isWebAddress } from './machine_output_history';
+import { isWebAddress } from '../../util/web_address';
 import { SetupPage } from '../../widget/form_widgets';
 
 export type ShareIotInfoProps = { MachineNo?: string; validHour?: number };

@@ -15,7 +15,7 @@ import { PageBar } from '../../widget/app_bar/page_bar';
 import { CustomerCheckBox } from '../../widget/customer_check_box';
 import { PageFrame } from '../../widget/page_frame';
 import { SelectTextWidget } from '../../widget/select_text_widget';
-import { DeviceMListPage } from '../device_mgr/iot/device_m_list_page';
+import { DeviceMListPage } from './maintain_pages';
 import { _MaintainAddPlanState } from './maintain_add_plan_page_state';
 import { MainButtonBar } from './maintain_widgets';
 import { PLAN_NUMBER_RULE } from './maintain_plan_form';

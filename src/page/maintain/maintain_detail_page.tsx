@@ -18,7 +18,7 @@ import { ImagesWidget, PhotoPreview } from '../../widget/image/images_widget';
 import { PageFrame } from '../../widget/page_frame';
 import { PopRoute, pushPopRoute } from '../../widget/pop_route';
 import { getString } from '../../widget/select_text_widget';
-import { SparePartsApplyListPage, SparePartsApplyPage } from '../spare_parts/bill_pages';
+import { SparePartsApplyListPage, SparePartsApplyPage } from './maintain_pages';
 import { _MaintainDetailPageState, type MaintainDetailPageProps } from './maintain_detail_page_state';
 import { cardStyle, HeadedCard } from './maintain_widgets';
 import { completionPhotos, editItemPhoto, editPhotos, itemPhotos, takesPhotos } from './maintain_execution';

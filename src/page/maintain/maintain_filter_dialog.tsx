@@ -6,7 +6,7 @@ import { isMap, text } from '../../util/json_map';
 import { SelectPage, pushPageForResult } from '../../widget/select_text_widget';
 import { FilterDialogFrame, FilterPickRow, FilterTextRow } from '../../widget/filter/filter_dialog_frame';
 import { showDialog } from '../../widget/show_dialog';
-import { DeiveTypePage } from '../device_mgr/iot/deive_type_page';
+import { DeiveTypePage } from './maintain_pages';
 import type { MaintainListState } from './maintain_list_state';
 import { orderStatusLabels } from './maintain_order';
 

@@ -8,10 +8,11 @@ import { closePage } from '../../router/page_stack';
 import { PAGE_GREY } from '../../style/c_colors_style';
 import { setSp } from '../../style/screen_util';
 import { PageBar } from '../../widget/app_bar/page_bar';
+import { FilterButton } from '../../widget/filter_button';
 import { showMaintainFilter } from './maintain_filter_dialog';
 import { _MaintainNoPageState, type MaintainNoPageProps } from './maintain_no_page_state';
 import { orderStatusLabel, STATUS_DONE } from './maintain_order';
-import { DateButtons, FilterButton, GREY_600, MaintainCard, MaintainRows } from './maintain_widgets';
+import { DateButtons, GREY_600, MaintainCard, MaintainRows } from './maintain_widgets';
 
 export function MaintainNoPage(props: MaintainNoPageProps) {
   const state = usePageState((p: MaintainNoPageProps) => new _MaintainNoPageState(p), props);

@@ -19,8 +19,6 @@ export const GATE_ORDER_LIST = '0520';
 export const GATE_ORDER_LOAD = '0511';
 export const GATE_ORDER_SAVE = '0518';
 export const GATE_STAFF = '0216';
-export const GATE_STATS_MAINTAIN = '0674';
-export const GATE_STATS_REPAIR = '0700';
 
 export const STATUS_UNCONFIRMED = 0;
 export const STATUS_CONFIRMED = 1;

@@ -6,11 +6,12 @@ import { S, useS } from '../../generated/l10n';
 import { closePage } from '../../router/page_stack';
 import { PAGE_GREY } from '../../style/c_colors_style';
 import { PageBar } from '../../widget/app_bar/page_bar';
+import { FilterButton } from '../../widget/filter_button';
 import { PageFrame } from '../../widget/page_frame';
 import { MaintainAddPlan } from './maintain_add_plan_page';
 import { showMaintainFilter } from './maintain_filter_dialog';
 import { _MaintainPlanPageState, type MaintainPlanPageProps } from './maintain_plan_page_state';
-import { DateButtons, FilterButton, MainButtonBar, MaintainCard, MaintainRows, MoreIcon } from './maintain_widgets';
+import { DateButtons, MainButtonBar, MaintainCard, MaintainRows, MoreIcon } from './maintain_widgets';
 
 export function MaintainPlanPage(props: MaintainPlanPageProps) {
   const state = usePageState((p: MaintainPlanPageProps) => new _MaintainPlanPageState(p), props);

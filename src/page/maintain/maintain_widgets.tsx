@@ -1,6 +1,6 @@
 // Pieces the maintenance screens share: the date buttons, the row card, the list body.
 import { IonIcon } from '@ionic/react';
-import { ellipsisVertical, filterOutline } from 'ionicons/icons';
+import { ellipsisVertical } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { type MessageKey, useS } from '../../generated/l10n';
 import { CColorsStyle } from '../../style/c_colors_style';
@@ -55,15 +55,6 @@ export function DateButtons({ state, counts }: { state: MaintainListState<any>; 
       {one('DAY', s.time_today, counts?.DayNumber)}
       {one('WEEK', s.time_week, counts?.WeekNumber)}
     </div>
-  );
-}
-
-export function FilterButton({ onTap }: { onTap: () => void }) {
-  const s = useS();
-  return (
-    <button type="button" aria-label={s.device_type} data-testid="maintain-filter" onClick={onTap} style={{ background: 'transparent', border: 'none', padding: 0, display: 'flex', cursor: 'pointer' }}>
-      <IonIcon icon={filterOutline} style={{ fontSize: setSp(44), color: '#FFFFFF' }} />
-    </button>
   );
 }
 

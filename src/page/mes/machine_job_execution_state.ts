@@ -10,7 +10,7 @@ import { isMap, type JsonMap, text } from '../../util/json_map';
 import { ToastUtils } from '../../util/toast_utils';
 import { logButtonEvent } from '../../util/usage_events';
 import { TextEditingController } from '../../widget/text_editing_controller';
-import { isWebAddress } from '../machine/machine_output_history';
+import { isWebAddress } from '../../util/web_address';
 import { type EmptyKey, MachineOrdersState } from './machine_orders_state';
 import { today } from './mes_rows';
 

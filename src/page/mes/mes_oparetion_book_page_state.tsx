@@ -1,14 +1,14 @@
 // The state of the screen drawn by mes_oparetion_book_page.tsx: `_MesOparetionBookPageState`.
 import type { ReactNode } from 'react';
+import { sendAnswered } from '../../base/answered_request';
 import { PageBean } from '../../base/page_bean';
 import { RefreshListViewState } from '../../base/refresh_list_view_state';
 import { NavigatorUtils } from '../../router/navigator_utils';
-import type { JsonMap } from '../../util/json_map';
+import { type JsonMap, mapsOf } from '../../util/json_map';
 import { relayParams } from '../../util/net/request';
 import { BOOK_PICTURE_PATTERN, FileOpener } from '../../widget/file_opener';
 import { PhotoPreview } from '../../widget/image/photo_preview';
-import { replyRows, sendAnswered } from '../device_mgr/record/record_tabs_state';
-import { RecordLoading } from '../device_mgr/record/record_widgets';
+import { RecordLoading } from '../../widget/record_states';
 
 export type MesOparetionBookPageProps = { OrderNo?: unknown };
 
@@ -78,7 +78,7 @@ export class _MesOparetionBookPageState extends RefreshListViewState<MesOparetio
       params,
       (result) => {
         if (!this.mounted || generation !== this._generation) return;
-        const rows = replyRows(result);
+        const rows = mapsOf(result);
         if (rows.length === 0) return;
         this.setState(() => {
           this.rows.push(...rows);

@@ -5,7 +5,7 @@ import { RefreshListViewState } from '../../base/refresh_list_view_state';
 import type { JsonMap } from '../../util/json_map';
 import { HttpMethod } from '../../util/net/http_utils';
 import { relayParams } from '../../util/net/request';
-import { followScan, openScanner, pressScan } from '../iot_home/scan_road';
+import { followScan, openScanner, pressScan } from '../../widget/scan/scan_road';
 import { blockingRequest } from './blocking_request';
 import { applyListReply, PAGE_SIZE, warehouseScanAction } from './warehouse_rules';
 

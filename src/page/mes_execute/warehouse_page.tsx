@@ -8,7 +8,7 @@ import { setSp } from '../../style/screen_util';
 import type { JsonMap } from '../../util/json_map';
 import { ObjectCheckeUtils } from '../../util/object_checke_utils';
 import { CustomerDateTime } from '../../widget/customer_date_time';
-import { isUsableLookupResult } from '../iot_home/home_scan_dispatch';
+import { isUsableLookupResult } from '../../util/scan_dispatch';
 import { WarehouseListState } from './warehouse_list_state';
 import { plainText } from './warehouse_rules';
 import { CardLine, FilterField, rowCard, WarehouseListFrame } from './warehouse_widgets';

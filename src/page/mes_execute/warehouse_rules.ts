@@ -5,7 +5,7 @@ import { S } from '../../generated/l10n';
 import { type JsonMap, mapsOf } from '../../util/json_map';
 import { ObjectCheckeUtils } from '../../util/object_checke_utils';
 import { acceptNumber, COUNT_RULE, isCompleteNumber, numberRefusal } from '../../util/number_field';
-import { type ScanAction, scanActionFor } from '../iot_home/home_scan_dispatch';
+import { type ScanAction, scanActionFor } from '../../util/scan_dispatch';
 
 export const PAGE_SIZE = 10;
 export const NO_STOCK_TEXT = '无法查询库存';

@@ -1,7 +1,7 @@
 // The five-column table of company accounts shared by the member administration and the hand-over.
 import type { ReactNode } from 'react';
 import { setSp, setWidth } from '../../style/screen_util';
-import { cellText } from '../account/role_entries';
+import { cellText } from '../../util/shown_text';
 
 const WIDTHS = [150, 140, 150, 140, 110];
 const cell = { border: '1px solid #CCCCCC', padding: `${setWidth(8)}px ${setWidth(6)}px`, fontSize: setSp(24), textAlign: 'center', overflowWrap: 'break-word' } as const;

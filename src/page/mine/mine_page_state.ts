@@ -2,6 +2,7 @@
 import { createElement, lazy, type ReactNode } from 'react';
 import { Global } from '../../application/global';
 import { pushHttp } from '../../application/lifecycle_event_handler';
+import { agreementPages, goWebview } from '../../base/agreement_pages';
 import { TalvornBaseState } from '../../base/talvorn_base_state';
 import { S } from '../../generated/l10n';
 import { readVersionName } from '../../plugins/app_info';
@@ -9,7 +10,6 @@ import { NavigatorUtils } from '../../router/navigator_utils';
 import { CheckUpdate, showInstallUpdateDialog } from '../../util/check_update';
 import { HttpMethod } from '../../util/net/http_utils';
 import { RequestUtils } from '../../util/net/request';
-import { agreementPages, goWebview } from '../login/privacy_consent';
 import { accountRecord, isAdministrator, readAccountReply, toastUnusable } from './account_record';
 import { onManagerRoleHandedOver } from './manager_role';
 import { signOutToSignIn } from './sign_out';

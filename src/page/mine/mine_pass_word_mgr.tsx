@@ -1,6 +1,6 @@
 // The password page of a signed-in user: the shared password screen in its signed-in mode.
 import { useS } from '../../generated/l10n';
-import { CommonPassWord } from '../login/common_pass_word';
+import { CommonPassWord } from './mine_pages';
 
 export function MinePassWordMgr() {
   const s = useS();

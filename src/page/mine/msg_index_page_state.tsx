@@ -1,15 +1,11 @@
 // The state of the screen drawn by msg_index_page.tsx: `_MSGIndexPageState`.
-import { createElement } from 'react';
 import { Global } from '../../application/global';
+import { openMessage } from '../../base/open_message';
 import { PageBean } from '../../base/page_bean';
 import { RefreshListViewState } from '../../base/refresh_list_view_state';
-import type { TalvornBaseState } from '../../base/talvorn_base_state';
-import { msgProvide } from '../../notifiers/msg_provide';
-import { NavigatorUtils } from '../../router/navigator_utils';
 import { isMap, type JsonMap } from '../../util/json_map';
 import { HttpMethod } from '../../util/net/http_utils';
 import { RequestUtils } from '../../util/net/request';
-import { MESSAGE_DETAIL_PAGE } from '../iot_home/home_pages';
 
 export const MSG_PAGE_SIZE = 10;
 
@@ -20,15 +16,6 @@ export type MSGIndexPageProps = { type?: string };
 /** The "0731" data of one page of all the user's messages. */
 export function msgPageData(page: number, phone: string | null | undefined): JsonMap {
   return { ThisPage: page, PageSize: MSG_PAGE_SIZE, UserCode: phone ?? null, Param: [] };
-}
-
-/** A tap on a message: an unread one lowers the badge, the detail opens by ID, the card shows it read. */
-export function openMessage(state: TalvornBaseState<any>, row: JsonMap): void {
-  if (row.Read !== true) msgProvide.reducer();
-  NavigatorUtils.push(state, createElement(MESSAGE_DETAIL_PAGE, { id: row.ID })).catch((e: unknown) => console.warn('message not opened', e));
-  state.setState(() => {
-    row.Read = true;
-  });
 }
 
 export class _MSGIndexPageState extends RefreshListViewState<MSGIndexPageProps> {

@@ -5,7 +5,7 @@ import { IonPage } from '@ionic/react';
 import { usePageState } from '../../base/page_state';
 import { useS } from '../../generated/l10n';
 import { Router } from '../../router/router';
-import { PdfViewWeb } from '../iot_home/mes_tip/pdf_view_web';
+import { PdfViewWeb } from '../../widget/pdf_view_web';
 import { BarBackButton, TitleBar } from '../../widget/app_bar/title_bar';
 import { _OperationGuidePageState } from './operation_guide_page_state';
 

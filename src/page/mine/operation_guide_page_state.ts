@@ -5,7 +5,7 @@ import { TalvornBaseState } from '../../base/talvorn_base_state';
 import { DioManager } from '../../util/net/dio_manager';
 import { NWMethod } from '../../util/net/request';
 import { isWebAddress } from '../../util/web_address';
-import { createFileOfPdfUrl } from '../quotation/grade/datasheet';
+import { createFileOfPdfUrl } from '../../util/datasheet';
 
 export const GUIDE_PATH = '/tavrin-service/app/token/explanation';
 

@@ -6,7 +6,7 @@ import { closePage } from '../../router/page_stack';
 import { isMap, type JsonMap, mapsOf, text } from '../../util/json_map';
 import { ObjectCheckeUtils } from '../../util/object_checke_utils';
 import { ToastUtils } from '../../util/toast_utils';
-import { SparePartsApplyListPage, SparePartsApplyPage } from '../spare_parts/bill_pages';
+import { SparePartsApplyListPage, SparePartsApplyPage } from './repair_pages';
 import { showRepairDialog } from './repair_dialog';
 import { applyDictionaryChoice, type DictionaryEntry, dictionaryList, dictionaryNames, formatTime, GATE_DICTIONARIES, GATE_LOAD, GATE_SAVE, joinPaths, nowTimeText, type RepairOrder, repairUserCode, sendRepair, splitPaths } from './repair_order';
 import { uploadPhotos } from './repair_photos';

@@ -8,7 +8,7 @@ import { isMap, type JsonMap, mapsOf, text } from '../../util/json_map';
 import { HttpMethod } from '../../util/net/http_utils';
 import type { ReplyShape } from '../../util/net/reply_shape';
 import { showDialog } from '../../widget/show_dialog';
-import { DeiveTypePage } from '../device_mgr/iot/deive_type_page';
+import { DeiveTypePage } from './repair_pages';
 import { RepairFilterDialog } from './repair_filter_dialog';
 import { RepairInfoPage } from './repair_info_page';
 import { checkParams, type Condition, countBody, dropParam, GATE_COUNTS, GATE_LIST, listBody, machineCondition, REPAIR_PAGE_SIZE, type RepairOrder, repairRequest, type RowTarget, rowTarget, statusCondition, statusOf } from './repair_order';

@@ -12,7 +12,7 @@ import { text } from '../../util/json_map';
 import { PageBar } from '../../widget/app_bar/page_bar';
 import { CustomerDateTime } from '../../widget/customer_date_time';
 import { CustomerDropDownMenuWidget } from '../../widget/customer_drop_down_menu_widget';
-import { MaintainNoPage } from '../maintain/maintain_no_page';
+import { MaintainNoPage } from './repair_pages';
 import { type DictionaryEntry, latestPlanEnd, repairUserName } from './repair_order';
 import { RepairPhotoArea } from './repair_photos';
 import { _RepairReportAddPageState, type RepairReportAddPageProps } from './repair_report_add_page_state';

@@ -10,7 +10,7 @@ import { PAGE_GREY } from '../../style/c_colors_style';
 import { setHeight, setSp } from '../../style/screen_util';
 import { PageBar } from '../../widget/app_bar/page_bar';
 import { CustomerDropDownMenuWidget } from '../../widget/customer_drop_down_menu_widget';
-import { MaintainNoPage } from '../maintain/maintain_no_page';
+import { MaintainNoPage } from './repair_pages';
 import { isWebAddress, STATUS_REVIEW, STATUS_TO_REPAIR, STATUS_VOID } from './repair_order';
 import { _RepairReportInfoPageState, BUTTON_ACTION, type RepairReportInfoPageProps } from './repair_report_info_page_state';
 import { opinionChoices, reviewerName, shownOpinion } from './repair_steps';

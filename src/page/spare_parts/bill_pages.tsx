@@ -1,4 +1,4 @@
-// The bill pages as their openers (the hub, the maintenance execution, the repair page) embed them:
+// The bill pages as the hub embeds them (the upkeep execution and the repair page open them by name):
 // the form as its route "SparePartsApplyPage" builds it, the list loaded on demand, so those screens
 // and the bill screens can open each other.
 import { Routes } from '../../router/routes';

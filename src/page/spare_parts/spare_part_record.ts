@@ -4,7 +4,7 @@ import { Global } from '../../application/global';
 import type { S } from '../../generated/l10n';
 import type { JsonMap } from '../../util/json_map';
 import { ObjectCheckeUtils } from '../../util/object_checke_utils';
-import { shownText } from '../device_mgr/iot/equipment_common';
+import { shownText } from '../../util/shown_text';
 
 /** One spare part as the server sends it; read by key, handed on whole. */
 export type SparePartRecord = JsonMap;

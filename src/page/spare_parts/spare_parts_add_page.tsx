@@ -10,7 +10,7 @@ import { CustomerButtonWidget } from '../../widget/customer_button_widget';
 import { ImagesWidget } from '../../widget/image/images_widget';
 import { imageTextButtonSimple } from '../../widget/image_text_button_widget';
 import { SelectTextWidget } from '../../widget/select_text_widget';
-import { AccountParamMgrPage } from '../account/account_param_mgr_page';
+import { AccountParamMgrPage } from './picker_pages';
 import { EquipmentPage } from '../../widget/page_frame';
 import { wrapLabel } from '../../style/text_layout';
 import { _SparePartsAddPageState, type Field, type SparePartsAddPageProps } from './spare_parts_add_page_state';

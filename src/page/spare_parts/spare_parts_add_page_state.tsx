@@ -6,9 +6,9 @@ import { isMap, type JsonMap } from '../../util/json_map';
 import { HttpMethod } from '../../util/net/http_utils';
 import { relayParams } from '../../util/net/request';
 import { NumFormat } from '../../util/num_format';
+import { digitsOnly } from '../../util/number_field';
 import { ObjectCheckeUtils } from '../../util/object_checke_utils';
 import { ToastUtils } from '../../util/toast_utils';
-import { digitsOnly } from '../device_mgr/iot/equipment_common';
 import { SPARE_GATES, type SpareForm, spareFormError, spareSaveBody } from './spare_part_record';
 
 export type SparePartsAddPageProps = {

@@ -10,17 +10,20 @@ import { CColorsStyle, PAGE_GREY } from '../../style/c_colors_style';
 import { setHeight, setSp } from '../../style/screen_util';
 import { isMap, type JsonMap, mapsOf } from '../../util/json_map';
 import { HttpMethod } from '../../util/net/http_utils';
+import { relayParams } from '../../util/net/request';
 import { PageBar } from '../../widget/app_bar/page_bar';
 import { PageFrame } from '../../widget/page_frame';
 import { getString } from '../../widget/select_text_widget';
 import { DateTimePickerAdapter, DateType, VobPickerTool } from '../../widget/vob_picker_tool';
 import { _clipNum, countText } from './statistics_cells';
-import { GATE_STATS_MAINTAIN, GATE_STATS_REPAIR, maintainRequest } from '../maintain/maintain_order';
 import { widestWord } from '../../style/text_layout';
 
 export type StatisticsPageProps = { headTitle?: string | null; statisticsType?: string | null };
 
 export const STATS_KEY = 'statistics';
+/** The monthly upkeep and repair figures. */
+const GATE_STATS_MAINTAIN = '0674';
+const GATE_STATS_REPAIR = '0700';
 export const FIRST_MONTH = new Date(1995, 4, 1);
 
 type Column = { head: string; cell: (row: JsonMap) => string };
@@ -61,7 +64,7 @@ export class _StatisticsPageSate extends RefreshListViewState<StatisticsPageProp
     this.setState(() => {
       this.rows = [];
     });
-    const params = maintainRequest(this.repair ? GATE_STATS_REPAIR : GATE_STATS_MAINTAIN, { Year, Month });
+    const params = relayParams(this.repair ? GATE_STATS_REPAIR : GATE_STATS_MAINTAIN, { Year, Month });
     if (params === null) return;
     await this.listRequest(STATS_KEY, HttpMethod.POST, '', params, (result) => {
       // A reply for a month no longer chosen is dropped.

@@ -7,8 +7,8 @@ import { LoadingActivityIndicator } from '../../base/loading_view';
 import { PageShell } from '../../base/page_shell';
 import { usePageState } from '../../base/page_state';
 import { setHeight, setSp, setWidth } from '../../style/screen_util';
-import { FormAppBar } from '../login/login_support';
 import { loadableAddress } from '../../util/web_address';
+import { FormAppBar } from '../../widget/account_form_widgets';
 import { _QrCodeSignInState } from './qr_code_sign_in_state';
 
 /** Only a web address is loaded; anything else leaves the box empty. */

@@ -12,7 +12,7 @@ import { useS } from '../../generated/l10n';
 import { useListenable } from '../../notifiers/change_notifier';
 import { setHeight, setSp, setWidth } from '../../style/screen_util';
 import type { JsonMap } from '../../util/json_map';
-import { FormAppBar } from '../login/login_support';
+import { FormAppBar } from '../../widget/account_form_widgets';
 import { _QrCodeSignInListState, _TemporaryWorkerSignInListState, type SignInRecordListState } from './sign_in_record_list_state';
 
 /** The header of the pull-down: the text of where the pull stands. */

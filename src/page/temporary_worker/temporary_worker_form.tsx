@@ -7,8 +7,8 @@ import { Constants } from '../../application/constants';
 import { PageShell } from '../../base/page_shell';
 import { usePageState } from '../../base/page_state';
 import { setHeight, setSp, setWidth } from '../../style/screen_util';
+import { Field, FormAppBar, SubmitButton } from '../../widget/account_form_widgets';
 import type { TextEditingController } from '../../widget/text_editing_controller';
-import { Field, FormAppBar, SubmitButton } from '../login/login_support';
 import { _TemporaryWorkerLoginState, _TemporaryWorkerRegisterState } from './temporary_worker_form_state';
 
 function OutlinedField({ icon, controller, hint, tel, testId }: { icon: string; controller: TextEditingController; hint: string; tel?: boolean; testId: string }) {

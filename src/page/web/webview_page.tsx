@@ -13,8 +13,9 @@ import { useS } from '../../generated/l10n';
 import { getInAppBrowser } from '../../plugins/in_app_browser';
 import { getOpenOutside } from '../../plugins/open_outside';
 import { Router } from '../../router/router';
+import { webAddress } from '../../util/web_address';
 import { SCRIPTED_FRAME_SANDBOX } from '../../widget/html_document_view';
-import { FrameFailed, useFrameCheck } from './frame_probe';
+import { FrameFailed, useFrameCheck } from '../../widget/frame_probe';
 
 export type WebviewPageProps = {
   url?: string | null;
@@ -25,18 +26,6 @@ export type WebviewPageProps = {
 
 /** How long a page may take to load before the way outside is offered. */
 export const FRAME_LOAD_LIMIT_MS = 10000;
-
-/** The address when it may be shown (http or https with a host), else null. */
-export function webAddress(url: string | null | undefined): string | null {
-  if (typeof url !== 'string' || url.trim() === '') return null;
-  try {
-    const parsed = new URL(url.trim());
-    if ((parsed.protocol !== 'http:' && parsed.protocol !== 'https:') || parsed.hostname === '') return null;
-    return parsed.href;
-  } catch {
-    return null;
-  }
-}
 
 export class _WebviewPage extends TalvornBaseState<WebviewPageProps> {
   get address(): string | null {

@@ -1,8 +1,15 @@
 // The steps before every camera scan: the camera explanation when the permission was never asked
-// for or was refused, then the scan itself; and the scanner page behind the camera permission.
+// for or was refused, then the scan itself; the scanner page behind the camera permission; and what
+// a scanned text leads to (a toast, nothing, a look-up or the scanned-code page).
 import { createElement } from 'react';
 import { NavigatorUtils } from '../../router/navigator_utils';
+import { namedScreen } from '../../router/screens';
 import { explainCamera, PermissionUtils } from '../../util/permission_utils';
+import { SCAN_FAILED_TEXT, type ScanAction } from '../../util/scan_dispatch';
+import { ToastUtils } from '../../util/toast_utils';
+
+/** The scanned-code page for a scanned text with a query but no "p". */
+const SCANNED_CODE_PAGE = namedScreen('SCANNED_CODE_PAGE');
 
 /** Explains the camera when needed, then runs `start`; a refused explanation or a failing camera layer opens nothing. */
 export async function pressScan(screen: unknown, start: () => Promise<void>): Promise<void> {
@@ -19,4 +26,21 @@ export async function openScanner(screen: unknown, onText: (text: string | null)
   if (!(await PermissionUtils.handleCamera())) return;
   const { ScannerQrView } = await import('./scanner_qr_view');
   NavigatorUtils.push(screen, createElement(ScannerQrView, { callback: onText })).catch((e: unknown) => console.warn('scanner not opened', e));
+}
+
+/** Carries out what a scanned text means; `lookup` gets the code of a "p" parameter. */
+export async function followScan(screen: unknown, action: ScanAction, lookup: (code: string) => Promise<void>): Promise<void> {
+  switch (action.kind) {
+    case 'failed':
+      ToastUtils.showToast(SCAN_FAILED_TEXT);
+      return;
+    case 'none':
+      return;
+    case 'lookup':
+      await lookup(action.code);
+      return;
+    case 'web':
+      NavigatorUtils.push(screen, createElement(SCANNED_CODE_PAGE, { text: action.text })).catch((e: unknown) => console.warn('page not opened', e));
+      return;
+  }
 }

@@ -7,13 +7,15 @@ import { isMap, type JsonMap } from '../../../util/json_map';
 import { HttpMethod } from '../../../util/net/http_utils';
 import { relayParams } from '../../../util/net/request';
 import { NumFormat } from '../../../util/num_format';
+import { digitsOnly } from '../../../util/number_field';
 import { ObjectCheckeUtils } from '../../../util/object_checke_utils';
 import { PermissionUtils } from '../../../util/permission_utils';
+import { shownText } from '../../../util/shown_text';
 import { ToastUtils } from '../../../util/toast_utils';
 import { pressScan } from '../../../widget/scan/scan_road';
 import { ScannerQrView } from '../../../widget/scan/scanner_qr_view';
 import { DateType, VobPickerTool } from '../../../widget/vob_picker_tool';
-import { _dateFormat, _getDateFormat, datePart, digitsOnly, type EquipmentKind, FIRST_PRODUCTION_DAY, type FormTexts, KIND_MACHINE, KIND_MOULD, KIND_OTHER, kindOf, MACHINE_CATEGORY, MOULD_CATEGORY, SAVE_GATES, saveBody, shownText } from './equipment_common';
+import { _dateFormat, _getDateFormat, datePart, type EquipmentKind, FIRST_PRODUCTION_DAY, type FormTexts, KIND_MACHINE, KIND_MOULD, KIND_OTHER, kindOf, MACHINE_CATEGORY, MOULD_CATEGORY, SAVE_GATES, saveBody } from './equipment_common';
 
 /** The manufacturer a new piece of equipment starts with. */
 export const DEFAULT_MANUFACTURER = 'Talvorn智能装备股份有限公司';

@@ -9,10 +9,11 @@ import { isMap, type JsonMap } from '../../../util/json_map';
 import { HttpMethod } from '../../../util/net/http_utils';
 import { relayParams } from '../../../util/net/request';
 import { ObjectCheckeUtils } from '../../../util/object_checke_utils';
+import { shownText } from '../../../util/shown_text';
 import { ToastUtils } from '../../../util/toast_utils';
 import { confirmDelete } from '../../../widget/confirm_delete';
 import { DeviceAddMachinePage } from './device_add_machine_page';
-import { datePart, KIND_MACHINE, KIND_MOULD, kindOf, MACHINE_CATEGORY, MOULD_CATEGORY, shownText } from './equipment_common';
+import { datePart, KIND_MACHINE, KIND_MOULD, kindOf, MACHINE_CATEGORY, MOULD_CATEGORY } from './equipment_common';
 
 export type DeviceDetailPageProps = {
   /** The category of the list the row came from. */

@@ -5,10 +5,10 @@ import { useS } from '../../../generated/l10n';
 import { CColorsStyle } from '../../../style/c_colors_style';
 import type { JsonMap } from '../../../util/json_map';
 import { ObjectCheckeUtils } from '../../../util/object_checke_utils';
+import { shownText } from '../../../util/shown_text';
 import { imageTextButtonSimple } from '../../../widget/image_text_button_widget';
 import { ListRowCard, MoreMark } from '../../../widget/list_row_card';
 import { _DeviceListPageState, type DeviceListPageProps } from './device_list_page_state';
-import { shownText } from './equipment_common';
 import { EquipmentPage, ItemTextShow, SearchRow } from '../../../widget/page_frame';
 
 function DeviceCard({ state, row }: { state: _DeviceListPageState; row: JsonMap }) {

@@ -8,9 +8,10 @@ import { type JsonMap, mapsOf } from '../../../util/json_map';
 import { HttpMethod } from '../../../util/net/http_utils';
 import { relayParams } from '../../../util/net/request';
 import { ObjectCheckeUtils } from '../../../util/object_checke_utils';
+import { shownText } from '../../../util/shown_text';
 import { CategoryListState } from './category_list_state';
 import { DeviceDetailPage } from './device_detail_page';
-import { listBody, shownText } from './equipment_common';
+import { listBody } from './equipment_common';
 
 export const DEVICE_PAGE_SIZE = 10;
 

@@ -7,9 +7,9 @@ import { usePageState } from '../../../base/page_state';
 import { useS } from '../../../generated/l10n';
 import { setHeight, setSp, setWidth } from '../../../style/screen_util';
 import type { JsonMap } from '../../../util/json_map';
+import { shownText } from '../../../util/shown_text';
 import { CustomerCheckBox } from '../../../widget/customer_check_box';
 import { _DeviceMListPageState, type DeviceMListPageProps } from './device_m_list_page_state';
-import { shownText } from './equipment_common';
 import { EquipmentPage, SearchRow } from '../../../widget/page_frame';
 
 /** Rows built at first and added each time the list nears its end. */

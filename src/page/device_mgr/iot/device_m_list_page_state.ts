@@ -4,8 +4,9 @@ import { type JsonMap, mapsOf } from '../../../util/json_map';
 import { HttpMethod } from '../../../util/net/http_utils';
 import { relayParams } from '../../../util/net/request';
 import { ObjectCheckeUtils } from '../../../util/object_checke_utils';
+import { shownText } from '../../../util/shown_text';
 import { CategoryListState } from './category_list_state';
-import { listBody, multiPickResult, shownText } from './equipment_common';
+import { listBody, multiPickResult } from './equipment_common';
 
 /** One page this large stands for the whole category. */
 export const WHOLE_CATEGORY = 100000;

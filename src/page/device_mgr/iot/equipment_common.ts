@@ -3,7 +3,7 @@
 import { Global } from '../../../application/global';
 import type { JsonMap } from '../../../util/json_map';
 import { ObjectCheckeUtils } from '../../../util/object_checke_utils';
-import { acceptNumber } from '../../../util/number_field';
+import { shownText } from '../../../util/shown_text';
 
 export const MACHINE_CATEGORY = 'SL001001';
 export const MOULD_CATEGORY = 'SL001012';
@@ -45,19 +45,6 @@ export function listBody(categoryCode: string | null | undefined, text: string, 
       Param: [{ CompareType: 'contains', PropertyType: 'string', Property: searchProperty(code), Value: text }],
     },
   };
-}
-
-/** A server value as text: "" for none, an empty value or the text "null". */
-export function shownText(value: unknown): string {
-  if (ObjectCheckeUtils.isEmpty(value) || value === 'null') return '';
-  if (typeof value === 'object') {
-    try {
-      return JSON.stringify(value);
-    } catch {
-      return '';
-    }
-  }
-  return String(value);
 }
 
 /** The date part of a date that may be followed by a blank and a time; "" for an empty value. */
@@ -153,11 +140,6 @@ export function saveBody({ kind, texts: t, productionDate, deviceTypeCode, devic
   }
   if (!ObjectCheckeUtils.isEmpty(ID)) data.ID = ID;
   return data;
-}
-
-/** A whole-number field of 11 digits at most: what it cannot hold is refused with the reason, and the old text stays. */
-export function digitsOnly(oldText: string, typed: string): string {
-  return acceptNumber({ decimals: 0, digits: 11 }, oldText, typed);
 }
 
 /**

@@ -1,10 +1,8 @@
 // The state shared by the machine and the mould record pages: a table tab of one record and paged
 // tabs of record rows, each loaded once when it is first shown and then only by load-more.
+import { sendAnswered } from '../../../base/answered_request';
 import { RefreshListViewState } from '../../../base/refresh_list_view_state';
-import type { TalvornBaseState } from '../../../base/talvorn_base_state';
-import { isMap, type JsonMap } from '../../../util/json_map';
-import { HttpMethod } from '../../../util/net/http_utils';
-import type { ReplyShape } from '../../../util/net/reply_shape';
+import { isMap, type JsonMap, mapsOf } from '../../../util/json_map';
 import { relayParams } from '../../../util/net/request';
 import { TabController } from '../../../widget/tab_controller';
 
@@ -14,34 +12,10 @@ export type RecordTab = { gate: string; property?: string; size?: number };
 /** The rows of a paged tab collected so far. */
 export type PagedStore = { page: number; size: number; isNoMore: boolean; data: JsonMap[] };
 
-/**
- * Sends a relay request for a page; true when its success callback ran. A refusal, an HTTP error
- * or no network gives false (the request road has shown its toast).
- */
-export async function sendAnswered(page: TalvornBaseState<any>, params: JsonMap, onResult: (result: unknown) => void, expect: ReplyShape = 'any'): Promise<boolean> {
-  let answered = false;
-  await page.httpRequest(
-    HttpMethod.POST,
-    '',
-    params,
-    (result) => {
-      answered = true;
-      onResult(result);
-    },
-    { errorCallBack: () => {}, expect },
-  );
-  return answered;
-}
-
 /** A record value as shown: "" when absent, otherwise its text form (a number as its decimal text). */
 export function valueText(v: unknown): string {
   if (v === null || v === undefined || typeof v === 'object') return '';
   return String(v);
-}
-
-/** The rows a paged reply holds: only maps count, anything else is no rows. */
-export function replyRows(result: unknown): JsonMap[] {
-  return Array.isArray(result) ? result.filter(isMap) : [];
 }
 
 export abstract class RecordTabsState<P> extends RefreshListViewState<P> {
@@ -144,7 +118,7 @@ export abstract class RecordTabsState<P> extends RefreshListViewState<P> {
         return;
       }
       const store = this.stores[tab];
-      const rows = replyRows(result);
+      const rows = mapsOf(result);
       if (page === 1) this.loaded[tab] = true;
       store.data.push(...rows);
       if (rows.length < store.size) store.isNoMore = true;

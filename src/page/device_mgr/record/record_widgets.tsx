@@ -1,54 +1,18 @@
 // The frame of a record page (title bar, tab bar, swipeable tab view) and the parts of its cards.
-import { IonIcon, IonSpinner } from '@ionic/react';
-import { searchOutline } from 'ionicons/icons';
-import { type CSSProperties, type ReactNode, useRef } from 'react';
+import { type ReactNode, useRef } from 'react';
 import { Constants } from '../../../application/constants';
-import { ListErrorView } from '../../../base/loading_view';
-import { useS } from '../../../generated/l10n';
 import { useListenable } from '../../../notifiers/change_notifier';
 import { closePage } from '../../../router/page_stack';
 import { PAGE_GREY } from '../../../style/c_colors_style';
 import { setHeight, setSp, setWidth } from '../../../style/screen_util';
 import { PageBar } from '../../../widget/app_bar/page_bar';
 import { PageFrame } from '../../../widget/page_frame';
+import { RecordEmpty, RecordFailed, RecordLoading } from '../../../widget/record_states';
 import type { RecordTabsState } from './record_tabs_state';
 import { wrapLabel } from '../../../style/text_layout';
 
 const GREY = '#888888';
 const LINE = '1px solid #E5E5E5';
-
-/** Centred: a grey progress circle above the loading text. */
-export function RecordLoading() {
-  const s = useS();
-  return (
-    <div data-testid="record-loading" style={centred}>
-      <IonSpinner name="circular" style={{ color: '#9E9E9E' }} />
-      <div style={{ marginTop: setHeight(16), color: GREY, fontSize: setSp(26) }}>{s.loading_text}</div>
-    </div>
-  );
-}
-
-/** Centred: a large grey search icon above the no-data text. */
-export function RecordEmpty() {
-  const s = useS();
-  return (
-    <div data-testid="record-empty" style={centred}>
-      <IonIcon icon={searchOutline} aria-hidden="true" style={{ fontSize: setSp(120), color: '#BDBDBD' }} />
-      <div style={{ marginTop: setHeight(16), color: GREY, fontSize: setSp(26) }}>{s.response_no_data}</div>
-    </div>
-  );
-}
-
-/** In place of the loading view after a failed first load: a tap tries again. */
-export function RecordFailed({ onRetry }: { onRetry: () => void }) {
-  return (
-    <button type="button" data-testid="record-failed" onClick={onRetry} style={{ ...centred, width: '100%', border: 'none', background: 'transparent', cursor: 'pointer' }}>
-      <ListErrorView />
-    </button>
-  );
-}
-
-const centred: CSSProperties = { flex: 1, minHeight: setHeight(400), display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' };
 
 /** Label and value rows, each with a thin line below. */
 export function RecordTable({ rows }: { rows: Array<{ label: string; value: string }> }) {

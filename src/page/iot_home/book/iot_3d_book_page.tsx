@@ -4,7 +4,7 @@ import { IonPage } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
 import { usePageState } from '../../../base/page_state';
 import { useS } from '../../../generated/l10n';
-import { FrameFailed, useFrameCheck } from '../../web/frame_probe';
+import { FrameFailed, useFrameCheck } from '../../../widget/frame_probe';
 import { BarBackButton, TitleBar } from '../../../widget/app_bar/title_bar';
 import type { IframeBookWebView } from './book_web_controller';
 import { _Iot3DBookPageState, type Iot3DBookPageProps } from './iot_3d_book_page_state';

@@ -8,7 +8,7 @@ import { isJsonObject } from '../../../util/net/http_body';
 import { NWMethod } from '../../../util/net/request';
 import { S } from '../../../generated/l10n';
 import { ToastUtils } from '../../../util/toast_utils';
-import { webAddress } from '../../web/webview_page';
+import { webAddress } from '../../../util/web_address';
 
 export type AnalysisDetailWebProps = { analysisCategoryId: number | null; analysisInfoId: number | null };
 

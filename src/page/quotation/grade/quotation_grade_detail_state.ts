@@ -13,13 +13,13 @@ import { DioListManager } from '../../../util/dio_list_manager';
 import type { JsonMap } from '../../../util/json_map';
 import { NWMethod } from '../../../util/net/request';
 import { ToastUtils } from '../../../util/toast_utils';
-import { PdfViewWeb } from '../../iot_home/mes_tip/pdf_view_web';
+import { PdfViewWeb } from '../../../widget/pdf_view_web';
 import { TabController } from '../../../widget/tab_controller';
 import { DEFAULT_UNIT, readChartReply } from '../chart/chart_reply';
 import { StaleNoticeTimer } from '../chart/quotation_chart_base_state';
 import { CommonController } from '../controller/common_controller';
 import { MaterialsEntity, type PerformanceCategoryDtoList } from '../../../entity/quotation/materials_entity';
-import { createFileOfPdfUrl, datasheetAddress } from './datasheet';
+import { createFileOfPdfUrl, datasheetAddress } from '../../../util/datasheet';
 
 export type QuotationGradeDetailPageProps = { signId: number | null; category: string; name: string };
 

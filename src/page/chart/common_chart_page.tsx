@@ -2,11 +2,11 @@
 import { createElement } from 'react';
 import { useS } from '../../generated/l10n';
 import { CommonGirdViewItem } from '../../widget/common_gird_view_item';
-import { ChartDay } from '../chart/chart_day';
-import { ChartDayDetail } from '../chart/chart_day_detail';
-import { ChartDeviceUseRation } from '../chart/chart_device_use_ration';
-import { ChartMouth } from '../chart/chart_mouth';
-import { ChartMouthDetail } from '../chart/chart_mouth_detail';
+import { ChartDay } from './chart_day';
+import { ChartDayDetail } from './chart_day_detail';
+import { ChartDeviceUseRation } from './chart_device_use_ration';
+import { ChartMouth } from './chart_mouth';
+import { ChartMouthDetail } from './chart_mouth_detail';
 
 export type CommonChartProps = { MachineNo?: string | null; machineNo?: string | null };
 

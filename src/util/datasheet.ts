@@ -1,7 +1,7 @@
 // A grade's datasheet: which address of the property sheet to fetch, the name it is kept under and
 // the download itself. Only a PDF is kept: an error page answered in its place is not a datasheet.
-import { type DocumentStore, getDocumentStore } from '../../../util/document_store';
-import { isWebAddress } from '../../../util/web_address';
+import { type DocumentStore, getDocumentStore } from './document_store';
+import { isWebAddress } from './web_address';
 
 type Addresses = { astmPdfUrl?: string | null; isoPdfUrl?: string | null } | null | undefined;
 

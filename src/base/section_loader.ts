@@ -1,9 +1,9 @@
 // Sends the section requests of a screen that shows a machine's process panels and takes each reply
 // into its `ProcessSections` while the screen is open.
-import type { TalvornBaseState } from '../../base/talvorn_base_state';
-import { HttpMethod } from '../../util/net/http_utils';
-import { relayParams } from '../../util/net/request';
-import { type ProcessSections, type SectionRequest, sectionRequestData } from './process_sections';
+import type { TalvornBaseState } from './talvorn_base_state';
+import { HttpMethod } from '../util/net/http_utils';
+import { relayParams } from '../util/net/request';
+import { type ProcessSections, type SectionRequest, sectionRequestData } from '../entity/process_sections';
 
 /** Starts every request of `requests` at once, in their order; each reply redraws only when it changed a section. */
 export function httpLoadSections(

@@ -1,5 +1,5 @@
 import { beforeAll, describe, expect, it } from 'vitest';
-import { S } from '../../generated/l10n';
+import { S } from '../generated/l10n';
 import { DETAIL_SECTION_REQUESTS, MOLDING_SECTION_REQUESTS, ProcessSections } from './process_sections';
 
 const platenRows = (names: string[]) => names.map((n, i) => ({ temDieAssembly: n, temPressure: `${i}`, temSpeed: '1', temPlace: '2' }));

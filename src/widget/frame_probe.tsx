@@ -3,7 +3,7 @@
 // a failure the user is told of. A server that does not let the app read its answer (no CORS) is
 // framed as before, since its status cannot be known.
 import { useEffect, useState } from 'react';
-import { ListErrorView } from '../../base/loading_view';
+import { ListErrorView } from '../base/loading_view';
 
 /** True when the page at `url` cannot be shown: its server answers an HTTP error or cannot be reached. */
 export async function frameFails(url: string, fetcher: typeof fetch = fetch): Promise<boolean> {

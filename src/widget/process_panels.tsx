@@ -3,11 +3,11 @@
 import { IonIcon } from '@ionic/react';
 import { chevronDown } from 'ionicons/icons';
 import type { ReactNode } from 'react';
-import { Constants } from '../../application/constants';
-import type { S } from '../../generated/l10n';
-import { setHeight, setSp, setWidth } from '../../style/screen_util';
-import { ConfigurableExpansionTile } from '../../widget/configurable_expansion_tile';
-import type { Cell, ProcessSections, Row } from './process_sections';
+import { Constants } from '../application/constants';
+import type { S } from '../generated/l10n';
+import { setHeight, setSp, setWidth } from '../style/screen_util';
+import { ConfigurableExpansionTile } from './configurable_expansion_tile';
+import type { Cell, ProcessSections, Row } from '../entity/process_sections';
 
 const LINE = '1px solid #D6D6D6';
 const NONE_GREY = 'rgba(0,0,0,0.26)';

@@ -1,7 +1,7 @@
 // The app's page of a PDF document kept in its own files: the path the download gave and a title.
 import { useCallback } from 'react';
-import { getDocumentStore } from '../../../util/document_store';
-import { PdfViewPage } from '../../../widget/pdf_view_page';
+import { getDocumentStore } from '../util/document_store';
+import { PdfViewPage } from './pdf_view_page';
 
 export type PdfViewWebProps = { path: string; title?: string | null };
 

@@ -1,8 +1,8 @@
 // The live process data of one machine as its data collector reports it: the section gates, their
 // request bodies and how each reply becomes the rows the process panels show. The basic-information
 // tab and the moulding-process view share this model; they differ only in which gates they ask for.
-import { S } from '../../generated/l10n';
-import { isMap, type JsonMap, mapsOf } from '../../util/json_map';
+import { S } from '../generated/l10n';
+import { isMap, type JsonMap, mapsOf } from '../util/json_map';
 
 /** One cell as the server sent it: a text, or null where the row lacks the key. */
 export type Cell = string | null;

@@ -1,15 +1,15 @@
 // The own-machine picker: the machines the MES returns for the signed-in account (gate 0235) as a
 // grid of radio tiles, one marked. Machine deletion and the remote-support request both use it.
-import { Global } from '../../application/global';
-import { TalvornBaseState } from '../../base/talvorn_base_state';
-import { S } from '../../generated/l10n';
-import { setSp, setWidth } from '../../style/screen_util';
-import { type JsonMap, mapsOf, text } from '../../util/json_map';
-import { HttpMethod } from '../../util/net/http_utils';
-import { relayParams } from '../../util/net/request';
-import { ObjectCheckeUtils } from '../../util/object_checke_utils';
-import { ToastUtils } from '../../util/toast_utils';
-import { CustomerButtonWidget } from '../../widget/customer_button_widget';
+import { Global } from '../application/global';
+import { TalvornBaseState } from '../base/talvorn_base_state';
+import { S } from '../generated/l10n';
+import { setSp, setWidth } from '../style/screen_util';
+import { type JsonMap, mapsOf, text } from '../util/json_map';
+import { HttpMethod } from '../util/net/http_utils';
+import { relayParams } from '../util/net/request';
+import { ObjectCheckeUtils } from '../util/object_checke_utils';
+import { ToastUtils } from '../util/toast_utils';
+import { CustomerButtonWidget } from './customer_button_widget';
 
 export abstract class OwnMachinePickerState<P = Record<string, never>> extends TalvornBaseState<P> {
   selectedIndex = 0;

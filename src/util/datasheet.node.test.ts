@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { MemoryDocumentStore } from '../../../util/document_store';
+import { MemoryDocumentStore } from './document_store';
 import { createFileOfPdfUrl, datasheetAddress, datasheetName, isPdfReply } from './datasheet';
 
 const PDF = new TextEncoder().encode('%PDF-1.4\n%…');

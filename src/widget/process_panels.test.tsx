@@ -1,8 +1,8 @@
 import { fireEvent, render, screen, within } from '@testing-library/react';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { S } from '../../generated/l10n';
+import { S } from '../generated/l10n';
 import { ProcessGrid, ProcessPanels, panelLabels } from './process_panels';
-import { ProcessSections } from './process_sections';
+import { ProcessSections } from '../entity/process_sections';
 
 beforeAll(async () => {
   await S.load({ languageCode: 'zh', countryCode: 'CN' });

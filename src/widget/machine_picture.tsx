@@ -1,5 +1,5 @@
 // The 2D picture of an injection-moulding machine, drawn as a vector so that no picture file ships.
-import { setHeight, setWidth } from '../../style/screen_util';
+import { setHeight, setWidth } from '../style/screen_util';
 
 export function MachinePicture() {
   return (

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { isUsableLookupResult, readQueryParameters, scanActionFor, scanRouteFor } from './home_scan_dispatch.ts';
+import { isUsableLookupResult, readQueryParameters, scanActionFor, scanRouteFor } from './scan_dispatch.ts';
 
 describe('scanned text', () => {
   it.each([
