@@ -4,10 +4,10 @@ import { PageBean } from '../../base/page_bean';
 import { RefreshListViewState } from '../../base/refresh_list_view_state';
 import { NavigatorUtils } from '../../router/navigator_utils';
 import type { JsonMap } from '../../util/json_map';
-import { relayParams } from '../../util/net/request';
+import { sendRelay } from '../../util/net/relay_send';
 import { BOOK_PICTURE_PATTERN, FileOpener } from '../../widget/file_opener';
 import { PhotoPreview } from '../../widget/image/photo_preview';
-import { replyRows, sendAnswered } from '../device_mgr/record/record_tabs_state';
+import { replyRows } from '../device_mgr/record/record_tabs_state';
 import { RecordLoading } from '../device_mgr/record/record_widgets';
 
 export type MesOparetionBookPageProps = { OrderNo?: unknown };
@@ -68,14 +68,13 @@ export class _MesOparetionBookPageState extends RefreshListViewState<MesOparetio
   }
 
   async _httpBooks(): Promise<void> {
-    const params = relayParams('0736', this._setParamBooks());
-    if (params === null) return;
     const generation = this._generation;
     const page = this.pageBean?.PageCur ?? 1;
     if (page === 1) this.setState(() => (this.firstLoading = true));
-    const answered = await sendAnswered(
+    const answered = await sendRelay(
       this,
-      params,
+      '0736',
+      this._setParamBooks(),
       (result) => {
         if (!this.mounted || generation !== this._generation) return;
         const rows = replyRows(result);
@@ -85,7 +84,7 @@ export class _MesOparetionBookPageState extends RefreshListViewState<MesOparetio
           this.count = this.rows.length;
         });
       },
-      'list',
+      { expect: 'list' },
     );
     if (generation !== this._generation) return;
     this.setState(() => {

@@ -5,8 +5,8 @@ import { RefreshListViewState } from '../../base/refresh_list_view_state';
 import type { JsonMap } from '../../util/json_map';
 import { HttpMethod } from '../../util/net/http_utils';
 import { relayParams } from '../../util/net/request';
+import { sendRelay } from '../../util/net/relay_send';
 import { followScan, openScanner, pressScan } from '../iot_home/scan_road';
-import { blockingRequest } from './blocking_request';
 import { applyListReply, PAGE_SIZE, warehouseScanAction } from './warehouse_rules';
 
 export abstract class WarehouseListState<P = Record<string, never>> extends RefreshListViewState<P> {
@@ -140,11 +140,9 @@ export abstract class WarehouseListState<P = Record<string, never>> extends Refr
 
   /** Sends a label look-up behind the blocking loader; `onResult` gets the reply of the latest one only. */
   async _lookup(body: JsonMap, onResult: (result: unknown) => void): Promise<void> {
-    const params = relayParams('0949', body);
-    if (params === null) return;
     const gen = ++this.lookupGen;
-    await blockingRequest(this, params, (result) => {
+    await sendRelay(this, '0949', body, (result) => {
       if (gen === this.lookupGen) onResult(result);
-    });
+    }, { loader: 'plain' });
   }
 }

@@ -5,13 +5,13 @@ import { RefreshListViewState } from '../../base/refresh_list_view_state';
 import { NavigatorUtils } from '../../router/navigator_utils';
 import { closePage } from '../../router/page_stack';
 import { isMap, type JsonMap, mapsOf, text } from '../../util/json_map';
-import { HttpMethod } from '../../util/net/http_utils';
 import type { ReplyShape } from '../../util/net/reply_shape';
+import { sendRelay } from '../../util/net/relay_send';
 import { showDialog } from '../../widget/show_dialog';
 import { DeiveTypePage } from '../device_mgr/iot/deive_type_page';
 import { RepairFilterDialog } from './repair_filter_dialog';
 import { RepairInfoPage } from './repair_info_page';
-import { checkParams, type Condition, countBody, dropParam, GATE_COUNTS, GATE_LIST, listBody, machineCondition, REPAIR_PAGE_SIZE, type RepairOrder, repairRequest, type RowTarget, rowTarget, statusCondition, statusOf } from './repair_order';
+import { checkParams, type Condition, countBody, dropParam, GATE_COUNTS, GATE_LIST, listBody, machineCondition, REPAIR_PAGE_SIZE, type RepairOrder, type RowTarget, rowTarget, statusCondition, statusOf } from './repair_order';
 import { RepairReportAddPage } from './repair_report_add_page';
 import { RepairReportInfoPage } from './repair_report_info_page';
 
@@ -137,9 +137,7 @@ export class _RepairListPageState extends RefreshListViewState<RepairListPagePro
   }
 
   async _request(gateid: string, data: JsonMap, onSuccess: (result: unknown) => void, expect: ReplyShape = 'list'): Promise<void> {
-    const params = repairRequest(gateid, data);
-    if (params === null) return;
-    await this.httpRequest(HttpMethod.POST, '', params, onSuccess, { expect });
+    await sendRelay(this, gateid, data, onSuccess, { expect });
   }
 
   // ---- Filter ----

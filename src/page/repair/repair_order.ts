@@ -3,11 +3,7 @@
 // opens. The record stays the server's map: a screen sets the keys of its step and sends it back whole.
 import { Global } from '../../application/global';
 import { type MessageKey, S } from '../../generated/l10n';
-import type { TalvornBaseState } from '../../base/talvorn_base_state';
 import { isMap, type JsonMap, mapsOf, text } from '../../util/json_map';
-import { HttpMethod } from '../../util/net/http_utils';
-import type { ReplyShape } from '../../util/net/reply_shape';
-import { relayParams } from '../../util/net/request';
 import { ObjectCheckeUtils } from '../../util/object_checke_utils';
 
 /** The order record with the MES server's keys. */
@@ -47,32 +43,6 @@ export function repairUserCode(): string {
 /** The signed-in user's name, written beside that account. */
 export function repairUserName(): string {
   return Global.profile.user ?? '';
-}
-
-/** The MES envelope of a repair gate, or null when the profile has no company code to address. */
-export function repairRequest(gateid: string, data: JsonMap = {}): JsonMap | null {
-  return relayParams(gateid, data);
-}
-
-/**
- * Sends a repair gate for `page` with a success callback only (a refusal is the road's toast); the
- * callback is skipped once the page has gone. True when the reply was a success.
- */
-export async function sendRepair(page: TalvornBaseState<any>, gateid: string, data: JsonMap, onSuccess: (result: unknown) => void, expect: ReplyShape = 'any'): Promise<boolean> {
-  const params = repairRequest(gateid, data);
-  if (params === null) return false;
-  let answered = false;
-  await page.httpRequest(
-    HttpMethod.POST,
-    '',
-    params,
-    (result) => {
-      answered = true;
-      if (page.mounted) onSuccess(result);
-    },
-    { expect },
-  );
-  return answered;
 }
 
 /** A status as a whole number, or null when it is none (a text "3" counts as 3). */

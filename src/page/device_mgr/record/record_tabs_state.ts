@@ -1,11 +1,8 @@
 // The state shared by the machine and the mould record pages: a table tab of one record and paged
 // tabs of record rows, each loaded once when it is first shown and then only by load-more.
 import { RefreshListViewState } from '../../../base/refresh_list_view_state';
-import type { TalvornBaseState } from '../../../base/talvorn_base_state';
 import { isMap, type JsonMap } from '../../../util/json_map';
-import { HttpMethod } from '../../../util/net/http_utils';
-import type { ReplyShape } from '../../../util/net/reply_shape';
-import { relayParams } from '../../../util/net/request';
+import { sendRelay } from '../../../util/net/relay_send';
 import { TabController } from '../../../widget/tab_controller';
 
 /** One tab: its gate and, for a paged tab, the condition property and the page size. */
@@ -13,25 +10,6 @@ export type RecordTab = { gate: string; property?: string; size?: number };
 
 /** The rows of a paged tab collected so far. */
 export type PagedStore = { page: number; size: number; isNoMore: boolean; data: JsonMap[] };
-
-/**
- * Sends a relay request for a page; true when its success callback ran. A refusal, an HTTP error
- * or no network gives false (the request road has shown its toast).
- */
-export async function sendAnswered(page: TalvornBaseState<any>, params: JsonMap, onResult: (result: unknown) => void, expect: ReplyShape = 'any'): Promise<boolean> {
-  let answered = false;
-  await page.httpRequest(
-    HttpMethod.POST,
-    '',
-    params,
-    (result) => {
-      answered = true;
-      onResult(result);
-    },
-    { errorCallBack: () => {}, expect },
-  );
-  return answered;
-}
 
 /** A record value as shown: "" when absent, otherwise its text form (a number as its decimal text). */
 export function valueText(v: unknown): string {
@@ -119,8 +97,7 @@ export abstract class RecordTabsState<P> extends RefreshListViewState<P> {
     if (!def) return;
     const first = !this.loaded[tab];
     if (first && this._firstOut[tab]) return;
-    const params = relayParams(def.gate, this._getSendParams(tab));
-    if (params === null) return;
+    const body = this._getSendParams(tab);
     const page = this.stores[tab].page;
     let answered = false;
     if (first) {
@@ -128,7 +105,7 @@ export abstract class RecordTabsState<P> extends RefreshListViewState<P> {
       if (this.failed[tab]) this.setState(() => (this.failed[tab] = false));
     }
     try {
-      answered = await sendAnswered(this, params, (result) => this._onReply(tab, page, result), this.isPaged(tab) ? 'list' : 'map');
+      answered = await sendRelay(this, def.gate, body, (result) => this._onReply(tab, page, result), { expect: this.isPaged(tab) ? 'list' : 'map' });
     } finally {
       if (first) this._firstOut[tab] = false;
     }
