@@ -2,7 +2,7 @@
 import { TalvornBaseState } from '../../base/talvorn_base_state';
 import { S } from '../../generated/l10n';
 import { NavigatorUtils } from '../../router/navigator_utils';
-import { closePage } from '../../router/page_stack';
+import { closePage, PageResult } from '../../router/page_stack';
 import { isMap, type JsonMap, mapsOf, text } from '../../util/json_map';
 import { ObjectCheckeUtils } from '../../util/object_checke_utils';
 import { ToastUtils } from '../../util/toast_utils';
@@ -149,7 +149,7 @@ export class _RepairInfoPageState extends TalvornBaseState<RepairInfoPageProps> 
     await sendRelay(this, GATE_SAVE, this.orderMap, (result) => {
       if (ObjectCheckeUtils.isEmpty(result)) return;
       ToastUtils.showToast(S.of().operate_success);
-      if (mode === COMPLETE) closePage('success');
+      if (mode === COMPLETE) closePage(PageResult.saved);
     });
   }
 
@@ -213,7 +213,7 @@ export class _RepairInfoPageState extends TalvornBaseState<RepairInfoPageProps> 
     await sendRelay(this, GATE_SAVE, this.orderMap, (result) => {
       if (ObjectCheckeUtils.isEmpty(result)) return;
       ToastUtils.showToast(S.of().http_tip_sunmit_ok);
-      closePage('success');
+      closePage(PageResult.saved);
     });
   }
 }

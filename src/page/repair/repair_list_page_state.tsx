@@ -3,7 +3,7 @@ import type { ReactElement } from 'react';
 import { PageBean } from '../../base/page_bean';
 import { RefreshListViewState } from '../../base/refresh_list_view_state';
 import { NavigatorUtils } from '../../router/navigator_utils';
-import { closePage } from '../../router/page_stack';
+import { closePage, PageResult } from '../../router/page_stack';
 import { isMap, type JsonMap, mapsOf, text } from '../../util/json_map';
 import type { ReplyShape } from '../../util/net/reply_shape';
 import { sendRelay } from '../../util/net/relay_send';
@@ -187,7 +187,7 @@ export class _RepairListPageState extends RefreshListViewState<RepairListPagePro
     opened
       .then((result) => {
         if (!this.mounted) return;
-        if (target.reload === 'always' || (target.reload === 'success' && result === 'success')) void this._initData();
+        if (target.reload === 'always' || (target.reload === PageResult.saved && result === PageResult.saved)) void this._initData();
       })
       .catch((e: unknown) => console.warn('repair page not opened', e));
   }

@@ -2,7 +2,7 @@
 import { TalvornBaseState } from '../../base/talvorn_base_state';
 import { S } from '../../generated/l10n';
 import { NavigatorUtils } from '../../router/navigator_utils';
-import { closePage } from '../../router/page_stack';
+import { closePage, PageResult } from '../../router/page_stack';
 import { isMap, type JsonMap, text } from '../../util/json_map';
 import type { ReplyShape } from '../../util/net/reply_shape';
 import { ObjectCheckeUtils } from '../../util/object_checke_utils';
@@ -198,7 +198,7 @@ export class _RepairReportAddPageState extends TalvornBaseState<RepairReportAddP
     if (!(await this._writeRecord(true))) return;
     await this._send(GATE_SAVE, this.orderRecord, () => {
       ToastUtils.showToast(S.of().http_tip_sunmit_ok);
-      closePage('success');
+      closePage(PageResult.saved);
     });
   }
 

@@ -3,7 +3,7 @@ import { TalvornBaseState } from '../../base/talvorn_base_state';
 import { S } from '../../generated/l10n';
 import { type AudioPlayer, createAudioPlayer, PLAYER_OK } from '../../plugins/audio_player';
 import { NavigatorUtils } from '../../router/navigator_utils';
-import { closePage } from '../../router/page_stack';
+import { closePage, PageResult } from '../../router/page_stack';
 import { Router } from '../../router/router';
 import { isMap, text } from '../../util/json_map';
 import { ObjectCheckeUtils } from '../../util/object_checke_utils';
@@ -107,7 +107,7 @@ export class _RepairReportInfoPageState extends TalvornBaseState<RepairReportInf
     writeReview(this.orderRecord, this.handlingOpinion, this.opinions);
     await sendRelay(this, GATE_SAVE, this.orderRecord, () => {
       ToastUtils.showToast(S.of().button_submit);
-      closePage('success');
+      closePage(PageResult.saved);
     });
   }
 
