@@ -9,8 +9,6 @@ import { Router } from '../../router/router';
 import { CColorsStyle } from '../../style/c_colors_style';
 import { setHeight, setSp, setWidth } from '../../style/screen_util';
 import { isMap, type JsonMap } from '../../util/json_map';
-import { HttpMethod } from '../../util/net/http_utils';
-import { relayParams } from '../../util/net/request';
 import { sendRelay } from '../../util/net/relay_send';
 import { ToastUtils } from '../../util/toast_utils';
 import { PageBar } from '../../widget/app_bar/page_bar';
@@ -58,9 +56,7 @@ export class _AddWarehousePage extends TalvornBaseState<AddWarehousePageProps> {
   }
 
   async _getWarehouseList(): Promise<void> {
-    const params = relayParams('0948', {});
-    if (params === null) return;
-    await this.httpRequest(HttpMethod.POST, '', params, (result) => {
+    await sendRelay(this, '0948', {}, (result) => {
       const got = locationsOf(result);
       if (got === null) return;
       this.setState(() => {
