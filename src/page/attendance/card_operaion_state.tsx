@@ -159,7 +159,7 @@ export class _CardOperaionPageState extends RefreshListViewState<CardOperaionPag
           this.status = advancedStatus(this.status);
         });
       },
-      );
+    );
   }
 
   /** A row's action label: get on a free machine or off an own one (gate "0802"). */
