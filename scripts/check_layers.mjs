@@ -139,12 +139,7 @@ for (const e of all) {
 }
 
 const cross = all.filter((e) => e.kind === 'plain' && !e.typeOnly && featureOf(e.from) && featureOf(e.to) && featureOf(e.from) !== featureOf(e.to));
-// The one import between features still waiting for its change (the one send road takes the mould
-// binding's sender out of the warehouse feature); remove the entry with that change.
-const PENDING = new Set(['page/mould_bind/bind_code.ts -> page/mes_execute/blocking_request.ts']);
 const edgeText = (e) => `${rel(e.from)} -> ${rel(e.to)}`;
-const refused = cross.filter((e) => !PENDING.has(edgeText(e)));
-const stale = [...PENDING].filter((p) => !cross.some((e) => edgeText(e) === p));
 const pairs = new Map();
 for (const e of cross) {
   const key = `${featureOf(e.from)} -> ${featureOf(e.to)}`;
@@ -157,9 +152,8 @@ console.log(`largest import circle: ${circle.length} file${circle.length === 1 ?
 if (circle.length > 1) for (const f of circle.sort().slice(0, verbose ? undefined : 20)) console.log(`  ${rel(f)}`);
 console.log(`plain imports from one screen feature into another: ${cross.length} in ${pairs.size} pairs`);
 if (verbose) for (const [k, n] of [...pairs].sort((a, b) => b[1] - a[1])) console.log(`  ${k}: ${n}`);
-for (const e of cross) console.log(`  ${edgeText(e)}${PENDING.has(edgeText(e)) ? ' (pending)' : ''}`);
-for (const p of stale) console.log(`  gone, remove it from PENDING: ${p}`);
+for (const e of cross) console.log(`  ${edgeText(e)}`);
 console.log(`layer rule breaches: ${breaches.length}`);
 for (const e of breaches) console.log(`  ${rel(e.from)} -> ${rel(e.to)}${e.kind === 'lazy' ? ' (lazy)' : ''}`);
 
-if (circle.length > 1 || breaches.length > 0 || refused.length > 0 || stale.length > 0) process.exit(1);
+if (circle.length > 1 || breaches.length > 0 || cross.length > 0) process.exit(1);

@@ -11,8 +11,8 @@ import { registerLifecycleObserver } from './application/app_state_watch';
 import { Global } from './application/global';
 import { initApplication } from './application/init_application';
 import { APP_TITLE, deviceLocale, localeResolutionCallback, MyApp, resolveSupportedLocale } from './application/my_app';
+import { installNetSeams } from './application/net_seams';
 import { installOneShotScan } from './application/one_shot_scan';
-import { LoadingOverlay } from './base/loading_overlay';
 import { pageHooks } from './base/page_hooks';
 import { S } from './generated/l10n';
 import { preloadNextScreen } from './application/next_screen';
@@ -21,7 +21,6 @@ import { afterFirstScreen, afterStartScreens } from './router/app_navigator';
 import { navigationHooks } from './util/navigation_hooks';
 import { errorText, RouteErrorBoundary, reportBuildError } from './router/route_error_boundary';
 import { Router } from './router/router';
-import { netHooks } from './util/net/net_hooks';
 import { preloadToasts } from './util/toast_utils';
 
 setupIonicReact({ mode: 'ios' });
@@ -65,7 +64,7 @@ async function main(): Promise<void> {
   afterStartScreens(() => void preloadToasts());
   navigationHooks.signOutToLogin = () => Router.signOutToLogin();
   pageHooks.showOperationGuide = (state) => import('./page/iot_home/operation_guide_dialog').then((m) => m.showOperationGuide(state));
-  netHooks.dismissLoading = () => LoadingOverlay.dismiss();
+  installNetSeams();
   installOneShotScan();
   // The device language decides the profile's language, so it is applied once the profile is loaded.
   localeResolutionCallback(locale);

@@ -1,6 +1,7 @@
 import { setupIonicReact } from '@ionic/react';
 import { cleanup, configure } from '@testing-library/react';
 import { afterAll, afterEach } from 'vitest';
+import { installNetSeams } from '../src/application/net_seams';
 
 setupIonicReact({ mode: 'ios' });
 // Every render goes through StrictMode, as `npm start` does, so faults of the development double
@@ -10,3 +11,5 @@ configure({ reactStrictMode: true });
 afterEach(() => cleanup());
 // Let React's last scheduled work run while the file's window still exists.
 afterAll(() => new Promise<void>((resolve) => setTimeout(resolve, 20)));
+// The blocking loader hears the network layer, as main.tsx wires it at start-up.
+installNetSeams();

@@ -15,7 +15,7 @@ import type { ErrorCallBack, HttpMethod } from '../util/net/http_utils';
 import type { ReplyShape } from '../util/net/reply_shape';
 import { ObjectCheckeUtils } from '../util/object_checke_utils';
 import { ToastUtils } from '../util/toast_utils';
-import { actingFor } from '../util/page_scope';
+import { actingForEach } from '../util/page_scope';
 import { ActionLock } from './action_lock';
 import { type AppLifecycleObserver, type AppLifecycleStateName, appLifecycleObservers } from './app_lifecycle';
 import { pageHooks } from './page_hooks';
@@ -265,8 +265,9 @@ export abstract class TalvornBaseState<P = Record<string, never>> extends PageSt
         method,
         url,
         params,
-        (result: unknown) => actingFor(this, () => successCallBack?.(result)),
-        (error: unknown) => actingFor(this, () => errorCallBack?.(error)),
+        // Wrapped here once; the client keeps them as they are, so the page is looked at once a reply.
+        actingForEach(this, (result: unknown) => successCallBack?.(result)),
+        actingForEach(this, (error: unknown) => errorCallBack?.(error)),
         { isShowToast, resultStr, expect },
       );
     } catch (e) {

@@ -28,7 +28,14 @@ export function popPage(): void {
   Router.pop().catch((e: unknown) => console.warn('page not closed', e));
 }
 
-/** Closes the top page with `result` (none by default). */
-export function closePage(result?: unknown): void {
+/**
+ * The results a page closes with for an opener that acts on them: `saved` once its save went through
+ * (the opener's list reloads). Pickers close with the picked record instead.
+ */
+export const PageResult = { saved: 'success' } as const;
+export type PageResult = (typeof PageResult)[keyof typeof PageResult];
+
+/** Closes the top page with `result` (none by default): a `PageResult`, or a picker's record. */
+export function closePage(result?: PageResult | boolean | object): void {
   Router.pop({ param: result }).catch((e: unknown) => console.warn('page not closed', e));
 }

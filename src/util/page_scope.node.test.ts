@@ -6,6 +6,7 @@ import { CacheConfig } from '../entity/cache_config';
 import { Profile } from '../entity/profile';
 import { FakeConnectivity, setConnectivity } from '../plugins/connectivity';
 import { HttpMethod, HttpUtils } from './net/http_utils';
+import { actingForEach, mayOpen } from './page_scope';
 import { showDialog } from '../widget/show_dialog';
 import { NavigatorState, PageRoute } from '../router/navigator_state';
 import { NavigatorUtils } from '../router/navigator_utils';
@@ -90,5 +91,23 @@ describe('a reply to a closed page', () => {
     answer('ok');
     await new Promise((r) => setTimeout(r, 0));
     expect(nav.routes.map((r) => r.settings.name)).toEqual(['/', 'mesLoginPage']);
+  });
+});
+
+describe('actingForEach', () => {
+  it('wraps a callback once: handed on to another road, its page is still looked at once a call', () => {
+    let looks = 0;
+    const owner = {
+      get pageClosed() {
+        looks++;
+        return true;
+      },
+    };
+    const seen: boolean[] = [];
+    const once = actingForEach(owner, () => seen.push(mayOpen()));
+    const twice = actingForEach(owner, once);
+    expect(twice).toBe(once);
+    twice(undefined);
+    expect([looks, seen, mayOpen()]).toEqual([1, [false], true]);
   });
 });

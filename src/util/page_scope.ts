@@ -34,9 +34,16 @@ export function mayOpen(): boolean {
   return !actingForClosed;
 }
 
-/** `fn` as a callback of `owner`: each call runs on its behalf, as `actingFor` runs it. */
+// Callbacks that already run on behalf of their page: wrapped once, so a reply's page is looked at once.
+const onBehalf = new WeakSet<object>();
+
+/**
+ * `fn` as a callback of `owner`: each call runs on its behalf, as `actingFor` runs it. A callback
+ * that already is one (the page road's, handed on to the relay client) stays as it is.
+ */
 export function actingForEach<A, T>(owner: PageOwner, fn: (arg: A) => T): (arg: A) => T {
-  return (arg) => {
+  if (onBehalf.has(fn)) return fn;
+  const wrapped = (arg: A): T => {
     const previous = actingForClosed;
     actingForClosed = owner.pageClosed;
     try {
@@ -45,4 +52,6 @@ export function actingForEach<A, T>(owner: PageOwner, fn: (arg: A) => T): (arg: 
       actingForClosed = previous;
     }
   };
+  onBehalf.add(wrapped);
+  return wrapped;
 }

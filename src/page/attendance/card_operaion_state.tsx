@@ -6,8 +6,8 @@ import { S } from '../../generated/l10n';
 import { Router } from '../../router/router';
 import { isMap, type JsonMap } from '../../util/json_map';
 import { ObjectCheckeUtils } from '../../util/object_checke_utils';
+import { sendRelay } from '../../util/net/relay_send';
 import { TabController } from '../../widget/tab_controller';
-import { sendGate } from './relay_send';
 import { deviceRows, noCard, PlanLoads, takenByOther, type WageMethod, wageMethodOf, wageNames, wageType } from './work_card';
 import { showWorkDialog } from './work_dialog';
 
@@ -93,7 +93,7 @@ export class _CardOperaionPageState extends RefreshListViewState<CardOperaionPag
     if (!this.mounted) return;
     this.setState();
     const seq = this._loads.sent();
-    await sendGate(this, '0800', this._body({ Type: '' }), (result) => this._onCard(seq, result), { expect: 'map', loader: false });
+    await sendRelay(this, '0800', this._body({ Type: '' }), (result) => this._onCard(seq, result), { expect: 'map' });
   }
 
   _onCard(seq: number, result: unknown): void {
@@ -147,7 +147,7 @@ export class _CardOperaionPageState extends RefreshListViewState<CardOperaionPag
     if (!this.mounted) return;
     this.setState();
     const body = this._body({ Type: wageType(this.wageMethod), Status: status, ID: this.cardId as JsonMap[string] });
-    await sendGate(
+    await sendRelay(
       this,
       '0801',
       body,
@@ -159,7 +159,6 @@ export class _CardOperaionPageState extends RefreshListViewState<CardOperaionPag
           this.status = advancedStatus(this.status);
         });
       },
-      { loader: false },
     );
   }
 
@@ -178,7 +177,7 @@ export class _CardOperaionPageState extends RefreshListViewState<CardOperaionPag
   async _httpChangeMachine(type: 1 | 2, id: unknown, code: unknown): Promise<void> {
     if (!this.mounted) return;
     this.setState();
-    const ok = await sendGate(this, '0802', this._body({ ID: id as JsonMap[string], DeviceCode: code as JsonMap[string], Type: type }), () => {}, { loader: false });
+    const ok = await sendRelay(this, '0802', this._body({ ID: id as JsonMap[string], DeviceCode: code as JsonMap[string], Type: type }), () => {});
     if (ok && this.mounted) await this._httpPlanWork();
   }
 

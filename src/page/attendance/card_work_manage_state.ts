@@ -6,7 +6,7 @@ import { parseLocalDateTime } from '../../util/date_utils';
 import { isMap, type JsonMap } from '../../util/json_map';
 import { ObjectCheckeUtils } from '../../util/object_checke_utils';
 import { ToastUtils } from '../../util/toast_utils';
-import { sendGate } from './relay_send';
+import { sendRelay } from '../../util/net/relay_send';
 import { deviceRows, PlanLoads, type WageMethod, wageMethodOf, wageNames, wageType } from './work_card';
 
 export type CardWorkManagePageProps = { isCurrent?: boolean | null };
@@ -90,7 +90,7 @@ export class _CardWorkManagePageState extends RefreshListViewState<CardWorkManag
   }
 
   async _httpStaffInfo(): Promise<void> {
-    await sendGate(this, '0216', {}, (result) => this._getResultStaff(result), { expect: 'list' });
+    await sendRelay(this, '0216', {}, (result) => this._getResultStaff(result), { expect: 'list', loader: 'dark' });
   }
 
   _getResultStaff(result: unknown): void {
@@ -118,7 +118,7 @@ export class _CardWorkManagePageState extends RefreshListViewState<CardWorkManag
     const seq = this._loads.sent();
     const selection = this._selection;
     const body = { UserCode: this.chosenPhone, Request: { StartTime: this.startTime, EndTime: this.endTime, Type: type } };
-    await sendGate(this, '0800', body, (result) => this._onPlan(seq, selection, result), { expect: 'map' });
+    await sendRelay(this, '0800', body, (result) => this._onPlan(seq, selection, result), { expect: 'map', loader: 'dark' });
   }
 
   _onPlan(seq: number, selection: string, result: unknown): void {
@@ -195,9 +195,9 @@ export class _CardWorkManagePageState extends RefreshListViewState<CardWorkManag
       UserName: this.chosenName,
       Request: { StartTime: this.startTime, EndTime: this.endTime, Type: wageType(isTime ? 0 : 1), Devices },
     };
-    const ok = await sendGate(this, '0801', body, () => {
+    const ok = await sendRelay(this, '0801', body, () => {
       this._loads.saved();
-    });
+    }, { loader: 'dark' });
     if (!ok || !this.mounted) return;
     ToastUtils.showToast(`${S.of(this).operate_success}!`);
     await this._reloadPlan();

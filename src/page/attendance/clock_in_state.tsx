@@ -6,10 +6,10 @@ import { CColorsStyle } from '../../style/c_colors_style';
 import { isMap, type JsonMap } from '../../util/json_map';
 import { ObjectCheckeUtils } from '../../util/object_checke_utils';
 import { ToastUtils } from '../../util/toast_utils';
+import { sendRelay } from '../../util/net/relay_send';
 import { TabController } from '../../widget/tab_controller';
 import { DialogWidget } from '../../widget/dialog_widget';
 import { showDialog } from '../../widget/show_dialog';
-import { sendGate } from './relay_send';
 
 export const LOG_PAGE_SIZE = 10;
 
@@ -80,7 +80,7 @@ export class _ClockIn extends RefreshListViewState<Record<string, never>> {
 
   /** Today's status, message and wage rows (gate "0935"). */
   async _getDeviceMsg(): Promise<void> {
-    await sendGate(this, '0935', {}, (result) => {
+    await sendRelay(this, '0935', {}, (result) => {
       if (!this.mounted) return;
       this.setState(() => {
         if (ObjectCheckeUtils.isEmpty(result) || !isMap(result)) return;
@@ -88,7 +88,7 @@ export class _ClockIn extends RefreshListViewState<Record<string, never>> {
         this.wageRows = Array.isArray(result.Salarys) ? result.Salarys.filter(isMap) : [];
         this.message = result.Message;
       });
-    }, { expect: 'map' });
+    }, { expect: 'map', loader: 'dark' });
   }
 
   /** The clock button: clock in at once, or reload and then ask before clocking out. */
@@ -114,7 +114,7 @@ export class _ClockIn extends RefreshListViewState<Record<string, never>> {
 
   /** Clocks in or out (gate "0937"); the server knows which. */
   async _handleClockin(): Promise<void> {
-    const ok = await sendGate(this, '0937', {}, () => {});
+    const ok = await sendRelay(this, '0937', {}, () => {}, { loader: 'dark' });
     if (!ok || !this.mounted) return;
     ToastUtils.showToast('打卡成功');
     await this._getDeviceMsg();
@@ -124,7 +124,7 @@ export class _ClockIn extends RefreshListViewState<Record<string, never>> {
   async _getClockInLog(): Promise<void> {
     if (this.logLoaded) return;
     const tag = this.pager.tag();
-    await sendGate(this, '0936', { PageSize: LOG_PAGE_SIZE, ThisPage: tag.page, Param: [] }, (result) => this._onLog(tag, result), { expect: 'list' });
+    await sendRelay(this, '0936', { PageSize: LOG_PAGE_SIZE, ThisPage: tag.page, Param: [] }, (result) => this._onLog(tag, result), { expect: 'list', loader: 'dark' });
   }
 
   _onLog(tag: PageTag, result: unknown): void {

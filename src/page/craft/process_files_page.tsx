@@ -10,12 +10,11 @@ import { Router } from '../../router/router';
 import { PAGE_GREY } from '../../style/c_colors_style';
 import { setHeight, setSp, setWidth } from '../../style/screen_util';
 import { isMap, type JsonMap, text } from '../../util/json_map';
-import { relayParams } from '../../util/net/request';
 import { PageBar } from '../../widget/app_bar/page_bar';
 import { PageFrame } from '../../widget/page_frame';
-import { sendPage } from './page_request';
 import { KIND_MACHINE, KIND_MOULD, KIND_PRODUCT } from './search_list_page';
 import { loadableAddresses } from '../../util/web_address';
+import { sendRelayPage } from '../../util/net/relay_send';
 import { iconTapButton } from '../../style/text_layout';
 
 export const FILES_PAGE_SIZE = 10;
@@ -91,8 +90,7 @@ export class _ProcessFilesPage extends RefreshListViewState {
 
   /** Sends one page; true when its reply was used. */
   async _httpLoad(gen: number, page: number, reload: boolean): Promise<boolean> {
-    const params = relayParams(GATE_FILES, filesBody(page, this._machine, this._mould, this._product));
-    const answered = await sendPage(this, LIST, params, () => gen === this._gen, (result) => {
+    const answered = await sendRelayPage(this, LIST, GATE_FILES, filesBody(page, this._machine, this._mould, this._product), () => gen === this._gen, (result) => {
       this._shownGen = gen;
       const rows = result.map(withImgList);
       this.setState(() => {

@@ -10,9 +10,8 @@ import { closePage } from '../../router/page_stack';
 import { CColorsStyle } from '../../style/c_colors_style';
 import { setHeight, setSp, setWidth } from '../../style/screen_util';
 import type { JsonMap } from '../../util/json_map';
-import { relayParams } from '../../util/net/request';
+import { sendRelayPage } from '../../util/net/relay_send';
 import { PageBar } from '../../widget/app_bar/page_bar';
-import { sendPage } from './page_request';
 
 export const KIND_MACHINE = 'SL001001';
 export const KIND_MOULD = 'SL001012';
@@ -122,7 +121,7 @@ export class _SearchListPage extends RefreshListViewState<SearchListPageProps> {
       });
       return false;
     }
-    return sendPage(this, LIST, relayParams(request.gateid, request.data), () => gen === this._gen, (rows) => {
+    return sendRelayPage(this, LIST, request.gateid, request.data, () => gen === this._gen, (rows) => {
       this._shownGen = gen;
       this._getResultLoad(rows);
     });

@@ -1,11 +1,10 @@
 // The state of the screen drawn by mes_oparetion_book_page.tsx: `_MesOparetionBookPageState`.
 import type { ReactNode } from 'react';
-import { sendAnswered } from '../../base/answered_request';
 import { PageBean } from '../../base/page_bean';
 import { RefreshListViewState } from '../../base/refresh_list_view_state';
 import { NavigatorUtils } from '../../router/navigator_utils';
 import { type JsonMap, mapsOf } from '../../util/json_map';
-import { relayParams } from '../../util/net/request';
+import { sendRelay } from '../../util/net/relay_send';
 import { BOOK_PICTURE_PATTERN, FileOpener } from '../../widget/file_opener';
 import { PhotoPreview } from '../../widget/image/photo_preview';
 import { RecordLoading } from '../../widget/record_states';
@@ -68,14 +67,13 @@ export class _MesOparetionBookPageState extends RefreshListViewState<MesOparetio
   }
 
   async _httpBooks(): Promise<void> {
-    const params = relayParams('0736', this._setParamBooks());
-    if (params === null) return;
     const generation = this._generation;
     const page = this.pageBean?.PageCur ?? 1;
     if (page === 1) this.setState(() => (this.firstLoading = true));
-    const answered = await sendAnswered(
+    const answered = await sendRelay(
       this,
-      params,
+      '0736',
+      this._setParamBooks(),
       (result) => {
         if (!this.mounted || generation !== this._generation) return;
         const rows = mapsOf(result);
@@ -85,7 +83,7 @@ export class _MesOparetionBookPageState extends RefreshListViewState<MesOparetio
           this.count = this.rows.length;
         });
       },
-      'list',
+      { expect: 'list' },
     );
     if (generation !== this._generation) return;
     this.setState(() => {

@@ -9,13 +9,11 @@ import { Router } from '../../router/router';
 import { CColorsStyle } from '../../style/c_colors_style';
 import { setHeight, setSp, setWidth } from '../../style/screen_util';
 import { isMap, type JsonMap } from '../../util/json_map';
-import { HttpMethod } from '../../util/net/http_utils';
-import { relayParams } from '../../util/net/request';
+import { sendRelay } from '../../util/net/relay_send';
 import { ToastUtils } from '../../util/toast_utils';
 import { PageBar } from '../../widget/app_bar/page_bar';
 import { ImageTextButtonWidget } from '../../widget/image_text_button_widget';
 import { PageFrame } from '../../widget/page_frame';
-import { blockingRequest } from './blocking_request';
 import {
   bookingButtons,
   bookingOf,
@@ -58,9 +56,7 @@ export class _AddWarehousePage extends TalvornBaseState<AddWarehousePageProps> {
   }
 
   async _getWarehouseList(): Promise<void> {
-    const params = relayParams('0948', {});
-    if (params === null) return;
-    await this.httpRequest(HttpMethod.POST, '', params, (result) => {
+    await sendRelay(this, '0948', {}, (result) => {
       const got = locationsOf(result);
       if (got === null) return;
       this.setState(() => {
@@ -101,15 +97,13 @@ export class _AddWarehousePage extends TalvornBaseState<AddWarehousePageProps> {
       ToastUtils.showToast(booking.toast);
       return;
     }
-    const params = relayParams('0950', booking.body);
-    if (params === null) return;
     this._busy = true;
     try {
-      await blockingRequest(this, params, (result) => {
+      await sendRelay(this, '0950', booking.body, (result) => {
         const qty = isMap(result) ? result.StockQty : undefined;
         ToastUtils.showToast(`当前库存${qty === null || qty === undefined ? '' : String(qty)}`, { showSecond: 5 });
         Router.pop({ param: true }).catch((e: unknown) => console.warn('form not closed', e));
-      });
+      }, { loader: 'plain' });
     } finally {
       this._busy = false;
     }

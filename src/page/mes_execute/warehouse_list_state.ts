@@ -3,10 +3,8 @@
 // a reply of an older one is dropped.
 import { RefreshListViewState } from '../../base/refresh_list_view_state';
 import type { JsonMap } from '../../util/json_map';
-import { HttpMethod } from '../../util/net/http_utils';
-import { relayParams } from '../../util/net/request';
+import { sendRelay } from '../../util/net/relay_send';
 import { followScan, openScanner, pressScan } from '../../widget/scan/scan_road';
-import { blockingRequest } from './blocking_request';
 import { applyListReply, PAGE_SIZE, warehouseScanAction } from './warehouse_rules';
 
 export abstract class WarehouseListState<P = Record<string, never>> extends RefreshListViewState<P> {
@@ -52,20 +50,17 @@ export abstract class WarehouseListState<P = Record<string, never>> extends Refr
     const gen = this.gen;
     const asked = this.page.ThisPage;
     let applied = false;
-    const params = relayParams(this.listGate, this._listBody());
-    if (params !== null) {
-      await this.httpRequest(HttpMethod.POST, '', params, (result) => {
-        if (!this._isCurrent(gen)) return;
-        const next = applyListReply(this.rows, result, refresh, this.page.PageSize);
-        if (next === null) return;
-        applied = true;
-        this.setState(() => {
-          this.rows = next.rows;
-          this.isNoMore = next.isNoMore;
-          this.itemCount = next.rows.length;
-        });
-      }, { expect: 'list' });
-    }
+    await sendRelay(this, this.listGate, this._listBody(), (result) => {
+      if (!this._isCurrent(gen)) return;
+      const next = applyListReply(this.rows, result, refresh, this.page.PageSize);
+      if (next === null) return;
+      applied = true;
+      this.setState(() => {
+        this.rows = next.rows;
+        this.isNoMore = next.isNoMore;
+        this.itemCount = next.rows.length;
+      });
+    }, { expect: 'list' });
     if (!this._isCurrent(gen)) return;
     if (!applied && asked > 1 && this.page.ThisPage === asked) this.page.ThisPage = asked - 1;
     this.setState(() => {
@@ -140,11 +135,9 @@ export abstract class WarehouseListState<P = Record<string, never>> extends Refr
 
   /** Sends a label look-up behind the blocking loader; `onResult` gets the reply of the latest one only. */
   async _lookup(body: JsonMap, onResult: (result: unknown) => void): Promise<void> {
-    const params = relayParams('0949', body);
-    if (params === null) return;
     const gen = ++this.lookupGen;
-    await blockingRequest(this, params, (result) => {
+    await sendRelay(this, '0949', body, (result) => {
       if (gen === this.lookupGen) onResult(result);
-    });
+    }, { loader: 'plain' });
   }
 }

@@ -7,9 +7,10 @@ import { Router } from '../../router/router';
 import { CColorsStyle } from '../../style/c_colors_style';
 import { setSp, setWidth } from '../../style/screen_util';
 import { ToastUtils } from '../../util/toast_utils';
+import { sendRelay } from '../../util/net/relay_send';
 import { PageBar } from '../../widget/app_bar/page_bar';
 import { CustomerButtonWidget } from '../../widget/customer_button_widget';
-import { bindRequest, fieldText, isEmptyResult, readBindReply } from './bind_code';
+import { fieldText, isEmptyResult, readBindReply } from './bind_code';
 import { confirmUnbind } from './unbind_question';
 import { MIN_TAP } from '../../style/text_layout';
 
@@ -28,15 +29,15 @@ export class _AreaMouldList extends TalvornBaseState<AreaMouldListProps> {
     return 'AreaCode' in this.areaRecord ? fieldText(this.areaRecord, 'AreaCode') : (this.props.areaCode ?? '');
   }
 
-  _httpGetData(qrCodeValue: string): Promise<void> {
-    return bindRequest(this, '0941', { AreaCode: qrCodeValue }, (result) => {
+  _httpGetData(qrCodeValue: string): Promise<boolean> {
+    return sendRelay(this, '0941', { AreaCode: qrCodeValue }, (result) => {
       if (isEmptyResult(result) || typeof result !== 'object' || Array.isArray(result)) return;
       this.setState(() => {
         this.areaRecord = { ...(result as Record<string, unknown>) };
         const joined = fieldText(this.areaRecord, 'MouldNo');
         this.mouldNumbers = joined === '' ? [] : joined.split(',');
       });
-    }, 'map');
+    }, { expect: 'map', loader: 'plain' });
   }
 
   /** The unbind button of a row: asks first; declined, nothing is sent. */
@@ -46,9 +47,9 @@ export class _AreaMouldList extends TalvornBaseState<AreaMouldListProps> {
     await this._httpUnbindMould(mouldCode, idx);
   }
 
-  _httpUnbindMould(mouldCode: string, idx: number): Promise<void> {
-    if (mouldCode === '') return Promise.resolve();
-    return bindRequest(this, '0942', { AreaCode: this.areaRecord.AreaCode, MouldNo: mouldCode, Flag: 0 }, (result) => {
+  _httpUnbindMould(mouldCode: string, idx: number): Promise<boolean> {
+    if (mouldCode === '') return Promise.resolve(false);
+    return sendRelay(this, '0942', { AreaCode: this.areaRecord.AreaCode, MouldNo: mouldCode, Flag: 0 }, (result) => {
       const reply = readBindReply(result, '解绑失败');
       if (!reply.ok) {
         ToastUtils.showToast(reply.message);
@@ -58,7 +59,7 @@ export class _AreaMouldList extends TalvornBaseState<AreaMouldListProps> {
       this.setState(() => {
         if (this.mouldNumbers[idx] === mouldCode) this.mouldNumbers.splice(idx, 1);
       });
-    });
+    }, { loader: 'plain' });
   }
 
   bindMore(): void {

@@ -9,10 +9,11 @@ import { Router } from '../../router/router';
 import { CColorsStyle } from '../../style/c_colors_style';
 import { setSp, setWidth } from '../../style/screen_util';
 import { ToastUtils } from '../../util/toast_utils';
+import { sendRelay } from '../../util/net/relay_send';
 import { PageBar } from '../../widget/app_bar/page_bar';
 import { CustomerButtonWidget } from '../../widget/customer_button_widget';
 import { confirmUnbind } from './unbind_question';
-import { AREA_LABEL, bindRequest, fieldText, ILLEGAL_CODE, isBound, isEmptyResult, MOULD_LABEL, parseBindCode, readBindReply, scanBindCode, scanProblem } from './bind_code';
+import { AREA_LABEL, fieldText, ILLEGAL_CODE, isBound, isEmptyResult, MOULD_LABEL, parseBindCode, readBindReply, scanBindCode, scanProblem } from './bind_code';
 
 export const NO_CARD = 0;
 export const BOUND = 1;
@@ -49,14 +50,14 @@ export class _BindArea extends TalvornBaseState<Record<string, never>> {
     }
   }
 
-  _httpGetData(qrCodeValue: string): Promise<void> {
-    return bindRequest(this, '0941', { MouldNo: qrCodeValue, AreaCode: '' }, (result) => {
+  _httpGetData(qrCodeValue: string): Promise<boolean> {
+    return sendRelay(this, '0941', { MouldNo: qrCodeValue, AreaCode: '' }, (result) => {
       if (isEmptyResult(result) || typeof result !== 'object' || Array.isArray(result)) return;
       this.setState(() => {
         this.mouldRecord = { ...(result as Record<string, unknown>) };
         this.displayState = isBound(this.mouldRecord) ? BOUND : NOT_BOUND;
       });
-    }, 'map');
+    }, { expect: 'map', loader: 'plain' });
   }
 
   /** The unbind button of the card: asks first; declined, nothing is sent. */
@@ -66,8 +67,8 @@ export class _BindArea extends TalvornBaseState<Record<string, never>> {
     await this._httpUnbindMould(r.AreaCode, r.MouldNo);
   }
 
-  _httpUnbindMould(areaCode: unknown, mouldCode: unknown): Promise<void> {
-    return bindRequest(this, '0942', { AreaCode: areaCode, MouldNo: mouldCode, Flag: 0 }, (result) => {
+  _httpUnbindMould(areaCode: unknown, mouldCode: unknown): Promise<boolean> {
+    return sendRelay(this, '0942', { AreaCode: areaCode, MouldNo: mouldCode, Flag: 0 }, (result) => {
       const reply = readBindReply(result, '解绑失败');
       if (reply.ok) {
         ToastUtils.showToast('解绑成功');
@@ -75,7 +76,7 @@ export class _BindArea extends TalvornBaseState<Record<string, never>> {
       } else {
         ToastUtils.showToast(reply.message);
       }
-    });
+    }, { loader: 'plain' });
   }
 
   scanAgain(): void {

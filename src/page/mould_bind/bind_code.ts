@@ -1,10 +1,5 @@
 // Binding codes ("模具编码：M001", "库位编码：A-01") and the two MES gates of mould binding.
 import type { TalvornBaseState } from '../../base/talvorn_base_state';
-import { S } from '../../generated/l10n';
-import { relayParams } from '../../util/net/request';
-import { ToastUtils } from '../../util/toast_utils';
-import type { ReplyShape } from '../../util/net/reply_shape';
-import { blockingRequest } from '../mes_execute/blocking_request';
 import { openScanner, pressScan } from '../../widget/scan/scan_road';
 
 export const MOULD_LABEL = '模具编码';
@@ -56,16 +51,6 @@ export function isEmptyResult(result: unknown): boolean {
   if (result === null || result === undefined || result === '') return true;
   if (Array.isArray(result)) return result.length === 0;
   return typeof result === 'object' && Object.keys(result).length === 0;
-}
-
-/** A binding gate behind the blocking loader; without a company code nothing is sent and a toast says so. */
-export async function bindRequest(screen: TalvornBaseState<any>, gateid: string, data: Record<string, unknown>, onResult: (result: unknown) => void, expect: ReplyShape = 'any'): Promise<void> {
-  const params = relayParams(gateid, data);
-  if (params === null) {
-    ToastUtils.showToast(S.of(screen).http_server_error);
-    return;
-  }
-  await blockingRequest(screen, params, onResult, expect);
 }
 
 /** The camera explanation, the permission and the scanner; the text goes to `onText`. */

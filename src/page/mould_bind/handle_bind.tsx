@@ -9,9 +9,10 @@ import { CColorsStyle } from '../../style/c_colors_style';
 import { setSp, setWidth } from '../../style/screen_util';
 import { ObjectCheckeUtils } from '../../util/object_checke_utils';
 import { ToastUtils } from '../../util/toast_utils';
+import { sendRelay } from '../../util/net/relay_send';
 import { PageBar } from '../../widget/app_bar/page_bar';
 import { CustomerButtonWidget } from '../../widget/customer_button_widget';
-import { AREA_LABEL, bindRequest, MOULD_LABEL, parseBindCode, readBindReply, scanBindCode, scanProblem } from './bind_code';
+import { AREA_LABEL, MOULD_LABEL, parseBindCode, readBindReply, scanBindCode, scanProblem } from './bind_code';
 import { iconTapButton } from '../../style/text_layout';
 
 export type HandleBindProps = { areaCode?: string | null; mouldCode?: string | null };
@@ -39,16 +40,16 @@ export class _HandleBind extends TalvornBaseState<HandleBindProps> {
     });
   }
 
-  bind(): Promise<void> {
+  bind(): Promise<boolean> {
     if (ObjectCheckeUtils.isEmpty(this.areaCode)) {
       ToastUtils.showToast('请扫描库位二维码');
-      return Promise.resolve();
+      return Promise.resolve(false);
     }
     if (ObjectCheckeUtils.isEmpty(this.mouldCode)) {
       ToastUtils.showToast('请扫描模具二维码');
-      return Promise.resolve();
+      return Promise.resolve(false);
     }
-    return bindRequest(this, '0942', { AreaCode: this.areaCode, MouldNo: this.mouldCode, Flag: 1 }, (result) => {
+    return sendRelay(this, '0942', { AreaCode: this.areaCode, MouldNo: this.mouldCode, Flag: 1 }, (result) => {
       const reply = readBindReply(result, '绑定失败');
       if (!reply.ok) {
         ToastUtils.showToast(reply.message);
@@ -59,7 +60,7 @@ export class _HandleBind extends TalvornBaseState<HandleBindProps> {
       }
       ToastUtils.showToast('绑定成功');
       if (!this.pageClosed) popPage();
-    });
+    }, { loader: 'plain' });
   }
 }
 

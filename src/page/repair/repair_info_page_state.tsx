@@ -2,13 +2,14 @@
 import { TalvornBaseState } from '../../base/talvorn_base_state';
 import { S } from '../../generated/l10n';
 import { NavigatorUtils } from '../../router/navigator_utils';
-import { closePage } from '../../router/page_stack';
+import { closePage, PageResult } from '../../router/page_stack';
 import { isMap, type JsonMap, mapsOf, text } from '../../util/json_map';
 import { ObjectCheckeUtils } from '../../util/object_checke_utils';
 import { ToastUtils } from '../../util/toast_utils';
+import { sendRelay } from '../../util/net/relay_send';
 import { SparePartsApplyListPage, SparePartsApplyPage } from './repair_pages';
 import { showRepairDialog } from './repair_dialog';
-import { applyDictionaryChoice, type DictionaryEntry, dictionaryList, dictionaryNames, formatTime, GATE_DICTIONARIES, GATE_LOAD, GATE_SAVE, joinPaths, nowTimeText, type RepairOrder, repairUserCode, sendRepair, splitPaths } from './repair_order';
+import { applyDictionaryChoice, type DictionaryEntry, dictionaryList, dictionaryNames, formatTime, GATE_DICTIONARIES, GATE_LOAD, GATE_SAVE, joinPaths, nowTimeText, type RepairOrder, repairUserCode, splitPaths } from './repair_order';
 import { uploadPhotos } from './repair_photos';
 import { addAssistant, addSparePart, COMPLETE, copiesRepairFields, infoLayout, loadsDictionaries, REPAIR_DROP_DOWNS, SAVE, writeConfirmation, writeRepair } from './repair_steps';
 
@@ -58,14 +59,14 @@ export class _RepairInfoPageState extends TalvornBaseState<RepairInfoPageProps> 
   }
 
   _initData(orderId: string): void {
-    void sendRepair(this, GATE_LOAD, { ID: orderId, UserCode: repairUserCode() }, (result) => {
+    void sendRelay(this, GATE_LOAD, { ID: orderId, UserCode: repairUserCode() }, (result) => {
       if (isMap(result)) this.setState(() => this._onOrder(result));
-    }, 'map');
+    }, { expect: 'map' });
     if (!loadsDictionaries(this.orderStatus)) return;
-    void sendRepair(this, GATE_DICTIONARIES, {}, (result) => {
+    void sendRelay(this, GATE_DICTIONARIES, {}, (result) => {
       this.dictionaries = isMap(result) ? result : {};
       this.setState(() => this.setListName());
-    }, 'map');
+    }, { expect: 'map' });
   }
 
   _onOrder(order: RepairOrder): void {
@@ -145,10 +146,10 @@ export class _RepairInfoPageState extends TalvornBaseState<RepairInfoPageProps> 
     }
     const input = { startTime: this.startTime, stopMachine: this.stopMachine, description: this.description, photoPaths: this.photoPaths, assistants: this.assistants, parts: this.spareParts };
     writeRepair(this.orderMap, mode, input);
-    await sendRepair(this, GATE_SAVE, this.orderMap, (result) => {
+    await sendRelay(this, GATE_SAVE, this.orderMap, (result) => {
       if (ObjectCheckeUtils.isEmpty(result)) return;
       ToastUtils.showToast(S.of().operate_success);
-      if (mode === COMPLETE) closePage('success');
+      if (mode === COMPLETE) closePage(PageResult.saved);
     });
   }
 
@@ -209,10 +210,10 @@ export class _RepairInfoPageState extends TalvornBaseState<RepairInfoPageProps> 
 
   async _doSubmit(): Promise<void> {
     writeConfirmation(this.orderMap, this.verdict, this.score, this.evaluation);
-    await sendRepair(this, GATE_SAVE, this.orderMap, (result) => {
+    await sendRelay(this, GATE_SAVE, this.orderMap, (result) => {
       if (ObjectCheckeUtils.isEmpty(result)) return;
       ToastUtils.showToast(S.of().http_tip_sunmit_ok);
-      closePage('success');
+      closePage(PageResult.saved);
     });
   }
 }

@@ -3,15 +3,15 @@ import type { ReactElement } from 'react';
 import { PageBean } from '../../base/page_bean';
 import { RefreshListViewState } from '../../base/refresh_list_view_state';
 import { NavigatorUtils } from '../../router/navigator_utils';
-import { closePage } from '../../router/page_stack';
+import { closePage, PageResult } from '../../router/page_stack';
 import { isMap, type JsonMap, mapsOf, text } from '../../util/json_map';
-import { HttpMethod } from '../../util/net/http_utils';
 import type { ReplyShape } from '../../util/net/reply_shape';
+import { sendRelay } from '../../util/net/relay_send';
 import { showDialog } from '../../widget/show_dialog';
 import { DeiveTypePage } from './repair_pages';
 import { RepairFilterDialog } from './repair_filter_dialog';
 import { RepairInfoPage } from './repair_info_page';
-import { checkParams, type Condition, countBody, dropParam, GATE_COUNTS, GATE_LIST, listBody, machineCondition, REPAIR_PAGE_SIZE, type RepairOrder, repairRequest, type RowTarget, rowTarget, statusCondition, statusOf } from './repair_order';
+import { checkParams, type Condition, countBody, dropParam, GATE_COUNTS, GATE_LIST, listBody, machineCondition, REPAIR_PAGE_SIZE, type RepairOrder, type RowTarget, rowTarget, statusCondition, statusOf } from './repair_order';
 import { RepairReportAddPage } from './repair_report_add_page';
 import { RepairReportInfoPage } from './repair_report_info_page';
 
@@ -137,9 +137,7 @@ export class _RepairListPageState extends RefreshListViewState<RepairListPagePro
   }
 
   async _request(gateid: string, data: JsonMap, onSuccess: (result: unknown) => void, expect: ReplyShape = 'list'): Promise<void> {
-    const params = repairRequest(gateid, data);
-    if (params === null) return;
-    await this.httpRequest(HttpMethod.POST, '', params, onSuccess, { expect });
+    await sendRelay(this, gateid, data, onSuccess, { expect });
   }
 
   // ---- Filter ----
@@ -189,7 +187,7 @@ export class _RepairListPageState extends RefreshListViewState<RepairListPagePro
     opened
       .then((result) => {
         if (!this.mounted) return;
-        if (target.reload === 'always' || (target.reload === 'success' && result === 'success')) void this._initData();
+        if (target.reload === 'always' || (target.reload === PageResult.saved && result === PageResult.saved)) void this._initData();
       })
       .catch((e: unknown) => console.warn('repair page not opened', e));
   }

@@ -3,11 +3,8 @@
 // opens. The record stays the server's map: a screen sets the keys of its step and sends it back whole.
 import { Global } from '../../application/global';
 import { type MessageKey, S } from '../../generated/l10n';
-import type { TalvornBaseState } from '../../base/talvorn_base_state';
+import { PageResult } from '../../router/page_stack';
 import { isMap, type JsonMap, mapsOf, text } from '../../util/json_map';
-import { HttpMethod } from '../../util/net/http_utils';
-import type { ReplyShape } from '../../util/net/reply_shape';
-import { relayParams } from '../../util/net/request';
 import { ObjectCheckeUtils } from '../../util/object_checke_utils';
 
 /** The order record with the MES server's keys. */
@@ -47,32 +44,6 @@ export function repairUserCode(): string {
 /** The signed-in user's name, written beside that account. */
 export function repairUserName(): string {
   return Global.profile.user ?? '';
-}
-
-/** The MES envelope of a repair gate, or null when the profile has no company code to address. */
-export function repairRequest(gateid: string, data: JsonMap = {}): JsonMap | null {
-  return relayParams(gateid, data);
-}
-
-/**
- * Sends a repair gate for `page` with a success callback only (a refusal is the road's toast); the
- * callback is skipped once the page has gone. True when the reply was a success.
- */
-export async function sendRepair(page: TalvornBaseState<any>, gateid: string, data: JsonMap, onSuccess: (result: unknown) => void, expect: ReplyShape = 'any'): Promise<boolean> {
-  const params = repairRequest(gateid, data);
-  if (params === null) return false;
-  let answered = false;
-  await page.httpRequest(
-    HttpMethod.POST,
-    '',
-    params,
-    (result) => {
-      answered = true;
-      if (page.mounted) onSuccess(result);
-    },
-    { expect },
-  );
-  return answered;
 }
 
 /** A status as a whole number, or null when it is none (a text "3" counts as 3). */
@@ -139,7 +110,7 @@ export type RowTarget =
       /** The page name it is pushed under ("" for none). */
       name: string;
       /** When the list reloads after it closes. */
-      reload: 'success' | 'always' | 'never';
+      reload: PageResult | 'always' | 'never';
       /** Whether the list waits for the page at all. */
       awaited: boolean;
     };
@@ -155,24 +126,24 @@ export function rowTarget(row: RepairOrder, select: boolean, account: string = r
   const repair = (s: number) => ({ orderStatus: s, ownsTask: flag(row.IsOwner), orderId });
   switch (status) {
     case STATUS_DRAFT:
-      return { kind: 'open', page: 'RepairReportAddPage', params: { state: 1, id: statusOf(row.ID) ?? row.ID }, name: 'repairAddPage', reload: 'success', awaited: true };
+      return { kind: 'open', page: 'RepairReportAddPage', params: { state: 1, id: statusOf(row.ID) ?? row.ID }, name: 'repairAddPage', reload: PageResult.saved, awaited: true };
     case STATUS_REVIEW:
-      return { kind: 'open', page: 'RepairReportInfoPage', params: review(2), name: 'repairReportInfoPage', reload: 'success', awaited: true };
+      return { kind: 'open', page: 'RepairReportInfoPage', params: review(2), name: 'repairReportInfoPage', reload: PageResult.saved, awaited: true };
     case STATUS_TO_REPAIR:
       if (ObjectCheckeUtils.isEmpty(row.RepairMenCode)) {
         return { kind: 'open', page: 'RepairReportInfoPage', params: review(3), name: '', reload: 'always', awaited: true };
       }
-      return { kind: 'open', page: 'RepairInfoPage', params: repair(3), name: 'repairInfoPage ', reload: 'success', awaited: true };
+      return { kind: 'open', page: 'RepairInfoPage', params: repair(3), name: 'repairInfoPage ', reload: PageResult.saved, awaited: true };
     case STATUS_REPAIRING:
-      return { kind: 'open', page: 'RepairInfoPage', params: repair(4), name: 'repairInfoPage ', reload: 'success', awaited: true };
+      return { kind: 'open', page: 'RepairInfoPage', params: repair(4), name: 'repairInfoPage ', reload: PageResult.saved, awaited: true };
     case STATUS_TO_CONFIRM:
     case STATUS_DONE: {
       const params = { ...repair(status), asRequester: text(row.UserCode) === account && account !== '' };
       if (status === STATUS_DONE) return { kind: 'open', page: 'RepairInfoPage', params, name: '', reload: 'never', awaited: false };
-      return { kind: 'open', page: 'RepairInfoPage', params, name: 'repairInfoPage ', reload: 'success', awaited: true };
+      return { kind: 'open', page: 'RepairInfoPage', params, name: 'repairInfoPage ', reload: PageResult.saved, awaited: true };
     }
     case STATUS_VOID:
-      return { kind: 'open', page: 'RepairReportInfoPage', params: review(-1), name: 'repairReportInfoPage', reload: 'success', awaited: true };
+      return { kind: 'open', page: 'RepairReportInfoPage', params: review(-1), name: 'repairReportInfoPage', reload: PageResult.saved, awaited: true };
     default:
       return { kind: 'none' };
   }

@@ -11,11 +11,11 @@ import { namedScreen } from '../../router/screens';
 import { PAGE_GREY } from '../../style/c_colors_style';
 import { setHeight, setSp, setWidth } from '../../style/screen_util';
 import { type JsonMap, mapsOf, text } from '../../util/json_map';
-import { HttpMethod } from '../../util/net/http_utils';
 import { ObjectCheckeUtils } from '../../util/object_checke_utils';
 import { ToastUtils } from '../../util/toast_utils';
+import { sendRelay } from '../../util/net/relay_send';
 import { CustomerAppBar } from '../../widget/app_bar/customer_app_bar';
-import { GATE_SAVE, type RepairOrder, repairRequest } from './repair_order';
+import { GATE_SAVE, type RepairOrder } from './repair_order';
 import { writeRepairer } from './repair_steps';
 import { ScrollRows } from '../../base/virtual_rows';
 
@@ -54,10 +54,8 @@ export class _RepairPeopleSelectPageState extends TalvornBaseState<RepairPeopleS
 
   /** Searches with the box's text as typed. */
   async _httpStaffInfo(): Promise<void> {
-    const params = repairRequest(GATE_STAFF, { keyWord: this.keyWord });
-    if (params === null) return;
     const seq = ++this.searchSeq;
-    await this.httpRequest(HttpMethod.POST, '', params, (result) => {
+    await sendRelay(this, GATE_STAFF, { keyWord: this.keyWord }, (result) => {
       if (seq === this.searchSeq && this.mounted) this._getResultStaff(result);
     }, { expect: 'list' });
   }
@@ -82,17 +80,13 @@ export class _RepairPeopleSelectPageState extends TalvornBaseState<RepairPeopleS
     const order = this.props.data;
     if (!order) return;
     writeRepairer(order, row);
-    const params = repairRequest(GATE_SAVE, order);
-    if (params === null) return;
-    await this.httpRequest(HttpMethod.POST, '', params, () => {
-      ToastUtils.showToast(S.of().dispatched_success);
-      this.props.onDispatched?.();
-      if (this.pageClosed) return;
-      void (async () => {
-        const RepairListPage = namedScreen('REPAIR_LIST_PAGE');
-        await NavigatorUtils.push(null, <RepairListPage type="INTO" />).catch((e: unknown) => console.warn('repair list not opened', e));
-      })();
-    });
+    const dispatched = await sendRelay(this, GATE_SAVE, order, () => ToastUtils.showToast(S.of().dispatched_success));
+    if (!dispatched) return;
+    // The review page hears of the dispatch also when this picker was closed before the reply.
+    this.props.onDispatched?.();
+    if (this.pageClosed) return;
+    const RepairListPage = namedScreen('REPAIR_LIST_PAGE');
+    void NavigatorUtils.push(null, <RepairListPage type="INTO" />).catch((e: unknown) => console.warn('repair list not opened', e));
   }
 }
 

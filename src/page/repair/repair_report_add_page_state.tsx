@@ -2,13 +2,14 @@
 import { TalvornBaseState } from '../../base/talvorn_base_state';
 import { S } from '../../generated/l10n';
 import { NavigatorUtils } from '../../router/navigator_utils';
-import { closePage } from '../../router/page_stack';
+import { closePage, PageResult } from '../../router/page_stack';
 import { isMap, type JsonMap, text } from '../../util/json_map';
 import type { ReplyShape } from '../../util/net/reply_shape';
 import { ObjectCheckeUtils } from '../../util/object_checke_utils';
 import { ToastUtils } from '../../util/toast_utils';
+import { sendRelay } from '../../util/net/relay_send';
 import { showRepairDialog } from './repair_dialog';
-import { applyDictionaryChoice, type DictionaryEntry, dictionaryList, dictionaryNames, formatTime, GATE_DICTIONARIES, GATE_HIDE_TREATMENT, GATE_LOAD, GATE_SAVE, joinPaths, nowTimeText, pickerTextOf, type RepairOrder, repairUserCode, repairUserName, sendRepair } from './repair_order';
+import { applyDictionaryChoice, type DictionaryEntry, dictionaryList, dictionaryNames, formatTime, GATE_DICTIONARIES, GATE_HIDE_TREATMENT, GATE_LOAD, GATE_SAVE, joinPaths, nowTimeText, pickerTextOf, type RepairOrder, repairUserCode, repairUserName } from './repair_order';
 import { uploadPhotos } from './repair_photos';
 
 export type RepairReportAddPageProps = { state?: number | null; id?: number | null };
@@ -57,7 +58,7 @@ export class _RepairReportAddPageState extends TalvornBaseState<RepairReportAddP
   }
 
   _send(gateid: string, data: JsonMap, onSuccess: (result: unknown) => void, expect: ReplyShape = 'any'): Promise<boolean> {
-    return sendRepair(this, gateid, data, onSuccess, expect);
+    return sendRelay(this, gateid, data, onSuccess, { expect });
   }
 
   _onDictionaries(result: unknown): void {
@@ -197,7 +198,7 @@ export class _RepairReportAddPageState extends TalvornBaseState<RepairReportAddP
     if (!(await this._writeRecord(true))) return;
     await this._send(GATE_SAVE, this.orderRecord, () => {
       ToastUtils.showToast(S.of().http_tip_sunmit_ok);
-      closePage('success');
+      closePage(PageResult.saved);
     });
   }
 

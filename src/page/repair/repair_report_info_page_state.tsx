@@ -3,14 +3,15 @@ import { TalvornBaseState } from '../../base/talvorn_base_state';
 import { S } from '../../generated/l10n';
 import { type AudioPlayer, createAudioPlayer, PLAYER_OK } from '../../plugins/audio_player';
 import { NavigatorUtils } from '../../router/navigator_utils';
-import { closePage } from '../../router/page_stack';
+import { closePage, PageResult } from '../../router/page_stack';
 import { Router } from '../../router/router';
 import { isMap, text } from '../../util/json_map';
 import { ObjectCheckeUtils } from '../../util/object_checke_utils';
 import { ToastUtils } from '../../util/toast_utils';
+import { sendRelay } from '../../util/net/relay_send';
 import { showRepairDialog } from './repair_dialog';
 import { RepairInfoPage } from './repair_info_page';
-import { type DictionaryEntry, dictionaryList, GATE_DICTIONARIES, GATE_LOAD, GATE_SAVE, type RepairOrder, repairUserCode, repairUserName, sendRepair, splitPaths } from './repair_order';
+import { type DictionaryEntry, dictionaryList, GATE_DICTIONARIES, GATE_LOAD, GATE_SAVE, type RepairOrder, repairUserCode, repairUserName, splitPaths } from './repair_order';
 import { type ReviewButton, reviewLayout, writeRepairer, writeReview } from './repair_steps';
 
 export type RepairReportInfoPageProps = { orderId?: string | null; orderStatus?: number | null; auditsOrder?: boolean | null; ownsTask?: boolean | null };
@@ -50,7 +51,7 @@ export class _RepairReportInfoPageState extends TalvornBaseState<RepairReportInf
   }
 
   _initData(): void {
-    void sendRepair(this, GATE_LOAD, { ID: this.props.orderId ?? '', UserCode: repairUserCode() }, (result) => {
+    void sendRelay(this, GATE_LOAD, { ID: this.props.orderId ?? '', UserCode: repairUserCode() }, (result) => {
       if (!isMap(result)) return;
       this.setState(() => {
         this.orderRecord = result;
@@ -58,10 +59,10 @@ export class _RepairReportInfoPageState extends TalvornBaseState<RepairReportInf
         this.voiceUrl = text(result.VoiceUrls);
         if (!ObjectCheckeUtils.isEmpty(result.ImageUrls)) this.photoList = splitPaths(result.ImageUrls);
       });
-    }, 'map');
-    void sendRepair(this, GATE_DICTIONARIES, {}, (result) => {
+    }, { expect: 'map' });
+    void sendRelay(this, GATE_DICTIONARIES, {}, (result) => {
       this.setState(() => (this.opinions = dictionaryList(result, 'AuditOpinions')));
-    }, 'map');
+    }, { expect: 'map' });
   }
 
   get layout() {
@@ -104,9 +105,9 @@ export class _RepairReportInfoPageState extends TalvornBaseState<RepairReportInf
 
   async _doSubmit(): Promise<void> {
     writeReview(this.orderRecord, this.handlingOpinion, this.opinions);
-    await sendRepair(this, GATE_SAVE, this.orderRecord, () => {
+    await sendRelay(this, GATE_SAVE, this.orderRecord, () => {
       ToastUtils.showToast(S.of().button_submit);
-      closePage('success');
+      closePage(PageResult.saved);
     });
   }
 
@@ -126,7 +127,7 @@ export class _RepairReportInfoPageState extends TalvornBaseState<RepairReportInf
   async _doOrder(): Promise<void> {
     this.orderRecord.RepairMenCode = repairUserCode();
     this.orderRecord.RepairMenName = repairUserName();
-    await sendRepair(this, GATE_SAVE, this.orderRecord, () => {
+    await sendRelay(this, GATE_SAVE, this.orderRecord, () => {
       ToastUtils.showToast(S.of().order_success);
       // In place of this page: the list below reloads now, and back from the repair lands on it.
       Router.navigatorKey.currentState?.pop();

@@ -87,7 +87,7 @@ export class myMediaType {
 }
 
 /** The MES envelope of a gate as the request map, or null when the profile has no company code. */
-export function relayParams(gateid: string, data: JsonMap): JsonMap | null {
+export function relayParams(gateid: string, data: JsonMap | unknown[]): JsonMap | null {
   const request = RequestUtils.createRequest(gateid, data);
   return request === null ? null : { ...request.toJson() };
 }

@@ -1,9 +1,8 @@
 // The state shared by the machine and the mould record pages: a table tab of one record and paged
 // tabs of record rows, each loaded once when it is first shown and then only by load-more.
-import { sendAnswered } from '../../../base/answered_request';
 import { RefreshListViewState } from '../../../base/refresh_list_view_state';
 import { isMap, type JsonMap, mapsOf } from '../../../util/json_map';
-import { relayParams } from '../../../util/net/request';
+import { sendRelay } from '../../../util/net/relay_send';
 import { TabController } from '../../../widget/tab_controller';
 
 /** One tab: its gate and, for a paged tab, the condition property and the page size. */
@@ -93,8 +92,7 @@ export abstract class RecordTabsState<P> extends RefreshListViewState<P> {
     if (!def) return;
     const first = !this.loaded[tab];
     if (first && this._firstOut[tab]) return;
-    const params = relayParams(def.gate, this._getSendParams(tab));
-    if (params === null) return;
+    const body = this._getSendParams(tab);
     const page = this.stores[tab].page;
     let answered = false;
     if (first) {
@@ -102,7 +100,7 @@ export abstract class RecordTabsState<P> extends RefreshListViewState<P> {
       if (this.failed[tab]) this.setState(() => (this.failed[tab] = false));
     }
     try {
-      answered = await sendAnswered(this, params, (result) => this._onReply(tab, page, result), this.isPaged(tab) ? 'list' : 'map');
+      answered = await sendRelay(this, def.gate, body, (result) => this._onReply(tab, page, result), { expect: this.isPaged(tab) ? 'list' : 'map' });
     } finally {
       if (first) this._firstOut[tab] = false;
     }
