@@ -45,12 +45,15 @@ export class PagePager {
     return this._asked;
   }
 
-  /** Starts over at page 1 with "no more" cleared; replies still out for the old run are dropped. */
-  reset(): void {
+  /**
+   * Starts over at page 1; replies still out for the old run are dropped. "No more" is cleared, or
+   * with `keepNoMore` left for the first page of the new run to decide.
+   */
+  reset(keepNoMore = false): void {
     this._generation += 1;
     this._applied = 0;
     this._asked = 1;
-    this.isNoMore = false;
+    if (!keepNoMore) this.isNoMore = false;
   }
 
   /** The tag of the page the counter of `next()` stands at. */

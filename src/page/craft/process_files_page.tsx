@@ -250,18 +250,8 @@ export function ProcessFilesPage() {
       <IonIcon icon={addCircleOutline} style={{ fontSize: setSp(48), color: '#FFFFFF' }} />
     </button>
   );
-  const list = state.refreshListView({
-    listKey: LIST,
-    isNoMore: state._isNoMore,
-    itemCount: state._itemCount,
-    estimatedItemHeight: 240,
-    itemBuilder: (i) => {
-      const row = state._rows[i];
-      return row ? <FileCard key={`${state._gen}-${i}`} row={row} onTap={() => void state._openAndReload('ProcessFilesDetail', row)} /> : null;
-    },
-    onRefresh: () => state._reload(),
-    onLoadMore: () => state._onLoadMore(),
-  });
+  const card = (row: ProcessFile, i: number) => <FileCard key={`${state._gen}-${i}`} row={row} onTap={() => void state._openAndReload('ProcessFilesDetail', row)} />;
+  const list = state.rowsListView({ listKey: LIST, isNoMore: state._isNoMore, rows: state._rows, itemCount: state._itemCount, estimatedItemHeight: 240, row: card, onRefresh: () => state._reload(), onLoadMore: () => state._onLoadMore() });
   return (
     <PageFrame state={state} testId="process-files-page">
       <PageBar title={s.process_files} right={add} />

@@ -212,17 +212,8 @@ export function SearchListPage(props: SearchListPageProps) {
       {s.button_search}
     </button>
   );
-  const list = state.refreshListView({
-    listKey: LIST,
-    isNoMore: state._isNoMore,
-    itemCount: state._itemCount,
-    estimatedItemHeight: 62,
-    itemBuilder: (i) => {
-      const row = state._rows[i];
-      return row ? <RecordLine key={`${state._gen}-${i}`} row={row} onTap={() => state._onPick(i)} /> : null;
-    },
-    onLoadMore: state.isPaged ? () => state._onLoadMore() : undefined,
-  });
+  const line = (row: JsonMap, i: number) => <RecordLine key={`${state._gen}-${i}`} row={row} onTap={() => state._onPick(i)} />;
+  const list = state.rowsListView({ listKey: LIST, isNoMore: state._isNoMore, rows: state._rows, itemCount: state._itemCount, estimatedItemHeight: 62, row: line, onLoadMore: state.isPaged ? () => state._onLoadMore() : undefined });
   return (
     <IonPage data-testid="search-list-page" data-kind={state.kind}>
       {state.talvornWidget({

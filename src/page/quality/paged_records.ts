@@ -28,10 +28,7 @@ export abstract class PagedRecordsState<P> extends RefreshListViewState<P> {
   }
 
   _onRefresh(): Promise<boolean> {
-    // The end mark stays until the refreshed page says otherwise.
-    const noMore = this.listPager.isNoMore;
-    this.listPager.reset();
-    this.listPager.isNoMore = noMore;
+    this.listPager.reset(true);
     return this._onLoad(this.listPager.current(), true);
   }
 
