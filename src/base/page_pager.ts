@@ -30,6 +30,11 @@ export class PagePager {
     this.size = size;
   }
 
+  /** The run of the list: a reset starts the next. */
+  get generation(): number {
+    return this._generation;
+  }
+
   /** The page the next request asks for. */
   get page(): number {
     return this._applied + 1;
