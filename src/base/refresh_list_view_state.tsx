@@ -95,9 +95,9 @@ export abstract class RefreshListViewState<P = Record<string, never>> extends Ta
   }
 
   /** Pull-down (and first load): page 1 of a new run; replies still out for the old run are dropped. */
-  refreshPages(load: PageLoad, pager: PagePager = this.listPager): Promise<unknown> {
+  async refreshPages(load: PageLoad, pager: PagePager = this.listPager): Promise<void> {
     pager.reset();
-    return load(pager.current());
+    await load(pager.current());
   }
 
   /** Pull-up: the next page (a failed one again), nothing once there is no more. */
