@@ -23,7 +23,7 @@ export class PagePager {
   private _asked = 1;
   /** Rows a full page holds: a shorter page is the last. */
   size: number;
-  /** Set by a page that ended the list; a reset clears it. */
+  /** Set by a page that ended the list; a reset clears it (see `reset`). */
   isNoMore = false;
 
   constructor(size = 10) {
