@@ -6,7 +6,7 @@ import { type ReactNode, type RefObject, useEffect, useRef, useState } from 'rea
 import { useS } from '../generated/l10n';
 import { useListenable } from '../notifiers/change_notifier';
 import type { JsonMap } from '../util/json_map';
-import type { HttpMethod } from '../util/net/http_utils';
+import { HttpMethod } from '../util/net/http_utils';
 import { CustomRefreshHeader } from './custom_refresh_header';
 import { ListLoads, type ListReplyHandler, requestList } from './list_loads';
 import { FirstLoadingView, ListEmptyView, ListErrorView, LoadingActivityIndicator } from './loading_view';
@@ -104,6 +104,21 @@ export abstract class RefreshListViewState<P = Record<string, never>> extends Ta
   async loadMorePages(load: PageLoad, pager: PagePager = this.listPager): Promise<void> {
     const tag = pager.next();
     if (tag) await load(tag);
+  }
+
+  /**
+   * Sends page `tag` of the list `key` under the list rule and settles it with `pager`: a page whose
+   * reply `onResult` did not take (false or 'stale', or no success at all) is given back. True when taken.
+   */
+  async pageRequest(tag: PageTag, key: string, params: JsonMap, onResult: ListReplyHandler, options?: HttpRequestOptions, pager: PagePager = this.listPager): Promise<boolean> {
+    let taken = false;
+    await this.listRequest(key, HttpMethod.POST, '', params, (result) => {
+      const said = onResult(result);
+      taken = said !== false && said !== 'stale';
+      return said;
+    }, options);
+    pager.settle(tag, taken);
+    return taken;
   }
 
   /** Sends a request of the list `key` under the list rule (see `requestList`). */

@@ -7,7 +7,6 @@ import { getShare } from '../../plugins/share';
 import { setHeight, setSp, setWidth } from '../../style/screen_util';
 import { DateUtils, parseLocalDateTime } from '../../util/date_utils';
 import type { JsonMap } from '../../util/json_map';
-import { HttpMethod } from '../../util/net/http_utils';
 import { ToastUtils } from '../../util/toast_utils';
 import { logButtonEvent } from '../../util/usage_events';
 import { dayText, isMap, relayParams, text } from './report_common';
@@ -140,14 +139,8 @@ export class PeriodReportState extends RefreshListViewState<Record<string, never
     });
     const params = this._setParam(size, page, startTime, endTime);
     if (params === null) return;
-    let taken = false;
-    await this.listRequest(REPORT_LIST, HttpMethod.POST, '', params, (result) => {
-      const said = this._getResult(result, tag);
-      taken = said === true;
-      return said;
-    }, { expect: 'map' });
     // A failed load-more gives its page back, so the next pull asks for it again.
-    this.listPager.settle(tag, taken);
+    await this.pageRequest(tag, REPORT_LIST, params, (result) => this._getResult(result, tag), { expect: 'map' });
   }
 
   _getResult(result: unknown, tag: PageTag): boolean | 'stale' {

@@ -11,7 +11,6 @@ import { Router } from '../../router/router';
 import { CColorsStyle, PAGE_GREY } from '../../style/c_colors_style';
 import { setHeight, setSp, setWidth } from '../../style/screen_util';
 import { isMap, type JsonMap, mapsOf, text } from '../../util/json_map';
-import { HttpMethod } from '../../util/net/http_utils';
 import { relayParams } from '../../util/net/request';
 import { ObjectCheckeUtils } from '../../util/object_checke_utils';
 import { PageBar } from '../../widget/app_bar/page_bar';
@@ -73,15 +72,8 @@ export class _MachineInputReasonListState extends RefreshListViewState<MachineIn
 
   async _httpLoad(tag: PageTag): Promise<void> {
     const params = relayParams('0103', this._setParamLoad(tag.page));
-    let taken = false;
-    if (params !== null) {
-      await this.listRequest(STOP_LIST, HttpMethod.POST, '', params, (result) => {
-        const said = this._getResult(tag, result);
-        taken = said === true;
-        return said;
-      }, { expect: 'map' });
-    }
-    this.listPager.settle(tag, taken);
+    if (params === null) this.listPager.settle(tag, false);
+    else await this.pageRequest(tag, STOP_LIST, params, (result) => this._getResult(tag, result), { expect: 'map' });
   }
 
   /** Takes one page in: true when taken, false for a reply without rows, 'stale' for a reply of an older list. */

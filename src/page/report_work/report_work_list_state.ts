@@ -4,7 +4,6 @@ import { PagePager, type PageTag } from '../../base/page_pager';
 import { RefreshListViewState } from '../../base/refresh_list_view_state';
 import { Router } from '../../router/router';
 import { type JsonMap, mapsOf } from '../../util/json_map';
-import { HttpMethod } from '../../util/net/http_utils';
 import { relayParams } from '../../util/net/request';
 import { ObjectCheckeUtils } from '../../util/object_checke_utils';
 import { TextEditingController } from '../../widget/text_editing_controller';
@@ -62,13 +61,11 @@ export class _ReportWorkList extends RefreshListViewState {
   async _getData(tag: PageTag, refresh = false): Promise<void> {
     const params = relayParams('0975', this._body(tag.page));
     if (params === null) return;
-    let used = false;
-    await this.listRequest(REPORTS, HttpMethod.POST, '', params, (result) => {
+    await this.pageRequest(tag, REPORTS, params, (result) => {
       if (!this.listPager.isCurrent(tag)) return 'stale';
       if (import.meta.env.DEV) console.debug('----', result);
       if (!ObjectCheckeUtils.isEmpty(result) && !Array.isArray(result)) return false;
       const rows = mapsOf(result);
-      used = true;
       this.setState(() => {
         if (refresh) this._rows = [];
         this._rows.push(...rows);
@@ -76,7 +73,6 @@ export class _ReportWorkList extends RefreshListViewState {
         this.listPager.applied(tag, rows.length);
       });
     }, { expect: 'list' });
-    this.listPager.settle(tag, used);
   }
 
   /** Page 1 anew; the end mark stays until its reply. */

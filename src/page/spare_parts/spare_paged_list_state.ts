@@ -4,7 +4,6 @@ import type { ReactNode } from 'react';
 import type { PageTag } from '../../base/page_pager';
 import { RefreshListViewState } from '../../base/refresh_list_view_state';
 import { type JsonMap, mapsOf } from '../../util/json_map';
-import { HttpMethod } from '../../util/net/http_utils';
 import { ObjectCheckeUtils } from '../../util/object_checke_utils';
 
 export abstract class SparePagedListState<P, R extends JsonMap> extends RefreshListViewState<P> {
@@ -33,11 +32,9 @@ export abstract class SparePagedListState<P, R extends JsonMap> extends RefreshL
   async _httpPage(tag: PageTag): Promise<void> {
     const params = this.pageParams(tag.page);
     if (params === null) return;
-    let taken = false;
-    await this.listRequest(this.listKey, HttpMethod.POST, '', params, (result) => {
+    await this.pageRequest(tag, this.listKey, params, (result) => {
       if (!this.listPager.isCurrent(tag)) return 'stale';
       if (!ObjectCheckeUtils.isEmpty(result) && !Array.isArray(result)) return false;
-      taken = true;
       const received = mapsOf(result) as R[];
       if (received.length === 0) return true;
       this.setState(() => {
@@ -46,7 +43,6 @@ export abstract class SparePagedListState<P, R extends JsonMap> extends RefreshL
       });
       return true;
     }, { expect: 'list' });
-    this.listPager.settle(tag, taken);
   }
 
   /** The page the list stands at (page 1 after `_initData`). */
