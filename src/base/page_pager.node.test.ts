@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { PagePager } from './page_pager';
+import { PagePager, type PageTag } from './page_pager';
 
 describe('PagePager', () => {
   it('moves on only when a reply is applied', () => {
@@ -29,5 +29,36 @@ describe('PagePager', () => {
     p.applied({ generation: 1, page: 1 });
     p.applied({ generation: 1, page: 2 });
     expect(p.accepts(tag)).toBe(ok);
+  });
+
+  it('next() moves at once; a failed page is given back unless the list moved on', () => {
+    const p = new PagePager(10);
+    expect(p.current()).toEqual({ generation: 0, page: 1 });
+    const second = p.next();
+    const third = p.next();
+    expect([second?.page, third?.page]).toEqual([2, 3]);
+    // page 2 failed while page 3 is out: the counter stays at 3
+    p.settle(second as PageTag, false);
+    expect(p.asked).toBe(3);
+    p.settle(third as PageTag, false);
+    expect(p.asked).toBe(2);
+    p.settle(p.current(), true);
+    expect(p.asked).toBe(2);
+    // a failure of an older run gives nothing back
+    const old = p.next() as PageTag;
+    p.reset();
+    p.settle(old, false);
+    expect(p.asked).toBe(1);
+    expect(p.isCurrent(old)).toBe(false);
+  });
+
+  it('a short page ends the list until a reset', () => {
+    const p = new PagePager(10);
+    p.applied(p.tag(), 10);
+    expect(p.isNoMore).toBe(false);
+    p.applied(p.tag(), 3);
+    expect([p.isNoMore, p.next()]).toEqual([true, null]);
+    p.reset();
+    expect([p.isNoMore, p.next()?.page]).toEqual([false, 2]);
   });
 });

@@ -63,6 +63,26 @@ describe('refresh and load wrappers', () => {
   });
 });
 
+describe('the paging road', () => {
+  it('a pull-up asks the next page, nothing once there is no more; a refresh starts page 1 of a new run', async () => {
+    const s = new ListScreen();
+    const asked: [number, number][] = [];
+    const load = async (tag: { generation: number; page: number }) => {
+      asked.push([tag.generation, tag.page]);
+    };
+    await s.loadMorePages(load);
+    s.listPager.isNoMore = true;
+    await s.loadMorePages(load);
+    await s.refreshPages(load);
+    await s.loadMorePages(load);
+    expect(asked).toEqual([
+      [0, 2],
+      [1, 1],
+      [1, 2],
+    ]);
+  });
+});
+
 describe('list records', () => {
   it('a new PageBean serialises to its defaults', () => {
     expect(new PageBean().toJson()).toEqual({ pageTotal: 1, PageSize: 5, PageCurSize: 1, PageCur: 1 });

@@ -116,3 +116,13 @@ describe('CustomRefreshHeader', () => {
     if (status === 'idle') expect(document.querySelector('path')?.getAttribute('data-stretch')).toBe('26');
   });
 });
+
+describe('rowsListView', () => {
+  it('draws each row of the array up to the count given', () => {
+    const s = new ListScreen({});
+    s.mounted = true;
+    render(<div>{s.rowsListView({ rows: [{ n: 'a' }, { n: 'b' }, { n: 'c' }], itemCount: 2, row: (r, i) => <p key={i}>{`${r.n}${i}`}</p> })}</div>);
+    expect([screen.queryByText('a0'), screen.queryByText('b1'), screen.queryByText('c2')].map((e) => e !== null)).toEqual([true, true, false]);
+  });
+});
+

@@ -6,10 +6,11 @@ import { type ReactNode, type RefObject, useEffect, useRef, useState } from 'rea
 import { useS } from '../generated/l10n';
 import { useListenable } from '../notifiers/change_notifier';
 import type { JsonMap } from '../util/json_map';
-import type { HttpMethod } from '../util/net/http_utils';
+import { HttpMethod } from '../util/net/http_utils';
 import { CustomRefreshHeader } from './custom_refresh_header';
 import { ListLoads, type ListReplyHandler, requestList } from './list_loads';
 import { FirstLoadingView, ListEmptyView, ListErrorView, LoadingActivityIndicator } from './loading_view';
+import { PagePager, type PageTag } from './page_pager';
 import { RefreshController, type RefreshStatus } from './refresh_controller';
 import { type HttpRequestOptions, TalvornBaseState } from './talvorn_base_state';
 import { VirtualRows } from './virtual_rows';
@@ -52,6 +53,17 @@ export type RefreshListViewOptions = {
   refresh?: unknown;
 };
 
+/** A list drawn from an array of rows: each row that is there is drawn by `row`. */
+export type RowsListViewOptions<T> = Omit<RefreshListViewOptions, 'itemBuilder' | 'itemCount'> & {
+  rows: readonly T[];
+  /** Rows shown; all of `rows` unless given. */
+  itemCount?: number;
+  row: (row: T, index: number) => ReactNode;
+};
+
+/** Sends the page of `tag`; resolves once its request has ended. */
+export type PageLoad = (tag: PageTag) => Promise<unknown>;
+
 export abstract class RefreshListViewState<P = Record<string, never>> extends TalvornBaseState<P> {
   refreshController = new RefreshController({ initialRefresh: false });
   /** The item count of the list when the last pull-down refresh finished. */
@@ -60,6 +72,8 @@ export abstract class RefreshListViewState<P = Record<string, never>> extends Ta
   readonly listLoads = new ListLoads();
   /** Set by a screen that loads its list itself: its last first-page load failed (the failure view shows). */
   loadFailed = false;
+  /** The paging of the screen's list; a screen with several paged lists keeps one pager per list. */
+  readonly listPager = new PagePager();
 
   dispose(): void {
     this.refreshController.dispose();
@@ -69,6 +83,42 @@ export abstract class RefreshListViewState<P = Record<string, never>> extends Ta
   /** The pull-to-refresh list, to be used as (part of) the screen body. */
   refreshListView(options: RefreshListViewOptions): ReactNode {
     return <RefreshListView state={this} options={options} />;
+  }
+
+  /** The pull-to-refresh list of an array of rows. */
+  rowsListView<T>({ rows, row, itemCount, ...options }: RowsListViewOptions<T>): ReactNode {
+    const itemBuilder = (i: number) => {
+      const r = rows[i];
+      return r ? row(r, i) : null;
+    };
+    return this.refreshListView({ ...options, itemCount: itemCount ?? rows.length, itemBuilder });
+  }
+
+  /** Pull-down (and first load): page 1 of a new run; replies still out for the old run are dropped. */
+  async refreshPages(load: PageLoad, pager: PagePager = this.listPager): Promise<void> {
+    pager.reset();
+    await load(pager.current());
+  }
+
+  /** Pull-up: the next page (a failed one again), nothing once there is no more. */
+  async loadMorePages(load: PageLoad, pager: PagePager = this.listPager): Promise<void> {
+    const tag = pager.next();
+    if (tag) await load(tag);
+  }
+
+  /**
+   * Sends page `tag` of the list `key` under the list rule and settles it with `pager`: a page whose
+   * reply `onResult` did not take (false or 'stale', or no success at all) is given back. True when taken.
+   */
+  async pageRequest(tag: PageTag, key: string, params: JsonMap, onResult: ListReplyHandler, options?: HttpRequestOptions, pager: PagePager = this.listPager): Promise<boolean> {
+    let taken = false;
+    await this.listRequest(key, HttpMethod.POST, '', params, (result) => {
+      const said = onResult(result);
+      taken = said !== false && said !== 'stale';
+      return said;
+    }, options);
+    pager.settle(tag, taken);
+    return taken;
   }
 
   /** Sends a request of the list `key` under the list rule (see `requestList`). */

@@ -3,6 +3,7 @@ import type { JsonMap } from '../util/json_map';
 import type { HttpMethod } from '../util/net/http_utils';
 import { ListLoads, type ListReplyHandler, requestList } from './list_loads';
 import { FirstLoadingView, ListEmptyView, ListErrorView } from './loading_view';
+import { PagePager } from './page_pager';
 import { RefreshController, ScrollController } from './refresh_controller';
 import { type HttpRequestOptions, TalvornBaseState } from './talvorn_base_state';
 
@@ -10,12 +11,24 @@ import { type HttpRequestOptions, TalvornBaseState } from './talvorn_base_state'
 export abstract class TalvornListViewState<P = Record<string, never>> extends TalvornBaseState<P> {
   /** Not disposed by the base. */
   listController = new RefreshController();
-  page = 1;
-  pageSize = 15;
-  hasMore = true;
+  /** The paging of the screen's list. */
+  readonly listPager = new PagePager(15);
   scrollController = new ScrollController();
   /** The first-load and failure marks of the screen's lists. */
   readonly listLoads = new ListLoads();
+
+  /** The page the next request asks for. */
+  get page(): number {
+    return this.listPager.page;
+  }
+
+  get pageSize(): number {
+    return this.listPager.size;
+  }
+
+  get hasMore(): boolean {
+    return !this.listPager.isNoMore;
+  }
 
   dispose(): void {
     super.dispose();

@@ -27,12 +27,14 @@ function actingPlatform(): 'android' | 'ios' | 'web' {
 }
 
 export class _CalculationPressurePageSate extends RefreshListViewState {
-  pageNo = 1;
   total = 0;
   userKey = settings.captureDefaultUserKey;
   records: CaptureRecord[] = [];
-  /** Counts page-1 loads: a reply of an older one is dropped. */
-  generation = 0;
+
+  /** The page the list stands at. */
+  get pageNo(): number {
+    return this.listPager.asked;
+  }
 
   onCreate(): void {
     const platform = actingPlatform();
@@ -61,17 +63,18 @@ export class _CalculationPressurePageSate extends RefreshListViewState {
     return captureRowCount(this.total, this.records.length);
   }
 
-  async _listHttp(page = 1): Promise<void> {
+  /** One page; a page-1 load starts a new run and empties the list at once. True when its reply was used. */
+  async _listHttp(page = 1): Promise<boolean> {
     // An empty filter could list everyone's captures.
-    if (this.userKey === '') return;
+    if (this.userKey === '') return false;
     if (page === 1) {
-      this.generation++;
+      this.listPager.reset();
       this.setState(() => {
         this.total = 0;
         this.records = [];
       });
     }
-    const generation = this.generation;
+    const generation = this.listPager.generation;
     let reply: ReturnType<typeof readCapturePage> = null;
     try {
       const { status, body } = await captureGet(captureListUrl(page, this.userKey));
@@ -79,28 +82,29 @@ export class _CalculationPressurePageSate extends RefreshListViewState {
     } catch (e) {
       console.warn('captures not loaded', e);
     }
-    if (generation !== this.generation || this.pageClosed) return;
+    if (generation !== this.listPager.generation || this.pageClosed) return false;
     if (reply === null) {
       ToastUtils.showToast(S.of(this).http_server_error);
-      return;
+      return false;
     }
     const { total, records } = reply;
     this.setState(() => {
       this.total = total;
       this.records = [...this.records, ...records];
     });
+    return true;
   }
 
-  _onRefresh(): Promise<void> {
-    this.pageNo = 1;
-    return this._listHttp(1);
+  async _onRefresh(): Promise<void> {
+    await this._listHttp(1);
   }
 
-  _onLoadMore(): Promise<void> {
-    this.setState(() => {
-      this.pageNo++;
-    });
-    return this._listHttp(this.pageNo);
+  /** The next page; one whose reply was not used is given back, so the next pull-up asks it again. */
+  async _onLoadMore(): Promise<void> {
+    const tag = this.listPager.next();
+    if (!tag) return;
+    this.setState();
+    this.listPager.settle(tag, await this._listHttp(tag.page));
   }
 
   /** The delete button: the capture is gone for good, so the user is asked first with its name and time. */
@@ -126,9 +130,6 @@ export class _CalculationPressurePageSate extends RefreshListViewState {
         return;
       }
       ToastUtils.showToast(S.of(this).operate_success);
-      this.setState(() => {
-        this.pageNo = 1;
-      });
       await this._listHttp(1);
     });
   }
@@ -144,7 +145,6 @@ export class _CalculationPressurePageSate extends RefreshListViewState {
 
   didChangeAppLifecycleState(state: AppLifecycleStateName): void {
     if (state !== 'resumed') return;
-    this.pageNo = 1;
     void this._listHttp(1);
   }
 

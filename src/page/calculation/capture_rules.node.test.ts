@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Global } from '../../application/global';
 import { _CalculationPressurePageSate } from './calculation_pressure_page';
+import { ToastUtils } from '../../util/toast_utils';
 import { _clipNum, captureDeleteUrl, capturePictureUrl, captureRowCount, readCapturePage, refusalMessage } from './capture_rules';
 
 describe('capture numbers and replies', () => {
@@ -96,7 +97,8 @@ describe('capture list loads', () => {
   it('"resumed" reloads page 1 and the next pull-up asks for page 2', async () => {
     const urls = serve([page(25, ['a']), page(25, ['b'])]);
     const state = mounted();
-    state.pageNo = 4;
+    for (let i = 0; i < 3; i++) state.listPager.next();
+    expect(state.pageNo).toBe(4);
     state.didChangeAppLifecycleState('paused');
     expect(urls).toHaveLength(0);
     state.didChangeAppLifecycleState('resumed');
@@ -104,6 +106,18 @@ describe('capture list loads', () => {
     await state._onLoadMore();
     expect(urls.map((u) => new URL(u, 'http://x/').searchParams.get('page_no'))).toEqual(['1', '2']);
     expect(new URL(urls[0], 'http://x/').searchParams.get('user_sn')).toBe('40163725');
+  });
+
+  it('a failed pull-up gives its page back: the next one asks for it again', async () => {
+    const fail = () => Promise.resolve(new Response('{}', { status: 500 }));
+    const urls = serve([page(25, ['a']), fail, page(25, ['b'])]);
+    const state = mounted();
+    vi.spyOn(ToastUtils, 'showToast').mockImplementation(() => {});
+    await state._listHttp(1);
+    await state._onLoadMore();
+    await state._onLoadMore();
+    expect(urls.map((u) => new URL(u, 'http://x/').searchParams.get('page_no'))).toEqual(['1', '2', '2']);
+    expect(state.records).toEqual([{ id: 'a' }, { id: 'b' }]);
   });
 
   it('never asks with an empty key', async () => {

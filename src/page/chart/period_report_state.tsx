@@ -1,13 +1,12 @@
 // The state of the screen drawn by period_report.tsx: `PeriodReportState`.
 import { createRef, type ReactNode } from 'react';
-import { PageBean } from '../../base/page_bean';
+import { PagePager, type PageTag } from '../../base/page_pager';
 import { RefreshListViewState } from '../../base/refresh_list_view_state';
 import { S } from '../../generated/l10n';
 import { getShare } from '../../plugins/share';
 import { setHeight, setSp, setWidth } from '../../style/screen_util';
 import { DateUtils, parseLocalDateTime } from '../../util/date_utils';
 import type { JsonMap } from '../../util/json_map';
-import { HttpMethod } from '../../util/net/http_utils';
 import { ToastUtils } from '../../util/toast_utils';
 import { logButtonEvent } from '../../util/usage_events';
 import { dayText, isMap, relayParams, text } from './report_common';
@@ -33,8 +32,6 @@ export type PeriodReportKind = {
   betweenInEveryLayout?: boolean;
 };
 
-/** What a page request asked for; its reply counts only while `gen` is still the list's. */
-type PageTag = { gen: number; page: number };
 
 /** A card line: label, ":", the value and its suffix; without a value the label and ":" only. */
 export function cardLine(label: string, value: unknown, suffix = ''): string {
@@ -77,16 +74,19 @@ export function dataUrlBytes(url: string): Uint8Array {
   return out;
 }
 
+/** Rows per page of a period report. */
+const REPORT_PAGE_SIZE = 5;
+
 export class PeriodReportState extends RefreshListViewState<Record<string, never>> {
   texts: string[] = [];
-  pageBean = new PageBean();
+  readonly listPager = new PagePager(REPORT_PAGE_SIZE);
+  /** Total pages, from the "totalPage" member of the last reply with rows. */
+  pageTotal = 1;
   rows: JsonMap[] = [];
   itemCount = 0;
   startDate = '';
   endDate = '';
-  isNoMore = false;
   readonly reportArea = createRef<HTMLDivElement>();
-  private _gen = 0;
 
   constructor(
     props: Record<string, never>,
@@ -95,14 +95,24 @@ export class PeriodReportState extends RefreshListViewState<Record<string, never
     super(props);
   }
 
+  /** The page the list stands at. */
+  get pageBean(): { PageCur: number; PageSize: number; pageTotal: number } {
+    return { PageCur: this.listPager.asked, PageSize: this.listPager.size, pageTotal: this.pageTotal };
+  }
+
+  get isNoMore(): boolean {
+    return this.listPager.isNoMore;
+  }
+
   initState(): void {
     super.initState();
     this._initView();
-    void this._httpLoad(this.pageBean.PageSize, this.pageBean.PageCur, this.startDate, this.endDate);
+    void this._httpLoad(this.listPager.size, this.listPager.asked, this.startDate, this.endDate);
   }
 
   _initView(): void {
-    this.pageBean = new PageBean();
+    this.listPager.reset();
+    this.pageTotal = 1;
     this.rows = [];
     this.itemCount = 0;
     this.startDate = dayText(new Date());
@@ -115,46 +125,39 @@ export class PeriodReportState extends RefreshListViewState<Record<string, never
   }
 
   async _httpLoad(size: number, page: number, startTime: string, endTime: string): Promise<void> {
-    if (this.pageBean.pageTotal < page) {
+    const tag: PageTag = { generation: this.listPager.generation, page };
+    if (this.pageTotal < page) {
+      // Past the last page: nothing is asked, the page is given back and the list has no more.
       this.setState(() => {
-        this.pageBean.PageCur = page - 1;
-        this.isNoMore = true;
+        this.listPager.settle(tag, false);
+        this.listPager.isNoMore = true;
       });
       return;
     }
     this.setState(() => {
-      this.isNoMore = false;
+      this.listPager.isNoMore = false;
     });
     const params = this._setParam(size, page, startTime, endTime);
     if (params === null) return;
-    const tag: PageTag = { gen: this._gen, page };
-    let taken = false;
-    await this.listRequest(REPORT_LIST, HttpMethod.POST, '', params, (result) => {
-      const said = this._getResult(result, tag);
-      taken = said === true;
-      return said;
-    }, { expect: 'map' });
     // A failed load-more gives its page back, so the next pull asks for it again.
-    if (!taken && page > 1 && tag.gen === this._gen && this.pageBean.PageCur === page) this.pageBean.PageCur = page - 1;
+    await this.pageRequest(tag, REPORT_LIST, params, (result) => this._getResult(result, tag), { expect: 'map' });
   }
 
   _getResult(result: unknown, tag: PageTag): boolean | 'stale' {
-    if (!this.mounted || tag.gen !== this._gen) return 'stale';
+    if (!this.mounted || !this.listPager.isCurrent(tag)) return 'stale';
     const reply = replyRows(result);
     if (reply === null) return false;
     if (reply.empty) {
-      this.setState(() => {
-        if (this.pageBean.PageCur > 1 && this.pageBean.PageCur === tag.page) this.pageBean.PageCur -= 1;
-      });
+      // An empty page gives its number back, though the list counts as answered.
+      this.setState(() => this.listPager.settle(tag, false));
       return true;
     }
     this.setState(() => {
-      const size = this.pageBean.PageSize;
-      this.pageBean.pageTotal = reply.totalPage;
+      const size = this.listPager.size;
+      this.pageTotal = reply.totalPage;
       this.rows = tag.page === 1 ? [] : this.rows.slice(0, (tag.page - 1) * size);
-      this.pageBean.PageCurSize = reply.rows.length;
       this.rows.push(...reply.rows);
-      this.itemCount = this.pageBean.PageCurSize + (tag.page - 1) * size;
+      this.itemCount = reply.rows.length + (tag.page - 1) * size;
     });
     return true;
   }
@@ -162,10 +165,9 @@ export class PeriodReportState extends RefreshListViewState<Record<string, never
   /** Search: the list empties at once, then the period is checked. */
   search(): void {
     logButtonEvent(this.kind.searchEvent, this.kind.searchLabel);
-    this._gen++;
     this.setState(() => {
+      this.listPager.reset(true);
       this.rows = [];
-      this.pageBean.PageCur = 1;
       this.itemCount = 0;
     });
     this._timeGroupDateEnd(this.startDate, this.endDate);
@@ -177,20 +179,18 @@ export class PeriodReportState extends RefreshListViewState<Record<string, never
       ToastUtils.showToast(error);
       return;
     }
-    this.pageBean.PageCur = 1;
-    void this._httpLoad(this.pageBean.PageSize, 1, startTime, endTime);
+    void this._httpLoad(this.listPager.size, 1, startTime, endTime);
   }
 
   /** Pull-down: page 1 of the chosen dates, unchecked. */
   onRefresh(): Promise<void> {
-    this._gen++;
-    this.pageBean.PageCur = 1;
-    return this._httpLoad(this.pageBean.PageSize, 1, this.startDate, this.endDate);
+    this.listPager.reset(true);
+    return this._httpLoad(this.listPager.size, 1, this.startDate, this.endDate);
   }
 
-  onLoadMore(): Promise<void> {
-    this.pageBean.PageCur += 1;
-    return this._httpLoad(this.pageBean.PageSize, this.pageBean.PageCur, this.startDate, this.endDate);
+  async onLoadMore(): Promise<void> {
+    const tag = this.listPager.next();
+    if (tag) await this._httpLoad(this.listPager.size, tag.page, this.startDate, this.endDate);
   }
 
   setStart(day: string): void {

@@ -4,6 +4,7 @@
 import { IonIcon } from '@ionic/react';
 import { addCircleOutline, appsOutline, bookmarkOutline, caretDown, gridOutline } from 'ionicons/icons';
 import { usePageState } from '../../base/page_state';
+import { PagePager, type PageTag } from '../../base/page_pager';
 import { RefreshListViewState } from '../../base/refresh_list_view_state';
 import { useS } from '../../generated/l10n';
 import { Router } from '../../router/router';
@@ -55,12 +56,18 @@ export class _ProcessFilesPage extends RefreshListViewState {
   _mould: JsonMap = {};
   _product: JsonMap = {};
   _rows: ProcessFile[] = [];
-  _isNoMore = false;
-  _pageParam = { page: 1, pageSize: FILES_PAGE_SIZE };
-  /** Every reload starts a new one; replies of an older one are dropped. */
-  _gen = 0;
+  readonly listPager = new PagePager(FILES_PAGE_SIZE);
   /** The newest generation whose first page came: no further page is asked for before it. */
   _shownGen = 0;
+
+  get _isNoMore(): boolean {
+    return this.listPager.isNoMore;
+  }
+
+  /** Every reload starts a new one; replies of an older one are dropped. */
+  get _gen(): number {
+    return this.listPager.generation;
+  }
 
   get _itemCount(): number {
     return this._rows.length;
@@ -72,34 +79,30 @@ export class _ProcessFilesPage extends RefreshListViewState {
 
   /** Page 1 with the current filters, replacing the cards when it comes. */
   _reload(): Promise<void> {
-    this._gen += 1;
-    this._isNoMore = false;
-    this._pageParam.page = 1;
+    this.listPager.reset();
     this.setState();
-    return this._httpLoad(this._gen, 1, true).then(() => undefined);
+    return this._httpLoad(this.listPager.current(), true).then(() => undefined);
   }
 
   /** The next page; one that did not come is asked for again by the next pull, and the cards stay. */
   async _onLoadMore(): Promise<void> {
-    if (this._isNoMore || this._shownGen !== this._gen) return;
-    const page = this._pageParam.page + 1;
-    this._pageParam.page = page;
-    const answered = await this._httpLoad(this._gen, page, false);
-    if (!answered && this._pageParam.page === page) this._pageParam.page = page - 1;
+    if (this._shownGen !== this._gen) return;
+    const tag = this.listPager.next();
+    if (tag) this.listPager.settle(tag, await this._httpLoad(tag, false));
   }
 
   /** Sends one page; true when its reply was used. */
-  async _httpLoad(gen: number, page: number, reload: boolean): Promise<boolean> {
-    const answered = await sendRelayPage(this, LIST, GATE_FILES, filesBody(page, this._machine, this._mould, this._product), () => gen === this._gen, (result) => {
-      this._shownGen = gen;
+  async _httpLoad(tag: PageTag, reload: boolean): Promise<boolean> {
+    const answered = await sendRelayPage(this, LIST, GATE_FILES, filesBody(tag.page, this._machine, this._mould, this._product), () => this.listPager.isCurrent(tag), (result) => {
+      this._shownGen = tag.generation;
       const rows = result.map(withImgList);
       this.setState(() => {
         this._rows = reload ? rows : [...this._rows, ...rows];
-        this._isNoMore = rows.length < FILES_PAGE_SIZE;
+        this.listPager.applied(tag, rows.length);
       });
     });
     // A reload that failed leaves no cards of the earlier filter; a failed load-more keeps them.
-    if (!answered && gen === this._gen && reload && this.listLoads.hasFailed(LIST)) {
+    if (!answered && this.listPager.isCurrent(tag) && reload && this.listLoads.hasFailed(LIST)) {
       this.setState(() => {
         this._rows = [];
       });
@@ -248,18 +251,8 @@ export function ProcessFilesPage() {
       <IonIcon icon={addCircleOutline} style={{ fontSize: setSp(48), color: '#FFFFFF' }} />
     </button>
   );
-  const list = state.refreshListView({
-    listKey: LIST,
-    isNoMore: state._isNoMore,
-    itemCount: state._itemCount,
-    estimatedItemHeight: 240,
-    itemBuilder: (i) => {
-      const row = state._rows[i];
-      return row ? <FileCard key={`${state._gen}-${i}`} row={row} onTap={() => void state._openAndReload('ProcessFilesDetail', row)} /> : null;
-    },
-    onRefresh: () => state._reload(),
-    onLoadMore: () => state._onLoadMore(),
-  });
+  const card = (row: ProcessFile, i: number) => <FileCard key={`${state._gen}-${i}`} row={row} onTap={() => void state._openAndReload('ProcessFilesDetail', row)} />;
+  const list = state.rowsListView({ listKey: LIST, isNoMore: state._isNoMore, rows: state._rows, itemCount: state._itemCount, estimatedItemHeight: 240, row: card, onRefresh: () => state._reload(), onLoadMore: () => state._onLoadMore() });
   return (
     <PageFrame state={state} testId="process-files-page">
       <PageBar title={s.process_files} right={add} />

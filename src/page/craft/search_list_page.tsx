@@ -4,6 +4,7 @@ import { IonIcon, IonPage } from '@ionic/react';
 import { chevronForward, searchOutline } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { usePageState } from '../../base/page_state';
+import { PagePager, type PageTag } from '../../base/page_pager';
 import { RefreshListViewState } from '../../base/refresh_list_view_state';
 import { useS } from '../../generated/l10n';
 import { closePage } from '../../router/page_stack';
@@ -65,16 +66,27 @@ export class _SearchListPage extends RefreshListViewState<SearchListPageProps> {
   _searchText = '';
   /** The text of the search shown: a pull-up asks for more of it, not of what was typed since. */
   _searchedText = '';
-  _isNoMore = false;
-  _pageParam = { page: 1, pageSize: SEARCH_PAGE_SIZE };
   _rows: JsonMap[] = [];
-  /** Every search starts a new one; replies of an older search are dropped. */
-  _gen = 0;
+  readonly listPager = new PagePager(SEARCH_PAGE_SIZE);
   /** The newest search whose first page came: no further page is asked for before it. */
   _shownGen = 0;
 
   get kind(): string {
     return this.props.code ?? '';
+  }
+
+  get _isNoMore(): boolean {
+    return this.listPager.isNoMore;
+  }
+
+  /** The page the list stands at. */
+  get _pageParam(): { page: number; pageSize: number } {
+    return { page: this.listPager.asked, pageSize: this.listPager.size };
+  }
+
+  /** Every search starts a new one; replies of an older search are dropped. */
+  get _gen(): number {
+    return this.listPager.generation;
   }
 
   get _itemCount(): number {
@@ -92,45 +104,42 @@ export class _SearchListPage extends RefreshListViewState<SearchListPageProps> {
   /** A new search with the text in the field: page 1, the shown records dropped. */
   _onSearch(): Promise<void> {
     this.setState(() => {
-      this._gen += 1;
+      this.listPager.reset();
       this._searchedText = this._searchText;
-      this._pageParam.page = 1;
       this._rows = [];
-      this._isNoMore = false;
     });
-    return this._httpLoadBaseInfo(this._gen, 1).then(() => undefined);
+    return this._httpLoadBaseInfo(this.listPager.current()).then(() => undefined);
   }
 
   /** The next page of the search shown; a page that did not come is asked for again by the next pull. */
   async _onLoadMore(): Promise<void> {
-    if (!this.isPaged || this._isNoMore || this._shownGen !== this._gen) return;
-    const page = this._pageParam.page + 1;
-    this._pageParam.page = page;
-    const answered = await this._httpLoadBaseInfo(this._gen, page);
-    if (!answered && this._pageParam.page === page) this._pageParam.page = page - 1;
+    if (!this.isPaged || this._shownGen !== this._gen) return;
+    const tag = this.listPager.next();
+    if (tag) this.listPager.settle(tag, await this._httpLoadBaseInfo(tag));
   }
 
   /** Sends one page; true when its reply was used. */
-  async _httpLoadBaseInfo(gen: number, page: number): Promise<boolean> {
-    const request = searchRequestOf(this.kind, page, this._searchedText);
+  async _httpLoadBaseInfo(tag: PageTag): Promise<boolean> {
+    const request = searchRequestOf(this.kind, tag.page, this._searchedText);
     if (request === null) {
       // An unknown kind has nothing to ask for: the empty view.
       this.setState(() => {
-        this._isNoMore = true;
+        this.listPager.isNoMore = true;
         this.listLoads.finish(LIST, this.listLoads.start(LIST), true);
       });
       return false;
     }
-    return sendRelayPage(this, LIST, request.gateid, request.data, () => gen === this._gen, (rows) => {
-      this._shownGen = gen;
-      this._getResultLoad(rows);
+    return sendRelayPage(this, LIST, request.gateid, request.data, () => this.listPager.isCurrent(tag), (rows) => {
+      this._shownGen = tag.generation;
+      this._getResultLoad(tag, rows);
     });
   }
 
-  _getResultLoad(rows: JsonMap[]): void {
+  _getResultLoad(tag: PageTag, rows: JsonMap[]): void {
     this.setState(() => {
       this._rows = [...this._rows, ...rows.map((r) => pickedRecord(this.kind, r))];
-      this._isNoMore = !this.isPaged || rows.length < SEARCH_PAGE_SIZE;
+      this.listPager.applied(tag, rows.length);
+      if (!this.isPaged) this.listPager.isNoMore = true;
     });
   }
 
@@ -211,17 +220,8 @@ export function SearchListPage(props: SearchListPageProps) {
       {s.button_search}
     </button>
   );
-  const list = state.refreshListView({
-    listKey: LIST,
-    isNoMore: state._isNoMore,
-    itemCount: state._itemCount,
-    estimatedItemHeight: 62,
-    itemBuilder: (i) => {
-      const row = state._rows[i];
-      return row ? <RecordLine key={`${state._gen}-${i}`} row={row} onTap={() => state._onPick(i)} /> : null;
-    },
-    onLoadMore: state.isPaged ? () => state._onLoadMore() : undefined,
-  });
+  const line = (row: JsonMap, i: number) => <RecordLine key={`${state._gen}-${i}`} row={row} onTap={() => state._onPick(i)} />;
+  const list = state.rowsListView({ listKey: LIST, isNoMore: state._isNoMore, rows: state._rows, itemCount: state._itemCount, estimatedItemHeight: 62, row: line, onLoadMore: state.isPaged ? () => state._onLoadMore() : undefined });
   return (
     <IonPage data-testid="search-list-page" data-kind={state.kind}>
       {state.talvornWidget({

@@ -2,19 +2,23 @@
 // its tab, the tab's generation and its page; a reset starts a new generation, and a reply counts
 // only for its tab's current generation and only as page 1 or the page after the last one applied.
 // Only a success moves the page on, so a failed pull-up asks the same page again.
+import { PagePager, type PageTag } from '../../base/page_pager';
 import type { JsonMap } from '../../util/json_map';
 
 export type PageTicket = { tab: number; gen: number; page: number };
 
-type TabPages = { gen: number; applied: number; rows: JsonMap[] };
+type TabPages = { pager: PagePager; rows: JsonMap[] };
 
+const tagOf = (ticket: PageTicket): PageTag => ({ generation: ticket.gen, page: ticket.page });
+
+/** One list pager per tab, with the tab's rows. */
 export class TabPager {
   private readonly tabs = new Map<number, TabPages>();
 
   private of(tab: number): TabPages {
     let t = this.tabs.get(tab);
     if (!t) {
-      t = { gen: 0, applied: 0, rows: [] };
+      t = { pager: new PagePager(), rows: [] };
       this.tabs.set(tab, t);
     }
     return t;
@@ -27,16 +31,15 @@ export class TabPager {
   /** Drops the tab's rows and starts again at page 1; gives the ticket of page 1. */
   reset(tab: number): PageTicket {
     const t = this.of(tab);
-    t.gen += 1;
-    t.applied = 0;
+    t.pager.reset();
     t.rows = [];
-    return { tab, gen: t.gen, page: 1 };
+    return this.next(tab);
   }
 
   /** The ticket of the page after the last one applied. */
   next(tab: number): PageTicket {
-    const t = this.of(tab);
-    return { tab, gen: t.gen, page: t.applied + 1 };
+    const { generation, page } = this.of(tab).pager.tag();
+    return { tab, gen: generation, page };
   }
 
   /**
@@ -45,8 +48,9 @@ export class TabPager {
    */
   apply(ticket: PageTicket, received: readonly JsonMap[], { replace = false }: { replace?: boolean } = {}): boolean {
     const t = this.of(ticket.tab);
-    if (ticket.gen !== t.gen || ticket.page !== t.applied + 1) return false;
-    t.applied = ticket.page;
+    const tag = tagOf(ticket);
+    if (!t.pager.isCurrent(tag) || ticket.page !== t.pager.page) return false;
+    t.pager.applied(tag);
     t.rows = replace ? [...received] : [...t.rows, ...received];
     return true;
   }

@@ -63,18 +63,8 @@ export function KnowledegeSearchPage(props: KnowledegeSearchPageProps) {
         onSearch={() => void state.onSearch()}
       />
       <div data-testid="knowledge-search-list" data-count={state.count} style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-        {state.refreshListView({
-          listKey: state.listKey,
-          isNoMore: false,
-          itemCount: state.count,
-          estimatedItemHeight: setHeight(220),
-          itemBuilder: (i) => {
-            const row = state.rows[i];
-            return row ? <KnowledegeSearchList key={i} state={state} row={row} /> : null;
-          },
-          onRefresh: () => state.onRefresh(),
-          onLoadMore: () => state.onLoadMore(),
-        })}
+        {state.rowsListView({ listKey: state.listKey, rows: state.rows, itemCount: state.count, estimatedItemHeight: setHeight(220), row: (row, i) => <KnowledegeSearchList key={i} state={state} row={row} />,
+          onRefresh: () => state.onRefresh(), onLoadMore: () => state.onLoadMore() })}
       </div>
     </PageFrame>
   );

@@ -1,5 +1,6 @@
 // The state of the screen drawn by knowledge_search_page.tsx: `_KnowledegeSearchpageState`.
 import { PageBean } from '../../base/page_bean';
+import { PagePager, type PageTag } from '../../base/page_pager';
 import { RefreshListViewState } from '../../base/refresh_list_view_state';
 import { pushPage } from '../../router/page_stack';
 import { isMap, type JsonMap, mapsOf, text } from '../../util/json_map';
@@ -26,17 +27,22 @@ export function searchHits(result: unknown): { rows: JsonMap[]; totalPages: numb
 export class _KnowledegeSearchpageState extends RefreshListViewState<KnowledegeSearchPageProps> {
   rows: JsonMap[] = [];
   count = 0;
-  pageBean = new PageBean();
+  readonly listPager = new PagePager(new PageBean().PageSize);
   /** The field's text; only a search reads it. */
   searchText = '';
   /** The keyword of the search that built the list. */
   keyword = '';
   firstBuild = true;
-  /** Counts searches; a reply of an older search is dropped. */
-  private _gen = 0;
+  /** Counts searches: each has a list of its own. */
+  private _searches = 0;
 
   get listKey(): string {
-    return `knowledge-search-${this._gen}`;
+    return `knowledge-search-${this._searches}`;
+  }
+
+  /** The page the list stands at. */
+  get pageBean(): { PageCur: number; PageSize: number } {
+    return { PageCur: this.listPager.asked, PageSize: this.listPager.size };
   }
 
   onCreate(): void {
@@ -52,52 +58,48 @@ export class _KnowledegeSearchpageState extends RefreshListViewState<KnowledegeS
     return this._startSearch(new PageBean().PageSize);
   }
 
+  /** A new search: its own list, page 1 of `size` rows; replies of an older search are dropped. */
   _startSearch(size: number): Promise<void> {
-    this._gen++;
+    this._searches++;
     this.setState(() => {
       this.rows = [];
       this.count = 0;
       this.keyword = this.searchText;
-      this.pageBean = new PageBean();
-      this.pageBean.PageSize = size;
-      this.pageBean.PageCur = 1;
+      this.listPager.reset();
+      this.listPager.size = size;
     });
-    return this._httpLoad();
+    return this._httpLoad(this.listPager.current());
   }
 
+  /** Pull-down: page 1 of the same search. */
   onRefresh(): Promise<void> {
-    this.pageBean.PageCur = 1;
-    return this._httpLoad();
+    return this.refreshPages((tag) => this._httpLoad(tag));
   }
 
   onLoadMore(): Promise<void> {
-    this.pageBean.PageCur += 1;
-    return this._httpLoad();
+    return this.loadMorePages((tag) => this._httpLoad(tag));
   }
 
-  async _httpLoad(): Promise<void> {
-    const gen = this._gen;
-    const bean = this.pageBean;
-    const page = bean.PageCur;
-    const params = relayParams(SEARCH_GATE, { companyName: MAKER_LIBRARY, isHighLight: 'false', page: page - 1, size: bean.PageSize, keyWords: this.keyword });
+  async _httpLoad(tag: PageTag): Promise<void> {
+    const size = this.listPager.size;
+    const page = tag.page;
+    const params = relayParams(SEARCH_GATE, { companyName: MAKER_LIBRARY, isHighLight: 'false', page: page - 1, size, keyWords: this.keyword });
     if (params === null) return;
     let applied = false;
     await this.listRequest(this.listKey, HttpMethod.POST, '', params, (result) => {
-      if (gen !== this._gen) return 'stale';
+      if (!this.listPager.isCurrent(tag)) return 'stale';
       const hits = searchHits(result);
       if (hits === null) return true;
       applied = true;
       this.setState(() => {
-        bean.pageTotal = hits.totalPages;
-        bean.PageCurSize = hits.rows.length;
         if (page === 1) this.rows = [];
         this.rows.push(...hits.rows);
-        this.count = Math.min(bean.PageCurSize + (page - 1) * bean.PageSize, this.rows.length);
+        this.count = Math.min(hits.rows.length + (page - 1) * size, this.rows.length);
       });
       return true;
     }, { expect: 'map' });
     // A load-more that brought nothing gives its page back, so the next pull asks it again.
-    if (!applied && page > 1 && gen === this._gen && bean.PageCur === page) bean.PageCur = page - 1;
+    this.listPager.settle(tag, applied);
   }
 
   openArticle(row: JsonMap): void {

@@ -3,7 +3,7 @@
 import type { ReactNode } from 'react';
 import { Constants } from '../../application/constants';
 import { Global } from '../../application/global';
-import { PageBean } from '../../base/page_bean';
+import { PagePager, type PageTag } from '../../base/page_pager';
 import { usePageState } from '../../base/page_state';
 import { RefreshListViewState } from '../../base/refresh_list_view_state';
 import { useS } from '../../generated/l10n';
@@ -11,7 +11,6 @@ import { Router } from '../../router/router';
 import { CColorsStyle, PAGE_GREY } from '../../style/c_colors_style';
 import { setHeight, setSp, setWidth } from '../../style/screen_util';
 import { isMap, type JsonMap, mapsOf, text } from '../../util/json_map';
-import { HttpMethod } from '../../util/net/http_utils';
 import { relayParams } from '../../util/net/request';
 import { ObjectCheckeUtils } from '../../util/object_checke_utils';
 import { PageBar } from '../../widget/app_bar/page_bar';
@@ -23,17 +22,20 @@ const STOP_LIST = 'periods';
 
 export type MachineInputReasonListProps = { datalist?: JsonMap; fromRoute?: boolean };
 
-/** What a page request was asked for; its reply counts only while `gen` is still the list's. */
-type PageTag = { gen: number; page: number };
-
 export class _MachineInputReasonListState extends RefreshListViewState<MachineInputReasonListProps> {
   equID = '';
-  pageBean = new PageBean();
   rows: JsonMap[] = [];
-  isNoMore = false;
   isFirstBuild = true;
-  /** Bumped by every reload of page 1, so replies of an older list are dropped. */
-  private _gen = 0;
+  readonly listPager = new PagePager(STOP_PAGE_SIZE);
+
+  /** The page the list stands at. */
+  get pageBean(): { PageCur: number; PageSize: number } {
+    return { PageCur: this.listPager.asked, PageSize: this.listPager.size };
+  }
+
+  get isNoMore(): boolean {
+    return this.listPager.isNoMore;
+  }
 
   /** True until the first page request has ended, whatever its outcome. */
   get isFirstLoading(): boolean {
@@ -49,53 +51,40 @@ export class _MachineInputReasonListState extends RefreshListViewState<MachineIn
     if (!this.isFirstBuild) return;
     this.isFirstBuild = false;
     this.equID = text(this.datalist.id);
-    this.pageBean.PageSize = STOP_PAGE_SIZE;
     void this._reload();
   }
 
   /** Page 1 anew: pull-down refresh, first build and every return from the input page. */
   _reload(): Promise<void> {
-    this._gen++;
-    this.pageBean.PageCur = 1;
-    return this._httpLoad();
+    // The end mark stays until the new first page says otherwise.
+    this.listPager.reset(true);
+    return this._httpLoad(this.listPager.current());
   }
 
   /** The next page; a pull-up while no more is offered sends nothing, and a failed one gives its page back. */
-  async _onLoadMore(): Promise<void> {
-    if (this.isNoMore) return;
-    this.pageBean.PageCur += 1;
-    await this._httpLoad();
+  _onLoadMore(): Promise<void> {
+    return this.loadMorePages((tag) => this._httpLoad(tag));
   }
 
   _setParamLoad(page: number): JsonMap {
-    return { companyInfoId: Global.profile.ecode ?? '', equID: this.equID, size: this.pageBean.PageSize, page };
+    return { companyInfoId: Global.profile.ecode ?? '', equID: this.equID, size: STOP_PAGE_SIZE, page };
   }
 
-  async _httpLoad(): Promise<void> {
-    const tag: PageTag = { gen: this._gen, page: this.pageBean.PageCur };
+  async _httpLoad(tag: PageTag): Promise<void> {
     const params = relayParams('0103', this._setParamLoad(tag.page));
-    let taken = false;
-    if (params !== null) {
-      await this.listRequest(STOP_LIST, HttpMethod.POST, '', params, (result) => {
-        const said = this._getResult(tag, result);
-        taken = said === true;
-        return said;
-      }, { expect: 'map' });
-    }
-    if (!taken && tag.page > 1 && tag.gen === this._gen && this.pageBean.PageCur === tag.page) this.pageBean.PageCur = tag.page - 1;
+    if (params === null) this.listPager.settle(tag, false);
+    else await this.pageRequest(tag, STOP_LIST, params, (result) => this._getResult(tag, result), { expect: 'map' });
   }
 
   /** Takes one page in: true when taken, false for a reply without rows, 'stale' for a reply of an older list. */
   _getResult(tag: PageTag, result: unknown): boolean | 'stale' {
-    if (!this.mounted || tag.gen !== this._gen) return 'stale';
+    if (!this.mounted || !this.listPager.isCurrent(tag)) return 'stale';
     const content = isMap(result) && Array.isArray(result.content) ? mapsOf(result.content) : null;
     this.setState(() => {
       if (tag.page === 1) this.rows = [];
       if (content === null) return;
-      if (isMap(result) && typeof result.totalPages === 'number') this.pageBean.pageTotal = result.totalPages;
-      this.pageBean.PageCurSize = content.length;
       this.rows.push(...content);
-      this.isNoMore = content.length < this.pageBean.PageSize;
+      this.listPager.applied(tag, content.length);
     });
     return content !== null;
   }
@@ -171,17 +160,8 @@ export function MachineInputReasonList(props: MachineInputReasonListProps) {
         {`ps: ${s.stop_reason_list_tip}`}
       </div>
       <div style={{ flex: 1, minHeight: 0, position: 'relative', display: 'flex', flexDirection: 'column' }}>
-        {state.refreshListView({
-            listKey: STOP_LIST,
-            isNoMore: state.isNoMore,
-            itemCount: state.rows.length,
-            itemBuilder: (i) => {
-              const row = state.rows[i];
-              return row ? state._machineReasonList({ list: row, machinedata: state.datalist }, i) : null;
-            },
-            onRefresh: () => state._reload(),
-            onLoadMore: state.isNoMore ? undefined : () => state._onLoadMore(),
-          })}
+        {state.rowsListView({ listKey: STOP_LIST, isNoMore: state.isNoMore, rows: state.rows, row: (row, i) => state._machineReasonList({ list: row, machinedata: state.datalist }, i),
+          onRefresh: () => state._reload(), onLoadMore: state.isNoMore ? undefined : () => state._onLoadMore() })}
       </div>
     </PageFrame>
   );

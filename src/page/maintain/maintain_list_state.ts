@@ -1,7 +1,7 @@
 // The paging and filter state the plan list and the order list share: a reset starts page 1 and a
 // new generation (replies of an older one are dropped), a failed load-more gives its page back, and
 // the filter's choices live as long as the page, applied by the next load.
-import { PageBean } from '../../base/page_bean';
+import type { PageTag } from '../../base/page_pager';
 import { RefreshListViewState } from '../../base/refresh_list_view_state';
 import { type JsonMap, mapsOf } from '../../util/json_map';
 import { HttpMethod } from '../../util/net/http_utils';
@@ -13,25 +13,30 @@ export type Category = { Name: string; Code: string };
 
 export abstract class MaintainListState<P> extends RefreshListViewState<P> {
   rows: MaintenanceOrder[] = [];
-  page = new PageBean();
   dateFilter: DateFilter = null;
   ranges: ListFilter['ranges'] | null = null;
   statusIndex = 0;
   queryType = 0;
   category: Category | null = null;
   queryText = '';
-  gen = 0;
 
   abstract get gate(): string;
   abstract get fixedState(): number | null;
   abstract param(f: ListFilter): JsonMap[];
 
+  /** The page the list stands at. */
+  get page(): { PageCur: number; PageSize: number } {
+    return { PageCur: this.listPager.asked, PageSize: MAINTAIN_PAGE_SIZE };
+  }
+
+  get gen(): number {
+    return this.listPager.generation;
+  }
+
   /** Empties the rows and starts page 1; the ranges are taken at the first reset and kept. */
   _intData(): void {
     this.ranges ??= todayAndWeek();
-    this.gen += 1;
-    this.page.PageCur = 1;
-    this.page.PageSize = MAINTAIN_PAGE_SIZE;
+    this.listPager.reset();
     this.setState(() => {
       this.rows = [];
     });
@@ -51,14 +56,13 @@ export abstract class MaintainListState<P> extends RefreshListViewState<P> {
   }
 
   /** One page of the current selection, appended to the rows. True once the server answered. */
-  async httpMaintainList(): Promise<boolean> {
-    const gen = this.gen;
-    const params = maintainRequest(this.gate, { ThisPage: this.page.PageCur, PageSize: this.page.PageSize, Param: this.param(this.filter()) });
+  async httpMaintainList(tag: PageTag = this.listPager.current()): Promise<boolean> {
+    const params = maintainRequest(this.gate, { ThisPage: tag.page, PageSize: MAINTAIN_PAGE_SIZE, Param: this.param(this.filter()) });
     if (params === null) return false;
     let answered = false;
     await this.listRequest(LIST_KEY, HttpMethod.POST, '', params, (result) => {
       answered = true;
-      if (gen !== this.gen) return 'stale';
+      if (!this.listPager.isCurrent(tag)) return 'stale';
       const more = mapsOf(result);
       if (more.length > 0) this.setState(() => this.rows.push(...more));
       return true;
@@ -73,11 +77,8 @@ export abstract class MaintainListState<P> extends RefreshListViewState<P> {
   }
 
   async _onLoadMore(): Promise<void> {
-    const gen = this.gen;
-    this.page.PageCur += 1;
-    const asked = this.page.PageCur;
-    const answered = await this.httpMaintainList();
-    if (!answered && gen === this.gen && this.page.PageCur === asked) this.page.PageCur = asked - 1;
+    const tag = this.listPager.next();
+    if (tag) this.listPager.settle(tag, await this.httpMaintainList(tag));
   }
 
   /** A date button: switches its filter on or off (replacing the other), then reset and load. */

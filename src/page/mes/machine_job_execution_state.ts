@@ -120,7 +120,6 @@ export class _MachineJobExecutionState extends MachineOrdersState<MachineJobExec
     await this.runAction(ACTION_ADD_ORDER, () =>
       this._send('0107', this._setAddOrderParam(productName, planModule), (result) => {
         void this._httpMachineNo();
-        this.page.PageCur = 1;
         void this._httpLoad(this.page.PageSize, 1, this.orderNoFilter);
         close();
         logButtonEvent('addOrderButton', '');

@@ -17,14 +17,13 @@ export function OrderNoDropDown({ state, color }: { state: Host; color?: string 
 }
 
 export function MachineOrderCards({ state, onRefreshCard, onRefresh }: { state: Host; onRefreshCard?: () => void; onRefresh: () => Promise<unknown> }) {
-  return state.refreshListView({
+  return state.rowsListView({
     listKey: ORDERS_LIST,
     itemCount: state.rowCount,
     isNoMore: state.isNoMore,
     estimatedItemHeight: 420,
-    itemBuilder: (i) => {
-      const order = state.orders[i];
-      if (!order) return null;
+    rows: state.orders,
+    row: (order, i) => {
       return (
         <MessItem
           key={`${String(order.OrderNo)}-${i}`}

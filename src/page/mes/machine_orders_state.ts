@@ -2,7 +2,7 @@
 // machine detail page): the order-number choices and filter, paging five a page without asking past
 // the server's page total, the merge of each reply with the order in production first, and start and
 // suspend. A reply asked for under a former filter or before the last reload from page 1 is dropped.
-import { PageBean } from '../../base/page_bean';
+import { PagePager, type PageTag } from '../../base/page_pager';
 import { RefreshListViewState } from '../../base/refresh_list_view_state';
 import { S } from '../../generated/l10n';
 import { isMap, type JsonMap, mapsOf, text } from '../../util/json_map';
@@ -37,6 +37,9 @@ export function mergeOrderPage(held: readonly JsonMap[], received: readonly Json
   return { rows, count: Math.min(received.length + (pageCur - 1) * pageSize, rows.length) };
 }
 
+/** Orders a page. */
+const ORDER_PAGE_SIZE = 5;
+
 export abstract class MachineOrdersState<P> extends RefreshListViewState<P> {
   machineNo = '';
   orderNoItems: string[] = [];
@@ -44,16 +47,26 @@ export abstract class MachineOrdersState<P> extends RefreshListViewState<P> {
   orderNoFilter = '';
   orders: JsonMap[] = [];
   rowCount = 0;
-  readonly page = new PageBean();
-  isNoMore = false;
-  /** Bumped by every reload from page 1 and by a new filter; older replies are dropped. */
-  private _gen = 0;
+  /** A reload from page 1 and a new filter start a new run; older replies are dropped. */
+  readonly listPager = new PagePager(ORDER_PAGE_SIZE);
+  /** Total pages, from the "totalPage" member of the last reply. */
+  pageTotal = 1;
   protected abstract readonly emptyKey: EmptyKey;
+
+  /** The page the list stands at. */
+  get page(): { PageCur: number; PageSize: number; pageTotal: number } {
+    return { PageCur: this.listPager.asked, PageSize: this.listPager.size, pageTotal: this.pageTotal };
+  }
+
+  get isNoMore(): boolean {
+    return this.listPager.isNoMore;
+  }
 
   protected _initOrders(machineNo: string): void {
     this.machineNo = machineNo;
     this.orderNoItems = [S.of(this).select_all];
-    Object.assign(this.page, { pageTotal: 1, PageSize: 5, PageCurSize: 1, PageCur: 1 });
+    this.listPager.reset();
+    this.pageTotal = 1;
     this.orders = [];
     this.rowCount = 0;
   }
@@ -96,23 +109,24 @@ export abstract class MachineOrdersState<P> extends RefreshListViewState<P> {
    * `PageCur` steps back. Resolves true once a reply was taken in.
    */
   async _httpLoad(size: number, pageNumber: number, OrderNo = ''): Promise<boolean> {
-    if (this.page.pageTotal < pageNumber) {
+    if (this.pageTotal < pageNumber) {
+      // Past the last page: nothing is asked, the page is given back and the list has no more.
       this.setState(() => {
-        this.isNoMore = true;
-        this.page.PageCur = pageNumber - 1;
+        this.listPager.settle({ generation: this.listPager.generation, page: pageNumber }, false);
+        this.listPager.isNoMore = true;
       });
       return false;
     }
     this.setState(() => {
-      this.isNoMore = false;
+      this.listPager.isNoMore = false;
     });
-    if (pageNumber === 1) this._gen++;
-    const gen = this._gen;
+    if (pageNumber === 1) this.listPager.reset();
+    const tag: PageTag = { generation: this.listPager.generation, page: pageNumber };
     const params = relayParams('0301', { MachineNo: this.machineNo, OrderNo, size, page: pageNumber });
     if (params === null) return false;
     let taken = false;
     await this.listRequest(ORDERS_LIST, HttpMethod.POST, '', params, (result) => {
-      if (gen !== this._gen || this.pageClosed) return 'stale';
+      if (!this.listPager.isCurrent(tag) || this.pageClosed) return 'stale';
       taken = true;
       return this._getResult(result, pageNumber);
     }, { expect: 'map' });
@@ -120,13 +134,14 @@ export abstract class MachineOrdersState<P> extends RefreshListViewState<P> {
   }
 
   /** Takes in one page reply; false for a reply that is not a map. */
-  _getResult(reply: unknown, pageNumber: number = this.page.PageCur): boolean {
+  _getResult(reply: unknown, pageNumber: number = this.listPager.asked): boolean {
     if (!isMap(reply)) return false;
-    const page = this.page;
     this.setState(() => {
       if (noneFound(reply[this.emptyKey])) {
         this.orderNoFilter = '';
-        if (page.PageCur > 1) page.PageCur--;
+        // An empty page gives its number back.
+        const { asked, generation } = this.listPager;
+        this.listPager.settle({ generation, page: asked }, false);
         if (pageNumber === 1) {
           this.orders = [];
           this.rowCount = 0;
@@ -134,12 +149,11 @@ export abstract class MachineOrdersState<P> extends RefreshListViewState<P> {
         return;
       }
       const total = Number(reply.totalPage);
-      if (Number.isFinite(total)) page.pageTotal = Math.trunc(total);
+      if (Number.isFinite(total)) this.pageTotal = Math.trunc(total);
       if (!isMap(reply.res) || !Array.isArray(reply.res.ResultSet)) return;
       const received = resultSetOf(reply);
       if (pageNumber === 1) this.orderNoFilter = '';
-      page.PageCurSize = received.length;
-      const merged = mergeOrderPage(this.orders, received, pageNumber, page.PageSize);
+      const merged = mergeOrderPage(this.orders, received, pageNumber, this.listPager.size);
       this.orders = merged.rows;
       this.rowCount = merged.count;
     });
@@ -150,7 +164,6 @@ export abstract class MachineOrdersState<P> extends RefreshListViewState<P> {
   _onOrderPicked(choice: string): void {
     this.setState(() => {
       this.orderNoFilter = choice === S.of(this).select_all ? '' : choice;
-      this.page.PageCur = 1;
     });
     void this._httpMachineNo();
     void this._httpLoad(this.page.PageSize, 1, this.orderNoFilter);
@@ -158,16 +171,15 @@ export abstract class MachineOrdersState<P> extends RefreshListViewState<P> {
 
   /** Pull-down: the order numbers again and page 1 with the filter. */
   _onRefresh(): Promise<unknown> {
-    this.page.PageCur = 1;
     return Promise.all([this._httpMachineNo(), this._httpLoad(this.page.PageSize, 1, this.orderNoFilter)]);
   }
 
   /** Load-more: the next page with the filter; one that did not load puts the page back. */
   async _onLoadMore(): Promise<void> {
-    const next = this.page.PageCur + 1;
-    this.page.PageCur = next;
-    const taken = await this._httpLoad(this.page.PageSize, next, this.orderNoFilter);
-    if (!taken && this.page.PageCur === next) this.page.PageCur = next - 1;
+    const tag = this.listPager.next();
+    if (!tag) return;
+    const taken = await this._httpLoad(this.listPager.size, tag.page, this.orderNoFilter);
+    this.listPager.settle(tag, taken);
   }
 
   /** Gate "0305"; resolves true on success. `onRefused` gets the reply's message or the transport error. */
@@ -179,7 +191,6 @@ export abstract class MachineOrdersState<P> extends RefreshListViewState<P> {
 
   /** After a start or suspend: page 1 of all orders, and the success toast right after sending. */
   protected _afterStartStop(): void {
-    this.page.PageCur = 1;
     void this._httpLoad(this.page.PageSize, 1, '');
     ToastUtils.showToast(S.of(this).operate_success);
   }

@@ -1,6 +1,6 @@
 // The state of the screen drawn by mes_oparetion_book_page.tsx: `_MesOparetionBookPageState`.
 import type { ReactNode } from 'react';
-import { PageBean } from '../../base/page_bean';
+import { PagePager, type PageTag } from '../../base/page_pager';
 import { RefreshListViewState } from '../../base/refresh_list_view_state';
 import { NavigatorUtils } from '../../router/navigator_utils';
 import { type JsonMap, mapsOf } from '../../util/json_map';
@@ -17,13 +17,11 @@ export class _MesOparetionBookPageState extends RefreshListViewState<MesOparetio
   firstBuild = true;
   rows: JsonMap[] = [];
   count = 0;
-  pageBean: PageBean | null = null;
+  readonly listPager = new PagePager(BOOK_PAGE_SIZE);
   /** Set while the first page after an opening or a refresh is out. */
   firstLoading = false;
   /** The first page could not be loaded: the list shows the failure view. */
   failed = false;
-  /** Each reset starts a new generation; a reply of an older one is dropped. */
-  private _generation = 0;
   readonly opener = new FileOpener({
     picture: BOOK_PICTURE_PATTERN,
     showPicture: (url) => {
@@ -46,36 +44,32 @@ export class _MesOparetionBookPageState extends RefreshListViewState<MesOparetio
     void this._httpBooks();
   }
 
+  /** Each reset starts a new generation; a reply of an older one is dropped. */
   _intData(): void {
-    this._generation++;
+    this.listPager.reset();
     this.setState(() => {
       this.rows = [];
-      this.pageBean ??= new PageBean();
-      this.pageBean.PageCur = 1;
-      this.pageBean.PageSize = BOOK_PAGE_SIZE;
       this.count = 0;
     });
   }
 
-  _setParamBooks(): JsonMap {
-    const bean = this.pageBean ?? new PageBean();
+  _setParamBooks(page: number): JsonMap {
     return {
-      ThisPage: bean.PageCur,
-      PageSize: bean.PageSize,
+      ThisPage: page,
+      PageSize: BOOK_PAGE_SIZE,
       Param: [{ CompareType: 'contains', PropertyType: 'string', Property: 'OrderNo', Value: this.orderNo }],
     };
   }
 
-  async _httpBooks(): Promise<void> {
-    const generation = this._generation;
-    const page = this.pageBean?.PageCur ?? 1;
+  async _httpBooks(tag: PageTag = this.listPager.current()): Promise<void> {
+    const page = tag.page;
     if (page === 1) this.setState(() => (this.firstLoading = true));
     const answered = await sendRelay(
       this,
       '0736',
-      this._setParamBooks(),
+      this._setParamBooks(tag.page),
       (result) => {
-        if (!this.mounted || generation !== this._generation) return;
+        if (!this.mounted || !this.listPager.isCurrent(tag)) return;
         const rows = mapsOf(result);
         if (rows.length === 0) return;
         this.setState(() => {
@@ -85,14 +79,14 @@ export class _MesOparetionBookPageState extends RefreshListViewState<MesOparetio
       },
       { expect: 'list' },
     );
-    if (generation !== this._generation) return;
+    if (!this.listPager.isCurrent(tag)) return;
     this.setState(() => {
       if (page === 1) {
         this.firstLoading = false;
         this.failed = !answered;
       }
       // A failed load-more gives its page back, so the next pull-up asks for it again.
-      if (!answered && page > 1 && this.pageBean?.PageCur === page) this.pageBean.PageCur = page - 1;
+      this.listPager.settle(tag, answered);
     });
   }
 
@@ -102,10 +96,8 @@ export class _MesOparetionBookPageState extends RefreshListViewState<MesOparetio
   }
 
   _onLoadMore(): Promise<void> {
-    this.setState(() => {
-      if (this.pageBean) this.pageBean.PageCur += 1;
-    });
-    return this._httpBooks();
+    this.setState();
+    return this.loadMorePages((tag) => this._httpBooks(tag));
   }
 
   _buildEmpty(): ReactNode {

@@ -200,18 +200,8 @@ export function OrderList(props: OrderListProps) {
                   {s.loading_text}
                 </div>
               ) : (
-                state.refreshListView({
-                  listKey: ORDER_LIST,
-                  isNoMore: state.isNoMore,
-                  itemCount: state.rows.length,
-                  estimatedItemHeight: 230,
-                  itemBuilder: (i) => {
-                    const row = state.rows[i];
-                    return row ? <OrderCard state={state} row={row} /> : null;
-                  },
-                  onRefresh: () => state._onRefresh(),
-                  onLoadMore: state.isNoMore ? undefined : () => state._onLoadMore(),
-                })
+                state.rowsListView({ listKey: ORDER_LIST, isNoMore: state.isNoMore, rows: state.rows, estimatedItemHeight: 230, row: (row) => <OrderCard state={state} row={row} />,
+                  onRefresh: () => state._onRefresh(), onLoadMore: state.isNoMore ? undefined : () => state._onLoadMore() })
               )}
             </div>
             <EndDrawer open={state.drawerOpen} onOpen={() => state.openDrawer()} onClose={() => state._closeDrawer()} testId="order-filter">

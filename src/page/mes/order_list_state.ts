@@ -2,6 +2,7 @@
 // class, machine) and, in picker mode, a tap that closes the page with the order. A reply asked for
 // under a former tab or filter is dropped; a load-more that fails puts its page back.
 import { createElement } from 'react';
+import { PagePager, type PageTag } from '../../base/page_pager';
 import { RefreshListViewState } from '../../base/refresh_list_view_state';
 import { S } from '../../generated/l10n';
 import { pushPage } from '../../router/page_stack';
@@ -53,9 +54,8 @@ export function statusOf(status: unknown): { text: string; color: 'green' | 'yel
 export class _OrderList extends RefreshListViewState<OrderListProps> {
   tabTitles: string[] = [];
   selectedTab = 0;
-  isNoMore = false;
   loading = true;
-  readonly paging = { page: 1, pageSize: PAGE_SIZE };
+  readonly listPager = new PagePager(PAGE_SIZE);
   rows: JsonMap[] = [];
   query: OrderQuery = { DataType: '0', Status: '', Keyword: '', MachineNo: '' };
   deviceClasses: JsonMap[] = [];
@@ -64,8 +64,14 @@ export class _OrderList extends RefreshListViewState<OrderListProps> {
   machineCode = '';
   readonly keyword = new TextEditingController();
   drawerOpen = false;
-  /** Bumped by every reload: replies of an older list are dropped. */
-  private _gen = 0;
+  get isNoMore(): boolean {
+    return this.listPager.isNoMore;
+  }
+
+  /** The page the list stands at. */
+  get paging(): { page: number; pageSize: number } {
+    return { page: this.listPager.asked, pageSize: this.listPager.size };
+  }
 
   get picker(): boolean {
     return this.props.select === true;
@@ -79,21 +85,24 @@ export class _OrderList extends RefreshListViewState<OrderListProps> {
     void this._httpGetDevice();
   }
 
-  /** Loads the page in `paging`; a reload empties the list first. */
-  async _httpLoad({ reload = false }: { reload?: boolean } = {}): Promise<void> {
+  /**
+   * Loads page `tag` (the page the list stands at unless given); a reload starts page 1 of a new run
+   * and empties the list first, its end mark left for the new first page to decide.
+   */
+  async _httpLoad({ reload = false, tag }: { reload?: boolean; tag?: PageTag } = {}): Promise<void> {
     if (this.isNoMore && !reload) return;
-    const page = this.paging.page;
+    const page = reload ? 1 : (tag ?? this.listPager.current()).page;
     const params = relayParams('0943', orderListBody(this.query, page));
     if (params === null) return;
     if (reload) {
-      this._gen++;
+      this.listPager.reset(true);
       this.setState(() => {
         this.rows = [];
         this.loading = true;
       });
     }
-    const gen = this._gen;
-    const current = () => gen === this._gen && !this.pageClosed;
+    const asked = reload ? this.listPager.current() : (tag ?? this.listPager.current());
+    const current = () => this.listPager.isCurrent(asked) && !this.pageClosed;
     let taken = false;
     try {
       await this.listRequest(
@@ -107,7 +116,7 @@ export class _OrderList extends RefreshListViewState<OrderListProps> {
           const next = appendOrderPage(this.rows, mapsOf(result));
           this.setState(() => {
             this.rows = next.rows;
-            this.isNoMore = next.isNoMore;
+            this.listPager.isNoMore = next.isNoMore;
           });
           return true;
         },
@@ -117,7 +126,7 @@ export class _OrderList extends RefreshListViewState<OrderListProps> {
             if (!current()) return;
             this.setState(() => {
               this.rows = [];
-              this.isNoMore = false;
+              this.listPager.isNoMore = false;
             });
           },
         },
@@ -126,7 +135,7 @@ export class _OrderList extends RefreshListViewState<OrderListProps> {
       if (current()) {
         this.setState(() => {
           this.loading = false;
-          if (!taken && !reload && this.paging.page === page && page > 1) this.paging.page = page - 1;
+          this.listPager.settle(asked, taken);
         });
       }
     }
@@ -149,20 +158,17 @@ export class _OrderList extends RefreshListViewState<OrderListProps> {
     this.setState(() => {
       this.query.Status = TAB_STATUS[index] ?? '';
       this.selectedTab = index;
-      this.paging.page = 1;
     });
     void this._httpLoad({ reload: true });
   }
 
   _onRefresh(): Promise<void> {
-    this.paging.page = 1;
     return this._httpLoad({ reload: true });
   }
 
   _onLoadMore(): Promise<void> {
-    if (this.isNoMore) return Promise.resolve();
-    this.paging.page += 1;
-    return this._httpLoad();
+    const tag = this.listPager.next();
+    return tag ? this._httpLoad({ tag }) : Promise.resolve();
   }
 
   _onClassChosen(idx: number): void {
@@ -191,7 +197,6 @@ export class _OrderList extends RefreshListViewState<OrderListProps> {
       this.query.DataType = String(this.chosenClass);
       this.query.Keyword = this.keyword.text;
       this.query.MachineNo = this.machineCode;
-      this.paging.page = 1;
       this.drawerOpen = false;
     });
     void this._httpLoad({ reload: true });
@@ -206,7 +211,6 @@ export class _OrderList extends RefreshListViewState<OrderListProps> {
       this.query.Keyword = '';
       this.query.MachineNo = '';
       this.drawerOpen = false;
-      this.paging.page = 1;
     });
     void this._httpLoad({ reload: true });
   }

@@ -40,12 +40,11 @@ export class _StockInquiry extends WarehouseListState {
         ToastUtils.showToast(NO_STOCK_TEXT);
         return;
       }
-      this.gen++;
-      this.page.ThisPage = 1;
+      this.listPager.reset();
       this.setState(() => {
         this.rows = rows;
         this.itemCount = rows.length;
-        this.isNoMore = true;
+        this.listPager.isNoMore = true;
         this.isLoadMore = false;
         this.isLoaded = true;
       });

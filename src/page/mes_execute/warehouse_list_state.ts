@@ -1,6 +1,7 @@
 // What the booking-record and stock lists share: ten rows a page, pull-down, load-more, a filter
 // drawer and the scan button. A refresh, filter, reset or applied scan starts a new generation, and
 // a reply of an older one is dropped.
+import { PagePager, type PageTag } from '../../base/page_pager';
 import { RefreshListViewState } from '../../base/refresh_list_view_state';
 import type { JsonMap } from '../../util/json_map';
 import { sendRelay } from '../../util/net/relay_send';
@@ -9,16 +10,13 @@ import { applyListReply, PAGE_SIZE, warehouseScanAction } from './warehouse_rule
 
 export abstract class WarehouseListState<P = Record<string, never>> extends RefreshListViewState<P> {
   rows: JsonMap[] = [];
-  page = { ThisPage: 1, PageSize: PAGE_SIZE };
+  readonly listPager = new PagePager(PAGE_SIZE);
   isLoaded = false;
-  isNoMore = false;
   isLoadMore = false;
   itemCount = 0;
   drawerOpen = false;
   /** The five filter texts, in drawer order. */
   filters = ['', '', '', '', ''];
-  /** Generation of the rows: bumped by every refresh, filter, reset and applied scan. */
-  gen = 0;
   /** Generation of the label look-ups: only the latest one counts. */
   lookupGen = 0;
 
@@ -28,6 +26,20 @@ export abstract class WarehouseListState<P = Record<string, never>> extends Refr
   /** Whether a refresh shows the loading view until its reply (else the rows stay). */
   abstract readonly refreshHidesRows: boolean;
   abstract _getCodeMsg(args: { code: string }): Promise<void>;
+
+  /** The page the list stands at. */
+  get page(): { ThisPage: number; PageSize: number } {
+    return { ThisPage: this.listPager.asked, PageSize: this.listPager.size };
+  }
+
+  get isNoMore(): boolean {
+    return this.listPager.isNoMore;
+  }
+
+  /** Generation of the rows: a new one with every refresh, filter, reset and applied scan. */
+  get gen(): number {
+    return this.listPager.generation;
+  }
 
   onCreate(): void {
     super.onCreate();
@@ -39,49 +51,50 @@ export abstract class WarehouseListState<P = Record<string, never>> extends Refr
   }
 
   /** One page; a load-more whose page did not arrive gives its page number back. */
-  async _onLoad({ refresh = false }: { refresh?: boolean } = {}): Promise<void> {
+  async _onLoad({ refresh = false, tag }: { refresh?: boolean; tag?: PageTag } = {}): Promise<void> {
     if (refresh) {
-      this.gen++;
+      // The end mark stays until the new first page says otherwise.
+      this.listPager.reset(true);
       this.setState(() => {
         this.isLoadMore = false;
         if (this.refreshHidesRows) this.isLoaded = false;
       });
     }
-    const gen = this.gen;
-    const asked = this.page.ThisPage;
+    const asked = tag ?? this.listPager.current();
+    const gen = asked.generation;
     let applied = false;
     await sendRelay(this, this.listGate, this._listBody(), (result) => {
       if (!this._isCurrent(gen)) return;
-      const next = applyListReply(this.rows, result, refresh, this.page.PageSize);
+      const next = applyListReply(this.rows, result, refresh, PAGE_SIZE);
       if (next === null) return;
       applied = true;
       this.setState(() => {
         this.rows = next.rows;
-        this.isNoMore = next.isNoMore;
+        this.listPager.isNoMore = next.isNoMore;
         this.itemCount = next.rows.length;
       });
     }, { expect: 'list' });
     if (!this._isCurrent(gen)) return;
-    if (!applied && asked > 1 && this.page.ThisPage === asked) this.page.ThisPage = asked - 1;
+    this.listPager.settle(asked, applied);
     this.setState(() => {
       this.isLoaded = true;
       this.isLoadMore = false;
-      if (asked === 1) this.loadFailed = !applied;
+      if (asked.page === 1) this.loadFailed = !applied;
     });
   }
 
   _onRefresh(): Promise<void> {
-    this.page.ThisPage = 1;
     return this._onLoad({ refresh: true });
   }
 
   _onLoadMore(): Promise<void> {
-    if (this.isNoMore || this.isLoadMore) return Promise.resolve();
-    this.page.ThisPage += 1;
+    if (this.isLoadMore) return Promise.resolve();
+    const tag = this.listPager.next();
+    if (!tag) return Promise.resolve();
     this.setState(() => {
       this.isLoadMore = true;
     });
-    return this._onLoad();
+    return this._onLoad({ tag });
   }
 
   openDrawer(): void {
@@ -103,14 +116,12 @@ export abstract class WarehouseListState<P = Record<string, never>> extends Refr
   }
 
   _onFilter(): void {
-    this.page.ThisPage = 1;
     void this._onLoad({ refresh: true });
     this.closeDrawer();
   }
 
   /** Empties the filters (and what the page adds to them), then reloads page 1. */
   _onReset(): void {
-    this.page.ThisPage = 1;
     this.filters = ['', '', '', '', ''];
     this._resetMore();
     void this._onLoad({ refresh: true });

@@ -52,16 +52,7 @@ export function WarehouseListFrame({
             <PageBar title={title} right={search} />
             <div data-testid="warehouse-list" style={{ flex: 1, minHeight: 0, position: 'relative', display: 'flex', flexDirection: 'column' }}>
               {state.isLoaded ? (
-                state.refreshListView({
-                  isNoMore: state.isNoMore,
-                  itemCount: state.itemCount,
-                  itemBuilder: (i) => {
-                    const row = state.rows[i];
-                    return row ? card(row, i) : null;
-                  },
-                  onRefresh: () => state._onRefresh(),
-                  onLoadMore: () => state._onLoadMore(),
-                })
+                state.rowsListView({ isNoMore: state.isNoMore, rows: state.rows, itemCount: state.itemCount, row: card, onRefresh: () => state._onRefresh(), onLoadMore: () => state._onLoadMore() })
               ) : (
                 <StatusText text={s.loading_text} />
               )}

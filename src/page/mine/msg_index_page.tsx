@@ -98,18 +98,8 @@ export function MSGIndexPage(props: MSGIndexPageProps) {
         <UnreadBadge />
       </div>
       <div style={{ flex: 1, minHeight: 0, position: 'relative', display: 'flex', flexDirection: 'column' }}>
-        {state.refreshListView({
-          listKey: MSG_LIST,
-          isNoMore: false,
-          itemCount: state.itemCount,
-          estimatedItemHeight: 110,
-          itemBuilder: (i) => {
-            const row = state.list[i];
-            return row ? <MessageCard key={i} s={state} row={row} index={i} /> : null;
-          },
-          onRefresh: () => state._onRefresh(),
-          onLoadMore: () => state._onLoadMore(),
-        })}
+        {state.rowsListView({ listKey: MSG_LIST, rows: state.list, itemCount: state.itemCount, estimatedItemHeight: 110, row: (row, i) => <MessageCard key={i} s={state} row={row} index={i} />,
+          onRefresh: () => state._onRefresh(), onLoadMore: () => state._onLoadMore() })}
       </div>
     </PageFrame>
   );

@@ -1,7 +1,7 @@
 // The state of the screen drawn by msg_index_page.tsx: `_MSGIndexPageState`.
 import { Global } from '../../application/global';
 import { openMessage } from '../../base/open_message';
-import { PageBean } from '../../base/page_bean';
+import type { PageTag } from '../../base/page_pager';
 import { RefreshListViewState } from '../../base/refresh_list_view_state';
 import { isMap, type JsonMap } from '../../util/json_map';
 import { HttpMethod } from '../../util/net/http_utils';
@@ -22,54 +22,53 @@ export class _MSGIndexPageState extends RefreshListViewState<MSGIndexPageProps> 
   isFirst = true;
   list: JsonMap[] = [];
   itemCount = 0;
-  pageBean = new PageBean();
-  /** Bumped by every reset, so a page asked for before a pull-down refresh is dropped. */
-  private _gen = 0;
+
+  /** The last page that came with rows (1 before the first). */
+  get pageBean(): { PageCur: number; PageSize: number } {
+    return { PageCur: Math.max(1, this.listPager.lastPage), PageSize: MSG_PAGE_SIZE };
+  }
 
   initState(): void {
     super.initState();
     if (!this.isFirst) return;
     this.isFirst = false;
     this._intData();
-    void this._httpInfo(1);
+    void this._httpInfo(this.listPager.tag());
   }
 
   /** Empties the list and starts again at page 1. */
   _intData(): void {
-    this._gen++;
+    this.listPager.reset();
     this.setState(() => {
       this.list = [];
       this.itemCount = 0;
-      this.pageBean.PageCur = 1;
-      this.pageBean.PageSize = MSG_PAGE_SIZE;
     });
   }
 
   _onRefresh(): Promise<void> {
     this._intData();
-    return this._httpInfo(1);
+    return this._httpInfo(this.listPager.tag());
   }
 
   /** The page after the last one that came; the page number moves on when that page arrives with rows. */
   _onLoadMore(): Promise<void> {
-    return this._httpInfo(this.pageBean.PageCur + 1);
+    return this._httpInfo(this.listPager.tag());
   }
 
-  async _httpInfo(page: number): Promise<void> {
-    const request = RequestUtils.createRequest('0731', msgPageData(page, Global.profile.iphone));
+  async _httpInfo(tag: PageTag): Promise<void> {
+    const request = RequestUtils.createRequest('0731', msgPageData(tag.page, Global.profile.iphone));
     if (request === null) {
       // Nothing can be sent (no company code): the list ends its first load as failed.
       this.listLoads.finish(MSG_LIST, this.listLoads.start(MSG_LIST), false);
       this.setState();
       return;
     }
-    const gen = this._gen;
-    await this.listRequest(MSG_LIST, HttpMethod.POST, '', { ...request.toJson() }, (result) => this._getResult(gen, page, result), { expect: 'list' });
+    await this.listRequest(MSG_LIST, HttpMethod.POST, '', { ...request.toJson() }, (result) => this._getResult(tag, result), { expect: 'list' });
   }
 
   /** Appends one page; 'stale' for a page of a list since reset, false for a reply that is no list. */
-  _getResult(gen: number, page: number, result: unknown): boolean | 'stale' {
-    if (!this.mounted || gen !== this._gen) return 'stale';
+  _getResult(tag: PageTag, result: unknown): boolean | 'stale' {
+    if (!this.mounted || !this.listPager.isCurrent(tag)) return 'stale';
     if (result === null || result === undefined) return true;
     if (!Array.isArray(result)) return false;
     const rows = result.filter(isMap);
@@ -77,7 +76,7 @@ export class _MSGIndexPageState extends RefreshListViewState<MSGIndexPageProps> 
     this.setState(() => {
       this.list.push(...rows);
       this.itemCount = this.list.length;
-      this.pageBean.PageCur = Math.max(this.pageBean.PageCur, page);
+      if (tag.page > this.listPager.lastPage) this.listPager.applied(tag);
     });
     return true;
   }

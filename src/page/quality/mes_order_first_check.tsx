@@ -8,7 +8,7 @@ import { closePage } from '../../router/page_stack';
 import { Router } from '../../router/router';
 import { CColorsStyle } from '../../style/c_colors_style';
 import { setHeight, setSp, setWidth } from '../../style/screen_util';
-import { isMap, type JsonMap, text } from '../../util/json_map';
+import { type JsonMap, text } from '../../util/json_map';
 import { relayParams } from '../../util/net/request';
 import { PageBar } from '../../widget/app_bar/page_bar';
 import { GATE_LIST, isQualified, listBody } from './first_check';
@@ -71,18 +71,7 @@ export function MesOrderFirstCheck(props: MesOrderFirstCheckProps) {
           <div style={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0, background: CColorsStyle.baseGrayColor }}>
             <PageBar title={s.firstcheck_list} onBack={() => closePage()} />
             <div style={{ flex: 1, minHeight: 0, position: 'relative', display: 'flex', flexDirection: 'column' }}>
-              {state.refreshListView({
-                listKey: LIST,
-                isNoMore: state.isNoMore,
-                itemCount: state.rows.length,
-                estimatedItemHeight: 110,
-                itemBuilder: (i) => {
-                  const row = state.rows[i];
-                  return isMap(row) ? <CheckRow state={state} record={row} /> : null;
-                },
-                onRefresh: () => state._onRefresh(),
-                onLoadMore: state.isNoMore || state.rows.length === 0 ? undefined : () => state._onLoadMore(),
-              })}
+              {state.recordsListView(110, (row) => <CheckRow state={state} record={row} />)}
             </div>
           </div>
         ),

@@ -109,18 +109,7 @@ export function MesOrderInspection(props: MesOrderInspectionProps) {
               <span>{`${s.mes_work_order_number}: ${props.OrderNo}`}</span>
             </div>
             <div style={{ flex: 1, minHeight: 0, position: 'relative', display: 'flex', flexDirection: 'column' }}>
-              {state.refreshListView({
-                listKey: LIST,
-                isNoMore: state.isNoMore,
-                itemCount: state.itemCount,
-                estimatedItemHeight: 150,
-                itemBuilder: (i) => {
-                  const row = state.rows[i];
-                  return isMap(row) ? <InspectionCard state={state} row={row} /> : null;
-                },
-                onRefresh: () => state._onRefresh(),
-                onLoadMore: state.isNoMore || state.rows.length === 0 ? undefined : () => state._onLoadMore(),
-              })}
+              {state.recordsListView(150, (row) => <InspectionCard state={state} row={row} />, state.itemCount)}
             </div>
           </div>
         ),

@@ -91,16 +91,8 @@ export function RepairListPage(props: RepairListPageProps) {
       <IonIcon icon={filterOutline} style={{ fontSize: setSp(44), color: '#FFFFFF' }} />
     </button>
   );
-  const list: ReactNode = state.refreshListView({
-    isNoMore: state.isNoMore,
-    itemCount: state.rows.length,
-    itemBuilder: (i) => {
-      const row = state.rows[i];
-      return row ? <RepairCard key={`${state.gen}-${i}`} state={state} row={row} /> : null;
-    },
-    onRefresh: () => state._initData(),
-    onLoadMore: state.isNoMore ? undefined : () => state._onLoadMore(),
-  });
+  const card = (row: RepairOrder, i: number) => <RepairCard key={`${state.gen}-${i}`} state={state} row={row} />;
+  const list: ReactNode = state.rowsListView({ isNoMore: state.isNoMore, rows: state.rows, row: card, onRefresh: () => state._initData(), onLoadMore: state.isNoMore ? undefined : () => state._onLoadMore() });
   const body = (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0, background: PAGE_GREY }}>
       {!state.isEmbedded && <PageBar title={s.maintenance_work_orders} onBack={() => closePage()} right={filter} />}

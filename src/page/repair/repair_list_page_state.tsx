@@ -1,6 +1,5 @@
 // The state of the screen drawn by repair_list_page.tsx: `_RepairListPageState`.
 import type { ReactElement } from 'react';
-import { PageBean } from '../../base/page_bean';
 import { RefreshListViewState } from '../../base/refresh_list_view_state';
 import { NavigatorUtils } from '../../router/navigator_utils';
 import { closePage, PageResult } from '../../router/page_stack';
@@ -22,8 +21,6 @@ export type Category = { Name: string; Code: string };
 export class _RepairListPageState extends RefreshListViewState<RepairListPageProps> {
   counts: Record<string, number> = {};
   rows: RepairOrder[] = [];
-  page = new PageBean();
-  isNoMore = false;
   /** 0 at the start (no tab selected), a status code, or null once the all tab is chosen. */
   selected: number | null = 0;
   statusCond: Condition | null = null;
@@ -31,8 +28,20 @@ export class _RepairListPageState extends RefreshListViewState<RepairListPagePro
   filters: Condition[] = [];
   category: Category | null = null;
   orderNo = '';
+
+  /** The page the list stands at. */
+  get page(): { PageCur: number; PageSize: number } {
+    return { PageCur: this.listPager.asked, PageSize: REPAIR_PAGE_SIZE };
+  }
+
+  get isNoMore(): boolean {
+    return this.listPager.isNoMore;
+  }
+
   /** Every first page starts a new generation; replies of an older one are dropped. */
-  gen = 0;
+  get gen(): number {
+    return this.listPager.generation;
+  }
 
   get isSelect(): boolean {
     return this.props.type === 'SELECT';
@@ -43,7 +52,6 @@ export class _RepairListPageState extends RefreshListViewState<RepairListPagePro
   }
 
   onCreate(): void {
-    this.page.PageSize = REPAIR_PAGE_SIZE;
     this.machineCond = machineCondition(this.props.code);
     const state = this.props.state;
     const code = statusOf(state);
@@ -56,10 +64,7 @@ export class _RepairListPageState extends RefreshListViewState<RepairListPagePro
 
   /** Starts a first page: page 1 of 10, the end flag cleared, older replies no longer counted. */
   _firstPage(): number {
-    this.gen += 1;
-    this.isNoMore = false;
-    this.page.PageCur = 1;
-    this.page.PageSize = REPAIR_PAGE_SIZE;
+    this.listPager.reset();
     return this.gen;
   }
 
@@ -120,20 +125,19 @@ export class _RepairListPageState extends RefreshListViewState<RepairListPagePro
 
   /** The next page; a page that did not come back is given back, so the next pull asks for it again. */
   async _onLoadMore(): Promise<void> {
-    const gen = this.gen;
-    this.page.PageCur += 1;
-    const asked = this.page.PageCur;
+    const tag = this.listPager.next();
+    if (!tag) return;
     let answered = false;
-    await this._request(GATE_LIST, listBody(asked, this.filters, this.statusCond, this.machineCond), (result) => {
+    await this._request(GATE_LIST, listBody(tag.page, this.filters, this.statusCond, this.machineCond), (result) => {
       answered = true;
-      if (!this._current(gen)) return;
+      if (!this._current(tag.generation)) return;
       const more = mapsOf(result);
       this.setState(() => {
-        if (more.length === 0) this.isNoMore = true;
+        if (more.length === 0) this.listPager.isNoMore = true;
         else this.rows = [...this.rows, ...more];
       });
     });
-    if (!answered && this._current(gen) && this.page.PageCur === asked) this.page.PageCur = asked - 1;
+    if (this.mounted) this.listPager.settle(tag, answered);
   }
 
   async _request(gateid: string, data: JsonMap, onSuccess: (result: unknown) => void, expect: ReplyShape = 'list'): Promise<void> {

@@ -132,18 +132,8 @@ export function ReportWorkList() {
   return (
     <ReportPage state={state} testId="report-work-list-page" title={s.mes_detail_production_report} right={right} overlay={drawer}>
       <div style={{ flex: 1, minHeight: 0, position: 'relative', display: 'flex', flexDirection: 'column' }}>
-        {state.refreshListView({
-          listKey: REPORTS,
-          isNoMore: state._isNoMore,
-          itemCount: state._count,
-          estimatedItemHeight: 200,
-          itemBuilder: (i) => {
-            const row = state._rows[i];
-            return row ? <ReportCard row={row} /> : null;
-          },
-          onRefresh: () => state._onRefresh(),
-          onLoadMore: state._isNoMore ? undefined : () => state._onLoadMore(),
-        })}
+        {state.rowsListView({ listKey: REPORTS, isNoMore: state._isNoMore, rows: state._rows, itemCount: state._count, estimatedItemHeight: 200, row: (row) => <ReportCard row={row} />,
+          onRefresh: () => state._onRefresh(), onLoadMore: state._isNoMore ? undefined : () => state._onLoadMore() })}
       </div>
     </ReportPage>
   );

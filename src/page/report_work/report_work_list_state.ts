@@ -1,9 +1,9 @@
 // The work reports of the company, ten a page, filtered by order, report dates and product in the
 // end panel; its add button opens an empty work-report form and reloads page 1 when that closes.
+import { PagePager, type PageTag } from '../../base/page_pager';
 import { RefreshListViewState } from '../../base/refresh_list_view_state';
 import { Router } from '../../router/router';
 import { type JsonMap, mapsOf } from '../../util/json_map';
-import { HttpMethod } from '../../util/net/http_utils';
 import { relayParams } from '../../util/net/request';
 import { ObjectCheckeUtils } from '../../util/object_checke_utils';
 import { TextEditingController } from '../../widget/text_editing_controller';
@@ -14,9 +14,7 @@ export const REPORTS = 'reports';
 
 export class _ReportWorkList extends RefreshListViewState {
   _isFirstBuild = false;
-  _isNoMore = false;
   _count = 0;
-  _page = { ThisPage: 1, PageSize: REPORT_PAGE_SIZE };
   readonly _orderNo = new TextEditingController();
   readonly _productNo = new TextEditingController();
   readonly _productName = new TextEditingController();
@@ -25,8 +23,16 @@ export class _ReportWorkList extends RefreshListViewState {
   _endDate: string | null = null;
   _rows: JsonMap[] = [];
   _drawerOpen = false;
-  /** Counts the reloads: a page asked for before the latest reload no longer belongs to the list. */
-  private _reloads = 0;
+  readonly listPager = new PagePager(REPORT_PAGE_SIZE);
+
+  get _isNoMore(): boolean {
+    return this.listPager.isNoMore;
+  }
+
+  /** The page the list stands at. */
+  get _page(): { ThisPage: number; PageSize: number } {
+    return { ThisPage: this.listPager.asked, PageSize: this.listPager.size };
+  }
 
   onCreate(): void {
     this._firstBuild();
@@ -35,11 +41,10 @@ export class _ReportWorkList extends RefreshListViewState {
   _firstBuild(): void {
     if (this._isFirstBuild) return;
     this._isFirstBuild = true;
-    this._page = { ThisPage: 1, PageSize: REPORT_PAGE_SIZE };
-    void this._getData();
+    void this._getData(this.listPager.current());
   }
 
-  _body(): JsonMap {
+  _body(page: number): JsonMap {
     return {
       OrderNo: this._orderNo.text,
       ProductNo: this._productNo.text,
@@ -47,60 +52,55 @@ export class _ReportWorkList extends RefreshListViewState {
       StartDate: this._startDate,
       EndDate: this._endDate,
       OrderBy: '',
-      Page: this._page.ThisPage,
-      Size: this._page.PageSize,
+      Page: page,
+      Size: REPORT_PAGE_SIZE,
     };
   }
 
-  /** Loads the page `ThisPage` with the filter as it stands; a failed next page is given back. */
-  async _getData(refresh = false): Promise<void> {
-    if (refresh) this._reloads++;
-    const reload = this._reloads;
-    const page = this._page.ThisPage;
-    const params = relayParams('0975', this._body());
+  /** Loads the page of `tag` with the filter as it stands; a failed next page is given back. */
+  async _getData(tag: PageTag, refresh = false): Promise<void> {
+    const params = relayParams('0975', this._body(tag.page));
     if (params === null) return;
-    let used = false;
-    await this.listRequest(REPORTS, HttpMethod.POST, '', params, (result) => {
-      if (reload !== this._reloads) return 'stale';
+    await this.pageRequest(tag, REPORTS, params, (result) => {
+      if (!this.listPager.isCurrent(tag)) return 'stale';
       if (import.meta.env.DEV) console.debug('----', result);
       if (!ObjectCheckeUtils.isEmpty(result) && !Array.isArray(result)) return false;
       const rows = mapsOf(result);
-      used = true;
       this.setState(() => {
         if (refresh) this._rows = [];
         this._rows.push(...rows);
         this._count = this._rows.length;
-        this._isNoMore = rows.length < this._page.PageSize;
+        this.listPager.applied(tag, rows.length);
       });
     }, { expect: 'list' });
-    if (!used && page > 1 && reload === this._reloads && this._page.ThisPage === page) this._page.ThisPage = page - 1;
+  }
+
+  /** Page 1 anew; the end mark stays until its reply. */
+  _reload(): Promise<void> {
+    this.listPager.reset(true);
+    return this._getData(this.listPager.current(), true);
   }
 
   _onRefresh(): Promise<void> {
-    this._page.ThisPage = 1;
-    return this._getData(true);
+    return this._reload();
   }
 
   _onLoadMore(): Promise<void> {
-    if (this._isNoMore) return Promise.resolve();
-    this._page.ThisPage += 1;
-    return this._getData();
+    return this.loadMorePages((tag) => this._getData(tag));
   }
 
   _onFilter(): void {
-    this._page.ThisPage = 1;
-    void this._getData(true);
+    void this._reload();
     this._closeDrawer();
   }
 
   _onReset(): void {
-    this._page.ThisPage = 1;
     this._orderNo.clear();
     this._productName.clear();
     this._productNo.clear();
     this._startDate = '';
     this._endDate = '';
-    void this._getData(true);
+    void this._reload();
     this._closeDrawer();
   }
 

@@ -72,7 +72,7 @@ describe('bill list', () => {
     await settle();
     expect(fx.relay.last('0554').data.ThisPage).toBe(2);
     await fx.relay.last('0554').fail();
-    expect(state.pageBean.PageCur).toBe(1);
+    expect(state.pageCur).toBe(1);
     expect(state.count).toBe(1);
   });
 });

@@ -4,18 +4,14 @@
 import { IonIcon, IonPage } from '@ionic/react';
 import { calendarOutline, } from 'ionicons/icons';
 import { useReducer } from 'react';
-import { PageBean } from '../../base/page_bean';
 import { usePageState } from '../../base/page_state';
-import { RefreshListViewState } from '../../base/refresh_list_view_state';
 import { S, useS } from '../../generated/l10n';
 import { NavigatorUtils } from '../../router/navigator_utils';
 import { closePage } from '../../router/page_stack';
 import { CColorsStyle, PAGE_GREY } from '../../style/c_colors_style';
 import { setHeight, setSp, setWidth } from '../../style/screen_util';
-import { isMap, type JsonMap, mapsOf, text } from '../../util/json_map';
-import { HttpMethod } from '../../util/net/http_utils';
+import { isMap, type JsonMap, text } from '../../util/json_map';
 import { relayParams } from '../../util/net/request';
-import { ObjectCheckeUtils } from '../../util/object_checke_utils';
 import { UserUtils } from '../../util/user_utils';
 import { PageBar } from '../../widget/app_bar/page_bar';
 import { FilterButton } from '../../widget/filter_button';
@@ -26,6 +22,7 @@ import { AccountParamMgrPage } from './picker_pages';
 import { SearchRow } from '../../widget/page_frame';
 import { BILL_GATES, BILL_PAGE_SIZE, billDateText, billDictionary, billListParam, getPartInfo, listTitle, operationTypeLabel, type SparePartBill, stateColor, stateLabel, stateLabels } from './spare_bill';
 import { SparePartsApplyDetailPage } from './spare_parts_apply_detail_page';
+import { SparePagedListState } from './spare_paged_list_state';
 import { showStockDatePicker } from './stock_widgets';
 
 export type SparePartsApplyListPageProps = {
@@ -42,10 +39,8 @@ export const BILL_LIST_KEY = 'spare-bills';
 
 type Pick = 'status' | 'type' | 'done' | 'reset';
 
-export class _SparePartsApplyListPageState extends RefreshListViewState<SparePartsApplyListPageProps> {
-  rows: SparePartBill[] = [];
-  count = 0;
-  pageBean = new PageBean();
+export class _SparePartsApplyListPageState extends SparePagedListState<SparePartsApplyListPageProps, SparePartBill> {
+  readonly listKey = BILL_LIST_KEY;
   searchText = '';
   /** "" while the button shows its placeholder. */
   startDate = '';
@@ -54,8 +49,6 @@ export class _SparePartsApplyListPageState extends RefreshListViewState<SparePar
   opterType: JsonMap | null = null;
   /** null until the filter dialog has been opened. */
   applicant: string | null = null;
-  /** Counts resets; a reply asked for before the latest reset is dropped. */
-  private _gen = 0;
 
   get isSelect(): boolean {
     return this.props.type === 'SELECT';
@@ -68,15 +61,6 @@ export class _SparePartsApplyListPageState extends RefreshListViewState<SparePar
   onCreate(): void {
     super.onCreate();
     void this.reload();
-  }
-
-  _initData(): void {
-    this.rows = [];
-    this.count = 0;
-    this.pageBean.PageCur = 1;
-    this.pageBean.PageSize = BILL_PAGE_SIZE;
-    this._gen++;
-    this.setState();
   }
 
   param(): JsonMap[] {
@@ -96,37 +80,12 @@ export class _SparePartsApplyListPageState extends RefreshListViewState<SparePar
     });
   }
 
-  /** One page of bills; a load-more that got no list back gives its page back. */
-  async httpSpareList(): Promise<void> {
-    const gen = this._gen;
-    const page = this.pageBean.PageCur;
-    const params = relayParams(BILL_GATES.list, { ThisPage: page, PageSize: this.pageBean.PageSize, Param: this.param() });
-    if (params === null) return;
-    let answered = false;
-    await this.listRequest(BILL_LIST_KEY, HttpMethod.POST, '', params, (result) => {
-      if (gen !== this._gen) return 'stale';
-      if (!ObjectCheckeUtils.isEmpty(result) && !Array.isArray(result)) return false;
-      answered = true;
-      const received = mapsOf(result);
-      if (received.length === 0) return true;
-      this.setState(() => {
-        this.rows.push(...received);
-        this.count = this.rows.length;
-      });
-      return true;
-    }, { expect: 'list' });
-    if (!answered && page > 1 && gen === this._gen && this.pageBean.PageCur === page) this.pageBean.PageCur = page - 1;
+  pageParams(page: number): JsonMap | null {
+    return relayParams(BILL_GATES.list, { ThisPage: page, PageSize: BILL_PAGE_SIZE, Param: this.param() });
   }
 
   reload(): Promise<void> {
-    this._initData();
-    return this.httpSpareList();
-  }
-
-  _onLoadMore(): Promise<void> {
-    this.pageBean.PageCur += 1;
-    this.setState();
-    return this.httpSpareList();
+    return this._reloadPages();
   }
 
   _onText(value: string): void {
@@ -282,18 +241,7 @@ export function SparePartsApplyListPage(props: SparePartsApplyListPageProps) {
         </div>
       )}
       <div data-testid="bill-list" data-count={state.count} style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-        {state.refreshListView({
-          listKey: BILL_LIST_KEY,
-          isNoMore: false,
-          itemCount: state.count,
-          estimatedItemHeight: 160,
-          itemBuilder: (i) => {
-            const row = state.rows[i];
-            return row ? <BillCard key={i} state={state} row={row} /> : null;
-          },
-          onRefresh: () => state.reload(),
-          onLoadMore: () => state._onLoadMore(),
-        })}
+        {state.spareListView(160, (row, i) => <BillCard key={i} state={state} row={row} />, () => state.reload())}
       </div>
     </div>
   );

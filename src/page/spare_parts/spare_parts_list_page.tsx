@@ -14,7 +14,7 @@ import { ListRowCard, MoreMark } from '../../widget/list_row_card';
 import { EquipmentPage, SearchRow } from '../../widget/page_frame';
 import type { SparePartRecord } from './spare_part_record';
 import { LabelValueLine } from '../../widget/label_value_line';
-import { _SparePartsListPageState, LIST_KEY, type SparePartsListPageProps } from './spare_parts_list_page_state';
+import { _SparePartsListPageState, type SparePartsListPageProps } from './spare_parts_list_page_state';
 
 /** One label and value line of a card: the label `leftRation` shares, the value three. */
 function ItemTextShow({ label, value, leftRation = 1 }: { label: string; value: string; leftRation?: number }) {
@@ -103,18 +103,7 @@ export function SparePartsListPage(props: SparePartsListPageProps) {
           />
         )}
         <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-          {state.refreshListView({
-            listKey: LIST_KEY,
-            isNoMore: false,
-            itemCount: state.count,
-            estimatedItemHeight: 180,
-            itemBuilder: (i) => {
-              const row = state.rows[i];
-              return row ? <SpareCard key={i} state={state} row={row} /> : null;
-            },
-            onRefresh: () => state._reload(),
-            onLoadMore: () => state._onLoadMore(),
-          })}
+          {state.spareListView(180, (row, i) => <SpareCard key={i} state={state} row={row} />, () => state._reload())}
         </div>
         {!state.hasIndex && (
           <TulvDropDownMenu

@@ -1,16 +1,13 @@
 // The state of the screen drawn by spare_parts_list_page.tsx: `_SparePartsListPageState`.
-import { PageBean } from '../../base/page_bean';
-import { RefreshListViewState } from '../../base/refresh_list_view_state';
 import { S } from '../../generated/l10n';
 import { NavigatorUtils } from '../../router/navigator_utils';
 import { closePage } from '../../router/page_stack';
-import { mapsOf } from '../../util/json_map';
-import { HttpMethod } from '../../util/net/http_utils';
+import type { JsonMap } from '../../util/json_map';
 import { relayParams } from '../../util/net/request';
-import { ObjectCheckeUtils } from '../../util/object_checke_utils';
 import { TulvDropdownMenuController } from '../../widget/filter/tulv_dropdown_menu_controller';
-import { SPARE_GATES, SPARE_PAGE_SIZE, spareListBody, type SparePartRecord, type StockFilter, stockFilters } from './spare_part_record';
+import { SPARE_GATES, spareListBody, type SparePartRecord, type StockFilter, stockFilters } from './spare_part_record';
 import { SparePartsDetailPage } from './spare_parts_detail_page';
+import { SparePagedListState } from './spare_paged_list_state';
 
 export type SparePartsListPageProps = {
   /** "SELECT": picker; anything else: browse. */
@@ -21,16 +18,12 @@ export type SparePartsListPageProps = {
 
 export const LIST_KEY = 'spare-parts';
 
-export class _SparePartsListPageState extends RefreshListViewState<SparePartsListPageProps> {
+export class _SparePartsListPageState extends SparePagedListState<SparePartsListPageProps, SparePartRecord> {
+  readonly listKey = LIST_KEY;
   searchText = '';
-  rows: SparePartRecord[] = [];
-  count = 0;
-  pageBean: PageBean | null = null;
   filters: StockFilter[] = [];
   selected = 0;
   firstBuild = true;
-  /** Counts resets; a reply asked for before the latest reset is dropped. */
-  private _gen = 0;
   readonly menuController = new TulvDropdownMenuController();
 
   get isSelect(): boolean {
@@ -46,55 +39,20 @@ export class _SparePartsListPageState extends RefreshListViewState<SparePartsLis
     this.firstBuild = false;
     this.filters = stockFilters(S.of(this));
     this._initData();
-    void this.httpSpareList(this.selected, this.searchText);
+    void this._httpCurrent();
   }
 
   _initData(): void {
-    this.count = 0;
     if (this.hasIndex) this.selected = this.props.index as number;
-    this.rows = [];
-    this.pageBean ??= new PageBean();
-    this.pageBean.PageSize = SPARE_PAGE_SIZE;
-    this.pageBean.PageCur = 1;
-    this._gen++;
-    this.setState();
+    super._initData();
   }
 
-  get pageCur(): number {
-    return this.pageBean?.PageCur ?? 1;
-  }
-
-  /** One page of the catalogue; a load-more that got no list back gives its page back. */
-  async httpSpareList(type: number, searchKey: string): Promise<void> {
-    const gen = this._gen;
-    const page = this.pageCur;
-    const params = relayParams(SPARE_GATES.list, spareListBody(page, type, searchKey));
-    if (params === null) return;
-    let answered = false;
-    await this.listRequest(LIST_KEY, HttpMethod.POST, '', params, (result) => {
-      if (gen !== this._gen) return 'stale';
-      if (!ObjectCheckeUtils.isEmpty(result) && !Array.isArray(result)) return false;
-      answered = true;
-      const received = mapsOf(result);
-      if (received.length === 0) return true;
-      this.setState(() => {
-        this.rows.push(...received);
-        this.count = this.rows.length;
-      });
-      return true;
-    }, { expect: 'list' });
-    if (!answered && page > 1 && gen === this._gen && this.pageBean?.PageCur === page) this.pageBean.PageCur = page - 1;
+  pageParams(page: number): JsonMap | null {
+    return relayParams(SPARE_GATES.list, spareListBody(page, this.selected, this.searchText));
   }
 
   _reload(): Promise<void> {
-    this._initData();
-    return this.httpSpareList(this.selected, this.searchText);
-  }
-
-  _onLoadMore(): Promise<void> {
-    if (this.pageBean) this.pageBean.PageCur += 1;
-    this.setState();
-    return this.httpSpareList(this.selected, this.searchText);
+    return this._reloadPages();
   }
 
   _onText(text: string): void {

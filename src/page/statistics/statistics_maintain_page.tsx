@@ -114,13 +114,11 @@ export function StatisticsPage(props: StatisticsPageProps) {
       <IonIcon icon={calendarOutline} style={{ fontSize: setSp(44), color: '#FFFFFF' }} />
     </button>
   );
-  const list = state.refreshListView({
+  const list = state.rowsListView({
     listKey: STATS_KEY,
     estimatedItemHeight: 50,
-    itemCount: state.rows.length,
-    itemBuilder: (i) => {
-      const row = state.rows[i];
-      if (!row) return null;
+    rows: state.rows,
+    row: (row, i) => {
       return (
         <div key={i} data-testid="statistics-row" style={{ display: 'flex', background: '#FFFFFF' }}>
           {state.columns.map((c, n) => (

@@ -1,5 +1,6 @@
 // The state shared by the machine and the mould record pages: a table tab of one record and paged
 // tabs of record rows, each loaded once when it is first shown and then only by load-more.
+import { PagePager } from '../../../base/page_pager';
 import { RefreshListViewState } from '../../../base/refresh_list_view_state';
 import { isMap, type JsonMap, mapsOf } from '../../../util/json_map';
 import { sendRelay } from '../../../util/net/relay_send';
@@ -8,8 +9,28 @@ import { TabController } from '../../../widget/tab_controller';
 /** One tab: its gate and, for a paged tab, the condition property and the page size. */
 export type RecordTab = { gate: string; property?: string; size?: number };
 
-/** The rows of a paged tab collected so far. */
-export type PagedStore = { page: number; size: number; isNoMore: boolean; data: JsonMap[] };
+/** The rows of a paged tab collected so far, and its pager. */
+export class PagedStore {
+  readonly pager: PagePager;
+  data: JsonMap[] = [];
+
+  constructor(size: number) {
+    this.pager = new PagePager(size);
+  }
+
+  /** The page the tab stands at. */
+  get page(): number {
+    return this.pager.asked;
+  }
+
+  get size(): number {
+    return this.pager.size;
+  }
+
+  get isNoMore(): boolean {
+    return this.pager.isNoMore;
+  }
+}
 
 /** A record value as shown: "" when absent, otherwise its text form (a number as its decimal text). */
 export function valueText(v: unknown): string {
@@ -41,7 +62,7 @@ export abstract class RecordTabsState<P> extends RefreshListViewState<P> {
     super(props);
     this.tabs = tabs;
     this.tabController = new TabController(tabs.length, 0);
-    this.stores = tabs.map((t) => ({ page: 1, size: t.size ?? 10, isNoMore: false, data: [] }));
+    this.stores = tabs.map((t) => new PagedStore(t.size ?? 10));
     this.loaded = tabs.map(() => false);
     this.failed = tabs.map(() => false);
     this._firstOut = tabs.map(() => false);
@@ -119,7 +140,7 @@ export abstract class RecordTabsState<P> extends RefreshListViewState<P> {
       const rows = mapsOf(result);
       if (page === 1) this.loaded[tab] = true;
       store.data.push(...rows);
-      if (rows.length < store.size) store.isNoMore = true;
+      if (rows.length < store.size) store.pager.isNoMore = true;
     });
   }
 
@@ -133,9 +154,8 @@ export abstract class RecordTabsState<P> extends RefreshListViewState<P> {
       this.setState(() => (this.failed[tab] = true));
       return;
     }
-    if (page <= 1) return;
-    const store = this.stores[tab];
-    if (store.page === page) store.page = page - 1;
+    const { pager } = this.stores[tab];
+    pager.settle({ generation: pager.generation, page }, false);
   }
 
   /** Pull-up on the current tab's list: the next page, unless the last one was short. */
@@ -143,7 +163,7 @@ export abstract class RecordTabsState<P> extends RefreshListViewState<P> {
     const tab = this.currentTab;
     const store = this.stores[tab];
     if (!this.isPaged(tab) || store.isNoMore || this._moreOut[tab]) return;
-    store.page += 1;
+    store.pager.next();
     this._moreOut[tab] = true;
     try {
       await this._getData(tab);

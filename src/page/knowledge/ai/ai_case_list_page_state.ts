@@ -35,7 +35,7 @@ export class _AICaseListPageState extends RefreshListViewState {
   }
 
   onLoadMore(): Promise<void> {
-    this.reasons.bean.PageCur += 1;
+    this.reasons.next();
     return this._httpSearchList();
   }
 

@@ -64,7 +64,7 @@ export abstract class AiCommentState<P> extends RefreshListViewState<P> {
   }
 
   onLoadMore(): Promise<void> {
-    this.comments.bean.PageCur += 1;
+    this.comments.next();
     return this._httpGetCommandList();
   }
 

@@ -93,7 +93,7 @@ export class _AIEventPageState extends RefreshListViewState<AIEventPageProps> {
   }
 
   onLoadMore(): Promise<void> {
-    this.lists[this.checkType].bean.PageCur += 1;
+    this.lists[this.checkType].next();
     return this._httpEventList();
   }
 
@@ -185,14 +185,12 @@ export function AIEventPage(props: AIEventPageProps) {
             <KnowledgeTabBar titles={titles} index={state.tabController.index} onTap={(i) => state.tabController.animateTo(i)} testId="ai-event-tab" />
             {/* Each tab has its own list, so one tab's scroll position never carries over to the other. */}
             <div key={type} data-testid="ai-event-list" data-count={list.count} style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-              {state.refreshListView({
+              {state.rowsListView({
                 listKey: state.listKey(type),
-                isNoMore: false,
                 itemCount: list.count,
                 estimatedItemHeight: setHeight(260),
-                itemBuilder: (i) => {
-                  const row = list.rows[i];
-                  if (!row) return null;
+                rows: list.rows,
+                row: (row, i) => {
                   const action = type === 0 && state._checkPermission(row.auditType) ? (
                     <CustomerButtonWidget
                       text={state._getButtonTitle(row.auditType)}

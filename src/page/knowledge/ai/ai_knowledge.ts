@@ -1,7 +1,7 @@
 // What the AI quality knowledge screens share: the gates, the paged lists of 10 (pages from 1, the
 // rows in the "records" of the result's "data"), the rights and the reading of action replies.
 import { Constants } from '../../../application/constants';
-import { PageBean } from '../../../base/page_bean';
+import { PagePager } from '../../../base/page_pager';
 import type { RefreshListViewState } from '../../../base/refresh_list_view_state';
 import type { HttpRequestOptions } from '../../../base/talvorn_base_state';
 import { isMap, type JsonMap, mapsOf } from '../../../util/json_map';
@@ -64,30 +64,37 @@ export function hasRight(key: 'CnlFlag' | 'AddFlag', map: unknown = Constants.pe
 }
 
 /**
- * One paged list: rows in reply order, the shown count and its `PageBean`. A reset starts a new
+ * One paged list: rows in reply order, the shown count and its pager. A reset starts a new
  * generation, and a reply asked for an older one is dropped.
  */
 export class AiPagedList {
   rows: JsonMap[] = [];
   count = 0;
-  readonly bean = new PageBean();
-  gen = 0;
+  readonly pager = new PagePager(AI_PAGE_SIZE);
 
-  constructor() {
-    this.bean.PageSize = AI_PAGE_SIZE;
+  get gen(): number {
+    return this.pager.generation;
+  }
+
+  /** The page the list stands at. */
+  get bean(): { PageCur: number; PageSize: number } {
+    return { PageCur: this.pager.asked, PageSize: this.pager.size };
   }
 
   reset(): void {
-    this.gen += 1;
+    this.pager.reset();
     this.rows = [];
     this.count = 0;
-    this.bean.PageCur = 1;
-    this.bean.PageSize = AI_PAGE_SIZE;
+  }
+
+  /** Moves to the next page (a pull-up). */
+  next(): void {
+    this.pager.next();
   }
 
   /** The paging fields of a request of the current page. */
   get paging(): { size: number; current: number } {
-    return { size: this.bean.PageSize, current: this.bean.PageCur };
+    return { size: this.pager.size, current: this.pager.asked };
   }
 }
 
@@ -109,8 +116,7 @@ export type PagedLoad = {
 export async function loadPage(state: RefreshListViewState<any>, { list, key, gateid, data, stillShown = () => true, options }: PagedLoad): Promise<void> {
   const params = relayParams(gateid, data);
   if (params === null) return;
-  const gen = list.gen;
-  const page = list.bean.PageCur;
+  const tag = list.pager.current();
   let answered = false;
   await state.listRequest(
     key,
@@ -118,7 +124,7 @@ export async function loadPage(state: RefreshListViewState<any>, { list, key, ga
     '',
     params,
     (result) => {
-      if (gen !== list.gen || !stillShown()) return 'stale';
+      if (!list.pager.isCurrent(tag) || !stillShown()) return 'stale';
       const rows = recordsOf(result);
       if (rows === null) return false;
       answered = true;
@@ -132,5 +138,5 @@ export async function loadPage(state: RefreshListViewState<any>, { list, key, ga
     },
     { ...options, expect: 'map' },
   );
-  if (!answered && page > 1 && gen === list.gen && list.bean.PageCur === page) list.bean.PageCur = page - 1;
+  list.pager.settle(tag, answered);
 }

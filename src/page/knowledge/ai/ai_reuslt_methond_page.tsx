@@ -19,14 +19,12 @@ export function AIResultMethodPage(props: AIResultMethodPageProps) {
     <PageFrame state={state} testId="ai-result-method-page">
       <PageBar title={state.title()} />
       <div data-testid="ai-solution-list" data-count={list.count} style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-        {state.refreshListView({
+        {state.rowsListView({
           listKey: state.listKey,
-          isNoMore: false,
           itemCount: list.count,
           estimatedItemHeight: setHeight(260),
-          itemBuilder: (i) => {
-            const row = list.rows[i];
-            if (!row) return null;
+          rows: list.rows,
+          row: (row, i) => {
             return (
               <button
                 key={`${list.gen}-${i}`}

@@ -46,7 +46,7 @@ export class _AIResultMethodPageState extends RefreshListViewState<AIResultMetho
   }
 
   onLoadMore(): Promise<void> {
-    this.solutions.bean.PageCur += 1;
+    this.solutions.next();
     return this._httpResult(this.props.id);
   }
 
