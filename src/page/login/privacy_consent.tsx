@@ -4,7 +4,7 @@ import type { CSSProperties } from 'react';
 import { Application } from '../../application/application';
 import { Global } from '../../application/global';
 import { settings } from '../../application/settings';
-import { countBackground, testPlatform } from '../../application/test_hooks';
+import { countBackground, testPlatform } from '../../application/test_platform';
 import { useS } from '../../generated/l10n';
 import { defaultStartOptions, getAnalytics } from '../../plugins/analytics';
 import { getAppInfo } from '../../plugins/app_info';
