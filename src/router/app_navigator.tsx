@@ -144,7 +144,7 @@ function usePageDelegate(
         return Promise.resolve();
       },
     };
-  }, []);
+  }, [first, firstPage]);
 
   // The first page's frame goes into IonNav with the first commit; IonNav shows it once it has rendered.
   useLayoutEffect(() => {
