@@ -31,8 +31,8 @@ function lockPortrait(): void {
   if (isNative()) void import('./plugins/system_bars').then((m) => m.getSystemBars().lockPortrait());
 }
 
-/** The stored profile, the preferences handle and what needs them; runs while the splash is drawn. */
-async function loadProfile(locale: string): Promise<void> {
+/** The stored profile, the preferences handle and what needs them; runs while the splash shows. */
+async function loadProfile(): Promise<void> {
   await Global.init();
   await initApplication({ deferRelay: afterStartScreens });
   performance.mark('app:profile');
@@ -41,8 +41,9 @@ async function loadProfile(locale: string): Promise<void> {
     // handler's module (with the upload road) loads once the screen after the splash is up.
     registerLifecycleObserver(() => import('./application/lifecycle_event_handler').then((m) => m.LifecycleEventHandler), afterStartScreens);
   }
-  // The device language decides the profile's language, so it is applied once the profile is loaded.
-  localeResolutionCallback(locale);
+  // The device language decides the profile's language, so it is applied once the profile is loaded
+  // (read now: it may have changed since the texts were fetched).
+  localeResolutionCallback(deviceLocale());
 }
 
 async function main(): Promise<void> {
@@ -56,9 +57,10 @@ async function main(): Promise<void> {
     },
     (e: unknown) => console.error('texts not loaded', e),
   );
-  // The splash opens no route: the route table comes once it is shown, not in the first script.
-  const routes = new Promise((resolve) => afterFirstScreen(() => resolve(import('./application/app_screens'))));
-  const started = Promise.all([loadProfile(locale), routes]).then(() => undefined);
+  // The splash needs neither the profile nor the routes: both load once it is shown, so that neither
+  // the reading of the preferences nor the route table comes before its first frame.
+  const shown = new Promise<void>((resolve) => afterFirstScreen(resolve));
+  const started = shown.then(() => Promise.all([loadProfile(), import('./application/app_screens')])).then(() => undefined);
   appStarting(started);
   // The screen after the splash is fetched during its wait; what the offline message needs comes
   // while the network is still there, once that screen is up.
@@ -68,7 +70,7 @@ async function main(): Promise<void> {
   pageHooks.showOperationGuide = (state) => import('./page/iot_home/operation_guide_dialog').then((m) => m.showOperationGuide(state));
   netHooks.dismissLoading = () => LoadingOverlay.dismiss();
   installOneShotScan();
-  // The splash draws only its texts: it is rendered as soon as they are there, while the profile loads.
+  // The splash draws only its texts: it is rendered as soon as they are there.
   await texts;
   performance.mark('app:render');
   // Rendered at once rather than in a task of React's scheduler: nothing else waits for the main thread now.
