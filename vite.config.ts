@@ -8,18 +8,22 @@ const require = createRequire(import.meta.url);
 /**
  * Ionicons ships every icon in one module and @ionic/react every component wrapper in one module,
  * so whatever icon or component any page uses would land in the first script. In the build these
- * two imports go through façades that give each icon and each plain wrapper a module of its own:
- * it then goes to the chunk of the pages that use it.
+ * two imports go through façades that give each icon, each plain wrapper and each overlay hook a
+ * module of its own: it then goes to the chunk of the pages that use it.
  */
 function splitIonicModules(): Plugin {
   const ICONS = '\0ionicons-icons';
   const ICON = '\0ionicons-icon:';
   const REACT = '\0ionic-react';
   const WRAPPER = '\0ionic-react-wrapper:';
+  const HOOK = '\0ionic-react-hook:';
   const FACTORIES = ['createComponent', 'createRoutingComponent', 'createInlineOverlayComponent'];
+  // The overlay hooks; each draws in its overlay's whole component (the action sheet's is 34 KB).
+  const HOOKS = ['useIonActionSheet', 'useIonAlert', 'useIonToast', 'useIonPicker', 'useIonLoading'];
   const reactIndex = require.resolve('@ionic/react').replace(/\\/g, '/');
   let icons: Map<string, string> | undefined;
   let wrappers: Map<string, string> | undefined;
+  let hooks: Map<string, string> | undefined;
 
   const iconTable = () => {
     if (icons) return icons;
@@ -61,6 +65,37 @@ function splitIonicModules(): Plugin {
     return wrappers;
   };
 
+  // Each `function useIonX() { const controller = useController(..., xController, define$n); ... }`.
+  const hookTable = () => {
+    if (hooks) return hooks;
+    const source = readFileSync(reactIndex, 'utf8');
+    const imports = new Map<string, string>();
+    for (const m of source.matchAll(/^import \{ (.+) \} from '(@ionic\/core\/components(?:\/[^']+)?)';$/gm)) {
+      for (const spec of m[1].split(',')) {
+        const [imported, local = imported] = spec.trim().split(/\s+as\s+/);
+        imports.set(local, `import { ${imported} as ${local} } from '${m[2]}';`);
+      }
+    }
+    hooks = new Map();
+    for (const name of HOOKS) {
+      const start = source.indexOf(`\nfunction ${name}() {\n`);
+      if (start < 0) continue;
+      const block = source.slice(start + 1, source.indexOf('\n}\n', start) + 2);
+      const controller = block.match(/useController\('\w+', (\w+), ([\w$]+)\)/);
+      const lines = [`import { useCallback } from 'react';`, `import { __split_useController as useController } from '${reactIndex}';`];
+      for (const local of controller?.slice(1) ?? []) {
+        const line = imports.get(local);
+        if (!line) throw new Error(`@ionic/react: ${name} uses ${local}, which this build cannot place`);
+        lines.push(line);
+      }
+      if (!controller || /\buse(?!Callback\b|Controller\b)[A-Z]\w*\(/.test(block.slice(block.indexOf('{')))) throw new Error(`@ionic/react: ${name} is not laid out as this build expects`);
+      lines.push(`export ${block}`);
+      hooks.set(name, lines.join('\n'));
+    }
+    if (!hooks.has('useIonActionSheet')) throw new Error('@ionic/react is not laid out as this build expects');
+    return hooks;
+  };
+
   return {
     name: 'split-ionic-modules',
     apply: 'build',
@@ -68,7 +103,7 @@ function splitIonicModules(): Plugin {
     resolveId(source, importer) {
       if (source === 'ionicons/icons') return { id: ICONS, moduleSideEffects: false };
       if (source === '@ionic/react' && !importer?.startsWith(WRAPPER)) return { id: REACT, moduleSideEffects: false };
-      if (source.startsWith(ICON) || source.startsWith(WRAPPER)) return { id: source, moduleSideEffects: false };
+      if (source.startsWith(ICON) || source.startsWith(WRAPPER) || source.startsWith(HOOK)) return { id: source, moduleSideEffects: false };
       return null;
     },
     load(id) {
@@ -76,9 +111,11 @@ function splitIonicModules(): Plugin {
       if (id.startsWith(ICON)) return `export default ${iconTable().get(id.slice(ICON.length))};`;
       if (id === REACT) {
         const names = [...wrapperTable().keys()].map((n) => `export { ${n} } from '${WRAPPER}${n}';`);
-        return [`export * from '${reactIndex}';`, ...names].join('\n');
+        const hookNames = [...hookTable().keys()].map((n) => `export { ${n} } from '${HOOK}${n}';`);
+        return [`export * from '${reactIndex}';`, ...names, ...hookNames].join('\n');
       }
       if (id.startsWith(WRAPPER)) return wrapperTable().get(id.slice(WRAPPER.length));
+      if (id.startsWith(HOOK)) return hookTable().get(id.slice(HOOK.length));
       return null;
     },
     transform(code, id) {
@@ -93,8 +130,9 @@ function splitIonicModules(): Plugin {
       const pure = code
         .replace(/^(const \w+ = )(createForwardRef|React\.memo|React\.createContext)\(/gm, '$1/*@__PURE__*/ $2(')
         .replace(/\bextends React\.Component\b/g, 'extends __ReactComponent');
-      // The wrappers built outside the module need its two internal factories.
-      return `import { Component as __ReactComponent } from 'react';\n${pure}\nexport { ${FACTORIES.slice(1).map((f) => `${f} as __split_${f}`).join(', ')} };\n`;
+      // The wrappers and hooks built outside the module need its internal factories and controller hook.
+      const internals = [...FACTORIES.slice(1), 'useController'].map((f) => `${f} as __split_${f}`).join(', ');
+      return `import { Component as __ReactComponent } from 'react';\n${pure}\nexport { ${internals} };\n`;
     },
   };
 }

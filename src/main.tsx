@@ -3,11 +3,11 @@ import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
 import { setupIonicReact } from '@ionic/react';
-import './application/app_screens';
 import { StrictMode } from 'react';
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { registerLifecycleObserver } from './application/app_state_watch';
+import { appStarting, whenAppStarted } from './application/app_start';
 import { Global } from './application/global';
 import { initApplication } from './application/init_application';
 import { APP_TITLE, deviceLocale, localeResolutionCallback, MyApp, resolveSupportedLocale } from './application/my_app';
@@ -30,6 +30,21 @@ function lockPortrait(): void {
   if (isNative()) void import('./plugins/system_bars').then((m) => m.getSystemBars().lockPortrait());
 }
 
+/** The stored profile, the preferences handle and what needs them; runs while the splash shows. */
+async function loadProfile(): Promise<void> {
+  await Global.init();
+  await initApplication({ deferRelay: afterStartScreens });
+  performance.mark('app:profile');
+  if (Global.isRelease) {
+    // Registered during the splash, so leaving the app in its first seconds still uploads; the
+    // handler's module (with the upload road) loads once the screen after the splash is up.
+    registerLifecycleObserver(() => import('./application/lifecycle_event_handler').then((m) => m.LifecycleEventHandler), afterStartScreens);
+  }
+  // The device language decides the profile's language, so it is applied once the profile is loaded
+  // (read now: it may have changed since the texts were fetched).
+  localeResolutionCallback(deviceLocale());
+}
+
 async function main(): Promise<void> {
   performance.mark('app:main');
   const root = createRoot(document.getElementById('root')!);
@@ -41,33 +56,20 @@ async function main(): Promise<void> {
     },
     (e: unknown) => console.error('texts not loaded', e),
   );
-  try {
-    await Global.init();
-    await initApplication({ deferRelay: afterStartScreens });
-    performance.mark('app:profile');
-  } catch (e) {
-    // Without the preferences there is no profile to start with: say so instead of a blank screen.
-    reportBuildError(e);
-    await texts;
-    const { ErroPage } = await import('./application/erro_page');
-    root.render(<ErroPage error={errorText(e)} />);
-    return;
-  }
-  if (Global.isRelease) {
-    // Registered before the first screen, so leaving the app in its first seconds still uploads;
-    // the handler's module (with the upload road) loads once the screen after the splash is up.
-    registerLifecycleObserver(() => import('./application/lifecycle_event_handler').then((m) => m.LifecycleEventHandler), afterStartScreens);
-  }
+  // The splash needs neither the profile nor the routes: both load once it is shown, so that neither
+  // the reading of the preferences nor the route table comes before its first frame.
+  const shown = new Promise<void>((resolve) => afterFirstScreen(resolve));
+  const started = shown.then(() => Promise.all([loadProfile(), import('./application/app_screens')])).then(() => undefined);
+  appStarting(started);
   // The screen after the splash is fetched during its wait; what the offline message needs comes
   // while the network is still there, once that screen is up.
-  afterFirstScreen(() => void preloadNextScreen());
+  afterFirstScreen(() => void whenAppStarted().then(preloadNextScreen, () => {}));
   afterStartScreens(() => void preloadToasts());
   navigationHooks.signOutToLogin = () => Router.signOutToLogin();
   pageHooks.showOperationGuide = (state) => import('./page/iot_home/operation_guide_dialog').then((m) => m.showOperationGuide(state));
   installNetSeams();
   installOneShotScan();
-  // The device language decides the profile's language, so it is applied once the profile is loaded.
-  localeResolutionCallback(locale);
+  // The splash draws only its texts: it is rendered as soon as they are there.
   await texts;
   performance.mark('app:render');
   // Rendered at once rather than in a task of React's scheduler: nothing else waits for the main thread now.
@@ -80,6 +82,14 @@ async function main(): Promise<void> {
       </StrictMode>,
     ),
   );
+  try {
+    await started;
+  } catch (e) {
+    // Without the preferences there is no profile to start with: say so instead of the splash.
+    reportBuildError(e);
+    const { ErroPage } = await import('./application/erro_page');
+    root.render(<ErroPage error={errorText(e)} />);
+  }
 }
 
 void main();

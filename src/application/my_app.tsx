@@ -15,6 +15,7 @@ import { Router } from '../router/router';
 // The first screen is part of the shell: it comes with the first script, not after it.
 import { HomePage } from '../page/login/home_page';
 import { AppAnalysis } from './app_analysis';
+import { whenAppStarted } from './app_start';
 import { Application } from './application';
 import { Global } from './global';
 
@@ -98,10 +99,11 @@ export function MyApp() {
   const started = useRef(false);
 
   useEffect(() => {
-    // Once, also under React's development double mount; the version and analytics wait for the first screen.
+    // Once, also under React's development double mount; the version and analytics wait for the first
+    // screen and the stored profile.
     if (!started.current) {
       started.current = true;
-      afterFirstScreen(() => initRootState(rebuild));
+      afterFirstScreen(() => void whenAppStarted().then(() => initRootState(rebuild), () => {}));
     }
     const onLanguage = () => void applyDeviceLocale().catch((e: unknown) => console.error('texts not loaded', e));
     window.addEventListener('languagechange', onLanguage);

@@ -6,6 +6,7 @@ import { FakePermissions, setPermissions } from '../plugins/permissions';
 import { FakeQrReader, setQrReader } from '../plugins/qr_reader';
 import { FakeMeasuringApp, setMeasuringApp } from '../plugins/measuring_app';
 import { setScanner } from '../plugins/scanner';
+import { testHooksEnabled } from './test_platform';
 
 export type TavrinTestHooks = {
   /** Period of the machine list's tab rotation, in ms, in place of 300 s. */
@@ -42,7 +43,7 @@ declare global {
   }
 }
 
-export const testHooksEnabled: boolean = import.meta.env.MODE === 'e2e';
+export { countBackground, testHooksEnabled, testPlatform } from './test_platform';
 
 let installed = false;
 
@@ -103,21 +104,6 @@ export function testAlarmPollMs(): number | null {
 /** The test build's work-card ticker period, or null to use the app's own. */
 export function testWorkCardTickMs(): number | null {
   return testPeriod('workCardTickMs');
-}
-
-/** The platform a test run makes the sign-in screens act as, or null. */
-export function testPlatform(): 'android' | 'ios' | 'web' | null {
-  if (!testHooksEnabled || typeof window === 'undefined') return null;
-  const p = window.__tavrinTest?.platform;
-  return p === 'android' || p === 'ios' || p === 'web' ? p : null;
-}
-
-/** Counts a request to go to the background, for the test run to read. */
-export function countBackground(): void {
-  if (!testHooksEnabled || typeof window === 'undefined') return;
-  window.__tavrinTest ??= {};
-  const hooks = window.__tavrinTest;
-  hooks.backgroundCount = (hooks.backgroundCount ?? 0) + 1;
 }
 
 /** Whether the test run asked for the route console in place of the splash page. */

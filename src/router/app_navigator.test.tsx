@@ -55,6 +55,20 @@ async function mountNavigator() {
 }
 
 describe('AppNavigator on IonNav', () => {
+  it('draws the first page with its own first render, inside IonNav, which then takes it as its root', async () => {
+    const key = Router.navigatorKey;
+    render(<AppNavigator navigatorKey={key} home={() => <Page label="home" />} observers={[]} animated={false} />);
+    const home = screen.getByTestId('page-home');
+    expect(home.closest('ion-nav')).not.toBeNull();
+    const nav = document.querySelector('ion-nav')!;
+    await waitFor(async () => expect(await nav.getLength()).toBe(1));
+    // IonNav's root is that same frame, shown (not held invisible for a transition).
+    const root = (await nav.getByIndex(0))?.element;
+    expect(root).toBe(home.parentElement);
+    expect(root?.classList.contains('ion-page-invisible')).toBe(false);
+    expect(document.querySelectorAll('[data-testid="page-home"]')).toHaveLength(1);
+  });
+
   it('keeps covered pages mounted and settles a pushed page with its result', async () => {
     const nav = await mountNavigator();
     const before = mounts.length;

@@ -2,7 +2,7 @@
 // the edge swipe. The stack of names, arguments and results stays in NavigatorState.
 import type { FrameworkDelegate } from '@ionic/core/components';
 import { IonNav } from '@ionic/react';
-import { type ReactNode, type ReactPortal, Suspense, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { type ReactNode, type ReactPortal, type RefObject, Suspense, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { createPortal, flushSync } from 'react-dom';
 import { isNative, platformName } from '../plugins/platform';
 import { bindBrowserHistory } from './browser_history';
@@ -87,20 +87,39 @@ export function RouteHost({ route }: { route: PageRoute }) {
  * one, it answers IonNav only once React has committed the page and run its effects: IonNav then
  * runs its transition (and reports the change) on the page itself, not on an empty frame that
  * fills in later, and a page's back guard is in place before anyone can go back.
+ *
+ * The first page (`first`, IonNav's root) is drawn with the navigator's own first render, in a frame
+ * put into IonNav at once and handed to it when it asks for its root: the first screen does not wait
+ * for IonNav to start.
  */
-function usePageDelegate(): { delegate: FrameworkDelegate; pages: ReactPortal[] } {
-  const [pages, setPages] = useState<ReactPortal[]>([]);
+function usePageDelegate(
+  first: (props: unknown) => ReactNode,
+  navRef: RefObject<HTMLIonNavElement | null>,
+): { delegate: FrameworkDelegate; pages: ReactPortal[] } {
+  const [firstPage] = useState(() => {
+    const frame = document.createElement('div');
+    frame.classList.add('ion-page');
+    return { frame, portal: createPortal(first(undefined), frame, 'page-0'), claimed: false };
+  });
+  const [pages, setPages] = useState<ReactPortal[]>(() => [firstPage.portal]);
   const waiting = useRef(new Map<ReactPortal, () => void>());
   const delegate = useMemo<FrameworkDelegate>(() => {
     const portals = new WeakMap<HTMLElement, ReactPortal>();
-    let id = 0;
+    let id = 1;
     return {
       attachViewToDom(parent: HTMLElement, component: (props: unknown) => ReactNode, props?: unknown, cssClasses?: string[]) {
+        if (!firstPage.claimed && component === first) {
+          // IonNav's root, drawn already; it shows at once, there being nothing to animate from.
+          firstPage.claimed = true;
+          const classes = cssClasses?.filter((c) => c !== 'ion-page-invisible');
+          if (classes) firstPage.frame.classList.add(...classes);
+          if (firstPage.frame.parentElement !== parent) parent.appendChild(firstPage.frame);
+          portals.set(firstPage.frame, firstPage.portal);
+          return Promise.resolve(firstPage.frame);
+        }
         const frame = document.createElement('div');
-        // IonNav keeps a page invisible until its transition shows it. The first page has none to
-        // wait for (nothing to animate from): it shows as soon as it is rendered.
-        const classes = id === 0 ? cssClasses?.filter((c) => c !== 'ion-page-invisible') : cssClasses;
-        if (classes) frame.classList.add(...classes);
+        // IonNav keeps a page invisible until its transition shows it.
+        if (cssClasses) frame.classList.add(...cssClasses);
         parent.appendChild(frame);
         const portal = createPortal(component(props), frame, `page-${id++}`);
         portals.set(frame, portal);
@@ -125,7 +144,13 @@ function usePageDelegate(): { delegate: FrameworkDelegate; pages: ReactPortal[] 
         return Promise.resolve();
       },
     };
-  }, []);
+  }, [first, firstPage]);
+
+  // The first page's frame goes into IonNav with the first commit; IonNav shows it once it has rendered.
+  useLayoutEffect(() => {
+    const nav = navRef.current;
+    if (nav && !firstPage.claimed && !firstPage.frame.parentElement) nav.appendChild(firstPage.frame);
+  }, [navRef, firstPage]);
 
   useLayoutEffect(() => {
     for (const [portal, done] of waiting.current) {
@@ -160,15 +185,14 @@ export function AppNavigator({ navigatorKey, home, observers, animated = true }:
   state.observers = observers;
   navigatorKey.currentState = state;
   const navRef = useRef<HTMLIonNavElement>(null);
-  const { delegate, pages } = usePageDelegate();
+  // Must keep its identity: a new root function makes IonNav reset its stack.
+  const root = useCallback(() => <RouteHost route={state.routes[0]} />, [state]);
+  const { delegate, pages } = usePageDelegate(root, navRef);
   // IonNav's React type leaves the delegate out, though the wrapper hands it on to ion-nav.
   const delegateProp = { delegate } as object;
   // How many pages IonNav holds once its queued transitions are done, and how many are under way.
   const hostLength = useRef(1);
   const busy = useRef(0);
-
-  // Must keep its identity: a new root function makes IonNav reset its stack.
-  const root = useCallback(() => <RouteHost route={state.routes[0]} />, [state]);
 
   useEffect(() => {
     navigatorKey.currentState = state;

@@ -10,6 +10,12 @@ export function registerScreens(table: Readonly<Record<string, ComponentType<any
   for (const [name, screen] of Object.entries(table)) registry.set(name, screen);
 }
 
+/** Fetches the code of the screen registered under `name` ahead of its first use, where it loads on demand. */
+export function preloadScreen(name: string): Promise<void> {
+  const screen = registry.get(name) as { preload?: () => Promise<void> } | undefined;
+  return screen?.preload?.() ?? Promise.resolve();
+}
+
 /** The screen registered under `name`, as a component that stays the same across renders. */
 export function namedScreen(name: string): ComponentType<any> {
   let component = named.get(name);

@@ -2,7 +2,7 @@
 // opens the new version outside the app: the App Store page on iOS, the package address on Android.
 import axios from 'axios';
 import { Global } from '../application/global.ts';
-import { testPlatform } from '../application/test_hooks.ts';
+import { testPlatform } from '../application/test_platform.ts';
 import { settings } from '../application/settings.ts';
 import { S } from '../generated/l10n.ts';
 import { getOpenOutside } from '../plugins/open_outside.ts';

@@ -2,7 +2,10 @@ import { render, screen } from '@testing-library/react';
 import { createElement } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Application } from '../../application/application';
+import { appStarting } from '../../application/app_start';
 import { Global } from '../../application/global';
+import { Profile } from '../../entity/profile';
+import { S } from '../../generated/l10n';
 import { freshNavigator, freshProfile, routeNames, settle } from './login_test_support';
 
 const platform = vi.hoisted(() => ({ name: 'android' as 'android' | 'ios' | 'web', exits: 0 }));
@@ -16,7 +19,7 @@ vi.mock('./privacy_consent', async (original) => ({
   },
 }));
 
-const { _HomePageState } = await import('./home_page');
+const { _HomePageState, HomePage } = await import('./home_page');
 const { WebviewPage } = await import('../web/webview_page');
 const { webAddress } = await import('../../util/web_address');
 
@@ -73,6 +76,36 @@ describe('splash', () => {
     const pages = agreementPages();
     expect(pages.agreement).toMatch(new RegExp(`/#/privacy/id=${agreement}\\?external=true$`));
     expect(pages.privacy).toMatch(new RegExp(`/#/privacy/id=${privacy}\\?external=true$`));
+  });
+
+  it('waits for the stored profile before it moves on, and stays when the start-up failed', async () => {
+    freshProfile({ isRun2: false });
+    const nav = freshNavigator();
+    let loaded!: () => void;
+    appStarting(new Promise<void>((resolve) => (loaded = resolve)));
+    const moving = splash().state._inits();
+    await settle();
+    expect(routeNames(nav)).toEqual(['/']);
+    loaded();
+    await moving;
+    expect(routeNames(nav)).toEqual(['/', 'mesLoginPage']);
+
+    const failed = freshNavigator();
+    appStarting(Promise.reject(new Error('preferences unreadable')));
+    await splash().state._inits();
+    expect(routeNames(failed)).toEqual(['/']);
+    appStarting(Promise.resolve());
+  });
+
+  it.each([
+    ['zh', { languageCode: 'zh', countryCode: 'CN' }, '800'],
+    ['en', { languageCode: 'en' }, '500'],
+  ])('drawn before the profile has loaded, the %s splash takes the style of its texts', async (_n, locale, weight) => {
+    Global.profile = new Profile();
+    await S.load(locale);
+    render(createElement(HomePage));
+    expect(screen.getByTestId('splash-name').style.fontWeight).toBe(weight);
+    await S.load({ languageCode: 'zh', countryCode: 'CN' });
   });
 
   it('a closed splash never moves on', async () => {

@@ -2,10 +2,11 @@
 // sign-in page or the main scaffold.
 import { IonPage } from '@ionic/react';
 import { createElement, type ReactElement, useState } from 'react';
+import { whenAppStarted } from '../../application/app_start';
 import { Global } from '../../application/global';
 import { usePageState } from '../../base/page_state';
 import { TalvornBaseState } from '../../base/talvorn_base_state';
-import { useS } from '../../generated/l10n';
+import { localeNotifier, useS } from '../../generated/l10n';
 import { lazyPage } from '../../router/lazy_page';
 import { NavigatorUtils } from '../../router/navigator_utils';
 import { ScreenUtil } from '../../style/screen_util';
@@ -34,8 +35,14 @@ export class _HomePageState extends TalvornBaseState<Record<string, never>> {
     super.dispose();
   }
 
-  /** The consent step; then the next screen. */
+  /** The consent step; then the next screen. Both need the stored profile, which loads meanwhile. */
   async _inits(): Promise<void> {
+    try {
+      await whenAppStarted();
+    } catch {
+      // The start-up shows why it failed in place of the splash.
+      return;
+    }
     const { ensureVersionCode, signInPlatform } = await consent();
     await ensureVersionCode();
     if ((Global.profile.isRun2 === null || Global.profile.isRun2 === undefined) && signInPlatform() === 'android') {
@@ -84,7 +91,9 @@ export class _HomePageState extends TalvornBaseState<Record<string, never>> {
 }
 
 // The router's test console takes the splash's place in end-to-end runs that ask for it.
-const RouteConsole = import.meta.env.MODE === 'e2e' ? lazyPage(() => import('../dev/route_console'), 'RouteConsole') : null;
+// It opens routes by name, so it waits for the route table as the splash does.
+const RouteConsole =
+  import.meta.env.MODE === 'e2e' ? lazyPage(() => Promise.all([import('../dev/route_console'), whenAppStarted()]).then(([m]) => m), 'RouteConsole') : null;
 
 export function HomePage() {
   if (RouteConsole && typeof window !== 'undefined' && window.__tavrinTest?.routeConsole === true) return createElement(RouteConsole);
@@ -105,7 +114,9 @@ function Splash() {
   useState(() => ScreenUtil.init({ allowFontScaling: false }));
   const state = usePageState(() => new _HomePageState({}), {});
   const s = useS();
-  const zh = Global.profile.cache?.local === 'zh';
+  // Drawn before the profile has loaded: the language is that of its texts, which follow the device
+  // as the profile's language does.
+  const zh = localeNotifier.localeName?.split('_')[0] === 'zh';
   return (
     <IonPage data-testid="home-page">
       {state.talvornWidget({

@@ -3,7 +3,7 @@
 // job-number question of a first sign-in, and the next screen by `type`.
 import { IonIcon, IonPage } from '@ionic/react';
 import { business, clipboard, cloud, lockClosed, peopleCircle, person } from 'ionicons/icons';
-import { createElement, type ReactElement, type ReactNode, useEffect } from 'react';
+import { type ComponentType, createElement, type ReactElement, type ReactNode, useEffect } from 'react';
 import { Application } from '../../application/application';
 import { Constants } from '../../application/constants';
 import { Global } from '../../application/global';
@@ -19,7 +19,6 @@ import { useListenable } from '../../notifiers/change_notifier';
 import { NavigatorUtils } from '../../router/navigator_utils';
 import { useWillPop } from '../../router/route_context';
 import { Router } from '../../router/router';
-import { CheckUpdate, showInstallUpdateDialog } from '../../util/check_update';
 import { EncryptHelper } from '../../util/net/encrypt_helper';
 import { HttpMethod } from '../../util/net/http_utils';
 import { isCompanyCode, RequestUtils } from '../../util/net/request';
@@ -35,10 +34,18 @@ import { FocusNode, TextEditingController } from '../../widget/text_editing_cont
 import { buildIndexPage } from './index_page_builder';
 import { accountServiceUrl, replyText, sendEnvelope } from './login_support';
 import { exitAppOnBackground, showPrivacyConsent } from './privacy_consent';
-import { PassWordBackPage } from './password_back_page';
-import { RegisterPhone } from './register_phone';
-import { TEMPORARY_WORKER_LOGIN, TEMPORARY_WORKER_REGISTER, TEMPORARY_WORKER_SIGN_IN } from './login_pages';
+import { TEMPORARY_WORKER_LOGIN, TEMPORARY_WORKER_REGISTER, TEMPORARY_WORKER_SCREENS, TEMPORARY_WORKER_SIGN_IN } from './login_pages';
+import { preloadScreen } from '../../router/screens';
 import { MIN_TAP } from '../../style/text_layout';
+import { afterStartScreens } from '../../router/app_navigator';
+
+// What only a tap or a later moment needs loads once the screen is usable, not before it: the update
+// check (with its HTTP library) and the pages the links open.
+const checkUpdate = () => import('../../util/check_update');
+const linkedPages = {
+  register: () => import('./register_phone').then((m) => m.RegisterPhone),
+  passwordBack: () => import('./password_back_page').then((m) => m.PassWordBackPage),
+};
 
 export type LoginPageProps = {
   /** After a sign-in: 0 the main scaffold, 1 the knowledge base, 2 back to the opener. */
@@ -78,6 +85,11 @@ export class _LoginPageState extends TalvornBaseState<LoginPageProps> {
     this._routeNames = ['phoneVerticalPage ', 'fallbackPage ', 'machineInexPage'];
     Global.signedOut.addListener(this._onSignedOut);
     EncryptHelper.preload();
+    afterStartScreens(() => {
+      EncryptHelper.preloadLibrary();
+      const ahead = [...Object.values(linkedPages).map((load) => load()), ...TEMPORARY_WORKER_SCREENS.map(preloadScreen)];
+      for (const load of ahead) load.catch((e: unknown) => console.warn('a linked page was not fetched ahead', e));
+    });
     super.initState();
     this._later(() => this._checkTemporaryWorker(), 0);
     // A company code the relay refuses would silence every request: say so rather than fail quietly.
@@ -121,12 +133,17 @@ export class _LoginPageState extends TalvornBaseState<LoginPageProps> {
     }
     this._versionName = version;
     this.setState(() => {
-      void new CheckUpdate(version, false).check((desc) => this.showInstallUpdateDialog(desc));
+      afterStartScreens(() => {
+        checkUpdate().then(
+          (m) => new m.CheckUpdate(version, false).check((desc) => this.showInstallUpdateDialog(desc)),
+          (e: unknown) => console.warn('update check not loaded', e),
+        );
+      });
     });
   }
 
-  showInstallUpdateDialog(versionDesc: string | null | undefined): Promise<boolean | null> {
-    return showInstallUpdateDialog(versionDesc ?? '');
+  async showInstallUpdateDialog(versionDesc: string | null | undefined): Promise<boolean | null> {
+    return (await checkUpdate()).showInstallUpdateDialog(versionDesc ?? '');
   }
 
   private _checkTemporaryWorker(): void {
@@ -368,6 +385,17 @@ export class _LoginPageState extends TalvornBaseState<LoginPageProps> {
     NavigatorUtils.push(this, page, { name }).catch((e: unknown) => console.warn(`${name} not opened`, e));
   }
 
+  /** Opens a page of a link once its module is there (fetched ahead once the screen is usable). */
+  private _pushLinked(load: () => Promise<ComponentType>, name: string): void {
+    load().then(
+      (page) => this._push(createElement(page), name),
+      (e: unknown) => {
+        console.warn(`${name} not opened`, e);
+        ToastUtils.showToast(S.of().http_erro);
+      },
+    );
+  }
+
   /** The company's function switches (gate "0528"). */
   async _httpLoadFunctionConfig(): Promise<void> {
     const request = RequestUtils.createRequest('0528', {});
@@ -387,11 +415,11 @@ export class _LoginPageState extends TalvornBaseState<LoginPageProps> {
 
   // Links of the form.
   _openRegister(): void {
-    this._push(createElement(RegisterPhone), this._routeNames[0]);
+    this._pushLinked(linkedPages.register, this._routeNames[0]);
   }
 
   _openPasswordBack(): void {
-    this._push(createElement(PassWordBackPage), this._routeNames[1]);
+    this._pushLinked(linkedPages.passwordBack, this._routeNames[1]);
   }
 
   _openTemporary(kind: 'login' | 'register'): void {

@@ -7,3 +7,5 @@ export const TEMPORARY_WORKER_LOGIN = namedScreen('TEMPORARY_WORKER_LOGIN');
 export const TEMPORARY_WORKER_REGISTER = namedScreen('TEMPORARY_WORKER_REGISTER');
 /** The temporary worker's sign-in page. */
 export const TEMPORARY_WORKER_SIGN_IN = namedScreen('TEMPORARY_WORKER_SIGN_IN');
+/** The names of the three, for fetching them ahead. */
+export const TEMPORARY_WORKER_SCREENS = ['TEMPORARY_WORKER_LOGIN', 'TEMPORARY_WORKER_REGISTER', 'TEMPORARY_WORKER_SIGN_IN'];

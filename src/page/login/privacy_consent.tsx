@@ -3,7 +3,7 @@
 // splash loads it after its wait.
 import type { CSSProperties } from 'react';
 import { Application } from '../../application/application';
-import { countBackground, testPlatform } from '../../application/test_hooks';
+import { countBackground, testPlatform } from '../../application/test_platform';
 import { agreementPages, goWebview } from '../../base/agreement_pages';
 import { useS } from '../../generated/l10n';
 import { defaultStartOptions, getAnalytics } from '../../plugins/analytics';

@@ -1,6 +1,16 @@
 // RSA encryption of the sign-in password with the public key among the app's assets
 // (PKCS #1 v1.5 padding, which Web Crypto does not offer).
-import { JSEncrypt } from 'jsencrypt';
+import type { JSEncrypt } from 'jsencrypt';
+
+// The library is large and only a sign-in needs it: it loads then (or when asked ahead), not with the page.
+let library: Promise<typeof import('jsencrypt')> | null = null;
+const loadLibrary = () => {
+  library ??= import('jsencrypt').catch((e: unknown) => {
+    library = null;
+    throw e;
+  });
+  return library;
+};
 
 export const PUBLIC_KEY_ASSET = 'assets/keys/public_key.pem';
 
@@ -37,10 +47,16 @@ export class EncryptHelper {
     EncryptHelper.keyText().catch((e: unknown) => console.warn('sign-in key not preloaded', e));
   }
 
+  /** Fetches the encryption library ahead of the first sign-in, for the same reason. */
+  static preloadLibrary(): void {
+    loadLibrary().catch((e: unknown) => console.warn('sign-in encryption not preloaded', e));
+  }
+
   /** The text encrypted as one RSA block, as standard Base64; differs from call to call. */
   static async encode(text: string): Promise<string> {
     const pem = await EncryptHelper.keyText();
     if (!/-----BEGIN (RSA )?PUBLIC KEY-----/.test(pem)) throw new Error('The key asset holds no RSA public key');
+    const { JSEncrypt } = await loadLibrary();
     EncryptHelper.parser ??= new JSEncrypt();
     EncryptHelper.parser.setPublicKey(pem);
     // The library measures the text in characters; one block holds the key size less 11 bytes of UTF-8.
