@@ -16,7 +16,7 @@ vi.mock('./privacy_consent', async (original) => ({
   },
 }));
 
-const { _HomePageState } = await import('./home_page');
+const { _HomePageState } = await import('./home_page_state');
 const { WebviewPage } = await import('../web/webview_page');
 const { webAddress } = await import('../../util/web_address');
 
