@@ -3,7 +3,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { S } from '../../generated/l10n';
 import { Router } from '../../router/router';
 import { settle, setUpFixture } from '../machine/testing/fake_relay';
-import { AccountParamMgrPage, type AccountParamMgrPageProps } from './account_param_mgr_page';
+import { AccountParamMgrPage } from './account_param_mgr_page';
+import type { AccountParamMgrPageProps } from './account_param_mgr_page_state';
 
 const fx = setUpFixture();
 afterEach(() => {

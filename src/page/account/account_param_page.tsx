@@ -5,7 +5,8 @@ import { usePageState } from '../../base/page_state';
 import { type MessageKey, useS } from '../../generated/l10n';
 import { setHeight, setWidth } from '../../style/screen_util';
 import { PageBar } from '../../widget/app_bar/page_bar';
-import { AccountParamMgrPage, MAINTENANCE_ITEMS } from './account_param_mgr_page';
+import { AccountParamMgrPage } from './account_param_mgr_page';
+import { MAINTENANCE_ITEMS } from './account_param_mgr_page_state';
 import { _AccountParamPageState } from './account_param_page_state';
 
 type Tile = { key: MessageKey; code: string; image: string };

@@ -2,20 +2,11 @@
 import { IonPage } from '@ionic/react';
 import type { ReactNode } from 'react';
 import { usePageState } from '../../base/page_state';
-import { RefreshListViewState } from '../../base/refresh_list_view_state';
 import { type S, useS } from '../../generated/l10n';
 import { setHeight, setSp } from '../../style/screen_util';
 import { PageBar } from '../../widget/app_bar/page_bar';
 import { type CaptureRecord, _clipNum, capturePictureUrl, plain } from './capture_rules';
-
-export type CalculationPressureDetailPageProps = { record: CaptureRecord };
-
-export class _CalculationPressureDetailPageSate extends RefreshListViewState<CalculationPressureDetailPageProps> {
-  /** The list's own record, only read. */
-  get record(): CaptureRecord {
-    return this.props.record ?? {};
-  }
-}
+import { _CalculationPressureDetailPageSate, type CalculationPressureDetailPageProps } from './calculation_pressure_detail_page_state';
 
 const withUnit = (value: string, unit: string) => (value === '' ? '' : `${value}${unit}`);
 

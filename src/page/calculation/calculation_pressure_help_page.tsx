@@ -3,59 +3,17 @@
 import { IonIcon, IonPage, useIonActionSheet } from '@ionic/react';
 import { downloadOutline, informationCircle, printOutline } from 'ionicons/icons';
 import { type ReactNode, useEffect, useRef } from 'react';
-import { settings } from '../../application/settings';
 import { usePageState } from '../../base/page_state';
-import { RefreshListViewState } from '../../base/refresh_list_view_state';
-import { S, useS } from '../../generated/l10n';
-import { getClipboard } from '../../plugins/clipboard';
-import { getFiles } from '../../plugins/files';
+import { useS } from '../../generated/l10n';
 import { CColorsStyle } from '../../style/c_colors_style';
 import { setHeight, setSp, setWidth } from '../../style/screen_util';
-import { PermissionUtils } from '../../util/permission_utils';
-import { ToastUtils } from '../../util/toast_utils';
 import { PageBar } from '../../widget/app_bar/page_bar';
+import { _CalculationPressureHelpPageSate } from './calculation_pressure_help_page_state';
 
-export const MARKER_FILE_NAME = '打印_A4_card.pdf';
-export const MARKER_ASSET = `assets/file/${MARKER_FILE_NAME}`;
-export const HELP_VIDEO_PATH = 'mes/MoldClosePressure.mp4';
 export const SHEET_TITLE = '选择复制地址, 可用其他浏览器打开并下载.';
 
-export class _CalculationPressureHelpPageSate extends RefreshListViewState {
-  readonly markerName = MARKER_FILE_NAME;
-  readonly markerAddress = `${settings.markerCardBaseUrl}/${encodeURIComponent(MARKER_FILE_NAME)}`;
-  readonly videoUrl = `${settings.helpVideoBaseUrl}${HELP_VIDEO_PATH}`;
-  localPath = '';
-
-  /** The sheet answers with its label in the current language. */
-  async onSheetResult(result: string | null | undefined): Promise<void> {
-    const s = S.of(this);
-    if (result === s.button_download) await this._writeLocal();
-    else if (result === s.copy_address) {
-      if (await getClipboard().copyText(this.markerAddress)) ToastUtils.showToast('复制成功');
-      else ToastUtils.showToast(s.operate_failure);
-    }
-  }
-
-  async _writeLocal(): Promise<void> {
-    const s = S.of(this);
-    try {
-      const files = getFiles();
-      const bytes = await files.readAsset(MARKER_ASSET);
-      const root = await files.downloadRoot();
-      if (root === null) throw new Error('no download folder');
-      this.localPath = `${root}Download/${this.markerName}`;
-      // A refused storage permission ends the download without a word.
-      if (!(await PermissionUtils.handleStorage(this))) return;
-      await files.writeFile(this.localPath, bytes);
-      ToastUtils.showToast(`${s.download_path}:${this.localPath}`);
-    } catch (e) {
-      console.warn('marker card not saved', e);
-      ToastUtils.showToast(s.operate_failure);
-    }
-  }
-}
-
 const plainPiece = { color: CColorsStyle.grayColor600, fontSize: setSp(26) } as const;
+
 const strongPiece = { color: CColorsStyle.blackYellowColor, fontWeight: 600, fontSize: setSp(25) } as const;
 
 function Step({ n, pieces }: { n: number; pieces: Array<[string, boolean]> }) {

@@ -7,7 +7,7 @@ import { setPermissionDialogPresenter } from '../../util/permission_utils';
 const device = vi.hoisted(() => ({ platform: 'android' as 'android' | 'ios' | 'web' }));
 vi.mock('../../plugins/platform', () => ({ platformName: () => device.platform, isNative: () => false }));
 
-const { _CalculationPressurePageSate } = await import('./calculation_pressure_page');
+const { _CalculationPressurePageSate } = await import('./calculation_pressure_page_state');
 
 const ROOT = '/storage/emulated/0/';
 const KEY_PATH = `${ROOT}KVTR/sn`;

@@ -3,7 +3,7 @@ import { type MessageKey, S } from '../../generated/l10n';
 import { Router } from '../../router/router';
 import { MesImageUpload } from '../../widget/image/mes_image_upload';
 import { settle, setUpFixture } from '../machine/testing/fake_relay';
-import { _AddProcessFilesPage, UPLOAD_FAILED } from './process_file_form';
+import { _AddProcessFilesPage, UPLOAD_FAILED } from './process_file_form_state';
 
 const fx = setUpFixture();
 afterEach(() => vi.restoreAllMocks());

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Router } from '../../router/router';
 import { settle, setUpFixture } from '../machine/testing/fake_relay';
-import { _ProcessFilesPage, imageListOf } from './process_files_page';
+import { _ProcessFilesPage, imageListOf } from './process_files_page_state';
 
 const fx = setUpFixture();
 afterEach(() => vi.restoreAllMocks());

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { Router } from '../../router/router';
 import { settle, setUpFixture } from '../machine/testing/fake_relay';
-import { _SearchListPage, searchRequestOf } from './search_list_page';
+import { _SearchListPage, searchRequestOf } from './search_list_page_state';
 
 const fx = setUpFixture();
 

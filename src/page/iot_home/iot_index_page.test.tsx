@@ -11,7 +11,8 @@ import { mainPageProvide } from '../../notifiers/main_page_provide';
 import { msgProvide } from '../../notifiers/msg_provide';
 import { HttpUtils } from '../../util/net/http_utils';
 import { recordToasts } from '../../util/toast_utils';
-import { IotIndexPage, IotIndexPageState, setTabEventLog, type TabEventLog } from './iot_index_page';
+import { IotIndexPage } from './iot_index_page';
+import { IotIndexPageState, setTabEventLog, type TabEventLog } from './iot_index_page_state';
 
 let gates: string[];
 let logged: Array<[string, number]>;

@@ -7,7 +7,7 @@ import { UploadFile } from '../../widget/upload_file';
 import { HTML_HEAD, HTML_TAIL } from '../../widget/rich_edit/rich_edit_format';
 import { FakeUploadClient } from '../../widget/rich_edit/upload_fake';
 import { settle, setUpFixture } from '../machine/testing/fake_relay';
-import { _KnowledgeCustomerAnnexPageState, type ReportedAttachments } from './knowledge_customer_annex_page';
+import { _KnowledgeCustomerAnnexPageState, type ReportedAttachments } from './knowledge_customer_annex_page_state';
 import { _KnowledgeCustomerState } from './knowledge_customer_state';
 
 const fx = setUpFixture();

@@ -19,7 +19,8 @@ vi.mock('./privacy_consent', async (original) => ({
   },
 }));
 
-const { _HomePageState, HomePage } = await import('./home_page');
+const { _HomePageState } = await import('./home_page_state');
+const { HomePage } = await import('./home_page');
 const { WebviewPage } = await import('../web/webview_page');
 const { webAddress } = await import('../../util/web_address');
 

@@ -1,94 +1,13 @@
 // The splash page: the brand for 3 s, the privacy consent at the first start on Android, then the
 // sign-in page or the main scaffold.
 import { IonPage } from '@ionic/react';
-import { createElement, type ReactElement, useState } from 'react';
+import { createElement, useState } from 'react';
 import { whenAppStarted } from '../../application/app_start';
-import { Global } from '../../application/global';
 import { usePageState } from '../../base/page_state';
-import { TalvornBaseState } from '../../base/talvorn_base_state';
 import { localeNotifier, useS } from '../../generated/l10n';
 import { lazyPage } from '../../router/lazy_page';
-import { NavigatorUtils } from '../../router/navigator_utils';
 import { ScreenUtil } from '../../style/screen_util';
-import { VersionCheckUtils } from '../../util/version_check_utils';
-import { buildIndexPage, buildLoginPage } from './index_page_builder';
-
-// The first screen carries only the brand: the consent dialog and what it needs load after the wait.
-const consent = () => import('./privacy_consent');
-
-/** How long the splash stays before it moves on. */
-export const SPLASH_DELAY_MS = 3000;
-
-export class _HomePageState extends TalvornBaseState<Record<string, never>> {
-  private _timer: ReturnType<typeof setTimeout> | null = null;
-
-  onCreate(): void {
-    this._timer = setTimeout(() => {
-      this._timer = null;
-      void this._inits();
-    }, SPLASH_DELAY_MS);
-  }
-
-  dispose(): void {
-    if (this._timer !== null) clearTimeout(this._timer);
-    this._timer = null;
-    super.dispose();
-  }
-
-  /** The consent step; then the next screen. Both need the stored profile, which loads meanwhile. */
-  async _inits(): Promise<void> {
-    try {
-      await whenAppStarted();
-    } catch {
-      // The start-up shows why it failed in place of the splash.
-      return;
-    }
-    const { ensureVersionCode, signInPlatform } = await consent();
-    await ensureVersionCode();
-    if ((Global.profile.isRun2 === null || Global.profile.isRun2 === undefined) && signInPlatform() === 'android') {
-      const answer = await this._newUserTipWidget();
-      if (answer === true) {
-        Global.profile.isRun2 = false;
-        void Global.saveProfile();
-        if (Global.isRelease) {
-          // A failed start of the analytics service must not keep the user here.
-          await (await consent()).initUmeng().catch((e: unknown) => console.warn('analytics not started', e));
-        }
-        this._goPage();
-      } else if (answer === false) {
-        await this._exitAppOnBackgroud();
-      }
-      return;
-    }
-    this._goPage();
-  }
-
-  async _newUserTipWidget(): Promise<boolean | undefined> {
-    return (await consent()).showPrivacyConsent().result;
-  }
-
-  async _exitAppOnBackgroud(): Promise<boolean> {
-    return (await consent()).exitAppOnBackground();
-  }
-
-  /** The route name and page of the first screen; a profile without a usable company code is signed out. */
-  loginTime(): { name: string; page: ReactElement } {
-    if (!Global.hasSession || VersionCheckUtils.checkVersion()) {
-      return { name: 'mesLoginPage', page: buildLoginPage() };
-    }
-    return { name: 'indexPage', page: buildIndexPage() };
-  }
-
-  _goPage(): void {
-    if (!this.mounted) return;
-    if (VersionCheckUtils.checkVersion()) {
-      Global.profile.isIgnore = false;
-      void Global.saveProfile();
-    }
-    const next = this.loginTime();
-    NavigatorUtils.push(null, next.page, { name: next.name }).catch((e: unknown) => console.warn('next screen not opened', e));
-  }
-}
+import { _HomePageState } from './home_page_state';
 
 // The router's test console takes the splash's place in end-to-end runs that ask for it.
 // It opens routes by name, so it waits for the route table as the splash does.

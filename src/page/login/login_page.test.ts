@@ -15,7 +15,7 @@ vi.mock('./privacy_consent', async (original) => ({
   },
 }));
 
-const { _LoginPageState } = await import('./login_page');
+const { _LoginPageState } = await import('./login_page_state');
 
 let relay: FakeRelay;
 let toasts: ReturnType<typeof recordToasts>;

@@ -6,7 +6,8 @@ import { setPermissionDialogPresenter } from '../../util/permission_utils';
 import { overlayCount as overlayCountForTests } from '../../widget/overlay_stack';
 import { closeAllDialogs } from '../../widget/show_dialog';
 import { FakeRelay, freshNavigator, freshProfile, recordToasts, routeNames, settle, useRealKey } from './login_test_support';
-import { _RegisterPageState, admitCompanyCode, F } from './register_page';
+import { admitCompanyCode } from './register_page';
+import { _RegisterPageState, F } from './register_page_state';
 
 let relay: FakeRelay;
 let toasts: ReturnType<typeof recordToasts>;

@@ -3,7 +3,7 @@ import { S } from '../../generated/l10n';
 import { FakePermissions, setPermissions } from '../../plugins/permissions';
 import { FakeScanner, setScanner } from '../../plugins/scanner';
 import { setPermissionDialogPresenter } from '../../util/permission_utils';
-import { _MachineAddState, parseScannedCode } from './machine_add';
+import { _MachineAddState, parseScannedCode } from './machine_add_state';
 import { settle, setUpFixture } from './testing/fake_relay';
 
 const s = () => S.of();

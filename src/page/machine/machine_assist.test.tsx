@@ -5,8 +5,10 @@ import { FakeConnectivity, setConnectivity } from '../../plugins/connectivity';
 import { Router } from '../../router/router';
 import type { JsonMap } from '../../util/json_map';
 import { MachineAssistList } from './machine_assist_list';
-import { MachineAssistPage, _MachineAssistPage } from './machine_assist_page';
-import { MachineAssistWriteBack, _MachineAssistWriteBack } from './machine_assist_write_back';
+import { MachineAssistPage } from './machine_assist_page';
+import { _MachineAssistPage } from './machine_assist_page_state';
+import { MachineAssistWriteBack } from './machine_assist_write_back';
+import { _MachineAssistWriteBack } from './machine_assist_write_back_state';
 import { setUpFixture, settle } from './testing/fake_relay';
 
 const fx = setUpFixture();

@@ -3,75 +3,15 @@
 import { IonIcon } from '@ionic/react';
 import { checkmarkCircle, closeCircle, createOutline, radioButtonOn } from 'ionicons/icons';
 import { usePageState } from '../../base/page_state';
-import { TalvornBaseState } from '../../base/talvorn_base_state';
 import { useS } from '../../generated/l10n';
-import { Router } from '../../router/router';
 import { CColorsStyle, PAGE_GREY } from '../../style/c_colors_style';
 import { setHeight, setSp, setWidth } from '../../style/screen_util';
-import { isMap, type JsonMap, mapsOf } from '../../util/json_map';
-import { HttpMethod } from '../../util/net/http_utils';
-import { relayParams } from '../../util/net/request';
+import type { JsonMap } from '../../util/json_map';
 import { PageBar } from '../../widget/app_bar/page_bar';
 import { PageFrame } from '../../widget/page_frame';
-import { joinParams, valueShown } from './assist_params';
+import { valueShown } from './assist_params';
 import { CentredNote } from '../../widget/form_widgets';
-
-export type MachineAssistPageProps = { MachineNo?: string; Brand?: string };
-
-export class _MachineAssistPage extends TalvornBaseState<MachineAssistPageProps> {
-  isFirstBuild = true;
-  loaded = false;
-  /** Null until the first definitions arrive; each later load replaces it whole. */
-  rows: JsonMap[] | null = null;
-  /** Bumped by every load, so a reply of an older one is dropped. */
-  private _gen = 0;
-
-  initState(): void {
-    super.initState();
-    if (!this.isFirstBuild) return;
-    this.isFirstBuild = false;
-    void this._getData();
-  }
-
-  /** Reads the current values and, when there is a record, the definitions; loaded on every outcome. */
-  async _getData(): Promise<void> {
-    const gen = ++this._gen;
-    const params = relayParams('0909', { Param: { machineno: this.props.MachineNo ?? '' } });
-    let record: JsonMap | null = null;
-    if (params !== null) {
-      await this.httpRequest(HttpMethod.POST, '', params, (result) => {
-        const first = isMap(result) && Array.isArray(result.data) ? result.data[0] : undefined;
-        if (isMap(first)) record = first;
-      }, { expect: 'map' });
-    }
-    if (record !== null && gen === this._gen) await this._getDataSetting(record, gen);
-    if (gen !== this._gen) return;
-    this.setState(() => {
-      this.loaded = true;
-    });
-  }
-
-  async _getDataSetting(record: JsonMap, gen: number): Promise<void> {
-    const params = relayParams('0912', { Param: this.props.Brand ?? '' });
-    if (params === null) return;
-    await this.httpRequest(HttpMethod.POST, '', params, (result) => {
-      const definitions = mapsOf(result);
-      if (gen !== this._gen || definitions.length === 0) return;
-      this.setState(() => {
-        this.rows = joinParams(definitions, record);
-      });
-    }, { expect: 'list' });
-  }
-
-  /** The write-back page with the rows; only the boolean true (a write went through) reloads. */
-  _openWriteBack(): void {
-    Router.to('/MachineAssistWriteBack', { param: { cacheMap: this.rows ?? [], MachineNo: this.props.MachineNo ?? '' } })
-      .then((result) => {
-        if (result === true && this.mounted) void this._getData();
-      })
-      .catch((e: unknown) => console.warn('write-back not opened', e));
-  }
-}
+import { _MachineAssistPage, type MachineAssistPageProps } from './machine_assist_page_state';
 
 function ValueElement({ row }: { row: JsonMap }) {
   const shown = valueShown(row);

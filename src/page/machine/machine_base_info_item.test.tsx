@@ -4,7 +4,8 @@ import { Global } from '../../application/global';
 import { S } from '../../generated/l10n';
 import { NavigatorUtils } from '../../router/navigator_utils';
 import { Router } from '../../router/router';
-import { ALARM_POLL_MS, MachineBaseInfoItem, _MachineBaseInfoItemState, machine3dUrl } from './machine_base_info_item';
+import { MachineBaseInfoItem, machine3dUrl } from './machine_base_info_item';
+import { ALARM_POLL_MS, _MachineBaseInfoItemState } from './machine_base_info_item_state';
 import { setUpFixture, settle } from './testing/fake_relay';
 
 const fx = setUpFixture();

@@ -3,7 +3,8 @@ import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { Global } from '../../application/global';
 import { S } from '../../generated/l10n';
 import { Router } from '../../router/router';
-import { MachineInputReasonList, _MachineInputReasonListState } from './machine_input_reason_list';
+import { MachineInputReasonList } from './machine_input_reason_list';
+import { _MachineInputReasonListState } from './machine_input_reason_list_state';
 import { setUpFixture, settle } from './testing/fake_relay';
 
 const fx = setUpFixture();

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { Global } from '../../application/global';
 import { statusColor } from '../../widget/machine_status';
-import { _MachinePageState, listKey, ROTATION_MS, TAB_STATUS } from './machine_new_page';
+import { _MachinePageState, listKey, ROTATION_MS, TAB_STATUS } from './machine_new_page_state';
 import { S } from '../../generated/l10n';
 import { TAB_ANIMATION_MS } from '../../widget/tab_controller';
 import { type Sent, settle, setUpFixture } from './testing/fake_relay';

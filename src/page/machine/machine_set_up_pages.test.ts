@@ -3,7 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { LoadingOverlay } from '../../base/loading_overlay';
 import { S } from '../../generated/l10n';
 import { FakeScanner, setScanner } from '../../plugins/scanner';
-import { _MachineAddState } from './machine_add';
+import { _MachineAddState } from './machine_add_state';
 import { _MachineDeleteState, RELOAD_DELAY_MS } from './machine_delete_state';
 import { _MachineNetWorkAddState } from './machine_net_work_add_state';
 import { settle, setUpFixture } from './testing/fake_relay';

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { settle, setUpFixture } from '../machine/testing/fake_relay';
-import { _StatisticsPageSate } from '../statistics/statistics_maintain_page';
+import { _StatisticsPageSate } from '../statistics/statistics_maintain_page_state';
 import { _MaintainAddPlanState } from './maintain_add_plan_page_state';
 import { _MaintainDetailPageState } from './maintain_detail_page_state';
 import { _MaintainNoPageState } from './maintain_no_page_state';

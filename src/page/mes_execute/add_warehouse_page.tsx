@@ -1,114 +1,15 @@
 // Books the goods of one scanned label into a storage location or out of stock; after a booking it
 // shows the new stock for 5 s and closes with true.
 import type { CSSProperties } from 'react';
-import { Global } from '../../application/global';
 import { usePageState } from '../../base/page_state';
-import { TalvornBaseState } from '../../base/talvorn_base_state';
 import { useS } from '../../generated/l10n';
-import { Router } from '../../router/router';
 import { CColorsStyle } from '../../style/c_colors_style';
 import { setHeight, setSp, setWidth } from '../../style/screen_util';
-import { isMap, type JsonMap } from '../../util/json_map';
-import { sendRelay } from '../../util/net/relay_send';
-import { ToastUtils } from '../../util/toast_utils';
 import { PageBar } from '../../widget/app_bar/page_bar';
 import { ImageTextButtonWidget } from '../../widget/image_text_button_widget';
 import { PageFrame } from '../../widget/page_frame';
-import {
-  bookingButtons,
-  bookingOf,
-  inStock,
-  isDualEdition,
-  locationsOf,
-  NO_LOCATION,
-  plainText,
-  productKey,
-  productsOf,
-  quantityText,
-} from './warehouse_rules';
-
-export type AddWarehousePageProps = { data: JsonMap };
-
-export class _AddWarehousePage extends TalvornBaseState<AddWarehousePageProps> {
-  locations = new Map<string, string>();
-  selectedLocation = NO_LOCATION;
-  /** Quantity texts by product number: one field per distinct number, starting at the label's quantity. */
-  quantities = new Map<string, string>();
-  remark = '';
-  /** Set while a booking is out. */
-  _busy = false;
-
-  get label(): JsonMap {
-    return this.props.data;
-  }
-
-  get isDual(): boolean {
-    return isDualEdition(Global.profile.ecode);
-  }
-
-  onCreate(): void {
-    super.onCreate();
-    for (const product of productsOf(this.label)) {
-      const key = productKey(product);
-      if (!this.quantities.has(key)) this.quantities.set(key, product.Qty === null || product.Qty === undefined ? '' : String(product.Qty));
-    }
-    void this._getWarehouseList();
-  }
-
-  async _getWarehouseList(): Promise<void> {
-    await sendRelay(this, '0948', {}, (result) => {
-      const got = locationsOf(result);
-      if (got === null) return;
-      this.setState(() => {
-        this.locations = got.table;
-        this.selectedLocation = got.first;
-      });
-    }, { expect: 'list' });
-  }
-
-  setQuantity(key: string, typed: string): void {
-    this.setState(() => {
-      this.quantities.set(key, quantityText(this.quantities.get(key) ?? '', typed));
-    });
-  }
-
-  setLocation(name: string): void {
-    this.setState(() => {
-      this.selectedLocation = name;
-    });
-  }
-
-  setRemark(text: string): void {
-    this.setState(() => {
-      this.remark = text;
-    });
-  }
-
-  async _saveSubmit({ btype }: { btype: 1 | 2 }): Promise<void> {
-    if (this._busy) return;
-    const booking = bookingOf(this.label, {
-      billType: btype,
-      quantities: this.quantities,
-      location: this.selectedLocation,
-      locations: this.locations,
-      remark: this.remark,
-    });
-    if ('toast' in booking) {
-      ToastUtils.showToast(booking.toast);
-      return;
-    }
-    this._busy = true;
-    try {
-      await sendRelay(this, '0950', booking.body, (result) => {
-        const qty = isMap(result) ? result.StockQty : undefined;
-        ToastUtils.showToast(`当前库存${qty === null || qty === undefined ? '' : String(qty)}`, { showSecond: 5 });
-        Router.pop({ param: true }).catch((e: unknown) => console.warn('form not closed', e));
-      }, { loader: 'plain' });
-    } finally {
-      this._busy = false;
-    }
-  }
-}
+import { bookingButtons, inStock, plainText, productKey, productsOf } from './warehouse_rules';
+import { _AddWarehousePage, type AddWarehousePageProps } from './add_warehouse_page_state';
 
 function MsgItem({ name, value, valueStyle, testId }: { name: string; value: unknown; valueStyle?: CSSProperties; testId?: string }) {
   return (

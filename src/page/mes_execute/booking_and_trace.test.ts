@@ -2,8 +2,8 @@ import { describe, expect, it, vi } from 'vitest';
 import { LoadingOverlay } from '../../base/loading_overlay';
 import { Router } from '../../router/router';
 import { settle, setUpFixture } from '../machine/testing/fake_relay';
-import { _AddWarehousePage } from './add_warehouse_page';
-import { _Retrospect } from './retrospect';
+import { _AddWarehousePage } from './add_warehouse_page_state';
+import { _Retrospect } from './retrospect_state';
 
 const fx = setUpFixture();
 

@@ -4,20 +4,15 @@ import { IonIcon } from '@ionic/react';
 import { chevronDown, chevronForward, personOutline, timerOutline, trendingUpOutline } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { usePageState } from '../../base/page_state';
-import { TalvornBaseState } from '../../base/talvorn_base_state';
 import { S, useS } from '../../generated/l10n';
-import { Router } from '../../router/router';
 import { CColorsStyle } from '../../style/c_colors_style';
 import { setHeight, setSp, setWidth } from '../../style/screen_util';
-import { isMap, type JsonMap, mapsOf } from '../../util/json_map';
-import { HttpMethod } from '../../util/net/http_utils';
-import { relayParams } from '../../util/net/request';
 import { ObjectCheckeUtils } from '../../util/object_checke_utils';
-import { ToastUtils } from '../../util/toast_utils';
 import { PageBar } from '../../widget/app_bar/page_bar';
 import { PageFrame } from '../../widget/page_frame';
 import { plainText } from './warehouse_rules';
 import { StatusText } from './warehouse_widgets';
+import { _Retrospect } from './retrospect_state';
 
 export const PANEL_TITLES = ['基本信息', '作业', '首检', '巡检', '生产工艺'] as const;
 
@@ -59,97 +54,8 @@ export const WORK_ROWS: Array<[string, string]> = [
 /** The first two panels show "--" for an empty value. */
 export const orDash = (v: unknown): string => (ObjectCheckeUtils.isEmpty(v) ? '--' : plainText(v));
 
-/** The order record: "OrderInfo", then every entry of "Products" over it (the last wins). */
-export function orderRecordOf(reply: JsonMap): JsonMap {
-  const order: JsonMap = isMap(reply.OrderInfo) ? { ...reply.OrderInfo } : {};
-  for (const product of mapsOf(reply.Products)) Object.assign(order, product);
-  return order;
-}
-
-export class _Retrospect extends TalvornBaseState {
-  isLoaded = false;
-  expanded = [true, false, false, false, false];
-  reply: JsonMap = {};
-  order: JsonMap = {};
-  firstChecks: JsonMap[] = [];
-  patrols: JsonMap[] = [];
-  techRows: JsonMap[] = [];
-  orderNo = '';
-  /** Only the reply of the latest query counts. */
-  gen = 0;
-
-  setOrderNo(text: string): void {
-    this.setState(() => {
-      this.orderNo = text;
-    });
-  }
-
-  toggle(index: number): void {
-    this.setState(() => {
-      this.expanded[index] = !this.expanded[index];
-    });
-  }
-
-  /** The query button; only an empty field is refused, blanks are sent. */
-  async _onQuery(): Promise<void> {
-    if (this.orderNo === '') {
-      ToastUtils.showToast('请输入工单编号');
-      return;
-    }
-    const gen = ++this.gen;
-    this.setState(() => {
-      this.reply = {};
-      this.order = {};
-      this.firstChecks = [];
-      this.patrols = [];
-      this.techRows = [];
-      this.isLoaded = false;
-    });
-    await this._getData(gen);
-  }
-
-  async _getData(gen: number): Promise<void> {
-    const params = relayParams('0976', { OrderNo: this.orderNo });
-    if (params !== null) {
-      await this.httpRequest(
-        HttpMethod.POST,
-        '',
-        params,
-        (result) => {
-          if (gen !== this.gen || !isMap(result) || ObjectCheckeUtils.isEmpty(result)) return;
-          this.setState(() => {
-            this.reply = { ...result };
-            this.order = orderRecordOf(result);
-            this.firstChecks = mapsOf(result.FirstCheckInfo);
-            this.patrols = mapsOf(result.IqpcInfo);
-            this.techRows = mapsOf(result.TechInfo);
-          });
-        },
-        { expect: 'map', errorCallBack: () => {} },
-      );
-    }
-    // Every outcome ends the loading text, also those the relay handles itself.
-    if (gen !== this.gen || !this.mounted) return;
-    this.setState(() => {
-      this.isLoaded = true;
-    });
-  }
-
-  openFirstCheck(record: JsonMap): void {
-    record.Status = record.StatusName === '合格' ? '1' : '2';
-    Router.to('FirstCheckDetail', { param: { item: record } }).catch((e: unknown) => console.warn('check not opened', e));
-  }
-
-  openPatrol(record: JsonMap): void {
-    const first = mapsOf(record.IpqcItem)[0];
-    record.IpqcNo = first?.IpqcNo ?? '';
-    record.CreationUserName = first?.CreationUserName ?? '';
-    for (const key of ['OrderNo', 'MachineNo', 'ProductName', 'ProductNo']) record[key] = this.order[key];
-    Router.to('MesOrderInspectionMessage', { param: { msg: record } }).catch((e: unknown) => console.warn('inspection not opened', e));
-  }
-}
-
 const labelColor = '#AAAAAA';
+
 const valueColor = '#333333';
 
 function LabelValue({ label, value }: { label: string; value: string }) {

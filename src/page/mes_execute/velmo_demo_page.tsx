@@ -1,6 +1,5 @@
 // A read-only sheet of the life of one batch of gas pipe, from the record its scanned code gave.
 import { usePageState } from '../../base/page_state';
-import { TalvornBaseState } from '../../base/talvorn_base_state';
 import { useS } from '../../generated/l10n';
 import { CColorsStyle } from '../../style/c_colors_style';
 import { setHeight, setSp, setWidth } from '../../style/screen_util';
@@ -9,8 +8,7 @@ import { PageBar } from '../../widget/app_bar/page_bar';
 import { ImageTextButtonWidget } from '../../widget/image_text_button_widget';
 import { PageFrame } from '../../widget/page_frame';
 import { plainText } from './warehouse_rules';
-
-export type VelmoDemoPageProps = { data: JsonMap };
+import { _VelmoDemoPage, type VelmoDemoPageProps } from './velmo_demo_page_state';
 
 type Card = { title: string; items: Array<[string, string]>; table?: string };
 
@@ -65,12 +63,6 @@ export const SHEET_CARDS: readonly Card[] = [
     table: 'FinishedProductTestItems',
   },
 ];
-
-export class _VelmoDemoPage extends TalvornBaseState<VelmoDemoPageProps> {
-  get record(): JsonMap {
-    return this.props.data;
-  }
-}
 
 const threeCols = { flex: 1, minWidth: 0, textAlign: 'center', overflowWrap: 'break-word' } as const;
 

@@ -2,8 +2,8 @@ import { describe, expect, it, vi } from 'vitest';
 import { FakeConnectivity, setConnectivity } from '../../plugins/connectivity';
 import { Router } from '../../router/router';
 import { settle, setUpFixture } from '../machine/testing/fake_relay';
-import { _StockInquiry } from './stock_inquiry';
-import { _WarehousePage } from './warehouse_page';
+import { _StockInquiry } from './stock_inquiry_state';
+import { _WarehousePage } from './warehouse_page_state';
 
 const fx = setUpFixture();
 

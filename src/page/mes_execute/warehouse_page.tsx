@@ -2,16 +2,14 @@
 // booking form, and a booking brings the list back to page 1.
 import { usePageState } from '../../base/page_state';
 import { useS } from '../../generated/l10n';
-import { Router } from '../../router/router';
 import { CColorsStyle } from '../../style/c_colors_style';
 import { setSp } from '../../style/screen_util';
 import type { JsonMap } from '../../util/json_map';
 import { ObjectCheckeUtils } from '../../util/object_checke_utils';
 import { CustomerDateTime } from '../../widget/customer_date_time';
-import { isUsableLookupResult } from '../../util/scan_dispatch';
-import { WarehouseListState } from './warehouse_list_state';
 import { plainText } from './warehouse_rules';
 import { CardLine, FilterField, rowCard, WarehouseListFrame } from './warehouse_widgets';
+import { _WarehousePage } from './warehouse_page_state';
 
 /** Drawer order: label, hint, sent as. */
 export const RECORD_FILTERS = [
@@ -21,58 +19,6 @@ export const RECORD_FILTERS = [
   ['操作员: ', '请输入操作员名称', 'CreateUserName'],
   ['客户名称: ', '请输入客户名称', 'CustomerName'],
 ] as const;
-
-export class _WarehousePage extends WarehouseListState {
-  readonly listGate = '0951';
-  readonly refreshHidesRows = true;
-  /** Null until a date is picked; "" after a reset. */
-  startDate: string | null = null;
-  endDate: string | null = null;
-
-  _listBody(): JsonMap {
-    const f = this.filters;
-    return {
-      WorkOrderNo: f[0],
-      CustomerOrderNo: f[1],
-      ProductName: f[2],
-      BillDateStart: this.startDate,
-      BillDateEnd: this.endDate,
-      CreateUserName: f[3],
-      CustomerName: f[4],
-      BillType: 0,
-      Page: this.page.ThisPage,
-      Size: this.page.PageSize,
-      OrderBy: 'CreateTime',
-      IsDesc: true,
-    };
-  }
-
-  _resetMore(): void {
-    this.startDate = '';
-    this.endDate = '';
-  }
-
-  setDate(which: 'start' | 'end', value: string): void {
-    this.setState(() => {
-      if (which === 'start') this.startDate = value;
-      else this.endDate = value;
-    });
-  }
-
-  /** The label's record opens its booking form; a booking reloads page 1. */
-  async _getCodeMsg({ code }: { code: string }): Promise<void> {
-    if (ObjectCheckeUtils.isEmpty(code)) return;
-    await this._lookup({ Code: code }, (result) => {
-      if (!isUsableLookupResult(result)) return;
-      Router.to('AddWarehousePage', { param: { data: { ...result } } })
-        .then((value) => {
-          if (ObjectCheckeUtils.isEmpty(value) || !this.mounted) return;
-          void this._onRefresh();
-        })
-        .catch((e: unknown) => console.warn('booking form not opened', e));
-    });
-  }
-}
 
 function RecordCard({ row, index }: { row: JsonMap; index: number }) {
   const s = useS();

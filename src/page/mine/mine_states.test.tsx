@@ -10,7 +10,7 @@ import { recordToasts } from '../../util/toast_utils';
 import { type FakeRelay, installFakeRelay, settle, signIn } from '../machine/testing/fake_relay';
 import { versionLine } from './about_us';
 import { _MinePageState, ACCOUNT_LOAD_DELAY_MS } from './mine_page_state';
-import { _MineUserInfoState } from './mine_user_info';
+import { _MineUserInfoState } from './mine_user_info_state';
 import { awaitsMouldChange } from './msg_detail_page';
 import { _MSGDetailPagePageState } from './msg_detail_page_state';
 import { _MSGIndexPageState } from './msg_index_page_state';

@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Router } from '../../router/router';
 import { settle, setUpFixture } from '../machine/testing/fake_relay';
-import { _AreaMouldList } from './area_mould_list';
-import { _BindArea, BOUND, NO_CARD, NOT_BOUND } from './bind_area';
-import { _HandleBind } from './handle_bind';
+import { _AreaMouldList } from './area_mould_list_state';
+import { _BindArea, BOUND, NO_CARD, NOT_BOUND } from './bind_area_state';
+import { _HandleBind } from './handle_bind_state';
 
 const fx = setUpFixture();
 afterEach(() => vi.restoreAllMocks());

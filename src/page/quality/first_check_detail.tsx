@@ -4,46 +4,17 @@ import { IonPage } from '@ionic/react';
 import { warningOutline } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { usePageState } from '../../base/page_state';
-import { RefreshListViewState } from '../../base/refresh_list_view_state';
 import { useS } from '../../generated/l10n';
 import { closePage } from '../../router/page_stack';
 import { CColorsStyle } from '../../style/c_colors_style';
 import { setHeight, setSp, setWidth } from '../../style/screen_util';
-import { type JsonMap, mapsOf, text } from '../../util/json_map';
-import { HttpMethod } from '../../util/net/http_utils';
-import { relayParams } from '../../util/net/request';
+import { type JsonMap, text } from '../../util/json_map';
 import { PageBar } from '../../widget/app_bar/page_bar';
-import { GATE_DETAIL, isNotQualified, isQualified, photosOf } from './first_check';
+import { isNotQualified, isQualified, photosOf } from './first_check';
 import { openInspectionGallery } from './quality_photos';
 import { GREY_TEXT, Heading, SizeSummary } from './quality_widgets';
 import { SafeImage } from '../../widget/image/safe_image';
-
-export type FirstCheckDetailProps = { item: JsonMap };
-
-export class _FirstCheckDetail extends RefreshListViewState<FirstCheckDetailProps> {
-  isFirstBuild = true;
-  sizeRows: JsonMap[] = [];
-
-  get item(): JsonMap {
-    return this.props.item ?? {};
-  }
-
-  initState(): void {
-    super.initState();
-    if (!this.isFirstBuild) return;
-    this.isFirstBuild = false;
-    void this._loadSizes();
-  }
-
-  async _loadSizes(): Promise<void> {
-    const params = relayParams(GATE_DETAIL, { DispatchFirstCheckLogId: this.item.ID });
-    if (params === null) return;
-    await this.httpRequest(HttpMethod.POST, '', params, (result) => {
-      const rows = mapsOf(result);
-      if (rows.length > 0) this.setState(() => this.sizeRows.push(...rows));
-    }, { expect: 'list' });
-  }
-}
+import { _FirstCheckDetail, type FirstCheckDetailProps } from './first_check_detail_state';
 
 function Divider() {
   return <div style={{ height: 1, background: '#E0E0E0', margin: `${setHeight(10)}px 0` }} />;

@@ -2,7 +2,8 @@ import { fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Router } from '../../router/router';
 import { setUpFixture } from '../machine/testing/fake_relay';
-import { InputCheckItem, NOT_A_NUMBER_TOAST } from './input_check_item';
+import { InputCheckItem } from './input_check_item';
+import { NOT_A_NUMBER_TOAST } from './input_check_item_state';
 
 const fx = setUpFixture();
 afterEach(() => {

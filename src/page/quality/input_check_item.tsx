@@ -4,55 +4,14 @@ import { IonPage } from '@ionic/react';
 import { useEffect, useRef } from 'react';
 import { Constants } from '../../application/constants';
 import { usePageState } from '../../base/page_state';
-import { RefreshListViewState } from '../../base/refresh_list_view_state';
 import { useS } from '../../generated/l10n';
 import { closePage } from '../../router/page_stack';
 import { setHeight, setSp, setWidth } from '../../style/screen_util';
-import { type JsonMap, text } from '../../util/json_map';
-import { ToastUtils } from '../../util/toast_utils';
+import { text } from '../../util/json_map';
 import { PageBar } from '../../widget/app_bar/page_bar';
 import { CustomerButtonWidget } from '../../widget/customer_button_widget';
-import { valuesOf } from './first_check';
 import { ChipRows, GREY_TEXT, outlined, ValueChip } from './quality_widgets';
-import { isDecimalText } from './tolerance';
-
-/** Shown for a confirmed text that is no decimal number. */
-export const NOT_A_NUMBER_TOAST = '请输入有效的测量值';
-
-export type InputCheckItemProps = { item: JsonMap };
-
-export class _InputCheckItem extends RefreshListViewState<InputCheckItemProps> {
-  /** The page's own copy of the row's values: the row is never written. */
-  valueList: string[];
-  input = '';
-
-  constructor(props: InputCheckItemProps) {
-    super(props);
-    this.valueList = valuesOf(props.item ?? {});
-  }
-
-  /** "确定" and the keyboard's send: the text as typed, when it reads as a decimal number. */
-  _add(): void {
-    if (this.input === '') return;
-    if (!isDecimalText(this.input)) {
-      ToastUtils.showToast(NOT_A_NUMBER_TOAST);
-      return;
-    }
-    this.setState(() => {
-      this.valueList.push(this.input);
-      this.input = '';
-    });
-  }
-
-  _remove(index: number): void {
-    this.setState(() => this.valueList.splice(index, 1));
-  }
-
-  /** Text still standing in the field is not added. */
-  _save(): void {
-    closePage({ checkvalue: [...this.valueList] });
-  }
-}
+import { _InputCheckItem, type InputCheckItemProps } from './input_check_item_state';
 
 export function InputCheckItem(props: InputCheckItemProps) {
   const state = usePageState((p: InputCheckItemProps) => new _InputCheckItem(p), props);

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { settle, setUpFixture } from '../machine/testing/fake_relay';
-import { _MesOrderFirstCheck } from './mes_order_first_check';
+import { _MesOrderFirstCheck } from './mes_order_first_check_state';
 
 const fx = setUpFixture();
 

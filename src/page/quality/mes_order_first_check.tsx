@@ -5,31 +5,13 @@ import { chevronForward, personOutline, timeOutline } from 'ionicons/icons';
 import { usePageState } from '../../base/page_state';
 import { useS } from '../../generated/l10n';
 import { closePage } from '../../router/page_stack';
-import { Router } from '../../router/router';
 import { CColorsStyle } from '../../style/c_colors_style';
 import { setHeight, setSp, setWidth } from '../../style/screen_util';
 import { type JsonMap, text } from '../../util/json_map';
-import { relayParams } from '../../util/net/request';
 import { PageBar } from '../../widget/app_bar/page_bar';
-import { GATE_LIST, isQualified, listBody } from './first_check';
-import { PagedRecordsState } from './paged_records';
+import { isQualified } from './first_check';
 import { GREY_TEXT } from './quality_widgets';
-
-const LIST = 'checks';
-
-export type MesOrderFirstCheckProps = { OrderNo: string; MachineNo: string };
-
-export class _MesOrderFirstCheck extends PagedRecordsState<MesOrderFirstCheckProps> {
-  readonly listKey = LIST;
-
-  pageParams(page: number): JsonMap | null {
-    return relayParams(GATE_LIST, listBody(page, this.props.OrderNo, this.props.MachineNo));
-  }
-
-  _openRecord(record: JsonMap): void {
-    Router.to('FirstCheckDetail', { param: { item: record } }).catch((e: unknown) => console.warn('record not opened', e));
-  }
-}
+import { _MesOrderFirstCheck, type MesOrderFirstCheckProps } from './mes_order_first_check_state';
 
 function CheckRow({ state, record }: { state: _MesOrderFirstCheck; record: JsonMap }) {
   const s = useS();

@@ -4,7 +4,8 @@ import { S } from '../../generated/l10n';
 import { Router } from '../../router/router';
 import { MesImageUpload } from '../../widget/image/mes_image_upload';
 import { settle, setUpFixture } from '../machine/testing/fake_relay';
-import { _MesOrderFirstCheckAdd, MesOrderFirstCheckAdd } from './mes_order_first_check_add';
+import { MesOrderFirstCheckAdd } from './mes_order_first_check_add';
+import { _MesOrderFirstCheckAdd } from './mes_order_first_check_add_state';
 import { PHOTO_UPLOAD_FAILED } from './quality_photos';
 
 const fx = setUpFixture();

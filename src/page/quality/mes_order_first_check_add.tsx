@@ -7,167 +7,17 @@ import type { ReactNode } from 'react';
 import { Constants } from '../../application/constants';
 import { FirstLoadingView } from '../../base/loading_view';
 import { usePageState } from '../../base/page_state';
-import { RefreshListViewState } from '../../base/refresh_list_view_state';
-import { S, useS } from '../../generated/l10n';
+import { useS } from '../../generated/l10n';
 import { closePage } from '../../router/page_stack';
-import { Router } from '../../router/router';
 import { setHeight, setSp, setWidth } from '../../style/screen_util';
-import { isMap, type JsonMap, text } from '../../util/json_map';
-import { HttpMethod } from '../../util/net/http_utils';
-import { relayParams } from '../../util/net/request';
-import { ToastUtils } from '../../util/toast_utils';
+import { text } from '../../util/json_map';
 import { PageBar } from '../../widget/app_bar/page_bar';
 import { CustomerButtonWidget } from '../../widget/customer_button_widget';
-import {
-  APPEARANCE_DICTIONARY,
-  type CheckOption,
-  contentRefusal,
-  FIT_DICTIONARY,
-  GATE_DICTIONARY,
-  GATE_SAVE,
-  GATE_SIZES,
-  NOT_QUALIFIED,
-  optionsOf,
-  saveBody,
-  sizeRowsOf,
-  VERDICT_OPTIONS,
-  valuesOf,
-} from './first_check';
-import { emptyPhotos, QualityPhotoGrid, uploadPending } from './quality_photos';
+import { type CheckOption, NOT_QUALIFIED, valuesOf } from './first_check';
+import { QualityPhotoGrid } from './quality_photos';
 import { DARK_TEXT, Heading, outlined, SizeSummary } from './quality_widgets';
 import { iconTapButton, MIN_TAP } from '../../style/text_layout';
-
-export type MesOrderFirstCheckAddProps = { OrderNo: string; MachineNo: string; ProductNo: string };
-
-type ChoiceKind = '_isInspection' | '_isActual' | '_synthetical';
-
-const SAVE = 'save';
-
-export class _MesOrderFirstCheckAdd extends RefreshListViewState<MesOrderFirstCheckAddProps> {
-  isFirstBuild = true;
-  checkContent = '';
-  inspectionReason = '';
-  actualReason = '';
-  recheckBy = '';
-  dealMethod = '';
-  inspectionOptions: CheckOption[] = [];
-  actualOptions: CheckOption[] = [];
-  verdictOptions: CheckOption[] = [];
-  checkList: JsonMap[] = [];
-  inspectionChoice = 1;
-  actualChoice = 1;
-  verdictChoice = 1;
-  photos = emptyPhotos();
-
-  /** Set from the save's start to its end, whatever the outcome. */
-  get isSaving(): boolean {
-    return this.isRunning(SAVE);
-  }
-
-  initState(): void {
-    super.initState();
-    if (!this.isFirstBuild) return;
-    this.isFirstBuild = false;
-    void this._initData();
-  }
-
-  /** The two dictionaries and the sizes, one after the other; a failed one leaves its list empty. */
-  async _initData(): Promise<void> {
-    this.setState(() => {
-      this.inspectionOptions = [];
-      this.actualOptions = [];
-      this.verdictOptions = [...VERDICT_OPTIONS];
-      this.checkList = [];
-    });
-    const inspection = await this._getDictEmun(APPEARANCE_DICTIONARY);
-    this.setState(() => this.inspectionOptions.push(...inspection));
-    const actual = await this._getDictEmun(FIT_DICTIONARY);
-    this.setState(() => this.actualOptions.push(...actual));
-    await this._getCheckList();
-  }
-
-  async _getDictEmun(enumName: string): Promise<CheckOption[]> {
-    const params = relayParams(GATE_DICTIONARY, { EnumName: enumName });
-    let options: CheckOption[] = [];
-    if (params === null) return options;
-    await this.httpRequest(HttpMethod.POST, '', params, (result) => (options = optionsOf(result)), { expect: 'list', errorCallBack: () => {} });
-    return options;
-  }
-
-  async _getCheckList(): Promise<void> {
-    const params = relayParams(GATE_SIZES, { ProductNo: this.props.ProductNo });
-    if (params === null) return;
-    await this.httpRequest(HttpMethod.POST, '', params, (result) => this.setState(() => this.checkList.push(...sizeRowsOf(result))), { expect: 'map', errorCallBack: () => {} });
-  }
-
-  _choose(kind: ChoiceKind, id: number): void {
-    this.setState(() => {
-      if (kind === '_isInspection') this.inspectionChoice = id;
-      else if (kind === '_isActual') this.actualChoice = id;
-      else this.verdictChoice = id;
-    });
-  }
-
-  _choiceOf(kind: ChoiceKind): number {
-    return kind === '_isInspection' ? this.inspectionChoice : kind === '_isActual' ? this.actualChoice : this.verdictChoice;
-  }
-
-  _edit(apply: () => void): void {
-    this.setState(apply);
-  }
-
-  /** The value entry of one size; its saved list replaces the row's values, a back changes nothing. */
-  async _openSize(row: JsonMap): Promise<void> {
-    try {
-      const result = await Router.to('InputCheckItem', { param: { item: row } });
-      if (!this.mounted || !isMap(result) || !Array.isArray(result.checkvalue)) return;
-      const values = result.checkvalue.map((v: unknown) => text(v));
-      this.setState(() => (row.checkValue = values));
-    } catch (e) {
-      console.warn('value entry not opened', e);
-    }
-  }
-
-  _openList(): void {
-    Router.to('MesOrderFirstCheck', { param: { OrderNo: this.props.OrderNo, MachineNo: this.props.MachineNo } }).catch((e: unknown) =>
-      console.warn('first checks not opened', e),
-    );
-  }
-
-  /** Only the check content is required; photos go up first, and a photo that does not stops the save. */
-  _saveFirstsChecked(): void {
-    if (this.isSaving) return;
-    const refusal = contentRefusal(S.of(), this.checkContent);
-    if (refusal !== null) {
-      ToastUtils.showToast(refusal);
-      return;
-    }
-    void this.runAction(SAVE, async () => {
-      if (!(await uploadPending(this.photos, () => this.setState()))) return;
-      if (this.pageClosed) return;
-      const body = saveBody({
-        orderNo: this.props.OrderNo,
-        content: this.checkContent,
-        storedPhotos: this.photos.stored,
-        verdict: this.verdictChoice,
-        appearance: this.inspectionChoice,
-        appearanceReason: this.inspectionReason,
-        fit: this.actualChoice,
-        fitReason: this.actualReason,
-        rows: this.checkList,
-        recheckBy: this.recheckBy,
-        dealMethod: this.dealMethod,
-      });
-      const params = relayParams(GATE_SAVE, body);
-      if (params === null) return;
-      await this.httpRequest(HttpMethod.POST, '', params, () => {
-        ToastUtils.showToast(S.of().save_success);
-        // Left by its back arrow meanwhile: the page on top now is another one.
-        if (!this.pageClosed) closePage({ saved: true });
-      });
-    });
-  }
-}
+import { _MesOrderFirstCheckAdd, type ChoiceKind, type MesOrderFirstCheckAddProps } from './mes_order_first_check_add_state';
 
 const labelStyle = { flex: 'none', fontSize: setSp(28), color: DARK_TEXT, minWidth: setWidth(150) } as const;
 

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Router } from '../../router/router';
 import { settle, setUpFixture } from '../machine/testing/fake_relay';
-import { _MesOrderInspection } from './mes_order_inspection';
+import { _MesOrderInspection } from './mes_order_inspection_state';
 
 const fx = setUpFixture();
 afterEach(() => {

@@ -5,46 +5,11 @@ import { addCircleOutline, clipboardOutline, personOutline, pieChartOutline, tim
 import { usePageState } from '../../base/page_state';
 import { useS } from '../../generated/l10n';
 import { closePage } from '../../router/page_stack';
-import { Router } from '../../router/router';
 import { setHeight, setSp, setWidth } from '../../style/screen_util';
-import { isMap, type JsonMap, text } from '../../util/json_map';
-import { relayParams } from '../../util/net/request';
+import { type JsonMap, text } from '../../util/json_map';
 import { PageBar } from '../../widget/app_bar/page_bar';
-import { PagedRecordsState } from './paged_records';
-import { GATE_PATROL_LIST, patrolListBody } from './patrol';
 import { DARK_TEXT, GREY_TEXT } from './quality_widgets';
-
-const LIST = 'inspections';
-
-export type MesOrderInspectionProps = { OrderNo: string; MincheNo: string; productName: string };
-
-export class _MesOrderInspection extends PagedRecordsState<MesOrderInspectionProps> {
-  readonly listKey = LIST;
-
-  get itemCount(): number {
-    return this.rows.length;
-  }
-
-  pageParams(page: number): JsonMap | null {
-    return relayParams(GATE_PATROL_LIST, patrolListBody(page, this.props.OrderNo));
-  }
-
-  /** The entry; only a saved one reloads from page 1. */
-  async _add(): Promise<void> {
-    try {
-      const { OrderNo, MincheNo, productName } = this.props;
-      const result = await Router.to('MesOrderInspectionAdd', { param: { OrderNo, MincheNo, productName } });
-      if (this.pageClosed || !isMap(result) || result.saved !== true) return;
-      await this._onRefresh();
-    } catch (e) {
-      console.warn('inspection entry not opened', e);
-    }
-  }
-
-  _open(row: JsonMap): void {
-    Router.to('MesOrderInspectionMessage', { param: { msg: row } }).catch((e: unknown) => console.warn('inspection not opened', e));
-  }
-}
+import { _MesOrderInspection, type MesOrderInspectionProps } from './mes_order_inspection_state';
 
 function InspectionCard({ state, row }: { state: _MesOrderInspection; row: JsonMap }) {
   const s = useS();

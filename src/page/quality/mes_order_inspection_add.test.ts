@@ -2,8 +2,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Router } from '../../router/router';
 import { MesImageUpload } from '../../widget/image/mes_image_upload';
 import { settle, setUpFixture } from '../machine/testing/fake_relay';
-import { _MesOrderInspectionAdd } from './mes_order_inspection_add';
-import { _MesOrderInspectionAddDetail, NO_COUNTS, NO_REASON } from './mes_order_inspection_add_detail';
+import { _MesOrderInspectionAdd } from './mes_order_inspection_add_state';
+import { _MesOrderInspectionAddDetail, NO_COUNTS, NO_REASON } from './mes_order_inspection_add_detail_state';
 import { NO_SAMPLE, TOO_MANY_DEFECTS } from './patrol';
 import { PHOTO_UPLOAD_FAILED } from './quality_photos';
 

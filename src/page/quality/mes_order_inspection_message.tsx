@@ -3,30 +3,17 @@
 import { IonIcon, IonPage } from '@ionic/react';
 import { pricetagOutline } from 'ionicons/icons';
 import { usePageState } from '../../base/page_state';
-import { TalvornBaseState } from '../../base/talvorn_base_state';
 import { useS } from '../../generated/l10n';
 import { closePage } from '../../router/page_stack';
 import { CColorsStyle } from '../../style/c_colors_style';
 import { setHeight, setSp, setWidth } from '../../style/screen_util';
-import { type JsonMap, mapsOf, text } from '../../util/json_map';
+import { text } from '../../util/json_map';
 import { PageBar } from '../../widget/app_bar/page_bar';
 import { reasonOf } from './patrol';
 import { ItemLine, ItemPhotos } from './patrol_widgets';
 import { DARK_TEXT, GREY_TEXT } from './quality_widgets';
 import { wrapLabel } from '../../style/text_layout';
-
-export type MesOrderInspectionMessageProps = { msg: JsonMap | null };
-
-export class _MesOrderInspectionMessage extends TalvornBaseState<MesOrderInspectionMessageProps> {
-  get msg(): JsonMap {
-    return this.props.msg ?? {};
-  }
-
-  /** The items as the record carries them; one without a list has none. */
-  get items(): JsonMap[] {
-    return mapsOf(this.msg.IpqcItem);
-  }
-}
+import { _MesOrderInspectionMessage, type MesOrderInspectionMessageProps } from './mes_order_inspection_message_state';
 
 function Label({ title, value, color = GREY_TEXT, testId }: { title: string; value: unknown; color?: string; testId?: string }) {
   return (

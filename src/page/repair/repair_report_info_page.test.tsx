@@ -4,7 +4,7 @@ import { FakeAudioPlayer, PLAYER_OK, setAudioPlayerFactory } from '../../plugins
 import { NavigatorUtils } from '../../router/navigator_utils';
 import { Router } from '../../router/router';
 import { settle, setUpFixture } from '../machine/testing/fake_relay';
-import { _RepairPeopleSelectPageState } from './repair_people_select_page';
+import { _RepairPeopleSelectPageState } from './repair_people_select_page_state';
 import { _RepairReportInfoPageState, type RepairReportInfoPageProps } from './repair_report_info_page_state';
 
 const fx = setUpFixture();

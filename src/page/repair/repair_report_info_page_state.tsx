@@ -112,7 +112,7 @@ export class _RepairReportInfoPageState extends TalvornBaseState<RepairReportInf
   }
 
   async _dispatch(): Promise<void> {
-    const { RepairPeopleSelectPage, DISPATCH } = await import('./repair_people_select_page');
+    const [{ RepairPeopleSelectPage }, { DISPATCH }] = await Promise.all([import('./repair_people_select_page'), import('./repair_people_select_page_state')]);
     if (this.pageClosed) return;
     const page = <RepairPeopleSelectPage type={DISPATCH} data={this.orderRecord} onDispatched={() => this.setState(() => (this.dispatched = true))} />;
     NavigatorUtils.push(null, page).catch((e: unknown) => console.warn('staff page not opened', e));

@@ -2,7 +2,8 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { describe, expect, it } from 'vitest';
 import { S } from '../../generated/l10n';
 import { setUpFixture } from '../machine/testing/fake_relay';
-import { RepairTalvornPage, WHEEL_ITEM_HEIGHT } from './repair_talvorn_page';
+import { RepairTalvornPage } from './repair_talvorn_page';
+import { WHEEL_ITEM_HEIGHT } from './repair_talvorn_page_state';
 
 const fx = setUpFixture();
 

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Router } from '../../router/router';
 import { settle, setUpFixture } from '../machine/testing/fake_relay';
 import { _ReportWorkList, REPORTS } from './report_work_list_state';
-import { _WorkPeople, searchPeople } from './work_people';
+import { _WorkPeople, searchPeople } from './work_people_state';
 
 const fx = setUpFixture();
 afterEach(() => vi.restoreAllMocks());

@@ -4,23 +4,15 @@ import { IonIcon } from '@ionic/react';
 import { chevronBack, searchOutline } from 'ionicons/icons';
 import { usePageState } from '../../base/page_state';
 import { useListenable } from '../../notifiers/change_notifier';
-import { TalvornBaseState } from '../../base/talvorn_base_state';
 import { useS } from '../../generated/l10n';
 import { closePage } from '../../router/page_stack';
 import { setHeight, setSp, setWidth } from '../../style/screen_util';
-import { type JsonMap, text } from '../../util/json_map';
-import { ObjectCheckeUtils } from '../../util/object_checke_utils';
+import { text } from '../../util/json_map';
 import { CustomerAppBar } from '../../widget/app_bar/customer_app_bar';
-import { TextEditingController } from '../../widget/text_editing_controller';
+import type { TextEditingController } from '../../widget/text_editing_controller';
 import { ReportPage } from './report_widgets';
 import { iconTapButton } from '../../style/text_layout';
-
-export type WorkPeopleProps = { data?: JsonMap[] };
-
-/** The records whose `EmployeName` holds `search` as typed; all of them for an empty search. */
-export function searchPeople(all: readonly JsonMap[], search: string): JsonMap[] {
-  return search === '' ? [...all] : all.filter((r) => text(r.EmployeName).includes(search));
-}
+import { _WorkPeople, type WorkPeopleProps } from './work_people_state';
 
 /** The search field of the app bar: white, fully rounded, a search mark at its start. */
 function SearchField({ controller, hint }: { controller: TextEditingController; hint: string }) {
@@ -39,35 +31,6 @@ function SearchField({ controller, hint }: { controller: TextEditingController; 
       />
     </div>
   );
-}
-
-export class _WorkPeople extends TalvornBaseState<WorkPeopleProps> {
-  _shown: JsonMap[] = [];
-  _all: JsonMap[] = [];
-  readonly _search = new TextEditingController();
-
-  onCreate(): void {
-    this._initData();
-  }
-
-  _initData(): void {
-    const data = this.props.data;
-    if (!ObjectCheckeUtils.isEmpty(data) && Array.isArray(data)) {
-      this._all.push(...data);
-      this._shown.push(...data);
-    }
-    this.setState();
-  }
-
-  _searchController(): void {
-    this.setState(() => {
-      this._shown = searchPeople(this._all, this._search.text);
-    });
-  }
-
-  _onPick(record: JsonMap): void {
-    closePage(record);
-  }
 }
 
 export function WorkPeople(props: WorkPeopleProps) {

@@ -3,7 +3,7 @@
 // and the bill screens can open each other.
 import { Routes } from '../../router/routes';
 import { namedScreen } from '../../router/screens';
-import type { SparePartsApplyListPageProps } from './spare_parts_apply_list_page';
+import type { SparePartsApplyListPageProps } from './spare_parts_apply_list_page_state';
 
 export type { SparePartsApplyListPageProps };
 

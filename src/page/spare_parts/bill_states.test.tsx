@@ -3,7 +3,7 @@ import { S } from '../../generated/l10n';
 import { ToastUtils } from '../../util/toast_utils';
 import { settle, setUpFixture } from '../machine/testing/fake_relay';
 import { _SparePartsApplyDetailPageState } from './spare_parts_apply_detail_page_state';
-import { _SparePartsApplyListPageState } from './spare_parts_apply_list_page';
+import { _SparePartsApplyListPageState } from './spare_parts_apply_list_page_state';
 import { _SparePartsApplyPageState } from './spare_parts_apply_page_state';
 
 const fx = setUpFixture();

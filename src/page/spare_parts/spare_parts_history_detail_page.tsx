@@ -1,37 +1,17 @@
 // A stock in/out document as a fixed sample: its number and a card of spare-part labels. A tap on
 // the card opens the part detail, which has no part to load.
 import { usePageState } from '../../base/page_state';
-import { TalvornBaseState } from '../../base/talvorn_base_state';
-import { S, useS } from '../../generated/l10n';
-import { NavigatorUtils } from '../../router/navigator_utils';
+import { useS } from '../../generated/l10n';
 import { CColorsStyle } from '../../style/c_colors_style';
 import { setHeight, setSp, setWidth } from '../../style/screen_util';
 import { imageTextButtonSimple } from '../../widget/image_text_button_widget';
 import { EquipmentPage } from '../../widget/page_frame';
 import { Constants } from '../../application/constants';
-import { SparePartsDetailPage } from './spare_parts_detail_page';
+import { _SparePartsHistoryDetailPageSate } from './spare_parts_history_detail_page_state';
 
 export const SAMPLE_ORDER_CODE = '111111';
+
 export const SAMPLE_SUMMARY = '共*种 数量24';
-
-export class _SparePartsHistoryDetailPageSate extends TalvornBaseState {
-  orderLabel = '';
-  partLabels: string[] = [];
-  firstBuild = true;
-
-  onCreate(): void {
-    super.onCreate();
-    const s = S.of(this);
-    this.firstBuild = false;
-    this.orderLabel = s.iot_order_code;
-    this.partLabels = [s.iot_name, s.iot_code, s.iot_model, s.device_mes_child_num];
-    this.setState();
-  }
-
-  _onPartTap(): void {
-    NavigatorUtils.push(null, <SparePartsDetailPage />).catch((e: unknown) => console.warn('detail not opened', e));
-  }
-}
 
 const clamp2 = { display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden', minWidth: 0 } as const;
 

@@ -3,7 +3,9 @@ import { Application } from '../../application/application';
 import { S } from '../../generated/l10n';
 import { PageRoute } from '../../router/navigator_state';
 import { _TemporaryWorkerLoginState, _TemporaryWorkerRegisterState } from './temporary_worker_form_state';
-import { _TemporaryWorkerSignInState, BACK_AGAIN_MS } from './temporary_worker_sign_in';
+import { _TemporaryWorkerSignInState, BACK_AGAIN_MS } from './temporary_worker_sign_in_state';
+// The forms open this view on demand; loaded up front, as the forms' tests count on it.
+import './temporary_worker_sign_in';
 import { BASE, serviceFixture, settle } from './testing/fake_service';
 
 const fx = serviceFixture();

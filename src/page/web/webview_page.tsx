@@ -8,40 +8,15 @@ import { chevronBack, openOutline } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import { Constants } from '../../application/constants';
 import { usePageState } from '../../base/page_state';
-import { TalvornBaseState } from '../../base/talvorn_base_state';
 import { useS } from '../../generated/l10n';
 import { getInAppBrowser } from '../../plugins/in_app_browser';
-import { getOpenOutside } from '../../plugins/open_outside';
 import { Router } from '../../router/router';
-import { webAddress } from '../../util/web_address';
 import { SCRIPTED_FRAME_SANDBOX } from '../../widget/html_document_view';
 import { FrameFailed, useFrameCheck } from '../../widget/frame_probe';
-
-export type WebviewPageProps = {
-  url?: string | null;
-  title?: string | null;
-  /** The frame's sandbox in the browser: scripts alone by default; a page that needs none gets none. */
-  sandbox?: string;
-};
+import { _WebviewPage, type WebviewPageProps } from './webview_page_state';
 
 /** How long a page may take to load before the way outside is offered. */
 export const FRAME_LOAD_LIMIT_MS = 10000;
-
-export class _WebviewPage extends TalvornBaseState<WebviewPageProps> {
-  get address(): string | null {
-    return webAddress(this.props.url);
-  }
-
-  get title(): string {
-    const t = this.props.title;
-    return typeof t === 'string' && t !== '' ? t : 'Tavrin';
-  }
-
-  openOutside(): void {
-    const address = this.address;
-    if (address) void getOpenOutside().open(address).catch((e: unknown) => console.warn('not opened outside', e));
-  }
-}
 
 export function WebviewPage(props: WebviewPageProps) {
   const state = usePageState((p: WebviewPageProps) => new _WebviewPage(p), props);

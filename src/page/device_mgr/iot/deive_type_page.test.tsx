@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { Router } from '../../../router/router';
 import { settle, setUpFixture } from '../../machine/testing/fake_relay';
-import { _DeiveTypePageSate } from './deive_type_page';
+import { _DeiveTypePageSate } from './deive_type_page_state';
 
 const fx = setUpFixture();
 

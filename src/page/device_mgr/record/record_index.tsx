@@ -1,26 +1,13 @@
 // The records of a machine and of a mould under one segment bar; the segment left is closed with
 // its data, the one shown starts afresh.
 import { usePageState } from '../../../base/page_state';
-import { TalvornBaseState } from '../../../base/talvorn_base_state';
 import { useS } from '../../../generated/l10n';
 import { CColorsStyle } from '../../../style/c_colors_style';
 import { setHeight, setSp, setWidth } from '../../../style/screen_util';
 import { PageFrame } from '../../../widget/page_frame';
 import { ManchineIndex } from './manchine_index';
 import { ModuleIndex } from './module_index';
-
-export type RecordIndexProps = { MachineNo?: string; MouldNo?: string };
-
-export class _RecordIndex extends TalvornBaseState<RecordIndexProps> {
-  /** 0 the machine, 1 the mould. */
-  selected = 0;
-
-  select(index: number): void {
-    this.setState(() => {
-      this.selected = index;
-    });
-  }
-}
+import { _RecordIndex, type RecordIndexProps } from './record_index_state';
 
 export function RecordIndex(props: RecordIndexProps) {
   const state = usePageState((p: RecordIndexProps) => new _RecordIndex(p), props);

@@ -3,8 +3,9 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Global } from '../../../application/global';
 import { settle, setUpFixture } from '../../machine/testing/fake_relay';
 import { TAB_ANIMATION_MS } from '../../../widget/tab_controller';
-import { _ManchineIndex, haltPeriod, ManchineIndex } from './manchine_index';
-import { _ModuleIndex } from './module_index';
+import { haltPeriod, ManchineIndex } from './manchine_index';
+import { _ManchineIndex } from './manchine_index_state';
+import { _ModuleIndex } from './module_index_state';
 import { RecordIndex } from './record_index';
 
 const fx = setUpFixture();

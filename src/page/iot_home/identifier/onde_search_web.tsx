@@ -4,14 +4,15 @@
 import { IonIcon, IonPage } from '@ionic/react';
 import { globeOutline, openOutline, searchOutline } from 'ionicons/icons';
 import { useState } from 'react';
-import { PageState, usePageState } from '../../../base/page_state';
+import { usePageState } from '../../../base/page_state';
 import { useS } from '../../../generated/l10n';
 import { getOpenOutside } from '../../../plugins/open_outside';
 import { Router } from '../../../router/router';
 import { setSp, setWidth } from '../../../style/screen_util';
 import { BarBackButton, barButtonStyle, TitleBar } from '../../../widget/app_bar/title_bar';
-import { fetchJson, getData, type IdentifierRecord, isWebAddress, type JsonGet, type ResultRow } from './identifier_lookup';
+import { fetchJson, isWebAddress, type JsonGet } from './identifier_lookup';
 import { SCRIPTED_FRAME_SANDBOX } from '../../../widget/html_document_view';
+import { LookupState } from './onde_search_web_state';
 
 export type OndeSearchWebProps = {
   /** The whole scanned text. */
@@ -49,18 +50,6 @@ function WebScreen({ url }: { url: string }) {
       </div>
     </IonPage>
   );
-}
-
-/** The lookup of one identifier; its result reaches the page unless the page has been closed. */
-class LookupState extends PageState<{ handle: string; get: JsonGet }> {
-  result: { record: IdentifierRecord; rows: ResultRow[] } | null = null;
-
-  initState(): void {
-    getData(this.props.handle, this.props.get)
-      .then((r) => this.setState(() => (this.result = r)))
-      // Failures end the lookup quietly: the page keeps its empty card.
-      .catch(() => {});
-  }
 }
 
 function LookupScreen(props: { handle: string; get: JsonGet }) {

@@ -2,7 +2,7 @@
 import { Global } from '../../../application/global';
 import { HttpMethod } from '../../../util/net/http_utils';
 import { relayParams } from '../../../util/net/request';
-import { AiCommentState } from './ai_comments';
+import { AiCommentState } from './ai_comments_state';
 import { AI_GATES, detailOf } from './ai_knowledge';
 
 export type AICommandReadPageProps = { id?: unknown };

@@ -4,7 +4,7 @@ import { AddType } from '../../../router/route_args';
 import { Router } from '../../../router/router';
 import { HttpMethod } from '../../../util/net/http_utils';
 import { relayParams } from '../../../util/net/request';
-import { AiCommentState } from './ai_comments';
+import { AiCommentState } from './ai_comments_state';
 import { AI_GATES, detailOf } from './ai_knowledge';
 
 export type AIEventReadPageProps = { id?: unknown; addType?: AddType; type?: unknown; fromRoute?: boolean };

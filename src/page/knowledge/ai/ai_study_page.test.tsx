@@ -4,7 +4,7 @@ import { S } from '../../../generated/l10n';
 import { FakeOpenOutside, type OpenOutsideLayer, setOpenOutside } from '../../../plugins/open_outside';
 import type { StudyRecordInput } from '../../../util/sql/study_db_provider';
 import { settle, setUpFixture } from '../../machine/testing/fake_relay';
-import { _AIStudyPageState } from './ai_study_page';
+import { _AIStudyPageState } from './ai_study_page_state';
 
 const fx = setUpFixture();
 let outside: FakeOpenOutside;

@@ -1,0 +1,435 @@
+// The state of the screen drawn by machine_new_page.tsx: `_MachinePageState`.
+import { followsPage } from '../../base/page_pager';
+import { Fragment, type ReactNode } from 'react';
+import { Global } from '../../application/global';
+import { testRotationMs } from '../../application/test_hooks';
+import { PageBean } from '../../base/page_bean';
+import { RefreshListViewState } from '../../base/refresh_list_view_state';
+import { S } from '../../generated/l10n';
+import { argb } from '../../style/c_colors_style';
+import { setHeight, setSp, setWidth } from '../../style/screen_util';
+import { isMap, type JsonMap, mapsOf, text, toInt } from '../../util/json_map';
+import { HttpMethod } from '../../util/net/http_utils';
+import type { ReplyShape } from '../../util/net/reply_shape';
+import { relayParams } from '../../util/net/request';
+import { logButtonEvent } from '../../util/usage_events';
+import { usePopupClose } from '../../widget/popup_window_widget';
+import { STATUS_FAULT, STATUS_OFFLINE, STATUS_RUNNING, STATUS_STANDBY, statusColor } from '../../widget/machine_status';
+import { TabController } from '../../widget/tab_controller';
+
+/** The rotation period: the next status tab every 300 s. */
+export const ROTATION_MS = 300_000;
+
+/** Rows per page of the machine list. */
+export const MACHINE_PAGE_SIZE = 10;
+
+/** The status code shown by each tab position. */
+export const TAB_STATUS: readonly number[] = [STATUS_RUNNING, STATUS_STANDBY, STATUS_OFFLINE, STATUS_FAULT];
+
+/** What a list request was asked for; its reply is applied only while this is still the selection. */
+export type ListTag = { status: number; workshopID: string; order: number; page: number; gen: number };
+
+export type MachineNewPageProps = Record<string, never>;
+
+/** The list key of a status in `listLoads`. */
+export const listKey = (status: number) => `status-${status}`;
+
+const tokenEmpty = () => {
+  const t = Global.profile.token;
+  return t === null || t === undefined || t === '';
+};
+
+export class _MachinePageState extends RefreshListViewState<MachineNewPageProps> {
+  isMes = true;
+  userLevel = 2;
+  selectedTab = 0;
+  isNoMore = false;
+  sortTexts: string[] = [];
+  sortIndex = 0;
+  groupNames: string[] = [];
+  workshopIds: string[] = [];
+  groupIndex = 0;
+  workshopID = '';
+  /** The counts of gate "0104"; null until they are in (or after a workshop change), so no 0 is made up. */
+  total: number | null = null;
+  running: number | null = null;
+  standby: number | null = null;
+  offline: number | null = null;
+  fault: number | null = null;
+  tabController = new TabController(4, 0);
+  indicatorColor = argb(0xff42ff1d);
+  status = STATUS_RUNNING;
+  isTick = false;
+  readonly pageBeans = new Map<number, PageBean>();
+  readonly rowCounts = new Map<number, number>();
+  readonly rows = new Map<number, JsonMap[]>();
+  /** The machine numbers held per status: a machine that moved between page loads is not shown twice. */
+  readonly shownNumbers = new Map<number, Set<string>>();
+  /** How many rows per status were left out as already shown. */
+  readonly dropped = new Map<number, number>();
+  firstBuild = true;
+  /** Bumped by every list reset of a status: replies asked for before it are dropped. */
+  private readonly listGen = new Map<number, number>();
+  private _sortPopup: ReactNode = null;
+  private _countsWorkshop = '';
+  private readonly _onTabChanged = () => this._tabListener();
+
+  initState(): void {
+    super.initState();
+    this.isTick = true;
+    const timer: ReturnType<typeof setInterval> = setInterval(() => this._tickTimer(timer), testRotationMs() ?? ROTATION_MS);
+    this._firstBuild();
+  }
+
+  dispose(): void {
+    this.isTick = false;
+    this.tabController.removeListener(this._onTabChanged);
+    this.tabController.dispose();
+    super.dispose();
+  }
+
+  _firstBuild(): void {
+    if (!this.firstBuild) return;
+    const s = S.of(this);
+    this.groupNames.push(s.machine_group_all);
+    this.sortTexts = [s.machine_number_ascending, s.machine_sort_use_ratio_down, s.machine_sort_use_ratio_up];
+    if (this.functionConfig('PR')) this.sortTexts.push(s.machine_sort_oee_ratio_down, s.machine_sort_oee_ratio_up);
+    this._initData();
+    void this._httpIsMES();
+    this.tabController.addListener(this._onTabChanged);
+    this.firstBuild = false;
+  }
+
+  async _send(gateid: string, data: JsonMap, onResult: (result: any) => void, expect: ReplyShape = 'any'): Promise<void> {
+    const params = relayParams(gateid, data);
+    if (params === null) return;
+    await this.httpRequest(HttpMethod.POST, '', params, onResult, { expect });
+  }
+
+  /** Start-up: the MES flag first, then level, counts, workshops and the list without waiting. */
+  async _httpIsMES(): Promise<void> {
+    await this._send('0324', { Code: Global.profile.ecode }, (result) => {
+      if (!this.mounted) return;
+      this.setState(() => {
+        this.isMes = result === true;
+      });
+    });
+    if (!this.mounted) return;
+    void this._httpGetUserLevel();
+    void this._httpLoadMachineNum();
+    void this._httpLoadWorkShop();
+    void this._httpMachine();
+  }
+
+  _httpGetUserLevel(): Promise<void> {
+    return this._send('0013', { account: Global.profile.iphone }, (result) => {
+      if (!this.mounted) return;
+      this.setState(() => {
+        this.userLevel = typeof result === 'number' && Number.isFinite(result) ? result : 2;
+      });
+    }, 'text');
+  }
+
+  _bean(status: number): PageBean {
+    let bean = this.pageBeans.get(status);
+    if (!bean) {
+      bean = new PageBean();
+      this.pageBeans.set(status, bean);
+    }
+    return bean;
+  }
+
+  /** List reset for the selected status: page 1 of 10 rows; earlier replies no longer count. */
+  _initData(): void {
+    const bean = this._bean(this.status);
+    bean.PageCur = 1;
+    bean.PageSize = MACHINE_PAGE_SIZE;
+    bean.PageCurSize = MACHINE_PAGE_SIZE;
+    if (!this.rows.has(this.status)) this.rows.set(this.status, []);
+    this.listGen.set(this.status, (this.listGen.get(this.status) ?? 0) + 1);
+    this.isNoMore = false;
+    this.setState();
+  }
+
+  _clearData(status: number): void {
+    this.rowCounts.set(status, 0);
+    this.rows.set(status, []);
+    this.shownNumbers.set(status, new Set());
+    this.dropped.set(status, 0);
+  }
+
+  _tag(page: number): ListTag {
+    return { status: this.status, workshopID: this.workshopID, order: this.sortIndex, page, gen: this.listGen.get(this.status) ?? 0 };
+  }
+
+  /** One page of the selected status; page 1 unless a load-more asks for the next. */
+  _httpMachine(page?: number): Promise<void> {
+    const bean = this._bean(this.status);
+    const tag = this._tag(page ?? bean.PageCur);
+    const params = relayParams('0101', {
+      companyInfoId: Global.profile.ecode,
+      workshopID: this.workshopID,
+      order: this.sortIndex,
+      status: this.status,
+      name: '',
+      size: bean.PageSize,
+      page: tag.page,
+    });
+    if (params === null) return Promise.resolve();
+    return this.listRequest(listKey(tag.status), HttpMethod.POST, '', params, (result) => this._onMachineReply(tag, result), { expect: 'map' });
+  }
+
+  /** True while the first list request of the tab has not ended. */
+  isFirstLoading(status: number = this.status): boolean {
+    return this.listLoads.isFirstLoading(listKey(status));
+  }
+
+  /** True while the selection a reply was asked for is still the one shown. */
+  _isCurrent(tag: ListTag): boolean {
+    return (
+      this.mounted &&
+      tag.status === this.status &&
+      tag.workshopID === this.workshopID &&
+      tag.order === this.sortIndex &&
+      tag.gen === (this.listGen.get(tag.status) ?? 0)
+    );
+  }
+
+  /**
+   * Applies a page of "0101". False for a reply that is no page (no `totalPages`): the list then shows
+   * its error view, or keeps its rows after a load-more. An empty list or null is an empty page; a
+   * reply for another selection is dropped ('stale').
+   */
+  _onMachineReply(tag: ListTag, result: unknown): boolean | 'stale' {
+    const usable = isMap(result) ? result.totalPages !== undefined && result.totalPages !== null : result === null || (Array.isArray(result) && result.length === 0);
+    if (!this._isCurrent(tag)) return 'stale';
+    const bean = this._bean(tag.status);
+    // A page only counts as the next one; a repeated or out-of-order load-more reply is dropped.
+    if (!followsPage(tag.page, bean.PageCur)) return 'stale';
+    if (tag.page === 1) {
+      bean.PageCur = 1;
+      this._clearData(tag.status);
+    }
+    if (!usable || !isMap(result)) {
+      if (usable && tag.page === 1) this.isNoMore = true;
+      this.setState();
+      return usable;
+    }
+    bean.pageTotal = toInt(result.totalPages, bean.pageTotal);
+    const page = mapsOf(result.content);
+    if (page.length === 0) {
+      this.isNoMore = true;
+    } else {
+      const content = this._unseen(tag.status, page);
+      this.dropped.set(tag.status, (this.dropped.get(tag.status) ?? 0) + page.length - content.length);
+      bean.PageCur = tag.page;
+      bean.PageCurSize = page.length;
+      this.rows.get(tag.status)?.push(...content);
+      // A machine already shown (it moved between page loads) is left out, and out of the count; a
+      // page longer than asked for still shows every row it brought.
+      const held = this.rows.get(tag.status)?.length ?? 0;
+      this.rowCounts.set(tag.status, Math.max(held, bean.PageCurSize + (bean.PageCur - 1) * bean.PageSize - (this.dropped.get(tag.status) ?? 0)));
+      this.isNoMore = false;
+    }
+    this.setState();
+    return true;
+  }
+
+  /** The rows of a page whose machine number is not shown yet in the status's list. */
+  _unseen(status: number, content: JsonMap[]): JsonMap[] {
+    let seen = this.shownNumbers.get(status);
+    if (!seen) {
+      seen = new Set();
+      this.shownNumbers.set(status, seen);
+    }
+    const fresh: JsonMap[] = [];
+    for (const row of content) {
+      const no = text(row.MachineNo);
+      if (no !== '') {
+        if (seen.has(no)) continue;
+        seen.add(no);
+      }
+      fresh.push(row);
+    }
+    return fresh;
+  }
+
+  /** The counts per status of the selected workshop; an empty token stops them and the rotation. */
+  _httpLoadMachineNum(): Promise<void> {
+    if (tokenEmpty()) {
+      this.setState(() => {
+        this.isTick = false;
+      });
+      return Promise.resolve();
+    }
+    if (this._countsWorkshop !== this.workshopID) {
+      // The counts shown belong to another workshop: none until this one's are in.
+      this._countsWorkshop = this.workshopID;
+      this.total = this.running = this.standby = this.offline = this.fault = null;
+    }
+    const workshopID = this.workshopID;
+    return this._send('0104', { companyInfoId: Global.profile.ecode, workshopID }, (result) => {
+      if (!this.mounted || workshopID !== this.workshopID) return;
+      if (!isMap(result) || result.total === undefined || result.total === null) return;
+      this.setState(() => {
+        this.total = toInt(result.total);
+        for (const e of mapsOf(result.data)) {
+          const val = toInt(e.val);
+          switch (text(e.code)) {
+            case '1':
+              this.standby = val;
+              break;
+            case '2':
+              this.running = val;
+              break;
+            case '3':
+              this.offline = val;
+              break;
+            case '4':
+              this.fault = val;
+              break;
+          }
+        }
+      });
+    }, 'map');
+  }
+
+  _httpLoadWorkShop(): Promise<void> {
+    return this._send('0108', {}, (result) => {
+      if (!this.mounted || !Array.isArray(result)) return;
+      this.setState(() => {
+        for (const e of mapsOf(result)) {
+          this.groupNames.push(text(e.Factory));
+          this.workshopIds.push(text(e.WorkShopID));
+        }
+      });
+    }, 'list');
+  }
+
+  _tabListener(): void {
+    const tc = this.tabController;
+    if (tc.index !== tc.animationValue) return;
+    this.selectedTab = tc.index;
+    this._httpChangeTab();
+  }
+
+  _httpChangeTab(): void {
+    const i = this.tabController.index;
+    this.status = TAB_STATUS[i];
+    this.indicatorColor = statusColor(this.status) ?? this.indicatorColor;
+    this._initData();
+    this.setState();
+    void this._httpLoadMachineNum();
+    void this._httpMachine();
+  }
+
+  _tickTimer(timer: ReturnType<typeof setInterval>): void {
+    if (!this.isTick) {
+      clearInterval(timer);
+      return;
+    }
+    if (tokenEmpty()) {
+      this.setState(() => {
+        this.isTick = false;
+      });
+      return;
+    }
+    const tc = this.tabController;
+    tc.index = tc.index >= 3 ? 0 : tc.index + 1;
+    this._httpChangeTab();
+  }
+
+  _sort(index: number): void {
+    this.sortIndex = index;
+    logButtonEvent('sortButton ', '排序');
+    this._initData();
+    void this._httpMachine();
+  }
+
+  _group(index: number): void {
+    logButtonEvent('groupButton', '分组');
+    this.groupIndex = index;
+    this.workshopID = index === 0 ? '' : (this.workshopIds[index - 1] ?? '');
+    this._initData();
+    void this._httpLoadMachineNum();
+    void this._httpMachine();
+  }
+
+  _onRefresh(): void {
+    this._initData();
+    void this._httpLoadMachineNum();
+    void this._httpMachine();
+  }
+
+  _onLoadMore(): void {
+    const bean = this._bean(this.status);
+    this.setState();
+    void this._httpLoadMachineNum();
+    void this._httpMachine(bean.PageCur + 1);
+  }
+
+  rowCount(): number {
+    return this.rowCounts.get(this.status) ?? 0;
+  }
+
+  /** An empty box while the count runs ahead of the rows held; otherwise the row's card. */
+  _itemAt(index: number): JsonMap | null {
+    const held = this.rows.get(this.status) ?? [];
+    if (this.rowCount() > held.length) return null;
+    return held[index] ?? null;
+  }
+
+  /** The count shown on each tab; null while it is not known. */
+  tabCounts(): Array<number | null> {
+    return [this.running, this.standby, this.offline, this.fault];
+  }
+
+  _getSortPopupMenuItemList(): ReactNode {
+    // Built once, at the first use after the sort texts are set.
+    if (this.firstBuild) return null;
+    this._sortPopup ??= <PopupList texts={this.sortTexts} onPick={(i) => this._sort(i)} testId="sort-item" />;
+    return this._sortPopup;
+  }
+
+  _getGroupPopupMenuItemList(): ReactNode {
+    return <PopupList texts={[...this.groupNames]} onPick={(i) => this._group(i)} testId="group-item" />;
+  }
+}
+
+function PopupList({ texts, onPick, testId }: { texts: string[]; onPick: (i: number) => void; testId: string }) {
+  const close = usePopupClose();
+  return (
+    <div
+      data-testid={`${testId}-list`}
+      style={{ background: '#FFFFFF', borderRadius: setWidth(12), marginTop: setHeight(6), maxHeight: '60vh', overflowY: 'auto', minWidth: setWidth(260) }}
+    >
+      {texts.map((t, i) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: entries are fixed by position
+        <Fragment key={i}>
+          {i > 0 && <div style={{ height: 1, background: '#E0E0E0', margin: `0 ${setWidth(16)}px` }} />}
+          <button
+            type="button"
+            data-testid={testId}
+            onClick={() => {
+              close?.();
+              onPick(i);
+            }}
+            style={{
+              display: 'block',
+              width: '100%',
+              border: 'none',
+              background: 'transparent',
+              padding: `${setHeight(20)}px ${setWidth(24)}px`,
+              fontSize: setSp(26),
+              color: '#333333',
+              textAlign: 'center',
+              cursor: 'pointer',
+            }}
+          >
+            {t}
+          </button>
+        </Fragment>
+      ))}
+    </div>
+  );
+}

@@ -1,0 +1,164 @@
+// The order-execution tab of the MES execution console: the machine's orders page by page with the
+// producing one first, start and suspend, and the cards' shortcuts to the other tabs.
+import type { PageBean } from '../../base/page_bean';
+import { S } from '../../generated/l10n';
+import { isMap, type JsonMap, mapsOf, text } from '../../util/json_map';
+import { ToastUtils } from '../../util/toast_utils';
+import { noneFound, producingFirst, resultSetOf, shownCount, startStopParam } from './mes_rows';
+import { type MesExecuteBaseClass, TAB_DEFECTS, TAB_EXCHANGE, TAB_HISTORY } from './mes_execute_base';
+
+export function OrdersTab<B extends MesExecuteBaseClass>(Base: B) {
+  abstract class OrdersTabState extends Base {
+    /** Set while a start or suspend is out: a second tap is ignored. */
+    _startStopBusy = false;
+
+    _setParam(size: number, pageNumber: number, machineNo: string, orderNo: string): JsonMap {
+      return { MachineNo: machineNo, OrderNo: orderNo, size, page: pageNumber };
+    }
+
+    _setButton(orderNo: string, isProduced: boolean): JsonMap {
+      return startStopParam(orderNo, isProduced);
+    }
+
+    /**
+     * One page of the machine's orders; resolves true once its reply was merged. Beyond the known page
+     * total nothing is sent and `PageCur` steps back.
+     */
+    async _httpLoad(size: number, pageNumber: number, { MachineNo, OrderNo = '', page }: { MachineNo: string; OrderNo?: string; page: PageBean }): Promise<boolean> {
+      if (page.pageTotal < pageNumber) {
+        page.PageCur = Math.max(1, pageNumber - 1);
+        return false;
+      }
+      if (!MachineNo) return false;
+      const seq = ++this._seq;
+      if (pageNumber === 1) this._resetAt.orders = seq;
+      return this._send('0301', this._setParam(size, pageNumber, MachineNo, OrderNo), (result) => {
+        if (MachineNo !== this._selMachineNo || seq < this._resetAt.orders) return;
+        this._getResult(result, pageNumber);
+      }, { expect: 'map' });
+    }
+
+    _getResult(reply: unknown, pageNumber: number = this._orderPage.PageCur): void {
+      const result = isMap(reply) ? reply : {};
+      const page = this._orderPage;
+      const tab = this._tabIndex;
+      this.setState(() => {
+        if (noneFound(result.totalElements)) {
+          this._selOrderNo = '';
+          this._orderRows = [];
+          this._orderCount = 0;
+          this._productCode = '';
+          this._productName = '';
+          this._orderSummary = [];
+          if (page.PageCur > 1) page.PageCur--;
+          return;
+        }
+        page.pageTotal = typeof result.totalPage === 'number' ? result.totalPage : Number(result.totalPage) || page.pageTotal;
+        const rows = resultSetOf(result);
+        if (rows.length === 0) {
+          if (tab === TAB_DEFECTS) {
+            this._orderRows = [];
+            this._orderCount = 0;
+            this._productCode = '';
+            this._productName = '';
+            this._orderSummary = [];
+            this._isNoMore = true;
+          }
+          return;
+        }
+        if (pageNumber === 1) this._orderRows = [];
+        this._orderRows.push(...rows);
+        this._orderProducts = [];
+        page.PageCurSize = rows.length;
+        this._orderCount = shownCount(page.PageCurSize, pageNumber, page.PageSize, this._orderRows.length);
+        producingFirst(this._orderRows);
+        if (tab === TAB_DEFECTS) {
+          for (const row of this._orderRows) {
+            if (text(row.OrderNo) !== this._selOrderNo) continue;
+            void this._httpLoadUserInfo();
+            this._failRecordBase.ParentProductNo = row.ProductNo;
+            this._failRecordBase.MouldNo = row.MouldNo;
+            this._failRecordBase.Nonrecycle = row.Nondefective;
+            this._orderProducts.push(...mapsOf(row.ItemList));
+          }
+        }
+        if (tab === TAB_DEFECTS || tab === TAB_EXCHANGE) this._orderSummary = [];
+      });
+    }
+
+    /** Pull-down on the order tab. */
+    _onOrdersRefresh(): void {
+      this._orderPage.PageCur = 1;
+      void this._httpMachineNo();
+      void this._httpLoad(this._orderPage.PageSize, 1, { MachineNo: this._selMachineNo, OrderNo: this._selOrderNo, page: this._orderPage });
+    }
+
+    /** Load-more on the order tab; a load that fails puts the page back. */
+    async _onOrdersLoadMore(): Promise<void> {
+      const page = this._orderPage;
+      const next = page.PageCur + 1;
+      page.PageCur = next;
+      void this._httpMachineNo();
+      const merged = await this._httpLoad(page.PageSize, next, { MachineNo: this._selMachineNo, OrderNo: this._selOrderNo, page });
+      if (!merged && page.PageCur === next) page.PageCur = Math.max(1, next - 1);
+    }
+
+    async _httpMesEx(): Promise<void> {
+      await this._httpMachineNo();
+      await this._httpLoad(this._orderPage.PageSize, this._orderPage.PageCur, { MachineNo: this._selMachineNo, OrderNo: this._selOrderNo, page: this._orderPage });
+    }
+
+    /** Starts (true) or suspends (false) one order, then reloads the list shown and says so. */
+    async _httpButtonStartStop(orderNo: string, isProduced: boolean): Promise<void> {
+      if (this._startStopBusy) return;
+      this._startStopBusy = true;
+      try {
+        const done = await this._send('0305', this._setButton(orderNo, isProduced), () => {}, {
+          onError: (message) => {
+            if (text(message) !== '') ToastUtils.showToast(S.of(this).operate_failure);
+          },
+        });
+        if (!done || !this.mounted) return;
+        if (this._tabIndex === TAB_HISTORY) {
+          this._historyPage.PageCur = 1;
+          await this._httpSearchHistory();
+        } else {
+          this._orderPage.PageCur = 1;
+          await this._httpLoad(this._orderPage.PageSize, 1, { MachineNo: this._selMachineNo, OrderNo: this._selOrderNo, page: this._orderPage });
+        }
+        ToastUtils.showToast(S.of(this).operate_success);
+      } finally {
+        this._startStopBusy = false;
+      }
+    }
+
+    /** A card's start/suspend: status 1 suspends, any other starts. */
+    _onStartStop(status: number, orderNo: string): void {
+      void this._httpButtonStartStop(orderNo, status !== 1);
+    }
+
+    /** A card's defect shortcut: the defect tab with that order, loaded once. */
+    _onDefects(orderNo: string): void {
+      this.setState(() => {
+        this._selOrderNo = orderNo;
+      });
+      this.tabController.index = TAB_DEFECTS;
+    }
+
+    /** A card's change-of-machine shortcut: the move tab with that order, loaded once. */
+    _onChangeMachine(orderNo: string): void {
+      this.setState(() => {
+        this._selOrderNo = orderNo;
+      });
+      this.tabController.index = TAB_EXCHANGE;
+    }
+
+    /** After a first check saved from a card of the order tab. */
+    _onCardRefresh(): void {
+      this._orderPage.PageCur = 1;
+      void this._httpMachineNo();
+      void this._httpLoad(this._orderPage.PageSize, 1, { MachineNo: this._selMachineNo, OrderNo: this._selOrderNo, page: this._orderPage });
+    }
+  }
+  return OrdersTabState;
+}
