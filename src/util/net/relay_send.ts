@@ -81,25 +81,46 @@ export async function sendRelay(screen: RelayScreen, gateid: string, data: JsonM
 }
 
 /**
- * Sends one page of the list `key` of `screen` under the list rule: the rows go to `onRows` unless
- * `isCurrent` says a newer load has replaced it (the reply is then stale). Without an envelope the
- * load counts as failed. True when the rows were used.
+ * Sends one request of the list `key` of `screen` under the list rule: `onResult` answers as
+ * `listRequest`'s does (false for a reply it cannot use, 'stale' for one of another selection) and
+ * hears nothing once the page was closed. Without an envelope nothing goes out and the load counts as
+ * failed. True when the reply was a success.
  */
-export async function sendRelayPage(screen: RelayListScreen, key: string, gateid: string, data: JsonMap, isCurrent: () => boolean, onRows: (rows: JsonMap[]) => void): Promise<boolean> {
+export async function sendRelayList(screen: RelayListScreen, key: string, gateid: string, data: JsonMap | unknown[], onResult: (result: any) => unknown, { expect = 'any' }: { expect?: ReplyShape } = {}): Promise<boolean> {
   const params = relayEnvelope(gateid, data);
   if (params === null) {
     screen.setState(() => screen.listLoads.finish(key, screen.listLoads.start(key), false));
     return false;
   }
-  let used = false;
+  let answered = false;
   await screen.listRequest(
     key,
     HttpMethod.POST,
     '',
     params,
     (result) => {
+      answered = true;
+      return mayOpen() ? onResult(result) : 'stale';
+    },
+    { expect },
+  );
+  return answered;
+}
+
+/**
+ * Sends one page of the list `key` of `screen` under the list rule: the rows go to `onRows` unless
+ * `isCurrent` says a newer load has replaced it (the reply is then stale). Without an envelope the
+ * load counts as failed. True when the rows were used.
+ */
+export async function sendRelayPage(screen: RelayListScreen, key: string, gateid: string, data: JsonMap, isCurrent: () => boolean, onRows: (rows: JsonMap[]) => void): Promise<boolean> {
+  let used = false;
+  await sendRelayList(
+    screen,
+    key,
+    gateid,
+    data,
+    (result) => {
       if (!isCurrent()) return 'stale';
-      if (!mayOpen()) return 'stale';
       used = true;
       onRows(mapsOf(result));
       return true;
