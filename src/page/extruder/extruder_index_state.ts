@@ -4,6 +4,7 @@ import { Global } from '../../application/global';
 import { S } from '../../generated/l10n';
 import { isMap, mapsOf, toInt } from '../../util/json_map';
 import { HttpMethod } from '../../util/net/http_utils';
+import { sendRelay } from '../../util/net/relay_send';
 import { relayParams } from '../../util/net/request';
 import { PagedTabsState } from './paged_tabs_state';
 import type { PageTicket } from './tab_pager';
@@ -31,9 +32,7 @@ export class _ExtruderIndexPageState extends PagedTabsState {
   }
 
   async _httpGetCount(): Promise<void> {
-    const params = relayParams('0902', { companyInfoId: Global.profile.ecode, Tel: Global.profile.iphone });
-    if (params === null) return;
-    await this.httpRequest(HttpMethod.POST, '', params, (result) => {
+    await sendRelay(this, '0902', { companyInfoId: Global.profile.ecode, Tel: Global.profile.iphone }, (result) => {
       if (this.pageClosed || !isMap(result)) return;
       const data = mapsOf(result.data);
       if (data.length === 0) return;

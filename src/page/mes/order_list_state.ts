@@ -9,6 +9,7 @@ import { pushPage } from '../../router/page_stack';
 import { Router } from '../../router/router';
 import { isMap, type JsonMap, mapsOf, text } from '../../util/json_map';
 import { HttpMethod } from '../../util/net/http_utils';
+import { sendRelay } from '../../util/net/relay_send';
 import { relayParams } from '../../util/net/request';
 import { TextEditingController } from '../../widget/text_editing_controller';
 import { MesOrderDetail } from './mes_order_detail';
@@ -142,9 +143,7 @@ export class _OrderList extends RefreshListViewState<OrderListProps> {
   }
 
   async _httpGetDevice(): Promise<void> {
-    const params = relayParams('0938', {});
-    if (params === null) return;
-    await this.httpRequest(HttpMethod.POST, '', params, (result) => {
+    await sendRelay(this, '0938', {}, (result) => {
       const classes = mapsOf(result);
       if (classes.length === 0 || this.pageClosed) return;
       this.setState(() => {

@@ -7,6 +7,7 @@ import { closePage } from '../../router/page_stack';
 import { Router } from '../../router/router';
 import { isMap, type JsonMap, mapsOf } from '../../util/json_map';
 import { HttpMethod } from '../../util/net/http_utils';
+import { sendRelay } from '../../util/net/relay_send';
 import { relayParams } from '../../util/net/request';
 import { ToastUtils } from '../../util/toast_utils';
 import { MAIN_SCAFFOLD_NAMES, managerRoleHandedOver } from './manager_role';
@@ -109,9 +110,7 @@ export class _MineManageExchangeState extends TalvornBaseState<Record<string, ne
   }
 
   async _httpExamine(mobile: string): Promise<void> {
-    const params = relayParams('0009', { account: Global.profile.iphone ?? null, mobile });
-    if (params === null) return;
-    await this.httpRequest(HttpMethod.POST, '', params, () => {
+    await sendRelay(this, '0009', { account: Global.profile.iphone ?? null, mobile }, () => {
       ToastUtils.showToast(S.of(this).transfer_success);
       managerRoleHandedOver();
       if (!this.pageClosed) popToMainScaffold();

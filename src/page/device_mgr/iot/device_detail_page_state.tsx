@@ -7,6 +7,7 @@ import { closePage } from '../../../router/page_stack';
 import { Router } from '../../../router/router';
 import { isMap, type JsonMap } from '../../../util/json_map';
 import { HttpMethod } from '../../../util/net/http_utils';
+import { sendRelay } from '../../../util/net/relay_send';
 import { relayParams } from '../../../util/net/request';
 import { ObjectCheckeUtils } from '../../../util/object_checke_utils';
 import { shownText } from '../../../util/shown_text';
@@ -85,9 +86,7 @@ export class _DeviceDetailPageState extends TalvornBaseState<DeviceDetailPagePro
     this.setState(() => {
       this.record = {};
     });
-    const params = relayParams('0670', { CategoryCode: this.props.categoryCode, Id: this.props.id });
-    if (params === null) return;
-    await this.httpRequest(HttpMethod.POST, '', params, (result) => {
+    await sendRelay(this, '0670', { CategoryCode: this.props.categoryCode, Id: this.props.id }, (result) => {
       if (ObjectCheckeUtils.isEmpty(result) || !isMap(result) || !this.mounted) return;
       this.setState(() => {
         Object.assign(this.record, result);
