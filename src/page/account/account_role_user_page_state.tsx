@@ -2,9 +2,7 @@
 import { TalvornBaseState } from '../../base/talvorn_base_state';
 import { S } from '../../generated/l10n';
 import { type JsonMap, mapsOf } from '../../util/json_map';
-import { HttpMethod } from '../../util/net/http_utils';
 import { sendRelay } from '../../util/net/relay_send';
-import { relayParams } from '../../util/net/request';
 import { ObjectCheckeUtils } from '../../util/object_checke_utils';
 import { ToastUtils } from '../../util/toast_utils';
 import { buildEntries, type RoleEntry, saveList, tickEntry } from './role_entries';
@@ -35,13 +33,10 @@ export class _AccountRoleUserPageState extends TalvornBaseState<AccountRoleUserP
   }
 
   async httpRoleUser(code: string): Promise<void> {
-    const params = relayParams('0681', { Code: code });
-    if (params !== null) {
-      await this.httpRequest(HttpMethod.POST, '', params, (result) => {
-        this.loaded.roleUsers = true;
-        if (!ObjectCheckeUtils.isEmpty(result)) this.roleUsers = mapsOf(result);
-      }, { expect: 'list' });
-    }
+    await sendRelay(this, '0681', { Code: code }, (result) => {
+      this.loaded.roleUsers = true;
+      if (!ObjectCheckeUtils.isEmpty(result)) this.roleUsers = mapsOf(result);
+    }, { expect: 'list' });
     if (this.mounted) await this.httpUsers();
   }
 
