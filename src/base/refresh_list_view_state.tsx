@@ -7,8 +7,7 @@ import { useS } from '../generated/l10n';
 import { useListenable } from '../notifiers/change_notifier';
 import type { JsonMap } from '../util/json_map';
 import { HttpMethod } from '../util/net/http_utils';
-import { sendRelayList } from '../util/net/relay_send';
-import type { ReplyShape } from '../util/net/reply_shape';
+import { type RelayListOptions, sendRelayList } from '../util/net/relay_send';
 import { CustomRefreshHeader } from './custom_refresh_header';
 import { ListLoads, type ListReplyHandler, requestList } from './list_loads';
 import { FirstLoadingView, ListEmptyView, ListErrorView, LoadingActivityIndicator } from './loading_view';
@@ -117,7 +116,7 @@ export abstract class RefreshListViewState<P = Record<string, never>> extends Ta
   }
 
   /** `pageRequest` of the MES gate `gateid` with `data`, its envelope built by the send road (`sendRelayList`). */
-  relayPage(tag: PageTag, key: string, gateid: string, data: JsonMap, onResult: ListReplyHandler, options?: { expect?: ReplyShape }, pager: PagePager = this.listPager): Promise<boolean> {
+  relayPage(tag: PageTag, key: string, gateid: string, data: JsonMap, onResult: ListReplyHandler, options?: RelayListOptions, pager: PagePager = this.listPager): Promise<boolean> {
     return this._settlePage(tag, pager, onResult, (take) => sendRelayList(this, key, gateid, data, take, options));
   }
 

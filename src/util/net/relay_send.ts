@@ -12,7 +12,7 @@ import { netHooks } from './net_hooks.ts';
 import type { ReplyShape } from './reply_shape.ts';
 import { relayParams } from './request.ts';
 
-type RequestOptions = { errorCallBack?: ErrorCallBack; expect?: ReplyShape };
+type RequestOptions = { errorCallBack?: ErrorCallBack; expect?: ReplyShape; hud?: boolean; isShowToast?: boolean };
 
 /** What the road needs of a screen: its request road (the page base `TalvornBaseState` is one). */
 export interface RelayScreen {
@@ -26,9 +26,16 @@ export interface RelayListScreen {
   readonly listLoads: { start(key: string): number; finish(key: string, ticket: number, ok: boolean): void };
 }
 
-export type RelaySendOptions = {
+export type RelayListOptions = {
   /** The shape the result must have ('any'). */
   expect?: ReplyShape;
+  /** No toast for a refusal or failure (a missing company code still says why). */
+  quiet?: boolean;
+};
+
+export type RelaySendOptions = RelayListOptions & {
+  /** False: the request leaves the screen's loading state alone (a part of a page, such as a row). */
+  hud?: boolean;
   /** The blocking loader while the request is out ('dark' for the dark mask); none by default. */
   loader?: 'plain' | 'dark';
   /** Hears a refusal or failure after the road has shown its toast. */
@@ -49,7 +56,7 @@ export function relayEnvelope(gateid: string, data: JsonMap | unknown[]): JsonMa
  * Sends one MES gate for `screen`; `onResult` gets the result of a success while the page is open.
  * True when the reply was a success (also when the page had been closed by then).
  */
-export async function sendRelay(screen: RelayScreen, gateid: string, data: JsonMap | unknown[], onResult: (result: unknown) => void, { expect = 'any', loader, onError }: RelaySendOptions = {}): Promise<boolean> {
+export async function sendRelay(screen: RelayScreen, gateid: string, data: JsonMap | unknown[], onResult: (result: unknown) => void, { expect = 'any', loader, onError, quiet = false, hud }: RelaySendOptions = {}): Promise<boolean> {
   const params = relayEnvelope(gateid, data);
   if (params === null) return false;
   let answered = false;
@@ -71,6 +78,8 @@ export async function sendRelay(screen: RelayScreen, gateid: string, data: JsonM
           onError?.(error);
         },
         expect,
+        hud,
+        isShowToast: !quiet,
       },
     );
   } finally {
@@ -86,7 +95,7 @@ export async function sendRelay(screen: RelayScreen, gateid: string, data: JsonM
  * hears nothing once the page was closed. Without an envelope nothing goes out and the load counts as
  * failed. True when the reply was a success.
  */
-export async function sendRelayList(screen: RelayListScreen, key: string, gateid: string, data: JsonMap | unknown[], onResult: (result: any) => unknown, { expect = 'any' }: { expect?: ReplyShape } = {}): Promise<boolean> {
+export async function sendRelayList(screen: RelayListScreen, key: string, gateid: string, data: JsonMap | unknown[], onResult: (result: any) => unknown, { expect = 'any', quiet = false }: RelayListOptions = {}): Promise<boolean> {
   const params = relayEnvelope(gateid, data);
   if (params === null) {
     screen.setState(() => screen.listLoads.finish(key, screen.listLoads.start(key), false));
@@ -102,7 +111,7 @@ export async function sendRelayList(screen: RelayListScreen, key: string, gateid
       answered = true;
       return mayOpen() ? onResult(result) : 'stale';
     },
-    { expect },
+    { expect, isShowToast: !quiet },
   );
   return answered;
 }
