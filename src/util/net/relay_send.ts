@@ -29,6 +29,8 @@ export interface RelayListScreen {
 export type RelayListOptions = {
   /** The shape the result must have ('any'). */
   expect?: ReplyShape;
+  /** Hears a refusal or failure after the road has shown its toast. */
+  onError?: (error: unknown) => void;
   /** No toast for a refusal or failure (a missing company code still says why). */
   quiet?: boolean;
 };
@@ -38,8 +40,6 @@ export type RelaySendOptions = RelayListOptions & {
   hud?: boolean;
   /** The blocking loader while the request is out ('dark' for the dark mask); none by default. */
   loader?: 'plain' | 'dark';
-  /** Hears a refusal or failure after the road has shown its toast. */
-  onError?: (error: unknown) => void;
 };
 
 /**
@@ -95,7 +95,7 @@ export async function sendRelay(screen: RelayScreen, gateid: string, data: JsonM
  * hears nothing once the page was closed. Without an envelope nothing goes out and the load counts as
  * failed. True when the reply was a success.
  */
-export async function sendRelayList(screen: RelayListScreen, key: string, gateid: string, data: JsonMap | unknown[], onResult: (result: any) => unknown, { expect = 'any', quiet = false }: RelayListOptions = {}): Promise<boolean> {
+export async function sendRelayList(screen: RelayListScreen, key: string, gateid: string, data: JsonMap | unknown[], onResult: (result: any) => unknown, { expect = 'any', onError, quiet = false }: RelayListOptions = {}): Promise<boolean> {
   const params = relayEnvelope(gateid, data);
   if (params === null) {
     screen.setState(() => screen.listLoads.finish(key, screen.listLoads.start(key), false));
@@ -111,7 +111,7 @@ export async function sendRelayList(screen: RelayListScreen, key: string, gateid
       answered = true;
       return mayOpen() ? onResult(result) : 'stale';
     },
-    { expect, isShowToast: !quiet },
+    { errorCallBack: onError, expect, isShowToast: !quiet },
   );
   return answered;
 }
