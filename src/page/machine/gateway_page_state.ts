@@ -8,6 +8,7 @@ import { relayParams } from '../../util/net/request';
 import { explainCamera } from '../../util/permission_utils';
 
 export abstract class GatewayPageState<P> extends TalvornBaseState<P> {
+  /** The envelope of a gate, for the terminal form that still sends it itself. */
   _request(gateid: string, data: JsonMap): JsonMap | null {
     return relayParams(gateid, data);
   }
