@@ -7,6 +7,7 @@ import { useS } from '../generated/l10n';
 import { useListenable } from '../notifiers/change_notifier';
 import type { JsonMap } from '../util/json_map';
 import { HttpMethod } from '../util/net/http_utils';
+import { type RelayListOptions, sendRelayList } from '../util/net/relay_send';
 import { CustomRefreshHeader } from './custom_refresh_header';
 import { ListLoads, type ListReplyHandler, requestList } from './list_loads';
 import { FirstLoadingView, ListEmptyView, ListErrorView, LoadingActivityIndicator } from './loading_view';
@@ -110,13 +111,22 @@ export abstract class RefreshListViewState<P = Record<string, never>> extends Ta
    * Sends page `tag` of the list `key` under the list rule and settles it with `pager`: a page whose
    * reply `onResult` did not take (false or 'stale', or no success at all) is given back. True when taken.
    */
-  async pageRequest(tag: PageTag, key: string, params: JsonMap, onResult: ListReplyHandler, options?: HttpRequestOptions, pager: PagePager = this.listPager): Promise<boolean> {
+  pageRequest(tag: PageTag, key: string, params: JsonMap, onResult: ListReplyHandler, options?: HttpRequestOptions, pager: PagePager = this.listPager): Promise<boolean> {
+    return this._settlePage(tag, pager, onResult, (take) => this.listRequest(key, HttpMethod.POST, '', params, take, options));
+  }
+
+  /** `pageRequest` of the MES gate `gateid` with `data`, its envelope built by the send road (`sendRelayList`). */
+  relayPage(tag: PageTag, key: string, gateid: string, data: JsonMap, onResult: ListReplyHandler, options?: RelayListOptions, pager: PagePager = this.listPager): Promise<boolean> {
+    return this._settlePage(tag, pager, onResult, (take) => sendRelayList(this, key, gateid, data, take, options));
+  }
+
+  private async _settlePage(tag: PageTag, pager: PagePager, onResult: ListReplyHandler, send: (take: ListReplyHandler) => Promise<unknown>): Promise<boolean> {
     let taken = false;
-    await this.listRequest(key, HttpMethod.POST, '', params, (result) => {
+    await send((result) => {
       const said = onResult(result);
       taken = said !== false && said !== 'stale';
       return said;
-    }, options);
+    });
     pager.settle(tag, taken);
     return taken;
   }

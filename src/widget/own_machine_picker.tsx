@@ -5,8 +5,7 @@ import { TalvornBaseState } from '../base/talvorn_base_state';
 import { S } from '../generated/l10n';
 import { setSp, setWidth } from '../style/screen_util';
 import { type JsonMap, mapsOf, text } from '../util/json_map';
-import { HttpMethod } from '../util/net/http_utils';
-import { relayParams } from '../util/net/request';
+import { sendRelay } from '../util/net/relay_send';
 import { ObjectCheckeUtils } from '../util/object_checke_utils';
 import { ToastUtils } from '../util/toast_utils';
 import { CustomerButtonWidget } from './customer_button_widget';
@@ -26,14 +25,8 @@ export abstract class OwnMachinePickerState<P = Record<string, never>> extends T
     }
   }
 
-  _setMaicheParam(): JsonMap | null {
-    return relayParams('0235', { account: Global.profile.iphone });
-  }
-
   async _httpLoadMaiche(): Promise<void> {
-    const params = this._setMaicheParam();
-    if (params === null) return;
-    await this.httpRequest(HttpMethod.POST, '', params, (result) => this._getMaicheResult(result), { expect: 'list' });
+    await sendRelay(this, '0235', { account: Global.profile.iphone }, (result) => this._getMaicheResult(result), { expect: 'list' });
   }
 
   _getMaicheResult(result: unknown): void {

@@ -2,8 +2,7 @@
 import { TalvornBaseState } from '../../base/talvorn_base_state';
 import { S } from '../../generated/l10n';
 import { type JsonMap, mapsOf } from '../../util/json_map';
-import { HttpMethod } from '../../util/net/http_utils';
-import { relayParams } from '../../util/net/request';
+import { sendRelay } from '../../util/net/relay_send';
 import { ObjectCheckeUtils } from '../../util/object_checke_utils';
 import { ToastUtils } from '../../util/toast_utils';
 import { buildEntries, type RoleEntry, saveList, tickEntry } from './role_entries';
@@ -34,20 +33,15 @@ export class _AccountRoleUserPageState extends TalvornBaseState<AccountRoleUserP
   }
 
   async httpRoleUser(code: string): Promise<void> {
-    const params = relayParams('0681', { Code: code });
-    if (params !== null) {
-      await this.httpRequest(HttpMethod.POST, '', params, (result) => {
-        this.loaded.roleUsers = true;
-        if (!ObjectCheckeUtils.isEmpty(result)) this.roleUsers = mapsOf(result);
-      }, { expect: 'list' });
-    }
+    await sendRelay(this, '0681', { Code: code }, (result) => {
+      this.loaded.roleUsers = true;
+      if (!ObjectCheckeUtils.isEmpty(result)) this.roleUsers = mapsOf(result);
+    }, { expect: 'list' });
     if (this.mounted) await this.httpUsers();
   }
 
   async httpUsers(): Promise<void> {
-    const params = relayParams('0216', {});
-    if (params === null) return;
-    await this.httpRequest(HttpMethod.POST, '', params, (result) => {
+    await sendRelay(this, '0216', {}, (result) => {
       this.loaded.staff = true;
       if (ObjectCheckeUtils.isEmpty(result)) return;
       this.staff = mapsOf(result);
@@ -72,8 +66,6 @@ export class _AccountRoleUserPageState extends TalvornBaseState<AccountRoleUserP
       ToastUtils.showToast(S.of(this).http_erro);
       return;
     }
-    const params = relayParams('0682', { Code: code, Users: users });
-    if (params === null) return;
-    await this.httpRequest(HttpMethod.POST, '', params, () => ToastUtils.showToast(S.of(this).operate_success));
+    await sendRelay(this, '0682', { Code: code, Users: users }, () => ToastUtils.showToast(S.of(this).operate_success));
   }
 }

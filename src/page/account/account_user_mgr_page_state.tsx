@@ -3,8 +3,7 @@ import { createElement } from 'react';
 import { TalvornBaseState } from '../../base/talvorn_base_state';
 import { NavigatorUtils } from '../../router/navigator_utils';
 import { type JsonMap, mapsOf } from '../../util/json_map';
-import { HttpMethod } from '../../util/net/http_utils';
-import { relayParams } from '../../util/net/request';
+import { sendRelay } from '../../util/net/relay_send';
 import { ObjectCheckeUtils } from '../../util/object_checke_utils';
 import { cellText } from '../../util/shown_text';
 import { AccountRoleUserPage } from './account_role_user_page';
@@ -24,9 +23,7 @@ export class _AccountUserMgrPageState extends TalvornBaseState<AccountUserMgrPag
   }
 
   async httpRole(): Promise<void> {
-    const params = relayParams('0680', {});
-    if (params === null) return;
-    await this.httpRequest(HttpMethod.POST, '', params, (result) => {
+    await sendRelay(this, '0680', {}, (result) => {
       if (!ObjectCheckeUtils.isEmpty(result)) this.roles = mapsOf(result);
     }, { expect: 'list' });
   }

@@ -4,7 +4,7 @@ import { S } from '../../generated/l10n';
 import type { JsonMap } from '../../util/json_map';
 import { TimeMachineUtil } from '../../util/time_machine_util';
 import { showDayPicker } from './day_picker_dialog';
-import { dayText, isMap, LatestTicket, relayParams, sendLatest, text } from './report_common';
+import { dayText, isMap, LatestTicket, sendLatest, text } from './report_common';
 import type { FigureRow } from './report_detail_frame';
 
 export type ChartDayDetailProps = { machineNo?: string | null };
@@ -84,13 +84,13 @@ export class _ChartDayDetailState extends TalvornBaseState<ChartDayDetailProps> 
     return productionDay(this.reportDate, this.checkTime, time);
   }
 
-  _setParamLoad(machineCode: string, date: string): JsonMap | null {
-    return relayParams('0402', { machineCode, SearchDate: date });
+  _setParamLoad(machineCode: string, date: string): JsonMap {
+    return { machineCode, SearchDate: date };
   }
 
   /** Only the reply of the latest pick is shown. */
   async _httpLoadBaseInfo(machineCode: string, date: string): Promise<void> {
-    await sendLatest(this, this._latest, this._setParamLoad(machineCode, date), (result) => this._getResultLoad(result), 'map');
+    await sendLatest(this, this._latest, '0402', this._setParamLoad(machineCode, date), (result) => this._getResultLoad(result), 'map');
   }
 
   _getResultLoad(map: unknown): void {

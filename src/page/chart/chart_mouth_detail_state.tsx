@@ -4,7 +4,7 @@ import { TalvornBaseState } from '../../base/talvorn_base_state';
 import { S } from '../../generated/l10n';
 import type { JsonMap } from '../../util/json_map';
 import { DateType, VobPickerTool } from '../../widget/vob_picker_tool';
-import { isMap, joinParts, LatestTicket, monthText, relayParams, sendLatest, text } from './report_common';
+import { isMap, joinParts, LatestTicket, monthText, sendLatest, text } from './report_common';
 import type { FigureRow } from './report_detail_frame';
 
 export type ChartMouthDetailProps = { machineNo?: string | null };
@@ -77,12 +77,12 @@ export class _ChartMouthDetailState extends TalvornBaseState<ChartMouthDetailPro
     );
   }
 
-  _setParamLoad(machineCode: string, month: string): JsonMap | null {
-    return relayParams('0404', { machineCode, SearchDate: month.replace('-', '') });
+  _setParamLoad(machineCode: string, month: string): JsonMap {
+    return { machineCode, SearchDate: month.replace('-', '') };
   }
 
   async _httpLoadBaseInfo(machineCode: string, month: string): Promise<void> {
-    await sendLatest(this, this._latest, this._setParamLoad(machineCode, month), (result) => this._getResultLoad(result), 'map');
+    await sendLatest(this, this._latest, '0404', this._setParamLoad(machineCode, month), (result) => this._getResultLoad(result), 'map');
   }
 
   _getResultLoad(map: unknown): void {

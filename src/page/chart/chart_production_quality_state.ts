@@ -3,8 +3,7 @@
 import { TalvornBaseState } from '../../base/talvorn_base_state';
 import { S } from '../../generated/l10n';
 import { isMap, type JsonMap, text } from '../../util/json_map';
-import { HttpMethod } from '../../util/net/http_utils';
-import { relayParams } from '../../util/net/request';
+import { sendRelay } from '../../util/net/relay_send';
 import { ToastUtils } from '../../util/toast_utils';
 import { usageEvents } from '../../util/usage_events';
 import type { PieData } from '../../widget/chart/circle_widget';
@@ -73,14 +72,12 @@ export class _ChartProductionQualityState extends TalvornBaseState {
     return this.runAction(SEARCH, () => this._httpLoad());
   }
 
-  _setParam(): JsonMap | null {
-    return relayParams('0406', { startTime: this._startDate, endTime: this._endDate, OrderNo: this._orderNoController.text });
+  _setParam(): JsonMap {
+    return { startTime: this._startDate, endTime: this._endDate, OrderNo: this._orderNoController.text };
   }
 
   async _httpLoad(): Promise<void> {
-    const params = this._setParam();
-    if (params === null) return;
-    await this.httpRequest(HttpMethod.POST, '', params, (result) => this._getResult(result), { expect: 'map' });
+    await sendRelay(this, '0406', this._setParam(), (result) => this._getResult(result), { expect: 'map' });
   }
 
   _getResult(result: unknown): void {

@@ -9,7 +9,7 @@ import { DateUtils, parseLocalDateTime } from '../../util/date_utils';
 import type { JsonMap } from '../../util/json_map';
 import { ToastUtils } from '../../util/toast_utils';
 import { logButtonEvent } from '../../util/usage_events';
-import { dayText, isMap, relayParams, text } from './report_common';
+import { dayText, isMap, text } from './report_common';
 
 export const REPORT_LIST = 'report';
 
@@ -120,8 +120,8 @@ export class PeriodReportState extends RefreshListViewState<Record<string, never
     this.texts = this.kind.texts(S.of(this));
   }
 
-  _setParam(size: number, page: number, startTime: string, endTime: string): JsonMap | null {
-    return relayParams(this.kind.gateid, { startTime, endTime, size, page });
+  _setParam(size: number, page: number, startTime: string, endTime: string): JsonMap {
+    return { startTime, endTime, size, page };
   }
 
   async _httpLoad(size: number, page: number, startTime: string, endTime: string): Promise<void> {
@@ -137,10 +137,8 @@ export class PeriodReportState extends RefreshListViewState<Record<string, never
     this.setState(() => {
       this.listPager.isNoMore = false;
     });
-    const params = this._setParam(size, page, startTime, endTime);
-    if (params === null) return;
     // A failed load-more gives its page back, so the next pull asks for it again.
-    await this.pageRequest(tag, REPORT_LIST, params, (result) => this._getResult(result, tag), { expect: 'map' });
+    await this.relayPage(tag, REPORT_LIST, this.kind.gateid, this._setParam(size, page, startTime, endTime), (result) => this._getResult(result, tag), { expect: 'map' });
   }
 
   _getResult(result: unknown, tag: PageTag): boolean | 'stale' {

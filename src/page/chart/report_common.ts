@@ -2,12 +2,11 @@
 // row of the machine report pages.
 import type { TalvornBaseState } from '../../base/talvorn_base_state';
 import { type JsonMap, text } from '../../util/json_map';
-import { HttpMethod } from '../../util/net/http_utils';
+import { sendRelay } from '../../util/net/relay_send';
 import type { ReplyShape } from '../../util/net/reply_shape';
 import { TimeMachineUtil } from '../../util/time_machine_util';
 
 export { isMap, mapsOf, text } from '../../util/json_map';
-export { relayParams } from '../../util/net/request';
 
 /** "yyyy-MM-dd" of a local date. */
 export function dayText(d: Date): string {
@@ -35,20 +34,20 @@ export class LatestTicket {
   }
 }
 
-/** Sends a request of `state`; its reply reaches `apply` only while no later one of `ticket` was sent. */
+/** Sends gate `gateid` of `state`; its reply reaches `apply` only while no later one of `ticket` was sent. */
 export async function sendLatest(
   state: Pick<TalvornBaseState, 'httpRequest' | 'mounted'>,
   ticket: LatestTicket,
-  params: JsonMap | null,
+  gateid: string,
+  data: JsonMap,
   apply: (result: unknown) => void,
   expect: ReplyShape = 'any',
 ): Promise<void> {
-  if (params === null) return;
   const mine = ticket.next();
-  await state.httpRequest(
-    HttpMethod.POST,
-    '',
-    params,
+  await sendRelay(
+    state,
+    gateid,
+    data,
     (result) => {
       if (state.mounted && ticket.isLatest(mine)) apply(result);
     },

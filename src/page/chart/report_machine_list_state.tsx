@@ -2,8 +2,8 @@
 import type { ReactElement } from 'react';
 import { TalvornBaseState } from '../../base/talvorn_base_state';
 import type { JsonMap } from '../../util/json_map';
-import { HttpMethod } from '../../util/net/http_utils';
-import { LatestTicket, mapsOf, relayParams, sendLatest, text } from './report_common';
+import { sendRelay } from '../../util/net/relay_send';
+import { LatestTicket, mapsOf, sendLatest, text } from './report_common';
 import { ReportItem } from './report_item';
 
 export type ReportListProps = { showDeviceType?: string | null };
@@ -11,19 +11,11 @@ export type ReportListProps = { showDeviceType?: string | null };
 /** The first entry of both filters: all workshops, all types. */
 export const ALL_ENTRY = ' 全 部 ';
 
-export function _setParamWorkShop(): JsonMap | null {
-  return relayParams('0108', {});
-}
-
-export function _setParamType(): JsonMap | null {
-  return relayParams('0938', { Code: 'SL001' });
-}
-
 /** The machine list of a workshop ("" for all); the type goes out only when one is chosen. */
-export function _setParamLoadByWorkShop(workshopId: string, typeId: string): JsonMap | null {
+export function _setParamLoadByWorkShop(workshopId: string, typeId: string): JsonMap {
   const data: JsonMap = { WorkshopID: workshopId };
   if (typeId !== '') data.deviceTypeCode = typeId;
-  return relayParams('0127', data);
+  return data;
 }
 
 /** The type name of a type code; the last match wins, the all-entry never matches. */
@@ -63,9 +55,7 @@ export abstract class ReportMachineListState extends TalvornBaseState<ReportList
   }
 
   async _httpLoadWorkShonpe(): Promise<void> {
-    const params = _setParamWorkShop();
-    if (params === null) return;
-    await this.httpRequest(HttpMethod.POST, '', params, (result) => {
+    await sendRelay(this, '0108', {}, (result) => {
       const list = mapsOf(result);
       if (!this.mounted || list.length === 0) return;
       this.setState(() => {
@@ -83,9 +73,7 @@ export abstract class ReportMachineListState extends TalvornBaseState<ReportList
   }
 
   async _httpLoadDeviceTypeList(): Promise<void> {
-    const params = _setParamType();
-    if (params === null) return;
-    await this.httpRequest(HttpMethod.POST, '', params, (result) => {
+    await sendRelay(this, '0938', { Code: 'SL001' }, (result) => {
       const list = mapsOf(result);
       if (!this.mounted || list.length === 0) return;
       this.setState(() => {
@@ -111,7 +99,7 @@ export abstract class ReportMachineListState extends TalvornBaseState<ReportList
 
   /** Asks for the machines; only the reply of the latest ask fills the list. */
   async _httpLoadBaseInfoByWorkShop(workshopId: string): Promise<void> {
-    await sendLatest(this, this._machines, _setParamLoadByWorkShop(workshopId, this.selectedTypeId), (result) => this._getResultLoad(result), 'list');
+    await sendLatest(this, this._machines, '0127', _setParamLoadByWorkShop(workshopId, this.selectedTypeId), (result) => this._getResultLoad(result), 'list');
   }
 
   _getResultLoad(list: unknown): void {

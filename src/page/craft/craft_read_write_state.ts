@@ -5,8 +5,7 @@
 import { RefreshListViewState } from '../../base/refresh_list_view_state';
 import { S } from '../../generated/l10n';
 import { isMap, type JsonMap, mapsOf } from '../../util/json_map';
-import { HttpMethod } from '../../util/net/http_utils';
-import { relayParams } from '../../util/net/request';
+import { sendRelay } from '../../util/net/relay_send';
 import { ObjectCheckeUtils } from '../../util/object_checke_utils';
 import { ToastUtils } from '../../util/toast_utils';
 import { askFirst } from '../../widget/ask_first';
@@ -155,13 +154,11 @@ export class _CraftReadWritePageState extends RefreshListViewState<CraftReadWrit
   // Machines -------------------------------------------------------------------------------------
 
   async _httpLoadBaseInfo(): Promise<void> {
-    const params = relayParams('0117', {});
-    if (params === null) return;
     this.setState(() => {
       this._machinesOut = true;
     });
     try {
-      await this.httpRequest(HttpMethod.POST, '', params, (result) => this._onMachines(result), { expect: 'list' });
+      await sendRelay(this, '0117', {}, (result) => this._onMachines(result), { expect: 'list' });
     } finally {
       this.setState(() => {
         this._machinesOut = false;
@@ -231,14 +228,12 @@ export class _CraftReadWritePageState extends RefreshListViewState<CraftReadWrit
   /** Reads the current tab unless it is loaded for the chosen machine; nothing goes out without one. */
   async _httpGetCraft(ids: readonly string[]): Promise<void> {
     if (this._loadedTabs[this._tabIndex] || this._cid === '') return;
-    const params = relayParams('0786', { cid: this._cid, paraslist: [...ids] });
-    if (params === null) return;
     const tag: ReadTag = { seq: ++this._readSeq, machine: this._machineGen, tab: this._tabIndex };
     this.setState(() => {
       this._currentRead = tag;
     });
     try {
-      await this.httpRequest(HttpMethod.POST, '', params, (result) => this._onRead(tag, ids, result), { expect: 'map' });
+      await sendRelay(this, '0786', { cid: this._cid, paraslist: [...ids] }, (result) => this._onRead(tag, ids, result), { expect: 'map' });
     } finally {
       if (this._currentRead === tag) {
         this.setState(() => {
@@ -314,14 +309,12 @@ export class _CraftReadWritePageState extends RefreshListViewState<CraftReadWrit
   }
 
   async _httpUpCraft(values: Record<string, string>): Promise<void> {
-    const params = relayParams('0787', { cid: this._cid, paraslist: values });
-    if (params === null) return;
     const machine = this._machineGen;
     this.setState(() => {
       this._writeOut = true;
     });
     try {
-      await this.httpRequest(HttpMethod.POST, '', params, (result) => this._onWritten(machine, result, values), { expect: 'map' });
+      await sendRelay(this, '0787', { cid: this._cid, paraslist: values }, (result) => this._onWritten(machine, result, values), { expect: 'map' });
     } finally {
       this.setState(() => {
         this._writeOut = false;

@@ -7,8 +7,7 @@ import { S } from '../../generated/l10n';
 import { platformName } from '../../plugins/platform';
 import { NavigatorUtils } from '../../router/navigator_utils';
 import { Router } from '../../router/router';
-import { HttpMethod } from '../../util/net/http_utils';
-import { relayParams } from '../../util/net/request';
+import { sendRelay } from '../../util/net/relay_send';
 import { CALCULATION_PRESSURE_PAGE, KNOWLEDGE_MATERIAL_PAGE, MACHINE_SEARCH_PAGE, QUOTATION_INDEX_PAGE } from './craft_pages';
 
 export type IotCraftPageProps = Record<string, never>;
@@ -40,11 +39,9 @@ export class _IotCraftPageState extends TalvornBaseState<IotCraftPageProps> {
     this.setState();
   }
 
-  /** The company's machines; the hub shows nothing of them, and sends nothing without a company code. */
+  /** The company's machines; the hub shows nothing of them, and without a company code sends nothing. */
   async _httpLoadBaseInfo(): Promise<void> {
-    const params = relayParams('0117', {});
-    if (params === null) return;
-    await this.httpRequest(HttpMethod.POST, '', params, () => this.setState());
+    await sendRelay(this, '0117', {}, () => this.setState());
   }
 
   /** The indexes shown: no clamping-force capture on iOS, no 3D manual outside Chinese. */

@@ -4,8 +4,7 @@ import { TalvornBaseState } from '../../base/talvorn_base_state';
 import { S } from '../../generated/l10n';
 import { popPage } from '../../router/page_stack';
 import { type JsonMap, text } from '../../util/json_map';
-import { HttpMethod } from '../../util/net/http_utils';
-import { relayParams } from '../../util/net/request';
+import { sendRelay } from '../../util/net/relay_send';
 import { ObjectCheckeUtils } from '../../util/object_checke_utils';
 import { ToastUtils } from '../../util/toast_utils';
 import { logButtonEvent } from '../../util/usage_events';
@@ -38,9 +37,9 @@ export class _DeviceRemoteConnectionState extends TalvornBaseState<DeviceRemoteC
     return Global.profile.cache?.local === 'zh';
   }
 
-  _setMaicheParam(): JsonMap | null {
+  _setMaicheParam(): JsonMap {
     const row = this.props.map;
-    return relayParams('0234', {
+    return {
       equName: text(row.name),
       equCode: text(row.code),
       equModel: text(row.modelName),
@@ -53,7 +52,7 @@ export class _DeviceRemoteConnectionState extends TalvornBaseState<DeviceRemoteC
       password: this.password,
       language: Global.profile.cache?.local ?? '',
       map: row,
-    });
+    };
   }
 
   async _submit(): Promise<void> {
@@ -68,9 +67,7 @@ export class _DeviceRemoteConnectionState extends TalvornBaseState<DeviceRemoteC
   /** One request at a time: OK taps while it is out do nothing. */
   async _httpLoadMaiche(): Promise<void> {
     await this.runAction(SUBMIT_ACTION, async () => {
-      const params = this._setMaicheParam();
-      if (params === null) return;
-      await this.httpRequest(HttpMethod.POST, '', params, () => {
+      await sendRelay(this, '0234', this._setMaicheParam(), () => {
         logButtonEvent('remoteSupportSaveButton', '远程支持确定按钮');
         if (this.mounted) popPage();
       });

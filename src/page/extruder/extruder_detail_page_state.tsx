@@ -1,8 +1,7 @@
 // The state of the screen drawn by extruder_detail_page.tsx: `_ExtruderDetailPageState`.
 import { RefreshListViewState } from '../../base/refresh_list_view_state';
 import { isMap, type JsonMap } from '../../util/json_map';
-import { HttpMethod } from '../../util/net/http_utils';
-import { relayParams } from '../../util/net/request';
+import { sendRelay } from '../../util/net/relay_send';
 
 export type ExtruderDetailProps = { map?: JsonMap };
 
@@ -19,9 +18,7 @@ export class _ExtruderDetailPageState extends RefreshListViewState<ExtruderDetai
   }
 
   async _httpGetCraft(): Promise<void> {
-    const params = relayParams('0904', { collectorId: this.row.collectorId ?? null });
-    if (params === null) return;
-    await this.httpRequest(HttpMethod.POST, '', params, (result) => {
+    await sendRelay(this, '0904', { collectorId: this.row.collectorId ?? null }, (result) => {
       if (this.pageClosed || !isMap(result) || Object.keys(result).length === 0) return;
       this.setState(() => {
         this.values = { ...this.values, ...result };

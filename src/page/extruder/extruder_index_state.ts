@@ -3,8 +3,7 @@
 import { Global } from '../../application/global';
 import { S } from '../../generated/l10n';
 import { isMap, mapsOf, toInt } from '../../util/json_map';
-import { HttpMethod } from '../../util/net/http_utils';
-import { relayParams } from '../../util/net/request';
+import { sendRelay, sendRelayList } from '../../util/net/relay_send';
 import { PagedTabsState } from './paged_tabs_state';
 import type { PageTicket } from './tab_pager';
 
@@ -31,9 +30,7 @@ export class _ExtruderIndexPageState extends PagedTabsState {
   }
 
   async _httpGetCount(): Promise<void> {
-    const params = relayParams('0902', { companyInfoId: Global.profile.ecode, Tel: Global.profile.iphone });
-    if (params === null) return;
-    await this.httpRequest(HttpMethod.POST, '', params, (result) => {
+    await sendRelay(this, '0902', { companyInfoId: Global.profile.ecode, Tel: Global.profile.iphone }, (result) => {
       if (this.pageClosed || !isMap(result)) return;
       const data = mapsOf(result.data);
       if (data.length === 0) return;
@@ -47,9 +44,7 @@ export class _ExtruderIndexPageState extends PagedTabsState {
   /** Counts, then one page of the ticket's tab. */
   async _httpGetList(ticket: PageTicket): Promise<void> {
     void this._httpGetCount();
-    const params = relayParams('0903', { companyInfoId: Global.profile.ecode, page: ticket.page, size: PAGE_SIZE, status: ticket.tab + 1 });
-    if (params === null) return;
-    await this.listRequest(lineListKey(ticket.tab), HttpMethod.POST, '', params, (result) => {
+    await sendRelayList(this, lineListKey(ticket.tab), '0903', { companyInfoId: Global.profile.ecode, page: ticket.page, size: PAGE_SIZE, status: ticket.tab + 1 }, (result) => {
       if (this.pageClosed) return 'stale';
       const content = isMap(result) ? mapsOf(result.content) : [];
       if (!this.pager.apply(ticket, content)) return 'stale';

@@ -1,8 +1,7 @@
 // The state of the screen drawn by order_detail_page.tsx: `_OrderDetailPageState`.
 import { RefreshListViewState } from '../../base/refresh_list_view_state';
 import { isMap, type JsonMap, mapsOf } from '../../util/json_map';
-import { HttpMethod } from '../../util/net/http_utils';
-import { relayParams } from '../../util/net/request';
+import { sendRelay } from '../../util/net/relay_send';
 import { ObjectCheckeUtils } from '../../util/object_checke_utils';
 
 export type OrderDetailProps = { OrderNo?: unknown };
@@ -17,9 +16,7 @@ export class _OrderDetailPageState extends RefreshListViewState<OrderDetailProps
   }
 
   async _httpGetOrderInfo(): Promise<void> {
-    const params = relayParams('0906', { OrderNo: this.props.OrderNo ?? null });
-    if (params === null) return;
-    await this.httpRequest(HttpMethod.POST, '', params, (result) => {
+    await sendRelay(this, '0906', { OrderNo: this.props.OrderNo ?? null }, (result) => {
       if (this.pageClosed || !isMap(result) || ObjectCheckeUtils.isEmpty(result.ResultSet)) return;
       const first = mapsOf(result.ResultSet)[0];
       if (!first) return;

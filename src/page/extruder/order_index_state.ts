@@ -2,8 +2,7 @@
 import { S } from '../../generated/l10n';
 import { Router } from '../../router/router';
 import { isMap, type JsonMap, mapsOf } from '../../util/json_map';
-import { HttpMethod } from '../../util/net/http_utils';
-import { relayParams } from '../../util/net/request';
+import { sendRelayList } from '../../util/net/relay_send';
 import { ORDER_TAB_STATUS } from './order_rows';
 import { PagedTabsState } from './paged_tabs_state';
 import type { PageTicket } from './tab_pager';
@@ -29,9 +28,7 @@ export class _OrderIndexPageState extends PagedTabsState {
   }
 
   async _httpGetList(ticket: PageTicket): Promise<void> {
-    const params = relayParams('0905', orderPageBody(ticket));
-    if (params === null) return;
-    await this.listRequest(orderListKey(ticket.tab), HttpMethod.POST, '', params, (result) => {
+    await sendRelayList(this, orderListKey(ticket.tab), '0905', orderPageBody(ticket), (result) => {
       if (this.pageClosed) return 'stale';
       const res = isMap(result) && isMap(result.res) ? result.res : {};
       if (!this.pager.apply(ticket, mapsOf(res.ResultSet))) return 'stale';

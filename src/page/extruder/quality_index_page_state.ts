@@ -1,8 +1,7 @@
 // The state of the screen drawn by quality_index_page.tsx: `_QualityIndexPageState`.
 import { Router } from '../../router/router';
 import { type JsonMap, mapsOf } from '../../util/json_map';
-import { HttpMethod } from '../../util/net/http_utils';
-import { relayParams } from '../../util/net/request';
+import { sendRelayList } from '../../util/net/relay_send';
 import { TextEditingController } from '../../widget/text_editing_controller';
 import { PagedTabsState } from './paged_tabs_state';
 import { qualityBody } from './quality_rows';
@@ -20,9 +19,7 @@ export abstract class QualityListState extends PagedTabsState {
 
   async _httpGetList(ticket: PageTicket): Promise<void> {
     this.sent = true;
-    const params = relayParams('0900', qualityBody(ticket.page, this.search()));
-    if (params === null) return;
-    await this.listRequest(QUALITY_LIST, HttpMethod.POST, '', params, (result) => {
+    await sendRelayList(this, QUALITY_LIST, '0900', qualityBody(ticket.page, this.search()), (result) => {
       if (this.pageClosed) return 'stale';
       if (!this.pager.apply(ticket, mapsOf(result), { replace: this.replace && mapsOf(result).length > 0 })) return 'stale';
       this.setState(() => {});

@@ -8,8 +8,8 @@ import { LoginEntity } from '../../entity/login_entity';
 import { pushPage } from '../../router/page_stack';
 import { isMap, type JsonMap, mapsOf, text } from '../../util/json_map';
 import { DioManager } from '../../util/net/dio_manager';
-import { HttpMethod } from '../../util/net/http_utils';
-import { NWMethod, relayParams } from '../../util/net/request';
+import { sendRelayList } from '../../util/net/relay_send';
+import { NWMethod } from '../../util/net/request';
 import { ObjectCheckeUtils } from '../../util/object_checke_utils';
 import { KnowledgeCustomerRead } from './knowledge_customer_read';
 import { KNOWLEDGE_CUSTOMER_PAGE } from './knowledge_pages';
@@ -73,10 +73,8 @@ export class _KnowledgeCustomerMenuState extends RefreshListViewState {
     const tab = this.tabs[index];
     const gen = tab.gen;
     const page = tab.bean.PageCur;
-    const params = relayParams(gateid, data);
-    if (params === null) return;
     let applied = false;
-    await this.listRequest(this.listKey(index), HttpMethod.POST, '', params, (result) => {
+    await sendRelayList(this, this.listKey(index), gateid, data, (result) => {
       if (gen !== tab.gen) return 'stale';
       this.setState(() => {
         applied = apply(result, tab);

@@ -5,8 +5,7 @@ import { TalvornBaseState } from '../../base/talvorn_base_state';
 import { S } from '../../generated/l10n';
 import { popPage, pushPage } from '../../router/page_stack';
 import { isMap, type JsonMap, text } from '../../util/json_map';
-import { HttpMethod } from '../../util/net/http_utils';
-import { relayParams } from '../../util/net/request';
+import { sendRelay } from '../../util/net/relay_send';
 import { ObjectCheckeUtils } from '../../util/object_checke_utils';
 import { ToastUtils } from '../../util/toast_utils';
 import { KNOWLEDGE_ANNEX_PAGE, KNOWLEDGE_CUSTOMER_PAGE } from './knowledge_pages';
@@ -47,9 +46,7 @@ export class _KnowledgeCustomerReadState extends TalvornBaseState<KnowledgeCusto
 
   async _httpLoad(): Promise<void> {
     const load = ++this._load;
-    const params = relayParams(READ_GATES.published, { esid: this.props.id as never, staffAccount: Global.profile.iphone ?? '' });
-    if (params === null) return;
-    await this.httpRequest(HttpMethod.POST, '', params, (e) => {
+    await sendRelay(this, READ_GATES.published, { esid: this.props.id as never, staffAccount: Global.profile.iphone ?? '' }, (e) => {
       if (load !== this._load || !isMap(e) || ObjectCheckeUtils.isEmpty(e.result)) return;
       if (e.type === 'success' && isMap(e.result)) this._apply(e.result, 'attach', 'attachName');
       else this.setState();
@@ -59,9 +56,7 @@ export class _KnowledgeCustomerReadState extends TalvornBaseState<KnowledgeCusto
   async _httpNoDetailList(): Promise<void> {
     const load = ++this._load;
     this.setState();
-    const params = relayParams(READ_GATES.pending, { companyName: Global.profile.ecode ?? '', id: this.props.id as never });
-    if (params === null) return;
-    await this.httpRequest(HttpMethod.POST, '', params, (e) => {
+    await sendRelay(this, READ_GATES.pending, { companyName: Global.profile.ecode ?? '', id: this.props.id as never }, (e) => {
       if (load !== this._load || !isMap(e) || !isMap(e.data) || ObjectCheckeUtils.isEmpty(e.data)) return;
       this._apply(e.data, 'attachList', 'attachNameList');
     }, { expect: 'map' });
@@ -82,9 +77,7 @@ export class _KnowledgeCustomerReadState extends TalvornBaseState<KnowledgeCusto
   _httpAuditList(checkType: 1 | 2): Promise<boolean> {
     return this.runAction(AUDIT_ACTION, async () => {
       this.setState();
-      const params = relayParams(READ_GATES.audit, { id: this.props.id as never, checkAccount: Global.profile.iphone ?? '', checkType });
-      if (params === null) return;
-      await this.httpRequest(HttpMethod.POST, '', params, (reply) => {
+      await sendRelay(this, READ_GATES.audit, { id: this.props.id as never, checkAccount: Global.profile.iphone ?? '', checkType }, (reply) => {
         if (this.pageClosed) return;
         const message = isMap(reply) ? text(reply.message) : '';
         ToastUtils.showToast(message !== '' ? message : S.of(this).operate_success);

@@ -5,8 +5,7 @@ import { TalvornBaseState } from '../../base/talvorn_base_state';
 import { S } from '../../generated/l10n';
 import { popPage, pushPage } from '../../router/page_stack';
 import { isMap, type JsonMap } from '../../util/json_map';
-import { HttpMethod } from '../../util/net/http_utils';
-import { relayParams } from '../../util/net/request';
+import { sendRelay } from '../../util/net/relay_send';
 import { ObjectCheckeUtils } from '../../util/object_checke_utils';
 import { ToastUtils } from '../../util/toast_utils';
 import { Pre } from '../../widget/rich_edit/pre';
@@ -98,8 +97,8 @@ export class _KnowledgeCustomerState extends TalvornBaseState<KnowledgeCustomerP
     void pushPage(createElement(Pre, { html: this.richEdit.generateHtml() }));
   }
 
-  /** The envelope of the save; null when the profile names no company. */
-  _setInputKnowledgeParam(): JsonMap | null {
+  /** The data of the save. */
+  _setInputKnowledgeParam(): JsonMap {
     let names = '';
     let urls = '';
     for (const n of this.attachNames) names += `${n},`;
@@ -117,7 +116,7 @@ export class _KnowledgeCustomerState extends TalvornBaseState<KnowledgeCustomerP
       attach: urls,
     };
     this.setState();
-    return relayParams(SAVE_GATE, data);
+    return data;
   }
 
   /** Saves and closes; an empty title is refused (blanks pass). */
@@ -127,9 +126,7 @@ export class _KnowledgeCustomerState extends TalvornBaseState<KnowledgeCustomerP
       return Promise.resolve(false);
     }
     return this.runAction(SAVE_ACTION, async () => {
-      const params = this._setInputKnowledgeParam();
-      if (params === null) return;
-      await this.httpRequest(HttpMethod.POST, '', params, () => {
+      await sendRelay(this, SAVE_GATE, this._setInputKnowledgeParam(), () => {
         if (this.pageClosed) return;
         ToastUtils.showToast(S.of(this).operate_success);
         popPage();

@@ -4,8 +4,7 @@ import { PagePager, type PageTag } from '../../base/page_pager';
 import { RefreshListViewState } from '../../base/refresh_list_view_state';
 import { pushPage } from '../../router/page_stack';
 import { isMap, type JsonMap, mapsOf, text } from '../../util/json_map';
-import { HttpMethod } from '../../util/net/http_utils';
-import { relayParams } from '../../util/net/request';
+import { sendRelayList } from '../../util/net/relay_send';
 import { KnowledegeFindEsById } from './knowledge_article_page';
 import { MAKER_LIBRARY } from './knowledge_widgets';
 
@@ -83,10 +82,8 @@ export class _KnowledegeSearchpageState extends RefreshListViewState<KnowledegeS
   async _httpLoad(tag: PageTag): Promise<void> {
     const size = this.listPager.size;
     const page = tag.page;
-    const params = relayParams(SEARCH_GATE, { companyName: MAKER_LIBRARY, isHighLight: 'false', page: page - 1, size, keyWords: this.keyword });
-    if (params === null) return;
     let applied = false;
-    await this.listRequest(this.listKey, HttpMethod.POST, '', params, (result) => {
+    await sendRelayList(this, this.listKey, SEARCH_GATE, { companyName: MAKER_LIBRARY, isHighLight: 'false', page: page - 1, size, keyWords: this.keyword }, (result) => {
       if (!this.listPager.isCurrent(tag)) return 'stale';
       const hits = searchHits(result);
       if (hits === null) return true;

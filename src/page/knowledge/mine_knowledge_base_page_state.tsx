@@ -3,8 +3,7 @@ import { TalvornBaseState } from '../../base/talvorn_base_state';
 import { TalvornListViewState } from '../../base/talvorn_list_view_state';
 import { pushPage } from '../../router/page_stack';
 import { isMap, type JsonMap, mapsOf, text } from '../../util/json_map';
-import { HttpMethod } from '../../util/net/http_utils';
-import { relayParams } from '../../util/net/request';
+import { sendRelay } from '../../util/net/relay_send';
 import { ToastUtils } from '../../util/toast_utils';
 import { KnowledegeFindEsById } from './knowledge_article_page';
 import { KnowledegeSearchPage } from './knowledge_search_page';
@@ -22,8 +21,8 @@ export function catalogAnswer(result: unknown): CatalogNode[] | 'error' | null {
   return mapsOf(result.result).map((e) => ({ id: text(e.id), name: text(e.name) }));
 }
 
-function catalogParams(catalogid: string): JsonMap | null {
-  return relayParams(CATALOG_GATE, { companyName: MAKER_LIBRARY, catalogid });
+function catalogData(catalogid: string): JsonMap {
+  return { companyName: MAKER_LIBRARY, catalogid };
 }
 
 export function openSearch(keyword: string): void {
@@ -59,14 +58,7 @@ export class _MineKnowledgeTypeState extends TalvornListViewState<MineKnowledgeC
   }
 
   async _httpLoad(): Promise<void> {
-    const params = catalogParams(this.props.catalogid);
-    if (params === null) {
-      this.setState(() => {
-        this.loading = false;
-      });
-      return;
-    }
-    await this.httpRequest(HttpMethod.POST, '', params, (result) => this._getResult(result), { expect: 'map', errorCallBack: () => undefined });
+    await sendRelay(this, CATALOG_GATE, catalogData(this.props.catalogid), (result) => this._getResult(result), { expect: 'map' });
     // Whatever the outcome (refused, offline, failed), the loading view ends.
     this.setState(() => {
       this.loading = false;
@@ -98,12 +90,10 @@ export class _KnowledegeCatalogListState extends TalvornBaseState<KnowledegeCata
   }
 
   async _httpLoad(): Promise<void> {
-    const params = catalogParams(this.props.id);
-    if (params === null) return;
-    await this.httpRequest(HttpMethod.POST, '', params, (result) => this._getResult(result), {
+    await sendRelay(this, CATALOG_GATE, catalogData(this.props.id), (result) => this._getResult(result), {
       expect: 'map',
       hud: false,
-      errorCallBack: () => this.setState(() => {
+      onError: () => this.setState(() => {
         this.collapsed = true;
       }),
     });

@@ -3,23 +3,18 @@
 import { Global } from '../../application/global';
 import { TalvornBaseState } from '../../base/talvorn_base_state';
 import type { JsonMap } from '../../util/json_map';
-import { HttpMethod } from '../../util/net/http_utils';
+import { sendRelay } from '../../util/net/relay_send';
 import { relayParams } from '../../util/net/request';
 import { explainCamera } from '../../util/permission_utils';
 
 export abstract class GatewayPageState<P> extends TalvornBaseState<P> {
+  /** The envelope of a gate, for the terminal form that still sends it itself. */
   _request(gateid: string, data: JsonMap): JsonMap | null {
     return relayParams(gateid, data);
   }
 
-  _setGateWayParam(): JsonMap | null {
-    return this._request('0125', { account: Global.profile.iphone });
-  }
-
   async _httpLoadGateway(): Promise<void> {
-    const params = this._setGateWayParam();
-    if (params === null) return;
-    await this.httpRequest(HttpMethod.POST, '', params, (result) => this._getGatewayResult(result));
+    await sendRelay(this, '0125', { account: Global.profile.iphone }, (result) => this._getGatewayResult(result));
   }
 
   /** The reply of the terminal lookup. */

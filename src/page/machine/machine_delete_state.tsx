@@ -3,8 +3,7 @@ import { Global } from '../../application/global';
 import { LoadingOverlay } from '../../base/loading_overlay';
 import { S } from '../../generated/l10n';
 import { type JsonMap, text } from '../../util/json_map';
-import { HttpMethod } from '../../util/net/http_utils';
-import { relayParams } from '../../util/net/request';
+import { sendRelay } from '../../util/net/relay_send';
 import { ToastUtils } from '../../util/toast_utils';
 import { DialogWidget } from '../../widget/dialog_widget';
 import { showDialog } from '../../widget/show_dialog';
@@ -28,8 +27,8 @@ export class _MachineDeleteState extends OwnMachinePickerState<Record<string, ne
   }
 
   /** The id goes back as the server gave it (a number stays a number). */
-  _setDeleteParam(row: JsonMap): JsonMap | null {
-    return relayParams('0028', { account: Global.profile.iphone, id: row.id ?? null, code: text(row.code) });
+  _setDeleteParam(row: JsonMap): JsonMap {
+    return { account: Global.profile.iphone, id: row.id ?? null, code: text(row.code) };
   }
 
   /** The delete button: asks first, since a wrong pick loses the machine's set-up; one deletion at a time. */
@@ -60,9 +59,7 @@ export class _MachineDeleteState extends OwnMachinePickerState<Record<string, ne
       ToastUtils.showToast(S.of(this).machine_add_device_please);
       return;
     }
-    const params = this._setDeleteParam(row);
-    if (params === null) return;
-    await this.httpRequest(HttpMethod.POST, '', params, () => {
+    await sendRelay(this, '0028', this._setDeleteParam(row), () => {
       if (!this.mounted) return;
       ToastUtils.showToast(S.of(this).operate_success);
       LoadingOverlay.show();

@@ -4,8 +4,7 @@ import { TalvornBaseState } from '../../base/talvorn_base_state';
 import { S } from '../../generated/l10n';
 import { popPage } from '../../router/page_stack';
 import { isMap, type JsonMap, mapsOf, text } from '../../util/json_map';
-import { HttpMethod } from '../../util/net/http_utils';
-import { relayParams } from '../../util/net/request';
+import { sendRelay } from '../../util/net/relay_send';
 import { ToastUtils } from '../../util/toast_utils';
 
 export type MachineInputReasonProps = { list?: JsonMap; machinedata?: JsonMap };
@@ -37,10 +36,8 @@ export class _MachineInputReasonState extends TalvornBaseState<MachineInputReaso
   }
 
   async _httpload({ gateid }: { gateid: string }): Promise<void> {
-    const params = relayParams(gateid, this._setParam(gateid));
-    if (params === null) return;
     // The reasons ("0105") are a record; the save ("0106") answers anything.
-    await this.httpRequest(HttpMethod.POST, '', params, (result) => this._getResult(result, gateid), { errorCallBack: () => {}, expect: gateid === '0105' ? 'map' : 'any' });
+    await sendRelay(this, gateid, this._setParam(gateid), (result) => this._getResult(result, gateid), { expect: gateid === '0105' ? 'map' : 'any' });
   }
 
   _getResult(result: unknown, gateid: string): void {

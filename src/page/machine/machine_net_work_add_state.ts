@@ -3,7 +3,7 @@ import { Global } from '../../application/global';
 import { S } from '../../generated/l10n';
 import { popPage } from '../../router/page_stack';
 import { type JsonMap, mapsOf, text } from '../../util/json_map';
-import { HttpMethod } from '../../util/net/http_utils';
+import { sendRelay } from '../../util/net/relay_send';
 import { ObjectCheckeUtils } from '../../util/object_checke_utils';
 import { ScannerCamareUtils } from '../../util/scanner_camare_utils';
 import { ToastUtils } from '../../util/toast_utils';
@@ -49,13 +49,8 @@ export class _MachineNetWorkAddState extends GatewayPageState<Record<string, nev
     this.setState(() => (this.idText = scanned));
   }
 
-  _setParam(): JsonMap | null {
-    return this._request('0124', {
-      name: this.nameText,
-      gateway: this.idText,
-      gatewayRemarks: this.remarkText,
-      account: Global.profile.iphone,
-    });
+  _setParam(): JsonMap {
+    return { name: this.nameText, gateway: this.idText, gatewayRemarks: this.remarkText, account: Global.profile.iphone };
   }
 
   /** OK: name, then id, then a name the company already uses; the first failure only toasts. */
@@ -70,9 +65,7 @@ export class _MachineNetWorkAddState extends GatewayPageState<Record<string, nev
   /** One registration at a time: OK taps while it is out do nothing. */
   async _httpAddLoad(): Promise<void> {
     await this.runAction(SUBMIT_ACTION, async () => {
-      const params = this._setParam();
-      if (params === null) return;
-      await this.httpRequest(HttpMethod.POST, '', params, () => {
+      await sendRelay(this, '0124', this._setParam(), () => {
         if (this.mounted) popPage();
       });
     });

@@ -4,8 +4,7 @@ import { TalvornBaseState } from '../../base/talvorn_base_state';
 import { S } from '../../generated/l10n';
 import { getOpenOutside } from '../../plugins/open_outside';
 import { isMap, type JsonMap, mapsOf, text } from '../../util/json_map';
-import { HttpMethod } from '../../util/net/http_utils';
-import { relayParams } from '../../util/net/request';
+import { sendRelay } from '../../util/net/relay_send';
 import { ObjectCheckeUtils } from '../../util/object_checke_utils';
 import { ToastUtils } from '../../util/toast_utils';
 import { logButtonEvent } from '../../util/usage_events';
@@ -42,9 +41,7 @@ export class _MachineOutputHistoryState extends TalvornBaseState<MachineOutputHi
   }
 
   async _httpLoad(): Promise<void> {
-    const params = relayParams('0122', { collectorId: this.props.collectorId, limit: '10' });
-    if (params === null) return;
-    await this.httpRequest(HttpMethod.POST, '', params, (result) => this._getResult(result), { expect: 'map' });
+    await sendRelay(this, '0122', { collectorId: this.props.collectorId, limit: '10' }, (result) => this._getResult(result), { expect: 'map' });
   }
 
   _getResult(result: unknown): void {
@@ -65,9 +62,9 @@ export class _MachineOutputHistoryState extends TalvornBaseState<MachineOutputHi
     });
   }
 
-  _setOutPutExcelParam(): JsonMap | null {
+  _setOutPutExcelParam(): JsonMap {
     const { collectorId, machineName, machineType } = this.props;
-    return relayParams('0123', { collectorId, rowKey: this.rowKey, limit: '10', machineName, machineType });
+    return { collectorId, rowKey: this.rowKey, limit: '10', machineName, machineType };
   }
 
   /** The export: refused without a chosen record; the blocking loader ends with the request. */
@@ -80,9 +77,7 @@ export class _MachineOutputHistoryState extends TalvornBaseState<MachineOutputHi
     this._exporting = true;
     LoadingOverlay.show();
     try {
-      const params = this._setOutPutExcelParam();
-      if (params === null) return;
-      await this.httpRequest(HttpMethod.POST, '', params, (result) => this._getOutPutExcel(result));
+      await sendRelay(this, '0123', this._setOutPutExcelParam(), (result) => this._getOutPutExcel(result));
     } finally {
       LoadingOverlay.dismiss();
       this._exporting = false;

@@ -5,11 +5,11 @@ import { S } from '../../generated/l10n';
 import { NavigatorUtils } from '../../router/navigator_utils';
 import { closePage } from '../../router/page_stack';
 import { isMap, type JsonMap, mapsOf, text } from '../../util/json_map';
-import { HttpMethod } from '../../util/net/http_utils';
+import { sendRelay } from '../../util/net/relay_send';
 import { TimeMachineUtil } from '../../util/time_machine_util';
 import { ToastUtils } from '../../util/toast_utils';
 import { DateTimePickerAdapter, DateType, VobPickerTool } from '../../widget/vob_picker_tool';
-import { GATE_ITEMS, GATE_PLAN_SAVE, MACHINE_CATEGORY, maintainRequest, MOULD_CATEGORY } from './maintain_order';
+import { GATE_ITEMS, GATE_PLAN_SAVE, MACHINE_CATEGORY, MOULD_CATEGORY } from './maintain_order';
 import { firstFault, keepListed, planBody, type Selection, toggleItem } from './maintain_plan_form';
 
 export class _MaintainAddPlanState extends TalvornBaseState<Record<string, never>> {
@@ -46,10 +46,8 @@ export class _MaintainAddPlanState extends TalvornBaseState<Record<string, never
     this.setState(() => {
       this.items = [];
     });
-    const params = maintainRequest(GATE_ITEMS, { Param: { id: null, code: 'system-maintenance-item', type } });
-    if (params === null) return;
     let answered = false;
-    await this.httpRequest(HttpMethod.POST, '', params, (result) => {
+    await sendRelay(this, GATE_ITEMS, { Param: { id: null, code: 'system-maintenance-item', type } }, (result) => {
       if (seq !== this.itemsSeq) return;
       answered = true;
       const rows = mapsOf(result);
@@ -126,9 +124,7 @@ export class _MaintainAddPlanState extends TalvornBaseState<Record<string, never
         ToastUtils.showToast(S.of()[fault]);
         return;
       }
-      const params = maintainRequest(GATE_PLAN_SAVE, planBody(form));
-      if (params === null) return;
-      await this.httpRequest(HttpMethod.POST, '', params, () => {
+      await sendRelay(this, GATE_PLAN_SAVE, planBody(form), () => {
         ToastUtils.showToast(S.of().operate_success);
         closePage();
       });

@@ -1,9 +1,9 @@
 // The state of the screen drawn by maintain_detail_page.tsx: `_MaintainDetailPageState`.
 import { Global } from '../../application/global';
 import { TalvornBaseState } from '../../base/talvorn_base_state';
-import { HttpMethod } from '../../util/net/http_utils';
+import { sendRelay } from '../../util/net/relay_send';
 import { type Execution, newExecution, orderArrived, orderRequested, staffArrived, writeSave } from './maintain_execution';
-import { GATE_ORDER_LOAD, GATE_ORDER_SAVE, GATE_STAFF, loginUser, maintainRequest, statusCode } from './maintain_order';
+import { GATE_ORDER_LOAD, GATE_ORDER_SAVE, GATE_STAFF, loginUser, statusCode } from './maintain_order';
 
 export type MaintainDetailPageProps = { id: unknown };
 
@@ -21,16 +21,12 @@ export class _MaintainDetailPageState extends TalvornBaseState<MaintainDetailPag
   }
 
   async _httpStaff(): Promise<void> {
-    const params = maintainRequest(GATE_STAFF, {});
-    if (params === null) return;
-    await this.httpRequest(HttpMethod.POST, '', params, (result) => this.setState(() => staffArrived(this.e, result)));
+    await sendRelay(this, GATE_STAFF, {}, (result) => this.setState(() => staffArrived(this.e, result)));
   }
 
   async httpMaintainDetail(): Promise<void> {
     this.setState(() => orderRequested(this.e));
-    const params = maintainRequest(GATE_ORDER_LOAD, { id: this.props.id });
-    if (params === null) return;
-    await this.httpRequest(HttpMethod.POST, '', params, (result) => this.setState(() => orderArrived(this.e, result)), { expect: 'map' });
+    await sendRelay(this, GATE_ORDER_LOAD, { id: this.props.id }, (result) => this.setState(() => orderArrived(this.e, result)), { expect: 'map' });
   }
 
   /** Starts (2) or completes (3); a send that fails or is not sent puts the status back. */
@@ -38,14 +34,7 @@ export class _MaintainDetailPageState extends TalvornBaseState<MaintainDetailPag
     return this.runAction('save', async () => {
       const before = this.e.detail.Status;
       const body = writeSave(this.e, status, loginUser());
-      const params = maintainRequest(GATE_ORDER_SAVE, body);
-      let saved = false;
-      if (params !== null) {
-        await this.httpRequest(HttpMethod.POST, '', params, () => {
-          saved = true;
-        });
-      }
-      if (saved) {
+      if (await sendRelay(this, GATE_ORDER_SAVE, body, () => {})) {
         this.setState();
         await this.httpMaintainDetail();
         return;

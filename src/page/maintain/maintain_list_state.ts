@@ -4,8 +4,8 @@
 import type { PageTag } from '../../base/page_pager';
 import { RefreshListViewState } from '../../base/refresh_list_view_state';
 import { type JsonMap, mapsOf } from '../../util/json_map';
-import { HttpMethod } from '../../util/net/http_utils';
-import { type DateFilter, type ListFilter, MAINTAIN_PAGE_SIZE, type MaintenanceOrder, maintainRequest, todayAndWeek } from './maintain_order';
+import { sendRelayList } from '../../util/net/relay_send';
+import { type DateFilter, type ListFilter, MAINTAIN_PAGE_SIZE, type MaintenanceOrder, todayAndWeek } from './maintain_order';
 
 export const LIST_KEY = 'maintain';
 
@@ -57,17 +57,12 @@ export abstract class MaintainListState<P> extends RefreshListViewState<P> {
 
   /** One page of the current selection, appended to the rows. True once the server answered. */
   async httpMaintainList(tag: PageTag = this.listPager.current()): Promise<boolean> {
-    const params = maintainRequest(this.gate, { ThisPage: tag.page, PageSize: MAINTAIN_PAGE_SIZE, Param: this.param(this.filter()) });
-    if (params === null) return false;
-    let answered = false;
-    await this.listRequest(LIST_KEY, HttpMethod.POST, '', params, (result) => {
-      answered = true;
+    return sendRelayList(this, LIST_KEY, this.gate, { ThisPage: tag.page, PageSize: MAINTAIN_PAGE_SIZE, Param: this.param(this.filter()) }, (result) => {
       if (!this.listPager.isCurrent(tag)) return 'stale';
       const more = mapsOf(result);
       if (more.length > 0) this.setState(() => this.rows.push(...more));
       return true;
     }, { expect: 'list' });
-    return answered;
   }
 
   /** Reset and load. */

@@ -1,9 +1,8 @@
 // What the maintenance screens share: the record stays the server's map, the status labels, the
-// device-type rule, the typed list conditions of the plan and order lists, and the MES envelopes.
+// device-type rule, the typed list conditions of the plan and order lists, and the gates.
 import { Global } from '../../application/global';
 import { type MessageKey, S } from '../../generated/l10n';
 import { type JsonMap, text } from '../../util/json_map';
-import { relayParams } from '../../util/net/request';
 import { ObjectCheckeUtils } from '../../util/object_checke_utils';
 import { TimeMachineUtil } from '../../util/time_machine_util';
 
@@ -26,11 +25,6 @@ export const STATUS_UNDER_WAY = 2;
 export const STATUS_DONE = 3;
 
 export const MAINTAIN_PAGE_SIZE = 10;
-
-/** The MES envelope of a maintenance gate, or null without a company code to address. */
-export function maintainRequest(gateid: string, data: JsonMap): JsonMap | null {
-  return relayParams(gateid, data);
-}
 
 /** The signed-in account's phone number, the identity these gates name. */
 export function loginUser(): string {

@@ -1,8 +1,8 @@
 // The state of the screen drawn by maintain_plan_detail_page.tsx: `_MaintainPlanDetailPageState`.
 import { TalvornBaseState } from '../../base/talvorn_base_state';
 import { isMap, mapsOf } from '../../util/json_map';
-import { HttpMethod } from '../../util/net/http_utils';
-import { GATE_PLAN_LOAD, GATE_PLAN_SAVE, loginUser, maintainRequest, type MaintenanceOrder, STATUS_CONFIRMED, STATUS_UNCONFIRMED } from './maintain_order';
+import { sendRelay } from '../../util/net/relay_send';
+import { GATE_PLAN_LOAD, GATE_PLAN_SAVE, loginUser, type MaintenanceOrder, STATUS_CONFIRMED, STATUS_UNCONFIRMED } from './maintain_order';
 
 export type MaintainPlanDetailPageProps = { id: unknown; deviceNo?: unknown; planOrder?: unknown };
 
@@ -16,9 +16,7 @@ export class _MaintainPlanDetailPageState extends TalvornBaseState<MaintainPlanD
 
   async _httpMaintain(): Promise<void> {
     this.items = [];
-    const params = maintainRequest(GATE_PLAN_LOAD, { id: this.props.id });
-    if (params === null) return;
-    await this.httpRequest(HttpMethod.POST, '', params, (result) => this.setState(() => this._getResultMaintain(result)), { expect: 'map' });
+    await sendRelay(this, GATE_PLAN_LOAD, { id: this.props.id }, (result) => this.setState(() => this._getResultMaintain(result)), { expect: 'map' });
   }
 
   _getResultMaintain(result: unknown): void {
@@ -37,14 +35,7 @@ export class _MaintainPlanDetailPageState extends TalvornBaseState<MaintainPlanD
         this.detail.Status = STATUS_CONFIRMED;
         this.detail.LoginUser = loginUser();
       });
-      const params = maintainRequest(GATE_PLAN_SAVE, this.detail);
-      let saved = false;
-      if (params !== null) {
-        await this.httpRequest(HttpMethod.POST, '', params, () => {
-          saved = true;
-        });
-      }
-      if (saved) {
+      if (await sendRelay(this, GATE_PLAN_SAVE, this.detail, () => {})) {
         await this._httpMaintain();
         return;
       }

@@ -2,9 +2,9 @@
 import { NavigatorUtils } from '../../router/navigator_utils';
 import { closePage } from '../../router/page_stack';
 import { isMap, type JsonMap } from '../../util/json_map';
-import { HttpMethod } from '../../util/net/http_utils';
+import { sendRelay } from '../../util/net/relay_send';
 import { MaintainListState } from './maintain_list_state';
-import { fixedStatus, GATE_PLAN_COUNTS, GATE_PLAN_LIST, type ListFilter, maintainRequest, type MaintenanceOrder, planParam } from './maintain_order';
+import { fixedStatus, GATE_PLAN_COUNTS, GATE_PLAN_LIST, type ListFilter, type MaintenanceOrder, planParam } from './maintain_order';
 import { MaintainPlanDetailPage } from './maintain_plan_detail_page';
 
 export type MaintainPlanPageProps = { pageType?: string | null; state?: number | string | null; headTitle?: string | null };
@@ -36,9 +36,7 @@ export class _MaintainPlanPageState extends MaintainListState<MaintainPlanPagePr
   }
 
   async httpMaintainNum(): Promise<void> {
-    const params = maintainRequest(GATE_PLAN_COUNTS, {});
-    if (params === null) return;
-    await this.httpRequest(HttpMethod.POST, '', params, (result) => {
+    await sendRelay(this, GATE_PLAN_COUNTS, {}, (result) => {
       if (isMap(result) && Object.keys(result).length > 0) this.setState(() => Object.assign(this.counts, result));
     }, { expect: 'map' });
   }

@@ -6,9 +6,8 @@ import { PagePager, type PageTag } from '../../base/page_pager';
 import { RefreshListViewState } from '../../base/refresh_list_view_state';
 import { S } from '../../generated/l10n';
 import { isMap, type JsonMap, mapsOf, text } from '../../util/json_map';
-import { HttpMethod } from '../../util/net/http_utils';
+import { sendRelay, sendRelayList } from '../../util/net/relay_send';
 import type { ReplyShape } from '../../util/net/reply_shape';
-import { relayParams } from '../../util/net/request';
 import { ToastUtils } from '../../util/toast_utils';
 import { noneFound, producingFirst, resultSetOf, startStopParam } from './mes_rows';
 
@@ -72,20 +71,7 @@ export abstract class MachineOrdersState<P> extends RefreshListViewState<P> {
   }
 
   protected async _send(gateid: string, data: JsonMap, onResult: (result: unknown) => void, errorCallBack?: (e: unknown) => void, expect: ReplyShape = 'any'): Promise<boolean> {
-    const params = relayParams(gateid, data);
-    if (params === null) return false;
-    let done = false;
-    await this.httpRequest(
-      HttpMethod.POST,
-      '',
-      params,
-      (result) => {
-        done = true;
-        if (!this.pageClosed) onResult(result);
-      },
-      { errorCallBack, expect },
-    );
-    return done;
+    return sendRelay(this, gateid, data, onResult, { onError: errorCallBack, expect });
   }
 
   _setOrderParam(): JsonMap {
@@ -122,10 +108,8 @@ export abstract class MachineOrdersState<P> extends RefreshListViewState<P> {
     });
     if (pageNumber === 1) this.listPager.reset();
     const tag: PageTag = { generation: this.listPager.generation, page: pageNumber };
-    const params = relayParams('0301', { MachineNo: this.machineNo, OrderNo, size, page: pageNumber });
-    if (params === null) return false;
     let taken = false;
-    await this.listRequest(ORDERS_LIST, HttpMethod.POST, '', params, (result) => {
+    await sendRelayList(this, ORDERS_LIST, '0301', { MachineNo: this.machineNo, OrderNo, size, page: pageNumber }, (result) => {
       if (!this.listPager.isCurrent(tag) || this.pageClosed) return 'stale';
       taken = true;
       return this._getResult(result, pageNumber);

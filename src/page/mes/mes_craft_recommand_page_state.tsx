@@ -5,7 +5,7 @@ import { TalvornBaseState } from '../../base/talvorn_base_state';
 import type { MessageKey } from '../../generated/l10n';
 import { isMap, type JsonMap, text } from '../../util/json_map';
 import { HttpMethod, HttpUtils } from '../../util/net/http_utils';
-import { relayParams } from '../../util/net/request';
+import { relayEnvelope } from '../../util/net/relay_send';
 
 export type MesCraftRecommandPageProps = { data?: JsonMap | null };
 
@@ -58,7 +58,7 @@ export class _MesCraftRecommandPageState extends TalvornBaseState<MesCraftRecomm
   /** The recommendation, through the relay client with its toasts; a reply without data changes nothing. */
   async _httpGetProDetail(): Promise<void> {
     const d = this.data;
-    const params = relayParams('0785', {
+    const params = relayEnvelope('0785', {
       materialName: d.ProductNo,
       maxThrough: dimension(d.maxThrough),
       minThickness: dimension(d.minThickness),

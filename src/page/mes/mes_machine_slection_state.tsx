@@ -2,8 +2,7 @@
 import { TalvornListViewState } from '../../base/talvorn_list_view_state';
 import { Router } from '../../router/router';
 import { type JsonMap, mapsOf, text } from '../../util/json_map';
-import { HttpMethod } from '../../util/net/http_utils';
-import { relayParams } from '../../util/net/request';
+import { sendRelay } from '../../util/net/relay_send';
 
 export type MesMachineSlectionProps = { machineNo?: string | null };
 
@@ -18,9 +17,7 @@ export class _MesMachineSlectionState extends TalvornListViewState<MesMachineSle
   }
 
   async _httpLoadBaseInfo(): Promise<void> {
-    const params = relayParams('0117', {});
-    if (params === null) return;
-    await this.httpRequest(HttpMethod.POST, '', params, (list) => this._getResultLoad(list), { expect: 'list' });
+    await sendRelay(this, '0117', {}, (list) => this._getResultLoad(list), { expect: 'list' });
   }
 
   _getResultLoad(list: unknown): void {

@@ -11,8 +11,8 @@ import { NavigatorUtils } from '../../router/navigator_utils';
 import { Router } from '../../router/router';
 import { isMap, type JsonMap, mapsOf, text, toInt } from '../../util/json_map';
 import { HttpMethod, HttpUtils } from '../../util/net/http_utils';
+import { relayEnvelope, sendRelay } from '../../util/net/relay_send';
 import type { ReplyShape } from '../../util/net/reply_shape';
-import { relayParams } from '../../util/net/request';
 import { explainCamera, PermissionUtils } from '../../util/permission_utils';
 import { ToastUtils } from '../../util/toast_utils';
 import { logButtonEvent } from '../../util/usage_events';
@@ -105,25 +105,12 @@ export class _MesOrderDetailState extends TalvornBaseState<MesOrderDetailProps> 
 
   /** One MES request through the page road; true when it succeeded. */
   async _send(gateid: string, data: JsonMap, onResult: (result: unknown) => void = () => {}, isShowToast = true, expect: ReplyShape = 'any'): Promise<boolean> {
-    const params = relayParams(gateid, data);
-    if (params === null) return false;
-    let done = false;
-    await this.httpRequest(
-      HttpMethod.POST,
-      '',
-      params,
-      (result) => {
-        done = true;
-        if (this.mounted) onResult(result);
-      },
-      { isShowToast, expect },
-    );
-    return done;
+    return sendRelay(this, gateid, data, (result) => (this.mounted ? onResult(result) : undefined), { expect, quiet: !isShowToast });
   }
 
   /** A request straight through the relay client: no connectivity check, no loading state. */
   async _sendDirect(gateid: string, data: JsonMap, onResult: (result: unknown) => void, isShowToast: boolean, expect: ReplyShape = 'any'): Promise<void> {
-    const params = relayParams(gateid, data);
+    const params = relayEnvelope(gateid, data);
     if (params === null) return;
     try {
       if (!HttpUtils.instance) await initRelayClient();

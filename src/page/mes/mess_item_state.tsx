@@ -6,8 +6,7 @@ import { S } from '../../generated/l10n';
 import { pushPage } from '../../router/page_stack';
 import { Router } from '../../router/router';
 import { isMap, type JsonMap, text, toInt } from '../../util/json_map';
-import { HttpMethod } from '../../util/net/http_utils';
-import { relayParams } from '../../util/net/request';
+import { sendRelay } from '../../util/net/relay_send';
 import { logButtonEvent } from '../../util/usage_events';
 import { askTip } from './mes_prompt';
 
@@ -57,9 +56,7 @@ export class _MessItemState extends TalvornBaseState<MessItemProps> {
       this.props.onStartStop?.(status, orderNo);
       return;
     }
-    const params = relayParams('0774', { product: order.ProductNo, createAccount: Global.profile.iphone });
-    if (params === null) return;
-    await this.httpRequest(HttpMethod.POST, '', params, (result) => {
+    await sendRelay(this, '0774', { product: order.ProductNo, createAccount: Global.profile.iphone }, (result) => {
       if (!isMap(result) || toInt(result.code, -1) !== 200) return;
       if (result.data === 1) this.props.onStartStop?.(status, orderNo);
       else this._jumpPageTip();

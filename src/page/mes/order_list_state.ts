@@ -8,8 +8,7 @@ import { S } from '../../generated/l10n';
 import { pushPage } from '../../router/page_stack';
 import { Router } from '../../router/router';
 import { isMap, type JsonMap, mapsOf, text } from '../../util/json_map';
-import { HttpMethod } from '../../util/net/http_utils';
-import { relayParams } from '../../util/net/request';
+import { sendRelay, sendRelayList } from '../../util/net/relay_send';
 import { TextEditingController } from '../../widget/text_editing_controller';
 import { MesOrderDetail } from './mes_order_detail';
 
@@ -92,8 +91,7 @@ export class _OrderList extends RefreshListViewState<OrderListProps> {
   async _httpLoad({ reload = false, tag }: { reload?: boolean; tag?: PageTag } = {}): Promise<void> {
     if (this.isNoMore && !reload) return;
     const page = reload ? 1 : (tag ?? this.listPager.current()).page;
-    const params = relayParams('0943', orderListBody(this.query, page));
-    if (params === null) return;
+    const data = orderListBody(this.query, page);
     if (reload) {
       this.listPager.reset(true);
       this.setState(() => {
@@ -105,11 +103,11 @@ export class _OrderList extends RefreshListViewState<OrderListProps> {
     const current = () => this.listPager.isCurrent(asked) && !this.pageClosed;
     let taken = false;
     try {
-      await this.listRequest(
+      await sendRelayList(
+        this,
         ORDER_LIST,
-        HttpMethod.POST,
-        '',
-        params,
+        '0943',
+        data,
         (result) => {
           if (!current()) return 'stale';
           taken = true;
@@ -122,7 +120,7 @@ export class _OrderList extends RefreshListViewState<OrderListProps> {
         },
         {
           expect: 'list',
-          errorCallBack: () => {
+          onError: () => {
             if (!current()) return;
             this.setState(() => {
               this.rows = [];
@@ -142,9 +140,7 @@ export class _OrderList extends RefreshListViewState<OrderListProps> {
   }
 
   async _httpGetDevice(): Promise<void> {
-    const params = relayParams('0938', {});
-    if (params === null) return;
-    await this.httpRequest(HttpMethod.POST, '', params, (result) => {
+    await sendRelay(this, '0938', {}, (result) => {
       const classes = mapsOf(result);
       if (classes.length === 0 || this.pageClosed) return;
       this.setState(() => {

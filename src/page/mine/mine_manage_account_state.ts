@@ -4,14 +4,12 @@ import { PageBean } from '../../base/page_bean';
 import { TalvornBaseState } from '../../base/talvorn_base_state';
 import { S } from '../../generated/l10n';
 import type { JsonMap } from '../../util/json_map';
-import { HttpMethod } from '../../util/net/http_utils';
-import { relayParams } from '../../util/net/request';
+import { sendRelay } from '../../util/net/relay_send';
 import { askFirst } from '../../widget/ask_first';
 import { textOf } from './account_record';
 import { accountOf, MemberTable } from './member_table';
 
 export class _MineManageAccountState extends TalvornBaseState<Record<string, never>> {
-  request: JsonMap | null = null;
   isFirst = true;
   /** True while the edit-mode controls are hidden. */
   isView = true;
@@ -40,16 +38,13 @@ export class _MineManageAccountState extends TalvornBaseState<Record<string, nev
     this.applicants = new MemberTable(1);
   }
 
-  _setParam(size: number, page: number, { type = 2 }: { type?: number } = {}): JsonMap | null {
-    this.request = relayParams('0006', { companyStaff: { account: Global.profile.iphone ?? null, mesProcess: type }, pageable: { size, page } });
-    return this.request;
+  _setParam(size: number, page: number, { type = 2 }: { type?: number } = {}): JsonMap {
+    return { companyStaff: { account: Global.profile.iphone ?? null, mesProcess: type }, pageable: { size, page } };
   }
 
   async _httpLoad(table: MemberTable, page: number): Promise<void> {
-    const params = this._setParam(this.pageBean.PageSize, page, { type: table.mesProcess });
-    if (params === null) return;
     const token = table.startLoad();
-    await this.httpRequest(HttpMethod.POST, '', params, (value) => {
+    await sendRelay(this, '0006', this._setParam(this.pageBean.PageSize, page, { type: table.mesProcess }), (value) => {
       this.setState(() => table.applyPage(token, page, value));
     });
   }
@@ -99,14 +94,12 @@ export class _MineManageAccountState extends TalvornBaseState<Record<string, nev
   }
 
   _buttonExamine(accounts: string[], { isExamine = true }: { isExamine?: boolean } = {}): Promise<boolean> {
-    this.request = relayParams(isExamine ? '0007' : '0008', { account: Global.profile.iphone ?? null, mes_params: { lists: accounts.map((account) => ({ account })) } });
-    const request = this.request;
-    if (request === null) return Promise.resolve(false);
-    return this.runAction('examine', () => this._httpExamine(request));
+    const data = { account: Global.profile.iphone ?? null, mes_params: { lists: accounts.map((account) => ({ account })) } };
+    return this.runAction('examine', () => this._httpExamine(isExamine ? '0007' : '0008', data));
   }
 
-  async _httpExamine(request: JsonMap): Promise<void> {
-    await this.httpRequest(HttpMethod.POST, '', request, () => {
+  async _httpExamine(gateid: string, data: JsonMap): Promise<void> {
+    await sendRelay(this, gateid, data, () => {
       this.setState(() => {
         this.members.clear();
         this.applicants.clear();

@@ -6,8 +6,7 @@ import { S } from '../../generated/l10n';
 import { closePage } from '../../router/page_stack';
 import { Router } from '../../router/router';
 import { isMap, type JsonMap, mapsOf } from '../../util/json_map';
-import { HttpMethod } from '../../util/net/http_utils';
-import { relayParams } from '../../util/net/request';
+import { sendRelay } from '../../util/net/relay_send';
 import { ToastUtils } from '../../util/toast_utils';
 import { MAIN_SCAFFOLD_NAMES, managerRoleHandedOver } from './manager_role';
 import { accountOf } from './member_table';
@@ -44,16 +43,14 @@ export class _MineManageExchangeState extends TalvornBaseState<Record<string, ne
     this.isFirst = false;
   }
 
-  _setParam(size: number, page: number, username = ''): JsonMap | null {
+  _setParam(size: number, page: number, username = ''): JsonMap {
     const companyStaff: JsonMap = { account: Global.profile.iphone ?? null, mesProcess: 2 };
     if (username !== '') companyStaff.username = username;
-    return relayParams('0006', { companyStaff, pageable: { size, page } });
+    return { companyStaff, pageable: { size, page } };
   }
 
   async _httpLoad(rows: ExchangeRow[], size: number, page: number, { pageList, username }: { pageList: PageBean; username: string }): Promise<void> {
-    const params = this._setParam(size, page, username);
-    if (params === null) return;
-    await this.httpRequest(HttpMethod.POST, '', params, (value) => this._getResult(value, pageList, rows), { expect: 'map' });
+    await sendRelay(this, '0006', this._setParam(size, page, username), (value) => this._getResult(value, pageList, rows), { expect: 'map' });
   }
 
   _getResult(value: unknown, pageList: PageBean, rows: ExchangeRow[]): void {
@@ -109,9 +106,7 @@ export class _MineManageExchangeState extends TalvornBaseState<Record<string, ne
   }
 
   async _httpExamine(mobile: string): Promise<void> {
-    const params = relayParams('0009', { account: Global.profile.iphone ?? null, mobile });
-    if (params === null) return;
-    await this.httpRequest(HttpMethod.POST, '', params, () => {
+    await sendRelay(this, '0009', { account: Global.profile.iphone ?? null, mobile }, () => {
       ToastUtils.showToast(S.of(this).transfer_success);
       managerRoleHandedOver();
       if (!this.pageClosed) popToMainScaffold();

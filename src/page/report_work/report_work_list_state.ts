@@ -4,7 +4,6 @@ import { PagePager, type PageTag } from '../../base/page_pager';
 import { RefreshListViewState } from '../../base/refresh_list_view_state';
 import { Router } from '../../router/router';
 import { type JsonMap, mapsOf } from '../../util/json_map';
-import { relayParams } from '../../util/net/request';
 import { ObjectCheckeUtils } from '../../util/object_checke_utils';
 import { TextEditingController } from '../../widget/text_editing_controller';
 
@@ -59,9 +58,7 @@ export class _ReportWorkList extends RefreshListViewState {
 
   /** Loads the page of `tag` with the filter as it stands; a failed next page is given back. */
   async _getData(tag: PageTag, refresh = false): Promise<void> {
-    const params = relayParams('0975', this._body(tag.page));
-    if (params === null) return;
-    await this.pageRequest(tag, REPORTS, params, (result) => {
+    await this.relayPage(tag, REPORTS, '0975', this._body(tag.page), (result) => {
       if (!this.listPager.isCurrent(tag)) return 'stale';
       if (import.meta.env.DEV) console.debug('----', result);
       if (!ObjectCheckeUtils.isEmpty(result) && !Array.isArray(result)) return false;

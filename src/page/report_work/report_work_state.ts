@@ -5,8 +5,7 @@ import { RefreshListViewState } from '../../base/refresh_list_view_state';
 import { S } from '../../generated/l10n';
 import { Router } from '../../router/router';
 import { isMap, type JsonMap, mapsOf, text } from '../../util/json_map';
-import { HttpMethod } from '../../util/net/http_utils';
-import { relayParams } from '../../util/net/request';
+import { sendRelay } from '../../util/net/relay_send';
 import { acceptNumber, COUNT_RULE } from '../../util/number_field';
 import type { ReplyShape } from '../../util/net/reply_shape';
 import { ObjectCheckeUtils } from '../../util/object_checke_utils';
@@ -67,9 +66,7 @@ export class _ReportWork extends RefreshListViewState<ReportWorkProps> {
   }
 
   private async _send(gateid: string, data: JsonMap, onResult: (result: unknown) => void, expect: ReplyShape = 'any'): Promise<void> {
-    const params = relayParams(gateid, data);
-    if (params === null) return;
-    await this.httpRequest(HttpMethod.POST, '', params, onResult, { expect });
+    await sendRelay(this, gateid, data, onResult, { expect });
   }
 
   _getReportClass(): Promise<void> {
@@ -217,11 +214,9 @@ export class _ReportWork extends RefreshListViewState<ReportWorkProps> {
   _onSave(): Promise<boolean> {
     return this.runAction(SAVE, async () => {
       if (!this._checkData() || !this._checkQuantities()) return;
-      const params = relayParams('0969', this._saveBody());
-      if (params === null) return;
       LoadingOverlay.show();
       try {
-        await this.httpRequest(HttpMethod.POST, '', params, () => this._onSaved());
+        await sendRelay(this, '0969', this._saveBody(), () => this._onSaved());
       } finally {
         LoadingOverlay.dismiss();
       }

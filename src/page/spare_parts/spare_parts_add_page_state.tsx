@@ -3,8 +3,7 @@ import { TalvornBaseState } from '../../base/talvorn_base_state';
 import { S } from '../../generated/l10n';
 import { closePage } from '../../router/page_stack';
 import { isMap, type JsonMap } from '../../util/json_map';
-import { HttpMethod } from '../../util/net/http_utils';
-import { relayParams } from '../../util/net/request';
+import { sendRelay } from '../../util/net/relay_send';
 import { NumFormat } from '../../util/num_format';
 import { digitsOnly } from '../../util/number_field';
 import { ObjectCheckeUtils } from '../../util/object_checke_utils';
@@ -146,9 +145,7 @@ export class _SparePartsAddPageState extends TalvornBaseState<SparePartsAddPageP
         ToastUtils.showToast(error);
         return;
       }
-      const params = relayParams(SPARE_GATES.save, spareSaveBody(this.props.id, form));
-      if (params === null) return;
-      await this.httpRequest(HttpMethod.POST, '', params, () => this._onSaved());
+      await sendRelay(this, SPARE_GATES.save, spareSaveBody(this.props.id, form), () => this._onSaved());
     });
   }
 

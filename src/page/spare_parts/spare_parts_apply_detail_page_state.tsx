@@ -4,8 +4,7 @@ import { TalvornBaseState } from '../../base/talvorn_base_state';
 import { S } from '../../generated/l10n';
 import { closePage } from '../../router/page_stack';
 import { isMap, type JsonMap, mapsOf } from '../../util/json_map';
-import { HttpMethod } from '../../util/net/http_utils';
-import { relayParams } from '../../util/net/request';
+import { sendRelay } from '../../util/net/relay_send';
 import { askFirst } from '../../widget/ask_first';
 import { getString } from '../../widget/select_text_widget';
 import { BILL_GATES, confirmQuestion } from './spare_bill';
@@ -26,9 +25,7 @@ export class _SparePartsApplyDetailPageState extends TalvornBaseState<SpareParts
   }
 
   async httpSpareOrderGet(): Promise<void> {
-    const params = relayParams(BILL_GATES.load, { Param: this.props.id as never });
-    if (params === null) return;
-    await this.httpRequest(HttpMethod.POST, '', params, (result: unknown) => {
+    await sendRelay(this, BILL_GATES.load, { Param: this.props.id as never }, (result: unknown) => {
       if (!isMap(result) || this.pageClosed) return;
       this.setState(() => {
         this.bill = { ...result };
@@ -56,9 +53,7 @@ export class _SparePartsApplyDetailPageState extends TalvornBaseState<SpareParts
   httpSpareOrderReview(isPass: boolean): Promise<boolean> {
     return this.runAction('review', async () => {
       if (this.orderNo === '') return;
-      const params = relayParams(BILL_GATES.review, { Param: { OrderNo: this.orderNo, IsPass: isPass, Auditor: Global.profile.iphone } });
-      if (params === null) return;
-      await this.httpRequest(HttpMethod.POST, '', params, () => {
+      await sendRelay(this, BILL_GATES.review, { Param: { OrderNo: this.orderNo, IsPass: isPass, Auditor: Global.profile.iphone } }, () => {
         if (!this.pageClosed) closePage();
       });
     });

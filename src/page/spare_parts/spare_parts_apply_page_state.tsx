@@ -3,8 +3,7 @@ import { TalvornBaseState } from '../../base/talvorn_base_state';
 import { S } from '../../generated/l10n';
 import { NavigatorUtils } from '../../router/navigator_utils';
 import { isMap, type JsonMap, text } from '../../util/json_map';
-import { HttpMethod } from '../../util/net/http_utils';
-import { relayParams } from '../../util/net/request';
+import { sendRelay } from '../../util/net/relay_send';
 import { ToastUtils } from '../../util/toast_utils';
 import { BILL_GATES, billAddParam, type BillForm, billFormError, isBillType, partKey, quantityMinus, quantityPlus, quantityTyped, refuseAdd } from './spare_bill';
 import type { SparePartRecord } from './spare_part_record';
@@ -111,9 +110,7 @@ export class _SparePartsApplyPageState extends TalvornBaseState<SparePartsApplyP
         ToastUtils.showToast(error);
         return;
       }
-      const params = relayParams(BILL_GATES.add, { Param: billAddParam(form) });
-      if (params === null) return;
-      await this.httpRequest(HttpMethod.POST, '', params, () => this._onSent());
+      await sendRelay(this, BILL_GATES.add, { Param: billAddParam(form) }, () => this._onSent());
     });
   }
 

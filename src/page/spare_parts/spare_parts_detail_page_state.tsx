@@ -4,8 +4,7 @@ import { S } from '../../generated/l10n';
 import { NavigatorUtils } from '../../router/navigator_utils';
 import { closePage } from '../../router/page_stack';
 import { isMap, type JsonMap } from '../../util/json_map';
-import { HttpMethod } from '../../util/net/http_utils';
-import { relayParams } from '../../util/net/request';
+import { sendRelay } from '../../util/net/relay_send';
 import { ObjectCheckeUtils } from '../../util/object_checke_utils';
 import { ToastUtils } from '../../util/toast_utils';
 import { confirmDelete } from '../../widget/confirm_delete';
@@ -80,9 +79,7 @@ export class _SparePartsDetailPageState extends TalvornBaseState<SparePartsDetai
       for (const key of Object.keys(this.record)) delete this.record[key];
     });
     if (!this.hasId) return;
-    const params = relayParams(SPARE_GATES.detail, { Param: this.id });
-    if (params === null) return;
-    await this.httpRequest(HttpMethod.POST, '', params, (result) => {
+    await sendRelay(this, SPARE_GATES.detail, { Param: this.id }, (result) => {
       if (ObjectCheckeUtils.isEmpty(result) || !isMap(result) || !this.mounted) return;
       this.setState(() => {
         Object.assign(this.record, result);
@@ -101,9 +98,7 @@ export class _SparePartsDetailPageState extends TalvornBaseState<SparePartsDetai
 
   httpDeviceDelete(): Promise<boolean> {
     return this.runAction('delete', async () => {
-      const params = relayParams(SPARE_GATES.delete, spareDeleteBody(this.id));
-      if (params === null) return;
-      await this.httpRequest(HttpMethod.POST, '', params, () => {
+      await sendRelay(this, SPARE_GATES.delete, spareDeleteBody(this.id), () => {
         if (!this.mounted) return;
         closePage(true);
         ToastUtils.showToast(S.of(this).operate_success);

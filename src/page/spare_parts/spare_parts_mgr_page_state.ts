@@ -3,8 +3,7 @@ import type { ReactElement } from 'react';
 import { TalvornBaseState } from '../../base/talvorn_base_state';
 import { NavigatorUtils } from '../../router/navigator_utils';
 import { isMap } from '../../util/json_map';
-import { HttpMethod } from '../../util/net/http_utils';
-import { relayParams } from '../../util/net/request';
+import { sendRelay } from '../../util/net/relay_send';
 import { ObjectCheckeUtils } from '../../util/object_checke_utils';
 import { SPARE_GATES } from './spare_part_record';
 
@@ -20,9 +19,7 @@ export class _SparePartsMgrPageState extends TalvornBaseState {
   }
 
   async httpSpareCount(): Promise<void> {
-    const params = relayParams(SPARE_GATES.counts, {});
-    if (params === null) return;
-    await this.httpRequest(HttpMethod.POST, '', params, (result) => {
+    await sendRelay(this, SPARE_GATES.counts, {}, (result) => {
       if (ObjectCheckeUtils.isEmpty(result) || !isMap(result) || !this.mounted) return;
       this.setState(() => {
         this.outNum = count(result.OutNum) ?? this.outNum;

@@ -8,7 +8,7 @@ import { FakeConnectivity, setConnectivity } from '../../plugins/connectivity';
 import { recordToasts } from '../toast_utils';
 import { RelayFailure } from './http_utils';
 import { netHooks } from './net_hooks';
-import { sendRelay, sendRelayPage } from './relay_send';
+import { sendRelay, sendRelayList, sendRelayPage } from './relay_send';
 import { companyEndpoint } from './request';
 
 class Screen extends TalvornBaseState {
@@ -125,5 +125,37 @@ describe('sendRelayPage', () => {
     await relay.last('0736').ok(result);
     expect(await sending).toBe(current);
     expect(rows).toEqual(used);
+  });
+});
+
+describe('sendRelayList and the list base\'s relayPage', () => {
+  it('a quiet refusal shows no toast, onError hears it and the load counts as failed', async () => {
+    const list = new List();
+    const errors: unknown[] = [];
+    const sending = sendRelayList(list, 'rows', '0667', { A: 1 }, () => true, { expect: 'list', quiet: true, onError: (e) => errors.push(e) });
+    await new Promise((r) => setTimeout(r, 0));
+    expect([relay.last('0667').data, relay.last('0667').expect]).toEqual([{ A: 1 }, 'list']);
+    await relay.last('0667').fail('不允许');
+    expect(await sending).toBe(false);
+    expect([errors, toasts.messages, list.listLoads.hasFailed('rows')]).toEqual([['不允许'], [], true]);
+  });
+
+  it('a reply after the page was closed is answered but not handed to the screen', async () => {
+    const list = new List();
+    const results: unknown[] = [];
+    const sending = sendRelayList(list, 'rows', '0667', {}, (r) => results.push(r));
+    await new Promise((r) => setTimeout(r, 0));
+    list._markDisposed();
+    await relay.last('0667').ok([]);
+    expect([await sending, results]).toEqual([true, []]);
+  });
+
+  it('without a company code a page is given back and its load counts as failed', async () => {
+    Global.profile.ecode = '';
+    const list = new List();
+    const tag = list.listPager.next();
+    expect(tag?.page).toBe(2);
+    expect(await list.relayPage(tag!, 'rows', '0975', { Page: 2 }, () => true)).toBe(false);
+    expect([relay.sent, list.listPager.next()?.page, list.listLoads.hasFailed('rows'), toasts.messages]).toEqual([[], 2, true, [S.of().login_company_code_invalid]]);
   });
 });

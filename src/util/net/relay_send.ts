@@ -12,7 +12,7 @@ import { netHooks } from './net_hooks.ts';
 import type { ReplyShape } from './reply_shape.ts';
 import { relayParams } from './request.ts';
 
-type RequestOptions = { errorCallBack?: ErrorCallBack; expect?: ReplyShape };
+type RequestOptions = { errorCallBack?: ErrorCallBack; expect?: ReplyShape; hud?: boolean; isShowToast?: boolean };
 
 /** What the road needs of a screen: its request road (the page base `TalvornBaseState` is one). */
 export interface RelayScreen {
@@ -26,13 +26,20 @@ export interface RelayListScreen {
   readonly listLoads: { start(key: string): number; finish(key: string, ticket: number, ok: boolean): void };
 }
 
-export type RelaySendOptions = {
+export type RelayListOptions = {
   /** The shape the result must have ('any'). */
   expect?: ReplyShape;
-  /** The blocking loader while the request is out ('dark' for the dark mask); none by default. */
-  loader?: 'plain' | 'dark';
   /** Hears a refusal or failure after the road has shown its toast. */
   onError?: (error: unknown) => void;
+  /** No toast for a refusal or failure (a missing company code still says why). */
+  quiet?: boolean;
+};
+
+export type RelaySendOptions = RelayListOptions & {
+  /** False: the request leaves the screen's loading state alone (a part of a page, such as a row). */
+  hud?: boolean;
+  /** The blocking loader while the request is out ('dark' for the dark mask); none by default. */
+  loader?: 'plain' | 'dark';
 };
 
 /**
@@ -49,7 +56,7 @@ export function relayEnvelope(gateid: string, data: JsonMap | unknown[]): JsonMa
  * Sends one MES gate for `screen`; `onResult` gets the result of a success while the page is open.
  * True when the reply was a success (also when the page had been closed by then).
  */
-export async function sendRelay(screen: RelayScreen, gateid: string, data: JsonMap | unknown[], onResult: (result: unknown) => void, { expect = 'any', loader, onError }: RelaySendOptions = {}): Promise<boolean> {
+export async function sendRelay(screen: RelayScreen, gateid: string, data: JsonMap | unknown[], onResult: (result: unknown) => void, { expect = 'any', loader, onError, quiet = false, hud }: RelaySendOptions = {}): Promise<boolean> {
   const params = relayEnvelope(gateid, data);
   if (params === null) return false;
   let answered = false;
@@ -71,6 +78,8 @@ export async function sendRelay(screen: RelayScreen, gateid: string, data: JsonM
           onError?.(error);
         },
         expect,
+        hud,
+        isShowToast: !quiet,
       },
     );
   } finally {
@@ -81,25 +90,46 @@ export async function sendRelay(screen: RelayScreen, gateid: string, data: JsonM
 }
 
 /**
- * Sends one page of the list `key` of `screen` under the list rule: the rows go to `onRows` unless
- * `isCurrent` says a newer load has replaced it (the reply is then stale). Without an envelope the
- * load counts as failed. True when the rows were used.
+ * Sends one request of the list `key` of `screen` under the list rule: `onResult` answers as
+ * `listRequest`'s does (false for a reply it cannot use, 'stale' for one of another selection) and
+ * hears nothing once the page was closed. Without an envelope nothing goes out and the load counts as
+ * failed. True when the reply was a success.
  */
-export async function sendRelayPage(screen: RelayListScreen, key: string, gateid: string, data: JsonMap, isCurrent: () => boolean, onRows: (rows: JsonMap[]) => void): Promise<boolean> {
+export async function sendRelayList(screen: RelayListScreen, key: string, gateid: string, data: JsonMap | unknown[], onResult: (result: any) => unknown, { expect = 'any', onError, quiet = false }: RelayListOptions = {}): Promise<boolean> {
   const params = relayEnvelope(gateid, data);
   if (params === null) {
     screen.setState(() => screen.listLoads.finish(key, screen.listLoads.start(key), false));
     return false;
   }
-  let used = false;
+  let answered = false;
   await screen.listRequest(
     key,
     HttpMethod.POST,
     '',
     params,
     (result) => {
+      answered = true;
+      return mayOpen() ? onResult(result) : 'stale';
+    },
+    { errorCallBack: onError, expect, isShowToast: !quiet },
+  );
+  return answered;
+}
+
+/**
+ * Sends one page of the list `key` of `screen` under the list rule: the rows go to `onRows` unless
+ * `isCurrent` says a newer load has replaced it (the reply is then stale). Without an envelope the
+ * load counts as failed. True when the rows were used.
+ */
+export async function sendRelayPage(screen: RelayListScreen, key: string, gateid: string, data: JsonMap, isCurrent: () => boolean, onRows: (rows: JsonMap[]) => void): Promise<boolean> {
+  let used = false;
+  await sendRelayList(
+    screen,
+    key,
+    gateid,
+    data,
+    (result) => {
       if (!isCurrent()) return 'stale';
-      if (!mayOpen()) return 'stale';
       used = true;
       onRows(mapsOf(result));
       return true;

@@ -4,8 +4,7 @@ import { S } from '../../../generated/l10n';
 import { NavigatorUtils } from '../../../router/navigator_utils';
 import { closePage } from '../../../router/page_stack';
 import { isMap, type JsonMap } from '../../../util/json_map';
-import { HttpMethod } from '../../../util/net/http_utils';
-import { relayParams } from '../../../util/net/request';
+import { sendRelay } from '../../../util/net/relay_send';
 import { NumFormat } from '../../../util/num_format';
 import { digitsOnly } from '../../../util/number_field';
 import { ObjectCheckeUtils } from '../../../util/object_checke_utils';
@@ -282,11 +281,9 @@ export class _DeviceAddMachinePageState extends TalvornBaseState<DeviceAddMachin
     if (this._busy) return;
     const data = this._setParamSave();
     if (data === null) return;
-    const params = relayParams(SAVE_GATES[this.kind], data);
-    if (params === null) return;
     this._busy = true;
     try {
-      await this.httpRequest(HttpMethod.POST, '', params, () => this._onSaved());
+      await sendRelay(this, SAVE_GATES[this.kind], data, () => this._onSaved());
     } finally {
       this._busy = false;
     }

@@ -6,8 +6,7 @@ import { NavigatorUtils } from '../../../router/navigator_utils';
 import { closePage } from '../../../router/page_stack';
 import { Router } from '../../../router/router';
 import { isMap, type JsonMap } from '../../../util/json_map';
-import { HttpMethod } from '../../../util/net/http_utils';
-import { relayParams } from '../../../util/net/request';
+import { sendRelay } from '../../../util/net/relay_send';
 import { ObjectCheckeUtils } from '../../../util/object_checke_utils';
 import { shownText } from '../../../util/shown_text';
 import { ToastUtils } from '../../../util/toast_utils';
@@ -85,9 +84,7 @@ export class _DeviceDetailPageState extends TalvornBaseState<DeviceDetailPagePro
     this.setState(() => {
       this.record = {};
     });
-    const params = relayParams('0670', { CategoryCode: this.props.categoryCode, Id: this.props.id });
-    if (params === null) return;
-    await this.httpRequest(HttpMethod.POST, '', params, (result) => {
+    await sendRelay(this, '0670', { CategoryCode: this.props.categoryCode, Id: this.props.id }, (result) => {
       if (ObjectCheckeUtils.isEmpty(result) || !isMap(result) || !this.mounted) return;
       this.setState(() => {
         Object.assign(this.record, result);
@@ -112,16 +109,10 @@ export class _DeviceDetailPageState extends TalvornBaseState<DeviceDetailPagePro
 
   async httpDeviceDelete(): Promise<void> {
     if (this._deleting) return;
-    const params = relayParams('0701', {
-      CategoryCode: this.props.categoryCode,
-      Id: this.props.id,
-      UserCode: Global.profile.iphone,
-      Code: this.props.code,
-    });
-    if (params === null) return;
+    const data = { CategoryCode: this.props.categoryCode, Id: this.props.id, UserCode: Global.profile.iphone, Code: this.props.code };
     this._deleting = true;
     try {
-      await this.httpRequest(HttpMethod.POST, '', params, () => {
+      await sendRelay(this, '0701', data, () => {
         if (!this.mounted) return;
         closePage(true);
         ToastUtils.showToast(S.of(this).operate_success);

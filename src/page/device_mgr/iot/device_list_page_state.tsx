@@ -5,8 +5,7 @@ import { PageBean } from '../../../base/page_bean';
 import { NavigatorUtils } from '../../../router/navigator_utils';
 import { closePage } from '../../../router/page_stack';
 import { type JsonMap, mapsOf } from '../../../util/json_map';
-import { HttpMethod } from '../../../util/net/http_utils';
-import { relayParams } from '../../../util/net/request';
+import { sendRelay } from '../../../util/net/relay_send';
 import { ObjectCheckeUtils } from '../../../util/object_checke_utils';
 import { shownText } from '../../../util/shown_text';
 import { CategoryListState } from './category_list_state';
@@ -57,12 +56,9 @@ export class _DeviceListPageState extends CategoryListState<DeviceListPageProps,
     const entry = this._entry(code);
     const tag: ListTag = { code, gen: entry.gen, page: entry.page.PageCur };
     let answered = false;
-    const params = relayParams('0667', listBody(code, entry.text, tag.page, entry.page.PageSize));
-    if (params !== null) {
-      await this.httpRequest(HttpMethod.POST, '', params, (result) => {
-        answered = this._onListReply(tag, result);
-      }, { expect: 'list' });
-    }
+    await sendRelay(this, '0667', listBody(code, entry.text, tag.page, entry.page.PageSize), (result) => {
+      answered = this._onListReply(tag, result);
+    }, { expect: 'list' });
     if (!answered && tag.page > 1 && this._isCurrent(tag) && entry.page.PageCur === tag.page) entry.page.PageCur = tag.page - 1;
     if (tag.page === 1 && this._isCurrent(tag)) this.setState(() => (this.loadFailed = !answered));
   }

@@ -1,8 +1,7 @@
 // The state of the screen drawn by device_m_list_page.tsx: `_DeviceMListPageState`.
 import { closePage } from '../../../router/page_stack';
 import { type JsonMap, mapsOf } from '../../../util/json_map';
-import { HttpMethod } from '../../../util/net/http_utils';
-import { relayParams } from '../../../util/net/request';
+import { sendRelay } from '../../../util/net/relay_send';
 import { ObjectCheckeUtils } from '../../../util/object_checke_utils';
 import { shownText } from '../../../util/shown_text';
 import { CategoryListState } from './category_list_state';
@@ -38,9 +37,7 @@ export class _DeviceMListPageState extends CategoryListState<DeviceMListPageProp
   async httpSpareList(code: string): Promise<void> {
     const entry = this._entry(code);
     const gen = entry.gen;
-    const params = relayParams('0667', listBody(code, entry.text, 1, WHOLE_CATEGORY));
-    if (params === null) return;
-    await this.httpRequest(HttpMethod.POST, '', params, (result) => {
+    await sendRelay(this, '0667', listBody(code, entry.text, 1, WHOLE_CATEGORY), (result) => {
       if (ObjectCheckeUtils.isEmpty(result) || !Array.isArray(result)) return;
       // A reply overtaken by a later search or category change is dropped.
       if (!this.mounted || code !== this.currentCode || gen !== entry.gen) return;

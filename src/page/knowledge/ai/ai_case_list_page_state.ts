@@ -26,7 +26,7 @@ export class _AICaseListPageState extends RefreshListViewState {
 
   _httpSearchList(): Promise<void> {
     const data = { companyName: Global.profile.ecode ?? '', ...this.reasons.paging };
-    return loadPage(this, { list: this.reasons, key: this.listKey, gateid: AI_GATES.reasons, data, options: { isShowToast: false } });
+    return loadPage(this, { list: this.reasons, key: this.listKey, gateid: AI_GATES.reasons, data, options: { quiet: true } });
   }
 
   onRefresh(): Promise<void> {

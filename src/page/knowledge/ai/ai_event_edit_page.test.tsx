@@ -21,9 +21,8 @@ describe('save request', () => {
     const state = editor({});
     state.controller.paragraphs[0].data = 'abc 注';
     state.titleController.text = '  标题 ';
-    const params = state._setInputKnowledgeParam() as any;
-    expect(params.Param.gateid).toBe('0762');
-    const data = params.Param.data;
+    const { gateid, data } = state._setInputKnowledgeParam() as any;
+    expect(gateid).toBe('0762');
     expect(Object.keys(data)).toEqual(['id', 'contentAndHtml', 'count', 'title']);
     expect(data).toMatchObject({ id: 42, count: 'abc 注', title: '  标题 ' });
     expect(decodeURIComponent(data.contentAndHtml)).toBe(generateHtml(state.controller.paragraphs));
@@ -35,9 +34,8 @@ describe('save request', () => {
   it('program mode: "0778" names the reason, the event and the signed-in account', () => {
     const state = editor({ id: 'R-7', addType: AddType.PROGRAM, checkLogId: 9001 });
     state.controller.paragraphs = [new RichEditData(RichEditDataType.IMAGE, 'http://files.test/a.png', 'k1'), new RichEditData(RichEditDataType.TEXT, '', '')];
-    const params = state._setInputKnowledgeParam() as any;
-    expect(params.Param.gateid).toBe('0778');
-    const data = params.Param.data;
+    const { gateid, data } = state._setInputKnowledgeParam() as any;
+    expect(gateid).toBe('0778');
     expect(Object.keys(data)).toEqual(['contentAndHtml', 'count', 'reasonId', 'title', 'createAccount', 'checkLogId']);
     expect(data).toMatchObject({ count: '', reasonId: 'R-7', title: '', createAccount: '13800000001', checkLogId: 9001 });
     expect(decodeURIComponent(data.contentAndHtml)).toContain('<img');

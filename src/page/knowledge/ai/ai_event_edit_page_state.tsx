@@ -6,8 +6,7 @@ import { S } from '../../../generated/l10n';
 import { popPage, pushPage } from '../../../router/page_stack';
 import { AddType } from '../../../router/route_args';
 import type { JsonMap } from '../../../util/json_map';
-import { HttpMethod } from '../../../util/net/http_utils';
-import { relayParams } from '../../../util/net/request';
+import { sendRelay } from '../../../util/net/relay_send';
 import { ToastUtils } from '../../../util/toast_utils';
 import { Pre } from '../../../widget/rich_edit/pre';
 import { encodeUriComponentText } from '../../../widget/rich_edit/rich_edit_format';
@@ -37,32 +36,26 @@ export class _AIEventEditPageState extends TalvornListViewState<AIEventEditPageP
     super.dispose();
   }
 
-  /** The save request of the page's mode, or null for another kind of entry or without a company code. */
-  _setInputKnowledgeParam(): JsonMap | null {
+  /** The save gate and data of the page's mode, or null for another kind of entry. */
+  _setInputKnowledgeParam(): { gateid: string; data: JsonMap } | null {
     this.setState();
     const html = encodeUriComponentText(this.controller.generateHtml());
     const count = this.controller.generateTex();
     const title = this.titleController.text;
     const { id, addType, checkLogId } = this.props;
-    if (addType === AddType.EVENT) return relayParams(SAVE_GATES.event, { id: id as never, contentAndHtml: html, count, title });
+    if (addType === AddType.EVENT) return { gateid: SAVE_GATES.event, data: { id: id as never, contentAndHtml: html, count, title } };
     if (addType === AddType.PROGRAM) {
-      return relayParams(SAVE_GATES.program, {
-        contentAndHtml: html,
-        count,
-        reasonId: id as never,
-        title,
-        createAccount: Global.profile.iphone ?? '',
-        checkLogId: checkLogId as never,
-      });
+      const data = { contentAndHtml: html, count, reasonId: id as never, title, createAccount: Global.profile.iphone ?? '', checkLogId: checkLogId as never };
+      return { gateid: SAVE_GATES.program, data };
     }
     return null;
   }
 
   _httpUpdateHtml(): Promise<boolean> {
     return this.runAction(SAVE_ACTION, async () => {
-      const params = this._setInputKnowledgeParam();
-      if (params === null) return;
-      await this.httpRequest(HttpMethod.POST, '', params, (result) => {
+      const save = this._setInputKnowledgeParam();
+      if (save === null) return;
+      await sendRelay(this, save.gateid, save.data, (result) => {
         if (this.pageClosed) return;
         // A refusal inside a success reply keeps the form, with the server's own words.
         const refusal = refusalOf(result, S.of(this).http_business_fail);

@@ -3,10 +3,8 @@
 import { Constants } from '../../../application/constants';
 import { PagePager } from '../../../base/page_pager';
 import type { RefreshListViewState } from '../../../base/refresh_list_view_state';
-import type { HttpRequestOptions } from '../../../base/talvorn_base_state';
 import { isMap, type JsonMap, mapsOf } from '../../../util/json_map';
-import { HttpMethod } from '../../../util/net/http_utils';
-import { relayParams } from '../../../util/net/request';
+import { type RelayListOptions, sendRelayList } from '../../../util/net/relay_send';
 import { ObjectCheckeUtils } from '../../../util/object_checke_utils';
 
 export const AI_GATES = {
@@ -106,7 +104,7 @@ export type PagedLoad = {
   data: JsonMap;
   /** False when the reply arrives for a selection no longer shown (another tab): it is dropped. */
   stillShown?: () => boolean;
-  options?: HttpRequestOptions;
+  options?: RelayListOptions;
 };
 
 /**
@@ -114,15 +112,13 @@ export type PagedLoad = {
  * page number; a load-more that failed gives its page back, so the next pull-up asks it again.
  */
 export async function loadPage(state: RefreshListViewState<any>, { list, key, gateid, data, stillShown = () => true, options }: PagedLoad): Promise<void> {
-  const params = relayParams(gateid, data);
-  if (params === null) return;
   const tag = list.pager.current();
   let answered = false;
-  await state.listRequest(
+  await sendRelayList(
+    state,
     key,
-    HttpMethod.POST,
-    '',
-    params,
+    gateid,
+    data,
     (result) => {
       if (!list.pager.isCurrent(tag) || !stillShown()) return 'stale';
       const rows = recordsOf(result);

@@ -3,8 +3,7 @@ import { Global } from '../../../application/global';
 import { PageBean } from '../../../base/page_bean';
 import { TalvornListViewState } from '../../../base/talvorn_list_view_state';
 import { isMap, type JsonMap, mapsOf } from '../../../util/json_map';
-import { HttpMethod } from '../../../util/net/http_utils';
-import { relayParams } from '../../../util/net/request';
+import { sendRelay } from '../../../util/net/relay_send';
 import { ObjectCheckeUtils } from '../../../util/object_checke_utils';
 
 export const SORT_GATE = '0776';
@@ -34,9 +33,7 @@ export class _StudySandingPageState extends TalvornListViewState {
 
   async _httpSortList(): Promise<void> {
     const bean = this.pageBean ?? new PageBean();
-    const params = relayParams(SORT_GATE, { companyName: Global.profile.ecode ?? '', size: bean.PageSize, current: bean.PageCur });
-    if (params === null) return;
-    await this.httpRequest(HttpMethod.POST, '', params, (result: unknown) => {
+    await sendRelay(this, SORT_GATE, { companyName: Global.profile.ecode ?? '', size: bean.PageSize, current: bean.PageCur }, (result: unknown) => {
       if (!isMap(result) || !isMap(result.data) || ObjectCheckeUtils.isEmpty(result.data)) return;
       const records = mapsOf(result.data.records);
       if (records.length === 0 || !this.mounted) return;
