@@ -13,13 +13,30 @@ import { CustomerButtonWidget } from './customer_button_widget';
 import { LabelValueLine } from './label_value_line';
 import { iconTapButton, tapRow } from '../style/text_layout';
 
-/** A page: its test id, the page base's shell and a full-height column (on `background` when given). */
-export function PageFrame({ state, testId, background, children }: { state: Pick<TalvornBaseState<any>, 'talvornWidget'>; testId: string; background?: string; children: ReactNode }) {
+/**
+ * A page: its test id, an app bar above the page base's shell when given, the shell, and in it a
+ * full-height column (on `background` when given) unless `column` is false.
+ */
+export function PageFrame({
+  state,
+  testId,
+  background,
+  bar,
+  column = true,
+  children,
+}: {
+  state: Pick<TalvornBaseState<any>, 'talvornWidget'>;
+  testId?: string;
+  background?: string;
+  bar?: ReactNode;
+  column?: boolean;
+  children: ReactNode;
+}) {
+  const child = column ? <div style={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0, ...(background === undefined ? {} : { background }) }}>{children}</div> : children;
   return (
     <IonPage data-testid={testId}>
-      {state.talvornWidget({
-        child: <div style={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0, ...(background === undefined ? {} : { background }) }}>{children}</div>,
-      })}
+      {bar}
+      {state.talvornWidget({ child })}
     </IonPage>
   );
 }

@@ -1,5 +1,5 @@
 // The MES dictionaries: fourteen tiles in four cards, each opening the editor for its dictionary.
-import { IonPage } from '@ionic/react';
+
 import { createElement } from 'react';
 import { usePageState } from '../../base/page_state';
 import { type MessageKey, useS } from '../../generated/l10n';
@@ -8,6 +8,7 @@ import { PageBar } from '../../widget/app_bar/page_bar';
 import { AccountParamMgrPage } from './account_param_mgr_page';
 import { MAINTENANCE_ITEMS } from './account_param_mgr_page_state';
 import { _AccountParamPageState } from './account_param_page_state';
+import { PageFrame } from '../../widget/page_frame';
 
 type Tile = { key: MessageKey; code: string; image: string };
 
@@ -40,22 +41,18 @@ export function AccountParamPage() {
   const state = usePageState(() => new _AccountParamPageState({}), {});
   const s = useS();
   return (
-    <IonPage data-testid="account-param-page">
-      <PageBar title={s.param_dictionary} />
-      {state.talvornWidget({
-        child: (
-          <div style={{ padding: setWidth(20), display: 'flex', flexDirection: 'column', gap: setHeight(20), background: '#F5F5F5', minHeight: '100%', boxSizing: 'border-box' }}>
-            {PARAM_CARDS.map((card) => (
-              <div key={card[0].code} data-testid="param-card" style={{ display: 'flex', background: '#FFFFFF', borderRadius: 8, boxShadow: '0 1px 3px rgba(0,0,0,0.12)' }}>
-                {card.map((tile) =>
-                  state.imageTextButtonSimple({ str: s[tile.key], imageName: tile.image, page: createElement(AccountParamMgrPage, { type: 'input_single', index: tile.code }) }),
-                )}
-                {card.length < 4 && <div style={{ flex: 4 - card.length }} />}
-              </div>
-            ))}
+    <PageFrame state={state} testId="account-param-page" bar={<PageBar title={s.param_dictionary} />} column={false}>
+      <div style={{ padding: setWidth(20), display: 'flex', flexDirection: 'column', gap: setHeight(20), background: '#F5F5F5', minHeight: '100%', boxSizing: 'border-box' }}>
+        {PARAM_CARDS.map((card) => (
+          <div key={card[0].code} data-testid="param-card" style={{ display: 'flex', background: '#FFFFFF', borderRadius: 8, boxShadow: '0 1px 3px rgba(0,0,0,0.12)' }}>
+            {card.map((tile) =>
+              state.imageTextButtonSimple({ str: s[tile.key], imageName: tile.image, page: createElement(AccountParamMgrPage, { type: 'input_single', index: tile.code }) }),
+            )}
+            {card.length < 4 && <div style={{ flex: 4 - card.length }} />}
           </div>
-        ),
-      })}
-    </IonPage>
+        ))}
+      </div>
+    
+    </PageFrame>
   );
 }

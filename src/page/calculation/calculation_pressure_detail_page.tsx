@@ -1,5 +1,5 @@
 // Every value of one capture, as a table of labels and values.
-import { IonPage } from '@ionic/react';
+
 import type { ReactNode } from 'react';
 import { usePageState } from '../../base/page_state';
 import { type S, useS } from '../../generated/l10n';
@@ -7,6 +7,7 @@ import { setHeight, setSp } from '../../style/screen_util';
 import { PageBar } from '../../widget/app_bar/page_bar';
 import { type CaptureRecord, _clipNum, capturePictureUrl, plain } from './capture_rules';
 import { _CalculationPressureDetailPageSate, type CalculationPressureDetailPageProps } from './calculation_pressure_detail_page_state';
+import { PageFrame } from '../../widget/page_frame';
 
 const withUnit = (value: string, unit: string) => (value === '' ? '' : `${value}${unit}`);
 
@@ -37,22 +38,18 @@ export function CalculationPressureDetailPage(props: CalculationPressureDetailPa
   const s = useS();
   const lines = detailLines(s, state.record);
   return (
-    <IonPage>
-      <PageBar title={s.calculation_detail_info} />
-      {state.talvornWidget({
-        child: (
-          <div data-testid="capture-detail" style={{ height: '100%', overflowY: 'auto', background: '#FFFFFF', color: '#333333' }}>
-            {lines.map(([label, value], i) => (
-              <div key={label} data-testid="detail-line" style={{ display: 'flex', minHeight: i === 0 ? setHeight(200) : setHeight(80) }}>
-                <div style={{ ...cellStyle, flex: 3, borderRight: '1px solid #E0E0E0' }}>{label}</div>
-                <div data-testid="detail-value" style={{ ...cellStyle, flex: 7, minWidth: 0 }}>
-                  {value}
-                </div>
-              </div>
-            ))}
+    <PageFrame state={state} bar={<PageBar title={s.calculation_detail_info} />} column={false}>
+      <div data-testid="capture-detail" style={{ height: '100%', overflowY: 'auto', background: '#FFFFFF', color: '#333333' }}>
+        {lines.map(([label, value], i) => (
+          <div key={label} data-testid="detail-line" style={{ display: 'flex', minHeight: i === 0 ? setHeight(200) : setHeight(80) }}>
+            <div style={{ ...cellStyle, flex: 3, borderRight: '1px solid #E0E0E0' }}>{label}</div>
+            <div data-testid="detail-value" style={{ ...cellStyle, flex: 7, minWidth: 0 }}>
+              {value}
+            </div>
           </div>
-        ),
-      })}
-    </IonPage>
+        ))}
+      </div>
+    
+    </PageFrame>
   );
 }

@@ -1,6 +1,6 @@
 // How to get, print and use the marker card of the measuring app, with a demonstration video; the
 // card can be saved to the download folder or its address copied.
-import { IonIcon, IonPage, useIonActionSheet } from '@ionic/react';
+import { IonIcon, useIonActionSheet } from '@ionic/react';
 import { downloadOutline, informationCircle, printOutline } from 'ionicons/icons';
 import { type ReactNode, useEffect, useRef } from 'react';
 import { usePageState } from '../../base/page_state';
@@ -9,6 +9,7 @@ import { CColorsStyle } from '../../style/c_colors_style';
 import { setHeight, setSp, setWidth } from '../../style/screen_util';
 import { PageBar } from '../../widget/app_bar/page_bar';
 import { _CalculationPressureHelpPageSate } from './calculation_pressure_help_page_state';
+import { PageFrame } from '../../widget/page_frame';
 
 export const SHEET_TITLE = '选择复制地址, 可用其他浏览器打开并下载.';
 
@@ -119,9 +120,8 @@ export function CalculationPressureHelpPage() {
     </div>
   );
   return (
-    <IonPage>
-      <PageBar title={s.help_operation} right={right} />
-      {state.talvornWidget({ child: body })}
-    </IonPage>
+    <PageFrame state={state} bar={<PageBar title={s.help_operation} right={right} />} column={false}>
+      {body}
+    </PageFrame>
   );
 }

@@ -1,5 +1,5 @@
 // The clamping-force captures the measuring app stored for this user, ten a page; starts the app.
-import { IonIcon, IonPage } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
 import { add, helpCircleOutline } from 'ionicons/icons';
 import { usePageState } from '../../base/page_state';
 import { S, useS } from '../../generated/l10n';
@@ -7,6 +7,7 @@ import { setSp, setWidth } from '../../style/screen_util';
 import { PageBar } from '../../widget/app_bar/page_bar';
 import { type CaptureRecord, _clipNum, capturePictureUrl, plain } from './capture_rules';
 import { _CalculationPressurePageSate } from './calculation_pressure_page_state';
+import { PageFrame } from '../../widget/page_frame';
 
 const cell = { flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', textAlign: 'center', fontSize: setSp(28), borderRight: '1px solid #E0E0E0', overflowWrap: 'break-word', padding: '0 2px', boxSizing: 'border-box' } as const;
 
@@ -73,22 +74,18 @@ export function CalculationPressurePage() {
     </div>
   );
   return (
-    <IonPage>
-      <PageBar title={s.calculation_info_list} right={right} />
-      {state.talvornWidget({
-        child: (
-          <div data-testid="capture-page" data-rows={state.itemCount} style={{ height: '100%' }}>
-            {state.refreshListView({
-              itemCount: state.itemCount,
-              estimatedItemHeight: setWidth(150),
-              isNoMore: false,
-              itemBuilder: (i) => (i === 0 ? _tableHead() : state.records[i - 1] ? _tableItem(state, state.records[i - 1], i) : null),
-              onRefresh: () => state._onRefresh(),
-              onLoadMore: () => state._onLoadMore(),
-            })}
-          </div>
-        ),
-      })}
-    </IonPage>
+    <PageFrame state={state} bar={<PageBar title={s.calculation_info_list} right={right} />} column={false}>
+      <div data-testid="capture-page" data-rows={state.itemCount} style={{ height: '100%' }}>
+        {state.refreshListView({
+          itemCount: state.itemCount,
+          estimatedItemHeight: setWidth(150),
+          isNoMore: false,
+          itemBuilder: (i) => (i === 0 ? _tableHead() : state.records[i - 1] ? _tableItem(state, state.records[i - 1], i) : null),
+          onRefresh: () => state._onRefresh(),
+          onLoadMore: () => state._onLoadMore(),
+        })}
+      </div>
+    
+    </PageFrame>
   );
 }

@@ -1,5 +1,5 @@
 // The moulds bound to one storage location: unbind each, or bind a further one.
-import { IonIcon, IonPage } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
 import { resizeOutline } from 'ionicons/icons';
 import { usePageState } from '../../base/page_state';
 import { CColorsStyle } from '../../style/c_colors_style';
@@ -9,6 +9,7 @@ import { CustomerButtonWidget } from '../../widget/customer_button_widget';
 import { fieldText } from './bind_code';
 import { MIN_TAP } from '../../style/text_layout';
 import { _AreaMouldList, type AreaMouldListProps } from './area_mould_list_state';
+import { PageFrame } from '../../widget/page_frame';
 
 function _creatList(state: _AreaMouldList) {
   return state.mouldNumbers.map((mould, idx) => (
@@ -33,25 +34,21 @@ export function AreaMouldList(props: AreaMouldListProps) {
       <div data-testid="mould-list" style={{ background: CColorsStyle.baseWhiteColor }}>{_creatList(state)}</div>
     );
   return (
-    <IonPage>
-      <PageBar title={`库位:${code}`} />
-      {state.talvornWidget({
-        child: (
-          <div data-testid="area-mould-page" style={{ position: 'relative', minHeight: '100%' }}>
-            {body}
-            <button
-              type="button"
-              data-testid="area-bind"
-              onClick={() => state.bindMore()}
-              style={{ position: 'fixed', right: 16, bottom: 'calc(16px + env(safe-area-inset-bottom))', width: 56, height: 56, borderRadius: '50%', border: 'none', background: CColorsStyle.baseRedColor, color: '#FFFFFF', fontSize: Math.max(12, setSp(24)), lineHeight: 1.2, boxShadow: '0 2px 6px rgba(0,0,0,.3)', cursor: 'pointer' }}
-            >
-              模具
-              <br />
-              绑定
-            </button>
-          </div>
-        ),
-      })}
-    </IonPage>
+    <PageFrame state={state} bar={<PageBar title={`库位:${code}`} />} column={false}>
+      <div data-testid="area-mould-page" style={{ position: 'relative', minHeight: '100%' }}>
+        {body}
+        <button
+          type="button"
+          data-testid="area-bind"
+          onClick={() => state.bindMore()}
+          style={{ position: 'fixed', right: 16, bottom: 'calc(16px + env(safe-area-inset-bottom))', width: 56, height: 56, borderRadius: '50%', border: 'none', background: CColorsStyle.baseRedColor, color: '#FFFFFF', fontSize: Math.max(12, setSp(24)), lineHeight: 1.2, boxShadow: '0 2px 6px rgba(0,0,0,.3)', cursor: 'pointer' }}
+        >
+          模具
+          <br />
+          绑定
+        </button>
+      </div>
+    
+    </PageFrame>
   );
 }

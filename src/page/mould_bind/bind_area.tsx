@@ -1,6 +1,6 @@
 // The scan page of mould binding: a mould code shows whether the mould is bound, a storage-location
 // code opens that location's moulds.
-import { IonIcon, IonPage } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
 import { scanOutline } from 'ionicons/icons';
 import { usePageState } from '../../base/page_state';
 import { useS } from '../../generated/l10n';
@@ -10,6 +10,7 @@ import { PageBar } from '../../widget/app_bar/page_bar';
 import { CustomerButtonWidget } from '../../widget/customer_button_widget';
 import { fieldText } from './bind_code';
 import { _BindArea, BOUND, NOT_BOUND } from './bind_area_state';
+import { PageFrame } from '../../widget/page_frame';
 
 const cardBox = { width: setWidth(700), maxWidth: '92%', margin: `${setWidth(40)}px auto 0`, background: '#E8F3FF', borderRadius: 8, padding: setWidth(30), boxSizing: 'border-box' } as const;
 
@@ -86,9 +87,8 @@ export function BindArea() {
     </div>
   );
   return (
-    <IonPage>
-      <PageBar title={s.mould_binding} />
-      {state.talvornWidget({ child: body })}
-    </IonPage>
+    <PageFrame state={state} bar={<PageBar title={s.mould_binding} />} column={false}>
+      {body}
+    </PageFrame>
   );
 }

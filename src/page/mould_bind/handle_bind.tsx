@@ -1,5 +1,5 @@
 // Binds one mould to one storage location, both filled by scanning their codes.
-import { IonIcon, IonPage } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
 import { scanOutline } from 'ionicons/icons';
 import { usePageState } from '../../base/page_state';
 import { useS } from '../../generated/l10n';
@@ -10,6 +10,7 @@ import { PageBar } from '../../widget/app_bar/page_bar';
 import { CustomerButtonWidget } from '../../widget/customer_button_widget';
 import { iconTapButton } from '../../style/text_layout';
 import { _HandleBind, type HandleBindProps } from './handle_bind_state';
+import { PageFrame } from '../../widget/page_frame';
 
 function _createSelectPageWidget(state: _HandleBind, testId: string, label: string, placeholder: string, value: string | null) {
   const empty = ObjectCheckeUtils.isEmpty(value);
@@ -42,9 +43,8 @@ export function HandleBind(props: HandleBindProps) {
     </div>
   );
   return (
-    <IonPage>
-      <PageBar title={s.mould_binding} />
-      {state.talvornWidget({ child: body })}
-    </IonPage>
+    <PageFrame state={state} bar={<PageBar title={s.mould_binding} />} column={false}>
+      {body}
+    </PageFrame>
   );
 }
