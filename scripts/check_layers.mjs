@@ -1,6 +1,6 @@
 // Holds the import rules of src/: no import circle (plain and lazy imports, type-only ones aside,
 // tests apart), lower layers never import a screen, util stays below base, router and widget, and
-// no screen feature folder imports another's code (type-only imports aside).
+// no screen feature folder imports another's code, lazily or not (type-only imports aside).
 // `node scripts/check_layers.mjs [--verbose]`; exits 1 when a rule is broken.
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
@@ -138,7 +138,8 @@ for (const e of all) {
   else if (from === 'util' && ['base', 'router', 'widget'].includes(to)) breaches.push(e);
 }
 
-const cross = all.filter((e) => e.kind === 'plain' && !e.typeOnly && featureOf(e.from) && featureOf(e.to) && featureOf(e.from) !== featureOf(e.to));
+// Lazy imports count too: a feature opens another's screen by name, not by its module.
+const cross = all.filter((e) => !e.typeOnly && featureOf(e.from) && featureOf(e.to) && featureOf(e.from) !== featureOf(e.to));
 const edgeText = (e) => `${rel(e.from)} -> ${rel(e.to)}`;
 const pairs = new Map();
 for (const e of cross) {
@@ -150,9 +151,9 @@ const circle = largestCircle();
 console.log(`import check: ${files.length} product files of src/`);
 console.log(`largest import circle: ${circle.length} file${circle.length === 1 ? '' : 's'}`);
 if (circle.length > 1) for (const f of circle.sort().slice(0, verbose ? undefined : 20)) console.log(`  ${rel(f)}`);
-console.log(`plain imports from one screen feature into another: ${cross.length} in ${pairs.size} pairs`);
+console.log(`imports from one screen feature into another (plain and lazy): ${cross.length} in ${pairs.size} pairs`);
 if (verbose) for (const [k, n] of [...pairs].sort((a, b) => b[1] - a[1])) console.log(`  ${k}: ${n}`);
-for (const e of cross) console.log(`  ${edgeText(e)}`);
+for (const e of cross) console.log(`  ${edgeText(e)}${e.kind === 'lazy' ? ' (lazy)' : ''}`);
 console.log(`layer rule breaches: ${breaches.length}`);
 for (const e of breaches) console.log(`  ${rel(e.from)} -> ${rel(e.to)}${e.kind === 'lazy' ? ' (lazy)' : ''}`);
 

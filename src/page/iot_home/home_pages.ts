@@ -27,3 +27,5 @@ export function routePage(name: string, params: Record<string, unknown>): ReactE
   return config ? config.page(params) : null;
 }
 
+/** The operation guide of the me tab. */
+export const OperationGuidePage = namedScreen('OPERATION_GUIDE_PAGE');

@@ -1,14 +1,14 @@
 // The operation-guide prompt of the home page: read more, or ignore it until the next app version.
-import { createElement, lazy } from 'react';
+import { createElement } from 'react';
 import { Constants } from '../../application/constants';
 import { markOperationGuideAnswered, type TalvornBaseState } from '../../base/talvorn_base_state';
 import { S } from '../../generated/l10n';
 import { NavigatorUtils } from '../../router/navigator_utils';
 import { actingFor } from '../../util/page_scope';
 import { showDialog } from '../../widget/show_dialog';
+import { OperationGuidePage } from './home_pages';
 
 /** The page of the "more" button (pushed without a route name); its module loads on first use. */
-const OperationGuidePage = lazy(() => import('../mine/operation_guide_page').then((m) => ({ default: m.OperationGuidePage })));
 
 export function showOperationGuide(state: TalvornBaseState<any>): Promise<unknown> {
   const s = S.of(state);

@@ -12,7 +12,7 @@ import { _HomePageState } from './home_page_state';
 // The router's test console takes the splash's place in end-to-end runs that ask for it.
 // It opens routes by name, so it waits for the route table as the splash does.
 const RouteConsole =
-  import.meta.env.MODE === 'e2e' ? lazyPage(() => Promise.all([import('../dev/route_console'), whenAppStarted()]).then(([m]) => m), 'RouteConsole') : null;
+  import.meta.env.MODE === 'e2e' ? lazyPage(() => Promise.all([import('../../application/route_console'), whenAppStarted()]).then(([m]) => m), 'RouteConsole') : null;
 
 export function HomePage() {
   if (RouteConsole && typeof window !== 'undefined' && window.__tavrinTest?.routeConsole === true) return createElement(RouteConsole);

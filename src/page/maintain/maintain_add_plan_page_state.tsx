@@ -11,6 +11,7 @@ import { ToastUtils } from '../../util/toast_utils';
 import { DateTimePickerAdapter, DateType, VobPickerTool } from '../../widget/vob_picker_tool';
 import { GATE_ITEMS, GATE_PLAN_SAVE, MACHINE_CATEGORY, MOULD_CATEGORY } from './maintain_order';
 import { firstFault, keepListed, planBody, type Selection, toggleItem } from './maintain_plan_form';
+import { RepairPeopleSelectPage } from './maintain_pages';
 
 export class _MaintainAddPlanState extends TalvornBaseState<Record<string, never>> {
   equipment: JsonMap = {};
@@ -69,7 +70,6 @@ export class _MaintainAddPlanState extends TalvornBaseState<Record<string, never
   }
 
   async _pickPerson(role: 'duty' | 'applier'): Promise<void> {
-    const { RepairPeopleSelectPage } = await import('../repair/repair_people_select_page');
     const picked = await NavigatorUtils.push(null, <RepairPeopleSelectPage />, { name: 'repairedOrderPage' }).catch(() => undefined);
     if (this.pageClosed || !isMap(picked) || !isMap(picked.result)) return;
     const person = picked.result;

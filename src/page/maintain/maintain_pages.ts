@@ -9,3 +9,5 @@ export const DeviceMListPage = namedScreen('DEVICE_M_LIST_PAGE');
 export const SparePartsApplyPage = namedScreen('SPARE_PARTS_APPLY_PAGE');
 /** The bill list, embedded or as a page. */
 export const SparePartsApplyListPage = namedScreen('SparePartsApplyListPage');
+/** The staff picker; it closes with the picked person. */
+export const RepairPeopleSelectPage = namedScreen('REPAIR_PEOPLE_SELECT_PAGE');

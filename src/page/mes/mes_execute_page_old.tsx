@@ -24,6 +24,7 @@ import { MesMachineSlection } from './mes_machine_slection';
 import { MessItem } from './mess_item';
 import { isShown, tileCount } from './mes_rows';
 import { MesDetailFailItem, MesExchangeItem } from './mes_rows_views';
+import { KnowledegeSearchPage } from './mes_pages';
 
 export { _MesExecutePageOldState } from './mes_execute_state';
 
@@ -47,7 +48,6 @@ async function openDetail(state: _MesExecutePageOldState, row: JsonMap, fromHist
 
 async function openHelp(keyword: string): Promise<void> {
   try {
-    const { KnowledegeSearchPage } = await import('../knowledge/knowledge_search_page');
     await pushPage(<KnowledegeSearchPage keyword={keyword} />);
   } catch (e) {
     console.warn('knowledge search not opened', e);

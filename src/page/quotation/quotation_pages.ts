@@ -15,3 +15,5 @@ export const QUOTATION_ANALYSIS_PAGE = namedScreen('QUOTATION_ANALYSIS_PAGE');
 export const QUOTATION_ANALYSIS_DETAIL_PAGE = namedScreen('QUOTATION_ANALYSIS_DETAIL_PAGE');
 /** The grade detail, built with the grade id, its category and the title "category|producer|grade". */
 export const QUOTATION_GRADE_DETAIL_PAGE = namedScreen('QUOTATION_GRADE_DETAIL_PAGE');
+/** The app's sign-in page. */
+export const LoginPage = namedScreen('LOGIN_PAGE');

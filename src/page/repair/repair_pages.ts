@@ -9,3 +9,5 @@ export const MaintainNoPage = namedScreen('MAINTAIN_NO_PAGE');
 export const SparePartsApplyPage = namedScreen('SPARE_PARTS_APPLY_PAGE');
 /** The bill list, embedded or as a page. */
 export const SparePartsApplyListPage = namedScreen('SparePartsApplyListPage');
+/** The equipment list; with `type` "SELECT" a picker of machines. */
+export const DeviceListPage = namedScreen('DEVICE_LIST_PAGE');

@@ -11,6 +11,7 @@ import { sendRelay } from '../../util/net/relay_send';
 import { showRepairDialog } from './repair_dialog';
 import { applyDictionaryChoice, type DictionaryEntry, dictionaryList, dictionaryNames, formatTime, GATE_DICTIONARIES, GATE_HIDE_TREATMENT, GATE_LOAD, GATE_SAVE, joinPaths, nowTimeText, pickerTextOf, type RepairOrder, repairUserCode, repairUserName } from './repair_order';
 import { uploadPhotos } from './repair_photos';
+import { DeviceListPage } from './repair_pages';
 
 export type RepairReportAddPageProps = { state?: number | null; id?: number | null };
 
@@ -94,7 +95,6 @@ export class _RepairReportAddPageState extends TalvornBaseState<RepairReportAddP
   }
 
   async _pickDevice(): Promise<void> {
-    const { DeviceListPage } = await import('../device_mgr/iot/device_list_page');
     const row = await NavigatorUtils.push(null, <DeviceListPage type="SELECT" />, { name: 'repairedOrderPage' }).catch(() => undefined);
     if (!this.mounted || !isMap(row) || ObjectCheckeUtils.isEmpty(row.Code)) return;
     this.setState(() => {

@@ -1,6 +1,6 @@
 // The market-data calls several quotation screens share: the sign-in that exchanges the phone number
 // for the market token, the check before an action that needs it, follow/unfollow and trend periods.
-import { createElement, lazy } from 'react';
+import { createElement } from 'react';
 import { Global } from '../../../application/global.ts';
 import type { MarketTrendCycleEntity } from '../../../entity/market_trend_cycle_entity.ts';
 import { NavigatorUtils } from '../../../router/navigator_utils.ts';
@@ -8,8 +8,8 @@ import { DioListManager, hasQuotationToken } from '../../../util/dio_list_manage
 import type { NetContext } from '../../../util/net/http_utils.ts';
 import { NWMethod } from '../../../util/net/request.ts';
 import { ToastUtils } from '../../../util/toast_utils.ts';
+import { LoginPage } from '../quotation_pages';
 
-const LoginPage = lazy(() => import('../../login/login_page').then((m) => ({ default: m.LoginPage })));
 
 const hasPhone = () => {
   const phone = Global.profile.iphone;

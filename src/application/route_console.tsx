@@ -2,10 +2,10 @@
 // JSON parameter, and what the route closed with.
 import { IonButton, IonContent, IonPage } from '@ionic/react';
 import { type ComponentType, createElement, lazy, useState } from 'react';
-import { useS } from '../../generated/l10n';
-import { NavigatorUtils } from '../../router/navigator_utils';
-import { Router } from '../../router/router';
-import { ScreenUtil } from '../../style/screen_util';
+import { useS } from '../generated/l10n';
+import { NavigatorUtils } from '../router/navigator_utils';
+import { Router } from '../router/router';
+import { ScreenUtil } from '../style/screen_util';
 
 function show(value: unknown): string {
   if (value === undefined) return '—';
@@ -28,7 +28,7 @@ const shortcuts: Array<{ route: string; param?: Record<string, unknown> }> = [
 
 // Pages that have no route name but are pushed as page objects, under their usage name.
 const pagePushes: Array<{ name: string; page: ComponentType }> = [
-  { name: '原料商情', page: lazy(() => import('../quotation/quotation_index_page').then((m) => ({ default: m.QuotationIndexPage }))) },
+  { name: '原料商情', page: lazy(() => import('../page/quotation/quotation_index_page').then((m) => ({ default: m.QuotationIndexPage }))) },
 ];
 
 export function RouteConsole() {
