@@ -1,7 +1,7 @@
 // 100 opens and closes of the machine detail from the devices tab: the JS heap after GC, DOM nodes
 // and listeners before and after, and the requests the closed pages still send.
-import { fmt, phonePage } from './common.mjs';
-import { watchGates } from './session.mjs';
+import { CPU_SLOWDOWN, fmt } from './common.mjs';
+import { signedInPage, watchGates } from './session.mjs';
 
 const WARM_UP = Number(process.env.BENCH_WARM_UP ?? 5);
 /** The detail's alarm poll, shortened so a poll left running by a closed page shows in the idle window. */
@@ -68,8 +68,8 @@ async function cycles(n) {
 
 const gatesIn = (seen, from, to) => new Set(seen.filter((s) => s.at >= from && s.at < to).map((s) => s.gateid));
 
-export async function detailSuite({ browser, app, state, cycles: count, verbose }) {
-  const { context, page, cdp } = await phonePage(browser, { storageState: state });
+export async function detailSuite({ browser, app, cycles: count, verbose }) {
+  const { context, page, cdp } = await signedInPage(browser, app.origin, { rate: CPU_SLOWDOWN });
   await page.addInitScript((ms) => {
     window.__tavrinTest = { ...(window.__tavrinTest ?? {}), machineAlarmPollMs: ms };
   }, POLL_MS);
