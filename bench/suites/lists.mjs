@@ -96,7 +96,8 @@ async function openList(page, origin, spec) {
   await page.goto(`${origin}/`);
   await page.getByTestId('route-name').fill(spec.route, { timeout: 30_000 });
   await page.getByTestId('route-param').fill(spec.param);
-  await page.getByTestId('route-open').click();
+  // A click event, not a pointer's: no pointer stays over the list (see signedInPage).
+  await page.getByTestId('route-open').dispatchEvent('click');
   await page.locator(spec.row).first().waitFor({ timeout: 60_000 });
 }
 

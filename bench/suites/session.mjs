@@ -5,10 +5,14 @@ import { phonePage } from './common.mjs';
 
 export const SAMPLE = { phone: '13800000001', password: 'Passw0rd!' };
 
-/** A phone page of a new context, signed in and on the home page; then throttled `rate` times. */
-export async function signedInPage(browser, origin, { rate } = {}) {
-  const phone = await phonePage(browser, { rate: 1 });
-  const { page, cdp } = phone;
+/**
+ * A page of a new phone context whose user is signed in, throttled `rate` times, not yet loaded.
+ * The sign-in taps happen on a page of their own: the pointer they leave over the screen would
+ * have the browser hit-test and send hover events under it on every frame of a scroll, which a
+ * phone's touch never does.
+ */
+export async function signedInPage(browser, origin, { rate = 1 } = {}) {
+  const { context, page } = await phonePage(browser, { rate: 1 });
   await page.goto(`${origin}/`);
   await page.getByTestId('login-account').fill(SAMPLE.phone, { timeout: 30_000 });
   await page.getByTestId('login-password').fill(SAMPLE.password);
@@ -18,8 +22,11 @@ export async function signedInPage(browser, origin, { rate } = {}) {
   await page.getByTestId('iot-index-page').waitFor({ timeout: 30_000 });
   await page.getByTestId('operation-guide-ignore').click();
   await page.getByTestId('operation-guide').waitFor({ state: 'detached' });
-  if (rate !== undefined && rate !== 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate });
-  return phone;
+  const fresh = await context.newPage();
+  await page.close();
+  const cdp = await context.newCDPSession(fresh);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  return { context, page: fresh, cdp };
 }
 
 /** The relay gate ids of a page's requests as they go out, with their times. */

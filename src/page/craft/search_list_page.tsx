@@ -12,6 +12,7 @@ import { setHeight, setSp, setWidth } from '../../style/screen_util';
 import type { JsonMap } from '../../util/json_map';
 import { relayParams } from '../../util/net/request';
 import { PageBar } from '../../widget/app_bar/page_bar';
+import { InlineIcon } from '../../widget/inline_icon';
 import { sendPage } from './page_request';
 
 export const KIND_MACHINE = 'SL001001';
@@ -197,7 +198,7 @@ function RecordLine({ row, onTap }: { row: JsonMap; onTap: () => void }) {
       <span style={{ flex: 1, minWidth: 0, fontSize: setSp(28), color: '#333333', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
         {textForm(row.Code)}
       </span>
-      <IonIcon icon={chevronForward} aria-hidden="true" style={{ fontSize: setSp(30), color: '#999999', flex: 'none' }} />
+      <InlineIcon icon={chevronForward} size={setSp(30)} color="#999999" />
     </button>
   );
 }
