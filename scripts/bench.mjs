@@ -8,6 +8,7 @@
 //   BENCH_CYCLES (100)          opens and closes of the machine detail
 //   BENCH_STAND_IN_PORT (22901) the bench's stand-in
 //   BENCH_VERBOSE               every run's figures
+//   BENCH_SKIP_BUILD            reuse the builds of the last run (made for the same stand-in port)
 import { execSync } from 'node:child_process';
 import { join, resolve } from 'node:path';
 import { chromium } from '@playwright/test';
@@ -16,7 +17,6 @@ import { serve } from '../bench/suites/common.mjs';
 import { detailSuite } from '../bench/suites/detail.mjs';
 import { listSuite } from '../bench/suites/lists.mjs';
 import { relaySuite } from '../bench/suites/relay.mjs';
-import { signedInState } from '../bench/suites/session.mjs';
 import { startSuite } from '../bench/suites/start.mjs';
 import { startServer } from '../stand-in/server.mjs';
 
@@ -26,6 +26,7 @@ const LOCALE = process.env.BENCH_LOCALE ?? 'zh-CN';
 const CYCLES = Number(process.env.BENCH_CYCLES ?? 100);
 const STAND_IN_PORT = Number(process.env.BENCH_STAND_IN_PORT ?? 22901);
 const VERBOSE = Boolean(process.env.BENCH_VERBOSE);
+const SKIP_BUILD = Boolean(process.env.BENCH_SKIP_BUILD);
 
 const root = resolve(import.meta.dirname, '..');
 const standInOrigin = `http://127.0.0.1:${STAND_IN_PORT}`;
@@ -53,7 +54,7 @@ const builds = {
   },
 };
 Object.assign(process.env, standInEnv());
-for (const [name, b] of Object.entries(builds)) {
+for (const [name, b] of SKIP_BUILD ? [] : Object.entries(builds)) {
   console.log(`building ${name} …`);
   await build({
     ...b.config,
@@ -81,9 +82,8 @@ try {
   if (ONLY.has('relay')) await relaySuite({ browser, pages, runs: RUNS, verbose: VERBOSE });
   if (ONLY.has('lists') || ONLY.has('detail')) {
     await fetch(`${standInOrigin}/__reset`);
-    const state = await signedInState(browser, app.origin);
-    if (ONLY.has('lists')) await listSuite({ browser, app, pages, state, standIn: { setFaults }, runs: RUNS, verbose: VERBOSE });
-    if (ONLY.has('detail')) await detailSuite({ browser, app, state, cycles: CYCLES, verbose: VERBOSE });
+    if (ONLY.has('lists')) await listSuite({ browser, app, pages, standIn: { setFaults }, runs: RUNS, verbose: VERBOSE });
+    if (ONLY.has('detail')) await detailSuite({ browser, app, cycles: CYCLES, verbose: VERBOSE });
   }
 } finally {
   await browser.close();

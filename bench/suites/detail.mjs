@@ -1,29 +1,33 @@
 // 100 opens and closes of the machine detail from the devices tab: the JS heap after GC, DOM nodes
 // and listeners before and after, and the requests the closed pages still send.
-import { fmt, phonePage } from './common.mjs';
-import { watchGates } from './session.mjs';
+import { CPU_SLOWDOWN, fmt } from './common.mjs';
+import { signedInPage, watchGates } from './session.mjs';
 
 const WARM_UP = Number(process.env.BENCH_WARM_UP ?? 5);
 /** The detail's alarm poll, shortened so a poll left running by a closed page shows in the idle window. */
 const POLL_MS = 1000;
 const IDLE_MS = 5000;
+/** Before each measurement: closed pages' deferred disposals, timers and transitions finish. */
+const SETTLE_MS = 2000;
 
-async function counters(cdp) {
+async function counters(page, cdp) {
+  await page.waitForTimeout(SETTLE_MS);
   // A critical memory-pressure signal first lets V8 drop what it keeps only while memory is plentiful
   // (compiled code of functions no longer hot), then full collections.
   await cdp.send('Memory.simulatePressureNotification', { level: 'critical' });
   for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage');
   const heap = await cdp.send('Runtime.getHeapUsage');
   const dom = await cdp.send('Memory.getDOMCounters');
-  return { heap: heap.usedSize, objects: await objectBytes(cdp), nodes: dom.nodes, listeners: dom.jsEventListeners, documents: dom.documents };
+  return { heap: heap.usedSize, ...(await snapshotBytes(cdp)), nodes: dom.nodes, listeners: dom.jsEventListeners, documents: dom.documents };
 }
 
 /**
- * The bytes of the heap's JavaScript values, from a heap snapshot: the heap less V8's compiled code
- * (which grows while functions are optimised, also without anything being kept) and less the
- * browser's own objects.
+ * From a heap snapshot: the bytes of the heap's JavaScript values (`objects`) and of V8's compiled
+ * code and its feedback (`code`, which grows while functions are optimised, also without anything
+ * being kept). The browser's own objects are in neither (among them the driver's record of every
+ * response, which grows with each request).
  */
-async function objectBytes(cdp) {
+async function snapshotBytes(cdp) {
   const chunks = [];
   const onChunk = (e) => chunks.push(e.chunk);
   cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
@@ -33,12 +37,14 @@ async function objectBytes(cdp) {
   const fields = snapshot.meta.node_fields;
   const types = snapshot.meta.node_types[0];
   const [type, size] = [fields.indexOf('type'), fields.indexOf('self_size')];
-  let bytes = 0;
+  let objects = 0;
+  let code = 0;
   for (let i = 0; i < nodes.length; i += fields.length) {
     const t = types[nodes[i + type]];
-    if (t !== 'code' && t !== 'native' && t !== 'synthetic') bytes += nodes[i + size];
+    if (t === 'code') code += nodes[i + size];
+    else if (t !== 'native' && t !== 'synthetic') objects += nodes[i + size];
   }
-  return bytes;
+  return { objects, code };
 }
 
 // Runs in the page: `n` opens and closes driven by taps of its own, so that no evaluation of the
@@ -68,8 +74,8 @@ async function cycles(n) {
 
 const gatesIn = (seen, from, to) => new Set(seen.filter((s) => s.at >= from && s.at < to).map((s) => s.gateid));
 
-export async function detailSuite({ browser, app, state, cycles: count, verbose }) {
-  const { context, page, cdp } = await phonePage(browser, { storageState: state });
+export async function detailSuite({ browser, app, cycles: count, verbose }) {
+  const { context, page, cdp } = await signedInPage(browser, app.origin, { rate: CPU_SLOWDOWN });
   await page.addInitScript((ms) => {
     window.__tavrinTest = { ...(window.__tavrinTest ?? {}), machineAlarmPollMs: ms };
   }, POLL_MS);
@@ -88,23 +94,30 @@ export async function detailSuite({ browser, app, state, cycles: count, verbose 
   const baseline = gatesIn(seen, baseFrom, Date.now());
 
   await page.evaluate(cycles, WARM_UP);
-  const before = await counters(cdp);
+  const before = await counters(page, cdp);
   const openFrom = Date.now();
   const started = Date.now();
-  await page.evaluate(cycles, count);
-  if (verbose) console.log(`  ${count} cycles, ${fmt((Date.now() - started) / count)} ms each`);
+  // Measured at half way too: growth that is V8 warming up falls from the first half to the second.
+  const half = Math.floor(count / 2);
+  await page.evaluate(cycles, half);
+  const middle = await counters(page, cdp);
+  await page.evaluate(cycles, count - half);
+  if (verbose) console.log(`  ${count} cycles, ${fmt((Date.now() - started - 2 * SETTLE_MS) / count)} ms each`);
   const detailGates = gatesIn(seen, openFrom, Date.now());
   const closedAt = Date.now();
   await page.waitForTimeout(IDLE_MS);
   const idle = seen.filter((s) => s.at >= closedAt);
-  const after = await counters(cdp);
+  const after = await counters(page, cdp);
   await context.close();
 
   const fromClosed = idle.filter((s) => detailGates.has(s.gateid) && !baseline.has(s.gateid));
   const perCycle = (after.heap - before.heap) / count;
   console.log(`\nMachine detail, ${count} opens and closes after ${WARM_UP} to warm up (CPU 4×):`);
   console.log(`  JS heap after GC: ${fmt(before.heap / 1024)} KB → ${fmt(after.heap / 1024)} KB, ${fmt(perCycle / 1024, 2)} KB per cycle (target < 2 KB)`);
-  console.log(`  of it JavaScript values (no compiled code): ${fmt(before.objects / 1024)} KB → ${fmt(after.objects / 1024)} KB, ${fmt((after.objects - before.objects) / count / 1024, 2)} KB per cycle`);
+  const rate = (key, a, b, n) => fmt((b[key] - a[key]) / n / 1024, 2);
+  console.log(`  of it JavaScript values: ${fmt(before.objects / 1024)} KB → ${fmt(after.objects / 1024)} KB, ${rate('objects', before, after, count)} KB per cycle`);
+  console.log(`  compiled code and feedback: ${fmt(before.code / 1024)} KB → ${fmt(after.code / 1024)} KB, ${rate('code', before, after, count)} KB per cycle`);
+  console.log(`  per cycle in the first ${half} / the last ${count - half}: heap ${rate('heap', before, middle, half)} / ${rate('heap', middle, after, count - half)} KB, values ${rate('objects', before, middle, half)} / ${rate('objects', middle, after, count - half)} KB, code ${rate('code', before, middle, half)} / ${rate('code', middle, after, count - half)} KB`);
   console.log(`  DOM nodes ${before.nodes} → ${after.nodes}, listeners ${before.listeners} → ${after.listeners}, documents ${before.documents} → ${after.documents}`);
   console.log(`  requests in the ${IDLE_MS / 1000} s after the last close: ${idle.length} (${[...new Set(idle.map((s) => s.gateid))].join(', ') || 'none'}); of the detail's own gates: ${fromClosed.length} (target 0)`);
   return { perCycle, objectsPerCycle: (after.objects - before.objects) / count, fromClosed: fromClosed.length, before, after };

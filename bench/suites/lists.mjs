@@ -1,7 +1,7 @@
 // A 2,000-row list scrolled from top to end against a plain 2,000-row page: frame rate, long tasks
 // and the rows in the page at top, middle and end.
-import { fmt, list, median, paired, phonePage } from './common.mjs';
-import { watchGates } from './session.mjs';
+import { CPU_SLOWDOWN, fmt, list, median, paired, phonePage } from './common.mjs';
+import { signedInPage, watchGates } from './session.mjs';
 
 const ROWS = 2000;
 /** Pixels scrolled per frame: a hard fling. */
@@ -96,13 +96,14 @@ async function openList(page, origin, spec) {
   await page.goto(`${origin}/`);
   await page.getByTestId('route-name').fill(spec.route, { timeout: 30_000 });
   await page.getByTestId('route-param').fill(spec.param);
-  await page.getByTestId('route-open').click();
+  // A click event, not a pointer's: no pointer stays over the list (see signedInPage).
+  await page.getByTestId('route-open').dispatchEvent('click');
   await page.locator(spec.row).first().waitFor({ timeout: 60_000 });
 }
 
 /** One reply of `count` rows made from the stand-in's own first page of the list. */
-async function manyRows(browser, app, state, spec, standIn) {
-  const { context, page } = await phonePage(browser, { rate: 1, storageState: state });
+async function manyRows(browser, app, spec, standIn) {
+  const { context, page } = await signedInPage(browser, app.origin);
   let sample = null;
   page.on('response', async (r) => {
     if (!r.url().endsWith('/WebApi/MesAppTwoService/Initialization')) return;
@@ -124,8 +125,8 @@ async function manyRows(browser, app, state, spec, standIn) {
   await standIn.setFaults({ [spec.gate]: { type: 'success', result: rows, errorcode: 0, message: '' } });
 }
 
-async function listRun(browser, app, state, spec) {
-  const { context, page } = await phonePage(browser, { storageState: state });
+async function listRun(browser, app, spec) {
+  const { context, page } = await signedInPage(browser, app.origin, { rate: CPU_SLOWDOWN });
   watchGates(page);
   await openList(page, app.origin, spec);
   await page.waitForTimeout(500);
@@ -134,17 +135,17 @@ async function listRun(browser, app, state, spec) {
   return r;
 }
 
-export async function listSuite({ browser, app, pages, state, standIn, runs, verbose }) {
+export async function listSuite({ browser, app, pages, standIn, runs, verbose }) {
   const results = [];
   for (const spec of LISTS) {
     await standIn.setFaults({});
-    await manyRows(browser, app, state, spec, standIn);
+    await manyRows(browser, app, spec, standIn);
     const lists = [];
     const plains = [];
     for (let i = 0; i < runs; i++) {
       const order = i % 2 === 0 ? ['list', 'plain'] : ['plain', 'list'];
       const pair = {};
-      for (const k of order) pair[k] = k === 'list' ? await listRun(browser, app, state, spec) : await plainRun(browser, pages);
+      for (const k of order) pair[k] = k === 'list' ? await listRun(browser, app, spec) : await plainRun(browser, pages);
       lists.push(pair.list);
       plains.push(pair.plain);
       if (verbose) console.log(`  ${spec.name} run ${i + 1}: ${fmt(pair.list.fps, 1)} fps against ${fmt(pair.plain.fps, 1)}; rows ${pair.list.top}/${pair.list.middle}/${pair.list.end}; longest task ${fmt(pair.list.longest)} ms`);

@@ -1,14 +1,14 @@
 // The white tap card of a record list row (equipment, repair, maintenance, spare parts): a heading
 // line with the record's name and a trailing mark, then the record's lines.
-import { IonIcon } from '@ionic/react';
 import { ellipsisVertical } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { setHeight, setSp } from '../style/screen_util';
+import { InlineIcon } from './inline_icon';
 import { listCardStyle } from './list_card_style';
 
-/** The "more" mark at the end of a row's heading. */
+/** The "more" mark at the end of a row's heading (inline SVG: rows of long lists are built as they scroll in). */
 export function MoreMark() {
-  return <IonIcon icon={ellipsisVertical} aria-hidden="true" style={{ fontSize: setSp(30), color: '#999999', flex: 'none' }} />;
+  return <InlineIcon icon={ellipsisVertical} size={setSp(30)} color="#999999" />;
 }
 
 export function ListRowCard({

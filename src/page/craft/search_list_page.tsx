@@ -10,6 +10,7 @@ import { setHeight, setSp, setWidth } from '../../style/screen_util';
 import type { JsonMap } from '../../util/json_map';
 import { PageBar } from '../../widget/app_bar/page_bar';
 import { _SearchListPage, KIND_DEFECT, LIST, type SearchListPageProps, textForm } from './search_list_page_state';
+import { InlineIcon } from '../../widget/inline_icon';
 
 export const DEFECT_TITLE = '不良原因选择';
 
@@ -69,7 +70,7 @@ function RecordLine({ row, onTap }: { row: JsonMap; onTap: () => void }) {
       <span style={{ flex: 1, minWidth: 0, fontSize: setSp(28), color: '#333333', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
         {textForm(row.Code)}
       </span>
-      <IonIcon icon={chevronForward} aria-hidden="true" style={{ fontSize: setSp(30), color: '#999999', flex: 'none' }} />
+      <InlineIcon icon={chevronForward} size={setSp(30)} color="#999999" />
     </button>
   );
 }
