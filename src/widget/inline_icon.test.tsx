@@ -26,7 +26,12 @@ describe('InlineIcon', () => {
     ['data:image/svg+xml;utf8,<html></html>'],
   ])('leaves %s to IonIcon', (icon) => {
     expect(svgTree(icon)).toBeNull();
-    const { container } = render(<InlineIcon icon={icon} size={15} />);
+  });
+
+  // Drawn with an address only: IonIcon itself throws, later and outside the test, on a broken data text.
+  it('draws an icon it leaves as IonIcon, not as inline SVG', () => {
+    const { container } = render(<InlineIcon icon="https://example.com/icon.svg" size={15} />);
     expect(container.querySelector('svg')).toBeNull();
+    expect(container.querySelector('ion-icon')).not.toBeNull();
   });
 });
