@@ -4,11 +4,10 @@ import { TalvornBaseState } from '../../base/talvorn_base_state';
 import { S, useS } from '../../generated/l10n';
 import { closePage } from '../../router/page_stack';
 import { type JsonMap, mapsOf } from '../../util/json_map';
-import { HttpMethod } from '../../util/net/http_utils';
-import { relayParams } from '../../util/net/request';
 import { ObjectCheckeUtils } from '../../util/object_checke_utils';
 import { type DictionaryEntry, TypeDialogWidget } from '../../widget/dictionary_type_picker';
 import { showDialog } from '../../widget/show_dialog';
+import { sendRelay } from '../../util/net/relay_send';
 
 export const MAINTENANCE_ITEMS = 'system-maintenance-item';
 
@@ -88,17 +87,15 @@ export class _AccountParamMgrPageState extends TalvornBaseState<AccountParamMgrP
     this.typeDialog = new TypeDialogWidget();
   }
 
-  _setParamList(code: string, type: string): JsonMap | null {
-    return relayParams('0539', { Param: { id: null, code, type } });
+  _setParamList(code: string, type: string): JsonMap {
+    return { Param: { id: null, code, type } };
   }
 
   async httpGetList(code: string, { type = '' }: { type?: string } = {}): Promise<void> {
-    const params = this._setParamList(code, type);
     this.setState(() => {
       this.paramList = [];
     });
-    if (params === null) return;
-    await this.httpRequest(HttpMethod.POST, '', params, (result) => this._getResult(result), { expect: 'list' });
+    await sendRelay(this, '0539', this._setParamList(code, type), (result) => this._getResult(result), { expect: 'list' });
   }
 
   _getResult(result: unknown): void {
@@ -113,29 +110,25 @@ export class _AccountParamMgrPageState extends TalvornBaseState<AccountParamMgrP
     return this.isMaintenanceItems ? this.httpGetList(this.code, { type: entryText(this.deviceType.Code) }) : this.httpGetList(this.code);
   }
 
-  _setParamSave(id: unknown, parentId: unknown): JsonMap | null {
+  _setParamSave(id: unknown, parentId: unknown): JsonMap {
     const type = this.isMaintenanceItems ? (this.deviceType.Code ?? null) : '';
-    return relayParams('0540', { Param: { id: id ?? null, code: this.code, name: this.nameText, parentid: parentId ?? null, type } });
+    return { Param: { id: id ?? null, code: this.code, name: this.nameText, parentid: parentId ?? null, type } };
   }
 
   async httpSave(id: unknown, parentId: unknown): Promise<void> {
-    const params = this._setParamSave(id, parentId);
-    if (params === null) return;
-    await this.httpRequest(HttpMethod.POST, '', params, () => {
+    await sendRelay(this, '0540', this._setParamSave(id, parentId), () => {
       if (!this.mounted) return;
       this.nameText = '';
       void this._reload();
     });
   }
 
-  _setParamDelete(id: unknown): JsonMap | null {
-    return relayParams('0542', { Param: { Id: id, Code: this.code } });
+  _setParamDelete(id: unknown): JsonMap {
+    return { Param: { Id: id, Code: this.code } };
   }
 
   async httpDelete(id: unknown): Promise<void> {
-    const params = this._setParamDelete(id);
-    if (params === null) return;
-    await this.httpRequest(HttpMethod.POST, '', params, () => {
+    await sendRelay(this, '0542', this._setParamDelete(id), () => {
       if (this.mounted) void this._reload();
     });
   }

@@ -4,14 +4,13 @@ import { S } from '../../generated/l10n';
 import { closePage } from '../../router/page_stack';
 import { Router } from '../../router/router';
 import { isMap, type JsonMap } from '../../util/json_map';
-import { HttpMethod } from '../../util/net/http_utils';
-import { relayParams } from '../../util/net/request';
 import { ToastUtils } from '../../util/toast_utils';
 import { DialogWidget } from '../../widget/dialog_widget';
 import { getImagePicker, type ImageSource } from '../../widget/image/image_source';
 import { MesImageUpload } from '../../widget/image/mes_image_upload';
 import { showDialog } from '../../widget/show_dialog';
 import { KIND_MACHINE, KIND_MOULD, KIND_PRODUCT } from './search_list_page_state';
+import { sendRelay } from '../../util/net/relay_send';
 
 export const GATE_SAVE = '0924';
 
@@ -141,11 +140,8 @@ export class _AddProcessFilesPage extends TalvornBaseState<AddProcessFilesPagePr
       return;
     }
     if (!(await this._uploadPending()) || !this.mounted) return;
-    const params = relayParams(GATE_SAVE, this._saveBody());
-    if (params === null) return;
-    await this.httpRequest(HttpMethod.POST, '', params, (result: unknown) => {
-      // A form closed while its save was out must not close the page under it.
-      if (this.pageClosed) return;
+    // A form closed while its save was out hears nothing, so it cannot close the page under it.
+    await sendRelay(this, GATE_SAVE, this._saveBody(), (result: unknown) => {
       if (result === true) closePage(true);
       else ToastUtils.showToast(S.of().save_error);
     });
@@ -203,11 +199,8 @@ export class _AddProcessFilesPage extends TalvornBaseState<AddProcessFilesPagePr
   }
 
   async _removeData(): Promise<void> {
-    const params = relayParams(GATE_DELETE, { ID: this.data?.ID });
-    if (params === null) return;
     const s = S.of();
-    await this.httpRequest(HttpMethod.POST, '', params, (result: unknown) => {
-      if (this.pageClosed) return;
+    await sendRelay(this, GATE_DELETE, { ID: this.data?.ID }, (result: unknown) => {
       if (result === true) {
         ToastUtils.showToast(s.operate_success);
         closePage(true);

@@ -2,17 +2,10 @@
 // camera steps before a scan.
 import { Global } from '../../application/global';
 import { TalvornBaseState } from '../../base/talvorn_base_state';
-import type { JsonMap } from '../../util/json_map';
 import { sendRelay } from '../../util/net/relay_send';
-import { relayParams } from '../../util/net/request';
 import { explainCamera } from '../../util/permission_utils';
 
 export abstract class GatewayPageState<P> extends TalvornBaseState<P> {
-  /** The envelope of a gate, for the terminal form that still sends it itself. */
-  _request(gateid: string, data: JsonMap): JsonMap | null {
-    return relayParams(gateid, data);
-  }
-
   async _httpLoadGateway(): Promise<void> {
     await sendRelay(this, '0125', { account: Global.profile.iphone }, (result) => this._getGatewayResult(result));
   }

@@ -7,7 +7,6 @@ import { useListenable } from '../../notifiers/change_notifier';
 import { pushPage } from '../../router/page_stack';
 import { setSp } from '../../style/screen_util';
 import { isMap, type JsonMap, mapsOf, text } from '../../util/json_map';
-import { HttpMethod } from '../../util/net/http_utils';
 import { ObjectCheckeUtils } from '../../util/object_checke_utils';
 import { ScannerCamareUtils } from '../../util/scanner_camare_utils';
 import { ToastUtils } from '../../util/toast_utils';
@@ -15,6 +14,7 @@ import { type DialogHandle, showDialog } from '../../widget/show_dialog';
 import { GatewayPageState } from './gateway_page_state';
 import { MachineDelete } from './machine_delete';
 import { MachineNetWorkAdd } from './machine_net_work_add';
+import { sendRelay } from '../../util/net/relay_send';
 
 export const SUBMIT_ACTION = 'submit';
 
@@ -156,20 +156,18 @@ export class _MachineAddState extends GatewayPageState<Record<string, never>> {
     void this._httpSearcheManchine();
   }
 
-  _setSearcheParam(): JsonMap | null {
-    return this._request('0029', { equCode: this.equCode });
+  _setSearcheParam(): JsonMap {
+    return { equCode: this.equCode };
   }
 
   async _httpSearcheManchine(): Promise<void> {
-    const params = this._setSearcheParam();
-    if (params === null) return;
     const asked = this.equCode;
     // A reply for a code that is no longer the scanned one changes nothing.
     const current = () => this.mounted && this.equCode === asked;
-    await this.httpRequest(
-      HttpMethod.POST,
-      '',
-      params,
+    await sendRelay(
+      this,
+      '0029',
+      this._setSearcheParam(),
       (result) => {
         if (!current()) return;
         const no = typeof result === 'string' || typeof result === 'number' ? String(result) : '';
@@ -183,15 +181,15 @@ export class _MachineAddState extends GatewayPageState<Record<string, never>> {
       },
       {
         expect: 'text',
-        errorCallBack: () => {
+        onError: () => {
           if (current()) this.isNew = true;
         },
       },
     );
   }
 
-  _setParam(): JsonMap | null {
-    return this._request('0126', {
+  _setParam(): JsonMap {
+    return {
       gatewayId: this.gatewayId,
       account: Global.profile.iphone,
       name: this.machineNo,
@@ -200,17 +198,17 @@ export class _MachineAddState extends GatewayPageState<Record<string, never>> {
       equIp: this.ip,
       linkCompulsory: this.linkCompulsory,
       expDate: this.date,
-    });
+    };
   }
 
-  _setParam2(): JsonMap | null {
-    return this._request('0672', {
+  _setParam2(): JsonMap {
+    return {
       UserCode: Global.profile.iphone,
       CollectorNo: this.equCode,
       Code: this.machineNo,
       Source: this.source,
       BarCode: this.collectorCode.Data,
-    });
+    };
   }
 
   /** The submit button: checks the entries of the mode, then sends 0672 or 0126. */
@@ -233,9 +231,8 @@ export class _MachineAddState extends GatewayPageState<Record<string, never>> {
 
   async _httpLoad(): Promise<void> {
     await this.runAction(SUBMIT_ACTION, async () => {
-      const params = this.isCollector ? this._setParam2() : this._setParam();
-      if (params === null) return;
-      await this.httpRequest(HttpMethod.POST, '', params, () => {
+      const [gateid, data] = this.isCollector ? ['0672', this._setParam2()] : ['0126', this._setParam()];
+      await sendRelay(this, gateid, data, () => {
         ToastUtils.showToast(this.getS().operate_success);
         this._inttData();
       });
@@ -261,8 +258,8 @@ export class _MachineAddState extends GatewayPageState<Record<string, never>> {
     });
   }
 
-  _setRestartParam(): JsonMap | null {
-    return this._request('0030', { id: this.gatewayId });
+  _setRestartParam(): JsonMap {
+    return { id: this.gatewayId };
   }
 
   /** The restart button: a dialog for a chosen terminal; AI mode has nothing to restart. */
@@ -278,9 +275,7 @@ export class _MachineAddState extends GatewayPageState<Record<string, never>> {
   /** One restart at a time: OK taps while it is out do nothing. */
   async _httpRestart(dialog: DialogHandle<unknown> | null): Promise<void> {
     await this.runAction(RESTART_ACTION, async () => {
-      const params = this._setRestartParam();
-      if (params === null) return;
-      await this.httpRequest(HttpMethod.POST, '', params, () => {
+      await sendRelay(this, '0030', this._setRestartParam(), () => {
         ToastUtils.showToast(this.getS().operate_success);
         dialog?.close();
       });

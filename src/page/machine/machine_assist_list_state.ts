@@ -2,8 +2,7 @@
 import { TalvornBaseState } from '../../base/talvorn_base_state';
 import { Router } from '../../router/router';
 import { type JsonMap, mapsOf } from '../../util/json_map';
-import { HttpMethod } from '../../util/net/http_utils';
-import { relayParams } from '../../util/net/request';
+import { sendRelay } from '../../util/net/relay_send';
 
 export type MachineAssistListProps = { MachineNo?: string };
 
@@ -20,13 +19,10 @@ export class _MachineAssistList extends TalvornBaseState<MachineAssistListProps>
   async _httpGetList(): Promise<void> {
     if (this.requested) return;
     this.requested = true;
-    const params = relayParams('0911', { Param: { ParentMachineNo: this.props.MachineNo ?? '' } });
-    if (params !== null) {
-      await this.httpRequest(HttpMethod.POST, '', params, (result) => {
-        const rows = mapsOf(result);
-        this.setState(() => this.rows.push(...rows));
-      }, { expect: 'list' });
-    }
+    await sendRelay(this, '0911', { Param: { ParentMachineNo: this.props.MachineNo ?? '' } }, (result) => {
+      const rows = mapsOf(result);
+      this.setState(() => this.rows.push(...rows));
+    }, { expect: 'list' });
     // Loaded on every outcome, offline and refusals included: the tab never keeps its loading text.
     this.setState(() => {
       this.loaded = true;

@@ -2,9 +2,8 @@
 import { TalvornBaseState } from '../../base/talvorn_base_state';
 import { Router } from '../../router/router';
 import { isMap, type JsonMap, mapsOf } from '../../util/json_map';
-import { HttpMethod } from '../../util/net/http_utils';
-import { relayParams } from '../../util/net/request';
 import { joinParams } from './assist_params';
+import { sendRelay } from '../../util/net/relay_send';
 
 export type MachineAssistPageProps = { MachineNo?: string; Brand?: string };
 
@@ -26,14 +25,11 @@ export class _MachineAssistPage extends TalvornBaseState<MachineAssistPageProps>
   /** Reads the current values and, when there is a record, the definitions; loaded on every outcome. */
   async _getData(): Promise<void> {
     const gen = ++this._gen;
-    const params = relayParams('0909', { Param: { machineno: this.props.MachineNo ?? '' } });
     let record: JsonMap | null = null;
-    if (params !== null) {
-      await this.httpRequest(HttpMethod.POST, '', params, (result) => {
-        const first = isMap(result) && Array.isArray(result.data) ? result.data[0] : undefined;
-        if (isMap(first)) record = first;
-      }, { expect: 'map' });
-    }
+    await sendRelay(this, '0909', { Param: { machineno: this.props.MachineNo ?? '' } }, (result) => {
+      const first = isMap(result) && Array.isArray(result.data) ? result.data[0] : undefined;
+      if (isMap(first)) record = first;
+    }, { expect: 'map' });
     if (record !== null && gen === this._gen) await this._getDataSetting(record, gen);
     if (gen !== this._gen) return;
     this.setState(() => {
@@ -42,9 +38,7 @@ export class _MachineAssistPage extends TalvornBaseState<MachineAssistPageProps>
   }
 
   async _getDataSetting(record: JsonMap, gen: number): Promise<void> {
-    const params = relayParams('0912', { Param: this.props.Brand ?? '' });
-    if (params === null) return;
-    await this.httpRequest(HttpMethod.POST, '', params, (result) => {
+    await sendRelay(this, '0912', { Param: this.props.Brand ?? '' }, (result) => {
       const definitions = mapsOf(result);
       if (gen !== this._gen || definitions.length === 0) return;
       this.setState(() => {

@@ -3,14 +3,13 @@ import { TalvornBaseState } from '../../base/talvorn_base_state';
 import { S } from '../../generated/l10n';
 import { Router } from '../../router/router';
 import { isMap, type JsonMap, text } from '../../util/json_map';
-import { HttpMethod } from '../../util/net/http_utils';
-import { relayParams } from '../../util/net/request';
 import { ObjectCheckeUtils } from '../../util/object_checke_utils';
 import { ToastUtils } from '../../util/toast_utils';
 import { FocusNode, TextEditingController } from '../../widget/text_editing_controller';
 import { numberAccepted, sentSwitchValue, techClassOf, toggledValue } from './assist_params';
 import type { MinMax } from './min_max';
 import { acceptNumber, COUNT_RULE } from '../../util/number_field';
+import { sendRelay } from '../../util/net/relay_send';
 
 export type MachineAssistWriteBackProps = { cacheMap?: JsonMap[]; MachineNo?: string };
 
@@ -92,9 +91,7 @@ export class _MachineAssistWriteBack extends TalvornBaseState<MachineAssistWrite
       ToastUtils.showToast(`${wrong[0]}${S.of(this).date_tip_enter_format}`);
       return;
     }
-    const params = relayParams('0909', { Param: { devid: this.props.MachineNo ?? '', paraslist: values } });
-    if (params === null) return;
-    await this.runAction(WRITE_ACTION, () => this.httpRequest(HttpMethod.POST, '', params, (result) => this._onWritten(result)));
+    await this.runAction(WRITE_ACTION, () => sendRelay(this, '0909', { Param: { devid: this.props.MachineNo ?? '', paraslist: values } }, (result) => this._onWritten(result)));
   }
 
   _onWritten(result: unknown): void {

@@ -12,13 +12,12 @@ import { Router } from '../../router/router';
 import { CColorsStyle } from '../../style/c_colors_style';
 import { setHeight, setSp, setWidth } from '../../style/screen_util';
 import { isMap, type JsonMap, text, toInt } from '../../util/json_map';
-import { HttpMethod } from '../../util/net/http_utils';
-import { relayParams } from '../../util/net/request';
 import { openOverlay } from '../../widget/show_dialog';
 import { KNOWLEDGE_SEARCH_PAGE } from './detail_tab_pages';
 import { type PanelLabels, panelLabels } from '../../widget/process_panels';
 import { DETAIL_SECTION_REQUESTS, ProcessSections } from '../../entity/process_sections';
 import { httpLoadSections } from '../../base/section_loader';
+import { sendRelay } from '../../util/net/relay_send';
 
 /** The alarm poll period. */
 export const ALARM_POLL_MS = 30_000;
@@ -98,11 +97,9 @@ export class _MachineBaseInfoItemState extends TalvornBaseState<MachineBaseInfoI
   }
 
   async _httpAlarmMessge(): Promise<void> {
-    const params = relayParams('0120', { MachineNo: text(this.row.MachineNo) });
-    if (params === null) return;
     this._alarmOut = true;
     try {
-      await this.httpRequest(HttpMethod.POST, '', params, (result) => this._getAlarm(result));
+      await sendRelay(this, '0120', { MachineNo: text(this.row.MachineNo) }, (result) => this._getAlarm(result));
     } finally {
       this._alarmOut = false;
     }

@@ -8,7 +8,6 @@ import { useS } from '../../generated/l10n';
 import { Router } from '../../router/router';
 import { setHeight, setSp, setWidth } from '../../style/screen_util';
 import { isMap, type JsonMap, mapsOf, text } from '../../util/json_map';
-import { relayParams } from '../../util/net/request';
 import { ObjectCheckeUtils } from '../../util/object_checke_utils';
 import { CustomerButtonWidget } from '../../widget/customer_button_widget';
 
@@ -67,9 +66,7 @@ export class _MachineInputReasonListState extends RefreshListViewState<MachineIn
   }
 
   async _httpLoad(tag: PageTag): Promise<void> {
-    const params = relayParams('0103', this._setParamLoad(tag.page));
-    if (params === null) this.listPager.settle(tag, false);
-    else await this.pageRequest(tag, STOP_LIST, params, (result) => this._getResult(tag, result), { expect: 'map' });
+    await this.relayPage(tag, STOP_LIST, '0103', this._setParamLoad(tag.page), (result) => this._getResult(tag, result), { expect: 'map' });
   }
 
   /** Takes one page in: true when taken, false for a reply without rows, 'stale' for a reply of an older list. */

@@ -9,13 +9,12 @@ import { S } from '../../generated/l10n';
 import { argb } from '../../style/c_colors_style';
 import { setHeight, setSp, setWidth } from '../../style/screen_util';
 import { isMap, type JsonMap, mapsOf, text, toInt } from '../../util/json_map';
-import { HttpMethod } from '../../util/net/http_utils';
 import type { ReplyShape } from '../../util/net/reply_shape';
-import { relayParams } from '../../util/net/request';
 import { logButtonEvent } from '../../util/usage_events';
 import { usePopupClose } from '../../widget/popup_window_widget';
 import { STATUS_FAULT, STATUS_OFFLINE, STATUS_RUNNING, STATUS_STANDBY, statusColor } from '../../widget/machine_status';
 import { TabController } from '../../widget/tab_controller';
+import { sendRelay, sendRelayList } from '../../util/net/relay_send';
 
 /** The rotation period: the next status tab every 300 s. */
 export const ROTATION_MS = 300_000;
@@ -101,9 +100,7 @@ export class _MachinePageState extends RefreshListViewState<MachineNewPageProps>
   }
 
   async _send(gateid: string, data: JsonMap, onResult: (result: any) => void, expect: ReplyShape = 'any'): Promise<void> {
-    const params = relayParams(gateid, data);
-    if (params === null) return;
-    await this.httpRequest(HttpMethod.POST, '', params, onResult, { expect });
+    await sendRelay(this, gateid, data, onResult, { expect });
   }
 
   /** Start-up: the MES flag first, then level, counts, workshops and the list without waiting. */
@@ -163,10 +160,10 @@ export class _MachinePageState extends RefreshListViewState<MachineNewPageProps>
   }
 
   /** One page of the selected status; page 1 unless a load-more asks for the next. */
-  _httpMachine(page?: number): Promise<void> {
+  async _httpMachine(page?: number): Promise<void> {
     const bean = this._bean(this.status);
     const tag = this._tag(page ?? bean.PageCur);
-    const params = relayParams('0101', {
+    const data = {
       companyInfoId: Global.profile.ecode,
       workshopID: this.workshopID,
       order: this.sortIndex,
@@ -174,9 +171,8 @@ export class _MachinePageState extends RefreshListViewState<MachineNewPageProps>
       name: '',
       size: bean.PageSize,
       page: tag.page,
-    });
-    if (params === null) return Promise.resolve();
-    return this.listRequest(listKey(tag.status), HttpMethod.POST, '', params, (result) => this._onMachineReply(tag, result), { expect: 'map' });
+    };
+    await sendRelayList(this, listKey(tag.status), '0101', data, (result) => this._onMachineReply(tag, result), { expect: 'map' });
   }
 
   /** True while the first list request of the tab has not ended. */

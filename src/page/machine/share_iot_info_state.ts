@@ -2,11 +2,10 @@
 import { TalvornBaseState } from '../../base/talvorn_base_state';
 import { S } from '../../generated/l10n';
 import { text } from '../../util/json_map';
-import { HttpMethod } from '../../util/net/http_utils';
-import { relayParams } from '../../util/net/request';
 import { ObjectCheckeUtils } from '../../util/object_checke_utils';
 import { ToastUtils } from '../../util/toast_utils';
 import { isWebAddress } from '../../util/web_address';
+import { sendRelay } from '../../util/net/relay_send';
 
 export type ShareIotInfoProps = { MachineNo?: string; validHour?: number };
 
@@ -30,9 +29,7 @@ export class _ShareIotInfo extends TalvornBaseState<ShareIotInfoProps> {
       ToastUtils.showToast(S.of(this).http_tip_auth);
       return;
     }
-    const params = relayParams('0928', { MachineNo: text(this.props.MachineNo), ValidHour: this.hours });
-    if (params === null) return;
-    await this.httpRequest(HttpMethod.POST, '', params, (result) => this._getResult(result), { expect: 'text', errorCallBack: () => {} });
+    await sendRelay(this, '0928', { MachineNo: text(this.props.MachineNo), ValidHour: this.hours }, (result) => this._getResult(result), { expect: 'text' });
   }
 
   _getResult(result: unknown): void {

@@ -5,10 +5,9 @@ import { PageBean } from '../../base/page_bean';
 import { RefreshListViewState } from '../../base/refresh_list_view_state';
 import { S } from '../../generated/l10n';
 import { type JsonMap, mapsOf, text } from '../../util/json_map';
-import { HttpMethod } from '../../util/net/http_utils';
 import type { ReplyShape } from '../../util/net/reply_shape';
-import { relayParams } from '../../util/net/request';
 import { TabController } from '../../widget/tab_controller';
+import { sendRelay } from '../../util/net/relay_send';
 
 export type MesExecutePageOldProps = Record<string, never>;
 
@@ -63,19 +62,9 @@ export abstract class MesExecuteBase extends RefreshListViewState<MesExecutePage
    * sent or the request failed.
    */
   async _send(gateid: string, data: JsonMap | unknown[], onResult: (result: any) => void, { onError, expect }: SendOptions = {}): Promise<boolean> {
-    const params = relayParams(gateid, data as JsonMap);
-    if (params === null) return false;
-    let handled = false;
-    await this.httpRequest(
-      HttpMethod.POST,
-      '',
-      params,
-      (result) => {
-        handled = true;
-        if (this.mounted) onResult(result);
-      },
-      { errorCallBack: onError, expect },
-    );
+    const handled = await sendRelay(this, gateid, data, (result) => {
+      if (this.mounted) onResult(result);
+    }, { onError, expect });
     // A load (a send that names its shape) that failed leaves the list with its failure view.
     if (expect !== undefined && this.mounted) this.setState(() => (this.loadFailed = !handled));
     return handled;

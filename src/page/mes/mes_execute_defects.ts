@@ -4,7 +4,6 @@ import { Global } from '../../application/global';
 import { S } from '../../generated/l10n';
 import { Router } from '../../router/router';
 import { isMap, type JsonMap, mapsOf, text } from '../../util/json_map';
-import { relayParams } from '../../util/net/request';
 import { ObjectCheckeUtils } from '../../util/object_checke_utils';
 import { ToastUtils } from '../../util/toast_utils';
 import type { DefectEntry } from './mes_defect_entry';
@@ -18,10 +17,6 @@ export function DefectsTab<B extends MesExecuteBaseClass>(Base: B) {
     _defectEntry: DefectEntry | null = null;
     /** Set while a kind-mark save is out: a second tap is ignored. */
     _editFailBusy = false;
-
-    _setInfoParam(): JsonMap | null {
-      return relayParams('0014', { account: Global.profile.iphone });
-    }
 
     async _httpLoadUserInfo(): Promise<void> {
       const token = Global.profile.token;

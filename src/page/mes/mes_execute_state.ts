@@ -4,8 +4,7 @@
 // switches the tabs, the machine and the order. A reply is read against the tab shown when it arrives;
 // a reply for a machine that is no longer selected, or for a list that has been reloaded since, is dropped.
 import { S } from '../../generated/l10n';
-import { type JsonMap, mapsOf, text } from '../../util/json_map';
-import { relayParams } from '../../util/net/request';
+import { mapsOf, text } from '../../util/json_map';
 import { logButtonEvent } from '../../util/usage_events';
 import { today } from './mes_rows';
 import { MesExecuteBase, TAB_DEFECTS, TAB_DETAILS, TAB_EXCHANGE, TAB_HISTORY, TAB_ORDERS } from './mes_execute_base';
@@ -112,10 +111,6 @@ export class _MesExecutePageOldState extends DetailsTab(ExchangeTab(DefectsTab(O
   async _enterDefects(): Promise<void> {
     await this._httpMachineNo();
     await this._httpProMg();
-  }
-
-  _setParamLoad(): JsonMap | null {
-    return relayParams('0117', {});
   }
 
   async _httpLoadBaseInfo(): Promise<void> {

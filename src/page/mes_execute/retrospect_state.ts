@@ -2,10 +2,9 @@
 import { TalvornBaseState } from '../../base/talvorn_base_state';
 import { Router } from '../../router/router';
 import { isMap, type JsonMap, mapsOf } from '../../util/json_map';
-import { HttpMethod } from '../../util/net/http_utils';
-import { relayParams } from '../../util/net/request';
 import { ObjectCheckeUtils } from '../../util/object_checke_utils';
 import { ToastUtils } from '../../util/toast_utils';
+import { sendRelay } from '../../util/net/relay_send';
 
 /** The order record: "OrderInfo", then every entry of "Products" over it (the last wins). */
 export function orderRecordOf(reply: JsonMap): JsonMap {
@@ -57,25 +56,22 @@ export class _Retrospect extends TalvornBaseState {
   }
 
   async _getData(gen: number): Promise<void> {
-    const params = relayParams('0976', { OrderNo: this.orderNo });
-    if (params !== null) {
-      await this.httpRequest(
-        HttpMethod.POST,
-        '',
-        params,
-        (result) => {
-          if (gen !== this.gen || !isMap(result) || ObjectCheckeUtils.isEmpty(result)) return;
-          this.setState(() => {
-            this.reply = { ...result };
-            this.order = orderRecordOf(result);
-            this.firstChecks = mapsOf(result.FirstCheckInfo);
-            this.patrols = mapsOf(result.IqpcInfo);
-            this.techRows = mapsOf(result.TechInfo);
-          });
-        },
-        { expect: 'map', errorCallBack: () => {} },
-      );
-    }
+    await sendRelay(
+      this,
+      '0976',
+      { OrderNo: this.orderNo },
+      (result) => {
+        if (gen !== this.gen || !isMap(result) || ObjectCheckeUtils.isEmpty(result)) return;
+        this.setState(() => {
+          this.reply = { ...result };
+          this.order = orderRecordOf(result);
+          this.firstChecks = mapsOf(result.FirstCheckInfo);
+          this.patrols = mapsOf(result.IqpcInfo);
+          this.techRows = mapsOf(result.TechInfo);
+        });
+      },
+      { expect: 'map' },
+    );
     // Every outcome ends the loading text, also those the relay handles itself.
     if (gen !== this.gen || !this.mounted) return;
     this.setState(() => {

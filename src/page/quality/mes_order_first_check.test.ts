@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { Global } from '../../application/global';
+import { S } from '../../generated/l10n';
 import { settle, setUpFixture } from '../machine/testing/fake_relay';
 import { _MesOrderFirstCheck } from './mes_order_first_check_state';
 
@@ -50,5 +52,17 @@ describe('first-article check list paging', () => {
     await fx.relay.last('0930').ok(records(3, 10));
     await again;
     expect([s.rows.length, s.isNoMore]).toEqual([13, true]);
+  });
+
+  it('without a company code sends nothing, says why and shows the failed list; with it back, page 1 goes out', async () => {
+    const code = Global.profile.ecode;
+    Global.profile.ecode = '';
+    const s = opened();
+    await settle();
+    expect([fx.relay.of('0930'), s.listLoads.hasFailed('checks'), fx.toasts.messages]).toEqual([[], true, [S.of().login_company_code_invalid]]);
+    Global.profile.ecode = code;
+    void s._onRefresh();
+    await settle();
+    expect(fx.relay.last('0930').data.ThisPage).toBe(1);
   });
 });

@@ -4,11 +4,10 @@ import { S } from '../../generated/l10n';
 import { closePage } from '../../router/page_stack';
 import { Router } from '../../router/router';
 import { isMap, type JsonMap, text } from '../../util/json_map';
-import { HttpMethod } from '../../util/net/http_utils';
-import { relayParams } from '../../util/net/request';
 import { ToastUtils } from '../../util/toast_utils';
 import { APPEARANCE_DICTIONARY, type CheckOption, contentRefusal, FIT_DICTIONARY, GATE_DICTIONARY, GATE_SAVE, GATE_SIZES, optionsOf, saveBody, sizeRowsOf, VERDICT_OPTIONS } from './first_check';
 import { emptyPhotos, uploadPending } from './quality_photos';
+import { sendRelay } from '../../util/net/relay_send';
 
 export type MesOrderFirstCheckAddProps = { OrderNo: string; MachineNo: string; ProductNo: string };
 
@@ -60,17 +59,13 @@ export class _MesOrderFirstCheckAdd extends RefreshListViewState<MesOrderFirstCh
   }
 
   async _getDictEmun(enumName: string): Promise<CheckOption[]> {
-    const params = relayParams(GATE_DICTIONARY, { EnumName: enumName });
     let options: CheckOption[] = [];
-    if (params === null) return options;
-    await this.httpRequest(HttpMethod.POST, '', params, (result) => (options = optionsOf(result)), { expect: 'list', errorCallBack: () => {} });
+    await sendRelay(this, GATE_DICTIONARY, { EnumName: enumName }, (result) => (options = optionsOf(result)), { expect: 'list' });
     return options;
   }
 
   async _getCheckList(): Promise<void> {
-    const params = relayParams(GATE_SIZES, { ProductNo: this.props.ProductNo });
-    if (params === null) return;
-    await this.httpRequest(HttpMethod.POST, '', params, (result) => this.setState(() => this.checkList.push(...sizeRowsOf(result))), { expect: 'map', errorCallBack: () => {} });
+    await sendRelay(this, GATE_SIZES, { ProductNo: this.props.ProductNo }, (result) => this.setState(() => this.checkList.push(...sizeRowsOf(result))), { expect: 'map' });
   }
 
   _choose(kind: ChoiceKind, id: number): void {
@@ -131,13 +126,10 @@ export class _MesOrderFirstCheckAdd extends RefreshListViewState<MesOrderFirstCh
         recheckBy: this.recheckBy,
         dealMethod: this.dealMethod,
       });
-      const params = relayParams(GATE_SAVE, body);
-      if (params === null) return;
-      await this.httpRequest(HttpMethod.POST, '', params, () => {
-        ToastUtils.showToast(S.of().save_success);
-        // Left by its back arrow meanwhile: the page on top now is another one.
-        if (!this.pageClosed) closePage({ saved: true });
-      });
+      if (!(await sendRelay(this, GATE_SAVE, body, () => {}))) return;
+      ToastUtils.showToast(S.of().save_success);
+      // Left by its back arrow meanwhile: the page on top now is another one.
+      if (!this.pageClosed) closePage({ saved: true });
     });
   }
 }

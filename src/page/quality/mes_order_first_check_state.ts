@@ -1,7 +1,6 @@
 // The state of the screen drawn by mes_order_first_check.tsx: `_MesOrderFirstCheck`.
 import { Router } from '../../router/router';
 import type { JsonMap } from '../../util/json_map';
-import { relayParams } from '../../util/net/request';
 import { GATE_LIST, listBody } from './first_check';
 import { PagedRecordsState } from './paged_records';
 
@@ -12,8 +11,10 @@ export type MesOrderFirstCheckProps = { OrderNo: string; MachineNo: string };
 export class _MesOrderFirstCheck extends PagedRecordsState<MesOrderFirstCheckProps> {
   readonly listKey = LIST;
 
-  pageParams(page: number): JsonMap | null {
-    return relayParams(GATE_LIST, listBody(page, this.props.OrderNo, this.props.MachineNo));
+  readonly pageGate = GATE_LIST;
+
+  pageData(page: number): JsonMap {
+    return listBody(page, this.props.OrderNo, this.props.MachineNo);
   }
 
   _openRecord(record: JsonMap): void {

@@ -4,11 +4,10 @@ import { S } from '../../generated/l10n';
 import { closePage } from '../../router/page_stack';
 import { Router } from '../../router/router';
 import { isMap, type JsonMap, mapsOf, text } from '../../util/json_map';
-import { HttpMethod } from '../../util/net/http_utils';
-import { relayParams } from '../../util/net/request';
 import { ToastUtils } from '../../util/toast_utils';
 import { ListPickerAdapter, VobPickerTool } from '../../widget/vob_picker_tool';
 import { countProblem, GATE_PATROL_SAVE, GATE_PATROL_TYPES, mergeItemResult, ngRate, patrolSaveBody, sampleInput, unqualifiedOf } from './patrol';
+import { sendRelay } from '../../util/net/relay_send';
 
 export type MesOrderInspectionAddProps = { OrderNo: string; MincheNo: string; productName: string };
 
@@ -46,9 +45,7 @@ export class _MesOrderInspectionAdd extends TalvornBaseState<MesOrderInspectionA
   }
 
   async _getDefectiveType(): Promise<void> {
-    const params = relayParams(GATE_PATROL_TYPES, {});
-    if (params === null) return;
-    await this.httpRequest(HttpMethod.POST, '', params, (result) => {
+    await sendRelay(this, GATE_PATROL_TYPES, {}, (result) => {
       const rows = isMap(result) ? mapsOf(result.ResultSet) : [];
       this.setState(() => this.types.push(...rows));
     }, { expect: 'map' });
@@ -121,13 +118,10 @@ export class _MesOrderInspectionAdd extends TalvornBaseState<MesOrderInspectionA
     if (this.isSaving) return;
     if (!this._checkAllNums()) return;
     const body = patrolSaveBody({ orderNo: this.props.OrderNo, sample: this.sample, remark: this.remark, items: this.items, dealMethod: this.dealMethod, defectType: this.picked });
-    const params = relayParams(GATE_PATROL_SAVE, body);
-    if (params === null) return;
-    void this.runAction(SAVE, () =>
-      this.httpRequest(HttpMethod.POST, '', params, () => {
-        ToastUtils.showToast(S.of().save_success);
-        if (!this.pageClosed) closePage({ saved: true });
-      }),
-    );
+    void this.runAction(SAVE, async () => {
+      if (!(await sendRelay(this, GATE_PATROL_SAVE, body, () => {}))) return;
+      ToastUtils.showToast(S.of().save_success);
+      if (!this.pageClosed) closePage({ saved: true });
+    });
   }
 }

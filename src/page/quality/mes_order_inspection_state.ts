@@ -1,7 +1,6 @@
 // The state of the screen drawn by mes_order_inspection.tsx: `_MesOrderInspection`.
 import { Router } from '../../router/router';
 import { isMap, type JsonMap } from '../../util/json_map';
-import { relayParams } from '../../util/net/request';
 import { PagedRecordsState } from './paged_records';
 import { GATE_PATROL_LIST, patrolListBody } from './patrol';
 
@@ -16,8 +15,10 @@ export class _MesOrderInspection extends PagedRecordsState<MesOrderInspectionPro
     return this.rows.length;
   }
 
-  pageParams(page: number): JsonMap | null {
-    return relayParams(GATE_PATROL_LIST, patrolListBody(page, this.props.OrderNo));
+  readonly pageGate = GATE_PATROL_LIST;
+
+  pageData(page: number): JsonMap {
+    return patrolListBody(page, this.props.OrderNo);
   }
 
   /** The entry; only a saved one reloads from page 1. */

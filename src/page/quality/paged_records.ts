@@ -5,7 +5,7 @@ import type { ReactNode } from 'react';
 import type { PageTag } from '../../base/page_pager';
 import { RefreshListViewState } from '../../base/refresh_list_view_state';
 import { isMap, type JsonMap, mapsOf } from '../../util/json_map';
-import { HttpMethod } from '../../util/net/http_utils';
+import { sendRelayList } from '../../util/net/relay_send';
 
 export abstract class PagedRecordsState<P> extends RefreshListViewState<P> {
   isFirstBuild = true;
@@ -13,8 +13,9 @@ export abstract class PagedRecordsState<P> extends RefreshListViewState<P> {
 
   /** The list's key for `refreshListView`. */
   abstract readonly listKey: string;
-  /** The request of one page, or null when none can be made. */
-  abstract pageParams(page: number): JsonMap | null;
+  /** The MES gate of the list and the data of one page. */
+  abstract readonly pageGate: string;
+  abstract pageData(page: number): JsonMap;
 
   get isNoMore(): boolean {
     return this.listPager.isNoMore;
@@ -40,10 +41,8 @@ export abstract class PagedRecordsState<P> extends RefreshListViewState<P> {
 
   /** One page; true when its reply was taken. */
   async _onLoad(tag: PageTag, refresh: boolean): Promise<boolean> {
-    const params = this.pageParams(tag.page);
-    if (params === null) return false;
     let taken = false;
-    await this.listRequest(this.listKey, HttpMethod.POST, '', params, (result) => {
+    await sendRelayList(this, this.listKey, this.pageGate, this.pageData(tag.page), (result) => {
       if (!this.listPager.isCurrent(tag)) return 'stale';
       // An empty or missing result is an empty page.
       if (result !== null && result !== undefined && !Array.isArray(result)) return false;

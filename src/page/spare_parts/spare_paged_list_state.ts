@@ -12,8 +12,9 @@ export abstract class SparePagedListState<P, R extends JsonMap> extends RefreshL
   /** The list's key in `listLoads`. */
   abstract readonly listKey: string;
 
-  /** The relay request of one page; null when none can be made. */
-  abstract pageParams(page: number): JsonMap | null;
+  /** The MES gate of the list and the data of one page. */
+  abstract readonly pageGate: string;
+  abstract pageData(page: number): JsonMap;
 
   /** The page the list stands at. */
   get pageCur(): number {
@@ -30,9 +31,7 @@ export abstract class SparePagedListState<P, R extends JsonMap> extends RefreshL
 
   /** One page; a reply that is no list leaves the page to be asked again. */
   async _httpPage(tag: PageTag): Promise<void> {
-    const params = this.pageParams(tag.page);
-    if (params === null) return;
-    await this.pageRequest(tag, this.listKey, params, (result) => {
+    await this.relayPage(tag, this.listKey, this.pageGate, this.pageData(tag.page), (result) => {
       if (!this.listPager.isCurrent(tag)) return 'stale';
       if (!ObjectCheckeUtils.isEmpty(result) && !Array.isArray(result)) return false;
       const received = mapsOf(result) as R[];

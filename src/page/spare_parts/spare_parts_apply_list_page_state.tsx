@@ -7,7 +7,6 @@ import { NavigatorUtils } from '../../router/navigator_utils';
 import { closePage } from '../../router/page_stack';
 import { setHeight, setSp, setWidth } from '../../style/screen_util';
 import { isMap, type JsonMap, text } from '../../util/json_map';
-import { relayParams } from '../../util/net/request';
 import { SelectPage, pushPageForResult } from '../../widget/select_text_widget';
 import { FilterDialogFrame, FilterPickRow, FilterTextRow } from '../../widget/filter/filter_dialog_frame';
 import { showDialog } from '../../widget/show_dialog';
@@ -72,8 +71,10 @@ export class _SparePartsApplyListPageState extends SparePagedListState<SparePart
     });
   }
 
-  pageParams(page: number): JsonMap | null {
-    return relayParams(BILL_GATES.list, { ThisPage: page, PageSize: BILL_PAGE_SIZE, Param: this.param() });
+  readonly pageGate = BILL_GATES.list;
+
+  pageData(page: number): JsonMap {
+    return { ThisPage: page, PageSize: BILL_PAGE_SIZE, Param: this.param() };
   }
 
   reload(): Promise<void> {

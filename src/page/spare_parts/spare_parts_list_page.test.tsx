@@ -1,4 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { Global } from '../../application/global';
+import { S } from '../../generated/l10n';
 import { NavigatorUtils } from '../../router/navigator_utils';
 import { Router } from '../../router/router';
 import { settle, setUpFixture } from '../machine/testing/fake_relay';
@@ -37,6 +39,18 @@ describe('spare-part catalogue', () => {
       [1, 1, '圈'],
       [2, 1, '圈'],
     ]);
+  });
+
+  it('without a company code sends nothing and says why; a pull-down with the code back asks page 1', async () => {
+    const code = Global.profile.ecode;
+    Global.profile.ecode = '';
+    const state = catalogue();
+    await settle();
+    expect([params(), state.listLoads.hasFailed(state.listKey), fx.toasts.messages]).toEqual([[], true, [S.of().login_company_code_invalid]]);
+    Global.profile.ecode = code;
+    void state._reload();
+    await settle();
+    expect(params().map((p) => p.ThisPage)).toEqual([1]);
   });
 
   it('appends pages, keeps paging past the end, and gives a failed load-more its page back', async () => {

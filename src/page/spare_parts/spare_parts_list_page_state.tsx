@@ -3,7 +3,6 @@ import { S } from '../../generated/l10n';
 import { NavigatorUtils } from '../../router/navigator_utils';
 import { closePage } from '../../router/page_stack';
 import type { JsonMap } from '../../util/json_map';
-import { relayParams } from '../../util/net/request';
 import { TulvDropdownMenuController } from '../../widget/filter/tulv_dropdown_menu_controller';
 import { SPARE_GATES, spareListBody, type SparePartRecord, type StockFilter, stockFilters } from './spare_part_record';
 import { SparePartsDetailPage } from './spare_parts_detail_page';
@@ -47,8 +46,10 @@ export class _SparePartsListPageState extends SparePagedListState<SparePartsList
     super._initData();
   }
 
-  pageParams(page: number): JsonMap | null {
-    return relayParams(SPARE_GATES.list, spareListBody(page, this.selected, this.searchText));
+  readonly pageGate = SPARE_GATES.list;
+
+  pageData(page: number): JsonMap {
+    return spareListBody(page, this.selected, this.searchText);
   }
 
   _reload(): Promise<void> {

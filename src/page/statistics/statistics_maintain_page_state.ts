@@ -2,11 +2,10 @@
 import { RefreshListViewState } from '../../base/refresh_list_view_state';
 import { type MessageKey, S } from '../../generated/l10n';
 import { isMap, type JsonMap, mapsOf } from '../../util/json_map';
-import { HttpMethod } from '../../util/net/http_utils';
-import { relayParams } from '../../util/net/request';
 import { getString } from '../../widget/select_text_widget';
 import { DateTimePickerAdapter, DateType, VobPickerTool } from '../../widget/vob_picker_tool';
 import { _clipNum, countText } from './statistics_cells';
+import { sendRelayList } from '../../util/net/relay_send';
 
 export type StatisticsPageProps = { headTitle?: string | null; statisticsType?: string | null };
 
@@ -57,9 +56,7 @@ export class _StatisticsPageSate extends RefreshListViewState<StatisticsPageProp
     this.setState(() => {
       this.rows = [];
     });
-    const params = relayParams(this.repair ? GATE_STATS_REPAIR : GATE_STATS_MAINTAIN, { Year, Month });
-    if (params === null) return;
-    await this.listRequest(STATS_KEY, HttpMethod.POST, '', params, (result) => {
+    await sendRelayList(this, STATS_KEY, this.repair ? GATE_STATS_REPAIR : GATE_STATS_MAINTAIN, { Year, Month }, (result) => {
       // A reply for a month no longer chosen is dropped.
       if (this.month.getFullYear() !== Year || this.month.getMonth() + 1 !== Month) return 'stale';
       const items = isMap(result) ? mapsOf(result.Items) : [];

@@ -2,10 +2,9 @@
 import { TalvornBaseState } from '../../../base/talvorn_base_state';
 import { closePage } from '../../../router/page_stack';
 import { isMap, type JsonMap } from '../../../util/json_map';
-import { HttpMethod } from '../../../util/net/http_utils';
-import { relayParams } from '../../../util/net/request';
 import { ObjectCheckeUtils } from '../../../util/object_checke_utils';
 import { CATEGORY_ROOT } from './equipment_common';
+import { sendRelay } from '../../../util/net/relay_send';
 
 export class _DeiveTypePageSate extends TalvornBaseState<Record<string, never>> {
   list: JsonMap[] = [];
@@ -17,9 +16,7 @@ export class _DeiveTypePageSate extends TalvornBaseState<Record<string, never>> 
 
   async _httpType({ Code }: { Code?: string } = {}): Promise<void> {
     if (this.list.length > 0) return;
-    const params = relayParams('0666', { Code: Code ?? CATEGORY_ROOT });
-    if (params === null) return;
-    await this.httpRequest(HttpMethod.POST, '', params, (result) => {
+    await sendRelay(this, '0666', { Code: Code ?? CATEGORY_ROOT }, (result) => {
       if (ObjectCheckeUtils.isEmpty(result) || !Array.isArray(result) || !this.mounted) return;
       this.setState(() => {
         for (const row of result) if (isMap(row)) this.list.push(row);

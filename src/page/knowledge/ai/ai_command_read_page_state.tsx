@@ -1,9 +1,8 @@
 // The state of the screen drawn by ai_command_read_page.tsx: `_AICommandReadPageState`.
 import { Global } from '../../../application/global';
-import { HttpMethod } from '../../../util/net/http_utils';
-import { relayParams } from '../../../util/net/request';
 import { AiCommentState } from './ai_comments_state';
 import { AI_GATES, detailOf } from './ai_knowledge';
+import { sendRelay } from '../../../util/net/relay_send';
 
 export type AICommandReadPageProps = { id?: unknown };
 
@@ -23,9 +22,7 @@ export class _AICommandReadPageState extends AiCommentState<AICommandReadPagePro
 
   /** The signed-in user's like state of the solution. */
   async _httpLikeState(): Promise<void> {
-    const params = relayParams(AI_GATES.caseDetail, { account: Global.profile.iphone ?? '', id: this.props.id });
-    if (params === null) return;
-    await this.httpRequest(HttpMethod.POST, '', params, (result) => {
+    await sendRelay(this, AI_GATES.caseDetail, { account: Global.profile.iphone ?? '', id: this.props.id }, (result) => {
       const data = detailOf(result);
       if (data !== null && 'falgLighten' in data) this.setState(() => (this.detail.falgLighten = data.falgLighten));
     }, { expect: 'map' });

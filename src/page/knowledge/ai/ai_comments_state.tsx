@@ -8,13 +8,12 @@ import { useListenable } from '../../../notifiers/change_notifier';
 import { CColorsStyle } from '../../../style/c_colors_style';
 import { setHeight, setSp, setWidth } from '../../../style/screen_util';
 import type { JsonMap } from '../../../util/json_map';
-import { HttpMethod } from '../../../util/net/http_utils';
-import { relayParams } from '../../../util/net/request';
 import { ToastUtils } from '../../../util/toast_utils';
 import { openOverlay } from '../../../widget/show_dialog';
 import { TapOutsideLayer } from '../../../widget/tap_outside_layer';
 import { TextEditingController } from '../../../widget/text_editing_controller';
 import { AI_GATES, AiPagedList, isDone, loadPage } from './ai_knowledge';
+import { sendRelay } from '../../../util/net/relay_send';
 
 export const COMMENT_MAX_LENGTH = 200;
 
@@ -69,10 +68,8 @@ export abstract class AiCommentState<P> extends RefreshListViewState<P> {
 
   /** Sends an action of the page under `key`, ignoring taps while it is out. */
   _send(key: string, gateid: string, data: JsonMap, onDone: () => void): Promise<boolean> {
-    const params = relayParams(gateid, data);
-    if (params === null) return Promise.resolve(false);
     return this.runAction(key, () =>
-      this.httpRequest(HttpMethod.POST, '', params, (result) => {
+      sendRelay(this, gateid, data, (result) => {
         if (isDone(result)) onDone();
       }),
     );

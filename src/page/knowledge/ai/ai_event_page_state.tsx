@@ -8,13 +8,12 @@ import { Router } from '../../../router/router';
 import { CColorsStyle } from '../../../style/c_colors_style';
 import { setHeight, setSp, setWidth } from '../../../style/screen_util';
 import { type JsonMap, text } from '../../../util/json_map';
-import { HttpMethod } from '../../../util/net/http_utils';
-import { relayParams } from '../../../util/net/request';
 import { ToastUtils } from '../../../util/toast_utils';
 import { CustomerButtonWidget } from '../../../widget/customer_button_widget';
 import { showDialog } from '../../../widget/show_dialog';
 import { TabController } from '../../../widget/tab_controller';
 import { AI_GATES, AiPagedList, hasRight, isDone, loadPage } from './ai_knowledge';
+import { sendRelay } from '../../../util/net/relay_send';
 
 /** The right an event in this audit state needs: the number 0 audits, anything else turns into a case. */
 export function rightFor(auditType: unknown): 'CnlFlag' | 'AddFlag' {
@@ -117,10 +116,8 @@ export class _AIEventPageState extends RefreshListViewState<AIEventPageProps> {
 
   /** Sends an action; only a "code" of the number 200 toasts and reloads the current tab. */
   async _act(gateid: string, data: JsonMap): Promise<void> {
-    const params = relayParams(gateid, data);
-    if (params === null) return;
     await this.runAction(`act-${text(data.id)}`, () =>
-      this.httpRequest(HttpMethod.POST, '', params, (result) => {
+      sendRelay(this, gateid, data, (result) => {
         if (!isDone(result)) return;
         ToastUtils.showToast(S.of(this).operate_success);
         void this.reload();

@@ -2,10 +2,9 @@
 import { Global } from '../../../application/global';
 import { AddType } from '../../../router/route_args';
 import { Router } from '../../../router/router';
-import { HttpMethod } from '../../../util/net/http_utils';
-import { relayParams } from '../../../util/net/request';
 import { AiCommentState } from './ai_comments_state';
 import { AI_GATES, detailOf } from './ai_knowledge';
+import { sendRelayList } from '../../../util/net/relay_send';
 
 export type AIEventReadPageProps = { id?: unknown; addType?: AddType; type?: unknown; fromRoute?: boolean };
 
@@ -25,13 +24,12 @@ export class _AIEventReadPageState extends AiCommentState<AIEventReadPageProps> 
     if (this.caseMode) void this._httpGetCommandList();
   }
 
-  _httpNoDetailList(): Promise<void> {
+  async _httpNoDetailList(): Promise<void> {
     const profile = Global.profile;
-    const params = this.caseMode
-      ? relayParams(AI_GATES.caseDetail, { account: profile.iphone ?? '', id: this.props.id })
-      : relayParams(AI_GATES.eventDetail, { companyName: profile.ecode ?? '', id: this.props.id, staffAccount: profile.iphone ?? '' });
-    if (params === null) return Promise.resolve();
-    return this.listRequest(DETAIL_KEY, HttpMethod.POST, '', params, (result) => {
+    const [gateid, data] = this.caseMode
+      ? [AI_GATES.caseDetail, { account: profile.iphone ?? '', id: this.props.id }]
+      : [AI_GATES.eventDetail, { companyName: profile.ecode ?? '', id: this.props.id, staffAccount: profile.iphone ?? '' }];
+    await sendRelayList(this, DETAIL_KEY, gateid, data, (result) => {
       const data = detailOf(result);
       if (data !== null) this.setState(() => Object.assign(this.detail, data));
       return true;

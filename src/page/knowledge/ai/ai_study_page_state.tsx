@@ -7,13 +7,12 @@ import { CColorsStyle } from '../../../style/c_colors_style';
 import { setHeight, setSp, setWidth } from '../../../style/screen_util';
 import { isMap, type JsonMap, mapsOf } from '../../../util/json_map';
 import { CommonHttp } from '../../../util/net/common_http';
-import { HttpMethod } from '../../../util/net/http_utils';
-import { relayParams } from '../../../util/net/request';
 import { ObjectCheckeUtils } from '../../../util/object_checke_utils';
 import { StudyDbProvider } from '../../../util/sql/study_db_provider';
 import { ToastUtils } from '../../../util/toast_utils';
 import { showDialog } from '../../../widget/show_dialog';
 import { encodeSopAddress, isOpenableSop, studyRecordOf, studySeconds } from './sop_study';
+import { sendRelay } from '../../../util/net/relay_send';
 
 export type AIStudyPageProps = { ProductNo: unknown };
 
@@ -71,9 +70,8 @@ export class _AIStudyPageState extends RefreshListViewState<AIStudyPageProps> {
   async _httpGetStudentList(): Promise<void> {
     const load = ++this._load;
     const profile = Global.profile;
-    const params = relayParams(STUDY_GATE, { product: this.props.ProductNo as never, companyName: profile.ecode ?? '', createAccount: profile.iphone ?? '' });
-    if (params === null) return;
-    await this.httpRequest(HttpMethod.POST, '', params, (result: unknown) => {
+    const data = { product: this.props.ProductNo as never, companyName: profile.ecode ?? '', createAccount: profile.iphone ?? '' };
+    await sendRelay(this, STUDY_GATE, data, (result: unknown) => {
       if (load !== this._load || !this.mounted || !isMap(result)) return;
       // A product the server holds nothing for: the page says so rather than staying blank.
       if (result.code !== 200 || !isMap(result.data)) {
