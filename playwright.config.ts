@@ -7,8 +7,9 @@ import { MAX_WORKERS } from './e2e/harness/ports';
 const executablePath = process.env.CHROMIUM_PATH ?? execSync('command -v chromium', { encoding: 'utf8' }).trim();
 
 // Each worker has its own stand-in and app server (e2e/support.ts), so tests run side by side: by
-// default on half the cores, at least two; E2E_WORKERS sets the number. The ports of a run leave room
-// for MAX_WORKERS (e2e/harness/ports.ts).
+// default on half the cores, at least two (more would leave the app's timers short of CPU on a busy
+// machine); E2E_WORKERS sets the number. The ports of a run leave room for MAX_WORKERS
+// (e2e/harness/ports.ts).
 const workers = Number(process.env.E2E_WORKERS || Math.min(MAX_WORKERS, Math.max(2, Math.floor(availableParallelism() / 2))));
 if (!Number.isInteger(workers) || workers < 1 || workers > MAX_WORKERS) throw new Error(`E2E_WORKERS must be a whole number from 1 to ${MAX_WORKERS}`);
 

@@ -204,7 +204,12 @@ export type SignInOptions = {
  */
 export async function signIn(page: Page, request: APIRequestContext, user: SignInOptions = {}): Promise<Session> {
   const { phone = sampleUser.phone, password = sampleUser.password, android = false } = user;
+  // The splash's own 3 s are the start and sign-in specs' to check; this start of the app cuts them short.
+  const shortSplash = await page.addInitScript(() => {
+    window.__tavrinTest = { ...(window.__tavrinTest ?? {}), splashMs: 100 };
+  });
   await page.goto('/');
+  await shortSplash.dispose();
   if (android) await page.getByTestId('consent-agree').click({ timeout: 15_000 });
   await expect(page.getByTestId('login-page')).toBeVisible({ timeout: 15_000 });
   // On Android the sign-in page offers the stand-in's newer version first; a browser build is always current.

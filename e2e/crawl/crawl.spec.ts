@@ -3,7 +3,7 @@
 // ends the session. Each test takes a few routes, so the crawl runs side by side in the workers.
 import { writeFileSync } from 'node:fs';
 import { expect, signIn, test } from '../support';
-import { crawlModes, crawlRun, DELAY_MS, type RunRecord } from './crawl';
+import { crawlModes, crawlRun, crawlSession, DELAY_MS, type RunRecord } from './crawl';
 import { crawlTargets } from './routes';
 
 const modes = crawlModes();
@@ -11,13 +11,13 @@ const CHUNK = modes.includes('delay') ? 2 : 4;
 const chunks = Array.from({ length: Math.ceil(crawlTargets.length / CHUNK) }, (_, i) => crawlTargets.slice(i * CHUNK, (i + 1) * CHUNK));
 
 for (const [index, chunk] of chunks.entries()) {
-  test(`crawl ${chunk.map((t) => JSON.stringify(t.route)).join(' ')}`, async ({ page, request, browser, baseURL }, testInfo) => {
+  test(`crawl ${chunk.map((t) => JSON.stringify(t.route)).join(' ')}`, async ({ page, request }, testInfo) => {
     test.setTimeout(20_000 + chunk.length * modes.reduce((sum, m) => sum + (m === 'delay' ? DELAY_MS * 2 + 30_000 : 30_000), 0));
     await signIn(page, request);
-    const storageState = await page.context().storageState({ indexedDB: true });
+    const session = await crawlSession(page);
     const runs: RunRecord[] = [];
     for (const [offset, target] of chunk.entries()) {
-      for (const mode of modes) runs.push(await crawlRun(browser, baseURL ?? '', storageState, target, mode, index * CHUNK + offset));
+      for (const mode of modes) runs.push(await crawlRun(session, target, mode, index * CHUNK + offset));
     }
     writeFileSync(testInfo.outputPath('crawl-runs.json'), JSON.stringify(runs));
     const faults = runs.flatMap((r) => r.faults).map((f) => `${f.route} [${f.mode}] ${f.kind}: ${f.detail}`);

@@ -1,6 +1,6 @@
-// One crawl run: a fresh page of a signed-in session opens one route while every request it makes
-// meets one fault mode, and the run is judged on what the user is left with.
-import type { Browser, Page, Request } from '@playwright/test';
+// One crawl run: the app, started afresh in a signed-in session, opens one route while every request
+// it makes meets one fault mode, and the run is judged on what the user is left with.
+import type { Page, Request } from '@playwright/test';
 import { standInUrl } from '../support';
 import { type CrawlTarget, STAND_IN } from './routes';
 
@@ -44,21 +44,50 @@ const LOADING = [
   'ion-loading:not(.overlay-hidden)',
 ].join(', ');
 
-const CONTEXT = { viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' } as const;
-
 type StorageState = Awaited<ReturnType<import('@playwright/test').BrowserContext['storageState']>>;
 
-/** Tracks the page's requests to the stand-in: in flight, the time of the last reply, the faulted ones. */
+/** The page the runs of a test take in turn, and the signed-in session each run starts from. */
+export type CrawlSession = { page: Page; storageState: StorageState };
+
+/**
+ * Makes a signed-in page the crawl's: its storage is kept to be put back before every run, and each
+ * start of the app shows the route console and records the toasts and alerts that open. One page
+ * serves all runs of a test, so the app's files come from the browser's cache after the first.
+ */
+export async function crawlSession(page: Page): Promise<CrawlSession> {
+  const storageState = await page.context().storageState({ indexedDB: true });
+  await page.addInitScript(() => {
+    window.__tavrinTest = { ...(window.__tavrinTest ?? {}), routeConsole: true };
+    const seen: Element[] = [];
+    (window as unknown as { __crawlMessages: Element[] }).__crawlMessages = seen;
+    new MutationObserver((changes) => {
+      for (const c of changes) for (const n of c.addedNodes) if (n instanceof Element && (n.tagName === 'ION-TOAST' || n.tagName === 'ION-ALERT')) seen.push(n);
+    }).observe(document, { childList: true, subtree: true });
+  });
+  return { page, storageState };
+}
+
+/**
+ * Tracks the page's requests to the stand-in (in flight, the time of the last reply, the faulted
+ * ones) and those for the app's own files (the modules a route loads).
+ */
 function watchNetwork(page: Page, mode: Mode) {
-  const net = { inflight: 0, lastEnd: Date.now(), faulted: [] as string[], armed: false, sent: 0 };
+  const net = { inflight: 0, lastEnd: Date.now(), faulted: [] as string[], armed: false, sent: 0, files: { inflight: 0, lastEnd: Date.now() }, stop: () => {} };
   const mine = (r: Request) => r.url().startsWith(standInUrl);
-  page.on('request', (r) => {
-    if (!mine(r)) return;
+  const sent = (r: Request) => {
+    if (!mine(r)) {
+      net.files.inflight++;
+      return;
+    }
     net.inflight++;
     if (net.armed) net.sent++;
-  });
+  };
   const ended = async (r: Request, failed: boolean) => {
-    if (!mine(r)) return;
+    if (!mine(r)) {
+      net.files.inflight--;
+      net.files.lastEnd = Date.now();
+      return;
+    }
     net.inflight--;
     net.lastEnd = Date.now();
     if (!net.armed || isBackground(r.url())) return;
@@ -68,8 +97,16 @@ function watchNetwork(page: Page, mode: Mode) {
     const marked = failed ? mode === 'network' : Boolean((await r.response().catch(() => null))?.headers()['x-fault']);
     if (marked) net.faulted.push(requestName(r));
   };
-  page.on('requestfinished', (r) => void ended(r, false));
-  page.on('requestfailed', (r) => void ended(r, true));
+  const finished = (r: Request) => void ended(r, false);
+  const failed = (r: Request) => void ended(r, true);
+  page.on('request', sent);
+  page.on('requestfinished', finished);
+  page.on('requestfailed', failed);
+  net.stop = () => {
+    page.off('request', sent);
+    page.off('requestfinished', finished);
+    page.off('requestfailed', failed);
+  };
   return net;
 }
 
@@ -80,15 +117,19 @@ async function setFault(mode: Mode | null, turn: number): Promise<void> {
 }
 
 /**
- * Waits for the page's requests to go quiet (at most `capMs`): once the route has sent one, or after
- * 2.5 s for a route that sends none (its module may still be loading).
+ * Waits for the page's requests to go quiet (at most `capMs`): once the route has sent one, or, for a
+ * route that sends none, once its page has been pushed over the console and no module of it has
+ * loaded for a while (a page sends its first requests as it is built), or after 2.5 s.
  */
-async function settle(net: ReturnType<typeof watchNetwork>, capMs: number): Promise<void> {
+async function settle(page: Page, net: ReturnType<typeof watchNetwork>, capMs: number): Promise<void> {
   const start = Date.now();
+  // The console opened from (a route may push a console of its own).
+  const opener = page.getByTestId('route-open').first();
+  const built = async () => net.files.inflight <= 0 && Date.now() - net.files.lastEnd > 700 && !(await opener.isVisible());
   while (Date.now() - start < capMs) {
     await new Promise((r) => setTimeout(r, 200));
-    const begun = net.sent > 0 ? Date.now() - start > 800 : Date.now() - start > 2500;
-    if (begun && net.inflight <= 0 && Date.now() - net.lastEnd > 700) return;
+    if (net.inflight > 0 || Date.now() - net.lastEnd <= 700) continue;
+    if (net.sent > 0 ? Date.now() - start > 800 : Date.now() - start > 2500 || (await built())) return;
   }
 }
 
@@ -144,26 +185,24 @@ async function messagesShown(page: Page): Promise<string[]> {
   );
 }
 
-export async function crawlRun(browser: Browser, baseURL: string, storageState: StorageState, target: CrawlTarget, mode: Mode, turn: number): Promise<RunRecord> {
+export async function crawlRun(session: CrawlSession, target: CrawlTarget, mode: Mode, turn: number): Promise<RunRecord> {
+  const { page, storageState } = session;
   const began = Date.now();
   const faults: Fault[] = [];
   const fault = (kind: FaultKind, detail: string) => faults.push({ route: target.route, mode, kind, detail });
-  const context = await browser.newContext({ ...CONTEXT, baseURL, storageState });
+  // The app of the run before is left first, so that none of it holds the storage that goes back to
+  // the signed-in session's.
+  await page.goto('about:blank');
+  await page.context().setStorageState(storageState);
+  const errors: string[] = [];
+  const onError = (e: Error) => errors.push(e.message);
+  page.on('pageerror', onError);
+  let unwatch = () => {};
   try {
-    const page = await context.newPage();
-    await page.addInitScript(() => {
-      window.__tavrinTest = { ...(window.__tavrinTest ?? {}), routeConsole: true };
-      const seen: Element[] = [];
-      (window as unknown as { __crawlMessages: Element[] }).__crawlMessages = seen;
-      new MutationObserver((changes) => {
-        for (const c of changes) for (const n of c.addedNodes) if (n instanceof Element && (n.tagName === 'ION-TOAST' || n.tagName === 'ION-ALERT')) seen.push(n);
-      }).observe(document, { childList: true, subtree: true });
-    });
-    const errors: string[] = [];
-    page.on('pageerror', (e) => errors.push(e.message));
     await page.goto('/');
     await page.getByTestId('route-name').waitFor();
     const net = watchNetwork(page, mode);
+    unwatch = net.stop;
     await setFault(mode, turn);
     if (mode === 'network') await page.route(`${standInUrl}/**`, (r) => r.abort('internetdisconnected'));
     net.armed = true;
@@ -173,7 +212,7 @@ export async function crawlRun(browser: Browser, baseURL: string, storageState: 
       await page.getByTestId('route-param').fill(target.param === undefined ? '' : JSON.stringify(target.param).replaceAll(STAND_IN, standInUrl));
       await page.getByTestId('route-open').click();
     }
-    await settle(net, mode === 'delay' ? DELAY_MS * 2 + 5000 : 6000);
+    await settle(page, net, mode === 'delay' ? DELAY_MS * 2 + 5000 : 6000);
 
     if (await page.locator(LOADING).count()) {
       const looked = Date.now();
@@ -196,8 +235,10 @@ export async function crawlRun(browser: Browser, baseURL: string, storageState: 
     }
     return { route: target.route, mode, faulted, ms: Date.now() - began, faults };
   } finally {
+    page.off('pageerror', onError);
+    unwatch();
+    await page.unrouteAll();
     await setFault(null, 0);
-    await context.close();
   }
 }
 

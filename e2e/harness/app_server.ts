@@ -1,6 +1,7 @@
 // Serves the e2e build to one worker's pages, with the build's stand-in address moved to that
 // worker's own stand-in. The address is an inlined string of the build, so the app then talks to its
 // worker's stand-in over the real network, as it would to any server.
+import { createHash } from 'node:crypto';
 import { readFile } from 'node:fs/promises';
 import { createServer, type Server } from 'node:http';
 import { extname, join, normalize } from 'node:path';
@@ -31,12 +32,15 @@ export type AppServer = { url: string; close(): Promise<void> };
  */
 export async function serveApp(dir: string, port: number, from: string, to: string): Promise<AppServer> {
   const host = new RegExp(`${from.replace(/[.]/g, '\\.')}(?!\\d)`, 'g');
-  const files = new Map<string, Promise<Buffer | null>>();
+  const files = new Map<string, Promise<{ body: Buffer; etag: string } | null>>();
   const load = (path: string) => {
     let file = files.get(path);
     if (!file) {
       file = readFile(join(dir, path)).then(
-        (bytes) => (TEXT.has(extname(path)) ? Buffer.from(bytes.toString('utf8').replace(host, to)) : bytes),
+        (bytes) => {
+          const body = TEXT.has(extname(path)) ? Buffer.from(bytes.toString('utf8').replace(host, to)) : bytes;
+          return { body, etag: `"${createHash('sha1').update(body).digest('base64url')}"` };
+        },
         () => null,
       );
       files.set(path, file);
@@ -53,13 +57,20 @@ export async function serveApp(dir: string, port: number, from: string, to: stri
     }
     const pathname = normalize(raw);
     const path = pathname.endsWith('/') || !extname(pathname) ? '/index.html' : pathname;
-    const body = path.startsWith('/') && !path.includes('..') ? await load(path) : null;
-    if (!body) {
+    const file = path.startsWith('/') && !path.includes('..') ? await load(path) : null;
+    if (!file) {
       res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' }).end('not found');
       return;
     }
-    res.writeHead(200, { 'Content-Type': TYPES[extname(path)] ?? 'application/octet-stream', 'Content-Length': body.length, 'Cache-Control': 'no-cache' });
-    res.end(req.method === 'HEAD' ? undefined : body);
+    // Every load asks again, and a page the browser holds is answered "not modified": a reload then
+    // reads the bundle from the browser's cache (and its compiled code) instead of fetching it anew.
+    const headers = { 'Cache-Control': 'no-cache', ETag: file.etag };
+    if (req.headers['if-none-match'] === file.etag) {
+      res.writeHead(304, headers).end();
+      return;
+    }
+    res.writeHead(200, { ...headers, 'Content-Type': TYPES[extname(path)] ?? 'application/octet-stream', 'Content-Length': file.body.length });
+    res.end(req.method === 'HEAD' ? undefined : file.body);
   });
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);

@@ -105,12 +105,15 @@ const routes: Screen[] = [
 const homeTab = (i: number): Screen => ({
   name: `iotIndex tab ${i}`,
   open: async (page) => {
+    // The home page may offer the operation guide of this version once more (the stored profile has
+    // lost its "ignore" to a save of an earlier start): then it is waited for and put aside.
+    const offered = await page.evaluate(() => JSON.parse(localStorage.getItem('CapacitorStorage.profile') ?? '{}').isIgnore !== true);
     await openConsoleRoute(page, 'iotIndex');
     const tab = page.getByTestId(`main-tab-${i}`);
     await tab.waitFor();
-    // The home page may offer the operation guide of this version once more: it is put aside.
     const guide = page.getByTestId('operation-guide-ignore');
-    if (await guide.isVisible().catch(() => false)) await guide.click();
+    if (offered) await guide.click({ timeout: 5_000 }).catch(() => undefined);
+    else if (await guide.isVisible().catch(() => false)) await guide.click();
     await tab.click({ timeout: 5_000 }).catch(async () => {
       await guide.click({ timeout: 2_000 }).catch(() => undefined);
       await tab.click();

@@ -21,6 +21,8 @@ export type TavrinTestHooks = {
   workCardTickMs?: number;
   /** Length of one cool-down step of the home dashboard, in ms, in place of 1 s. */
   dashboardTickMs?: number;
+  /** How long the splash stays, in ms, in place of 3 s (read by the splash page itself). */
+  splashMs?: number;
   /** The platform the splash and sign-in screens act as (privacy consent, back key). */
   platform?: 'android' | 'ios' | 'web';
   /** Counted up each time the app asks to go to the background. */

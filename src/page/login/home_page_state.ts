@@ -13,6 +13,12 @@ const consent = () => import('./privacy_consent');
 /** How long the splash stays before it moves on. */
 export const SPLASH_DELAY_MS = 3000;
 
+/** The splash's stay; an end-to-end run may shorten it (the first screen carries no test hook module). */
+function splashDelayMs(): number {
+  const ms = import.meta.env.MODE === 'e2e' && typeof window !== 'undefined' ? window.__tavrinTest?.splashMs : undefined;
+  return typeof ms === 'number' && Number.isFinite(ms) && ms > 0 ? ms : SPLASH_DELAY_MS;
+}
+
 export class _HomePageState extends TalvornBaseState<Record<string, never>> {
   private _timer: ReturnType<typeof setTimeout> | null = null;
 
@@ -20,7 +26,7 @@ export class _HomePageState extends TalvornBaseState<Record<string, never>> {
     this._timer = setTimeout(() => {
       this._timer = null;
       void this._inits();
-    }, SPLASH_DELAY_MS);
+    }, splashDelayMs());
   }
 
   dispose(): void {
