@@ -3,16 +3,13 @@ import { createElement, type ReactNode } from 'react';
 import { Constants } from '../../application/constants';
 import { Global } from '../../application/global';
 import { countBackground, testPlatform } from '../../application/test_hooks';
-import { LoadingOverlay } from '../../base/loading_overlay';
 import { TalvornBaseState } from '../../base/talvorn_base_state';
 import { S } from '../../generated/l10n';
 import { platformName } from '../../plugins/platform';
 import { NavigatorUtils } from '../../router/navigator_utils';
 import { Router } from '../../router/router';
 import { CommonHttp } from '../../util/net/common_http';
-import { HttpMethod } from '../../util/net/http_utils';
-import type { ReplyShape } from '../../util/net/reply_shape';
-import { RequestUtils } from '../../util/net/request';
+import { sendRelay } from '../../util/net/relay_send';
 import { ToastUtils } from '../../util/toast_utils';
 import { VersionCheckUtils } from '../../util/version_check_utils';
 import { followScan, openScanner, pressScan } from '../../widget/scan/scan_road';
@@ -82,19 +79,12 @@ export class IotHomePageState extends TalvornBaseState<IotHomePageProps> {
     CommonHttp.httpGetPermission(this).catch(quietly('role permissions'));
   }
 
-  /** Sends a gate of this page; nothing is sent without a company code. */
-  private _send(gateid: string, data: Record<string, unknown>, onSuccess: (result: unknown) => void, errorCallBack?: (e: unknown) => void, expect: ReplyShape = 'any'): Promise<void> {
-    const request = RequestUtils.createRequest(gateid, data);
-    if (request === null) return Promise.resolve();
-    return this.httpRequest(HttpMethod.POST, '', { ...request.toJson() }, onSuccess, { errorCallBack, expect });
-  }
-
   _httpLoadDeviceClass(): void {
-    void this._send('0938', {}, (result) => {
+    void sendRelay(this, '0938', {}, (result) => {
       if (!Array.isArray(result)) return;
       for (const row of result) if (isRow(row)) this.deviceClassList.push(row);
       if (this.deviceClassList.length === 2) this._startExtruderLoads(this.deviceClassList[1].TypeID);
-    }, undefined, 'list');
+    }, { expect: 'list' });
   }
 
   /** The extrusion-line status; the dashboard starts its output and job-order loads itself on the two classes. */
@@ -103,13 +93,13 @@ export class IotHomePageState extends TalvornBaseState<IotHomePageProps> {
   }
 
   _getDeviceJichu(): void {
-    void this._send('0902', { companyInfoId: Global.profile.ecode }, (result) => {
+    void sendRelay(this, '0902', { companyInfoId: Global.profile.ecode }, (result) => {
       const rows = isRow(result) ? result.data : undefined;
       if (!Array.isArray(rows) || rows.length === 0) return;
       this.setState(() => {
         for (const row of rows) if (isRow(row)) this.jichuList.push(row);
       });
-    }, undefined, 'map');
+    }, { expect: 'map' });
   }
 
   /** The workbench tiles of the current home menu. */
@@ -201,27 +191,18 @@ export class IotHomePageState extends TalvornBaseState<IotHomePageProps> {
   /** Looks the code up (gate "0949") behind the blocking loader and opens the page of its prefix. */
   async _getCodeMsg({ code }: { code?: string | null }): Promise<void> {
     if (typeof code !== 'string' || code === '') return;
-    const request = RequestUtils.createRequest('0949', { Code: code });
-    if (request === null) return;
-    LoadingOverlay.show();
-    try {
-      await this.httpRequest(
-        HttpMethod.POST,
-        '',
-        { ...request.toJson() },
-        (result) => {
-          LoadingOverlay.dismiss();
-          if (!isUsableLookupResult(result)) return;
-          const route = scanRouteFor(code);
-          if (route === null) return;
-          Router.to(route, { param: { data: { ...result } } }).catch(() => {});
-        },
-        { errorCallBack: () => LoadingOverlay.dismiss() },
-      );
-    } finally {
-      // Also when nothing was sent (no network) or the relay handled the reply itself.
-      LoadingOverlay.dismiss();
-    }
+    await sendRelay(
+      this,
+      '0949',
+      { Code: code },
+      (result) => {
+        if (!isUsableLookupResult(result)) return;
+        const route = scanRouteFor(code);
+        if (route === null) return;
+        Router.to(route, { param: { data: { ...result } } }).catch(() => {});
+      },
+      { loader: 'plain' },
+    );
   }
 
   // ------------------------------------------------------------------ back key

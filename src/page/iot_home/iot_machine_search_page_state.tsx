@@ -2,8 +2,7 @@
 import { createElement } from 'react';
 import { TalvornBaseState } from '../../base/talvorn_base_state';
 import { NavigatorUtils } from '../../router/navigator_utils';
-import { HttpMethod } from '../../util/net/http_utils';
-import { RequestUtils } from '../../util/net/request';
+import { sendRelay } from '../../util/net/relay_send';
 import { CRAFT_MOLDING_PAGE, MACHINE_DETAIL_PAGE } from './home_pages';
 
 export type IotMachineSearchPageProps = {
@@ -38,15 +37,8 @@ export class IotMachineSearchPageState extends TalvornBaseState<IotMachineSearch
     super.initState();
   }
 
-  _setParamLoad(): Record<string, unknown> | null {
-    const request = RequestUtils.createRequest('0117', {});
-    return request === null ? null : { ...request.toJson() };
-  }
-
   async _httpLoadBaseInfo(): Promise<void> {
-    const params = this._setParamLoad();
-    if (params === null) return;
-    await this.httpRequest(HttpMethod.POST, '', params, (result) => this._getResultLoad(result), { expect: 'list' });
+    await sendRelay(this, '0117', {}, (result) => this._getResultLoad(result), { expect: 'list' });
   }
 
   _getResultLoad(result: unknown): void {

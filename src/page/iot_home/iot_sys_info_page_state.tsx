@@ -2,8 +2,7 @@
 import { Global } from '../../application/global';
 import { openMessage } from '../../base/open_message';
 import { TalvornListViewState } from '../../base/talvorn_list_view_state';
-import { HttpMethod } from '../../util/net/http_utils';
-import { RequestUtils } from '../../util/net/request';
+import { sendRelay } from '../../util/net/relay_send';
 import { TimeMachineUtil } from '../../util/time_machine_util';
 
 export type IotSysInfoPageProps = {
@@ -45,9 +44,7 @@ export class IotSysInfoPageState extends TalvornListViewState<IotSysInfoPageProp
   async _httpInfo(): Promise<void> {
     // Taken at the load, so a page kept over midnight asks for the new day.
     const today = TimeMachineUtil.getDateFormat(this.today());
-    const request = RequestUtils.createRequest('0731', sysInfoData(Global.profile.iphone, today));
-    if (request === null) return;
-    await this.httpRequest(HttpMethod.POST, '', { ...request.toJson() }, (result) => {
+    await sendRelay(this, '0731', sysInfoData(Global.profile.iphone, today), (result) => {
       if (!Array.isArray(result) || result.length === 0) return;
       this.setState(() => {
         for (const row of result) if (typeof row === 'object' && row !== null && !Array.isArray(row)) this.list.push(row as Row);

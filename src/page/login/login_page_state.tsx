@@ -16,6 +16,7 @@ import { NavigatorUtils } from '../../router/navigator_utils';
 import { Router } from '../../router/router';
 import { EncryptHelper } from '../../util/net/encrypt_helper';
 import { HttpMethod } from '../../util/net/http_utils';
+import { sendRelay } from '../../util/net/relay_send';
 import { isCompanyCode, RequestUtils } from '../../util/net/request';
 import { acceptSignIn } from '../../util/net/sign_in_result';
 import { ObjectCheckeUtils } from '../../util/object_checke_utils';
@@ -392,19 +393,12 @@ export class _LoginPageState extends TalvornBaseState<LoginPageProps> {
 
   /** The company's function switches (gate "0528"). */
   async _httpLoadFunctionConfig(): Promise<void> {
-    const request = RequestUtils.createRequest('0528', {});
-    if (request === null) return;
-    await this.httpRequest(
-      HttpMethod.POST,
-      '',
-      request.toJson(),
-      (result) => {
-        if (!Array.isArray(result)) return;
-        Global.profile.functionMap = result.filter(isJsonMap);
-        void Global.saveProfile();
-        this.setState();
-      },
-    );
+    await sendRelay(this, '0528', {}, (result) => {
+      if (!Array.isArray(result)) return;
+      Global.profile.functionMap = result.filter(isJsonMap);
+      void Global.saveProfile();
+      this.setState();
+    });
   }
 
   // Links of the form.

@@ -8,8 +8,7 @@ import { S } from '../../generated/l10n';
 import { readVersionName } from '../../plugins/app_info';
 import { NavigatorUtils } from '../../router/navigator_utils';
 import { CheckUpdate, showInstallUpdateDialog } from '../../util/check_update';
-import { HttpMethod } from '../../util/net/http_utils';
-import { RequestUtils } from '../../util/net/request';
+import { sendRelay } from '../../util/net/relay_send';
 import { accountRecord, isAdministrator, readAccountReply, toastUnusable } from './account_record';
 import { onManagerRoleHandedOver } from './manager_role';
 import { signOutToSignIn } from './sign_out';
@@ -59,11 +58,9 @@ export class _MinePageState extends TalvornBaseState<Record<string, never>> {
     super.dispose();
   }
 
-  async _httpLoad(path = ''): Promise<void> {
+  async _httpLoad(): Promise<void> {
     if (!Global.profile.token) return;
-    const request = RequestUtils.createRequest('0014', { account: Global.profile.iphone ?? null });
-    if (request === null) return;
-    await this.httpRequest(HttpMethod.POST, path, { ...request.toJson() }, (map) => this._getResult(map), { expect: 'map' });
+    await sendRelay(this, '0014', { account: Global.profile.iphone ?? null }, (map) => this._getResult(map), { expect: 'map' });
   }
 
   _getResult(map: unknown): void {

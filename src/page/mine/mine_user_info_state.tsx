@@ -1,12 +1,10 @@
 // The state of the screen drawn by mine_user_info.tsx: `_MineUserInfoState`.
 import { Global } from '../../application/global';
-import { LoadingOverlay } from '../../base/loading_overlay';
 import { TalvornBaseState } from '../../base/talvorn_base_state';
 import { S } from '../../generated/l10n';
 import { setHeight, setSp, setWidth } from '../../style/screen_util';
 import type { JsonMap } from '../../util/json_map';
-import { HttpMethod } from '../../util/net/http_utils';
-import { RequestUtils } from '../../util/net/request';
+import { sendRelay } from '../../util/net/relay_send';
 import { RegexUtils } from '../../util/regex_utils';
 import { ToastUtils } from '../../util/toast_utils';
 import { showDialog } from '../../widget/show_dialog';
@@ -49,9 +47,7 @@ export class _MineUserInfoState extends TalvornBaseState<MineUserInfoProps> {
   }
 
   async _httpLoad(gateid: string): Promise<void> {
-    const request = RequestUtils.createRequest(gateid, this._body(gateid));
-    if (request === null) return;
-    await this.httpRequest(HttpMethod.POST, '', { ...request.toJson() }, (result) => this._getResult(gateid, result), { expect: 'map' });
+    await sendRelay(this, gateid, this._body(gateid), (result) => this._getResult(gateid, result), { expect: 'map' });
   }
 
   _getResult(gateid: string, map: unknown): void {
@@ -107,17 +103,7 @@ export class _MineUserInfoState extends TalvornBaseState<MineUserInfoProps> {
   }
 
   async _httpUnRegister(): Promise<void> {
-    const request = RequestUtils.createRequest('0947', { username: Global.profile.iphone ?? null, code: Global.profile.ecode ?? null });
-    if (request === null) return;
-    let deleted = false;
-    LoadingOverlay.show();
-    try {
-      await this.httpRequest(HttpMethod.POST, '', { ...request.toJson() }, () => {
-        deleted = true;
-      });
-    } finally {
-      LoadingOverlay.dismiss();
-    }
+    const deleted = await sendRelay(this, '0947', { username: Global.profile.iphone ?? null, code: Global.profile.ecode ?? null }, () => {}, { loader: 'plain' });
     if (!deleted) return;
     ToastUtils.showToast('注销成功');
     await signOutToSignIn();

@@ -2,8 +2,7 @@
 import { RefreshListViewState } from '../../base/refresh_list_view_state';
 import { S } from '../../generated/l10n';
 import { isMap, type JsonMap } from '../../util/json_map';
-import { HttpMethod } from '../../util/net/http_utils';
-import { RequestUtils } from '../../util/net/request';
+import { relayEnvelope, sendRelay } from '../../util/net/relay_send';
 import { ObjectCheckeUtils } from '../../util/object_checke_utils';
 import { ToastUtils } from '../../util/toast_utils';
 import { DialogWidget } from '../../widget/dialog_widget';
@@ -37,9 +36,7 @@ export class _MSGDetailPagePageState extends RefreshListViewState<MSGDetailPageP
   }
 
   async _httpInfo(): Promise<void> {
-    const request = RequestUtils.createRequest('0733', { ID: this.id });
-    if (request === null) return;
-    await this.httpRequest(HttpMethod.POST, '', { ...request.toJson() }, (result) => {
+    await sendRelay(this, '0733', { ID: this.id }, (result) => {
       if (!this.mounted || ObjectCheckeUtils.isEmpty(result) || !isMap(result)) return;
       this.setState(() => {
         Object.assign(this.map, result);
@@ -56,11 +53,12 @@ export class _MSGDetailPagePageState extends RefreshListViewState<MSGDetailPageP
   /** Asks, then sends "0907" with the message's order number and ID; the button goes once the server gives the time. */
   _enterChangeModule(message: JsonMap): Promise<boolean> {
     return this.runAction(CONFIRM, async () => {
-      const request = RequestUtils.createRequest('0907', { OrderNo: message.Content, ID: message.ID });
-      if (request === null) return;
+      const data = { OrderNo: message.Content, ID: message.ID };
+      // No question that could not be sent: without a company code the road says why at once.
+      if (relayEnvelope('0907', data) === null) return;
       const answer = await this.confirmDialog();
       if (answer !== true || this.pageClosed) return;
-      await this.httpRequest(HttpMethod.POST, '', { ...request.toJson() }, (result) => {
+      await sendRelay(this, '0907', data, (result) => {
         if (!this.mounted) return;
         const time = isMap(result) ? result.ResponseTime : undefined;
         if (typeof time === 'string' && time !== '') {

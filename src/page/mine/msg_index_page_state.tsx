@@ -4,8 +4,7 @@ import { openMessage } from '../../base/open_message';
 import type { PageTag } from '../../base/page_pager';
 import { RefreshListViewState } from '../../base/refresh_list_view_state';
 import { isMap, type JsonMap } from '../../util/json_map';
-import { HttpMethod } from '../../util/net/http_utils';
-import { RequestUtils } from '../../util/net/request';
+import { sendRelayList } from '../../util/net/relay_send';
 
 export const MSG_PAGE_SIZE = 10;
 
@@ -56,14 +55,7 @@ export class _MSGIndexPageState extends RefreshListViewState<MSGIndexPageProps> 
   }
 
   async _httpInfo(tag: PageTag): Promise<void> {
-    const request = RequestUtils.createRequest('0731', msgPageData(tag.page, Global.profile.iphone));
-    if (request === null) {
-      // Nothing can be sent (no company code): the list ends its first load as failed.
-      this.listLoads.finish(MSG_LIST, this.listLoads.start(MSG_LIST), false);
-      this.setState();
-      return;
-    }
-    await this.listRequest(MSG_LIST, HttpMethod.POST, '', { ...request.toJson() }, (result) => this._getResult(tag, result), { expect: 'list' });
+    await sendRelayList(this, MSG_LIST, '0731', msgPageData(tag.page, Global.profile.iphone), (result) => this._getResult(tag, result), { expect: 'list' });
   }
 
   /** Appends one page; 'stale' for a page of a list since reset, false for a reply that is no list. */

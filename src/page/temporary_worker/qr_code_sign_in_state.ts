@@ -8,7 +8,7 @@ import { NavigatorUtils } from '../../router/navigator_utils';
 import { isMap } from '../../util/json_map';
 import { HttpMethod, HttpUtils } from '../../util/net/http_utils';
 import { fitsShape } from '../../util/net/reply_shape';
-import { RequestUtils } from '../../util/net/request';
+import { relayEnvelope } from '../../util/net/relay_send';
 import { ToastUtils } from '../../util/toast_utils';
 import { LOADING_STATUS } from './temporary_worker_service';
 
@@ -26,12 +26,12 @@ export class _QrCodeSignInState extends PageState<Record<string, never>> {
 
   /** Asks for the current code; without a company code nothing is sent. */
   async getData(): Promise<void> {
-    const request = RequestUtils.createRequest('1037', { QrType: 1 });
-    if (request === null) return;
+    const params = relayEnvelope('1037', { QrType: 1 });
+    if (params === null) return;
     LoadingOverlay.show({ status: LOADING_STATUS });
     try {
       if (!HttpUtils.instance) await initRelayClient();
-      await HttpUtils.instance?.httpRequestWuq(this, HttpMethod.POST, '', { ...request.toJson() }, (body) => this._onReply(body), () => {});
+      await HttpUtils.instance?.httpRequestWuq(this, HttpMethod.POST, '', params, (body) => this._onReply(body), () => {});
     } catch (e) {
       console.error('sign-in code not asked for', e);
     } finally {

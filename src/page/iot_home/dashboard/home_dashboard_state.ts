@@ -6,8 +6,7 @@ import { testDashboardTickMs } from '../../../application/test_hooks';
 import { TalvornBaseState } from '../../../base/talvorn_base_state';
 import { S } from '../../../generated/l10n';
 import { isMap, type JsonMap } from '../../../util/json_map';
-import { HttpMethod } from '../../../util/net/http_utils';
-import { RequestUtils } from '../../../util/net/request';
+import { sendRelay } from '../../../util/net/relay_send';
 import { ObjectCheckeUtils } from '../../../util/object_checke_utils';
 import { CoolDownSection, type TimerApi } from './cool_down';
 import {
@@ -96,34 +95,16 @@ export class HomeDashboardState extends TalvornBaseState<HomeDashboardsProps> {
   }
 
   /**
-   * Sends one section's load. A request that ends without either callback (no network, a refused
-   * or server-error reply) leaves the section ready, so the user can try again.
+   * Sends one section's load. A request that ends without a success (no network, no company code, a
+   * refused or server-error reply) leaves the section ready, so the user can try again.
    */
   private async sectionLoad(section: CoolDownSection, gateid: string, data: JsonMap, onSuccess: (result: unknown) => void): Promise<void> {
-    const request = RequestUtils.createRequest(gateid, data);
     section.started();
-    if (request === null) {
-      section.failed();
-      return;
-    }
-    let answered = false;
-    await this.httpRequest(
-      HttpMethod.POST,
-      '',
-      { ...request.toJson() },
-      (result: unknown) => {
-        answered = true;
-        if (!this.mounted) return;
-        onSuccess(result);
-        section.succeeded();
-      },
-      {
-        errorCallBack: () => {
-          answered = true;
-          section.failed();
-        },
-      },
-    );
+    const answered = await sendRelay(this, gateid, data, (result: unknown) => {
+      if (!this.mounted) return;
+      onSuccess(result);
+      section.succeeded();
+    });
     if (!answered) section.failed();
   }
 
@@ -187,9 +168,7 @@ export class HomeDashboardState extends TalvornBaseState<HomeDashboardsProps> {
   }
 
   private async simpleLoad(gateid: string, typeId: string, keep: (result: Record<string, unknown>) => void): Promise<void> {
-    const request = RequestUtils.createRequest(gateid, { MachineTypeID: typeId });
-    if (request === null) return;
-    await this.httpRequest(HttpMethod.POST, '', { ...request.toJson() }, (result: unknown) => {
+    await sendRelay(this, gateid, { MachineTypeID: typeId }, (result: unknown) => {
       // An empty or malformed result keeps what the card shows.
       if (ObjectCheckeUtils.isEmpty(result) || !isMap(result)) return;
       this.setState(() => keep(result));

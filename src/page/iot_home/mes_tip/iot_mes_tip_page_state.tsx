@@ -7,8 +7,8 @@ import { NavigatorUtils } from '../../../router/navigator_utils';
 import { Router } from '../../../router/router';
 import { isMap } from '../../../util/json_map';
 import { DioManager } from '../../../util/net/dio_manager';
-import { HttpMethod } from '../../../util/net/http_utils';
-import { NWMethod, RequestUtils } from '../../../util/net/request';
+import { sendRelay } from '../../../util/net/relay_send';
+import { NWMethod } from '../../../util/net/request';
 import { ObjectCheckeUtils } from '../../../util/object_checke_utils';
 import { ToastUtils } from '../../../util/toast_utils';
 import { PdfViewPage } from '../../../widget/pdf_view_page';
@@ -39,9 +39,7 @@ export class _IotMesTipPageState extends TalvornBaseState {
   /** The account information, gate "0014", to fill company, name and post. */
   async _httpLoad(): Promise<void> {
     if ((Global.profile.token ?? '') === '') return;
-    const request = RequestUtils.createRequest('0014', { account: Global.profile.iphone });
-    if (request === null) return;
-    await this.httpRequest(HttpMethod.POST, '', { ...request.toJson() }, (result: unknown) => this._getResult(result), { expect: 'map' });
+    await sendRelay(this, '0014', { account: Global.profile.iphone }, (result: unknown) => this._getResult(result), { expect: 'map' });
   }
 
   _getResult(result: unknown): void {

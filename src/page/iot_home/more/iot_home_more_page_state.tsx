@@ -5,8 +5,7 @@ import { TalvornBaseState } from '../../../base/talvorn_base_state';
 import { homeMenu, homeMenuGroup, type HomeMenuGroupKey } from '../../../entity/home_menu';
 import { S } from '../../../generated/l10n';
 import { Router } from '../../../router/router';
-import { HttpMethod } from '../../../util/net/http_utils';
-import { RequestUtils } from '../../../util/net/request';
+import { sendRelay } from '../../../util/net/relay_send';
 import { ToastUtils } from '../../../util/toast_utils';
 import { DialogWidget } from '../../../widget/dialog_widget';
 import { showDialog } from '../../../widget/show_dialog';
@@ -55,12 +54,10 @@ export class _IotHomeMorePageState extends TalvornBaseState {
 
   /** The company's extruder switch, asked once per opening; a failure is told, the other tiles stay. */
   async _initData(): Promise<void> {
-    const request = RequestUtils.createRequest('0908', {});
-    if (request === null) return;
-    await this.httpRequest(
-      HttpMethod.POST,
-      '',
-      { ...request.toJson() },
+    await sendRelay(
+      this,
+      '0908',
+      {},
       (result: unknown) => {
         const on = typeof result === 'object' && result !== null && (result as Record<string, unknown>).EnableExtruder === 1;
         this.isExtruder = on;
