@@ -142,6 +142,7 @@ describe('message list', () => {
     const list = mounted(new _MSGIndexPageState({}));
     await settle();
     expect([relay.sent.length, list.listLoads.isFirstLoading('messages'), list.listLoads.hasFailed('messages')]).toEqual([0, false, true]);
+    expect(toasts.messages).toEqual([S.of().login_company_code_invalid]);
     list.dispose();
   });
 

@@ -112,6 +112,15 @@ describe('home dashboards', () => {
     expect(s.machineSection.acceptsTap).toBe(true);
   });
 
+  it('without a company code: nothing is sent, the toast says why, and a tap tries again', async () => {
+    Global.profile.ecode = '';
+    const s = open();
+    await settle();
+    expect(sent).toHaveLength(0);
+    expect(toasts.messages).toContain(S.of().login_company_code_invalid);
+    expect(s.machineSection.acceptsTap).toBe(true);
+  });
+
   it('ignores taps during the cool-down and drops a reply that arrives after disposal', async () => {
     const s = open();
     await settle();
