@@ -193,6 +193,16 @@ describe('message detail', () => {
     expect([awaitsMouldChange(detail.map), detail.map.ConfirmTime]).toEqual([false, '2026-12-26 10:00:00']);
     detail.dispose();
   });
+
+  it('without a company code the mould change asks nothing and says why', async () => {
+    const detail = mounted(new _MSGDetailPagePageState({ id: 9100 }));
+    await vi.waitFor(() => expect(relay.of('0733')).toHaveLength(1));
+    Global.profile.ecode = '';
+    const ask = vi.spyOn(detail, 'confirmDialog').mockResolvedValue(true);
+    await detail._enterChangeModule({ ID: 9100, Code: 'change-mould', Content: 'WO-1' });
+    expect([ask.mock.calls.length, relay.of('0907').length, toasts.messages]).toEqual([0, 0, [S.of().login_company_code_invalid]]);
+    detail.dispose();
+  });
 });
 
 describe('user information', () => {
