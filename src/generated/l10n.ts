@@ -745,6 +745,8 @@ export interface S {
   readonly device_minimum_OEE_date: string;
   /** "Lowest use this month" */
   readonly device_minimum_utilization_rate_month: string;
+  /** "Detail" */
+  readonly device_model_type: string;
   /** "Equipment Name" */
   readonly device_name: string;
   /** "Times of check delay/ dates" */
@@ -823,8 +825,6 @@ export interface S {
   readonly device_shutdown_reason_maximum_time: string;
   /** "Total faulty" */
   readonly device_shutdown_total_time: string;
-  /** "Detail" */
-  readonly device_specification_type: string;
   /** "Spot check" */
   readonly device_spot_check: string;
   /** "Current spot check time" */
@@ -1859,8 +1859,8 @@ export interface S {
   readonly mes_produce_name: string;
   /** "Produced Qty" */
   readonly mes_produce_number: string;
-  /** "Product specification" */
-  readonly mes_produce_specification: string;
+  /** "Product size" */
+  readonly mes_produce_size: string;
   /** "Producing" */
   readonly mes_producting: string;
   /** "At least one is required. and the value is not 0" */
@@ -2015,14 +2015,14 @@ export interface S {
   readonly node_search_item_code: string;
   /** "Item name" */
   readonly node_search_item_name: string;
+  /** "Model" */
+  readonly node_search_model_no: string;
   /** "Product management" */
   readonly node_search_product_management: string;
   /** "Registration time" */
   readonly node_search_registration_time: string;
   /** "Shelf number" */
   readonly node_search_shelf_number: string;
-  /** "Specification" */
-  readonly node_search_specification_no: string;
   /** "Warehouse" */
   readonly node_search_storehouse: string;
   /** "Unit" */

@@ -74,7 +74,7 @@ export class _DeviceAddMachinePageState extends TalvornBaseState<DeviceAddMachin
     this.labels = {
       collector: s.tool_collector_code,
       code: s.iot_device_code,
-      spec: s.device_specification_type,
+      spec: s.device_model_type,
       manufacturer: s.iot_factory_product_name,
       date: s.device_make_date,
       name: s.device_name,
@@ -236,7 +236,7 @@ export class _DeviceAddMachinePageState extends TalvornBaseState<DeviceAddMachin
       code: v(L.code),
       name: v(L.name),
       manufacturer: v(L.manufacturer),
-      specification: v(L.spec),
+      model: v(L.spec),
       collector: v(L.collector),
       cavity: v(L.cavity),
       maxShot: v(L.maxShot),

@@ -65,7 +65,7 @@ const texts: FormTexts = {
   code: 'C1',
   name: 'N1',
   manufacturer: 'M1',
-  specification: 'S1',
+  model: 'S1',
   collector: 'K1',
   cavity: '4',
   maxShot: '1.5',

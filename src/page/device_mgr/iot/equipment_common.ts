@@ -80,7 +80,7 @@ export type FormTexts = {
   code: string;
   name: string;
   manufacturer: string;
-  specification: string;
+  model: string;
   collector: string;
   cavity: string;
   maxShot: string;
@@ -110,7 +110,7 @@ export function saveBody({ kind, texts: t, productionDate, deviceTypeCode, devic
   const UserCode = Global.profile.iphone;
   let data: JsonMap;
   if (kind === KIND_MACHINE) {
-    data = { Code: t.code, Manufacturer: t.manufacturer, Model: t.specification, ProductionDate: productionDate, UserCode, CollectorNo: t.collector };
+    data = { Code: t.code, Manufacturer: t.manufacturer, Model: t.model, ProductionDate: productionDate, UserCode, CollectorNo: t.collector };
   } else if (kind === KIND_MOULD) {
     data = {
       Name: t.name,
@@ -129,7 +129,7 @@ export function saveBody({ kind, texts: t, productionDate, deviceTypeCode, devic
       Name: t.name,
       Code: t.code,
       Manufacturer: t.manufacturer,
-      SpecModel: t.specification,
+      SpecModel: t.model,
       DeviceTypeCode: deviceTypeCode ?? null,
       DeviceTypeName: deviceTypeName ?? null,
       StoreId: 0,
