@@ -61,4 +61,20 @@ describe('PagePager', () => {
     p.reset();
     expect([p.isNoMore, p.next()?.page]).toEqual([false, 2]);
   });
+
+  it('a known total bounds next(); the server may move or step back the counter', () => {
+    const p = new PagePager(5);
+    p.total = 2;
+    expect(p.next()?.page).toBe(2);
+    expect(p.next()).toBeNull();
+    expect(p.asked).toBe(2);
+    p.stepBack();
+    p.stepBack();
+    expect(p.asked).toBe(1);
+    p.total = Number.POSITIVE_INFINITY;
+    p.moveTo(7);
+    expect(p.next()?.page).toBe(8);
+    p.moveTo(0);
+    expect(p.asked).toBe(1);
+  });
 });

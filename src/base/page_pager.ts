@@ -25,6 +25,8 @@ export class PagePager {
   size: number;
   /** Set by a page that ended the list; a reset clears it (see `reset`). */
   isNoMore = false;
+  /** The pages the list has, as its server last said; `next()` asks for none beyond. Unknown: no bound. */
+  total = Number.POSITIVE_INFINITY;
 
   constructor(size = 10) {
     this.size = size;
@@ -68,7 +70,7 @@ export class PagePager {
 
   /** Moves the counter to the next page and gives its tag; null once the list has no more. */
   next(): PageTag | null {
-    if (this.isNoMore) return null;
+    if (this.isNoMore || this._asked >= this.total) return null;
     this._asked += 1;
     return this.current();
   }
@@ -79,6 +81,19 @@ export class PagePager {
    */
   settle(tag: PageTag, taken: boolean): void {
     if (!taken && tag.page > 1 && this.isCurrent(tag) && this._asked === tag.page) this._asked = tag.page - 1;
+  }
+
+  /**
+   * The counter of `next()` steps back one page (not below 1): for a list whose server answers a page
+   * beyond its end with "nothing found" rather than an empty page.
+   */
+  stepBack(): void {
+    this._asked = Math.max(1, this._asked - 1);
+  }
+
+  /** The server named the page it answered: the counter of `next()` stands there. */
+  moveTo(page: number): void {
+    this._asked = Math.max(1, Math.trunc(page));
   }
 
   /** The tag of a request for the current page. */
