@@ -230,6 +230,10 @@ export async function signIn(page: Page, request: APIRequestContext, user: SignI
   // The home page's first build shows the operation guide of this version.
   await page.getByTestId('operation-guide-ignore').click();
   await expect(page.getByTestId('operation-guide')).toHaveCount(0);
+  // The answer is saved behind the sign-in's own saves; a reload before it lands brings the guide back.
+  await expect
+    .poll(() => page.evaluate(() => JSON.parse(localStorage.getItem('CapacitorStorage.profile') ?? '{}').isIgnore))
+    .toBe(true);
   return sessionOf(request, await tokenSentFor(request, phone));
 }
 

@@ -3,7 +3,10 @@
 import { CPU_SLOWDOWN, fmt } from './common.mjs';
 import { signedInPage, watchGates } from './session.mjs';
 
-const WARM_UP = Number(process.env.BENCH_WARM_UP ?? 5);
+// V8 keeps compiling and re-optimising the detail's code over its first ~50 opens (code and feedback
+// grow, then level off; heap snapshots show nothing else kept). A leak grows on at every cycle, so
+// the cycles are measured once that has settled; `BENCH_WARM_UP=5` shows the warming-up growth too.
+const WARM_UP = Number(process.env.BENCH_WARM_UP ?? 50);
 /** The detail's alarm poll, shortened so a poll left running by a closed page shows in the idle window. */
 const POLL_MS = 1000;
 const IDLE_MS = 5000;
