@@ -106,16 +106,34 @@ async function drive(s: State, { run, answers }: Step, answered: Set<Sent>): Pro
   await settle();
 }
 
+async function run(tab: number, steps: Step[]): Promise<State> {
+  const s = new _MesExecutePageOldState({});
+  s.mounted = true;
+  Object.assign(s, { _tabIndex: tab, _selMachineNo: 'ZS-01', _orderNoItems: [S.of().select_all], _detailStartDate: '2026-12-01', _detailEndDate: '2026-12-01' });
+  s.tabController.index = tab;
+  const answered = new Set<Sent>();
+  for (const one of steps) await drive(s, one, answered);
+  return s;
+}
+
 describe('the pages each path asks', () => {
   it.each(cases)('%s', async (_name, tab, steps, gate, pages, rows) => {
-    const s = new _MesExecutePageOldState({});
-    s.mounted = true;
-    Object.assign(s, { _tabIndex: tab, _selMachineNo: 'ZS-01', _orderNoItems: [S.of().select_all], _detailStartDate: '2026-12-01', _detailEndDate: '2026-12-01' });
-    s.tabController.index = tab;
-    const answered = new Set<Sent>();
-    for (const one of steps) await drive(s, one, answered);
+    const s = await run(tab, steps);
     expect(fx.relay.of(gate).map((r) => r.data.page)).toEqual(pages);
     expect(fx.relay.of(gate).every((r) => r.data.size === 5)).toBe(true);
     expect(rowsOf[gate](s)).toEqual(rows);
+  });
+
+  // A page 2 out, a reload, a page 2 of the new run out; then the former page 2 fails: the counter of
+  // the new run stays, so the next load-more asks page 3, not page 2 a second time.
+  it.each([
+    ['orders', TAB_ORDERS, O.refresh(orders(five('a'))), O.more(), ['0301', orders(['f'])] as Answer],
+    ['history', TAB_HISTORY, H.search(orders(five('a'))), H.more(), ['0322', orders(['f'])] as Answer],
+    ['details', TAB_DETAILS, D.query(details([1, 2, 3, 4, 5])), D.more(), ['0313', details([6])] as Answer],
+  ])('%s: a failure of a former run gives no page back', async (_name, tab, reload, more, answer) => {
+    const [gate, reply] = answer;
+    const s = await run(tab, [reload, more, reload, more, step(() => {}, [gate, FAIL, 1], [gate, reply, 3]), more]);
+    expect(fx.relay.of(gate).map((r) => r.data.page)).toEqual([1, 2, 1, 2, 3]);
+    expect(rowsOf[gate](s)).toHaveLength(6);
   });
 });
