@@ -113,7 +113,7 @@ export class DefectEntry extends ChangeNotifier {
       if (!(await this.host._httpInputFail(sent))) return;
       logButtonEvent('mesFailNumInputButton', 'mes 次品录入');
       this.close();
-      this.host._orderPage.PageCur = 1;
+      this.host._orderPager.moveTo(1);
       for (const r of sent) {
         if (!('Quantity' in r)) continue;
         this.host._httpAddQuEvent({ OrderNo: r.OrderNo, ProductNo: r.ProductNo, quantityImg: r.QuantityImg, reasonId: r.ReasonID, reasonName: r.ReasonName });

@@ -1,13 +1,13 @@
 // What the tabs of the MES execution console share: the selected machine and order, the order's rows
-// and summary, the list pages and request numbers, the one send road and the machine's order numbers.
+// and summary, the pagers of the order and history lists, the one send road and the machine's order numbers.
 // What one tab asks of another is declared here and built in that tab's module.
-import { PageBean } from '../../base/page_bean';
 import { RefreshListViewState } from '../../base/refresh_list_view_state';
 import { S } from '../../generated/l10n';
 import { type JsonMap, mapsOf, text } from '../../util/json_map';
 import type { ReplyShape } from '../../util/net/reply_shape';
 import { TabController } from '../../widget/tab_controller';
 import { sendRelay } from '../../util/net/relay_send';
+import { mesPager } from './mes_execute_pager';
 
 export type MesExecutePageOldProps = Record<string, never>;
 
@@ -26,8 +26,13 @@ export abstract class MesExecuteBase extends RefreshListViewState<MesExecutePage
   tabController = new TabController(5, 0);
   _tabIndex = TAB_ORDERS;
   _tabTitles: string[] = [];
-  _orderPage = new PageBean();
-  _historyPage = new PageBean();
+  /**
+   * The order list's pages (the order tab's, and the defect tab's one order); no page is asked past
+   * the server's last "totalPage" (1 until a reply says).
+   */
+  readonly _orderPager = mesPager(1);
+  /** The history list's pages; its server's total bounds nothing. */
+  readonly _historyPager = mesPager();
   _orderCount = 0;
   _isNoMore = false;
   _failRecordBase: JsonMap = {};
@@ -43,12 +48,8 @@ export abstract class MesExecuteBase extends RefreshListViewState<MesExecutePage
   _failRecords: JsonMap[] = [];
   _failReasons: JsonMap[] = [];
   _orderProducts: JsonMap[] = [];
-  /** Request numbers per list: a reply sent before the list's last reload from page 1 is dropped. */
-  protected _seq = 0;
-  protected readonly _resetAt = { orders: 0, history: 0, details: 0 };
-
   // What the tabs ask of one another.
-  abstract _httpLoad(size: number, pageNumber: number, options: { MachineNo: string; OrderNo?: string; page: PageBean }): Promise<boolean>;
+  abstract _httpLoad(pageNumber: number, options: { MachineNo: string; OrderNo?: string }): Promise<boolean>;
   abstract _httpButtonStartStop(orderNo: string, isProduced: boolean): Promise<void>;
   abstract _httpSearchHistory(): Promise<boolean>;
   abstract _httpLoadUserInfo(): Promise<void>;

@@ -50,7 +50,7 @@ export function DefectsTab<B extends MesExecuteBaseClass>(Base: B) {
         this.setState(() => {
           this._selOrderNo = order;
         });
-        await this._httpLoad(this._orderPage.PageSize, this._orderPage.PageCur, { MachineNo: this._selMachineNo, OrderNo: order, page: this._orderPage });
+        await this._httpLoad(this._orderPager.asked, { MachineNo: this._selMachineNo, OrderNo: order });
         await this._httpFailProduct();
       }
       void this._httpFailProducType();
@@ -115,7 +115,7 @@ export function DefectsTab<B extends MesExecuteBaseClass>(Base: B) {
       try {
         const done = await this._send('0310', reasons, () => {});
         if (done) {
-          this._orderPage.PageCur = 1;
+          this._orderPager.moveTo(1);
           void this._httpProMg();
         }
         return done;
@@ -148,7 +148,7 @@ export function DefectsTab<B extends MesExecuteBaseClass>(Base: B) {
 
     /** The kind dialog closed without storing. */
     _onKindsClosed(): void {
-      this._orderPage.PageCur = 1;
+      this._orderPager.moveTo(1);
       void this._httpMachineNo();
     }
 

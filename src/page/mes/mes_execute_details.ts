@@ -1,16 +1,17 @@
 // The defect-details tab of the MES execution console: the defects of a date range, order and product, page by page.
-import { PageBean } from '../../base/page_bean';
 import { S } from '../../generated/l10n';
 import { isMap, type JsonMap, mapsOf } from '../../util/json_map';
 import { ToastUtils } from '../../util/toast_utils';
 import { logButtonEvent } from '../../util/usage_events';
 import { noneFound, today } from './mes_rows';
 import type { MesExecuteBaseClass } from './mes_execute_base';
+import { mesPager, sendTag } from './mes_execute_pager';
 
 export function DetailsTab<B extends MesExecuteBaseClass>(Base: B) {
   abstract class DetailsTabState extends Base {
     _searchLabels: string[] = [];
-    _detailPage = new PageBean();
+    /** The details' pages; its server's total bounds nothing. */
+    readonly _detailPager = mesPager();
     _detailFailCount = 1;
     _detailStartDate = today();
     _detailEndDate = today();
@@ -22,8 +23,8 @@ export function DetailsTab<B extends MesExecuteBaseClass>(Base: B) {
       return {
         ProductName: this._detailProduct,
         OrderNo: this._detailOrderNo,
-        page: this._detailPage.PageCur,
-        size: this._detailPage.PageSize,
+        page: this._detailPager.asked,
+        size: this._detailPager.size,
         startTime: this._detailStartDate,
         endTime: this._detailEndDate,
       };
@@ -39,16 +40,16 @@ export function DetailsTab<B extends MesExecuteBaseClass>(Base: B) {
     }
 
     _httpDetailFailed(): Promise<boolean> {
-      const pageNumber = this._detailPage.PageCur;
-      const seq = ++this._seq;
-      if (pageNumber === 1) this._resetAt.details = seq;
+      const pager = this._detailPager;
+      const pageNumber = pager.asked;
+      const tag = sendTag(pager, pageNumber);
       return this._send('0313', this._setDetailFailParam(), (result) => {
-        if (seq < this._resetAt.details) return;
+        if (!pager.isCurrent(tag)) return;
         this._getDetailFialedResult(result, pageNumber);
       }, { expect: 'map' });
     }
 
-    _getDetailFialedResult(reply: unknown, pageNumber: number = this._detailPage.PageCur): void {
+    _getDetailFialedResult(reply: unknown, pageNumber: number = this._detailPager.asked): void {
       const result = isMap(reply) ? reply : {};
       logButtonEvent('mesFailDetailButton', 'mes 次品明细');
       if (noneFound(result.totalPage)) {
@@ -71,16 +72,14 @@ export function DetailsTab<B extends MesExecuteBaseClass>(Base: B) {
     }
 
     _onDetailQuery(): Promise<boolean> {
-      this._detailPage.PageCur = 1;
+      this._detailPager.moveTo(1);
       return this._timeGroupDateEnd(this._detailStartDate, this._detailEndDate);
     }
 
+    /** Load-more on the details tab; a load that fails or is refused gives its page back. */
     async _onDetailLoadMore(): Promise<void> {
-      const page = this._detailPage;
-      const next = page.PageCur + 1;
-      page.PageCur = next;
-      const merged = await this._timeGroupDateEnd(this._detailStartDate, this._detailEndDate);
-      if (!merged && page.PageCur === next) page.PageCur = next - 1;
+      const pager = this._detailPager;
+      await this.loadMorePages(async (tag) => pager.settle(tag, await this._timeGroupDateEnd(this._detailStartDate, this._detailEndDate)), pager);
     }
   }
   return DetailsTabState;

@@ -2,6 +2,7 @@
 import { isMap, type JsonMap } from '../../util/json_map';
 import { noneFound, producingFirst, resultSetOf, shownCount } from './mes_rows';
 import type { MesExecuteBaseClass } from './mes_execute_base';
+import { sendTag } from './mes_execute_pager';
 
 /** The history status sent for each entry of the status filter. */
 export const STATUS_OF_ENTRY = [3, 0, 1, 2];
@@ -29,30 +30,30 @@ export function HistoryTab<B extends MesExecuteBaseClass>(Base: B) {
     }
 
     _setSearchParam(): JsonMap {
-      return { MachineNo: this._selMachineNo, OrderNo: this._selOrderNo, Status: this.status, page: this._historyPage.PageCur, size: this._historyPage.PageSize };
+      return { MachineNo: this._selMachineNo, OrderNo: this._selOrderNo, Status: this.status, page: this._historyPager.asked, size: this._historyPager.size };
     }
 
-    /** The history page `PageCur`; resolves true once its reply was merged. */
+    /** The history page the counter stands at; resolves true once a success reply was handled. */
     async _httpSearchHistory(): Promise<boolean> {
       const machine = this._selMachineNo;
       if (machine === '') return false;
-      const pageNumber = this._historyPage.PageCur;
-      const seq = ++this._seq;
-      if (pageNumber === 1) this._resetAt.history = seq;
+      const pager = this._historyPager;
+      const pageNumber = pager.asked;
+      const tag = sendTag(pager, pageNumber);
       return this._send('0322', this._setSearchParam(), (result) => {
-        if (machine !== this._selMachineNo || seq < this._resetAt.history) return;
+        if (machine !== this._selMachineNo || !pager.isCurrent(tag)) return;
         this._getHistoryResult(result, pageNumber);
       }, { expect: 'map' });
     }
 
-    _getHistoryResult(reply: unknown, pageNumber: number = this._historyPage.PageCur): void {
+    _getHistoryResult(reply: unknown, pageNumber: number = this._historyPager.asked): void {
       const result = isMap(reply) ? reply : {};
-      const page = this._historyPage;
+      const pager = this._historyPager;
       this.setState(() => {
         if (noneFound(result.totalElements)) {
           this._selOrderNo = '';
-          if (page.PageCur > 1) {
-            page.PageCur--;
+          if (pager.asked > 1) {
+            pager.stepBack();
           } else {
             this._historyCount = 0;
             this._historyRows = [];
@@ -66,14 +67,13 @@ export function HistoryTab<B extends MesExecuteBaseClass>(Base: B) {
         }
         if (pageNumber === 1) this._historyRows = [];
         this._historyRows.push(...rows);
-        page.PageCurSize = rows.length;
-        this._historyCount = shownCount(page.PageCurSize, pageNumber, page.PageSize, this._historyRows.length);
+        this._historyCount = shownCount(rows.length, pageNumber, pager.size, this._historyRows.length);
         producingFirst(this._historyRows);
       });
     }
 
     _onHistoryRefresh(): void {
-      this._historyPage.PageCur = 1;
+      this._historyPager.moveTo(1);
       void this._httpMachineNo();
       this.setState(() => {
         this._isNoMore = false;
@@ -81,18 +81,16 @@ export function HistoryTab<B extends MesExecuteBaseClass>(Base: B) {
       void this._httpSearchHistory();
     }
 
+    /** Load-more on the history tab; a load that fails gives its page back. */
     async _onHistoryLoadMore(): Promise<void> {
-      const page = this._historyPage;
-      const next = page.PageCur + 1;
-      page.PageCur = next;
-      const merged = await this._httpSearchHistory();
-      if (!merged && page.PageCur === next) page.PageCur = next - 1;
+      const pager = this._historyPager;
+      await this.loadMorePages(async (tag) => pager.settle(tag, await this._httpSearchHistory()), pager);
     }
 
     /** The header's Search button of the history tab. */
     _onHistorySearch(): void {
       this.setState(() => {
-        this._historyPage.PageCur = 1;
+        this._historyPager.moveTo(1);
         this._isNoMore = false;
       });
       void this._httpSearchHistory();

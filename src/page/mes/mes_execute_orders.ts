@@ -1,11 +1,11 @@
 // The order-execution tab of the MES execution console: the machine's orders page by page with the
 // producing one first, start and suspend, and the cards' shortcuts to the other tabs.
-import type { PageBean } from '../../base/page_bean';
 import { S } from '../../generated/l10n';
 import { isMap, type JsonMap, mapsOf, text } from '../../util/json_map';
 import { ToastUtils } from '../../util/toast_utils';
 import { noneFound, producingFirst, resultSetOf, shownCount, startStopParam } from './mes_rows';
 import { type MesExecuteBaseClass, TAB_DEFECTS, TAB_EXCHANGE, TAB_HISTORY } from './mes_execute_base';
+import { sendTag } from './mes_execute_pager';
 
 export function OrdersTab<B extends MesExecuteBaseClass>(Base: B) {
   abstract class OrdersTabState extends Base {
@@ -21,26 +21,32 @@ export function OrdersTab<B extends MesExecuteBaseClass>(Base: B) {
     }
 
     /**
-     * One page of the machine's orders; resolves true once its reply was merged. Beyond the known page
-     * total nothing is sent and `PageCur` steps back.
+     * One page of the machine's orders; resolves true once a success reply was handled. Beyond the
+     * known page total nothing is sent and the counter stands at the page before.
      */
-    async _httpLoad(size: number, pageNumber: number, { MachineNo, OrderNo = '', page }: { MachineNo: string; OrderNo?: string; page: PageBean }): Promise<boolean> {
-      if (page.pageTotal < pageNumber) {
-        page.PageCur = Math.max(1, pageNumber - 1);
+    async _httpLoad(pageNumber: number, { MachineNo, OrderNo = '' }: { MachineNo: string; OrderNo?: string }): Promise<boolean> {
+      const pager = this._orderPager;
+      if (pager.total < pageNumber) {
+        pager.moveTo(pageNumber - 1);
         return false;
       }
       if (!MachineNo) return false;
-      const seq = ++this._seq;
-      if (pageNumber === 1) this._resetAt.orders = seq;
-      return this._send('0301', this._setParam(size, pageNumber, MachineNo, OrderNo), (result) => {
-        if (MachineNo !== this._selMachineNo || seq < this._resetAt.orders) return;
+      const tag = sendTag(pager, pageNumber);
+      return this._send('0301', this._setParam(pager.size, pageNumber, MachineNo, OrderNo), (result) => {
+        if (MachineNo !== this._selMachineNo || !pager.isCurrent(tag)) return;
         this._getResult(result, pageNumber);
       }, { expect: 'map' });
     }
 
-    _getResult(reply: unknown, pageNumber: number = this._orderPage.PageCur): void {
+    /** Page 1 of the machine's orders with the selected order, the counter first put there. */
+    _reloadOrders(): Promise<boolean> {
+      this._orderPager.moveTo(1);
+      return this._httpLoad(1, { MachineNo: this._selMachineNo, OrderNo: this._selOrderNo });
+    }
+
+    _getResult(reply: unknown, pageNumber: number = this._orderPager.asked): void {
       const result = isMap(reply) ? reply : {};
-      const page = this._orderPage;
+      const pager = this._orderPager;
       const tab = this._tabIndex;
       this.setState(() => {
         if (noneFound(result.totalElements)) {
@@ -50,10 +56,10 @@ export function OrdersTab<B extends MesExecuteBaseClass>(Base: B) {
           this._productCode = '';
           this._productName = '';
           this._orderSummary = [];
-          if (page.PageCur > 1) page.PageCur--;
+          pager.stepBack();
           return;
         }
-        page.pageTotal = typeof result.totalPage === 'number' ? result.totalPage : Number(result.totalPage) || page.pageTotal;
+        pager.total = typeof result.totalPage === 'number' ? result.totalPage : Number(result.totalPage) || pager.total;
         const rows = resultSetOf(result);
         if (rows.length === 0) {
           if (tab === TAB_DEFECTS) {
@@ -69,8 +75,7 @@ export function OrdersTab<B extends MesExecuteBaseClass>(Base: B) {
         if (pageNumber === 1) this._orderRows = [];
         this._orderRows.push(...rows);
         this._orderProducts = [];
-        page.PageCurSize = rows.length;
-        this._orderCount = shownCount(page.PageCurSize, pageNumber, page.PageSize, this._orderRows.length);
+        this._orderCount = shownCount(rows.length, pageNumber, pager.size, this._orderRows.length);
         producingFirst(this._orderRows);
         if (tab === TAB_DEFECTS) {
           for (const row of this._orderRows) {
@@ -88,24 +93,22 @@ export function OrdersTab<B extends MesExecuteBaseClass>(Base: B) {
 
     /** Pull-down on the order tab. */
     _onOrdersRefresh(): void {
-      this._orderPage.PageCur = 1;
       void this._httpMachineNo();
-      void this._httpLoad(this._orderPage.PageSize, 1, { MachineNo: this._selMachineNo, OrderNo: this._selOrderNo, page: this._orderPage });
+      void this._reloadOrders();
     }
 
-    /** Load-more on the order tab; a load that fails puts the page back. */
+    /** Load-more on the order tab; a load that fails gives its page back. */
     async _onOrdersLoadMore(): Promise<void> {
-      const page = this._orderPage;
-      const next = page.PageCur + 1;
-      page.PageCur = next;
+      const pager = this._orderPager;
       void this._httpMachineNo();
-      const merged = await this._httpLoad(page.PageSize, next, { MachineNo: this._selMachineNo, OrderNo: this._selOrderNo, page });
-      if (!merged && page.PageCur === next) page.PageCur = Math.max(1, next - 1);
+      await this.loadMorePages(async (tag) => {
+        pager.settle(tag, await this._httpLoad(tag.page, { MachineNo: this._selMachineNo, OrderNo: this._selOrderNo }));
+      }, pager);
     }
 
     async _httpMesEx(): Promise<void> {
       await this._httpMachineNo();
-      await this._httpLoad(this._orderPage.PageSize, this._orderPage.PageCur, { MachineNo: this._selMachineNo, OrderNo: this._selOrderNo, page: this._orderPage });
+      await this._httpLoad(this._orderPager.asked, { MachineNo: this._selMachineNo, OrderNo: this._selOrderNo });
     }
 
     /** Starts (true) or suspends (false) one order, then reloads the list shown and says so. */
@@ -120,11 +123,10 @@ export function OrdersTab<B extends MesExecuteBaseClass>(Base: B) {
         });
         if (!done || !this.mounted) return;
         if (this._tabIndex === TAB_HISTORY) {
-          this._historyPage.PageCur = 1;
+          this._historyPager.moveTo(1);
           await this._httpSearchHistory();
         } else {
-          this._orderPage.PageCur = 1;
-          await this._httpLoad(this._orderPage.PageSize, 1, { MachineNo: this._selMachineNo, OrderNo: this._selOrderNo, page: this._orderPage });
+          await this._reloadOrders();
         }
         ToastUtils.showToast(S.of(this).operate_success);
       } finally {
@@ -155,9 +157,8 @@ export function OrdersTab<B extends MesExecuteBaseClass>(Base: B) {
 
     /** After a first check saved from a card of the order tab. */
     _onCardRefresh(): void {
-      this._orderPage.PageCur = 1;
       void this._httpMachineNo();
-      void this._httpLoad(this._orderPage.PageSize, 1, { MachineNo: this._selMachineNo, OrderNo: this._selOrderNo, page: this._orderPage });
+      void this._reloadOrders();
     }
   }
   return OrdersTabState;

@@ -143,7 +143,7 @@ describe('order list merge', () => {
     const state = console_();
     state._getResult(reply([order('a'), order('b'), order('c'), order('d'), order('e')]), 1);
     expect(state._orderCount).toBe(5);
-    state._orderPage.PageCur = 2;
+    state._orderPager.moveTo(2);
     state._getResult(reply([order('f'), order('g')]), 2);
     expect(state._orderRows.map((r) => r.OrderNo)).toEqual(['a', 'b', 'c', 'd', 'e', 'f', 'g']);
     expect(state._orderCount).toBe(7);
@@ -159,9 +159,9 @@ describe('order list merge', () => {
     ['absent', undefined],
   ])('a total of %s clears the rows, order and summary and steps the page back', (_n, total) => {
     const state = console_(TAB_ORDERS, { _selOrderNo: 'a', _orderSummary: [1], _orderRows: [order('a')], _orderCount: 1 });
-    state._orderPage.PageCur = 2;
+    state._orderPager.moveTo(2);
     state._getResult({ totalElements: total, totalPage: 1, res: { ResultSet: [] } }, 2);
-    expect([state._orderRows, state._orderCount, state._selOrderNo, state._orderSummary, state._orderPage.PageCur]).toEqual([[], 0, '', [], 1]);
+    expect([state._orderRows, state._orderCount, state._selOrderNo, state._orderSummary, state._orderPager.asked]).toEqual([[], 0, '', [], 1]);
   });
 
   it.each([
@@ -197,7 +197,7 @@ describe('order paging', () => {
     const sent = fx.relay.of('0301').length;
     await state._onOrdersLoadMore();
     expect(fx.relay.of('0301').length).toBe(sent);
-    expect(state._orderPage.PageCur).toBe(2);
+    expect(state._orderPager.asked).toBe(2);
     state.dispose();
   });
 
@@ -208,7 +208,7 @@ describe('order paging', () => {
     await settle();
     await fx.relay.last('0301').fail('网络错误');
     await more;
-    expect(state._orderPage.PageCur).toBe(1);
+    expect(state._orderPager.asked).toBe(1);
     void state._onOrdersLoadMore();
     await settle();
     expect(fx.relay.last('0301').data.page).toBe(2);
@@ -242,7 +242,7 @@ describe('start and suspend', () => {
 
   it('reloads page 1 before the success toast; a failure says so and reloads nothing', async () => {
     const state = console_();
-    state._orderPage.PageCur = 2;
+    state._orderPager.moveTo(2);
     const run = state._httpButtonStartStop('WO-1', true);
     await settle();
     // A second tap while the first is out sends nothing.
@@ -277,7 +277,7 @@ describe('history', () => {
     expect(fx.relay.last('0322').data.page).toBe(2);
     await fx.relay.last('0322').ok(reply([], 2, 1));
     await more;
-    expect([state._isNoMore, state._historyCount, state._historyPage.PageCur]).toEqual([true, 2, 2]);
+    expect([state._isNoMore, state._historyCount, state._historyPager.asked]).toEqual([true, 2, 2]);
   });
 
   it.each([
@@ -285,9 +285,9 @@ describe('history', () => {
     [2, 2, 1],
   ])('a total of 0 on page %i leaves %i cards and page %i', (page, cards, after) => {
     const state = console_(TAB_HISTORY, { _historyRows: [order('a'), order('b')], _historyCount: 2, _selOrderNo: 'a' });
-    state._historyPage.PageCur = page;
+    state._historyPager.moveTo(page);
     state._getHistoryResult({ totalElements: 0 }, page);
-    expect([state._historyCount, state._historyPage.PageCur, state._selOrderNo]).toEqual([cards, after, '']);
+    expect([state._historyCount, state._historyPager.asked, state._selOrderNo]).toEqual([cards, after, '']);
   });
 
   it('the status filter only sets what the next search sends', () => {

@@ -79,20 +79,20 @@ export class _MesExecutePageOldState extends DetailsTab(ExchangeTab(DefectsTab(O
     if (event) logButtonEvent(event[0], event[1]);
     switch (index) {
       case TAB_ORDERS:
-        this._orderPage.PageCur = 1;
+        this._orderPager.moveTo(1);
         void this._httpMesEx();
         break;
       case TAB_DEFECTS:
-        this._orderPage.PageCur = 1;
+        this._orderPager.moveTo(1);
         void this._enterDefects();
         break;
       case TAB_EXCHANGE:
-        this._orderPage.PageCur = 1;
+        this._orderPager.moveTo(1);
         void this._httpExchange();
         break;
       case TAB_HISTORY:
         this.setState(() => {
-          this._historyPage.PageCur = 1;
+          this._historyPager.moveTo(1);
           this._selOrderNo = '';
         });
         void this._httpMachineNo();
@@ -120,14 +120,14 @@ export class _MesExecutePageOldState extends DetailsTab(ExchangeTab(DefectsTab(O
   _getResultLoad(list: unknown): void {
     const rows = mapsOf(list);
     this.setState(() => {
-      if (this._orderPage.PageCur === 1) this._orderCount = 0;
+      if (this._orderPager.asked === 1) this._orderCount = 0;
     });
     if (rows.length === 0) return;
     this.setState(() => {
       this._selMachineNo = text(rows[0].MachineNo);
     });
     void this._httpMachineNo();
-    void this._httpLoad(this._orderPage.PageSize, this._orderPage.PageCur, { MachineNo: this._selMachineNo, OrderNo: '', page: this._orderPage });
+    void this._httpLoad(this._orderPager.asked, { MachineNo: this._selMachineNo, OrderNo: '' });
   }
 
   /** A choice in the header's order drop-down. */
@@ -140,17 +140,17 @@ export class _MesExecutePageOldState extends DetailsTab(ExchangeTab(DefectsTab(O
         this._productCode = '';
         this._productName = '';
       }
-      this._orderPage.PageCur = 1;
+      this._orderPager.moveTo(1);
     });
     switch (this._tabIndex) {
       case TAB_ORDERS:
-        void this._httpLoad(this._orderPage.PageSize, this._orderPage.PageCur, { MachineNo: this._selMachineNo, OrderNo: this._selOrderNo, page: this._orderPage });
+        void this._httpLoad(this._orderPager.asked, { MachineNo: this._selMachineNo, OrderNo: this._selOrderNo });
         break;
       case TAB_DEFECTS:
         void this._httpProMgDrop();
         break;
       case TAB_HISTORY:
-        this._historyPage.PageCur = 1;
+        this._historyPager.moveTo(1);
         break;
       case TAB_EXCHANGE:
         void this._httpExchange();
@@ -165,7 +165,7 @@ export class _MesExecutePageOldState extends DetailsTab(ExchangeTab(DefectsTab(O
       this.setState(() => {
         this._orderNoItems = [this._allText];
         this._orderCount = 0;
-        this._orderPage.PageCur = 1;
+        this._orderPager.moveTo(1);
         this._selMachineNo = result;
         this._selOrderNo = '';
         this._failReasons = [];
@@ -185,7 +185,7 @@ export class _MesExecutePageOldState extends DetailsTab(ExchangeTab(DefectsTab(O
           this.setState(() => {
             this._historyCount = 0;
             this._historyRows = [];
-            this._historyPage.PageCur = 1;
+            this._historyPager.moveTo(1);
           });
           void this._httpMachineNo();
           void this._httpSearchHistory();
@@ -205,16 +205,16 @@ export class _MesExecutePageOldState extends DetailsTab(ExchangeTab(DefectsTab(O
       this._selOrderNo = '';
       if (fromHistory) {
         this._historyCount = 0;
-        this._historyPage.PageCur = 1;
+        this._historyPager.moveTo(1);
         this._historyRows = [];
       } else {
         this._orderCount = 0;
-        this._orderPage.PageCur = 1;
+        this._orderPager.moveTo(1);
         this._failReasons = [];
       }
     });
     void this._httpMachineNo();
     if (fromHistory) void this._httpSearchHistory();
-    else void this._httpLoad(this._orderPage.PageSize, 1, { MachineNo: result, OrderNo: '', page: this._orderPage });
+    else void this._httpLoad(1, { MachineNo: result, OrderNo: '' });
   }
 }
