@@ -4,7 +4,7 @@ import { RefreshListViewState } from '../../../base/refresh_list_view_state';
 import { type DictionaryEntry, TypeDialogWidget } from '../../../widget/dictionary_type_picker';
 import { CATEGORY_ROOT, MACHINE_CATEGORY } from './equipment_common';
 
-export type CategoryEntryBase = { text: string; gen: number };
+export type CategoryEntryBase = { text: string };
 
 export abstract class CategoryListState<P, E extends CategoryEntryBase> extends RefreshListViewState<P> {
   currentCode = MACHINE_CATEGORY;

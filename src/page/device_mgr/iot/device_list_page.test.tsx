@@ -36,7 +36,7 @@ describe('equipment list paging', () => {
     await settle();
     await fx.relay.last('0667').ok([]);
     await end;
-    expect([state.current.count, state.isNoMore, state.current.page.PageCur]).toEqual([13, true, 3]);
+    expect([state.current.count, state.isNoMore, state.current.pager.asked]).toEqual([13, true, 3]);
   });
 
   it.each([
@@ -50,7 +50,7 @@ describe('equipment list paging', () => {
     await settle();
     await answer(fx.relay.last('0667') as never);
     await more;
-    expect([state.current.page.PageCur, state.current.count]).toEqual([1, 10]);
+    expect([state.current.pager.asked, state.current.count]).toEqual([1, 10]);
     void state._onLoadMore();
     await settle();
     expect(page()).toBe(2);

@@ -1,7 +1,7 @@
 // The state of the screen drawn by device_list_page.tsx: `_DeviceListPageState`.
 import type { ReactNode } from 'react';
 import { FirstLoadingView } from '../../../base/loading_view';
-import { PageBean } from '../../../base/page_bean';
+import { PagePager, type PageTag } from '../../../base/page_pager';
 import { NavigatorUtils } from '../../../router/navigator_utils';
 import { closePage } from '../../../router/page_stack';
 import { type JsonMap, mapsOf } from '../../../util/json_map';
@@ -17,10 +17,10 @@ export const DEVICE_PAGE_SIZE = 10;
 export type DeviceListPageProps = { type?: string };
 
 /** What one category holds while the page is open; kept across category switches. */
-export type CategoryEntry = { rows: JsonMap[]; count: number; text: string; page: PageBean; gen: number };
+export type CategoryEntry = { rows: JsonMap[]; count: number; text: string; pager: PagePager };
 
-/** What a page request was asked for; its reply counts only while this is still the category's reset. */
-type ListTag = { code: string; gen: number; page: number };
+/** What a page request was asked for; its reply counts only while this is still the category's run. */
+type ListTag = PageTag & { code: string };
 
 export class _DeviceListPageState extends CategoryListState<DeviceListPageProps, CategoryEntry> {
   isNoMore = false;
@@ -30,9 +30,7 @@ export class _DeviceListPageState extends CategoryListState<DeviceListPageProps,
   }
 
   _newEntry(): CategoryEntry {
-    const page = new PageBean();
-    page.PageSize = DEVICE_PAGE_SIZE;
-    return { rows: [], count: 0, text: '', page, gen: 0 };
+    return { rows: [], count: 0, text: '', pager: new PagePager(DEVICE_PAGE_SIZE) };
   }
 
   /** Resets the current category: no rows, page 1 of 10; its search text stays; older replies no longer count. */
@@ -41,25 +39,23 @@ export class _DeviceListPageState extends CategoryListState<DeviceListPageProps,
     this.isNoMore = false;
     entry.count = 0;
     entry.rows = [];
-    entry.page.PageCur = 1;
-    entry.page.PageSize = DEVICE_PAGE_SIZE;
-    entry.gen++;
+    entry.pager.reset();
     this.setState();
   }
 
   _isCurrent(tag: ListTag): boolean {
-    return this.mounted && tag.code === this.currentCode && tag.gen === this._entry(tag.code).gen;
+    return this.mounted && tag.code === this.currentCode && this._entry(tag.code).pager.isCurrent(tag);
   }
 
   /** The category's current page. A load-more that got no list back gives its page back. */
-  async httpSpareList(code: string): Promise<void> {
+  async httpSpareList(code: string, page: PageTag = this._entry(code).pager.current()): Promise<void> {
     const entry = this._entry(code);
-    const tag: ListTag = { code, gen: entry.gen, page: entry.page.PageCur };
+    const tag: ListTag = { ...page, code };
     let answered = false;
-    await sendRelay(this, '0667', listBody(code, entry.text, tag.page, entry.page.PageSize), (result) => {
+    await sendRelay(this, '0667', listBody(code, entry.text, tag.page, entry.pager.size), (result) => {
       answered = this._onListReply(tag, result);
     }, { expect: 'list' });
-    if (!answered && tag.page > 1 && this._isCurrent(tag) && entry.page.PageCur === tag.page) entry.page.PageCur = tag.page - 1;
+    if (this._isCurrent(tag)) entry.pager.settle(tag, answered);
     if (tag.page === 1 && this._isCurrent(tag)) this.setState(() => (this.loadFailed = !answered));
   }
 
@@ -92,9 +88,9 @@ export class _DeviceListPageState extends CategoryListState<DeviceListPageProps,
   }
 
   _onLoadMore(): Promise<void> {
-    this.current.page.PageCur += 1;
+    const tag = this.current.pager.next();
     this.setState();
-    return this.httpSpareList(this.currentCode);
+    return tag ? this.httpSpareList(this.currentCode, tag) : Promise.resolve();
   }
 
   _onFilter(): void {
