@@ -2,7 +2,7 @@
 import { createElement } from 'react';
 import { Global } from '../../application/global';
 import { settings } from '../../application/settings';
-import { PageBean } from '../../base/page_bean';
+import { PagePager, type PageTag } from '../../base/page_pager';
 import { RefreshListViewState } from '../../base/refresh_list_view_state';
 import { LoginEntity } from '../../entity/login_entity';
 import { pushPage } from '../../router/page_stack';
@@ -19,9 +19,13 @@ export const LIST_GATES = { published: '0034', pending: '0757' } as const;
 
 export const TOKEN_PATH = '/blade-auth/token';
 
-type Tab = { bean: PageBean; rows: JsonMap[]; count: number; gen: number };
+/** Rows per page of both tabs. */
+export const KNOWLEDGE_PAGE_SIZE = 10;
 
-const newTab = (): Tab => ({ bean: new PageBean(), rows: [], count: 0, gen: 0 });
+/** A tab's list: its pager's run number drops the replies asked for before the tab's last reset. */
+type Tab = { pager: PagePager; rows: JsonMap[]; count: number };
+
+const newTab = (): Tab => ({ pager: new PagePager(KNOWLEDGE_PAGE_SIZE), rows: [], count: 0 });
 
 export class _KnowledgeCustomerMenuState extends RefreshListViewState {
   current = 0;
@@ -29,7 +33,7 @@ export class _KnowledgeCustomerMenuState extends RefreshListViewState {
   firstBuild = true;
 
   listKey(index: number): string {
-    return `company-knowledge-${index}-${this.tabs[index].gen}`;
+    return `company-knowledge-${index}-${this.tabs[index].pager.generation}`;
   }
 
   onCreate(): void {
@@ -37,62 +41,65 @@ export class _KnowledgeCustomerMenuState extends RefreshListViewState {
     if (!this.firstBuild) return;
     this.firstBuild = false;
     void this._login();
-    this._initData();
-    void this._httpLoad();
+    void this._reload(0);
   }
 
+  /** Empties a tab and starts its paging over at page 1. */
   _initData(index = this.current): void {
     this.setState(() => {
       const tab = this.tabs[index];
-      tab.gen++;
+      tab.pager.reset();
       tab.count = 0;
       tab.rows = [];
-      tab.bean.PageCur = 1;
-      tab.bean.PageSize = 10;
     });
   }
 
   _tabChange(index: number): void {
-    if (index === this.current && this.tabs[index].gen > 0) return;
+    if (index === this.current && this.tabs[index].pager.generation > 0) return;
     this.current = index;
     this._reload(index);
   }
 
   _reload(index = this.current): Promise<void> {
     this._initData(index);
-    return index === 0 ? this._httpLoad() : this._httpNoList();
+    return this._load(index, this.tabs[index].pager.current());
   }
 
   onLoadMore(index = this.current): Promise<void> {
-    this.tabs[index].bean.PageCur += 1;
-    return index === 0 ? this._httpLoad() : this._httpNoList();
+    return this.loadMorePages((tag) => this._load(index, tag), this.tabs[index].pager);
   }
 
-  /** Sends one page of a tab; a load-more that brought nothing gives its page back. */
-  async _send(index: number, gateid: string, data: JsonMap, apply: (result: unknown, tab: Tab) => boolean): Promise<void> {
+  _load(index: number, tag: PageTag): Promise<void> {
+    return index === 0 ? this._httpLoad(tag) : this._httpNoList(tag);
+  }
+
+  /**
+   * Sends page `tag` of a tab; a load-more that brought nothing gives its page back. A reply that
+   * brought no rows still counts as answered, so the tab shows its empty view, not the error view.
+   */
+  async _send(index: number, tag: PageTag, gateid: string, data: JsonMap, apply: (result: unknown, tab: Tab) => boolean): Promise<void> {
     const tab = this.tabs[index];
-    const gen = tab.gen;
-    const page = tab.bean.PageCur;
     let applied = false;
     await sendRelayList(this, this.listKey(index), gateid, data, (result) => {
-      if (gen !== tab.gen) return 'stale';
+      if (!tab.pager.isCurrent(tag)) return 'stale';
       this.setState(() => {
         applied = apply(result, tab);
       });
       return true;
     }, { expect: 'map' });
-    if (!applied && page > 1 && gen === tab.gen && tab.bean.PageCur === page) tab.bean.PageCur = page - 1;
+    tab.pager.settle(tag, applied);
   }
 
-  _httpLoad(): Promise<void> {
-    const bean = this.tabs[0].bean;
-    const data = { companyName: Global.profile.ecode ?? '', isHighLight: 'false', page: bean.PageCur - 1, size: bean.PageSize, keyWords: '', searchTalvornFlag: 'true' };
-    return this._send(0, LIST_GATES.published, data, (e, tab) => this._getResult(e, tab));
+  /** A page of the published tab: "page" counts from 0. */
+  _httpLoad(tag: PageTag): Promise<void> {
+    const data = { companyName: Global.profile.ecode ?? '', isHighLight: 'false', page: tag.page - 1, size: KNOWLEDGE_PAGE_SIZE, keyWords: '', searchTalvornFlag: 'true' };
+    return this._send(0, tag, LIST_GATES.published, data, (e, tab) => this._getResult(e, tab));
   }
 
   _getResult(e: unknown, tab: Tab): boolean {
     if (!isMap(e) || !isMap(e.result) || ObjectCheckeUtils.isEmpty(e.result)) return false;
-    if (typeof e.result.number === 'number') tab.bean.PageCur = e.result.number;
+    // The server names the page it answered (counted from 1): the next pull-up asks the one after it.
+    if (typeof e.result.number === 'number') tab.pager.moveTo(e.result.number);
     if (e.type !== 'success') return false;
     const rows = mapsOf(e.result.data);
     tab.rows.push(...rows);
@@ -100,10 +107,10 @@ export class _KnowledgeCustomerMenuState extends RefreshListViewState {
     return rows.length > 0;
   }
 
-  _httpNoList(): Promise<void> {
-    const bean = this.tabs[1].bean;
-    const data = { companyName: Global.profile.ecode ?? '', authority: isKnowledgeReviewer() ? 1 : 2, account: Global.profile.iphone ?? '', size: bean.PageSize, current: bean.PageCur };
-    return this._send(1, LIST_GATES.pending, data, (e, tab) => {
+  /** A page of the pending tab: "current" counts from 1. */
+  _httpNoList(tag: PageTag): Promise<void> {
+    const data = { companyName: Global.profile.ecode ?? '', authority: isKnowledgeReviewer() ? 1 : 2, account: Global.profile.iphone ?? '', size: KNOWLEDGE_PAGE_SIZE, current: tag.page };
+    return this._send(1, tag, LIST_GATES.pending, data, (e, tab) => {
       if (!isMap(e) || !isMap(e.data)) return false;
       const rows = mapsOf(e.data.records);
       tab.rows.push(...rows);

@@ -1,9 +1,8 @@
 // The state of the screen drawn by machine_new_page.tsx: `_MachinePageState`.
-import { followsPage } from '../../base/page_pager';
 import { Fragment, type ReactNode } from 'react';
 import { Global } from '../../application/global';
 import { testRotationMs } from '../../application/test_hooks';
-import { PageBean } from '../../base/page_bean';
+import { PagePager, type PageTag } from '../../base/page_pager';
 import { RefreshListViewState } from '../../base/refresh_list_view_state';
 import { S } from '../../generated/l10n';
 import { argb } from '../../style/c_colors_style';
@@ -26,7 +25,7 @@ export const MACHINE_PAGE_SIZE = 10;
 export const TAB_STATUS: readonly number[] = [STATUS_RUNNING, STATUS_STANDBY, STATUS_OFFLINE, STATUS_FAULT];
 
 /** What a list request was asked for; its reply is applied only while this is still the selection. */
-export type ListTag = { status: number; workshopID: string; order: number; page: number; gen: number };
+export type ListTag = PageTag & { status: number; workshopID: string; order: number };
 
 export type MachineNewPageProps = Record<string, never>;
 
@@ -42,7 +41,6 @@ export class _MachinePageState extends RefreshListViewState<MachineNewPageProps>
   isMes = true;
   userLevel = 2;
   selectedTab = 0;
-  isNoMore = false;
   sortTexts: string[] = [];
   sortIndex = 0;
   groupNames: string[] = [];
@@ -59,7 +57,8 @@ export class _MachinePageState extends RefreshListViewState<MachineNewPageProps>
   indicatorColor = argb(0xff42ff1d);
   status = STATUS_RUNNING;
   isTick = false;
-  readonly pageBeans = new Map<number, PageBean>();
+  /** The paging of each status's list; a reset starts its next run, and replies of an older one are dropped. */
+  readonly pagers = new Map<number, PagePager>();
   readonly rowCounts = new Map<number, number>();
   readonly rows = new Map<number, JsonMap[]>();
   /** The machine numbers held per status: a machine that moved between page loads is not shown twice. */
@@ -67,8 +66,6 @@ export class _MachinePageState extends RefreshListViewState<MachineNewPageProps>
   /** How many rows per status were left out as already shown. */
   readonly dropped = new Map<number, number>();
   firstBuild = true;
-  /** Bumped by every list reset of a status: replies asked for before it are dropped. */
-  private readonly listGen = new Map<number, number>();
   private _sortPopup: ReactNode = null;
   private _countsWorkshop = '';
   private readonly _onTabChanged = () => this._tabListener();
@@ -127,24 +124,27 @@ export class _MachinePageState extends RefreshListViewState<MachineNewPageProps>
     }, 'text');
   }
 
-  _bean(status: number): PageBean {
-    let bean = this.pageBeans.get(status);
-    if (!bean) {
-      bean = new PageBean();
-      this.pageBeans.set(status, bean);
+  _pager(status: number): PagePager {
+    let pager = this.pagers.get(status);
+    if (!pager) {
+      pager = new PagePager(MACHINE_PAGE_SIZE);
+      this.pagers.set(status, pager);
     }
-    return bean;
+    return pager;
+  }
+
+  /** Set by an empty page of the selected status; a reset clears it. */
+  get isNoMore(): boolean {
+    return this._pager(this.status).isNoMore;
   }
 
   /** List reset for the selected status: page 1 of 10 rows; earlier replies no longer count. */
   _initData(): void {
-    const bean = this._bean(this.status);
-    bean.PageCur = 1;
-    bean.PageSize = MACHINE_PAGE_SIZE;
-    bean.PageCurSize = MACHINE_PAGE_SIZE;
+    const pager = this._pager(this.status);
+    pager.reset();
+    // A run stands on page 1 from its start: a pull-up over the rows the status still shows asks page 2.
+    pager.applied(pager.tag());
     if (!this.rows.has(this.status)) this.rows.set(this.status, []);
-    this.listGen.set(this.status, (this.listGen.get(this.status) ?? 0) + 1);
-    this.isNoMore = false;
     this.setState();
   }
 
@@ -156,20 +156,20 @@ export class _MachinePageState extends RefreshListViewState<MachineNewPageProps>
   }
 
   _tag(page: number): ListTag {
-    return { status: this.status, workshopID: this.workshopID, order: this.sortIndex, page, gen: this.listGen.get(this.status) ?? 0 };
+    return { status: this.status, workshopID: this.workshopID, order: this.sortIndex, page, generation: this._pager(this.status).generation };
   }
 
-  /** One page of the selected status; page 1 unless a load-more asks for the next. */
+  /** One page of the selected status: the last one applied (page 1 after a reset) unless a load-more asks for the next. */
   async _httpMachine(page?: number): Promise<void> {
-    const bean = this._bean(this.status);
-    const tag = this._tag(page ?? bean.PageCur);
+    const pager = this._pager(this.status);
+    const tag = this._tag(page ?? pager.lastPage);
     const data = {
       companyInfoId: Global.profile.ecode,
       workshopID: this.workshopID,
       order: this.sortIndex,
       status: this.status,
       name: '',
-      size: bean.PageSize,
+      size: pager.size,
       page: tag.page,
     };
     await sendRelayList(this, listKey(tag.status), '0101', data, (result) => this._onMachineReply(tag, result), { expect: 'map' });
@@ -187,7 +187,7 @@ export class _MachinePageState extends RefreshListViewState<MachineNewPageProps>
       tag.status === this.status &&
       tag.workshopID === this.workshopID &&
       tag.order === this.sortIndex &&
-      tag.gen === (this.listGen.get(tag.status) ?? 0)
+      this._pager(tag.status).isCurrent(tag)
     );
   }
 
@@ -199,33 +199,31 @@ export class _MachinePageState extends RefreshListViewState<MachineNewPageProps>
   _onMachineReply(tag: ListTag, result: unknown): boolean | 'stale' {
     const usable = isMap(result) ? result.totalPages !== undefined && result.totalPages !== null : result === null || (Array.isArray(result) && result.length === 0);
     if (!this._isCurrent(tag)) return 'stale';
-    const bean = this._bean(tag.status);
+    const pager = this._pager(tag.status);
     // A page only counts as the next one; a repeated or out-of-order load-more reply is dropped.
-    if (!followsPage(tag.page, bean.PageCur)) return 'stale';
+    if (!pager.accepts(tag)) return 'stale';
     if (tag.page === 1) {
-      bean.PageCur = 1;
+      pager.applied(tag);
       this._clearData(tag.status);
     }
     if (!usable || !isMap(result)) {
-      if (usable && tag.page === 1) this.isNoMore = true;
+      if (usable && tag.page === 1) pager.isNoMore = true;
       this.setState();
       return usable;
     }
-    bean.pageTotal = toInt(result.totalPages, bean.pageTotal);
     const page = mapsOf(result.content);
     if (page.length === 0) {
-      this.isNoMore = true;
+      pager.isNoMore = true;
     } else {
       const content = this._unseen(tag.status, page);
       this.dropped.set(tag.status, (this.dropped.get(tag.status) ?? 0) + page.length - content.length);
-      bean.PageCur = tag.page;
-      bean.PageCurSize = page.length;
+      pager.applied(tag);
       this.rows.get(tag.status)?.push(...content);
       // A machine already shown (it moved between page loads) is left out, and out of the count; a
       // page longer than asked for still shows every row it brought.
       const held = this.rows.get(tag.status)?.length ?? 0;
-      this.rowCounts.set(tag.status, Math.max(held, bean.PageCurSize + (bean.PageCur - 1) * bean.PageSize - (this.dropped.get(tag.status) ?? 0)));
-      this.isNoMore = false;
+      this.rowCounts.set(tag.status, Math.max(held, page.length + (tag.page - 1) * pager.size - (this.dropped.get(tag.status) ?? 0)));
+      pager.isNoMore = false;
     }
     this.setState();
     return true;
@@ -358,10 +356,9 @@ export class _MachinePageState extends RefreshListViewState<MachineNewPageProps>
   }
 
   _onLoadMore(): void {
-    const bean = this._bean(this.status);
     this.setState();
     void this._httpLoadMachineNum();
-    void this._httpMachine(bean.PageCur + 1);
+    void this._httpMachine(this._pager(this.status).page);
   }
 
   rowCount(): number {

@@ -114,7 +114,7 @@ describe('a category', () => {
     await page.onLoading('PP');
     expect(page.rowCounts.PP).toBe(45);
     await page.onLoading('PP');
-    expect([page.rowCounts.PP, page.pageUtils.PP.pIndex]).toEqual([45, 4]);
+    expect([page.rowCounts.PP, page.pagers.PP.lastPage]).toEqual([45, 4]);
     const bodies = await priceBodies();
     expect(bodies.map((b) => b.pIndex)).toEqual([1, 2, 3, 4]);
     expect(bodies.slice(1).every((b) => b.producerFilter === null && b.changeSeq === null)).toBe(true);
@@ -126,10 +126,10 @@ describe('a category', () => {
     await select(page, 1);
     await fault(PATH_PRICE_LIST, { status: 500, body: 'x' });
     await page.onLoading('PP');
-    expect([page.rowCounts.PP, page.pageUtils.PP.pIndex, page.sortConditions.PP.map((m) => m.length)]).toEqual([20, 1, [0, 0, 0]]);
+    expect([page.rowCounts.PP, page.pagers.PP.lastPage, page.sortConditions.PP.map((m) => m.length)]).toEqual([20, 1, [0, 0, 0]]);
     await fault(PATH_PRICE_LIST, null);
     await page.onLoading('PP');
-    expect([page.rowCounts.PP, page.pageUtils.PP.pIndex]).toEqual([40, 2]);
+    expect([page.rowCounts.PP, page.pagers.PP.lastPage]).toEqual([40, 2]);
     expect((await priceBodies()).map((b) => b.pIndex)).toEqual([1, 2, 2]);
     expect(page.sortConditions.PP.map((m) => m.length)).toEqual([5, 4, 5]);
   });
@@ -149,7 +149,7 @@ describe('a category', () => {
       [1, '扬子石化'],
     ]);
     expect(page.rowLists.PP.every((r) => r.producer === '扬子石化')).toBe(true);
-    expect([page.rowCounts.PP, page.pageUtils.PP.pIndex]).toEqual([9, 1]);
+    expect([page.rowCounts.PP, page.pagers.PP.lastPage]).toEqual([9, 1]);
   });
 
   it("a reply goes wholly to the category that asked, also after the user moved on", async () => {

@@ -4,9 +4,9 @@
 import { createElement } from 'react';
 import { Global } from '../../application/global';
 import { LoadingOverlay } from '../../base/loading_overlay';
+import { PagePager } from '../../base/page_pager';
 import { RefreshListViewState } from '../../base/refresh_list_view_state';
 import type { KindMenuModelEntity } from '../../entity/kind_menu_model_entity';
-import { PageUtil } from '../../entity/page_util';
 import { NavigatorUtils } from '../../router/navigator_utils';
 import { DioListManager, hasQuotationToken } from '../../util/dio_list_manager';
 import type { JsonMap } from '../../util/json_map';
@@ -77,7 +77,8 @@ export class _QuotationIndexPageState extends RefreshListViewState<QuotationInde
   changeSeqs: Record<string, number> = {};
   /** One grade-filter key for the whole page. */
   signFilterKey = '1';
-  pageUtils: Record<string, PageUtil> = {};
+  /** The paging of each category's list: a restart begins its next run, and replies of an older one are dropped. */
+  pagers: Record<string, PagePager> = {};
   rowCounts: Record<string, number> = {};
   rowLists: Record<string, JsonMap[]> = {};
   readonly rowKeys = ROW_KEYS;
@@ -91,7 +92,6 @@ export class _QuotationIndexPageState extends RefreshListViewState<QuotationInde
   watchShown = true;
   /** The work of the last tab change, for callers that wait for it. */
   _tabChange: Promise<void> = Promise.resolve();
-  private _generations: Record<string, number> = {};
   private _pending: Record<string, number> = {};
   private _requestSeq = 0;
   private _timers = new Set<ReturnType<typeof setTimeout>>();
@@ -203,24 +203,26 @@ export class _QuotationIndexPageState extends RefreshListViewState<QuotationInde
       this.producerLists[category] ??= [];
       this.cityLists[category] ??= [];
       this.signFilterLists[category] ??= [];
-      const page = this.pageUtils[category];
-      if (page) page.pIndex = 1;
-      else this.pageUtils[category] = new PageUtil({ pIndex: 1, pSize: PRICE_PAGE_SIZE });
+      this._pager(category).reset();
       this.rowCounts[category] = 0;
       this.rowLists[category] = [];
-      this._generations[category] = (this._generations[category] ?? 0) + 1;
     });
+  }
+
+  _pager(category: string): PagePager {
+    this.pagers[category] ??= new PagePager(PRICE_PAGE_SIZE);
+    return this.pagers[category];
   }
 
   /** The first load after a selection: only the category and its paging. */
   _firstBody(category: string): JsonMap {
-    const page = this.pageUtils[category];
+    const pager = this._pager(category);
     return {
       cityNameFilter: null,
       category,
       producerFilter: null,
-      pIndex: page?.pIndex ?? 1,
-      pSize: page?.pSize ?? PRICE_PAGE_SIZE,
+      pIndex: pager.page,
+      pSize: pager.size,
       signFilterKey: null,
       priceFilterKey: null,
       changeSeq: null,
@@ -229,13 +231,13 @@ export class _QuotationIndexPageState extends RefreshListViewState<QuotationInde
 
   /** A load after a filter or sort: every value the category holds. */
   _fullBody(category: string): JsonMap {
-    const page = this.pageUtils[category];
+    const pager = this._pager(category);
     return {
       cityNameFilter: this.cityNameFilters[category] ?? '',
       category,
       producerFilter: this.producerFilters[category] ?? '',
-      pIndex: page?.pIndex ?? 1,
-      pSize: page?.pSize ?? PRICE_PAGE_SIZE,
+      pIndex: pager.page,
+      pSize: pager.size,
       signFilterKey: this.signFilterKey,
       priceFilterKey: this.priceFilterKeys[category] ?? '5',
       changeSeq: this.changeSeqs[category] ?? 0,
@@ -247,9 +249,13 @@ export class _QuotationIndexPageState extends RefreshListViewState<QuotationInde
     return this._pending[category] !== undefined;
   }
 
-  /** Loads one price-list page of `category` with `body`; its reply goes to that category only. */
+  /**
+   * Loads one price-list page of `category` with `body` (whose "pIndex" is the pager's next page); its
+   * reply goes to that category only, and moves its pager on.
+   */
   async _httpMainPriceList(category: string, body: JsonMap): Promise<void> {
-    const generation = this._generations[category];
+    const pager = this._pager(category);
+    const tag = pager.tag();
     const id = ++this._requestSeq;
     this._pending[category] = id;
     this.setState(() => {
@@ -260,7 +266,7 @@ export class _QuotationIndexPageState extends RefreshListViewState<QuotationInde
         params: body,
         expect: 'map',
         success: (entity) => {
-          if (!this.mounted || generation !== this._generations[category]) return;
+          if (!this.mounted || !pager.isCurrent(tag)) return;
           const reply = isJsonObject(entity.body) ? entity.body : {};
           this.setState(() => {
             const rows = this.rowLists[category] ?? [];
@@ -275,8 +281,7 @@ export class _QuotationIndexPageState extends RefreshListViewState<QuotationInde
               this.cityLists[category].map((n) => new SortCondition(n)),
               this.signFilterLists[category].map((e) => new SortCondition(String(e.value ?? ''))),
             ];
-            const page = this.pageUtils[category];
-            if (page && typeof body.pIndex === 'number') page.pIndex = body.pIndex;
+            pager.applied(tag);
             this.lastBodies[category] = body;
           });
         },
@@ -315,9 +320,9 @@ export class _QuotationIndexPageState extends RefreshListViewState<QuotationInde
 
   /** The next page of the query that gave the rows shown; nothing while a page is on its way. */
   async onLoading(category: string): Promise<void> {
-    const page = this.pageUtils[category];
-    if (!page || this.isLoadingList(category)) return;
-    const body = { ...(this.lastBodies[category] ?? this._fullBody(category)), pIndex: (page.pIndex ?? 1) + 1 };
+    const pager = this.pagers[category];
+    if (!pager || this.isLoadingList(category)) return;
+    const body = { ...(this.lastBodies[category] ?? this._fullBody(category)), pIndex: pager.page };
     await this._httpMainPriceList(category, body);
   }
 
