@@ -6,7 +6,7 @@
 //   BENCH_ONLY (all)            start,relay,lists,detail
 //   BENCH_LOCALE (zh-CN)        the device language of the start-up runs
 //   BENCH_CYCLES (100)          opens and closes of the machine detail
-//   BENCH_WARM_UP (50)          opens and closes before those are measured
+//   BENCH_WARM_UP (until settled) opens and closes before those are measured
 //   BENCH_STAND_IN_PORT (22901) the bench's stand-in
 //   BENCH_VERBOSE               every run's figures
 //   BENCH_SKIP_BUILD            reuse the builds of the last run (made for the same stand-in port)

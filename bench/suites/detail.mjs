@@ -3,10 +3,15 @@
 import { CPU_SLOWDOWN, fmt } from './common.mjs';
 import { signedInPage, watchGates } from './session.mjs';
 
-// V8 keeps compiling and re-optimising the detail's code over its first ~50 opens (code and feedback
-// grow, then level off; heap snapshots show nothing else kept). A leak grows on at every cycle, so
-// the cycles are measured once that has settled; `BENCH_WARM_UP=5` shows the warming-up growth too.
-const WARM_UP = Number(process.env.BENCH_WARM_UP ?? 50);
+// V8 goes on compiling the detail's hot functions to machine code over the first hundred or more
+// opens (new InstructionStream objects of ~1.6 KB each in the heap snapshots; no JavaScript value
+// grows). A leak grows on at every cycle, so the cycles are measured once that compiling has settled:
+// the warm-up runs in rounds until one adds under `SETTLED_BYTES` of compiled code per cycle.
+// `BENCH_WARM_UP=n` warms up for exactly n cycles instead (5 shows the warming-up growth too).
+const FIXED_WARM_UP = process.env.BENCH_WARM_UP === undefined ? null : Number(process.env.BENCH_WARM_UP);
+const WARM_UP_ROUND = 25;
+const MAX_WARM_UP = 400;
+const SETTLED_BYTES = 1024;
 /** The detail's alarm poll, shortened so a poll left running by a closed page shows in the idle window. */
 const POLL_MS = 1000;
 const IDLE_MS = 5000;
@@ -96,8 +101,26 @@ export async function detailSuite({ browser, app, cycles: count, verbose }) {
   await page.waitForTimeout(IDLE_MS);
   const baseline = gatesIn(seen, baseFrom, Date.now());
 
-  await page.evaluate(cycles, WARM_UP);
-  const before = await counters(page, cdp);
+  let warmUp = 0;
+  let before;
+  if (FIXED_WARM_UP !== null) {
+    await page.evaluate(cycles, FIXED_WARM_UP);
+    warmUp = FIXED_WARM_UP;
+    before = await counters(page, cdp);
+  } else {
+    await page.evaluate(cycles, 5);
+    warmUp = 5;
+    before = await counters(page, cdp);
+    while (warmUp < MAX_WARM_UP) {
+      await page.evaluate(cycles, WARM_UP_ROUND);
+      warmUp += WARM_UP_ROUND;
+      const now = await counters(page, cdp);
+      const perCycle = (now.code - before.code) / WARM_UP_ROUND;
+      if (verbose) console.log(`  warm-up to ${warmUp}: compiled code ${fmt(perCycle / 1024, 2)} KB per cycle`);
+      before = now;
+      if (perCycle < SETTLED_BYTES) break;
+    }
+  }
   const openFrom = Date.now();
   const started = Date.now();
   // Measured at half way too: growth that is V8 warming up falls from the first half to the second.
@@ -115,7 +138,7 @@ export async function detailSuite({ browser, app, cycles: count, verbose }) {
 
   const fromClosed = idle.filter((s) => detailGates.has(s.gateid) && !baseline.has(s.gateid));
   const perCycle = (after.heap - before.heap) / count;
-  console.log(`\nMachine detail, ${count} opens and closes after ${WARM_UP} to warm up (CPU 4×):`);
+  console.log(`\nMachine detail, ${count} opens and closes after ${warmUp} to warm up (CPU 4×):`);
   console.log(`  JS heap after GC: ${fmt(before.heap / 1024)} KB → ${fmt(after.heap / 1024)} KB, ${fmt(perCycle / 1024, 2)} KB per cycle (target < 2 KB)`);
   const rate = (key, a, b, n) => fmt((b[key] - a[key]) / n / 1024, 2);
   console.log(`  of it JavaScript values: ${fmt(before.objects / 1024)} KB → ${fmt(after.objects / 1024)} KB, ${rate('objects', before, after, count)} KB per cycle`);
