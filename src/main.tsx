@@ -3,8 +3,9 @@ import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
 import './base/app_theme.css';
-import { IonApp, setupIonicReact } from '@ionic/react';
-import { StrictMode } from 'react';
+import { initialize } from '@ionic/core/components';
+import { defineCustomElement as defineIonApp } from '@ionic/core/components/ion-app.js';
+import { createElement, StrictMode } from 'react';
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { deviceLocale, resolveSupportedLocale } from './application/device_locale';
@@ -16,7 +17,12 @@ import { FirstSplash } from './page/login/splash_view';
 // the device language's catalogue (fetched beside this script, see vite.config.ts) and the second
 // stage (app_boot.tsx: the navigator, the profile, the platform layers, the route table) load.
 
-setupIonicReact({ mode: 'ios' });
+// Ionic's set-up as `setupIonicReact` does it (the second stage calls that too, with the same
+// options), without Ionic's React bindings: they come with the second stage. The splash draws the
+// bare app element, as `IonApp` would.
+document.documentElement.classList.add('ion-ce');
+initialize({ mode: 'ios' });
+defineIonApp();
 
 /** Runs `fn` once the frame drawn now has been painted. */
 function afterPaint(fn: () => void): void {
@@ -42,9 +48,7 @@ function main(): void {
     flushSync(() =>
       root.render(
         <StrictMode>
-          <IonApp>
-            <FirstSplash />
-          </IonApp>
+          {createElement('ion-app', null, <FirstSplash />)}
         </StrictMode>,
       ),
     );

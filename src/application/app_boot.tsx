@@ -1,6 +1,7 @@
 // The second stage of the start-up: everything but the splash's own drawing. The first script
 // (main.tsx) fetches it at once and runs it once the splash is painted; it then draws the app root,
 // whose first page draws the same splash, and loads the profile and the route table behind it.
+import { setupIonicReact } from '@ionic/react';
 import { StrictMode } from 'react';
 import { flushSync } from 'react-dom';
 import type { Root } from 'react-dom/client';
@@ -19,7 +20,6 @@ import { deviceLocale, localeResolutionCallback, MyApp } from './my_app';
 import { installNetSeams } from './net_seams';
 import { preloadNextScreen } from './next_screen';
 import { installOneShotScan } from './one_shot_scan';
-import { showStartFailure } from './start_failure';
 
 function lockPortrait(): void {
   // Not awaited; the browser keeps its own orientation and loads nothing for it.
@@ -47,6 +47,8 @@ async function loadProfile(): Promise<void> {
  */
 export async function startApp(root: Root, texts: Promise<void>): Promise<void> {
   performance.mark('app:boot');
+  // The first script has set Ionic up with the same options already, without its React bindings.
+  setupIonicReact({ mode: 'ios' });
   lockPortrait();
   // Neither the profile nor the routes come before the navigator's first frame.
   const shown = new Promise<void>((resolve) => afterFirstScreen(resolve));
@@ -76,6 +78,6 @@ export async function startApp(root: Root, texts: Promise<void>): Promise<void> 
     await started;
   } catch (e) {
     // Without the preferences there is no profile to start with: say so instead of the splash.
-    await showStartFailure(root, e);
+    await (await import('./start_failure')).showStartFailure(root, e);
   }
 }

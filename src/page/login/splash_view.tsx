@@ -1,6 +1,5 @@
 // What the splash draws: the brand mark and its two texts. The first script draws it on its own,
 // before the navigator and the rest of the shell have loaded; the splash page then draws the same.
-import { IonPage } from '@ionic/react';
 import { useState } from 'react';
 import { ShellFrame } from '../../base/shell_frame';
 import splashTexts from 'virtual:splash-texts';
@@ -71,16 +70,17 @@ export function SplashBody() {
 
 /**
  * The splash as the first script draws it: in a page frame of its own, as the navigator later
- * holds the splash page, and in the screen frame the splash page draws.
+ * holds the splash page, and in the screen frame the splash page draws (the page's element is the
+ * one `IonPage` draws outside Ionic's router).
  */
 export function FirstSplash() {
   return (
     <div className="ion-page">
-      <IonPage data-testid="home-page">
+      <div className="ion-page" data-testid="home-page">
         <ShellFrame>
           <SplashBody />
         </ShellFrame>
-      </IonPage>
+      </div>
     </div>
   );
 }
