@@ -201,13 +201,14 @@ function preloadDeviceTexts(): Plugin {
 }
 
 /**
- * The splash's own texts (`app_name`, `home_tip` of each catalogue) as a module of the first script:
- * the splash is drawn before the device language's catalogue has been fetched. Read from the
+ * The splash's own texts (`app_name`, `home_tip` of each catalogue, and the message should the rest of
+ * the app not load) as a module of the first script: the splash is drawn before the device language's
+ * catalogue has been fetched. Read from the
  * catalogues at build time, so they are the catalogues' texts.
  */
 function splashTexts(): Plugin {
   const ID = 'virtual:splash-texts';
-  const KEYS = ['app_name', 'home_tip'];
+  const KEYS = ['app_name', 'home_tip', 'network_problem_again_later'];
   const CATALOGUES = { en: 'src/generated/intl/messages_en.ts', zh_CN: 'src/generated/intl/messages_zh_CN.ts' };
   return {
     name: 'splash-texts',

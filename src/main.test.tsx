@@ -1,14 +1,13 @@
-import { waitFor } from '@testing-library/react';
+import { screen, waitFor } from '@testing-library/react';
+import splashTexts from 'virtual:splash-texts';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-const boot = vi.hoisted(() => ({ startApp: vi.fn(), failures: [] as unknown[] }));
+const boot = vi.hoisted(() => ({ startApp: vi.fn() }));
 vi.mock('./application/app_boot', () => ({ startApp: boot.startApp }));
-vi.mock('./application/start_failure', () => ({ showStartFailure: async (_root: unknown, e: unknown) => void boot.failures.push(e) }));
 
 beforeEach(() => {
   vi.resetModules();
   boot.startApp.mockReset();
-  boot.failures = [];
   document.body.innerHTML = '<div id="root"></div>';
 });
 
@@ -38,14 +37,18 @@ describe('the first script', () => {
     expect(document.title).toBe('iTavrin');
   });
 
-  it('keeps the splash and shows why when the second stage cannot be fetched', async () => {
+  it('keeps the splash and says so, in its own texts, when the rest of the app cannot be fetched', async () => {
     vi.doMock('./application/app_boot', () => {
       throw new Error('second stage not fetched');
     });
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => {});
     await import('./main');
-    await waitFor(() => expect(boot.failures).toHaveLength(1));
-    expect(boot.failures[0]).toBeInstanceOf(Error);
-    expect(document.querySelector('[data-testid="splash"]')).not.toBeNull();
+    const failure = await screen.findByTestId('splash-failure');
+    expect(failure.textContent).toBe(splashTexts.en.network_problem_again_later);
+    expect(screen.getByRole('alert').contains(failure)).toBe(true);
+    expect(screen.getByTestId('splash')).toBeTruthy();
+    expect(logged.mock.calls.some(([m]) => m === 'the app was not loaded')).toBe(true);
     expect(boot.startApp).not.toHaveBeenCalled();
+    logged.mockRestore();
   });
 });

@@ -15,7 +15,8 @@ import { FirstSplash } from './page/login/splash_view';
 
 // The first script draws the splash with its own texts and nothing else. Once that frame is painted,
 // the device language's catalogue (fetched beside this script, see vite.config.ts) and the second
-// stage (app_boot.tsx: the navigator, the profile, the platform layers, the route table) load.
+// stage (app_boot.tsx: the navigator, the profile, the platform layers, the route table) load. The
+// first script loads nothing else, so that the second stage's modules come in one chunk.
 
 // Ionic's set-up as `setupIonicReact` does it (the second stage calls that too, with the same
 // options), without Ionic's React bindings: they come with the second stage. The splash draws the
@@ -38,6 +39,10 @@ function loadTexts(): Promise<void> {
   );
 }
 
+function splash(onRetry?: () => void) {
+  return <StrictMode>{createElement('ion-app', null, <FirstSplash onRetry={onRetry} />)}</StrictMode>;
+}
+
 function main(): void {
   performance.mark('app:main');
   const root = createRoot(document.getElementById('root')!);
@@ -45,20 +50,18 @@ function main(): void {
   const testConsole = import.meta.env.MODE === 'e2e' && window.__tavrinTest?.routeConsole === true;
   if (!testConsole) {
     // Rendered at once rather than in a task of React's scheduler: nothing else waits for the main thread now.
-    flushSync(() =>
-      root.render(
-        <StrictMode>
-          {createElement('ion-app', null, <FirstSplash />)}
-        </StrictMode>,
-      ),
-    );
+    flushSync(() => root.render(splash()));
     markSplashShown();
   }
   afterPaint(() => {
     const texts = loadTexts();
     import('./application/app_boot').then(
       (m) => m.startApp(root, texts),
-      async (e: unknown) => (await import('./application/start_failure')).showStartFailure(root, e),
+      (e: unknown) => {
+        // Nothing else of the app can be fetched now: the splash says so and a tap loads the app again.
+        console.error('the app was not loaded', e);
+        root.render(splash(() => window.location.reload()));
+      },
     );
   });
 }

@@ -8,7 +8,7 @@ import type { Root } from 'react-dom/client';
 import { pageHooks } from '../base/page_hooks';
 import { isNative } from '../plugins/platform';
 import { afterFirstScreen, afterStartScreens } from '../router/app_navigator';
-import { RouteErrorBoundary } from '../router/route_error_boundary';
+import { errorText, RouteErrorBoundary, reportBuildError } from '../router/route_error_boundary';
 import { Router } from '../router/router';
 import { navigationHooks } from '../util/navigation_hooks';
 import { preloadToasts } from '../util/toast_utils';
@@ -78,6 +78,8 @@ export async function startApp(root: Root, texts: Promise<void>): Promise<void> 
     await started;
   } catch (e) {
     // Without the preferences there is no profile to start with: say so instead of the splash.
-    await (await import('./start_failure')).showStartFailure(root, e);
+    reportBuildError(e);
+    const { ErroPage } = await import('./erro_page');
+    root.render(<ErroPage error={errorText(e)} />);
   }
 }

@@ -18,6 +18,7 @@ describe('the splash drawn by the first script', () => {
 
   it.each(S.supportedLocales)('its own texts are those of the catalogue of %o', async (locale) => {
     await S.load(locale);
-    expect(splashTexts[localeNameOf(locale)]).toEqual({ app_name: S.of().app_name, home_tip: S.of().home_tip });
+    const s = S.of();
+    expect(splashTexts[localeNameOf(locale)]).toEqual({ app_name: s.app_name, home_tip: s.home_tip, network_problem_again_later: s.network_problem_again_later });
   });
 });

@@ -20,12 +20,15 @@ function CloudMark({ width, height }: { width: number; height: number }) {
  * The splash's texts and their locale name: those of the texts loaded, and before any are, the
  * splash's own texts of the language the texts will load in.
  */
-export function splashTextsNow(s: { app_name: string; home_tip: string }): { locale: string; app_name: string; home_tip: string } {
+type SplashTexts = { app_name: string; home_tip: string; network_problem_again_later: string };
+
+export function splashTextsNow(s: SplashTexts): SplashTexts & { locale: string } {
   const loaded = localeNotifier.localeName;
-  if (loaded !== undefined) return { locale: loaded, app_name: s.app_name, home_tip: s.home_tip };
+  if (loaded !== undefined) {
+    return { locale: loaded, app_name: s.app_name, home_tip: s.home_tip, network_problem_again_later: s.network_problem_again_later };
+  }
   const locale = localeNameOf(resolveSupportedLocale(deviceLocale()));
-  const own = splashTexts[locale] ?? splashTexts.en;
-  return { locale, app_name: own.app_name, home_tip: own.home_tip };
+  return { locale, ...(splashTexts[locale] ?? splashTexts.en) };
 }
 
 /** The brand and its line, in the language of its texts. */
@@ -68,17 +71,43 @@ export function SplashBody() {
   );
 }
 
+/** Under the splash when the rest of the app could not be fetched: a tap loads the app again. */
+function LoadFailure({ onRetry }: { onRetry: () => void }) {
+  const { network_problem_again_later } = splashTextsNow(useS());
+  return (
+    <div role="alert" style={{ alignSelf: 'center', marginTop: setHeight(60) }}>
+      <button
+        type="button"
+        data-testid="splash-failure"
+        onClick={onRetry}
+        style={{
+          minHeight: 44,
+          padding: `0 ${setWidth(30)}px`,
+          border: 'none',
+          background: 'transparent',
+          color: '#FF5252',
+          fontSize: 14,
+          overflowWrap: 'break-word',
+        }}
+      >
+        {network_problem_again_later}
+      </button>
+    </div>
+  );
+}
+
 /**
  * The splash as the first script draws it: in a page frame of its own, as the navigator later
  * holds the splash page, and in the screen frame the splash page draws (the page's element is the
- * one `IonPage` draws outside Ionic's router).
+ * one `IonPage` draws outside Ionic's router). `onRetry`: the rest of the app could not be fetched.
  */
-export function FirstSplash() {
+export function FirstSplash({ onRetry }: { onRetry?: () => void }) {
   return (
     <div className="ion-page">
       <div className="ion-page" data-testid="home-page">
         <ShellFrame>
           <SplashBody />
+          {onRetry && <LoadFailure onRetry={onRetry} />}
         </ShellFrame>
       </div>
     </div>
