@@ -172,9 +172,20 @@ function preloadDeviceTexts(): Plugin {
     transformIndexHtml: {
       order: 'post',
       handler(_html, ctx) {
+        const bundle = ctx.bundle ?? {};
+        // Only a page whose script loads the catalogues fetches one (not the bench's yardstick pages,
+        // built beside a page that does).
+        const reached = new Set<string>();
+        const walk = (file: string) => {
+          const c = bundle[file];
+          if (reached.has(file) || c?.type !== 'chunk') return;
+          reached.add(file);
+          for (const next of [...c.imports, ...c.dynamicImports]) walk(next);
+        };
+        if (ctx.chunk) walk(ctx.chunk.fileName);
         const href = (catalogue: string) => {
-          const chunk = Object.values(ctx.bundle ?? {}).find(
-            (c) => c.type === 'chunk' && Object.keys(c.modules).some((id) => id.replace(/\\/g, '/').endsWith(catalogue)),
+          const chunk = Object.values(bundle).find(
+            (c) => c.type === 'chunk' && reached.has(c.fileName) && Object.keys(c.modules).some((id) => id.replace(/\\/g, '/').endsWith(catalogue)),
           );
           return chunk ? JSON.stringify(`${base}${chunk.fileName}`) : null;
         };
@@ -189,13 +200,45 @@ function preloadDeviceTexts(): Plugin {
   };
 }
 
+/**
+ * The splash's own texts (`app_name`, `home_tip` of each catalogue, and the message should the rest of
+ * the app not load) as a module of the first script: the splash is drawn before the device language's
+ * catalogue has been fetched. Read from the
+ * catalogues at build time, so they are the catalogues' texts.
+ */
+function splashTexts(): Plugin {
+  const ID = 'virtual:splash-texts';
+  const KEYS = ['app_name', 'home_tip', 'network_problem_again_later'];
+  const CATALOGUES = { en: 'src/generated/intl/messages_en.ts', zh_CN: 'src/generated/intl/messages_zh_CN.ts' };
+  return {
+    name: 'splash-texts',
+    resolveId: (source) => (source === ID ? `\0${ID}` : null),
+    load(id) {
+      if (id !== `\0${ID}`) return null;
+      const table: Record<string, Record<string, string>> = {};
+      for (const [locale, file] of Object.entries(CATALOGUES)) {
+        const path = new URL(file, import.meta.url);
+        this.addWatchFile(path.pathname);
+        const source = readFileSync(path, 'utf8');
+        table[locale] = {};
+        for (const key of KEYS) {
+          const m = source.match(new RegExp(`^  ${key}: ("(?:[^"\\\\]|\\\\.)*"),$`, 'm'));
+          if (!m) throw new Error(`${file}: no text for ${key}`);
+          table[locale][key] = JSON.parse(m[1]);
+        }
+      }
+      return `export default ${JSON.stringify(table)};`;
+    },
+  };
+}
+
 // Chunks holding only Ionic's own component internals get a name of their own, so that the preload
 // rule below can tell them apart.
 const IONIC_CHUNK = /(^|\/)ionic-[^/]*\.js$/;
 const isIonicInternal = (id: string) => /[\\/]@ionic[\\/]core[\\/]components[\\/]/.test(id);
 
 export default defineConfig({
-  plugins: [react(), splitIonicModules(), bundleWebImplementations(['@capacitor/preferences']), preloadDeviceTexts()],
+  plugins: [react(), splashTexts(), splitIonicModules(), bundleWebImplementations(['@capacitor/preferences']), preloadDeviceTexts()],
   build: {
     target: 'es2020',
     chunkSizeWarningLimit: 2000,

@@ -11,5 +11,5 @@ configure({ reactStrictMode: true });
 afterEach(() => cleanup());
 // Let React's last scheduled work run while the file's window still exists.
 afterAll(() => new Promise<void>((resolve) => setTimeout(resolve, 20)));
-// The blocking loader hears the network layer, as main.tsx wires it at start-up.
+// The blocking loader hears the network layer, as app_boot.tsx wires it at start-up.
 installNetSeams();

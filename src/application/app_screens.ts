@@ -1,5 +1,5 @@
 // Start-up: the router learns the route table and the screens features open by name. Imported
-// first by main.tsx and by the test setup.
+// first by the start-up (app_boot.tsx) and by the test setup.
 import { Routes } from '../router/routes';
 import { registerScreens } from '../router/screens';
 import { routeConfigs } from './route_table';

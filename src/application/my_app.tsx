@@ -5,7 +5,7 @@ import { useEffect, useMemo, useReducer, useRef } from 'react';
 import '../base/app_theme.css';
 import { appLifecycleObservers } from '../base/app_lifecycle';
 import { LoadingOverlayLayer } from '../base/loading_overlay';
-import { type Locale, S } from '../generated/l10n';
+import { S } from '../generated/l10n';
 import { defaultStartOptions, getAnalytics } from '../plugins/analytics';
 import { getAppInfo } from '../plugins/app_info';
 import { isNative, platformName } from '../plugins/platform';
@@ -16,35 +16,18 @@ import { Router } from '../router/router';
 import { HomePage } from '../page/login/home_page';
 import { AppAnalysis } from './app_analysis';
 import { whenAppStarted } from './app_start';
+import { deviceLocale, resolveSupportedLocale } from './device_locale';
 import { Application } from './application';
 import { Global } from './global';
 
 export const APP_TITLE = 'Tavrin2.0';
-
-/** The device's preferred locale in its text form ("zh_CN"); the browser writes "zh-CN". */
-export function deviceLocale(): string {
-  const lang = typeof navigator !== 'undefined' ? (navigator.languages?.[0] ?? navigator.language) : '';
-  return (lang ?? '').replace(/-/g, '_');
-}
+export { deviceLocale, resolveSupportedLocale };
 
 /** Sets the profile's language from the device locale: "zh" for any Chinese, otherwise "en". Saves nothing. */
 export function localeResolutionCallback(locale: string): void {
   const language = locale.split('_')[0];
   const cache = Global.profile.cache;
   if (cache) cache.local = language === 'zh' ? 'zh' : 'en';
-}
-
-/** The supported locale the texts follow: language and country, then language alone, then "en". */
-export function resolveSupportedLocale(locale: string): Locale {
-  const [language = '', ...rest] = locale.split('_');
-  const country = rest.find((p) => /^[A-Za-z]{2}$|^\d{3}$/.test(p))?.toUpperCase();
-  const supported = S.supportedLocales;
-  const lang = language.toLowerCase();
-  return (
-    supported.find((s) => s.languageCode === lang && s.countryCode === country) ??
-    supported.find((s) => s.languageCode === lang) ??
-    supported[0]
-  );
 }
 
 /** Reads the app's version name from the platform; null when it cannot. */

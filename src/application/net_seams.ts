@@ -1,4 +1,4 @@
-// The network layer's seams to the blocking loader, filled at start-up (main.tsx) and by the
+// The network layer's seams to the blocking loader, filled at start-up (app_boot.tsx) and by the
 // component-test set-up, so src/util/ imports no overlay code.
 import { LoadingOverlay } from '../base/loading_overlay';
 import { netHooks } from '../util/net/net_hooks';

@@ -3,6 +3,7 @@
 import type { MouseEvent, ReactNode } from 'react';
 import { ChangeNotifier, useListenable } from '../notifiers/change_notifier';
 import { FirstLoadingView } from './loading_view';
+import { ShellFrame } from './shell_frame';
 
 /** The process-wide first-loading flag; every page shell follows it. */
 export class FirstLoadingFlag extends ChangeNotifier {
@@ -43,29 +44,8 @@ export function PageShell({ child, topSafe, bottomSafe }: PageShellProps) {
     hideKeyBoard();
   };
   return (
-    <div
-      data-testid="page-shell"
-      style={{
-        width: '100%',
-        height: '100%',
-        boxSizing: 'border-box',
-        paddingLeft: 'env(safe-area-inset-left)',
-        paddingRight: 'env(safe-area-inset-right)',
-        paddingTop: topSafe ? 'env(safe-area-inset-top)' : undefined,
-        paddingBottom: bottomSafe ? 'env(safe-area-inset-bottom)' : undefined,
-        background: 'linear-gradient(to bottom, #2A2D34, #414348)',
-        display: 'flex',
-        flexDirection: 'column',
-        position: 'relative',
-        // Its own stacking context, so that the pull-down header (drawn under the list) shows above the gradient.
-        isolation: 'isolate',
-      }}
-    >
-      {/* biome-ignore lint/a11y/useKeyWithClickEvents: a tap on the empty ground only closes the keyboard */}
-      {/* biome-ignore lint/a11y/noStaticElementInteractions: see above */}
-      <div onClick={onClick} style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', position: 'relative' }}>
-        {flag.value ? <FirstLoadingView /> : child}
-      </div>
-    </div>
+    <ShellFrame topSafe={topSafe} bottomSafe={bottomSafe} onClick={onClick}>
+      {flag.value ? <FirstLoadingView /> : child}
+    </ShellFrame>
   );
 }

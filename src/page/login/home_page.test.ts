@@ -109,6 +109,22 @@ describe('splash', () => {
     await S.load({ languageCode: 'zh', countryCode: 'CN' });
   });
 
+  it('drawn after the first script drew the splash, it moves on when 3 s of the splash are over', async () => {
+    vi.useFakeTimers();
+    const { markSplashShown, resetSplashShown } = await import('./splash_clock');
+    markSplashShown(performance.now() - 1200);
+    const { state } = splash();
+    const moving = vi.spyOn(state, '_inits').mockResolvedValue();
+    state.onCreate();
+    vi.advanceTimersByTime(1700);
+    expect(moving).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(200);
+    expect(moving).toHaveBeenCalledTimes(1);
+    state.dispose();
+    resetSplashShown();
+    vi.useRealTimers();
+  });
+
   it('a closed splash never moves on', async () => {
     vi.useFakeTimers();
     freshProfile({ isRun2: false });

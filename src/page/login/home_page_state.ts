@@ -6,6 +6,7 @@ import { TalvornBaseState } from '../../base/talvorn_base_state';
 import { NavigatorUtils } from '../../router/navigator_utils';
 import { VersionCheckUtils } from '../../util/version_check_utils';
 import { buildIndexPage, buildLoginPage } from './index_page_builder';
+import { splashRemainingMs } from './splash_clock';
 
 // The first screen carries only the brand: the consent dialog and what it needs load after the wait.
 const consent = () => import('./privacy_consent');
@@ -23,10 +24,11 @@ export class _HomePageState extends TalvornBaseState<Record<string, never>> {
   private _timer: ReturnType<typeof setTimeout> | null = null;
 
   onCreate(): void {
+    // The stay counts from the splash's first drawing, which the first script made before this page.
     this._timer = setTimeout(() => {
       this._timer = null;
       void this._inits();
-    }, splashDelayMs());
+    }, splashRemainingMs(splashDelayMs()));
   }
 
   dispose(): void {
