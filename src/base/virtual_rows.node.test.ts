@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { assignSlots, blockRange, blockRows, keepRows, OVERSCAN_ROWS } from './virtual_rows';
+import { assignSlots, blockRange, blockRows, keepRows, OVERSCAN_ROWS, overscanRows, stepRows } from './virtual_rows';
 
 const range = (startIndex: number, endIndex: number, count = 2000) => ({ startIndex, endIndex, count, overscan: OVERSCAN_ROWS, lanes: 1 });
 const span = (rows: number[]) => [rows[0], rows[rows.length - 1], rows.length];
@@ -97,5 +97,38 @@ describe('recycled row slots', () => {
     expect(new Set(slots).size).toBe(slots.length);
     expect(Math.max(...slots)).toBe(7);
     expect(assignSlots(grown, []).size).toBe(0);
+  });
+
+  it('never gives one slot to two rows when the rows in the page shrink and grow again', () => {
+    let slots = assignSlots(new Map(), run(0, 9));
+    for (const [first, last] of [[8, 9], [8, 20], [15, 16], [15, 40], [39, 40], [30, 60]]) {
+      slots = assignSlots(slots, run(first, last));
+      const taken = [...slots.values()];
+      expect(new Set(taken).size).toBe(taken.length);
+      expect([...slots.keys()].sort((a, b) => a - b)).toEqual(run(first, last));
+    }
+  });
+});
+
+describe('rows that come in together and rows kept ahead', () => {
+  it.each([
+    // screen, measured row → rows that come together, rows kept beyond each edge
+    [844, 200, 2, 4],
+    [844, 62, 5, 7],
+    [844, 44, 7, 10],
+    [844, 20, 10, OVERSCAN_ROWS],
+    [0, 62, 2, OVERSCAN_ROWS],
+  ])('a %i px screen of %i px rows: blocks of %i, %i kept ahead', (screen, row, block, ahead) => {
+    expect(stepRows(screen, row)).toBe(block);
+    expect(overscanRows(screen, row, block)).toBe(ahead);
+  });
+
+  it.each([200, 120, 62, 44])('keeps half a screen ahead and at most 60 rows in the page for %i px rows', (row) => {
+    const block = stepRows(844, row);
+    const ahead = overscanRows(844, row, block);
+    expect(ahead * row).toBeGreaterThanOrEqual(844 / 2);
+    let most = 0;
+    for (let start = 100; start < 100 + 3 * block; start++) most = Math.max(most, blockRange(range(start, start + Math.ceil(844 / row)), block, ahead).length);
+    expect(most).toBeLessThanOrEqual(60);
   });
 });

@@ -25,6 +25,8 @@ import {
 export const OVERSCAN_ROWS = 4;
 /** The most rows a block (see `blockRange`) holds. */
 const MAX_BLOCK_ROWS = 10;
+/** The fewest rows that come into the page together (see `stepRows`). */
+const MIN_STEP_ROWS = 2;
 
 export type VirtualRowsProps = {
   /** The element that scrolls the list (null until it is known). */
@@ -91,18 +93,50 @@ export function assignSlots(before: ReadonlyMap<number, number>, indexes: readon
   const free: number[] = [];
   for (const [index, slot] of before) (wanted.has(index) ? after.set(index, slot) : free.push(slot));
   free.sort((a, b) => a - b);
-  let next = before.size;
+  const used = new Set(after.values());
+  let next = 0;
   for (const index of indexes) {
     if (after.has(index)) continue;
-    after.set(index, free.shift() ?? next++);
+    let slot = free.shift();
+    if (slot === undefined) {
+      while (used.has(next)) next++;
+      slot = next;
+    }
+    used.add(slot);
+    after.set(index, slot);
   }
   return after;
 }
 
-/** Half a screen of rows of the estimated height, at least the overscan and at most `MAX_BLOCK_ROWS`. */
+/**
+ * Half a screen of rows of the estimated height, at least the overscan and at most `MAX_BLOCK_ROWS`:
+ * the rows kept beyond each edge of the screen.
+ */
 export function blockRows(viewportHeight: number, estimatedItemHeight: number): number {
   const half = Math.ceil(viewportHeight / Math.max(1, estimatedItemHeight) / 2);
   return Math.min(MAX_BLOCK_ROWS, Math.max(OVERSCAN_ROWS, half));
+}
+
+/**
+ * The rows that come into the page together: a third of a screen of rows of `rowHeight`, from
+ * `MIN_STEP_ROWS` to `MAX_BLOCK_ROWS`. Tall rows come in twos or threes, so no frame of a fling has
+ * to lay out and paint more than about what it scrolled into view.
+ */
+export function stepRows(viewportHeight: number, rowHeight: number): number {
+  return Math.min(MAX_BLOCK_ROWS, Math.max(MIN_STEP_ROWS, Math.ceil(viewportHeight / Math.max(1, rowHeight) / 3)));
+}
+
+/** Rows in the page the scroll-ahead (`overscanRows`) stays within. */
+const MAX_ROWS_IN_PAGE = 60;
+
+/**
+ * The rows kept beyond each edge of the screen for blocks of `block` rows: half a screen
+ * (`blockRows`) while the rows in the page stay within `MAX_ROWS_IN_PAGE`, never under `OVERSCAN_ROWS`.
+ */
+export function overscanRows(viewportHeight: number, rowHeight: number, block: number): number {
+  const visible = Math.ceil(viewportHeight / Math.max(1, rowHeight)) + 1;
+  const room = Math.floor((MAX_ROWS_IN_PAGE - visible - 2 * (block - 1)) / 2);
+  return Math.max(OVERSCAN_ROWS, Math.min(blockRows(viewportHeight, rowHeight), room));
 }
 
 type RowProps = { index: number; builder: (index: number) => ReactNode; measure: (el: HTMLDivElement | null) => void; recycle: boolean };
@@ -157,8 +191,10 @@ export function VirtualRows({ scrollElement, itemCount, itemBuilder, estimatedIt
   const slots = useRef(new Map<number, number>());
   // The height of the row measured last (0 before any).
   const lastHeight = useRef(0);
-  // Read once a render, not on every scroll: reading the window's size can cost a layout.
-  const block = blockRows(screenHeight(), estimatedItemHeight);
+  // Worked out once a render, not on every scroll, from the rows' measured height once known.
+  const rowHeight = lastHeight.current || estimatedItemHeight;
+  const block = stepRows(screenHeight(), rowHeight);
+  const overscan = overscanRows(screenHeight(), rowHeight, block);
   // The rows start below whatever the scroller shows above them. Measured when the list or its
   // scroller changes and when the window resizes, not on every render: a scroll needs no layout read.
   const [offset, setOffset] = useState(0);
@@ -202,9 +238,9 @@ export function VirtualRows({ scrollElement, itemCount, itemBuilder, estimatedIt
     rangeExtractor: (range) =>
       keepRows(
         shown.current.map((item) => item.index),
-        // A block more on each side: the rows for a scroll are built a frame or two after it, and a
-        // fling of half a screen in that time still finds them there.
-        blockRange(range, block, block),
+        // Half a screen more on each side: the rows for a scroll are built a frame or two after it,
+        // and a fling of half a screen in that time still finds them there.
+        blockRange(range, block, overscan),
         range.count,
       ) as number[],
     // Sizes come from the resize observer, which reports them after a layout the frame makes
