@@ -114,8 +114,8 @@ describe('rows that come in together and rows kept ahead', () => {
   it.each([
     // screen, measured row → rows that come together, rows kept beyond each edge
     [844, 200, 2, 4],
-    [844, 62, 5, 7],
-    [844, 44, 7, 10],
+    [844, 62, 7, 7],
+    [844, 44, 10, 10],
     [844, 20, 10, OVERSCAN_ROWS],
     [0, 62, 2, OVERSCAN_ROWS],
   ])('a %i px screen of %i px rows: blocks of %i, %i kept ahead', (screen, row, block, ahead) => {

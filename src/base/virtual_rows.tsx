@@ -118,12 +118,13 @@ export function blockRows(viewportHeight: number, estimatedItemHeight: number): 
 }
 
 /**
- * The rows that come into the page together: a third of a screen of rows of `rowHeight`, from
- * `MIN_STEP_ROWS` to `MAX_BLOCK_ROWS`. Tall rows come in twos or threes, so no frame of a fling has
- * to lay out and paint more than about what it scrolled into view.
+ * The rows that come into the page together: half a screen of rows of `rowHeight` (their measured
+ * height once known), rounded, from `MIN_STEP_ROWS` to `MAX_BLOCK_ROWS`. Tall rows come in twos, so
+ * no frame of a fling lays out and paints more than about what it scrolled into view, and short
+ * rows in blocks big enough that most frames add none.
  */
 export function stepRows(viewportHeight: number, rowHeight: number): number {
-  return Math.min(MAX_BLOCK_ROWS, Math.max(MIN_STEP_ROWS, Math.ceil(viewportHeight / Math.max(1, rowHeight) / 3)));
+  return Math.min(MAX_BLOCK_ROWS, Math.max(MIN_STEP_ROWS, Math.round(viewportHeight / Math.max(1, rowHeight) / 2)));
 }
 
 /** Rows in the page the scroll-ahead (`overscanRows`) stays within. */
