@@ -21,7 +21,7 @@ import {
   useState,
 } from 'react';
 
-/** Rows kept in the page above and below the visible ones. */
+/** The fewest rows kept in the page above and below the visible ones. */
 export const OVERSCAN_ROWS = 4;
 /** The most rows a block (see `blockRange`) holds. */
 const MAX_BLOCK_ROWS = 10;
@@ -44,15 +44,19 @@ export type VirtualRowsProps = {
 };
 
 let knownHeight = 0;
+let watchingResize = false;
 // The window's height, read again only after a resize: reading it can cost a layout.
 function screenHeight(): number {
   if (typeof window === 'undefined') return 800;
-  if (knownHeight === 0) {
-    if (window.innerHeight <= 0) return 800;
-    knownHeight = window.innerHeight;
+  if (!watchingResize) {
+    watchingResize = true;
     window.addEventListener('resize', () => {
       knownHeight = 0;
     });
+  }
+  if (knownHeight === 0) {
+    if (window.innerHeight <= 0) return 800;
+    knownHeight = window.innerHeight;
   }
   return knownHeight;
 }
