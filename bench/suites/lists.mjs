@@ -10,14 +10,19 @@ const STEP = 200;
 const CAP_MS = 15_000;
 /** Long tasks in the first part of a scroll are its start, not steady scrolling. */
 const SETTLE_MS = 500;
+/** A gap between rows wider than this is a blank (the cards' own margins are far narrower). */
+const BLANK_PX = 40;
 
 const LISTS = [
   { name: 'repair list', route: 'RepairListPage', param: '', gate: '0690', row: '[data-testid="repair-row"]' },
   { name: 'machine search', route: '/SearchListPage', param: '{"code":"SL001001"}', gate: '0667', row: '[data-testid="search-list-row"]' },
 ];
 
-// Runs in the page: scrolls the list holding `selector` to its end, one step a frame.
-async function scrollThrough({ selector, step, capMs, settleMs }) {
+// Runs in the page: scrolls the list holding `selector` to its end, one step a frame. With
+// `checkBlank`, each step also looks at what the frame will paint (a layout read, so not in the
+// measured runs): a frame in which the rows leave a gap of more than `BLANK_PX` in the scroller's
+// view of the list counts as blank.
+async function scrollThrough({ selector, step, capMs, settleMs, checkBlank = false, blankPx = 40 }) {
   const first = document.querySelector(selector);
   let scroller = null;
   for (let el = first?.parentElement; el && !scroller; el = el.parentElement) {
@@ -29,6 +34,26 @@ async function scrollThrough({ selector, step, capMs, settleMs }) {
   }
   scroller ??= document.scrollingElement;
   const count = () => document.querySelectorAll(selector).length;
+  // The largest stretch of the scroller's view of the list that no row covers.
+  const list = first?.closest('[data-rows]');
+  const gap = () => {
+    const view = scroller.getBoundingClientRect();
+    const box = list.getBoundingClientRect();
+    const top = Math.max(view.top, box.top);
+    const bottom = Math.min(view.bottom, box.bottom);
+    const rects = Array.from(document.querySelectorAll(selector), (el) => el.getBoundingClientRect()).sort((a, b) => a.top - b.top);
+    let reached = top;
+    let widest = 0;
+    for (const r of rects) {
+      if (r.bottom <= reached) continue;
+      if (r.top >= bottom) break;
+      widest = Math.max(widest, r.top - reached);
+      reached = r.bottom;
+    }
+    return Math.max(widest, bottom - reached);
+  };
+  let blankFrames = 0;
+  let widestGap = 0;
   const frame = () => new Promise((r) => requestAnimationFrame(r));
   const tasks = [];
   const observer = new PerformanceObserver((l) => {
@@ -45,6 +70,11 @@ async function scrollThrough({ selector, step, capMs, settleMs }) {
   while (performance.now() - started < capMs && stuck < 5) {
     const max = scroller.scrollHeight - scroller.clientHeight;
     scroller.scrollTop = Math.min(max, scroller.scrollTop + step);
+    if (checkBlank && list) {
+      const g = gap();
+      widestGap = Math.max(widestGap, g);
+      if (g > blankPx) blankFrames++;
+    }
     await frame();
     frames++;
     if (middle === null && scroller.scrollTop >= max / 2) middle = count();
@@ -77,6 +107,9 @@ async function scrollThrough({ selector, step, capMs, settleMs }) {
     longTaskMs: during.reduce((s, t) => s + t.duration, 0),
     longest: Math.max(0, ...during.map((t) => t.duration)),
     longestSteady: Math.max(0, ...steady.map((t) => t.duration)),
+    frames,
+    blankFrames,
+    widestGap,
   };
 }
 
@@ -125,12 +158,12 @@ async function manyRows(browser, app, spec, standIn) {
   await standIn.setFaults({ [spec.gate]: { type: 'success', result: rows, errorcode: 0, message: '' } });
 }
 
-async function listRun(browser, app, spec) {
+async function listRun(browser, app, spec, checkBlank = false) {
   const { context, page } = await signedInPage(browser, app.origin, { rate: CPU_SLOWDOWN });
   watchGates(page);
   await openList(page, app.origin, spec);
   await page.waitForTimeout(500);
-  const r = await page.evaluate(scrollThrough, { selector: spec.row, step: STEP, capMs: CAP_MS, settleMs: SETTLE_MS });
+  const r = await page.evaluate(scrollThrough, { selector: spec.row, step: STEP, capMs: CAP_MS, settleMs: SETTLE_MS, checkBlank, blankPx: BLANK_PX });
   await context.close();
   return r;
 }
@@ -150,15 +183,19 @@ export async function listSuite({ browser, app, pages, standIn, runs, verbose })
       plains.push(pair.plain);
       if (verbose) console.log(`  ${spec.name} run ${i + 1}: ${fmt(pair.list.fps, 1)} fps against ${fmt(pair.plain.fps, 1)}; rows ${pair.list.top}/${pair.list.middle}/${pair.list.end}; longest task ${fmt(pair.list.longest)} ms`);
     }
+    // One more scroll, unpaired, that looks at every frame for rows missing from the view.
+    const blank = await listRun(browser, app, spec, true);
+    if (verbose) console.log(`  ${spec.name} blank check: ${blank.blankFrames} of ${blank.frames} frames blank, widest gap ${fmt(blank.widestGap)} px`);
     await standIn.setFaults({});
-    results.push({ spec, lists, plains, fps: paired(lists.map((r) => r.fps), plains.map((r) => r.fps)) });
+    results.push({ spec, lists, plains, blank, fps: paired(lists.map((r) => r.fps), plains.map((r) => r.fps)) });
   }
   console.log(`\n2,000-row lists scrolled top to end, ${STEP} px a frame (${runs} pairs against a plain 2,000-row page):`);
-  for (const { spec, lists, plains, fps } of results) {
+  for (const { spec, lists, plains, blank, fps } of results) {
     const m = (f) => median(lists.map(f));
     console.log(`  ${spec.name}: ${fmt(m((r) => r.fps), 1)} fps against ${fmt(median(plains.map((r) => r.fps)), 1)}; pairs ${list(fps.ratios)} → median ${fmt(fps.median, 2)} (target ≥ 0.9)`);
     console.log(`    long tasks: total ${fmt(m((r) => r.longTaskMs))} ms (plain ${fmt(median(plains.map((r) => r.longTaskMs)))} ms), longest ${fmt(m((r) => r.longest))} ms, longest in steady scrolling ${fmt(m((r) => r.longestSteady))} ms (target ≤ 50)`);
     console.log(`    rows in the page at top / middle / end: ${Math.max(...lists.map((r) => r.top))} / ${Math.max(...lists.map((r) => r.middle ?? 0))} / ${Math.max(...lists.map((r) => r.end))} (target ≤ 60)${lists.every((r) => r.reachedEnd) ? '' : '; the cap stopped some scrolls, which jumped to the middle and end'}`);
+    console.log(`    blank frames (rows missing from the view, checked in one more scroll): ${blank.blankFrames} of ${blank.frames}, widest gap ${fmt(blank.widestGap)} px (target 0)`);
   }
   return results;
 }

@@ -52,6 +52,8 @@ export type RefreshListViewOptions = {
   onRefresh?: () => Promise<unknown> | unknown;
   /** Accepted; changes nothing. */
   refresh?: unknown;
+  /** The rows hold no state of their own, so their elements may pass from row to row (see `VirtualRows`). */
+  recycleRows?: boolean;
 };
 
 /** A list drawn from an array of rows: each row that is there is drawn by `row`. */
@@ -176,7 +178,7 @@ export abstract class RefreshListViewState<P = Record<string, never>> extends Ta
 }
 
 function RefreshListView({ state, options }: { state: RefreshListViewState<any>; options: RefreshListViewOptions }) {
-  const { isNoMore = false, itemBuilder, itemCount = 0, onLoadMore, onRefresh, listKey, estimatedItemHeight = 120 } = options;
+  const { isNoMore = false, itemBuilder, itemCount = 0, onLoadMore, onRefresh, listKey, estimatedItemHeight = 120, recycleRows } = options;
   const loadColor = options.loadColor ?? defaultLoadColor();
   const s = useS();
   const controller = useListenable(state.refreshController);
@@ -227,6 +229,7 @@ function RefreshListView({ state, options }: { state: RefreshListViewState<any>;
           itemCount={itemCount}
           estimatedItemHeight={estimatedItemHeight}
           itemBuilder={buildRow}
+          recycleRows={recycleRows}
         />
       </div>
     );

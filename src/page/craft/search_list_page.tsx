@@ -86,7 +86,7 @@ export function SearchListPage(props: SearchListPageProps) {
     </button>
   );
   const line = (row: JsonMap, i: number) => <RecordLine key={`${state._gen}-${i}`} row={row} onTap={() => state._onPick(i)} />;
-  const list = state.rowsListView({ listKey: LIST, isNoMore: state._isNoMore, rows: state._rows, itemCount: state._itemCount, estimatedItemHeight: 62, row: line, onLoadMore: state.isPaged ? () => state._onLoadMore() : undefined });
+  const list = state.rowsListView({ listKey: LIST, isNoMore: state._isNoMore, rows: state._rows, itemCount: state._itemCount, estimatedItemHeight: 62, row: line, recycleRows: true, onLoadMore: state.isPaged ? () => state._onLoadMore() : undefined });
   return (
     <IonPage data-testid="search-list-page" data-kind={state.kind}>
       {state.talvornWidget({

@@ -92,7 +92,7 @@ export function RepairListPage(props: RepairListPageProps) {
     </button>
   );
   const card = (row: RepairOrder, i: number) => <RepairCard key={`${state.gen}-${i}`} state={state} row={row} />;
-  const list: ReactNode = state.rowsListView({ isNoMore: state.isNoMore, rows: state.rows, row: card, onRefresh: () => state._initData(), onLoadMore: state.isNoMore ? undefined : () => state._onLoadMore() });
+  const list: ReactNode = state.rowsListView({ isNoMore: state.isNoMore, rows: state.rows, row: card, recycleRows: true, onRefresh: () => state._initData(), onLoadMore: state.isNoMore ? undefined : () => state._onLoadMore() });
   const body = (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0, background: PAGE_GREY }}>
       {!state.isEmbedded && <PageBar title={s.maintenance_work_orders} onBack={() => closePage()} right={filter} />}
