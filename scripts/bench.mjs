@@ -4,6 +4,7 @@
 // ratios, then their median. A benchmark, not a test: nothing fails on its figures.
 //   BENCH_RUNS (7)              pairs per figure
 //   BENCH_ONLY (all)            start,relay,lists,detail
+//   BENCH_LIST (both)           the list suite's lists whose name starts so ("repair", "machine")
 //   BENCH_LOCALE (zh-CN)        the device language of the start-up runs
 //   BENCH_CYCLES (100)          opens and closes of the machine detail
 //   BENCH_WARM_UP (until settled) opens and closes before those are measured

@@ -13,10 +13,11 @@ const SETTLE_MS = 500;
 /** A gap between rows wider than this is a blank (the cards' own margins are far narrower). */
 const BLANK_PX = 40;
 
-const LISTS = [
+const LISTS_ALL = [
   { name: 'repair list', route: 'RepairListPage', param: '', gate: '0690', row: '[data-testid="repair-row"]' },
   { name: 'machine search', route: '/SearchListPage', param: '{"code":"SL001001"}', gate: '0667', row: '[data-testid="search-list-row"]' },
 ];
+const LISTS = LISTS_ALL.filter((l) => !process.env.BENCH_LIST || l.name.startsWith(process.env.BENCH_LIST));
 
 // Runs in the page: scrolls the list holding `selector` to its end, one step a frame. With
 // `checkBlank`, each step also looks at what the frame will paint (a layout read, so not in the

@@ -3,7 +3,7 @@
 // line, cut with an ellipsis when too long.
 import type { ReactNode } from 'react';
 import { setHeight, setSp } from '../style/screen_util';
-import { wrapLabel } from '../style/text_layout';
+import './label_value_line.css';
 
 export type LabelValueLineProps = {
   label: string;
@@ -21,11 +21,13 @@ export type LabelValueLineProps = {
 };
 
 export function LabelValueLine({ label, value, labelFlex = 1, valueFlex = 3, fontSize = 26, labelColor = '#888888', valueColor = '#333333', testId, extra }: LabelValueLineProps) {
-  const size = setSp(fontSize);
+  // Only what differs from the classes goes inline, so the lines of a list can share their styles.
+  const labelStyle = labelFlex === 1 && labelColor === '#888888' ? undefined : { flex: labelFlex, color: labelColor };
+  const valueStyle = valueFlex === 3 && valueColor === '#333333' ? undefined : { flex: valueFlex, color: valueColor };
   return (
-    <div data-testid={testId} style={{ display: 'flex', alignItems: 'center', gap: '0.4em', padding: `${setHeight(6)}px 0`, minWidth: 0, fontSize: size }}>
-      <div style={{ ...wrapLabel, flex: labelFlex, minWidth: 0, color: labelColor }}>{label}</div>
-      <div data-server-text style={{ flex: valueFlex, minWidth: 0, color: valueColor, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+    <div data-testid={testId} className="lv-line" style={{ padding: `${setHeight(6)}px 0`, fontSize: setSp(fontSize) }}>
+      <div className="lv-label" style={labelStyle}>{label}</div>
+      <div data-server-text className="lv-value" style={valueStyle}>
         {value}
       </div>
       {extra}
