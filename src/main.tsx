@@ -11,6 +11,7 @@ import { createRoot } from 'react-dom/client';
 import { deviceLocale, resolveSupportedLocale } from './application/device_locale';
 import { S } from './generated/l10n';
 import { markSplashShown } from './page/login/splash_clock';
+import { afterPaint } from './util/after_paint';
 import { FirstSplash } from './page/login/splash_view';
 
 // The first script draws the splash with its own texts and nothing else. Once that frame is painted,
@@ -24,11 +25,6 @@ import { FirstSplash } from './page/login/splash_view';
 document.documentElement.classList.add('ion-ce');
 initialize({ mode: 'ios' });
 defineIonApp();
-
-/** Runs `fn` once the frame drawn now has been painted. */
-function afterPaint(fn: () => void): void {
-  requestAnimationFrame(() => setTimeout(fn, 0));
-}
 
 function loadTexts(): Promise<void> {
   return S.load(resolveSupportedLocale(deviceLocale())).then(

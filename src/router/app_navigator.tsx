@@ -9,6 +9,7 @@ import { bindBrowserHistory } from './browser_history';
 import { type NavHost, type NavigatorKey, type NavigatorObserver, NavigatorState, PageRoute } from './navigator_state';
 import { RouteContext } from './route_context';
 import { RouteErrorBoundary } from './route_error_boundary';
+import { afterPaint } from '../util/after_paint';
 import { screenOverlayShown } from '../util/ionic_overlays';
 
 let shown!: () => void;
@@ -32,7 +33,7 @@ export function afterFirstScreen(fn: () => void): void {
     done = true;
     fn();
   };
-  void firstScreen.then(() => requestAnimationFrame(() => setTimeout(run, 0)));
+  void firstScreen.then(() => afterPaint(run));
   setTimeout(run, 5000);
 }
 
@@ -57,7 +58,7 @@ export function afterStartScreens(fn: () => void): void {
     done = true;
     fn();
   };
-  void nextScreen.then(() => requestAnimationFrame(() => setTimeout(run, 0)));
+  void nextScreen.then(() => afterPaint(run));
   void firstScreen.then(() => setTimeout(run, START_SCREENS_FALLBACK_MS));
 }
 
