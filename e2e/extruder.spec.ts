@@ -82,7 +82,8 @@ test('extrusion lines: counts, paging, status tabs, a line detail and the card b
   const loads = (await bodies('0903')).length;
   await card.getByTestId('extruder-stop-input').click();
   await expect(page.getByTestId('stop-period-list')).toBeVisible();
-  expect((await bodies('0103')).at(-1)).toEqual({ companyInfoId: 'tavdemo', equID: '5025', size: 10, page: 1 });
+  // The page may show before its request has reached the stand-in.
+  await expect.poll(async () => (await bodies('0103')).at(-1)).toEqual({ companyInfoId: 'tavdemo', equID: '5025', size: 10, page: 1 });
   await page.goBack();
   await card.getByTestId('extruder-orders').click();
   await expect(page.getByTestId('machine-job-execution')).toBeVisible();
