@@ -10,6 +10,7 @@
 //   BENCH_WARM_UP (until settled) opens and closes before those are measured
 //   BENCH_STAND_IN_PORT (22901) the bench's stand-in
 //   BENCH_VERBOSE               every run's figures
+//   BENCH_TRACE                 a path prefix: one more scroll of each list and of the plain page is traced (<prefix>-<route>.json, <prefix>-plain.json)
 //   BENCH_SKIP_BUILD            reuse the builds of the last run (made for the same stand-in port)
 import { execSync } from 'node:child_process';
 import { join, resolve } from 'node:path';

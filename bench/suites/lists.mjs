@@ -13,6 +13,9 @@ const SETTLE_MS = 500;
 /** A gap between rows wider than this is a blank (the cards' own margins are far narrower). */
 const BLANK_PX = 40;
 
+// What a traced scroll records: with the invalidations, which say what made a frame lay out again.
+const TRACE_CATEGORIES = ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'disabled-by-default-devtools.timeline.invalidationTracking', 'blink.user_timing'];
+
 const LISTS_ALL = [
   { name: 'repair list', route: 'RepairListPage', param: '', gate: '0690', row: '[data-testid="repair-row"]' },
   { name: 'machine search', route: '/SearchListPage', param: '{"code":"SL001001"}', gate: '0667', row: '[data-testid="search-list-row"]' },
@@ -114,11 +117,13 @@ async function scrollThrough({ selector, step, capMs, settleMs, checkBlank = fal
   };
 }
 
-async function plainRun(browser, pages) {
+async function plainRun(browser, pages, tracePath = '') {
   const { context, page } = await phonePage(browser);
   await page.goto(`${pages.origin}/plain.html`);
   await page.waitForSelector('[data-row]');
+  if (tracePath) await browser.startTracing(page, { path: tracePath, categories: TRACE_CATEGORIES });
   const r = await page.evaluate(scrollThrough, { selector: '[data-row]', step: STEP, capMs: CAP_MS, settleMs: SETTLE_MS });
+  if (tracePath) await browser.stopTracing();
   await context.close();
   return r;
 }
@@ -159,12 +164,14 @@ async function manyRows(browser, app, spec, standIn) {
   await standIn.setFaults({ [spec.gate]: { type: 'success', result: rows, errorcode: 0, message: '' } });
 }
 
-async function listRun(browser, app, spec, checkBlank = false) {
+async function listRun(browser, app, spec, checkBlank = false, tracePath = '') {
   const { context, page } = await signedInPage(browser, app.origin, { rate: CPU_SLOWDOWN });
   watchGates(page);
   await openList(page, app.origin, spec);
   await page.waitForTimeout(500);
+  if (tracePath) await browser.startTracing(page, { path: tracePath, categories: TRACE_CATEGORIES });
   const r = await page.evaluate(scrollThrough, { selector: spec.row, step: STEP, capMs: CAP_MS, settleMs: SETTLE_MS, checkBlank, blankPx: BLANK_PX });
+  if (tracePath) await browser.stopTracing();
   await context.close();
   return r;
 }
@@ -183,6 +190,12 @@ export async function listSuite({ browser, app, pages, standIn, runs, verbose })
       lists.push(pair.list);
       plains.push(pair.plain);
       if (verbose) console.log(`  ${spec.name} run ${i + 1}: ${fmt(pair.list.fps, 1)} fps against ${fmt(pair.plain.fps, 1)}; rows ${pair.list.top}/${pair.list.middle}/${pair.list.end}; longest task ${fmt(pair.list.longest)} ms`);
+    }
+    if (process.env.BENCH_TRACE) {
+      const path = `${process.env.BENCH_TRACE}-${spec.route.replace(/\W/g, '')}.json`;
+      await listRun(browser, app, spec, false, path);
+      await plainRun(browser, pages, `${process.env.BENCH_TRACE}-plain.json`);
+      console.log(`  ${spec.name}: one scroll traced into ${path}, the plain page's into ${process.env.BENCH_TRACE}-plain.json`);
     }
     // One more scroll, unpaired, that looks at every frame for rows missing from the view.
     const blank = await listRun(browser, app, spec, true);

@@ -42,11 +42,27 @@ describe('virtual rows', () => {
       expect(r.querySelector('p')?.textContent).toBe(`row ${index}`);
       expect(r.style.top).toBe(`${index * 100}px`);
     }
-    // The rows in view are there, in their order.
+    // The rows in view are all there: a run of indexes with no gap (in index order unless recycled).
     const indexes = shown.map((r) => Number(r.dataset.index));
-    expect(indexes[0]).toBeLessThanOrEqual(500);
-    expect(indexes[indexes.length - 1]).toBeGreaterThanOrEqual(508);
-    expect(indexes).toEqual([...indexes].sort((a, b) => a - b));
+    const sorted = [...indexes].sort((a, b) => a - b);
+    expect(sorted[0]).toBeLessThanOrEqual(500);
+    expect(sorted[sorted.length - 1]).toBeGreaterThanOrEqual(508);
+    expect(sorted).toEqual(sorted.map((_, i) => sorted[0] + i));
+    if (!recycle) expect(indexes).toEqual(sorted);
+  });
+
+  it('never moves a recycled row within the page while scrolling', async () => {
+    const { scrollTo, view } = list(true);
+    const moved: Node[] = [];
+    const observer = new MutationObserver((records) => {
+      for (const r of records) moved.push(...Array.from(r.removedNodes));
+    });
+    observer.observe(view.container.querySelector('[data-rows]') as Node, { childList: true });
+    for (let top = 0; top <= 20_000; top += 250) await scrollTo(top);
+    await new Promise((r) => setTimeout(r, 0));
+    observer.disconnect();
+    // Rows leave the page only when fewer are wanted, never to come back in another place.
+    expect(moved.length).toBeLessThanOrEqual(10);
   });
 
   it('gives the elements of rows that scrolled away to the rows that came, and builds new ones without', async () => {

@@ -38,7 +38,8 @@ export type VirtualRowsProps = {
   testId?: string;
   /**
    * The rows hold no state of their own: a row that leaves the screen gives its elements to one that
-   * comes, which then changes only what differs (its texts) instead of being built afresh.
+   * comes, which then changes only what differs (its texts) instead of being built afresh. The rows
+   * then stand in the page in the order of their elements, not of their indexes.
    */
   recycleRows?: boolean;
 };
@@ -274,13 +275,21 @@ export function VirtualRows({ scrollElement, itemCount, itemBuilder, estimatedIt
 
   const items = rows.getVirtualItems();
   shown.current = items;
-  if (recycleRows) slots.current = assignSlots(slots.current, items.map((row) => row.index));
+  let ordered = items;
+  if (recycleRows) {
+    const next = assignSlots(slots.current, items.map((row) => row.index));
+    slots.current = next;
+    // In slot order, so an element handed on stays where it is in the page: moving it would make
+    // the browser build its styles and layout afresh, the cost recycling is there to save. The rows
+    // are placed absolutely, so the order in the page does not change where they show.
+    ordered = [...items].sort((a, b) => (next.get(a.index) ?? 0) - (next.get(b.index) ?? 0));
+  }
   const listRef = useCallback((node: HTMLDivElement | null) => {
     list.current = node;
   }, []);
   return (
     <div ref={listRef} data-testid={testId} data-rows={itemCount} style={{ position: 'relative', width: '100%' }}>
-      {items.map((row) => (
+      {ordered.map((row) => (
         <Row key={recycleRows ? `s${slots.current.get(row.index)}` : row.key} index={row.index} builder={itemBuilder} measure={rows.measureElement} recycle={recycleRows} />
       ))}
     </div>
