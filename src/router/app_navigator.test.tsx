@@ -1,6 +1,6 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import { StrictMode, useEffect } from 'react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { usePageState } from '../base/page_state';
 import { TalvornBaseState } from '../base/talvorn_base_state';
 import { FakeAnalytics, setAnalytics } from '../plugins/analytics';
@@ -85,6 +85,21 @@ describe('AppNavigator on IonNav', () => {
     await waitFor(() => expect(screen.queryByTestId('page-a')).toBeNull());
     // The page below was covered, never unmounted.
     await waitFor(() => expect(mounts.slice(before)).toEqual(['+a', '-a', '+a', '-a']));
+  });
+
+  it('slides a page in unless it is pushed to come in place, and leaves the navigator its own setting otherwise', async () => {
+    await mountNavigator();
+    const ionNav = document.querySelector('ion-nav') as HTMLIonNavElement;
+    const push = vi.spyOn(ionNav, 'push');
+    act(() => {
+      void NavigatorUtils.push(null, <Page label="slides" />, { name: 'slides' });
+    });
+    await screen.findByTestId('page-slides');
+    act(() => {
+      void NavigatorUtils.push(null, <Page label="in-place" />, { name: 'in-place', animated: false });
+    });
+    await screen.findByTestId('page-in-place');
+    expect(push.mock.calls.map((c) => (c[2] as { animated?: boolean } | undefined)?.animated)).toEqual([undefined, false]);
   });
 
   it('follows IonNav when it closes the top page by itself (edge swipe, its own back button)', async () => {

@@ -70,6 +70,9 @@ function RouteBody({ route }: { route: PageRoute }) {
   return <>{route.builder()}</>;
 }
 
+// IonNav's options win over its own `animated`: only a page that must not slide in says anything.
+const pushOptions = (route: PageRoute) => (route.animated ? undefined : { animated: false });
+
 /** One page of the stack with its own error boundary. */
 export function RouteHost({ route }: { route: PageRoute }) {
   return (
@@ -211,7 +214,7 @@ export function AppNavigator({ navigatorKey, home, observers, animated = true }:
     const host: NavHost = {
       push: (route) => {
         hostLength.current++;
-        return run((n) => n.push(() => <RouteHost route={route} />));
+        return run((n) => n.push(() => <RouteHost route={route} />, undefined, pushOptions(route)));
       },
       pop: (count) => {
         const target = Math.max(1, hostLength.current - count);
@@ -222,7 +225,7 @@ export function AppNavigator({ navigatorKey, home, observers, animated = true }:
         // The new page slides in over the old one, which then leaves from under it.
         const old = hostLength.current - 1;
         return run(async (n) => {
-          await n.push(() => <RouteHost route={route} />);
+          await n.push(() => <RouteHost route={route} />, undefined, pushOptions(route));
           await n.removeIndex(old, 1, { animated: false });
         });
       },

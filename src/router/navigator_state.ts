@@ -28,9 +28,13 @@ export class PageRoute<T = unknown> {
   /** Told when the set of back interceptors changes (the host turns the swipe off while one is set). */
   onWillPopChanged?: () => void;
 
-  constructor(settings: RouteSettings, builder: () => ReactNode) {
+  /** Whether the page slides in; a page that must be usable at once comes in place. */
+  readonly animated: boolean;
+
+  constructor(settings: RouteSettings, builder: () => ReactNode, { animated = true }: { animated?: boolean } = {}) {
     this.settings = settings;
     this.builder = builder;
+    this.animated = animated;
     this.popped = new Promise<T | undefined>((resolve) => {
       this._resolve = resolve;
     });

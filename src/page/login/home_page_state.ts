@@ -88,6 +88,7 @@ export class _HomePageState extends TalvornBaseState<Record<string, never>> {
       void Global.saveProfile();
     }
     const next = this.loginTime();
-    NavigatorUtils.push(null, next.page, { name: next.name }).catch((e: unknown) => console.warn('next screen not opened', e));
+    // In place, not sliding in: the next screen is usable the moment the splash's stay ends.
+    NavigatorUtils.push(null, next.page, { name: next.name, animated: false }).catch((e: unknown) => console.warn('next screen not opened', e));
   }
 }
