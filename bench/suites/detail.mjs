@@ -6,7 +6,8 @@ import { signedInPage, watchGates } from './session.mjs';
 // V8 goes on compiling the detail's hot functions to machine code over the first hundred or more
 // opens (new InstructionStream objects of ~1.6 KB each in the heap snapshots; no JavaScript value
 // grows). A leak grows on at every cycle, so the cycles are measured once that compiling has settled:
-// the warm-up runs in rounds until one adds under `SETTLED_BYTES` of compiled code per cycle.
+// the warm-up runs in rounds until one changes compiled code by under `SETTLED_BYTES` per cycle. A
+// round that lost code is not settled: V8 flushed code it compiles again in the rounds after.
 // `BENCH_WARM_UP=n` warms up for exactly n cycles instead (5 shows the warming-up growth too).
 const FIXED_WARM_UP = process.env.BENCH_WARM_UP === undefined ? null : Number(process.env.BENCH_WARM_UP);
 const WARM_UP_ROUND = 25;
@@ -118,7 +119,7 @@ export async function detailSuite({ browser, app, cycles: count, verbose }) {
       const perCycle = (now.code - before.code) / WARM_UP_ROUND;
       if (verbose) console.log(`  warm-up to ${warmUp}: compiled code ${fmt(perCycle / 1024, 2)} KB per cycle`);
       before = now;
-      if (perCycle < SETTLED_BYTES) break;
+      if (Math.abs(perCycle) < SETTLED_BYTES) break;
     }
   }
   const openFrom = Date.now();
