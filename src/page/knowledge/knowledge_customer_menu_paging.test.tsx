@@ -2,6 +2,7 @@
 // keeps, against the fake relay.
 import { describe, expect, it } from 'vitest';
 import { type Sent, settle, setUpFixture } from '../machine/testing/fake_relay';
+import { labelRuns } from '../../util/testing/label_runs';
 import { _KnowledgeCustomerMenuState, LIST_GATES } from './knowledge_customer_menu_state';
 
 const fx = setUpFixture();
@@ -27,17 +28,7 @@ const pull: Step = (s) => {
 };
 const tab = (i: number): Step => (s) => s._tabChange(i);
 
-/** Rows as labelled runs: "a×10,b×3". */
-function runs(rows: readonly { esid?: unknown }[]): string {
-  const out: Array<[string, number]> = [];
-  for (const r of rows) {
-    const label = String(r.esid).replace(/\d+$/, '');
-    const last = out.at(-1);
-    if (last && last[0] === label) last[1] += 1;
-    else out.push([label, 1]);
-  }
-  return out.map(([l, n]) => `${l}×${n}`).join(',');
-}
+const runs = (rows: readonly Record<string, unknown>[] | undefined) => labelRuns(rows, 'esid');
 
 describe('company knowledge paging paths', () => {
   // Pages asked: "P<page>" of the published tab, "W<current>" of the pending tab; rows per tab.

@@ -5,13 +5,13 @@ import { _MachinePageState, listKey, ROTATION_MS, TAB_STATUS } from './machine_n
 import { S } from '../../generated/l10n';
 import { TAB_ANIMATION_MS } from '../../widget/tab_controller';
 import { type Sent, settle, setUpFixture } from './testing/fake_relay';
+import { machineRows } from './testing/machine_rows';
 
 
 const fx = setUpFixture();
 
 const firstLoading = (state: _MachinePageState) => TAB_STATUS.map((status) => state.isFirstLoading(status));
-const rows = (n: number, from = 0) => Array.from({ length: n }, (_, i) => ({ MachineNo: `M${from + i + 1}` }));
-const page = (n: number, from = 0, totalPages = 3) => ({ totalPages, content: rows(n, from) });
+const page = (n: number, from = 0, totalPages = 3) => ({ totalPages, content: machineRows(n, from) });
 
 /** A mounted page whose start-up chain has been answered (level 1, MES, four workshops). */
 async function started(): Promise<_MachinePageState> {
@@ -118,7 +118,7 @@ describe('machine list paging', () => {
 
   it.each([
     ['an error reply (HTTP 500, an HTML body, a time-out)', (r: Sent) => r.fail(), true],
-    ['a page without totalPages', (r: Sent) => r.ok({ content: rows(3) }), true],
+    ['a page without totalPages', (r: Sent) => r.ok({ content: machineRows(3) }), true],
     ['a text in place of the page', (r: Sent) => r.ok('<html>'), true],
     ['an empty list', (r: Sent) => r.ok([]), false],
     ['a page without rows', (r: Sent) => r.ok({ totalPages: 0, content: [] }), false],
@@ -143,7 +143,7 @@ describe('machine list paging', () => {
     await settle();
     // M9 and M10 moved back a place between the two loads.
     await fx.relay.last('0101').ok(page(10, 8));
-    expect(state.rows.get(2)?.map((r) => r.MachineNo)).toEqual(rows(18).map((r) => r.MachineNo));
+    expect(state.rows.get(2)?.map((r) => r.MachineNo)).toEqual(machineRows(18).map((r) => r.MachineNo));
     expect(state.rowCount()).toBe(18);
     expect(state._itemAt(17)?.MachineNo).toBe('M18');
     expect(state.tabCounts()[0]).toBe(3);
@@ -178,7 +178,7 @@ describe('machine list paging', () => {
     const state = await started();
     await fx.relay.last('0101').ok(page(10));
     expect(state._itemAt(3)?.MachineNo).toBe('M4');
-    state.rows.set(2, rows(5));
+    state.rows.set(2, machineRows(5));
     expect([state._itemAt(0), state._itemAt(3)]).toEqual([null, null]);
     state.dispose();
   });

@@ -3,16 +3,16 @@
 import { describe, expect, it } from 'vitest';
 import { _MachinePageState } from './machine_new_page_state';
 import { settle, setUpFixture } from './testing/fake_relay';
+import { machineRows } from './testing/machine_rows';
 
 const fx = setUpFixture();
 
 type Step = (state: _MachinePageState) => unknown;
 
-const machines = (n: number, from: number) => Array.from({ length: n }, (_, i) => ({ MachineNo: `M${from + i + 1}` }));
 /** The list request `at` (from the end when negative). */
 const ask = (at: number) => fx.relay.of('0101').at(at);
 /** Answers list request `at` (the latest by default) with `n` machines from M`from + 1`. */
-const ok = (n: number, from = 0, at = -1): Step => () => ask(at)?.ok({ totalPages: 9, content: machines(n, from) });
+const ok = (n: number, from = 0, at = -1): Step => () => ask(at)?.ok({ totalPages: 9, content: machineRows(n, from) });
 const fail: Step = () => ask(-1)?.fail();
 const empty: Step = () => ask(-1)?.ok({ totalPages: 9, content: [] });
 const more: Step = (s) => s._onLoadMore();

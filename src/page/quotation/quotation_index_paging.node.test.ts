@@ -5,6 +5,7 @@ import { Global } from '../../application/global';
 import { KindMenuModelEntity } from '../../entity/kind_menu_model_entity';
 import { Profile } from '../../entity/profile';
 import { DioListManager, ErrorEntity } from '../../util/dio_list_manager';
+import { labelRuns } from '../../util/testing/label_runs';
 import { _QuotationIndexPageState, PATH_PRICE_LIST } from './quotation_index_state';
 
 type Call = { body: Record<string, unknown>; ok: (reply: unknown) => Promise<void>; fail: () => Promise<void> };
@@ -60,17 +61,7 @@ const sort = (key: number, up: boolean): Step => (p) => {
   void p.sortMethod('PP', key, up);
 };
 
-/** Rows as labelled runs: "a×20,b×5". */
-function runs(rows: readonly Record<string, unknown>[] | undefined): string {
-  const out: Array<[string, number]> = [];
-  for (const r of rows ?? []) {
-    const label = String(r.productSign).replace(/\d+$/, '');
-    const last = out.at(-1);
-    if (last && last[0] === label) last[1] += 1;
-    else out.push([label, 1]);
-  }
-  return out.map(([l, n]) => `${l}×${n}`).join(',');
-}
+const runs = (rows: readonly Record<string, unknown>[] | undefined) => labelRuns(rows, 'productSign');
 
 describe('market price list paging paths', () => {
   // Bodies sent as "category/pIndex/producerFilter/priceFilterKey/changeSeq"; rows of PP and PE.
