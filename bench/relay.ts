@@ -1,7 +1,7 @@
 // The relay client's overhead in `npm run bench`: the same envelope to the same local server, once
 // through HttpUtils and once as a bare fetch with the same headers and body.
-import { Application } from '../src/application/application';
-import { Global } from '../src/application/global';
+import { Application } from '../src/shared_state/application';
+import { Global } from '../src/shared_state/global';
 import { CacheConfig } from '../src/entity/cache_config';
 import { Profile } from '../src/entity/profile';
 import { getPreferences } from '../src/plugins/preferences';

@@ -6,7 +6,7 @@ import '@ionic/react/css/typography.css';
 import { IonApp, IonContent, IonPage, setupIonicReact } from '@ionic/react';
 import { useRef, useState } from 'react';
 import { createRoot } from 'react-dom/client';
-import { Global } from '../src/application/global';
+import { Global } from '../src/shared_state/global';
 import { decodePicture, FakeQrReader, setQrReader } from '../src/plugins/qr_reader';
 import { AppNavigator } from '../src/router/app_navigator';
 import { NavigatorUtils } from '../src/router/navigator_utils';

@@ -8,7 +8,7 @@ import { defineCustomElement as defineIonApp } from '@ionic/core/components/ion-
 import { createElement, StrictMode } from 'react';
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
-import { deviceLocale, resolveSupportedLocale } from './application/device_locale';
+import { deviceLocale, resolveSupportedLocale } from './shared_state/device_locale';
 import { S } from './generated/l10n';
 import { markSplashShown } from './page/login/splash_clock';
 import { afterPaint } from './util/after_paint';

@@ -4,7 +4,7 @@ import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
 import { IonApp, IonPage, setupIonicReact } from '@ionic/react';
 import { createRoot } from 'react-dom/client';
-import { Global } from '../../src/application/global';
+import { Global } from '../../src/shared_state/global';
 import { S } from '../../src/generated/l10n';
 import { CacheConfig } from '../../src/entity/cache_config';
 import { AppNavigator } from '../../src/router/app_navigator';

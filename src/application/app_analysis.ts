@@ -1,7 +1,7 @@
 // Page statistics: each time a named page comes to the top the usage-analytics service hears that
 // the previous page ended and the new one started, and the visit goes into the local event log.
 import { getAnalytics } from '../plugins/analytics';
-import { Global } from './global';
+import { Global } from '../shared_state/global';
 import type { NavigatorObserver, PageRoute } from '../router/navigator_state';
 
 /** The part of the usage-event log that page statistics write to. */

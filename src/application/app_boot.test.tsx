@@ -2,8 +2,8 @@ import { act, screen, waitFor } from '@testing-library/react';
 import { createRoot } from 'react-dom/client';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { startApp } from './app_boot';
-import { whenAppStarted } from './app_start';
-import { Global } from './global';
+import { whenAppStarted } from '../shared_state/app_start';
+import { Global } from '../shared_state/global';
 
 afterEach(() => {
   vi.restoreAllMocks();

@@ -12,9 +12,10 @@ import { PushDbProvider } from '../util/sql/push_db_provider.ts';
 import type { SqlJsDatabase } from '../util/sql/sql_js_database.ts';
 import { useFreshDatabase } from '../util/sql/sql_test_support.ts';
 import { StudyDbProvider } from '../util/sql/study_db_provider.ts';
-import { Global } from './global.ts';
-import { AppLifecycleState, httpLoad, ipLookup, LifecycleEventHandler, pushHttp } from './lifecycle_event_handler.ts';
-import { settings } from './settings.ts';
+import { Global } from '../shared_state/global.ts';
+import { ipLookup, pushHttp } from '../util/usage_upload.ts';
+import { AppLifecycleState, httpLoad, LifecycleEventHandler } from './lifecycle_event_handler.ts';
+import { settings } from '../shared_state/settings.ts';
 
 type Entry = { method: string; path: string; query: Record<string, string>; headers: Record<string, string>; body: any };
 

@@ -1,19 +1,14 @@
 // Follows the app's lifecycle in release builds: back in the foreground it refreshes the account and
 // reports due study records; leaving it, it uploads the usage-event log with the sign-in location.
-import axios from 'axios';
-import { PushEntity } from '../entity/push_entity.ts';
+import { Global } from '../shared_state/global.ts';
 import { isMap } from '../util/json_map.ts';
 import { CommonHttp } from '../util/net/common_http.ts';
-import { DioManager, PLATFORM_TIMEOUT_MS } from '../util/net/dio_manager.ts';
 import { HttpMethod, HttpUtils } from '../util/net/http_utils.ts';
-import { NWMethod, RequestUtils } from '../util/net/request.ts';
-import { parseAccount, PushDbProvider } from '../util/sql/push_db_provider.ts';
+import { RequestUtils } from '../util/net/request.ts';
 import type { SqlRow } from '../util/sql/sql_database.ts';
 import { StudyDbProvider } from '../util/sql/study_db_provider.ts';
-import { webLock } from '../util/sql/web_lock.ts';
+import { pushHttp } from '../util/usage_upload.ts';
 import { watchAppState } from './app_state_watch.ts';
-import { Global } from './global.ts';
-import { settings } from './settings.ts';
 
 export enum AppLifecycleState {
   resumed = 'resumed',
@@ -24,11 +19,6 @@ export enum AppLifecycleState {
 }
 
 export type LifecycleCallback = () => Promise<void>;
-
-export const STATISTICS_PATH = '/tavrin-service/guest/appPublish/statistics';
-export const IP_GEO_PATH = 'json/?lang=zh-CN';
-/** How long the location lookup may take before the upload goes on without it (tests shorten it). */
-export const ipLookup = { timeoutMs: PLATFORM_TIMEOUT_MS };
 
 const describe = (e: unknown) => (e instanceof Error ? e.message : String(e));
 
@@ -170,111 +160,3 @@ export async function httpLoad(): Promise<void> {
   }
 }
 
-/**
- * Asks the IP-geolocation service where the phone is and logs it as the sign-in-location event.
- * A reply other than 200, or none within `ipLookup.timeoutMs`, logs nothing and the upload goes on;
- * a failed request, or an answer without the three members, is an error that ends the upload run.
- */
-export async function getIp(): Promise<void> {
-  const base = settings.ipGeoBaseUrl.endsWith('/') ? settings.ipGeoBaseUrl : `${settings.ipGeoBaseUrl}/`;
-  const abort = new AbortController();
-  let timedOut = false;
-  const timer = setTimeout(() => {
-    timedOut = true;
-    abort.abort();
-  }, ipLookup.timeoutMs);
-  let reply: { status: number; data: string };
-  try {
-    reply = await axios.create().get<string>(`${base}${IP_GEO_PATH}`, {
-      responseType: 'text',
-      transformResponse: [(data) => data],
-      validateStatus: () => true,
-      signal: abort.signal,
-    });
-  } catch (e) {
-    if (!timedOut) throw e;
-    console.log('location lookup timed out; uploading without it');
-    return;
-  } finally {
-    clearTimeout(timer);
-  }
-  if (reply.status !== 200) return;
-  const body: unknown = typeof reply.data === 'string' ? JSON.parse(reply.data) : reply.data;
-  if (!isMap(body)) throw new Error('location reply is not an object');
-  const { country, regionName, city } = body;
-  if (typeof country !== 'string' || typeof regionName !== 'string' || typeof city !== 'string') {
-    throw new Error('location reply lacks country, regionName or city');
-  }
-  const entity = new PushEntity();
-  entity.remark = `${country} ${regionName} ${city}`;
-  entity.eventStatus = 301;
-  entity.eventType = 3;
-  await new PushDbProvider().insertPush(entity);
-}
-
-/** How one upload run ended. */
-export type UploadOutcome = 'signedOut' | 'empty' | 'failed' | 'uploaded';
-
-/** The account column's value of a phone number, or null when it is none. */
-function accountOf(phone: string): number | null {
-  try {
-    return parseAccount(phone);
-  } catch {
-    return null;
-  }
-}
-
-// Sends only the rows of the account the run is for: another account's rows wait for their own.
-async function runUpload(iphone: string | null | undefined): Promise<UploadOutcome> {
-  if (iphone === '' || iphone === null || iphone === undefined) return 'signedOut';
-  try {
-    await PushDbProvider.flushQueued();
-    const account = accountOf(iphone);
-    if (account === null) return 'empty';
-    const push = new PushDbProvider();
-    if ((await push.selectByAccount(account)).length === 0) return 'empty';
-    await getIp();
-    const events = await push.selectByAccount(account);
-    let uploaded = false;
-    await new DioManager().httpRequest(null, NWMethod.POST, STATISTICS_PATH, {
-      params: { account: iphone, events },
-      success: () => {
-        uploaded = true;
-      },
-      error: () => {},
-      isModel: true,
-      isNew: true,
-      isToast: false,
-    });
-    if (!uploaded) return 'failed';
-    // Only the rows that went out: an event logged meanwhile waits for the next upload.
-    await push.deleteByIds(events.map((e) => e.id).filter((id): id is number => typeof id === 'number'));
-    return 'uploaded';
-  } catch (e) {
-    console.log(`usage upload stopped: ${describe(e)}`);
-    return 'failed';
-  }
-}
-
-/** One upload at a time across the app's tabs, so that two never send the same rows. */
-const uploadLock = webLock('tavrin-usage-upload');
-
-let uploadTail: Promise<unknown> = Promise.resolve();
-let uploadWaiting: { account: string | null | undefined; run: Promise<UploadOutcome> } | null = null;
-
-/**
- * Uploads the usage-event log, one run at a time, under the account signed in when it is called (a
- * logout empties the profile before a queued run starts). A call while a run is under way queues one
- * more run behind it; further calls of the same account join that queued run.
- */
-export function pushHttp(): Promise<UploadOutcome> {
-  const account = Global.profile.iphone;
-  if (uploadWaiting && uploadWaiting.account === account) return uploadWaiting.run;
-  const run = uploadTail.then(() => {
-    if (uploadWaiting?.run === run) uploadWaiting = null;
-    return uploadLock(() => runUpload(account));
-  });
-  uploadWaiting = { account, run };
-  uploadTail = run.catch(() => undefined);
-  return run;
-}

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { CacheConfig } from '../entity/cache_config';
 import { Profile } from '../entity/profile';
-import { Global } from './global';
+import { Global } from '../shared_state/global';
 import { localeResolutionCallback, resolveSupportedLocale } from './my_app';
 
 beforeEach(() => {
@@ -37,7 +37,7 @@ describe('the root state at start', () => {
     const analyticsModule = await import('../plugins/analytics');
     const appInfo = await import('../plugins/app_info');
     const { initRootState } = await import('./my_app');
-    const { Application } = await import('./application');
+    const { Application } = await import('../shared_state/application');
     const fake = new analyticsModule.FakeAnalytics();
     const restoreAnalytics = analyticsModule.setAnalytics(fake);
     const restoreInfo = appInfo.setAppInfo(new appInfo.FakeAppInfo('2.3.4'));

@@ -13,12 +13,12 @@ import { AppNavigator, afterFirstScreen } from '../router/app_navigator';
 import { PageToasts } from '../router/page_toasts';
 import { Router } from '../router/router';
 // The first screen is part of the shell: it comes with the first script, not after it.
-import { HomePage } from '../page/login/home_page';
+import { FirstPage } from './first_page';
 import { AppAnalysis } from './app_analysis';
-import { whenAppStarted } from './app_start';
-import { deviceLocale, resolveSupportedLocale } from './device_locale';
-import { Application } from './application';
-import { Global } from './global';
+import { whenAppStarted } from '../shared_state/app_start';
+import { deviceLocale, resolveSupportedLocale } from '../shared_state/device_locale';
+import { Application } from '../shared_state/application';
+import { Global } from '../shared_state/global';
 
 export const APP_TITLE = 'Tavrin2.0';
 export { deviceLocale, resolveSupportedLocale };
@@ -75,7 +75,7 @@ export async function applyDeviceLocale(locale = deviceLocale()): Promise<void> 
   if (typeof document !== 'undefined') document.title = S.of().app_name || APP_TITLE;
 }
 
-const home = () => <HomePage />;
+const home = () => <FirstPage />;
 
 export function MyApp() {
   const [build, rebuild] = useReducer((n: number) => n + 1, 0);

@@ -1,6 +1,6 @@
 // What the screen after the splash needs is fetched while the splash shows (3 s), so that screen is
 // usable as soon as the splash ends instead of loading then.
-import { Global } from './global';
+import { Global } from '../shared_state/global';
 
 /** The route of the screen the splash goes on to: the main scaffold with a session, else the sign-in page. */
 export function nextScreenRoute(): string {

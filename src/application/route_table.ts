@@ -16,7 +16,7 @@ export function preloadRoute(url: string): Promise<void> {
   return type?.preload?.() ?? Promise.resolve();
 }
 
-const HomePage = lazyPage(() => import('../page/login/home_page'), 'HomePage');
+const FirstPage = lazyPage(() => import('./first_page'), 'FirstPage');
 const MesOparetionBookPage = lazyPage(() => import('../page/mes/mes_oparetion_book_page'), 'MesOparetionBookPage');
 const LoginPage = lazyPage(() => import('../page/login/login_page'), 'LoginPage');
 const IotIndexPage = lazyPage(() => import('../page/iot_home/iot_index_page'), 'IotIndexPage');
@@ -111,7 +111,7 @@ const repairList = (p: RouteParams) => h(RepairListPage, { state: asText(p, 'sta
 const cardWorkManage = (p: RouteParams) => h(CardWorkManagePage, { isCurrent: asFlag(p, 'isCurrent') });
 
 export const routeConfigs: readonly RouteConfig[] = Object.freeze([
-  { url: 'home', page: () => h(HomePage) },
+  { url: 'home', page: () => h(FirstPage) },
   { url: 'mesOBook', page: (p) => h(MesOparetionBookPage, { OrderNo: arg(p, 'OrderNo') }) },
   { url: 'mesLoginPage', page: () => h(LoginPage, { type: 0 }) },
   { url: 'iotIndex', page: () => h(IotIndexPage) },

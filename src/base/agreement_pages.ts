@@ -1,7 +1,7 @@
 // The agreement pages (user agreement, privacy policy) on the platform's web address, and the
 // in-app web page that shows them.
-import { Global } from '../application/global';
-import { settings } from '../application/settings';
+import { Global } from '../shared_state/global';
+import { settings } from '../shared_state/settings';
 import { Router } from '../router/router';
 
 /** Page ids of the agreement pages by language. */

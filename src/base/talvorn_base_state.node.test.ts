@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { Constants } from '../application/constants';
-import { Global } from '../application/global';
+import { Constants } from '../shared_state/constants';
+import { Global } from '../shared_state/global';
 import { S } from '../generated/l10n';
 import { CacheConfig } from '../entity/cache_config';
 import { Profile } from '../entity/profile';

@@ -1,10 +1,10 @@
 // The base of every screen's state: scaling, the page shell, the page side of every MES request,
 // company function switches, permission checks and the home-menu titles and arguments.
 import { createElement, type ReactElement, type ReactNode } from 'react';
-import { Application } from '../application/application';
-import { Constants } from '../application/constants';
-import { Global } from '../application/global';
-import { initRelayClient } from '../application/init_application';
+import { Application } from '../shared_state/application';
+import { Constants } from '../shared_state/constants';
+import { Global } from '../shared_state/global';
+import { initRelayClient } from '../shared_state/init_application';
 import { type MessageKey, S } from '../generated/l10n';
 import { homeMenuArguments } from '../entity/home_menu';
 import { hasConnection } from '../plugins/connectivity';

@@ -2,7 +2,7 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { Global } from '../application/global';
+import { Global } from '../shared_state/global';
 import { CacheConfig } from '../entity/cache_config';
 import { Profile } from '../entity/profile';
 import { FakeConnectivity, setConnectivity } from '../plugins/connectivity';

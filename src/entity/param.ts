@@ -1,4 +1,4 @@
-import { Global } from '../application/global.ts';
+import { Global } from '../shared_state/global.ts';
 
 /** Parameters of the alternative MES client's envelope; profile values are read when it is made. */
 export class Param {

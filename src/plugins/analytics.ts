@@ -1,4 +1,4 @@
-import { settings } from '../application/settings.ts';
+import { settings } from '../shared_state/settings.ts';
 import { layerSlot } from './layer_slot.ts';
 import { platformName } from './platform.ts';
 

@@ -2,7 +2,7 @@
 // Capacitor plugin, named by the channel setting, starts it with the key as an extra; elsewhere
 // there is no measuring app to start and the call does nothing.
 import { registerPlugin } from '@capacitor/core';
-import { settings } from '../application/settings.ts';
+import { settings } from '../shared_state/settings.ts';
 import { layerSlot } from './layer_slot.ts';
 import { platformName } from './platform.ts';
 

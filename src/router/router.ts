@@ -1,4 +1,4 @@
-import { Global } from '../application/global';
+import { Global } from '../shared_state/global';
 import { S } from '../generated/l10n';
 import { dismissScreenOverlays } from '../util/ionic_overlays';
 import { ToastUtils } from '../util/toast_utils';

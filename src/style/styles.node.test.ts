@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { Constants } from '../application/constants.ts';
+import { Constants } from '../shared_state/constants.ts';
 import { msgProvide } from '../notifiers/msg_provide.ts';
 import { argb, CColorsStyle } from './c_colors_style.ts';
 import { CFontStyle } from './c_font_style.ts';

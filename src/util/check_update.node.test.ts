@@ -1,9 +1,9 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Application } from '../application/application.ts';
-import { Global } from '../application/global.ts';
-import { settings } from '../application/settings.ts';
+import { Application } from '../shared_state/application.ts';
+import { Global } from '../shared_state/global.ts';
+import { settings } from '../shared_state/settings.ts';
 import { CacheConfig } from '../entity/cache_config.ts';
 import { Profile } from '../entity/profile.ts';
 import { FakeOpenOutside, setOpenOutside } from '../plugins/open_outside.ts';

@@ -1,9 +1,9 @@
 // Asks the platform for the published app version and, when it is newer and the user agrees,
 // opens the new version outside the app: the App Store page on iOS, the package address on Android.
 import axios from 'axios';
-import { Global } from '../application/global.ts';
-import { testPlatform } from '../application/test_platform.ts';
-import { settings } from '../application/settings.ts';
+import { Global } from '../shared_state/global.ts';
+import { testPlatform } from '../shared_state/test_platform.ts';
+import { settings } from '../shared_state/settings.ts';
 import { S } from '../generated/l10n.ts';
 import { getOpenOutside } from '../plugins/open_outside.ts';
 import { platformName } from '../plugins/platform.ts';

@@ -1,8 +1,8 @@
 // The market-data client of the quotation screens: its own base address, its own "token" header and
 // its own envelope. Results travel through the callbacks; a call never rejects.
 import type { AxiosInstance, AxiosResponse } from 'axios';
-import { Global } from '../application/global.ts';
-import { settings } from '../application/settings.ts';
+import { Global } from '../shared_state/global.ts';
+import { settings } from '../shared_state/settings.ts';
 import { S } from '../generated/l10n.ts';
 import { BaseEntity, BaseListEntity } from '../entity/quotation/base/base_entity.ts';
 import { createJsonClient, DioManager } from './net/dio_manager.ts';

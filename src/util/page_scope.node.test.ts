@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { Global } from '../application/global';
+import { Global } from '../shared_state/global';
 import { TalvornBaseState } from '../base/talvorn_base_state';
 import { S } from '../generated/l10n';
 import { CacheConfig } from '../entity/cache_config';

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { Constants } from '../application/constants.ts';
+import { Constants } from '../shared_state/constants.ts';
 import { RegexUtils } from './regex_utils.ts';
 import { UserUtils } from './user_utils.ts';
 

@@ -1,4 +1,4 @@
-import { Constants } from '../application/constants.ts';
+import { Constants } from '../shared_state/constants.ts';
 import { ObjectCheckeUtils } from './object_checke_utils.ts';
 
 export const UserUtils = {

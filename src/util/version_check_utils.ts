@@ -1,5 +1,5 @@
-import { Application } from '../application/application.ts';
-import { Global } from '../application/global.ts';
+import { Application } from '../shared_state/application.ts';
+import { Global } from '../shared_state/global.ts';
 
 /** Answers from the saved profile about the running app version and the operation guide. */
 // biome-ignore lint/complexity/noStaticOnlyClass: called as VersionCheckUtils.checkVersion and VersionCheckUtils.isIgnore

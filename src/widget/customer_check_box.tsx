@@ -1,7 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { checkmarkCircle, ellipseOutline } from 'ionicons/icons';
 import { type ReactNode, useState } from 'react';
-import { Constants } from '../application/constants';
+import { Constants } from '../shared_state/constants';
 import { onActivateKey } from './press_handlers';
 
 export type CustomerCheckBoxProps = {

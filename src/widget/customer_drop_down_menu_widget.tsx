@@ -1,7 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { caretDown } from 'ionicons/icons';
 import { Fragment, useLayoutEffect, useReducer, useRef } from 'react';
-import { Constants } from '../application/constants';
+import { Constants } from '../shared_state/constants';
 import { useS } from '../generated/l10n';
 import { ScreenUtil, setHeight, setWidth } from '../style/screen_util';
 import { Direction, showPopupWindow } from './popup_window_widget';

@@ -1,6 +1,6 @@
 import { fireEvent, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Global } from '../application/global';
+import { Global } from '../shared_state/global';
 import { PageState } from '../base/page_state';
 import { Profile } from '../entity/profile';
 import { HttpUtils } from '../util/net/http_utils';

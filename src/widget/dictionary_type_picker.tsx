@@ -1,5 +1,5 @@
-import { Constants } from '../application/constants';
-import { initRelayClient } from '../application/init_application';
+import { Constants } from '../shared_state/constants';
+import { initRelayClient } from '../shared_state/init_application';
 import { PageState } from '../base/page_state';
 import { S } from '../generated/l10n';
 import { setHeight, setSp } from '../style/screen_util';

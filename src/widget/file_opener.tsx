@@ -2,7 +2,7 @@
 // viewer outside the app, PDF files downloaded into the app's documents and shown from there,
 // pictures full screen; anything else is refused. The equipment records and the instruction files
 // share it.
-import { settings } from '../application/settings';
+import { settings } from '../shared_state/settings';
 import { S } from '../generated/l10n';
 import { PdfViewPage } from './pdf_view_page';
 import { getFiles, safeFileName } from '../plugins/files';

@@ -3,7 +3,7 @@
 import { IonIcon } from '@ionic/react';
 import { eyeOffOutline, eyeOutline, scanOutline } from 'ionicons/icons';
 import { type CSSProperties, type ReactNode, useState } from 'react';
-import { Constants } from '../application/constants';
+import { Constants } from '../shared_state/constants';
 import type { TalvornBaseState } from '../base/talvorn_base_state';
 import { useS } from '../generated/l10n';
 import { PAGE_GREY } from '../style/c_colors_style';

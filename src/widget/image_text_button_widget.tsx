@@ -1,4 +1,4 @@
-import { Constants } from '../application/constants';
+import { Constants } from '../shared_state/constants';
 import { setSp, setWidth } from '../style/screen_util';
 
 export type ImageTextButtonWidgetProps = {

@@ -1,5 +1,5 @@
 // The status colours and words of a machine status code, shown by every screen that lists machines.
-import { Constants } from '../application/constants';
+import { Constants } from '../shared_state/constants';
 import { S } from '../generated/l10n';
 import { argb } from '../style/c_colors_style';
 

@@ -1,6 +1,6 @@
 // The own-machine picker: the machines the MES returns for the signed-in account (gate 0235) as a
 // grid of radio tiles, one marked. Machine deletion and the remote-support request both use it.
-import { Global } from '../application/global';
+import { Global } from '../shared_state/global';
 import { TalvornBaseState } from '../base/talvorn_base_state';
 import { S } from '../generated/l10n';
 import { setSp, setWidth } from '../style/screen_util';

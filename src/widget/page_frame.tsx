@@ -2,7 +2,7 @@
 import { IonIcon, IonPage } from '@ionic/react';
 import { filterOutline, searchOutline } from 'ionicons/icons';
 import type { ReactNode } from 'react';
-import { Constants } from '../application/constants';
+import { Constants } from '../shared_state/constants';
 import type { TalvornBaseState } from '../base/talvorn_base_state';
 import { useS } from '../generated/l10n';
 import { closePage } from '../router/page_stack';

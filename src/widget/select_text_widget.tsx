@@ -1,7 +1,7 @@
 import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { chevronForward } from 'ionicons/icons';
 import { type ReactNode, useRef } from 'react';
-import { Constants } from '../application/constants';
+import { Constants } from '../shared_state/constants';
 import { S } from '../generated/l10n';
 import { PageRoute } from '../router/navigator_state';
 import { Router } from '../router/router';

@@ -2,7 +2,7 @@
 // its key, and the media type of a file extension. The platform's contract has both requests travel
 // without credentials. Both end after a time-out, so the blocking overlay always goes.
 import { LoadingOverlay } from '../base/loading_overlay';
-import { settings } from '../application/settings';
+import { settings } from '../shared_state/settings';
 import { getFilePicker } from '../plugins/file_picker';
 import { myMediaType } from '../util/net/request';
 import { ToastUtils } from '../util/toast_utils';

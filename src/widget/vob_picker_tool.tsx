@@ -1,6 +1,6 @@
 import { IonPicker, IonPickerColumn, IonPickerColumnOption } from '@ionic/react';
 import { useReducer, useState } from 'react';
-import { Global } from '../application/global';
+import { Global } from '../shared_state/global';
 import { S } from '../generated/l10n';
 import { openOverlay } from './show_dialog';
 import { TapOutsideLayer } from './tap_outside_layer';

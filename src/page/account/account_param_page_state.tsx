@@ -1,6 +1,6 @@
 // The state of the screen drawn by account_param_page.tsx: `_AccountParamPageState`.
 import type { ReactNode } from 'react';
-import { Constants } from '../../application/constants';
+import { Constants } from '../../shared_state/constants';
 import { TalvornBaseState } from '../../base/talvorn_base_state';
 import { NavigatorUtils } from '../../router/navigator_utils';
 import { setHeight, setSp, setWidth } from '../../style/screen_util';

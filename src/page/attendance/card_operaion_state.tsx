@@ -1,7 +1,7 @@
 // The machine work card of the current shift: start and end of work, getting on and off machines.
 import { RefreshListViewState } from '../../base/refresh_list_view_state';
-import { Global } from '../../application/global';
-import { testWorkCardTickMs } from '../../application/test_hooks';
+import { Global } from '../../shared_state/global';
+import { testWorkCardTickMs } from '../../shared_state/test_hooks';
 import { S } from '../../generated/l10n';
 import { Router } from '../../router/router';
 import { isMap, type JsonMap } from '../../util/json_map';

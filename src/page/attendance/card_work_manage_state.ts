@@ -1,6 +1,6 @@
 // Work planning: the period, the wage method and the machines an employee works on, saved as a plan.
 import { RefreshListViewState } from '../../base/refresh_list_view_state';
-import { Global } from '../../application/global';
+import { Global } from '../../shared_state/global';
 import { S } from '../../generated/l10n';
 import { parseLocalDateTime } from '../../util/date_utils';
 import { isMap, type JsonMap } from '../../util/json_map';

@@ -1,5 +1,5 @@
 // Shared pieces of the attendance pages: the title bar and a bar of two tabs.
-import { Constants } from '../../application/constants';
+import { Constants } from '../../shared_state/constants';
 import { useListenable } from '../../notifiers/change_notifier';
 import { CColorsStyle } from '../../style/c_colors_style';
 import { setHeight, setSp, setWidth } from '../../style/screen_util';

@@ -1,5 +1,5 @@
 // The state of the screen drawn by calculation_pressure_help_page.tsx: `_CalculationPressureHelpPageSate`.
-import { settings } from '../../application/settings';
+import { settings } from '../../shared_state/settings';
 import { RefreshListViewState } from '../../base/refresh_list_view_state';
 import { S } from '../../generated/l10n';
 import { getClipboard } from '../../plugins/clipboard';

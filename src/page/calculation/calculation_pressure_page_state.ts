@@ -1,10 +1,10 @@
 // The state of the screen drawn by calculation_pressure_page.tsx: `_CalculationPressurePageSate`.
 import { createElement } from 'react';
-import { settings } from '../../application/settings';
-import { testPlatform } from '../../application/test_hooks';
+import { settings } from '../../shared_state/settings';
+import { testPlatform } from '../../shared_state/test_hooks';
 import type { AppLifecycleStateName } from '../../base/app_lifecycle';
 import { RefreshListViewState } from '../../base/refresh_list_view_state';
-import { Global } from '../../application/global';
+import { Global } from '../../shared_state/global';
 import { S } from '../../generated/l10n';
 import { getMeasuringApp } from '../../plugins/measuring_app';
 import { platformName } from '../../plugins/platform';

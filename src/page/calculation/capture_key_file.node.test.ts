@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Global } from '../../application/global';
+import { Global } from '../../shared_state/global';
 import { FakeFiles, setFiles } from '../../plugins/files';
 import { FakePermissions, type PermissionStatus, setPermissions } from '../../plugins/permissions';
 import { setPermissionDialogPresenter } from '../../util/permission_utils';

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { Global } from '../../application/global';
+import { Global } from '../../shared_state/global';
 import { _CalculationPressurePageSate } from './calculation_pressure_page_state';
 import { ToastUtils } from '../../util/toast_utils';
 import { _clipNum, captureDeleteUrl, capturePictureUrl, captureRowCount, readCapturePage, refusalMessage } from './capture_rules';

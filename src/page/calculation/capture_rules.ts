@@ -1,6 +1,6 @@
 // The capture service of the measuring app: its addresses, its list reply and the number format of
 // forces and areas.
-import { settings } from '../../application/settings';
+import { settings } from '../../shared_state/settings';
 
 export type CaptureRecord = Record<string, unknown>;
 export type CapturePage = { total: number; records: CaptureRecord[] };

@@ -2,7 +2,7 @@
 // the defect pie between its two arrows.
 import { IonIcon } from '@ionic/react';
 import { chevronBack, chevronForward } from 'ionicons/icons';
-import { Global } from '../../application/global';
+import { Global } from '../../shared_state/global';
 import { usePageState } from '../../base/page_state';
 import { useS } from '../../generated/l10n';
 import { useListenable } from '../../notifiers/change_notifier';

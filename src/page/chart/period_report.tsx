@@ -1,6 +1,6 @@
 // The OEE and utilisation reports: every machine's figures over a chosen period of days, five
 // machines a page, as cards; the period card and the list can be shared as a PNG picture.
-import { Global } from '../../application/global';
+import { Global } from '../../shared_state/global';
 import { usePageState } from '../../base/page_state';
 import { S } from '../../generated/l10n';
 import { setHeight, setSp, setWidth } from '../../style/screen_util';

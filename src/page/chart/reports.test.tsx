@@ -1,5 +1,5 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { Global } from '../../application/global';
+import { Global } from '../../shared_state/global';
 import { S } from '../../generated/l10n';
 import { FakeShare, setShare } from '../../plugins/share';
 import { setUpFixture, settle } from '../machine/testing/fake_relay';

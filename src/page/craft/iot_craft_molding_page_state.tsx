@@ -1,5 +1,5 @@
 // The state of the screen drawn by iot_craft_molding_page.tsx: `_IotCraftMoldingPageState`.
-import { Global } from '../../application/global';
+import { Global } from '../../shared_state/global';
 import { TalvornBaseState } from '../../base/talvorn_base_state';
 import { S } from '../../generated/l10n';
 import { type JsonMap, text } from '../../util/json_map';

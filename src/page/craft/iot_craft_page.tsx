@@ -1,5 +1,5 @@
 // The process hub: one card per process tool; a tap opens the tool.
-import { Constants } from '../../application/constants';
+import { Constants } from '../../shared_state/constants';
 import { usePageState } from '../../base/page_state';
 import { useS } from '../../generated/l10n';
 import { setHeight, setSp, setWidth } from '../../style/screen_util';

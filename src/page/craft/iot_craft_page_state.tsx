@@ -1,7 +1,7 @@
 // The state of the screen drawn by iot_craft_page.tsx: `_IotCraftPageState`.
 import { createElement, type ReactElement } from 'react';
-import { Global } from '../../application/global';
-import { testPlatform } from '../../application/test_hooks';
+import { Global } from '../../shared_state/global';
+import { testPlatform } from '../../shared_state/test_hooks';
 import { TalvornBaseState } from '../../base/talvorn_base_state';
 import { S } from '../../generated/l10n';
 import { platformName } from '../../plugins/platform';

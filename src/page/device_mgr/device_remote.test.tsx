@@ -1,6 +1,6 @@
 import { fireEvent, render } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { Global } from '../../application/global';
+import { Global } from '../../shared_state/global';
 import { S } from '../../generated/l10n';
 import { settle, setUpFixture } from '../machine/testing/fake_relay';
 import { DeviceRemoteConnection } from './device_remote_connection';

@@ -1,5 +1,5 @@
 // The state of the screen drawn by device_remote_connection.tsx: `_DeviceRemoteConnectionState`.
-import { Global } from '../../application/global';
+import { Global } from '../../shared_state/global';
 import { TalvornBaseState } from '../../base/talvorn_base_state';
 import { S } from '../../generated/l10n';
 import { popPage } from '../../router/page_stack';

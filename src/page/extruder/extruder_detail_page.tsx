@@ -2,7 +2,7 @@
 // parameter (set, actual, limits, max, min) from the line's collector, loaded once.
 import { IonContent } from '@ionic/react';
 import type { CSSProperties } from 'react';
-import { Constants } from '../../application/constants';
+import { Constants } from '../../shared_state/constants';
 import { usePageState } from '../../base/page_state';
 import { useS } from '../../generated/l10n';
 import { Router } from '../../router/router';

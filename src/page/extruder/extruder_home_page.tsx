@@ -3,7 +3,7 @@
 // keeps its rows while another tab shows.
 import { IonPage } from '@ionic/react';
 import { Suspense } from 'react';
-import { Constants } from '../../application/constants';
+import { Constants } from '../../shared_state/constants';
 import { usePageState } from '../../base/page_state';
 import { HomeIcon } from '../../widget/home_icons';
 import { _ExtruderHomePageState, type ExtruderHomeProps, TAB_ICONS } from './extruder_home_page_state';

@@ -1,6 +1,6 @@
 // The extrusion-line list: the title with the total, the four status tabs with their counts and the
 // line cards of the selected status. A pane of the extruder module, so no page of its own.
-import { Constants } from '../../application/constants';
+import { Constants } from '../../shared_state/constants';
 import { usePageState } from '../../base/page_state';
 import { useS } from '../../generated/l10n';
 import { Router } from '../../router/router';

@@ -1,6 +1,6 @@
 // The extrusion lines by live status: four status tabs with their counts, a paged list of the
 // selected status, each list request preceded by a counts request.
-import { Global } from '../../application/global';
+import { Global } from '../../shared_state/global';
 import { S } from '../../generated/l10n';
 import { isMap, mapsOf, toInt } from '../../util/json_map';
 import { sendRelay, sendRelayList } from '../../util/net/relay_send';

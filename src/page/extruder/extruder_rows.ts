@@ -1,5 +1,5 @@
 // What the extrusion-line pages compute from a line row and a collector reply.
-import { Constants } from '../../application/constants';
+import { Constants } from '../../shared_state/constants';
 import { text } from '../../util/json_map';
 import { ObjectCheckeUtils } from '../../util/object_checke_utils';
 

@@ -1,7 +1,7 @@
 // The extrusion job-order list: three status tabs and the order cards of the selected one. A pane of
 // the extruder module; `OrderIndexRoutePage` gives it a page of its own for its route.
 import { IonPage } from '@ionic/react';
-import { Constants } from '../../application/constants';
+import { Constants } from '../../shared_state/constants';
 import { usePageState } from '../../base/page_state';
 import { useS } from '../../generated/l10n';
 import { Router } from '../../router/router';

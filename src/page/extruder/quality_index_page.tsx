@@ -2,7 +2,7 @@
 // search field that opens the search page) and the search by product number.
 import { IonPage, IonIcon } from '@ionic/react';
 import { searchOutline } from 'ionicons/icons';
-import { Constants } from '../../application/constants';
+import { Constants } from '../../shared_state/constants';
 import { usePageState } from '../../base/page_state';
 import { useS } from '../../generated/l10n';
 import { useListenable } from '../../notifiers/change_notifier';

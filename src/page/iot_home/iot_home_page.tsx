@@ -2,8 +2,8 @@
 // of the user's home menu, the device-class tabs with their dashboard, and today's system messages.
 // It also starts the signed-in user's background loads and turns the back key into "press again to leave".
 import { type CSSProperties, lazy, Suspense, useEffect } from 'react';
-import { Constants } from '../../application/constants';
-import { installTestHooks } from '../../application/test_hooks';
+import { Constants } from '../../shared_state/constants';
+import { installTestHooks } from '../../shared_state/test_hooks';
 import { usePageState } from '../../base/page_state';
 import { useS } from '../../generated/l10n';
 import { useWillPop } from '../../router/route_context';

@@ -1,8 +1,8 @@
 // The state of the screen drawn by iot_home_page.tsx: `IotHomePageState`.
 import { createElement, type ReactNode } from 'react';
-import { Constants } from '../../application/constants';
-import { Global } from '../../application/global';
-import { countBackground, testPlatform } from '../../application/test_hooks';
+import { Constants } from '../../shared_state/constants';
+import { Global } from '../../shared_state/global';
+import { countBackground, testPlatform } from '../../shared_state/test_hooks';
 import { TalvornBaseState } from '../../base/talvorn_base_state';
 import { S } from '../../generated/l10n';
 import { platformName } from '../../plugins/platform';

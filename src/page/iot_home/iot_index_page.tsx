@@ -2,7 +2,7 @@
 // side, under a bottom bar with the unread-message dot on the messages tab.
 import { IonPage } from '@ionic/react';
 import { Suspense, useRef } from 'react';
-import { Constants } from '../../application/constants';
+import { Constants } from '../../shared_state/constants';
 import { usePageState } from '../../base/page_state';
 import { mainPageProvide } from '../../notifiers/main_page_provide';
 import { msgProvide } from '../../notifiers/msg_provide';

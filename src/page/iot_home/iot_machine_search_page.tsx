@@ -2,7 +2,7 @@
 // (gate "0117") and filtered on the phone; a chosen machine opens its detail or its moulding process.
 import { IonIcon, IonPage } from '@ionic/react';
 import { chevronBack, searchOutline } from 'ionicons/icons';
-import { Constants } from '../../application/constants';
+import { Constants } from '../../shared_state/constants';
 import { usePageState } from '../../base/page_state';
 import { ScrollRows } from '../../base/virtual_rows';
 import { useS } from '../../generated/l10n';

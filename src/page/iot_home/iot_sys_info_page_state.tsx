@@ -1,5 +1,5 @@
 // The state of the screen drawn by iot_sys_info_page.tsx: `IotSysInfoPageState`.
-import { Global } from '../../application/global';
+import { Global } from '../../shared_state/global';
 import { openMessage } from '../../base/open_message';
 import { TalvornListViewState } from '../../base/talvorn_list_view_state';
 import { sendRelay } from '../../util/net/relay_send';

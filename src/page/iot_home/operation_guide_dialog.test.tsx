@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { Application } from '../../application/application';
-import { Global } from '../../application/global';
+import { Application } from '../../shared_state/application';
+import { Global } from '../../shared_state/global';
 import { TalvornBaseState } from '../../base/talvorn_base_state';
 import { CacheConfig } from '../../entity/cache_config';
 import { Profile } from '../../entity/profile';

@@ -1,6 +1,6 @@
 // The operation-guide prompt of the home page: read more, or ignore it until the next app version.
 import { createElement } from 'react';
-import { Constants } from '../../application/constants';
+import { Constants } from '../../shared_state/constants';
 import { markOperationGuideAnswered, type TalvornBaseState } from '../../base/talvorn_base_state';
 import { S } from '../../generated/l10n';
 import { NavigatorUtils } from '../../router/navigator_utils';

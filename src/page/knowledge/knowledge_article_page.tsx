@@ -1,7 +1,7 @@
 // One article of the maker's knowledge base, a page of the platform's web host. The id is encoded
 // into the address, and only an address on that host is shown, framed without scripts in the browser
 // (on a device the in-app browser shows it).
-import { settings } from '../../application/settings';
+import { settings } from '../../shared_state/settings';
 import { useS } from '../../generated/l10n';
 import { STATIC_FRAME_SANDBOX } from '../../widget/html_document_view';
 import { WebviewPage } from './knowledge_pages';

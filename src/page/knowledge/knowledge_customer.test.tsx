@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { Constants } from '../../application/constants';
+import { Constants } from '../../shared_state/constants';
 import { settle, setUpFixture } from '../machine/testing/fake_relay';
 import { _KnowledgeCustomerMenuState } from './knowledge_customer_menu_state';
 import { bottomBarOf } from './knowledge_customer_read_state';

@@ -3,7 +3,7 @@
 // account. Each tab's requests carry a generation: a reply after its tab was reset is dropped.
 import { IonIcon, IonPage } from '@ionic/react';
 import { addCircleOutline, chevronForward, flameOutline, personOutline, timeOutline } from 'ionicons/icons';
-import { Constants } from '../../application/constants';
+import { Constants } from '../../shared_state/constants';
 import { usePageState } from '../../base/page_state';
 import { useS } from '../../generated/l10n';
 import { setHeight, setSp, setWidth } from '../../style/screen_util';

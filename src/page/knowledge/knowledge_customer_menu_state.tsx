@@ -1,7 +1,7 @@
 // The state of the screen drawn by knowledge_customer_menu.tsx: `_KnowledgeCustomerMenuState`.
 import { createElement } from 'react';
-import { Global } from '../../application/global';
-import { settings } from '../../application/settings';
+import { Global } from '../../shared_state/global';
+import { settings } from '../../shared_state/settings';
 import { PagePager, type PageTag } from '../../base/page_pager';
 import { RefreshListViewState } from '../../base/refresh_list_view_state';
 import { LoginEntity } from '../../entity/login_entity';

@@ -1,6 +1,6 @@
 // The state of the screen drawn by knowledge_customer.tsx: `_KnowledgeCustomerState`.
 import { createElement } from 'react';
-import { Global } from '../../application/global';
+import { Global } from '../../shared_state/global';
 import { TalvornBaseState } from '../../base/talvorn_base_state';
 import { S } from '../../generated/l10n';
 import { popPage, pushPage } from '../../router/page_stack';

@@ -1,5 +1,5 @@
 // The company knowledge record: the reviewer right and the attachment lists of an article.
-import { Constants } from '../../application/constants';
+import { Constants } from '../../shared_state/constants';
 import { UploadFile } from '../../widget/upload_file';
 
 /** The reviewer right: the role map holds "MdyFlag" as the text "1"; anything else is no right. */

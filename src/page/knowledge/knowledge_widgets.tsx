@@ -1,6 +1,6 @@
 // The search row of the knowledge screens: a field and the search button. The field has no submit
 // action: only the button searches.
-import { Constants } from '../../application/constants';
+import { Constants } from '../../shared_state/constants';
 import { useS } from '../../generated/l10n';
 import { setHeight, setSp, setWidth } from '../../style/screen_util';
 import { CustomerButtonWidget } from '../../widget/customer_button_widget';

@@ -1,6 +1,6 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Constants } from '../../application/constants';
-import { Global } from '../../application/global';
+import { Constants } from '../../shared_state/constants';
+import { Global } from '../../shared_state/global';
 import { S } from '../../generated/l10n';
 import { _CommonPassWordState } from './common_pass_word_state';
 import { CodeCountdown } from './login_support_state';

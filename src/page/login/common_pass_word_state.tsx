@@ -1,5 +1,5 @@
 // The state of the screen drawn by common_pass_word.tsx: `_CommonPassWordState`.
-import { Global } from '../../application/global';
+import { Global } from '../../shared_state/global';
 import { S } from '../../generated/l10n';
 import { Router } from '../../router/router';
 import { EncryptHelper } from '../../util/net/encrypt_helper';

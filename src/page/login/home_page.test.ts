@@ -1,9 +1,9 @@
 import { render, screen } from '@testing-library/react';
 import { createElement } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { Application } from '../../application/application';
-import { appStarting } from '../../application/app_start';
-import { Global } from '../../application/global';
+import { Application } from '../../shared_state/application';
+import { appStarting } from '../../shared_state/app_start';
+import { Global } from '../../shared_state/global';
 import { Profile } from '../../entity/profile';
 import { S } from '../../generated/l10n';
 import { freshNavigator, freshProfile, routeNames, settle } from './login_test_support';

@@ -1,7 +1,7 @@
 // The state of the screen drawn by home_page.tsx: `_HomePageState`.
 import type { ReactElement } from 'react';
-import { whenAppStarted } from '../../application/app_start';
-import { Global } from '../../application/global';
+import { whenAppStarted } from '../../shared_state/app_start';
+import { Global } from '../../shared_state/global';
 import { TalvornBaseState } from '../../base/talvorn_base_state';
 import { NavigatorUtils } from '../../router/navigator_utils';
 import { VersionCheckUtils } from '../../util/version_check_utils';

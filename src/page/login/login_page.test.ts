@@ -1,5 +1,5 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Global } from '../../application/global';
+import { Global } from '../../shared_state/global';
 import { S } from '../../generated/l10n';
 import { Profile } from '../../entity/profile';
 import { FakeConnectivity, setConnectivity } from '../../plugins/connectivity';
@@ -317,7 +317,7 @@ describe('sign-in page view', () => {
     ['an empty name', '13811112222', '', 0],
     ['nothing stored', null, null, 0],
   ])('temporary-worker resume with %s', async (_n, tel, name, dialogs) => {
-    const { Application } = await import('../../application/application');
+    const { Application } = await import('../../shared_state/application');
     const stored: Record<string, string | null> = { temporary_worker_tel: tel, temporary_worker_name: name };
     Application.spfs = { getString: (k: string) => stored[k] ?? null } as never;
     const state = page();

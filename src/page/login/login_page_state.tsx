@@ -2,10 +2,10 @@
 import { IonIcon } from '@ionic/react';
 import { clipboard } from 'ionicons/icons';
 import { type ComponentType, createElement, type ReactElement } from 'react';
-import { Application } from '../../application/application';
-import { Constants } from '../../application/constants';
-import { Global } from '../../application/global';
-import { settings } from '../../application/settings';
+import { Application } from '../../shared_state/application';
+import { Constants } from '../../shared_state/constants';
+import { Global } from '../../shared_state/global';
+import { settings } from '../../shared_state/settings';
 import { goWebview } from '../../base/agreement_pages';
 import { TalvornBaseState } from '../../base/talvorn_base_state';
 import { S, useS } from '../../generated/l10n';

@@ -1,8 +1,8 @@
 // Pieces the sign-in, registration and password pages share: the account-service addresses and
 // requests and the code rows (the plain fields, boxes and buttons are src/widget/account_form_widgets.tsx).
-import { Constants } from '../../application/constants';
-import { initRelayClient } from '../../application/init_application';
-import { settings } from '../../application/settings';
+import { Constants } from '../../shared_state/constants';
+import { initRelayClient } from '../../shared_state/init_application';
+import { settings } from '../../shared_state/settings';
 import { S, useS } from '../../generated/l10n';
 import { hasConnection } from '../../plugins/connectivity';
 import { useListenable } from '../../notifiers/change_notifier';

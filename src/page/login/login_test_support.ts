@@ -2,7 +2,7 @@
 // without a view, and the real RSA key.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { Global } from '../../application/global';
+import { Global } from '../../shared_state/global';
 import { CacheConfig } from '../../entity/cache_config';
 import { Profile } from '../../entity/profile';
 import { NavigatorState, PageRoute } from '../../router/navigator_state';

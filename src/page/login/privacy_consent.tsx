@@ -2,8 +2,8 @@
 // going to the background (the agreement pages it links to are src/base/agreement_pages.ts). The
 // splash loads it after its wait.
 import type { CSSProperties } from 'react';
-import { Application } from '../../application/application';
-import { countBackground, testPlatform } from '../../application/test_platform';
+import { Application } from '../../shared_state/application';
+import { countBackground, testPlatform } from '../../shared_state/test_platform';
 import { agreementPages, goWebview } from '../../base/agreement_pages';
 import { useS } from '../../generated/l10n';
 import { defaultStartOptions, getAnalytics } from '../../plugins/analytics';

@@ -1,6 +1,6 @@
 // The state of the screen drawn by register_page.tsx: `_RegisterPageState`.
 import { IonSpinner } from '@ionic/react';
-import { Constants } from '../../application/constants';
+import { Constants } from '../../shared_state/constants';
 import { TalvornBaseState } from '../../base/talvorn_base_state';
 import { S, useS } from '../../generated/l10n';
 import { isJsonMap } from '../../entity/strict_json_read';

@@ -3,7 +3,7 @@
 import { useState } from 'react';
 import { ShellFrame } from '../../base/shell_frame';
 import splashTexts from 'virtual:splash-texts';
-import { deviceLocale, resolveSupportedLocale } from '../../application/device_locale';
+import { deviceLocale, resolveSupportedLocale } from '../../shared_state/device_locale';
 import { localeNameOf, localeNotifier, useS } from '../../generated/l10n';
 import { ScreenUtil, setHeight, setWidth } from '../../style/screen_util';
 

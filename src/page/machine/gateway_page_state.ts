@@ -1,6 +1,6 @@
 // What the two terminal set-up pages share: the company's terminal list (gate "0125") and the
 // camera steps before a scan.
-import { Global } from '../../application/global';
+import { Global } from '../../shared_state/global';
 import { TalvornBaseState } from '../../base/talvorn_base_state';
 import { sendRelay } from '../../util/net/relay_send';
 import { explainCamera } from '../../util/permission_utils';

@@ -3,8 +3,8 @@
 // restarts the company's terminals and opens terminal registration and machine deletion.
 import { IonIcon } from '@ionic/react';
 import { addCircleOutline } from 'ionicons/icons';
-import { Constants } from '../../application/constants';
-import { installTestHooks } from '../../application/test_hooks';
+import { Constants } from '../../shared_state/constants';
+import { installTestHooks } from '../../shared_state/test_hooks';
 import { usePageState } from '../../base/page_state';
 import { useS } from '../../generated/l10n';
 import { popPage } from '../../router/page_stack';

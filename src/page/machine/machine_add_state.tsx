@@ -1,6 +1,6 @@
 // The state of the screen drawn by machine_add.tsx: `_MachineAddState`.
-import { Constants } from '../../application/constants';
-import { Global } from '../../application/global';
+import { Constants } from '../../shared_state/constants';
+import { Global } from '../../shared_state/global';
 import { LoadingActivityIndicator } from '../../base/loading_view';
 import { S, useS } from '../../generated/l10n';
 import { useListenable } from '../../notifiers/change_notifier';

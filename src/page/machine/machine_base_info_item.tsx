@@ -3,9 +3,9 @@
 // process history and the process-setting panels.
 import { IonIcon } from '@ionic/react';
 import { bulbOutline, swapHorizontal } from 'ionicons/icons';
-import { Constants } from '../../application/constants';
-import { settings } from '../../application/settings';
-import { installTestHooks } from '../../application/test_hooks';
+import { Constants } from '../../shared_state/constants';
+import { settings } from '../../shared_state/settings';
+import { installTestHooks } from '../../shared_state/test_hooks';
 import { usePageState } from '../../base/page_state';
 import { useS } from '../../generated/l10n';
 import { setHeight, setSp, setWidth } from '../../style/screen_util';

@@ -2,9 +2,9 @@
 import { IonIcon } from '@ionic/react';
 import { shareSocialOutline } from 'ionicons/icons';
 import { createElement, useState } from 'react';
-import { Constants } from '../../application/constants';
-import { Global } from '../../application/global';
-import { testAlarmPollMs } from '../../application/test_hooks';
+import { Constants } from '../../shared_state/constants';
+import { Global } from '../../shared_state/global';
+import { testAlarmPollMs } from '../../shared_state/test_hooks';
 import { TalvornBaseState } from '../../base/talvorn_base_state';
 import { S, useS } from '../../generated/l10n';
 import { pushPage } from '../../router/page_stack';

@@ -1,5 +1,5 @@
 // The state of the screen drawn by machine_delete.tsx: `_MachineDeleteState`.
-import { Global } from '../../application/global';
+import { Global } from '../../shared_state/global';
 import { LoadingOverlay } from '../../base/loading_overlay';
 import { S } from '../../generated/l10n';
 import { type JsonMap, text } from '../../util/json_map';

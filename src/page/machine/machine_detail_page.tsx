@@ -1,7 +1,7 @@
 // The screen of one machine: an app bar with the fault-report button, a tab bar and the shown tab's
 // content. Only the shown tab exists; showing another disposes it, and coming back builds it afresh.
 import { createElement, Suspense } from 'react';
-import { Constants } from '../../application/constants';
+import { Constants } from '../../shared_state/constants';
 import { usePageState } from '../../base/page_state';
 import { useS } from '../../generated/l10n';
 import { useListenable } from '../../notifiers/change_notifier';

@@ -1,7 +1,7 @@
 // The state of the screen drawn by machine_detail_page.tsx: `_MachineDetailPageState`.
 import { createElement, type ReactElement } from 'react';
-import { Constants } from '../../application/constants';
-import { Global } from '../../application/global';
+import { Constants } from '../../shared_state/constants';
+import { Global } from '../../shared_state/global';
 import { TalvornBaseState } from '../../base/talvorn_base_state';
 import { S } from '../../generated/l10n';
 import { type JsonMap, text } from '../../util/json_map';

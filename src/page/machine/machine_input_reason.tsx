@@ -1,6 +1,6 @@
 // The stop reason of one stop period: the company's reasons as tiles, one of which is chosen and saved.
 // The page always closes without a result; the period list reloads either way.
-import { Constants } from '../../application/constants';
+import { Constants } from '../../shared_state/constants';
 import { usePageState } from '../../base/page_state';
 import { useS } from '../../generated/l10n';
 import { argb } from '../../style/c_colors_style';

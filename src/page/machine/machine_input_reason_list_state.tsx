@@ -1,7 +1,7 @@
 // The state of the screen drawn by machine_input_reason_list.tsx: `_MachineInputReasonListState`.
 import type { ReactNode } from 'react';
-import { Constants } from '../../application/constants';
-import { Global } from '../../application/global';
+import { Constants } from '../../shared_state/constants';
+import { Global } from '../../shared_state/global';
 import { PagePager, type PageTag } from '../../base/page_pager';
 import { RefreshListViewState } from '../../base/refresh_list_view_state';
 import { useS } from '../../generated/l10n';

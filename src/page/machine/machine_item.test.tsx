@@ -1,6 +1,6 @@
 import { render } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { Global } from '../../application/global';
+import { Global } from '../../shared_state/global';
 import { S } from '../../generated/l10n';
 import { statusColor } from '../../widget/machine_status';
 import { _getStopInput, _hasWorkOrders, functionConfig, MachineItem } from './machine_item';

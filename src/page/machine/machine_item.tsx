@@ -1,7 +1,7 @@
 // The card of one machine row of the machine list: live figures, stop reasons and the buttons to the
 // stop-reason input and the work orders; a tap elsewhere opens the machine's detail page.
 import { createElement, type CSSProperties, type ReactNode } from 'react';
-import { Global } from '../../application/global';
+import { Global } from '../../shared_state/global';
 import { type S, useS } from '../../generated/l10n';
 import { pushPage, pushRoutePage } from '../../router/page_stack';
 import { setHeight, setSp, setWidth } from '../../style/screen_util';

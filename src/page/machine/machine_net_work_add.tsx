@@ -1,6 +1,6 @@
 // Registers a new data-collection terminal of the company: its id from the scanned code, a name no
 // terminal of the company has yet, and an optional remark.
-import { Constants } from '../../application/constants';
+import { Constants } from '../../shared_state/constants';
 import { usePageState } from '../../base/page_state';
 import { useS } from '../../generated/l10n';
 import { popPage } from '../../router/page_stack';

@@ -1,5 +1,5 @@
 // The state of the screen drawn by machine_net_work_add.tsx: `_MachineNetWorkAddState`.
-import { Global } from '../../application/global';
+import { Global } from '../../shared_state/global';
 import { S } from '../../generated/l10n';
 import { popPage } from '../../router/page_stack';
 import { type JsonMap, mapsOf, text } from '../../util/json_map';

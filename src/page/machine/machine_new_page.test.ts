@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { Global } from '../../application/global';
+import { Global } from '../../shared_state/global';
 import { statusColor } from '../../widget/machine_status';
 import { _MachinePageState, listKey, ROTATION_MS, TAB_STATUS } from './machine_new_page_state';
 import { S } from '../../generated/l10n';

@@ -2,8 +2,8 @@
 // workshop choice, and a paged list of machine cards. Every 300 s the next status tab is selected.
 import { IonIcon } from '@ionic/react';
 import { addCircleOutline, caretDown } from 'ionicons/icons';
-import { Constants } from '../../application/constants';
-import { installTestHooks } from '../../application/test_hooks';
+import { Constants } from '../../shared_state/constants';
+import { installTestHooks } from '../../shared_state/test_hooks';
 import { usePageState } from '../../base/page_state';
 import { useS } from '../../generated/l10n';
 import { useListenable } from '../../notifiers/change_notifier';

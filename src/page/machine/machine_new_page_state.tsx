@@ -1,7 +1,7 @@
 // The state of the screen drawn by machine_new_page.tsx: `_MachinePageState`.
 import { Fragment, type ReactNode } from 'react';
-import { Global } from '../../application/global';
-import { testRotationMs } from '../../application/test_hooks';
+import { Global } from '../../shared_state/global';
+import { testRotationMs } from '../../shared_state/test_hooks';
 import { PagePager, type PageTag } from '../../base/page_pager';
 import { RefreshListViewState } from '../../base/refresh_list_view_state';
 import { S } from '../../generated/l10n';

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { Global } from '../../application/global';
+import { Global } from '../../shared_state/global';
 import { S } from '../../generated/l10n';
 import { FakeImagePicker, setImagePicker } from '../../widget/image/image_source';
 import { MesImageUpload } from '../../widget/image/mes_image_upload';

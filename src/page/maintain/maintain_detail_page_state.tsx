@@ -1,5 +1,5 @@
 // The state of the screen drawn by maintain_detail_page.tsx: `_MaintainDetailPageState`.
-import { Global } from '../../application/global';
+import { Global } from '../../shared_state/global';
 import { TalvornBaseState } from '../../base/talvorn_base_state';
 import { sendRelay } from '../../util/net/relay_send';
 import { type Execution, newExecution, orderArrived, orderRequested, staffArrived, writeSave } from './maintain_execution';

@@ -1,6 +1,6 @@
 // What the maintenance screens share: the record stays the server's map, the status labels, the
 // device-type rule, the typed list conditions of the plan and order lists, and the gates.
-import { Global } from '../../application/global';
+import { Global } from '../../shared_state/global';
 import { type MessageKey, S } from '../../generated/l10n';
 import { type JsonMap, text } from '../../util/json_map';
 import { ObjectCheckeUtils } from '../../util/object_checke_utils';

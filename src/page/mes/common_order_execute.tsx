@@ -1,6 +1,6 @@
 // The work-order tab of the machine detail page: the machine's orders with the order-number filter and
 // start and suspend, without the screen's title, panels, loader or MES switch.
-import { Constants } from '../../application/constants';
+import { Constants } from '../../shared_state/constants';
 import { usePageState } from '../../base/page_state';
 import { useS } from '../../generated/l10n';
 import { setHeight, setSp, setWidth } from '../../style/screen_util';

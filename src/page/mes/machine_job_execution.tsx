@@ -5,7 +5,7 @@ import { usePageState } from '../../base/page_state';
 import { useS } from '../../generated/l10n';
 import { useListenable } from '../../notifiers/change_notifier';
 import { Router } from '../../router/router';
-import { Constants } from '../../application/constants';
+import { Constants } from '../../shared_state/constants';
 import { setHeight, setSp, setWidth } from '../../style/screen_util';
 import { CustomerButtonWidget } from '../../widget/customer_button_widget';
 import { CustomerDateTime } from '../../widget/customer_date_time';

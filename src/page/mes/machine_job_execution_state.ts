@@ -1,7 +1,7 @@
 // The work orders of one machine as a screen of its own: the shared list, plus the company's MES
 // switch (which hides adding orders), adding an order, and exporting the machine's order records of a
 // date span as a spreadsheet that the phone's browser downloads.
-import { Global } from '../../application/global';
+import { Global } from '../../shared_state/global';
 import { LoadingOverlay } from '../../base/loading_overlay';
 import { S } from '../../generated/l10n';
 import { getOpenOutside } from '../../plugins/open_outside';

@@ -1,6 +1,6 @@
 // The state of the screen drawn by mes_craft_recommand_page.tsx: `_MesCraftRecommandPageState`.
-import { Global } from '../../application/global';
-import { initRelayClient } from '../../application/init_application';
+import { Global } from '../../shared_state/global';
+import { initRelayClient } from '../../shared_state/init_application';
 import { TalvornBaseState } from '../../base/talvorn_base_state';
 import type { MessageKey } from '../../generated/l10n';
 import { isMap, type JsonMap, text } from '../../util/json_map';

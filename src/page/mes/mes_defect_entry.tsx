@@ -2,7 +2,7 @@
 // recyclable count and one photo, checked against the order's good count, saved as defect records,
 // one quality event per counted record, then the defect tab reloads. Photos upload when picked; the
 // save waits for this opening's uploads, and an upload answering a closed opening is dropped.
-import { Global } from '../../application/global';
+import { Global } from '../../shared_state/global';
 import { S, useS } from '../../generated/l10n';
 import { ChangeNotifier, useListenable } from '../../notifiers/change_notifier';
 import { argb } from '../../style/c_colors_style';

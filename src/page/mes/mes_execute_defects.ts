@@ -1,6 +1,6 @@
 // The defect-management tab of the MES execution console: the order's defect records and reasons, the
 // kind marks, the defect entries and their quality events, and the operator's job number (gate 0014).
-import { Global } from '../../application/global';
+import { Global } from '../../shared_state/global';
 import { S } from '../../generated/l10n';
 import { Router } from '../../router/router';
 import { isMap, type JsonMap, mapsOf, text } from '../../util/json_map';

@@ -4,8 +4,8 @@
 import { IonIcon } from '@ionic/react';
 import { bulbOutline, chevronBack, createOutline, searchOutline } from 'ionicons/icons';
 import { type ReactNode, useReducer } from 'react';
-import { Constants } from '../../application/constants';
-import { Global } from '../../application/global';
+import { Constants } from '../../shared_state/constants';
+import { Global } from '../../shared_state/global';
 import { usePageState } from '../../base/page_state';
 import { useS } from '../../generated/l10n';
 import { useListenable } from '../../notifiers/change_notifier';

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { Global } from '../../application/global';
+import { Global } from '../../shared_state/global';
 import { S } from '../../generated/l10n';
 import { FakePermissions, setPermissions } from '../../plugins/permissions';
 import { NavigatorUtils } from '../../router/navigator_utils';

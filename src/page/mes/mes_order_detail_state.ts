@@ -1,8 +1,8 @@
 // The logic of the work-order detail screen: the order's rows and their reload, the start gates
 // (first check, study), start, suspend and end, cavities, scans and the process-recommendation input.
 import { createElement } from 'react';
-import { Global } from '../../application/global';
-import { initRelayClient } from '../../application/init_application';
+import { Global } from '../../shared_state/global';
+import { initRelayClient } from '../../shared_state/init_application';
 import { LoadingOverlay } from '../../base/loading_overlay';
 import { PageBean } from '../../base/page_bean';
 import { TalvornBaseState } from '../../base/talvorn_base_state';

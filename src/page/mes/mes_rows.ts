@@ -1,6 +1,6 @@
 // Pure rules of the MES console's lists: the order in production first, row counts of a page, the
 // defect summary and tiles, the rows of a defect entry, and the photo address of a defect record.
-import { settings } from '../../application/settings';
+import { settings } from '../../shared_state/settings';
 import { isMap, type JsonMap, mapsOf, text, toInt } from '../../util/json_map';
 import { loadableAddress } from '../../util/web_address';
 

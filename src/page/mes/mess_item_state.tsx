@@ -1,6 +1,6 @@
 // The state of the screen drawn by mess_item.tsx: `_MessItemState`.
 import type { ReactElement } from 'react';
-import { Global } from '../../application/global';
+import { Global } from '../../shared_state/global';
 import { TalvornBaseState } from '../../base/talvorn_base_state';
 import { S } from '../../generated/l10n';
 import { pushPage } from '../../router/page_stack';

@@ -1,5 +1,5 @@
 // The state of the screen drawn by add_warehouse_page.tsx: `_AddWarehousePage`.
-import { Global } from '../../application/global';
+import { Global } from '../../shared_state/global';
 import { TalvornBaseState } from '../../base/talvorn_base_state';
 import { Router } from '../../router/router';
 import { isMap, type JsonMap } from '../../util/json_map';

@@ -1,6 +1,6 @@
 // The rules the warehouse screens share: what a scanned label text means, how a list reply lands in
 // the rows, and what a booking sends.
-import { settings } from '../../application/settings';
+import { settings } from '../../shared_state/settings';
 import { S } from '../../generated/l10n';
 import { type JsonMap, mapsOf } from '../../util/json_map';
 import { ObjectCheckeUtils } from '../../util/object_checke_utils';

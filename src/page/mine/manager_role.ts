@@ -1,5 +1,5 @@
 // Who is the company's administrator on this device; the me tab follows a hand-over at once.
-import { Constants } from '../../application/constants';
+import { Constants } from '../../shared_state/constants';
 
 const listeners = new Set<() => void>();
 

@@ -1,5 +1,5 @@
 // The state of the screen drawn by mine_manage_account.tsx: `_MineManageAccountState`.
-import { Global } from '../../application/global';
+import { Global } from '../../shared_state/global';
 import { PageBean } from '../../base/page_bean';
 import { TalvornBaseState } from '../../base/talvorn_base_state';
 import { S } from '../../generated/l10n';

@@ -1,7 +1,7 @@
 // The state of the screen drawn by mine_page.tsx: `_MinePageState`.
 import { createElement, lazy, type ReactNode } from 'react';
-import { Global } from '../../application/global';
-import { pushHttp } from '../../application/lifecycle_event_handler';
+import { Global } from '../../shared_state/global';
+import { pushHttp } from '../../util/usage_upload';
 import { agreementPages, goWebview } from '../../base/agreement_pages';
 import { TalvornBaseState } from '../../base/talvorn_base_state';
 import { S } from '../../generated/l10n';

@@ -1,5 +1,5 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Global } from '../../application/global';
+import { Global } from '../../shared_state/global';
 import { LoadingOverlay } from '../../base/loading_overlay';
 import { S } from '../../generated/l10n';
 import { FakeConnectivity, setConnectivity } from '../../plugins/connectivity';
@@ -18,7 +18,7 @@ import { _OperationGuidePageState, guideBody } from './operation_guide_page_stat
 
 // The upload itself (and the account it keeps) is tested with the lifecycle handler.
 const upload = vi.hoisted(() => ({ calls: 0 }));
-vi.mock('../../application/lifecycle_event_handler', () => ({
+vi.mock('../../util/usage_upload', () => ({
   pushHttp: async () => {
     upload.calls++;
     return 'empty';

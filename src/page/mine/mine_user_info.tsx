@@ -2,7 +2,7 @@
 // company's invitation code as a QR code, and the deletion of the own account.
 import { IonIcon } from '@ionic/react';
 import { trashOutline } from 'ionicons/icons';
-import { Global } from '../../application/global';
+import { Global } from '../../shared_state/global';
 import { usePageState } from '../../base/page_state';
 import { useS } from '../../generated/l10n';
 import { setHeight, setSp, setWidth } from '../../style/screen_util';

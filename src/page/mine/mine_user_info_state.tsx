@@ -1,5 +1,5 @@
 // The state of the screen drawn by mine_user_info.tsx: `_MineUserInfoState`.
-import { Global } from '../../application/global';
+import { Global } from '../../shared_state/global';
 import { TalvornBaseState } from '../../base/talvorn_base_state';
 import { S } from '../../generated/l10n';
 import { setHeight, setSp, setWidth } from '../../style/screen_util';

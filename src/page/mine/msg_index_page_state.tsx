@@ -1,5 +1,5 @@
 // The state of the screen drawn by msg_index_page.tsx: `_MSGIndexPageState`.
-import { Global } from '../../application/global';
+import { Global } from '../../shared_state/global';
 import { openMessage } from '../../base/open_message';
 import type { PageTag } from '../../base/page_pager';
 import { RefreshListViewState } from '../../base/refresh_list_view_state';

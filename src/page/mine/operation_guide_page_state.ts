@@ -1,6 +1,6 @@
 // The state of the screen drawn by operation_guide_page.tsx: `_OperationGuidePageState`.
-import { Application } from '../../application/application';
-import { Global } from '../../application/global';
+import { Application } from '../../shared_state/application';
+import { Global } from '../../shared_state/global';
 import { TalvornBaseState } from '../../base/talvorn_base_state';
 import { DioManager } from '../../util/net/dio_manager';
 import { NWMethod } from '../../util/net/request';

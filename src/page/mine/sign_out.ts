@@ -1,7 +1,7 @@
 // The way out of a logout and of the deletion of the own account: everything of the user goes, the
 // badge is emptied and a new sign-in page is the only page. Works offline: nothing here waits for
 // the network.
-import { Global } from '../../application/global';
+import { Global } from '../../shared_state/global';
 import { msgProvide } from '../../notifiers/msg_provide';
 import { Router } from '../../router/router';
 import { closeAllDialogs } from '../../widget/show_dialog';

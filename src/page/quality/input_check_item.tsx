@@ -2,7 +2,7 @@
 // removed by a tap; saved back to the entry form as {"checkvalue": list}. The form's row is not written.
 import { IonPage } from '@ionic/react';
 import { useEffect, useRef } from 'react';
-import { Constants } from '../../application/constants';
+import { Constants } from '../../shared_state/constants';
 import { usePageState } from '../../base/page_state';
 import { useS } from '../../generated/l10n';
 import { closePage } from '../../router/page_stack';

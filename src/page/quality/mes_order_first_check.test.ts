@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Global } from '../../application/global';
+import { Global } from '../../shared_state/global';
 import { S } from '../../generated/l10n';
 import { settle, setUpFixture } from '../machine/testing/fake_relay';
 import { _MesOrderFirstCheck } from './mes_order_first_check_state';

@@ -4,7 +4,7 @@
 import { IonIcon, IonPage } from '@ionic/react';
 import { clipboardOutline, imageOutline, listOutline, warningOutline } from 'ionicons/icons';
 import type { ReactNode } from 'react';
-import { Constants } from '../../application/constants';
+import { Constants } from '../../shared_state/constants';
 import { FirstLoadingView } from '../../base/loading_view';
 import { usePageState } from '../../base/page_state';
 import { useS } from '../../generated/l10n';

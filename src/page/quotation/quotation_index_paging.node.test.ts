@@ -1,7 +1,7 @@
 // The paging of the market price lists, path by path: the bodies each category sends and the rows it
 // keeps, against a fake market client whose price-list calls wait until the test answers them.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Global } from '../../application/global';
+import { Global } from '../../shared_state/global';
 import { KindMenuModelEntity } from '../../entity/kind_menu_model_entity';
 import { Profile } from '../../entity/profile';
 import { DioListManager, ErrorEntity } from '../../util/dio_list_manager';

@@ -2,7 +2,7 @@
 // and key-grade price list with its filters, sort and paging. Every reply goes to the category that
 // asked for it, and a reply overtaken by a later restart of that category is dropped.
 import { createElement } from 'react';
-import { Global } from '../../application/global';
+import { Global } from '../../shared_state/global';
 import { LoadingOverlay } from '../../base/loading_overlay';
 import { PagePager } from '../../base/page_pager';
 import { RefreshListViewState } from '../../base/refresh_list_view_state';

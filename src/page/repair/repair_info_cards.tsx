@@ -1,7 +1,7 @@
 // The cards and the bottom bar of the execution page.
 import { IonIcon } from '@ionic/react';
 import { addCircleOutline, removeCircle, star, starOutline } from 'ionicons/icons';
-import { Constants } from '../../application/constants';
+import { Constants } from '../../shared_state/constants';
 import { type MessageKey, useS } from '../../generated/l10n';
 import { CColorsStyle } from '../../style/c_colors_style';
 import { setSp, setWidth } from '../../style/screen_util';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Global } from '../../application/global';
+import { Global } from '../../shared_state/global';
 import {
   applyDictionaryChoice,
   checkParams,

@@ -1,7 +1,7 @@
 // What every repair screen shares: the order record and its statuses, the typed list conditions,
 // the MES requests, the dictionaries, the time and photo-path texts, and which screen an order's row
 // opens. The record stays the server's map: a screen sets the keys of its step and sends it back whole.
-import { Global } from '../../application/global';
+import { Global } from '../../shared_state/global';
 import { type MessageKey, S } from '../../generated/l10n';
 import { PageResult } from '../../router/page_stack';
 import { isMap, type JsonMap, mapsOf, text } from '../../util/json_map';

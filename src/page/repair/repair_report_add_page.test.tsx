@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { Global } from '../../application/global';
+import { Global } from '../../shared_state/global';
 import { S } from '../../generated/l10n';
 import { Router } from '../../router/router';
 import { MesImageUpload } from '../../widget/image/mes_image_upload';

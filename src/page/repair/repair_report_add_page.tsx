@@ -2,7 +2,7 @@
 // description, photos and three dictionary choices; saved as a draft or submitted for review.
 import { IonIcon, IonPage } from '@ionic/react';
 import { chevronForward } from 'ionicons/icons';
-import { Constants } from '../../application/constants';
+import { Constants } from '../../shared_state/constants';
 import { usePageState } from '../../base/page_state';
 import { useS } from '../../generated/l10n';
 import { closePage } from '../../router/page_stack';

@@ -2,7 +2,7 @@
 // dispatches it, anybody takes an unassigned order over; its voice note and photos can be played and viewed.
 import { IonIcon, IonPage } from '@ionic/react';
 import { chevronForward, micOutline, pause, play, volumeHighOutline } from 'ionicons/icons';
-import { Constants } from '../../application/constants';
+import { Constants } from '../../shared_state/constants';
 import { usePageState } from '../../base/page_state';
 import { S, useS } from '../../generated/l10n';
 import { closePage } from '../../router/page_stack';

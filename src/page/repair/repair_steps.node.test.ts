@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { Global } from '../../application/global';
+import { Global } from '../../shared_state/global';
 import { S } from '../../generated/l10n';
 import { Profile } from '../../entity/profile';
 import { addAssistant, addSparePart, COMPLETE, copiesRepairFields, infoLayout, opinionChoices, reviewerName, reviewLayout, SAVE, shownOpinion, writeConfirmation, writeRepair, writeReview } from './repair_steps';

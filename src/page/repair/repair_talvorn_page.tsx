@@ -3,7 +3,7 @@
 import { IonIcon, IonPage } from '@ionic/react';
 import { scanOutline } from 'ionicons/icons';
 import type { ReactNode } from 'react';
-import { Constants } from '../../application/constants';
+import { Constants } from '../../shared_state/constants';
 import { usePageState } from '../../base/page_state';
 import { useS } from '../../generated/l10n';
 import { closePage } from '../../router/page_stack';

@@ -2,7 +2,7 @@
 import { IonIcon, IonPage } from '@ionic/react';
 import { chevronForward } from 'ionicons/icons';
 import type { ReactNode } from 'react';
-import { Constants } from '../../application/constants';
+import { Constants } from '../../shared_state/constants';
 import type { TalvornBaseState } from '../../base/talvorn_base_state';
 import { useListenable } from '../../notifiers/change_notifier';
 import { PAGE_GREY } from '../../style/c_colors_style';

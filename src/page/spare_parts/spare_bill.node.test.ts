@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { Global } from '../../application/global';
+import { Global } from '../../shared_state/global';
 import { S } from '../../generated/l10n';
 import { signIn } from '../machine/testing/fake_relay';
 import { type BillForm, type BillListQuery, billAddParam, billFormError, billListParam, confirmQuestion, getPartInfo, quantityMinus, quantityPlus, quantityTyped, refuseAdd } from './spare_bill';

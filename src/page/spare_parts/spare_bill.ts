@@ -1,6 +1,6 @@
 // What the bill screens share: the gates, the labels by bill type and state, the list's query
 // conditions, the parts summary, and the bill form's part list, quantities and "0555" body.
-import { Global } from '../../application/global';
+import { Global } from '../../shared_state/global';
 import type { S } from '../../generated/l10n';
 import { CColorsStyle } from '../../style/c_colors_style';
 import type { JsonMap } from '../../util/json_map';

@@ -1,6 +1,6 @@
 // What the spare-part screens share: the record as the server's map, the gates, the stock filter
 // codes, the catalogue query and the part form's checks and save body. The bill screens reuse them.
-import { Global } from '../../application/global';
+import { Global } from '../../shared_state/global';
 import type { S } from '../../generated/l10n';
 import type { JsonMap } from '../../util/json_map';
 import { ObjectCheckeUtils } from '../../util/object_checke_utils';

@@ -1,5 +1,5 @@
 // The state of the screen drawn by spare_parts_apply_detail_page.tsx: `_SparePartsApplyDetailPageState`.
-import { Global } from '../../application/global';
+import { Global } from '../../shared_state/global';
 import { TalvornBaseState } from '../../base/talvorn_base_state';
 import { S } from '../../generated/l10n';
 import { closePage } from '../../router/page_stack';

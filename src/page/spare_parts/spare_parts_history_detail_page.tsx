@@ -6,7 +6,7 @@ import { CColorsStyle } from '../../style/c_colors_style';
 import { setHeight, setSp, setWidth } from '../../style/screen_util';
 import { imageTextButtonSimple } from '../../widget/image_text_button_widget';
 import { EquipmentPage } from '../../widget/page_frame';
-import { Constants } from '../../application/constants';
+import { Constants } from '../../shared_state/constants';
 import { _SparePartsHistoryDetailPageSate } from './spare_parts_history_detail_page_state';
 
 export const SAMPLE_ORDER_CODE = '111111';

@@ -21,7 +21,8 @@ describe('spare-parts hub', () => {
     expect(fx.relay.of('0675')).toHaveLength(1);
     expect(fx.relay.last('0675').data).toEqual({});
     await fx.relay.last('0675').ok({ OutNum: 3, OverNum: 0 });
-    expect(screen.getByTestId('alarm-short').textContent).toBe(`${s.stock_short}(3)`);
+    // The counts are drawn by the render the reply asks for, which a loaded machine may run late.
+    await vi.waitFor(() => expect(screen.getByTestId('alarm-short').textContent).toBe(`${s.stock_short}(3)`));
     expect(screen.getByTestId('alarm-over').textContent).toBe(`${s.iot_overstock}(0)`);
 
     fireEvent.click(screen.getByTestId('alarm-short'));

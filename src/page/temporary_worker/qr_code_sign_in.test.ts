@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { Application } from '../../application/application';
-import { Global } from '../../application/global';
+import { Application } from '../../shared_state/application';
+import { Global } from '../../shared_state/global';
 import { CacheConfig } from '../../entity/cache_config';
 import { Profile } from '../../entity/profile';
 import { S } from '../../generated/l10n';

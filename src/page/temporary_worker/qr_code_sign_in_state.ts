@@ -1,6 +1,6 @@
 // The state of the screen drawn by qr_code_sign_in.tsx: `_QrCodeSignInState`.
 import { createElement } from 'react';
-import { initRelayClient } from '../../application/init_application';
+import { initRelayClient } from '../../shared_state/init_application';
 import { LoadingOverlay } from '../../base/loading_overlay';
 import { PageState } from '../../base/page_state';
 import { S } from '../../generated/l10n';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Application } from '../../application/application';
+import { Application } from '../../shared_state/application';
 import { _QrCodeSignInListState, _TemporaryWorkerSignInListState, REFRESH_DELAY_MS, type SignInRecordListState } from './sign_in_record_list_state';
 import { serviceFixture, settle } from './testing/fake_service';
 

@@ -3,7 +3,7 @@
 import { IonIcon, IonPage } from '@ionic/react';
 import { callOutline, cardOutline, personOutline } from 'ionicons/icons';
 import type { ReactNode } from 'react';
-import { Constants } from '../../application/constants';
+import { Constants } from '../../shared_state/constants';
 import { PageShell } from '../../base/page_shell';
 import { usePageState } from '../../base/page_state';
 import { setHeight, setSp, setWidth } from '../../style/screen_util';

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { Application } from '../../application/application';
+import { Application } from '../../shared_state/application';
 import { S } from '../../generated/l10n';
 import { PageRoute } from '../../router/navigator_state';
 import { _TemporaryWorkerLoginState, _TemporaryWorkerRegisterState } from './temporary_worker_form_state';

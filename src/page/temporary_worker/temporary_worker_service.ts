@@ -1,8 +1,8 @@
 // The customer firm's temporary-worker service as the app speaks it: the four operations, the one
 // road every call takes, the reply envelope, the session in two preference keys and the field rules.
-import { Application } from '../../application/application';
-import { initRelayClient } from '../../application/init_application';
-import { settings } from '../../application/settings';
+import { Application } from '../../shared_state/application';
+import { initRelayClient } from '../../shared_state/init_application';
+import { settings } from '../../shared_state/settings';
 import { LoadingOverlay } from '../../base/loading_overlay';
 import { S } from '../../generated/l10n';
 import { getPreferences, type PreferencesHandle } from '../../plugins/preferences';

@@ -2,7 +2,7 @@
 // worker signs in to a shift, the worker's own records and the logout.
 import { IonIcon, IonPage } from '@ionic/react';
 import { chevronForward, scanOutline } from 'ionicons/icons';
-import { installTestHooks } from '../../application/test_hooks';
+import { installTestHooks } from '../../shared_state/test_hooks';
 import { PageShell } from '../../base/page_shell';
 import { usePageState } from '../../base/page_state';
 import { useWillPop } from '../../router/route_context';

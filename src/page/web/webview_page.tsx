@@ -6,7 +6,7 @@
 import { IonIcon, IonPage } from '@ionic/react';
 import { chevronBack, openOutline } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
-import { Constants } from '../../application/constants';
+import { Constants } from '../../shared_state/constants';
 import { usePageState } from '../../base/page_state';
 import { useS } from '../../generated/l10n';
 import { getInAppBrowser } from '../../plugins/in_app_browser';

@@ -1,5 +1,5 @@
 // The relay's bearer key: a text that the preferences may hold under "authorization_key".
-import { Application } from '../../application/application.ts';
+import { Application } from '../../shared_state/application.ts';
 
 export const AUTHORIZATION_KEY = 'authorization_key';
 

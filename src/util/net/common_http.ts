@@ -1,10 +1,10 @@
 // The account calls of a signed-in user: silent re-sign-in, permissions, staff list, administrator
 // flag and unread count, and the study report. Results go into the profile, Constants and the
 // unread-count notifier.
-import { Constants } from '../../application/constants.ts';
-import { Global } from '../../application/global.ts';
-import { initRelayClient } from '../../application/init_application.ts';
-import { settings } from '../../application/settings.ts';
+import { Constants } from '../../shared_state/constants.ts';
+import { Global } from '../../shared_state/global.ts';
+import { initRelayClient } from '../../shared_state/init_application.ts';
+import { settings } from '../../shared_state/settings.ts';
 import { S } from '../../generated/l10n.ts';
 import type { JsonMap } from '../json_map.ts';
 import { ToastUtils } from '../toast_utils.ts';

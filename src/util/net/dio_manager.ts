@@ -2,8 +2,8 @@
 // database. It picks the authorisation header per call, reads the platform envelope and turns every
 // failure into an ErrorEntity for the caller.
 import axios, { type AxiosInstance, type AxiosResponse } from 'axios';
-import { Global } from '../../application/global.ts';
-import { settings } from '../../application/settings.ts';
+import { Global } from '../../shared_state/global.ts';
+import { settings } from '../../shared_state/settings.ts';
 import { BaseEntity } from '../../entity/base_entity.ts';
 import { ErrorEntity } from '../../entity/error_entity.ts';
 import { S } from '../../generated/l10n.ts';

@@ -2,8 +2,8 @@
 // it on to the company endpoint named in the envelope. Each request ends in exactly one outcome.
 // The reply type only: the client speaks fetch itself and loads no HTTP library.
 import type { AxiosResponse } from 'axios';
-import { Application } from '../../application/application.ts';
-import { Global } from '../../application/global.ts';
+import { Application } from '../../shared_state/application.ts';
+import { Global } from '../../shared_state/global.ts';
 import { S } from '../../generated/l10n.ts';
 import { getAnalytics } from '../../plugins/analytics.ts';
 import { navigationHooks } from '../navigation_hooks.ts';

@@ -1,7 +1,7 @@
 // Where the relay client may send a token-bearing envelope: to the relay itself, naming either the
 // company's own MES endpoint or one of the sign-in services on the MES host. Callers build these
 // addresses already; the client checks again so that no other address can receive a session.
-import { settings } from '../../application/settings.ts';
+import { settings } from '../../shared_state/settings.ts';
 import { companyEndpoint } from './request.ts';
 
 /** Path of the sign-in and account services under the MES base address. */

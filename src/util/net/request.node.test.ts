@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 
 vi.stubEnv('VITE_MES_HOST_SUFFIX', '.mes.example.com');
 const { RequestUtils, NWMethod, NWMethodValues, isCompanyCode } = await import('./request.ts');
-const { Global } = await import('../../application/global.ts');
+const { Global } = await import('../../shared_state/global.ts');
 const { Profile } = await import('../../entity/profile.ts');
 
 const signedIn = (ecode: string | null) => {

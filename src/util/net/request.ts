@@ -1,6 +1,6 @@
 // The MES request envelope: every MES operation travels in one of these, posted to the relay.
-import { Global } from '../../application/global.ts';
-import { settings } from '../../application/settings.ts';
+import { Global } from '../../shared_state/global.ts';
+import { settings } from '../../shared_state/settings.ts';
 import type { JsonMap } from '../json_map.ts';
 import { isCompanyCode } from './company_code.ts';
 

@@ -1,7 +1,7 @@
 // The alternative MES client: the same relay, but the caller awaits a typed reply (ResEntity) and
 // no failure ever rejects.
 import axios, { type AxiosInstance, type AxiosProgressEvent, type AxiosResponse, type GenericAbortSignal } from 'axios';
-import { settings } from '../../application/settings.ts';
+import { settings } from '../../shared_state/settings.ts';
 import { BaseRequest } from '../../entity/base_request.ts';
 import { DeviceEntity, fromListJson, fromMapJson } from '../../entity/device_entity.ts';
 import { ResEntity } from '../../entity/res_entity.ts';

@@ -1,6 +1,6 @@
 import initSqlJs from 'sql.js';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Global } from '../../application/global.ts';
+import { Global } from '../../shared_state/global.ts';
 import { PushEntity } from '../../entity/push_entity.ts';
 import { DictionaryDbProvider } from './dictionary_db_provider.ts';
 import { PushDbProvider } from './push_db_provider.ts';

@@ -1,4 +1,4 @@
-import { Global } from '../../application/global.ts';
+import { Global } from '../../shared_state/global.ts';
 import { PushEntity } from '../../entity/push_entity.ts';
 import { BaseDbProvider, createTableSql } from './base_db_provider.ts';
 import { DictionaryDbProvider } from './dictionary_db_provider.ts';

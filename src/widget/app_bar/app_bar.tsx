@@ -4,7 +4,7 @@
 import { IonIcon } from '@ionic/react';
 import { chevronBack } from 'ionicons/icons';
 import type { CSSProperties, ReactNode } from 'react';
-import { Constants } from '../../application/constants';
+import { Constants } from '../../shared_state/constants';
 import { useS } from '../../generated/l10n';
 import { popPage } from '../../router/page_stack';
 import { Router } from '../../router/router';

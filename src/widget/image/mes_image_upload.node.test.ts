@@ -1,7 +1,7 @@
 import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { Global } from '../../application/global';
-import { settings } from '../../application/settings';
+import { Global } from '../../shared_state/global';
+import { settings } from '../../shared_state/settings';
 import { Profile } from '../../entity/profile';
 import { recordToasts } from '../../util/toast_utils';
 import { fileNameOf, MesImageUpload, uploadRepairFileUrl } from './mes_image_upload';

@@ -2,7 +2,7 @@
 // answers with the photo's stored address. The service is the maker's, the same for every company:
 // no sign-in token, no header beyond the multipart body's own and no MES envelope travels with it.
 import axios from 'axios';
-import { settings } from '../../application/settings';
+import { settings } from '../../shared_state/settings';
 import { ObjectCheckeUtils } from '../../util/object_checke_utils';
 import { ToastUtils } from '../../util/toast_utils';
 

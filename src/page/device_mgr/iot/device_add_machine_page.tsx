@@ -3,7 +3,7 @@
 import { IonIcon } from '@ionic/react';
 import { calendarOutline, scanOutline } from 'ionicons/icons';
 import { Fragment } from 'react';
-import { Constants } from '../../../application/constants';
+import { Constants } from '../../../shared_state/constants';
 import { usePageState } from '../../../base/page_state';
 import { useS } from '../../../generated/l10n';
 import { CColorsStyle } from '../../../style/c_colors_style';

@@ -1,6 +1,6 @@
 // What the equipment screens share: the category kinds, the list request, the date texts of the
 // form and the three save bodies.
-import { Global } from '../../../application/global';
+import { Global } from '../../../shared_state/global';
 import type { JsonMap } from '../../../util/json_map';
 import { ObjectCheckeUtils } from '../../../util/object_checke_utils';
 import { shownText } from '../../../util/shown_text';

@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { Global } from '../../../application/global';
+import { Global } from '../../../shared_state/global';
 import { settle, setUpFixture } from '../../machine/testing/fake_relay';
 import { TAB_ANIMATION_MS } from '../../../widget/tab_controller';
 import { haltPeriod, ManchineIndex } from './manchine_index';

@@ -1,6 +1,6 @@
 // The frame of a record page (title bar, tab bar, swipeable tab view) and the parts of its cards.
 import { type ReactNode, useRef } from 'react';
-import { Constants } from '../../../application/constants';
+import { Constants } from '../../../shared_state/constants';
 import { useListenable } from '../../../notifiers/change_notifier';
 import { closePage } from '../../../router/page_stack';
 import { PAGE_GREY } from '../../../style/c_colors_style';

@@ -1,5 +1,5 @@
 // The state of the screen drawn by iot_3d_book_page.tsx: `_Iot3DBookPageState`.
-import { settings } from '../../../application/settings';
+import { settings } from '../../../shared_state/settings';
 import { TalvornListViewState } from '../../../base/talvorn_list_view_state';
 import { Router } from '../../../router/router';
 import { type BookWebView, bookWebView } from './book_web_controller';

@@ -1,8 +1,8 @@
 // The state of the two home dashboards: B (machines: status, utilisation, downtime ranking) for
 // the first device class, A (extrusion lines: status, plant output, job orders) for the others.
 // It lives as long as the home page, so switching device classes keeps data, states and timers.
-import { Global } from '../../../application/global';
-import { testDashboardTickMs } from '../../../application/test_hooks';
+import { Global } from '../../../shared_state/global';
+import { testDashboardTickMs } from '../../../shared_state/test_hooks';
 import { TalvornBaseState } from '../../../base/talvorn_base_state';
 import { S } from '../../../generated/l10n';
 import { isMap, type JsonMap } from '../../../util/json_map';

@@ -3,7 +3,7 @@
 import { IonIcon, IonSpinner } from '@ionic/react';
 import { apertureOutline, barChartOutline, chevronForward, pieChartOutline } from 'ionicons/icons';
 import { type CSSProperties, type ReactNode, useMemo } from 'react';
-import { Constants } from '../../../application/constants';
+import { Constants } from '../../../shared_state/constants';
 import { usePageState } from '../../../base/page_state';
 import { useS } from '../../../generated/l10n';
 import { Router } from '../../../router/router';

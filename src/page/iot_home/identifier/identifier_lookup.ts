@@ -1,7 +1,7 @@
 // The identifier-resolution lookup: the identifier's data, then the attribute template of its
 // prefix, turned into labelled rows. Replies come from an outside service and are checked member
 // by member.
-import { settings } from '../../../application/settings';
+import { settings } from '../../../shared_state/settings';
 import { isMap } from '../../../util/json_map';
 
 /** The fixed cache value the template query carries. */

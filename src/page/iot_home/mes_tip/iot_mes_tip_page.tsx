@@ -1,7 +1,7 @@
 // Shown to a user whose company has not taken the MES module into use: the introduction document
 // and a lead form (company, name, phone, post) sent to the platform for a call back.
 import { IonPage } from '@ionic/react';
-import { Constants } from '../../../application/constants';
+import { Constants } from '../../../shared_state/constants';
 import { usePageState } from '../../../base/page_state';
 import { useS } from '../../../generated/l10n';
 import { useListenable } from '../../../notifiers/change_notifier';

@@ -1,6 +1,6 @@
 // The state of the screen drawn by iot_mes_tip_page.tsx: `_IotMesTipPageState`.
-import { Global } from '../../../application/global';
-import { settings } from '../../../application/settings';
+import { Global } from '../../../shared_state/global';
+import { settings } from '../../../shared_state/settings';
 import { TalvornBaseState } from '../../../base/talvorn_base_state';
 import { S } from '../../../generated/l10n';
 import { NavigatorUtils } from '../../../router/navigator_utils';

@@ -1,7 +1,7 @@
 import { fireEvent, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Constants } from '../../../application/constants';
-import { Global } from '../../../application/global';
+import { Constants } from '../../../shared_state/constants';
+import { Global } from '../../../shared_state/global';
 import { S } from '../../../generated/l10n';
 import { CacheConfig } from '../../../entity/cache_config';
 import { homeMenu, homeMenuGroup } from '../../../entity/home_menu';

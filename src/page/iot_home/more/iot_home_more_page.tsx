@@ -1,7 +1,7 @@
 // The workbench "more" page: every function that is not on the home menu, by group, and in edit
 // mode the editor of the home menu (at most 7 entries, saved into the profile).
 import { IonPage } from '@ionic/react';
-import { Constants } from '../../../application/constants';
+import { Constants } from '../../../shared_state/constants';
 import { usePageState } from '../../../base/page_state';
 import { useS } from '../../../generated/l10n';
 import { setHeight, setSp, setWidth } from '../../../style/screen_util';

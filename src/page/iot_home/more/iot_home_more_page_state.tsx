@@ -1,6 +1,6 @@
 // The state of the screen drawn by iot_home_more_page.tsx: `_IotHomeMorePageState`.
-import { Constants } from '../../../application/constants';
-import { Global } from '../../../application/global';
+import { Constants } from '../../../shared_state/constants';
+import { Global } from '../../../shared_state/global';
 import { TalvornBaseState } from '../../../base/talvorn_base_state';
 import { homeMenu, homeMenuGroup, type HomeMenuGroupKey } from '../../../entity/home_menu';
 import { S } from '../../../generated/l10n';

@@ -1,5 +1,5 @@
 // The state of the screen drawn by ai_case_list_page.tsx: `_AICaseListPageState`.
-import { Global } from '../../../application/global';
+import { Global } from '../../../shared_state/global';
 import { RefreshListViewState } from '../../../base/refresh_list_view_state';
 import { Router } from '../../../router/router';
 import { AI_GATES, AiPagedList, loadPage } from './ai_knowledge';

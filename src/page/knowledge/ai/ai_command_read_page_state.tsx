@@ -1,5 +1,5 @@
 // The state of the screen drawn by ai_command_read_page.tsx: `_AICommandReadPageState`.
-import { Global } from '../../../application/global';
+import { Global } from '../../../shared_state/global';
 import { AiCommentState } from './ai_comments_state';
 import { AI_GATES, detailOf } from './ai_knowledge';
 import { sendRelay } from '../../../util/net/relay_send';

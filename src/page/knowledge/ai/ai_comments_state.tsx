@@ -1,7 +1,7 @@
 // The comments state of a solution (`AiCommentState`), shared by the reader in case mode and the all-comments pages; its rows are drawn by ai_comments.tsx.
 import { IonIcon } from '@ionic/react';
 import { close as closeIcon, send } from 'ionicons/icons';
-import { Global } from '../../../application/global';
+import { Global } from '../../../shared_state/global';
 import { RefreshListViewState } from '../../../base/refresh_list_view_state';
 import { S, useS } from '../../../generated/l10n';
 import { useListenable } from '../../../notifiers/change_notifier';

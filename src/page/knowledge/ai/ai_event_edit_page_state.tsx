@@ -1,6 +1,6 @@
 // The state of the screen drawn by ai_event_edit_page.tsx: `_AIEventEditPageState`.
 import { createElement } from 'react';
-import { Global } from '../../../application/global';
+import { Global } from '../../../shared_state/global';
 import { TalvornListViewState } from '../../../base/talvorn_list_view_state';
 import { S } from '../../../generated/l10n';
 import { popPage, pushPage } from '../../../router/page_stack';

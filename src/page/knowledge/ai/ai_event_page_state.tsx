@@ -1,7 +1,7 @@
 // The state of the screen drawn by ai_event_page.tsx: `_AIEventPageState`.
 import { IonIcon } from '@ionic/react';
 import { closeCircle } from 'ionicons/icons';
-import { Global } from '../../../application/global';
+import { Global } from '../../../shared_state/global';
 import { RefreshListViewState } from '../../../base/refresh_list_view_state';
 import { S, useS } from '../../../generated/l10n';
 import { Router } from '../../../router/router';

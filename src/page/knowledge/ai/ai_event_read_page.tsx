@@ -4,7 +4,7 @@
 // signed-in author has not written it yet.
 import { IonIcon, IonPage } from '@ionic/react';
 import { chevronForward, personOutline, pricetagOutline, refresh, timeOutline } from 'ionicons/icons';
-import { Global } from '../../../application/global';
+import { Global } from '../../../shared_state/global';
 import { FirstLoadingView } from '../../../base/loading_view';
 import { usePageState } from '../../../base/page_state';
 import { useS } from '../../../generated/l10n';

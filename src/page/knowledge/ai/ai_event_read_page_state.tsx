@@ -1,5 +1,5 @@
 // The state of the screen drawn by ai_event_read_page.tsx: `_AIEventReadPageState`.
-import { Global } from '../../../application/global';
+import { Global } from '../../../shared_state/global';
 import { AddType } from '../../../router/route_args';
 import { Router } from '../../../router/router';
 import { AiCommentState } from './ai_comments_state';

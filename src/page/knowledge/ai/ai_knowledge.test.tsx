@@ -1,5 +1,5 @@
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { Constants } from '../../../application/constants';
+import { Constants } from '../../../shared_state/constants';
 import { S } from '../../../generated/l10n';
 import { AddType } from '../../../router/route_args';
 import { settle, setUpFixture } from '../../machine/testing/fake_relay';

@@ -1,6 +1,6 @@
 // What the AI quality knowledge screens share: the gates, the paged lists of 10 (pages from 1, the
 // rows in the "records" of the result's "data"), the rights and the reading of action replies.
-import { Constants } from '../../../application/constants';
+import { Constants } from '../../../shared_state/constants';
 import { PagePager } from '../../../base/page_pager';
 import type { RefreshListViewState } from '../../../base/refresh_list_view_state';
 import { isMap, type JsonMap, mapsOf } from '../../../util/json_map';

@@ -1,5 +1,5 @@
 // The state of the screen drawn by ai_reuslt_methond_page.tsx: `_AIResultMethodPageState`.
-import { Global } from '../../../application/global';
+import { Global } from '../../../shared_state/global';
 import { RefreshListViewState } from '../../../base/refresh_list_view_state';
 import { S } from '../../../generated/l10n';
 import { AddType } from '../../../router/route_args';

@@ -1,5 +1,5 @@
 // The state of the screen drawn by ai_study_page.tsx: `_AIStudyPageState`.
-import { Global } from '../../../application/global';
+import { Global } from '../../../shared_state/global';
 import { RefreshListViewState } from '../../../base/refresh_list_view_state';
 import { S, useS } from '../../../generated/l10n';
 import { getOpenOutside } from '../../../plugins/open_outside';

@@ -1,5 +1,5 @@
 // The state of the screen drawn by study_sanding_page.tsx: `_StudySandingPageState`.
-import { Global } from '../../../application/global';
+import { Global } from '../../../shared_state/global';
 import { PageBean } from '../../../base/page_bean';
 import { TalvornListViewState } from '../../../base/talvorn_list_view_state';
 import { isMap, type JsonMap, mapsOf } from '../../../util/json_map';

@@ -1,8 +1,8 @@
-import { Constants } from '../../../application/constants';
+import { Constants } from '../../../shared_state/constants';
 // A stand-in for the MES relay client in component and state tests: every request waits until the test
 // answers it, so replies can arrive late, out of order or never.
 import { afterEach, beforeEach, vi } from 'vitest';
-import { Global } from '../../../application/global';
+import { Global } from '../../../shared_state/global';
 import { CacheConfig } from '../../../entity/cache_config';
 import { Profile } from '../../../entity/profile';
 import { FakePermissions, setPermissions } from '../../../plugins/permissions';

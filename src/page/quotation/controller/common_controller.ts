@@ -1,7 +1,7 @@
 // The market-data calls several quotation screens share: the sign-in that exchanges the phone number
 // for the market token, the check before an action that needs it, follow/unfollow and trend periods.
 import { createElement } from 'react';
-import { Global } from '../../../application/global.ts';
+import { Global } from '../../../shared_state/global.ts';
 import type { MarketTrendCycleEntity } from '../../../entity/market_trend_cycle_entity.ts';
 import { NavigatorUtils } from '../../../router/navigator_utils.ts';
 import { DioListManager, hasQuotationToken } from '../../../util/dio_list_manager.ts';

@@ -4,7 +4,7 @@ import { startStandIn } from '../../../util/net/testing/stand_in_fixture.ts';
 const standIn = await startStandIn();
 const { _QuotationFollowPageState, followOutcome, watchRowCount, PATH_FOLLOW_LIST, PATH_SEARCH } = await import('./quotation_follow_state.ts');
 const { DioListManager } = await import('../../../util/dio_list_manager.ts');
-const { Global } = await import('../../../application/global.ts');
+const { Global } = await import('../../../shared_state/global.ts');
 const { Profile } = await import('../../../entity/profile.ts');
 const { CommonController } = await import('../controller/common_controller.ts');
 const { recordToasts } = await import('../../../util/toast_utils.ts');

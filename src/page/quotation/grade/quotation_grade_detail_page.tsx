@@ -3,7 +3,7 @@
 // property sheet with the datasheet button. Logic: `_QuotationGradeDetailPageState`.
 import { IonIcon, IonPage } from '@ionic/react';
 import { documentTextOutline } from 'ionicons/icons';
-import { Constants } from '../../../application/constants';
+import { Constants } from '../../../shared_state/constants';
 import { usePageState } from '../../../base/page_state';
 import { CColorsStyle } from '../../../style/c_colors_style';
 import { setHeight, setSp, setWidth } from '../../../style/screen_util';

@@ -4,7 +4,7 @@ import { startStandIn } from '../../../util/net/testing/stand_in_fixture.ts';
 const standIn = await startStandIn();
 const { _QuotationGradeDetailPageState, clampTab, pinnedHeight, PATH_AREAS, PATH_CHART, PATH_HISTORY, PATH_KINDS, PATH_SHEET } = await import('./quotation_grade_detail_state.ts');
 const { DioListManager } = await import('../../../util/dio_list_manager.ts');
-const { Global } = await import('../../../application/global.ts');
+const { Global } = await import('../../../shared_state/global.ts');
 const { Profile } = await import('../../../entity/profile.ts');
 const { CommonController } = await import('../controller/common_controller.ts');
 const { recordToasts } = await import('../../../util/toast_utils.ts');

@@ -2,8 +2,8 @@
 // test, preferences in memory, recorded toasts and a navigator without a screen.
 import type { AxiosResponse } from 'axios';
 import { afterEach, beforeEach } from 'vitest';
-import { Application } from '../../../application/application';
-import { settings } from '../../../application/settings';
+import { Application } from '../../../shared_state/application';
+import { settings } from '../../../shared_state/settings';
 import { MemoryPreferences, PreferencesHandle } from '../../../plugins/preferences';
 import { NavigatorState, PageRoute } from '../../../router/navigator_state';
 import { Router } from '../../../router/router';
