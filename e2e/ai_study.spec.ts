@@ -189,6 +189,27 @@ test('a study without material says so, and its button leads back to the order u
   expect(errors).toEqual([]);
 });
 
+test('a double tap on 开始生产 sends one study check, asks once and opens one study page', async ({ page, request }) => {
+  const errors = pageErrors(page);
+  // Not studied, and answered a moment late, so the second tap falls while the first is out.
+  await setReplies(request, { '0774': { type: 'success', result: { code: 200, data: 0 }, errorcode: 0, message: '', __delayMs: 400 } });
+  log = gateLog(await signIn(page, request));
+  await openConsole(page);
+  const start = page.locator('[data-order="WO-20261201-004"]').getByTestId('mess-start-stop');
+  await start.dblclick();
+  await expect(page.getByTestId('study-prompt')).toHaveCount(1);
+  await page.waitForTimeout(500);
+  await expect(page.getByTestId('study-prompt')).toHaveCount(1);
+  expect(await sent('0774')).toEqual([{ product: 'P-1004', createAccount: '13800000001' }]);
+  await page.getByTestId('study-ok').click();
+  await expect(page.getByTestId('ai-study-page')).toHaveCount(1);
+  await page.waitForTimeout(300);
+  await expect(page.getByTestId('ai-study-page')).toHaveCount(1);
+  expect(await sent('0774')).toHaveLength(1);
+  expect(await sent('0305')).toEqual([]);
+  expect(errors).toEqual([]);
+});
+
 test('leaderboard from the workbench: "0776" asks for five of page 1; trophies for the first three', async ({ page, request }) => {
   const errors = pageErrors(page);
   log = gateLog(await signIn(page, request));

@@ -115,7 +115,21 @@ test('auxiliary machines: parameters, a refused value, and a change and a toggle
   await expect(blower).toHaveClass(/toggle-checked/);
   await page.waitForTimeout(400);
   await page.screenshot({ path: `${shots}/assist-write-back.png` });
+  // The write goes to a running machine: it asks first, naming the machine and each change.
+  const question = page.getByTestId('dialog-widget');
   await write.getByTestId('write-save').getByText('保存').click();
+  await expect(question.getByTestId('dialog-title')).toHaveText('确定向辅机回写以下参数吗？');
+  await expect(question.getByTestId('dialog-content')).toHaveText('辅机: FJ-001\n干燥温度: 80 → 150\n鼓风机: - → 开');
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: `${shots}/assist-write-question.png` });
+  // Declined: nothing goes out and the page keeps the values.
+  await question.getByRole('button', { name: '取消' }).click();
+  await expect(question).toHaveCount(0);
+  await page.waitForTimeout(300);
+  expect(await sent(session, '0909')).toHaveLength(1);
+  await expect(box).toHaveValue('150');
+  await write.getByTestId('write-save').getByText('保存').click();
+  await question.getByRole('button', { name: '回写' }).click();
   await expect(write).toHaveCount(0);
   await expect(toast(page, '保存成功')).toBeVisible();
   const writes = (await sent(session, '0909')).filter((d) => 'devid' in d.Param);
@@ -141,6 +155,9 @@ test('an untouched switch the machine did not report is written as off, and the 
   const write = page.getByTestId('machine-assist-write-back');
   await expect(write.locator('[data-code="blower"]').getByTestId('write-switch')).not.toHaveClass(/toggle-checked/);
   await write.getByTestId('write-save').getByText('保存').click();
+  const question = page.getByTestId('dialog-widget');
+  await expect(question.getByTestId('dialog-content')).toHaveText('辅机: FJ-001\n鼓风机: - → 关');
+  await question.getByRole('button', { name: '回写' }).click();
   await expect(toast(page, '保存成功')).toBeVisible();
   await expect(write).toHaveCount(0);
   const writes = (await sent(session, '0909')).filter((d) => 'devid' in d.Param);

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, journal, standInUrl, pageErrors, resetStandIn, type Session, signIn, test, toast } from './support';
+import { expect, journal, standInUrl, pageErrors, resetStandIn, type Session, setReplies, signIn, test, toast } from './support';
 
 const GUIDE = '/api/tavrin-service/app/token/explanation';
 const STATISTICS = '/api/tavrin-service/guest/appPublish/statistics';
@@ -172,6 +172,27 @@ test('me tab of an operator: password management and a "99+" badge', async ({ pa
   await expect(mine.getByTestId('mine-account')).toHaveText('密码管理');
   await mine.getByTestId('mine-account').click();
   await expect(page.getByTestId('common-password')).toBeVisible();
+});
+
+test('me tab of an administrator: a tap on the account row before the account has loaded waits for it and opens account management', async ({ page, request }) => {
+  const errors = pageErrors(page);
+  const session = await signIn(page, request);
+  // The account answer comes late, so the tap falls before the administrator flag is known.
+  await setReplies(request, { '0014': { __delayMs: 3000 } });
+  await page.getByTestId('main-tab-3').click();
+  const mine = page.getByTestId('mine-page');
+  const row = mine.getByTestId('mine-account');
+  await expect(row).toHaveText('密码管理');
+  await row.click();
+  await expect(row).toHaveAttribute('aria-busy', 'true');
+  await page.screenshot({ path: test.info().outputPath('account-waiting.png') });
+  await expect(page.getByTestId('mine-manage-account')).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByTestId('common-password')).toHaveCount(0);
+  const loads = await data(session, '0014');
+  expect(loads.at(-1)).toEqual({ account: '13800000001' });
+  await page.waitForTimeout(300);
+  await expect(page.getByTestId('mine-manage-account')).toHaveCount(1);
+  expect(errors).toEqual([]);
 });
 
 test('deleting the own account signs out for good', async ({ page, request }) => {

@@ -42,11 +42,11 @@ async function expectPriceBodies(request: APIRequestContext, count: number) {
   return bodiesOf(request, PRICES);
 }
 
-const firstBody = (category: string, pIndex = 1) => ({
+const firstBody = (category: string) => ({
   cityNameFilter: null,
   category,
   producerFilter: null,
-  pIndex,
+  pIndex: 1,
   pSize: 20,
   signFilterKey: null,
   priceFilterKey: null,
@@ -130,10 +130,11 @@ test('the quotation home signs in to the market, lists a category and sends one 
   await expect(page.getByTestId('tulv-header-cell')).toHaveText(['全部厂商', '全部地区', '全部牌号']);
   await expect(page.getByTestId('sort-5').getByTestId('sort-down')).toBeVisible();
 
-  // The end of the list asks for page 2 of the same query.
+  // The end of the list asks for page 2 with every value the category holds: no filter, the untouched sort.
   await category(page).getByTestId('condition-list-scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight));
   bodies = await expectPriceBodies(request, 7);
-  expect(bodies[6]).toEqual(firstBody('PP', 2));
+  expect(Object.keys(bodies[6])).toEqual(ORDER);
+  expect(bodies[6]).toEqual({ cityNameFilter: '', category: 'PP', producerFilter: '', pIndex: 2, pSize: 20, signFilterKey: '1', priceFilterKey: '5', changeSeq: 0 });
   await expectLoaded(page, 40);
   await page.screenshot({ path: `${shots}/3-pp-page-2.png` });
 

@@ -348,6 +348,36 @@ test('trace: an overtaken query does not show; both detail pages open', async ({
   expect(errors).toEqual([]);
 });
 
+test('a scan in a browser without a usable camera says why: none found, or its use refused', async ({ page, request, context }) => {
+  const errors = pageErrors(page);
+  // The test browser has no camera; once told to, it refuses the camera as a user who says no.
+  await page.addInitScript(() => {
+    const media = navigator.mediaDevices;
+    const real = media.getUserMedia.bind(media);
+    media.getUserMedia = (constraints) =>
+      (window as { __refuseCamera?: boolean }).__refuseCamera ? Promise.reject(new DOMException('refused', 'NotAllowedError')) : real(constraints);
+  });
+  session = await signIn(page, request);
+  await openWorkbench(page, '进出存');
+  await expectLoadedRows(page.getByTestId('warehouse-page'), 10);
+  // Allowed, but the browser has no camera to give.
+  await context.grantPermissions(['camera']);
+  await page.getByTestId('warehouse-scan').click();
+  await expect(toast(page, '没有可用的相机，无法扫码')).toBeVisible();
+  await page.screenshot({ path: `${shots}/scan-no-camera.png` });
+  // Not allowed: the explanation first, then the refusal is said.
+  await context.clearPermissions();
+  await page.evaluate(() => {
+    (window as { __refuseCamera?: boolean }).__refuseCamera = true;
+  });
+  await page.getByTestId('warehouse-scan').click();
+  await page.locator('ion-alert').getByRole('button', { name: '确定' }).click();
+  await expect(toast(page, '未授予APP相机权限，无法扫码')).toBeVisible();
+  await expect(page.getByTestId('scanner-qr-view')).toHaveCount(0);
+  expect(await sent('0949')).toEqual([]);
+  expect(errors).toEqual([]);
+});
+
 test('the home scan of a "QV" code opens the demonstration sheet', async ({ page, request }) => {
   const errors = pageErrors(page);
   session = await signIn(page, request);

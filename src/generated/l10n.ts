@@ -1427,6 +1427,8 @@ export interface S {
   readonly machine_all: string;
   /** "Auxiliary Machine" */
   readonly machine_auxiliary: string;
+  /** "Write these values back to the auxiliary machine?" */
+  readonly machine_auxiliary_write_ask: string;
   /** "Exit" */
   readonly machine_close: string;
   /** "Faulty end" */
@@ -2373,6 +2375,8 @@ export interface S {
   readonly save_success: string;
   /** "Is to save" */
   readonly saveing: string;
+  /** "Camera access was refused, so the app cannot scan" */
+  readonly scan_camera_refused: string;
   /** "Scan" */
   readonly scan_code: string;
   /** "Scanned content" */
@@ -2381,6 +2385,8 @@ export interface S {
   readonly scan_mode_selection: string;
   /** "scan mould" */
   readonly scan_mould: string;
+  /** "No usable camera was found, so the app cannot scan" */
+  readonly scan_no_camera: string;
   /** "Please scan the correct QR code" */
   readonly scan_no_current: string;
   /** "Scan to report" */

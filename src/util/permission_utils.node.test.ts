@@ -1,3 +1,4 @@
+import { S } from '../generated/l10n.ts';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { FakePermissions, type PermissionStatus, setPermissions } from '../plugins/permissions.ts';
 import {
@@ -6,6 +7,7 @@ import {
   setPermissionDialogPresenter,
   showPermissionDialog,
 } from './permission_utils.ts';
+import { recordToasts } from './toast_utils.ts';
 
 let dialogs: string[] = [];
 let answer: boolean | undefined;
@@ -53,18 +55,35 @@ describe('PermissionUtils.handleStorage', () => {
 });
 
 describe('PermissionUtils.handleCamera', () => {
-  it.each<[PermissionStatus, boolean]>([
-    ['granted', true],
-    ['denied', false],
-    ['permanentlyDenied', false],
-    ['restricted', false],
-    ['limited', false],
-  ])('system answers %s → %s, without a dialog', async (reply, result) => {
+  it.each<[PermissionStatus, boolean, string[]]>([
+    ['granted', true, []],
+    ['denied', false, [S.of().scan_camera_refused]],
+    ['permanentlyDenied', false, [S.of().scan_camera_refused]],
+    ['restricted', false, [S.of().scan_no_camera]],
+    ['limited', false, [S.of().scan_camera_refused]],
+  ])('system answers %s → %s, without a dialog, and says why it cannot scan', async (reply, result, messages) => {
     const fake = layer('undetermined', reply);
-    expect(await PermissionUtils.handleCamera()).toBe(result);
+    const toasts = recordToasts();
+    try {
+      expect(await PermissionUtils.handleCamera()).toBe(result);
+      expect(toasts.messages).toEqual(messages);
+    } finally {
+      toasts.restore();
+    }
     expect(fake.requests).toEqual([['camera']]);
     expect(fake.queries).toEqual([]);
     expect(dialogs).toEqual([]);
+  });
+
+  it('a camera layer that fails counts as no camera', async () => {
+    restoreLayer = setPermissions({ status: async () => 'granted', request: async () => Promise.reject(new Error('no media')) });
+    const toasts = recordToasts();
+    try {
+      expect(await PermissionUtils.handleCamera()).toBe(false);
+      expect(toasts.messages).toEqual([S.of().scan_no_camera]);
+    } finally {
+      toasts.restore();
+    }
   });
 });
 

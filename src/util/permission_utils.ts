@@ -1,5 +1,7 @@
+import { S } from '../generated/l10n.ts';
 import { getPermissions, type PermissionStatus } from '../plugins/permissions.ts';
 import { closeOnBackKey, ensureStyle, ionicAlertController } from './ionic_overlays.ts';
+import { ToastUtils } from './toast_utils.ts';
 
 /** Title and text of the explanation shown before a system permission prompt; the same in every language. */
 export type PermissionDialogTexts = { title: string; text: string };
@@ -93,12 +95,27 @@ export async function explainCamera(context?: unknown): Promise<boolean> {
   return (await showPermissionDialog(context, 'camera')) === true;
 }
 
+/** Why a scan cannot use the camera: there is none the app can use ("restricted"), or it was refused. */
+export function cameraRefusalText(status: PermissionStatus): string {
+  const s = S.of();
+  return status === 'restricted' ? s.scan_no_camera : s.scan_camera_refused;
+}
+
 export const PermissionUtils = {
-  /** Requests the camera (the system prompts if it still asks); true only when granted. No dialog. */
+  /**
+   * Requests the camera (the system prompts if it still asks); true only when granted. No dialog:
+   * without the camera a toast says why, so a scan button never does nothing silently.
+   */
   async handleCamera(): Promise<boolean> {
-    const result = await getPermissions().request(['camera']);
-    if (result.camera === 'granted') return true;
-    console.log('无照相权限');
+    let status: PermissionStatus;
+    try {
+      status = (await getPermissions().request(['camera'])).camera;
+    } catch (e) {
+      console.warn('camera permission failed', e);
+      status = 'restricted';
+    }
+    if (status === 'granted') return true;
+    ToastUtils.showToast(cameraRefusalText(status));
     return false;
   },
 

@@ -1,3 +1,4 @@
+import { S } from '../generated/l10n.ts';
 import { afterEach, describe, expect, it } from 'vitest';
 import { FakePermissions, setPermissions } from '../plugins/permissions.ts';
 import {
@@ -35,7 +36,7 @@ describe('ScannerCamareUtils.scan', () => {
     ['cancelled', 'granted', null, null, [], 1],
     ['camera refused by the scanner', 'granted', new ScanError(PERMISSION_NOT_GRANTED), null, ['未授予APP相机权限'], 1],
     ['other scan failure', 'granted', new ScanError('DECODE_FAILED'), null, [], 1],
-    ['camera refused by the permission step', 'denied', 'never read', null, [], 0],
+    ['camera refused by the permission step', 'denied', 'never read', null, [S.of().scan_camera_refused], 0],
   ])('%s', async (_n, camera, result, expected, toasts, scans) => {
     const s = setup(camera, result);
     expect(await new ScannerCamareUtils().scan()).toBe(expected);

@@ -1,6 +1,6 @@
 // The rules of an auxiliary machine's parameters: joining definitions with current values, how a
 // value shows by its data type, the switches of the write-back and the range check of a number.
-import type { JsonMap } from '../../util/json_map';
+import { type JsonMap, text } from '../../util/json_map';
 import { MinMax } from './min_max';
 
 /** One row per definition, in reply order: the definition's keys plus `value`, the record's entry under the lower-cased code. */
@@ -91,4 +91,30 @@ export function numberAccepted(typed: string, range: MinMax): boolean {
 /** The note under a bounded number box; none without both bounds. */
 export function rangeNote(range: MinMax): string | null {
   return range.bounded ? `请输入${range.Min} - ${range.Max} 之间的数字` : null;
+}
+
+/** One line of the write-back question: a parameter's name, the value read and the value to write. */
+export type AssistChange = { name: string; before: string; after: string };
+
+/**
+ * What a save would change, in row order: a number by the text to write against the value read, a
+ * switch by the position to write against the one read (`position` names on and off). A value the
+ * machine did not report reads as "".
+ */
+export function assistChanges(rows: readonly JsonMap[], values: JsonMap, position: (on: boolean) => string): AssistChange[] {
+  const changes: AssistChange[] = [];
+  for (const row of rows) {
+    const code = text(row.TechCode);
+    const read = text(row.value);
+    const name = text(row.TechName);
+    if (row.TechDataType === '1') {
+      const after = text(values[code]);
+      if (after !== read) changes.push({ name, before: read, after });
+      continue;
+    }
+    const before = read === '0' || read === '1' ? position(switchOn(row.TechDataType, read)) : '';
+    const after = position(switchOn(row.TechDataType, values[code]));
+    if (after !== before) changes.push({ name, before, after });
+  }
+  return changes;
 }

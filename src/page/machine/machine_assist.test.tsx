@@ -13,6 +13,20 @@ import { setUpFixture, settle } from './testing/fake_relay';
 
 const fx = setUpFixture();
 
+// The write question, answered by `asked.answer`; its titles and texts are kept.
+const asked = vi.hoisted(() => ({ answer: true, titles: [] as (string | undefined)[], texts: [] as string[] }));
+vi.mock('../../widget/ask_first', async (original) => {
+  const real = await original<typeof import('../../widget/ask_first')>();
+  return {
+    ...real,
+    askFirst: async (_context: unknown, question: Parameters<typeof real.askFirst>[1]) => {
+      asked.titles.push(question.title);
+      asked.texts.push(real.questionText(question));
+      return asked.answer;
+    },
+  };
+});
+
 beforeAll(async () => {
   await S.load({ languageCode: 'zh', countryCode: 'CN' });
 });
@@ -213,6 +227,27 @@ describe('the auxiliary write-back', () => {
     await fx.relay.last('0909').ok({ message: 'success' });
     expect(fx.toasts.messages).toEqual(['dry_temp 高于上限', '保存成功']);
     expect(pop).toHaveBeenCalledWith({ param: true });
+  });
+
+  it('asks first, naming the machine and each change; declined, nothing is sent and Save works again', async () => {
+    asked.answer = false;
+    asked.titles = [];
+    asked.texts = [];
+    const s = opened();
+    s._onTyped('dry_temp', '180');
+    s._onTyped('feed', '5');
+    s._toggle(s.writable[2]);
+    await s._submit();
+    // The switch the machine did not report goes as off; the untouched one that reads on is no change.
+    expect(asked.texts).toEqual(['辅机: FJ-1\n干燥温度: 80 → 180\n上料速度: - → 5\n加热: 开 → 关\n鼓风机: - → 关']);
+    expect(asked.titles).toEqual(['确定向辅机回写以下参数吗？']);
+    expect([fx.relay.of('0909'), s.isRunning('write')]).toEqual([[], false]);
+    asked.answer = true;
+    const plain = opened(rows().filter((r) => r.TechCode !== 'feed' && r.TechCode !== 'blower'));
+    void plain._submit();
+    await settle();
+    expect(asked.texts[1]).toBe(`辅机: FJ-1\n${S.of().craft_write_unchanged}`);
+    expect(fx.relay.last('0909').data.Param.paraslist).toEqual({ dry_temp: '80', heater: '1', auto: '0' });
   });
 
   it('sends untouched switches as they show, one the machine did not report as off, and an empty list when nothing is writable', async () => {

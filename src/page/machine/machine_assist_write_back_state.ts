@@ -6,10 +6,11 @@ import { isMap, type JsonMap, text } from '../../util/json_map';
 import { ObjectCheckeUtils } from '../../util/object_checke_utils';
 import { ToastUtils } from '../../util/toast_utils';
 import { FocusNode, TextEditingController } from '../../widget/text_editing_controller';
-import { numberAccepted, sentSwitchValue, techClassOf, toggledValue } from './assist_params';
+import { assistChanges, numberAccepted, sentSwitchValue, techClassOf, toggledValue } from './assist_params';
 import type { MinMax } from './min_max';
 import { acceptNumber, COUNT_RULE } from '../../util/number_field';
 import { sendRelay } from '../../util/net/relay_send';
+import { askFirst } from '../../widget/ask_first';
 
 export type MachineAssistWriteBackProps = { cacheMap?: JsonMap[]; MachineNo?: string };
 
@@ -84,14 +85,30 @@ export class _MachineAssistWriteBack extends TalvornBaseState<MachineAssistWrite
     return { values, wrong };
   }
 
+  /**
+   * Save: the values are checked, then, as they go to a running machine, the user is asked first with
+   * the machine and each change; a declined question sends nothing. A tap while that runs is ignored.
+   */
   async _submit(): Promise<void> {
-    if (this.isRunning(WRITE_ACTION)) return;
-    const { values, wrong } = this._collect();
-    if (wrong.length > 0) {
-      ToastUtils.showToast(`${wrong[0]}${S.of(this).date_tip_enter_format}`);
-      return;
-    }
-    await this.runAction(WRITE_ACTION, () => sendRelay(this, '0909', { Param: { devid: this.props.MachineNo ?? '', paraslist: values } }, (result) => this._onWritten(result)));
+    await this.runAction(WRITE_ACTION, async () => {
+      const { values, wrong } = this._collect();
+      if (wrong.length > 0) {
+        ToastUtils.showToast(`${wrong[0]}${S.of(this).date_tip_enter_format}`);
+        return;
+      }
+      const s = S.of(this);
+      const yes = await askFirst(this, { title: s.machine_auxiliary_write_ask, ...this._writeQuestion(values), confirmText: s.craft_write });
+      if (!yes || this.pageClosed) return;
+      await sendRelay(this, '0909', { Param: { devid: this.props.MachineNo ?? '', paraslist: values } }, (result) => this._onWritten(result));
+    });
+  }
+
+  /** The question: the machine, then every changed value (before → after), or that none changed. */
+  _writeQuestion(values: JsonMap): { content: string; lines: string[] } {
+    const s = S.of(this);
+    const position = (on: boolean) => (on ? s.machine_opening : s.machine_closing);
+    const lines = assistChanges(this.writable, values, position).map((c) => `${c.name}: ${c.before === '' ? '-' : c.before} → ${c.after}`);
+    return { content: `${s.machine_auxiliary}: ${this.props.MachineNo ?? ''}`, lines: lines.length === 0 ? [s.craft_write_unchanged] : lines };
   }
 
   _onWritten(result: unknown): void {

@@ -29,7 +29,7 @@ export function MachineOrderCards({ state, onRefreshCard, onRefresh }: { state: 
           key={`${String(order.OrderNo)}-${i}`}
           orderMap={order}
           detailPage={createElement(MesOrderDetail, { order })}
-          onStartStop={(status, orderNo) => void state._onStartStop(status, orderNo)}
+          onStartStop={(status, orderNo) => state._onStartStop(status, orderNo)}
           onRefresh={onRefreshCard ?? null}
         />
       );

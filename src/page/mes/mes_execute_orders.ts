@@ -135,8 +135,8 @@ export function OrdersTab<B extends MesExecuteBaseClass>(Base: B) {
     }
 
     /** A card's start/suspend: status 1 suspends, any other starts. */
-    _onStartStop(status: number, orderNo: string): void {
-      void this._httpButtonStartStop(orderNo, status !== 1);
+    _onStartStop(status: number, orderNo: string): Promise<void> {
+      return this._httpButtonStartStop(orderNo, status !== 1);
     }
 
     /** A card's defect shortcut: the defect tab with that order, loaded once. */

@@ -69,6 +69,11 @@ describe('start gate', () => {
     expect(fx.relay.of('0931').length).toBe(1);
     expect((await tipShown('study')) !== null).toBe(outcome === 'prompt');
     expect(fx.usage.events).toEqual([['mesDetailProButton', 'mes详情暂停开始生产按钮']]);
+    if (outcome === 'prompt') {
+      // The start holds its lock while the study question is open: another tap does nothing.
+      expect(await state._onStartStopTap()).toBe(false);
+      fireEvent.click(document.querySelector('[data-testid="study-cancel"]') as Element);
+    }
     for (const s of fx.relay.of('0305')) await s.ok(null);
     for (const s of fx.relay.of('0301')) await s.ok({});
     for (const s of fx.relay.of('0931')) await s.fail();

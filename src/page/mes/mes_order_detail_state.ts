@@ -29,7 +29,7 @@ import {
   type StartStopType,
   startStopBody,
 } from './mes_order_detail_rows';
-import { askTip } from './mes_prompt';
+import { askTip, askToStudy } from './mes_prompt';
 
 export type MesOrderDetailProps = { order?: JsonMap | null };
 
@@ -234,14 +234,12 @@ export class _MesOrderDetailState extends TalvornBaseState<MesOrderDetailProps> 
       return;
     }
     if (reply.data === 1) await this._httpButtonStartStop(this.orderNo, true);
-    else this._jumpPageTip();
+    else await this._jumpPageTip();
   }
 
-  _jumpPageTip(): void {
-    const productNo = this.order.ProductNo;
-    void askTip(S.of(this).tip_jump_student_page, 'study').then((ok) => {
-      if (ok && !this.pageClosed) Router.to('/AIStudy', { param: { ProductNo: productNo } }).catch((e: unknown) => console.warn('study page not opened', e));
-    });
+  /** The study question; the start's lock holds until it is answered and the study page closed. */
+  _jumpPageTip(): Promise<void> {
+    return askToStudy(this, this.order.ProductNo, () => this.pageClosed);
   }
 
   /** Button 2: asks first; the end itself is refused while the order is in production. */

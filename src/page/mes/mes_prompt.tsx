@@ -1,6 +1,7 @@
 // The question dialog of the work-order screens: it opens 200 ms after the tap, a tap outside does
 // not close it, and it answers true for OK only.
-import { useS } from '../../generated/l10n';
+import { S, useS } from '../../generated/l10n';
+import { Router } from '../../router/router';
 import { argb } from '../../style/c_colors_style';
 import { setHeight, setSp, setWidth } from '../../style/screen_util';
 import { showDialog } from '../../widget/show_dialog';
@@ -18,6 +19,21 @@ export function askTip(question: string, testId: string): Promise<boolean> {
       void handle.result.then((ok) => resolve(ok === true));
     }, TIP_DELAY_MS);
   });
+}
+
+/**
+ * The study question of a start whose product was not studied; OK opens the study page. Settles once
+ * the question is answered and, after OK, once the study page is closed again, so the start it
+ * belongs to ends only then. `pageClosed` tells whether the asking screen has gone meanwhile.
+ */
+export async function askToStudy(context: unknown, productNo: unknown, pageClosed: () => boolean): Promise<void> {
+  const ok = await askTip(S.of(context).tip_jump_student_page, 'study');
+  if (!ok || pageClosed()) return;
+  try {
+    await Router.to('/AIStudy', { param: { ProductNo: productNo } });
+  } catch (e) {
+    console.warn('study page not opened', e);
+  }
 }
 
 function TipPrompt({ question, testId, onCancel, onOk }: { question: string; testId: string; onCancel: () => void; onOk: () => void }) {

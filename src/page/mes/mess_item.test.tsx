@@ -83,17 +83,50 @@ describe('card actions', () => {
     expect(document.querySelector('[data-testid="study-prompt"]') !== null).toBe(prompted);
   });
 
-  it('OK in the study prompt opens the study page with the product', async () => {
-    const to = vi.spyOn(Router, 'to').mockResolvedValue(undefined);
+  it('one tap, one action: taps while the study check, the question or the study page are under way do nothing', async () => {
+    let closeStudy: () => void = () => {};
+    const to = vi.spyOn(Router, 'to').mockImplementation(() => new Promise((r) => { closeStudy = () => r(undefined); }));
     const view = render(<MessItem orderMap={order()} onStartStop={() => {}} onDetail={() => {}} />);
-    fireEvent.click(view.getByTestId('mess-start-stop'));
+    const tap = () => fireEvent.click(view.getByTestId('mess-start-stop'));
+    tap();
+    tap();
     await settle();
+    expect(fx.relay.of('0774')).toHaveLength(1);
+    expect(view.getByTestId('mess-start-stop').getAttribute('aria-busy')).toBe('true');
     await act(() => fx.relay.last('0774').ok({ code: 200, data: 0 }));
+    tap();
     await act(() => new Promise((r) => setTimeout(r, STUDY_PROMPT_DELAY_MS + 50)));
+    tap();
+    await act(() => new Promise((r) => setTimeout(r, STUDY_PROMPT_DELAY_MS + 50)));
+    expect(document.querySelectorAll('[data-testid="study-prompt"]')).toHaveLength(1);
     fireEvent.click(document.querySelector('[data-testid="study-ok"]') as Element);
     await act(() => settle());
-    expect(to).toHaveBeenCalledWith('/AIStudy', { param: { ProductNo: 'P-01' } });
+    tap();
+    await settle();
+    expect(to.mock.calls).toEqual([['/AIStudy', { param: { ProductNo: 'P-01' } }]]);
+    expect(fx.relay.of('0774')).toHaveLength(1);
+    // Back from the study page, the next tap is a new start.
+    await act(async () => closeStudy());
+    await act(() => settle());
+    tap();
+    await settle();
+    expect(fx.relay.of('0774')).toHaveLength(2);
+    expect(fx.usage.events).toHaveLength(2);
     to.mockRestore();
+  });
+
+  it("the owner's start keeps the button locked until it settles", async () => {
+    let done: () => void = () => {};
+    const onStartStop = vi.fn(() => new Promise<void>((r) => { done = r; }));
+    const view = render(<MessItem orderMap={order({ Status: 1 })} onStartStop={onStartStop} onDetail={() => {}} />);
+    const tap = () => fireEvent.click(view.getByTestId('mess-start-stop'));
+    tap();
+    await settle();
+    tap();
+    expect(onStartStop).toHaveBeenCalledTimes(1);
+    await act(async () => done());
+    tap();
+    expect(onStartStop).toHaveBeenCalledTimes(2);
   });
 
   it.each([

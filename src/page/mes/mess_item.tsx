@@ -9,7 +9,7 @@ import { setHeight, setSp, setWidth } from '../../style/screen_util';
 import { type JsonMap, toInt } from '../../util/json_map';
 import { ShrinkToFitText } from '../../widget/shrink_to_fit_text';
 import { TIP_DELAY_MS } from './mes_prompt';
-import { _MessItemState, type MessItemProps, shown } from './mess_item_state';
+import { _MessItemState, type MessItemProps, START_STOP_ACTION, shown } from './mess_item_state';
 
 /** How long after a passed-on start the study prompt opens. */
 export const STUDY_PROMPT_DELAY_MS = TIP_DELAY_MS;
@@ -103,7 +103,8 @@ export function MessItem(props: MessItemProps) {
           <button
             type="button"
             data-testid="mess-start-stop"
-            onClick={() => state._onStartStopTap()}
+            aria-busy={state.isRunning(START_STOP_ACTION)}
+            onClick={() => void state._onStartStopTap()}
             style={filled(status === 1 ? argb(0xff58595b) : argb(0xff3bb764))}
           >
             {status === 1 ? s.button_stop : s.button_start}

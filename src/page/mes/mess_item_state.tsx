@@ -2,19 +2,19 @@
 import type { ReactElement } from 'react';
 import { Global } from '../../shared_state/global';
 import { TalvornBaseState } from '../../base/talvorn_base_state';
-import { S } from '../../generated/l10n';
 import { pushPage } from '../../router/page_stack';
 import { Router } from '../../router/router';
 import { isMap, type JsonMap, text, toInt } from '../../util/json_map';
 import { sendRelay } from '../../util/net/relay_send';
 import { logButtonEvent } from '../../util/usage_events';
-import { askTip } from './mes_prompt';
+import { askToStudy } from './mes_prompt';
 
 export type MessItemProps = {
   orderMap?: JsonMap | null;
   /** The detail screen, pushed by the detail button when there is no `onDetail`. */
   detailPage?: ReactElement | null;
-  onStartStop?: ((status: number, orderNo: string) => void) | null;
+  /** The owner's start or suspend; a promise it gives keeps the card's button locked until it settles. */
+  onStartStop?: ((status: number, orderNo: string) => unknown) | null;
   onDetail?: (() => void) | null;
   onChangeMachine?: ((orderNo: string) => void) | null;
   onDefects?: ((orderNo: string) => void) | null;
@@ -26,6 +26,9 @@ export const shown = (v: unknown): string => {
   const t = text(v);
   return t === 'null' ? '' : t;
 };
+
+/** The start/stop action of a card: one at a time, from the tap to its last step. */
+export const START_STOP_ACTION = 'startStop';
 
 export class _MessItemState extends TalvornBaseState<MessItemProps> {
   get order(): JsonMap | null {
@@ -40,10 +43,14 @@ export class _MessItemState extends TalvornBaseState<MessItemProps> {
     return shown(this.order?.OrderNo);
   }
 
-  _onStartStopTap(): void {
-    if (this.order === null) return;
+  /**
+   * One tap, one action: a tap while the last one is still under way (its study check, the study
+   * question and the study page, or the owner's start) does nothing.
+   */
+  _onStartStopTap(): Promise<boolean> | undefined {
+    if (this.order === null || this.isRunning(START_STOP_ACTION)) return undefined;
     logButtonEvent('orderExStartStopButton', '');
-    void this._httpCheckStatus();
+    return this.runAction(START_STOP_ACTION, () => this._httpCheckStatus());
   }
 
   /** Suspends at once; a start goes through the study check of the product. */
@@ -53,22 +60,20 @@ export class _MessItemState extends TalvornBaseState<MessItemProps> {
     const status = this.status;
     const orderNo = this.orderNo;
     if (status === 1) {
-      this.props.onStartStop?.(status, orderNo);
+      await this.props.onStartStop?.(status, orderNo);
       return;
     }
+    let studied: boolean | null = null;
     await sendRelay(this, '0774', { product: order.ProductNo, createAccount: Global.profile.iphone }, (result) => {
-      if (!isMap(result) || toInt(result.code, -1) !== 200) return;
-      if (result.data === 1) this.props.onStartStop?.(status, orderNo);
-      else this._jumpPageTip();
+      if (isMap(result) && toInt(result.code, -1) === 200) studied = result.data === 1;
     });
+    if (studied === true) await this.props.onStartStop?.(status, orderNo);
+    else if (studied === false) await this._jumpPageTip();
   }
 
   /** After 200 ms, the question whether to study the product first; OK opens the study page. */
-  _jumpPageTip(): void {
-    const productNo = this.order?.ProductNo;
-    void askTip(S.of(this).tip_jump_student_page, 'study').then((ok) => {
-      if (ok) Router.to('/AIStudy', { param: { ProductNo: productNo } }).catch((e: unknown) => console.warn('study page not opened', e));
-    });
+  _jumpPageTip(): Promise<void> {
+    return askToStudy(this, this.order?.ProductNo, () => this.pageClosed);
   }
 
   async _onFirstCheckTap(): Promise<void> {

@@ -1,20 +1,21 @@
 // The me tab: the company header (opens the user information), the operation guide, the account or
 // password management, about, the update check and the logout, and the two agreement links. The
 // account is read 2 s after the tab is first built, together with the main scaffold.
-import { IonIcon, IonPage } from '@ionic/react';
+import { IonIcon, IonPage, IonSpinner } from '@ionic/react';
 import { bookOutline, chevronForward, cloudDoneOutline, informationCircleOutline, keyOutline, logOutOutline, refreshCircleOutline } from 'ionicons/icons';
 import { usePageState } from '../../base/page_state';
 import { useS } from '../../generated/l10n';
 import { setHeight, setSp, setWidth } from '../../style/screen_util';
-import { _MinePageState } from './mine_page_state';
+import { _MinePageState, ACCOUNT_ACTION } from './mine_page_state';
 
 const NO_PROPS: Record<string, never> = {};
 
-function MenuRow({ icon, text, onTap, testId }: { icon: string; text: string; onTap: () => void; testId: string }) {
+function MenuRow({ icon, text, onTap, testId, busy = false }: { icon: string; text: string; onTap: () => void; testId: string; busy?: boolean }) {
   return (
     <button
       type="button"
       data-testid={testId}
+      aria-busy={busy}
       onClick={onTap}
       style={{
         display: 'flex',
@@ -33,7 +34,11 @@ function MenuRow({ icon, text, onTap, testId }: { icon: string; text: string; on
     >
       <IonIcon icon={icon} style={{ fontSize: setSp(40), color: '#F0B400', marginRight: setWidth(20), flex: 'none' }} />
       <span style={{ flex: 1 }}>{text}</span>
-      <IonIcon icon={chevronForward} style={{ fontSize: setSp(30), color: '#BBBBBB' }} />
+      {busy ? (
+        <IonSpinner name="crescent" data-testid="menu-row-busy" style={{ width: setSp(30), height: setSp(30), color: '#BBBBBB' }} />
+      ) : (
+        <IonIcon icon={chevronForward} style={{ fontSize: setSp(30), color: '#BBBBBB' }} />
+      )}
     </button>
   );
 }
@@ -69,7 +74,7 @@ export function MinePage() {
               <MenuRow testId="mine-guide" icon={bookOutline} text={s.iot_operation_guide} onTap={() => state.openGuide()} />
             </div>
             <div style={{ marginTop: setHeight(20) }}>
-              <MenuRow testId="mine-account" icon={keyOutline} text={state.isAdmin ? s.registry_mange_account : s.mine_password_manager} onTap={() => state.openAccount()} />
+              <MenuRow testId="mine-account" icon={keyOutline} text={state.isAdmin ? s.registry_mange_account : s.mine_password_manager} busy={state.isRunning(ACCOUNT_ACTION)} onTap={() => void state.openAccount()} />
               <MenuRow testId="mine-about" icon={informationCircleOutline} text={s.mine_about_us} onTap={() => state.openAbout()} />
               <MenuRow testId="mine-update" icon={refreshCircleOutline} text={s.app_version_checked} onTap={() => void state.getVersionName()} />
               <MenuRow testId="mine-logout" icon={logOutOutline} text={s.mine_logout} onTap={() => state.logout()} />

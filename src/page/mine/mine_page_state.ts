@@ -15,9 +15,12 @@ import { signOutToSignIn } from './sign_out';
 
 export const ACCOUNT_LOAD_DELAY_MS = 2000;
 
-const MineManageAccount = lazy(() => import('./mine_manage_account').then((m) => ({ default: m.MineManageAccount })));
+/** The account row's action: a tap before the administrator flag is known waits for it. */
+export const ACCOUNT_ACTION = 'account';
 
-const MinePassWordMgr = lazy(() => import('./mine_pass_word_mgr').then((m) => ({ default: m.MinePassWordMgr })));
+export const MineManageAccount = lazy(() => import('./mine_manage_account').then((m) => ({ default: m.MineManageAccount })));
+
+export const MinePassWordMgr = lazy(() => import('./mine_pass_word_mgr').then((m) => ({ default: m.MinePassWordMgr })));
 
 const AboutUs = lazy(() => import('./about_us').then((m) => ({ default: m.AboutUs })));
 
@@ -29,8 +32,13 @@ export class _MinePageState extends TalvornBaseState<Record<string, never>> {
   isFirst = true;
   userInfo: Record<string, string> = {};
   isAdmin = false;
+  /** Whether `isAdmin` is the server's answer (or there is no session to ask for); until then the account row waits. */
+  adminKnown = false;
   versionName = '';
   private _timer: ReturnType<typeof setTimeout> | null = null;
+  /** Settles once the account load the 2 s timer starts has ended, whatever the outcome (or the tab is gone). */
+  private _firstLoad: Promise<void> = Promise.resolve();
+  private _endFirstLoad: (() => void) | null = null;
   private _offHandOver: (() => void) | null = null;
 
   initState(): void {
@@ -38,33 +46,47 @@ export class _MinePageState extends TalvornBaseState<Record<string, never>> {
     this._offHandOver ??= onManagerRoleHandedOver(() =>
       this.setState(() => {
         this.isAdmin = false;
+        this.adminKnown = true;
       }),
     );
     if (!this.isFirst) return;
     this.isFirst = false;
     this.userInfo.companyName = '';
     this.userInfo.companyOwnCoding = '';
+    this._firstLoad = new Promise<void>((end) => {
+      this._endFirstLoad = end;
+    });
     this._timer = setTimeout(() => {
       this._timer = null;
-      void this._httpLoad();
+      void this._httpLoad().finally(() => this._endFirstLoad?.());
     }, ACCOUNT_LOAD_DELAY_MS);
   }
 
   dispose(): void {
     if (this._timer !== null) clearTimeout(this._timer);
     this._timer = null;
+    this._endFirstLoad?.();
     this._offHandOver?.();
     this._offHandOver = null;
     super.dispose();
   }
 
   async _httpLoad(): Promise<void> {
-    if (!Global.profile.token) return;
+    if (!Global.profile.token) {
+      this.setState(() => {
+        this.adminKnown = true;
+      });
+      return;
+    }
     await sendRelay(this, '0014', { account: Global.profile.iphone ?? null }, (map) => this._getResult(map), { expect: 'map' });
   }
 
   _getResult(map: unknown): void {
     const reply = readAccountReply(map);
+    // The server has answered: a reply without a record or company leaves the flag as it is.
+    this.setState(() => {
+      this.adminKnown = true;
+    });
     if (reply.kind !== 'ok') {
       toastUnusable(this, reply);
       return;
@@ -90,8 +112,18 @@ export class _MinePageState extends TalvornBaseState<Record<string, never>> {
     this._open(createElement(OperationGuidePage), S.of(this).iot_operation_guide);
   }
 
-  openAccount(): void {
-    this._open(createElement(this.isAdmin ? MineManageAccount : MinePassWordMgr));
+  /**
+   * Account management for the administrator, the password page for anybody else. Before the flag is
+   * known the tap waits for the account load (sent again when it failed), so it never opens the
+   * wrong page; further taps meanwhile do nothing.
+   */
+  openAccount(): Promise<boolean> {
+    return this.runAction(ACCOUNT_ACTION, async () => {
+      if (!this.adminKnown) await this._firstLoad;
+      if (!this.adminKnown && !this.pageClosed) await this._httpLoad();
+      if (!this.adminKnown || this.pageClosed) return;
+      this._open(createElement(this.isAdmin ? MineManageAccount : MinePassWordMgr));
+    });
   }
 
   openAbout(): void {

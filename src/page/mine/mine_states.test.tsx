@@ -9,7 +9,7 @@ import { Router } from '../../router/router';
 import { recordToasts } from '../../util/toast_utils';
 import { type FakeRelay, installFakeRelay, settle, signIn } from '../machine/testing/fake_relay';
 import { versionLine } from './about_us';
-import { _MinePageState, ACCOUNT_LOAD_DELAY_MS } from './mine_page_state';
+import { _MinePageState, ACCOUNT_LOAD_DELAY_MS, MineManageAccount, MinePassWordMgr } from './mine_page_state';
 import { _MineUserInfoState } from './mine_user_info_state';
 import { awaitsMouldChange } from './msg_detail_page';
 import { _MSGDetailPagePageState } from './msg_detail_page_state';
@@ -90,6 +90,39 @@ describe('me tab', () => {
     expect(Global.saveProfile).toHaveBeenCalled();
     tab._getResult({ result: { staffName: '张经理', mesLevel: '1', mes_params: { company } } });
     expect(tab.isAdmin).toBe(false);
+    tab.dispose();
+  });
+
+  it('an early tap on the account row waits for the administrator flag and opens the right page, once', async () => {
+    vi.useFakeTimers();
+    const push = vi.spyOn(NavigatorUtils, 'push').mockResolvedValue(undefined);
+    const pushed = () => push.mock.calls.map((c) => (c[1] as { type: unknown }).type);
+    const tab = mounted(new _MinePageState({}));
+    await vi.advanceTimersByTimeAsync(100);
+    const first = tab.openAccount();
+    expect([await tab.openAccount(), tab.isRunning('account')]).toEqual([false, true]);
+    await vi.advanceTimersByTimeAsync(ACCOUNT_LOAD_DELAY_MS);
+    vi.useRealTimers();
+    expect(pushed()).toEqual([]);
+    await relay.last('0014').ok({ result: { staffName: '张经理', mesLevel: 1, mes_params: { company } } });
+    expect(await first).toBe(true);
+    expect([pushed(), tab.isRunning('account')]).toEqual([[MineManageAccount], false]);
+    tab.dispose();
+  });
+
+  it('a tap after a failed account load asks again and opens nothing until the flag is known', async () => {
+    vi.useFakeTimers();
+    const push = vi.spyOn(NavigatorUtils, 'push').mockResolvedValue(undefined);
+    const tab = mounted(new _MinePageState({}));
+    await vi.advanceTimersByTimeAsync(ACCOUNT_LOAD_DELAY_MS);
+    vi.useRealTimers();
+    await relay.last('0014').fail();
+    const tap = tab.openAccount();
+    await settle();
+    expect([relay.of('0014').length, push.mock.calls.length]).toEqual([2, 0]);
+    await relay.last('0014').ok({ result: { staffName: '李操作', mesLevel: 0, mes_params: { company } } });
+    await tap;
+    expect(push.mock.calls.map((c) => (c[1] as { type: unknown }).type)).toEqual([MinePassWordMgr]);
     tab.dispose();
   });
 

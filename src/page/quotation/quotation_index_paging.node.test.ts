@@ -63,21 +63,29 @@ const sort = (key: number, up: boolean): Step => (p) => {
 
 const runs = (rows: readonly Record<string, unknown>[] | undefined) => labelRuns(rows, 'productSign');
 
+// A body as "category pIndex cityNameFilter producerFilter signFilterKey priceFilterKey changeSeq",
+// null as ∅ and the empty text as "".
+const shownValue = (v: unknown) => (v === null ? '∅' : v === '' ? '""' : String(v));
+const bodyText = (b: Record<string, unknown>) => [b.category, b.pIndex, b.cityNameFilter, b.producerFilter, b.signFilterKey, b.priceFilterKey, b.changeSeq].map(shownValue).join(' ');
+/** The first load after a selection: only the category and its page. */
+const firstBody = (category = 'PP') => `${category} 1 ∅ ∅ ∅ ∅ ∅`;
+/** A load with the stored values of an untouched category. */
+const storedBody = (page: number, category = 'PP') => `${category} ${page} "" "" 1 5 0`;
+
 describe('market price list paging paths', () => {
-  // Bodies sent as "category/pIndex/producerFilter/priceFilterKey/changeSeq"; rows of PP and PE.
   it.each<[string, Step[], string[], [string, string]]>([
-    ['first load of a category', [select(1), ok(20)], ['PP/1/null/null/null'], ['a×20', '']],
-    ['load-more repeats the last body with the next page', [select(1), ok(20), more(), ok(20, 'b'), more(), ok(5, 'c')], ['PP/1/null/null/null', 'PP/2/null/null/null', 'PP/3/null/null/null'], ['a×20,b×20,c×5', '']],
-    ['an empty page appends nothing and still counts', [select(1), ok(20), more(), ok(0), more()], ['PP/1/null/null/null', 'PP/2/null/null/null', 'PP/3/null/null/null'], ['a×20', '']],
-    ['nothing while a page is on its way', [select(1), more(), ok(20), more(), more()], ['PP/1/null/null/null', 'PP/2/null/null/null'], ['a×20', '']],
-    ['a failed load-more asks its page again', [select(1), ok(20), more(), fail(), more(), ok(20, 'b')], ['PP/1/null/null/null', 'PP/2/null/null/null', 'PP/2/null/null/null'], ['a×20,b×20', '']],
-    ['a filter starts at page 1 with every value; the load-more out is dropped', [select(1), ok(20), more(), filter('扬子石化'), ok(20, 'b', -2), ok(9, 'f')], ['PP/1/null/null/null', 'PP/2/null/null/null', 'PP/1/扬子石化/5/0'], ['f×9', '']],
-    ['a load-more after a filter repeats the filtered body', [select(1), ok(20), filter('扬子石化'), ok(20, 'f'), more(), ok(3, 'g')], ['PP/1/null/null/null', 'PP/1/扬子石化/5/0', 'PP/2/扬子石化/5/0'], ['f×20,g×3', '']],
-    ['a sort starts at page 1 in its order', [select(1), ok(20), more(), ok(20, 'b'), sort(4, true), ok(20, 's'), more()], ['PP/1/null/null/null', 'PP/2/null/null/null', 'PP/1//4/1', 'PP/2//4/1'], ['s×20', '']],
-    ['a failed first page keeps no rows', [select(1), fail()], ['PP/1/null/null/null'], ['', '']],
-    ['a reply goes to its category after a tab change', [select(1), ok(20), more(), select(2), ok(20, 'b', -2), ok(20, 'e')], ['PP/1/null/null/null', 'PP/2/null/null/null', 'PE/1/null/null/null'], ['a×20,b×20', 'e×20']],
-    ['each category pages on its own', [select(1), ok(20), select(2), ok(20, 'e'), more('PE'), more('PP'), ok(20, 'p'), ok(1, 'q', -2)], ['PP/1/null/null/null', 'PE/1/null/null/null', 'PE/2/null/null/null', 'PP/2/null/null/null'], ['a×20,p×20', 'e×20,q×1']],
-    ['back to a category starts it again; the reply out for it is dropped', [select(1), ok(20), more(), select(2), ok(20, 'e'), select(1), ok(20, 'b', -3), ok(20, 'c')], ['PP/1/null/null/null', 'PP/2/null/null/null', 'PE/1/null/null/null', 'PP/1/null/null/null'], ['c×20', 'e×20']],
+    ['first load of a category', [select(1), ok(20)], [firstBody()], ['a×20', '']],
+    ['a load-more after the first load sends the stored values with the next page', [select(1), ok(20), more(), ok(20, 'b'), more(), ok(5, 'c')], [firstBody(), storedBody(2), storedBody(3)], ['a×20,b×20,c×5', '']],
+    ['an empty page appends nothing and still counts', [select(1), ok(20), more(), ok(0), more()], [firstBody(), storedBody(2), storedBody(3)], ['a×20', '']],
+    ['nothing while a page is on its way', [select(1), more(), ok(20), more(), more()], [firstBody(), storedBody(2)], ['a×20', '']],
+    ['a failed load-more asks its page again', [select(1), ok(20), more(), fail(), more(), ok(20, 'b')], [firstBody(), storedBody(2), storedBody(2)], ['a×20,b×20', '']],
+    ['a filter starts at page 1 with every value; the load-more out is dropped', [select(1), ok(20), more(), filter('扬子石化'), ok(20, 'b', -2), ok(9, 'f')], [firstBody(), storedBody(2), 'PP 1 "" 扬子石化 1 5 0'], ['f×9', '']],
+    ['a load-more after a filter sends the filter', [select(1), ok(20), filter('扬子石化'), ok(20, 'f'), more(), ok(3, 'g')], [firstBody(), 'PP 1 "" 扬子石化 1 5 0', 'PP 2 "" 扬子石化 1 5 0'], ['f×20,g×3', '']],
+    ['a sort starts at page 1 in its order, and a load-more keeps it', [select(1), ok(20), more(), ok(20, 'b'), sort(4, true), ok(20, 's'), more()], [firstBody(), storedBody(2), 'PP 1 "" "" 1 4 1', 'PP 2 "" "" 1 4 1'], ['s×20', '']],
+    ['a failed first page keeps no rows', [select(1), fail()], [firstBody()], ['', '']],
+    ['a reply goes to its category after a tab change', [select(1), ok(20), more(), select(2), ok(20, 'b', -2), ok(20, 'e')], [firstBody(), storedBody(2), firstBody('PE')], ['a×20,b×20', 'e×20']],
+    ['each category pages on its own', [select(1), ok(20), select(2), ok(20, 'e'), more('PE'), more('PP'), ok(20, 'p'), ok(1, 'q', -2)], [firstBody(), firstBody('PE'), storedBody(2, 'PE'), storedBody(2)], ['a×20,p×20', 'e×20,q×1']],
+    ['back to a category starts it again; the reply out for it is dropped', [select(1), ok(20), more(), select(2), ok(20, 'e'), select(1), ok(20, 'b', -3), ok(20, 'c')], [firstBody(), storedBody(2), firstBody('PE'), firstBody()], ['c×20', 'e×20']],
     ['no load-more before the category is selected', [more()], [], ['', '']],
   ])('%s', async (_name, steps, bodies, rows) => {
     const page = new _QuotationIndexPageState({});
@@ -87,7 +95,7 @@ describe('market price list paging paths', () => {
       await step(page);
       await flush();
     }
-    expect(calls.map(({ body: b }) => [b.category, b.pIndex, b.producerFilter, b.priceFilterKey, b.changeSeq].map(String).join('/'))).toEqual(bodies);
+    expect(calls.map(({ body }) => bodyText(body))).toEqual(bodies);
     expect(calls.every(({ body: b }) => b.pSize === 20 && Object.keys(b).length === 8)).toBe(true);
     expect([runs(page.rowLists.PP), runs(page.rowLists.PE)]).toEqual(rows);
     expect([page.rowCounts.PP ?? 0, page.rowCounts.PE ?? 0]).toEqual([page.rowLists.PP?.length ?? 0, page.rowLists.PE?.length ?? 0]);

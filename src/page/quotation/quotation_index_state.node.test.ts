@@ -107,7 +107,7 @@ describe('a category', () => {
     expect([page.cityNameFilters.PP, page.priceFilterKeys.PP, page.changeSeqs.PP, page.signFilterKey]).toEqual(['', '5', 0, '4']);
   });
 
-  it('a load-more repeats its page body with the next page and appends; past the end it appends nothing', async () => {
+  it('a load-more sends the stored values with the next page and appends; past the end it appends nothing', async () => {
     const page = await open();
     await select(page, 1);
     await page.onLoading('PP');
@@ -117,8 +117,10 @@ describe('a category', () => {
     expect([page.rowCounts.PP, page.pagers.PP.lastPage]).toEqual([45, 4]);
     const bodies = await priceBodies();
     expect(bodies.map((b) => b.pIndex)).toEqual([1, 2, 3, 4]);
-    expect(bodies.slice(1).every((b) => b.producerFilter === null && b.changeSeq === null)).toBe(true);
-    expect(page.rowLists.PP.map((r) => r.productSign).slice(18, 22)).toEqual(['PP-019', 'PP-020', 'PP-021', 'PP-022']);
+    const stored = (b: Record<string, unknown>) => [b.cityNameFilter, b.producerFilter, b.signFilterKey, b.priceFilterKey, b.changeSeq];
+    expect(bodies.slice(1).map(stored)).toEqual(Array(3).fill(['', '', '1', '5', 0]));
+    // The first page stays; the later ones come in the stored sort.
+    expect(page.rowLists.PP.map((r) => r.productSign).slice(18, 20)).toEqual(['PP-019', 'PP-020']);
   });
 
   it('a failed load-more changes nothing; the next one asks for the same page again', async () => {
@@ -145,7 +147,7 @@ describe('a category', () => {
     await Promise.all([more, again, filtered]);
     expect((await priceBodies()).map((b) => [b.pIndex, b.producerFilter])).toEqual([
       [1, null],
-      [2, null],
+      [2, ''],
       [1, '扬子石化'],
     ]);
     expect(page.rowLists.PP.every((r) => r.producer === '扬子石化')).toBe(true);

@@ -82,8 +82,6 @@ export class _QuotationIndexPageState extends RefreshListViewState<QuotationInde
   rowCounts: Record<string, number> = {};
   rowLists: Record<string, JsonMap[]> = {};
   readonly rowKeys = ROW_KEYS;
-  /** The body of each category's last answered page; a load-more repeats it with the next page. */
-  lastBodies: Record<string, JsonMap> = {};
   /** Bumped by every selection: the category's list view starts anew. */
   selectionGen = 0;
   /** Bumped each time the watch-list is made anew. */
@@ -229,7 +227,7 @@ export class _QuotationIndexPageState extends RefreshListViewState<QuotationInde
     };
   }
 
-  /** A load after a filter or sort: every value the category holds. */
+  /** A load after a filter, a sort or a load-more: every value the category holds (an unchosen filter ""). */
   _fullBody(category: string): JsonMap {
     const pager = this._pager(category);
     return {
@@ -282,7 +280,6 @@ export class _QuotationIndexPageState extends RefreshListViewState<QuotationInde
               this.signFilterLists[category].map((e) => new SortCondition(String(e.value ?? ''))),
             ];
             pager.applied(tag);
-            this.lastBodies[category] = body;
           });
         },
       });
@@ -318,12 +315,10 @@ export class _QuotationIndexPageState extends RefreshListViewState<QuotationInde
     await this._httpMainPriceList(category, this._fullBody(category));
   }
 
-  /** The next page of the query that gave the rows shown; nothing while a page is on its way. */
+  /** The next page with every value the category holds; nothing while a page is on its way. */
   async onLoading(category: string): Promise<void> {
-    const pager = this.pagers[category];
-    if (!pager || this.isLoadingList(category)) return;
-    const body = { ...(this.lastBodies[category] ?? this._fullBody(category)), pIndex: pager.page };
-    await this._httpMainPriceList(category, body);
+    if (!this.pagers[category] || this.isLoadingList(category)) return;
+    await this._httpMainPriceList(category, this._fullBody(category));
   }
 
   _openGrade(signId: number | null, category: string, name: string): void {
