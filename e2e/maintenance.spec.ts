@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { PNG } from 'pngjs';
+import { holdUploads } from './photo_hold';
 import { expect, gateJournal, journal, pageErrors, pickWheel, resetStandIn, type Session, signIn, test, toast } from './support';
 
 const shots = process.env.MAINTAIN_SHOTS_DIR ?? '/tmp/maintain-shots';
@@ -269,21 +270,6 @@ test('completion photos survive a tab switch and every uploaded one goes in the 
   await expect(photos.locator('[data-testid="images-thumb"] img')).toHaveCount(2);
   expect(errors).toEqual([]);
 });
-
-/** Holds every photo upload at the browser until the test lets it go on or fails it. */
-async function holdUploads(page: Page) {
-  const held: { go: () => void; fail: () => void }[] = [];
-  await page.route('**/WebApi/AppDeviceManageService/UploadRepairFile', (route) => {
-    held.push({ go: () => void route.continue(), fail: () => void route.abort('failed') });
-  });
-  return {
-    next: async () => {
-      await expect.poll(() => held.length, { message: 'an upload held' }).toBeGreaterThan(0);
-      return held.shift() as { go: () => void; fail: () => void };
-    },
-    release: () => page.unroute('**/WebApi/AppDeviceManageService/UploadRepairFile'),
-  };
-}
 
 /** Opens BYGD0007 (no check items, under maintenance) at its work tab as its maintainer. */
 async function openCompletion(page: Page, request: Parameters<typeof signIn>[1]) {

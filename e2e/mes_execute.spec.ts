@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { holdUploads } from './photo_hold';
 import { expect, gateJournal, journal, pageErrors, pickWheel, resetStandIn, type Session, signIn, test, toast } from './support';
 
 const shots = process.env.MES_SHOTS_DIR ?? '/tmp/mes-shots';
@@ -175,19 +176,18 @@ test('defects: a save during a photo upload waits; an upload that then fails sen
   const entry = page.getByTestId('defect-entry');
   const second = entry.getByTestId('defect-entry-row').nth(1);
   await second.getByTestId('defect-non-recyclable').fill('2');
-  const held: (() => void)[] = [];
-  await page.route('**/WebApi/AppDeviceManageService/UploadRepairFile', (route) => void held.push(() => void route.abort('failed')));
+  const held = await holdUploads(page);
   await second.getByTestId('image-picker-camera').click();
   const [chooser] = await Promise.all([page.waitForEvent('filechooser'), page.locator('ion-action-sheet button', { hasText: '相册' }).click()]);
   await chooser.setFiles({ name: 'flash.png', mimeType: 'image/png', buffer: PNG_BYTES });
-  await expect.poll(() => held.length).toBe(1);
+  const upload = await held.next();
   await expect(second.getByTestId('photo-uploading')).toBeVisible();
   await entry.getByTestId('defect-entry-save').click();
   await expect(entry.getByTestId('defect-entry-save')).toBeDisabled();
   await page.screenshot({ path: `${shots}/entry-uploading.png` });
   await page.waitForTimeout(500);
   expect(await sent('0306')).toEqual([]);
-  held[0]();
+  upload.fail();
   await expect(toast(page, '有照片未上传成功，未提交，请重试')).toBeVisible();
   await expect(second.getByTestId('photo-uploading')).toHaveCount(0);
   await expect(entry.getByTestId('defect-entry-save')).toBeEnabled();
