@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { holdUploads } from './photo_hold';
 import { expect, gateJournal, journal, openRoute, pageErrors, resetStandIn, type Session, signIn, test } from './support';
 
 const shots = process.env.FIRST_CHECK_SHOTS_DIR ?? '/tmp/first-check-shots';
@@ -70,9 +71,19 @@ test('a first-article check from the card: measured, photographed, saved, listed
   await expect(form.locator('[data-testid="quality-photo"][data-kind="pending"]')).toHaveCount(2);
   await page.screenshot({ path: `${shots}/form.png`, fullPage: true });
 
+  // Each photo shows its upload under way; the check goes once both are up.
+  const held = await holdUploads(page);
   await form.getByTestId('first-check-save').getByTestId('customer-button').click();
+  for (const i of [0, 1]) {
+    const upload = await held.next();
+    await expect(form.locator('[data-testid="quality-photo"]').nth(i).getByTestId('photo-uploading')).toBeVisible();
+    await expect(form.getByTestId('photo-uploading')).toHaveCount(1);
+    expect(await sent('0929')).toEqual([]);
+    upload.go();
+  }
   await expect(form).toHaveCount(0);
   await expect(page.getByText('保存成功')).toBeVisible();
+  await held.release();
 
   const all = await journal(request);
   const uploads = all.filter((e) => e.path === UPLOAD);

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { PNG } from 'pngjs';
+import { holdUploads } from './photo_hold';
 import { expect, gateJournal, journal, pageErrors, pickWheel, resetStandIn, type Session, signIn, test, toast } from './support';
 
 const shots = process.env.MAINTAIN_SHOTS_DIR ?? '/tmp/maintain-shots';
@@ -267,6 +268,88 @@ test('completion photos survive a tab switch and every uploaded one goes in the 
   // Done: the stored photos show, read-only.
   await expect(screen.getByTestId('maintain-bar')).toHaveCount(0);
   await expect(photos.locator('[data-testid="images-thumb"] img')).toHaveCount(2);
+  expect(errors).toEqual([]);
+});
+
+/** Opens BYGD0007 (no check items, under maintenance) at its work tab as its maintainer. */
+async function openCompletion(page: Page, request: Parameters<typeof signIn>[1]) {
+  session = await signIn(page, request, { phone: '13800000004' });
+  await page.getByTestId('quick-2').click();
+  await page.getByTestId('maintain-no-page').locator('[data-testid="maintain-row"][data-order="BYGD0007"]').click();
+  const screen = page.getByTestId('maintain-detail-page');
+  await expect(screen.getByTestId('maintain-strip')).toContainText(' : BYGD0007');
+  await screen.getByTestId('maintain-tab').nth(1).click();
+  const photos = screen.getByTestId('maintain-photos');
+  const pick = async (name: string) => {
+    const [chooser] = await Promise.all([page.waitForEvent('filechooser'), photos.getByTestId('images-add').click()]);
+    await chooser.setFiles({ name, mimeType: 'image/png', buffer: png });
+  };
+  return { screen, photos, pick };
+}
+
+test('a completion during a photo upload waits for it, then sends both photos', async ({ page, request }) => {
+  test.setTimeout(120_000);
+  const errors = pageErrors(page);
+  const { screen, photos, pick } = await openCompletion(page, request);
+  await pick('first.png');
+  await expect(photos.getByTestId('images-thumb')).toHaveCount(1);
+  const uploads = await holdUploads(page);
+  await pick('second.png');
+  const second = await uploads.next();
+  await expect(photos.getByTestId('images-upload-tile')).toHaveCount(1);
+  await expect(photos.getByRole('status')).toHaveAttribute('aria-label', '文件上传中');
+  await screen.getByTestId('maintain-finish').click();
+  const finish = screen.getByTestId('maintain-finish').getByRole('button');
+  await expect(finish).toHaveAttribute('aria-busy', 'true');
+  await page.screenshot({ path: `${shots}/execution-photo-uploading.png` });
+  // A tab switch meanwhile leaves the upload going.
+  await screen.getByTestId('maintain-tab').nth(0).click();
+  await screen.getByTestId('maintain-tab').nth(1).click();
+  await expect(photos.getByTestId('images-upload-tile')).toHaveCount(1);
+  await page.waitForTimeout(1_000);
+  expect(await sent('0518')).toEqual([]);
+  second.go();
+  const done = await nth('0518', 1);
+  await uploads.release();
+  const shown = await photos.locator('[data-testid="images-thumb"] img').evaluateAll((imgs) => imgs.map((i) => i.getAttribute('src')));
+  expect(done).toMatchObject({ ID: 5006, PlanOrder: 'BYGD0007', Status: 3, LoginUser: '13800000004', CheckItemList: [] });
+  const urls = String(done.PictureUrl).split(',');
+  expect(urls).toHaveLength(2);
+  expect(new Set(urls).size).toBe(2);
+  for (const u of urls) expect(u).toMatch(/\/WebApi\/AppDeviceManageService\/RepairFile\?id=\w+$/);
+  // The stored photos of the done order, as the reload shows them.
+  expect(shown).toEqual(urls);
+  await expect(screen.getByTestId('maintain-bar')).toHaveCount(0);
+  expect(await sent('0518')).toHaveLength(1);
+  expect(errors).toEqual([]);
+});
+
+test('a photo upload that fails while a completion waits sends nothing and says so; the next tap sends what is up', async ({ page, request }) => {
+  test.setTimeout(120_000);
+  const errors = pageErrors(page);
+  const { screen, photos, pick } = await openCompletion(page, request);
+  await pick('first.png');
+  await expect(photos.getByTestId('images-thumb')).toHaveCount(1);
+  const first = await photos.locator('[data-testid="images-thumb"] img').getAttribute('src');
+  const uploads = await holdUploads(page);
+  await pick('second.png');
+  const second = await uploads.next();
+  await screen.getByTestId('maintain-feedback').fill('皮带松动');
+  await screen.getByTestId('maintain-finish').click();
+  await expect(photos.getByTestId('images-upload-tile')).toHaveCount(1);
+  second.fail();
+  await expect(toast(page, '有照片未上传成功，未提交，请重试')).toBeVisible();
+  await expect(photos.getByTestId('images-upload-tile')).toHaveCount(0);
+  await expect(screen.getByTestId('maintain-finish').getByRole('button')).not.toHaveAttribute('aria-busy', 'true');
+  expect(await sent('0518')).toEqual([]);
+  await expect(screen.getByTestId('maintain-feedback')).toHaveValue('皮带松动');
+  await expect(photos.getByTestId('images-thumb')).toHaveCount(1);
+  await uploads.release();
+  // Past the button's repeat guard, the next tap sends the photo that is up.
+  await page.waitForTimeout(2_100);
+  await screen.getByTestId('maintain-finish').click();
+  const done = await nth('0518', 1);
+  expect(done).toMatchObject({ ID: 5006, Status: 3, PictureUrl: first, ErrorReport: '皮带松动' });
   expect(errors).toEqual([]);
 });
 

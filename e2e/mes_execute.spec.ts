@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
-import { expect, gateJournal, journal, pageErrors, pickWheel, resetStandIn, type Session, signIn, test } from './support';
+import { holdUploads } from './photo_hold';
+import { expect, gateJournal, journal, pageErrors, pickWheel, resetStandIn, type Session, signIn, test, toast } from './support';
 
 const shots = process.env.MES_SHOTS_DIR ?? '/tmp/mes-shots';
 let session: Session;
@@ -161,6 +162,37 @@ test('defects: the chain, a kind toggled, an entry with counts in one product an
   await expect(page.getByTestId('detail-fail-photo-full')).toBeVisible();
   await page.getByTestId('detail-fail-photo-full').click();
   await expect(page.getByTestId('pop-route')).toHaveCount(0);
+  expect(errors).toEqual([]);
+});
+
+test('defects: a save during a photo upload waits; an upload that then fails sends nothing and keeps the entry', async ({ page, request }) => {
+  test.setTimeout(90_000);
+  const errors = pageErrors(page);
+  session = await signIn(page, request);
+  await openConsole(page);
+  await expect(cards(page)).toHaveCount(5);
+  await tab(page, 1).click();
+  await page.getByTestId('defect-tile').filter({ hasText: '披锋' }).click();
+  const entry = page.getByTestId('defect-entry');
+  const second = entry.getByTestId('defect-entry-row').nth(1);
+  await second.getByTestId('defect-non-recyclable').fill('2');
+  const held = await holdUploads(page);
+  await second.getByTestId('image-picker-camera').click();
+  const [chooser] = await Promise.all([page.waitForEvent('filechooser'), page.locator('ion-action-sheet button', { hasText: '相册' }).click()]);
+  await chooser.setFiles({ name: 'flash.png', mimeType: 'image/png', buffer: PNG_BYTES });
+  const upload = await held.next();
+  await expect(second.getByTestId('photo-uploading')).toBeVisible();
+  await entry.getByTestId('defect-entry-save').click();
+  await expect(entry.getByTestId('defect-entry-save')).toBeDisabled();
+  await page.screenshot({ path: `${shots}/entry-uploading.png` });
+  await page.waitForTimeout(500);
+  expect(await sent('0306')).toEqual([]);
+  upload.fail();
+  await expect(toast(page, '有照片未上传成功，未提交，请重试')).toBeVisible();
+  await expect(second.getByTestId('photo-uploading')).toHaveCount(0);
+  await expect(entry.getByTestId('defect-entry-save')).toBeEnabled();
+  await expect(second.getByTestId('defect-non-recyclable')).toHaveValue('2');
+  expect(await sent('0306')).toEqual([]);
   expect(errors).toEqual([]);
 });
 

@@ -1,5 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { PNG } from 'pngjs';
+import { holdUploads } from './photo_hold';
 import { expect, gateJournal, journal, pageErrors, resetStandIn, type Session, signIn, standInUrl, test, toast } from './support';
 
 const shots = process.env.PROCESS_FILES_SHOTS_DIR ?? '/tmp/process-files-shots';
@@ -150,9 +151,16 @@ test('a new file uploads its pictures one at a time without the sign-in token; a
   expect(await sent('0924')).toEqual([]);
   await expect(form.getByTestId('picture-tile')).toHaveCount(2);
 
-  // The next save uploads only the picture still waiting, then saves both addresses.
+  // The next save uploads only the picture still waiting, shown under way, then saves both addresses.
+  const held = await holdUploads(page);
   await form.getByTestId('files-save').click();
+  const upload = await held.next();
+  await expect(form.locator('[data-testid="picture-tile"][data-kind="new"]').getByTestId('photo-uploading')).toBeVisible();
+  await page.screenshot({ path: `${shots}/form-uploading.png` });
+  expect(await sent('0924')).toEqual([]);
+  upload.go();
   const saved = await nth('0924', 1);
+  await held.release();
   sentUploads = await uploads(request);
   expect(sentUploads.map((u) => fileNameOf(u.body))).toEqual(['mould_a.png', 'mould_b.png', 'mould_a.png']);
   expect(Object.keys(saved)).toEqual(['MachineNo', 'MouldNo', 'ProductNo', 'ImageUrls']);

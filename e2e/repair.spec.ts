@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { PNG } from 'pngjs';
+import { holdUploads } from './photo_hold';
 import { expect, gateJournal, journal, openRoute, pageErrors, resetStandIn, type Session, signIn, standInUrl, test, toast } from './support';
 
 const shots = process.env.REPAIR_SHOTS_DIR ?? '/tmp/repair-shots';
@@ -76,8 +77,19 @@ test('a fault is reported with equipment, times, choices and photos, saved as a 
   await expect(form.getByTestId('repair-photo')).toHaveCount(2);
   await page.screenshot({ path: `${shots}/form.png`, fullPage: true });
 
+  // Each photo shows its upload under way; the draft goes once both are up.
+  const held = await holdUploads(page);
   await form.getByTestId('repair-save-draft').click();
+  for (const i of [0, 1]) {
+    const upload = await held.next();
+    await expect(form.getByTestId('repair-photo').nth(i).getByTestId('photo-uploading')).toBeVisible();
+    await expect(form.getByTestId('photo-uploading')).toHaveCount(1);
+    expect(await sent('0692')).toEqual([]);
+    upload.go();
+  }
   const draft = await nth('0692', 1);
+  await held.release();
+  await expect(form.getByTestId('photo-uploading')).toHaveCount(0);
   const uploads = (await journal(request)).filter((e) => e.path === '/WebApi/AppDeviceManageService/UploadRepairFile');
   expect(uploads.map((u) => u.headers.authorization)).toEqual([undefined, undefined]);
   expect(uploads.map((u) => /filename="([^"]+)"/.exec(String(u.body))?.[1])).toEqual(['leak_a.png', 'leak_b.png']);

@@ -1,4 +1,5 @@
 import { PNG } from 'pngjs';
+import { holdUploads } from './photo_hold';
 import { openHub, pickEntry } from './spare_shop';
 import { expect, gateJournal, pageErrors, resetStandIn, type Session, signIn, test, toast } from './support';
 
@@ -118,6 +119,34 @@ test('the catalogue: filter, search and page; a part opens, is modified and dele
   await expect(detail).toHaveCount(0);
   expect(await nth('0545', 5)).toEqual(listBody(1, 2, '加热圈1'));
   await expect(list.getByTestId('spare-list')).toHaveAttribute('data-count', '3');
+  expect(errors).toEqual([]);
+});
+
+test('a new part saved while its picture uploads waits for it and goes with its address', async ({ page, request }) => {
+  test.setTimeout(90_000);
+  const errors = pageErrors(page);
+  session = await signIn(page, request);
+  const hub = await openHub(page);
+  await hub.locator('[data-testid="spare-tile"][data-image="spare_add.png"]').click();
+  const form = page.getByTestId('spare-parts-add-page');
+  await form.getByTestId('spare-field-Name').fill('顶针');
+  await pickEntry(page, 'spare-unit', 'unit-class', '个');
+  await pickEntry(page, 'spare-part-type', 'device-part-type', '液压件');
+  const held = await holdUploads(page);
+  const [chooser] = await Promise.all([page.waitForEvent('filechooser'), form.getByTestId('images-add').click()]);
+  await chooser.setFiles({ name: 'pin.png', mimeType: 'image/png', buffer: png });
+  const upload = await held.next();
+  await expect(form.getByTestId('images-upload-tile')).toHaveCount(1);
+  const save = form.getByTestId('spare-form-save').getByRole('button');
+  await save.click();
+  await expect(save).toHaveAttribute('aria-busy', 'true');
+  await page.waitForTimeout(500);
+  expect(await sent('0673')).toEqual([]);
+  upload.go();
+  const body = await nth('0673', 1);
+  expect(body).toMatchObject({ Name: '顶针', Unit: '个', PartTypeName: '液压件', UserCode: '13800000001' });
+  expect(body.ImageUrls).toMatch(/^http:\/\/.+\/WebApi\/AppDeviceManageService\/RepairFile\?id=\w+$/);
+  await expect(form.getByTestId('images-thumb').locator('img')).toHaveAttribute('src', String(body.ImageUrls));
   expect(errors).toEqual([]);
 });
 

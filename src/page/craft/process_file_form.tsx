@@ -5,12 +5,14 @@ import { IonIcon, IonPage, IonSpinner, useIonActionSheet } from '@ionic/react';
 import { add, appsOutline, bookmarkOutline, chevronForward, closeCircle, gridOutline, imageOutline } from 'ionicons/icons';
 import { usePageState } from '../../base/page_state';
 import { useS } from '../../generated/l10n';
+import { useListenable } from '../../notifiers/change_notifier';
 import { CColorsStyle } from '../../style/c_colors_style';
 import { setHeight, setSp, setWidth } from '../../style/screen_util';
 import { text } from '../../util/json_map';
 import { PageBar } from '../../widget/app_bar/page_bar';
 import { photoSourceSheet, useObjectUrl } from '../../widget/image/image_picker_page';
 import { SafeImage } from '../../widget/image/safe_image';
+import { UploadingMark } from '../../widget/image/uploading_mark';
 import { _AddProcessFilesPage, type AddProcessFilesPageProps } from './process_file_form_state';
 
 const titleStyle = { color: '#000000', fontWeight: 600, fontSize: setSp(28) } as const;
@@ -78,11 +80,12 @@ const tileStyle = { position: 'relative', aspectRatio: '1 / 1' } as const;
 
 const imgStyle = { width: '100%', height: '100%', objectFit: 'cover', display: 'block', borderRadius: 4 } as const;
 
-function FileTile({ file, onRemove, disabled }: { file: File; onRemove: () => void; disabled: boolean }) {
+function FileTile({ file, onRemove, disabled, uploading }: { file: File; onRemove: () => void; disabled: boolean; uploading: boolean }) {
   const url = useObjectUrl(file);
   return (
     <div data-testid="picture-tile" data-kind="new" style={tileStyle}>
       {url && <SafeImage src={url} localPicture style={imgStyle} />}
+      {uploading && <UploadingMark />}
       <Badge onTap={onRemove} disabled={disabled} />
     </div>
   );
@@ -90,6 +93,7 @@ function FileTile({ file, onRemove, disabled }: { file: File; onRemove: () => vo
 
 function Pictures({ state }: { state: _AddProcessFilesPage }) {
   const s = useS();
+  useListenable(state.uploads);
   const [present] = useIonActionSheet();
   const saving = state._isSaving;
   return (
@@ -108,7 +112,7 @@ function Pictures({ state }: { state: _AddProcessFilesPage }) {
         ))}
         {state._imageFiles.map((file, i) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: the same picture may be picked twice
-          <FileTile key={`f${i}`} file={file} onRemove={() => state._removeFile(i)} disabled={saving} />
+          <FileTile key={`f${i}`} file={file} onRemove={() => state._removeFile(i)} disabled={saving} uploading={state.uploads.isUploading(file)} />
         ))}
         <button
           type="button"

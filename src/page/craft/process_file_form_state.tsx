@@ -8,6 +8,7 @@ import { ToastUtils } from '../../util/toast_utils';
 import { DialogWidget } from '../../widget/dialog_widget';
 import { getImagePicker, type ImageSource } from '../../widget/image/image_source';
 import { MesImageUpload } from '../../widget/image/mes_image_upload';
+import { PhotoUploads } from '../../widget/image/photo_uploads';
 import { showDialog } from '../../widget/show_dialog';
 import { KIND_MACHINE, KIND_MOULD, KIND_PRODUCT } from './search_list_page_state';
 import { sendRelay } from '../../util/net/relay_send';
@@ -31,6 +32,8 @@ export class _AddProcessFilesPage extends TalvornBaseState<AddProcessFilesPagePr
   _imageFiles: File[] = [];
   /** Stored addresses: the file's own pictures, then each new one as soon as it is stored. */
   _imagePaths: string[] = [];
+  /** The pictures going up during a save, each shown as such. */
+  readonly uploads = new PhotoUploads();
   _machine: JsonMap = {};
   _mould: JsonMap = {};
   _product: JsonMap = {};
@@ -154,15 +157,20 @@ export class _AddProcessFilesPage extends TalvornBaseState<AddProcessFilesPagePr
   async _uploadPending(): Promise<boolean> {
     let failed = false;
     for (const file of [...this._imageFiles]) {
-      const path = await this._uploadData(file);
+      let path: string | null = null;
+      await this.uploads.run(file, null, async () => {
+        path = await this._uploadData(file);
+        return path !== null;
+      });
       if (!this.mounted) return false;
       if (path === null) {
         failed = true;
         continue;
       }
+      const stored: string = path;
       this.setState(() => {
         this._imageFiles = this._imageFiles.filter((f) => f !== file);
-        this._imagePaths = [...this._imagePaths, path];
+        this._imagePaths = [...this._imagePaths, stored];
       });
     }
     if (failed) ToastUtils.showToast(UPLOAD_FAILED);

@@ -70,7 +70,7 @@ function CheckItem({ state, item, status }: { state: _MaintainDetailPageState; i
   const pic = text(item.PicUrl);
   let photo: ReactNode = null;
   if (status === STATUS_UNDER_WAY && abnormal) {
-    photo = <ImagesWidget value={itemPhotos(item)} mode="SING" flag={false} onChange={(edit) => state.edit(() => editItemPhoto(item, edit))} />;
+    photo = <ImagesWidget value={itemPhotos(item)} mode="SING" flag={false} uploads={state.uploads} slot={item} onChange={(edit) => state.edit(() => editItemPhoto(item, edit))} />;
   } else if (status === STATUS_DONE && abnormal && pic !== '') {
     photo = (
       <button type="button" data-testid="maintain-item-photo" onClick={() => void pushPopRoute(new PopRoute({ child: (close) => <PhotoPreview url={pic} close={close} /> }))} style={{ border: 'none', padding: 0, background: 'transparent', cursor: 'pointer' }}>
@@ -199,7 +199,7 @@ function WorkTab({ state }: { state: _MaintainDetailPageState }) {
               label={`${s.iot_spot_photo} : `}
               testId="maintain-photos"
               value={
-                <ImagesWidget value={completionPhotos(e)} mode="GROUP" flag={false} onChange={takesPhotos(e) ? (edit) => state.edit(() => editPhotos(e, edit)) : null} />
+                <ImagesWidget value={completionPhotos(e)} mode="GROUP" flag={false} uploads={state.uploads} slot="completion" onChange={takesPhotos(e) ? (edit) => state.edit(() => editPhotos(e, edit)) : null} />
               }
             />
           )}

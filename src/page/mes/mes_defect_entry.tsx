@@ -1,7 +1,8 @@
 // The defect entry of one defect kind: per product of the selected order a non-recyclable and a
 // recyclable count and one photo, checked against the order's good count, saved as defect records,
 // one quality event per counted record, then the defect tab reloads. Photos upload when picked; the
-// save waits for this opening's uploads, and an upload answering a closed opening is dropped.
+// save waits for this opening's uploads and sends nothing when one of them fails, and an upload
+// answering a closed opening is dropped.
 import { Global } from '../../shared_state/global';
 import { S, useS } from '../../generated/l10n';
 import { ChangeNotifier, useListenable } from '../../notifiers/change_notifier';
@@ -12,6 +13,7 @@ import { ToastUtils } from '../../util/toast_utils';
 import { logButtonEvent } from '../../util/usage_events';
 import { ImagePickerPage } from '../../widget/image/image_picker_page';
 import { MesImageUpload } from '../../widget/image/mes_image_upload';
+import { PhotoUploads, photosLanded } from '../../widget/image/photo_uploads';
 import { pushOverlay } from '../../widget/overlay_stack';
 import { TapOutsideLayer } from '../../widget/tap_outside_layer';
 import type { _MesExecutePageOldState } from './mes_execute_state';
@@ -28,8 +30,8 @@ export class DefectEntry extends ChangeNotifier {
   _photoPaths: Record<string, string | null> = {};
   closed = false;
   saving = false;
-  /** Uploads of this opening still out. */
-  private readonly _uploads = new Set<Promise<void>>();
+  /** Uploads of this opening, by product row. */
+  readonly uploads = new PhotoUploads();
   /** Bumped per row on every photo change: only the newest pick's upload lands. */
   private readonly _photoGen: number[];
   private _close: () => void = () => {};
@@ -76,12 +78,14 @@ export class DefectEntry extends ChangeNotifier {
       this._photoPaths[String(i)] = null;
       return;
     }
-    const upload = MesImageUpload.uploadForReply(file, { path: file.name }).then((reply) => {
-      if (this.closed || gen !== this._photoGen[i] || reply === null) return;
+    void this.uploads.run(file, i, async () => {
+      const reply = await MesImageUpload.uploadForReply(file, { path: file.name });
+      // A newer pick or a removal of the row, or a closed opening, leaves this one nothing to hold back.
+      if (this.closed || gen !== this._photoGen[i]) return true;
+      if (reply === null) return false;
       this._photoPaths[String(i)] = text(reply.result);
+      return true;
     });
-    this._uploads.add(upload);
-    void upload.finally(() => this._uploads.delete(upload));
   }
 
   close(): void {
@@ -96,8 +100,7 @@ export class DefectEntry extends ChangeNotifier {
     this.saving = true;
     this.notifyListeners();
     try {
-      while (this._uploads.size > 0) await Promise.all([...this._uploads]);
-      if (this.closed) return;
+      if (!(await photosLanded(this.uploads)) || this.closed) return;
       const s = S.of(this.host);
       const { counted, recyclableAdded } = fillPendingRecords(this._pendingRecords, this._nonRecycleFields, this._recycleFields, this._photoPaths);
       if (!counted) {
@@ -173,6 +176,7 @@ const fieldStyle = {
 
 function DefectEntryDialog({ entry }: { entry: DefectEntry }) {
   useListenable(entry);
+  useListenable(entry.uploads);
   const s = useS();
   return (
     <div
@@ -212,7 +216,7 @@ function DefectEntryDialog({ entry }: { entry: DefectEntry }) {
               />
             </div>
             <div style={{ marginTop: setHeight(8) }}>
-              <ImagePickerPage callback={(file) => entry.setPhoto(i, file)} />
+              <ImagePickerPage callback={(file) => entry.setPhoto(i, file)} uploading={entry.uploads.filesOf(i).length > 0} />
             </div>
           </div>
         ))}

@@ -112,7 +112,7 @@ export function MesOrderFirstCheckAdd(props: MesOrderFirstCheckAddProps) {
             <textarea data-testid="deal-method" rows={5} value={state.dealMethod} placeholder="请输入处理方法" onChange={(e) => state._edit(() => (state.dealMethod = e.target.value))} style={{ ...outlined, resize: 'none' }} />
           </FieldRow>
           <Heading icon={imageOutline} text="图片" />
-          <QualityPhotoGrid photos={state.photos} onChanged={() => state.setState()} withPermission />
+          <QualityPhotoGrid photos={state.photos} uploads={state.uploads} onChanged={() => state.setState()} withPermission />
           <div data-testid="first-check-save" style={{ marginTop: setHeight(40), paddingBottom: 'env(safe-area-inset-bottom, 0px)' }}>
             <CustomerButtonWidget text={s.button_saved} width={702} height={80} borderCircular={10} bgColor={Constants.talvornVIColor} busy={state.isSaving} onTap={() => state._saveFirstsChecked()} />
           </div>

@@ -8,6 +8,7 @@ import { ToastUtils } from '../../util/toast_utils';
 import { APPEARANCE_DICTIONARY, type CheckOption, contentRefusal, FIT_DICTIONARY, GATE_DICTIONARY, GATE_SAVE, GATE_SIZES, optionsOf, saveBody, sizeRowsOf, VERDICT_OPTIONS } from './first_check';
 import { emptyPhotos, uploadPending } from './quality_photos';
 import { sendRelay } from '../../util/net/relay_send';
+import { PhotoUploads } from '../../widget/image/photo_uploads';
 
 export type MesOrderFirstCheckAddProps = { OrderNo: string; MachineNo: string; ProductNo: string };
 
@@ -30,6 +31,8 @@ export class _MesOrderFirstCheckAdd extends RefreshListViewState<MesOrderFirstCh
   actualChoice = 1;
   verdictChoice = 1;
   photos = emptyPhotos();
+  /** The photos going up during a save, each shown as such. */
+  readonly uploads = new PhotoUploads();
 
   /** Set from the save's start to its end, whatever the outcome. */
   get isSaving(): boolean {
@@ -111,7 +114,7 @@ export class _MesOrderFirstCheckAdd extends RefreshListViewState<MesOrderFirstCh
       return;
     }
     void this.runAction(SAVE, async () => {
-      if (!(await uploadPending(this.photos, () => this.setState()))) return;
+      if (!(await uploadPending(this.photos, () => this.setState(), this.uploads))) return;
       if (this.pageClosed) return;
       const body = saveBody({
         orderNo: this.props.OrderNo,

@@ -57,7 +57,7 @@ export function MesOrderInspectionAddDetail(props: MesOrderInspectionAddDetailPr
             <IonIcon icon={imageOutline} />
             <span>{`${s.bad_picture}: `}</span>
           </div>
-          <QualityPhotoGrid photos={state.photos} onChanged={() => state.setState()} />
+          <QualityPhotoGrid photos={state.photos} uploads={state.uploads} onChanged={() => state.setState()} />
         </div>
         {state.isSaving && (
           <div data-testid="defect-item-saving" style={{ position: 'absolute', inset: 0, pointerEvents: 'auto' }}>

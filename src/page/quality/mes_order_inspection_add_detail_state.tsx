@@ -7,6 +7,7 @@ import { ObjectCheckeUtils } from '../../util/object_checke_utils';
 import { ToastUtils } from '../../util/toast_utils';
 import { DialogWidget } from '../../widget/dialog_widget';
 import { showDialog } from '../../widget/show_dialog';
+import { PhotoUploads } from '../../widget/image/photo_uploads';
 import { defectItem, photoList } from './patrol';
 import { emptyPhotos, uploadPending } from './quality_photos';
 
@@ -25,6 +26,8 @@ export class _MesOrderInspectionAddDetail extends TalvornBaseState<MesOrderInspe
   nonRecyclable = '';
   selection: JsonMap = {};
   photos = emptyPhotos();
+  /** The photos going up during a save, each shown as such. */
+  readonly uploads = new PhotoUploads();
 
   get bad(): JsonMap | null {
     return isMap(this.props.bad) ? this.props.bad : null;
@@ -84,7 +87,7 @@ export class _MesOrderInspectionAddDetail extends TalvornBaseState<MesOrderInspe
     }
     void this.runAction(SAVE, async () => {
       // A photo that did not go up keeps the form open: no item leaves with a photo missing.
-      if (!(await uploadPending(this.photos, () => this.setState()))) return;
+      if (!(await uploadPending(this.photos, () => this.setState(), this.uploads))) return;
       if (this.pageClosed) return;
       closePage(defectItem(this.selection, this.recyclable, this.nonRecyclable, this.photos.stored));
     });

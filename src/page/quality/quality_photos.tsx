@@ -1,10 +1,11 @@
 // The photo block of the quality forms: stored photos (addresses on the server), then the photos
 // picked since the form opened, then the add tile, four a row. A stored photo opens the gallery; each
-// tile has a remove badge. At save time the pending photos go up one after another, and each moves to
-// the stored ones once it is up, so a later save never sends it twice.
+// tile has a remove badge. At save time the pending photos go up one after another, each shown as going
+// up, and each moves to the stored ones once it is up, so a later save never sends it twice.
 import { IonIcon, useIonActionSheet } from '@ionic/react';
 import { add, removeCircle } from 'ionicons/icons';
 import { useS } from '../../generated/l10n';
+import { useListenable } from '../../notifiers/change_notifier';
 import { getPermissions } from '../../plugins/permissions';
 import { NavigatorUtils } from '../../router/navigator_utils';
 import { CColorsStyle } from '../../style/c_colors_style';
@@ -14,9 +15,11 @@ import { ToastUtils } from '../../util/toast_utils';
 import { photoSourceOf, photoSourceSheet, pickPhoto, useObjectUrl } from '../../widget/image/image_picker_page';
 import { getImagePicker, type ImageSource } from '../../widget/image/image_source';
 import { MesImageUpload } from '../../widget/image/mes_image_upload';
+import { PhotoUploads } from '../../widget/image/photo_uploads';
 import { PhotoPreview } from '../../widget/image/photo_preview';
 import { PERMANENTLY_DENIED_TOAST } from '../../widget/scan/qrcode_reader_view';
 import { SafeImage } from '../../widget/image/safe_image';
+import { UploadingMark } from '../../widget/image/uploading_mark';
 
 /** Shown when a photo's transfer failed; a refusal shows the server's own message. */
 export const PHOTO_UPLOAD_FAILED = '图片上传失败';
@@ -27,21 +30,26 @@ export type QualityPhotos = { stored: string[]; pending: File[] };
 export const emptyPhotos = (): QualityPhotos => ({ stored: [], pending: [] });
 
 /**
- * Uploads the pending photos in order, each after the previous one; every photo that is up moves from
- * pending to stored at once (`changed` is told). False at the first that does not go up: the rest wait.
+ * Uploads the pending photos in order, each after the previous one and each counted in `uploads`
+ * while it goes up; every photo that is up moves from pending to stored at once (`changed` is told).
+ * False at the first that does not go up: the rest wait.
  */
-export async function uploadPending(photos: QualityPhotos, changed: () => void = () => {}): Promise<boolean> {
+export async function uploadPending(photos: QualityPhotos, changed: () => void = () => {}, uploads: PhotoUploads = new PhotoUploads()): Promise<boolean> {
   while (photos.pending.length > 0) {
     const file = photos.pending[0];
-    const outcome = await MesImageUpload.upload(file, { path: file.name });
-    if (!('path' in outcome)) {
-      if ('failed' in outcome) ToastUtils.showToast(PHOTO_UPLOAD_FAILED);
-      return false;
-    }
-    // The list may have been changed meanwhile only by this loop: the form is covered while saving.
-    if (photos.pending[0] === file) photos.pending.shift();
-    photos.stored.push(outcome.path);
-    changed();
+    const landed = await uploads.run(file, null, async () => {
+      const outcome = await MesImageUpload.upload(file, { path: file.name });
+      if (!('path' in outcome)) {
+        if ('failed' in outcome) ToastUtils.showToast(PHOTO_UPLOAD_FAILED);
+        return false;
+      }
+      // The list may have been changed meanwhile only by this loop: the form is covered while saving.
+      if (photos.pending[0] === file) photos.pending.shift();
+      photos.stored.push(outcome.path);
+      changed();
+      return true;
+    });
+    if (!landed) return false;
   }
   return true;
 }
@@ -132,11 +140,12 @@ function Tile({ kind, onTap, onRemove, children }: { kind: 'stored' | 'pending';
   );
 }
 
-function PendingTile({ file, onRemove }: { file: File; onRemove: () => void }) {
+function PendingTile({ file, uploading, onRemove }: { file: File; uploading: boolean; onRemove: () => void }) {
   const url = useObjectUrl(file);
   return (
     <Tile kind="pending" onRemove={onRemove}>
       {url && <SafeImage src={url} localPicture style={imgStyle} />}
+      {uploading && <UploadingMark />}
     </Tile>
   );
 }
@@ -147,10 +156,13 @@ export type QualityPhotoGridProps = {
   onChanged: () => void;
   /** The first-article check form explains and checks the permissions before picking. */
   withPermission?: boolean;
+  /** The form's uploads: a pending photo going up shows it. */
+  uploads: PhotoUploads;
 };
 
 /** The photo grid of a quality form; the add tile is always there. */
-export function QualityPhotoGrid({ photos, onChanged, withPermission = false }: QualityPhotoGridProps) {
+export function QualityPhotoGrid({ photos, onChanged, withPermission = false, uploads }: QualityPhotoGridProps) {
+  useListenable(uploads);
   const [present] = useIonActionSheet();
   const s = useS();
   // A stored photo only leaves the form; the server keeps it.
@@ -180,7 +192,7 @@ export function QualityPhotoGrid({ photos, onChanged, withPermission = false }: 
       ))}
       {photos.pending.map((file, i) => (
         // biome-ignore lint/suspicious/noArrayIndexKey: picked files only grow at the end or drop out
-        <PendingTile key={`p${i}:${file.name}`} file={file} onRemove={() => remove(photos.pending, i)} />
+        <PendingTile key={`p${i}:${file.name}`} file={file} uploading={uploads.isUploading(file)} onRemove={() => remove(photos.pending, i)} />
       ))}
       <button
         type="button"

@@ -101,7 +101,7 @@ export function OpinionsCard({ state }: Props) {
             <YesNo testId="repair-stop" current={state.stopMachine} onPick={(v) => state.setState(() => (state.stopMachine = v))} />
           </Row>
           <TextAreaRow label={s.repair_description} inputTestId="repair-description-input" rows={8} placeholder={s.enter_repair_info} value={state.description} onText={(v) => state.setState(() => (state.description = v))} />
-          <RepairPhotoArea title={`${s.repair_pictures}:`} stored="" newPhotos={state.pickedPhotos} onPicked={(f) => state._onPhoto(f)} />
+          <RepairPhotoArea title={`${s.repair_pictures}:`} stored="" newPhotos={state.pickedPhotos} uploads={state.uploads} onPicked={(f) => state._onPhoto(f)} />
           {REPAIR_DROP_DOWNS.map((d, i) => (
             <Row key={d.nameKey} label={`${named(d.title)}: `} testId={`repair-${d.nameKey}`}>
               <CustomerDropDownMenuWidget items={state.nameLists[i]} value={text(r[d.nameKey])} color="#F2F3F5" onChanged={(choice) => state._onChoice(i, choice)} />

@@ -7,6 +7,7 @@ import { isMap, type JsonMap, mapsOf, text } from '../../util/json_map';
 import { ObjectCheckeUtils } from '../../util/object_checke_utils';
 import { ToastUtils } from '../../util/toast_utils';
 import { sendRelay } from '../../util/net/relay_send';
+import { PhotoUploads } from '../../widget/image/photo_uploads';
 import { SparePartsApplyListPage, SparePartsApplyPage } from './repair_pages';
 import { showRepairDialog } from './repair_dialog';
 import { applyDictionaryChoice, type DictionaryEntry, dictionaryList, dictionaryNames, formatTime, GATE_DICTIONARIES, GATE_LOAD, GATE_SAVE, joinPaths, nowTimeText, type RepairOrder, repairUserCode, splitPaths } from './repair_order';
@@ -27,6 +28,8 @@ export class _RepairInfoPageState extends TalvornBaseState<RepairInfoPageProps> 
   stopMachine = 0;
   description = '';
   pickedPhotos: File[] = [];
+  /** The photos going up during a save, each shown as such. */
+  readonly uploads = new PhotoUploads();
   storedPhotos: string[] = [];
   /** The order's repair photos as loaded; a save adds this visit's uploads to them. */
   loadedPhotoPaths = '';
@@ -132,7 +135,7 @@ export class _RepairInfoPageState extends TalvornBaseState<RepairInfoPageProps> 
   /** Uploads the picked photos; false when one did not upload (nothing is sent then). */
   async toUploadPic(): Promise<boolean> {
     if (this.pickedPhotos.length === 0) return true;
-    const uploaded = await uploadPhotos(this.pickedPhotos);
+    const uploaded = await uploadPhotos(this.pickedPhotos, this.uploads);
     if (uploaded === null) return false;
     this.photoPaths = joinPaths(this.loadedPhotoPaths, uploaded);
     return true;

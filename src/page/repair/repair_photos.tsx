@@ -1,12 +1,16 @@
 // Photos of a repair order: the photo area (stored photos, new photos, the add tile, three a row),
-// the choice between gallery and camera, and the upload of the new photos before a save.
+// the choice between gallery and camera, and the upload of the new photos before a save, each
+// shown as going up.
 import { IonIcon, useIonActionSheet } from '@ionic/react';
 import { add } from 'ionicons/icons';
 import { S } from '../../generated/l10n';
+import { useListenable } from '../../notifiers/change_notifier';
 import { setHeight, setSp, setWidth } from '../../style/screen_util';
 import { ToastUtils } from '../../util/toast_utils';
 import { photoSourceSheet, pickPhoto, useObjectUrl } from '../../widget/image/image_picker_page';
 import { MesImageUpload } from '../../widget/image/mes_image_upload';
+import { PhotoUploads } from '../../widget/image/photo_uploads';
+import { UploadingMark } from '../../widget/image/uploading_mark';
 import { isWebAddress, splitPaths } from './repair_order';
 import { SafeImage } from '../../widget/image/safe_image';
 
@@ -14,28 +18,37 @@ import { SafeImage } from '../../widget/image/safe_image';
 export const UPLOAD_FAILED_TEXT = '上传失败！未知错误！';
 
 /**
- * Uploads the photos one after another, in order, and gives their stored paths joined with ",";
- * null as soon as one does not upload (the rest are not sent).
+ * Uploads the photos one after another, in order, each counted in `uploads` while it goes up, and
+ * gives their stored paths joined with ","; null as soon as one does not upload (the rest are not sent).
  */
-export async function uploadPhotos(files: readonly File[]): Promise<string | null> {
+export async function uploadPhotos(files: readonly File[], uploads: PhotoUploads = new PhotoUploads()): Promise<string | null> {
   const paths: string[] = [];
   for (const file of files) {
-    const outcome = await MesImageUpload.upload(file, { path: file.name });
-    if ('failed' in outcome) ToastUtils.showToast(UPLOAD_FAILED_TEXT);
-    if (!('path' in outcome)) return null;
-    paths.push(outcome.path);
+    const landed = await uploads.run(file, null, async () => {
+      const outcome = await MesImageUpload.upload(file, { path: file.name });
+      if ('failed' in outcome) ToastUtils.showToast(UPLOAD_FAILED_TEXT);
+      if (!('path' in outcome)) return false;
+      paths.push(outcome.path);
+      return true;
+    });
+    if (!landed) return null;
   }
   return paths.join(',');
 }
 
-function LocalTile({ file, size }: { file: File; size: number }) {
+function LocalTile({ file, size, uploading }: { file: File; size: number; uploading: boolean }) {
   const url = useObjectUrl(file);
-  return <Tile size={size}>{url && <SafeImage src={url} localPicture style={imgStyle} />}</Tile>;
+  return (
+    <Tile size={size}>
+      {url && <SafeImage src={url} localPicture style={imgStyle} />}
+      {uploading && <UploadingMark />}
+    </Tile>
+  );
 }
 
 function Tile({ size, children }: { size: number; children?: React.ReactNode }) {
   return (
-    <div data-testid="repair-photo" style={{ width: size, height: size, flex: 'none', borderRadius: 4, overflow: 'hidden', background: '#F2F3F5' }}>
+    <div data-testid="repair-photo" style={{ position: 'relative', width: size, height: size, flex: 'none', borderRadius: 4, overflow: 'hidden', background: '#F2F3F5' }}>
       {children}
     </div>
   );
@@ -47,7 +60,21 @@ const imgStyle = { width: '100%', height: '100%', objectFit: 'cover', display: '
  * The photo area: the stored photos (web addresses only), then the new ones, then the add tile, in
  * rows of three. Only the add tile reacts: it asks for the source and hands the picked file on.
  */
-export function RepairPhotoArea({ title, stored, newPhotos, onPicked }: { title: string; stored: string; newPhotos: readonly File[]; onPicked: (file: File) => void }) {
+export function RepairPhotoArea({
+  title,
+  stored,
+  newPhotos,
+  uploads,
+  onPicked,
+}: {
+  title: string;
+  stored: string;
+  newPhotos: readonly File[];
+  /** The form's uploads: a new photo going up shows it. */
+  uploads: PhotoUploads;
+  onPicked: (file: File) => void;
+}) {
+  useListenable(uploads);
   const [present] = useIonActionSheet();
   const s = S.of();
   const size = setWidth(190);
@@ -60,7 +87,7 @@ export function RepairPhotoArea({ title, stored, newPhotos, onPicked }: { title:
       </Tile>
     )),
     // biome-ignore lint/suspicious/noArrayIndexKey: new photos only grow, at the end
-    ...newPhotos.map((f, i) => <LocalTile key={`n${i}`} file={f} size={size} />),
+    ...newPhotos.map((f, i) => <LocalTile key={`n${i}`} file={f} size={size} uploading={uploads.isUploading(f)} />),
     <button
       key="add"
       type="button"

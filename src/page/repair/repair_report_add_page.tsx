@@ -90,7 +90,7 @@ export function RepairReportAddPage(props: RepairReportAddPageProps) {
               <TextAreaRow label={s.device_remarks} inputTestId="repair-remark" rows={8} placeholder={`请输入${s.device_remarks}`} value={state.remarkInput} onText={(v) => state.setState(() => (state.remarkInput = v))} />
             </>
           )}
-          <RepairPhotoArea title={s.device_fault_picture} stored={state.loadedImageUrls} newPhotos={state.newPhotos} onPicked={(f) => state._onPhoto(f)} />
+          <RepairPhotoArea title={s.device_fault_picture} stored={state.loadedImageUrls} newPhotos={state.newPhotos} uploads={state.uploads} onPicked={(f) => state._onPhoto(f)} />
         </Card>
         <Card title={s.maintain_other_info} testId="repair-other-card">
           <DropDownRow state={state} testId="repair-urgency" label={s.param_level_urgent} names={state.urgencyNames} entries={state.urgencyEntries} nameKey="UrgencyName" codeKey="UrgencyCode" />

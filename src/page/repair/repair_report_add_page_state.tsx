@@ -8,6 +8,7 @@ import type { ReplyShape } from '../../util/net/reply_shape';
 import { ObjectCheckeUtils } from '../../util/object_checke_utils';
 import { ToastUtils } from '../../util/toast_utils';
 import { sendRelay } from '../../util/net/relay_send';
+import { PhotoUploads } from '../../widget/image/photo_uploads';
 import { showRepairDialog } from './repair_dialog';
 import { applyDictionaryChoice, type DictionaryEntry, dictionaryList, dictionaryNames, formatTime, GATE_DICTIONARIES, GATE_HIDE_TREATMENT, GATE_LOAD, GATE_SAVE, joinPaths, nowTimeText, pickerTextOf, type RepairOrder, repairUserCode, repairUserName } from './repair_order';
 import { uploadPhotos } from './repair_photos';
@@ -34,6 +35,8 @@ export class _RepairReportAddPageState extends TalvornBaseState<RepairReportAddP
   pickedPlanEndTime = '';
   hideTreatmentAndRemark = true;
   newPhotos: File[] = [];
+  /** The photos going up during a save, each shown as such. */
+  readonly uploads = new PhotoUploads();
   uploadedPhotoPaths = '';
   /** The photo paths of the record as the form loaded it. */
   loadedImageUrls = '';
@@ -139,7 +142,7 @@ export class _RepairReportAddPageState extends TalvornBaseState<RepairReportAddP
   async _writeRecord(submit: boolean): Promise<boolean> {
     let uploaded = '';
     if (this.newPhotos.length > 0) {
-      const paths = await uploadPhotos(this.newPhotos);
+      const paths = await uploadPhotos(this.newPhotos, this.uploads);
       if (paths === null || !this.mounted) return false;
       this.setState(() => (this.uploadedPhotoPaths = paths));
       uploaded = paths;

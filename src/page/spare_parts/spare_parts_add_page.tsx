@@ -128,7 +128,7 @@ export function SparePartsAddPage(props: SparePartsAddPageProps) {
               </Fragment>
             ))}
             <div style={{ padding: `${setHeight(16)}px ${setWidth(30)}px`, fontSize: setSp(28), color: '#333333' }}>{state.labels.ImageUrls} : </div>
-            <ImagesWidget imageUrls={state.imageUrls} callback={(urls) => state._onImages(urls)} mode="SING" flag={false} />
+            <ImagesWidget imageUrls={state.imageUrls} callback={(urls) => state._onImages(urls)} uploads={state.uploads} mode="SING" flag={false} />
           </div>
           <div style={card}>
             <CardHead title={s.iot_storehouse} />

@@ -4,6 +4,7 @@ import { S } from '../../generated/l10n';
 import { closePage } from '../../router/page_stack';
 import { isMap, type JsonMap } from '../../util/json_map';
 import { sendRelay } from '../../util/net/relay_send';
+import { PhotoUploads, photosLanded } from '../../widget/image/photo_uploads';
 import { NumFormat } from '../../util/num_format';
 import { digitsOnly } from '../../util/number_field';
 import { ObjectCheckeUtils } from '../../util/object_checke_utils';
@@ -29,6 +30,8 @@ export class _SparePartsAddPageState extends TalvornBaseState<SparePartsAddPageP
   unit: JsonMap | '' = '';
   partType: JsonMap | '' = '';
   imageUrls: string[] = [];
+  /** The picture's upload, which a save waits for. */
+  readonly uploads = new PhotoUploads();
   isFirstSubmit = true;
   firstBuild = true;
   private readonly _numFormat = new NumFormat();
@@ -136,16 +139,16 @@ export class _SparePartsAddPageState extends TalvornBaseState<SparePartsAddPageP
     };
   }
 
-  /** Checks the form and saves it; taps while a save is out are ignored. */
+  /** Checks the form, waits for the picture's upload and saves it; taps while a save is out are ignored. */
   httpSpareAdd(): Promise<boolean> {
     return this.runAction('save', async () => {
-      const form = this._form();
-      const error = spareFormError(form, S.of(this));
+      const error = spareFormError(this._form(), S.of(this));
       if (error !== null) {
         ToastUtils.showToast(error);
         return;
       }
-      await sendRelay(this, SPARE_GATES.save, spareSaveBody(this.props.id, form), () => this._onSaved());
+      if (!(await photosLanded(this.uploads)) || this.pageClosed) return;
+      await sendRelay(this, SPARE_GATES.save, spareSaveBody(this.props.id, this._form()), () => this._onSaved());
     });
   }
 

@@ -6,12 +6,15 @@ import { S } from '../../generated/l10n';
 import { setHeight, setWidth } from '../../style/screen_util';
 import { CustomerButtonWidget } from '../customer_button_widget';
 import { getImagePicker, type ImageSource } from './image_source';
+import { UploadingMark } from './uploading_mark';
 
 export type ImagePickerPageProps = {
   /** Told of every change: the picked picture, or null after a delete or a pick that was backed out of. */
   callback: (file: File | null) => void;
   /** Accepted like the screens pass it; not needed. */
   context?: unknown;
+  /** The form's upload of the picture is still out: a spinner covers it. */
+  uploading?: boolean;
 };
 
 export class ImagePickerPageState extends PageState<ImagePickerPageProps> {
@@ -111,7 +114,10 @@ export function ImagePickerPage(props: ImagePickerPageProps) {
       ) : (
         <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
           <CustomerButtonWidget text={t.button_delete} textColor="#FFFFFF" bgColor="#FF5252" borderCircular={10} onTap={s.delete} />
-          {url ? <img data-testid="image-picker-picture" src={url} alt="" style={{ ...side, objectFit: 'cover' }} /> : <div data-testid="image-picker-picture" style={side} />}
+          <div style={{ ...side, position: 'relative' }}>
+            {url ? <img data-testid="image-picker-picture" src={url} alt="" style={{ ...side, objectFit: 'cover', display: 'block' }} /> : <div data-testid="image-picker-picture" style={side} />}
+            {props.uploading ? <UploadingMark /> : null}
+          </div>
         </div>
       )}
     </div>

@@ -5,6 +5,7 @@ import { S } from '../../generated/l10n';
 import { FakeImagePicker, setImagePicker } from './image_source';
 import { ImagesWidget, ImagesWidgetState, type PhotoEdit } from './images_widget';
 import { MesImageUpload } from './mes_image_upload';
+import { PhotoUploads } from './photo_uploads';
 
 const pic = () => new File([new Uint8Array([1])], 'p.jpg', { type: 'image/jpeg' });
 const restore: (() => void)[] = [];
@@ -130,14 +131,14 @@ describe('image-upload grid', () => {
 });
 
 /** A page that holds the list and shows the grid only while its tab is open. */
-function Host({ mode = 'GROUP', seen }: { mode?: string; seen: (urls: string[]) => void }) {
+function Host({ mode = 'GROUP', seen, uploads }: { mode?: string; seen: (urls: string[]) => void; uploads?: PhotoUploads }) {
   const [urls, setUrls] = useState<string[]>([]);
   const [shown, setShown] = useState(true);
   seen(urls);
   return (
     <>
       <button type="button" data-testid="toggle" onClick={() => setShown((v) => !v)} />
-      {shown && <ImagesWidget value={urls} mode={mode} onChange={(edit: PhotoEdit) => setUrls((u) => edit(u))} />}
+      {shown && <ImagesWidget value={urls} mode={mode} uploads={uploads} slot="photos" onChange={(edit: PhotoEdit) => setUrls((u) => edit(u))} />}
     </>
   );
 }
@@ -171,6 +172,28 @@ describe('image-upload grid on a list its caller holds', () => {
     await add(view);
     expect(list).toEqual(['https://up.example/a.jpg', 'https://up.example/b.jpg', 'https://up.example/c.jpg']);
     expect(view.getAllByTestId('images-thumb').map((t) => t.querySelector('img')?.getAttribute('src'))).toEqual(['https://up.example/a.jpg', 'https://up.example/b.jpg', 'https://up.example/c.jpg']);
+  });
+
+  it('shows an upload as going up, also in a grid built again, until its address is in the list', async () => {
+    const prev = setImagePicker(new FakeImagePicker(pic()));
+    restore.push(() => setImagePicker(prev));
+    let finish!: (v: string | null) => void;
+    vi.spyOn(MesImageUpload, 'uploadData').mockReturnValueOnce(new Promise((r) => (finish = r)));
+    const uploads = new PhotoUploads();
+    let list: string[] = [];
+    const view = render(<Host uploads={uploads} seen={(u) => (list = u)} />);
+    await add(view);
+    expect(view.getAllByTestId('images-upload-tile')).toHaveLength(1);
+    expect(view.getByRole('status').getAttribute('aria-label')).toBe(S.of().file_update_ing);
+    fireEvent.click(view.getByTestId('toggle'));
+    fireEvent.click(view.getByTestId('toggle'));
+    expect(view.getAllByTestId('images-upload-tile')).toHaveLength(1);
+    expect(uploads.count).toBe(1);
+    const waited = uploads.settled().then((ok) => ({ ok, list }));
+    await act(async () => finish('https://up.example/a.jpg'));
+    expect(await waited).toEqual({ ok: true, list: ['https://up.example/a.jpg'] });
+    expect(view.queryByTestId('images-upload-tile')).toBeNull();
+    expect(view.getAllByTestId('images-thumb')).toHaveLength(1);
   });
 
   it('SING replaces the held photo; OK on delete empties the list; a failed upload changes nothing', async () => {

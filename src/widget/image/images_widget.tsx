@@ -3,14 +3,18 @@ import { camera, imageOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { PageState, usePageState } from '../../base/page_state';
 import { S } from '../../generated/l10n';
+import { useListenable } from '../../notifiers/change_notifier';
 import { setWidth } from '../../style/screen_util';
 import { PopRoute, pushPopRoute } from '../pop_route';
 import { useLongPress } from '../press_handlers';
 import { showDialog } from '../show_dialog';
+import { useObjectUrl } from './image_picker_page';
 import { getImagePicker } from './image_source';
 import { MesImageUpload } from './mes_image_upload';
+import { PhotoUploads } from './photo_uploads';
 import { loadableAddress } from '../../util/web_address';
 import { SafeImage } from './safe_image';
+import { UploadingMark } from './uploading_mark';
 
 /** A change of a list the caller holds, applied to that list as it stands when the change lands. */
 export type PhotoEdit = (urls: readonly string[]) => string[];
@@ -46,12 +50,20 @@ export type ImagesWidgetProps = {
   mode?: string;
   /** Accepted like the screens pass it (false everywhere); not used. */
   flag?: boolean;
+  /**
+   * The form's uploads, which it waits for before it sends; without them the grid keeps its own.
+   * A grid built again finds its photos still going up under the same `slot`.
+   */
+  uploads?: PhotoUploads | null;
+  /** Which grid of the form this is, among those sharing `uploads`. */
+  slot?: unknown;
 };
 
 export class ImagesWidgetState extends PageState<ImagesWidgetProps> {
   /** The grid's own list when the caller holds none; the callback receives this list itself. */
   imageUrls: string[] = [];
   isFirst = true;
+  private readonly ownUploads = new PhotoUploads();
 
   _initData(): void {
     if (!this.isFirst) return;
@@ -69,27 +81,38 @@ export class ImagesWidgetState extends PageState<ImagesWidgetProps> {
     return this.props.value ?? this.imageUrls;
   }
 
+  get uploads(): PhotoUploads {
+    return this.props.uploads ?? this.ownUploads;
+  }
+
+  get slot(): unknown {
+    return this.props.slot ?? null;
+  }
+
   get hasCallback(): boolean {
     return typeof (this.held ? this.props.onChange : this.props.callback) === 'function';
   }
 
   /**
-   * Picks a gallery picture and uploads it. The grid's own list changes only while the grid is
-   * shown; a caller's list takes the address whenever it lands.
+   * Picks a gallery picture and uploads it, shown as going up until it lands. The grid's own list
+   * changes only while the grid is shown; a caller's list takes the address whenever it lands.
    */
   _openGallery = async (): Promise<void> => {
     if (!this.hasCallback) return;
     const file = await getImagePicker().pickImage('gallery');
     if (!file) return;
-    const address = await this._uploadData(file);
-    if (this.held) {
-      if (address !== null) this.props.onChange?.((urls) => withPhoto(urls, address, this.props.mode));
-      return;
-    }
-    if (!this.mounted) return;
-    this.setState(() => {
-      if (address !== null) this.imageUrls.splice(0, this.imageUrls.length, ...withPhoto(this.imageUrls, address, this.props.mode));
-      this.props.callback?.(this.imageUrls);
+    const mode = this.props.mode;
+    await this.uploads.run(file, this.slot, async () => {
+      const address = await this._uploadData(file);
+      if (this.held) {
+        if (address !== null) this.props.onChange?.((urls) => withPhoto(urls, address, mode));
+        return address !== null;
+      }
+      this.setState(() => {
+        if (address !== null) this.imageUrls.splice(0, this.imageUrls.length, ...withPhoto(this.imageUrls, address, mode));
+        this.props.callback?.(this.imageUrls);
+      });
+      return address !== null;
     });
   };
 
@@ -196,10 +219,25 @@ function Thumbnail({ url, size, onTap, onLongPress }: { url: string; size: numbe
   );
 }
 
+/** A picked photo still going up: the picture under a spinner; it takes no tap until it lands. */
+function UploadingTile({ file, size }: { file: File; size: number }) {
+  const url = useObjectUrl(file);
+  return (
+    <div
+      data-testid="images-upload-tile"
+      style={{ position: 'relative', flex: 'none', width: size, height: size, marginRight: setWidth(10), boxSizing: 'border-box', border: '1px solid rgba(0,0,0,0.26)', borderRadius: 4, overflow: 'hidden' }}
+    >
+      {url && <SafeImage src={url} localPicture draggable={false} style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }} />}
+      <UploadingMark />
+    </div>
+  );
+}
+
 /** A row of photo thumbnails after an add tile; the newest thumbnail is kept in view. */
 export function ImagesWidget(props: ImagesWidgetProps) {
   const s = usePageState((p) => new ImagesWidgetState(p), props);
   s._initData();
+  useListenable(s.uploads);
   const row = useRef<HTMLDivElement>(null);
 
   // After every build, at the next turn, jump to the end of the row.
@@ -247,6 +285,10 @@ export function ImagesWidget(props: ImagesWidgetProps) {
             onTap={() => void s._showPreview(url)}
             onLongPress={() => void s._showDeleteDialog(url)}
           />
+        ))}
+        {s.uploads.filesOf(s.slot).map((file, i) => (
+          // biome-ignore lint/suspicious/noArrayIndexKey: uploads only end in place or are added at the end
+          <UploadingTile key={`u${i}:${file.name}`} file={file} size={size} />
         ))}
       </div>
     </div>

@@ -1,0 +1,17 @@
+import { IonSpinner } from '@ionic/react';
+import { useS } from '../../generated/l10n';
+
+/** Laid over a photo tile while its upload is out: a pale veil and a spinner, named for screen readers. */
+export function UploadingMark({ testId = 'photo-uploading' }: { testId?: string }) {
+  const s = useS();
+  return (
+    <span
+      role="status"
+      aria-label={s.file_update_ing}
+      data-testid={testId}
+      style={{ position: 'absolute', inset: 0, background: 'rgba(255,255,255,0.5)', display: 'flex', alignItems: 'center', justifyContent: 'center', pointerEvents: 'none' }}
+    >
+      <IonSpinner name="crescent" />
+    </span>
+  );
+}
