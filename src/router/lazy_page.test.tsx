@@ -13,6 +13,10 @@ function Counter({ label }: { label: string }) {
   );
 }
 
+function Broken(): never {
+  throw new Error('broken page');
+}
+
 const frame = (child: React.ReactNode) => <Suspense fallback={<p>waiting</p>}>{child}</Suspense>;
 
 describe('lazyPage', () => {
@@ -81,9 +85,6 @@ describe('lazyPage whose module cannot be fetched', () => {
     const errors = console.error;
     console.error = () => {};
     try {
-      const Broken = (): never => {
-        throw new Error('broken page');
-      };
       const Page = lazyPage(async () => ({ Broken }), 'Broken');
       render(<RouteErrorBoundary>{frame(<Page />)}</RouteErrorBoundary>);
       expect((await screen.findByTestId('erro-text')).textContent).toBe('broken page');
