@@ -13,6 +13,12 @@ export type RouteConfig = {
   readonly page: (params: RouteParams) => ReactElement;
 };
 
+function LazyBody({ pick, pageProps }: { pick: () => Page; pageProps: Record<string, unknown> }) {
+  // Chosen once per build: switching later would build the page afresh and lose its state.
+  const [type] = useState(pick);
+  return createElement(type, pageProps);
+}
+
 /**
  * A page whose module loads when it is first built (or preloaded). Once the module is in, the page is
  * built at once: a first build that suspended, however briefly, would have React hold the page back
@@ -24,12 +30,6 @@ export type RouteConfig = {
  * it afresh: React keeps a failed lazy component failed, so each attempt after a failure gets a lazy
  * component of its own.
  */
-function LazyBody({ pick, pageProps }: { pick: () => Page; pageProps: Record<string, unknown> }) {
-  // Chosen once per build: switching later would build the page afresh and lose its state.
-  const [type] = useState(pick);
-  return createElement(type, pageProps);
-}
-
 export function lazyPage<M>(load: () => Promise<M>, name: keyof M & string): LazyPage {
   let loading: Promise<{ default: Page }> | undefined;
   let loaded: Page | undefined;
