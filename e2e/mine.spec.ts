@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, journal, standInUrl, pageErrors, resetStandIn, type Session, setReplies, signIn, test, toast } from './support';
+import { expect, journal, standInUrl, pageErrors, resetStandIn, type Session, setReplies, signIn, success, test, toast } from './support';
 
 const GUIDE = '/api/tavrin-service/app/token/explanation';
 const STATISTICS = '/api/tavrin-service/guest/appPublish/statistics';
@@ -160,6 +160,29 @@ test('me tab: the account after 2 s, user information and its save, about, the g
   await expect
     .poll(async () => (await journal(request)).filter((e) => e.method === 'POST' && e.path === STATISTICS).map((e) => e.body.account), { timeout: 15_000 })
     .toContain('13800000001');
+  expect(errors).toEqual([]);
+});
+
+test('user information with an invitation code too long for a QR code says so in its place; the rest stays', async ({ page, request }) => {
+  const errors = pageErrors(page);
+  const session = await signIn(page, request);
+  const code = `inv-${'a7'.repeat(1500)}`;
+  await setReplies(request, { '0011': success({ result: { invitationCode: code } }) });
+  await page.getByTestId('main-tab-3').click();
+  await page.getByTestId('mine-page').getByTestId('mine-logo').click();
+  const info = page.getByTestId('mine-user-info');
+  const qr = info.getByTestId('info-qr');
+  await expect(qr).toHaveText('内容过长，无法显示为二维码');
+  await expect(qr).toHaveAttribute('data-text', code);
+  await expect(info.getByTestId('info-company')).toContainText('演示注塑厂');
+  await expect(info.getByTestId('info-name-field')).toHaveValue('张经理');
+  await expect(info.getByTestId('info-save')).toBeVisible();
+  await expect(page.getByTestId('erro-page')).toHaveCount(0);
+  const [asked] = await session.requests('0011');
+  expect(asked.body.Param.gateid).toBe('0011');
+  expect(asked.body.Param.ecode).toBe('tavdemo');
+  expect(asked.body.Param.data).toEqual({ account: '13800000001' });
+  await page.screenshot({ path: '/tmp/e2e-user-info-long-code.png' });
   expect(errors).toEqual([]);
 });
 

@@ -59,6 +59,16 @@ export const test = base.extend<{ freshStandIn: undefined }, WorkerFixtures>({
     { scope: 'worker', timeout: 120_000 },
   ],
   baseURL: async ({ appServer }, use) => use(appServer),
+  // React's warning of list children without keys fails the test (development pages only: a
+  // production build of React does not warn).
+  page: async ({ page }, use) => {
+    const warned: string[] = [];
+    page.on('console', (m) => {
+      if (m.text().includes('Each child in a list should have a unique "key" prop')) warned.push(m.text().slice(0, 400));
+    });
+    await use(page);
+    expect(warned, 'React warned of list children without keys').toEqual([]);
+  },
   freshStandIn: [
     async ({ standIn }, use) => {
       const reset = await fetch(`${standIn}/__reset`, { method: 'POST' });

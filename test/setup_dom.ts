@@ -13,3 +13,16 @@ afterEach(() => cleanup());
 afterAll(() => new Promise<void>((resolve) => setTimeout(resolve, 20)));
 // The blocking loader hears the network layer, as app_boot.tsx wires it at start-up.
 installNetSeams();
+
+// React's warning of list children without keys fails the test that caused it.
+const keyWarnings: string[] = [];
+const consoleError = console.error;
+console.error = (...args: unknown[]) => {
+  const first = args[0];
+  if (typeof first === 'string' && first.includes('Each child in a list should have a unique "key" prop')) keyWarnings.push(args.map(String).join(' ').slice(0, 400));
+  consoleError(...args);
+};
+afterEach(() => {
+  const seen = keyWarnings.splice(0);
+  if (seen.length > 0) throw new Error(`React warned of list children without keys:\n${seen.join('\n')}`);
+});

@@ -5,9 +5,10 @@ import { setupIonicReact } from '@ionic/react';
 import { StrictMode } from 'react';
 import { flushSync } from 'react-dom';
 import type { Root } from 'react-dom/client';
-import { pageHooks } from '../base/page_hooks';
+import { pageHooks } from '../base/talvorn_base_state';
 import { isNative } from '../plugins/platform';
 import { afterFirstScreen, afterStartScreens } from '../router/app_navigator';
+import { preloadErroPage } from '../router/erro_views';
 import { errorText, RouteErrorBoundary, reportBuildError } from '../router/route_error_boundary';
 import { Router } from '../router/router';
 import { navigationHooks } from '../util/navigation_hooks';
@@ -54,10 +55,13 @@ export async function startApp(root: Root, texts: Promise<void>): Promise<void> 
   const shown = new Promise<void>((resolve) => afterFirstScreen(resolve));
   const started = shown.then(() => Promise.all([loadProfile(), import('./app_screens')])).then(() => undefined);
   appStarting(started);
-  // The screen after the splash is fetched during its wait; what the offline message needs comes
-  // while the network is still there, once that screen is up.
+  // The screen after the splash is fetched during its wait; what the offline message and the error
+  // page need come while the network is still there, once that screen is up.
   afterFirstScreen(() => void whenAppStarted().then(preloadNextScreen, () => {}));
-  afterStartScreens(() => void preloadToasts());
+  afterStartScreens(() => {
+    void preloadToasts();
+    preloadErroPage().catch((e: unknown) => console.error('the error page was not loaded', e));
+  });
   navigationHooks.signOutToLogin = () => Router.signOutToLogin();
   pageHooks.showOperationGuide = (state) => import('../page/iot_home/operation_guide_dialog').then((m) => m.showOperationGuide(state));
   installNetSeams();
@@ -79,7 +83,7 @@ export async function startApp(root: Root, texts: Promise<void>): Promise<void> 
   } catch (e) {
     // Without the preferences there is no profile to start with: say so instead of the splash.
     reportBuildError(e);
-    const { ErroPage } = await import('./erro_page');
+    const { ErroPage } = await import('../router/erro_page');
     root.render(<ErroPage error={errorText(e)} />);
   }
 }

@@ -1,13 +1,11 @@
 // The app's named routes, in their fixed order. Each builder reads its keys from the parameter map,
 // converts them and builds the page; every page module is loaded on first use. To replace a stand-in,
 // point the page's `lazyPage` at the real module.
-import { type ComponentType, createElement, type ReactElement } from 'react';
+import { createElement, type ReactElement } from 'react';
 import { ObjectCheckeUtils } from '../util/object_checke_utils';
-import { lazyPage, type Page, type RouteConfig } from '../router/lazy_page';
+import { type LazyPage, lazyPage, type Page } from '../router/lazy_page';
+import type { RouteConfig } from '../router/routes';
 import { arg, asAddType, asFlag, asInt, asListOfMaps, asMap, asText, type RouteParams, wholeMap } from '../router/route_args';
-
-/** A page whose module loads when it is first built, or earlier by `preload`. */
-export type LazyPage = ComponentType<any> & { readonly preload: () => Promise<void> };
 
 /** Fetches the modules of the page the route `url` builds (with no arguments), without building it. */
 export function preloadRoute(url: string): Promise<void> {

@@ -1,8 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { pageHooks } from './page_hooks';
 import { firstLoadingFlag } from './page_shell';
-import { TalvornBaseState } from './talvorn_base_state';
+import { pageHooks, TalvornBaseState } from './talvorn_base_state';
 
 class Screen extends TalvornBaseState {
   constructor() {

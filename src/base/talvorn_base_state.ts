@@ -18,7 +18,6 @@ import { ToastUtils } from '../util/toast_utils';
 import { actingForEach } from '../util/page_scope';
 import { ActionLock } from './action_lock';
 import { type AppLifecycleObserver, type AppLifecycleStateName, appLifecycleObservers } from './app_lifecycle';
-import { pageHooks } from './page_hooks';
 import { PageState } from './page_state';
 import { firstLoadingFlag, hideKeyBoard, PageShell } from './page_shell';
 
@@ -35,6 +34,14 @@ export type HttpRequestOptions = {
 };
 
 /** The message keys that name home-menu entries. */
+/** Seams the app fills at start-up, so the page base reaches feature dialogs without importing them. */
+export const pageHooks: {
+  /** Shows the operation-guide prompt over the screen; settles with its answer. */
+  showOperationGuide: (state: TalvornBaseState<any>) => Promise<unknown>;
+} = {
+  showOperationGuide: () => Promise.resolve(undefined),
+};
+
 export const HOME_MENU_TITLE_KEYS: readonly MessageKey[] = [
   'iot_mantain_plan',
   'report_form_day_simple',

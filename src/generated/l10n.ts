@@ -2215,6 +2215,8 @@ export interface S {
   readonly production_records: string;
   /** "Purchase order No." */
   readonly purchase_order_no: string;
+  /** "Too long to show as a QR code" */
+  readonly qr_code_too_long: string;
   /** "OKey" */
   readonly qualified: string;
   /** "Qualified" */

@@ -1,24 +1,33 @@
-// A route: its name and the builder of its page from the parameter map; pages load on first use.
-import { type ComponentType, createElement, lazy, type ReactElement, useState } from 'react';
-import type { RouteParams } from './route_args';
-import type { LazyPage } from '../application/route_table';
+// Pages whose module loads on first use (or earlier, by `preload`), and retries a failed fetch.
+import { type ComponentType, createElement, type LazyExoticComponent, lazy, useState } from 'react';
+import { PageLoadBoundary, PageLoadError } from './page_load_boundary';
 
 export type Page = ComponentType<any>;
 
-export type RouteConfig = {
-  readonly url: string;
-  readonly page: (params: RouteParams) => ReactElement;
-};
+/** A page whose module loads when it is first built, or earlier by `preload`. */
+export type LazyPage = ComponentType<any> & { readonly preload: () => Promise<void> };
+
+function LazyBody({ pick, pageProps }: { pick: () => Page; pageProps: Record<string, unknown> }) {
+  // Chosen once per build: switching later would build the page afresh and lose its state.
+  const [type] = useState(pick);
+  return createElement(type, pageProps);
+}
 
 /**
- * A page whose module loads when it is first built (or preloaded); a failed load is tried again.
- * Once the module is in, the page is built at once: a first build that suspended, however briefly,
- * would have React hold the page back by its reveal throttle (up to 300 ms), though the module was
- * fetched long before, as the sign-in screen's is during the splash.
+ * A page whose module loads when it is first built (or preloaded). Once the module is in, the page is
+ * built at once: a first build that suspended, however briefly, would have React hold the page back
+ * by its reveal throttle (up to 300 ms), though the module was fetched long before, as the sign-in
+ * screen's is during the splash.
+ *
+ * A module that could not be fetched (offline, or its file replaced by a newer version of the app)
+ * shows the no-network view in the page's place, and a tap there (or a new build of the page) fetches
+ * it afresh: React keeps a failed lazy component failed, so each attempt after a failure gets a lazy
+ * component of its own.
  */
 export function lazyPage<M>(load: () => Promise<M>, name: keyof M & string): LazyPage {
   let loading: Promise<{ default: Page }> | undefined;
   let loaded: Page | undefined;
+  let Lazy: LazyExoticComponent<Page>;
   const get = () => {
     loading ??= load().then(
       (m) => {
@@ -27,17 +36,21 @@ export function lazyPage<M>(load: () => Promise<M>, name: keyof M & string): Laz
       },
       (e: unknown) => {
         loading = undefined;
-        throw e;
+        throw new PageLoadError(e);
       },
     );
     return loading;
   };
-  const Lazy = lazy(get);
+  Lazy = lazy(get);
+  const pick = () => loaded ?? Lazy;
+  // Once the failure is shown, not before: React builds a suspended page again before it gives up,
+  // and a fresh lazy component each time would fetch again each time.
+  const renew = () => {
+    Lazy = lazy(get);
+  };
   // biome-ignore lint/correctness/noComponentHookFactories: made once per page at load, as lazy() makes its own
   function LazyRoute(props: Record<string, unknown>) {
-    // Chosen once per page: switching later would build the page afresh and lose its state.
-    const [type] = useState<Page>(() => loaded ?? Lazy);
-    return createElement(type, props);
+    return createElement(PageLoadBoundary, { onFailed: renew }, createElement(LazyBody, { pick, pageProps: props }));
   }
   return Object.assign(LazyRoute, { preload: () => get().then(() => undefined) });
 }

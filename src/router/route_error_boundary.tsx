@@ -1,7 +1,9 @@
 // The error boundary of each route (and of the root): a page whose build fails is replaced by the
-// error page and reported once as the usage event "erro". The error page loads only when needed.
-import { Component, type ErrorInfo, lazy, type ReactNode, Suspense } from 'react';
+// error page and reported once as the usage event "erro". The error page is fetched with the first
+// screens (erro_views.tsx): it must draw when no code can be fetched.
+import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { getAnalytics } from '../plugins/analytics';
+import { ErroView } from './erro_views';
 
 /** Longest label of the "erro" event. */
 export const ERROR_LABEL_MAX = 300;
@@ -20,8 +22,6 @@ export function reportBuildError(error: unknown): void {
   }
 }
 
-const ErroPage = lazy(() => import('../application/erro_page').then((m) => ({ default: m.ErroPage })));
-
 type BoundaryState = { error: string | null };
 
 /** Shows the error page in place of its children when they fail to build. */
@@ -39,10 +39,6 @@ export class RouteErrorBoundary extends Component<{ children: ReactNode }, Bound
 
   render(): ReactNode {
     if (this.state.error === null) return this.props.children;
-    return (
-      <Suspense fallback={<div className="ion-page" />}>
-        <ErroPage error={this.state.error} />
-      </Suspense>
-    );
+    return <ErroView error={this.state.error} />;
   }
 }

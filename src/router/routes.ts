@@ -1,10 +1,16 @@
+import type { ReactElement } from 'react';
 import { ToastUtils } from '../util/toast_utils';
-import type { RouteConfig } from './lazy_page';
 import { PageRoute, type RouteSettings } from './navigator_state';
 import type { RouteParams } from './route_args';
 
 /** The toast of a route name that the table does not hold. */
 export const ROUTE_NOT_FOUND = '找不到路由';
+
+/** A route: its name and the builder of its page from the parameter map. */
+export type RouteConfig = {
+  readonly url: string;
+  readonly page: (params: RouteParams) => ReactElement;
+};
 
 const emptyParams: RouteParams = Object.freeze({});
 

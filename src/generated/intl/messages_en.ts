@@ -1068,6 +1068,7 @@ const texts = {
   product: "Product",
   production_records: "Production records",
   purchase_order_no: "Purchase order No.",
+  qr_code_too_long: "Too long to show as a QR code",
   qualified: "OKey",
   qualified_num: "Qualified",
   quality_batch_no: "Batch No.",

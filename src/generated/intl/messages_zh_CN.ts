@@ -1069,6 +1069,7 @@ const texts: Record<MessageKey, string> = {
   product: "产品",
   production_records: "生产记录",
   purchase_order_no: "采购单号",
+  qr_code_too_long: "内容过长，无法显示为二维码",
   qualified: "合格",
   qualified_num: "合格数",
   quality_batch_no: "批次号",

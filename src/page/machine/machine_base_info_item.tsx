@@ -55,14 +55,15 @@ function ModelSwitch({ state }: { state: _MachineBaseInfoItemState }) {
 
 function StateList({ state }: { state: _MachineBaseInfoItemState }) {
   const values = state.sections.stateValues;
-  const pairs = state.stateLabels.map((label, i) => ({ label, value: values[i] ?? '' }));
-  const rows = [0, 2, 4, 6].map((i) => pairs.slice(i, i + 2));
+  const pairs = state.stateLabels.map((label, i) => ({ at: i, label, value: values[i] ?? '' }));
+  // Keyed by place: the labels come only once the tab has started, and two may read the same.
+  const rows = [0, 2, 4, 6].map((start) => ({ start, cells: pairs.slice(start, start + 2) }));
   return (
     <div data-testid="machine-state-list" style={{ background: '#FFFFFF' }}>
-      {rows.map((row) => (
-        <div key={row[0]?.label} style={{ display: 'flex', borderBottom: '1px solid #EEEEEE' }}>
-          {row.map((p, j) => (
-            <div key={p.label} style={{ flex: 1, minWidth: 0, display: 'flex', borderRight: j === 0 ? '1px solid #EEEEEE' : undefined }}>
+      {rows.map(({ start, cells }) => (
+        <div key={start} style={{ display: 'flex', borderBottom: '1px solid #EEEEEE' }}>
+          {cells.map((p) => (
+            <div key={p.at} style={{ flex: 1, minWidth: 0, display: 'flex', borderRight: p.at === start ? '1px solid #EEEEEE' : undefined }}>
               <div style={{ flex: 3, padding: `${setHeight(16)}px ${setWidth(10)}px`, fontSize: setSp(22), color: '#666666' }}>{p.label}</div>
               <div data-testid="machine-state-value" style={{ flex: 2, padding: `${setHeight(16)}px ${setWidth(10)}px`, fontSize: setSp(24), color: '#333333', textAlign: 'center' }}>
                 {p.value}

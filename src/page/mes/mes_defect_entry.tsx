@@ -16,9 +16,17 @@ import { MesImageUpload } from '../../widget/image/mes_image_upload';
 import { PhotoUploads, photosLanded } from '../../widget/image/photo_uploads';
 import { pushOverlay } from '../../widget/overlay_stack';
 import { TapOutsideLayer } from '../../widget/tap_outside_layer';
-import type { _MesExecutePageOldState } from './mes_execute_state';
+import type { MesExecuteBase } from './mes_execute_base';
 import { fillPendingRecords } from './mes_rows';
 import { acceptNumber, COUNT_RULE } from '../../util/number_field';
+
+/** What the entry needs of the console that opens it (its defect tab). */
+export type DefectEntryHost = MesExecuteBase & {
+  _defectEntry: DefectEntry | null;
+  _httpInputFail(records: JsonMap[]): Promise<boolean>;
+  _httpAddQuEvent(event: { OrderNo: unknown; ProductNo: unknown; quantityImg: unknown; reasonId: unknown; reasonName: unknown }): void;
+  _httpProMgDrop(): Promise<void>;
+};
 
 /** One opening of the entry: its pending records, fields and photos live until it closes. */
 export class DefectEntry extends ChangeNotifier {
@@ -37,7 +45,7 @@ export class DefectEntry extends ChangeNotifier {
   private _close: () => void = () => {};
 
   constructor(
-    private readonly host: _MesExecutePageOldState,
+    private readonly host: DefectEntryHost,
     record: JsonMap,
   ) {
     super();
@@ -133,7 +141,7 @@ export class DefectEntry extends ChangeNotifier {
  * Opens the entry for a tapped defect tile. It is drawn by the page (`DefectEntryLayer`), inside the
  * app, so that its photo pickers can offer Ionic's sheet; back or a tap beside it closes it.
  */
-export function showDefectEntry(host: _MesExecutePageOldState, record: JsonMap): DefectEntry {
+export function showDefectEntry(host: DefectEntryHost, record: JsonMap): DefectEntry {
   const entry = new DefectEntry(host, record);
   const unregister = pushOverlay(() => entry.close());
   entry._attachClose(() => {
@@ -150,7 +158,7 @@ export function showDefectEntry(host: _MesExecutePageOldState, record: JsonMap):
 }
 
 /** The open defect entry of the console, over its page. */
-export function DefectEntryLayer({ host }: { host: _MesExecutePageOldState }) {
+export function DefectEntryLayer({ host }: { host: DefectEntryHost }) {
   const entry = host._defectEntry;
   if (entry === null) return null;
   return (

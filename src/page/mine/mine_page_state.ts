@@ -1,5 +1,5 @@
 // The state of the screen drawn by mine_page.tsx: `_MinePageState`.
-import { createElement, lazy, type ReactNode } from 'react';
+import { createElement, type ReactNode } from 'react';
 import { Global } from '../../shared_state/global';
 import { pushHttp } from '../../util/usage_upload';
 import { agreementPages, goWebview } from '../../base/agreement_pages';
@@ -7,6 +7,7 @@ import { TalvornBaseState } from '../../base/talvorn_base_state';
 import { S } from '../../generated/l10n';
 import { readVersionName } from '../../plugins/app_info';
 import { NavigatorUtils } from '../../router/navigator_utils';
+import { lazyPage } from '../../router/lazy_page';
 import { CheckUpdate, showInstallUpdateDialog } from '../../util/check_update';
 import { sendRelay } from '../../util/net/relay_send';
 import { accountRecord, isAdministrator, readAccountReply, toastUnusable } from './account_record';
@@ -18,15 +19,15 @@ export const ACCOUNT_LOAD_DELAY_MS = 2000;
 /** The account row's action: a tap before the administrator flag is known waits for it. */
 export const ACCOUNT_ACTION = 'account';
 
-export const MineManageAccount = lazy(() => import('./mine_manage_account').then((m) => ({ default: m.MineManageAccount })));
+export const MineManageAccount = lazyPage(() => import('./mine_manage_account'), 'MineManageAccount');
 
-export const MinePassWordMgr = lazy(() => import('./mine_pass_word_mgr').then((m) => ({ default: m.MinePassWordMgr })));
+export const MinePassWordMgr = lazyPage(() => import('./mine_pass_word_mgr'), 'MinePassWordMgr');
 
-const AboutUs = lazy(() => import('./about_us').then((m) => ({ default: m.AboutUs })));
+const AboutUs = lazyPage(() => import('./about_us'), 'AboutUs');
 
-const MineUserInfo = lazy(() => import('./mine_user_info').then((m) => ({ default: m.MineUserInfo })));
+const MineUserInfo = lazyPage(() => import('./mine_user_info'), 'MineUserInfo');
 
-const OperationGuidePage = lazy(() => import('./operation_guide_page').then((m) => ({ default: m.OperationGuidePage })));
+const OperationGuidePage = lazyPage(() => import('./operation_guide_page'), 'OperationGuidePage');
 
 export class _MinePageState extends TalvornBaseState<Record<string, never>> {
   isFirst = true;

@@ -5,9 +5,16 @@ import { useReducer } from 'react';
 import { useS } from '../../generated/l10n';
 import { setHeight, setSp, } from '../../style/screen_util';
 import { FilterDialogFrame } from '../../widget/filter/filter_dialog_frame';
-import type { _RepairListPageState } from './repair_list_page_state';
 
-export function RepairFilterDialog({ state, close }: { state: _RepairListPageState; close: (result?: string) => void }) {
+/** What the dialog reads and sets of the list it filters. */
+export type RepairFilterHost = {
+  category: { Name: string } | null;
+  orderNo: string;
+  _onFilterReset(): Promise<void>;
+  _onFilterSubmit(): Promise<void>;
+};
+
+export function RepairFilterDialog({ state, close }: { state: RepairFilterHost; close: (result?: string) => void }) {
   const s = useS();
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   return (
