@@ -48,7 +48,7 @@ export function AddWarehousePage(props: AddWarehousePageProps) {
       <PageBar title={s.library_mang} />
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: `0 ${setWidth(24)}px` }}>
         <div style={columns}>
-          <MsgItem name="订单批号" value={label.WorkOrderNo} whole span={dual} />
+          <MsgItem name="订单批号" value={label.WorkOrderNo} whole span={dual} testId="label-batch" />
           {!dual && (
             <MsgItem
               testId="label-status"
