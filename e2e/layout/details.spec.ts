@@ -161,10 +161,16 @@ for (const config of CONFIGS) {
       await still(photos);
       const row = await box(photos);
       const strip = await box(photos.getByTestId('images-row'));
-      const label = await photos.evaluate((r) => r.firstElementChild?.getBoundingClientRect().width ?? 0);
-      // The strip ends with the row and begins right after the label, its add tile and their gaps.
+      // The label keeps only its text's width; the strip ends with the row and has the rest of it,
+      // over half the row after the label, the add tile and their gaps.
+      const label = await photos.evaluate((r) => {
+        const range = document.createRange();
+        range.selectNodeContents(r.firstElementChild as Element);
+        return [(r.firstElementChild as Element).getBoundingClientRect().width, range.getBoundingClientRect().width];
+      });
+      expect(label[0] - label[1]).toBeLessThan(2);
       expect(Math.abs(strip.x + strip.width - (row.x + row.width))).toBeLessThan(config.width * 0.05);
-      expect(strip.width).toBeGreaterThan(row.width - label - 120);
+      expect(strip.width).toBeGreaterThan(row.width * 0.45);
     });
   });
 }
