@@ -1,7 +1,7 @@
 import { execSync } from 'node:child_process';
 import { availableParallelism } from 'node:os';
 import { defineConfig } from '@playwright/test';
-import { MAX_WORKERS } from './e2e/harness/ports';
+import { checkRunPorts, MAX_WORKERS } from './e2e/harness/ports';
 
 // Debian's chromium from PATH: Playwright cannot download its own browser here.
 const executablePath = process.env.CHROMIUM_PATH ?? execSync('command -v chromium', { encoding: 'utf8' }).trim();
@@ -12,9 +12,12 @@ const executablePath = process.env.CHROMIUM_PATH ?? execSync('command -v chromiu
 // (e2e/harness/ports.ts).
 const workers = Number(process.env.E2E_WORKERS || Math.min(MAX_WORKERS, Math.max(2, Math.floor(availableParallelism() / 2))));
 if (!Number.isInteger(workers) || workers < 1 || workers > MAX_WORKERS) throw new Error(`E2E_WORKERS must be a whole number from 1 to ${MAX_WORKERS}`);
+checkRunPorts(workers);
 
 export default defineConfig({
   testDir: 'e2e',
+  // Only the specs: unit tests of the harness sit beside it as *.node.test.ts.
+  testMatch: '**/*.spec.ts',
   // One production build (`--mode e2e`) serves every worker.
   globalSetup: './e2e/harness/build_app.ts',
   fullyParallel: true,

@@ -19,7 +19,7 @@ export default mergeConfig(
           extends: true,
           test: {
             name: 'node',
-            include: ['src/**/*.node.test.ts', 'stand-in/**/*.test.mjs', 'test/**/*.node.test.ts'],
+            include: ['src/**/*.node.test.ts', 'stand-in/**/*.test.mjs', 'test/**/*.node.test.ts', 'scripts/**/*.test.mjs', 'e2e/harness/**/*.node.test.ts'],
             environment: 'node',
             setupFiles: ['test/setup_routes.ts', 'test/setup_texts.ts'],
           },

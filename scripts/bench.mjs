@@ -22,6 +22,7 @@ import { listSuite } from '../bench/suites/lists.mjs';
 import { relaySuite } from '../bench/suites/relay.mjs';
 import { startSuite } from '../bench/suites/start.mjs';
 import { startServer } from '../stand-in/server.mjs';
+import { standInEnv } from './stand_in_env.mjs';
 
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 7));
 const ONLY = new Set((process.env.BENCH_ONLY ?? 'start,relay,lists,detail').split(',').map((s) => s.trim()));
@@ -33,16 +34,6 @@ const SKIP_BUILD = Boolean(process.env.BENCH_SKIP_BUILD);
 
 const root = resolve(import.meta.dirname, '..');
 const standInOrigin = `http://127.0.0.1:${STAND_IN_PORT}`;
-
-// The stand-in addresses of .env.e2e moved to the bench's stand-in, as the end-to-end build does.
-function standInEnv() {
-  const env = {};
-  for (const line of execSync('cat .env.e2e', { cwd: root, encoding: 'utf8' }).split('\n')) {
-    const m = line.trim().match(/^(VITE_\w+)="?([^"]*)"?$/);
-    if (m?.[2].startsWith('http://127.0.0.1:3999')) env[m[1]] = standInOrigin + m[2].slice('http://127.0.0.1:3999'.length);
-  }
-  return env;
-}
 
 const builds = {
   app: { dir: join(root, 'dist-bench-app'), config: { root } },
@@ -56,7 +47,8 @@ const builds = {
     },
   },
 };
-Object.assign(process.env, standInEnv());
+// The stand-in addresses of .env.e2e moved to the bench's stand-in, as the end-to-end build does.
+Object.assign(process.env, standInEnv(join(root, '.env.e2e'), standInOrigin));
 for (const [name, b] of SKIP_BUILD ? [] : Object.entries(builds)) {
   console.log(`building ${name} …`);
   await build({

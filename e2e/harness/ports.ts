@@ -5,8 +5,42 @@
 //   dev server slot k   STAND_IN_PORT + 50 + MAX_WORKERS * k + i
 export const MAX_WORKERS = 20;
 
-const base = Number(process.env.STAND_IN_PORT ?? 3999);
-const preview = Number(process.env.PREVIEW_PORT ?? 4173);
+/** Vite configurations of the specs that serve a page from Vite's dev server, each with its port slot. */
+const DEV_SERVER_CONFIGS = ['e2e/gallery/vite.gallery.config.ts', 'e2e/scanner_vite.config.ts'];
+
+/** How many ports from STAND_IN_PORT on a run takes: the stand-ins and every dev-server slot. */
+export const STAND_IN_SPAN = 50 + MAX_WORKERS * DEV_SERVER_CONFIGS.length;
+
+export const DEFAULT_STAND_IN_PORT = 3999;
+export const DEFAULT_PREVIEW_PORT = 4173;
+
+const base = Number(process.env.STAND_IN_PORT || DEFAULT_STAND_IN_PORT);
+const preview = Number(process.env.PREVIEW_PORT || DEFAULT_PREVIEW_PORT);
+
+/**
+ * Why a run with these bases and workers cannot have its ports, or null when it can: each base a
+ * whole port number with room for its range, and the app servers' range clear of the stand-in range
+ * (else a worker's app port is another worker's stand-in or dev server, and one test fails late with
+ * "port already in use").
+ */
+export function portConflict(standInBase: number, previewBase: number, workers: number): string | null {
+  const standInEnd = standInBase + STAND_IN_SPAN - 1;
+  const previewEnd = previewBase + workers - 1;
+  if (!Number.isInteger(standInBase) || standInBase < 1 || standInEnd > 65535) return `STAND_IN_PORT must be a whole number from 1 to ${65536 - STAND_IN_SPAN} (a run takes it and the ${STAND_IN_SPAN - 1} ports after it)`;
+  if (!Number.isInteger(previewBase) || previewBase < 1 || previewEnd > 65535) return `PREVIEW_PORT must be a whole number from 1 to ${65536 - workers} (a run with ${workers} workers takes it and the ${workers - 1} ports after it)`;
+  if (previewBase > standInEnd || previewEnd < standInBase) return null;
+  return (
+    `STAND_IN_PORT ${standInBase} and PREVIEW_PORT ${previewBase} overlap: the stand-ins and dev servers take ${standInBase}–${standInEnd} ` +
+    `and the app servers of ${workers} workers ${previewBase}–${previewEnd}. Set PREVIEW_PORT to ${standInEnd + 1} or above` +
+    (standInBase - workers >= 1 ? `, or to ${standInBase - workers} or below` : '')
+  );
+}
+
+/** Stops a run whose ports cannot be had, before anything is built or started. */
+export function checkRunPorts(workers: number): void {
+  const conflict = portConflict(base, preview, workers);
+  if (conflict) throw new Error(conflict);
+}
 
 /** The origin the e2e build is made with; each worker's app server moves it to that worker's stand-in. */
 export const buildStandInOrigin = `http://127.0.0.1:${base}`;
@@ -16,9 +50,6 @@ export const workerIndex = (): number => Number(process.env.TEST_PARALLEL_INDEX 
 
 export const standInPort = (i = workerIndex()): number => base + i;
 export const appPort = (i = workerIndex()): number => preview + i;
-
-/** Vite configurations of the specs that serve a page from Vite's dev server, each with its port slot. */
-const DEV_SERVER_CONFIGS = ['e2e/gallery/vite.gallery.config.ts', 'e2e/scanner_vite.config.ts'];
 
 export function devServerPort(config: string, i = workerIndex()): number {
   const slot = DEV_SERVER_CONFIGS.indexOf(config);

@@ -6,7 +6,7 @@ import { type CSSProperties, type ReactNode, useEffect, useRef } from 'react';
 import { useListenable } from '../notifiers/change_notifier';
 import { Router } from '../router/router';
 import { setHeight, setSp, setWidth } from '../style/screen_util';
-import { appBarHeight } from '../style/text_layout';
+import { appBarHeight, wrapLabel } from '../style/text_layout';
 import type { FocusNode, TextEditingController } from './text_editing_controller';
 
 export type FieldProps = {
@@ -103,16 +103,22 @@ export function FormAppBar({ title, onBack }: { title: string; onBack?: () => vo
   );
 }
 
-/** The white rounded box of a form row, with an optional red line at its lower edge; `bare` drops the side margins. */
+/**
+ * The white rounded box of a form row, with an optional red line at its lower edge, under the field
+ * (the box grows to hold it, however many lines it takes); `bare` drops the side margins. The box
+ * fills the height its row gives it, so boxes side by side stay alike when one shows a line.
+ */
 export function FormBox({ children, erroText, testId, bare }: { children: ReactNode; erroText?: string | null; testId?: string; bare?: boolean }) {
   return (
-    <div data-testid={testId} style={{ position: 'relative', margin: bare ? `${setHeight(24)}px 0 0` : `${setHeight(24)}px ${setWidth(35)}px 0` }}>
-      <div style={{ background: '#FFFFFF', borderRadius: setWidth(12), display: 'flex', alignItems: 'center', minHeight: setHeight(90) }}>{children}</div>
-      {erroText ? (
-        <div data-testid="field-error" style={{ position: 'absolute', left: setWidth(20), bottom: 1, color: '#D92239', fontSize: setSp(20) }}>
-          {erroText}
-        </div>
-      ) : null}
+    <div data-testid={testId} style={{ display: 'flex', flexDirection: 'column', margin: bare ? `${setHeight(24)}px 0 0` : `${setHeight(24)}px ${setWidth(35)}px 0` }}>
+      <div style={{ flex: 1, background: '#FFFFFF', borderRadius: setWidth(12), display: 'flex', flexDirection: 'column', justifyContent: 'center', minHeight: setHeight(90) }}>
+        <div style={{ display: 'flex', alignItems: 'center' }}>{children}</div>
+        {erroText ? (
+          <div data-testid="field-error" style={{ padding: `0 ${setWidth(20)}px ${setHeight(8)}px`, color: '#D92239', fontSize: setSp(20), lineHeight: 1.25, ...wrapLabel }}>
+            {erroText}
+          </div>
+        ) : null}
+      </div>
     </div>
   );
 }

@@ -1,12 +1,12 @@
 import { IonRippleEffect } from '@ionic/react';
-import { type CSSProperties, type ReactNode, useRef } from 'react';
+import { type CSSProperties, type ReactNode, useMemo, useRef } from 'react';
 import { LoadingActivityIndicator } from '../base/loading_view';
 import { S } from '../generated/l10n';
 import { NavigatorUtils } from '../router/navigator_utils';
 import { ToastUtils } from '../util/toast_utils';
 import { setHeight, setSp, setWidth } from '../style/screen_util';
 import { MIN_TAP } from '../style/text_layout';
-import { ShrinkToFitText } from './shrink_to_fit_text';
+import { ShrinkToFitText, shrinkToFitMeasure } from './shrink_to_fit_text';
 
 /** A second tap at most this long after the previous one (accepted or refused) is refused. */
 export const repeatTapWindowMs = 2000;
@@ -53,7 +53,15 @@ export type CustomerButtonWidgetProps = {
   busy?: boolean;
   /** A box shorter than a tap target is drawn at its size inside a transparent box 44 px tall. */
   tapBand?: boolean;
+  /**
+   * The labels the button shows in turn (a countdown's): its box is made wide enough for the widest
+   * of them, with a margin each side, so no label runs out of it.
+   */
+  holdsLabels?: readonly string[];
 };
+
+/** The side margin of a label in a box widened for it. */
+const LABEL_MARGIN = 6;
 
 /**
  * The common rectangular button: a coloured box with a centred, auto-shrinking label. A tap pushes
@@ -92,7 +100,12 @@ export function CustomerButtonWidget(props: CustomerButtonWidgetProps) {
     }
   };
 
-  const w = setWidth(kept.width);
+  const held = (props.holdsLabels ?? []).join('\u0000');
+  const labelWidth = useMemo(
+    () => Math.max(0, ...(held ? held.split('\u0000') : []).map((t) => Math.ceil(shrinkToFitMeasure.measure(t, setSp(kept.fontSize), kept.fontWeight, '')))),
+    [held, kept],
+  );
+  const w = labelWidth > 0 ? Math.max(setWidth(kept.width), labelWidth + 2 * LABEL_MARGIN) : setWidth(kept.width);
   const radius = setWidth(kept.borderCircular);
   const drawnHeight = setHeight(kept.height);
   const band = props.tapBand ? Math.max(0, (MIN_TAP - drawnHeight) / 2) : 0;

@@ -11,7 +11,7 @@ import { HttpMethod, HttpUtils } from '../../util/net/http_utils';
 import { ToastUtils } from '../../util/toast_utils';
 import { Field, FormBox } from '../../widget/account_form_widgets';
 import { CustomerButtonWidget } from '../../widget/customer_button_widget';
-import type { PhoneCodeState } from './login_support_state';
+import { CodeCountdown, type PhoneCodeState } from './login_support_state';
 
 /** Path of the account services under the MES base address. */
 export const ACCOUNT_SERVICE_PATH = 'WebApi/UserInfoService/';
@@ -86,12 +86,13 @@ export function PhoneCodeRows({
   return (
     <>
       <div style={{ display: 'flex', gap: setWidth(16), margin: `0 ${setWidth(35)}px` }}>
-        <div style={{ width: setWidth(150), flex: 'none' }}>
+        {/* Grid cells: both boxes take the row's height, also while the phone box shows its red line. */}
+        <div style={{ width: setWidth(150), flex: 'none', display: 'grid', gridTemplateColumns: 'minmax(0, 1fr)' }}>
           <FormBox bare>
             <Field controller={state.areaController} placeholder={s.phone_area_code} inputMode="numeric" style={{ textAlign: 'center' }} testId="area-code" />
           </FormBox>
         </div>
-        <div style={{ flex: 1, minWidth: 0 }}>
+        <div style={{ flex: 1, minWidth: 0, display: 'grid', gridTemplateColumns: 'minmax(0, 1fr)' }}>
           <FormBox bare erroText={state.phoneError}>
             <Field controller={state.phoneController} placeholder={s.registry_phone} type="tel" inputMode="tel" testId="phone" />
           </FormBox>
@@ -102,6 +103,7 @@ export function PhoneCodeRows({
         <div data-testid="code-button" data-ready={canSend} style={{ display: 'flex', marginRight: 6 }}>
           <CustomerButtonWidget
             text={canSend ? s.registry_get_verification_code : counting(countdown)}
+            holdsLabels={[s.registry_get_verification_code, counting(CodeCountdown.start)]}
             width={200}
             height={70}
             borderCircular={10}

@@ -24,11 +24,12 @@ import { cardStyle, HeadedCard } from './maintain_widgets';
 import { completionPhotos, editItemPhoto, editPhotos, itemPhotos, takesPhotos } from './maintain_execution';
 import { orderStatusLabel, planStartText, STATUS_CONFIRMED, STATUS_DONE, STATUS_UNCONFIRMED, STATUS_UNDER_WAY } from './maintain_order';
 
-function Line({ label, value, testId }: { label: string; value: ReactNode; testId?: string }) {
+/** A label and its value; a `wide` value (the photo strip) takes all the row its label leaves. */
+function Line({ label, value, testId, wide }: { label: string; value: ReactNode; testId?: string; wide?: boolean }) {
   return (
     <div data-testid={testId} style={{ display: 'flex', alignItems: 'center', padding: `${setHeight(14)}px 0`, borderBottom: '1px solid #EEEEEE', fontSize: setSp(26) }}>
-      <div style={{ flex: 1, color: '#333333' }}>{label}</div>
-      <div style={{ flex: 2, color: '#666666', minWidth: 0, overflowWrap: 'break-word' }}>{value}</div>
+      <div style={{ flex: wide ? 'none' : 1, color: '#333333' }}>{label}</div>
+      <div style={{ flex: wide ? 1 : 2, color: '#666666', minWidth: 0, overflowWrap: 'break-word' }}>{value}</div>
     </div>
   );
 }
@@ -198,6 +199,7 @@ function WorkTab({ state }: { state: _MaintainDetailPageState }) {
             <Line
               label={`${s.iot_spot_photo} : `}
               testId="maintain-photos"
+              wide
               value={
                 <ImagesWidget value={completionPhotos(e)} mode="GROUP" flag={false} uploads={state.uploads} slot="completion" onChange={takesPhotos(e) ? (edit) => state.edit(() => editPhotos(e, edit)) : null} />
               }

@@ -11,19 +11,28 @@ import { PageFrame } from '../../widget/page_frame';
 import { bookingButtons, inStock, plainText, productKey, productsOf } from './warehouse_rules';
 import { _AddWarehousePage, type AddWarehousePageProps } from './add_warehouse_page_state';
 
-function MsgItem({ name, value, valueStyle, testId }: { name: string; value: unknown; valueStyle?: CSSProperties; testId?: string }) {
+/**
+ * One label and value line. `whole`: the server's value (a code) stays on one line and its column
+ * is made wide enough for it; otherwise the value wraps at word ends.
+ */
+function MsgItem({ name, value, valueStyle, testId, whole, span }: { name: string; value: unknown; valueStyle?: CSSProperties; testId?: string; whole?: boolean; span?: boolean }) {
   return (
-    <div data-testid={testId} style={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', minHeight: setHeight(72), borderBottom: '1px solid #EEEEEE', fontSize: setSp(26) }}>
+    <div
+      data-testid={testId}
+      style={{ gridColumn: span ? '1 / -1' : undefined, minWidth: 0, display: 'flex', alignItems: 'center', minHeight: setHeight(72), borderBottom: '1px solid #EEEEEE', fontSize: setSp(26) }}
+    >
       <span style={{ width: setWidth(150), flex: 'none', color: '#999999' }}>{`${name}: `}</span>
-      {/* The server's value (often a long code) stays on one line, cut with an ellipsis. */}
-      <span data-server-text style={{ flex: 1, minWidth: 0, color: '#333333', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', ...valueStyle }}>
+      <span data-server-text style={{ flex: 1, minWidth: whole ? undefined : 0, color: '#333333', ...(whole ? { whiteSpace: 'nowrap' } : { overflowWrap: 'break-word' }), ...valueStyle }}>
         {plainText(value)}
       </span>
     </div>
   );
 }
 
-const pair = { display: 'flex', gap: setWidth(20) } as const;
+const GAP = setWidth(20);
+// The label's lines in two columns that line up from row to row: the first at least half the width
+// and as wide as its longest code needs, the second the rest.
+const columns = { display: 'grid', gridTemplateColumns: `minmax(calc(50% - ${GAP / 2}px), max-content) minmax(0, 1fr)`, columnGap: GAP } as const;
 
 export function AddWarehousePage(props: AddWarehousePageProps) {
   const state = usePageState((p: AddWarehousePageProps) => new _AddWarehousePage(p), props);
@@ -38,8 +47,8 @@ export function AddWarehousePage(props: AddWarehousePageProps) {
     <PageFrame state={state} testId="add-warehouse-page" background={'#FFFFFF'}>
       <PageBar title={s.library_mang} />
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: `0 ${setWidth(24)}px` }}>
-        <div style={pair}>
-          <MsgItem name="订单批号" value={label.WorkOrderNo} />
+        <div style={columns}>
+          <MsgItem name="订单批号" value={label.WorkOrderNo} whole span={dual} testId="label-batch" />
           {!dual && (
             <MsgItem
               testId="label-status"
@@ -48,18 +57,12 @@ export function AddWarehousePage(props: AddWarehousePageProps) {
               valueStyle={{ color: stocked ? CColorsStyle.baseBlueColor : CColorsStyle.baseRedColor }}
             />
           )}
-        </div>
-        <MsgItem name="客户名称" value={label.CustomerName} />
-        <div style={pair}>
-          <MsgItem name="客户单号" value={label.CustomerOrderNo} />
+          <MsgItem name="客户名称" value={label.CustomerName} span />
+          <MsgItem name="客户单号" value={label.CustomerOrderNo} whole />
           <MsgItem name="客户物料" value={label.CustomerProductNo} />
-        </div>
-        <div style={pair}>
-          <MsgItem name="派工单号" value={label.OrderNo} />
+          <MsgItem name="派工单号" value={label.OrderNo} whole />
           <MsgItem name="装箱数" value={label.QtyPerBox} />
-        </div>
-        <div style={pair}>
-          <MsgItem name="颜色" value={label.ColorName} />
+          <MsgItem name="颜色" value={label.ColorName} whole />
           <MsgItem name="色编" value={label.ColorNo} />
         </div>
         {!stocked && (

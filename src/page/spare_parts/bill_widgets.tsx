@@ -10,11 +10,13 @@ import { wrapLabel } from '../../style/text_layout';
 
 export const card = { background: '#FFFFFF', borderRadius: setWidth(12), margin: `${setHeight(16)}px ${setWidth(20)}px`, paddingBottom: setHeight(16), overflow: 'hidden' } as const;
 export const rowBox = { display: 'flex', alignItems: 'center', minHeight: setHeight(90), padding: `0 ${setWidth(30)}px`, borderBottom: '1px solid #E6E6E6' } as const;
+const LABEL_SHARE = '34%';
 export const inputStyle = { flex: 3, minWidth: 0, height: setHeight(64), border: 'none', outline: 'none', background: 'transparent', fontSize: setSp(28), color: '#222222' } as const;
 
+/** The label column: one width on every row of a card, so the values beside it start alike. */
 export function RowLabel({ label, isNeed }: { label: string; isNeed?: boolean }) {
   return (
-    <div style={{ flex: '1 0 auto', minWidth: 0, maxWidth: '45%', fontSize: setSp(28), color: '#333333', ...wrapLabel, paddingRight: '0.4em' }}>
+    <div style={{ flex: `0 0 ${LABEL_SHARE}`, minWidth: 0, boxSizing: 'border-box', fontSize: setSp(28), color: '#333333', ...wrapLabel, paddingRight: '0.4em' }}>
       {isNeed && <span style={{ color: '#FF5252' }}>*</span>}
       {label}
     </div>
@@ -26,7 +28,7 @@ export function ItemShow({ label, value, isNeed, testId }: { label: string; valu
   return (
     <div style={rowBox} data-testid={testId}>
       <RowLabel label={label} isNeed={isNeed} />
-      <div style={{ flex: 3, minWidth: 0, fontSize: setSp(28), color: CColorsStyle.baseBlackColor, overflowWrap: 'break-word' }}>{value}</div>
+      <div style={{ flex: 1, minWidth: 0, fontSize: setSp(28), color: CColorsStyle.baseBlackColor, overflowWrap: 'break-word' }}>{value}</div>
     </div>
   );
 }
@@ -53,7 +55,7 @@ export function SpareCard({ part, action, quantity }: { part: SparePartRecord; a
       <ItemShow label={s.iot_type} value={v('DeviceTypeName')} />
       <div style={rowBox}>
         <RowLabel label={s.device_mes_child_num} />
-        <div style={{ flex: 3, display: 'flex', alignItems: 'center', justifyContent: 'center', gap: setWidth(16) }}>{quantity}</div>
+        <div style={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', gap: setWidth(16) }}>{quantity}</div>
       </div>
     </div>
   );
