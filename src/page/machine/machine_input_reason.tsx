@@ -34,6 +34,7 @@ export function MachineInputReason(props: MachineInputReasonProps) {
                 key={i}
                 type="button"
                 data-testid="reason-tile"
+                data-server-text
                 aria-pressed={chosen}
                 onClick={() => state.updateGroupValue(r.ReasonID)}
                 style={{
