@@ -189,7 +189,8 @@ export async function crawlRun(session: CrawlSession, target: CrawlTarget, mode:
   const { page, storageState } = session;
   const began = Date.now();
   const faults: Fault[] = [];
-  const fault = (kind: FaultKind, detail: string) => faults.push({ route: target.route, mode, kind, detail });
+  const route = target.tab === undefined ? target.route : `${target.route} tab ${target.tab}`;
+  const fault = (kind: FaultKind, detail: string) => faults.push({ route, mode, kind, detail });
   // The app of the run before is left first, so that none of it holds the storage that goes back to
   // the signed-in session's. A saved storage cannot carry the session token (the secret store's key
   // stays in the browser): a run that needs real answers ("long") keeps the signed-in storage as it is.
@@ -214,6 +215,17 @@ export async function crawlRun(session: CrawlSession, target: CrawlTarget, mode:
       await page.getByTestId('route-open').click();
     }
     await settle(page, net, mode === 'delay' ? DELAY_MS * 2 + 5000 : 6000);
+    if (target.tab !== undefined) {
+      // The operation guide the home page may offer is put aside first.
+      await page.getByTestId('operation-guide-ignore').click({ timeout: 1000 }).catch(() => undefined);
+      // A fault may have ended the session (expiry): the tab is then gone, as it should be.
+      const shown = await page
+        .getByTestId(`main-tab-${target.tab}`)
+        .click({ timeout: 5000 })
+        .then(() => true, () => false);
+      if (shown) await settle(page, net, mode === 'delay' ? DELAY_MS * 2 + 5000 : 6000);
+      else if (mode === 'long') fault('uncaught', `tab ${target.tab} of the main scaffold could not be opened`);
+    }
 
     if (await page.locator(LOADING).count()) {
       const looked = Date.now();
@@ -238,7 +250,7 @@ export async function crawlRun(session: CrawlSession, target: CrawlTarget, mode:
       if (shown) fault('silent', `${faulted} failed requests, no message (${[...new Set(net.faulted)].join(' ')})`);
       if (mode === 'wrong' && (await page.locator('[data-testid="list-empty-view"]:visible').count())) fault('emptyOnWrong', 'the empty-list view shows for a wrong-shaped result');
     }
-    return { route: target.route, mode, faulted, ms: Date.now() - began, faults };
+    return { route, mode, faulted, ms: Date.now() - began, faults };
   } finally {
     page.off('pageerror', onError);
     unwatch();

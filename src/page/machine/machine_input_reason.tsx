@@ -49,7 +49,6 @@ export function MachineInputReason(props: MachineInputReasonProps) {
                   alignItems: 'center',
                   justifyContent: 'center',
                   textAlign: 'center',
-                  overflowWrap: 'break-word',
                   cursor: 'pointer',
                 }}
               >

@@ -14,7 +14,7 @@ import { _MesOrderInspection, type MesOrderInspectionProps } from './mes_order_i
 function InspectionCard({ state, row }: { state: _MesOrderInspection; row: JsonMap }) {
   const s = useS();
   const line = { display: 'flex', alignItems: 'center', gap: setWidth(10), fontSize: setSp(26), margin: `${setHeight(6)}px 0`, color: DARK_TEXT, minWidth: 0 } as const;
-  const value = { color: GREY_TEXT, overflowWrap: 'break-word' } as const;
+  const value = { color: GREY_TEXT } as const;
   return (
     <button
       type="button"

@@ -41,7 +41,7 @@ function ReportCard({ row }: { row: JsonMap }) {
     <div data-testid="report-row" style={{ background: '#FFFFFF', marginBottom: setHeight(16), padding: `${setHeight(14)}px ${setWidth(30)}px ${setHeight(24)}px` }}>
       <Line testId="report-row-order">
         <span style={labelStyle()}>工单号 : </span>
-        <span data-server-text style={{ ...valueStyle(), flex: 1, minWidth: 0, overflowWrap: 'break-word' }}>{v('OrderNo')}</span>
+        <span data-server-text style={{ ...valueStyle(), flex: 1, minWidth: 0 }}>{v('OrderNo')}</span>
         <span data-server-text style={{ ...valueStyle(), flex: '0 1 auto' }}>{`班别: ${v('workshift')}`}</span>
       </Line>
       <Line testId="report-row-date">
