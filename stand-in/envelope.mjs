@@ -91,7 +91,7 @@ const KEPT_TEXT = /^(?:-?\d+(?:\.\d+)?|success|error|OK|ERROR|true|false)$/;
 export function longText(text) {
   if (text === '' || KEPT_TEXT.test(text)) return text;
   const own = text.replace(/\s+/g, '');
-  return (own + 'W'.repeat(LONG_TEXT)).slice(0, LONG_TEXT);
+  return `${own}${'W'.repeat(LONG_TEXT)}`.slice(0, LONG_TEXT);
 }
 
 /** Every text of a JSON value lengthened (`longText`); keys and other values unchanged. */
