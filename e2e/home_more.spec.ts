@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, journal, openRoute, pageErrors, resetStandIn, type Session, setReplies, signIn, standInUrl, success, test } from './support';
+import { expect, journal, openRoute, pageErrors, pageEscapes, resetStandIn, type Session, setReplies, signIn, standInUrl, success, test } from './support';
 
 let session: Session;
 
@@ -127,7 +127,9 @@ test('3D manual: back steps through the manual, then closes on its start address
   await openRoute(page, 'Iot3DBook');
   const book = page.getByTestId('book-page');
   await expect(book.getByTestId('book-loading')).toHaveCount(0);
+  await expect(book.getByTestId('book-frame')).toHaveAttribute('sandbox', 'allow-scripts');
   const frame = page.frameLocator('[data-testid="book-frame"]');
+  // The manual's own script draws where it stands.
   await expect(frame.locator('#where')).toHaveText('#/');
   await page.waitForTimeout(400);
   await page.screenshot({ path: test.info().outputPath('book.png') });
@@ -146,6 +148,24 @@ test('3D manual: back steps through the manual, then closes on its start address
   await expect(book).toHaveAttribute('data-start', 'true');
   await book.getByTestId('book-back').click();
   await expect(book).toHaveCount(0);
+});
+
+test('3D manual: its scripts run in an opaque origin, without dialogs or pop-ups over the app', async ({ page }) => {
+  const escapes = pageEscapes(page);
+  const hostile = `<!doctype html><body><h3 id="where">-</h3><script>
+let storage = 'open';
+try { localStorage.getItem('CapacitorStorage.profile'); } catch (e) { storage = 'closed'; }
+let app = 'open';
+try { void parent.document.title; } catch (e) { app = 'closed'; }
+document.getElementById('where').textContent = storage + '/' + app;
+alert('injected'); window.open('about:blank');
+</script></body>`;
+  await page.route('**/manual3d/', (route) => route.fulfill({ contentType: 'text/html; charset=utf-8', body: hostile }));
+  await openRoute(page, 'Iot3DBook');
+  await expect(page.frameLocator('[data-testid="book-frame"]').locator('#where')).toHaveText('closed/closed');
+  await page.waitForTimeout(500);
+  expect(escapes).toEqual([]);
+  await expect(page.getByTestId('book-page')).toBeVisible();
 });
 
 test('scanned codes: an identifier is looked up with its text encoded; a web address opens as a page', async ({ page, request }) => {

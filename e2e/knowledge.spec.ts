@@ -15,8 +15,12 @@ async function signInWithKnowledge(page: Page, request: APIRequestContext) {
   return home;
 }
 
-const hostile = `<!doctype html><meta charset="utf-8"><body><h3 id="article-id">7007</h3><script>
-document.getElementById('article-id').dataset.ran = 'yes';
+const hostile = `<!doctype html><meta charset="utf-8"><body><h3 id="article-id">7007</h3><p id="reach">-</p><script>
+let storage = 'open';
+try { localStorage.getItem('CapacitorStorage.profile'); } catch (e) { storage = 'closed'; }
+let app = 'open';
+try { void parent.document.title; } catch (e) { app = 'closed'; }
+document.getElementById('reach').textContent = storage + '/' + app;
 alert('injected'); confirm('injected'); window.open('about:blank');
 try { top.location.href = 'about:blank#taken'; } catch (e) {}
 </script></body>`;
@@ -65,12 +69,17 @@ test('maker search: empty field refused, first page of 10, pull-up, button searc
   await search.locator('[data-testid="knowledge-hit"][data-id="7007"]').click();
   const frame = page.getByTestId('webview-frame');
   await expect(frame).toHaveAttribute('src', /\/web\/move\/appes\.html\?id=7007$/);
-  await expect(page.frameLocator('[data-testid="webview-frame"]').locator('#article-id')).toHaveText('7007');
+  await expect(frame).toHaveAttribute('sandbox', 'allow-scripts');
+  const article = page.frameLocator('[data-testid="webview-frame"]');
+  await expect(article.locator('#article-id')).toHaveText('7007');
+  // The page writes its text by script.
+  await expect(article.locator('#article-text')).toHaveText('料筒温度由后向前逐段升高，保压时间按壁厚设定。');
+  await page.screenshot({ path: test.info().outputPath('article.png') });
   await expect(page.getByTestId('webview-title')).toHaveText('Tavrin知识库结果');
   expect(errors).toEqual([]);
 });
 
-test('a knowledge search hit frames its article without scripts: an injected script opens nothing', async ({ page, request }) => {
+test('a knowledge search hit frames its article with its scripts in an opaque origin: an injected script reaches nothing and opens nothing', async ({ page, request }) => {
   const errors = pageErrors(page);
   const escapes = pageEscapes(page);
   await page.route('**/web/move/appes.html*', (route) => route.fulfill({ contentType: 'text/html; charset=utf-8', body: hostile }));
@@ -80,11 +89,11 @@ test('a knowledge search hit frames its article without scripts: an injected scr
   await page.getByTestId('knowledge-search-page').getByTestId('knowledge-hit').first().click();
 
   const frame = page.getByTestId('webview-frame');
-  await expect(frame).toHaveAttribute('sandbox', '');
-  const article = page.frameLocator('[data-testid="webview-frame"]').locator('#article-id');
-  await expect(article).toHaveText('7007');
+  await expect(frame).toHaveAttribute('sandbox', 'allow-scripts');
+  const article = page.frameLocator('[data-testid="webview-frame"]');
+  await expect(article.locator('#article-id')).toHaveText('7007');
+  await expect(article.locator('#reach')).toHaveText('closed/closed');
   await page.waitForTimeout(1000);
-  await expect(article).not.toHaveAttribute('data-ran', 'yes');
   expect(escapes).toEqual([]);
   await expect(page.getByTestId('webview-page')).toBeVisible();
   await page.screenshot({ path: test.info().outputPath('article.png') });

@@ -44,8 +44,8 @@ export function checkEnvelope(state, body, { ownBase } = {}) {
   return { gateid, data: data ?? {}, user, company };
 }
 
-/** The broken answers of `faultAll` (see server.mjs), by mode. */
-export const FAULT_MODES = ['http500', 'html', 'nonjson', 'wrong', 'expired', 'delay'];
+/** The broken answers of `faultAll` (see server.mjs), by mode; "long" answers as usual, with long texts (`longReply`). */
+export const FAULT_MODES = ['http500', 'html', 'nonjson', 'wrong', 'expired', 'delay', 'long'];
 /** The values of a success whose result has the wrong shape, taken in turn. */
 export const WRONG_RESULTS = ['wrong shape', 42, [null, null, null]];
 const RELAY_PATH = '/WebApi/MesAppTwoService/Initialization';
@@ -79,4 +79,38 @@ export function faultReply(fault, pathname) {
     default:
       return null;
   }
+}
+
+/** The length of every text of a reply in the "long" mode. */
+export const LONG_TEXT = 20_000;
+// Texts a reply is read by rather than shown: numbers written as text (codes, flags, ids) and the
+// words of the envelopes inside results stay, so that every screen draws what it usually draws.
+const KEPT_TEXT = /^(?:-?\d+(?:\.\d+)?|success|error|OK|ERROR|true|false)$/;
+
+/** `text` without its blanks, run on to LONG_TEXT characters without a space; an empty text stays empty. */
+export function longText(text) {
+  if (text === '' || KEPT_TEXT.test(text)) return text;
+  const own = text.replace(/\s+/g, '');
+  return `${own}${'W'.repeat(LONG_TEXT)}`.slice(0, LONG_TEXT);
+}
+
+/** Every text of a JSON value lengthened (`longText`); keys and other values unchanged. */
+export function lengthened(value) {
+  if (typeof value === 'string') return longText(value);
+  if (Array.isArray(value)) return value.map(lengthened);
+  if (value !== null && typeof value === 'object') return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, lengthened(v)]));
+  return value;
+}
+
+/**
+ * A successful JSON reply with every text of its content made LONG_TEXT characters without a space,
+ * or null for a reply that is no success (a refusal, an error, bytes): the relay's `result`, the
+ * platform's `data`, the market's `body`, and any other service's whole body.
+ */
+export function longReply(pathname, body) {
+  if (body === null || typeof body !== 'object' || Buffer.isBuffer(body)) return null;
+  if (pathname === RELAY_PATH) return body.type === 'success' ? { ...body, result: lengthened(body.result) } : null;
+  if (pathname.startsWith('/api/')) return body.success === true ? { ...body, data: lengthened(body.data) } : null;
+  if (pathname.startsWith('/market/')) return body.isSuccess === 1 ? { ...body, body: lengthened(body.body) } : null;
+  return lengthened(body);
 }

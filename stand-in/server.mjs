@@ -5,7 +5,7 @@ import { readdirSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { createState } from './state.mjs';
-import { checkEnvelope, fail, faultReply } from './envelope.mjs';
+import { checkEnvelope, fail, faultReply, longReply } from './envelope.mjs';
 import { inLanguage } from './english.mjs';
 
 const here = dirname(fileURLToPath(import.meta.url));
@@ -119,6 +119,11 @@ export async function startServer(port = 3999, host = '127.0.0.1') {
     // Every request of the app answered like a broken server: POST /__state { path: ['faultAll'],
     // value: { mode, turn: 0 } } (modes in envelope.mjs; "delay" waits `delayMs`, then answers as usual).
     const everyFault = state.faultAll;
+    // "long": the usual answer, every text of a success run on to 20,000 characters (marked "X-Fault").
+    const answer = (status, body, headers = {}) => {
+      const long = everyFault?.mode === 'long' && status >= 200 && status < 300 ? longReply(url.pathname, body) : null;
+      return long ? send(res, status, long, { ...headers, 'X-Fault': 'long' }) : send(res, status, body, headers);
+    };
     if (everyFault) {
       if (everyFault.mode === 'delay') await new Promise((r) => setTimeout(r, everyFault.delayMs ?? 15_000));
       const broken = faultReply(everyFault, url.pathname);
@@ -131,14 +136,14 @@ export async function startServer(port = 3999, host = '127.0.0.1') {
         if (typeof delayMs === 'number' && delayMs > 0) await new Promise((r) => setTimeout(r, delayMs));
         const reply = inLanguage(await relay(state, gates, parsed.value, { services, ownBase: `http://${req.headers.host}/` }), parsed.value.Param?.lange);
         if (reply?.__http) return send(res, reply.__http, reply.body ?? '', reply.headers ?? {});
-        return send(res, 200, reply);
+        return answer(200, reply);
       }
       const key = `${req.method} ${url.pathname}`;
       // A key ending in "*" answers every path below it (an id or a file name in the path).
       const route = routes[key] ?? Object.entries(routes).find(([k]) => k.endsWith('*') && key.startsWith(k.slice(0, -1)))?.[1];
       if (route) {
         const out = await route({ state, req, url, body: parsed.ok ? parsed.value : undefined, raw, headers: req.headers });
-        return send(res, out.status ?? 200, out.body ?? '', out.headers ?? {});
+        return answer(out.status ?? 200, out.body ?? '', out.headers ?? {});
       }
       return send(res, 404, { code: 404, msg: 'not found', success: false });
     } catch (e) {

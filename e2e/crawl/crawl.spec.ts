@@ -16,8 +16,11 @@ for (const [index, chunk] of chunks.entries()) {
     await signIn(page, request);
     const session = await crawlSession(page);
     const runs: RunRecord[] = [];
-    for (const [offset, target] of chunk.entries()) {
-      for (const mode of modes) runs.push(await crawlRun(session, target, mode, index * CHUNK + offset));
+    // The long texts come first, while the session the test signed in is whole: the other modes put
+    // back a saved storage, which holds no session token.
+    const order = [...modes].sort((a, b) => Number(b === 'long') - Number(a === 'long'));
+    for (const mode of order) {
+      for (const [offset, target] of chunk.entries()) runs.push(await crawlRun(session, target, mode, index * CHUNK + offset));
     }
     writeFileSync(testInfo.outputPath('crawl-runs.json'), JSON.stringify(runs));
     const faults = runs.flatMap((r) => r.faults).map((f) => `${f.route} [${f.mode}] ${f.kind}: ${f.detail}`);

@@ -4,9 +4,9 @@ import type { Page, Request } from '@playwright/test';
 import { standInUrl } from '../support';
 import { type CrawlTarget, STAND_IN } from './routes';
 
-export const ALL_MODES = ['http500', 'html', 'nonjson', 'wrong', 'expired', 'delay', 'network'] as const;
+export const ALL_MODES = ['http500', 'html', 'nonjson', 'wrong', 'expired', 'delay', 'network', 'long'] as const;
 export type Mode = (typeof ALL_MODES)[number];
-/** The modes every test run crawls; `npm run crawl` (CRAWL_MODES=all) takes all seven, CRAWL_MODES=a,b those named. */
+/** The modes every test run crawls; `npm run crawl` (CRAWL_MODES=all) takes all eight, CRAWL_MODES=a,b those named. */
 export const CI_MODES: readonly Mode[] = ['http500', 'wrong', 'expired'];
 export function crawlModes(named = process.env.CRAWL_MODES): readonly Mode[] {
   if (!named) return CI_MODES;
@@ -17,7 +17,7 @@ export function crawlModes(named = process.env.CRAWL_MODES): readonly Mode[] {
   return modes;
 }
 
-export type FaultKind = 'uncaught' | 'stuck' | 'silent' | 'emptyOnWrong' | 'sessionKept';
+export type FaultKind = 'uncaught' | 'stuck' | 'silent' | 'emptyOnWrong' | 'sessionKept' | 'tooWide';
 export type Fault = { route: string; mode: Mode; kind: FaultKind; detail: string };
 export type RunRecord = { route: string; mode: Mode; faulted: number; ms: number; faults: Fault[] };
 
@@ -189,11 +189,13 @@ export async function crawlRun(session: CrawlSession, target: CrawlTarget, mode:
   const { page, storageState } = session;
   const began = Date.now();
   const faults: Fault[] = [];
-  const fault = (kind: FaultKind, detail: string) => faults.push({ route: target.route, mode, kind, detail });
+  const route = target.tab === undefined ? target.route : `${target.route} tab ${target.tab}`;
+  const fault = (kind: FaultKind, detail: string) => faults.push({ route, mode, kind, detail });
   // The app of the run before is left first, so that none of it holds the storage that goes back to
-  // the signed-in session's.
+  // the signed-in session's. A saved storage cannot carry the session token (the secret store's key
+  // stays in the browser): a run that needs real answers ("long") keeps the signed-in storage as it is.
   await page.goto('about:blank');
-  await page.context().setStorageState(storageState);
+  if (mode !== 'long') await page.context().setStorageState(storageState);
   const errors: string[] = [];
   const onError = (e: Error) => errors.push(e.message);
   page.on('pageerror', onError);
@@ -213,6 +215,17 @@ export async function crawlRun(session: CrawlSession, target: CrawlTarget, mode:
       await page.getByTestId('route-open').click();
     }
     await settle(page, net, mode === 'delay' ? DELAY_MS * 2 + 5000 : 6000);
+    if (target.tab !== undefined) {
+      // The operation guide the home page may offer is put aside first.
+      await page.getByTestId('operation-guide-ignore').click({ timeout: 1000 }).catch(() => undefined);
+      // A fault may have ended the session (expiry): the tab is then gone, as it should be.
+      const shown = await page
+        .getByTestId(`main-tab-${target.tab}`)
+        .click({ timeout: 5000 })
+        .then(() => true, () => false);
+      if (shown) await settle(page, net, mode === 'delay' ? DELAY_MS * 2 + 5000 : 6000);
+      else if (mode === 'long') fault('uncaught', `tab ${target.tab} of the main scaffold could not be opened`);
+    }
 
     if (await page.locator(LOADING).count()) {
       const looked = Date.now();
@@ -225,7 +238,11 @@ export async function crawlRun(session: CrawlSession, target: CrawlTarget, mode:
     for (const e of errors) fault('uncaught', e);
 
     const faulted = net.faulted.length;
-    if (faulted > 0 && mode === 'expired') {
+    if (mode === 'long') {
+      // Long texts are answers, not failures: they need no message, only room on the screen.
+      const wide = await eventually(() => wideness(page), 1500);
+      if (wide) fault('tooWide', wide);
+    } else if (faulted > 0 && mode === 'expired') {
       const kept = await eventually(() => sessionLeft(page));
       if (kept) fault('sessionKept', kept);
     } else if (faulted > 0 && mode !== 'delay') {
@@ -233,13 +250,53 @@ export async function crawlRun(session: CrawlSession, target: CrawlTarget, mode:
       if (shown) fault('silent', `${faulted} failed requests, no message (${[...new Set(net.faulted)].join(' ')})`);
       if (mode === 'wrong' && (await page.locator('[data-testid="list-empty-view"]:visible').count())) fault('emptyOnWrong', 'the empty-list view shows for a wrong-shaped result');
     }
-    return { route: target.route, mode, faulted, ms: Date.now() - began, faults };
+    return { route, mode, faulted, ms: Date.now() - began, faults };
   } finally {
     page.off('pageerror', onError);
     unwatch();
     await page.unrouteAll();
     await setFault(null, 0);
   }
+}
+
+/**
+ * What is wider than the screen, or null: the document and each page's scroller (an ion-content's
+ * inner scroll), measured by what they would let the user scroll to the side.
+ */
+async function wideness(page: Page): Promise<string | null> {
+  return page.evaluate(() => {
+    const vw = document.documentElement.clientWidth;
+    const out: string[] = [];
+    const doc = document.scrollingElement;
+    if (doc && doc.scrollWidth > vw + 1) out.push(`the document is ${doc.scrollWidth} px wide`);
+    const named = (el: Element) => el.closest('[data-testid]')?.getAttribute('data-testid') ?? el.tagName.toLowerCase();
+    // The outermost box inside `scroller` that reaches past the screen's edge, as a lead to the cause.
+    const culprit = (scroller: Element) => {
+      const edge = Math.min(vw, scroller.getBoundingClientRect().right) + 1;
+      for (const el of scroller.querySelectorAll<HTMLElement>('*')) {
+        if (el.getBoundingClientRect().right <= edge) continue;
+        const cls = typeof el.className === 'string' && el.className ? `.${el.className.split(/\s+/)[0]}` : '';
+        return ` by ${el.tagName.toLowerCase()}${cls} in ${named(el)} "${(el.textContent ?? '').slice(0, 24)}" {${(el.getAttribute('style') ?? '').slice(0, 90)}} in {${(el.parentElement?.getAttribute('style') ?? '').slice(0, 90)}}`;
+      }
+      // Or the last box whose text runs out of it.
+      const spilled = [...scroller.querySelectorAll<HTMLElement>('*')].filter((el) => el.scrollWidth > edge).pop();
+      if (spilled) return ` by the text of ${spilled.tagName.toLowerCase()} in ${named(spilled)} "${(spilled.textContent ?? '').slice(0, 24)}" {${(spilled.getAttribute('style') ?? '').slice(0, 120)}}`;
+      return '';
+    };
+    for (const content of document.querySelectorAll('ion-content')) {
+      const inner = content.shadowRoot?.querySelector('.inner-scroll');
+      if (inner && inner.scrollWidth > vw + 1) out.push(`the ion-content of ${named(content)} is ${inner.scrollWidth} px wide${culprit(content)}`);
+    }
+    // Any other box of a shown page that scrolls to the side because of what it holds.
+    for (const el of document.querySelectorAll<HTMLElement>('body *')) {
+      if (el.tagName === 'ION-CONTENT' || el.scrollWidth <= el.clientWidth + 1 || el.getClientRects().length === 0) continue;
+      const x = getComputedStyle(el).overflowX;
+      // A strip made to scroll to the side (tabs) says so in its own style.
+      if ((x !== 'auto' && x !== 'scroll') || /overflow-x:\s*(auto|scroll)/.test(el.getAttribute('style') ?? '')) continue;
+      out.push(`${named(el)} (${el.tagName.toLowerCase()}) scrolls ${el.scrollWidth} px to the side${culprit(el)}`);
+    }
+    return out.length > 0 ? `${out.join('; ')} (screen ${vw} px)` : null;
+  });
 }
 
 /** A relay request by its gate id, any other by its path. */

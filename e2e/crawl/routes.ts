@@ -7,6 +7,8 @@ export type CrawlTarget = {
   param?: unknown;
   /** Pushed by the route console's button `push-<route>` rather than opened by name. */
   push?: true;
+  /** The tab of the main scaffold shown once the route is open. */
+  tab?: number;
 };
 
 /** Stands for the worker's stand-in address in a parameter (the crawl puts it in). */
@@ -21,6 +23,10 @@ export const crawlTargets: readonly CrawlTarget[] = [
   { route: 'mesOBook', param: { OrderNo: 'MO-2026-0001' } },
   { route: 'mesLoginPage' },
   { route: 'iotIndex' },
+  // The machine list, the workbench and the me tab.
+  { route: 'iotIndex', tab: 1 },
+  { route: 'iotIndex', tab: 2 },
+  { route: 'iotIndex', tab: 3 },
   { route: 'maintainPlanPage', param: { pageType: 'PLAN', headTitle: '保养计划', state: '0' } },
   { route: 'repairPage ', param: { state: '2', type: 'INTO' } },
   { route: 'konwledgeExaminePage' },

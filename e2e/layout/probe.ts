@@ -119,8 +119,9 @@ export async function probeLayout(options: ProbeOptions): Promise<Finding[]> {
       }
     }
   }
+  // A server's value (data-server-text) may break anywhere: it holds no label of the app.
   for (const el of visible) {
-    if (brokenIn.has(el) || !/[A-Za-z]{2}/.test(ownText(el))) continue;
+    if (brokenIn.has(el) || !/[A-Za-z]{2}/.test(ownText(el)) || serverText(el)) continue;
     const s = getComputedStyle(el);
     if (s.wordBreak === 'break-all' || s.overflowWrap === 'anywhere' || s.wordBreak === 'break-word') {
       findings.push({ kind: 'brokenWord', what: describe(el), figure: `css ${s.wordBreak}/${s.overflowWrap}` });

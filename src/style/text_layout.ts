@@ -5,6 +5,9 @@ import { setHeight } from './screen_util';
 /** A label that wraps at word ends; a word longer than the whole line breaks only then. */
 export const wrapLabel = { whiteSpace: 'normal', overflowWrap: 'break-word' } as const;
 
+/** A server's value in a line of fixed height: one line, cut with an ellipsis (mark it data-server-text). */
+export const oneLineValue = { minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } as const;
+
 /** An app bar title: wraps like a label, its lines set close. */
 export const barTitle = { ...wrapLabel, lineHeight: 1.15 } as const;
 

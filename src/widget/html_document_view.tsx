@@ -1,6 +1,7 @@
 // How the app frames what a server serves. A stored document gets no rights at all; a server's web
 // page that needs its scripts gets them alone, in an opaque origin: never together with same-origin
 // (which would let it lift its own sandbox), and without pop-ups, dialogs, forms or top navigation.
+import type { IframeHTMLAttributes, Ref } from 'react';
 
 /** The sandbox of a frame that shows a server's document or page without scripts. */
 export const STATIC_FRAME_SANDBOX = '';
@@ -21,4 +22,20 @@ export function HtmlDocumentView({ html, title = '' }: { html: string; title?: s
       style={{ flex: 1, width: '100%', minHeight: 0, border: 'none', background: '#FFFFFF' }}
     />
   );
+}
+
+export type WebPageFrameProps = Omit<IframeHTMLAttributes<HTMLIFrameElement>, 'sandbox' | 'srcDoc' | 'referrerPolicy' | 'title' | 'src'> & {
+  src: string;
+  title: string;
+  ref?: Ref<HTMLIFrameElement>;
+  'data-testid'?: string;
+};
+
+/**
+ * A server's web page that runs its scripts (a web address, the 3D model, the 3D manual, an article
+ * of the platform): they run in an opaque origin, so the page reaches none of the app's storage or
+ * windows, raises no dialog and opens no pop-up, and it is not told the app's address.
+ */
+export function WebPageFrame({ src, title, ...rest }: WebPageFrameProps) {
+  return <iframe {...rest} title={title} src={src} sandbox={SCRIPTED_FRAME_SANDBOX} referrerPolicy="no-referrer" />;
 }

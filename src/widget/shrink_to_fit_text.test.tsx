@@ -26,6 +26,22 @@ describe('ShrinkToFitText', () => {
     // Never in the middle of a word.
     expect(label.style.wordBreak).not.toBe('break-all');
   });
+
+  it.each([
+    { name: 'before the first measurement', after: 100 },
+    { name: 'after it', after: 300 },
+  ])('keeps its first size but wraps a later text too wide for the box ($name)', ({ after }) => {
+    vi.useFakeTimers();
+    shrinkToFitMeasure.measure = (t, s) => byLength(1)(t, s) * 0.7;
+    const { rerender } = render(<ShrinkToFitText text="" textSize={14} width={80} />);
+    act(() => vi.advanceTimersByTime(after));
+    rerender(<ShrinkToFitText text={`No: ${'W'.repeat(200)}`} textSize={14} width={80} />);
+    act(() => vi.advanceTimersByTime(300));
+    const label = screen.getByTestId('shrink-to-fit-text');
+    expect(Number(label.dataset.fontSize)).toBe(14);
+    expect(label.style.whiteSpace).toBe('normal');
+    expect(label.style.maxWidth).toBe('80px');
+  });
 });
 
 describe('fitCommonSize', () => {

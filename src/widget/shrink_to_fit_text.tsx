@@ -111,6 +111,8 @@ export function ShrinkToFitText({ text, textColor, textSize, width, fontWeight, 
   const first = useRef({ text: label, size: startSize, weight: fontWeight, width });
   const ref = useRef<HTMLSpanElement>(null);
   const fitted = useRef(false);
+  const latest = useRef(label);
+  latest.current = label;
 
   useEffect(() => {
     const timer = setTimeout(() => {
@@ -121,10 +123,18 @@ export function ShrinkToFitText({ text, textColor, textSize, width, fontWeight, 
       const measure = (s: number) => shrinkToFitMeasure.measure(f.text, s, f.weight, family);
       const size = fitFontSize(measure, f.width, f.size);
       if (size !== f.size) setFontSize(size);
-      if (Math.ceil(measure(size)) > f.width) setWraps(true);
+      const now = shrinkToFitMeasure.measure(latest.current, size, f.weight, family);
+      if (Math.ceil(Math.max(measure(size), now)) > f.width) setWraps(true);
     }, 200);
     return () => clearTimeout(timer);
   }, []);
+  // The size stays the one first measured; a later text (a server's reply) that is wider than the
+  // box at that size wraps inside it rather than widening the screen.
+  useEffect(() => {
+    if (!fitted.current || wraps || label === first.current.text) return;
+    const family = ref.current ? getComputedStyle(ref.current).fontFamily : '';
+    if (Math.ceil(shrinkToFitMeasure.measure(label, fontSize, first.current.weight, family)) > first.current.width) setWraps(true);
+  }, [label, fontSize, wraps]);
 
   return (
     <span

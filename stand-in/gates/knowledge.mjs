@@ -50,10 +50,14 @@ export const gates = {
 
 const escapeHtml = (s) => s.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 
+/** The article's text, which the article page builds by script as the platform's pages do. */
+export const ARTICLE_TEXT = '料筒温度由后向前逐段升高，保压时间按壁厚设定。';
+
 export const routes = {
-  /** The platform's article page: shows the id it was asked for, decoded. */
+  /** The platform's article page: shows the id it was asked for, decoded, and its text, written by its script. */
   'GET /web/move/appes.html': ({ url }) => ({
     headers: { 'Content-Type': 'text/html; charset=utf-8' },
-    body: `<!doctype html><meta charset="utf-8"><title>article</title><body><h3 id="article-id">${escapeHtml(url.searchParams.get('id') ?? '')}</h3></body>`,
+    body: `<!doctype html><meta charset="utf-8"><title>article</title><body><h3 id="article-id">${escapeHtml(url.searchParams.get('id') ?? '')}</h3>
+<p id="article-text"></p><script>document.getElementById('article-text').textContent = ${JSON.stringify(ARTICLE_TEXT)};</script></body>`,
   }),
 };

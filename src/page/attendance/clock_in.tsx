@@ -18,13 +18,13 @@ function WageBlock({ state, row }: { state: _ClockIn; row: JsonMap }) {
   return (
     <div data-testid="wage-block" style={{ margin: '8px 10px', border: FRAME, fontSize: 14, color: '#333333' }}>
       <div style={{ display: 'flex', justifyContent: 'space-between', padding: 8, borderBottom: FRAME }}>
-        <span>机台: {g('MachineNo')}</span>
-        <span>{g('SalaryTypeName')}</span>
+        <span data-server-text>机台: {g('MachineNo')}</span>
+        <span data-server-text>{g('SalaryTypeName')}</span>
       </div>
       <div style={{ display: 'flex' }}>
-        <div style={{ ...cell, flex: 2 }}>{g('ShiftName')}</div>
-        <div style={{ ...cell, flex: 3 }}>时长(H): {g('ProduceTime')}</div>
-        <div style={{ ...cell, flex: 3, borderRight: 'none' }}>工资: {g('PriceSum')}元</div>
+        <div data-server-text style={{ ...cell, flex: 2 }}>{g('ShiftName')}</div>
+        <div data-server-text style={{ ...cell, flex: 3 }}>时长(H): {g('ProduceTime')}</div>
+        <div data-server-text style={{ ...cell, flex: 3, borderRight: 'none' }}>工资: {g('PriceSum')}元</div>
       </div>
     </div>
   );

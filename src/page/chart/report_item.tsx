@@ -4,6 +4,7 @@ import { chevronForward } from 'ionicons/icons';
 import type { ReactElement } from 'react';
 import { pushPage } from '../../router/page_stack';
 import { setHeight, setSp, setWidth } from '../../style/screen_util';
+import { oneLineValue as oneLine } from '../../style/text_layout';
 import { onActivateKey } from '../../widget/press_handlers';
 
 export type ReportItemProps = {
@@ -29,11 +30,11 @@ export function ReportItem({ machineNo, deviceName, page, pageName, index }: Rep
         onKeyDown={onActivateKey(open)}
         style={{ height: Math.max(44, setWidth(100)), width: '100%', display: 'flex', alignItems: 'center', padding: `0 ${setWidth(35)}px`, boxSizing: 'border-box', cursor: 'pointer' }}
       >
-        <span data-testid="report-item-no" style={{ color: '#333333', fontWeight: 500, fontSize: setSp(32) }}>
+        <span data-testid="report-item-no" data-server-text style={{ ...oneLine, color: '#333333', fontWeight: 500, fontSize: setSp(32) }}>
           {machineNo}
         </span>
         {deviceName !== '' && (
-          <span data-testid="report-item-type" style={{ color: '#9E9E9E', fontSize: setSp(26), marginLeft: setWidth(26) }}>
+          <span data-testid="report-item-type" data-server-text style={{ ...oneLine, color: '#9E9E9E', fontSize: setSp(26), marginLeft: setWidth(26) }}>
             {deviceName}
           </span>
         )}

@@ -94,7 +94,7 @@ function FileCard({ row, onTap }: { row: ProcessFile; onTap: () => void }) {
     >
       <div style={{ display: 'flex', alignItems: 'center', paddingBottom: setHeight(12), borderBottom: '1px solid #EEEEEE' }}>
         <b style={{ flex: 1, minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', fontSize: setSp(30), color: '#333333' }}>{text(row.ProductNo)}</b>
-        <span style={{ flex: 'none', fontSize: setSp(22), color: '#999999' }}>{text(row.CreateTime)}</span>
+        <span data-server-text style={{ flex: '0 1 auto', fontSize: setSp(22), color: '#999999' }}>{text(row.CreateTime)}</span>
       </div>
       <div style={{ display: 'flex', padding: `${setHeight(12)}px 0` }}>
         <Label label={s.machine} value={row.MachineNo} flex={5} />

@@ -83,7 +83,7 @@ export function ExtruderItem({ map, index }: { map: JsonMap; index: number }) {
         >
           <span style={{ display: 'block', height: '100%', width: `${Math.min(1, bar.fraction) * 100}%`, background: bar.over ? CColorsStyle.baseRedColor : CColorsStyle.baseGreenColor }} />
         </span>
-        <span data-testid="extruder-rate">{`${text(map.ProduceRate)} `}</span>
+        <span data-testid="extruder-rate" data-server-text>{`${text(map.ProduceRate)} `}</span>
       </div>
       <div style={{ display: 'flex', marginTop: 10 }}>
         <CardButton label={s.machine_close_input} testId="extruder-stop-input" onTap={() => open('stopResoneListPage ', { datalist: map })} />

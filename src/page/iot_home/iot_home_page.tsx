@@ -182,7 +182,7 @@ function ClassTabs({ s }: { s: IotHomePageState }) {
             onClick={() => s.selectClass(i)}
             style={{ flex: 1, background: 'transparent', border: 'none', padding: `${setHeight(20)}px 0 0`, cursor: 'pointer' }}
           >
-            <div style={{ fontWeight: 600, fontSize: setSp(30), color: selected ? CColorsStyle.baseMainDeepColor : CColorsStyle.grayColor500 }}>
+            <div data-server-text style={{ fontWeight: 600, fontSize: setSp(30), color: selected ? CColorsStyle.baseMainDeepColor : CColorsStyle.grayColor500 }}>
               {s.getString(row.Name)}
             </div>
             <div style={{ height: 2, marginTop: setHeight(16), background: selected ? CColorsStyle.baseYellowColor : CColorsStyle.baseMainColor }} />

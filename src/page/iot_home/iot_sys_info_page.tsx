@@ -36,7 +36,7 @@ function MessageCard({ s, row, index }: { s: IotSysInfoPageState; row: Row; inde
         <span data-testid="sys-info-state" style={{ flex: 2, color: read ? CColorsStyle.baseBlackColor : CColorsStyle.baseRedColor }}>
           {read ? t.sys_info_state_yes : t.sys_info_state_no}
         </span>
-        <span style={{ flex: 1, textAlign: 'right', color: CColorsStyle.grayColor500 }}>{createDate(s.getString(row.CreateTime))}</span>
+        <span data-server-text style={{ flex: 1, textAlign: 'right', color: CColorsStyle.grayColor500 }}>{createDate(s.getString(row.CreateTime))}</span>
       </div>
     </button>
   );

@@ -1,9 +1,8 @@
 // One article of the maker's knowledge base, a page of the platform's web host. The id is encoded
-// into the address, and only an address on that host is shown, framed without scripts in the browser
-// (on a device the in-app browser shows it).
+// into the address, and only an address on that host is shown, framed with its scripts in an opaque
+// origin in the browser (on a device the in-app browser shows it).
 import { settings } from '../../shared_state/settings';
 import { useS } from '../../generated/l10n';
-import { STATIC_FRAME_SANDBOX } from '../../widget/html_document_view';
 import { WebviewPage } from './knowledge_pages';
 
 export const ARTICLE_PATH = '/move/appes.html?id=';
@@ -27,6 +26,6 @@ export function articleAddress(id: string, webBase: string = settings.platformWe
 
 export function KnowledegeFindEsById({ id }: { id: string }) {
   const s = useS();
-  // An article is a page to read: in the browser its frame runs none of its scripts.
-  return <WebviewPage url={articleAddress(id)} title={s.tavrin_repository_construction} sandbox={STATIC_FRAME_SANDBOX} />;
+  // The article page may build its text by script: it runs framed as every server page is.
+  return <WebviewPage url={articleAddress(id)} title={s.tavrin_repository_construction} />;
 }

@@ -6,5 +6,5 @@ import { namedScreen } from '../../router/screens';
 export const KNOWLEDGE_CUSTOMER_PAGE = namedScreen('KNOWLEDGE_CUSTOMER_PAGE');
 /** The attachment box: `urlList` the attachment map, `canDel`, and `fallBackFunc` called with each changed map. */
 export const KNOWLEDGE_ANNEX_PAGE = namedScreen('KNOWLEDGE_ANNEX_PAGE');
-/** The in-app web page: `url`, `title` and the frame's `sandbox`. */
+/** The in-app web page: `url` and `title`. */
 export const WebviewPage = namedScreen('WEBVIEW_PAGE');

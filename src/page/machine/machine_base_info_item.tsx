@@ -14,7 +14,7 @@ import { CustomerButtonWidget } from '../../widget/customer_button_widget';
 import { HistoryButtonStrip } from '../../widget/history_button_strip';
 import { MachinePicture } from '../../widget/machine_picture';
 import { ProcessPanels } from '../../widget/process_panels';
-import { SCRIPTED_FRAME_SANDBOX } from '../../widget/html_document_view';
+import { WebPageFrame } from '../../widget/html_document_view';
 import { _MachineBaseInfoItemState, type MachineBaseInfoItemProps } from './machine_base_info_item_state';
 
 installTestHooks();
@@ -86,7 +86,7 @@ export function MachineBaseInfoItem(props: MachineBaseInfoItemProps) {
     <div data-testid="machine-base-info" style={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0, background: '#FFFFFF' }}>
       {url !== '' && (
         <div data-testid="model-3d" style={{ position: 'relative', flex: 'none', display: state.is3D ? 'block' : 'none', width: setWidth(750), height: setHeight(400) }}>
-          <iframe data-testid="model-3d-frame" title="3D" src={url} sandbox={SCRIPTED_FRAME_SANDBOX} referrerPolicy="no-referrer" style={{ width: '100%', height: '100%', border: 'none' }} />
+          <WebPageFrame data-testid="model-3d-frame" title="3D" src={url} style={{ width: '100%', height: '100%', border: 'none' }} />
           <ModelSwitch state={state} />
         </div>
       )}

@@ -34,6 +34,7 @@ export function MachineInputReason(props: MachineInputReasonProps) {
                 key={i}
                 type="button"
                 data-testid="reason-tile"
+                data-server-text
                 aria-pressed={chosen}
                 onClick={() => state.updateGroupValue(r.ReasonID)}
                 style={{
@@ -48,7 +49,6 @@ export function MachineInputReason(props: MachineInputReasonProps) {
                   alignItems: 'center',
                   justifyContent: 'center',
                   textAlign: 'center',
-                  overflowWrap: 'break-word',
                   cursor: 'pointer',
                 }}
               >

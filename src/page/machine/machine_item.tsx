@@ -203,11 +203,11 @@ export function MachineItem({ machineData, status, hideStopReason, isMes }: Mach
       </div>
       <div style={lineStyle()} data-testid="machine-mould-line">
         <span style={{ whiteSpace: 'pre' }}>{`${s.rate_of_the_mold}: `}</span>
-        <span style={{ marginRight: setWidth(24) }}>{percentOr0(row.MouldRate)}</span>
-        {present(row.ProductNo) && <span>{`产品编号: ${text(row.ProductNo)}`}</span>}
+        <span data-server-text style={{ marginRight: setWidth(24) }}>{percentOr0(row.MouldRate)}</span>
+        {present(row.ProductNo) && <span data-server-text>{`产品编号: ${text(row.ProductNo)}`}</span>}
       </div>
       {!ObjectCheckeUtils.isEmpty(row.CustomerName) && (
-        <div style={lineStyle()} data-testid="machine-customer-line">
+        <div style={lineStyle()} data-testid="machine-customer-line" data-server-text>
           {`${s.mes_customer_name}: ${text(row.CustomerName)}`}
         </div>
       )}

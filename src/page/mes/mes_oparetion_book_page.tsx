@@ -37,7 +37,7 @@ function BookRow({ state, row }: { state: _MesOparetionBookPageState; row: JsonM
       {hasCategory && (
         <div data-testid="book-category" style={{ display: 'flex', alignItems: 'center', gap: setWidth(8), fontSize: setSp(24), fontWeight: 600, color: '#333333' }}>
           <IonIcon icon={pricetag} aria-hidden="true" style={{ color: CColorsStyle.baseYellowColor, fontSize: setSp(26) }} />
-          <span>{state.getString(row.FCName)}</span>
+          <span data-server-text>{state.getString(row.FCName)}</span>
         </div>
       )}
       <div style={{ height: setHeight(10) }} />

@@ -59,7 +59,7 @@ function Label({ label, value, testId }: { label: string; value: string; testId?
   return (
     <span data-testid={testId} style={{ display: 'flex', alignItems: 'baseline', minWidth: 0 }}>
       <span style={{ fontWeight: 600, fontSize: setSp(26), color: '#333333', flex: 'none' }}>{`${label}: `}</span>
-      <span style={{ fontSize: setSp(24), color: '#888888', overflowWrap: 'break-word' }}>{value}</span>
+      <span data-server-text style={{ fontSize: setSp(24), color: '#888888' }}>{value}</span>
     </span>
   );
 }

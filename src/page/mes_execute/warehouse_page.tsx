@@ -28,7 +28,8 @@ function RecordCard({ row, index }: { row: JsonMap; index: number }) {
         <CardLine label={`${s.batch_no_code}: `} value={plainText(row.WorkOrderNo)} />
         <span
           data-testid="record-status"
-          style={{ fontSize: setSp(30), fontWeight: 600, color: row.BillType === 1 ? CColorsStyle.deepBlueColor : CColorsStyle.baseRedColor, flex: 'none' }}
+          data-server-text
+          style={{ fontSize: setSp(30), fontWeight: 600, color: row.BillType === 1 ? CColorsStyle.deepBlueColor : CColorsStyle.baseRedColor, flex: '0 1 auto' }}
         >
           {plainText(row.StatusName)}
         </span>

@@ -128,7 +128,7 @@ export function CardLine({ label, value, valueStyle, labelWidth = 150, testId }:
   return (
     <div data-testid={testId} style={{ display: 'flex', alignItems: 'flex-start', flex: 1, minWidth: 0, padding: `${setHeight(4)}px 0`, fontSize: setSp(26) }}>
       <span style={{ minWidth: setWidth(labelWidth), maxWidth: '50%', flex: 'none', color: GREY_LABEL, paddingRight: '0.3em', boxSizing: 'border-box' }}>{label}</span>
-      <span style={{ flex: 1, minWidth: 0, color: '#333333', overflowWrap: 'break-word', ...valueStyle }}>{value}</span>
+      <span data-server-text style={{ flex: 1, minWidth: 0, color: '#333333', ...valueStyle }}>{value}</span>
     </div>
   );
 }

@@ -63,10 +63,10 @@ export function MinePage() {
               >
                 <IonIcon icon={cloudDoneOutline} style={{ fontSize: setSp(80), color: '#2A2D34' }} />
               </button>
-              <div data-testid="mine-company" style={{ marginTop: setHeight(20), fontWeight: 700, fontSize: setSp(30), minHeight: setSp(36) }}>
+              <div data-testid="mine-company" data-server-text style={{ marginTop: setHeight(20), fontWeight: 700, fontSize: setSp(30), minHeight: setSp(36) }}>
                 {u.companyName}
               </div>
-              <div data-testid="mine-company-code" style={{ marginTop: setHeight(8), fontWeight: 700, fontSize: setSp(30), minHeight: setSp(36) }}>
+              <div data-testid="mine-company-code" data-server-text style={{ marginTop: setHeight(8), fontWeight: 700, fontSize: setSp(30), minHeight: setSp(36) }}>
                 {u.companyOwnCoding}
               </div>
             </div>

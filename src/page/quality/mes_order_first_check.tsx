@@ -28,11 +28,11 @@ function CheckRow({ state, record }: { state: _MesOrderFirstCheck; record: JsonM
       <div style={{ flex: 1, minWidth: 0 }}>
         <div style={grey}>
           <IonIcon icon={timeOutline} />
-          <span data-testid="first-check-time">{text(record.CheckTime)}</span>
+          <span data-testid="first-check-time" data-server-text>{text(record.CheckTime)}</span>
         </div>
         <div style={grey}>
           <IonIcon icon={personOutline} />
-          <span data-testid="first-check-user">{`${s.quality_checker}: ${text(record.CheckUserName)}`}</span>
+          <span data-testid="first-check-user" data-server-text>{`${s.quality_checker}: ${text(record.CheckUserName)}`}</span>
         </div>
       </div>
       <span data-testid="first-check-verdict" style={{ flex: 'none', fontWeight: 700, fontSize: setSp(30), color: ok ? CColorsStyle.baseGreenColor : CColorsStyle.baseRedColor }}>

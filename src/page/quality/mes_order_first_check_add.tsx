@@ -27,7 +27,7 @@ function RadioRow({ state, radioTitle, list, cls, testId }: { state: _MesOrderFi
     <div data-testid={testId} role="radiogroup" aria-label={radioTitle} style={{ display: 'flex', alignItems: 'center', flexWrap: 'wrap', minHeight: setHeight(80), gap: setWidth(10) }}>
       <span style={labelStyle}>{radioTitle}</span>
       {list.map((o) => (
-        <label key={o.Id} data-testid="radio-option" data-id={o.Id} style={{ display: 'flex', alignItems: 'center', minHeight: MIN_TAP, gap: setWidth(6), marginRight: setWidth(20), fontSize: setSp(28), color: DARK_TEXT, cursor: 'pointer' }}>
+        <label key={o.Id} data-testid="radio-option" data-id={o.Id} data-server-text style={{ display: 'flex', alignItems: 'center', minHeight: MIN_TAP, gap: setWidth(6), marginRight: setWidth(20), fontSize: setSp(28), color: DARK_TEXT, cursor: 'pointer' }}>
           <input type="radio" name={`${testId}-choice`} checked={o.Id === type} onChange={() => state._choose(cls, o.Id)} style={{ width: 20, height: 20, accentColor: '#2A2D34' }} />
           {o.Desc}
         </label>

@@ -14,7 +14,7 @@ import { _MesOrderInspection, type MesOrderInspectionProps } from './mes_order_i
 function InspectionCard({ state, row }: { state: _MesOrderInspection; row: JsonMap }) {
   const s = useS();
   const line = { display: 'flex', alignItems: 'center', gap: setWidth(10), fontSize: setSp(26), margin: `${setHeight(6)}px 0`, color: DARK_TEXT, minWidth: 0 } as const;
-  const value = { color: GREY_TEXT, overflowWrap: 'break-word' } as const;
+  const value = { color: GREY_TEXT } as const;
   return (
     <button
       type="button"
@@ -24,30 +24,30 @@ function InspectionCard({ state, row }: { state: _MesOrderInspection; row: JsonM
     >
       <div style={line}>
         <IonIcon icon={timeOutline} />
-        <span data-testid="inspection-time" style={value}>{text(row.CreationTime)}</span>
+        <span data-testid="inspection-time" data-server-text style={value}>{text(row.CreationTime)}</span>
       </div>
       <div style={line}>
         <IonIcon icon={personOutline} />
         <span style={{ flex: 1, minWidth: 0 }}>
           {`${s.quality_checker}: `}
-          <span data-testid="inspection-user" style={value}>{text(row.CreationUserName)}</span>
+          <span data-testid="inspection-user" data-server-text style={value}>{text(row.CreationUserName)}</span>
         </span>
         <span style={{ flex: 1, minWidth: 0 }}>
           {`${s.mes_Qty_input2}: `}
-          <span data-testid="inspection-sample" style={value}>{text(row.CheckQty)}</span>
+          <span data-testid="inspection-sample" data-server-text style={value}>{text(row.CheckQty)}</span>
         </span>
       </div>
       <div style={line}>
         <IonIcon icon={pieChartOutline} />
         <span>
           {`${s.defective_rate}: `}
-          <span data-testid="inspection-rate" style={value}>{`${text(row.DefectPercent)}%`}</span>
+          <span data-testid="inspection-rate" data-server-text style={value}>{`${text(row.DefectPercent)}%`}</span>
         </span>
       </div>
       <div style={line}>
         <span>
           {`${s.inspection_note}: `}
-          <span data-testid="inspection-remark" style={value}>{text(row.Remark)}</span>
+          <span data-testid="inspection-remark" data-server-text style={value}>{text(row.Remark)}</span>
         </span>
       </div>
     </button>

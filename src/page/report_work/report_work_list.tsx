@@ -30,7 +30,7 @@ function Half({ label, value, testId }: { label: string; value: string; testId: 
   return (
     <div data-testid={testId} style={{ flex: 1, minWidth: 0, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
       <span style={labelStyle()}>{`${label} : `}</span>
-      <span style={valueStyle()}>{value}</span>
+      <span data-server-text style={valueStyle()}>{value}</span>
     </div>
   );
 }
@@ -41,16 +41,16 @@ function ReportCard({ row }: { row: JsonMap }) {
     <div data-testid="report-row" style={{ background: '#FFFFFF', marginBottom: setHeight(16), padding: `${setHeight(14)}px ${setWidth(30)}px ${setHeight(24)}px` }}>
       <Line testId="report-row-order">
         <span style={labelStyle()}>工单号 : </span>
-        <span style={{ ...valueStyle(), flex: 1, minWidth: 0, overflowWrap: 'break-word' }}>{v('OrderNo')}</span>
-        <span style={{ ...valueStyle(), flex: 'none' }}>{`班别: ${v('workshift')}`}</span>
+        <span data-server-text style={{ ...valueStyle(), flex: 1, minWidth: 0 }}>{v('OrderNo')}</span>
+        <span data-server-text style={{ ...valueStyle(), flex: '0 1 auto' }}>{`班别: ${v('workshift')}`}</span>
       </Line>
       <Line testId="report-row-date">
         <span style={labelStyle()}>报工日期 : </span>
-        <span style={{ ...valueStyle(), ...twoLines }}>{v('ReportDate')}</span>
+        <span data-server-text style={{ ...valueStyle(), ...twoLines }}>{v('ReportDate')}</span>
       </Line>
       <Line testId="report-row-product">
         <span style={{ flex: 'none', ...labelStyle() }}>产品 : </span>
-        <span style={{ ...valueStyle(), ...twoLines }}>{`${v('ProductNo')} / ${v('ProductName')}`}</span>
+        <span data-server-text style={{ ...valueStyle(), ...twoLines }}>{`${v('ProductNo')} / ${v('ProductName')}`}</span>
       </Line>
       <Line>
         <Half label="报工数量" value={v('ReportNum')} testId="report-row-num" />
@@ -62,7 +62,7 @@ function ReportCard({ row }: { row: JsonMap }) {
       </Line>
       <Line testId="report-row-machine">
         <span style={labelStyle()}>机台 : </span>
-        <span style={valueStyle()}>{v('MachineNo')}</span>
+        <span data-server-text style={valueStyle()}>{v('MachineNo')}</span>
       </Line>
     </div>
   );

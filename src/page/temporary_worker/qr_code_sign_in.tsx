@@ -83,7 +83,7 @@ export function QrCodeSignIn() {
               </div>
               <div style={{ display: 'flex', gap: 20, marginTop: setHeight(10), color: '#A9A9A9', fontSize: setSp(30) }}>
                 <span>过期时间:</span>
-                <span data-testid="qr-expire">{state.expireTime ?? '-'}</span>
+                <span data-testid="qr-expire" data-server-text>{state.expireTime ?? '-'}</span>
               </div>
               <button
                 type="button"

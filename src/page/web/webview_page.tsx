@@ -11,7 +11,7 @@ import { usePageState } from '../../base/page_state';
 import { useS } from '../../generated/l10n';
 import { getInAppBrowser } from '../../plugins/in_app_browser';
 import { Router } from '../../router/router';
-import { SCRIPTED_FRAME_SANDBOX } from '../../widget/html_document_view';
+import { WebPageFrame } from '../../widget/html_document_view';
 import { FrameFailed, useFrameCheck } from '../../widget/frame_probe';
 import { _WebviewPage, type WebviewPageProps } from './webview_page_state';
 
@@ -79,13 +79,11 @@ export function WebviewPage(props: WebviewPageProps) {
           </div>
         ) : address && check.status === 'shown' ? (
           <div style={{ position: 'relative', flex: 1 }}>
-            <iframe
+            <WebPageFrame
               data-testid="webview-frame"
               title={state.title}
               src={address}
-              sandbox={props.sandbox ?? SCRIPTED_FRAME_SANDBOX}
               onLoad={() => setLoaded(true)}
-              referrerPolicy="no-referrer"
               style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', border: 'none', background: '#FFFFFF' }}
             />
             {late && !loaded ? (

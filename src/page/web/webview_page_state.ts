@@ -6,8 +6,6 @@ import { webAddress } from '../../util/web_address';
 export type WebviewPageProps = {
   url?: string | null;
   title?: string | null;
-  /** The frame's sandbox in the browser: scripts alone by default; a page that needs none gets none. */
-  sandbox?: string;
 };
 
 export class _WebviewPage extends TalvornBaseState<WebviewPageProps> {

@@ -6,6 +6,7 @@ import { usePageState } from '../../../base/page_state';
 import { useS } from '../../../generated/l10n';
 import { FrameFailed, useFrameCheck } from '../../../widget/frame_probe';
 import { BarBackButton, TitleBar } from '../../../widget/app_bar/title_bar';
+import { WebPageFrame } from '../../../widget/html_document_view';
 import type { IframeBookWebView } from './book_web_controller';
 import { _Iot3DBookPageState, type Iot3DBookPageProps } from './iot_3d_book_page_state';
 
@@ -37,7 +38,7 @@ export function Iot3DBookPage(props: Iot3DBookPageProps) {
             <div style={{ flex: 1, minHeight: 0, position: 'relative', background: '#FFFFFF' }}>
               {check.status === 'failed' && <FrameFailed onRetry={check.retry} />}
               {framed && (
-                <iframe
+                <WebPageFrame
                   ref={frame}
                   data-testid="book-frame"
                   title={s.TirdD_book}

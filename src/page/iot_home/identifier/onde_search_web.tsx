@@ -11,7 +11,7 @@ import { Router } from '../../../router/router';
 import { setSp, setWidth } from '../../../style/screen_util';
 import { BarBackButton, barButtonStyle, TitleBar } from '../../../widget/app_bar/title_bar';
 import { fetchJson, isWebAddress, type JsonGet } from './identifier_lookup';
-import { SCRIPTED_FRAME_SANDBOX } from '../../../widget/html_document_view';
+import { WebPageFrame } from '../../../widget/html_document_view';
 import { LookupState } from './onde_search_web_state';
 
 export type OndeSearchWebProps = {
@@ -46,7 +46,7 @@ function WebScreen({ url }: { url: string }) {
             </button>
           }
         />
-        <iframe data-testid="onde-frame" title={s.index_into_search} src={url} sandbox={SCRIPTED_FRAME_SANDBOX} referrerPolicy="no-referrer" style={{ flex: 1, border: 'none', width: '100%' }} />
+        <WebPageFrame data-testid="onde-frame" title={s.index_into_search} src={url} style={{ flex: 1, border: 'none', width: '100%' }} />
       </div>
     </IonPage>
   );

@@ -49,7 +49,7 @@ export function AICaseListPage() {
             return (
               <div key={i} data-testid="ai-reason-row" data-id={text(row.reasonId)} style={{ display: 'flex', minHeight: setHeight(120), background: '#FFFFFF', color: '#333333', fontSize: setSp(28) }}>
                 <div style={cell}>
-                  <div data-testid="ai-reason-name" style={{ ...inner, overflowWrap: 'break-word' }}>
+                  <div data-testid="ai-reason-name" data-server-text style={inner}>
                     {state.getString(row.reasonName)}
                   </div>
                 </div>
