@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { PNG } from 'pngjs';
 import { holdUploads } from './photo_hold';
-import { expect, gateJournal, journal, openRoute, pageErrors, resetStandIn, type Session, signIn, standInUrl, test, toast } from './support';
+import { askGate, expect, gateJournal, journal, openRoute, pageErrors, resetStandIn, type Session, setReplies, signIn, standInUrl, success, test, toast } from './support';
 
 const shots = process.env.REPAIR_SHOTS_DIR ?? '/tmp/repair-shots';
 let session: Session;
@@ -277,4 +277,88 @@ test.describe('in English', () => {
     await expect(toast(page, 'The device number cannot be empty')).toBeVisible();
     await page.screenshot({ path: `${shots}/form-en.png` });
   });
+});
+
+/** The `data-index` of each row of the list as Chromium's accessibility tree orders them. */
+async function accessibleOrder(page: Page): Promise<number[]> {
+  const cdp = await page.context().newCDPSession(page);
+  const { nodes } = (await cdp.send('Accessibility.getFullAXTree')) as { nodes: Array<{ nodeId: string; role?: { value: string }; childIds?: string[]; backendDOMNodeId?: number }> };
+  const byId = new Map(nodes.map((n) => [n.nodeId, n]));
+  const lists = nodes.filter((n) => n.role?.value === 'list' && (n.childIds ?? []).some((c) => byId.get(c)?.role?.value === 'listitem'));
+  expect(lists).toHaveLength(1);
+  const order: number[] = [];
+  for (const id of lists[0].childIds ?? []) {
+    const item = byId.get(id);
+    if (item?.role?.value !== 'listitem' || item.backendDOMNodeId === undefined) continue;
+    const { node } = (await cdp.send('DOM.describeNode', { backendNodeId: item.backendDOMNodeId })) as { node: { attributes?: string[] } };
+    const attrs = node.attributes ?? [];
+    order.push(Number(attrs[attrs.indexOf('data-index') + 1]));
+  }
+  await cdp.detach();
+  return order;
+}
+
+test('the recycled repair rows read and tab in their own order, and a focused row keeps its order while the list scrolls', async ({ page, request }) => {
+  test.setTimeout(90_000);
+  const errors = pageErrors(page);
+  // One page of 120 orders made of the stand-in's own waiting orders, each under its own number.
+  const waiting = { ThisPage: 1, PageSize: 10, Param: [{ PropertyType: 'int', Property: 'RepairStatus', Value: '3' }], UserCode: '13800000001' };
+  const sample = (await askGate(request, '0690', waiting)) as Array<Record<string, unknown>>;
+  const orders = Array.from({ length: 120 }, (_, i) => ({ ...sample[i % sample.length], ID: 500 + i, Code: `WX-${i}` }));
+  await setReplies(request, { '0690': success(orders) });
+  session = await signIn(page, request);
+  await openRoute(page, 'RepairListPage');
+  const list = page.getByTestId('repair-list-page');
+  // Opened by its route, the list shows every status.
+  expect(await nth('0690', 1)).toEqual({ ...waiting, Param: [] });
+  await expect(list.getByTestId('refresh-items')).toHaveAttribute('data-rows', '120');
+  const scroller = list.getByTestId('refresh-list');
+  const scrollBy = (dy: number) =>
+    scroller.evaluate(async (el: any, by) => {
+      const s: HTMLElement = await el.getScrollElement();
+      s.scrollTop += by;
+    }, dy);
+  // Down in steps, so rows that leave hand their elements to rows that come.
+  for (let i = 0; i < 12; i++) {
+    await scrollBy(150);
+    await page.waitForTimeout(50);
+  }
+  await page.waitForTimeout(300);
+  const pageOrder = await list.locator('[data-index]').evaluateAll((els) => els.map((el) => Number((el as HTMLElement).dataset.index)));
+  const sorted = [...pageOrder].sort((a, b) => a - b);
+  expect(pageOrder).not.toEqual(sorted);
+  expect(await accessibleOrder(page)).toEqual(sorted);
+
+  // Tab from the status tabs enters at the first row in the page by index, not by page order.
+  const focusedCode = () => page.evaluate(() => document.activeElement?.getAttribute('data-code'));
+  await list.locator('[data-testid="repair-tab"][data-label="all"]').focus();
+  await page.keyboard.press('Tab');
+  expect(await focusedCode()).toBe(`WX-${sorted[0]}`);
+  // Tab walks the rows by index, Shift+Tab back.
+  const from = sorted[Math.floor(sorted.length / 2)];
+  await list.locator(`[data-testid="repair-row"][data-code="WX-${from}"]`).focus();
+  for (const i of [1, 2, 3]) {
+    await page.keyboard.press('Tab');
+    expect(await focusedCode()).toBe(`WX-${from + i}`);
+  }
+  await page.keyboard.press('Shift+Tab');
+  expect(await focusedCode()).toBe(`WX-${from + 2}`);
+
+  // Scrolled far away, the focused control still holds its order, and Enter opens that one.
+  await page.evaluate(() => {
+    (document.activeElement as HTMLElement & { held?: boolean }).held = true;
+  });
+  for (let i = 0; i < 20; i++) {
+    await scrollBy(200);
+    await page.waitForTimeout(50);
+  }
+  await page.waitForTimeout(300);
+  expect(await page.evaluate(() => (document.activeElement as HTMLElement & { held?: boolean }).held === true)).toBe(true);
+  expect(await focusedCode()).toBe(`WX-${from + 2}`);
+  expect(await list.locator('[data-index]').evaluateAll((els) => els.map((el) => Number((el as HTMLElement).dataset.index)))).toContain(from + 2);
+  await page.screenshot({ path: `${shots}/list-focus-kept.png` });
+  await page.keyboard.press('Enter');
+  await expect(page.getByTestId('repair-report-info-page')).toBeVisible();
+  expect(await nth('0691', 1)).toEqual({ ID: String(500 + from + 2), UserCode: '13800000001' });
+  expect(errors).toEqual([]);
 });

@@ -1,4 +1,5 @@
 import { act, render } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { VirtualRows } from './virtual_rows';
 
@@ -9,6 +10,10 @@ function scroller() {
   Object.defineProperty(el, 'scrollTop', { get: () => top, set: (v: number) => (top = v), configurable: true });
   Object.defineProperty(el, 'scrollHeight', { get: () => 100_000, configurable: true });
   Object.defineProperty(el, 'clientHeight', { get: () => 800, configurable: true });
+  el.scrollTo = ((options: ScrollToOptions) => {
+    top = options.top ?? top;
+    el.dispatchEvent(new Event('scroll'));
+  }) as typeof el.scrollTo;
   document.body.append(el);
   return el;
 }
@@ -28,6 +33,40 @@ function list(recycleRows: boolean) {
     });
   const rows = () => Array.from(el.querySelectorAll<HTMLElement>('[data-index]'));
   return { view, scrollTo, rows };
+}
+
+/** A recycled list of buttons between two buttons outside it. */
+function buttons() {
+  const el = scroller();
+  const builder = (i: number) => (
+    <button type="button" key={`row-${i}`}>
+      row {i}
+    </button>
+  );
+  const view = render(
+    <>
+      <button type="button">before</button>
+      <VirtualRows scrollElement={el} itemCount={2000} estimatedItemHeight={100} itemBuilder={builder} recycleRows />
+      <button type="button">after</button>
+    </>,
+    { container: el },
+  );
+  const scrollTo = (top: number) =>
+    act(() => {
+      el.scrollTop = top;
+      el.dispatchEvent(new Event('scroll'));
+    });
+  const indexes = () => Array.from(el.querySelectorAll<HTMLElement>('[data-index]'), (r) => Number(r.dataset.index));
+  const focused = () => document.activeElement?.textContent?.replace(/\s+/g, ' ');
+  const button = (text: string) => Array.from(el.querySelectorAll('button')).find((b) => b.textContent?.replace(/\s+/g, ' ') === text) as HTMLButtonElement;
+  return { view, scrollTo, indexes, focused, button };
+}
+
+/** Scrolls until the rows stand in the page out of their index order. */
+async function shuffled(list: ReturnType<typeof buttons>) {
+  for (let top = 0; top <= 5_000; top += 250) await list.scrollTo(top);
+  const shown = list.indexes();
+  expect(shown).not.toEqual([...shown].sort((a, b) => a - b));
 }
 
 describe('virtual rows', () => {
@@ -74,5 +113,75 @@ describe('virtual rows', () => {
       if (recycle) expect(Number(first?.getAttribute('data-row'))).toBeGreaterThan(30);
       view.unmount();
     }
+  });
+
+  it('gives assistive technology the rows in index order, whatever their order in the page', async () => {
+    const list = buttons();
+    await shuffled(list);
+    const owner = list.view.container.querySelector('[data-rows]') as HTMLElement;
+    expect(owner.getAttribute('role')).toBe('list');
+    const owned = (owner.getAttribute('aria-owns') ?? '').split(' ').map((id) => document.getElementById(id));
+    const order = owned.map((r) => Number(r?.dataset.index));
+    expect(order).toEqual([...list.indexes()].sort((a, b) => a - b));
+    for (const r of owned) {
+      expect(r?.parentElement).toBe(owner);
+      expect(r?.getAttribute('role')).toBe('listitem');
+      expect(r?.getAttribute('aria-posinset')).toBe(String(Number(r?.dataset.index) + 1));
+      expect(r?.getAttribute('aria-setsize')).toBe('2000');
+    }
+  });
+
+  it('keeps a focused row with its record however far the list scrolls, and lets it go once focus leaves', async () => {
+    const list = buttons();
+    const held = list.button('row 3');
+    held.focus();
+    for (let top = 0; top <= 50_000; top += 700) {
+      await list.scrollTo(top);
+      expect(document.activeElement).toBe(held);
+      expect(list.focused()).toBe('row 3');
+      expect(held.parentElement?.dataset.index).toBe('3');
+    }
+    // Far below, the focused row is the one row outside the run on screen.
+    expect(list.indexes()).toContain(3);
+    expect(list.indexes().filter((i) => i < 400)).toEqual([3]);
+    list.button('before').focus();
+    await list.scrollTo(50_700);
+    await list.scrollTo(60_000);
+    expect(list.indexes()).not.toContain(3);
+    expect(held.isConnected && held.textContent === 'row 3').toBe(false);
+  });
+
+  it('walks Tab and Shift+Tab through the rows by index, into, along and out of the list', async () => {
+    const user = userEvent.setup();
+    const list = buttons();
+    await shuffled(list);
+    const lowest = Math.min(...list.indexes());
+    list.button('before').focus();
+    await user.tab();
+    expect(list.focused()).toBe(`row ${lowest}`);
+    // On past the rows in the page: the next one is scrolled in and takes the focus.
+    const highest = Math.max(...list.indexes());
+    for (let i = lowest + 1; i <= highest + 3; i++) {
+      await user.tab();
+      expect(list.focused()).toBe(`row ${i}`);
+    }
+    await user.tab({ shift: true });
+    expect(list.focused()).toBe(`row ${highest + 2}`);
+
+    // At the end, Tab leaves the list; Shift+Tab comes back to its last row.
+    await list.scrollTo(199_200);
+    await act(async () => list.button('row 1999').focus());
+    await user.tab();
+    expect(list.focused()).toBe('after');
+    await user.tab({ shift: true });
+    expect(list.focused()).toBe('row 1999');
+  });
+
+  it('leaves the list before its first row with Shift+Tab', async () => {
+    const user = userEvent.setup();
+    const list = buttons();
+    list.button('row 0').focus();
+    await user.tab({ shift: true });
+    expect(list.focused()).toBe('before');
   });
 });

@@ -15,11 +15,13 @@ import {
   type ReactNode,
   type UIEvent,
   useCallback,
+  useId,
   useLayoutEffect,
   useReducer,
   useRef,
   useState,
 } from 'react';
+import { focusedRow, useRowTabOrder, withRow } from './row_tab_order';
 
 /** The fewest rows kept in the page above and below the visible ones. */
 export const OVERSCAN_ROWS = 4;
@@ -39,7 +41,8 @@ export type VirtualRowsProps = {
   /**
    * The rows hold no state of their own: a row that leaves the screen gives its elements to one that
    * comes, which then changes only what differs (its texts) instead of being built afresh. The rows
-   * then stand in the page in the order of their elements, not of their indexes.
+   * then stand in the page in the order of their elements, not of their indexes; the list gives
+   * assistive technology and Tab their index order, and the row holding focus keeps its record.
    */
   recycleRows?: boolean;
 };
@@ -145,17 +148,26 @@ export function overscanRows(viewportHeight: number, rowHeight: number, block: n
   return Math.max(OVERSCAN_ROWS, Math.min(blockRows(viewportHeight, rowHeight), room));
 }
 
-type RowProps = { index: number; builder: (index: number) => ReactNode; measure: (el: HTMLDivElement | null) => void; recycle: boolean };
+type RowProps = {
+  index: number;
+  builder: (index: number) => ReactNode;
+  measure: (el: HTMLDivElement | null) => void;
+  recycle: boolean;
+  /** A recycled row's element id and the rows of the list: its place for assistive technology. */
+  slotId?: string;
+  count?: number;
+};
 
 // A row is built again only when its index or the builder changes (the builder changes with the
 // screen's state); scrolling alone never rebuilds the rows that stay on screen.
-const Row = memo(function Row({ index, builder, measure, recycle }: RowProps) {
+const Row = memo(function Row({ index, builder, measure, recycle, slotId, count }: RowProps) {
   // A new ref for a new index: a recycled element is measured again for the row it now holds.
   // biome-ignore lint/correctness/useExhaustiveDependencies: the index is what asks for a new measurement
   const ref = useCallback((el: HTMLDivElement | null) => measure(el), [measure, index]);
   const built = builder(index);
+  const item = slotId !== undefined && { id: slotId, role: 'listitem', 'aria-posinset': index + 1, 'aria-setsize': count };
   return (
-    <div data-index={index} ref={ref} style={rowStyle}>
+    <div data-index={index} ref={ref} style={rowStyle} {...item}>
       {/* The row's own key would give every row new elements. */}
       {recycle && isValidElement(built) ? cloneElement(built, { key: 'row' }) : built}
     </div>
@@ -185,7 +197,9 @@ function placeRows(rows: Rows, list: HTMLDivElement | null, placed: WeakMap<HTML
   }
 }
 
-const sameRows = (a: VirtualItem[], b: VirtualItem[]) => a.length === b.length && a[0]?.key === b[0]?.key;
+// The rows are a run of indexes, with at most one more before or after it (the focused row), so
+// their count and their two ends tell them apart.
+const sameRows = (a: VirtualItem[], b: VirtualItem[]) => a.length === b.length && a[0]?.key === b[0]?.key && a[a.length - 1]?.key === b[b.length - 1]?.key;
 
 export function VirtualRows({ scrollElement, itemCount, itemBuilder, estimatedItemHeight, testId, recycleRows = false }: VirtualRowsProps) {
   const list = useRef<HTMLDivElement | null>(null);
@@ -193,6 +207,10 @@ export function VirtualRows({ scrollElement, itemCount, itemBuilder, estimatedIt
   const [, rerender] = useReducer((n: number) => n + 1, 0);
   // The rows of the last render: a scroll renders again only when the set of rows changes.
   const shown = useRef<VirtualItem[]>([]);
+  // The run of rows worked out last and the one rendered last, the focused row left out.
+  const run = useRef<readonly number[]>([]);
+  const shownRun = useRef<readonly number[]>([]);
+  const idPrefix = useId();
   // The element slot of each row in the page (see assignSlots), when rows are recycled.
   const slots = useRef(new Map<number, number>());
   // The height of the row measured last (0 before any).
@@ -241,14 +259,15 @@ export function VirtualRows({ scrollElement, itemCount, itemBuilder, estimatedIt
     // Before the scroller is measured, and while it is not laid out, a phone screen is assumed.
     initialRect: { width: 0, height: screenHeight() },
     observeElementRect: (instance, changed) => observeElementRect(instance, (rect) => changed(rect.height > 0 ? rect : { width: rect.width, height: screenHeight() })),
-    rangeExtractor: (range) =>
-      keepRows(
-        shown.current.map((item) => item.index),
-        // Half a screen more on each side: the rows for a scroll are built a frame or two after it,
-        // and a fling of half a screen in that time still finds them there.
-        blockRange(range, block, overscan),
-        range.count,
-      ) as number[],
+    rangeExtractor: (range) => {
+      // Half a screen more on each side: the rows for a scroll are built a frame or two after it,
+      // and a fling of half a screen in that time still finds them there.
+      run.current = keepRows(shownRun.current, blockRange(range, block, overscan), range.count);
+      // A recycled row holding focus stays, with its element, however far it scrolls: handed to
+      // another row, the focused control would act on that row's record.
+      const focused = recycleRows ? focusedRow(list.current) : null;
+      return withRow(run.current as number[], focused !== null && focused < range.count ? focused : null);
+    },
     // Sizes come from the resize observer, which reports them after a layout the frame makes
     // anyway; a row seen for the first time keeps its last size (or the estimate) until then. A row
     // not laid out (height 0) keeps its size rather than letting every row in.
@@ -275,6 +294,7 @@ export function VirtualRows({ scrollElement, itemCount, itemBuilder, estimatedIt
 
   const items = rows.getVirtualItems();
   shown.current = items;
+  shownRun.current = run.current;
   let ordered = items;
   if (recycleRows) {
     const next = assignSlots(slots.current, items.map((row) => row.index));
@@ -287,11 +307,25 @@ export function VirtualRows({ scrollElement, itemCount, itemBuilder, estimatedIt
   const listRef = useCallback((node: HTMLDivElement | null) => {
     list.current = node;
   }, []);
+  const tabOrder = useRowTabOrder(list, itemCount, (index) => rows.scrollToIndex(index));
+  const slotId = (index: number) => `${idPrefix}s${slots.current.get(index)}`;
+  // Recycled rows: a list whose reading order is the rows' index order, whatever their page order.
+  const asList = recycleRows && { role: 'list', 'aria-owns': items.map((row) => slotId(row.index)).join(' '), onKeyDown: tabOrder.onKeyDown, onFocus: tabOrder.onFocus };
   return (
-    <div ref={listRef} data-testid={testId} data-rows={itemCount} style={{ position: 'relative', width: '100%' }}>
+    <div ref={listRef} data-testid={testId} data-rows={itemCount} style={{ position: 'relative', width: '100%' }} {...asList}>
+      {recycleRows && <span ref={tabOrder.start} tabIndex={-1} />}
       {ordered.map((row) => (
-        <Row key={recycleRows ? `s${slots.current.get(row.index)}` : row.key} index={row.index} builder={itemBuilder} measure={rows.measureElement} recycle={recycleRows} />
+        <Row
+          key={recycleRows ? `s${slots.current.get(row.index)}` : row.key}
+          index={row.index}
+          builder={itemBuilder}
+          measure={rows.measureElement}
+          recycle={recycleRows}
+          slotId={recycleRows ? slotId(row.index) : undefined}
+          count={recycleRows ? itemCount : undefined}
+        />
       ))}
+      {recycleRows && <span ref={tabOrder.end} tabIndex={-1} />}
     </div>
   );
 }
