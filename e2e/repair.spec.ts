@@ -334,15 +334,16 @@ test('the recycled repair rows read and tab in their own order, and a focused ro
   await list.locator('[data-testid="repair-tab"][data-label="all"]').focus();
   await page.keyboard.press('Tab');
   expect(await focusedCode()).toBe(`WX-${sorted[0]}`);
-  // Tab walks the rows by index, Shift+Tab back.
+  // Tab walks the rows by index, Shift+Tab back. Focusing a row scrolls it into view, so the next
+  // row may have to be scrolled into the page first: it takes the focus a frame later.
   const from = sorted[Math.floor(sorted.length / 2)];
   await list.locator(`[data-testid="repair-row"][data-code="WX-${from}"]`).focus();
   for (const i of [1, 2, 3]) {
     await page.keyboard.press('Tab');
-    expect(await focusedCode()).toBe(`WX-${from + i}`);
+    await expect.poll(focusedCode).toBe(`WX-${from + i}`);
   }
   await page.keyboard.press('Shift+Tab');
-  expect(await focusedCode()).toBe(`WX-${from + 2}`);
+  await expect.poll(focusedCode).toBe(`WX-${from + 2}`);
 
   // Scrolled far away, the focused control still holds its order, and Enter opens that one.
   await page.evaluate(() => {
