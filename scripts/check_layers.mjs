@@ -20,15 +20,15 @@ function walk(dir, out = new Map()) {
 }
 
 const { files, circle, cross, pairs, breaches, startUpImporters, ok } = checkLayers(walk(src));
-const lazy = (e) => (e.kind === 'lazy' ? ' (lazy)' : e.typeOnly ? ' (type only)' : '');
+const kindOf = (e) => (e.kind === 'lazy' ? ' (lazy)' : e.typeOnly ? ' (type only)' : '');
 console.log(`import check: ${files.length} product files of src/`);
 console.log(`files outside the start-up that import it: ${startUpImporters.size}`);
 console.log(`largest import circle (type-only imports counted): ${circle.length} file${circle.length === 1 ? '' : 's'}`);
 if (circle.length > 1) for (const f of circle.slice(0, verbose ? undefined : 20)) console.log(`  ${f}`);
 console.log(`imports from one screen feature into another (plain and lazy): ${cross.length} in ${pairs.size} pairs`);
 if (verbose) for (const [k, n] of [...pairs].sort((a, b) => b[1] - a[1])) console.log(`  ${k}: ${n}`);
-for (const e of cross) console.log(`  ${e.from} -> ${e.to}${lazy(e)}`);
+for (const e of cross) console.log(`  ${e.from} -> ${e.to}${kindOf(e)}`);
 console.log(`layer rule breaches: ${breaches.length}`);
-for (const e of breaches) console.log(`  ${e.from} -> ${e.to}${lazy(e)}: ${e.rule}`);
+for (const e of breaches) console.log(`  ${e.from} -> ${e.to}${kindOf(e)}: ${e.rule}`);
 
 if (!ok) process.exit(1);

@@ -8,7 +8,7 @@ import type { Root } from 'react-dom/client';
 import { pageHooks } from '../base/talvorn_base_state';
 import { isNative } from '../plugins/platform';
 import { afterFirstScreen, afterStartScreens } from '../router/app_navigator';
-import { preloadErroPage } from '../router/erro_views';
+import { ErroView, preloadErroPage } from '../router/erro_views';
 import { errorText, RouteErrorBoundary, reportBuildError } from '../router/route_error_boundary';
 import { Router } from '../router/router';
 import { navigationHooks } from '../util/navigation_hooks';
@@ -83,7 +83,6 @@ export async function startApp(root: Root, texts: Promise<void>): Promise<void> 
   } catch (e) {
     // Without the preferences there is no profile to start with: say so instead of the splash.
     reportBuildError(e);
-    const { ErroPage } = await import('../router/erro_page');
-    root.render(<ErroPage error={errorText(e)} />);
+    root.render(<ErroView error={errorText(e)} />);
   }
 }

@@ -1,5 +1,5 @@
 // Pages whose module loads on first use (or earlier, by `preload`), and retries a failed fetch.
-import { type ComponentType, createElement, type LazyExoticComponent, lazy, useState } from 'react';
+import { type ComponentType, createElement, lazy, useState } from 'react';
 import { PageLoadBoundary, PageLoadError } from './page_load_boundary';
 
 export type Page = ComponentType<any>;
@@ -27,7 +27,6 @@ function LazyBody({ pick, pageProps }: { pick: () => Page; pageProps: Record<str
 export function lazyPage<M>(load: () => Promise<M>, name: keyof M & string): LazyPage {
   let loading: Promise<{ default: Page }> | undefined;
   let loaded: Page | undefined;
-  let Lazy: LazyExoticComponent<Page>;
   const get = () => {
     loading ??= load().then(
       (m) => {
@@ -41,7 +40,7 @@ export function lazyPage<M>(load: () => Promise<M>, name: keyof M & string): Laz
     );
     return loading;
   };
-  Lazy = lazy(get);
+  let Lazy = lazy(get);
   const pick = () => loaded ?? Lazy;
   // Once the failure is shown, not before: React builds a suspended page again before it gives up,
   // and a fresh lazy component each time would fetch again each time.
