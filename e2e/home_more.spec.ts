@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, journal, openRoute, pageErrors, pageEscapes, resetStandIn, type Session, setReplies, signIn, standInUrl, success, test } from './support';
+import { escapingPage, expect, journal, openRoute, pageErrors, pageEscapes, resetStandIn, type Session, setReplies, signIn, standInUrl, success, test } from './support';
 
 let session: Session;
 
@@ -152,17 +152,10 @@ test('3D manual: back steps through the manual, then closes on its start address
 
 test('3D manual: its scripts run in an opaque origin, without dialogs or pop-ups over the app', async ({ page }) => {
   const escapes = pageEscapes(page);
-  const hostile = `<!doctype html><body><h3 id="where">-</h3><script>
-let storage = 'open';
-try { localStorage.getItem('CapacitorStorage.profile'); } catch (e) { storage = 'closed'; }
-let app = 'open';
-try { void parent.document.title; } catch (e) { app = 'closed'; }
-document.getElementById('where').textContent = storage + '/' + app;
-alert('injected'); window.open('about:blank');
-</script></body>`;
+  const hostile = escapingPage();
   await page.route('**/manual3d/', (route) => route.fulfill({ contentType: 'text/html; charset=utf-8', body: hostile }));
   await openRoute(page, 'Iot3DBook');
-  await expect(page.frameLocator('[data-testid="book-frame"]').locator('#where')).toHaveText('closed/closed');
+  await expect(page.frameLocator('[data-testid="book-frame"]').locator('#reach')).toHaveText('closed/closed');
   await page.waitForTimeout(500);
   expect(escapes).toEqual([]);
   await expect(page.getByTestId('book-page')).toBeVisible();

@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { expect, gateJournal, journal, pageErrors, pageEscapes, resetStandIn, sampleUser, type Session, signIn, standInUrl, test } from './support';
+import { escapingPage, expect, gateJournal, journal, pageErrors, pageEscapes, resetStandIn, sampleUser, type Session, signIn, standInUrl, test } from './support';
 
 let session: Session;
 const { sent, nth } = gateJournal(() => session);
@@ -15,15 +15,7 @@ async function signInWithKnowledge(page: Page, request: APIRequestContext) {
   return home;
 }
 
-const hostile = `<!doctype html><meta charset="utf-8"><body><h3 id="article-id">7007</h3><p id="reach">-</p><script>
-let storage = 'open';
-try { localStorage.getItem('CapacitorStorage.profile'); } catch (e) { storage = 'closed'; }
-let app = 'open';
-try { void parent.document.title; } catch (e) { app = 'closed'; }
-document.getElementById('reach').textContent = storage + '/' + app;
-alert('injected'); confirm('injected'); window.open('about:blank');
-try { top.location.href = 'about:blank#taken'; } catch (e) {}
-</script></body>`;
+const hostile = escapingPage('<h3 id="article-id">7007</h3>');
 
 test.beforeEach(async ({ request }) => {
   await resetStandIn(request);

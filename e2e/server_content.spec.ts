@@ -1,4 +1,4 @@
-import { expect, openRoute, pageErrors, pageEscapes, resetStandIn, setReplies, signIn, standInUrl, success, test } from './support';
+import { escapingPage, expect, openRoute, pageErrors, pageEscapes, resetStandIn, setReplies, signIn, standInUrl, success, test } from './support';
 
 // What a server hands the app stays contained: a page framed with its scripts runs them in an opaque
 // origin, without dialogs or pop-ups, and no address but http(s) reaches a picture.
@@ -10,21 +10,14 @@ test.beforeEach(async ({ request }) => {
 test('a page framed with its scripts runs them in an opaque origin: no dialog, no pop-up, no way to the app', async ({ page, request }) => {
   const errors = pageErrors(page);
   const escapes = pageEscapes(page);
-  const scripted = `<!doctype html><body><p id="out">-</p><script>
-let storage = 'open';
-try { localStorage.getItem('CapacitorStorage.profile'); } catch (e) { storage = 'closed'; }
-let app = 'open';
-try { void parent.document.title; } catch (e) { app = 'closed'; }
-document.getElementById('out').textContent = storage + '/' + app;
-alert('injected'); window.open('about:blank');
-</script></body>`;
+  const scripted = escapingPage();
   await page.route('**/scripted-page.html', (route) => route.fulfill({ contentType: 'text/html; charset=utf-8', body: scripted }));
   await signIn(page, request);
   await openRoute(page, '/WebviewPage', { url: `${standInUrl}/scripted-page.html`, title: 'web' });
   const frame = page.getByTestId('webview-frame');
   const tokens = ((await frame.getAttribute('sandbox')) ?? '').split(/\s+/);
   expect(tokens).toEqual(['allow-scripts']);
-  await expect(page.frameLocator('[data-testid="webview-frame"]').locator('#out')).toHaveText('closed/closed');
+  await expect(page.frameLocator('[data-testid="webview-frame"]').locator('#reach')).toHaveText('closed/closed');
   await page.waitForTimeout(500);
   expect(escapes).toEqual([]);
   expect(errors).toEqual([]);

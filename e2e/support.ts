@@ -282,6 +282,23 @@ export function pageErrors(page: Page): string[] {
 }
 
 /** Collects the dialogs (dismissed) and pop-ups the page opens, to be checked empty at the end of a test. */
+/**
+ * A server page that tries to get out of its frame: it writes whether the app's storage and window
+ * are out of reach ("closed/closed") into `#reach`, then raises dialogs, opens a pop-up and tries to
+ * move the app's own page. `before` goes ahead of it in the body.
+ */
+export function escapingPage(before = ''): string {
+  return `<!doctype html><meta charset="utf-8"><body>${before}<p id="reach">-</p><script>
+let storage = 'open';
+try { localStorage.getItem('CapacitorStorage.profile'); } catch (e) { storage = 'closed'; }
+let app = 'open';
+try { void parent.document.title; } catch (e) { app = 'closed'; }
+document.getElementById('reach').textContent = storage + '/' + app;
+alert('injected'); confirm('injected'); window.open('about:blank');
+try { top.location.href = 'about:blank#taken'; } catch (e) {}
+</script></body>`;
+}
+
 export function pageEscapes(page: Page): string[] {
   const seen: string[] = [];
   page.on('dialog', (d) => {
