@@ -3,6 +3,7 @@
 // note stands under its filter bar, clear of the add button; in both languages at 390 and 320 px.
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { expect, journal, showRouteConsole, signIn, test } from '../support';
+import { apart, box, still, within } from './boxes';
 
 const CONFIGS = [
   { name: 'zh-390', locale: 'zh-CN', width: 390, height: 844 },
@@ -13,20 +14,6 @@ const CONFIGS = [
 
 // Set LAYOUT_SHOTS to a folder to keep a picture of each checked view.
 const shots = process.env.LAYOUT_SHOTS;
-
-type Box = { x: number; y: number; width: number; height: number };
-
-async function box(l: Locator): Promise<Box> {
-  const b = await l.boundingBox();
-  if (!b) throw new Error('not laid out');
-  return b;
-}
-
-/** The two boxes share no point (with half a pixel of rounding). */
-const apart = (a: Box, b: Box) => a.y + a.height <= b.y + 0.5 || b.y + b.height <= a.y + 0.5 || a.x + a.width <= b.x + 0.5 || b.x + b.width <= a.x + 0.5;
-/** `inner` lies within `outer`. */
-const within = (inner: Box, outer: Box) =>
-  inner.x >= outer.x - 0.5 && inner.y >= outer.y - 0.5 && inner.x + inner.width <= outer.x + outer.width + 0.5 && inner.y + inner.height <= outer.y + outer.height + 0.5;
 
 /**
  * Nothing is drawn or hit over `l`: the topmost element at the middle of each edge of its box (a
@@ -56,22 +43,6 @@ async function openHome(page: Page): Promise<void> {
   await showRouteConsole(page);
   await page.getByTestId('push-原料商情').click();
   await expect(page.getByTestId('quotation-index-page')).toBeVisible();
-}
-
-/** Waits until `l` stops moving (a page slides in after it is shown), so boxes are measured at rest. */
-async function still(l: Locator): Promise<void> {
-  let last = '';
-  await expect
-    .poll(
-      async () => {
-        const now = JSON.stringify(await l.boundingBox());
-        const same = now === last;
-        last = now;
-        return same;
-      },
-      { intervals: [150] },
-    )
-    .toBe(true);
 }
 
 for (const config of CONFIGS) {
