@@ -329,11 +329,21 @@ test('the recycled repair rows read and tab in their own order, and a focused ro
   expect(pageOrder).not.toEqual(sorted);
   expect(await accessibleOrder(page)).toEqual(sorted);
 
-  // Tab from the status tabs enters at the first row in the page by index, not by page order.
+  // Tab from the status tabs enters at the first row in view by index, not by page order, nor at a
+  // row kept in the page above the view.
   const focusedCode = () => page.evaluate(() => document.activeElement?.getAttribute('data-code'));
+  const firstInView = await scroller.evaluate(async (el: any) => {
+    const view = (await el.getScrollElement()).getBoundingClientRect();
+    const shown = Array.from(el.querySelectorAll('[data-testid="repair-row"]') as NodeListOf<HTMLElement>).filter((r) => {
+      const b = r.getBoundingClientRect();
+      return b.top >= view.top - 0.5 && b.bottom <= view.bottom + 0.5;
+    });
+    return Math.min(...shown.map((r) => Number(r.closest<HTMLElement>('[data-index]')?.dataset.index)));
+  });
+  expect(firstInView).toBeGreaterThan(sorted[0]);
   await list.locator('[data-testid="repair-tab"][data-label="all"]').focus();
   await page.keyboard.press('Tab');
-  expect(await focusedCode()).toBe(`WX-${sorted[0]}`);
+  expect(await focusedCode()).toBe(`WX-${firstInView}`);
   // Tab walks the rows by index, Shift+Tab back. Focusing a row scrolls it into view, so the next
   // row may have to be scrolled into the page first: it takes the focus a frame later.
   const from = sorted[Math.floor(sorted.length / 2)];

@@ -1,9 +1,10 @@
 // Layout details the screen-by-screen count cannot see: a red line under its field rather than over
 // it, a countdown that stays inside its button, codes shown whole, value columns that line up and a
 // photo strip that takes its row; in both languages at 390 and 320 px.
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { PNG } from 'pngjs';
 import { openHub } from '../spare_shop';
+import { apart, box, still, within } from './boxes';
 import { expect, gateJournal, journal, type Session, signIn, standInUrl, test } from '../support';
 
 const CONFIGS = [
@@ -15,35 +16,6 @@ const CONFIGS = [
 
 let session: Session;
 const { nth } = gateJournal(() => session);
-
-/** Waits until `l` stops moving (a page slides in after it is shown), so boxes are measured at rest. */
-async function still(l: Locator): Promise<void> {
-  let last = '';
-  await expect
-    .poll(async () => {
-      const now = JSON.stringify(await l.boundingBox());
-      const same = now === last;
-      last = now;
-      return same;
-    }, { intervals: [150] })
-    .toBe(true);
-}
-
-async function box(l: Locator) {
-  const b = await l.boundingBox();
-  if (!b) throw new Error('not laid out');
-  return b;
-}
-
-/** The two boxes share no point (with half a pixel of rounding). */
-function apart(a: { x: number; y: number; width: number; height: number }, b: typeof a): boolean {
-  return a.y + a.height <= b.y + 0.5 || b.y + b.height <= a.y + 0.5 || a.x + a.width <= b.x + 0.5 || b.x + b.width <= a.x + 0.5;
-}
-
-/** `inner` lies within `outer`. */
-function within(inner: { x: number; y: number; width: number; height: number }, outer: typeof inner): boolean {
-  return inner.x >= outer.x - 0.5 && inner.y >= outer.y - 0.5 && inner.x + inner.width <= outer.x + outer.width + 0.5 && inner.y + inner.height <= outer.y + outer.height + 0.5;
-}
 
 async function openSignIn(page: Page): Promise<void> {
   await page.addInitScript(() => {

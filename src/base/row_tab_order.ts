@@ -1,7 +1,7 @@
 // Keyboard order of a list whose rows stand in the page in another order than their indexes (recycled
 // rows, see virtual_rows.tsx): Tab and Shift+Tab walk the rows by index, and the row holding focus
 // keeps its record wherever the list scrolls.
-import { type FocusEvent, type KeyboardEvent, type RefObject, useLayoutEffect, useRef } from 'react';
+import { type FocusEvent, type KeyboardEvent, type RefObject, useEffect, useLayoutEffect, useRef } from 'react';
 
 const TABBABLE = 'a[href], area[href], button, input, select, textarea, iframe, summary, [tabindex], [contenteditable]:not([contenteditable="false"])';
 
@@ -66,20 +66,44 @@ export function tabStep(list: Element, from: Element, backward: boolean, count: 
   return 'leave';
 }
 
-/** The stop a Tab into `list` lands on: the first of its lowest row, or with Shift the last of its highest. */
-export function entryStop(list: Element, backward: boolean): HTMLElement | null {
+/** The part of the page `scroller` shows: its box within the window. */
+function viewOf(scroller: Element): { top: number; bottom: number } {
+  const box = scroller.getBoundingClientRect();
+  const height = scroller.ownerDocument.defaultView?.innerHeight ?? box.bottom;
+  return { top: Math.max(box.top, 0), bottom: Math.min(box.bottom, height) };
+}
+
+/**
+ * The stop a Tab into `list` lands on: the first of the lowest row in view of `scroller` (or with
+ * Shift the last of the highest), so the list does not jump to a row kept in the page beyond the
+ * screen. A row whose stop shows whole comes before one only partly in view; with no row in view
+ * (or no scroller) the lowest (highest) row in the page.
+ */
+export function entryStop(list: Element, backward: boolean, scroller: Element | null = null): HTMLElement | null {
   const rows = [...rowsByIndex(list)].sort((a, b) => a[0] - b[0]).map(([, el]) => el);
   if (backward) rows.reverse();
+  const entries: HTMLElement[] = [];
   for (const row of rows) {
     const stops = tabStops(row);
-    if (stops.length > 0) return stops[backward ? stops.length - 1 : 0];
+    if (stops.length > 0) entries.push(stops[backward ? stops.length - 1 : 0]);
   }
-  return null;
+  if (scroller) {
+    const view = viewOf(scroller);
+    const shows = (el: Element, whole: boolean) => {
+      const box = el.getBoundingClientRect();
+      return whole ? box.height > 0 && box.top >= view.top - 0.5 && box.bottom <= view.bottom + 0.5 : box.bottom > view.top && box.top < view.bottom;
+    };
+    const inView = entries.find((stop) => shows(stop, true)) ?? entries.find((stop) => shows(stop, false));
+    if (inView) return inView;
+  }
+  return entries[0] ?? null;
 }
 
 // Which way the Tab being handled goes: set while its keydown is dispatched and its focus moves (the
 // browser's default action, in the same task), cleared in the next task.
 let tabbing: 'forward' | 'backward' | null = null;
+// Told of each Tab before the browser moves the focus (the lists note where they stand).
+const beforeTab = new Set<() => void>();
 let watchingTab = false;
 function watchTab(): void {
   if (watchingTab || typeof window === 'undefined') return;
@@ -89,6 +113,7 @@ function watchTab(): void {
     (e) => {
       if (e.key !== 'Tab' || e.altKey || e.ctrlKey || e.metaKey) return;
       tabbing = e.shiftKey ? 'backward' : 'forward';
+      for (const note of beforeTab) note();
       setTimeout(() => {
         tabbing = null;
       }, 0);
@@ -101,15 +126,29 @@ function watchTab(): void {
 const PENDING_MS = 1000;
 
 /**
- * Tab order by index for the rows of `list` (`count` rows; `scrollTo` brings a row into the page).
- * Gives the list's key and focus handlers and the two edge refs: elements at the list's start and
- * end, focusable by script only, from which the browser's own Tab leaves the list.
+ * Tab order by index for the rows of `list` (`count` rows; `scrollTo` brings a row into the page;
+ * `scroller` is the element that scrolls them). Gives the list's key and focus handlers and the two
+ * edge refs: elements at the list's start and end, focusable by script only, from which the
+ * browser's own Tab leaves the list.
  */
-export function useRowTabOrder(list: RefObject<HTMLElement | null>, count: number, scrollTo: (index: number) => void) {
+export function useRowTabOrder(list: RefObject<HTMLElement | null>, count: number, scrollTo: (index: number) => void, scroller: Element | null = null) {
   const start = useRef<HTMLSpanElement>(null);
   const end = useRef<HTMLSpanElement>(null);
   const pending = useRef<{ index: number; backward: boolean; until: number } | null>(null);
+  // Where the scroller stood when the Tab being handled was pressed.
+  const scrollerRef = useRef(scroller);
+  scrollerRef.current = scroller;
+  const stoodAt = useRef<number | null>(null);
   watchTab();
+  useEffect(() => {
+    const note = () => {
+      stoodAt.current = scrollerRef.current?.scrollTop ?? null;
+    };
+    beforeTab.add(note);
+    return () => {
+      beforeTab.delete(note);
+    };
+  }, []);
 
   // A row scrolled in for a Tab takes the focus once it is in the page.
   useLayoutEffect(() => {
@@ -145,12 +184,16 @@ export function useRowTabOrder(list: RefObject<HTMLElement | null>, count: numbe
     }
   };
 
-  // A Tab from outside lands on the row of the lowest index (Shift+Tab: the highest), not on the first
-  // row in page order.
+  // A Tab from outside lands on the row in view of the lowest index (Shift+Tab: the highest), not on
+  // the first row in page order nor on one kept in the page beyond the screen.
   const onFocus = (e: FocusEvent<HTMLElement>) => {
     const el = list.current;
     if (!tabbing || !el || (e.relatedTarget instanceof Node && el.contains(e.relatedTarget))) return;
-    const stop = entryStop(el, tabbing === 'backward');
+    // The browser has already scrolled the row its Tab reached into view (one kept in the page beyond
+    // the screen): the list goes back to where it stood, and the entry is the row in view there.
+    const at = stoodAt.current;
+    if (scroller && at !== null && scroller.scrollTop !== at) scroller.scrollTop = at;
+    const stop = entryStop(el, tabbing === 'backward', scroller);
     if (stop && stop !== e.target) stop.focus();
   };
 

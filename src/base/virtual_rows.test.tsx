@@ -1,6 +1,6 @@
 import { act, render } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { VirtualRows } from './virtual_rows';
 
 /** A scroller whose scroll position the test sets (the DOM here has no layout). */
@@ -175,6 +175,56 @@ describe('virtual rows', () => {
     expect(list.focused()).toBe('after');
     await user.tab({ shift: true });
     expect(list.focused()).toBe('row 1999');
+  });
+
+  it('enters a long-scrolled list at the first row in view, and with Shift+Tab at the last, not at rows kept beyond the screen', async () => {
+    // The boxes a browser would give: the scroller shows the window's height, each row (and what it
+    // holds) stands at its place less the scroll.
+    const screen = window.innerHeight;
+    const rect = (top: number, height: number) => ({ top, bottom: top + height, left: 0, right: 320, width: 320, height, x: 0, y: top, toJSON: () => ({}) }) as DOMRect;
+    const boxes = vi.spyOn(Element.prototype, 'getBoundingClientRect').mockImplementation(function (this: Element) {
+      const scroller = document.querySelector('[data-rows]')?.parentElement as HTMLElement;
+      if (this === scroller) return rect(0, screen);
+      const row = this.closest<HTMLElement>('[data-index]');
+      return row && row.style.top !== '' ? rect(Number.parseFloat(row.style.top) - scroller.scrollTop, 100) : rect(0, 0);
+    });
+    // As a browser does, focus scrolls a row out of view into it, before the focus events reach the page.
+    const intoView = (e: FocusEvent) => {
+      const row = (e.target as Element).closest<HTMLElement>('[data-index]');
+      const scroller = row?.parentElement?.parentElement;
+      if (!row || !scroller) return;
+      const top = Number.parseFloat(row.style.top);
+      if (top < scroller.scrollTop) scroller.scrollTop = top;
+      else if (top + 100 > scroller.scrollTop + screen) scroller.scrollTop = top + 100 - screen;
+    };
+    document.addEventListener('focusin', intoView, true);
+    try {
+      const user = userEvent.setup();
+      const list = buttons();
+      await shuffled(list);
+      // Row 500 is cut at the top of the screen; the rows above it in the page are out of view.
+      await list.scrollTo(50_030);
+      const shown = list.indexes();
+      expect(Math.min(...shown)).toBeLessThan(499);
+      const last = Math.floor((50_030 + screen) / 100) - 1;
+      expect(Math.max(...shown)).toBeGreaterThan(last + 1);
+      list.button('before').focus();
+      const scroller = document.querySelector('[data-rows]')?.parentElement as HTMLElement;
+      await user.tab();
+      expect(list.focused()).toBe('row 501');
+      expect(scroller.scrollTop).toBe(50_030);
+      await user.tab();
+      expect(list.focused()).toBe('row 502');
+      list.button('after').focus();
+      await user.tab({ shift: true });
+      expect(list.focused()).toBe(`row ${last}`);
+      expect(scroller.scrollTop).toBe(50_030);
+      await user.tab({ shift: true });
+      expect(list.focused()).toBe(`row ${last - 1}`);
+    } finally {
+      document.removeEventListener('focusin', intoView, true);
+      boxes.mockRestore();
+    }
   });
 
   it('leaves the list before its first row with Shift+Tab', async () => {

@@ -307,7 +307,7 @@ export function VirtualRows({ scrollElement, itemCount, itemBuilder, estimatedIt
   const listRef = useCallback((node: HTMLDivElement | null) => {
     list.current = node;
   }, []);
-  const tabOrder = useRowTabOrder(list, itemCount, (index) => rows.scrollToIndex(index));
+  const tabOrder = useRowTabOrder(list, itemCount, (index) => rows.scrollToIndex(index), scrollElement);
   const slotId = (index: number) => `${idPrefix}s${slots.current.get(index)}`;
   // Recycled rows: a list whose reading order is the rows' index order, whatever their page order.
   const asList = recycleRows && { role: 'list', 'aria-owns': items.map((row) => slotId(row.index)).join(' '), onKeyDown: tabOrder.onKeyDown, onFocus: tabOrder.onFocus };

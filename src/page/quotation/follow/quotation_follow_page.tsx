@@ -123,12 +123,9 @@ export function QuotationFollowPage(props: QuotationFollowPageProps) {
         onLoading={() => s.onLoading()}
         onRefresh={() => {}}
         tableFixedListWidgetBuilder={(_context, index) => <GroupCard s={s} index={index} />}
+        // Where the rows would be, as every empty list shows it: clear of the add button at the foot.
+        emptyChild={empty ? <ListEmptyView /> : null}
       />
-      {empty && (
-        <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <ListEmptyView />
-        </div>
-      )}
     </div>
   );
 }

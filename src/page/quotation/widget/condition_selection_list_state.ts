@@ -37,8 +37,10 @@ export type ConditionSelectionListWidgetProps = {
   sortMethod?: ((column: number, up: boolean) => void) | null;
   tableTitleChild?: ReactNode;
   headerItemWidget?: ReactNode;
-  /** Height of the pinned header in design width units; 140 when absent. */
+  /** Least height of the pinned header in design width units (it grows for what it holds); 140 when absent. */
   tableFixedTitleHigh?: number;
+  /** Shown in place of the rows while there are none, under the header. */
+  emptyChild?: ReactNode;
   isFixed?: boolean;
   /** 0: banner, pinned header and rows in one scroll view; other values: the header above a pull-down view. */
   refreshType?: number;

@@ -9,6 +9,7 @@ import { useS } from '../../../generated/l10n';
 import { useListenable } from '../../../notifiers/change_notifier';
 import { CColorsStyle } from '../../../style/c_colors_style';
 import { setHeight, setSp, setWidth } from '../../../style/screen_util';
+import { tapRow } from '../../../style/text_layout';
 import { CustomRefreshWidget } from '../../../widget/custom_refresh_widget';
 import { TulvDropDownHeader, TulvDropDownHeaderItem } from '../../../widget/filter/tulv_drop_down_header';
 import { TulvDropDownMenu, TulvDropdownMenuBuilder } from '../../../widget/filter/tulv_drop_down_menu';
@@ -63,7 +64,8 @@ function SortTextButton({ s, label, column }: { s: State; label: string; column:
 
 function TitleRow({ s }: { s: State }) {
   return (
-    <div data-testid="condition-title-row" style={{ width: '100%', height: setWidth(60), background: themeColor[2], display: 'flex', alignItems: 'center' }}>
+    // A tap target tall: the sort buttons' hit areas would reach into the filter bar and the first row.
+    <div data-testid="condition-title-row" style={{ ...tapRow, width: '100%', height: setWidth(60), background: themeColor[2] }}>
       <span style={{ flex: 3, paddingLeft: setWidth(35), fontSize: setSp(28), whiteSpace: 'nowrap' }}>厂商牌号</span>
       {SORT_COLUMNS.map(([column, label]) => (
         <SortTextButton key={column} s={s} label={label} column={column} />
@@ -77,7 +79,8 @@ function Head({ s, stack }: { s: State; stack: React.RefObject<HTMLDivElement | 
   if (!s.dropHead) return <>{s.props.headerItemWidget ?? null}</>;
   return (
     <div style={{ background: '#FFFFFF' }}>
-      <div style={{ width: '100%', height: setWidth(80), background: '#FFFFFF', borderBottom: `1px solid ${CColorsStyle.grayColor400}`, boxSizing: 'border-box' }}>
+      {/* At least the design's height: the bar's cells are tap targets of 44 px, taller on a narrow screen. */}
+      <div style={{ width: '100%', minHeight: setWidth(80), background: '#FFFFFF', borderBottom: `1px solid ${CColorsStyle.grayColor400}`, boxSizing: 'border-box' }}>
         <TulvDropDownHeader
           items={s.headerTitles.map((t) => new TulvDropDownHeaderItem(t))}
           controller={s.menuController}
@@ -129,8 +132,9 @@ function LoadRow() {
   );
 }
 
-/** The rows near the screen; the scroller is known once it is in the page. */
+/** The rows near the screen (or the empty view); the scroller is known once it is in the page. */
 function Rows({ s, scroller }: { s: State; scroller: HTMLElement | null }) {
+  if (s.props.childCount === 0 && s.props.emptyChild) return <>{s.props.emptyChild}</>;
   // Built anew with each render of the list, so rows follow the state; a scroll alone keeps them.
   const buildRow = (i: number) => <div data-testid="condition-row">{s.props.tableFixedListWidgetBuilder(s, i)}</div>;
   return <VirtualRows testId="condition-rows" scrollElement={scroller} itemCount={s.props.childCount} estimatedItemHeight={setWidth(80)} itemBuilder={buildRow} />;
@@ -186,7 +190,9 @@ export function ConditionSelectionListWidget(props: ConditionSelectionListWidget
           onClick={(e) => {
             if (s.dropHead && !(e.target as HTMLElement).closest('button')) void s.moveToSelectStore();
           }}
-          style={{ position: 'sticky', top: 0, zIndex: 2, height: headerHeight, overflow: 'hidden', background: '#FFFFFF' }}
+          // The design's height is the least: a header that needs more (a bar of tap targets on a narrow
+          // screen) grows rather than cutting its last line.
+          style={{ position: 'sticky', top: 0, zIndex: 2, minHeight: headerHeight, overflow: 'hidden', background: '#FFFFFF' }}
         >
           <Head s={s} stack={stack} />
         </div>
