@@ -21,9 +21,10 @@ function opened(data?: Record<string, unknown>) {
 /** Uploads answer in turn from `answers` (an address, or null for a failure), recording the file names. */
 function uploads(...answers: (string | null)[]) {
   const names: string[] = [];
-  vi.spyOn(MesImageUpload, 'uploadData').mockImplementation(async (file) => {
+  vi.spyOn(MesImageUpload, 'upload').mockImplementation(async (file) => {
     names.push((file as File).name);
-    return answers.shift() ?? null;
+    const path = answers.shift() ?? null;
+    return path === null ? { failed: true } : { path };
   });
   return names;
 }

@@ -1,4 +1,5 @@
-import { IonSpinner } from '@ionic/react';
+import { IonIcon, IonSpinner } from '@ionic/react';
+import { alertCircle } from 'ionicons/icons';
 import { useS } from '../../generated/l10n';
 
 /** Laid over a photo tile while its upload is out: a pale veil and a spinner, named for screen readers. */
@@ -12,6 +13,21 @@ export function UploadingMark({ testId = 'photo-uploading' }: { testId?: string 
       style={{ position: 'absolute', inset: 0, background: 'rgba(255,255,255,0.5)', display: 'flex', alignItems: 'center', justifyContent: 'center', pointerEvents: 'none' }}
     >
       <IonSpinner name="crescent" />
+    </span>
+  );
+}
+
+/** Laid over a photo tile whose upload did not land: a red veil and a warning, named for screen readers. */
+export function FailedMark({ testId = 'photo-failed' }: { testId?: string }) {
+  const s = useS();
+  return (
+    <span
+      role="img"
+      aria-label={s.AI_failed_up}
+      data-testid={testId}
+      style={{ position: 'absolute', inset: 0, background: 'rgba(217,34,57,0.35)', display: 'flex', alignItems: 'center', justifyContent: 'center', pointerEvents: 'none' }}
+    >
+      <IonIcon icon={alertCircle} style={{ fontSize: 32, color: '#FFFFFF' }} />
     </span>
   );
 }
