@@ -324,7 +324,7 @@ test('a completion during a photo upload waits for it, then sends both photos', 
   expect(errors).toEqual([]);
 });
 
-test('a photo upload that fails while a completion waits sends nothing and says so; the next tap sends what is up', async ({ page, request }) => {
+test('a photo upload that fails while a completion waits sends nothing and says so; removed, the next tap sends what is up', async ({ page, request }) => {
   test.setTimeout(120_000);
   const errors = pageErrors(page);
   const { screen, photos, pick } = await openCompletion(page, request);
@@ -344,7 +344,10 @@ test('a photo upload that fails while a completion waits sends nothing and says 
   expect(await sent('0518')).toEqual([]);
   await expect(screen.getByTestId('maintain-feedback')).toHaveValue('皮带松动');
   await expect(photos.getByTestId('images-thumb')).toHaveCount(1);
+  await expect(photos.getByTestId('images-failed-tile')).toHaveCount(1);
   await uploads.release();
+  await photos.getByTestId('images-remove').click();
+  await expect(photos.getByTestId('images-failed-tile')).toHaveCount(0);
   // Past the button's repeat guard, the next tap sends the photo that is up.
   await page.waitForTimeout(2_100);
   await screen.getByTestId('maintain-finish').click();

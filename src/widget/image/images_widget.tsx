@@ -240,7 +240,7 @@ function Thumbnail({ url, size, onTap, onLongPress }: { url: string; size: numbe
 function PendingTile({ file, size, failed, onRetry, onRemove }: { file: File; size: number; failed: boolean; onRetry: () => void; onRemove: () => void }) {
   const url = useObjectUrl(file);
   const s = S.of();
-  const corner = { position: 'absolute', width: 32, height: 32, padding: 0, border: 'none', borderRadius: '50%', background: 'rgba(0,0,0,0.6)', color: '#FFFFFF', display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer' } as const;
+  const corner = { position: 'absolute', width: 26, height: 26, padding: 0, border: 'none', borderRadius: '50%', background: 'rgba(0,0,0,0.6)', color: '#FFFFFF', display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer' } as const;
   return (
     <div
       data-testid={failed ? 'images-failed-tile' : 'images-upload-tile'}
@@ -250,11 +250,11 @@ function PendingTile({ file, size, failed, onRetry, onRemove }: { file: File; si
       {failed ? (
         <>
           <FailedMark />
-          <button type="button" aria-label={s.photo_upload_retry} data-testid="images-retry" onClick={onRetry} style={{ ...corner, left: 4, bottom: 4 }}>
-            <IonIcon icon={refresh} style={{ fontSize: 20 }} />
+          <button type="button" aria-label={s.photo_upload_retry} data-testid="images-retry" onClick={onRetry} style={{ ...corner, left: 3, bottom: 3 }}>
+            <IonIcon icon={refresh} style={{ fontSize: 18 }} />
           </button>
-          <button type="button" aria-label={s.button_delete} data-testid="images-remove" onClick={onRemove} style={{ ...corner, right: 4, top: 4 }}>
-            <IonIcon icon={close} style={{ fontSize: 20 }} />
+          <button type="button" aria-label={s.button_delete} data-testid="images-remove" onClick={onRemove} style={{ ...corner, right: 3, top: 3 }}>
+            <IonIcon icon={close} style={{ fontSize: 18 }} />
           </button>
         </>
       ) : (

@@ -27,7 +27,7 @@ export function FailedMark({ testId = 'photo-failed' }: { testId?: string }) {
       data-testid={testId}
       style={{ position: 'absolute', inset: 0, background: 'rgba(217,34,57,0.35)', display: 'flex', alignItems: 'center', justifyContent: 'center', pointerEvents: 'none' }}
     >
-      <IonIcon icon={alertCircle} style={{ fontSize: 32, color: '#FFFFFF' }} />
+      <IonIcon icon={alertCircle} style={{ fontSize: 24, color: '#FFFFFF' }} />
     </span>
   );
 }
