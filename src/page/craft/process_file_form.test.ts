@@ -104,6 +104,19 @@ describe('process file save', () => {
     await again;
   });
 
+  it('offline, the no-network message the upload gave is not covered by the form\'s own text', async () => {
+    vi.spyOn(MesImageUpload, 'upload').mockResolvedValue({ failed: true, offline: true });
+    const s = opened(ROW);
+    s._imageFiles = [photo('a.png')];
+    await s._saveData();
+    expect(fx.toasts.messages).toEqual([]);
+    expect(fx.relay.of('0924')).toEqual([]);
+    expect(s.uploads.hasFailed(s._imageFiles[0])).toBe(true);
+    // A removed picture leaves no failure behind.
+    s._removeFile(0);
+    expect(s.uploads.failedCount).toBe(0);
+  });
+
   it('false and an error reply keep the form; taps while saving are ignored', async () => {
     const s = opened(ROW);
     const first = s._saveData();
