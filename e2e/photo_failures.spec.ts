@@ -1,17 +1,15 @@
 // Photo uploads that do not store say so and leave the photo standing as failed; a one-photo grid
 // keeps the photo picked last.
 import type { Page } from '@playwright/test';
-import { PNG } from 'pngjs';
+import { openCompletion, png } from './maintain_shop';
 import { holdUploads } from './photo_hold';
-import { openHub, pickEntry } from './spare_shop';
+import { openFilledNewPart, openHub } from './spare_shop';
 import { expect, gateJournal, pageErrors, resetStandIn, type Session, signIn, test, toast } from './support';
 
 const shots = process.env.PHOTO_SHOTS_DIR ?? '/tmp/photo-shots';
 const UPLOAD_ROUTE = '**/WebApi/AppDeviceManageService/UploadRepairFile';
 let session: Session;
 const { sent, nth } = gateJournal(() => session);
-
-const png = PNG.sync.write(Object.assign(new PNG({ width: 4, height: 3 }), { data: Buffer.alloc(4 * 3 * 4, 90) }));
 
 test.beforeEach(async ({ request }) => {
   await resetStandIn(request);
@@ -31,18 +29,8 @@ function uploadReplies(page: Page): Map<string, string> {
 test('a maintenance photo that does not go up says so, stays as failed, holds the completion, and goes in once tried again', async ({ page, request }) => {
   test.setTimeout(120_000);
   const errors = pageErrors(page);
-  session = await signIn(page, request, { phone: '13800000004' });
-  await page.getByTestId('quick-2').click();
-  await page.getByTestId('maintain-no-page').locator('[data-testid="maintain-row"][data-order="BYGD0007"]').click();
-  const screen = page.getByTestId('maintain-detail-page');
-  await expect(screen.getByTestId('maintain-strip')).toContainText(' : BYGD0007');
-  await screen.getByTestId('maintain-tab').nth(1).click();
-  const photos = screen.getByTestId('maintain-photos');
-
-  const pick = async (name: string) => {
-    const [chooser] = await Promise.all([page.waitForEvent('filechooser'), photos.getByTestId('images-add').click()]);
-    await chooser.setFiles({ name, mimeType: 'image/png', buffer: png });
-  };
+  const { session: signedIn, screen, photos, pick } = await openCompletion(page, request);
+  session = signedIn;
 
   // With no save waiting, a transfer that fails says the upload failed, and the photo stays, marked so.
   const held = await holdUploads(page);
@@ -128,11 +116,7 @@ test('the spare-part picture picked last is the one saved, though the one picked
   session = await signIn(page, request);
   const replies = uploadReplies(page);
   const hub = await openHub(page);
-  await hub.locator('[data-testid="spare-tile"][data-image="spare_add.png"]').click();
-  const form = page.getByTestId('spare-parts-add-page');
-  await form.getByTestId('spare-field-Name').fill('顶针');
-  await pickEntry(page, 'spare-unit', 'unit-class', '个');
-  await pickEntry(page, 'spare-part-type', 'device-part-type', '液压件');
+  const form = await openFilledNewPart(page, hub);
   const held = await holdUploads(page);
   const pick = async (name: string) => {
     const [chooser] = await Promise.all([page.waitForEvent('filechooser'), form.getByTestId('images-add').click()]);

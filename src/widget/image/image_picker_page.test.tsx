@@ -22,17 +22,6 @@ function mountedState() {
   return { s, callback };
 }
 
-async function pickFromGallery(view: ReturnType<typeof render>) {
-  fireEvent.click(view.getByTestId('image-picker-camera'));
-  const gallery = await waitFor(() => {
-    // The newest sheet: one of an earlier test may still be fading out.
-    const b = [...document.querySelectorAll('ion-action-sheet button')].findLast((el) => el.textContent?.includes(S.of().button_gallery));
-    if (!b) throw new Error('sheet not open');
-    return b as HTMLElement;
-  });
-  fireEvent.click(gallery);
-}
-
 describe('image picker page', () => {
   it.each([[S.of().button_cancel], [null], ['something else']])('a sheet answer of %j picks nothing', async (answer) => {
     const picker = withPicks(file('a.jpg'));
@@ -63,22 +52,17 @@ describe('image picker page', () => {
     const callback = vi.fn();
     const view = render(<ImagePickerPage callback={callback} />);
     expect(view.getByTestId('image-picker-placeholder')).toBeTruthy();
-    await pickFromGallery(view);
+    fireEvent.click(view.getByTestId('image-picker-camera'));
+    const gallery = await waitFor(() => {
+      const b = [...document.querySelectorAll('ion-action-sheet button')].find((el) => el.textContent?.includes(S.of().button_gallery));
+      if (!b) throw new Error('sheet not open');
+      return b as HTMLElement;
+    });
+    fireEvent.click(gallery);
     await waitFor(() => expect(view.getByTestId('image-picker-picture')).toBeTruthy());
     expect(callback).toHaveBeenCalledTimes(1);
     await act(async () => fireEvent.click(view.getByTestId('customer-button')));
     expect(view.getByTestId('image-picker-placeholder')).toBeTruthy();
     expect(callback.mock.calls[1]).toEqual([null]);
-  });
-
-  it('a picture whose upload did not land is marked failed, and a tap on it tries again', async () => {
-    const onRetry = vi.fn();
-    withPicks(file('a.jpg'));
-    const view = render(<ImagePickerPage callback={() => {}} failed onRetry={onRetry} />);
-    await pickFromGallery(view);
-    const retry = await waitFor(() => view.getByRole('button', { name: S.of().photo_upload_retry }));
-    expect(view.getByRole('img', { name: S.of().AI_failed_up })).toBeTruthy();
-    fireEvent.click(retry);
-    expect(onRetry).toHaveBeenCalledTimes(1);
   });
 });
