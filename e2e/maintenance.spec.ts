@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { PNG } from 'pngjs';
+import { openCompletion as openOrderAtWork } from './maintain_shop';
 import { holdUploads } from './photo_hold';
 import { expect, gateJournal, journal, pageErrors, pickWheel, resetStandIn, type Session, signIn, test, toast } from './support';
 
@@ -271,20 +272,10 @@ test('completion photos survive a tab switch and every uploaded one goes in the 
   expect(errors).toEqual([]);
 });
 
-/** Opens BYGD0007 (no check items, under maintenance) at its work tab as its maintainer. */
 async function openCompletion(page: Page, request: Parameters<typeof signIn>[1]) {
-  session = await signIn(page, request, { phone: '13800000004' });
-  await page.getByTestId('quick-2').click();
-  await page.getByTestId('maintain-no-page').locator('[data-testid="maintain-row"][data-order="BYGD0007"]').click();
-  const screen = page.getByTestId('maintain-detail-page');
-  await expect(screen.getByTestId('maintain-strip')).toContainText(' : BYGD0007');
-  await screen.getByTestId('maintain-tab').nth(1).click();
-  const photos = screen.getByTestId('maintain-photos');
-  const pick = async (name: string) => {
-    const [chooser] = await Promise.all([page.waitForEvent('filechooser'), photos.getByTestId('images-add').click()]);
-    await chooser.setFiles({ name, mimeType: 'image/png', buffer: png });
-  };
-  return { screen, photos, pick };
+  const opened = await openOrderAtWork(page, request);
+  session = opened.session;
+  return opened;
 }
 
 test('a completion during a photo upload waits for it, then sends both photos', async ({ page, request }) => {
@@ -324,7 +315,7 @@ test('a completion during a photo upload waits for it, then sends both photos', 
   expect(errors).toEqual([]);
 });
 
-test('a photo upload that fails while a completion waits sends nothing and says so; the next tap sends what is up', async ({ page, request }) => {
+test('a photo upload that fails while a completion waits sends nothing and says so; removed, the next tap sends what is up', async ({ page, request }) => {
   test.setTimeout(120_000);
   const errors = pageErrors(page);
   const { screen, photos, pick } = await openCompletion(page, request);
@@ -344,7 +335,10 @@ test('a photo upload that fails while a completion waits sends nothing and says 
   expect(await sent('0518')).toEqual([]);
   await expect(screen.getByTestId('maintain-feedback')).toHaveValue('皮带松动');
   await expect(photos.getByTestId('images-thumb')).toHaveCount(1);
+  await expect(photos.getByTestId('images-failed-tile')).toHaveCount(1);
   await uploads.release();
+  await photos.getByTestId('images-remove').click();
+  await expect(photos.getByTestId('images-failed-tile')).toHaveCount(0);
   // Past the button's repeat guard, the next tap sends the photo that is up.
   await page.waitForTimeout(2_100);
   await screen.getByTestId('maintain-finish').click();

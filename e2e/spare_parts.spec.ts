@@ -1,6 +1,6 @@
 import { PNG } from 'pngjs';
 import { holdUploads } from './photo_hold';
-import { openHub, pickEntry } from './spare_shop';
+import { openFilledNewPart, openHub, pickEntry } from './spare_shop';
 import { expect, gateJournal, pageErrors, resetStandIn, type Session, signIn, test, toast } from './support';
 
 const shots = process.env.SPARE_SHOTS_DIR ?? '/tmp/spare-shots';
@@ -127,11 +127,7 @@ test('a new part saved while its picture uploads waits for it and goes with its 
   const errors = pageErrors(page);
   session = await signIn(page, request);
   const hub = await openHub(page);
-  await hub.locator('[data-testid="spare-tile"][data-image="spare_add.png"]').click();
-  const form = page.getByTestId('spare-parts-add-page');
-  await form.getByTestId('spare-field-Name').fill('顶针');
-  await pickEntry(page, 'spare-unit', 'unit-class', '个');
-  await pickEntry(page, 'spare-part-type', 'device-part-type', '液压件');
+  const form = await openFilledNewPart(page, hub);
   const held = await holdUploads(page);
   const [chooser] = await Promise.all([page.waitForEvent('filechooser'), form.getByTestId('images-add').click()]);
   await chooser.setFiles({ name: 'pin.png', mimeType: 'image/png', buffer: png });

@@ -15,3 +15,13 @@ export async function pickEntry(page: Page, row: Locator | string, code: string,
   await picker.locator(`[data-testid="param-row"][data-name="${name}"]`).getByTestId('param-row-name').click();
   await expect(picker).toHaveCount(0);
 }
+
+/** Opens the new-part form from the hub and fills what a save needs: a name, a unit and a part type. */
+export async function openFilledNewPart(page: Page, hub: Locator) {
+  await hub.locator('[data-testid="spare-tile"][data-image="spare_add.png"]').click();
+  const form = page.getByTestId('spare-parts-add-page');
+  await form.getByTestId('spare-field-Name').fill('顶针');
+  await pickEntry(page, 'spare-unit', 'unit-class', '个');
+  await pickEntry(page, 'spare-part-type', 'device-part-type', '液压件');
+  return form;
+}

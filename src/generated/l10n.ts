@@ -2157,6 +2157,8 @@ export interface S {
   readonly phone_num_not_empty: string;
   /** "Thumbnail" */
   readonly photo_simple: string;
+  /** "Upload again" */
+  readonly photo_upload_retry: string;
   /** "A photo did not upload: nothing was sent. Please try again" */
   readonly photo_upload_unfinished: string;
   /** "Piston rod size" */

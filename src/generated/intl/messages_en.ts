@@ -1039,6 +1039,7 @@ const texts = {
   phone_area_code: "Area code",
   phone_num_not_empty: "The phone number cannot be empty",
   photo_simple: "Thumbnail",
+  photo_upload_retry: "Upload again",
   photo_upload_unfinished: "A photo did not upload: nothing was sent. Please try again",
   piston_rod_dimensions: "Piston rod size",
   plan_maintain_time: "Plan Time",

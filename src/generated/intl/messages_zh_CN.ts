@@ -1040,6 +1040,7 @@ const texts: Record<MessageKey, string> = {
   phone_area_code: "区号",
   phone_num_not_empty: "手机号不能为空",
   photo_simple: "缩略图",
+  photo_upload_retry: "重新上传",
   photo_upload_unfinished: "有照片未上传成功，未提交，请重试",
   piston_rod_dimensions: "活塞杆尺寸",
   plan_maintain_time: "计划用时",

@@ -21,9 +21,10 @@ function opened(data?: Record<string, unknown>) {
 /** Uploads answer in turn from `answers` (an address, or null for a failure), recording the file names. */
 function uploads(...answers: (string | null)[]) {
   const names: string[] = [];
-  vi.spyOn(MesImageUpload, 'uploadData').mockImplementation(async (file) => {
+  vi.spyOn(MesImageUpload, 'upload').mockImplementation(async (file) => {
     names.push((file as File).name);
-    return answers.shift() ?? null;
+    const path = answers.shift() ?? null;
+    return path === null ? { failed: true } : { path };
   });
   return names;
 }
@@ -101,6 +102,19 @@ describe('process file save', () => {
     expect(fx.relay.last('0924').data.ImageUrls).toBe('http://s/a,http://s/b,http://u/2,http://u/1');
     await fx.relay.last('0924').ok(true);
     await again;
+  });
+
+  it('offline, the no-network message the upload gave is not covered by the form\'s own text', async () => {
+    vi.spyOn(MesImageUpload, 'upload').mockResolvedValue({ failed: true, offline: true });
+    const s = opened(ROW);
+    s._imageFiles = [photo('a.png')];
+    await s._saveData();
+    expect(fx.toasts.messages).toEqual([]);
+    expect(fx.relay.of('0924')).toEqual([]);
+    expect(s.uploads.hasFailed(s._imageFiles[0])).toBe(true);
+    // A removed picture leaves no failure behind.
+    s._removeFile(0);
+    expect(s.uploads.failedCount).toBe(0);
   });
 
   it('false and an error reply keep the form; taps while saving are ignored', async () => {

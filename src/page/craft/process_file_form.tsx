@@ -12,7 +12,7 @@ import { text } from '../../util/json_map';
 import { PageBar } from '../../widget/app_bar/page_bar';
 import { photoSourceSheet, useObjectUrl } from '../../widget/image/image_picker_page';
 import { SafeImage } from '../../widget/image/safe_image';
-import { UploadingMark } from '../../widget/image/uploading_mark';
+import { FailedMark, UploadingMark } from '../../widget/image/uploading_mark';
 import { _AddProcessFilesPage, type AddProcessFilesPageProps } from './process_file_form_state';
 
 const titleStyle = { color: '#000000', fontWeight: 600, fontSize: setSp(28) } as const;
@@ -80,12 +80,13 @@ const tileStyle = { position: 'relative', aspectRatio: '1 / 1' } as const;
 
 const imgStyle = { width: '100%', height: '100%', objectFit: 'cover', display: 'block', borderRadius: 4 } as const;
 
-function FileTile({ file, onRemove, disabled, uploading }: { file: File; onRemove: () => void; disabled: boolean; uploading: boolean }) {
+function FileTile({ file, onRemove, disabled, uploading, failed }: { file: File; onRemove: () => void; disabled: boolean; uploading: boolean; failed: boolean }) {
   const url = useObjectUrl(file);
   return (
     <div data-testid="picture-tile" data-kind="new" style={tileStyle}>
       {url && <SafeImage src={url} localPicture style={imgStyle} />}
       {uploading && <UploadingMark />}
+      {failed && <FailedMark />}
       <Badge onTap={onRemove} disabled={disabled} />
     </div>
   );
@@ -112,7 +113,7 @@ function Pictures({ state }: { state: _AddProcessFilesPage }) {
         ))}
         {state._imageFiles.map((file, i) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: the same picture may be picked twice
-          <FileTile key={`f${i}`} file={file} onRemove={() => state._removeFile(i)} disabled={saving} uploading={state.uploads.isUploading(file)} />
+          <FileTile key={`f${i}`} file={file} onRemove={() => state._removeFile(i)} disabled={saving} uploading={state.uploads.isUploading(file)} failed={state.uploads.hasFailed(file)} />
         ))}
         <button
           type="button"

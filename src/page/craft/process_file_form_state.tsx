@@ -7,7 +7,7 @@ import { isMap, type JsonMap } from '../../util/json_map';
 import { ToastUtils } from '../../util/toast_utils';
 import { DialogWidget } from '../../widget/dialog_widget';
 import { getImagePicker, type ImageSource } from '../../widget/image/image_source';
-import { MesImageUpload } from '../../widget/image/mes_image_upload';
+import { MesImageUpload, type UploadOutcome } from '../../widget/image/mes_image_upload';
 import { PhotoUploads } from '../../widget/image/photo_uploads';
 import { showDialog } from '../../widget/show_dialog';
 import { KIND_MACHINE, KIND_MOULD, KIND_PRODUCT } from './search_list_page_state';
@@ -116,6 +116,8 @@ export class _AddProcessFilesPage extends TalvornBaseState<AddProcessFilesPagePr
 
   _removeFile(index: number): void {
     if (this._isSaving) return;
+    const gone = this._imageFiles[index];
+    if (gone) this.uploads.dismiss(gone);
     this.setState(() => {
       this._imageFiles = this._imageFiles.filter((_, i) => i !== index);
     });
@@ -156,10 +158,13 @@ export class _AddProcessFilesPage extends TalvornBaseState<AddProcessFilesPagePr
    */
   async _uploadPending(): Promise<boolean> {
     let failed = false;
+    let offline = false;
     for (const file of [...this._imageFiles]) {
       let path: string | null = null;
       await this.uploads.run(file, null, async () => {
-        path = await this._uploadData(file);
+        const outcome = await this._upload(file);
+        if ('path' in outcome) path = outcome.path;
+        else offline = 'failed' in outcome && outcome.offline === true;
         return path !== null;
       });
       if (!this.mounted) return false;
@@ -173,13 +178,14 @@ export class _AddProcessFilesPage extends TalvornBaseState<AddProcessFilesPagePr
         this._imagePaths = [...this._imagePaths, stored];
       });
     }
-    if (failed) ToastUtils.showToast(UPLOAD_FAILED);
+    // Offline, the no-network message the upload gave is the last word.
+    if (failed && !offline) ToastUtils.showToast(UPLOAD_FAILED);
     return !failed;
   }
 
-  /** One picture to the file service: its stored address, or null (a refusal shows the server's message). */
-  _uploadData(file: File): Promise<string | null> {
-    return MesImageUpload.uploadData(file, { path: file.name });
+  /** One picture to the file service; a failure has been told (the server's message, or why). */
+  _upload(file: File): Promise<UploadOutcome> {
+    return MesImageUpload.upload(file, { path: file.name, failedText: UPLOAD_FAILED });
   }
 
   _saveBody(): JsonMap {

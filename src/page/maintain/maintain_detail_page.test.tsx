@@ -88,3 +88,24 @@ describe('maintenance execution keeps what was entered across tab switches', () 
     expect(sent.PictureUrl).toBe('');
   });
 });
+
+describe('maintenance photos that do not go up', () => {
+  it('a failed item photo holds the completion until the item is turned back to normal', async () => {
+    const prev = setImagePicker(new FakeImagePicker(pic()));
+    restorePicker = () => setImagePicker(prev);
+    vi.spyOn(MesImageUpload, 'uploadData').mockResolvedValueOnce(null);
+    await openOrder({ CheckItemList: [{ CheckItemName: '检查液压油', IsException: true, PicUrl: '' }] });
+    const item = () => screen.getByTestId('maintain-check-item');
+    await addPhoto(item());
+    expect(item().querySelectorAll('[data-testid="images-failed-tile"]')).toHaveLength(1);
+    fireEvent.click(within(screen.getByTestId('maintain-finish')).getByTestId('customer-button'));
+    await settle();
+    expect(fx.relay.of('0518')).toEqual([]);
+    expect(fx.toasts.messages).toContain(S.of().photo_upload_unfinished);
+    // Normal, the item shows no photo grid, so its failed photo no longer holds anything.
+    await act(async () => item().querySelector('ion-toggle')?.dispatchEvent(new CustomEvent('ionChange', { detail: { checked: true } })));
+    await new Promise((r) => setTimeout(r, 2_100));
+    const sent = await complete();
+    expect(sent.CheckItemList).toEqual([{ CheckItemName: '检查液压油', IsException: false, PicUrl: '' }]);
+  }, 10_000);
+});

@@ -88,7 +88,10 @@ function CheckItem({ state, item, status }: { state: _MaintainDetailPageState; i
           checked={!abnormal}
           disabled={status !== STATUS_UNDER_WAY}
           onIonChange={(ev) => {
-            if (state.status === STATUS_UNDER_WAY) state.edit(() => (item.IsException = !ev.detail.checked));
+            if (state.status !== STATUS_UNDER_WAY) return;
+            state.edit(() => (item.IsException = !ev.detail.checked));
+            // A normal item shows no photo grid: a photo of it that did not go up must not hold the save.
+            if (ev.detail.checked) state.uploads.dismissSlot(item);
           }}
         />
         <div style={{ flex: 1, textAlign: 'right', color: abnormal ? '#D92239' : '#4CAF50' }}>{ok(s, abnormal)}</div>

@@ -156,4 +156,36 @@ describe('defect entry save', () => {
     await settle();
     expect(fx.relay.last('0306').data[0].QuantityImg).toBeUndefined();
   });
+
+  it('a row photo that did not go up holds the save until it is tried again, and a new pick of the row replaces it', async () => {
+    const answers: Array<(reply: Record<string, unknown> | null) => void> = [];
+    vi.spyOn(MesImageUpload, 'uploadForReply').mockImplementation(() => new Promise((resolve) => answers.push(resolve)));
+    const entry = new DefectEntry(host(), record);
+    entry.setField('nonRecycle', 0, '1');
+    entry.setPhoto(0, photo('a.png'));
+    answers[0](null);
+    await settle();
+    expect(entry.uploads.photosOf(0).map((p) => p.failed)).toEqual([true]);
+    await entry.save();
+    expect(fx.toasts.messages).toContain(S.of().photo_upload_unfinished);
+    expect(fx.relay.of('0306')).toEqual([]);
+    expect(entry.closed).toBe(false);
+
+    entry.retryPhoto(0);
+    answers[1]({ type: 'success', result: 'http://files/a.png' });
+    await settle();
+    expect(entry.uploads.failedCount).toBe(0);
+    void entry.save();
+    await settle();
+    await settle();
+    expect(fx.relay.last('0306').data[0].QuantityImg).toBe('http://files/a.png');
+
+    const next = new DefectEntry(host(), record);
+    next.setField('nonRecycle', 0, '1');
+    next.setPhoto(0, photo('b.png'));
+    answers[2](null);
+    await settle();
+    next.setPhoto(0, photo('c.png'));
+    expect(next.uploads.photosOf(0).map((p) => [p.file.name, p.failed])).toEqual([['c.png', false]]);
+  });
 });

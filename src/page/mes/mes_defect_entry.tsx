@@ -82,6 +82,8 @@ export class DefectEntry extends ChangeNotifier {
   /** A photo picked (uploaded at once) or removed for product row `i`. */
   setPhoto(i: number, file: File | null): void {
     const gen = ++this._photoGen[i];
+    // The row's photo is replaced or removed: an earlier one that did not go up is no longer wanted.
+    this.uploads.dismissSlot(i);
     if (file === null) {
       this._photoPaths[String(i)] = null;
       return;
@@ -94,6 +96,11 @@ export class DefectEntry extends ChangeNotifier {
       this._photoPaths[String(i)] = text(reply.result);
       return true;
     });
+  }
+
+  /** Tries the row's photo that did not go up again. */
+  retryPhoto(i: number): void {
+    for (const { file, failed } of this.uploads.photosOf(i)) if (failed) void this.uploads.retry(file);
   }
 
   close(): void {
@@ -224,7 +231,12 @@ function DefectEntryDialog({ entry }: { entry: DefectEntry }) {
               />
             </div>
             <div style={{ marginTop: setHeight(8) }}>
-              <ImagePickerPage callback={(file) => entry.setPhoto(i, file)} uploading={entry.uploads.filesOf(i).length > 0} />
+              <ImagePickerPage
+                callback={(file) => entry.setPhoto(i, file)}
+                uploading={entry.uploads.filesOf(i).length > 0}
+                failed={entry.uploads.photosOf(i).some((p) => p.failed)}
+                onRetry={() => entry.retryPhoto(i)}
+              />
             </div>
           </div>
         ))}

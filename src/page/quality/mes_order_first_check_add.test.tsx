@@ -6,7 +6,6 @@ import { MesImageUpload } from '../../widget/image/mes_image_upload';
 import { settle, setUpFixture } from '../machine/testing/fake_relay';
 import { MesOrderFirstCheckAdd } from './mes_order_first_check_add';
 import { _MesOrderFirstCheckAdd } from './mes_order_first_check_add_state';
-import { PHOTO_UPLOAD_FAILED } from './quality_photos';
 
 const fx = setUpFixture();
 afterEach(() => {
@@ -125,8 +124,8 @@ describe('saving', () => {
     s.photos.pending.push(photo('a.png'), photo('b.png'));
     s._saveFirstsChecked();
     await vi.waitFor(() => expect(s.isSaving).toBe(false));
-    expect(fx.toasts.messages).toEqual([PHOTO_UPLOAD_FAILED]);
     expect(fx.relay.of('0929')).toEqual([]);
+    expect(s.uploads.failedCount).toBe(1);
 
     s._saveFirstsChecked();
     await vi.waitFor(() => expect(fx.relay.of('0929')).toHaveLength(1));

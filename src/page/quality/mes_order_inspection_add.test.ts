@@ -5,7 +5,6 @@ import { settle, setUpFixture } from '../machine/testing/fake_relay';
 import { _MesOrderInspectionAdd } from './mes_order_inspection_add_state';
 import { _MesOrderInspectionAddDetail, NO_COUNTS, NO_REASON } from './mes_order_inspection_add_detail_state';
 import { NO_SAMPLE, TOO_MANY_DEFECTS } from './patrol';
-import { PHOTO_UPLOAD_FAILED } from './quality_photos';
 
 const fx = setUpFixture();
 afterEach(() => {
@@ -133,7 +132,7 @@ describe('defect-item form', () => {
     await settle();
     await settle();
     expect(pop).not.toHaveBeenCalled();
-    expect(fx.toasts.messages).toContain(PHOTO_UPLOAD_FAILED);
+    expect(s.uploads.failedCount).toBe(1);
     expect(s.isSaving).toBe(false);
     s._saveData();
     await settle();

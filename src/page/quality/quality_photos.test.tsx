@@ -5,7 +5,7 @@ import { recordToasts } from '../../util/toast_utils';
 import { FakeImagePicker, setImagePicker } from '../../widget/image/image_source';
 import { MesImageUpload, type UploadOutcome } from '../../widget/image/mes_image_upload';
 import { PERMANENTLY_DENIED_TOAST } from '../../widget/scan/qrcode_reader_view';
-import { PHOTO_UPLOAD_FAILED, pickWithPermission, type QualityPhotos, uploadPending } from './quality_photos';
+import { pickWithPermission, type QualityPhotos, uploadPending } from './quality_photos';
 
 const photo = (name: string) => new File([new Uint8Array([1])], name, { type: 'image/png' });
 let toasts: ReturnType<typeof recordToasts>;
@@ -39,7 +39,8 @@ describe('uploading the pending photos', () => {
   it.each([
     ['all up', [{ path: 'u/a' }, { path: 'u/b' }, { path: 'u/c' }], true, ['s', 'u/a', 'u/b', 'u/c'], [], []],
     ['the second refused', [{ path: 'u/a' }, { refused: true }], false, ['s', 'u/a'], ['b.png', 'c.png'], []],
-    ['the first not sent', [{ failed: true }], false, ['s'], ['a.png', 'b.png', 'c.png'], [PHOTO_UPLOAD_FAILED]],
+    // The upload itself tells why (its own tests); the block adds nothing.
+    ['the first not sent', [{ failed: true }], false, ['s'], ['a.png', 'b.png', 'c.png'], []],
   ] as const)('%s', async (_n, outcomes, done, stored, pending, shown) => {
     const names = uploads(...(outcomes as unknown as UploadOutcome[]));
     const photos: QualityPhotos = { stored: ['s'], pending: [photo('a.png'), photo('b.png'), photo('c.png')] };

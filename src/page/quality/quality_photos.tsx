@@ -1,7 +1,8 @@
 // The photo block of the quality forms: stored photos (addresses on the server), then the photos
 // picked since the form opened, then the add tile, four a row. A stored photo opens the gallery; each
 // tile has a remove badge. At save time the pending photos go up one after another, each shown as going
-// up, and each moves to the stored ones once it is up, so a later save never sends it twice.
+// up, and each moves to the stored ones once it is up, so a later save never sends it twice; one that
+// did not go up shows it until the next save tries it again.
 import { IonIcon, useIonActionSheet } from '@ionic/react';
 import { add, removeCircle } from 'ionicons/icons';
 import { useS } from '../../generated/l10n';
@@ -19,10 +20,7 @@ import { PhotoUploads } from '../../widget/image/photo_uploads';
 import { PhotoPreview } from '../../widget/image/photo_preview';
 import { PERMANENTLY_DENIED_TOAST } from '../../widget/scan/qrcode_reader_view';
 import { SafeImage } from '../../widget/image/safe_image';
-import { UploadingMark } from '../../widget/image/uploading_mark';
-
-/** Shown when a photo's transfer failed; a refusal shows the server's own message. */
-export const PHOTO_UPLOAD_FAILED = '图片上传失败';
+import { FailedMark, UploadingMark } from '../../widget/image/uploading_mark';
 
 /** The two photo lists of a form. */
 export type QualityPhotos = { stored: string[]; pending: File[] };
@@ -32,17 +30,15 @@ export const emptyPhotos = (): QualityPhotos => ({ stored: [], pending: [] });
 /**
  * Uploads the pending photos in order, each after the previous one and each counted in `uploads`
  * while it goes up; every photo that is up moves from pending to stored at once (`changed` is told).
- * False at the first that does not go up: the rest wait.
+ * False at the first that does not go up (its tile shows it failed): the rest wait.
  */
 export async function uploadPending(photos: QualityPhotos, changed: () => void = () => {}, uploads: PhotoUploads = new PhotoUploads()): Promise<boolean> {
   while (photos.pending.length > 0) {
     const file = photos.pending[0];
     const landed = await uploads.run(file, null, async () => {
+      // The upload says why when it does not store the photo.
       const outcome = await MesImageUpload.upload(file, { path: file.name });
-      if (!('path' in outcome)) {
-        if ('failed' in outcome) ToastUtils.showToast(PHOTO_UPLOAD_FAILED);
-        return false;
-      }
+      if (!('path' in outcome)) return false;
       // The list may have been changed meanwhile only by this loop: the form is covered while saving.
       if (photos.pending[0] === file) photos.pending.shift();
       photos.stored.push(outcome.path);
@@ -140,12 +136,13 @@ function Tile({ kind, onTap, onRemove, children }: { kind: 'stored' | 'pending';
   );
 }
 
-function PendingTile({ file, uploading, onRemove }: { file: File; uploading: boolean; onRemove: () => void }) {
+function PendingTile({ file, uploading, failed, onRemove }: { file: File; uploading: boolean; failed: boolean; onRemove: () => void }) {
   const url = useObjectUrl(file);
   return (
     <Tile kind="pending" onRemove={onRemove}>
       {url && <SafeImage src={url} localPicture style={imgStyle} />}
       {uploading && <UploadingMark />}
+      {failed && <FailedMark />}
     </Tile>
   );
 }
@@ -167,7 +164,8 @@ export function QualityPhotoGrid({ photos, onChanged, withPermission = false, up
   const s = useS();
   // A stored photo only leaves the form; the server keeps it.
   const remove = (list: unknown[], i: number) => {
-    list.splice(i, 1);
+    const [gone] = list.splice(i, 1);
+    if (gone instanceof File) uploads.dismiss(gone);
     onChanged();
   };
   const openSheet = () =>
@@ -192,7 +190,7 @@ export function QualityPhotoGrid({ photos, onChanged, withPermission = false, up
       ))}
       {photos.pending.map((file, i) => (
         // biome-ignore lint/suspicious/noArrayIndexKey: picked files only grow at the end or drop out
-        <PendingTile key={`p${i}:${file.name}`} file={file} uploading={uploads.isUploading(file)} onRemove={() => remove(photos.pending, i)} />
+        <PendingTile key={`p${i}:${file.name}`} file={file} uploading={uploads.isUploading(file)} failed={uploads.hasFailed(file)} onRemove={() => remove(photos.pending, i)} />
       ))}
       <button
         type="button"

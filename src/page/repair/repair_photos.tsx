@@ -6,16 +6,12 @@ import { add } from 'ionicons/icons';
 import { S } from '../../generated/l10n';
 import { useListenable } from '../../notifiers/change_notifier';
 import { setHeight, setSp, setWidth } from '../../style/screen_util';
-import { ToastUtils } from '../../util/toast_utils';
 import { photoSourceSheet, pickPhoto, useObjectUrl } from '../../widget/image/image_picker_page';
 import { MesImageUpload } from '../../widget/image/mes_image_upload';
 import { PhotoUploads } from '../../widget/image/photo_uploads';
-import { UploadingMark } from '../../widget/image/uploading_mark';
+import { FailedMark, UploadingMark } from '../../widget/image/uploading_mark';
 import { isWebAddress, splitPaths } from './repair_order';
 import { SafeImage } from '../../widget/image/safe_image';
-
-/** Shown when a photo's transfer failed (a refusal shows the server's own message). */
-export const UPLOAD_FAILED_TEXT = '上传失败！未知错误！';
 
 /**
  * Uploads the photos one after another, in order, each counted in `uploads` while it goes up, and
@@ -25,8 +21,8 @@ export async function uploadPhotos(files: readonly File[], uploads: PhotoUploads
   const paths: string[] = [];
   for (const file of files) {
     const landed = await uploads.run(file, null, async () => {
+      // The upload says why when it does not store the photo.
       const outcome = await MesImageUpload.upload(file, { path: file.name });
-      if ('failed' in outcome) ToastUtils.showToast(UPLOAD_FAILED_TEXT);
       if (!('path' in outcome)) return false;
       paths.push(outcome.path);
       return true;
@@ -36,12 +32,13 @@ export async function uploadPhotos(files: readonly File[], uploads: PhotoUploads
   return paths.join(',');
 }
 
-function LocalTile({ file, size, uploading }: { file: File; size: number; uploading: boolean }) {
+function LocalTile({ file, size, uploading, failed }: { file: File; size: number; uploading: boolean; failed: boolean }) {
   const url = useObjectUrl(file);
   return (
     <Tile size={size}>
       {url && <SafeImage src={url} localPicture style={imgStyle} />}
       {uploading && <UploadingMark />}
+      {failed && <FailedMark />}
     </Tile>
   );
 }
@@ -87,7 +84,7 @@ export function RepairPhotoArea({
       </Tile>
     )),
     // biome-ignore lint/suspicious/noArrayIndexKey: new photos only grow, at the end
-    ...newPhotos.map((f, i) => <LocalTile key={`n${i}`} file={f} size={size} uploading={uploads.isUploading(f)} />),
+    ...newPhotos.map((f, i) => <LocalTile key={`n${i}`} file={f} size={size} uploading={uploads.isUploading(f)} failed={uploads.hasFailed(f)} />),
     <button
       key="add"
       type="button"

@@ -138,9 +138,10 @@ describe('fault report write-back', () => {
   });
 
   it.each([
-    ['a failed transfer names it', { failed: true } as const, ['上传失败！未知错误！']],
-    ['a refusal leaves the server message alone', { refused: true } as const, []],
-  ])('%s and stops the save before the record is sent', async (_n, outcome, toasts) => {
+    // The upload itself tells why (its own tests); the form adds nothing.
+    ['a failed transfer', { failed: true } as const, []],
+    ['a refusal', { refused: true } as const, []],
+  ])('%s stops the save before the record is sent', async (_n, outcome, toasts) => {
     const upload = vi.spyOn(MesImageUpload, 'upload').mockResolvedValueOnce({ path: 'http://f/a' }).mockResolvedValueOnce(outcome);
     const s = await opened(0, TEMPLATE, true);
     for (const n of ['a.png', 'b.png', 'c.png']) s._onPhoto(photo(n));

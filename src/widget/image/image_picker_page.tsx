@@ -6,7 +6,7 @@ import { S } from '../../generated/l10n';
 import { setHeight, setWidth } from '../../style/screen_util';
 import { CustomerButtonWidget } from '../customer_button_widget';
 import { getImagePicker, type ImageSource } from './image_source';
-import { UploadingMark } from './uploading_mark';
+import { FailedMark, UploadingMark } from './uploading_mark';
 
 export type ImagePickerPageProps = {
   /** Told of every change: the picked picture, or null after a delete or a pick that was backed out of. */
@@ -15,6 +15,9 @@ export type ImagePickerPageProps = {
   context?: unknown;
   /** The form's upload of the picture is still out: a spinner covers it. */
   uploading?: boolean;
+  /** The form's upload of the picture did not land: it is marked so, and a tap on it tries again. */
+  failed?: boolean;
+  onRetry?: () => void;
 };
 
 export class ImagePickerPageState extends PageState<ImagePickerPageProps> {
@@ -117,6 +120,17 @@ export function ImagePickerPage(props: ImagePickerPageProps) {
           <div style={{ ...side, position: 'relative' }}>
             {url ? <img data-testid="image-picker-picture" src={url} alt="" style={{ ...side, objectFit: 'cover', display: 'block' }} /> : <div data-testid="image-picker-picture" style={side} />}
             {props.uploading ? <UploadingMark /> : null}
+            {props.failed ? (
+              <button
+                type="button"
+                aria-label={t.photo_upload_retry}
+                data-testid="image-picker-retry"
+                onClick={props.onRetry}
+                style={{ position: 'absolute', inset: 0, padding: 0, border: 'none', background: 'transparent', cursor: 'pointer' }}
+              >
+                <FailedMark />
+              </button>
+            ) : null}
           </div>
         </div>
       )}

@@ -33,7 +33,6 @@ function grid(imageUrls: string[] | null, mode = 'GROUP') {
 describe('image-upload grid', () => {
   it.each([
     ['GROUP appends', 'GROUP', ['a'], 'n', ['a', 'n']],
-    ['GROUP keeps the list on a failed upload', 'GROUP', ['a'], null, ['a']],
     ['SING replaces the one address', 'SING', ['a'], 'n', ['n']],
     ['SING replaces only the first of two', 'SING', ['a', 'b'], 'n', ['n', 'b']],
     ['SING appends to an empty list', 'SING', null, 'n', ['n']],
@@ -45,6 +44,15 @@ describe('image-upload grid', () => {
     expect(callback).toHaveBeenCalledTimes(1);
     // The grid's own list, not a copy.
     expect(callback.mock.calls[0][0]).toBe(s.imageUrls);
+  });
+
+  it('a failed upload leaves the list and its callback alone', async () => {
+    withUploads(null);
+    const { s, callback } = grid(['a']);
+    await s._openGallery();
+    expect(s.imageUrls).toEqual(['a']);
+    expect(callback).not.toHaveBeenCalled();
+    expect(s.uploads.failedCount).toBe(1);
   });
 
   it('drops an upload that completes after the grid has gone', async () => {
@@ -209,6 +217,60 @@ describe('image-upload grid on a list its caller holds', () => {
     const ok = await waitFor(() => document.querySelector<HTMLElement>('[data-testid="delete-photo-ok"]') ?? Promise.reject(new Error('no dialog')));
     fireEvent.click(ok);
     await waitFor(() => expect(list).toEqual([]));
+  });
+
+  it('a failed upload stays as a failed tile: tried again it lands, removed it goes, and the wait answers so', async () => {
+    const spy = withUploads(null, null, 'https://up.example/a.jpg');
+    const uploads = new PhotoUploads();
+    let list: string[] = [];
+    const view = render(<Host uploads={uploads} seen={(u) => (list = u)} />);
+    await add(view);
+    expect(view.getByTestId('images-failed-tile')).toBeTruthy();
+    expect(view.getByRole('img', { name: S.of().AI_failed_up })).toBeTruthy();
+    expect(await uploads.settled()).toBe(false);
+    // It stays across a tab switch, as the uploads do.
+    fireEvent.click(view.getByTestId('toggle'));
+    fireEvent.click(view.getByTestId('toggle'));
+    expect(view.getAllByTestId('images-failed-tile')).toHaveLength(1);
+    fireEvent.click(view.getByRole('button', { name: S.of().photo_upload_retry }));
+    await act(() => new Promise((r) => setTimeout(r, 0)));
+    expect(view.getAllByTestId('images-failed-tile')).toHaveLength(1);
+    fireEvent.click(view.getByTestId('images-retry'));
+    await act(() => new Promise((r) => setTimeout(r, 0)));
+    expect(view.queryByTestId('images-failed-tile')).toBeNull();
+    expect(list).toEqual(['https://up.example/a.jpg']);
+    expect(spy).toHaveBeenCalledTimes(3);
+    expect(spy.mock.calls[2][0]).toBe(spy.mock.calls[0][0]);
+    expect(await uploads.settled()).toBe(true);
+
+    withUploads(null);
+    await add(view);
+    fireEvent.click(view.getByTestId('images-remove'));
+    expect(view.queryByTestId('images-failed-tile')).toBeNull();
+    expect(list).toEqual(['https://up.example/a.jpg']);
+    expect(await uploads.settled()).toBe(true);
+  });
+
+  it.each([['a list its caller holds', true], ['its own list', false]])('SING on %s keeps the photo picked last when an earlier pick lands after it', async (_n, held) => {
+    const prev = setImagePicker(new FakeImagePicker(pic(), pic()));
+    restore.push(() => setImagePicker(prev));
+    const ends: ((v: string | null) => void)[] = [];
+    vi.spyOn(MesImageUpload, 'uploadData').mockImplementation(() => new Promise((r) => ends.push(r)));
+    const uploads = new PhotoUploads();
+    let list: string[] = [];
+    const view = held
+      ? render(<Host mode="SING" uploads={uploads} seen={(u) => (list = u)} />)
+      : render(<ImagesWidget mode="SING" uploads={uploads} callback={(u) => (list = [...u])} />);
+    await add(view);
+    await add(view);
+    expect(view.getAllByTestId('images-upload-tile')).toHaveLength(2);
+    await act(async () => ends[1]('https://up.example/b.jpg'));
+    expect(list).toEqual(['https://up.example/b.jpg']);
+    await act(async () => ends[0]('https://up.example/a.jpg'));
+    expect(list).toEqual(['https://up.example/b.jpg']);
+    expect(view.queryByTestId('images-upload-tile')).toBeNull();
+    expect(view.getAllByTestId('images-thumb').map((t) => t.querySelector('img')?.getAttribute('src'))).toEqual(['https://up.example/b.jpg']);
+    expect(await uploads.settled()).toBe(true);
   });
 
   it('without onChange it only shows the list', async () => {

@@ -1,5 +1,5 @@
 import { IonIcon, IonSpinner } from '@ionic/react';
-import { camera, imageOutline } from 'ionicons/icons';
+import { camera, close, imageOutline, refresh } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { PageState, usePageState } from '../../base/page_state';
 import { S } from '../../generated/l10n';
@@ -11,10 +11,10 @@ import { showDialog } from '../show_dialog';
 import { useObjectUrl } from './image_picker_page';
 import { getImagePicker } from './image_source';
 import { MesImageUpload } from './mes_image_upload';
-import { PhotoUploads } from './photo_uploads';
+import { PhotoUploads, type UploadingPhoto } from './photo_uploads';
 import { loadableAddress } from '../../util/web_address';
 import { SafeImage } from './safe_image';
-import { UploadingMark } from './uploading_mark';
+import { FailedMark, UploadingMark } from './uploading_mark';
 
 /** A change of a list the caller holds, applied to that list as it stands when the change lands. */
 export type PhotoEdit = (urls: readonly string[]) => string[];
@@ -94,27 +94,41 @@ export class ImagesWidgetState extends PageState<ImagesWidgetProps> {
   }
 
   /**
-   * Picks a gallery picture and uploads it, shown as going up until it lands. The grid's own list
-   * changes only while the grid is shown; a caller's list takes the address whenever it lands.
+   * Picks a gallery picture and uploads it, shown as going up until it lands; one that does not land
+   * stays as a failed tile, to be tried again or removed. The grid's own list changes only while the
+   * grid is shown; a caller's list takes the address whenever it lands.
    */
   _openGallery = async (): Promise<void> => {
     if (!this.hasCallback) return;
     const file = await getImagePicker().pickImage('gallery');
     if (!file) return;
-    const mode = this.props.mode;
-    await this.uploads.run(file, this.slot, async () => {
-      const address = await this._uploadData(file);
-      if (this.held) {
-        if (address !== null) this.props.onChange?.((urls) => withPhoto(urls, address, mode));
-        return address !== null;
-      }
-      this.setState(() => {
-        if (address !== null) this.imageUrls.splice(0, this.imageUrls.length, ...withPhoto(this.imageUrls, address, mode));
-        this.props.callback?.(this.imageUrls);
-      });
-      return address !== null;
-    });
+    await this.uploads.run(file, this.slot, (photo) => this._land(file, photo));
   };
+
+  /** Tries a failed photo again, into the list as it stands now. */
+  _retry = (file: File): Promise<boolean> => this.uploads.retry(file, (photo) => this._land(file, photo));
+
+  _dismiss = (file: File): void => this.uploads.dismiss(file);
+
+  /**
+   * Uploads one picked photo and puts its address into the list. In a one-photo grid the photo picked
+   * last is kept: an earlier pick that lands after it is dropped.
+   */
+  async _land(file: File, photo: UploadingPhoto): Promise<boolean> {
+    const address = await this._uploadData(file);
+    if (address === null) return false;
+    const mode = this.props.mode;
+    if (mode === 'SING' && !this.uploads.keepsLatest(photo)) return true;
+    if (this.held) {
+      this.props.onChange?.((urls) => withPhoto(urls, address, mode));
+      return true;
+    }
+    this.setState(() => {
+      this.imageUrls.splice(0, this.imageUrls.length, ...withPhoto(this.imageUrls, address, mode));
+      this.props.callback?.(this.imageUrls);
+    });
+    return true;
+  }
 
   _uploadData(file: File, options: { isImage?: boolean } = {}): Promise<string | null> {
     return MesImageUpload.uploadData(file, options);
@@ -219,16 +233,33 @@ function Thumbnail({ url, size, onTap, onLongPress }: { url: string; size: numbe
   );
 }
 
-/** A picked photo still going up: the picture under a spinner; it takes no tap until it lands. */
-function UploadingTile({ file, size }: { file: File; size: number }) {
+/**
+ * A picked photo not in the list yet: going up (the picture under a spinner; it takes no tap until it
+ * lands), or failed (a red veil, with a button to try again and one to remove it).
+ */
+function PendingTile({ file, size, failed, onRetry, onRemove }: { file: File; size: number; failed: boolean; onRetry: () => void; onRemove: () => void }) {
   const url = useObjectUrl(file);
+  const s = S.of();
+  const corner = { position: 'absolute', width: 26, height: 26, padding: 0, border: 'none', borderRadius: '50%', background: 'rgba(0,0,0,0.6)', color: '#FFFFFF', display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer' } as const;
   return (
     <div
-      data-testid="images-upload-tile"
-      style={{ position: 'relative', flex: 'none', width: size, height: size, marginRight: setWidth(10), boxSizing: 'border-box', border: '1px solid rgba(0,0,0,0.26)', borderRadius: 4, overflow: 'hidden' }}
+      data-testid={failed ? 'images-failed-tile' : 'images-upload-tile'}
+      style={{ position: 'relative', flex: 'none', width: size, height: size, marginRight: setWidth(10), boxSizing: 'border-box', border: `1px solid ${failed ? '#D92239' : 'rgba(0,0,0,0.26)'}`, borderRadius: 4, overflow: 'hidden' }}
     >
       {url && <SafeImage src={url} localPicture draggable={false} style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }} />}
-      <UploadingMark />
+      {failed ? (
+        <>
+          <FailedMark />
+          <button type="button" aria-label={s.photo_upload_retry} data-testid="images-retry" onClick={onRetry} style={{ ...corner, left: 3, bottom: 3 }}>
+            <IonIcon icon={refresh} style={{ fontSize: 18 }} />
+          </button>
+          <button type="button" aria-label={s.button_delete} data-testid="images-remove" onClick={onRemove} style={{ ...corner, right: 3, top: 3 }}>
+            <IonIcon icon={close} style={{ fontSize: 18 }} />
+          </button>
+        </>
+      ) : (
+        <UploadingMark />
+      )}
     </div>
   );
 }
@@ -286,9 +317,9 @@ export function ImagesWidget(props: ImagesWidgetProps) {
             onLongPress={() => void s._showDeleteDialog(url)}
           />
         ))}
-        {s.uploads.filesOf(s.slot).map((file, i) => (
-          // biome-ignore lint/suspicious/noArrayIndexKey: uploads only end in place or are added at the end
-          <UploadingTile key={`u${i}:${file.name}`} file={file} size={size} />
+        {s.uploads.photosOf(s.slot).map(({ file, failed }, i) => (
+          // biome-ignore lint/suspicious/noArrayIndexKey: pending photos only end in place or are added at the end
+          <PendingTile key={`u${i}:${file.name}`} file={file} size={size} failed={failed} onRetry={() => void s._retry(file)} onRemove={() => s._dismiss(file)} />
         ))}
       </div>
     </div>

@@ -3,6 +3,8 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import { Global } from '../../shared_state/global';
 import { settings } from '../../shared_state/settings';
 import { Profile } from '../../entity/profile';
+import { S } from '../../generated/l10n';
+import { FakeConnectivity, setConnectivity } from '../../plugins/connectivity';
 import { recordToasts } from '../../util/toast_utils';
 import { fileNameOf, MesImageUpload, uploadRepairFileUrl } from './mes_image_upload';
 
@@ -37,6 +39,7 @@ afterEach(() => {
 
 const photo = () => new File([new Uint8Array([0xff, 0xd8, 0, 1, 2])], 'IMG_01.jpg', { type: 'image/jpeg' });
 const json = (v: unknown) => ({ status: 200, body: JSON.stringify(v) });
+const FAILED = S.of().AI_failed_up;
 
 describe('MES image upload', () => {
   it('sends the bytes as the one part "File", without the sign-in token, and gives the stored address', async () => {
@@ -54,21 +57,33 @@ describe('MES image upload', () => {
   });
 
   it.each([
-    ['another type', json({ type: 'error', result: 'x', message: '文件过大' }), ['文件过大']],
-    ['an empty result', json({ type: 'success', result: '', message: '存储失败' }), ['存储失败']],
-    ['an empty list as result', json({ type: 'success', result: [], message: '存储失败' }), ['存储失败']],
-    ['status 201', { status: 201, body: JSON.stringify({ type: 'success', result: 'a', message: '稍后' }) }, ['稍后']],
-    ['no message', json({ type: 'error' }), []],
-    ['a blank message', json({ type: 'error', message: '  ' }), []],
-    ['a message that is not a text', json({ type: 'error', message: 5 }), []],
-    ['a body that is not JSON', { status: 200, body: '<html>' }, []],
-    ['a JSON list', json([1]), []],
-    ['status 500', { status: 500, body: '{"message":"boom"}' }, []],
-  ])('%s gives nothing, toasting only a server message', async (_n, reply, toastTexts) => {
+    ['another type', json({ type: 'error', result: 'x', message: '文件过大' }), '文件过大'],
+    ['an empty result', json({ type: 'success', result: '', message: '存储失败' }), '存储失败'],
+    ['an empty list as result', json({ type: 'success', result: [], message: '存储失败' }), '存储失败'],
+    ['status 201', { status: 201, body: JSON.stringify({ type: 'success', result: 'a', message: '稍后' }) }, '稍后'],
+    // Whatever the server leaves unsaid, the upload says it failed.
+    ['no message', json({ type: 'error' }), FAILED],
+    ['an empty message', json({ type: 'error', message: '' }), FAILED],
+    ['a blank message', json({ type: 'error', message: '  ' }), FAILED],
+    ['a message that is not a text', json({ type: 'error', message: 5 }), FAILED],
+    ['a body that is not JSON', { status: 200, body: '<html>' }, FAILED],
+    ['a JSON list', json([1]), FAILED],
+    ['status 500', { status: 500, body: '{"message":"boom"}' }, FAILED],
+  ])('%s gives nothing and shows one message', async (_n, reply, shown) => {
     toasts = recordToasts();
     answer = reply;
     expect(await MesImageUpload.uploadData(photo())).toBeNull();
-    expect(toasts.messages).toEqual(toastTexts);
+    expect(toasts.messages).toEqual([shown]);
+    // The console variant tells it the same way.
+    expect(await MesImageUpload.uploadForReply(photo())).toBeNull();
+    expect(toasts.messages).toEqual([shown, shown]);
+  });
+
+  it('a form may name its own text for a failure the server does not explain', async () => {
+    toasts = recordToasts();
+    answer = json({ type: 'error', message: '' });
+    expect(await MesImageUpload.upload(photo(), { failedText: '图片上传失败' })).toEqual({ refused: true });
+    expect(toasts.messages).toEqual(['图片上传失败']);
   });
 
   it('uploads without a session as well: who may store is for the file service to decide', async () => {
@@ -79,22 +94,28 @@ describe('MES image upload', () => {
   });
 
   it('tells a refusal from a failed transfer', async () => {
+    toasts = recordToasts();
     answer = json({ type: 'error', message: '文件过大' });
     expect(await MesImageUpload.upload(photo())).toEqual({ refused: true });
     answer = { status: 500, body: '' };
-    expect(await MesImageUpload.upload(photo())).toEqual({ failed: true });
+    expect(await MesImageUpload.upload(photo())).toEqual({ failed: true, offline: false });
   });
 
-  it('gives nothing and shows nothing when the server cannot be reached', async () => {
+  it.each([
+    ['with a network', 'wifi', false, FAILED],
+    ['without one', 'none', true, S.of().http_no_network],
+  ] as const)('a server that cannot be reached %s says so', async (_n, type, offline, shown) => {
     toasts = recordToasts();
+    const before = setConnectivity(new FakeConnectivity(type));
     const saved = settings.mesUploadBaseUrl;
     (settings as { mesUploadBaseUrl: string }).mesUploadBaseUrl = 'http://127.0.0.1:1';
     try {
-      expect(await MesImageUpload.uploadData(photo())).toBeNull();
+      expect(await MesImageUpload.upload(photo())).toEqual({ failed: true, offline });
     } finally {
       (settings as { mesUploadBaseUrl: string }).mesUploadBaseUrl = saved;
+      setConnectivity(before);
     }
-    expect(toasts.messages).toEqual([]);
+    expect(toasts.messages).toEqual([shown]);
   });
 
   it('the console variant names the part "file", leaves the token out and gives the whole reply', async () => {

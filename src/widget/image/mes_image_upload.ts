@@ -2,6 +2,8 @@
 // answers with the photo's stored address. The service is the maker's, the same for every company:
 // no sign-in token, no header beyond the multipart body's own and no MES envelope travels with it.
 import axios from 'axios';
+import { S } from '../../generated/l10n';
+import { hasConnection } from '../../plugins/connectivity';
 import { settings } from '../../shared_state/settings';
 import { ObjectCheckeUtils } from '../../util/object_checke_utils';
 import { ToastUtils } from '../../util/toast_utils';
@@ -30,7 +32,7 @@ export type UploadFile = File | (Blob & { name?: string });
 
 type Reply = { status: number; body: Record<string, unknown> };
 
-/** Posts the one part; null when the request itself failed (logged, never shown). */
+/** Posts the one part; null when the request itself failed (logged here, told by the caller). */
 async function post(file: UploadFile | null | undefined, partName: string, path?: string): Promise<Reply | null> {
   try {
     if (!file) throw new Error('no file to upload');
@@ -59,49 +61,74 @@ async function post(file: UploadFile | null | undefined, partName: string, path?
   }
 }
 
-function showMessage(body: Record<string, unknown>): void {
+/** A refusal: the server's own message, or `failedText` when it gives none. */
+function tellRefusal(body: Record<string, unknown>, failedText: string): void {
   const m = body.message;
-  if (typeof m === 'string') ToastUtils.showToast(m);
+  ToastUtils.showToast(typeof m === 'string' && m.trim() !== '' ? m : failedText);
 }
 
-/** How one upload ended: the stored address, a refusal (its message already shown) or a failed transfer. */
-export type UploadOutcome = { path: string } | { refused: true } | { failed: true };
+/** A failed transfer: no network when the device has none, else `failedText`. */
+async function tellFailure(failedText: string): Promise<{ offline: boolean }> {
+  let offline = false;
+  try {
+    offline = !(await hasConnection());
+  } catch {
+    // Not knowing is not being offline.
+  }
+  ToastUtils.showToast(offline ? S.of().http_no_network : failedText);
+  return { offline };
+}
+
+/**
+ * How one upload ended: the stored address, a refusal or a failed transfer (`offline` when the device
+ * had no network); either failure has been told on screen.
+ */
+export type UploadOutcome = { path: string } | { refused: true } | { failed: true; offline?: boolean };
+
+/** `failedText`: what a failure says when the server gives no message (the upload-failed text by default). */
+export type UploadOptions = { path?: string; failedText?: string };
+
+const failedTextOf = (options: UploadOptions): string => options.failedText ?? S.of().AI_failed_up;
 
 export const MesImageUpload = {
   /**
-   * Stores one picture; gives its stored address, or null. A reply that is not a success shows the
-   * server's message; a request that fails shows nothing. `isImage` is accepted and not used.
+   * Stores one picture; gives its stored address, or null. Every upload that does not store says so:
+   * a refusal with the server's message (the upload-failed text when it has none), a failed transfer
+   * with the no-network message or the upload-failed text. `isImage` is accepted and not used.
    */
-  async uploadData(file: UploadFile | null | undefined, options: { isImage?: boolean; path?: string } = {}): Promise<string | null> {
+  async uploadData(file: UploadFile | null | undefined, options: UploadOptions & { isImage?: boolean } = {}): Promise<string | null> {
     const outcome = await MesImageUpload.upload(file, options);
     return 'path' in outcome ? outcome.path : null;
   },
 
   /** As `uploadData`, telling a refused upload from one whose transfer failed. */
-  async upload(file: UploadFile | null | undefined, options: { path?: string } = {}): Promise<UploadOutcome> {
+  async upload(file: UploadFile | null | undefined, options: UploadOptions = {}): Promise<UploadOutcome> {
     const reply = await post(file, 'File', options.path);
-    if (reply === null) return { failed: true };
+    if (reply === null) return { failed: true, ...(await tellFailure(failedTextOf(options))) };
     const { status, body } = reply;
     const result = body.result;
     const address = typeof result === 'string' ? result : typeof result === 'number' ? String(result) : null;
     if (status === 200 && body.type === 'success' && !ObjectCheckeUtils.isEmpty(result) && address !== null && address !== '') {
       return { path: address };
     }
-    showMessage(body);
+    tellRefusal(body, failedTextOf(options));
     return { refused: true };
   },
 
   /**
    * The variant of the MES execution console: the part is named "file", and a success gives the
-   * whole reply object.
+   * whole reply object. Failures are told as by `upload`.
    */
-  async uploadForReply(file: UploadFile | null | undefined, options: { path?: string } = {}): Promise<Record<string, unknown> | null> {
+  async uploadForReply(file: UploadFile | null | undefined, options: UploadOptions = {}): Promise<Record<string, unknown> | null> {
     const reply = await post(file, 'file', options.path);
-    if (reply === null) return null;
+    if (reply === null) {
+      await tellFailure(failedTextOf(options));
+      return null;
+    }
     const { status, body } = reply;
     const text = body.result === null || body.result === undefined ? '' : String(body.result);
     if (status === 200 && body.type === 'success' && text !== '') return body;
-    showMessage(body);
+    tellRefusal(body, failedTextOf(options));
     return null;
   },
 };
