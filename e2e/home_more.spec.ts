@@ -192,3 +192,22 @@ test('scanned codes: an identifier is looked up with its text encoded; a web add
   await expect(page.frameLocator('[data-testid="onde-frame"]').locator('#where')).toHaveText('#/');
   await page.screenshot({ path: test.info().outputPath('identifier-web.png') });
 });
+
+test.describe('framed server pages tell their server no referrer', () => {
+  for (const [name, route, param, frameId] of [
+    ['the 3D manual', 'Iot3DBook', undefined, 'book-frame'],
+    ['a web page', '/WebviewPage', { url: `${standInUrl}/manual3d/`, title: '网页' }, 'webview-frame'],
+  ] as const) {
+    test(`${name}: neither its check nor the frame sends a Referer`, async ({ page, request }) => {
+      await openRoute(page, route, param);
+      await expect(page.frameLocator(`[data-testid="${frameId}"]`).locator('#where')).toHaveText('#/');
+      const asked = (await journal(request)).filter((e) => e.path === '/manual3d/');
+      // The check (its server lets the app read the answer: one request), then the frame's own load.
+      expect(asked.map((e) => [e.method, e.headers.origin])).toEqual([
+        ['GET', new URL(page.url()).origin],
+        ['GET', undefined],
+      ]);
+      expect(asked.map((e) => e.headers.referer)).toEqual([undefined, undefined]);
+    });
+  }
+});
