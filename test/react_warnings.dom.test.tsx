@@ -6,6 +6,7 @@ afterEach(() => vi.restoreAllMocks());
 
 describe('the list-key warning check', () => {
   it.each([
+    // biome-ignore lint/correctness/useJsxKeyInIterable: the fault React is to warn of
     ['a child without a key', () => [<li key="a">a</li>, <li>b</li>]],
     ['two children with the same key', () => [<li key="a">a</li>, <li key="a">b</li>]],
   ])('knows React\'s warning of %s', (_name, children) => {
