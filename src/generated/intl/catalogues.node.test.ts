@@ -7,10 +7,10 @@ const zhKeys = [...zh().messages.keys()];
 const text = (catalogue: typeof en | typeof zh, key: string) => catalogue().lookupMessage(key);
 
 describe('the two catalogues', () => {
-  it('hold the same 1,326 keys in the same ascending code-unit order', () => {
-    expect(enKeys).toHaveLength(1326);
+  it('hold the same 1,327 keys in the same ascending code-unit order', () => {
+    expect(enKeys).toHaveLength(1327);
     expect(zhKeys).toEqual(enKeys);
-    expect(new Set(enKeys).size).toBe(1326);
+    expect(new Set(enKeys).size).toBe(1327);
     const sorted = [...enKeys].sort((a, b) => (a < b ? -1 : a > b ? 1 : 0));
     expect(enKeys).toEqual(sorted);
     expect(enKeys[0]).toBe('AI_case_plan');
