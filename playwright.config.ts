@@ -1,18 +1,19 @@
 import { execSync } from 'node:child_process';
-import { availableParallelism } from 'node:os';
+import { availableParallelism, cpus } from 'node:os';
 import { defineConfig } from '@playwright/test';
-import { checkRunPorts, MAX_WORKERS } from './e2e/harness/ports';
+import { checkRunPorts, runWorkers } from './e2e/harness/ports';
 
 // Debian's chromium from PATH: Playwright cannot download its own browser here.
 const executablePath = process.env.CHROMIUM_PATH ?? execSync('command -v chromium', { encoding: 'utf8' }).trim();
 
-// Each worker has its own stand-in and app server (e2e/support.ts), so tests run side by side: by
-// default on half the cores, at least two (more would leave the app's timers short of CPU on a busy
-// machine); E2E_WORKERS sets the number. The ports of a run leave room for MAX_WORKERS
-// (e2e/harness/ports.ts).
-const workers = Number(process.env.E2E_WORKERS || Math.min(MAX_WORKERS, Math.max(2, Math.floor(availableParallelism() / 2))));
-if (!Number.isInteger(workers) || workers < 1 || workers > MAX_WORKERS) throw new Error(`E2E_WORKERS must be a whole number from 1 to ${MAX_WORKERS}`);
-checkRunPorts(workers);
+// Each worker has its own stand-in and app server (e2e/support.ts), so tests run side by side: the
+// command line's --workers, else E2E_WORKERS, else half the cores (runWorkers). The ports are checked
+// for the workers the run will have, here in the command's process before anything starts (a worker
+// process loads this file too, without the command line); the global set-up checks Playwright's own
+// count again.
+const inWorker = process.env.TEST_WORKER_INDEX !== undefined;
+const workers = inWorker ? undefined : runWorkers(process.argv.slice(2), process.env, cpus().length, availableParallelism());
+if (workers !== undefined) checkRunPorts(workers);
 
 export default defineConfig({
   testDir: 'e2e',

@@ -50,12 +50,12 @@ test('home: tiles by permission, four tabs, a tile and back, a scanned label, me
     Param: [{ PropertyType: 'date', Property: 'CreateTime', CompareType: 'greaterThanEquals', Value: today }],
   });
 
-  // The sample manager holds MaintainPlan and DispatchOrder but neither MaintainInfo nor AIZSK.
+  // The sample manager holds every code: all seven entries of the home menu, and all four quick buttons.
   const titles = page.getByTestId('workbench').getByTestId('tile-title');
-  await expect(titles).toHaveText(['保养计划', '每日汇报', '每月汇报', '注塑MES', '工单管理', '更多']);
-  await expect(page.getByTestId('quick-buttons')).toContainText('塑机工艺保养');
-  await expect(page.getByTestId('quick-3')).toHaveCount(0);
-  await expect(page.getByTestId('quick-3-empty')).toHaveCount(1);
+  await expect(titles).toHaveText(['保养计划', '每日汇报', '每月汇报', '维修', '知识库', '注塑MES', '工单管理', '更多']);
+  await expect(page.getByTestId('quick-buttons')).toContainText('塑机工艺保养报修');
+  await expect(page.getByTestId('quick-3')).toHaveCount(1);
+  await expect(page.getByTestId('quick-3-empty')).toHaveCount(0);
   await expect(page.getByTestId('unread-dot')).toBeVisible();
   await expect(page.getByTestId('device-class-tabs')).toContainText('注塑机挤出机');
   const strip = page.getByTestId('notice-strip');
@@ -92,7 +92,7 @@ test('home: tiles by permission, four tabs, a tile and back, a scanned label, me
   await plan.getByTestId('page-back').click();
   await expect(plan).toHaveCount(0);
   await expect(page.getByTestId('iot-home-page')).toBeVisible();
-  await expect(titles).toHaveCount(6);
+  await expect(titles).toHaveCount(8);
 
   // Scan a warehouse label through the camera double; the scan button is a full-size target.
   const scan = await page.getByTestId('home-scan').boundingBox();
@@ -208,4 +208,18 @@ test('the operation guide must be answered: the back key leaves it up and does n
   await expect(page.locator('ion-toast')).toHaveCount(0);
   await page.getByTestId('operation-guide-ignore').click();
   await expect(guide).toHaveCount(0);
+});
+
+test('home: an operator sees only the tiles his codes allow', async ({ page, request }) => {
+  const errors = pageErrors(page);
+  // He holds neither MaintainPlan nor DispatchOrder.
+  session = await signIn(page, request, { phone: '13800000002' });
+  await expect(page.getByTestId('workbench').getByTestId('tile-title')).toHaveText(['每日汇报', '每月汇报', '维修', '知识库', '工单管理', '更多']);
+  await expect(page.getByTestId('quick-2')).toHaveCount(0);
+  await expect(page.getByTestId('quick-3')).toHaveCount(1);
+  await page.getByTestId('tile-more').click();
+  const more = page.getByTestId('home-more-page');
+  await expect(more.locator('[data-testid="more-tile"][data-name="打卡"]')).toHaveCount(1);
+  for (const refused of ['注塑MES', '保养统计', 'OEE统计', '质量报表']) await expect(more.locator(`[data-testid="more-tile"][data-name="${refused}"]`)).toHaveCount(0);
+  expect(errors).toEqual([]);
 });

@@ -16,7 +16,8 @@ test.beforeEach(async ({ request }) => {
 test('menu editor: a full menu refuses, save, cancel, reset', async ({ page, request }) => {
   test.setTimeout(60_000);
   const errors = pageErrors(page);
-  session = await signIn(page, request);
+  // The operator lacks MaintainPlan and DispatchOrder: two of the seven home entries are hidden from him.
+  session = await signIn(page, request, { phone: '13800000002' });
   await page.getByTestId('tile-more').click();
   const more = page.getByTestId('home-more-page');
   await expect(more).toBeVisible();
@@ -32,15 +33,15 @@ test('menu editor: a full menu refuses, save, cancel, reset', async ({ page, req
   await expect(more.getByTestId('more-title')).toHaveText('管理应用');
   const home = more.locator('[data-testid="more-section"][data-group="home"]');
   const homeTiles = home.locator('[data-testid="tile-title"]');
-  // The manager lacks MaintainInfo and AIZSK: two of the seven entries are hidden yet count.
-  await expect(homeTiles).toHaveText(['保养计划', '每日汇报', '每月汇报', '注塑MES', '工单管理']);
+  // The two hidden entries still count.
+  await expect(homeTiles).toHaveText(['每日汇报', '每月汇报', '维修', '知识库', '工单管理']);
   await more.locator('[data-testid="more-section"][data-group="MesCorrelation"] [data-name="进出存"]').click();
   await expect(page.locator('ion-toast', { hasText: '首页应用已满, 请先删除' })).toHaveCount(1);
   await page.screenshot({ path: test.info().outputPath('more-edit.png') });
 
   await home.locator('[data-name="每月汇报"]').click();
   await more.locator('[data-testid="more-section"][data-group="MesCorrelation"] [data-name="进出存"]').click();
-  await expect(homeTiles).toHaveText(['保养计划', '每日汇报', '注塑MES', '工单管理', '进出存']);
+  await expect(homeTiles).toHaveText(['每日汇报', '维修', '知识库', '工单管理', '进出存']);
   await more.getByTestId('more-save').click();
   await expect(more.getByTestId('more-title')).toHaveText('更多');
   await expect.poll(() => storedMenu(page)).toEqual(['保养计划', '每日汇报', '维修', '知识库', '注塑MES', '工单管理', '进出存']);
@@ -48,21 +49,21 @@ test('menu editor: a full menu refuses, save, cancel, reset', async ({ page, req
   // More edits, then 取消: back to the menu as saved.
   await more.getByTestId('more-manage').click();
   await home.locator('[data-name="进出存"]').click();
-  await home.locator('[data-name="保养计划"]').click();
-  await expect(homeTiles).toHaveText(['每日汇报', '注塑MES', '工单管理']);
+  await home.locator('[data-name="维修"]').click();
+  await expect(homeTiles).toHaveText(['每日汇报', '知识库', '工单管理']);
   await more.getByTestId('more-cancel').click();
   await more.getByTestId('more-manage').click();
-  await expect(homeTiles).toHaveText(['保养计划', '每日汇报', '注塑MES', '工单管理', '进出存']);
+  await expect(homeTiles).toHaveText(['每日汇报', '维修', '知识库', '工单管理', '进出存']);
 
   // 重置 loads the default menu without saving; 取消 of the page discards it.
   await more.getByTestId('more-reset').click();
   await expect(page.getByTestId('dialog-widget')).toContainText('重置菜单排列顺序?');
   await page.getByTestId('dialog-widget').getByText('确定').click();
-  await expect(homeTiles).toHaveText(['保养计划', '每日汇报', '每月汇报', '注塑MES', '工单管理']);
+  await expect(homeTiles).toHaveText(['每日汇报', '每月汇报', '维修', '知识库', '工单管理']);
   expect(await storedMenu(page)).toContain('进出存');
   await more.getByTestId('more-cancel').click();
   await more.getByTestId('more-manage').click();
-  await expect(homeTiles).toHaveText(['保养计划', '每日汇报', '注塑MES', '工单管理', '进出存']);
+  await expect(homeTiles).toHaveText(['每日汇报', '维修', '知识库', '工单管理', '进出存']);
   // 重置 then 保存 stores exactly the default seven.
   await more.getByTestId('more-reset').click();
   await page.getByTestId('dialog-widget').getByText('确定').click();
@@ -72,7 +73,7 @@ test('menu editor: a full menu refuses, save, cancel, reset', async ({ page, req
   // Back to the home page, whose tiles follow the saved menu.
   await more.getByTestId('more-back').click();
   await expect(more).toHaveCount(0);
-  await expect(page.getByTestId('workbench').getByTestId('tile-title')).toHaveText(['保养计划', '每日汇报', '每月汇报', '注塑MES', '工单管理', '更多']);
+  await expect(page.getByTestId('workbench').getByTestId('tile-title')).toHaveText(['每日汇报', '每月汇报', '维修', '知识库', '工单管理', '更多']);
   expect(errors).toEqual([]);
 });
 
@@ -191,4 +192,23 @@ test('scanned codes: an identifier is looked up with its text encoded; a web add
   await expect(web.getByTestId('onde-frame')).toHaveAttribute('src', `${standInUrl}/manual3d/?from=scan`);
   await expect(page.frameLocator('[data-testid="onde-frame"]').locator('#where')).toHaveText('#/');
   await page.screenshot({ path: test.info().outputPath('identifier-web.png') });
+});
+
+test.describe('framed server pages tell their server no referrer', () => {
+  for (const [name, route, param, frameId] of [
+    ['the 3D manual', 'Iot3DBook', undefined, 'book-frame'],
+    ['a web page', '/WebviewPage', { url: `${standInUrl}/manual3d/`, title: '网页' }, 'webview-frame'],
+  ] as const) {
+    test(`${name}: neither its check nor the frame sends a Referer`, async ({ page, request }) => {
+      await openRoute(page, route, param);
+      await expect(page.frameLocator(`[data-testid="${frameId}"]`).locator('#where')).toHaveText('#/');
+      const asked = (await journal(request)).filter((e) => e.path === '/manual3d/');
+      // The check (its server lets the app read the answer: one request), then the frame's own load.
+      expect(asked.map((e) => [e.method, e.headers.origin])).toEqual([
+        ['GET', new URL(page.url()).origin],
+        ['GET', undefined],
+      ]);
+      expect(asked.map((e) => e.headers.referer)).toEqual([undefined, undefined]);
+    });
+  }
 });

@@ -113,7 +113,7 @@ test('me tab: the account after 2 s, user information and its save, about, the g
   await expect(info.getByTestId('info-company')).toContainText('演示注塑厂');
   await expect(info.getByTestId('info-job')).toContainText('E001');
   await expect(info.getByTestId('info-phone')).toContainText('13800000001');
-  await expect(info.getByTestId('info-qr')).toHaveAttribute('data-text', 'INV001');
+  await expect(info.getByTestId('info-qr')).toHaveAttribute('data-text', 'TAVDEMOINVITE016');
   expect((await data(session, '0014')).slice(before14)).toEqual([{ account: '13800000001' }]);
   expect(await data(session, '0011')).toEqual([{ account: '13800000001' }]);
   await page.screenshot({ path: test.info().outputPath('user-info.png') });

@@ -221,3 +221,41 @@ test.describe('in English', () => {
     expect(errors).toEqual([]);
   });
 });
+
+test.describe('price list pages', () => {
+  test('a category scrolled to its end shows each grade once: the first page and the later ones are pages of one order', async ({ page, request }) => {
+    test.setTimeout(60_000);
+    const errors = pageErrors(page);
+    await signIn(page, request, { phone: '13800000002' });
+    await openHome(page);
+    await tab(page, 'PE').click();
+    await expectLoaded(page, 20);
+    const scroller = category(page).getByTestId('condition-list-scroll');
+    // Only the rows near the screen are in the page: read them by index on the way down.
+    const seen = new Map<number, string>();
+    for (let step = 0; step < 60; step++) {
+      const shown = await category(page)
+        .getByTestId('condition-rows')
+        .locator('[data-index]')
+        .evaluateAll((rows) => rows.map((r) => [Number(r.getAttribute('data-index')), r.querySelector('[data-testid="price-grade"]')?.textContent ?? ''] as const));
+      for (const [i, grade] of shown) seen.set(i, grade);
+      const atEnd = await scroller.evaluate((el) => {
+        el.scrollBy(0, el.clientHeight / 2);
+        return el.scrollTop + el.clientHeight >= el.scrollHeight - 1;
+      });
+      if (atEnd && seen.size === 45) break;
+      await page.waitForTimeout(150);
+    }
+    await expectLoaded(page, 45);
+    const grades = [...seen.entries()].sort((a, b) => a[0] - b[0]).map(([, g]) => g);
+    expect(grades).toHaveLength(45);
+    expect(new Set(grades).size).toBe(45);
+    expect(grades).toContain('PE-017');
+    expect((await bodiesOf(request, PRICES)).map((b) => [b.pIndex, b.priceFilterKey, b.changeSeq])).toEqual([
+      [1, null, null],
+      [2, '5', 0],
+      [3, '5', 0],
+    ]);
+    expect(errors).toEqual([]);
+  });
+});

@@ -210,3 +210,22 @@ test.describe('in English', () => {
     await page.screenshot({ path: '/tmp/e2e-signin/login-en.png' });
   });
 });
+
+for (const [locale, name] of [
+  ['zh-CN', '临时工登录'],
+  ['en-US', 'Temporary worker sign-in'],
+] as const) {
+  test.describe(`the temporary-worker icon in ${locale}`, () => {
+    test.use({ locale });
+
+    test('is announced by its text and opens the temporary workers\' form', async ({ page }) => {
+      await page.goto('/');
+      await expect(page.getByTestId('login-page')).toBeVisible({ timeout: 8000 });
+      const icon = page.getByTestId('temporary-register');
+      await expect(icon).toHaveAccessibleName(name);
+      await expect(icon.getByRole('img')).toHaveCount(0);
+      await icon.click();
+      await expect(page.getByTestId('temporary-worker-register')).toBeVisible();
+    });
+  });
+}

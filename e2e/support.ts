@@ -5,6 +5,7 @@ import { startServer } from '../stand-in/server.mjs';
 import { serveApp } from './harness/app_server';
 import { startDevServer } from './harness/dev_server';
 import { appPort, buildDir, buildStandInOrigin, devServerPort, standInPort } from './harness/ports';
+import { isKeyWarning } from '../test/react_warnings';
 import { standInEnv } from './harness/stand_in_env';
 
 /** This worker's stand-in: each worker has its own, with its own state and journal. */
@@ -59,15 +60,15 @@ export const test = base.extend<{ freshStandIn: undefined }, WorkerFixtures>({
     { scope: 'worker', timeout: 120_000 },
   ],
   baseURL: async ({ appServer }, use) => use(appServer),
-  // React's warning of list children without keys fails the test (development pages only: a
+  // React's warnings of list keys (none, or the same twice) fail the test (development pages only: a
   // production build of React does not warn).
   page: async ({ page }, use) => {
     const warned: string[] = [];
     page.on('console', (m) => {
-      if (m.text().includes('Each child in a list should have a unique "key" prop')) warned.push(m.text().slice(0, 400));
+      if (isKeyWarning(m.text())) warned.push(m.text().slice(0, 400));
     });
     await use(page);
-    expect(warned, 'React warned of list children without keys').toEqual([]);
+    expect(warned, 'React warned of list keys').toEqual([]);
   },
   freshStandIn: [
     async ({ standIn }, use) => {

@@ -20,7 +20,7 @@ describe('market stand-in', () => {
     expect(token).toMatch(/^[0-9a-f]{32}$/);
   });
 
-  it('pages, filters and sorts the price list; null and "" mean none', async () => {
+  it('pages, filters and sorts the price list; a null or "" filter lets every row through', async () => {
     const { prices } = await signedIn();
     const all = await prices({ cityNameFilter: null, producerFilter: null, signFilterKey: null, priceFilterKey: null, changeSeq: null });
     expect([all.body.marketProductSignList.length, all.page]).toEqual([20, { pIndex: 1, pSize: 20, tCount: ROWS_PER_CATEGORY, pages: 3 }]);
@@ -34,6 +34,20 @@ describe('market stand-in', () => {
     expect(up).toEqual([...up].sort((a, b) => a - b));
     const down = (await prices({ priceFilterKey: '4', changeSeq: 0, pSize: 45 })).body.marketProductSignList.map((r) => Number(r.price));
     expect(down).toEqual([...up].reverse());
+  });
+
+  it('without a sort the list comes in the default one, so the first page (nulls) and the later ones ("5", 0) never repeat or skip a grade', async () => {
+    const { prices } = await signedIn();
+    const grades = async (body) => (await prices({ category: 'PE', pSize: 45, ...body })).body.marketProductSignList.map((r) => r.productSign);
+    const byDefault = await grades({ priceFilterKey: '5', changeSeq: 0 });
+    expect(await grades({ priceFilterKey: null, changeSeq: null })).toEqual(byDefault);
+    expect(await grades({})).toEqual(byDefault);
+    const first = { cityNameFilter: null, producerFilter: null, signFilterKey: null, priceFilterKey: null, changeSeq: null };
+    const later = { cityNameFilter: '', producerFilter: '', signFilterKey: '1', priceFilterKey: '5', changeSeq: 0 };
+    const paged = [];
+    for (const [pIndex, body] of [[1, first], [2, later], [3, later]]) paged.push(...(await grades({ ...body, pIndex, pSize: 20 })));
+    expect(paged).toEqual(byDefault);
+    expect(new Set(paged).size).toBe(ROWS_PER_CATEGORY);
   });
 
   it.each([

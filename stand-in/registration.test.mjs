@@ -1,6 +1,7 @@
 import { constants, publicEncrypt } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
+import { gates as mineGates } from './gates/mine.mjs';
 import { FIXED_CODE, gates, services } from './gates/registration.mjs';
 import { relay } from './server.mjs';
 import { createState } from './state.mjs';
@@ -32,6 +33,14 @@ describe('registration services', () => {
     expect((await call(state, 'Register', form)).type).toBe('success');
     expect(state.users.find((u) => u.phone === '13900000011')).toMatchObject({ password: 'pw#1', ecode: 'tavdemo', jobNo: 'E011' });
     expect(await call(state, 'Register', form)).toMatchObject({ type: 'error' });
+  });
+
+  it('the invitation code the user information screen shows finds its company for a registration', () => {
+    const state = createState();
+    const shown = mineGates['0011']({ state, data: { account: '13800000001' }, user: state.users[0] }).result.result.invitationCode;
+    expect(shown).toHaveLength(16);
+    expect(call(state, 'FindCompanyByInvitationCode', { invitationCode: shown }).result).toEqual({ companyName: '演示注塑厂', companyOwnCoding: 'tavdemo' });
+    expect(call(state, 'FindCompanyByInvitationCode', { invitationCode: 'INV001' }).result).toEqual({});
   });
 
   it('resets a password only after the last sent code was confirmed, once', () => {

@@ -150,12 +150,24 @@ export async function startServer(port = 3999, host = '127.0.0.1') {
       return send(res, 500, { code: 500, msg: e instanceof Error ? e.message : String(e), success: false });
     }
   });
-  await new Promise((resolve) => server.listen(port, host, resolve));
+  await new Promise((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(port, host, () => {
+      server.off('error', reject);
+      resolve();
+    });
+  });
   return server;
 }
 
 if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
   const port = Number(process.argv[2] ?? process.env.STAND_IN_PORT ?? 3999);
-  await startServer(port);
+  try {
+    await startServer(port);
+  } catch (e) {
+    const why = e?.code === 'EADDRINUSE' ? 'is already taken' : `cannot be opened (${e?.code ?? e})`;
+    console.error(`stand-in: port ${port} ${why}: set STAND_IN_PORT to a free port`);
+    process.exit(1);
+  }
   console.log(`stand-in servers on http://127.0.0.1:${port}/`);
 }

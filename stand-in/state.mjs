@@ -6,7 +6,9 @@ export function createState() {
   const state = {
     journal: [],
     sessions: new Map(),
-    companies: [{ ecode: 'tavdemo', name: '演示注塑厂', invitationCode: 'INV001' }],
+    // The invitation code is the one registration takes (16 characters): the user information
+    // screen shows it as a QR code, and scanning that code into the registration form joins the company.
+    companies: [{ ecode: 'tavdemo', name: '演示注塑厂', invitationCode: 'TAVDEMOINVITE016' }],
     users: [
       { phone: '13800000001', password: 'Passw0rd!', name: '张经理', jobNo: 'E001', ecode: 'tavdemo', mesLevel: 1, area: '华东', department: '生产部', position: '车间主任', email: 'zhang@tavdemo.cn' },
       { phone: '13800000002', password: 'Passw0rd!', name: '李操作', jobNo: 'E002', ecode: 'tavdemo', mesLevel: 0, area: '华东' },
@@ -15,11 +17,13 @@ export function createState() {
       { phone: '13800000008', password: 'Passw0rd!', name: '周访客', jobNo: '', ecode: 'tavlone', mesLevel: 0, area: '' },
     ],
     // Account context of the signed-in user: permission codes (gate 0927), role flags (0782), unread count (0734).
+    // The administrator holds every code of the workbench, so each feature can be tried; the operator and
+    // the maintenance account lack some, so the refusals can be seen too. An empty list refuses nothing.
     userPermissions: {
-      '13800000001': ['DispatchOrder', 'YCZC', 'RepairOrder', 'MaintainPlan', 'MaintainReport'],
-      '13800000002': ['YCZC', 'MaintainInfo'],
+      '13800000001': ['DispatchOrder', 'YCZC', 'RepairOrder', 'MaintainPlan', 'MaintainInfo', 'MaintainReport', 'OEEReport', 'QualityForDay', 'AIZSK', 'Scheduling'],
+      '13800000002': ['YCZC', 'MaintainInfo', 'AIZSK', 'Scheduling'],
       '13800000003': [],
-      '13800000004': ['MaintainInfo', 'MaintainPlan'],
+      '13800000004': ['MaintainInfo', 'MaintainPlan', 'AIZSK', 'Scheduling'],
     },
     rolePermissions: {
       '13800000001': { AddFlag: '1', MdyFlag: '1', CnlFlag: '1' },

@@ -20,4 +20,17 @@ describe('whether a framed page can be shown', () => {
   ])('%s: fails %s', async (_name, f, fails) => {
     expect(await frameFails('https://example.test/', f)).toBe(fails);
   });
+
+  it('neither check tells the server the app\'s address, as the frame does not', async () => {
+    const sent: RequestInit[] = [];
+    const f = fetcher('throws', 'ok');
+    await frameFails('https://example.test/', (async (url: string, init?: RequestInit) => {
+      sent.push(init ?? {});
+      return f(url, init);
+    }) as typeof fetch);
+    expect(sent.map((i) => [i.mode, i.referrerPolicy, i.credentials])).toEqual([
+      ['cors', 'no-referrer', 'omit'],
+      ['no-cors', 'no-referrer', 'omit'],
+    ]);
+  });
 });

@@ -5,15 +5,18 @@
 import { useEffect, useState } from 'react';
 import { ListErrorView } from '../base/loading_view';
 
+// The frame sends its server no referrer (the app's address is none of its business), nor does its check.
+const PROBE: RequestInit = { credentials: 'omit', cache: 'no-store', referrerPolicy: 'no-referrer' };
+
 /** True when the page at `url` cannot be shown: its server answers an HTTP error or cannot be reached. */
 export async function frameFails(url: string, fetcher: typeof fetch = fetch): Promise<boolean> {
   try {
-    const reply = await fetcher(url, { mode: 'cors', credentials: 'omit', cache: 'no-store' });
+    const reply = await fetcher(url, { ...PROBE, mode: 'cors' });
     return reply.status >= 400;
   } catch {
     // Refused for CORS or unreachable: only a request that does not read the answer tells them apart.
     try {
-      await fetcher(url, { mode: 'no-cors', credentials: 'omit', cache: 'no-store' });
+      await fetcher(url, { ...PROBE, mode: 'no-cors' });
       return false;
     } catch {
       return true;

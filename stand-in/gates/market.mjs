@@ -30,6 +30,9 @@ const KIND_OF_KEY = { 2: '拉丝', 3: '注塑', 4: '注塑', 5: '薄膜' };
 const KINDS = ['拉丝', '注塑', '薄膜'];
 const CHANGES = [1, 0, -1, -2];
 export const ROWS_PER_CATEGORY = 45;
+/** The sort of a request that names none: the daily change, downwards. */
+const DEFAULT_SORT_KEY = '5';
+const DEFAULT_SORT_DIRECTION = 0;
 
 const signed = (direction, size) => (direction === 0 ? 0 : direction === -1 ? -size : size);
 
@@ -117,14 +120,16 @@ function priceList(state, body) {
     isText(category) && isInt(pIndex) && isInt(pSize) && pIndex >= 1 && pSize >= 1 &&
     [cityNameFilter, producerFilter, signFilterKey, priceFilterKey].every(isTextOrNull) && isIntOrNull(changeSeq);
   if (!typesOk) return refused('参数错误');
-  // null and "" both mean: no filter, no sort.
+  // A null or "" filter lets every row through. A missing sort is the service's default, the daily
+  // change downwards: the first page of a category comes with nulls and the later ones with "5" and 0,
+  // and both must be pages of one order.
   let rows = [...(market(state).rows[category] ?? [])];
   if (producerFilter) rows = rows.filter((r) => r.producer === producerFilter);
   if (cityNameFilter) rows = rows.filter((r) => r.cityList.includes(cityNameFilter));
   const kind = signFilterKey ? KIND_OF_KEY[signFilterKey] : undefined;
   if (kind) rows = rows.filter((r) => r.kind === kind);
-  const sortKey = { 4: 'price', 5: 'changeRange', 6: 'weekChangeRange' }[priceFilterKey ?? ''];
-  if (sortKey) rows.sort((a, b) => (changeSeq === 1 ? 1 : -1) * (numberOf(a[sortKey]) - numberOf(b[sortKey])));
+  const sortKey = { 4: 'price', 5: 'changeRange', 6: 'weekChangeRange' }[priceFilterKey || DEFAULT_SORT_KEY];
+  if (sortKey) rows.sort((a, b) => ((changeSeq ?? DEFAULT_SORT_DIRECTION) === 1 ? 1 : -1) * (numberOf(a[sortKey]) - numberOf(b[sortKey])));
   const tCount = rows.length;
   const pageRows = rows.slice((pIndex - 1) * pSize, pIndex * pSize).map(({ kind: _kind, ...row }) => row);
   const known = market(state).rows[category] !== undefined;

@@ -20,7 +20,6 @@ function reg(state) {
     sentCodes: {},
     /** Phone numbers whose last code was confirmed by "IsCode"; a registration or reset uses it up. */
     verified: {},
-    invitations: [{ invitationCode: 'TAVDEMOINVITE016', ecode: 'tavdemo' }],
     employees: [{ ecode: 'tavdemo', iphone: '13900000011', EmployeeID: 'E011', Rank: '质检员', Department: '品质部' }],
     registered: [],
     nextCompany: 1,
@@ -73,11 +72,13 @@ function isCode({ state, param }) {
   return ok(true);
 }
 
+/** The company whose invitation code this is (the code its user information screen shows), or undefined. */
+const companyInvitedBy = (state, code) => state.companies.find((c) => c.invitationCode === code);
+
 function findCompany({ state, param }) {
   if (!filled(param.invitationCode)) return fail('邀请码不能为空');
-  const hit = reg(state).invitations.find((i) => i.invitationCode === param.invitationCode);
-  if (!hit) return ok({});
-  const company = state.companies.find((c) => c.ecode === hit.ecode);
+  const company = companyInvitedBy(state, param.invitationCode);
+  if (!company) return ok({});
   return ok({ companyName: company.name, companyOwnCoding: company.ecode });
 }
 
@@ -103,7 +104,7 @@ async function register({ state, param }) {
   const password = plain(param.password);
   if (password === null) return fail('密码解密失败');
   if (!/^[A-Za-z0-9_]+$/.test(param.owncode)) return fail('企业自编码不正确');
-  const invitation = r.invitations.find((i) => i.invitationCode === param.registerCode);
+  const invitation = companyInvitedBy(state, param.registerCode);
   let company = state.companies.find((c) => c.ecode === param.owncode);
   if (invitation) {
     if (invitation.ecode !== param.owncode) return fail('邀请码与公司不符');

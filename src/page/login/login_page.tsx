@@ -54,12 +54,12 @@ function LoginBody({ state, s }: { state: _LoginPageState; s: S }) {
           </div>
           <button
             type="button"
-            aria-label="TemporaryWorkerRegister"
+            aria-label={s.login_temporary_worker}
             data-testid="temporary-register"
             onClick={() => state._openTemporary('register')}
             style={{ ...linkButton, position: 'absolute', top: h(104), right: w(35) }}
           >
-            <IonIcon icon={peopleCircle} style={{ width: w(48), height: w(48), color: '#FFFFFF' }} />
+            <IonIcon icon={peopleCircle} style={{ width: w(48), height: w(48), color: '#FFFFFF' }} aria-hidden="true" />
           </button>
           <LoginPicture top={h(160)} width={w(725)} height={h(514)} />
           <div

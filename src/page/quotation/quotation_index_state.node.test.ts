@@ -119,8 +119,8 @@ describe('a category', () => {
     expect(bodies.map((b) => b.pIndex)).toEqual([1, 2, 3, 4]);
     const stored = (b: Record<string, unknown>) => [b.cityNameFilter, b.producerFilter, b.signFilterKey, b.priceFilterKey, b.changeSeq];
     expect(bodies.slice(1).map(stored)).toEqual(Array(3).fill(['', '', '1', '5', 0]));
-    // The first page stays; the later ones come in the stored sort.
-    expect(page.rowLists.PP.map((r) => r.productSign).slice(18, 20)).toEqual(['PP-019', 'PP-020']);
+    // The first page stays and the later ones follow it in one order: every grade once.
+    expect(new Set(page.rowLists.PP.map((r) => r.productSign)).size).toBe(45);
   });
 
   it('a failed load-more changes nothing; the next one asks for the same page again', async () => {

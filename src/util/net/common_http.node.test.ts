@@ -158,7 +158,7 @@ describe('account calls', () => {
     expect(admin).toBe(true);
     expect(gates(await since(m)).sort()).toEqual(['0014', '0216', '0734', '0782', '0927']);
     const p = Global.profile;
-    expect(p.cache?.permissions).toEqual(['DispatchOrder', 'YCZC', 'RepairOrder', 'MaintainPlan', 'MaintainReport']);
+    expect(p.cache?.permissions).toEqual(['DispatchOrder', 'YCZC', 'RepairOrder', 'MaintainPlan', 'MaintainInfo', 'MaintainReport', 'OEEReport', 'QualityForDay', 'AIZSK', 'Scheduling']);
     expect(p.user).toBe('张经理');
     expect(Constants.permissionMap).toEqual({ AddFlag: '1', MdyFlag: '1', CnlFlag: '1' });
     // The accounts first, then the staff without one.
@@ -166,7 +166,7 @@ describe('account calls', () => {
     expect(Constants.usrList).toHaveLength(10);
     expect(msgProvide.count).toBe(7);
     await Global.saveProfile();
-    expect(JSON.parse(Global._prefs!.getString('profile')!)).toMatchObject({ user: '张经理', cache: { permissions: ['DispatchOrder', 'YCZC', 'RepairOrder', 'MaintainPlan', 'MaintainReport'] } });
+    expect(JSON.parse(Global._prefs!.getString('profile')!)).toMatchObject({ user: '张经理', cache: { permissions: ['DispatchOrder', 'YCZC', 'RepairOrder', 'MaintainPlan', 'MaintainInfo', 'MaintainReport', 'OEEReport', 'QualityForDay', 'AIZSK', 'Scheduling'] } });
   });
 
   it('an operator: not an administrator, the unread count capped at 100', async () => {

@@ -1,0 +1,1 @@
+export declare const BROWSER_REFUSED_PORTS: ReadonlySet<number>;
