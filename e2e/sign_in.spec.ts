@@ -212,8 +212,8 @@ test.describe('in English', () => {
 });
 
 for (const [locale, name] of [
-  ['zh-CN', '临时工登录'],
-  ['en-US', 'Temporary worker sign-in'],
+  ['zh-CN', '临时工注册'],
+  ['en-US', 'Temporary worker registration'],
 ] as const) {
   test.describe(`the temporary-worker icon in ${locale}`, () => {
     test.use({ locale });

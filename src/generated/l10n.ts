@@ -1395,7 +1395,7 @@ export interface S {
   readonly login_password: string;
   /** "No account yet? register now" */
   readonly login_register: string;
-  /** "Temporary worker sign-in" */
+  /** "Temporary worker registration" */
   readonly login_temporary_worker: string;
   /** "Detected that you are logging in for the first time, please enter your job number" */
   readonly login_tip_first: string;

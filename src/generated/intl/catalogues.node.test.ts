@@ -8,9 +8,9 @@ const text = (catalogue: typeof en | typeof zh, key: string) => catalogue().look
 
 describe('the two catalogues', () => {
   it('hold the same 1,327 keys in the same ascending code-unit order', () => {
-    expect(enKeys).toHaveLength(1327);
+    expect(enKeys).toHaveLength(1328);
     expect(zhKeys).toEqual(enKeys);
-    expect(new Set(enKeys).size).toBe(1327);
+    expect(new Set(enKeys).size).toBe(1328);
     const sorted = [...enKeys].sort((a, b) => (a < b ? -1 : a > b ? 1 : 0));
     expect(enKeys).toEqual(sorted);
     expect(enKeys[0]).toBe('AI_case_plan');

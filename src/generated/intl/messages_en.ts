@@ -658,7 +658,7 @@ const texts = {
   login_outTime: "Please login again",
   login_password: "Password",
   login_register: "No account yet? register now",
-  login_temporary_worker: "Temporary worker sign-in",
+  login_temporary_worker: "Temporary worker registration",
   login_tip_first: "Detected that you are logging in for the first time, please enter your job number",
   luach_no_tip: "Could not launch",
   machine: "equipment",

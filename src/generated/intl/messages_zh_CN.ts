@@ -659,7 +659,7 @@ const texts: Record<MessageKey, string> = {
   login_outTime: "请重新登录",
   login_password: "密码",
   login_register: "还没有账号？立即注册",
-  login_temporary_worker: "临时工登录",
+  login_temporary_worker: "临时工注册",
   login_tip_first: "检测到您是第一次登录,请输入工号",
   luach_no_tip: "不能跳转",
   machine: "机器",
