@@ -2,7 +2,8 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { DialogWidget } from './dialog_widget';
 import { showDialog } from './show_dialog';
-import { DOUBLE_TAP_MS, groundTapDismisses } from './tap_outside_layer';
+import { DOUBLE_TAP_MS } from './double_tap';
+import { groundTapDismisses } from './tap_outside_layer';
 
 describe('groundTapDismisses', () => {
   it.each([

@@ -1,21 +1,5 @@
 import { type CSSProperties, type ReactNode, useState } from 'react';
-
-/** Two taps at most this far apart are one double tap (the usual system double-click time). */
-export const DOUBLE_TAP_MS = 500;
-
-const clock = (): number => (typeof performance !== 'undefined' ? performance.now() : Date.now());
-
-let lastPointerDown: number | undefined;
-if (typeof window !== 'undefined') {
-  // Capture on the window, so no handler that stops the event hides a tap from it.
-  window.addEventListener(
-    'pointerdown',
-    () => {
-      lastPointerDown = clock();
-    },
-    { capture: true, passive: true },
-  );
-}
+import { DOUBLE_TAP_MS, lastPointerDown, tapClock } from './double_tap';
 
 /**
  * Whether a tap on the ground at `tapAt` dismisses a layer that appeared after a touch at `openedAfterDown`
@@ -40,7 +24,7 @@ export type TapOutsideLayerProps = {
  * tap of the double tap that opened it does not close it.
  */
 export function TapOutsideLayer({ onTapOutside, className, style, testId, children }: TapOutsideLayerProps) {
-  const [openedAfterDown] = useState(() => lastPointerDown);
+  const [openedAfterDown] = useState(lastPointerDown);
   return (
     // biome-ignore lint/a11y/noStaticElementInteractions: the ground only dismisses, like the back key
     <div
@@ -49,7 +33,7 @@ export function TapOutsideLayer({ onTapOutside, className, style, testId, childr
       data-testid={testId}
       style={style}
       onClick={(e) => {
-        if (e.target === e.currentTarget && groundTapDismisses(openedAfterDown, clock())) onTapOutside?.();
+        if (e.target === e.currentTarget && groundTapDismisses(openedAfterDown, tapClock())) onTapOutside?.();
       }}
     >
       {children}
