@@ -146,7 +146,7 @@ describe('card actions', () => {
     const list = (rows: Record<string, unknown>[]) => rows.map((row) => <MessItem key={String(row.OrderNo)} orderMap={row} startStopLock={lock} onStartStop={onStartStop} onDetail={() => {}} />);
     const a = order({ OrderNo: 'WO-A', Status: 5 });
     const b = order({ OrderNo: 'WO-B', Status: 5 });
-    const view = render(<>{list([b, a])}</>);
+    const view = render(<div>{list([b, a])}</div>);
     const tapAt = (i: number) => fireEvent.click(view.getAllByTestId('mess-start-stop')[i]);
     tapAt(1);
     await settle();
@@ -159,7 +159,7 @@ describe('card actions', () => {
     ]);
     // The reply lands and the list reorders: the started order comes first, B takes A's place.
     await act(async () => done());
-    view.rerender(<>{list([{ ...a, Status: 1 }, b])}</>);
+    view.rerender(<div>{list([{ ...a, Status: 1 }, b])}</div>);
     tapAt(1);
     await settle();
     expect(fx.relay.of('0774')).toHaveLength(1);

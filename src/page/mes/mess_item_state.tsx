@@ -1,7 +1,7 @@
 // The state of the screen drawn by mess_item.tsx: `_MessItemState`.
 import type { ReactElement } from 'react';
 import { Global } from '../../shared_state/global';
-import { ActionLock } from '../../base/action_lock';
+import type { ActionLock } from '../../base/action_lock';
 import { TalvornBaseState } from '../../base/talvorn_base_state';
 import { pushPage } from '../../router/page_stack';
 import { Router } from '../../router/router';
