@@ -3,6 +3,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { askGate, expect, gateJournal, pageErrors, resetStandIn, type Session, signIn, test, toast } from './support';
 
+const shots = process.env.ONE_TAP_SHOTS_DIR ?? '/tmp/one-tap-shots';
 let session: Session;
 const { sent, nth } = gateJournal(() => session);
 
@@ -48,7 +49,9 @@ test.describe('one tap, one action', () => {
     const button = detail.getByTestId('detail-start-stop').getByRole('button');
     await expect(button).toHaveText('开始生产');
     await doubleTap(page, button);
+    await expect(toast(page, '请勿重复点击')).toBeVisible();
     await expect(button).toHaveText('暂停生产');
+    await page.screenshot({ path: `${shots}/detail-double-tap.png` });
     // Long enough for a second start or suspend to have gone out.
     await page.waitForTimeout(1_000);
     expect(await sent('0774')).toEqual([{ product: 'P-1001', createAccount: '13800000001' }]);
@@ -84,6 +87,7 @@ test.describe('one tap, one action', () => {
     ]);
     expect(await sent('0774')).toHaveLength(1);
     expect(await producing(request)).toEqual(['WO-20261201-004']);
+    await page.screenshot({ path: `${shots}/console-double-tap.png` });
     // Once the list has settled, a deliberate tap on another card acts again.
     await card('WO-20261201-004').getByTestId('mess-start-stop').click();
     expect((await startStopOf(session)()).at(-1)).toEqual({ order: 'WO-20261201-004', produced: false });
@@ -112,6 +116,7 @@ test.describe('one tap, one action', () => {
     await expect(question).toBeVisible();
     await expect(question.getByTestId('dialog-content')).not.toBeEmpty();
     expect(await sent('0692')).toEqual([]);
+    await page.screenshot({ path: `${shots}/repair-double-tap.png` });
 
     await page.getByTestId('dialog-buttons').getByRole('button', { name: '确定' }).click();
     expect(await nth('0692', 1)).toMatchObject({ Submited: 'true', DeviceCode: 'ZS-02', Description: '射嘴漏料', RepairLevelName: '严重', UserCode: '13800000002' });
