@@ -90,7 +90,7 @@ test.describe('one tap, one action', () => {
     await page.screenshot({ path: `${shots}/console-double-tap.png` });
     // Once the list has settled, a deliberate tap on another card acts again.
     await card('WO-20261201-004').getByTestId('mess-start-stop').click();
-    expect((await startStopOf(session)()).at(-1)).toEqual({ order: 'WO-20261201-004', produced: false });
+    await expect.poll(async () => (await startStopOf(session)()).at(-1)).toEqual({ order: 'WO-20261201-004', produced: false });
     expect(errors).toEqual([]);
   });
 
