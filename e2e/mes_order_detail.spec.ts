@@ -25,7 +25,15 @@ async function openDetail(page: Page, tile: string | RegExp = '注塑MES') {
   await expect(detail(page)).toBeVisible();
 }
 
-const tap = (page: Page, id: string) => detail(page).getByTestId(id).getByRole('button').click();
+/** Each button's last tap: a button refuses a tap within 2 s of its previous one, so a test pauses as a user would. */
+const lastTaps = new Map<string, number>();
+
+async function tap(page: Page, id: string) {
+  const wait = (lastTaps.get(id) ?? Number.NEGATIVE_INFINITY) + 2_100 - Date.now();
+  if (wait > 0) await page.waitForTimeout(wait);
+  await detail(page).getByTestId(id).getByRole('button').click();
+  lastTaps.set(id, Date.now());
+}
 
 test.beforeEach(async ({ request }) => {
   await resetStandIn(request);

@@ -63,6 +63,27 @@ describe('CustomerButtonWidget', () => {
     expect(onTap).toHaveBeenCalledTimes(1);
   });
 
+  // A lock that ends before the second tap of a quick double tap: the guard still refuses it.
+  // Each step: ms after the previous tap, whether the action is busy then, and whether the tap acts.
+  it.each([
+    { name: 'the lock ended 150 ms in, the second tap 200 ms in', steps: [[0, false, true], [200, false, false]] },
+    { name: 'a tap while busy is ignored and renews the window', steps: [[0, false, true], [2500, true, false], [1000, false, false], [2100, false, true]] },
+    { name: 'a tap while busy within 2 s gets the toast', steps: [[0, false, true], [300, true, false]], toasts: 1 },
+    { name: 'busy with the guard off: the lock alone', steps: [[0, false, true], [200, true, false], [200, false, true]], guard: false },
+  ] as { name: string; steps: [number, boolean, boolean][]; toasts?: number; guard?: boolean }[])('guard and lock together: $name', ({ steps, toasts: toastCount, guard = true }) => {
+    const onTap = vi.fn();
+    const view = (busy: boolean) => <CustomerButtonWidget text="Start" onTap={onTap} busy={busy} isCheckClickTime={guard} />;
+    const { rerender } = render(view(false));
+    let acted = 0;
+    for (const [ms, busy, acts] of steps) {
+      rerender(view(busy));
+      tapAfter(ms);
+      if (acts) acted += 1;
+      expect(onTap).toHaveBeenCalledTimes(acted);
+    }
+    if (toastCount !== undefined) expect(toasts.messages).toHaveLength(toastCount);
+  });
+
   it('lets every tap through with the guard off', () => {
     const onTap = vi.fn();
     render(<CustomerButtonWidget text="OK" onTap={onTap} isCheckClickTime={false} />);

@@ -49,7 +49,10 @@ export type CustomerButtonWidgetProps = {
   page?: ReactNode;
   pageName?: string;
   onTap?: (() => void) | null;
-  /** Its action is under way: the button shows a spinner in place of its label and ignores taps. */
+  /**
+   * Its action is under way: the button shows a spinner in place of its label and ignores taps. It
+   * works beside the repeat-tap guard, never in its place.
+   */
   busy?: boolean;
   /** A box shorter than a tap target is drawn at its size inside a transparent box 44 px tall. */
   tapBand?: boolean;
@@ -66,7 +69,7 @@ const LABEL_MARGIN = 6;
 /**
  * The common rectangular button: a coloured box with a centred, auto-shrinking label. A tap pushes
  * `page` (under `pageName`) or calls `onTap`; with `isCheckClickTime` a tap within 2 s of the
- * previous one only shows the "do not click repeatedly" toast.
+ * previous one only shows the "do not click repeatedly" toast, busy or not.
  */
 export function CustomerButtonWidget(props: CustomerButtonWidgetProps) {
   // Size, border, label style are fixed at the first build; colour and label follow the props.
@@ -85,13 +88,13 @@ export function CustomerButtonWidget(props: CustomerButtonWidgetProps) {
 
   const onClickCheckTime = () => {
     const p = latest.current;
-    if (p.busy) return;
-    if (p.isCheckClickTime ?? true) {
-      if (!guard.accept(Date.now())) {
-        ToastUtils.showToast(S.of().button_click_over);
-        return;
-      }
+    // The guard sees every tap, also one while busy: a quick reply ends the lock before a double
+    // tap's second half lands, and only the guard then keeps it from acting.
+    if ((p.isCheckClickTime ?? true) && !guard.accept(Date.now())) {
+      ToastUtils.showToast(S.of().button_click_over);
+      return;
     }
+    if (p.busy) return;
     hideKeyboard();
     if (p.page !== undefined && p.page !== null) {
       NavigatorUtils.push(null, p.page, { name: p.pageName ?? '' }).catch((e: unknown) => console.warn('page not opened', e));

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { DOUBLE_TAP_MS } from './double_tap';
 import { EndDrawer } from './end_drawer';
 import { overlayCount, popTopOverlay } from './overlay_stack';
 
@@ -33,7 +34,10 @@ describe('EndDrawer', () => {
 
     fireEvent.click(screen.getByText('filters'));
     expect(screen.queryByTestId('panel')).not.toBeNull();
+    // A tap on the ground as quick as a double tap's second half after the swipe would not close it.
+    const later = vi.spyOn(performance, 'now').mockReturnValue(performance.now() + DOUBLE_TAP_MS + 1);
     fireEvent.click(screen.getByTestId('panel-ground'));
+    later.mockRestore();
     expect(screen.queryByTestId('panel')).toBeNull();
     expect(overlayCount()).toBe(0);
 

@@ -26,7 +26,7 @@ export class _CommonOrderExecuteState extends MachineOrdersState<CommonOrderExec
         // A refusal with its message, or a failure of the transport; a bare refusal adds nothing.
         if (typeof e !== 'string' || e !== '') ToastUtils.showToast(S.of(this).operate_failure);
       });
-      if (done && !this.pageClosed) this._afterStartStop();
+      if (done && !this.pageClosed) await this._afterStartStop();
     } finally {
       this._startStopBusy = false;
     }

@@ -84,7 +84,7 @@ export class _MachineJobExecutionState extends MachineOrdersState<MachineJobExec
     } finally {
       LoadingOverlay.dismiss();
     }
-    if (done && !this.pageClosed) this._afterStartStop();
+    if (done && !this.pageClosed) await this._afterStartStop();
   }
 
   /** A card's reload after a first check was saved on it. */

@@ -28,6 +28,7 @@ export function MachineOrderCards({ state, onRefreshCard, onRefresh }: { state: 
         <MessItem
           key={`${String(order.OrderNo)}-${i}`}
           orderMap={order}
+          startStopLock={state.actions}
           detailPage={createElement(MesOrderDetail, { order })}
           onStartStop={(status, orderNo) => state._onStartStop(status, orderNo)}
           onRefresh={onRefreshCard ?? null}

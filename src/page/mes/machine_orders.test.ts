@@ -176,9 +176,18 @@ describe('start and suspend', () => {
       expect(LoadingOverlay.shown).toBe(true);
       expect(fx.relay.last('0305').data.Param[1]).toEqual({ PropertyType: 'bool', Property: 'IsProduced', Value: produced, Enabled: '' });
       await fx.relay.last('0305').ok(null);
-      await run;
+      await settle();
       expect(LoadingOverlay.shown).toBe(false);
       expect(fx.relay.last('0301').data).toMatchObject({ OrderNo: '', page: 1 });
+      // The start settles with the reload, so the cards stay locked until the list has landed.
+      let settled = false;
+      void run.then(() => {
+        settled = true;
+      });
+      await settle();
+      expect(settled).toBe(false);
+      await fx.relay.last('0301').ok({ ResultSet: [], totalElements: 0, totalPage: 1 });
+      await run;
     }
     expect(fx.toasts.messages.filter((m) => m === S.of().operate_success)).toHaveLength(2);
     state.dispose();

@@ -173,9 +173,13 @@ export abstract class MachineOrdersState<P> extends RefreshListViewState<P> {
     });
   }
 
-  /** After a start or suspend: page 1 of all orders, and the success toast right after sending. */
-  protected _afterStartStop(): void {
-    void this._httpLoad(this.page.PageSize, 1, '');
+  /**
+   * After a start or suspend: page 1 of all orders, and the success toast right after sending; settles
+   * once the reload has, so the cards' lock holds until the list stands still.
+   */
+  protected async _afterStartStop(): Promise<void> {
+    const reload = this._httpLoad(this.page.PageSize, 1, '');
     ToastUtils.showToast(S.of(this).operate_success);
+    await reload;
   }
 }

@@ -200,6 +200,7 @@ function OrderCard({ state, row, fromHistory }: { state: _MesExecutePageOldState
   return (
     <MessItem
       orderMap={row}
+      startStopLock={state.actions}
       onStartStop={(status, orderNo) => state._onStartStop(status, orderNo)}
       onDetail={() => void openDetail(state, row, fromHistory)}
       onChangeMachine={(orderNo) => state._onChangeMachine(orderNo)}

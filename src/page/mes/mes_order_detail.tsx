@@ -59,7 +59,7 @@ function Components({ state }: { state: _MesOrderDetailState }) {
   );
 }
 
-/** An action button; one with `busy` is locked by its action instead of the 2 s repeat-tap guard. */
+/** An action button: the 2 s repeat-tap guard, and with `busy` also the lock of its action. */
 function ActionButton({ label, testId, onTap, bg = argb(0xff3bb7a4), busy }: { label: string; testId: string; onTap: () => void; bg?: string; busy?: boolean }) {
   return (
     <div data-testid={testId} style={{ display: 'flex', minWidth: 0 }}>
@@ -74,7 +74,6 @@ function ActionButton({ label, testId, onTap, bg = argb(0xff3bb7a4), busy }: { l
         fontSize={26}
         onTap={onTap}
         busy={busy}
-        isCheckClickTime={busy === undefined}
       />
     </div>
   );

@@ -1,11 +1,16 @@
 import { act, fireEvent, render } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { S } from '../../generated/l10n';
+import { ActionLock } from '../../base/action_lock';
 import { Router } from '../../router/router';
+import { DOUBLE_TAP_MS } from '../../widget/double_tap';
 import { settle, setUpFixture } from '../machine/testing/fake_relay';
 import { cardValues, MessItem, STUDY_PROMPT_DELAY_MS } from './mess_item';
 
 const fx = setUpFixture();
+
+/** Longer than the wait for the reloaded list to be drawn and settle. */
+const listSettles = () => new Promise((r) => setTimeout(r, DOUBLE_TAP_MS + 200));
 
 const order = (extra: Record<string, unknown> = {}) => ({
   OrderNo: 'WO-1',
@@ -105,9 +110,10 @@ describe('card actions', () => {
     await settle();
     expect(to.mock.calls).toEqual([['/AIStudy', { param: { ProductNo: 'P-01' } }]]);
     expect(fx.relay.of('0774')).toHaveLength(1);
-    // Back from the study page, the next tap is a new start.
+    // Back from the study page (and the list settled), the next tap is a new start.
     await act(async () => closeStudy());
     await act(() => settle());
+    await act(() => listSettles());
     tap();
     await settle();
     expect(fx.relay.of('0774')).toHaveLength(2);
@@ -125,8 +131,44 @@ describe('card actions', () => {
     tap();
     expect(onStartStop).toHaveBeenCalledTimes(1);
     await act(async () => done());
+    // The reloaded list has to be drawn and settle first.
+    tap();
+    expect(onStartStop).toHaveBeenCalledTimes(1);
+    await act(() => listSettles());
     tap();
     expect(onStartStop).toHaveBeenCalledTimes(2);
+  });
+
+  it('cards of one list share the lock: a second tap on the card the reorder moved under the finger does nothing', async () => {
+    const lock = new ActionLock();
+    let done: () => void = () => {};
+    const onStartStop = vi.fn(() => new Promise<void>((r) => { done = r; }));
+    const list = (rows: Record<string, unknown>[]) => rows.map((row) => <MessItem key={String(row.OrderNo)} orderMap={row} startStopLock={lock} onStartStop={onStartStop} onDetail={() => {}} />);
+    const a = order({ OrderNo: 'WO-A', Status: 5 });
+    const b = order({ OrderNo: 'WO-B', Status: 5 });
+    const view = render(<div>{list([b, a])}</div>);
+    const tapAt = (i: number) => fireEvent.click(view.getAllByTestId('mess-start-stop')[i]);
+    tapAt(1);
+    await settle();
+    await act(() => fx.relay.last('0774').ok({ code: 200, data: 1 }));
+    expect(onStartStop.mock.calls).toEqual([[5, 'WO-A']]);
+    // Every card of the list is locked, the tapped one shows it works.
+    expect(view.getAllByTestId('mess-start-stop').map((el) => [el.getAttribute('aria-disabled'), el.getAttribute('aria-busy')])).toEqual([
+      ['true', null],
+      ['true', 'true'],
+    ]);
+    // The reply lands and the list reorders: the started order comes first, B takes A's place.
+    await act(async () => done());
+    view.rerender(<div>{list([{ ...a, Status: 1 }, b])}</div>);
+    tapAt(1);
+    await settle();
+    expect(fx.relay.of('0774')).toHaveLength(1);
+    await act(() => listSettles());
+    expect(view.getAllByTestId('mess-start-stop').map((el) => el.getAttribute('aria-disabled'))).toEqual([null, null]);
+    tapAt(1);
+    await settle();
+    expect(fx.relay.of('0774')).toHaveLength(2);
+    expect(fx.relay.last('0774').data).toMatchObject({ product: 'P-01' });
   });
 
   it.each([

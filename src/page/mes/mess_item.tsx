@@ -1,15 +1,17 @@
 // The work-order card: eleven fields of one order, the start/suspend button (or the red first-check
 // button while the order still needs its first check), the detail button and, when the host asks for
 // them, the defect and change-of-machine buttons. Starts pass the study check first; every action
-// goes back to the host through its callbacks. The buttons have no repeat-tap guard.
+// goes back to the host through its callbacks. The buttons have no repeat-tap guard; one start or
+// stop at a time runs over all cards.
 import { usePageState } from '../../base/page_state';
 import { type MessageKey, S, useS } from '../../generated/l10n';
+import { useListenable } from '../../notifiers/change_notifier';
 import { argb } from '../../style/c_colors_style';
 import { setHeight, setSp, setWidth } from '../../style/screen_util';
 import { type JsonMap, toInt } from '../../util/json_map';
 import { ShrinkToFitText } from '../../widget/shrink_to_fit_text';
 import { TIP_DELAY_MS } from './mes_prompt';
-import { _MessItemState, type MessItemProps, START_STOP_ACTION, shown } from './mess_item_state';
+import { _MessItemState, type MessItemProps, shown } from './mess_item_state';
 
 /** How long after a passed-on start the study prompt opens. */
 export const STUDY_PROMPT_DELAY_MS = TIP_DELAY_MS;
@@ -72,6 +74,7 @@ const filled = (bg: string) => ({ ...outlined, border: 'none', background: bg })
 
 export function MessItem(props: MessItemProps) {
   const state = usePageState((p: MessItemProps) => new _MessItemState(p), props);
+  useListenable(state.startStopLock);
   const s = useS();
   const order = state.order;
   if (order === null) return null;
@@ -103,7 +106,8 @@ export function MessItem(props: MessItemProps) {
           <button
             type="button"
             data-testid="mess-start-stop"
-            aria-busy={state.isRunning(START_STOP_ACTION)}
+            aria-busy={state.isOwnStartStop || undefined}
+            aria-disabled={state.isStartStopLocked || undefined}
             onClick={() => void state._onStartStopTap()}
             style={filled(status === 1 ? argb(0xff58595b) : argb(0xff3bb764))}
           >

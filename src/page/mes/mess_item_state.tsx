@@ -1,11 +1,13 @@
 // The state of the screen drawn by mess_item.tsx: `_MessItemState`.
 import type { ReactElement } from 'react';
 import { Global } from '../../shared_state/global';
+import type { ActionLock } from '../../base/action_lock';
 import { TalvornBaseState } from '../../base/talvorn_base_state';
 import { pushPage } from '../../router/page_stack';
 import { Router } from '../../router/router';
 import { isMap, type JsonMap, text, toInt } from '../../util/json_map';
 import { sendRelay } from '../../util/net/relay_send';
+import { drawnAndSettled } from '../../widget/double_tap';
 import { logButtonEvent } from '../../util/usage_events';
 import { askToStudy } from './mes_prompt';
 
@@ -13,12 +15,21 @@ export type MessItemProps = {
   orderMap?: JsonMap | null;
   /** The detail screen, pushed by the detail button when there is no `onDetail`. */
   detailPage?: ReactElement | null;
-  /** The owner's start or suspend; a promise it gives keeps the card's button locked until it settles. */
+  /**
+   * The owner's start or suspend; a promise it gives keeps every card's button locked until it
+   * settles, so it settles once the list it reloads has landed.
+   */
   onStartStop?: ((status: number, orderNo: string) => unknown) | null;
   onDetail?: (() => void) | null;
   onChangeMachine?: ((orderNo: string) => void) | null;
   onDefects?: ((orderNo: string) => void) | null;
   onRefresh?: (() => void) | null;
+  /**
+   * The start/stop lock all cards of the host's list share: a start reorders the list under the
+   * finger (the cards take new places and new keys), so a quick second tap would land on another
+   * order's button.
+   */
+  startStopLock?: ActionLock | null;
 };
 
 /** A server value as the card shows it: "" for absent and for the text "null". */
@@ -27,8 +38,14 @@ export const shown = (v: unknown): string => {
   return t === 'null' ? '' : t;
 };
 
-/** The start/stop action of a card: one at a time, from the tap to its last step. */
-export const START_STOP_ACTION = 'startStop';
+/**
+ * The start/stop action of a card: one at a time, from the tap to its last step, under the lock its
+ * host gives all the cards of a list (its own without one).
+ */
+export const START_STOP_ACTION = 'cardStartStop';
+
+/** The order whose start or stop holds a lock. */
+const lockedBy = new WeakMap<ActionLock, string>();
 
 export class _MessItemState extends TalvornBaseState<MessItemProps> {
   get order(): JsonMap | null {
@@ -43,14 +60,34 @@ export class _MessItemState extends TalvornBaseState<MessItemProps> {
     return shown(this.order?.OrderNo);
   }
 
+  get startStopLock(): ActionLock {
+    return this.props.startStopLock ?? this.actions;
+  }
+
+  /** True while a start or stop of any card of the list runs, or the list has not settled after it. */
+  get isStartStopLocked(): boolean {
+    return this.startStopLock.isRunning(START_STOP_ACTION);
+  }
+
+  /** True while this card's own start or stop holds the lock: its button shows it is working. */
+  get isOwnStartStop(): boolean {
+    return this.isStartStopLocked && lockedBy.get(this.startStopLock) === this.orderNo;
+  }
+
   /**
-   * One tap, one action: a tap while the last one is still under way (its study check, the study
-   * question and the study page, or the owner's start) does nothing.
+   * One tap, one action: a tap on any card while a start or stop is still under way (its study
+   * check, the study question and the study page, or the owner's start and reload), and until the
+   * list it reloaded has been drawn and settled, does nothing.
    */
   _onStartStopTap(): Promise<boolean> | undefined {
-    if (this.order === null || this.isRunning(START_STOP_ACTION)) return undefined;
+    if (this.order === null || this.isStartStopLocked) return undefined;
     logButtonEvent('orderExStartStopButton', '');
-    return this.runAction(START_STOP_ACTION, () => this._httpCheckStatus());
+    const lock = this.startStopLock;
+    return lock.run(START_STOP_ACTION, async () => {
+      lockedBy.set(lock, this.orderNo);
+      await this._httpCheckStatus();
+      await drawnAndSettled();
+    });
   }
 
   /** Suspends at once; a start goes through the study check of the product. */
