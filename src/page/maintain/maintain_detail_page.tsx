@@ -123,8 +123,8 @@ function WorkTab({ state }: { state: _MaintainDetailPageState }) {
         <HeadedCard title={status === STATUS_UNDER_WAY ? s.crux_part : `${s.machine_detail_upkeep}${s.crux_part}`} testId="maintain-parts">
           {status === STATUS_UNDER_WAY ? (
             parts.map((p, i) => (
-              // biome-ignore lint/suspicious/noArrayIndexKey: the rows of one reply never move
               // The whole row is the part's one check box: a tap on its name ticks it too.
+              // biome-ignore lint/suspicious/noArrayIndexKey: the rows of one reply never move
               <div key={`${i}-${text(p.PartName)}-${String(p.Maintained)}`} data-testid="maintain-part" data-name={text(p.PartName)} style={{ borderTop: i > 0 ? '1px solid #EEEEEE' : 'none' }}>
                 <CustomerCheckBox
                   labelFirst
