@@ -1,4 +1,4 @@
-import { openHub } from './spare_shop';
+import { openHub, pickPart } from './spare_shop';
 import { expect, gateJournal, pageErrors, type Session, signIn, test } from './support';
 
 // The bill form's selector rows open their picker from the label as well as from the value.
@@ -37,13 +37,7 @@ test('a tap on the 领用类型 and 关联单据 labels opens their pickers, and
   await expect(linked.getByTestId('select-text-value')).toHaveText(code);
   await page.screenshot({ path: '/tmp/h4/bill-rows.png' });
 
-  await page.getByTestId('bill-add-part').click();
-  const list = page.getByTestId('spare-parts-list-page');
-  await list.getByTestId('equipment-search').fill('密封圈12');
-  await list.getByTestId('equipment-search-button').getByRole('button').click();
-  await expect(list.getByTestId('spare-list')).toHaveAttribute('data-count', '1');
-  await list.getByTestId('spare-row').click();
-  await expect(list).toHaveCount(0);
+  await pickPart(page, '密封圈12');
   const part = form.getByTestId('bill-part');
   const partCode = await part.getAttribute('data-code');
   await form.getByRole('button', { name: '提交' }).click();
