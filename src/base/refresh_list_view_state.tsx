@@ -211,7 +211,7 @@ function RefreshListView({ state, options }: { state: RefreshListViewState<any>;
 
   const firstLoading = listKey !== undefined && state.listLoads.isFirstLoading(listKey);
   const pullUp = onLoadMore !== undefined && itemCount >= 1 && !firstLoading;
-  // One load of the next page at a time, whichever way the end was reached.
+  // One load of the next page at a time, from the infinite scroll or after a load that ended with the end in view.
   const loadMore = (): boolean => {
     if (!pullUp || !onLoadMore || state.refreshController.footerStatus === 'loading') return false;
     state.refreshController.setFooterStatus('loading');

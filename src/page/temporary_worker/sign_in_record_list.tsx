@@ -38,7 +38,7 @@ function RecordList({ state, testId }: { state: SignInRecordListState; testId: s
   const header = controller.headerStatus;
   const footer = controller.footerStatus;
   const canLoad = footer !== 'noMore' && state.rows.length > 0;
-  // One load at a time, from the infinite scroll or the end coming into view.
+  // One load at a time, from the infinite scroll or after a load that ended with the end in view.
   const loadMore = () => {
     if (!canLoad || state.refreshController.footerStatus === 'loading') return;
     state.refreshController.setFooterStatus('loading');
