@@ -1,22 +1,10 @@
-import type { Page } from '@playwright/test';
-import { openHub, pickEntry } from './spare_shop';
+import { openHub, pickEntry, pickPart } from './spare_shop';
 import { expect, gateJournal, pageErrors, resetStandIn, type Session, signIn, test, toast } from './support';
 
 const shots = process.env.SPARE_SHOTS_DIR ?? '/tmp/spare-shots';
 let session: Session;
 
 const { nth, sent } = gateJournal(() => session);
-
-/** Picks the part `name` in the catalogue picker opened by the form's add icon. */
-async function pickPart(page: Page, name: string) {
-  await page.getByTestId('bill-add-part').click();
-  const list = page.getByTestId('spare-parts-list-page');
-  await list.getByTestId('equipment-search').fill(name);
-  await list.getByTestId('equipment-search-button').getByRole('button').click();
-  await expect(list.getByTestId('spare-list')).toHaveAttribute('data-count', '1');
-  await list.getByTestId('spare-row').click();
-  await expect(list).toHaveCount(0);
-}
 
 const date = (compare: string, value: string) => ({ CompareType: compare, PropertyType: 'DateTime?', Property: 'ApplyDate', Value: value, BeginValue: '', EndValue: '', IgnoreCase: true, Enabled: true });
 const today = () => {

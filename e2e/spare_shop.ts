@@ -8,6 +8,17 @@ export async function openHub(page: Page) {
   return page.getByTestId('spare-parts-mgr-page');
 }
 
+/** Picks the part `name` in the catalogue picker opened by the bill form's add icon. */
+export async function pickPart(page: Page, name: string) {
+  await page.getByTestId('bill-add-part').click();
+  const list = page.getByTestId('spare-parts-list-page');
+  await list.getByTestId('equipment-search').fill(name);
+  await list.getByTestId('equipment-search-button').getByRole('button').click();
+  await expect(list.getByTestId('spare-list')).toHaveAttribute('data-count', '1');
+  await list.getByTestId('spare-row').click();
+  await expect(list).toHaveCount(0);
+}
+
 /** Picks the entry `name` of the dictionary page opened from the selector row `row` (a locator or its test id). */
 export async function pickEntry(page: Page, row: Locator | string, code: string, name: string) {
   await (typeof row === 'string' ? page.getByTestId(row) : row).getByTestId('select-text-value-area').click();

@@ -59,10 +59,22 @@ describe('SelectTextWidget', () => {
     await waitFor(() => expect(onResult).toHaveBeenLastCalledWith(undefined));
   });
 
+  it('a tap on the caption opens the picker as a tap on the value does; Enter on the row too', async () => {
+    const onResult = vi.fn();
+    render(<SelectTextWidget caption="Type" isNeed onResult={onResult} page={<div>picker</div>} />);
+    fireEvent.click(screen.getByTestId('select-text-caption'));
+    expect(nav.routes).toHaveLength(1);
+    nav.currentState.pop({ Code: 'out' });
+    await waitFor(() => expect(onResult).toHaveBeenCalledWith({ Code: 'out' }));
+    fireEvent.keyDown(screen.getByRole('button', { name: /Type/ }), { key: 'Enter' });
+    expect(nav.routes).toHaveLength(1);
+  });
+
   it('read-only: no arrow and taps do nothing, but a long press still shows the value', async () => {
     render(<SelectTextWidget caption="Parts" onResult={() => {}} hinText="a,b,c" isProhibit isOpenDialog selectList={['x']} />);
     expect(screen.queryByTestId('select-text-arrow')).toBeNull();
     fireEvent.click(valueArea());
+    fireEvent.click(screen.getByTestId('select-text-caption'));
     expect(nav.routes).toHaveLength(0);
     fireEvent.contextMenu(valueArea());
     expect((await screen.findByTestId('select-text-dialog-title')).textContent).toBe('Selected (3): ');

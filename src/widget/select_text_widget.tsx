@@ -87,7 +87,7 @@ export type SelectTextWidgetProps = {
 
 /**
  * One form row: the caption (with a red star when required) and, on the right, the value or hint
- * with an arrow. A tap opens the list page over `selectList` (or `page`) and hands its result on.
+ * with an arrow. A tap anywhere on the row opens the list page over `selectList` (or `page`) and hands its result on.
  */
 export function SelectTextWidget(props: SelectTextWidgetProps) {
   const { caption, color, hinText, isNeed = false, isProhibit = false, lRation = 1 } = props;
@@ -122,21 +122,25 @@ export function SelectTextWidget(props: SelectTextWidgetProps) {
 
   return (
     <div data-testid="select-text-widget">
-      <div style={{ minHeight: Math.max(44, setHeight(70)), display: 'flex', alignItems: 'center' }}>
-        <div style={{ flex: lRation, minWidth: 0, display: 'flex', alignItems: 'center' }}>
+      {/* The caption taps as the value does: the whole row opens the picker. */}
+      {/* biome-ignore lint/a11y/useSemanticElements: a whole-row tap area with a long press */}
+      <div
+        role="button"
+        tabIndex={0}
+        data-testid="select-text-row"
+        {...press}
+        onKeyDown={onActivateKey(onTap)}
+        style={{ minHeight: Math.max(44, setHeight(70)), display: 'flex', alignItems: 'center', cursor: isProhibit ? 'default' : 'pointer', userSelect: 'none' }}
+      >
+        <div style={{ flex: lRation, minWidth: 0, alignSelf: 'stretch', display: 'flex', alignItems: 'center' }}>
           {isNeed && <span style={{ color: '#FF5252', fontSize: setSp(30), fontWeight: 400 }}>*</span>}
           <span data-testid="select-text-caption" style={{ ...rowText, minWidth: 0 }}>
             {caption}
           </span>
         </div>
-        {/* biome-ignore lint/a11y/useSemanticElements: a whole-row tap area with a long press */}
         <div
-          role="button"
-          tabIndex={0}
           data-testid="select-text-value-area"
-          {...press}
-          onKeyDown={onActivateKey(onTap)}
-          style={{ flex: 3, minWidth: 0, alignSelf: 'stretch', minHeight: 44, display: 'flex', alignItems: 'center', justifyContent: 'space-between', cursor: isProhibit ? 'default' : 'pointer', userSelect: 'none' }}
+          style={{ flex: 3, minWidth: 0, alignSelf: 'stretch', minHeight: 44, display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}
         >
           <span data-testid="select-text-value" style={{ ...rowText, flex: 4, minWidth: 0, color: color ?? Constants.dividerColor }}>
             {value}

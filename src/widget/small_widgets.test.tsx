@@ -53,6 +53,25 @@ describe('CustomerCheckBox', () => {
     rerender(<CustomerCheckBox value tag="3" label={<span>Daily</span>} onCheckChanged={onCheckChanged} />);
     expect(screen.getByTestId('check-box-off')).toBeTruthy();
   });
+
+  it('with the label first the whole row is one check box: each tap, on the label or the mark, flips it once', () => {
+    const onCheckChanged = vi.fn();
+    render(<CustomerCheckBox labelFirst label={<span>Screw</span>} onCheckChanged={onCheckChanged} />);
+    const box = screen.getByRole('checkbox', { name: 'Screw' });
+    expect(box.getAttribute('aria-checked')).toBe('false');
+    fireEvent.click(screen.getByText('Screw'));
+    expect(box.getAttribute('aria-checked')).toBe('true');
+    fireEvent.click(screen.getByTestId('check-box-on'));
+    fireEvent.keyDown(box, { key: ' ' });
+    expect(onCheckChanged.mock.calls).toEqual([
+      [undefined, true],
+      [undefined, false],
+      [undefined, true],
+    ]);
+    expect(box.getAttribute('aria-checked')).toBe('true');
+    // The label stands before the mark.
+    expect(box.firstElementChild?.textContent).toBe('Screw');
+  });
 });
 
 describe('ImageTextButtonWidget', () => {

@@ -143,9 +143,9 @@ export class _ClockIn extends RefreshListViewState<Record<string, never>> {
     void this._getClockInLog();
   };
 
-  onLoadMore = (): void => {
+  onLoadMore = (): Promise<void> => {
     this.logLoaded = false;
-    void this._getClockInLog();
+    return this._getClockInLog();
   };
 
   _onTabChanged = (): void => {

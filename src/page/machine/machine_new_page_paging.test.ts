@@ -15,7 +15,8 @@ const ask = (at: number) => fx.relay.of('0101').at(at);
 const ok = (n: number, from = 0, at = -1): Step => () => ask(at)?.ok({ totalPages: 9, content: machineRows(n, from) });
 const fail: Step = () => ask(-1)?.fail();
 const empty: Step = () => ask(-1)?.ok({ totalPages: 9, content: [] });
-const more: Step = (s) => s._onLoadMore();
+// The load-more ends with its reply: the step only starts it.
+const more: Step = (s) => void s._onLoadMore();
 const pull: Step = (s) => s._onRefresh();
 const tab = (i: number): Step => (s) => {
   s.tabController.index = i;

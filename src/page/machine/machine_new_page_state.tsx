@@ -355,10 +355,11 @@ export class _MachinePageState extends RefreshListViewState<MachineNewPageProps>
     void this._httpMachine();
   }
 
-  _onLoadMore(): void {
+  /** Ends with the page's request, so the list takes one load at a time and sees the rows it brought. */
+  _onLoadMore(): Promise<void> {
     this.setState();
     void this._httpLoadMachineNum();
-    void this._httpMachine(this._pager(this.status).page);
+    return this._httpMachine(this._pager(this.status).page);
   }
 
   rowCount(): number {

@@ -126,10 +126,15 @@ function WorkTab({ state }: { state: _MaintainDetailPageState }) {
         <HeadedCard title={status === STATUS_UNDER_WAY ? s.crux_part : `${s.machine_detail_upkeep}${s.crux_part}`} testId="maintain-parts">
           {status === STATUS_UNDER_WAY ? (
             parts.map((p, i) => (
+              // The whole row is the part's one check box: a tap on its name ticks it too.
               // biome-ignore lint/suspicious/noArrayIndexKey: the rows of one reply never move
-              <div key={`${i}-${text(p.PartName)}-${String(p.Maintained)}`} data-testid="maintain-part" data-name={text(p.PartName)} style={{ display: 'flex', alignItems: 'center', padding: `${setHeight(10)}px 0`, borderTop: i > 0 ? '1px solid #EEEEEE' : 'none' }}>
-                <div style={{ flex: 1, fontSize: setSp(26) }}>{getString(p.PartName)}</div>
-                <CustomerCheckBox value={p.Maintained === true} onCheckChanged={(_t, v) => state.edit(() => (p.Maintained = v))} />
+              <div key={`${i}-${text(p.PartName)}-${String(p.Maintained)}`} data-testid="maintain-part" data-name={text(p.PartName)} style={{ borderTop: i > 0 ? '1px solid #EEEEEE' : 'none' }}>
+                <CustomerCheckBox
+                  labelFirst
+                  value={p.Maintained === true}
+                  label={<div style={{ flex: 1, minWidth: 0, padding: `${setHeight(10)}px 0`, fontSize: setSp(26) }}>{getString(p.PartName)}</div>}
+                  onCheckChanged={(_t, v) => state.edit(() => (p.Maintained = v))}
+                />
               </div>
             ))
           ) : (

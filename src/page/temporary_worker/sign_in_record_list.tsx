@@ -6,6 +6,7 @@ import { LoadingActivityIndicator } from '../../base/loading_view';
 import { PageShell } from '../../base/page_shell';
 import { usePageState } from '../../base/page_state';
 import type { RefreshController } from '../../base/refresh_controller';
+import { useListEnd } from '../../base/list_end';
 import { useScrollElement } from '../../base/refresh_list_view_state';
 import { VirtualRows } from '../../base/virtual_rows';
 import { useS } from '../../generated/l10n';
@@ -36,6 +37,15 @@ function RecordList({ state, testId }: { state: SignInRecordListState; testId: s
   const scrollElement = useScrollElement(content);
   const header = controller.headerStatus;
   const footer = controller.footerStatus;
+  const canLoad = footer !== 'noMore' && state.rows.length > 0;
+  // One load at a time, from the infinite scroll or after a load that ended with the end in view.
+  const loadMore = () => {
+    if (!canLoad || state.refreshController.footerStatus === 'loading') return;
+    state.refreshController.setFooterStatus('loading');
+    void state.onLoading();
+  };
+  const end = useRef<HTMLDivElement>(null);
+  useListEnd(end, { active: canLoad, busy: footer === 'loading', rows: state.rows.length, onEnd: loadMore });
 
   // The header closes only once the page has said the reply came.
   useEffect(() => {
@@ -107,13 +117,15 @@ function RecordList({ state, testId }: { state: SignInRecordListState; testId: s
                   {s.load_no_more_data}
                 </div>
               ) : null}
+              <div ref={end} style={{ height: 1 }} />
               <IonInfiniteScroll
                 ref={infinite}
                 threshold="60px"
-                disabled={footer === 'noMore' || state.rows.length === 0}
+                disabled={!canLoad}
                 onIonInfinite={() => {
-                  state.refreshController.setFooterStatus('loading');
-                  void state.onLoading();
+                  loadMore();
+                  // Refused while another load is out: that load's end completes the infinite scroll.
+                  if (state.refreshController.footerStatus !== 'loading') void infinite.current?.complete();
                 }}
               >
                 <IonInfiniteScrollContent loadingText={s.loading_text} />
