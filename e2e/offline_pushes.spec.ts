@@ -111,6 +111,25 @@ test.describe('a pushed screen whose code cannot be fetched', () => {
     await expect(login.getByTestId('login-register')).toBeVisible();
     expect(errors).toEqual([]);
   });
+
+  test('the splash: a consent dialog that cannot be fetched says no network in its place; a try once it can be fetched asks for consent', async ({ page }) => {
+    const errors = pageErrors(page);
+    let refuse = true;
+    await page.route(/\/assets\/privacy_consent_dialog-[^/]*\.js$/, (route) => (refuse ? route.abort('internetdisconnected') : route.continue()));
+    await page.addInitScript(() => {
+      window.__tavrinTest = { ...(window.__tavrinTest ?? {}), platform: 'android', splashMs: 100 };
+    });
+    await page.goto('/');
+    const retry = page.getByTestId('dialog-barrier').getByTestId('load-retry');
+    await expect(retry).toHaveText(NO_NETWORK, { timeout: 15_000 });
+    await page.screenshot({ path: '/tmp/e2e-offline-consent.png' });
+    refuse = false;
+    await retry.click();
+    await page.getByTestId('consent-agree').click();
+    await expect(page.getByTestId('login-page')).toBeVisible({ timeout: 15_000 });
+    await expect.poll(() => page.evaluate(() => JSON.parse(localStorage.getItem('CapacitorStorage.profile') ?? '{}').isRun2)).toBe(false);
+    expect(errors).toEqual([]);
+  });
 });
 
 test.describe('a network failure says no network once per screen', () => {
