@@ -97,10 +97,10 @@ export const ToastUtils = {
    */
   showOnce(cause: string, text: string): void {
     const page = toastOwner.current();
-    let told = toldOnce.get(page);
-    if (told?.has(cause)) return;
-    if (!told) toldOnce.set(page, (told = new Set()));
+    const told = toldOnce.get(page) ?? new Set<string>();
+    if (told.has(cause)) return;
     told.add(cause);
+    toldOnce.set(page, told);
     ToastUtils.showToast(text);
   },
 
