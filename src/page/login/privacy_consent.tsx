@@ -1,7 +1,7 @@
 // The privacy consent shared by the splash and the sign-in page, the platform rules it follows and
 // going to the background (the agreement pages it links to are src/base/agreement_pages.ts). The
-// dialog itself loads after the splash's wait, through the screens' loader: a failed fetch shows the
-// no-network note in its place, and a tap there fetches it again.
+// dialog's drawing is fetched while the splash shows, through the screens' loader: a failed fetch
+// shows the no-network note in the dialog's place, and a tap there fetches it again.
 import { Application } from '../../shared_state/application';
 import { countBackground, testPlatform } from '../../shared_state/test_platform';
 import { goWebview } from '../../base/agreement_pages';
