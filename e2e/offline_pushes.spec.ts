@@ -87,6 +87,8 @@ test.describe('a pushed screen whose code cannot be fetched', () => {
     await page.goto('/');
     const login = page.getByTestId('login-page');
     await expect(login).toBeVisible({ timeout: 8000 });
+    // What the screen fetches once it is usable (the error views among it) is in before the network goes.
+    await page.waitForLoadState('networkidle');
     await context.setOffline(true);
     await login.getByTestId('login-register').click();
     const failed = page.getByTestId('load-failed-page');
