@@ -1,7 +1,8 @@
 // Holds the import rules of src/ (scripts/layer_rules.mjs): nothing outside the start-up imports it,
 // no import circle (plain, lazy and type-only imports alike, tests apart), lower layers never import
 // a screen, util and the shared state stay below base, router and widget, and no screen feature
-// folder imports another's code, lazily or not (type-only imports aside).
+// folder imports another's code, lazily or not (type-only imports aside), and a module that draws is
+// fetched on demand only through the screens' loader (`lazyPage`), which shows a failed fetch in its place.
 // `node scripts/check_layers.mjs [--verbose]`; exits 1 when a rule is broken.
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';

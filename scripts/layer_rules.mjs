@@ -33,9 +33,34 @@ export function importsOf(source) {
     out.push({ specifier: m[4], kind: 'plain', typeOnly });
   }
   for (const m of text.matchAll(/(^|\n)\s*import\s*['"]([^'"]+)['"]/g)) out.push({ specifier: m[2], kind: 'plain', typeOnly: false });
-  for (const m of text.matchAll(/\bimport\(\s*['"]([^'"]+)['"]\s*\)/g)) out.push({ specifier: m[1], kind: 'lazy', typeOnly: false });
+  for (const m of text.matchAll(/\bimport\(\s*['"]([^'"]+)['"]\s*\)/g)) {
+    out.push({ specifier: m[1], kind: 'lazy', typeOnly: false, inLoader: insideCall(text, m.index, LOADER) });
+  }
   return out;
 }
+
+/** The screens' loader: a screen module is fetched only inside a call of it. */
+export const LOADER = 'lazyPage';
+
+/** Whether the place `at` of `text` lies inside the arguments of a call of the function `callee`. */
+function insideCall(text, at, callee) {
+  let depth = 0;
+  for (let i = at - 1; i >= 0; i--) {
+    const c = text[i];
+    if (c === ')') depth++;
+    else if (c === '(') {
+      if (depth > 0) depth--;
+      else if (new RegExp(`\\b${callee}\\s*$`).test(text.slice(Math.max(0, i - 80), i))) return true;
+    }
+  }
+  return false;
+}
+
+/**
+ * A screen module: a module that draws (`.tsx`), other than the start-up's and the loader's own
+ * (`router/`). A failed fetch of one must show in its place, which the loader does.
+ */
+export const isScreenModule = (f) => f.endsWith('.tsx') && !isStartUp(f) && layerOf(f) !== 'router';
 
 function resolveIn(fileSet, from, specifier) {
   if (!specifier.startsWith('.')) return null;
@@ -128,6 +153,7 @@ export function checkLayers(sources) {
     if (isStartUp(e.to) && !isStartUp(e.from)) breaches.push({ ...e, rule: 'imports the start-up' });
     else if (LOWER.has(from) && to === 'page') breaches.push({ ...e, rule: 'imports a screen' });
     else if (BELOW_KIT.has(from) && KIT.has(to)) breaches.push({ ...e, rule: 'imports the kit' });
+    else if (e.kind === 'lazy' && !e.inLoader && isScreenModule(e.to)) breaches.push({ ...e, rule: `loads a screen outside ${LOADER}` });
   }
   // Lazy imports count too: a feature opens another's screen by name, not by its module.
   const cross = all.filter((e) => !e.typeOnly && featureOf(e.from) && featureOf(e.to) && featureOf(e.from) !== featureOf(e.to));

@@ -12,6 +12,16 @@ const TREE: Record<string, string> = {
   'widget/field.tsx': "import { Router } from '../router/router';",
   'page/shop/shop_page.tsx': "import { Field } from '../../widget/field';\nimport type { Till } from '../till/till_page';",
   'page/till/till_page.tsx': "import { Global } from '../../shared_state/global';",
+  'page/shop/receipt_page.tsx': 'export function ReceiptPage() {}',
+  'page/shop/chart_setup.ts': 'export const charts = 1;',
+  'page/shop/shop_state.ts': [
+    "const Receipt = lazyPage(() => import('./receipt_page'), 'ReceiptPage');",
+    "const late = lazyPage(() => Promise.all([import('./receipt_page'), ready()]).then(([m]) => m), 'ReceiptPage', { part: true });",
+    "const charts = () => import('./chart_setup').catch(() => null);",
+  ].join('\n'),
+  'router/erro_views.tsx': "const erro = () => import('./erro_page');",
+  'router/erro_page.tsx': 'export function ErroPage() {}',
+  'widget/field_help.tsx': 'export function FieldHelp() {}',
   'page/shop/shop_page.test.tsx': "import { MyApp } from '../../application/app_boot';",
 };
 
@@ -32,6 +42,11 @@ describe('layer rules', () => {
     ['util/json_map.ts', "import type { Shop } from '../page/shop/shop_page';", 'imports a screen'],
     ['shared_state/global.ts', "import { Field } from '../widget/field';", 'imports the kit'],
     ['util/json_map.ts', "import { Router } from '../router/router';", 'imports the kit'],
+    ['page/shop/shop_state.ts', "const open = () => import('./receipt_page').then((m) => push(m.ReceiptPage));", 'loads a screen outside lazyPage'],
+    ['page/shop/shop_state.ts', "const Receipt = lazy(() => import('./receipt_page'));", 'loads a screen outside lazyPage'],
+    ['page/shop/shop_state.ts', "const picked = lazyPage(load, 'x') && import('./receipt_page');", 'loads a screen outside lazyPage'],
+    ['widget/field.tsx', "const help = () => import('./field_help').then((m) => m.FieldHelp);", 'loads a screen outside lazyPage'],
+    ['application/app_boot.tsx', "const guide = () => import('../page/shop/receipt_page');", 'loads a screen outside lazyPage'],
   ])('break on %s: %s', (file, line, rule) => {
     const result = planted(file, line);
     expect(result.ok).toBe(false);

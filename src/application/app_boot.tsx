@@ -6,6 +6,7 @@ import { StrictMode } from 'react';
 import { flushSync } from 'react-dom';
 import type { Root } from 'react-dom/client';
 import { pageHooks } from '../base/talvorn_base_state';
+import { showOperationGuide } from '../page/iot_home/operation_guide_dialog';
 import { isNative } from '../plugins/platform';
 import { afterFirstScreen, afterStartScreens } from '../router/app_navigator';
 import { ErroView, preloadErroPage } from '../router/erro_views';
@@ -63,7 +64,7 @@ export async function startApp(root: Root, texts: Promise<void>): Promise<void> 
     preloadErroPage().catch((e: unknown) => console.error('the error page was not loaded', e));
   });
   navigationHooks.signOutToLogin = () => Router.signOutToLogin();
-  pageHooks.showOperationGuide = (state) => import('../page/iot_home/operation_guide_dialog').then((m) => m.showOperationGuide(state));
+  pageHooks.showOperationGuide = showOperationGuide;
   installNetSeams();
   installOneShotScan();
   // The app's screens draw from the texts, as they did when the whole start-up waited for them.

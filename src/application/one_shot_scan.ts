@@ -1,15 +1,12 @@
-import { createElement } from 'react';
 import { setScanDelegate } from '../plugins/scanner';
-import { NavigatorUtils } from '../router/navigator_utils';
+import { pushLazyPage } from '../router/push_lazy_page';
+import { ScannerPage } from '../widget/scan/scanner_page';
 
 /** Makes the one-shot scan open the scanner page; the camera modules load on the first scan. */
 export function installOneShotScan(): void {
   setScanDelegate(async () => {
-    const [{ createPageOneShotScan }, { ScannerQrView }] = await Promise.all([
-      import('../plugins/qr_reader'),
-      import('../widget/scan/scanner_qr_view'),
-    ]);
-    const scan = createPageOneShotScan((callback) => NavigatorUtils.push(null, createElement(ScannerQrView, { callback })));
+    const { createPageOneShotScan } = await import('../plugins/qr_reader');
+    const scan = createPageOneShotScan((callback) => pushLazyPage(ScannerPage, { callback }));
     return scan();
   });
 }

@@ -1,8 +1,9 @@
 // The route console of end-to-end builds: the app's name, a way to open any route by name with a
 // JSON parameter, and what the route closed with.
 import { IonButton, IonContent, IonPage } from '@ionic/react';
-import { type ComponentType, createElement, lazy, useState } from 'react';
+import { type ComponentType, createElement, useState } from 'react';
 import { useS } from '../generated/l10n';
+import { lazyPage } from '../router/lazy_page';
 import { NavigatorUtils } from '../router/navigator_utils';
 import { Router } from '../router/router';
 import { ScreenUtil } from '../style/screen_util';
@@ -28,7 +29,7 @@ const shortcuts: Array<{ route: string; param?: Record<string, unknown> }> = [
 
 // Pages that have no route name but are pushed as page objects, under their usage name.
 const pagePushes: Array<{ name: string; page: ComponentType }> = [
-  { name: '原料商情', page: lazy(() => import('../page/quotation/quotation_index_page').then((m) => ({ default: m.QuotationIndexPage }))) },
+  { name: '原料商情', page: lazyPage(() => import('../page/quotation/quotation_index_page'), 'QuotationIndexPage') },
 ];
 
 export function RouteConsole() {

@@ -6,7 +6,8 @@ import { CacheConfig } from '../entity/cache_config';
 import { Profile } from '../entity/profile';
 import { FakeConnectivity, setConnectivity } from '../plugins/connectivity';
 import { HttpMethod, HttpUtils } from '../util/net/http_utils';
-import { recordToasts } from '../util/toast_utils';
+import { networkAnswered } from '../util/net/network_failure';
+import { recordToasts, ToastUtils, toastOwner } from '../util/toast_utils';
 import { TalvornBaseState } from './talvorn_base_state';
 
 class Screen extends TalvornBaseState {
@@ -188,6 +189,37 @@ describe('httpRequest', () => {
     expect(called).toBe(false);
     expect(s.isLoading).toBe(false);
     expect(TalvornBaseState._isFirstLoading).toBe(false);
+  });
+
+  it('offline, a screen whose requests all fail says no network once; another screen, or the network back, tells it again', async () => {
+    const seen: unknown[] = [];
+    fakeRelay('success', seen);
+    connectivity.type = 'none';
+    const page = { current: 'detail' as string };
+    const owner = toastOwner.current;
+    toastOwner.current = () => page.current;
+    try {
+      const s = open();
+      const burst = () => Promise.all(Array.from({ length: 12 }, () => s.httpRequest(HttpMethod.POST, '', { Param: {} }, () => {})));
+      await burst();
+      await burst();
+      expect(toasts.messages).toEqual([S.of().http_no_network]);
+      // A screen opened over it is told once too; back on the first, it is told again.
+      page.current = 'picker';
+      await burst();
+      ToastUtils.pageClosed('picker');
+      ToastUtils.pageClosed('detail');
+      page.current = 'detail';
+      await burst();
+      expect(toasts.messages).toEqual([S.of().http_no_network, S.of().http_no_network, S.of().http_no_network]);
+      // A reply that comes through ends the cause: the next loss of the network is told again.
+      networkAnswered();
+      await burst();
+      expect(toasts.messages).toHaveLength(4);
+      expect(seen).toEqual([]);
+    } finally {
+      toastOwner.current = owner;
+    }
   });
 
   it('sets isLoading while the request runs', async () => {

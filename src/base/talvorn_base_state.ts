@@ -13,6 +13,7 @@ import { setHeight, setSp, setWidth } from '../style/screen_util';
 import type { JsonMap } from '../util/json_map';
 import type { ErrorCallBack, HttpMethod } from '../util/net/http_utils';
 import type { ReplyShape } from '../util/net/reply_shape';
+import { tellNoNetwork } from '../util/net/network_failure';
 import { ObjectCheckeUtils } from '../util/object_checke_utils';
 import { ToastUtils } from '../util/toast_utils';
 import { actingForEach } from '../util/page_scope';
@@ -260,7 +261,7 @@ export abstract class TalvornBaseState<P = Record<string, never>> extends PageSt
       const connected = await this.checkNetWorkState();
       this.startLoading();
       if (!connected) {
-        ToastUtils.showToast(S.of(this).http_no_network);
+        tellNoNetwork(this);
         return;
       }
       const { HttpUtils } = await import('../util/net/http_utils');

@@ -50,4 +50,27 @@ export function LoadFailedView({ onRetry }: { onRetry: () => void }) {
   return module ? <module.LoadFailedPage onRetry={onRetry} /> : <BareNote testId="load-failed-page" text={s.http_no_network} onTap={onRetry} />;
 }
 
+/** The no-network message in the box of a part that could not be fetched (a dialog, a panel); a tap fetches it again. */
+export function LoadFailedNote({ onRetry }: { onRetry: () => void }) {
+  const s = useS();
+  return (
+    <button type="button" data-testid="load-retry" onClick={onRetry} style={note}>
+      {s.http_no_network}
+    </button>
+  );
+}
+
+const note: CSSProperties = {
+  minHeight: 44,
+  maxWidth: 'calc(100vw - 48px)',
+  padding: 16,
+  border: 'none',
+  borderRadius: 8,
+  background: '#FFFFFF',
+  color: '#666666',
+  fontSize: 16,
+  overflowWrap: 'break-word',
+  cursor: 'pointer',
+};
+
 const bare: CSSProperties = { display: 'flex', alignItems: 'center', justifyContent: 'center', background: '#F5F5F5' };

@@ -81,6 +81,19 @@ describe('lazyPage whose module cannot be fetched', () => {
     expect(load).toHaveBeenCalledTimes(3);
   });
 
+  it('as a part of a page or a dialog, shows the message as a note in its box, and a tap builds it', async () => {
+    const load = vi.fn(offline);
+    const Part = lazyPage(load, 'Counter', { part: true });
+    render(frame(<Part label="part" />));
+    const retry = await screen.findByTestId('load-retry');
+    expect(retry.textContent).toBe('No network connection, please check the network and try again');
+    expect(screen.queryByTestId('load-failed-page')).toBeNull();
+    expect(retry.closest('.ion-page')).toBeNull();
+    load.mockImplementation(async () => ({ Counter }) as never);
+    fireEvent.click(retry);
+    expect((await screen.findByRole('button')).textContent).toBe('part 0');
+  });
+
   it('leaves a failure of the loaded page itself to the route error page', async () => {
     const errors = console.error;
     console.error = () => {};

@@ -7,6 +7,14 @@ export type Page = ComponentType<any>;
 /** A page whose module loads when it is first built, or earlier by `preload`. */
 export type LazyPage = ComponentType<any> & { readonly preload: () => Promise<void> };
 
+export type LazyOptions = {
+  /**
+   * Drawn inside a page or a dialog rather than as a page of its own: a failed fetch shows the
+   * no-network note in its box, not a page with a bar.
+   */
+  part?: boolean;
+};
+
 function LazyBody({ pick, pageProps }: { pick: () => Page; pageProps: Record<string, unknown> }) {
   // Chosen once per build: switching later would build the page afresh and lose its state.
   const [type] = useState(pick);
@@ -24,7 +32,7 @@ function LazyBody({ pick, pageProps }: { pick: () => Page; pageProps: Record<str
  * it afresh: React keeps a failed lazy component failed, so each attempt after a failure gets a lazy
  * component of its own.
  */
-export function lazyPage<M>(load: () => Promise<M>, name: keyof M & string): LazyPage {
+export function lazyPage<M>(load: () => Promise<M>, name: keyof M & string, { part = false }: LazyOptions = {}): LazyPage {
   let loading: Promise<{ default: Page }> | undefined;
   let loaded: Page | undefined;
   const get = () => {
@@ -49,7 +57,7 @@ export function lazyPage<M>(load: () => Promise<M>, name: keyof M & string): Laz
   };
   // biome-ignore lint/correctness/noComponentHookFactories: made once per page at load, as lazy() makes its own
   function LazyRoute(props: Record<string, unknown>) {
-    return createElement(PageLoadBoundary, { onFailed: renew }, createElement(LazyBody, { pick, pageProps: props }));
+    return createElement(PageLoadBoundary, { onFailed: renew, part }, createElement(LazyBody, { pick, pageProps: props }));
   }
   return Object.assign(LazyRoute, { preload: () => get().then(() => undefined) });
 }

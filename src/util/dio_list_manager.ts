@@ -9,6 +9,7 @@ import { createJsonClient, DioManager } from './net/dio_manager.ts';
 import { decodeBody, isJsonObject } from './net/http_body.ts';
 import type { NetContext } from './net/http_utils.ts';
 import { netLog } from './net/net_log.ts';
+import { networkAnswered } from './net/network_failure.ts';
 import { fitsShape, type ReplyShape } from './net/reply_shape.ts';
 import { type NWMethod, NWMethodValues } from './net/request.ts';
 import { ToastUtils } from './toast_utils.ts';
@@ -116,10 +117,12 @@ export class DioListManager {
       });
     } catch (failure) {
       netLog('<market> failure', path, failure instanceof Error ? failure.message : String(failure));
-      const entity = DioListManager.createErrorEntity(context, failure, { isToast });
+      const platform = await DioManager.transportFailure(context, failure, { isToast });
+      const entity = new ErrorEntity(platform.message, String(platform.code ?? -1));
       call(() => error?.(entity));
       return;
     }
+    networkAnswered();
     const body = decodeBody(response.data, response.headers['content-type']);
     if (body === undefined || body === null || body === '') {
       fail(new ErrorEntity(S.of(context).http_erro, '-1'), toastNoReply || isToast);

@@ -73,6 +73,9 @@ export function preloadToasts(): Promise<void> {
   );
 }
 
+// What each screen (the page on top) has been told once, by cause; see `ToastUtils.showOnce`.
+const toldOnce = new Map<unknown, Set<string>>();
+
 export const ToastUtils = {
   /**
    * Shows `text` as a short toast, untrimmed; nothing for null or a text that is blank after trimming.
@@ -87,8 +90,29 @@ export const ToastUtils = {
     presenter(message, durationMs);
   },
 
+  /**
+   * Shows `text` unless the screen on top has been told of `cause` already: a failure that many
+   * requests meet together is told once. The screen forgets it when it leaves the top (a later visit
+   * is told again), and every screen does with `forgetOnce` (the cause is over).
+   */
+  showOnce(cause: string, text: string): void {
+    const page = toastOwner.current();
+    const told = toldOnce.get(page) ?? new Set<string>();
+    if (told.has(cause)) return;
+    told.add(cause);
+    toldOnce.set(page, told);
+    ToastUtils.showToast(text);
+  },
+
+  /** `cause` is over (`undefined`: every cause): the next failure of that kind is told again. */
+  forgetOnce(cause?: string): void {
+    if (cause === undefined) toldOnce.clear();
+    else for (const told of toldOnce.values()) told.delete(cause);
+  },
+
   /** `page` left the top of the navigator: its toast ends with it (unless it was shown as the page left). */
   pageClosed(page: unknown): void {
+    toldOnce.delete(page);
     if (owner === null || owner.page !== page || Date.now() - owner.since < TOAST_OUTLIVES_CLOSE_MS) return;
     owner = null;
     generation++;
@@ -99,6 +123,7 @@ export const ToastUtils = {
 
   /** Swaps the presenter (tests record toasts); returns the one it replaces. */
   setPresenter(next: ToastPresenter): ToastPresenter {
+    toldOnce.clear();
     const previous = presenter;
     presenter = next;
     return previous;

@@ -1,5 +1,4 @@
 // The state of the screen drawn by calculation_pressure_page.tsx: `_CalculationPressurePageSate`.
-import { createElement } from 'react';
 import { settings } from '../../shared_state/settings';
 import { testPlatform } from '../../shared_state/test_hooks';
 import type { AppLifecycleStateName } from '../../base/app_lifecycle';
@@ -8,15 +7,16 @@ import { Global } from '../../shared_state/global';
 import { S } from '../../generated/l10n';
 import { getMeasuringApp } from '../../plugins/measuring_app';
 import { platformName } from '../../plugins/platform';
-import { NavigatorUtils } from '../../router/navigator_utils';
+import { lazyPage } from '../../router/lazy_page';
+import { pushLazyPage } from '../../router/push_lazy_page';
 import { ToastUtils } from '../../util/toast_utils';
 import { askFirst } from '../../widget/ask_first';
 import { writeCaptureKeyFile } from './capture_key_file';
 import { type CaptureRecord, captureDeleteUrl, captureGet, captureListUrl, captureRowCount, plain, readCapturePage, refusalMessage } from './capture_rules';
 
-const detailPage = () => import('./calculation_pressure_detail_page');
+const DetailPage = lazyPage(() => import('./calculation_pressure_detail_page'), 'CalculationPressureDetailPage');
 
-const helpPage = () => import('./calculation_pressure_help_page');
+const HelpPage = lazyPage(() => import('./calculation_pressure_help_page'), 'CalculationPressureHelpPage');
 
 function actingPlatform(): 'android' | 'ios' | 'web' {
   return testPlatform() ?? platformName();
@@ -145,14 +145,10 @@ export class _CalculationPressurePageSate extends RefreshListViewState {
   }
 
   openDetail(record: CaptureRecord): void {
-    void detailPage().then(({ CalculationPressureDetailPage }) => {
-      if (!this.pageClosed) return NavigatorUtils.push(this, createElement(CalculationPressureDetailPage, { record }));
-    });
+    pushLazyPage(DetailPage, { record }, { mayPush: () => !this.pageClosed }).catch((e: unknown) => console.warn('capture not opened', e));
   }
 
   openHelp(): void {
-    void helpPage().then(({ CalculationPressureHelpPage }) => {
-      if (!this.pageClosed) return NavigatorUtils.push(this, createElement(CalculationPressureHelpPage));
-    });
+    pushLazyPage(HelpPage, {}, { mayPush: () => !this.pageClosed }).catch((e: unknown) => console.warn('help not opened', e));
   }
 }

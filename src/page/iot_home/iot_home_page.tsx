@@ -1,11 +1,12 @@
 // Tab 0 of the main scaffold: the search field and scan button, the quick buttons, the workbench tiles
 // of the user's home menu, the device-class tabs with their dashboard, and today's system messages.
 // It also starts the signed-in user's background loads and turns the back key into "press again to leave".
-import { type CSSProperties, lazy, Suspense, useEffect } from 'react';
+import { type CSSProperties, Suspense, useEffect } from 'react';
 import { Constants } from '../../shared_state/constants';
 import { installTestHooks } from '../../shared_state/test_hooks';
 import { usePageState } from '../../base/page_state';
 import { useS } from '../../generated/l10n';
+import { lazyPage } from '../../router/lazy_page';
 import { useWillPop } from '../../router/route_context';
 import { CColorsStyle } from '../../style/c_colors_style';
 import { setHeight, setSp, setWidth } from '../../style/screen_util';
@@ -193,7 +194,7 @@ function ClassTabs({ s }: { s: IotHomePageState }) {
   );
 }
 
-const IotHomeDashboards = lazy(() => import('./dashboard/iot_home_dashboards').then((m) => ({ default: m.IotHomeDashboards })));
+const IotHomeDashboards = lazyPage(() => import('./dashboard/iot_home_dashboards'), 'IotHomeDashboards', { part: true });
 
 /**
  * The dashboards: the machine dashboard for the first device class, the extrusion dashboard for

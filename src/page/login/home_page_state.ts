@@ -6,10 +6,8 @@ import { TalvornBaseState } from '../../base/talvorn_base_state';
 import { NavigatorUtils } from '../../router/navigator_utils';
 import { VersionCheckUtils } from '../../util/version_check_utils';
 import { buildIndexPage, buildLoginPage } from './index_page_builder';
+import { ensureVersionCode, exitAppOnBackground, initUmeng, showPrivacyConsent, signInPlatform } from './privacy_consent';
 import { splashRemainingMs } from './splash_clock';
-
-// The first screen carries only the brand: the consent dialog and what it needs load after the wait.
-const consent = () => import('./privacy_consent');
 
 /** How long the splash stays before it moves on. */
 export const SPLASH_DELAY_MS = 3000;
@@ -45,7 +43,6 @@ export class _HomePageState extends TalvornBaseState<Record<string, never>> {
       // The start-up shows why it failed in place of the splash.
       return;
     }
-    const { ensureVersionCode, signInPlatform } = await consent();
     await ensureVersionCode();
     if ((Global.profile.isRun2 === null || Global.profile.isRun2 === undefined) && signInPlatform() === 'android') {
       const answer = await this._newUserTipWidget();
@@ -54,7 +51,7 @@ export class _HomePageState extends TalvornBaseState<Record<string, never>> {
         void Global.saveProfile();
         if (Global.isRelease) {
           // A failed start of the analytics service must not keep the user here.
-          await (await consent()).initUmeng().catch((e: unknown) => console.warn('analytics not started', e));
+          await initUmeng().catch((e: unknown) => console.warn('analytics not started', e));
         }
         this._goPage();
       } else if (answer === false) {
@@ -66,11 +63,11 @@ export class _HomePageState extends TalvornBaseState<Record<string, never>> {
   }
 
   async _newUserTipWidget(): Promise<boolean | undefined> {
-    return (await consent()).showPrivacyConsent().result;
+    return showPrivacyConsent().result;
   }
 
   async _exitAppOnBackgroud(): Promise<boolean> {
-    return (await consent()).exitAppOnBackground();
+    return exitAppOnBackground();
   }
 
   /** The route name and page of the first screen; a profile without a usable company code is signed out. */

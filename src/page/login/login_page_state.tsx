@@ -1,7 +1,7 @@
 // The state of the screen drawn by login_page.tsx: `_LoginPageState`.
 import { IonIcon } from '@ionic/react';
 import { clipboard } from 'ionicons/icons';
-import { type ComponentType, createElement, type ReactElement } from 'react';
+import { createElement, type ReactElement } from 'react';
 import { Application } from '../../shared_state/application';
 import { Constants } from '../../shared_state/constants';
 import { Global } from '../../shared_state/global';
@@ -12,7 +12,9 @@ import { S, useS } from '../../generated/l10n';
 import { isJsonMap } from '../../entity/strict_json_read';
 import { Profile } from '../../entity/profile';
 import { getAppInfo } from '../../plugins/app_info';
+import { type LazyPage, lazyPage } from '../../router/lazy_page';
 import { NavigatorUtils } from '../../router/navigator_utils';
+import { pushLazyPage } from '../../router/push_lazy_page';
 import { Router } from '../../router/router';
 import { EncryptHelper } from '../../util/net/encrypt_helper';
 import { HttpMethod } from '../../util/net/http_utils';
@@ -38,8 +40,8 @@ import { afterStartScreens } from '../../router/app_navigator';
 const checkUpdate = () => import('../../util/check_update');
 
 const linkedPages = {
-  register: () => import('./register_phone').then((m) => m.RegisterPhone),
-  passwordBack: () => import('./password_back_page').then((m) => m.PassWordBackPage),
+  register: lazyPage(() => import('./register_phone'), 'RegisterPhone'),
+  passwordBack: lazyPage(() => import('./password_back_page'), 'PassWordBackPage'),
 };
 
 export type LoginPageProps = {
@@ -82,7 +84,7 @@ export class _LoginPageState extends TalvornBaseState<LoginPageProps> {
     EncryptHelper.preload();
     afterStartScreens(() => {
       EncryptHelper.preloadLibrary();
-      const ahead = [...Object.values(linkedPages).map((load) => load()), ...TEMPORARY_WORKER_SCREENS.map(preloadScreen)];
+      const ahead = [...Object.values(linkedPages).map((page) => page.preload()), ...TEMPORARY_WORKER_SCREENS.map(preloadScreen)];
       for (const load of ahead) load.catch((e: unknown) => console.warn('a linked page was not fetched ahead', e));
     });
     super.initState();
@@ -381,14 +383,8 @@ export class _LoginPageState extends TalvornBaseState<LoginPageProps> {
   }
 
   /** Opens a page of a link once its module is there (fetched ahead once the screen is usable). */
-  private _pushLinked(load: () => Promise<ComponentType>, name: string): void {
-    load().then(
-      (page) => this._push(createElement(page), name),
-      (e: unknown) => {
-        console.warn(`${name} not opened`, e);
-        ToastUtils.showToast(S.of().http_erro);
-      },
-    );
+  private _pushLinked(page: LazyPage, name: string): void {
+    pushLazyPage(page, {}, { name }).catch((e: unknown) => console.warn(`${name} not opened`, e));
   }
 
   /** The company's function switches (gate "0528"). */

@@ -1,15 +1,22 @@
 // The privacy consent shared by the splash and the sign-in page, the platform rules it follows and
 // going to the background (the agreement pages it links to are src/base/agreement_pages.ts). The
-// splash loads it after its wait.
-import type { CSSProperties } from 'react';
+// dialog's drawing is fetched while the splash shows, through the screens' loader: a failed fetch
+// shows the no-network note in the dialog's place, and a tap there fetches it again.
 import { Application } from '../../shared_state/application';
 import { countBackground, testPlatform } from '../../shared_state/test_platform';
-import { agreementPages, goWebview } from '../../base/agreement_pages';
-import { useS } from '../../generated/l10n';
+import { goWebview } from '../../base/agreement_pages';
 import { defaultStartOptions, getAnalytics } from '../../plugins/analytics';
 import { getAppInfo } from '../../plugins/app_info';
 import { type PlatformName, platformName } from '../../plugins/platform';
+import { lazyPage } from '../../router/lazy_page';
 import { showDialog } from '../../widget/show_dialog';
+
+const PrivacyConsentDialog = lazyPage(() => import('./privacy_consent_dialog'), 'PrivacyConsentDialog', { part: true });
+
+/** Fetches the dialog ahead, while the splash shows; a failure is left to the dialog's own retry. */
+export function preloadConsentDialog(): Promise<void> {
+  return PrivacyConsentDialog.preload();
+}
 
 /** The platform the consent and back-key rules follow. */
 export function signInPlatform(): PlatformName {
@@ -48,67 +55,6 @@ export async function initUmeng(): Promise<void> {
   await getAnalytics().start(defaultStartOptions(version));
 }
 
-const linkBlue = '#03A9F4';
-
-/** The privacy-consent content: summary, the two agreement links and the two answers. */
-export function PrivacyConsentDialog({
-  onAgree,
-  onNotInUse,
-  onLink,
-}: {
-  onAgree: () => void;
-  onNotInUse: () => void;
-  onLink: (url: string, title: string) => void;
-}) {
-  const s = useS();
-  const pages = agreementPages();
-  const link = (text: string, url: string, id: string) => (
-    <button
-      type="button"
-      data-testid={id}
-      onClick={() => onLink(url, text)}
-      style={{ background: 'none', border: 'none', padding: 0, color: linkBlue, font: 'inherit', cursor: 'pointer' }}
-    >
-      《{text}》
-    </button>
-  );
-  const half: CSSProperties = {
-    flex: 1,
-    height: 48,
-    background: 'transparent',
-    border: 'none',
-    fontSize: 16,
-    cursor: 'pointer',
-  };
-  return (
-    <div
-      role="dialog"
-      aria-modal="true"
-      data-testid="privacy-consent"
-      style={{ width: 'calc(100% - 48px)', maxWidth: 520, maxHeight: '80vh', background: '#FFFFFF', borderRadius: 12, display: 'flex', flexDirection: 'column' }}
-    >
-      <div style={{ padding: '20px 20px 8px', overflowY: 'auto', fontSize: 14, lineHeight: 1.6, color: '#333333' }}>
-        <div style={{ textAlign: 'justify', whiteSpace: 'pre-line' }}>{s.new_user_privacy_agreement_content_tip}</div>
-        <div style={{ whiteSpace: 'pre-line' }}>
-          {s.you_can_read}
-          {link(s.new_user_agreement, pages.agreement, 'consent-agreement')}
-          {s.and}
-          {link(s.new_privacy_policy, pages.privacy, 'consent-privacy')}
-          {s.new_after_read}
-        </div>
-      </div>
-      <div style={{ display: 'flex', borderTop: '1px solid #F2F2F2' }}>
-        <button type="button" data-testid="consent-not-in-use" onClick={onNotInUse} style={{ ...half, color: '#666666', borderRight: '1px solid #F2F2F2' }}>
-          {s.not_in_use}
-        </button>
-        <button type="button" data-testid="consent-agree" onClick={onAgree} style={{ ...half, color: '#2A2D34', fontWeight: 600 }}>
-          {s.agree}
-        </button>
-      </div>
-    </div>
-  );
-}
-
 /**
  * Shows the consent dialog; its result is true (agree), false (not in use) or undefined (a tap outside
  * or the back key). `onAgree` and `onNotInUse` run before the dialog closes. An agreement link puts
@@ -130,7 +76,7 @@ export function showPrivacyConsent({ onAgree, onNotInUse }: { onAgree?: () => vo
             onNotInUse?.();
             close(false);
           }}
-          onLink={(url, title) => {
+          onLink={(url: string, title: string) => {
             opened = { url, title };
             close(undefined);
           }}

@@ -9,7 +9,9 @@ import { Global } from '../../shared_state/global';
 import { usePageState } from '../../base/page_state';
 import { useS } from '../../generated/l10n';
 import { useListenable } from '../../notifiers/change_notifier';
+import { lazyPage } from '../../router/lazy_page';
 import { popPage, pushPage } from '../../router/page_stack';
+import { pushLazyPage } from '../../router/push_lazy_page';
 import { setHeight, setSp, setWidth } from '../../style/screen_util';
 import { type JsonMap, text } from '../../util/json_map';
 import { CustomerButtonWidget } from '../../widget/customer_button_widget';
@@ -28,6 +30,8 @@ import { KnowledegeSearchPage } from './mes_pages';
 
 export { _MesExecutePageOldState } from './mes_execute_state';
 
+const MesOrderDetail = lazyPage(() => import('./mes_order_detail'), 'MesOrderDetail');
+
 
 /** Opens the machine picker with the selected machine and hands its result to the console. */
 async function openMachinePicker(state: _MesExecutePageOldState): Promise<void> {
@@ -38,8 +42,7 @@ async function openMachinePicker(state: _MesExecutePageOldState): Promise<void> 
 /** Opens the work order's detail screen from a card; the machine it returns becomes the console's. */
 async function openDetail(state: _MesExecutePageOldState, row: JsonMap, fromHistory: boolean): Promise<void> {
   try {
-    const { MesOrderDetail } = await import('./mes_order_detail');
-    const result = await pushPage(<MesOrderDetail order={row} />, fromHistory ? '' : 'mesDetailButton');
+    const result = await pushLazyPage(MesOrderDetail, { order: row }, { name: fromHistory ? '' : 'mesDetailButton' });
     state._onDetailClosed(result, fromHistory);
   } catch (e) {
     console.debug('detail screen not opened', e);

@@ -3,6 +3,7 @@ import { TalvornBaseState } from '../../base/talvorn_base_state';
 import { S } from '../../generated/l10n';
 import { NavigatorUtils } from '../../router/navigator_utils';
 import { closePage, PageResult } from '../../router/page_stack';
+import { pushLazyPage } from '../../router/push_lazy_page';
 import { isMap, type JsonMap, mapsOf, text } from '../../util/json_map';
 import { ObjectCheckeUtils } from '../../util/object_checke_utils';
 import { ToastUtils } from '../../util/toast_utils';
@@ -12,6 +13,7 @@ import { SparePartsApplyListPage, SparePartsApplyPage } from './repair_pages';
 import { showRepairDialog } from './repair_dialog';
 import { applyDictionaryChoice, type DictionaryEntry, dictionaryList, dictionaryNames, formatTime, GATE_DICTIONARIES, GATE_LOAD, GATE_SAVE, joinPaths, nowTimeText, type RepairOrder, repairUserCode, splitPaths } from './repair_order';
 import { uploadPhotos } from './repair_photos';
+import { StaffPicker } from './staff_picker';
 import { addAssistant, addSparePart, COMPLETE, copiesRepairFields, infoLayout, loadsDictionaries, REPAIR_DROP_DOWNS, SAVE, writeConfirmation, writeRepair } from './repair_steps';
 
 export type RepairInfoPageProps = { orderId?: string | null; orderStatus?: number | null; ownsTask?: boolean | null; asRequester?: boolean | null };
@@ -163,8 +165,7 @@ export class _RepairInfoPageState extends TalvornBaseState<RepairInfoPageProps> 
   // ---- Assistants and spare parts ----
 
   async _addAssistant(): Promise<void> {
-    const { RepairPeopleSelectPage } = await import('./repair_people_select_page');
-    const picked = await NavigatorUtils.push(null, <RepairPeopleSelectPage />, { name: 'repairedOrderPage' }).catch(() => undefined);
+    const picked = await pushLazyPage(StaffPicker, {}, { name: 'repairedOrderPage' }).catch(() => undefined);
     if (this.pageClosed || !isMap(picked) || !isMap(picked.result)) return;
     const row = picked.result;
     this.setState(() => addAssistant(this.assistants, row));

@@ -29,6 +29,9 @@ export const REPAIR_STATUSES: readonly { code: number; label: MessageKey; countK
   { code: STATUS_VOID, label: 'invalid', countKey: 'InvalidNum' },
 ]);
 
+/** The staff picker's `type` that makes it dispatch `data` instead of returning the tapped row. */
+export const DISPATCH = 0;
+
 export const GATE_LIST = '0690';
 export const GATE_LOAD = '0691';
 export const GATE_SAVE = '0692';

@@ -8,7 +8,7 @@ import { type JsonMap, mapsOf } from '../../util/json_map';
 import { ObjectCheckeUtils } from '../../util/object_checke_utils';
 import { ToastUtils } from '../../util/toast_utils';
 import { sendRelay } from '../../util/net/relay_send';
-import { GATE_SAVE, type RepairOrder } from './repair_order';
+import { DISPATCH, GATE_SAVE, type RepairOrder } from './repair_order';
 import { writeRepairer } from './repair_steps';
 
 /** One employee as gate "0216" answers it: `Name`, `EmployeeID`, `Tel` and whatever else it holds. */
@@ -16,8 +16,7 @@ export type StaffInfo = JsonMap;
 
 export const GATE_STAFF = '0216';
 
-/** The `type` that makes the page dispatch `data` instead of returning the tapped row. */
-export const DISPATCH = 0;
+export { DISPATCH };
 
 export type RepairPeopleSelectPageProps = {
   type?: number | null;

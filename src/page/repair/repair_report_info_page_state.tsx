@@ -4,6 +4,7 @@ import { S } from '../../generated/l10n';
 import { type AudioPlayer, createAudioPlayer, PLAYER_OK } from '../../plugins/audio_player';
 import { NavigatorUtils } from '../../router/navigator_utils';
 import { closePage, PageResult } from '../../router/page_stack';
+import { openLazyPage, pushLazyPage } from '../../router/push_lazy_page';
 import { Router } from '../../router/router';
 import { isMap, text } from '../../util/json_map';
 import { ObjectCheckeUtils } from '../../util/object_checke_utils';
@@ -11,8 +12,9 @@ import { ToastUtils } from '../../util/toast_utils';
 import { sendRelay } from '../../util/net/relay_send';
 import { showRepairDialog } from './repair_dialog';
 import { RepairInfoPage } from './repair_info_page';
-import { type DictionaryEntry, dictionaryList, GATE_DICTIONARIES, GATE_LOAD, GATE_SAVE, type RepairOrder, repairUserCode, repairUserName, splitPaths } from './repair_order';
+import { DISPATCH, type DictionaryEntry, dictionaryList, GATE_DICTIONARIES, GATE_LOAD, GATE_SAVE, type RepairOrder, repairUserCode, repairUserName, splitPaths } from './repair_order';
 import { type ReviewButton, reviewLayout, writeRepairer, writeReview } from './repair_steps';
+import { StaffPicker } from './staff_picker';
 
 export type RepairReportInfoPageProps = { orderId?: string | null; orderStatus?: number | null; auditsOrder?: boolean | null; ownsTask?: boolean | null };
 
@@ -79,8 +81,7 @@ export class _RepairReportInfoPageState extends TalvornBaseState<RepairReportInf
   }
 
   async _pickRepairer(): Promise<void> {
-    const { RepairPeopleSelectPage } = await import('./repair_people_select_page');
-    const picked = await NavigatorUtils.push(null, <RepairPeopleSelectPage />, { name: 'repairedOrderPage' }).catch(() => undefined);
+    const picked = await pushLazyPage(StaffPicker, {}, { name: 'repairedOrderPage' }).catch(() => undefined);
     if (this.pageClosed || !isMap(picked) || !isMap(picked.result)) return;
     const row = picked.result;
     this.setState(() => {
@@ -112,10 +113,10 @@ export class _RepairReportInfoPageState extends TalvornBaseState<RepairReportInf
   }
 
   async _dispatch(): Promise<void> {
-    const [{ RepairPeopleSelectPage }, { DISPATCH }] = await Promise.all([import('./repair_people_select_page'), import('./repair_people_select_page_state')]);
-    if (this.pageClosed) return;
-    const page = <RepairPeopleSelectPage type={DISPATCH} data={this.orderRecord} onDispatched={() => this.setState(() => (this.dispatched = true))} />;
-    NavigatorUtils.push(null, page).catch((e: unknown) => console.warn('staff page not opened', e));
+    const props = { type: DISPATCH, data: this.orderRecord, onDispatched: () => this.setState(() => (this.dispatched = true)) };
+    // The action lasts until the page is up, not until it closes.
+    const opened = await openLazyPage(StaffPicker, props, { mayPush: () => !this.pageClosed });
+    opened?.closed.catch((e: unknown) => console.warn('staff page not opened', e));
   }
 
   async _takeOver(): Promise<void> {

@@ -1,16 +1,18 @@
 // The state of the screen drawn by qr_code_sign_in.tsx: `_QrCodeSignInState`.
-import { createElement } from 'react';
 import { initRelayClient } from '../../shared_state/init_application';
 import { LoadingOverlay } from '../../base/loading_overlay';
 import { PageState } from '../../base/page_state';
 import { S } from '../../generated/l10n';
-import { NavigatorUtils } from '../../router/navigator_utils';
+import { lazyPage } from '../../router/lazy_page';
+import { pushLazyPage } from '../../router/push_lazy_page';
 import { isMap } from '../../util/json_map';
 import { HttpMethod, HttpUtils } from '../../util/net/http_utils';
 import { fitsShape } from '../../util/net/reply_shape';
 import { relayEnvelope } from '../../util/net/relay_send';
 import { ToastUtils } from '../../util/toast_utils';
 import { LOADING_STATUS } from './temporary_worker_service';
+
+const QrCodeRecords = lazyPage(() => import('./sign_in_record_list'), 'QrCodeSignInList');
 
 const text = (v: unknown): string | null => (typeof v === 'string' ? v : null);
 
@@ -71,8 +73,6 @@ export class _QrCodeSignInState extends PageState<Record<string, never>> {
   }
 
   openRecords(): void {
-    void import('./sign_in_record_list').then(({ QrCodeSignInList }) =>
-      NavigatorUtils.push(this, createElement(QrCodeSignInList), { name: 'QrCodeSignInList' }).catch((e: unknown) => console.warn('records not opened', e)),
-    );
+    pushLazyPage(QrCodeRecords, {}, { name: 'QrCodeSignInList' }).catch((e: unknown) => console.warn('records not opened', e));
   }
 }

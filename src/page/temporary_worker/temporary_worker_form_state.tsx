@@ -1,12 +1,14 @@
 // The state of the screen drawn by temporary_worker_form.tsx: `_TemporaryWorkerLoginState`.
-import { createElement } from 'react';
 import { hideKeyBoard } from '../../base/page_shell';
 import { PageState } from '../../base/page_state';
-import { NavigatorUtils } from '../../router/navigator_utils';
+import { lazyPage } from '../../router/lazy_page';
+import { pushLazyPage } from '../../router/push_lazy_page';
 import type { JsonMap } from '../../util/json_map';
 import { ToastUtils } from '../../util/toast_utils';
 import { TextEditingController } from '../../widget/text_editing_controller';
 import { LOGIN_PATH, loginEnabled, loginProblem, postService, readReply, REGISTER_PATH, registerEnabled, registerProblem, storeSession, toastReply, workerOf } from './temporary_worker_service';
+
+const SignInPage = lazyPage(() => import('./temporary_worker_sign_in'), 'TemporaryWorkerSignIn');
 
 /** What a form sends and says: its operation, its body and its toasts. */
 type Submission = { path: string; body: JsonMap; success: string; failure: string };
@@ -61,12 +63,9 @@ export abstract class TemporaryWorkerFormState<P = Record<string, never>> extend
         }
         toastReply(reply, submission.success);
         void storeSession(worker);
-        void import('./temporary_worker_sign_in').then(({ TemporaryWorkerSignIn }) => {
-          if (this.pageClosed) return;
-          NavigatorUtils.pushReplacement(this, createElement(TemporaryWorkerSignIn), { name: 'TemporaryWorkerSignIn' }).catch((e: unknown) =>
-            console.warn('sign-in page not opened', e),
-          );
-        });
+        pushLazyPage(SignInPage, {}, { name: 'TemporaryWorkerSignIn', replace: true, mayPush: () => !this.pageClosed }).catch((e: unknown) =>
+          console.warn('sign-in page not opened', e),
+        );
       });
     } finally {
       this._busy = false;

@@ -1,13 +1,15 @@
 // The state of the screen drawn by temporary_worker_sign_in.tsx: `_TemporaryWorkerSignInState`.
-import { createElement } from 'react';
 import { PageState } from '../../base/page_state';
-import { NavigatorUtils } from '../../router/navigator_utils';
+import { lazyPage } from '../../router/lazy_page';
+import { pushLazyPage } from '../../router/push_lazy_page';
 import { Router } from '../../router/router';
 import { ToastUtils } from '../../util/toast_utils';
 import { DialogWidget } from '../../widget/dialog_widget';
 import { openScanner, pressScan } from '../../widget/scan/scan_road';
 import { showDialog } from '../../widget/show_dialog';
 import { clearSession, postService, readReply, readSession, SCAN_PATH, toastReply } from './temporary_worker_service';
+
+const SignInRecords = lazyPage(() => import('./sign_in_record_list'), 'TemporaryWorkerSignInList');
 
 /** A second back press within this time leaves the page. */
 export const BACK_AGAIN_MS = 1000;
@@ -65,11 +67,7 @@ export class _TemporaryWorkerSignInState extends PageState<Record<string, never>
   }
 
   openRecords(): void {
-    void import('./sign_in_record_list').then(({ TemporaryWorkerSignInList }) =>
-      NavigatorUtils.push(this, createElement(TemporaryWorkerSignInList), { name: 'TemporaryWorkerSignInList' }).catch((e: unknown) =>
-        console.warn('records not opened', e),
-      ),
-    );
+    pushLazyPage(SignInRecords, {}, { name: 'TemporaryWorkerSignInList' }).catch((e: unknown) => console.warn('records not opened', e));
   }
 
   /** "退出": asks, then empties the session and closes the page. */

@@ -10,7 +10,7 @@ const { LoginJsonEntity } = await import('../../entity/login_json_entity.ts');
 const { LoginJsonExpEntity } = await import('../../entity/login_json_exp_entity.ts');
 const { Global } = await import('../../shared_state/global.ts');
 const { Profile } = await import('../../entity/profile.ts');
-const { recordToasts } = await import('../toast_utils.ts');
+const { recordToasts, ToastUtils } = await import('../toast_utils.ts');
 const { S } = await import('../../generated/l10n.ts');
 
 const TOKEN_PATH = '/blade-auth/token';
@@ -158,9 +158,13 @@ describe('DioManager: failures', () => {
     expect(out.error).toHaveLength(1);
     expect(out.error[0].code).toBe(-1);
     expect(out.error[0].message).toMatch(/ECONNREFUSED/);
-    toasts.messages.length = 0;
+    // The first failure was told; told again only once the screen has forgotten it.
+    expect(toasts.messages).toHaveLength(1);
     await manager.httpRequest(null, NWMethod.POST, STATS_PATH, { isModel: true });
     expect(toasts.messages).toHaveLength(1);
+    ToastUtils.forgetOnce();
+    await manager.httpRequest(null, NWMethod.POST, STATS_PATH, { isModel: true });
+    expect(toasts.messages).toHaveLength(2);
   });
 });
 

@@ -11,6 +11,7 @@ import { ToastUtils } from '../toast_utils.ts';
 import { decodeBody, isJsonObject } from './http_body.ts';
 import type { NetContext } from './http_utils.ts';
 import { netLog } from './net_log.ts';
+import { isOffline, networkAnswered, tellTransportFailure } from './network_failure.ts';
 import { fitsShape, type ReplyShape } from './reply_shape.ts';
 import { NWMethod, NWMethodValues } from './request.ts';
 
@@ -122,10 +123,11 @@ export class DioManager {
       });
     } catch (failure) {
       netLog('<http> failure', path, failure instanceof Error ? failure.message : String(failure));
-      if (isToast) ToastUtils.showToast(failureMessage(failure));
-      if (error) error(DioManager.createErrorEntity(context, failure, { isToast }));
+      const entity = await DioManager.transportFailure(context, failure, { isToast });
+      error?.(entity);
       return;
     }
+    networkAnswered();
     const body = decodeBody(response.data, response.headers['content-type']);
     if (body === undefined || body === null || body === '') {
       const text = S.of(context).http_erro;
@@ -152,6 +154,19 @@ export class DioManager {
     }
     if (isToast) ToastUtils.showToast(entity.msg);
     error?.(new ErrorEntity(entity.code, entity.msg));
+  }
+
+  /**
+   * The ErrorEntity of a request that got no reply, told once per screen when `isToast`: without a
+   * connection the no-network text (a failed exchange without a reply, while the device has none),
+   * else `createErrorEntity`'s.
+   */
+  static async transportFailure(context: NetContext, failure: unknown, { isToast = true }: { isToast?: boolean } = {}): Promise<ErrorEntity> {
+    const noReply = !axios.isCancel(failure) && !(axios.isAxiosError(failure) && failure.response);
+    const offline = noReply && (await isOffline());
+    const entity = offline ? new ErrorEntity(-1, S.of(context).http_no_network) : DioManager.createErrorEntity(context, failure, { isToast: false });
+    if (isToast) tellTransportFailure(context, offline, entity.message ?? '');
+    return entity;
   }
 
   /** Turns a failure of the HTTP client into an ErrorEntity, with its toast when `isToast`. */

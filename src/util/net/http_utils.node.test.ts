@@ -13,6 +13,7 @@ const { CacheConfig } = await import('../../entity/cache_config.ts');
 const { MemoryPreferences, PreferencesHandle } = await import('../../plugins/preferences.ts');
 const { MemorySecretStorage, setSecretStorage } = await import('../../plugins/secret_storage.ts');
 const { FakeAnalytics, setAnalytics } = await import('../../plugins/analytics.ts');
+const { FakeConnectivity, setConnectivity } = await import('../../plugins/connectivity.ts');
 const { navigationHooks } = await import('../navigation_hooks.ts');
 const { recordToasts } = await import('../toast_utils.ts');
 const { S } = await import('../../generated/l10n.ts');
@@ -213,6 +214,17 @@ describe('relay outcomes', () => {
     expect(out.error[0]).toBeInstanceOf(Error);
     expect(analytics.calls).toEqual([{ op: 'event', args: ['ApiNetWork', '0734'] }]);
     expect(toasts.messages).toEqual([S.of().http_server_error]);
+  });
+
+  it('a transport failure while the device has no connection says no network, once for the screen, not the server error', async () => {
+    const previous = setConnectivity(new FakeConnectivity('none'));
+    try {
+      const outs = await Promise.all([send('0734', { client: deadRelay }), send('0734', { client: deadRelay }), send('0109', { client: deadRelay })]);
+      expect(outs.map((o) => o.error.length)).toEqual([1, 1, 1]);
+      expect(toasts.messages).toEqual([S.of().http_no_network]);
+    } finally {
+      setConnectivity(previous);
+    }
   });
 
   it('a transport failure without a context shows no toast; the promise still settles', async () => {

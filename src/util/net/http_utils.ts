@@ -14,6 +14,7 @@ import { AUTHORIZATION_KEY } from './authorization_key.ts';
 import { decodeBody, isJsonObject } from './http_body.ts';
 import { netHooks } from './net_hooks.ts';
 import { netLog } from './net_log.ts';
+import { isOffline, networkAnswered, tellTransportFailure } from './network_failure.ts';
 import { envelopeRefusal } from './relay_address.ts';
 import { fitsShape, type ReplyShape } from './reply_shape.ts';
 
@@ -115,10 +116,11 @@ export class HttpUtils {
     const gateid = this.addSessionEntries(params);
     const exchange = await this.exchange(method, path, params, this.bearer(path));
     if (!exchange.ok) {
+      const offline = await isOffline();
       netLog('<relay> transport failure', gateid, describe(exchange.error));
       errorCallBack?.(exchange.error);
       getAnalytics().onEvent('ApiNetWork', gateid);
-      if (isShowToast && present(context)) ToastUtils.showToast(S.of(context).http_server_error);
+      if (isShowToast && present(context)) tellTransportFailure(context, offline);
       return;
     }
     const { status, body } = exchange;
@@ -175,9 +177,10 @@ export class HttpUtils {
     }
     const exchange = await this.exchange(method, path, params, authorization);
     if (!exchange.ok) {
+      const offline = await isOffline();
       netLog('<relay> transport failure', describe(exchange.error));
       errorCallBack?.(exchange.error);
-      if (present(context)) ToastUtils.showToast(S.of(context).http_server_error);
+      if (present(context)) tellTransportFailure(context, offline);
       return;
     }
     if (exchange.status === 200) {
@@ -237,6 +240,7 @@ export class HttpUtils {
   private async exchange(method: HttpMethod, path: string, params: JsonMap, authorization: string | null): Promise<Exchange> {
     try {
       const response = await this._request(method, path, params, authorization);
+      networkAnswered();
       return { ok: true, status: response.status, body: decodeBody(response.data, response.headers['content-type']) };
     } catch (error) {
       return { ok: false, error };

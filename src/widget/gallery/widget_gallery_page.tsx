@@ -1,4 +1,5 @@
-import { type CSSProperties, lazy, type ReactNode, Suspense, useState } from 'react';
+import { type CSSProperties, type ReactNode, Suspense, useState } from 'react';
+import { lazyPage } from '../../router/lazy_page';
 import { CColorsStyle } from '../../style/c_colors_style';
 import { ConfigurableExpansionTile } from '../configurable_expansion_tile';
 import { CustomRefreshWidget } from '../custom_refresh_widget';
@@ -20,7 +21,7 @@ import { showDialog } from '../show_dialog';
 import { ShrinkToFitText } from '../shrink_to_fit_text';
 
 // Drawn by the chart engine, which loads with its first chart.
-const LineChartDemo = lazy(() => import('./line_chart_demo'));
+const LineChartDemo = lazyPage(() => import('./line_chart_demo'), 'LineChartDemo', { part: true });
 
 const card: CSSProperties = { background: '#FFFFFF', borderRadius: 8, padding: 12, margin: '0 12px 12px' };
 

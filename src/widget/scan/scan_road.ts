@@ -3,10 +3,12 @@
 // a scanned text leads to (a toast, nothing, a look-up or the scanned-code page).
 import { createElement } from 'react';
 import { NavigatorUtils } from '../../router/navigator_utils';
+import { openLazyPage } from '../../router/push_lazy_page';
 import { namedScreen } from '../../router/screens';
 import { explainCamera, PermissionUtils } from '../../util/permission_utils';
 import { SCAN_FAILED_TEXT, type ScanAction } from '../../util/scan_dispatch';
 import { ToastUtils } from '../../util/toast_utils';
+import { ScannerPage } from './scanner_page';
 
 /** The scanned-code page for a scanned text with a query but no "p". */
 const SCANNED_CODE_PAGE = namedScreen('SCANNED_CODE_PAGE');
@@ -22,10 +24,10 @@ export async function pressScan(screen: unknown, start: () => Promise<void>): Pr
 }
 
 /** Asks for the camera and opens the scanner, which hands its text to `onText` after closing itself. */
-export async function openScanner(screen: unknown, onText: (text: string | null) => unknown): Promise<void> {
+export async function openScanner(_screen: unknown, onText: (text: string | null) => unknown): Promise<void> {
   if (!(await PermissionUtils.handleCamera())) return;
-  const { ScannerQrView } = await import('./scanner_qr_view');
-  NavigatorUtils.push(screen, createElement(ScannerQrView, { callback: onText })).catch((e: unknown) => console.warn('scanner not opened', e));
+  const opened = await openLazyPage(ScannerPage, { callback: onText });
+  opened?.closed.catch((e: unknown) => console.warn('scanner not opened', e));
 }
 
 /** Carries out what a scanned text means; `lookup` gets the code of a "p" parameter. */
