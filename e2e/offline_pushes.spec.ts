@@ -84,10 +84,12 @@ test.describe('a pushed screen whose code cannot be fetched', () => {
     await page.addInitScript(() => {
       if (!localStorage.getItem('CapacitorStorage.profile')) localStorage.setItem('CapacitorStorage.profile', JSON.stringify({ isRun2: false }));
     });
+    // The error views are fetched once the screen is usable: they are in before the network goes.
+    const erroViews = page.waitForResponse(/\/assets\/erro_page-[^/]*\.js$/, { timeout: 15_000 });
     await page.goto('/');
     const login = page.getByTestId('login-page');
     await expect(login).toBeVisible({ timeout: 8000 });
-    // What the screen fetches once it is usable (the error views among it) is in before the network goes.
+    await erroViews;
     await page.waitForLoadState('networkidle');
     await context.setOffline(true);
     await login.getByTestId('login-register').click();
