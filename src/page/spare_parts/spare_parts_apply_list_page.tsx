@@ -22,7 +22,7 @@ import { _SparePartsApplyListPageState, type SparePartsApplyListPageProps } from
 function Badge({ text: t, border, server }: { text: string; border: string; server?: boolean }) {
   const style = { flex: server ? '0 1 auto' : 'none', marginLeft: setWidth(12), padding: `0 ${setWidth(10)}px`, border: `1px solid ${border}`, borderRadius: 4, background: '#FFFFFF', color: CColorsStyle.grayColor300, fontSize: setSp(24) } as const;
   return server ? (
-    <span data-server-text style={{ ...style, ...oneLineValue }}>
+    <span data-server-text style={{ ...style, ...oneLineValue, maxWidth: '40%' }}>
       {t}
     </span>
   ) : (
