@@ -1,27 +1,12 @@
 // Server values run long (every text of the replies 20,000 characters without a space, as the crawl's
 // long mode gives them) wrap inside their rows: a list opened from another screen stays as wide as
 // the phone, and its rows still show each value beside its label.
-import type { Page } from '@playwright/test';
+import { wideness } from './crawl/crawl';
 import { openHub } from './spare_shop';
 import { expect, gateJournal, pageErrors, resetStandIn, type Session, signIn, standInUrl, test } from './support';
 
 let session: Session;
 const { nth } = gateJournal(() => session);
-
-/** What scrolls to the side: the document and each ion-content shown, wider than the screen. */
-async function sideways(page: Page): Promise<string[]> {
-  return page.evaluate(() => {
-    const vw = document.documentElement.clientWidth;
-    const out: string[] = [];
-    const doc = document.scrollingElement;
-    if (doc && doc.scrollWidth > vw + 1) out.push(`document ${doc.scrollWidth}`);
-    for (const content of document.querySelectorAll('ion-content')) {
-      const inner = content.shadowRoot?.querySelector('.inner-scroll');
-      if (inner && inner.scrollWidth > vw + 1) out.push(`ion-content ${inner.scrollWidth}`);
-    }
-    return out;
-  });
-}
 
 test.beforeEach(async ({ request }) => {
   await resetStandIn(request);
@@ -46,7 +31,7 @@ test('the requisition bills, opened from the spare-part hub with long server tex
   await expect(row).toContainText('WWWWWWWWWW');
   const vw = await page.evaluate(() => document.documentElement.clientWidth);
   expect((await row.boundingBox())?.width ?? Number.POSITIVE_INFINITY).toBeLessThanOrEqual(vw);
-  expect(await sideways(page)).toEqual([]);
+  expect(await wideness(page)).toBeNull();
   // The labels keep their place beside the long values.
   await expect(row.locator('.lv-label').first()).toBeVisible();
   expect(errors).toEqual([]);

@@ -370,7 +370,7 @@ function markTaps(only: string | null): string[] | boolean {
  * What is wider than the screen, or null: the document and each page's scroller (an ion-content's
  * inner scroll), measured by what they would let the user scroll to the side.
  */
-async function wideness(page: Page): Promise<string | null> {
+export async function wideness(page: Page): Promise<string | null> {
   return page.evaluate(() => {
     const vw = document.documentElement.clientWidth;
     const out: string[] = [];
