@@ -19,7 +19,8 @@ export function crawlModes(named = process.env.CRAWL_MODES): readonly Mode[] {
 
 export type FaultKind = 'uncaught' | 'stuck' | 'silent' | 'emptyOnWrong' | 'sessionKept' | 'tooWide';
 export type Fault = { route: string; mode: Mode; kind: FaultKind; detail: string };
-export type RunRecord = { route: string; mode: Mode; faulted: number; ms: number; faults: Fault[] };
+/** `taps`: the taps one tap deep made after the screen itself was measured (long texts only). */
+export type RunRecord = { route: string; mode: Mode; faulted: number; ms: number; faults: Fault[]; taps?: number };
 
 /** The server's delay of the "delay" mode. */
 export const DELAY_MS = 15_000;
@@ -208,24 +209,7 @@ export async function crawlRun(session: CrawlSession, target: CrawlTarget, mode:
     await setFault(mode, turn);
     if (mode === 'network') await page.route(`${standInUrl}/**`, (r) => r.abort('internetdisconnected'));
     net.armed = true;
-    if (target.push) await page.getByTestId(`push-${target.route}`).click();
-    else {
-      await page.getByTestId('route-name').fill(target.route);
-      await page.getByTestId('route-param').fill(target.param === undefined ? '' : JSON.stringify(target.param).replaceAll(STAND_IN, standInUrl));
-      await page.getByTestId('route-open').click();
-    }
-    await settle(page, net, mode === 'delay' ? DELAY_MS * 2 + 5000 : 6000);
-    if (target.tab !== undefined) {
-      // The operation guide the home page may offer is put aside first.
-      await page.getByTestId('operation-guide-ignore').click({ timeout: 1000 }).catch(() => undefined);
-      // A fault may have ended the session (expiry): the tab is then gone, as it should be.
-      const shown = await page
-        .getByTestId(`main-tab-${target.tab}`)
-        .click({ timeout: 5000 })
-        .then(() => true, () => false);
-      if (shown) await settle(page, net, mode === 'delay' ? DELAY_MS * 2 + 5000 : 6000);
-      else if (mode === 'long') fault('uncaught', `tab ${target.tab} of the main scaffold could not be opened`);
-    }
+    if (!(await openTarget(page, target, net, mode)) && mode === 'long') fault('uncaught', `tab ${target.tab} of the main scaffold could not be opened`);
 
     if (await page.locator(LOADING).count()) {
       const looked = Date.now();
@@ -238,10 +222,13 @@ export async function crawlRun(session: CrawlSession, target: CrawlTarget, mode:
     for (const e of errors) fault('uncaught', e);
 
     const faulted = net.faulted.length;
+    let taps: number | undefined;
     if (mode === 'long') {
       // Long texts are answers, not failures: they need no message, only room on the screen.
       const wide = await eventually(() => wideness(page), 1500);
       if (wide) fault('tooWide', wide);
+      else taps = await oneTapDeep(page, target, net, (where, detail) => faults.push({ route: `${route} ${where}`, mode, kind: 'tooWide', detail }));
+      for (const e of errors.splice(0)) fault('uncaught', e);
     } else if (faulted > 0 && mode === 'expired') {
       const kept = await eventually(() => sessionLeft(page));
       if (kept) fault('sessionKept', kept);
@@ -250,7 +237,7 @@ export async function crawlRun(session: CrawlSession, target: CrawlTarget, mode:
       if (shown) fault('silent', `${faulted} failed requests, no message (${[...new Set(net.faulted)].join(' ')})`);
       if (mode === 'wrong' && (await page.locator('[data-testid="list-empty-view"]:visible').count())) fault('emptyOnWrong', 'the empty-list view shows for a wrong-shaped result');
     }
-    return { route, mode, faulted, ms: Date.now() - began, faults };
+    return { route, mode, faulted, ms: Date.now() - began, faults, ...(taps === undefined ? {} : { taps }) };
   } finally {
     page.off('pageerror', onError);
     unwatch();
@@ -260,10 +247,130 @@ export async function crawlRun(session: CrawlSession, target: CrawlTarget, mode:
 }
 
 /**
+ * Opens the target from the route console of a freshly started app (and its tab of the main
+ * scaffold); false when that tab is not there (a fault may have ended the session).
+ */
+async function openTarget(page: Page, target: CrawlTarget, net: ReturnType<typeof watchNetwork>, mode: Mode): Promise<boolean> {
+  const capMs = mode === 'delay' ? DELAY_MS * 2 + 5000 : 6000;
+  if (target.push) await page.getByTestId(`push-${target.route}`).click();
+  else {
+    await page.getByTestId('route-name').fill(target.route);
+    await page.getByTestId('route-param').fill(target.param === undefined ? '' : JSON.stringify(target.param).replaceAll(STAND_IN, standInUrl));
+    await page.getByTestId('route-open').click();
+  }
+  await settle(page, net, capMs);
+  if (target.tab === undefined) return true;
+  // The operation guide the home page may offer is put aside first.
+  await page.getByTestId('operation-guide-ignore').click({ timeout: 1000 }).catch(() => undefined);
+  const shown = await page
+    .getByTestId(`main-tab-${target.tab}`)
+    .click({ timeout: 5000 })
+    .then(() => true, () => false);
+  if (shown) await settle(page, net, capMs);
+  return shown;
+}
+
+/** How many taps one route's screen gets at most, one tap deep. */
+const MAX_TAPS = 10;
+
+/**
+ * The long texts one tap deep: each tab of the screen and the first row or card of each of its
+ * lists is tapped in turn, and what that shows (the tab, another page, a dialog) is measured as the
+ * screen itself was. A tap that left the screen (a page pushed, a dialog open) is followed by the
+ * route opened afresh before the next.
+ */
+async function oneTapDeep(page: Page, target: CrawlTarget, net: ReturnType<typeof watchNetwork>, wide: (where: string, detail: string) => void): Promise<number> {
+  const taps = ((await page.evaluate(markTaps, null)) as string[]).slice(0, MAX_TAPS);
+  const reopen = async () => {
+    await page.goto('about:blank');
+    await page.goto('/');
+    await page.getByTestId('route-name').waitFor();
+    return openTarget(page, target, net, 'long');
+  };
+  let fresh = true;
+  let made = 0;
+  for (const tap of taps) {
+    if (!fresh && !(await reopen())) return made;
+    let there = await page.evaluate(markTaps, tap);
+    // A row of the first tab is not there once another tab shows.
+    if (!there && fresh) there = (await reopen()) && (await page.evaluate(markTaps, tap));
+    if (!there) {
+      fresh = false;
+      continue;
+    }
+    const before = await page.evaluate(screenMark);
+    const tapped = await page
+      .locator('[data-crawl-tap]')
+      .first()
+      .click({ timeout: 2000 })
+      .then(() => true, () => false);
+    if (!tapped) {
+      fresh = false;
+      continue;
+    }
+    made++;
+    await settle(page, net, 4000);
+    const found = await eventually(() => wideness(page), 1500);
+    if (found) wide(`then ${tap}`, found);
+    fresh = (await page.evaluate(screenMark)) === before;
+    if (fresh) await page.evaluate(() => document.querySelector('[data-crawl-tap]')?.removeAttribute('data-crawl-tap'));
+  }
+  return made;
+}
+
+/** The pages and open dialogs of the app, to tell whether a tap left the screen it was made on. */
+function screenMark(): string {
+  const pages = [...document.querySelectorAll('.ion-page')].map((p) => (p.classList.contains('ion-page-hidden') ? 'h' : 's')).join('');
+  const dialogs = document.querySelectorAll('ion-modal, ion-alert, ion-action-sheet, ion-popover, ion-picker, ion-loading, [role="dialog"]').length;
+  return `${pages}/${dialogs}/${document.querySelectorAll('[data-crawl-tap]').length}`;
+}
+
+/**
+ * Without `only`: the names of what one tap deep opens on the screen shown, the tabs ("tab 2", the
+ * main scaffold's own aside) and the first row of each list ("row machine-item": the outermost named
+ * element of which the screen shows several, or one named as a row, card or item), in page order.
+ * With `only`: marks that one `data-crawl-tap`, and answers whether it is there.
+ */
+function markTaps(only: string | null): string[] | boolean {
+  const vw = document.documentElement.clientWidth;
+  const shown = (el: Element) => {
+    if (el.getClientRects().length === 0 || el.closest('.ion-page-hidden, [aria-hidden="true"], ion-header')) return false;
+    const r = el.getBoundingClientRect();
+    return r.width > 0 && r.height > 0 && r.left >= 0 && r.left < vw;
+  };
+  const tabs = [...document.querySelectorAll('[role="tab"]')].filter((t) => shown(t) && !t.matches('[data-testid^="main-tab-"]'));
+  const named = [...document.querySelectorAll('[data-testid]')].filter(shown);
+  const count = new Map<string, number>();
+  for (const el of named) {
+    const id = el.getAttribute('data-testid') ?? '';
+    count.set(id, (count.get(id) ?? 0) + 1);
+  }
+  const isRow = (el: Element) => {
+    const id = el.getAttribute('data-testid') ?? '';
+    // Not a page, a list or a tab view as a whole, nor a control of the bars.
+    if (/tab|input|field|search|scan|back|bar|title|list$|page|shell|view$/i.test(id) || el.querySelector('ion-content, [role="tablist"]')) return false;
+    return (count.get(id) ?? 0) > 1 || /(row|card|item)$/i.test(id);
+  };
+  const rows = new Map<string, Element>();
+  for (const el of named) {
+    if (!isRow(el) || el.closest('[role="tab"], [role="tablist"]')) continue;
+    let outer = el.parentElement?.closest('[data-testid]');
+    while (outer && !isRow(outer)) outer = outer.parentElement?.closest('[data-testid]');
+    const id = el.getAttribute('data-testid') ?? '';
+    if (!outer && !rows.has(id)) rows.set(id, el);
+  }
+  const all = new Map<string, Element>([...tabs.map((t, i) => [`tab ${i}`, t] as const), ...[...rows].map(([id, el]) => [`row ${id}`, el] as const)]);
+  if (only === null) return [...all.keys()];
+  const el = all.get(only);
+  el?.setAttribute('data-crawl-tap', '');
+  return el !== undefined;
+}
+
+/**
  * What is wider than the screen, or null: the document and each page's scroller (an ion-content's
  * inner scroll), measured by what they would let the user scroll to the side.
  */
-async function wideness(page: Page): Promise<string | null> {
+export async function wideness(page: Page): Promise<string | null> {
   return page.evaluate(() => {
     const vw = document.documentElement.clientWidth;
     const out: string[] = [];
@@ -273,8 +380,15 @@ async function wideness(page: Page): Promise<string | null> {
     // The outermost box inside `scroller` that reaches past the screen's edge, as a lead to the cause.
     const culprit = (scroller: Element) => {
       const edge = Math.min(vw, scroller.getBoundingClientRect().right) + 1;
+      // A box clipped by one inside the screen is not the cause.
+      const clipped = (el: Element) => {
+        for (let p = el.parentElement; p && p !== scroller; p = p.parentElement) {
+          if (getComputedStyle(p).overflowX !== 'visible' && p.getBoundingClientRect().right <= edge) return true;
+        }
+        return false;
+      };
       for (const el of scroller.querySelectorAll<HTMLElement>('*')) {
-        if (el.getBoundingClientRect().right <= edge) continue;
+        if (el.getBoundingClientRect().right <= edge || clipped(el)) continue;
         const cls = typeof el.className === 'string' && el.className ? `.${el.className.split(/\s+/)[0]}` : '';
         return ` by ${el.tagName.toLowerCase()}${cls} in ${named(el)} "${(el.textContent ?? '').slice(0, 24)}" {${(el.getAttribute('style') ?? '').slice(0, 90)}} in {${(el.parentElement?.getAttribute('style') ?? '').slice(0, 90)}}`;
       }

@@ -1,5 +1,5 @@
 // Prints the crawl's figures from the runs the crawl tests left in test-results/: runs, routes that
-// sent requests, faults by kind and by mode, and the time the runs took.
+// sent requests, the taps one tap deep of the long texts, faults by kind and by mode, and the time the runs took.
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -25,7 +25,8 @@ const count = (key) => {
 };
 const screens = new Set(runs.filter((r) => r.faulted > 0).map((r) => r.route));
 const failing = new Set(faults.map((f) => f.route));
-console.log(`crawl: ${runs.length} runs, ${screens.size} routes sent requests, ${faults.length} faults on ${failing.size} routes, ${Math.round(runs.reduce((s, r) => s + r.ms, 0) / 1000)} s of runs`);
+const taps = runs.reduce((sum, r) => sum + (r.taps ?? 0), 0);
+console.log(`crawl: ${runs.length} runs, ${screens.size} routes sent requests, ${taps ? `${taps} taps one tap deep, ` : ''}${faults.length} faults on ${failing.size} routes, ${Math.round(runs.reduce((s, r) => s + r.ms, 0) / 1000)} s of runs`);
 console.log('faults by kind:', JSON.stringify(count('kind')));
 console.log('faults by mode:', JSON.stringify(count('mode')));
 for (const route of [...failing].sort()) {

@@ -8,6 +8,12 @@ export const wrapLabel = { whiteSpace: 'normal', overflowWrap: 'break-word' } as
 /** A server's value in a line of fixed height: one line, cut with an ellipsis (mark it data-server-text). */
 export const oneLineValue = { minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } as const;
 
+/**
+ * The text of a line that runs a server's value on after the app's label, as one flex item: it may
+ * shrink to the line, keeps the label's words whole and breaks only a word longer than the line.
+ */
+export const serverLine = { minWidth: 0, overflowWrap: 'break-word' } as const;
+
 /** An app bar title: wraps like a label, its lines set close. */
 export const barTitle = { ...wrapLabel, lineHeight: 1.15 } as const;
 

@@ -141,7 +141,7 @@ function DropPopupMenu({ items, maxHeight, onChoose }: { items: readonly string[
         boxShadow: '0 2px 8px rgba(0,0,0,0.2)',
       }}
     >
-      <div style={{ minHeight: setHeight(50), display: 'inline-flex', flexDirection: 'column', alignItems: 'center' }}>
+      <div style={{ minHeight: setHeight(50), maxWidth: '100%', display: 'inline-flex', flexDirection: 'column', alignItems: 'center' }}>
         {items.map((item, i) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: entries may repeat; the position is the identity
           <Fragment key={i}>
@@ -173,7 +173,9 @@ function DropPopupMenu({ items, maxHeight, onChoose }: { items: readonly string[
                   overflow: 'hidden',
                 }}
               >
-                <span style={{ display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{item}</span>
+                <span data-server-text style={{ display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>
+                  {item}
+                </span>
               </div>
             </div>
           </Fragment>

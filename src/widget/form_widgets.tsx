@@ -46,6 +46,8 @@ export const cardStyle = (): CSSProperties => ({
   padding: `${setHeight(20)}px ${setWidth(20)}px`,
   background: '#FFFFFF',
   borderRadius: setWidth(16),
+  // A server's word longer than a line breaks at the line's end rather than widening the page.
+  overflowWrap: 'break-word',
 });
 
 export function FormRow({ label, labelWidth = 180, children }: { label: string; labelWidth?: number; children: ReactNode }) {

@@ -16,5 +16,7 @@ export function listCardStyle(topPadding = 10): CSSProperties {
     cursor: 'pointer',
     font: 'inherit',
     boxSizing: 'border-box',
+    // A server's word longer than a line breaks at the line's end rather than widening the list.
+    overflowWrap: 'break-word',
   };
 }

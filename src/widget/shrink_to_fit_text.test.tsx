@@ -42,6 +42,18 @@ describe('ShrinkToFitText', () => {
     expect(label.style.whiteSpace).toBe('normal');
     expect(label.style.maxWidth).toBe('80px');
   });
+
+  it('wraps a text too wide even at the floor from its first frame, before the fit', () => {
+    vi.useFakeTimers();
+    shrinkToFitMeasure.measure = (t, s) => byLength(1)(t, s) * 0.7;
+    const { rerender } = render(<ShrinkToFitText text={`No: ${'W'.repeat(200)}`} textSize={14} width={80} />);
+    const label = screen.getByTestId('shrink-to-fit-text');
+    expect(label.style.whiteSpace).toBe('normal');
+    expect(label.style.maxWidth).toBe('80px');
+    // A text that fits at the floor still waits for the fit, which shrinks it rather than wrapping it.
+    rerender(<ShrinkToFitText key="other" text="Submit now" textSize={14} width={80} />);
+    expect(screen.getByTestId('shrink-to-fit-text').style.whiteSpace).toBe('nowrap');
+  });
 });
 
 describe('fitCommonSize', () => {

@@ -1,4 +1,4 @@
-import { type CSSProperties, useEffect, useRef, useState } from 'react';
+import { type CSSProperties, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { ensureStyle } from '../style/ensure_style';
 
 /** The smallest size a label shrinks to; a label that does not fit even so wraps at word ends. */
@@ -128,6 +128,13 @@ export function ShrinkToFitText({ text, textColor, textSize, width, fontWeight, 
     }, 200);
     return () => clearTimeout(timer);
   }, []);
+  // A text too wide for the box even at the smallest size (a server's value run long) wraps from its
+  // first frame: left on one line until the fit, it would widen the screen meanwhile.
+  useLayoutEffect(() => {
+    if (wraps) return;
+    const family = ref.current ? getComputedStyle(ref.current).fontFamily : '';
+    if (Math.ceil(shrinkToFitMeasure.measure(label, minTextSize, first.current.weight, family)) > first.current.width) setWraps(true);
+  }, [label, wraps]);
   // The size stays the one first measured; a later text (a server's reply) that is wider than the
   // box at that size wraps inside it rather than widening the screen.
   useEffect(() => {

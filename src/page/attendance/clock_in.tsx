@@ -77,14 +77,16 @@ function LogCard({ state, row }: { state: _ClockIn; row: JsonMap }) {
       <div style={{ flex: 1, minWidth: 0, fontSize: 15, lineHeight: 1.6 }}>
         <div>
           <span style={light}>[时间] </span>
-          {state.getString(row.CreateTime)}
+          <span data-server-text>{state.getString(row.CreateTime)}</span>
         </div>
         <div>
           <span style={light}>[班次] </span>
-          {state.getString(row.ShiftName)}
+          <span data-server-text>{state.getString(row.ShiftName)}</span>
         </div>
       </div>
-      <div style={{ fontSize: 16 }}>{state.getString(row.DataTypeName)}</div>
+      <div data-server-text style={{ fontSize: 16, maxWidth: '40%' }}>
+        {state.getString(row.DataTypeName)}
+      </div>
     </div>
   );
 }

@@ -72,7 +72,9 @@ export function ExtruderDetailPage(props: ExtruderDetailProps) {
           {facts.map(([label, value]) => (
             <div key={label} data-testid="extruder-fact" style={{ display: 'flex', padding: '4px 0', color: '#333333', fontSize: setSp(28) }}>
               <span style={{ flex: 1 }}>{label}</span>
-              <span style={{ flex: 3, overflowWrap: 'break-word' }}>{` : ${value}`}</span>
+              <span data-server-text style={{ flex: 3 }}>
+                {` : ${value}`}
+              </span>
             </div>
           ))}
         </div>

@@ -16,7 +16,7 @@ function Row({ label, value, testId }: { label: string; value: string; testId?: 
   return (
     <div data-testid={testId} style={{ display: 'flex', padding: '4px 0', color: '#333333', fontSize: setSp(28) }}>
       <span style={{ flex: '1 0 auto', minWidth: '33%', maxWidth: '55%' }}>{`${label} : `}</span>
-      <span data-testid="row-value" style={{ flex: '2 1 0', minWidth: 0, overflowWrap: 'break-word' }}>
+      <span data-testid="row-value" data-server-text style={{ flex: '2 1 0' }}>
         {value}
       </span>
     </div>

@@ -34,7 +34,7 @@ export function QualityDetailPage(props: QualityDetailProps) {
           {head.map(([label, value]) => (
             <div key={label} data-testid="quality-head" style={{ display: 'flex', padding: '8px 0', borderBottom: '1px solid #E5E5E5', color: '#333333', fontSize: setSp(28) }}>
               <span style={{ flex: 1 }}>{`${label} : `}</span>
-              <span data-testid="row-value" style={{ flex: 2, overflowWrap: 'break-word' }}>
+              <span data-testid="row-value" data-server-text style={{ flex: 2 }}>
                 {value}
               </span>
             </div>

@@ -13,6 +13,7 @@ import { ShrinkToFitText } from '../../widget/shrink_to_fit_text';
 import { barButtonStyle, BarBackButton, TitleBar } from '../../widget/app_bar/title_bar';
 import { lineName } from './extruder_rows';
 import { _QualityIndexPageState, _QualitySearchIndexPageState, QUALITY_LIST, type QualityListState } from './quality_index_page_state';
+import { serverLine } from '../../style/text_layout';
 
 const HINT = '批号';
 const NO_PROPS = {};
@@ -22,7 +23,9 @@ export function QualityItem({ map, onTap }: { map: JsonMap; onTap: () => void })
   const row = (label: string, value: string, testId?: string) => (
     <div data-testid={testId} style={{ display: 'flex', marginTop: 6 }}>
       <span style={{ flex: 2 }}>{`${label} : `}</span>
-      <span style={{ flex: 7, overflowWrap: 'break-word' }}>{value}</span>
+      <span data-server-text style={{ flex: 7 }}>
+        {value}
+      </span>
     </div>
   );
   const result = text(map.CheckResult);
@@ -36,9 +39,9 @@ export function QualityItem({ map, onTap }: { map: JsonMap; onTap: () => void })
     >
       <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
         <ShrinkToFitText text={`${s.order_batch_no}：${text(map.BatchNo)}`} textColor="#333333" textSize={Constants.titleTextSize} width={setWidth(320)} isButtonText={false} />
-        <span style={{ fontSize: Constants.normalTextSize }}>
+        <span style={{ fontSize: Constants.normalTextSize, ...serverLine }}>
           {`${s.quality_result}:`}
-          <span data-testid="quality-item-result" data-ok={result === 'OK'} style={{ color: result === 'OK' ? '#8BC34A' : '#F44336' }}>
+          <span data-testid="quality-item-result" data-ok={result === 'OK'} data-server-text style={{ color: result === 'OK' ? '#8BC34A' : '#F44336' }}>
             {result}
           </span>
         </span>

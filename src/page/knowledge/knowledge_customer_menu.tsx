@@ -38,19 +38,19 @@ export function BookMenuWidget({ item, keyList }: { item: JsonMap; keyList: read
       </div>
       <div style={{ ...clamp, margin: `${setHeight(10)}px 0`, fontSize: setSp(26), color: '#666666' }}>{v(1)}</div>
       <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'flex-end' }}>
-        <div>
+        <div style={{ minWidth: 0 }}>
           <div data-testid="book-person" style={small}>
             <IonIcon icon={personOutline} />
-            {v(2)}
+            <span data-server-text>{v(2)}</span>
           </div>
           <div style={small}>
             <IonIcon icon={timeOutline} />
-            {v(3)}
+            <span data-server-text>{v(3)}</span>
           </div>
         </div>
-        <div data-testid="book-count" style={small}>
+        <div data-testid="book-count" style={{ ...small, minWidth: 0 }}>
           <IonIcon icon={flameOutline} style={{ color: '#FF7043' }} />
-          {v(4)}
+          <span data-server-text>{v(4)}</span>
         </div>
       </div>
     </div>

@@ -10,6 +10,7 @@ import { ObjectCheckeUtils } from '../../util/object_checke_utils';
 import { ShrinkToFitText } from '../../widget/shrink_to_fit_text';
 import { MACHINE_DETAIL_PAGE } from './detail_tab_pages';
 import { STATUS_FAULT, statusColor } from '../../widget/machine_status';
+import { serverLine } from '../../style/text_layout';
 
 export type MachineItemProps = {
   machineData: JsonMap;
@@ -198,8 +199,8 @@ export function MachineItem({ machineData, status, hideStopReason, isMes }: Mach
       </div>
       {_textWidget(s, row, withOrders)}
       <div style={lineStyle()} data-testid="machine-count-line">
-        <div style={{ flex: 3, minWidth: 0 }}>{`${isMes ? s.mes_produce_number : s.machine_prod_mod}(${s.machine_actual_planned}): `}</div>
-        <div style={{ flex: 5, minWidth: 0 }}>{`${text(row.ActualModulus)}/${text(row.ProtectModulus)}`}</div>
+        <div style={{ flex: 3, ...serverLine }}>{`${isMes ? s.mes_produce_number : s.machine_prod_mod}(${s.machine_actual_planned}): `}</div>
+        <div data-server-text style={{ flex: 5 }}>{`${text(row.ActualModulus)}/${text(row.ProtectModulus)}`}</div>
       </div>
       <div style={lineStyle()} data-testid="machine-mould-line">
         <span style={{ whiteSpace: 'pre' }}>{`${s.rate_of_the_mold}: `}</span>
@@ -207,19 +208,19 @@ export function MachineItem({ machineData, status, hideStopReason, isMes }: Mach
         {present(row.ProductNo) && <span data-server-text>{`产品编号: ${text(row.ProductNo)}`}</span>}
       </div>
       {!ObjectCheckeUtils.isEmpty(row.CustomerName) && (
-        <div style={lineStyle()} data-testid="machine-customer-line" data-server-text>
-          {`${s.mes_customer_name}: ${text(row.CustomerName)}`}
+        <div style={lineStyle()} data-testid="machine-customer-line">
+          <span style={serverLine}>{`${s.mes_customer_name}: ${text(row.CustomerName)}`}</span>
         </div>
       )}
       {(present(row.lastModular) || present(row.StandCycle)) && (
         <div style={lineStyle()} data-testid="machine-modular-line">
-          {present(row.lastModular) && <span style={{ marginRight: setWidth(24) }}>{`模次(L/C): ${text(row.lastModular)} / ${text(row.Modular)}`}</span>}
-          {present(row.StandCycle) && <span>{`标准周期: ${text(row.StandCycle)}`}</span>}
+          {present(row.lastModular) && <span style={{ marginRight: setWidth(24), ...serverLine }}>{`模次(L/C): ${text(row.lastModular)} / ${text(row.Modular)}`}</span>}
+          {present(row.StandCycle) && <span style={serverLine}>{`标准周期: ${text(row.StandCycle)}`}</span>}
         </div>
       )}
       {!hideStopReason && (
         <div style={lineStyle()} data-testid="machine-stop-reason">
-          {`${s.machine_close_reason}：${_getStopInput(row.statusReportDetails)}`}
+          <span style={serverLine}>{`${s.machine_close_reason}：${_getStopInput(row.statusReportDetails)}`}</span>
         </div>
       )}
       {_buttGroup(s, row, withOrders)}

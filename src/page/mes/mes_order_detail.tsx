@@ -33,11 +33,14 @@ function Section({ title, testId }: { title: string; testId?: string }) {
   );
 }
 
-function Row({ label, value, grey, testId }: { label: string; value: string; grey: boolean; testId?: string }) {
+/** A label and its value; a component row's label is the server's too (`serverLabel`). */
+function Row({ label, value, grey, testId, serverLabel }: { label: string; value: string; grey: boolean; testId?: string; serverLabel?: boolean }) {
   return (
     <div data-testid={testId} style={{ display: 'flex', background: grey ? GREY : '#FFFFFF', padding: `${setHeight(16)}px ${setWidth(30)}px`, fontSize: setSp(27), color: '#333333' }}>
-      <span style={{ flex: 2, fontWeight: 700 }}>{label}</span>
-      <span data-testid="row-value" style={{ flex: 3, overflowWrap: 'break-word' }}>
+      <span data-server-text={serverLabel || undefined} style={{ flex: 2, fontWeight: 700 }}>
+        {label}
+      </span>
+      <span data-testid="row-value" data-server-text style={{ flex: 3 }}>
         {value}
       </span>
     </div>
@@ -53,7 +56,7 @@ function Components({ state }: { state: _MesOrderDetailState }) {
       <Row label={s.device_mes_child_name} value={s.device_mes_child_num} grey />
       {state.components.map((c, i) => (
         // biome-ignore lint/suspicious/noArrayIndexKey: component rows by position
-        <Row key={i} label={cellText(c.ProductName)} value={cellText(c.Quantity)} grey={i % 2 === 1} testId="component-row" />
+        <Row key={i} label={cellText(c.ProductName)} value={cellText(c.Quantity)} grey={i % 2 === 1} testId="component-row" serverLabel />
       ))}
     </div>
   );

@@ -20,7 +20,7 @@ function Label({ title, value, color = GREY_TEXT, testId }: { title: string; val
     // A value that does not fit beside its label goes to the next line.
     <div data-testid={testId} style={{ flex: 1, minWidth: 0, display: 'flex', flexWrap: 'wrap', alignItems: 'flex-start', columnGap: setWidth(10), fontSize: setSp(26), margin: `${setHeight(10)}px 0` }}>
       <span style={{ ...wrapLabel, minWidth: 0, fontWeight: 700, color: DARK_TEXT }}>{`${title}: `}</span>
-      <span data-testid={testId ? `${testId}-value` : undefined} style={{ color, overflowWrap: 'break-word', whiteSpace: 'pre-wrap' }}>
+      <span data-testid={testId ? `${testId}-value` : undefined} data-server-text style={{ color, whiteSpace: 'pre-wrap' }}>
         {text(value)}
       </span>
     </div>

@@ -9,6 +9,7 @@ import { PhotoPreview } from '../../widget/image/photo_preview';
 import { photoList } from './patrol';
 import { DARK_TEXT, GREY_TEXT } from './quality_widgets';
 import { SafeImage } from '../../widget/image/safe_image';
+import { serverLine } from '../../style/text_layout';
 
 /** Opens the process-file gallery (with its close button) over one item's photos. */
 export function openPatrolGallery(addresses: readonly string[], index: number): void {
@@ -40,9 +41,11 @@ export function ItemLine({ reason, item }: { reason: string; item: JsonMap }) {
   const s = useS();
   return (
     <div style={{ display: 'flex', alignItems: 'center', flexWrap: 'wrap', gap: setWidth(20), fontSize: setSp(26), color: DARK_TEXT }}>
-      <span data-testid="item-reason" style={{ fontWeight: 700, color: CColorsStyle.baseRedColor }}>{reason === '' ? ' ' : reason}</span>
-      <span data-testid="item-recyclable">{`${s.pro_recircle}: ${text(item.QuantityReply)}`}</span>
-      <span data-testid="item-non-recyclable">{`${s.machine_none_recyclable}: ${text(item.Quantity)}`}</span>
+      <span data-testid="item-reason" data-server-text style={{ fontWeight: 700, color: CColorsStyle.baseRedColor }}>
+        {reason === '' ? ' ' : reason}
+      </span>
+      <span data-testid="item-recyclable" style={serverLine}>{`${s.pro_recircle}: ${text(item.QuantityReply)}`}</span>
+      <span data-testid="item-non-recyclable" style={serverLine}>{`${s.machine_none_recyclable}: ${text(item.Quantity)}`}</span>
     </div>
   );
 }

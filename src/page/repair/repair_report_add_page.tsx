@@ -53,7 +53,7 @@ export function RepairReportAddPage(props: RepairReportAddPageProps) {
               onClick={() => void state._pickDevice()}
               style={{ display: 'flex', alignItems: 'center', width: '100%', background: 'transparent', border: 'none', padding: '8px 0', cursor: 'pointer', font: 'inherit' }}
             >
-              <span data-testid="repair-device-code" style={{ flex: 1, textAlign: 'left', fontSize: setSp(28), color: state.pickedDeviceCode === '' ? Constants.dividerColor : '#333333' }}>
+              <span data-testid="repair-device-code" data-server-text style={{ flex: 1, textAlign: 'left', fontSize: setSp(28), color: state.pickedDeviceCode === '' ? Constants.dividerColor : '#333333' }}>
                 {state.pickedDeviceCode === '' ? s.button_selection_device_no : state.pickedDeviceCode}
               </span>
               <IonIcon icon={chevronForward} style={{ fontSize: 18, color: '#999999' }} />

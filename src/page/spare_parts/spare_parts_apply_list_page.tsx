@@ -6,49 +6,55 @@ import { usePageState } from '../../base/page_state';
 import { useS } from '../../generated/l10n';
 import { closePage } from '../../router/page_stack';
 import { CColorsStyle, PAGE_GREY } from '../../style/c_colors_style';
-import { setHeight, setSp, setWidth } from '../../style/screen_util';
+import { setSp, setWidth } from '../../style/screen_util';
 import { UserUtils } from '../../util/user_utils';
 import { PageBar } from '../../widget/app_bar/page_bar';
 import { FilterButton } from '../../widget/filter_button';
 import { getString } from '../../widget/select_text_widget';
 import { SearchRow } from '../../widget/page_frame';
+import { LabelValueLine } from '../../widget/label_value_line';
+import { ListRowCard } from '../../widget/list_row_card';
+import { oneLineValue } from '../../style/text_layout';
 import { getPartInfo, listTitle, type SparePartBill, stateColor, stateLabel } from './spare_bill';
 import { _SparePartsApplyListPageState, type SparePartsApplyListPageProps } from './spare_parts_apply_list_page_state';
 
-const cell = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', minWidth: 0, fontSize: setSp(26) } as const;
-
-function Line({ label, value }: { label: string; value: string }) {
-  return (
-    <div style={{ display: 'flex', alignItems: 'center', padding: `${setHeight(6)}px 0` }}>
-      <div style={{ ...cell, flex: 1, color: '#888888' }}>{label}</div>
-      <div style={{ ...cell, flex: 3, color: '#333333' }}>{value}</div>
-    </div>
+/** A mark beside the bill's number; the server's (the bill type) gives way, cut to one line. */
+function Badge({ text: t, border, server }: { text: string; border: string; server?: boolean }) {
+  const style = { flex: server ? '0 1 auto' : 'none', marginLeft: setWidth(12), padding: `0 ${setWidth(10)}px`, border: `1px solid ${border}`, borderRadius: 4, background: '#FFFFFF', color: CColorsStyle.grayColor300, fontSize: setSp(24) } as const;
+  return server ? (
+    <span data-server-text style={{ ...style, ...oneLineValue, maxWidth: '40%' }}>
+      {t}
+    </span>
+  ) : (
+    <span style={style}>{t}</span>
   );
-}
-
-function Badge({ text: t, border }: { text: string; border: string }) {
-  return <span style={{ flex: 'none', marginLeft: setWidth(12), padding: `0 ${setWidth(10)}px`, border: `1px solid ${border}`, borderRadius: 4, background: '#FFFFFF', color: CColorsStyle.grayColor300, fontSize: setSp(24) }}>{t}</span>;
 }
 
 function BillCard({ state, row }: { state: _SparePartsApplyListPageState; row: SparePartBill }) {
   const s = useS();
   return (
-    <button
-      type="button"
-      data-testid="bill-row"
-      data-order-no={getString(row.OrderNo)}
-      onClick={() => state._onRowTap(row)}
-      style={{ display: 'block', width: `calc(100% - ${setWidth(48)}px)`, margin: `${setHeight(16)}px ${setWidth(24)}px 0`, padding: `${setHeight(16)}px ${setWidth(24)}px`, border: 'none', borderRadius: setWidth(12), background: '#FFFFFF', textAlign: 'left', cursor: 'pointer', font: 'inherit', boxSizing: 'border-box' }}
+    <ListRowCard
+      testId="bill-row"
+      data={{ 'data-order-no': getString(row.OrderNo) }}
+      onTap={() => state._onRowTap(row)}
+      topPadding={16}
+      heading={
+        <span data-server-text style={{ ...oneLineValue, flex: 1, fontSize: setSp(30), color: '#222222' }}>
+          {getString(row.OrderNo)}
+        </span>
+      }
+      trailing={
+        <>
+          <Badge text={stateLabel(s, row.State)} border={stateColor(row.State)} />
+          <Badge text={getString(row.OpterTypeName)} border="#9E9E9E" server />
+        </>
+      }
+      gap={true}
     >
-      <div style={{ display: 'flex', alignItems: 'center', marginBottom: setHeight(8) }}>
-        <span style={{ ...cell, flex: 1, fontSize: setSp(30), color: '#222222' }}>{getString(row.OrderNo)}</span>
-        <Badge text={stateLabel(s, row.State)} border={stateColor(row.State)} />
-        <Badge text={getString(row.OpterTypeName)} border="#9E9E9E" />
-      </div>
-      <Line label={s.order_apply_date} value={getString(row.ApplyDate)} />
-      <Line label={s.iot_spare_parts_info} value={getPartInfo(row.DetailList)} />
-      <Line label={s.maintain_appiler} value={UserUtils.findName(getString(row.Applicant))} />
-    </button>
+      <LabelValueLine label={s.order_apply_date} value={getString(row.ApplyDate)} />
+      <LabelValueLine label={s.iot_spare_parts_info} value={getPartInfo(row.DetailList)} />
+      <LabelValueLine label={s.maintain_appiler} value={UserUtils.findName(getString(row.Applicant))} />
+    </ListRowCard>
   );
 }
 

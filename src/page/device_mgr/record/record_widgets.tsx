@@ -28,7 +28,7 @@ export function RecordTable({ rows }: { rows: Array<{ label: string; value: stri
           <div data-testid="record-label" style={{ flex: 1, minWidth: 0, color: '#333333' }}>
             {r.label}
           </div>
-          <div data-testid="record-value" style={{ flex: 1, minWidth: 0, textAlign: 'right', color: GREY, overflowWrap: 'break-word' }}>
+          <div data-testid="record-value" data-server-text style={{ flex: 1, textAlign: 'right', color: GREY }}>
             {r.value}
           </div>
         </div>
@@ -54,7 +54,7 @@ export function RecordCard({ left, right, children, testId = 'record-card' }: { 
         <div data-testid="card-left" style={{ flex: 1, minWidth: 0, whiteSpace: 'pre-wrap', overflowWrap: 'break-word' }}>
           {left}
         </div>
-        <div data-testid="card-right" style={{ flex: 'none', marginLeft: setWidth(12), whiteSpace: 'pre-wrap' }}>
+        <div data-testid="card-right" data-server-text style={{ flex: '0 1 auto', maxWidth: '50%', marginLeft: setWidth(12), whiteSpace: 'pre-wrap' }}>
           {right}
         </div>
       </div>
@@ -68,7 +68,7 @@ export function CardLine({ label, value, testId, valueColor = GREY }: { label: s
   return (
     <div data-testid={testId} style={{ display: 'flex', alignItems: 'flex-start', padding: `${setHeight(6)}px 0`, minWidth: 0 }}>
       <span style={{ fontWeight: 700, flex: 'none', whiteSpace: 'pre' }}>{label}</span>
-      <span data-testid="card-value" style={{ color: valueColor, whiteSpace: 'pre-wrap', overflowWrap: 'break-word', minWidth: 0 }}>
+      <span data-testid="card-value" data-server-text style={{ color: valueColor, whiteSpace: 'pre-wrap' }}>
         {value}
       </span>
     </div>
@@ -80,7 +80,7 @@ export function CardBlock({ label, value, testId }: { label: string; value: stri
   return (
     <div data-testid={testId} style={{ padding: `${setHeight(6)}px 0` }}>
       <div style={{ fontWeight: 700 }}>{label}</div>
-      <div data-testid="card-value" style={{ color: GREY, whiteSpace: 'pre-wrap', overflowWrap: 'break-word' }}>{`    ${value}`}</div>
+      <div data-testid="card-value" data-server-text style={{ color: GREY, whiteSpace: 'pre-wrap' }}>{`    ${value}`}</div>
     </div>
   );
 }

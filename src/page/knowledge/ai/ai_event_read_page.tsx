@@ -43,17 +43,21 @@ function InfoRow({ state }: { state: _AIEventReadPageState }) {
     <div data-testid="ai-read-info" style={{ flex: 'none', display: 'flex', flexWrap: 'wrap', gap: `${setHeight(8)}px ${setWidth(28)}px`, padding: `${setHeight(16)}px ${setWidth(24)}px`, background: '#FFFFFF', color: CColorsStyle.grayColor600, fontSize: setSp(24) }}>
       <span style={item}>
         <IonIcon icon={personOutline} />
-        <span data-testid="ai-read-author">{state.getString(d.createUserName)}</span>
+        <span data-testid="ai-read-author" data-server-text>
+          {state.getString(d.createUserName)}
+        </span>
       </span>
       {!state.caseMode && (
         <span style={item}>
           <IonIcon icon={pricetagOutline} />
-          <span data-testid="ai-read-kind">{state.kindText()}</span>
+          <span data-testid="ai-read-kind" data-server-text>
+            {state.kindText()}
+          </span>
         </span>
       )}
       <span style={item}>
         <IonIcon icon={timeOutline} />
-        <span>{state.getString(d.createTime)}</span>
+        <span data-server-text>{state.getString(d.createTime)}</span>
       </span>
     </div>
   );
