@@ -36,3 +36,31 @@ test('the requisition bills, opened from the spare-part hub with long server tex
   await expect(row.locator('.lv-label').first()).toBeVisible();
   expect(errors).toEqual([]);
 });
+
+test('a maintenance plan opened from the plan list with long server texts keeps its strip inside the screen', async ({ page, request }) => {
+  test.setTimeout(60_000);
+  const errors = pageErrors(page);
+  session = await signIn(page, request);
+  await request.post(`${standInUrl}/__state`, { data: { path: ['faultAll'], value: { mode: 'long', turn: 0 } } });
+  await page.getByTestId('workbench').getByTestId('tile-title').filter({ hasText: /^保养计划$/ }).click();
+  const list = page.getByTestId('maintain-plan-page');
+  await list.getByTestId('maintain-row').first().click();
+  // The plan list asked its first page of open plans as usual.
+  expect(await nth('0521', 1)).toEqual({
+    ThisPage: 1,
+    PageSize: 10,
+    Param: [
+      { Property: 'Status', PropertyType: 'int', Value: 0 },
+      { PropertyType: 'string', Property: 'DeviceType', Value: '' },
+    ],
+  });
+  const strip = page.getByTestId('maintain-plan-detail').getByTestId('maintain-strip');
+  await expect(strip).toContainText('WWWWWWWWWW');
+  const vw = await page.evaluate(() => document.documentElement.clientWidth);
+  expect((await strip.boundingBox())?.width ?? Number.POSITIVE_INFINITY).toBeLessThanOrEqual(vw + 0.5);
+  // Each value wraps inside the strip rather than running on past its edge.
+  const overrun = await strip.evaluate((el) => Math.max(...[...el.children].map((c) => c.getBoundingClientRect().right - el.getBoundingClientRect().right)));
+  expect(overrun).toBeLessThanOrEqual(0.5);
+  expect(await wideness(page)).toBeNull();
+  expect(errors).toEqual([]);
+});

@@ -6,6 +6,7 @@ import { useS } from '../../generated/l10n';
 import { closePage } from '../../router/page_stack';
 import { PAGE_GREY } from '../../style/c_colors_style';
 import { setHeight, setSp, setWidth } from '../../style/screen_util';
+import { serverLine } from '../../style/text_layout';
 import { text } from '../../util/json_map';
 import { ObjectCheckeUtils } from '../../util/object_checke_utils';
 import { UserUtils } from '../../util/user_utils';
@@ -67,9 +68,9 @@ export function MaintainPlanDetailPage(props: MaintainPlanDetailPageProps) {
     <PageFrame state={state} testId="maintain-plan-detail" background={PAGE_GREY}>
       <div style={{ flex: 'none', background: '#2A2D34' }}>
         <PageBar title={s.device_maintain_plan_details} onBack={() => closePage()} />
-        <div data-testid="maintain-strip" style={{ display: 'flex', gap: setWidth(30), padding: `${setHeight(12)}px ${setWidth(24)}px`, color: '#FFFFFF', fontWeight: 700, fontSize: setSp(26) }}>
-          <span>{`${s.device_code} : ${getString(props.deviceNo)}`}</span>
-          <span>{`${s.maintain_order_code} : ${getString(props.planOrder)}`}</span>
+        <div data-testid="maintain-strip" style={{ display: 'flex', flexWrap: 'wrap', gap: setWidth(30), padding: `${setHeight(12)}px ${setWidth(24)}px`, color: '#FFFFFF', fontWeight: 700, fontSize: setSp(26) }}>
+          <span style={serverLine}>{`${s.device_code} : ${getString(props.deviceNo)}`}</span>
+          <span style={serverLine}>{`${s.maintain_order_code} : ${getString(props.planOrder)}`}</span>
         </div>
       </div>
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', paddingBottom: setHeight(20) }}>
