@@ -21,6 +21,7 @@ async function open(props: AccountParamMgrPageProps = { type: 'input_single', in
   render(<AccountParamMgrPage {...props} />);
   await settle();
   await fx.relay.last('0539').ok(units);
+  await waitFor(() => expect(screen.getAllByTestId('param-row')).toHaveLength(units.length));
 }
 
 const row = (name: string) => screen.getAllByTestId('param-row').find((r) => r.dataset.name === name) as HTMLElement;
