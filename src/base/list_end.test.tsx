@@ -23,10 +23,11 @@ const frame = () =>
     for (const r of due) r();
   });
 
-type Props = { active: boolean; busy: boolean; rows: number; onEnd: () => void };
-function List(props: Props) {
+type Props = { active: boolean; busy: boolean; rows: number; onEnd: () => void; pulled?: boolean };
+function List({ pulled, ...props }: Props) {
   const end = useRef<HTMLDivElement>(null);
-  useListEnd(end, props);
+  const listEnd = useListEnd(end, props);
+  if (pulled) listEnd.pulledWhileBusy();
   return <div ref={end} />;
 }
 
@@ -61,6 +62,8 @@ describe('useListEnd', () => {
     { name: 'the page that said no more: nothing', inView: true, steps: [{ busy: true }, { rows: 12 }, { busy: false, active: false }], asks: 0 },
     { name: 'rows that come while no load is out (a refresh): nothing', inView: true, steps: [{ rows: 0 }, { rows: 10 }], asks: 0 },
     { name: 'the list as first drawn: nothing', inView: true, steps: [], asks: 0 },
+    { name: 'a pull refused while a load was out, that load bringing nothing: the end looked at again', inView: true, steps: [{ busy: true }, { pulled: true }, { pulled: false, busy: false }], asks: 1 },
+    { name: 'a pull refused while a load was out, the end then out of view: nothing', inView: false, steps: [{ busy: true }, { pulled: true }, { pulled: false, busy: false }], asks: 0 },
   ])('$name', async ({ inView, steps, asks }) => {
     expect(await run(inView, steps)).toBe(asks);
   });

@@ -19,13 +19,16 @@ export type ListEndOptions = {
  * Watches `end`, an element drawn after the last row for the life of the list: when a load-more
  * ends having brought rows and `end` is then in view, `onEnd` runs. A load that brought none (an
  * empty page, a failure) is followed by nothing, so an empty or short list never loads in a loop;
- * the next pull asks again.
+ * the next pull asks again. A pull refused while a load was out (`pulledWhileBusy`, answered
+ * with the list's own load or with one of another tab of the same screen) is looked at again
+ * when that load ends, whatever it brought: the pull is not lost.
  */
-export function useListEnd(end: RefObject<Element | null>, { active, busy, rows, onEnd }: ListEndOptions): void {
+export function useListEnd(end: RefObject<Element | null>, { active, busy, rows, onEnd }: ListEndOptions): { pulledWhileBusy: () => void } {
   const latest = useRef({ active, busy, onEnd });
   latest.current = { active, busy, onEnd };
   // The rows held when the load out started; null while none is out.
   const rowsAtLoad = useRef<number | null>(null);
+  const pulled = useRef(false);
   const observer = useRef<IntersectionObserver | null>(null);
 
   useEffect(() => {
@@ -50,8 +53,16 @@ export function useListEnd(end: RefObject<Element | null>, { active, busy, rows,
     }
     const before = rowsAtLoad.current;
     rowsAtLoad.current = null;
+    const wasPulled = pulled.current;
+    pulled.current = false;
     const el = end.current;
-    if (before === null || rows <= before || !active || !el) return;
+    if (before === null || (rows <= before && !wasPulled) || !active || !el) return;
     observer.current?.observe(el);
   }, [busy, rows, active, end]);
+
+  return {
+    pulledWhileBusy: () => {
+      pulled.current = true;
+    },
+  };
 }

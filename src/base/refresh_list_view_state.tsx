@@ -219,7 +219,7 @@ function RefreshListView({ state, options }: { state: RefreshListViewState<any>;
     return true;
   };
   const end = useRef<HTMLDivElement>(null);
-  useListEnd(end, { active: pullUp, busy: footer === 'loading', rows: itemCount, onEnd: loadMore });
+  const listEnd = useListEnd(end, { active: pullUp, busy: footer === 'loading', rows: itemCount, onEnd: loadMore });
 
   let body: ReactNode;
   if (firstLoading) {
@@ -288,8 +288,11 @@ function RefreshListView({ state, options }: { state: RefreshListViewState<any>;
         ref={infinite}
         disabled={!pullUp}
         onIonInfinite={() => {
-          // Refused while another load is out: that load's end completes the infinite scroll.
-          if (!loadMore() && state.refreshController.footerStatus !== 'loading') void infinite.current?.complete();
+          // Refused while another load is out: that load's end completes the infinite scroll and
+          // looks at the end again.
+          if (loadMore()) return;
+          if (state.refreshController.footerStatus === 'loading') listEnd.pulledWhileBusy();
+          else void infinite.current?.complete();
         }}
       >
         {/* Ionic fires only for an infinite scroll that has a height of its own. */}
