@@ -42,7 +42,7 @@ test('the repair list loads each page by the mouse wheel and shows the end of th
   for (let i = 0; i < 5; i++) await page.mouse.wheel(0, 600);
   await page.waitForTimeout(1500);
   expect((await sent('0690')).length).toBe(before + 2);
-  await page.screenshot({ path: '/tmp/h4/repair-list-end.png' });
+  await page.screenshot({ path: test.info().outputPath('repair-list-end.png') });
   expect(errors).toEqual([]);
 });
 
@@ -74,6 +74,6 @@ test('the machine list loads each page by the mouse wheel and shows the end of t
     [2, 10, 2, 'WS04'],
     [3, 10, 2, 'WS04'],
   ]);
-  await page.screenshot({ path: '/tmp/h4/machine-list-end.png' });
+  await page.screenshot({ path: test.info().outputPath('machine-list-end.png') });
   expect(errors).toEqual([]);
 });

@@ -1,4 +1,5 @@
-import { expect, gateJournal, pageErrors, type Session, signIn, test } from './support';
+import { openMaintenanceOrder } from './maintain_shop';
+import { expect, gateJournal, pageErrors, type Session, test } from './support';
 
 // A key part under maintenance is ticked by a tap anywhere on its row, and goes so in the completion.
 let session: Session;
@@ -7,10 +8,9 @@ const { nth } = gateJournal(() => session);
 test('a tap on a key-part row, not only on its circle, ticks the part and the completion sends it maintained', async ({ page, request }) => {
   test.setTimeout(90_000);
   const errors = pageErrors(page);
-  session = await signIn(page, request, { phone: '13800000004' });
-  await page.getByTestId('quick-2').click();
-  await page.getByTestId('maintain-no-page').locator('[data-testid="maintain-row"][data-order="BYGD0002"]').click();
-  const screen = page.getByTestId('maintain-detail-page');
+  const opened = await openMaintenanceOrder(page, request, 'BYGD0002');
+  session = opened.session;
+  const screen = opened.screen;
   await screen.getByTestId('maintain-tab').nth(1).click();
   await screen.getByTestId('maintain-start').click();
   await nth('0518', 1);
@@ -27,7 +27,7 @@ test('a tap on a key-part row, not only on its circle, ticks the part and the co
   await part('射嘴').getByTestId('check-box-on').click();
   await expect(part('射嘴')).toHaveAttribute('aria-checked', 'false');
   await expect(part('螺杆')).toHaveAttribute('aria-checked', 'true');
-  await page.screenshot({ path: '/tmp/h4/key-parts.png' });
+  await page.screenshot({ path: test.info().outputPath('key-parts.png') });
 
   await screen.getByTestId('maintain-finish').click();
   const done = await nth('0518', 2);

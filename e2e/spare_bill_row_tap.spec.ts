@@ -1,4 +1,4 @@
-import { openHub, pickPart } from './spare_shop';
+import { openRequisitionForm, pickPart } from './spare_shop';
 import { expect, gateJournal, pageErrors, type Session, signIn, test } from './support';
 
 // The bill form's selector rows open their picker from the label as well as from the value.
@@ -9,10 +9,7 @@ test('a tap on the 领用类型 and 关联单据 labels opens their pickers, and
   test.setTimeout(90_000);
   const errors = pageErrors(page);
   session = await signIn(page, request, { phone: '13800000004' });
-  const hub = await openHub(page);
-  await hub.locator('[data-testid="spare-tile"][data-image="spare_get.png"]').click();
-  const form = page.getByTestId('spare-parts-apply-page');
-  await expect(form.getByTestId('page-title')).toHaveText('领用申请');
+  const form = await openRequisitionForm(page);
 
   const type = form.getByTestId('bill-opter-type');
   await expect(type.getByTestId('select-text-caption')).toHaveText('领用类型');
@@ -35,7 +32,7 @@ test('a tap on the 领用类型 and 关联单据 labels opens their pickers, and
   await first.click();
   await expect(repairs).toHaveCount(0);
   await expect(linked.getByTestId('select-text-value')).toHaveText(code);
-  await page.screenshot({ path: '/tmp/h4/bill-rows.png' });
+  await page.screenshot({ path: test.info().outputPath('bill-rows.png') });
 
   await pickPart(page, '密封圈12');
   const part = form.getByTestId('bill-part');

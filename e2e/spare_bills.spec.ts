@@ -1,4 +1,5 @@
-import { openHub, pickEntry, pickPart } from './spare_shop';
+import { openMaintenanceOrder } from './maintain_shop';
+import { openHub, openRequisitionForm, pickEntry, pickPart } from './spare_shop';
 import { expect, gateJournal, pageErrors, resetStandIn, type Session, signIn, test, toast } from './support';
 
 const shots = process.env.SPARE_SHOTS_DIR ?? '/tmp/spare-shots';
@@ -21,10 +22,7 @@ test('the maintainer writes a requisition for a repair order: a part without sto
   test.setTimeout(120_000);
   const errors = pageErrors(page);
   session = await signIn(page, request, { phone: '13800000004' });
-  const hub = await openHub(page);
-  await hub.locator('[data-testid="spare-tile"][data-image="spare_get.png"]').click();
-  const form = page.getByTestId('spare-parts-apply-page');
-  await expect(form.getByTestId('page-title')).toHaveText('领用申请');
+  const form = await openRequisitionForm(page);
   await expect(form.getByTestId('bill-linked')).toHaveAttribute('data-kind', 'text');
 
   await pickEntry(page, form.getByTestId('bill-opter-type'), 'collect-type', '维修领用');
@@ -163,10 +161,9 @@ test('the manager filters the requisition confirmations, confirms a bill, and th
 test('the maintainer sees the bills of a maintenance order in its third tab', async ({ page, request }) => {
   test.setTimeout(90_000);
   const errors = pageErrors(page);
-  session = await signIn(page, request, { phone: '13800000004' });
-  await page.getByTestId('quick-2').click();
-  await page.getByTestId('maintain-no-page').locator('[data-testid="maintain-row"][data-order="BYGD0002"]').click();
-  const screen = page.getByTestId('maintain-detail-page');
+  const opened = await openMaintenanceOrder(page, request, 'BYGD0002');
+  session = opened.session;
+  const screen = opened.screen;
   await screen.getByTestId('maintain-tab').nth(2).click();
   const bills = screen.getByTestId('spare-parts-apply-list-page');
   await expect(bills.getByTestId('bill-list')).toHaveAttribute('data-count', '1');

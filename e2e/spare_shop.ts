@@ -1,11 +1,19 @@
 // What the spare-part specs share: the hub, and picking a dictionary entry through a selector row.
 import { expect, type Locator, type Page } from '@playwright/test';
 
-
 export async function openHub(page: Page) {
   await page.getByTestId('tile-more').click();
   await page.locator('[data-testid="more-tile"][data-name="备件"]').click();
   return page.getByTestId('spare-parts-mgr-page');
+}
+
+/** Opens the requisition form from the hub's 领用申请 tile. */
+export async function openRequisitionForm(page: Page) {
+  const hub = await openHub(page);
+  await hub.locator('[data-testid="spare-tile"][data-image="spare_get.png"]').click();
+  const form = page.getByTestId('spare-parts-apply-page');
+  await expect(form.getByTestId('page-title')).toHaveText('领用申请');
+  return form;
 }
 
 /** Picks the part `name` in the catalogue picker opened by the bill form's add icon. */
