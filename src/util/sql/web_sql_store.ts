@@ -85,8 +85,18 @@ function flushWhenLeft(file: SharedSqlFile): void {
   window.addEventListener('pagehide', flush);
 }
 
+/**
+ * The engine's bytes, fetched here: a fetch that fails (offline) is then an error of ours to catch,
+ * where the engine's own loader would abort with an error nobody can catch.
+ */
+async function engineBytes(): Promise<ArrayBuffer> {
+  const reply = await fetch(wasmUrl);
+  if (!reply.ok) throw new Error(`database engine not loaded: HTTP ${reply.status}`);
+  return reply.arrayBuffer();
+}
+
 export async function openWebDatabase(fileName: string): Promise<SqlDatabase> {
-  const SQL = await initSqlJs({ locateFile: () => wasmUrl });
+  const SQL = await initSqlJs({ wasmBinary: await engineBytes() });
   let idb: IDBDatabase;
   try {
     idb = await openIdb();
