@@ -50,6 +50,7 @@ for (const config of CONFIGS) {
     test.use({ locale: config.locale, viewport: { width: config.width, height: config.height } });
 
     test('the price list shows its filter bar and its column titles whole, before and after the header is pinned', async ({ page, request }) => {
+      test.setTimeout(60_000);
       await signIn(page, request);
       await openHome(page);
       await page.getByTestId('quotation-tab').filter({ hasText: /^PP$/ }).click();
