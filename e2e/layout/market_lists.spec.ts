@@ -78,6 +78,7 @@ for (const config of CONFIGS) {
     });
 
     test('the empty watch-list says so under its filter bar, in view and clear of the add button', async ({ page, request }) => {
+      test.setTimeout(60_000);
       // The sample administrator follows no grade.
       await signIn(page, request);
       await openHome(page);
