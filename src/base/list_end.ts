@@ -3,6 +3,7 @@
 // out; a mouse wheel turned on at the very end of the list makes none, so a list that reached its
 // end while a page was loading stayed short of its last page, without its no-more line.
 import { type RefObject, useEffect, useRef } from 'react';
+import type { RefreshController } from './refresh_controller';
 
 export type ListEndOptions = {
   /** The list may load another page (it has rows, and "no more" has not been said). */
@@ -65,4 +66,39 @@ export function useListEnd(end: RefObject<Element | null>, { active, busy, rows,
       pulled.current = true;
     },
   };
+}
+
+export type NextPageOptions = {
+  /** The list may load another page. */
+  active: boolean;
+  /** The rows the list holds. */
+  rows: number;
+  /** Loads the next page; the footer is already 'loading', and the loader ends it. */
+  start: () => void;
+};
+
+/**
+ * The one start of a list's next page, from its infinite scroll (`onInfinite`) or from the end of a
+ * load with `end` (drawn after the last row) in view: never while a load is out. A pull refused
+ * meanwhile is kept for that load's end; any other refusal completes the infinite scroll at once.
+ */
+export function useNextPage(
+  controller: RefreshController,
+  infinite: RefObject<HTMLIonInfiniteScrollElement | null>,
+  { active, rows, start }: NextPageOptions,
+): { end: RefObject<HTMLDivElement | null>; onInfinite: () => void } {
+  const end = useRef<HTMLDivElement>(null);
+  const begin = (): boolean => {
+    if (!active || controller.footerStatus === 'loading') return false;
+    controller.setFooterStatus('loading');
+    start();
+    return true;
+  };
+  const listEnd = useListEnd(end, { active, busy: controller.footerStatus === 'loading', rows, onEnd: begin });
+  const onInfinite = () => {
+    if (begin()) return;
+    if (controller.footerStatus === 'loading') listEnd.pulledWhileBusy();
+    else void infinite.current?.complete();
+  };
+  return { end, onInfinite };
 }

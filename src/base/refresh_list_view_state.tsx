@@ -10,7 +10,7 @@ import { HttpMethod } from '../util/net/http_utils';
 import { type RelayListOptions, sendRelayList } from '../util/net/relay_send';
 import { CustomRefreshHeader } from './custom_refresh_header';
 import { ListLoads, type ListReplyHandler, requestList } from './list_loads';
-import { useListEnd } from './list_end';
+import { useNextPage } from './list_end';
 import { FirstLoadingView, ListEmptyView, ListErrorView, LoadingActivityIndicator } from './loading_view';
 import { PagePager, type PageTag } from './page_pager';
 import { RefreshController, type RefreshStatus } from './refresh_controller';
@@ -211,15 +211,13 @@ function RefreshListView({ state, options }: { state: RefreshListViewState<any>;
 
   const firstLoading = listKey !== undefined && state.listLoads.isFirstLoading(listKey);
   const pullUp = onLoadMore !== undefined && itemCount >= 1 && !firstLoading;
-  // One load of the next page at a time, from the infinite scroll or after a load that ended with the end in view.
-  const loadMore = (): boolean => {
-    if (!pullUp || !onLoadMore || state.refreshController.footerStatus === 'loading') return false;
-    state.refreshController.setFooterStatus('loading');
-    void state._loadMore(onLoadMore);
-    return true;
-  };
-  const end = useRef<HTMLDivElement>(null);
-  const listEnd = useListEnd(end, { active: pullUp, busy: footer === 'loading', rows: itemCount, onEnd: loadMore });
+  const nextPage = useNextPage(state.refreshController, infinite, {
+    active: pullUp,
+    rows: itemCount,
+    start: () => {
+      if (onLoadMore) void state._loadMore(onLoadMore);
+    },
+  });
 
   let body: ReactNode;
   if (firstLoading) {
@@ -272,7 +270,7 @@ function RefreshListView({ state, options }: { state: RefreshListViewState<any>;
         <CustomRefreshHeader status={header} pulledDistance={pulled} indicatorColor={loadColor} />
       </IonRefresher>
       {body}
-      <div ref={end} data-testid="refresh-footer" style={{ height: 40, display: 'flex', alignItems: 'center', justifyContent: 'center', overflow: 'hidden' }}>
+      <div ref={nextPage.end} data-testid="refresh-footer" style={{ height: 40, display: 'flex', alignItems: 'center', justifyContent: 'center', overflow: 'hidden' }}>
         {footer === 'loading' ? (
           <div style={{ height: HEADER_HEIGHT, display: 'flex', alignItems: 'center' }}>
             <LoadingActivityIndicator radius={10} color={loadColor} />
@@ -287,13 +285,7 @@ function RefreshListView({ state, options }: { state: RefreshListViewState<any>;
       <IonInfiniteScroll
         ref={infinite}
         disabled={!pullUp}
-        onIonInfinite={() => {
-          // Refused while another load is out: that load's end completes the infinite scroll and
-          // looks at the end again.
-          if (loadMore()) return;
-          if (state.refreshController.footerStatus === 'loading') listEnd.pulledWhileBusy();
-          else void infinite.current?.complete();
-        }}
+        onIonInfinite={nextPage.onInfinite}
       >
         {/* Ionic fires only for an infinite scroll that has a height of its own. */}
         <div style={{ height: 1 }} />

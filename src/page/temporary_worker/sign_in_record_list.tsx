@@ -6,7 +6,7 @@ import { LoadingActivityIndicator } from '../../base/loading_view';
 import { PageShell } from '../../base/page_shell';
 import { usePageState } from '../../base/page_state';
 import type { RefreshController } from '../../base/refresh_controller';
-import { useListEnd } from '../../base/list_end';
+import { useNextPage } from '../../base/list_end';
 import { useScrollElement } from '../../base/refresh_list_view_state';
 import { VirtualRows } from '../../base/virtual_rows';
 import { useS } from '../../generated/l10n';
@@ -38,14 +38,7 @@ function RecordList({ state, testId }: { state: SignInRecordListState; testId: s
   const header = controller.headerStatus;
   const footer = controller.footerStatus;
   const canLoad = footer !== 'noMore' && state.rows.length > 0;
-  // One load at a time, from the infinite scroll or after a load that ended with the end in view.
-  const loadMore = () => {
-    if (!canLoad || state.refreshController.footerStatus === 'loading') return;
-    state.refreshController.setFooterStatus('loading');
-    void state.onLoading();
-  };
-  const end = useRef<HTMLDivElement>(null);
-  useListEnd(end, { active: canLoad, busy: footer === 'loading', rows: state.rows.length, onEnd: loadMore });
+  const nextPage = useNextPage(state.refreshController, infinite, { active: canLoad, rows: state.rows.length, start: () => void state.onLoading() });
 
   // The header closes only once the page has said the reply came.
   useEffect(() => {
@@ -117,16 +110,12 @@ function RecordList({ state, testId }: { state: SignInRecordListState; testId: s
                   {s.load_no_more_data}
                 </div>
               ) : null}
-              <div ref={end} style={{ height: 1 }} />
+              <div ref={nextPage.end} style={{ height: 1 }} />
               <IonInfiniteScroll
                 ref={infinite}
                 threshold="60px"
                 disabled={!canLoad}
-                onIonInfinite={() => {
-                  loadMore();
-                  // Refused while another load is out: that load's end completes the infinite scroll.
-                  if (state.refreshController.footerStatus !== 'loading') void infinite.current?.complete();
-                }}
+                onIonInfinite={nextPage.onInfinite}
               >
                 <IonInfiniteScrollContent loadingText={s.loading_text} />
               </IonInfiniteScroll>
