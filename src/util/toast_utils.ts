@@ -104,10 +104,9 @@ export const ToastUtils = {
     ToastUtils.showToast(text);
   },
 
-  /** `cause` is over (`undefined`: every cause): the next failure of that kind is told again. */
-  forgetOnce(cause?: string): void {
-    if (cause === undefined) toldOnce.clear();
-    else for (const told of toldOnce.values()) told.delete(cause);
+  /** Every cause is over: the next failure of any kind is told again. */
+  forgetOnce(): void {
+    toldOnce.clear();
   },
 
   /** `page` left the top of the navigator: its toast ends with it (unless it was shown as the page left). */

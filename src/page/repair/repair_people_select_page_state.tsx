@@ -16,8 +16,6 @@ export type StaffInfo = JsonMap;
 
 export const GATE_STAFF = '0216';
 
-export { DISPATCH };
-
 export type RepairPeopleSelectPageProps = {
   type?: number | null;
   /** The order to dispatch: the opener's own record, written in place. */

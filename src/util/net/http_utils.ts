@@ -116,11 +116,11 @@ export class HttpUtils {
     const gateid = this.addSessionEntries(params);
     const exchange = await this.exchange(method, path, params, this.bearer(path));
     if (!exchange.ok) {
-      const offline = await isOffline();
       netLog('<relay> transport failure', gateid, describe(exchange.error));
       errorCallBack?.(exchange.error);
       getAnalytics().onEvent('ApiNetWork', gateid);
-      if (isShowToast && present(context)) tellTransportFailure(context, offline);
+      // The device is asked only when there is something to tell.
+      if (isShowToast && present(context)) tellTransportFailure(context, await isOffline());
       return;
     }
     const { status, body } = exchange;
@@ -177,10 +177,9 @@ export class HttpUtils {
     }
     const exchange = await this.exchange(method, path, params, authorization);
     if (!exchange.ok) {
-      const offline = await isOffline();
       netLog('<relay> transport failure', describe(exchange.error));
       errorCallBack?.(exchange.error);
-      if (present(context)) tellTransportFailure(context, offline);
+      if (present(context)) tellTransportFailure(context, await isOffline());
       return;
     }
     if (exchange.status === 200) {

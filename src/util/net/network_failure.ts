@@ -6,9 +6,9 @@ import { hasConnection } from '../../plugins/connectivity.ts';
 import { ToastUtils } from '../toast_utils.ts';
 
 /** The device has no connection. */
-export const NO_NETWORK = 'no-network';
+const NO_NETWORK = 'no-network';
 /** The server could not be reached or failed, with the device connected. */
-export const SERVER_UNREACHABLE = 'server-unreachable';
+const SERVER_UNREACHABLE = 'server-unreachable';
 
 /** Whether the device says it has no connection (a platform that cannot tell counts as connected). */
 export async function isOffline(): Promise<boolean> {
