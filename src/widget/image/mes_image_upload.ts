@@ -3,8 +3,8 @@
 // no sign-in token, no header beyond the multipart body's own and no MES envelope travels with it.
 import axios from 'axios';
 import { S } from '../../generated/l10n';
-import { hasConnection } from '../../plugins/connectivity';
 import { settings } from '../../shared_state/settings';
+import { isOffline } from '../../util/net/network_failure';
 import { ObjectCheckeUtils } from '../../util/object_checke_utils';
 import { ToastUtils } from '../../util/toast_utils';
 
@@ -69,12 +69,7 @@ function tellRefusal(body: Record<string, unknown>, failedText: string): void {
 
 /** A failed transfer: no network when the device has none, else `failedText`. */
 async function tellFailure(failedText: string): Promise<{ offline: boolean }> {
-  let offline = false;
-  try {
-    offline = !(await hasConnection());
-  } catch {
-    // Not knowing is not being offline.
-  }
+  const offline = await isOffline();
   ToastUtils.showToast(offline ? S.of().http_no_network : failedText);
   return { offline };
 }

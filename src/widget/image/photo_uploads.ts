@@ -79,12 +79,17 @@ export class PhotoUploads extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** Removes every failed photo of one grid (its photo was replaced or the grid is no longer asked for). */
-  dismissSlot(slot: unknown): void {
-    const left = this.entries.filter((e) => !(e.slot === slot && e.failed));
+  /** Drops the failed photos `drop` names, telling the listeners when any went. */
+  private dropFailed(drop: (e: Entry) => boolean): void {
+    const left = this.entries.filter((e) => !(e.failed && drop(e)));
     if (left.length === this.entries.length) return;
     this.entries.splice(0, this.entries.length, ...left);
     this.notifyListeners();
+  }
+
+  /** Removes every failed photo of one grid (its photo was replaced or the grid is no longer asked for). */
+  dismissSlot(slot: unknown): void {
+    this.dropFailed((e) => e.slot === slot);
   }
 
   /**
@@ -94,11 +99,7 @@ export class PhotoUploads extends ChangeNotifier {
   keepsLatest(photo: UploadingPhoto): boolean {
     if (photo.order < (this.kept.get(photo.slot) ?? 0)) return false;
     this.kept.set(photo.slot, photo.order);
-    const left = this.entries.filter((e) => !(e.slot === photo.slot && e.failed && e.order < photo.order));
-    if (left.length !== this.entries.length) {
-      this.entries.splice(0, this.entries.length, ...left);
-      this.notifyListeners();
-    }
+    this.dropFailed((e) => e.slot === photo.slot && e.order < photo.order);
     return true;
   }
 
