@@ -2,6 +2,7 @@ import { fireEvent, render, waitFor } from '@testing-library/react';
 import { afterEach, expect, it, vi } from 'vitest';
 import { S } from '../../generated/l10n';
 import { ImagePickerPage } from './image_picker_page';
+import { pickFromGallery } from './testing/pick_from_gallery';
 import { FakeImagePicker, setImagePicker } from './image_source';
 
 // In a file of its own: an action sheet of another test still fading out takes the next one's taps.
@@ -11,13 +12,7 @@ afterEach(() => setImagePicker(prev));
 it('a picture whose upload did not land is marked failed, and a tap on it tries again', async () => {
   const onRetry = vi.fn();
   const view = render(<ImagePickerPage callback={() => {}} failed onRetry={onRetry} />);
-  fireEvent.click(view.getByTestId('image-picker-camera'));
-  const gallery = await waitFor(() => {
-    const b = [...document.querySelectorAll('ion-action-sheet button')].find((el) => el.textContent?.includes(S.of().button_gallery));
-    if (!b) throw new Error('sheet not open');
-    return b as HTMLElement;
-  });
-  fireEvent.click(gallery);
+  await pickFromGallery(view);
   const retry = await waitFor(() => view.getByTestId('image-picker-retry'));
   expect(retry.getAttribute('aria-label')).toBe(S.of().photo_upload_retry);
   expect(retry.querySelector('[data-testid="photo-failed"]')?.getAttribute('aria-label')).toBe(S.of().AI_failed_up);

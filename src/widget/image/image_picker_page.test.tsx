@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { S } from '../../generated/l10n';
 import { ImagePickerPage, ImagePickerPageState } from './image_picker_page';
 import { FakeImagePicker, setImagePicker } from './image_source';
+import { pickFromGallery } from './testing/pick_from_gallery';
 
 const file = (name: string) => new File([name], name, { type: 'image/jpeg' });
 let restore: (() => void) | null = null;
@@ -52,13 +53,7 @@ describe('image picker page', () => {
     const callback = vi.fn();
     const view = render(<ImagePickerPage callback={callback} />);
     expect(view.getByTestId('image-picker-placeholder')).toBeTruthy();
-    fireEvent.click(view.getByTestId('image-picker-camera'));
-    const gallery = await waitFor(() => {
-      const b = [...document.querySelectorAll('ion-action-sheet button')].find((el) => el.textContent?.includes(S.of().button_gallery));
-      if (!b) throw new Error('sheet not open');
-      return b as HTMLElement;
-    });
-    fireEvent.click(gallery);
+    await pickFromGallery(view);
     await waitFor(() => expect(view.getByTestId('image-picker-picture')).toBeTruthy());
     expect(callback).toHaveBeenCalledTimes(1);
     await act(async () => fireEvent.click(view.getByTestId('customer-button')));
