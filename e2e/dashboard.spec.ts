@@ -101,6 +101,27 @@ test('machine dashboard: pies and bars from the stand-in, refresh taps during an
   expect(errors).toEqual([]);
 });
 
+test('extrusion dashboard: the line-status pie fills when the class is chosen before "0902" lands', async ({ page, request }) => {
+  test.setTimeout(60_000);
+  const status = [
+    { code: '2', val: 3 },
+    { code: '1', val: 1 },
+  ];
+  await answer(request, { '0902': { ...success({ total: 4, data: status }), __delayMs: 4000 } });
+  session = await signIn(page, request);
+  await page.getByTestId('device-class-1').click();
+  await expect(page.getByTestId('home-dashboards')).toHaveAttribute('data-dashboard', 'A');
+  const line = page.getByTestId('line-pie');
+  // The class is shown while the line status is still out: legend only.
+  await expect.poll(async () => (await session.requests('0902')).length).toBe(1);
+  await expect(line.locator('svg text', { hasText: '75.0%' })).toHaveCount(0);
+  // Once it lands the shown pie is drawn, without switching away and back.
+  await expect(line.locator('svg text', { hasText: '75.0%' })).toHaveCount(1, { timeout: 10_000 });
+  await expect(line.locator('svg text', { hasText: '25.0%' })).toHaveCount(1);
+  await page.getByTestId('dashboard-line-status').scrollIntoViewIfNeeded();
+  await page.screenshot({ path: test.info().outputPath('dashboard-a-late-status.png') });
+});
+
 test('extrusion dashboard: line status with faults, plant output and job orders of the second class', async ({ page, request }) => {
   test.setTimeout(60_000);
   // The sample lines have no fault: this company's reply has one.

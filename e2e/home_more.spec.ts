@@ -77,6 +77,24 @@ test('menu editor: a full menu refuses, save, cancel, reset', async ({ page, req
   expect(errors).toEqual([]);
 });
 
+test('the extruder switch is quiet: a refused or broken "0908" shows no message and leaves the extruder tile out', async ({ page, request }) => {
+  test.setTimeout(60_000);
+  session = await signIn(page, request);
+  const more = page.getByTestId('home-more-page');
+  for (const reply of [{ type: 'error', result: null, errorcode: 1, message: '无权读取挤出机设置' }, { __http: 500, body: 'oops' }]) {
+    await setReplies(request, { '0908': reply });
+    const asked = (await session.requests('0908')).length;
+    await page.getByTestId('tile-more').click();
+    await expect(more.locator('[data-testid="more-section"][data-group="outer"]')).toBeVisible();
+    await expect.poll(async () => (await session.requests('0908')).length).toBe(asked + 1);
+    await page.waitForTimeout(800);
+    await expect(page.locator('ion-toast')).toHaveCount(0);
+    await expect(more.locator('[data-testid="more-tile"][data-name="挤出机"]')).toHaveCount(0);
+    await more.getByTestId('more-back').click();
+    await expect(more).toHaveCount(0);
+  }
+});
+
 test('MES introduction: the lead form is prefilled, sent with the client credentials, and closes', async ({ page, request }) => {
   test.setTimeout(60_000);
   // A company without the work-order features: the MES tile opens the introduction.

@@ -82,7 +82,10 @@ export class IotHomePageState extends TalvornBaseState<IotHomePageProps> {
   _httpLoadDeviceClass(): void {
     void sendRelay(this, '0938', {}, (result) => {
       if (!Array.isArray(result)) return;
-      for (const row of result) if (isRow(row)) this.deviceClassList.push(row);
+      // A new list, never the shown one changed in place: what is drawn from it follows.
+      this.setState(() => {
+        this.deviceClassList = [...this.deviceClassList, ...result.filter(isRow)];
+      });
       if (this.deviceClassList.length === 2) this._startExtruderLoads(this.deviceClassList[1].TypeID);
     }, { expect: 'list' });
   }
@@ -96,8 +99,9 @@ export class IotHomePageState extends TalvornBaseState<IotHomePageProps> {
     void sendRelay(this, '0902', { companyInfoId: Global.profile.ecode }, (result) => {
       const rows = isRow(result) ? result.data : undefined;
       if (!Array.isArray(rows) || rows.length === 0) return;
+      // A new list: the line-status pie is drawn again from it, also while it is already shown.
       this.setState(() => {
-        for (const row of rows) if (isRow(row)) this.jichuList.push(row);
+        this.jichuList = [...this.jichuList, ...rows.filter(isRow)];
       });
     }, { expect: 'map' });
   }

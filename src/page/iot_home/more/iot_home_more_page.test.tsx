@@ -9,7 +9,7 @@ import { Profile } from '../../../entity/profile';
 import { FakeConnectivity, setConnectivity } from '../../../plugins/connectivity';
 import { NavigatorState, PageRoute } from '../../../router/navigator_state';
 import { Router } from '../../../router/router';
-import { HttpUtils } from '../../../util/net/http_utils';
+import { HttpUtils, type RelayResponse, RelayTransportError } from '../../../util/net/http_utils';
 import { recordToasts } from '../../../util/toast_utils';
 import { _IotHomeMorePageState, TEXT_MENU_FULL, TEXT_MENU_PRESENT } from './iot_home_more_page_state';
 
@@ -56,6 +56,7 @@ async function open() {
 const names = (s: _IotHomeMorePageState) => s.homeMenuList.map((e) => e.name);
 const groupNames = (s: _IotHomeMorePageState, group: keyof typeof homeMenu) =>
   s._loopForMenu(null, homeMenu[group], '').map((t) => t.menu.name);
+const json = (body: unknown): RelayResponse => ({ status: 200, data: JSON.stringify(body), headers: { 'content-type': 'application/json' } });
 const entry = (group: keyof typeof homeMenu, name: string) => homeMenu[group].find((e) => e.name === name)!;
 
 describe('workbench more page', () => {
@@ -71,6 +72,23 @@ describe('workbench more page', () => {
       expect(groupNames(s, 'outer').includes('挤出机')).toBe(shown);
     }
     expect(sent[0].Param).toMatchObject({ gateid: '0908', data: {} });
+  });
+
+  it.each([
+    ['a refusal', async () => json({ type: 'error', result: null, errorcode: 1, message: '无权访问' })],
+    ['a reply of the wrong shape', async () => json({ type: 'success', result: [1], errorcode: 0, message: '' })],
+    ['a body that is not JSON', async () => ({ status: 200, data: '<html>', headers: { 'content-type': 'text/html' } })],
+    ['a server error', async () => Promise.reject(new RelayTransportError('ERR_BAD_RESPONSE', 'status 500', 500))],
+  ])('the extruder switch is quiet: %s toasts nothing and leaves the extruder tile out', async (_name, answer) => {
+    // The real relay client, which toasts every failure unless asked to keep quiet.
+    const client = new HttpUtils('http://relay.invalid/');
+    client._request = vi.fn(answer as () => Promise<RelayResponse>);
+    HttpUtils.instance = client;
+    const s = await open();
+    await vi.waitFor(() => expect(client._request).toHaveBeenCalledTimes(1));
+    await new Promise((r) => setTimeout(r, 10));
+    expect(toasts.messages).toEqual([]);
+    expect(groupNames(s, 'outer')).not.toContain('挤出机');
   });
 
   it('leaves home-menu entries out of every group that holds them', async () => {

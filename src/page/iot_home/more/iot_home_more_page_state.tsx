@@ -52,7 +52,7 @@ export class _IotHomeMorePageState extends TalvornBaseState {
     super.initState();
   }
 
-  /** The company's extruder switch, asked once per opening; a failure is told, the other tiles stay. */
+  /** The company's extruder switch, asked once per opening; quiet: a failure only leaves the extruder tile out. */
   async _initData(): Promise<void> {
     await sendRelay(
       this,
@@ -63,7 +63,7 @@ export class _IotHomeMorePageState extends TalvornBaseState {
         this.isExtruder = on;
         this.setState();
       },
-      { expect: 'map' },
+      { expect: 'map', quiet: true },
     );
   }
 
