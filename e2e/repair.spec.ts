@@ -242,6 +242,31 @@ test('the auditor pages through a status, filters by category and number, and op
   expect(errors).toEqual([]);
 });
 
+test('a status tab tapped before the first list reply still brings the counts', async ({ page, request }) => {
+  test.setTimeout(60_000);
+  await request.post(`${standInUrl}/__state`, { data: { path: ['userPermissions', '13800000001'], value: ['DispatchOrder', 'RepairOrder', 'MaintainPlan', 'MaintainInfo'] } });
+  session = await signIn(page, request);
+  // A slow network: every list page takes a while.
+  await setReplies(request, { '0690': { __delayMs: 2500 } });
+  await openWorkbench(page, '待维修');
+  const list = page.getByTestId('repair-list-page');
+  const tab = (label: string) => list.locator(`[data-testid="repair-tab"][data-label="${label}"]`);
+  await expect.poll(async () => (await sent('0690')).length).toBe(1);
+  await tab('维修中').click();
+  await expect.poll(async () => (await sent('0690')).length).toBe(2);
+  expect(await sent('0697')).toEqual([]);
+  // Once the first page is back the counts are asked for, once, and the tapped tab keeps its rows.
+  await expect.poll(async () => (await sent('0697')).length, { timeout: 10_000 }).toBe(1);
+  expect(await nth('0697', 1)).toEqual({ Param: [], UserCode: '13800000001' });
+  await expect(tab('维修中').getByTestId('repair-badge')).toHaveText('12');
+  await expect(tab('待提交').getByTestId('repair-badge')).toHaveText('3');
+  await expect(tab('维修中')).toHaveAttribute('data-active', 'true', { timeout: 10_000 });
+  await expect(list.getByTestId('refresh-items')).toHaveAttribute('data-rows', '10');
+  await page.waitForTimeout(500);
+  expect(await sent('0697')).toHaveLength(1);
+  await page.screenshot({ path: test.info().outputPath('repair-counts-after-early-tab.png') });
+});
+
 test('the repair log form keeps what is typed and sends nothing', async ({ page, request }) => {
   await openRoute(page, '/RepairTalvorn');
   const form = page.getByTestId('repair-talvorn-page');

@@ -81,6 +81,40 @@ describe('repair list', () => {
     expect([s.isNoMore, s.rows.length]).toEqual([true, 10]);
   });
 
+  it.each([
+    ['answered', true],
+    ['failed', false],
+  ])('a status tab tapped before the first page came still gets the counts once that page has %s', async (_n, ok) => {
+    const s = await started();
+    const first = fx.relay.last('0690');
+    void s._onStatusTab(2);
+    await settle();
+    await fx.relay.last('0690').ok(rows(3, 2));
+    expect(fx.relay.of('0697')).toEqual([]);
+    if (ok) await first.ok(rows(10, 1));
+    else await first.fail();
+    await settle();
+    expect(fx.relay.of('0697').map((r) => r.data)).toEqual([{ Param: [], UserCode: '13800000001' }]);
+    await fx.relay.last('0697').ok({ PendingNum: 1, AuditingNum: 3 });
+    // The tab's rows and badge stay; the counts cover every status.
+    expect([s.selected, s.rows.length, s.counts]).toEqual([2, 3, { PendingNum: 1, AuditingNum: 3 }]);
+  });
+
+  it('a newer first page drops the counts of an older one: one count request, the newer filter\'s', async () => {
+    const s = await started();
+    const first = fx.relay.last('0690');
+    s.orderNo = 'WX1';
+    void s._onFilterSubmit();
+    await settle();
+    const second = fx.relay.last('0690');
+    await first.ok(rows(10, 1));
+    await settle();
+    expect(fx.relay.of('0697')).toEqual([]);
+    await second.ok(rows(1, 1));
+    await settle();
+    expect(fx.relay.of('0697').map((r) => r.data.Param)).toEqual([[{ PropertyType: 'string', Property: 'Code', Value: 'WX1', CompareType: 'contains' }]]);
+  });
+
   it('the filter keeps one condition per property, and a submit without a number drops the number', async () => {
     const s = await started();
     s._setCategory({ Name: '模具', Code: 'SL001012' });

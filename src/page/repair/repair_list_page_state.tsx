@@ -28,6 +28,8 @@ export class _RepairListPageState extends RefreshListViewState<RepairListPagePro
   filters: Condition[] = [];
   category: Category | null = null;
   orderNo = '';
+  /** The first-page-and-counts run of `_initData`; counts of an older run are not shown. */
+  countsRun = 0;
 
   /** The page the list stands at. */
   get page(): { PageCur: number; PageSize: number } {
@@ -72,9 +74,13 @@ export class _RepairListPageState extends RefreshListViewState<RepairListPagePro
     return this.mounted && gen === this.gen;
   }
 
-  /** First page, then the counts. */
+  /**
+   * First page, then the counts, whatever the first page's outcome. A status tap in between replaces
+   * the rows but not the counts (they cover every status), so only a newer run drops these counts.
+   */
   async _initData(): Promise<void> {
     const gen = this._firstPage();
+    const run = ++this.countsRun;
     this.setState();
     let answered = false;
     await this._request(GATE_LIST, listBody(1, this.filters, this.statusCond, this.machineCond), (result) => {
@@ -84,15 +90,15 @@ export class _RepairListPageState extends RefreshListViewState<RepairListPagePro
         this.rows = mapsOf(result);
       });
     });
-    if (!this._current(gen)) return;
-    this.setState(() => (this.loadFailed = !answered));
-    await this._setStateData(gen);
+    if (this._current(gen)) this.setState(() => (this.loadFailed = !answered));
+    if (!this.mounted || run !== this.countsRun) return;
+    await this._setStateData(run);
   }
 
-  /** The counts, merged into those held; nothing clears them. */
-  async _setStateData(gen: number = this.gen): Promise<void> {
+  /** The counts, merged into those held; nothing clears them. A reply of an older run is dropped. */
+  async _setStateData(run: number = this.countsRun): Promise<void> {
     await this._request(GATE_COUNTS, countBody(this.filters, this.machineCond), (result) => {
-      if (!this._current(gen) || !isMap(result)) return;
+      if (!this.mounted || run !== this.countsRun || !isMap(result)) return;
       this.setState(() => {
         for (const [k, v] of Object.entries(result)) if (typeof v === 'number') this.counts[k] = v;
       });
