@@ -150,6 +150,56 @@ test('a fault is reported with equipment, times, choices and photos, saved as a 
   expect(errors).toEqual([]);
 });
 
+test('a device, level, choices and time picked before a slow "0691" lands are kept and sent, the time as shown', async ({ page, request }) => {
+  test.setTimeout(90_000);
+  const errors = pageErrors(page);
+  session = await signIn(page, request, { phone: '13800000002' });
+  // A slow template: the user fills the form before it comes.
+  await setReplies(request, { '0691': { __delayMs: 8000 } });
+  await openWorkbench(page, '保修填报');
+  const form = page.getByTestId('repair-report-add-page');
+  await expect(form.getByTestId('repair-treatment')).toBeVisible();
+  await form.getByTestId('repair-device').click();
+  await page.getByTestId('device-list-page').locator('[data-testid="device-row"][data-code="ZS-04"]').click();
+  await expect(form.getByTestId('repair-device-code')).toHaveText('ZS-04');
+  await choose(page, 'repair-urgency', '紧急');
+  await choose(page, 'repair-level', '严重');
+  await choose(page, 'repair-category', '液压故障');
+  const happened = await pickTime(page, 'repair-happened');
+  const [asked] = await session.requests('0691');
+  // All of it was picked before the template came.
+  expect(Date.now() - asked.at).toBeLessThan(8000);
+  // The template lands once the stand-in's delay is over: nothing picked is lost.
+  await page.waitForTimeout(Math.max(0, asked.at + 8500 - Date.now()));
+  await expect(form.getByTestId('repair-device-code')).toHaveText('ZS-04');
+  await expect(form.getByTestId('repair-level').getByTestId('drop-down-text')).toHaveText('严重');
+  await expect(form.getByTestId('repair-happened').getByTestId('customer-date-time-text')).toHaveText(happened);
+  await form.getByTestId('repair-description').fill('料筒温度异常');
+  await form.getByTestId('repair-submit').click();
+  await page.getByTestId('dialog-buttons').getByRole('button', { name: '确定' }).click();
+  await expect.poll(async () => (await sent('0692')).length).toBe(1);
+  const submitted = await nth('0692', 1);
+  expect(submitted).toMatchObject({
+    ID: 0,
+    Submited: 'true',
+    DeviceCode: 'ZS-04',
+    DeviceName: '博创注塑机',
+    DeviceTypeCode: 'SL001001',
+    DeviceTypeName: '注塑机',
+    UrgencyName: '紧急',
+    UrgencyCode: 'U2',
+    RepairLevelName: '严重',
+    RepairLevelCode: 'L2',
+    FaultCategoryName: '液压故障',
+    FaultCategoryCode: 'F2',
+    Description: '料筒温度异常',
+    HappenedTime: `${happened.replaceAll('-', '/')}:00`,
+  });
+  await expect(toast(page, '提交成功')).toBeVisible();
+  await expect(form).toHaveCount(0);
+  expect(errors).toEqual([]);
+});
+
 test('the auditor pages through a status, filters by category and number, and opens rows on their screens', async ({ page, request }) => {
   test.setTimeout(120_000);
   const errors = pageErrors(page);

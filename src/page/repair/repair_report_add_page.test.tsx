@@ -1,9 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Global } from '../../shared_state/global';
 import { S } from '../../generated/l10n';
+import { NavigatorUtils } from '../../router/navigator_utils';
 import { Router } from '../../router/router';
 import { MesImageUpload } from '../../widget/image/mes_image_upload';
 import { settle, setUpFixture } from '../machine/testing/fake_relay';
+import { pickerTextOf } from './repair_order';
 import { _RepairReportAddPageState } from './repair_report_add_page_state';
 
 const fx = setUpFixture();
@@ -152,3 +154,86 @@ describe('fault report write-back', () => {
     expect(s._busy).toBe(false);
   });
 });
+
+describe('a late "0691"', () => {
+  const MACHINE = { Code: 'ZS-03', Name: '3号注塑机', CategoryCode: 'SL001001', CategoryName: '注塑机' };
+
+  /** A form whose dictionaries came, and whose record is still out. */
+  async function waiting(state: 0 | 1) {
+    Global.profile.iphone = '13800000002';
+    Global.profile.user = '李操作';
+    vi.spyOn(Router, 'pop').mockResolvedValue(true);
+    vi.spyOn(NavigatorUtils, 'push').mockResolvedValue(MACHINE);
+    const s = new _RepairReportAddPageState({ state, id: state === 1 ? 42 : undefined });
+    s.mounted = true;
+    s.initState();
+    await settle();
+    await fx.relay.last('0696').ok(DICTIONARIES);
+    await fx.relay.last('0913').ok(true);
+    vi.spyOn(s, '_showDialog').mockResolvedValue(true);
+    return s;
+  }
+
+  it.each([
+    ['a new report', 0, TEMPLATE],
+    ['a draft', 1, { ...DRAFT, RepairLevelCode: 'L1', RepairLevelName: '一般', UrgencyCode: 'U1', UrgencyName: '一般' }],
+  ] as const)('%s keeps the device, choices and time picked before the record came, and sends them', async (_n, state, record) => {
+    const s = await waiting(state);
+    await s._pickDevice();
+    s._onChoice('严重', s.faultLevelEntries, 'RepairLevelName', 'RepairLevelCode');
+    s._onChoice('紧急', s.urgencyEntries, 'UrgencyName', 'UrgencyCode');
+    s._onChoice('电气', s.faultCategoryEntries, 'FaultCategoryName', 'FaultCategoryCode');
+    s._onHappenedTime('2026-12-20 09:15');
+    s.contactInput = '13900002222';
+    s.descriptionInput = '料筒温度异常';
+    await fx.relay.last('0691').ok(structuredClone(record));
+    expect([s.pickedDeviceCode, s.pickedDeviceTypeName, s.pickedHappenedTime, s.contactInput, s.descriptionInput]).toEqual(['ZS-03', '注塑机', '2026-12-20 09:15', '13900002222', '料筒温度异常']);
+    const done = s._onSubmit();
+    await vi.waitFor(() => expect(fx.relay.of('0692')).toHaveLength(1));
+    expect(fx.toasts.messages).toEqual([]);
+    expect(fx.relay.last('0692').data).toMatchObject({
+      ID: record.ID,
+      DeviceCode: 'ZS-03',
+      DeviceName: '3号注塑机',
+      DeviceTypeCode: 'SL001001',
+      DeviceTypeName: '注塑机',
+      RepairLevelName: '严重',
+      RepairLevelCode: 'L2',
+      UrgencyName: '紧急',
+      UrgencyCode: 'U2',
+      FaultCategoryName: '电气',
+      FaultCategoryCode: 'F1',
+      HappenedTime: '2026/12/20 09:15:00',
+      UserTel: '13900002222',
+      Description: '料筒温度异常',
+      Submited: 'true',
+    });
+    await fx.relay.last('0692').ok(null);
+    await done;
+  });
+
+  it.each([
+    ['none shown: the moment of the submit, also over a time the template holds', 0, { ...TEMPLATE, HappenedTime: '2020/01/01 00:00:00' }, null],
+    ["the draft's own time, to its second", 1, { ...DRAFT, HappenedTime: '2026/12/01 08:00:27' }, '2026/12/01 08:00:27'],
+  ] as const)('the happened time sent is the one shown: %s', async (_n, state, record, expected) => {
+    const s = await waiting(state);
+    await fx.relay.last('0691').ok(structuredClone(record));
+    s.pickedDeviceCode = 'ZS-01';
+    s.descriptionInput = '漏油';
+    s._onChoice('严重', s.faultLevelEntries, 'RepairLevelName', 'RepairLevelCode');
+    const before = Date.now();
+    const done = s._onSubmit();
+    await vi.waitFor(() => expect(fx.relay.of('0692')).toHaveLength(1));
+    const sent = String(fx.relay.last('0692').data.HappenedTime);
+    if (expected !== null) expect([sent, pickerTextOf(sent)]).toEqual([expected, s.pickedHappenedTime]);
+    else {
+      expect(s.pickedHappenedTime).toBe('');
+      const at = new Date(sent.replaceAll('/', '-').replace(' ', 'T')).getTime();
+      expect(at).toBeGreaterThanOrEqual(Math.floor(before / 1000) * 1000);
+      expect(at).toBeLessThanOrEqual(Date.now());
+    }
+    await fx.relay.last('0692').ok(null);
+    await done;
+  });
+});
+

@@ -18,6 +18,8 @@ export type RepairReportAddPageProps = { state?: number | null; id?: number | nu
 
 export class _RepairReportAddPageState extends TalvornBaseState<RepairReportAddPageProps> {
   orderRecord: RepairOrder = {};
+  /** The record keys the user has set on this screen (device, times, choices): a late "0691" keeps them. */
+  userPicks: RepairOrder = {};
   dictionaries: JsonMap = {};
   urgencyEntries: DictionaryEntry[] = [];
   faultLevelEntries: DictionaryEntry[] = [];
@@ -77,24 +79,36 @@ export class _RepairReportAddPageState extends TalvornBaseState<RepairReportAddP
     });
   }
 
+  /**
+   * The loaded record. The reply may come after the user has begun: what was picked or typed by then
+   * stays, and the record only fills in the rest.
+   */
   _onRecord(result: unknown): void {
     if (!isMap(result) || ObjectCheckeUtils.isEmpty(result)) return;
+    const picked = (key: string) => Object.hasOwn(this.userPicks, key);
+    const typed = (value: string, loaded: unknown) => (value !== '' ? value : text(loaded));
     this.setState(() => {
-      this.orderRecord = result;
+      this.orderRecord = { ...result, ...this.userPicks };
       this.loadedImageUrls = text(result.ImageUrls);
       if (this.pageState !== 1) return;
-      if (!ObjectCheckeUtils.isEmpty(result.DeviceCode)) {
+      if (!picked('DeviceCode') && !ObjectCheckeUtils.isEmpty(result.DeviceCode)) {
         this.pickedDeviceCode = text(result.DeviceCode);
         this.pickedDeviceTypeName = text(result.DeviceTypeName);
       }
-      this.contactInput = text(result.UserTel);
-      this.descriptionInput = text(result.Description);
+      this.contactInput = typed(this.contactInput, result.UserTel);
+      this.descriptionInput = typed(this.descriptionInput, result.Description);
       // The draft's own times and texts stay what they are unless the user changes them.
-      this.pickedHappenedTime = pickerTextOf(result.HappenedTime);
-      this.pickedPlanEndTime = pickerTextOf(result.PlanEndTime);
-      this.treatmentInput = text(result.Treatment);
-      this.remarkInput = text(result.Remark);
+      if (!picked('HappenedTime')) this.pickedHappenedTime = pickerTextOf(result.HappenedTime);
+      if (!picked('PlanEndTime')) this.pickedPlanEndTime = pickerTextOf(result.PlanEndTime);
+      this.treatmentInput = typed(this.treatmentInput, result.Treatment);
+      this.remarkInput = typed(this.remarkInput, result.Remark);
     });
+  }
+
+  /** Sets record keys as the user's own choice. */
+  _pick(values: RepairOrder): void {
+    Object.assign(this.orderRecord, values);
+    Object.assign(this.userPicks, values);
   }
 
   async _pickDevice(): Promise<void> {
@@ -104,24 +118,22 @@ export class _RepairReportAddPageState extends TalvornBaseState<RepairReportAddP
       this.pickedDeviceCode = text(row.Code);
       this.pickedDeviceTypeName = text(row.CategoryName);
     });
-    this.orderRecord.DeviceCode = row.Code;
-    this.orderRecord.DeviceName = row.Name;
-    this.orderRecord.DeviceTypeCode = row.CategoryCode;
-    this.orderRecord.DeviceTypeName = row.CategoryName;
+    this._pick({ DeviceCode: row.Code, DeviceName: row.Name, DeviceTypeCode: row.CategoryCode, DeviceTypeName: row.CategoryName });
   }
 
   _onHappenedTime(picked: string): void {
     this.setState(() => (this.pickedHappenedTime = picked));
-    this.orderRecord.HappenedTime = formatTime(picked);
+    this._pick({ HappenedTime: formatTime(picked) });
   }
 
   _onPlanEndTime(picked: string): void {
     this.setState(() => (this.pickedPlanEndTime = picked));
-    this.orderRecord.PlanEndTime = formatTime(picked);
+    this._pick({ PlanEndTime: formatTime(picked) });
   }
 
   _onChoice(choice: string, entries: readonly DictionaryEntry[], nameKey: string, codeKey: string): void {
-    applyDictionaryChoice(this.orderRecord, choice, entries, nameKey, codeKey);
+    const chosen: RepairOrder = {};
+    if (applyDictionaryChoice(chosen, choice, entries, nameKey, codeKey)) this._pick(chosen);
   }
 
   _onPhoto(file: File): void {
@@ -186,9 +198,8 @@ export class _RepairReportAddPageState extends TalvornBaseState<RepairReportAddP
     this._busy = true;
     try {
       if (!this._verityParams()) return;
-      // A time the record already holds (picked, or the draft's own) stays; a missing one is now.
-      if (ObjectCheckeUtils.isEmpty(this.orderRecord.HappenedTime)) this.orderRecord.HappenedTime = nowTimeText();
-      if (ObjectCheckeUtils.isEmpty(this.orderRecord.PlanEndTime)) this.orderRecord.PlanEndTime = nowTimeText();
+      this.orderRecord.HappenedTime = sentTime(this.pickedHappenedTime, this.orderRecord.HappenedTime);
+      this.orderRecord.PlanEndTime = sentTime(this.pickedPlanEndTime, this.orderRecord.PlanEndTime);
       const s = S.of();
       if (!(await this._showDialog(s.dialog_tip, s.submit_content, s.button_cancel, s.button_ok))) return;
       await this._buttonSave();
@@ -209,4 +220,13 @@ export class _RepairReportAddPageState extends TalvornBaseState<RepairReportAddP
     return showRepairDialog(title, content, cancelText, okText);
   }
 
+}
+
+/**
+ * The time a submit sends is the one the field shows: the record's own when it reads so (a draft's,
+ * to its second), else the shown minute; the moment of the submit when the field shows none.
+ */
+export function sentTime(shown: string, held: unknown): string {
+  if (shown === '') return nowTimeText();
+  return pickerTextOf(held) === shown ? text(held) : formatTime(shown);
 }
