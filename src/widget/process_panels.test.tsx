@@ -58,12 +58,16 @@ describe('ProcessPanels', () => {
   });
 
   it.each([
-    ['0', '到', 'mm'],
-    ['1', '时间', 's'],
-  ])('titles the fourth nozzle column by the mode (sofaSetModel %s: %s %s)', (model, head, unit) => {
+    // The machine detail's form: the fourth unit bare.
+    ['0', false, '到', 'mm'],
+    ['1', false, '时间', 's'],
+    // The moulding-process view's: bracketed like every other unit.
+    ['0', true, '到', '(mm)'],
+    ['1', true, '时间', '(s)'],
+  ])('titles the fourth nozzle column by the mode (sofaSetModel %s, bracketed %s: %s %s)', (model, bracketed, head, unit) => {
     const d = new ProcessSections('zh');
     d.apply('0115', { data: [{ sofaAf: 'a', sofaBf: 'b', sofaAfPressure: '1', sofaAfSpeed: '2', sofaAfTime: '3', sofaAfPlace: '4' }], extra: { sofaSetModel: model, backModel: '位置' } });
-    render(<ProcessPanels sections={d} labels={labels()} />);
+    render(<ProcessPanels sections={d} labels={labels()} bracketNozzleUnits={bracketed} />);
     fireEvent.click(screen.getByTestId('expansion-tile-header'));
     for (const id of ['grid-nozzle-forward', 'grid-nozzle-back']) {
       expect(within(screen.getByTestId(id)).getAllByTestId('grid-head-cell')[3].textContent).toBe(`${head}${unit}`);

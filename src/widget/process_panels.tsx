@@ -236,11 +236,20 @@ function HoldingColumn({ sections, labels }: { sections: ProcessSections; labels
 const has = (...lists: Row[][]) => lists.some((l) => l.length > 0);
 const hasZones = (rows: Row[]) => rows.some((r) => r.length > 0);
 
-/** The panels that have data, in their fixed order; each starts closed and keeps its open state. */
-export function ProcessPanels({ sections: d, labels: l }: { sections: ProcessSections; labels: PanelLabels }) {
+/** The nozzle grids' units: the fourth follows the mode, bracketed like the others or (the machine detail's form) bare. */
+function nozzleUnits(byPosition: boolean, bracketed: boolean): string[] {
+  const fourth = byPosition ? 'mm' : 's';
+  return ['', '(bar)', '(%)', bracketed ? `(${fourth})` : fourth];
+}
+
+/**
+ * The panels that have data, in their fixed order; each starts closed and keeps its open state.
+ * `bracketNozzleUnits`: the moulding-process view brackets the nozzle's fourth unit; the machine
+ * detail shows it bare.
+ */
+export function ProcessPanels({ sections: d, labels: l, bracketNozzleUnits = false }: { sections: ProcessSections; labels: PanelLabels; bracketNozzleUnits?: boolean }) {
   const nozzleFourth = d.nozzleByPosition ? l.nozzleTo : l.nozzleTime;
-  // The nozzle's fourth unit stands without brackets, unlike the others.
-  const nozzleUnits = ['', '(bar)', '(%)', d.nozzleByPosition ? 'mm' : 's'];
+  const nozzleUnitList = nozzleUnits(d.nozzleByPosition, bracketNozzleUnits);
   return (
     <div data-testid="process-panels">
       {has(d.moldCloseRows, d.moldOpenRows) && (
@@ -282,8 +291,8 @@ export function ProcessPanels({ sections: d, labels: l }: { sections: ProcessSec
           title={<SplitTitle left={l.titles.nozzle} leftWidth={320} right={`${l.titles.backMode} :  ${d.nozzleBackMode}`} rightWidth={214} />}
         >
           {pair(
-            <ProcessGrid labels={[...l.nozzleForward, nozzleFourth]} units={nozzleUnits} rows={d.nozzleForwardRows} cellWidth={93} cellHeight={89} keepLastLine testId="grid-nozzle-forward" />,
-            <ProcessGrid labels={[...l.nozzleBack, nozzleFourth]} units={nozzleUnits} rows={d.nozzleBackRows} cellWidth={93.6} cellHeight={89} testId="grid-nozzle-back" />,
+            <ProcessGrid labels={[...l.nozzleForward, nozzleFourth]} units={nozzleUnitList} rows={d.nozzleForwardRows} cellWidth={93} cellHeight={89} keepLastLine testId="grid-nozzle-forward" />,
+            <ProcessGrid labels={[...l.nozzleBack, nozzleFourth]} units={nozzleUnitList} rows={d.nozzleBackRows} cellWidth={93.6} cellHeight={89} testId="grid-nozzle-back" />,
           )}
         </Panel>
       )}

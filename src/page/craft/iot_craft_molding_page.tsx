@@ -23,7 +23,7 @@ export function IotCraftMoldingPage(props: IotCraftMoldingPageProps) {
           <div data-testid="machine-model">{`${s.base_machine_model}：${text(info.code)}`}</div>
         </div>
         <HistoryButtonStrip collectorId={state._collectorId} machineNo={info.MachineNo} machineType={info.code} />
-        {state.labels && <ProcessPanels sections={state.sections} labels={state.labels} />}
+        {state.labels && <ProcessPanels sections={state.sections} labels={state.labels} bracketNozzleUnits />}
       </div>
     </SetupPage>
   );
