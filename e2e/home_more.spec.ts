@@ -79,16 +79,26 @@ test('menu editor: a full menu refuses, save, cancel, reset', async ({ page, req
 
 test('the extruder switch is quiet: a refused or broken "0908" shows no message and leaves the extruder tile out', async ({ page, request }) => {
   test.setTimeout(60_000);
+  // Every toast the page shows, however short its life.
+  await page.addInitScript(() => {
+    const seen: string[] = [];
+    (window as unknown as { __toastsSeen: string[] }).__toastsSeen = seen;
+    new MutationObserver((changes) => {
+      for (const c of changes) for (const n of c.addedNodes) if (n instanceof HTMLElement && n.tagName === 'ION-TOAST') seen.push(String((n as HTMLElement & { message?: unknown }).message ?? n.textContent));
+    }).observe(document, { childList: true, subtree: true });
+  });
+  const toastsSeen = () => page.evaluate(() => (window as unknown as { __toastsSeen: string[] }).__toastsSeen.length);
   session = await signIn(page, request);
   const more = page.getByTestId('home-more-page');
   for (const reply of [{ type: 'error', result: null, errorcode: 1, message: '无权读取挤出机设置' }, { __http: 500, body: 'oops' }]) {
     await setReplies(request, { '0908': reply });
     const asked = (await session.requests('0908')).length;
+    const before = await toastsSeen();
     await page.getByTestId('tile-more').click();
     await expect(more.locator('[data-testid="more-section"][data-group="outer"]')).toBeVisible();
     await expect.poll(async () => (await session.requests('0908')).length).toBe(asked + 1);
     await page.waitForTimeout(800);
-    await expect(page.locator('ion-toast')).toHaveCount(0);
+    expect(await toastsSeen()).toBe(before);
     await expect(more.locator('[data-testid="more-tile"][data-name="挤出机"]')).toHaveCount(0);
     await more.getByTestId('more-back').click();
     await expect(more).toHaveCount(0);
