@@ -107,6 +107,41 @@ test("the machine card's orders: a number filter, all again, an added order and 
   expect(errors).toEqual([]);
 });
 
+test("a refused card start on the machine's orders shows the server's reason, or the page's own text when it gave none", async ({ page, request }) => {
+  test.setTimeout(60_000);
+  const errors = pageErrors(page);
+  const ORDER = 'WO-20261201-004';
+  await firstRunningIsZs01(request);
+  // Studied, but its first check failed: the server refuses the start with its reason.
+  await setState(request, ['orders', 2, 'FirstCheckState'], 2);
+  await setState(request, ['studied'], { '13800000001': ['P-1004'] });
+  session = await signIn(page, request);
+  await page.getByTestId('main-tab-1').click();
+  await page.getByTestId('machine-item').first().getByTestId('machine-order-execute').click();
+  const screen = page.getByTestId('machine-job-execution');
+  const start = screen.locator(`[data-order="${ORDER}"]`).getByTestId('mess-start-stop');
+  await start.click();
+  expect((await nth('0305', 1)).Param[0]).toEqual({ PropertyType: 'object', Property: 'KEY', Value: { OrderNo: ORDER }, Enabled: '' });
+  await expect(toast(page, '工单需要首检,或首检不合格')).toBeVisible();
+  await page.waitForTimeout(300);
+  await expect(toast(page, '工单需要首检,或首检不合格')).toBeVisible();
+  await expect(page.locator('ion-toast')).toHaveCount(1);
+  await page.screenshot({ path: `${shots}/start-refused.png` });
+  await expect(page.getByTestId('loading-view')).toHaveCount(0);
+
+  // A refusal without a reason: the page's own failure text alone.
+  await setState(request, ['faults'], { '0305': { type: 'error', result: null, errorcode: 1, message: '' } });
+  await expect(toast(page, '工单需要首检,或首检不合格')).toHaveCount(0);
+  await page.waitForTimeout(2_100);
+  await start.click();
+  await nth('0305', 2);
+  await expect(toast(page, '操作失败!')).toBeVisible();
+  await page.waitForTimeout(300);
+  await expect(page.locator('ion-toast')).toHaveCount(1);
+  await expect(toast(page, '网络错误')).toHaveCount(0);
+  expect(errors).toEqual([]);
+});
+
 test("the machine detail's orders tab lists the machine's orders from an unfiltered first page", async ({ page, request }) => {
   const errors = pageErrors(page);
   await firstRunningIsZs01(request);
