@@ -7,7 +7,7 @@ let session: Session;
 const { sent, nth } = gateJournal(() => session);
 
 
-const setState = (request: APIRequestContext, path: string[], value: unknown) => request.post(`${standInUrl}/__state`, { data: { path, value } });
+const setState = (request: APIRequestContext, path: (string | number)[], value: unknown) => request.post(`${standInUrl}/__state`, { data: { path, value } });
 
 /** Pulls a list down with the pointer, far enough to refresh. */
 async function pullDown(page: Page, list: Locator) {
