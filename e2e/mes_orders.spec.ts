@@ -218,6 +218,43 @@ test('the work-order list by tab and by panel with a picked machine, paged to it
   expect(errors).toEqual([]);
 });
 
+test('the work-order list keeps its cards when page 2 is refused and asks it again; a refused refresh shows the error view', async ({ page, request }) => {
+  test.setTimeout(90_000);
+  const errors = pageErrors(page);
+  await signInToRoute(page, request, 'OrderList');
+  const list = page.getByTestId('order-list-page');
+  const cards = list.getByTestId('order-card');
+  const body = { DataType: '0', Status: '', Keyword: '', MachineNo: '', OrderBy: 'DispatchDate', Page: 1, Size: 10, IsDesc: false };
+  expect(await nth('0943', 1)).toEqual(body);
+  await expect(cards.first()).toBeVisible();
+  const shown = await cards.evaluateAll((els) => els.map((e) => e.getAttribute('data-order')));
+  await setState(request, ['faults'], { '0943': { type: 'error', result: null, errorcode: 1, message: '工单查询失败' } });
+  const scroll = () => list.getByTestId('refresh-list').evaluate((el) => (el as HTMLIonContentElement).scrollToBottom(0));
+  await scroll();
+  expect(await nth('0943', 2)).toEqual({ ...body, Page: 2 });
+  await expect(toast(page, '工单查询失败')).toBeVisible();
+  await expect(list.getByTestId('list-error-view')).toHaveCount(0);
+  expect(await cards.evaluateAll((els) => els.map((e) => e.getAttribute('data-order')))).toEqual(shown);
+  await page.screenshot({ path: `${shots}/order-list-page2-refused.png` });
+
+  // The page was given back: the next load-more asks page 2 again and appends it.
+  await setState(request, ['faults'], {});
+  await page.waitForTimeout(1500);
+  await list.getByTestId('refresh-list').evaluate((el) => (el as HTMLIonContentElement).scrollToTop(0));
+  await page.waitForTimeout(300);
+  await scroll();
+  expect(await nth('0943', 3)).toEqual({ ...body, Page: 2 });
+  await expect.poll(async () => shown.includes(await cards.last().getAttribute('data-order'))).toBe(false);
+
+  // A refused refresh has no rows to keep: the error view.
+  await setState(request, ['faults'], { '0943': { type: 'error', result: null, errorcode: 1, message: '工单查询失败' } });
+  await list.getByTestId('order-tab-1').click();
+  expect(await nth('0943', 4)).toEqual({ ...body, Status: '0' });
+  await expect(list.getByTestId('list-error-view')).toBeVisible();
+  await expect(cards).toHaveCount(0);
+  expect(errors).toEqual([]);
+});
+
 test('a scanned order label resumes the ended order, and moves it after the same-machine refusal', async ({ page, request }) => {
   test.setTimeout(120_000);
   const errors = pageErrors(page);
