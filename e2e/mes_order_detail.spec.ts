@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { expect, gateJournal, pageErrors, resetStandIn, type Session, setReplies, signIn, standInUrl, test, toast } from './support';
+import { expect, gateJournal, pageErrors, resetStandIn, type Session, setReplies, signIn, standInUrl, success, test, toast } from './support';
 
 const shots = process.env.MES_SHOTS_DIR ?? '/tmp/mes-shots';
 const ORDER = 'WO-20261201-006';
@@ -139,6 +139,24 @@ test('start gates, a start, end refused while producing, suspend and end', async
   await expect(detail(page)).toHaveCount(0);
   await expect(page.getByTestId('header-machine')).toHaveText('ZS-01');
   await expect(page.locator(`[data-order="${ORDER}"]`)).toBeVisible();
+  expect(errors).toEqual([]);
+});
+
+test('an answered empty first-check result lets the start go out', async ({ page, request }) => {
+  test.setTimeout(60_000);
+  const errors = pageErrors(page);
+  // No check on record: the server answers an empty result, which is the state -1.
+  await setReplies(request, { '0931': success(null) });
+  await patch(request, ['studied'], { '13800000001': ['P-1006'] });
+  session = await signIn(page, request);
+  await openDetail(page);
+  await nth('0931', 1);
+  await tap(page, 'detail-start-stop');
+  expect(await nth('0774', 1)).toEqual({ product: 'P-1006', createAccount: '13800000001' });
+  expect((await nth('0305', 1)).Param[2]).toEqual({ PropertyType: 'bool', Property: 'IsProduced', Value: true, Enabled: '' });
+  await expect(detail(page).getByTestId('detail-start-stop')).toHaveText('暂停生产');
+  await expect(page.getByTestId('first-check-retry-prompt')).toHaveCount(0);
+  expect(await sent('0931')).toHaveLength(1);
   expect(errors).toEqual([]);
 });
 

@@ -7,7 +7,7 @@ let session: Session;
 const { sent, nth } = gateJournal(() => session);
 
 
-const setState = (request: APIRequestContext, path: string[], value: unknown) => request.post(`${standInUrl}/__state`, { data: { path, value } });
+const setState = (request: APIRequestContext, path: (string | number)[], value: unknown) => request.post(`${standInUrl}/__state`, { data: { path, value } });
 
 /** Pulls a list down with the pointer, far enough to refresh. */
 async function pullDown(page: Page, list: Locator) {
@@ -107,6 +107,41 @@ test("the machine card's orders: a number filter, all again, an added order and 
   expect(errors).toEqual([]);
 });
 
+test("a refused card start on the machine's orders shows the server's reason, or the page's own text when it gave none", async ({ page, request }) => {
+  test.setTimeout(60_000);
+  const errors = pageErrors(page);
+  const ORDER = 'WO-20261201-004';
+  await firstRunningIsZs01(request);
+  // Studied, but its first check failed: the server refuses the start with its reason.
+  await setState(request, ['orders', 2, 'FirstCheckState'], 2);
+  await setState(request, ['studied'], { '13800000001': ['P-1004'] });
+  session = await signIn(page, request);
+  await page.getByTestId('main-tab-1').click();
+  await page.getByTestId('machine-item').first().getByTestId('machine-order-execute').click();
+  const screen = page.getByTestId('machine-job-execution');
+  const start = screen.locator(`[data-order="${ORDER}"]`).getByTestId('mess-start-stop');
+  await start.click();
+  expect((await nth('0305', 1)).Param[0]).toEqual({ PropertyType: 'object', Property: 'KEY', Value: { OrderNo: ORDER }, Enabled: '' });
+  await expect(toast(page, '工单需要首检,或首检不合格')).toBeVisible();
+  await page.waitForTimeout(300);
+  await expect(toast(page, '工单需要首检,或首检不合格')).toBeVisible();
+  await expect(page.locator('ion-toast')).toHaveCount(1);
+  await page.screenshot({ path: `${shots}/start-refused.png` });
+  await expect(page.getByTestId('loading-view')).toHaveCount(0);
+
+  // A refusal without a reason: the page's own failure text alone.
+  await setState(request, ['faults'], { '0305': { type: 'error', result: null, errorcode: 1, message: '' } });
+  await expect(toast(page, '工单需要首检,或首检不合格')).toHaveCount(0);
+  await page.waitForTimeout(2_100);
+  await start.click();
+  await nth('0305', 2);
+  await expect(toast(page, '操作失败!')).toBeVisible();
+  await page.waitForTimeout(300);
+  await expect(page.locator('ion-toast')).toHaveCount(1);
+  await expect(toast(page, '网络错误')).toHaveCount(0);
+  expect(errors).toEqual([]);
+});
+
 test("the machine detail's orders tab lists the machine's orders from an unfiltered first page", async ({ page, request }) => {
   const errors = pageErrors(page);
   await firstRunningIsZs01(request);
@@ -180,6 +215,43 @@ test('the work-order list by tab and by panel with a picked machine, paged to it
   expect(await nth('0943', 6)).toEqual({ ...body, Keyword: '端盖', MachineNo: 'ZS-02' });
   await expect(cards).toHaveCount(1);
   await expect(cards.first()).toHaveAttribute('data-order', 'WO-20261201-009');
+  expect(errors).toEqual([]);
+});
+
+test('the work-order list keeps its cards when page 2 is refused and asks it again; a refused refresh shows the error view', async ({ page, request }) => {
+  test.setTimeout(90_000);
+  const errors = pageErrors(page);
+  await signInToRoute(page, request, 'OrderList');
+  const list = page.getByTestId('order-list-page');
+  const cards = list.getByTestId('order-card');
+  const body = { DataType: '0', Status: '', Keyword: '', MachineNo: '', OrderBy: 'DispatchDate', Page: 1, Size: 10, IsDesc: false };
+  expect(await nth('0943', 1)).toEqual(body);
+  await expect(cards.first()).toBeVisible();
+  const shown = await cards.evaluateAll((els) => els.map((e) => e.getAttribute('data-order')));
+  await setState(request, ['faults'], { '0943': { type: 'error', result: null, errorcode: 1, message: '工单查询失败' } });
+  const scroll = () => list.getByTestId('refresh-list').evaluate((el) => (el as HTMLIonContentElement).scrollToBottom(0));
+  await scroll();
+  expect(await nth('0943', 2)).toEqual({ ...body, Page: 2 });
+  await expect(toast(page, '工单查询失败')).toBeVisible();
+  await expect(list.getByTestId('list-error-view')).toHaveCount(0);
+  expect(await cards.evaluateAll((els) => els.map((e) => e.getAttribute('data-order')))).toEqual(shown);
+  await page.screenshot({ path: `${shots}/order-list-page2-refused.png` });
+
+  // The page was given back: the next load-more asks page 2 again and appends it.
+  await setState(request, ['faults'], {});
+  await page.waitForTimeout(1500);
+  await list.getByTestId('refresh-list').evaluate((el) => (el as HTMLIonContentElement).scrollToTop(0));
+  await page.waitForTimeout(300);
+  await scroll();
+  expect(await nth('0943', 3)).toEqual({ ...body, Page: 2 });
+  await expect.poll(async () => shown.includes(await cards.last().getAttribute('data-order'))).toBe(false);
+
+  // A refused refresh has no rows to keep: the error view.
+  await setState(request, ['faults'], { '0943': { type: 'error', result: null, errorcode: 1, message: '工单查询失败' } });
+  await list.getByTestId('order-tab-1').click();
+  expect(await nth('0943', 4)).toEqual({ ...body, Status: '0' });
+  await expect(list.getByTestId('list-error-view')).toBeVisible();
+  await expect(cards).toHaveCount(0);
   expect(errors).toEqual([]);
 });
 

@@ -204,6 +204,22 @@ test('a label in stock with two products of one number books out; a text without
   expect(errors).toEqual([]);
 });
 
+test('a scanned label reaches the lookup as printed: "+" is a blank, a percent escape stays', async ({ page, request }) => {
+  test.setTimeout(60_000);
+  const errors = pageErrors(page);
+  session = await signIn(page, request);
+  await openWorkbench(page, '进出存');
+  await expectLoadedRows(page.getByTestId('warehouse-page'), 10);
+  await scan(page, 'warehouse-scan', 'https://label.example/l?p=GD%2D1');
+  expect(await nth('0949', 1)).toEqual({ Code: 'GD%2D1' });
+  await expect(toast(page, '未找到该条码信息')).toBeVisible();
+  await page.waitForTimeout(2_100);
+  await scan(page, 'warehouse-scan', 'https://label.example/l?p=a+b');
+  expect(await nth('0949', 2)).toEqual({ Code: 'a b' });
+  await expect(page.getByTestId('add-warehouse-page')).toHaveCount(0);
+  expect(errors).toEqual([]);
+});
+
 test('a booking refused to a user who is no warehouse keeper leaves the form open and usable', async ({ page, request }) => {
   test.setTimeout(60_000);
   const errors = pageErrors(page);

@@ -11,6 +11,10 @@ export const SCAN_ROUTES: Readonly<Record<string, string>> = Object.freeze({
   IR: 'ProductionExecution',
 });
 
+/** How a piece of the query (a name or a value) is read. */
+export type PieceReading = (piece: string) => string;
+
+/** The home scan's reading: "+" is a blank and percent escapes are decoded. */
 function decodePiece(piece: string): string {
   const spaced = piece.replace(/\+/g, ' ');
   try {
@@ -27,15 +31,15 @@ function decodePiece(piece: string): string {
  * pieces are skipped). A text without "?" has none. No scheme or host is needed, and "#" is part of
  * the value, not the start of a fragment.
  */
-export function readQueryParameters(text: string): Map<string, string> {
+export function readQueryParameters(text: string, read: PieceReading = decodePiece): Map<string, string> {
   const params = new Map<string, string>();
   const at = text.indexOf('?');
   if (at < 0) return params;
   for (const piece of text.slice(at + 1).split('&')) {
     if (piece === '') continue;
     const eq = piece.indexOf('=');
-    const name = decodePiece(eq < 0 ? piece : piece.slice(0, eq));
-    const value = eq < 0 ? '' : decodePiece(piece.slice(eq + 1));
+    const name = read(eq < 0 ? piece : piece.slice(0, eq));
+    const value = eq < 0 ? '' : read(piece.slice(eq + 1));
     params.set(name, value);
   }
   return params;
@@ -59,10 +63,10 @@ export type ScanAction =
   | { kind: 'lookup'; code: string }
   | { kind: 'web'; text: string };
 
-/** What to do with the scanner's text. */
-export function scanActionFor(text: string | null | undefined): ScanAction {
+/** What to do with the scanner's text; `read` reads each name and value (the home scan's reading by default). */
+export function scanActionFor(text: string | null | undefined, read: PieceReading = decodePiece): ScanAction {
   if (typeof text !== 'string' || text === '') return { kind: 'failed' };
-  const params = readQueryParameters(text);
+  const params = readQueryParameters(text, read);
   if (params.size === 0) return { kind: 'none' };
   const code = params.get('p');
   if (code !== undefined) return { kind: 'lookup', code };

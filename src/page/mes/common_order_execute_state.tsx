@@ -1,7 +1,5 @@
 // The state of the screen drawn by common_order_execute.tsx: `_CommonOrderExecuteState`.
-import { S } from '../../generated/l10n';
 import { isMap, type JsonMap, text } from '../../util/json_map';
-import { ToastUtils } from '../../util/toast_utils';
 import { type EmptyKey, MachineOrdersState } from './machine_orders_state';
 
 export type CommonOrderExecuteProps = { machine?: JsonMap | null };
@@ -22,10 +20,9 @@ export class _CommonOrderExecuteState extends MachineOrdersState<CommonOrderExec
     if (this._startStopBusy) return;
     this._startStopBusy = true;
     try {
-      const done = await this._sendStartStop(orderNo, status !== 1, (e) => {
-        // A refusal with its message, or a failure of the transport; a bare refusal adds nothing.
-        if (typeof e !== 'string' || e !== '') ToastUtils.showToast(S.of(this).operate_failure);
-      });
+      // A refusal or a failure is told by the road alone: a toast of the tab's own would cover the
+      // server's reason at once.
+      const done = await this._sendStartStop(orderNo, status !== 1);
       if (done && !this.pageClosed) await this._afterStartStop();
     } finally {
       this._startStopBusy = false;

@@ -78,8 +78,9 @@ export class _MachineJobExecutionState extends MachineOrdersState<MachineJobExec
     let done = false;
     try {
       done = await this._sendStartStop(orderNo, isProduced, (e) => {
-        // A refusal (the road has shown its message); a failure of the transport gets the road's toast alone.
-        if (typeof e === 'string') ToastUtils.showToast(S.of(this).operate_failure);
+        // The road has shown the server's message, which stays. A refusal without one reaches here as
+        // the road's own fallback text, and is told as the operation's failure instead.
+        if (e === S.of(this).http_erro) ToastUtils.showToast(`${S.of(this).operate_failure}!`);
       });
     } finally {
       LoadingOverlay.dismiss();

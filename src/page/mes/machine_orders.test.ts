@@ -6,6 +6,7 @@ import { _CommonOrderExecuteState } from './common_order_execute_state';
 import { exportAddress, exportCheck, _MachineJobExecutionState } from './machine_job_execution_state';
 import { mergeOrderPage, orderNoChoices } from './machine_orders_state';
 import { DateUtils } from '../../util/date_utils';
+import { installRoadRelay, refusal } from './testing/road_relay';
 
 const fx = setUpFixture();
 
@@ -193,24 +194,29 @@ describe('start and suspend', () => {
     state.dispose();
   });
 
+  // Through the real relay client, which toasts a refusal's message before the page's callback runs.
   it.each([
-    ['screen', 'a refusal', 'refused', [S.of().operate_failure]],
-    ['screen', 'a lost request', new Error('network'), []],
-    ['tab', 'a refusal', 'refused', [S.of().operate_failure]],
-    ['tab', 'a lost request', new Error('network'), [S.of().operate_failure]],
-    ['tab', 'a bare refusal', '', []],
-  ])('on the %s, %s adds %j to the road toast and reloads nothing', async (where, _what, failure, toasts) => {
+    ['screen', 'a refusal with a reason', refusal('工单需要首检'), ['工单需要首检']],
+    // The road's fallback for a refusal without a reason is shown over at once by the page's own text.
+    ['screen', 'a refusal without a reason', refusal(''), [S.of().http_erro, `${S.of().operate_failure}!`]],
+    ['screen', 'a lost request', 'lost', [S.of().http_server_error]],
+    ['tab', 'a refusal with a reason', refusal('工单需要首检'), ['工单需要首检']],
+    ['tab', 'a refusal without a reason', refusal(''), [S.of().http_erro]],
+    ['tab', 'a lost request', 'lost', [S.of().http_server_error]],
+  ] as const)('on the %s, %s tells the reason the server gave or the page\'s own, and reloads nothing', async (where, _what, failure, toasts) => {
     const state = where === 'screen' ? screen() : tab();
     await settle();
-    const loads = fx.relay.of('0301').length;
-    const run = state._onStartStop(0, 'W1');
-    await settle();
-    await fx.relay.last('0305').fail(failure as string);
-    await run;
-    expect(fx.toasts.messages).toEqual(toasts);
-    expect(fx.relay.of('0301')).toHaveLength(loads);
-    expect(LoadingOverlay.shown).toBe(false);
-    state.dispose();
+    const road = installRoadRelay();
+    try {
+      road.reply('0305', failure);
+      await state._onStartStop(0, 'W1');
+      expect(fx.toasts.messages).toEqual(toasts);
+      expect(road.posted).toEqual(['0305']);
+      expect(LoadingOverlay.shown).toBe(false);
+    } finally {
+      road.restore();
+      state.dispose();
+    }
   });
 });
 

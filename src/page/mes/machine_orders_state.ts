@@ -166,8 +166,11 @@ export abstract class MachineOrdersState<P> extends RefreshListViewState<P> {
     this.listPager.settle(tag, taken);
   }
 
-  /** Gate "0305"; resolves true on success. `onRefused` gets the reply's message or the transport error. */
-  protected _sendStartStop(orderNo: string, isProduced: boolean, onRefused: (e: unknown) => void): Promise<boolean> {
+  /**
+   * Gate "0305"; resolves true on success. `onRefused` gets the reply's message or the transport
+   * error, after the road has toasted it.
+   */
+  protected _sendStartStop(orderNo: string, isProduced: boolean, onRefused: (e: unknown) => void = () => {}): Promise<boolean> {
     return this._send('0305', startStopParam(orderNo, isProduced), () => {}, (e) => {
       if (!this.pageClosed) onRefused(e);
     });

@@ -12,8 +12,14 @@ describe('recommendation values', () => {
     ['a range with " - "', { nozzleMinTemp: 180, nozzleMaxTemp: 220 }, 'nozzleTemp', '180 - 220'],
     ['heat deflection with two blanks after the dash', { changeMinTemp: 95, changeMaxTemp: 105 }, 'changeTemp', '95 -  105'],
     ['mould temperature with two blanks after the dash', { modelMinTemp: 40, modelMaxTemp: 60 }, 'modelTemp', '40 -  60'],
-    ['a missing end reads "null"', { dryingMinTime: 2 }, 'dryingTime', '2 - null'],
-    ['a missing single value reads "null"', {}, 'suggestedThatWater', 'null'],
+    // A missing server value shows empty, never "null".
+    ['a missing end is empty', { dryingMinTime: 2 }, 'dryingTime', '2 - '],
+    ['a null end is empty', { dryingMinTime: null, dryingMaxTime: 4 }, 'dryingTime', ' - 4'],
+    ['a range with neither end is empty', { nozzleMinTemp: null }, 'nozzleTemp', ''],
+    ['a missing single value is empty', {}, 'suggestedThatWater', ''],
+    ['a null single value is empty', { sml: null }, 'sml', ''],
+    ['the text "null" is empty', { sml: 'null' }, 'sml', ''],
+    ['0 is a value', { sml: 0 }, 'sml', '0'],
   ])('%s', (_n, record, key, shown) => {
     expect(recommendValues(record)[key]).toBe(shown);
   });
@@ -28,6 +34,9 @@ describe('recommendation page', () => {
     await act(() => fx.relay.last('0785').ok({ code: 200, data: { nozzleMinTemp: 180, nozzleMaxTemp: 220 } }));
     expect(view.getByTestId('recommend-nozzleTemp').textContent).toBe('180 - 220');
     expect(view.getByTestId('recommend-machine').textContent).toContain('ZS-01');
+    // The members the reply lacks are empty cells.
+    expect(view.getByTestId('recommend-sml').textContent).toBe('');
+    expect(view.getByTestId('craft-recommend-page').textContent).not.toContain('null');
     view.unmount();
   });
 

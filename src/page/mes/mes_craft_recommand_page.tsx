@@ -7,7 +7,7 @@ import { usePageState } from '../../base/page_state';
 import { useS } from '../../generated/l10n';
 import { Router } from '../../router/router';
 import { setHeight, setSp, setWidth } from '../../style/screen_util';
-import { text } from '../../util/json_map';
+import { ObjectCheckeUtils } from '../../util/object_checke_utils';
 import { CustomerAppBar } from '../../widget/app_bar/customer_app_bar';
 import { _MesCraftRecommandPageState, type MesCraftRecommandPageProps, RECOMMEND_ROWS } from './mes_craft_recommand_page_state';
 
@@ -44,9 +44,9 @@ export function MesCraftRecommandPage(props: MesCraftRecommandPageProps) {
         }
       />
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: `${setHeight(20)}px ${setWidth(30)}px` }}>
-        <Line label={s.device_code} value={text(d.MachineNo)} testId="recommend-machine" />
-        <Line label={s.order_code} value={text(d.OrderNo)} testId="recommend-order" />
-        <Line label={s.mes_produce_code} value={text(d.ProductNo)} testId="recommend-product" />
+        <Line label={s.device_code} value={ObjectCheckeUtils.shownText(d.MachineNo)} testId="recommend-machine" />
+        <Line label={s.order_code} value={ObjectCheckeUtils.shownText(d.OrderNo)} testId="recommend-order" />
+        <Line label={s.mes_produce_code} value={ObjectCheckeUtils.shownText(d.ProductNo)} testId="recommend-product" />
         <div data-testid="recommend-table" style={{ display: 'flex', marginTop: setHeight(20), background: '#FFFFFF', border: '1px solid #000000' }}>
           <div style={{ flex: 1, borderRight: '1px solid #000000' }}>
             {RECOMMEND_ROWS.map((r) => (

@@ -6,6 +6,7 @@ import type { MessageKey } from '../../generated/l10n';
 import { isMap, type JsonMap, text } from '../../util/json_map';
 import { HttpMethod, HttpUtils } from '../../util/net/http_utils';
 import { relayEnvelope } from '../../util/net/relay_send';
+import { ObjectCheckeUtils } from '../../util/object_checke_utils';
 
 export type MesCraftRecommandPageProps = { data?: JsonMap | null };
 
@@ -28,14 +29,19 @@ export const RECOMMEND_ROWS: readonly RecommendRow[] = [
   { label: 'craft_baking_material_temperature', key: 'dryMaterialTemp', range: range('dryMaterialMinTemp', 'dryMaterialMaxTemp') },
 ];
 
-/** A member as text; a missing one reads "null". */
-const member = (record: JsonMap, key: string) => (record[key] === undefined || record[key] === null ? 'null' : text(record[key]));
+/** A member as the table shows it: a missing one (absent, null or the text "null") is empty. */
+const member = (record: JsonMap, key: string) => ObjectCheckeUtils.shownText(record[key]);
 
-/** The eleven display values of a recommendation record. */
+/** The eleven display values of a recommendation record; a range with neither end is empty. */
 export function recommendValues(record: JsonMap): Record<string, string> {
   const out: Record<string, string> = {};
   for (const row of RECOMMEND_ROWS) {
-    out[row.key] = row.range ? `${member(record, row.range[0])}${row.range[2]}${member(record, row.range[1])}` : member(record, row.single ?? row.key);
+    if (!row.range) {
+      out[row.key] = member(record, row.single ?? row.key);
+      continue;
+    }
+    const [min, max] = [member(record, row.range[0]), member(record, row.range[1])];
+    out[row.key] = min === '' && max === '' ? '' : `${min}${row.range[2]}${max}`;
   }
   return out;
 }

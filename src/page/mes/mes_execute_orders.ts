@@ -116,11 +116,8 @@ export function OrdersTab<B extends MesExecuteBaseClass>(Base: B) {
       if (this._startStopBusy) return;
       this._startStopBusy = true;
       try {
-        const done = await this._send('0305', this._setButton(orderNo, isProduced), () => {}, {
-          onError: (message) => {
-            if (text(message) !== '') ToastUtils.showToast(S.of(this).operate_failure);
-          },
-        });
+        // A refusal is told by the road alone, with the server's reason.
+        const done = await this._send('0305', this._setButton(orderNo, isProduced), () => {});
         if (!done || !this.mounted) return;
         if (this._tabIndex === TAB_HISTORY) {
           this._historyPager.moveTo(1);

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { S } from '../../generated/l10n';
 import { settle, setUpFixture } from '../machine/testing/fake_relay';
+import { installRoadRelay, refusal } from './testing/road_relay';
 import { _MesExecutePageOldState, TAB_DEFECTS, TAB_DETAILS, TAB_EXCHANGE, TAB_HISTORY, TAB_ORDERS } from './mes_execute_state';
 
 const fx = setUpFixture();
@@ -240,7 +241,7 @@ describe('start and suspend', () => {
     expect(fx.relay.last('0305').data.Param[1]).toEqual({ PropertyType: 'bool', Property: 'IsProduced', Value: produced, Enabled: '' });
   });
 
-  it('reloads page 1 before the success toast; a failure says so and reloads nothing', async () => {
+  it('reloads page 1 before the success toast; a refusal shows the server\'s reason and reloads nothing', async () => {
     const state = console_();
     state._orderPager.moveTo(2);
     const run = state._httpButtonStartStop('WO-1', true);
@@ -255,11 +256,16 @@ describe('start and suspend', () => {
     await run;
     expect(fx.toasts.messages).toEqual([S.of().operate_success]);
 
-    const failing = state._httpButtonStartStop('WO-1', true);
-    await settle();
-    await fx.relay.last('0305').fail('工单需要首检');
-    await failing;
-    expect(fx.toasts.messages.slice(1)).toEqual([S.of().operate_failure]);
+    // Refused through the real relay client: its toast of the server's reason is the only one.
+    const road = installRoadRelay();
+    try {
+      road.reply('0305', refusal('工单需要首检'));
+      await state._httpButtonStartStop('WO-1', true);
+      expect(fx.toasts.messages.slice(1)).toEqual(['工单需要首检']);
+      expect(road.posted).toEqual(['0305']);
+    } finally {
+      road.restore();
+    }
     expect(fx.relay.of('0301')).toHaveLength(1);
   });
 });

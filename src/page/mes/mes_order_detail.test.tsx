@@ -46,6 +46,10 @@ describe('start gate', () => {
     ['2 (failed)', 2, false, null, 'refused'],
     ['-1, studied', -1, false, { code: 200, data: 1 }, 'start'],
     ['1, studied', 1, false, { code: 200, data: 1 }, 'start'],
+    // An answered empty result is no check on record: -1, the start goes ahead.
+    ['null (none on record)', null, false, { code: 200, data: 1 }, 'start'],
+    ['"" (none on record)', '', false, { code: 200, data: 1 }, 'start'],
+    ['{} (none on record)', {}, false, { code: 200, data: 1 }, 'start'],
     ['1, not studied', 1, false, { code: 200, data: 0 }, 'prompt'],
     ['1, another code', 1, false, { code: 500, data: 1 }, 'failure'],
     ['0, producing', 0, true, null, 'suspend'],

@@ -10,6 +10,7 @@ import { S } from '../../generated/l10n';
 import { NavigatorUtils } from '../../router/navigator_utils';
 import { Router } from '../../router/router';
 import { isMap, type JsonMap, mapsOf, text, toInt } from '../../util/json_map';
+import { ObjectCheckeUtils } from '../../util/object_checke_utils';
 import { HttpMethod, HttpUtils } from '../../util/net/http_utils';
 import { relayEnvelope, sendRelay } from '../../util/net/relay_send';
 import type { ReplyShape } from '../../util/net/reply_shape';
@@ -63,7 +64,7 @@ export class _MesOrderDetailState extends TalvornBaseState<MesOrderDetailProps> 
   isProducing = true;
   /** Set once gate "0321" answers the text "1": the second report button shows. */
   isShowReport = false;
-  /** The first-check state from gate "0931"; null until it answered with one (no start meanwhile). */
+  /** The first-check state from gate "0931" (-1 for an empty answer); null until it answered (no start meanwhile). */
   firstCheckState: number | null = null;
   /** The "0931" query while it is out. */
   _firstCheckQuery: Promise<void> | null = null;
@@ -146,10 +147,14 @@ export class _MesOrderDetailState extends TalvornBaseState<MesOrderDetailProps> 
     });
   }
 
-  /** Gate "0931": the order's first-check state; a reply without a whole number leaves it unknown. */
+  /**
+   * Gate "0931": the order's first-check state. An answered empty result (null, "", {} or []) means
+   * no check is on record: the state stays -1. Only a failed query, or a reply that is neither empty
+   * nor a whole number, leaves it unknown.
+   */
   _searchFirstCheck(): Promise<void> {
     const query = this._send('0931', { OrderNo: this.orderNo }, (result) => {
-      const state = typeof result === 'number' || (typeof result === 'string' && result.trim() !== '') ? toInt(result, Number.NaN) : Number.NaN;
+      const state = ObjectCheckeUtils.isEmpty(result) ? (this.firstCheckState ?? -1) : typeof result === 'number' || typeof result === 'string' ? toInt(result, Number.NaN) : Number.NaN;
       if (Number.isNaN(state)) return;
       this.setState(() => {
         this.firstCheckState = state;

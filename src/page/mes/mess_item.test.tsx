@@ -72,17 +72,21 @@ describe('card actions', () => {
   });
 
   it.each([
-    ['passed', { code: 200, data: 1 }, true, false],
-    ['not studied', { code: 200, data: 0 }, false, true],
-    ['another code', { code: 500, data: 1 }, false, false],
-  ])('a start whose study check is %s', async (_n, result, started, prompted) => {
+    // the "0774" reply ('failed': the request failed, told by the road), started, prompted, the card's toasts
+    ['passed', { code: 200, data: 1 }, true, false, []],
+    ['not studied', { code: 200, data: 0 }, false, true, []],
+    ['another code', { code: 500, data: 1 }, false, false, [S.of().operate_failure]],
+    ['without a code', null, false, false, [S.of().operate_failure]],
+    ['failed', 'failed', false, false, []],
+  ])('a start whose study check is %s', async (_n, result, started, prompted, toasts) => {
     const onStartStop = vi.fn();
     const view = render(<MessItem orderMap={order({ Status: 5 })} onStartStop={onStartStop} onDetail={() => {}} />);
     fireEvent.click(view.getByTestId('mess-start-stop'));
     await settle();
     expect(fx.relay.last('0774').data).toEqual({ product: 'P-01', createAccount: '13800000001' });
-    await act(() => fx.relay.last('0774').ok(result));
+    await act(() => (result === 'failed' ? fx.relay.last('0774').fail() : fx.relay.last('0774').ok(result)));
     expect(onStartStop.mock.calls).toEqual(started ? [[5, 'WO-1']] : []);
+    expect(fx.toasts.messages).toEqual(toasts);
     expect(document.querySelector('[data-testid="study-prompt"]')).toBeNull();
     await act(() => new Promise((r) => setTimeout(r, STUDY_PROMPT_DELAY_MS + 50)));
     expect(document.querySelector('[data-testid="study-prompt"]') !== null).toBe(prompted);

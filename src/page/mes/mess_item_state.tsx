@@ -8,6 +8,8 @@ import { Router } from '../../router/router';
 import { isMap, type JsonMap, text, toInt } from '../../util/json_map';
 import { sendRelay } from '../../util/net/relay_send';
 import { drawnAndSettled } from '../../widget/double_tap';
+import { ToastUtils } from '../../util/toast_utils';
+import { S } from '../../generated/l10n';
 import { logButtonEvent } from '../../util/usage_events';
 import { askToStudy } from './mes_prompt';
 
@@ -101,11 +103,14 @@ export class _MessItemState extends TalvornBaseState<MessItemProps> {
       return;
     }
     let studied: boolean | null = null;
-    await sendRelay(this, '0774', { product: order.ProductNo, createAccount: Global.profile.iphone }, (result) => {
+    const answered = await sendRelay(this, '0774', { product: order.ProductNo, createAccount: Global.profile.iphone }, (result) => {
       if (isMap(result) && toInt(result.code, -1) === 200) studied = result.data === 1;
     });
     if (studied === true) await this.props.onStartStop?.(status, orderNo);
     else if (studied === false) await this._jumpPageTip();
+    // An answer with another code than 200 would end the start without a word; a failed request
+    // was told by the road.
+    else if (answered && !this.pageClosed) ToastUtils.showToast(S.of(this).operate_failure);
   }
 
   /** After 200 ms, the question whether to study the product first; OK opens the study page. */

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Router } from '../../router/router';
 import { settle, setUpFixture } from '../machine/testing/fake_relay';
-import { _OrderList, appendOrderPage, statusOf } from './order_list_state';
+import { _OrderList, appendOrderPage, ORDER_LIST, statusOf } from './order_list_state';
 
 const fx = setUpFixture();
 afterEach(() => vi.restoreAllMocks());
@@ -37,7 +37,7 @@ describe('paging the company orders', () => {
     expect(statusOf(status)).toEqual({ text, color });
   });
 
-  it('starts on page 1 with the device classes; a load-more that fails puts its page back', async () => {
+  it('starts on page 1 with the device classes; a load-more that fails puts its page back and keeps the rows', async () => {
     const state = list();
     await settle();
     expect(fx.relay.last('0943').data).toEqual(body);
@@ -51,7 +51,31 @@ describe('paging the company orders', () => {
     expect(fx.relay.last('0943').data).toMatchObject({ Page: 2 });
     await fx.relay.last('0943').fail('boom');
     await more;
-    expect([state.paging.page, state.rows.length, state.isNoMore]).toEqual([1, 0, false]);
+    // The rows stay; the next load-more asks page 2 again.
+    expect([state.paging.page, state.rows.length, state.isNoMore, state.listLoads.hasFailed(ORDER_LIST)]).toEqual([1, 10, false, true]);
+    void state._onLoadMore();
+    await settle();
+    expect(fx.relay.last('0943').data).toMatchObject({ Page: 2 });
+    await fx.relay.last('0943').ok(rows(3, 10));
+    expect(state.rows.map((r) => r.OrderNo)).toEqual(rows(13).map((r) => r.OrderNo));
+    state.dispose();
+  });
+
+  it.each([
+    ['the first load', false],
+    ['a refresh', true],
+  ])('a failure of %s leaves no rows and marks the list failed (the error view)', async (_n, refresh) => {
+    const state = list();
+    await settle();
+    if (refresh) {
+      await fx.relay.last('0943').ok(rows(10));
+      void state._onRefresh();
+      await settle();
+      expect(fx.relay.last('0943').data).toMatchObject({ Page: 1 });
+    }
+    await fx.relay.last('0943').fail('boom');
+    await settle();
+    expect([state.rows.length, state.loading, state.paging.page, state.listLoads.hasFailed(ORDER_LIST)]).toEqual([0, false, 1, true]);
     state.dispose();
   });
 

@@ -120,7 +120,7 @@ function FilterPanel({ state }: { state: _OrderList }) {
         <span style={{ flex: 'none' }}>关键字: </span>
         <input
           data-testid="filter-keyword"
-          inputMode="numeric"
+          inputMode="text"
           placeholder="工单号,产品名称,模具或批次号"
           value={state.keyword.text}
           onChange={(e) => {

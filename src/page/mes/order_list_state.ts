@@ -118,16 +118,9 @@ export class _OrderList extends RefreshListViewState<OrderListProps> {
           });
           return true;
         },
-        {
-          expect: 'list',
-          onError: () => {
-            if (!current()) return;
-            this.setState(() => {
-              this.rows = [];
-              this.listPager.isNoMore = false;
-            });
-          },
-        },
+        // A failure keeps the rows: a failed load-more gives its page back below and the cards stay;
+        // a failed first load or refresh has none (a reload empties them first), so the error view shows.
+        { expect: 'list' },
       );
     } finally {
       if (current()) {

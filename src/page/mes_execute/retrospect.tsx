@@ -170,7 +170,7 @@ export function Retrospect() {
             data-testid="trace-order-no"
             value={state.orderNo}
             placeholder="请输入工单编号"
-            inputMode="numeric"
+            inputMode="text"
             onChange={(e) => state.setOrderNo(e.target.value)}
             style={{ width: '100%', height: setHeight(64), border: 'none', outline: 'none', background: 'transparent', fontSize: setSp(26) }}
           />

@@ -120,6 +120,24 @@ describe('booking record list', () => {
   });
 });
 
+describe('a scanned label on both warehouse screens', () => {
+  // Each "+" of the label is a blank and nothing else is decoded: the code reaches "0949" as printed.
+  it.each([
+    ['records', 'l?p=GD%2D1', 'GD%2D1'],
+    ['records', 'l?p=a+b', 'a b'],
+    ['stock', 'l?p=GD%2D1', 'GD%2D1'],
+    ['stock', 'l?p=a+b', 'a b'],
+  ])('on the %s screen %s sends the code %j', async (screen, text, code) => {
+    const state = started(screen === 'records' ? new _WarehousePage({}) : new _StockInquiry({}));
+    await settle();
+    void state.onScanned(text);
+    await settle();
+    expect(fx.relay.last('0949').data).toEqual(screen === 'records' ? { Code: code } : { Code: code, DataType: 1 });
+    await fx.relay.last('0949').fail();
+    state.dispose();
+  });
+});
+
 describe('stock list', () => {
   it('keeps the rows during a refresh; a label’s stock replaces them and stops load-more until a refresh', async () => {
     const state = await firstPage(started(new _StockInquiry({})), '0952');

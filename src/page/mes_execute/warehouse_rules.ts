@@ -11,9 +11,13 @@ export const PAGE_SIZE = 10;
 export const NO_STOCK_TEXT = '无法查询库存';
 export const NO_LOCATION = '请选择入库位置';
 
+/** The warehouse's reading of a query name or value: each "+" is a blank, and nothing else is decoded. */
+export const plusAsBlank = (piece: string): string => piece.replace(/\+/g, ' ');
+
 /**
- * A scanned text read as on the home page, with two warehouse rules first: a text with a character
- * outside ASCII means nothing, and a query piece starting with "=" (a value without a name) is skipped.
+ * A scanned text read as on the home page, but with the warehouse's own rules: a text with a
+ * character outside ASCII means nothing, a query piece starting with "=" (a value without a name) is
+ * skipped, and a percent escape reaches the lookup as written (`plusAsBlank`).
  */
 export function warehouseScanAction(text: string | null | undefined): ScanAction {
   if (typeof text !== 'string' || text === '') return { kind: 'failed' };
@@ -25,7 +29,7 @@ export function warehouseScanAction(text: string | null | undefined): ScanAction
     .slice(at + 1)
     .split('&')
     .filter((piece) => !piece.startsWith('='));
-  const action = scanActionFor(`${text.slice(0, at + 1)}${kept.join('&')}`);
+  const action = scanActionFor(`${text.slice(0, at + 1)}${kept.join('&')}`, plusAsBlank);
   return action.kind === 'web' ? { kind: 'web', text } : action;
 }
 
