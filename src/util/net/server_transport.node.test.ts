@@ -20,6 +20,9 @@ const { DEFAULT_NATIVE_TIMEOUT_MS, serverFetch } = await import('./server_transp
 const { UploadFile, DeviceUploadClient, XhrUploadClient, UploadTransportError, UPLOAD_TIMEOUT_MS } = await import('../../widget/upload_file.ts');
 const { MesImageUpload, UPLOAD_TIMEOUT_MS: PHOTO_TIMEOUT_MS } = await import('../../widget/image/mes_image_upload.ts');
 const { FileOpener, fetchPdf, MOULD_PICTURE_PATTERN } = await import('../../widget/file_opener.tsx');
+const { DioListManager, MARKET_TIMEOUT_MS } = await import('../dio_list_manager.ts');
+const { captureGet } = await import('../../page/calculation/capture_rules.ts');
+const { fetchJson } = await import('../../page/iot_home/identifier/identifier_lookup.ts');
 const { FakeConnectivity, setConnectivity } = await import('../../plugins/connectivity.ts');
 const { FakeFiles, setFiles } = await import('../../plugins/files.ts');
 const { settings } = await import('../../shared_state/settings.ts');
@@ -130,6 +133,21 @@ describe.each(['android', 'ios'] as const)('on %s', (platform) => {
     expect(options).toMatchObject({ url: `${base}api/stats?a=1`, method: 'GET', disableRedirects: false, connectTimeout: PLATFORM_TIMEOUT_MS });
     expect(options.headers.Authorization).toMatch(/^Basic /);
     expect(options.data).toBeUndefined();
+  });
+
+  it('the market client, the capture service and the identifier lookup go natively too', async () => {
+    plugins.request.mockResolvedValue(jsonReply({ isSuccess: 1, body: { p: 1 }, AllItemCnt: 0, contentList: [], data: { code: '200' } }));
+    const market: unknown[] = [];
+    await DioListManager.configure({ baseUrl: `${base}market` }).httpRequest(CONTEXT, NWMethod.POST, '/price', { params: { a: 1 }, success: (e) => market.push(e.body) });
+    expect(market).toEqual([{ p: 1 }]);
+    expect((await captureGet(`${base}capture/queryall/json?page_no=1`)).status).toBe(200);
+    expect((await fetchJson(`${base}identityv2/query/data?handle=h`)).body).toMatchObject({ data: { code: '200' } });
+    expect(sentOptions().map((o) => [o.method, o.url, o.data, o.connectTimeout])).toEqual([
+      ['POST', `${base}market/price`, '{"a":1}', MARKET_TIMEOUT_MS],
+      ['GET', `${base}capture/queryall/json?page_no=1`, undefined, 15000],
+      ['GET', `${base}identityv2/query/data?handle=h`, undefined, DEFAULT_NATIVE_TIMEOUT_MS],
+    ]);
+    expect(globalThis.fetch).not.toHaveBeenCalled();
   });
 
   it('a file upload goes natively as multipart form data, its progress told once it is in', async () => {
