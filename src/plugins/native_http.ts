@@ -4,6 +4,7 @@
 // XMLHttpRequest that the plugin also offers stays off: it drops the abort signal, the upload progress
 // and the redirect choice, which the callers need. This layer is called directly instead.
 import { CapacitorHttp, type HttpOptions } from '@capacitor/core';
+import { platformName } from './platform.ts';
 
 /** One request: the body a text or multipart form data; the reply wanted as bytes. */
 export type NativeHttpRequest = {
@@ -40,6 +41,11 @@ export class NativeHttpError extends Error {
 export const BODYLESS_REFUSAL_STATUS = 400;
 
 const utf8 = (text: string): Uint8Array => new TextEncoder().encode(text);
+
+/** 32 random hex digits (getRandomValues needs no secure context, unlike randomUUID). */
+function boundaryToken(): string {
+  return [...crypto.getRandomValues(new Uint8Array(16))].map((b) => b.toString(16).padStart(2, '0')).join('');
+}
 
 export function toBase64(bytes: Uint8Array): string {
   let binary = '';
@@ -78,13 +84,14 @@ function lowerCased(headers: unknown): Record<string, string> {
 }
 
 /**
- * The reply's bytes. Asked as bytes, the plugin gives Base64, except that a JSON reply comes parsed,
- * and on Android the body of a status of 400 or above comes as text.
+ * The reply's bytes. Asked as bytes, the plugin gives Base64, except that a JSON reply comes parsed
+ * (as text when it does not parse), and on Android the body of a status of 400 or above comes as text.
  */
 function replyBytes(data: unknown, status: number, headers: Record<string, string>): Uint8Array {
   if (data === null || data === undefined) return new Uint8Array(0);
   if (typeof data !== 'string') return utf8(JSON.stringify(data));
-  if ((headers['content-type'] ?? '').includes('json') || status >= 400) return utf8(data);
+  const json = (headers['content-type'] ?? '').toLowerCase().includes('application/json');
+  if (json || (status >= 400 && platformName() === 'android')) return utf8(data);
   try {
     return fromBase64(data);
   } catch {
@@ -122,7 +129,7 @@ export async function nativeHttp(request: NativeHttpRequest): Promise<NativeHttp
     if (!Object.keys(headers).some((h) => h.toLowerCase() === 'content-type')) headers['Content-Type'] = 'text/plain;charset=UTF-8';
   } else if (body instanceof FormData) {
     for (const h of Object.keys(headers)) if (h.toLowerCase() === 'content-type') delete headers[h];
-    headers['Content-Type'] = `multipart/form-data; boundary=----TavrinFormBoundary${crypto.randomUUID().replaceAll('-', '')}`;
+    headers['Content-Type'] = `multipart/form-data; boundary=----TavrinFormBoundary${boundaryToken()}`;
     options.data = await formParts(body);
     options.dataType = 'formData';
   }

@@ -177,6 +177,28 @@ describe.each(['android', 'ios'] as const)('on %s', (platform) => {
     expect(sentOptions()[0]).toMatchObject({ url: `${base}m.pdf`, method: 'GET', responseType: 'arraybuffer', connectTimeout: DEFAULT_NATIVE_TIMEOUT_MS, disableRedirects: false });
   });
 
+  it.each([
+    ['a JSON reply, which comes parsed', jsonReply({ a: [1, '二'] }, 201), 201, '{"a":[1,"二"]}'],
+    ['a text reply, which comes in Base64', bytesReply('好 ok', 'text/plain; charset=utf-8'), 200, '好 ok'],
+    ['an error page', platform === 'android' ? { status: 404, headers: { 'Content-Type': 'text/html' }, data: '<p>no</p>' } : bytesReply('<p>no</p>', 'text/html', 404), 404, '<p>no</p>'],
+    ['no content', { status: 204, headers: {}, data: '' }, 204, ''],
+  ])('serverFetch reads %s as fetch would', async (_name, answer, status, text) => {
+    plugins.request.mockResolvedValue(answer);
+    const reply = await serverFetch(`${base}x`, { method: 'POST', body: 'q', headers: { 'X-A': '1' } });
+    expect([reply.status, await reply.text()]).toEqual([status, text]);
+    expect(sentOptions()[0]).toMatchObject({ method: 'POST', data: 'q', headers: { 'x-a': '1', 'Content-Type': 'text/plain;charset=UTF-8' } });
+  });
+
+  it('serverFetch: an abort ends the wait at once as fetch’s AbortError; no connection is a TypeError', async () => {
+    plugins.request.mockReturnValue(new Promise(() => {}));
+    const abort = new AbortController();
+    const waiting = serverFetch(`${base}x`, { signal: abort.signal });
+    abort.abort();
+    await expect(waiting).rejects.toMatchObject({ name: 'AbortError' });
+    plugins.request.mockRejectedValue(noConnection());
+    await expect(serverFetch(`${base}x`)).rejects.toBeInstanceOf(TypeError);
+  });
+
   it('keeps the time-outs: the relay, the platform client and the upload end when the platform does not answer', async () => {
     plugins.request.mockReturnValue(new Promise(() => {}));
     const relay = await relayRequest(new HttpUtils(`${base}relay`, { timeoutMs: 40 }));
