@@ -20,6 +20,7 @@ const { DEFAULT_NATIVE_TIMEOUT_MS, serverFetch } = await import('./server_transp
 const { UploadFile, DeviceUploadClient, XhrUploadClient, UploadTransportError, UPLOAD_TIMEOUT_MS } = await import('../../widget/upload_file.ts');
 const { MesImageUpload, UPLOAD_TIMEOUT_MS: PHOTO_TIMEOUT_MS } = await import('../../widget/image/mes_image_upload.ts');
 const { FileOpener, fetchPdf, MOULD_PICTURE_PATTERN } = await import('../../widget/file_opener.tsx');
+const { createFileOfPdfUrl } = await import('../datasheet.ts');
 const { DioListManager, MARKET_TIMEOUT_MS } = await import('../dio_list_manager.ts');
 const { captureGet } = await import('../../page/calculation/capture_rules.ts');
 const { fetchJson } = await import('../../page/iot_home/identifier/identifier_lookup.ts');
@@ -171,10 +172,15 @@ describe.each(['android', 'ios'] as const)('on %s', (platform) => {
     expect(options.data).toEqual([expect.objectContaining({ key: 'File', type: 'base64File', fileName: 'a.png', value: Buffer.from('bytes').toString('base64') })]);
   });
 
-  it('a PDF comes natively as bytes', async () => {
+  it('a PDF (an instruction file, a datasheet) comes natively as bytes', async () => {
     plugins.request.mockResolvedValue(bytesReply(PDF, 'application/pdf'));
     expect(new TextDecoder().decode(await fetchPdf(`${base}m.pdf`))).toBe(PDF);
-    expect(sentOptions()[0]).toMatchObject({ url: `${base}m.pdf`, method: 'GET', responseType: 'arraybuffer', connectTimeout: DEFAULT_NATIVE_TIMEOUT_MS, disableRedirects: false });
+    const kept: Uint8Array[] = [];
+    expect(await createFileOfPdfUrl(`${base}d.pdf`, { store: { put: async (name, bytes) => kept.push(bytes) && name, get: async () => null } })).toMatch(/\.pdf$/);
+    expect(kept.map((b) => new TextDecoder().decode(b))).toEqual([PDF]);
+    for (const url of [`${base}m.pdf`, `${base}d.pdf`]) {
+      expect(sentOptions().find((o) => o.url === url)).toMatchObject({ method: 'GET', responseType: 'arraybuffer', connectTimeout: DEFAULT_NATIVE_TIMEOUT_MS, disableRedirects: false });
+    }
   });
 
   it.each([
