@@ -176,7 +176,7 @@ describe.each(['android', 'ios'] as const)('on %s', (platform) => {
     plugins.request.mockResolvedValue(bytesReply(PDF, 'application/pdf'));
     expect(new TextDecoder().decode(await fetchPdf(`${base}m.pdf`))).toBe(PDF);
     const kept: Uint8Array[] = [];
-    expect(await createFileOfPdfUrl(`${base}d.pdf`, { store: { put: async (name, bytes) => kept.push(bytes) && name, get: async () => null } })).toMatch(/\.pdf$/);
+    expect(await createFileOfPdfUrl(`${base}d.pdf`, { store: { put: async (name, bytes) => `${kept.push(bytes)}-${name}`, get: async () => null } })).toMatch(/\.pdf$/);
     expect(kept.map((b) => new TextDecoder().decode(b))).toEqual([PDF]);
     for (const url of [`${base}m.pdf`, `${base}d.pdf`]) {
       expect(sentOptions().find((o) => o.url === url)).toMatchObject({ method: 'GET', responseType: 'arraybuffer', connectTimeout: DEFAULT_NATIVE_TIMEOUT_MS, disableRedirects: false });
