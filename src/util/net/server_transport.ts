@@ -135,4 +135,4 @@ async function nativeAdapter(config: InternalAxiosRequestConfig): Promise<AxiosR
 }
 
 /** The adapter of every axios client of a server: axios's own in the browser, the platform's HTTP stack on a device. */
-export const serverAdapter: AxiosAdapter = (config) => (isNative() ? nativeAdapter(config) : axios.getAdapter(axios.defaults.adapter)(config));
+export const serverAdapter: AxiosAdapter = (config) => (isNative() ? nativeAdapter(config) : axios.getAdapter(axios.defaults.adapter, config)(config));
