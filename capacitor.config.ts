@@ -4,6 +4,11 @@ const config: CapacitorConfig = {
   appId: 'com.tavrin.app',
   appName: 'Tavrin2.0',
   webDir: 'dist',
+  plugins: {
+    // Server requests call the HTTP plugin directly (src/util/net/server_transport.ts); its patching
+    // of fetch and XMLHttpRequest would drop their abort signals, upload progress and redirect choice.
+    CapacitorHttp: { enabled: false },
+  },
 };
 
 export default config;

@@ -14,10 +14,16 @@ let relay: Promise<void> | null = null;
 
 /**
  * Makes the MES relay client. Its module (with the HTTP library) loads beside the first screen, not
- * before it; code that needs the client before then awaits this promise.
+ * before it; code that needs the client before then awaits this promise. A failed load (the network
+ * went before the module came) is forgotten, so the next request loads it again.
  */
 export function initRelayClient(): Promise<void> {
-  relay ??= import('../util/net/http_utils').then((m) => m.HttpUtils.init(relayEndpoint()));
+  relay ??= import('../util/net/http_utils')
+    .then((m) => m.HttpUtils.init(relayEndpoint()))
+    .catch((e: unknown) => {
+      relay = null;
+      throw e;
+    });
   return relay;
 }
 
@@ -28,7 +34,6 @@ export function initRelayClient(): Promise<void> {
 export async function initApplication({ deferRelay = (fn: () => void) => fn() }: { deferRelay?: (fn: () => void) => void } = {}): Promise<void> {
   deferRelay(() => {
     initRelayClient().catch((e: unknown) => {
-      relay = null;
       console.error('the MES relay client could not be made', e);
     });
   });

@@ -1,6 +1,7 @@
 // A grade's datasheet: which address of the property sheet to fetch, the name it is kept under and
 // the download itself. Only a PDF is kept: an error page answered in its place is not a datasheet.
 import { type DocumentStore, getDocumentStore } from './document_store';
+import { serverFetch } from './net/server_transport';
 import { isWebAddress } from './web_address';
 
 type Addresses = { astmPdfUrl?: string | null; isoPdfUrl?: string | null } | null | undefined;
@@ -32,7 +33,7 @@ export function isPdfReply(status: number, bytes: Uint8Array): boolean {
  */
 export async function createFileOfPdfUrl(
   url: string,
-  { fetcher = fetch, store = getDocumentStore() }: { fetcher?: typeof fetch; store?: DocumentStore } = {},
+  { fetcher = serverFetch, store = getDocumentStore() }: { fetcher?: typeof fetch; store?: DocumentStore } = {},
 ): Promise<string | null> {
   const reply = await fetcher(url, { method: 'GET', credentials: 'omit', cache: 'no-store' });
   const bytes = new Uint8Array(await reply.arrayBuffer());

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { S } from '../generated/l10n';
+import { FakeConnectivity, setConnectivity } from '../plugins/connectivity';
 import { FakeFiles, setFiles } from '../plugins/files';
 import { FakeOpenOutside, setOpenOutside } from '../plugins/open_outside';
 import { NavigatorUtils } from '../router/navigator_utils';
@@ -176,6 +177,22 @@ describe('file opener', () => {
     expect(toasts.messages).toEqual([S.of().http_erro]);
     expect(push).not.toHaveBeenCalled();
     expect(files.documents.size).toBe(0);
+  });
+
+  it.each([
+    ['no reply says no network, once', vi.fn(async () => Promise.reject(new TypeError('Failed to fetch'))) as unknown as typeof fetch, [S.of().http_no_network]],
+    ['a reply that is no PDF keeps its text', reply(404, 'not found'), [S.of().http_erro, S.of().http_erro]],
+  ])('offline, %s', async (_name, fetcher, expected) => {
+    const restoreConnectivity = setConnectivity(new FakeConnectivity('none'));
+    try {
+      const { o } = opener(fetcher);
+      await o.open({ FUrl: 'http://h/a.pdf' });
+      await o.open({ FUrl: 'http://h/b.pdf' });
+      expect(toasts.messages).toEqual(expected);
+      expect(o.downloading).toBe(false);
+    } finally {
+      setConnectivity(restoreConnectivity);
+    }
   });
 
   it('shows pictures and refuses other files', async () => {

@@ -8,6 +8,8 @@ import { PdfViewPage } from './pdf_view_page';
 import { getFiles, safeFileName } from '../plugins/files';
 import { getOpenOutside } from '../plugins/open_outside';
 import { NavigatorUtils } from '../router/navigator_utils';
+import { isOffline, tellNoNetwork } from '../util/net/network_failure';
+import { serverFetch } from '../util/net/server_transport';
 import { ToastUtils } from '../util/toast_utils';
 import { isWebAddress } from '../util/web_address';
 
@@ -48,7 +50,7 @@ export function viewerLink(prefix: string, furl: unknown): string | null {
 export class NotAPdfError extends Error {}
 
 /** The bytes of a PDF, fetched without the app's headers or cookies; only a 2xx whose body starts "%PDF-" counts. */
-export async function fetchPdf(url: string, fetcher: typeof fetch = fetch): Promise<Uint8Array> {
+export async function fetchPdf(url: string, fetcher: typeof fetch = serverFetch): Promise<Uint8Array> {
   const reply = await fetcher(url, { method: 'GET', credentials: 'omit', cache: 'no-store' });
   if (reply.status < 200 || reply.status > 299) throw new NotAPdfError(`HTTP ${reply.status}`);
   const bytes = new Uint8Array(await reply.arrayBuffer());
@@ -146,20 +148,24 @@ export class FileOpener {
     const stored = storedPdfName(url);
     let data: Uint8Array | null = null;
     let kept = false;
+    /** The fetch got no reply at all (not a reply that is no PDF). */
+    let noReply = false;
     try {
       data = await fetchPdf(url, this._options.fetcher);
       await getFiles().writeDocument(stored, data);
       kept = true;
     } catch (e) {
       console.warn('document not downloaded', e);
+      noReply = data === null && !(e instanceof NotAPdfError);
     } finally {
       this._running.delete(url);
       this._options.onChange();
     }
     if (!this._options.isMounted()) return;
     if (!kept) {
-      // Nothing usable came, or it could not be kept.
-      ToastUtils.showToast(data === null ? S.of().http_erro : S.of().operate_failure);
+      // Nothing usable came, or it could not be kept; offline, no reply says no network.
+      if (noReply && (await isOffline())) tellNoNetwork();
+      else ToastUtils.showToast(data === null ? S.of().http_erro : S.of().operate_failure);
       return;
     }
     const title = typeof name === 'string' ? name : name === null || name === undefined ? '' : String(name);

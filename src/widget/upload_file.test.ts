@@ -3,7 +3,9 @@ import { LoadingOverlay } from '../base/loading_overlay';
 import { FakeFilePicker, setFilePicker } from '../plugins/file_picker';
 import { FakeUploadClient } from './rich_edit/upload_fake';
 import { recordToasts } from '../util/toast_utils';
-import { FAILED_TEXT, UNSUPPORTED_TEXT, UploadFile } from './upload_file';
+import { S } from '../generated/l10n';
+import { FakeConnectivity, setConnectivity } from '../plugins/connectivity';
+import { FAILED_TEXT, UNSUPPORTED_TEXT, UploadFile, UploadTransportError } from './upload_file';
 
 let client: FakeUploadClient;
 let restore: () => void;
@@ -69,6 +71,22 @@ describe('httpUpload', () => {
     expect(errors).toBe(1);
     expect(toasts.messages).toEqual([FAILED_TEXT]);
     expect(LoadingOverlay.shown).toBe(false);
+  });
+
+  it.each([
+    ['offline, no reply says no network, once', 'none', [new UploadTransportError('no connection'), new UploadTransportError('timed out')], [S.of().http_no_network]],
+    ['offline, a refusal that came through keeps its text', 'none', [{ status: 500, body: '{}' }], [FAILED_TEXT]],
+    ['online, no reply keeps the failure text', 'wifi', [new UploadTransportError('no connection')], [FAILED_TEXT]],
+  ] as const)('%s', async (_name, type, replies, expected) => {
+    const restoreConnectivity = setConnectivity(new FakeConnectivity(type));
+    try {
+      client.replies.push(...replies);
+      for (const _ of replies) expect(await new UploadFile().httpUpload({ inFile: file('a.pdf') })).toBeNull();
+      expect(toasts.messages).toEqual(expected);
+      expect(LoadingOverlay.shown).toBe(false);
+    } finally {
+      setConnectivity(restoreConnectivity);
+    }
   });
 
   it('lets the user pick a file when none is given; cancelling gives none without a message', async () => {

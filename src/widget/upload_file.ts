@@ -4,7 +4,10 @@
 import { LoadingOverlay } from '../base/loading_overlay';
 import { settings } from '../shared_state/settings';
 import { getFilePicker } from '../plugins/file_picker';
+import { isNative } from '../plugins/platform';
+import { isOffline, tellNoNetwork } from '../util/net/network_failure';
 import { myMediaType } from '../util/net/request';
+import { serverFetch } from '../util/net/server_transport';
 import { ToastUtils } from '../util/toast_utils';
 import { isWebAddress } from '../util/web_address';
 
@@ -36,7 +39,10 @@ export type UploadResult = { path: string; key: string; type: string; filename: 
 
 export type HttpReply = { status: number; body: string };
 
-/** What `UploadFile` sends through; rejects on no connection and on a time-out. */
+/** No reply came: no connection, the time-out or an abort. */
+export class UploadTransportError extends Error {}
+
+/** What `UploadFile` sends through; rejects with an `UploadTransportError` on no connection and on a time-out. */
 export interface UploadClient {
   post(url: string, form: FormData, onProgress: (sent: number, total: number) => void, timeoutMs: number): Promise<HttpReply>;
   delete(url: string, timeoutMs: number): Promise<HttpReply>;
@@ -52,9 +58,9 @@ export class XhrUploadClient implements UploadClient {
       xhr.timeout = timeoutMs;
       if (onProgress) xhr.upload.onprogress = (e) => onProgress(e.loaded, e.total);
       xhr.onload = () => resolve({ status: xhr.status, body: typeof xhr.responseText === 'string' ? xhr.responseText : '' });
-      xhr.onerror = () => reject(new Error(`${method} ${url}: no connection`));
-      xhr.ontimeout = () => reject(new Error(`${method} ${url}: timed out`));
-      xhr.onabort = () => reject(new Error(`${method} ${url}: aborted`));
+      xhr.onerror = () => reject(new UploadTransportError(`${method} ${url}: no connection`));
+      xhr.ontimeout = () => reject(new UploadTransportError(`${method} ${url}: timed out`));
+      xhr.onabort = () => reject(new UploadTransportError(`${method} ${url}: aborted`));
       xhr.send(body);
     });
   }
@@ -68,7 +74,38 @@ export class XhrUploadClient implements UploadClient {
   }
 }
 
-let makeClient: () => UploadClient = () => new XhrUploadClient();
+/**
+ * On Android and iOS: the platform's HTTP stack (no server needs to allow the web view's origin). It
+ * reports no progress while sending, so the whole size is reported once, when the reply is in.
+ */
+export class DeviceUploadClient implements UploadClient {
+  private async send(method: string, url: string, body: FormData | null, timeoutMs: number): Promise<HttpReply> {
+    const abort = new AbortController();
+    const timer = setTimeout(() => abort.abort(), timeoutMs);
+    try {
+      const reply = await serverFetch(url, { method, body, credentials: 'omit', signal: abort.signal }, timeoutMs);
+      return { status: reply.status, body: await reply.text() };
+    } catch (e) {
+      throw new UploadTransportError(`${method} ${url}: ${abort.signal.aborted ? 'timed out' : `no connection (${e instanceof Error ? e.message : String(e)})`}`);
+    } finally {
+      clearTimeout(timer);
+    }
+  }
+
+  async post(url: string, form: FormData, onProgress: (sent: number, total: number) => void, timeoutMs: number): Promise<HttpReply> {
+    const reply = await this.send('POST', url, form, timeoutMs);
+    let size = 0;
+    for (const [, value] of form.entries()) size += typeof value === 'string' ? value.length : value.size;
+    onProgress(size, size);
+    return reply;
+  }
+
+  delete(url: string, timeoutMs: number): Promise<HttpReply> {
+    return this.send('DELETE', url, null, timeoutMs);
+  }
+}
+
+let makeClient: () => UploadClient = () => (isNative() ? new DeviceUploadClient() : new XhrUploadClient());
 
 /** The platform API base address without a trailing "/". */
 function baseUrl(): string {
@@ -148,7 +185,9 @@ export class UploadFile {
     } catch (e) {
       console.warn('upload failed', e);
       error?.();
-      ToastUtils.showToast(FAILED_TEXT);
+      // Offline, a request that got no reply says no network, once per screen.
+      if (e instanceof UploadTransportError && (await isOffline())) tellNoNetwork();
+      else ToastUtils.showToast(FAILED_TEXT);
       return null;
     } finally {
       if (overlay) LoadingOverlay.dismiss();

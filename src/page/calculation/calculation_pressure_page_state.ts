@@ -12,7 +12,7 @@ import { pushLazyPage } from '../../router/push_lazy_page';
 import { ToastUtils } from '../../util/toast_utils';
 import { askFirst } from '../../widget/ask_first';
 import { writeCaptureKeyFile } from './capture_key_file';
-import { type CaptureRecord, captureDeleteUrl, captureGet, captureListUrl, captureRowCount, plain, readCapturePage, refusalMessage } from './capture_rules';
+import { type CaptureRecord, captureDeleteUrl, captureGet, captureListUrl, captureRowCount, plain, readCapturePage, refusalMessage, tellCaptureFailure } from './capture_rules';
 
 const DetailPage = lazyPage(() => import('./calculation_pressure_detail_page'), 'CalculationPressureDetailPage');
 
@@ -72,15 +72,17 @@ export class _CalculationPressurePageSate extends RefreshListViewState {
     }
     const generation = this.listPager.generation;
     let reply: ReturnType<typeof readCapturePage> = null;
+    let noReply = false;
     try {
       const { status, body } = await captureGet(captureListUrl(page, this.userKey));
       if (status === 200) reply = readCapturePage(body);
     } catch (e) {
+      noReply = true;
       console.warn('captures not loaded', e);
     }
     if (generation !== this.listPager.generation || this.pageClosed) return false;
     if (reply === null) {
-      ToastUtils.showToast(S.of(this).http_server_error);
+      await tellCaptureFailure(this, noReply, S.of(this).http_server_error);
       return false;
     }
     const { total, records } = reply;
@@ -122,7 +124,7 @@ export class _CalculationPressurePageSate extends RefreshListViewState {
       }
       if (this.pageClosed) return;
       if (reply.status !== 200) {
-        ToastUtils.showToast(refusalMessage(reply.body) ?? S.of(this).http_server_error);
+        await tellCaptureFailure(this, reply.status === 0, refusalMessage(reply.body) ?? S.of(this).http_server_error);
         return;
       }
       ToastUtils.showToast(S.of(this).operate_success);

@@ -1,6 +1,9 @@
 // The capture service of the measuring app: its addresses, its list reply and the number format of
 // forces and areas.
 import { settings } from '../../shared_state/settings';
+import { isOffline, tellNoNetwork } from '../../util/net/network_failure';
+import { serverFetch } from '../../util/net/server_transport';
+import { ToastUtils } from '../../util/toast_utils';
 
 export type CaptureRecord = Record<string, unknown>;
 export type CapturePage = { total: number; records: CaptureRecord[] };
@@ -65,7 +68,7 @@ export async function captureGet(url: string, timeoutMs = 15_000): Promise<{ sta
   const abort = new AbortController();
   const timer = setTimeout(() => abort.abort(), timeoutMs);
   try {
-    const res = await fetch(url, { method: 'GET', signal: abort.signal });
+    const res = await serverFetch(url, { method: 'GET', signal: abort.signal }, timeoutMs);
     const text = await res.text();
     let body: unknown;
     try {
@@ -77,4 +80,13 @@ export async function captureGet(url: string, timeoutMs = 15_000): Promise<{ sta
   } finally {
     clearTimeout(timer);
   }
+}
+
+/**
+ * Tells a failed call of the service: one that got no reply (`noReply`) says no network when the
+ * device has none, once per screen; any other failure shows `text`.
+ */
+export async function tellCaptureFailure(context: unknown, noReply: boolean, text: string): Promise<void> {
+  if (noReply && (await isOffline())) tellNoNetwork(context);
+  else ToastUtils.showToast(text);
 }

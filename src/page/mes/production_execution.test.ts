@@ -3,6 +3,9 @@ import { LoadingOverlay } from '../../base/loading_overlay';
 import { DeviceEntity } from '../../entity/device_entity';
 import { ResEntity } from '../../entity/res_entity';
 import { Router } from '../../router/router';
+import { S } from '../../generated/l10n';
+import { FakeConnectivity, setConnectivity } from '../../plugins/connectivity';
+import { Server } from '../../util/net/server';
 import { setUpFixture } from '../machine/testing/fake_relay';
 import { _ProductionExecutionState, _ReplaceDeviceState } from './production_execution_state';
 
@@ -106,5 +109,22 @@ describe('the change-of-machine picker', () => {
     expect(state.devices.map((d) => d.machineNo)).toEqual(['ZS-09']);
     expect(fx.toasts.messages).toEqual([toast]);
     expect(LoadingOverlay.shown).toBe(false);
+  });
+});
+
+describe('offline', () => {
+  it('a request that got no reply says no network once, with no failure text of the screen', async () => {
+    const restore = setConnectivity(new FakeConnectivity('none'));
+    try {
+      const state = landing();
+      const dead = new Server('http://127.0.0.1:1/');
+      vi.spyOn(state.server, 'startProduce').mockImplementation((orderNo) => dead.startProduce(orderNo));
+      await state.startProduce();
+      await state.startProduce();
+      expect(fx.toasts.messages).toEqual([S.of().http_no_network]);
+      expect(LoadingOverlay.shown).toBe(false);
+    } finally {
+      setConnectivity(restore);
+    }
   });
 });

@@ -4,10 +4,9 @@
 import { LoadingOverlay } from '../../base/loading_overlay';
 import { TalvornBaseState } from '../../base/talvorn_base_state';
 import type { DeviceEntity } from '../../entity/device_entity';
-import type { ResEntity } from '../../entity/res_entity';
 import { Router } from '../../router/router';
 import { isMap, type JsonMap, text, toInt } from '../../util/json_map';
-import { Server } from '../../util/net/server';
+import { Server, tellFailedReply } from '../../util/net/server';
 import { ToastUtils } from '../../util/toast_utils';
 
 export type ProductionExecutionProps = { data?: JsonMap | null };
@@ -28,9 +27,6 @@ export function shownValue(v: unknown): string {
   const t = text(v);
   return t === '' ? '-' : t;
 }
-
-/** The reply's own message, else the operation's fixed text. */
-const messageOr = (reply: ResEntity<unknown>, fallback: string) => (reply.message && reply.message.trim() !== '' ? reply.message : fallback);
 
 /** Awaits a call of the alternative client behind the loader; the client never rejects, but the loader ends anyway. */
 async function withLoader<T>(call: () => Promise<T>): Promise<T> {
@@ -71,7 +67,7 @@ export class _ProductionExecutionState extends TalvornBaseState<ProductionExecut
         ToastUtils.showToast(RESUMED);
         Router.pop().catch((e: unknown) => console.warn('page not closed', e));
       } else {
-        ToastUtils.showToast(messageOr(reply, RESUME_FAILED));
+        tellFailedReply(reply, RESUME_FAILED);
       }
     });
   }
@@ -88,7 +84,7 @@ export class _ProductionExecutionState extends TalvornBaseState<ProductionExecut
       const reply = await withLoader(() => this.server.replacementProduction(text(this.record.OrderNo), machineNo));
       if (this.pageClosed) return;
       if (reply.type !== 'success') {
-        ToastUtils.showToast(messageOr(reply, MOVE_FAILED));
+        tellFailedReply(reply, MOVE_FAILED);
         return;
       }
       ToastUtils.showToast(MOVED);
@@ -129,7 +125,7 @@ export class _ReplaceDeviceState extends TalvornBaseState<ReplaceDeviceProps> {
         this.devices = [...list];
       });
     } else {
-      ToastUtils.showToast(messageOr(reply, DEVICES_FAILED));
+      tellFailedReply(reply, DEVICES_FAILED);
     }
   }
 

@@ -12,6 +12,7 @@ const { Global } = await import('../../shared_state/global.ts');
 const { Profile } = await import('../../entity/profile.ts');
 const { recordToasts, ToastUtils } = await import('../toast_utils.ts');
 const { S } = await import('../../generated/l10n.ts');
+const { FakeConnectivity, setConnectivity } = await import('../../plugins/connectivity.ts');
 
 const TOKEN_PATH = '/blade-auth/token';
 const STATS_PATH = '/tavrin-service/guest/appPublish/statistics';
@@ -165,6 +166,19 @@ describe('DioManager: failures', () => {
     ToastUtils.forgetOnce();
     await manager.httpRequest(null, NWMethod.POST, STATS_PATH, { isModel: true });
     expect(toasts.messages).toHaveLength(2);
+  });
+
+  it('offline, no connection says no network, once for the screen, and the error callback hears it', async () => {
+    const restore = setConnectivity(new FakeConnectivity('none'));
+    try {
+      const manager = DioManager.configure({ baseUrl: `${await closedAddress()}api` });
+      const first = await call(NWMethod.POST, STATS_PATH, { isModel: true }, manager);
+      const second = await call(NWMethod.GET, STATS_PATH, { isModel: true }, manager);
+      expect([...first.error, ...second.error]).toEqual(Array(2).fill(new ErrorEntity(-1, S.of(CONTEXT).http_no_network)));
+      expect(toasts.messages).toEqual([S.of(CONTEXT).http_no_network]);
+    } finally {
+      setConnectivity(restore);
+    }
   });
 });
 

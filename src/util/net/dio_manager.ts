@@ -14,6 +14,7 @@ import { netLog } from './net_log.ts';
 import { isOffline, networkAnswered, tellTransportFailure } from './network_failure.ts';
 import { fitsShape, type ReplyShape } from './reply_shape.ts';
 import { NWMethod, NWMethodValues } from './request.ts';
+import { serverAdapter } from './server_transport.ts';
 
 /** Connect plus receive time of the platform API: a browser has one total time-out per request. */
 export const PLATFORM_TIMEOUT_MS = 30000 + 3000;
@@ -53,6 +54,7 @@ export function createJsonClient(baseURL: string, timeout: number): AxiosInstanc
   return axios.create({
     baseURL,
     timeout,
+    adapter: serverAdapter,
     headers: { 'Content-Type': 'application/json; charset=utf-8' },
     responseType: 'text',
     transformResponse: [(data) => data],

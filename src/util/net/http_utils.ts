@@ -1,6 +1,6 @@
 // The MES relay client: every MES envelope is posted to the platform's relay endpoint, which passes
 // it on to the company endpoint named in the envelope. Each request ends in exactly one outcome.
-// The reply type only: the client speaks fetch itself and loads no HTTP library.
+// The reply type only: the client speaks fetch itself (the server transport's) and loads no HTTP library.
 import type { AxiosResponse } from 'axios';
 import { Application } from '../../shared_state/application.ts';
 import { Global } from '../../shared_state/global.ts';
@@ -17,6 +17,7 @@ import { netLog } from './net_log.ts';
 import { isOffline, networkAnswered, tellTransportFailure } from './network_failure.ts';
 import { envelopeRefusal } from './relay_address.ts';
 import { fitsShape, type ReplyShape } from './reply_shape.ts';
+import { serverFetch } from './server_transport.ts';
 
 /** Path of the relay endpoint under the MES base address. */
 export const RELAY_PATH = 'WebApi/MesAppTwoService/Initialization';
@@ -300,7 +301,7 @@ async function exchangeText(url: string, init: RequestInit, timeoutMs: number): 
   const abort = new AbortController();
   const timer = setTimeout(() => abort.abort(), timeoutMs);
   try {
-    const response = await fetch(url, { ...init, redirect: 'manual', signal: abort.signal });
+    const response = await serverFetch(url, { ...init, redirect: 'manual', signal: abort.signal }, timeoutMs);
     const data = await response.text();
     if (response.status >= 500) throw new RelayTransportError('ERR_BAD_RESPONSE', `Request failed with status code ${response.status}`, response.status);
     return { status: response.status, data, headers: { 'content-type': response.headers.get('content-type') ?? '' } };

@@ -1,8 +1,11 @@
-import { afterAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { closedAddress, startStandIn } from './testing/stand_in_fixture.ts';
 
 const standIn = await startStandIn();
-const { Server, Net, NET_FAILURE_MESSAGE } = await import('./server.ts');
+const { Server, Net, NET_FAILURE_MESSAGE, tellFailedReply } = await import('./server.ts');
+const { FakeConnectivity, setConnectivity } = await import('../../plugins/connectivity.ts');
+const { recordToasts } = await import('../toast_utils.ts');
+const { S } = await import('../../generated/l10n.ts');
 const { HttpUtils, HttpMethod } = await import('./http_utils.ts');
 const { EncryptHelper } = await import('./encrypt_helper.ts');
 const { DeviceEntity } = await import('../../entity/device_entity.ts');
@@ -132,6 +135,45 @@ describe('Server', () => {
       Net.reset();
       await standIn.patch(['platformFault'], null);
     }
+  });
+
+  describe('a request that gets no reply is told by the client, once per screen and cause', () => {
+    let toasts: ReturnType<typeof recordToasts>;
+    let restore: ReturnType<typeof setConnectivity>;
+    beforeEach(() => {
+      toasts = recordToasts();
+      restore = setConnectivity(new FakeConnectivity('none'));
+    });
+    afterEach(() => {
+      toasts.restore();
+      setConnectivity(restore);
+    });
+
+    it('offline: no network once, however many requests fail; the screen adds no toast of its own', async () => {
+      const server = new Server(await closedAddress());
+      const replies = [await server.getDeviceList(), await server.startProduce('WO-1'), await server.replacementProduction('WO-1', 'ZS-02')];
+      expect(replies.map((r) => [r.errorcode, r.message])).toEqual(Array(3).fill([-1, S.of().http_no_network]));
+      for (const r of replies) tellFailedReply(r, '恢复生产失败');
+      expect(toasts.messages).toEqual([S.of().http_no_network]);
+    });
+
+    it('online: the slow-network text once; a reply that is no MES reply is the screen’s to tell, each time', async () => {
+      setConnectivity(new FakeConnectivity('wifi'));
+      const server = new Server(await closedAddress());
+      for (const r of [await server.getDeviceList(), await server.getDeviceList()]) tellFailedReply(r, '获取设备信息失败');
+      expect(toasts.messages).toEqual([NET_FAILURE_MESSAGE]);
+      await fault('0117', { __http: 200, body: '<html/>' });
+      for (const r of [await new Server(standIn.base).getDeviceList(), await new Server(standIn.base).getDeviceList()]) tellFailedReply(r, '获取设备信息失败');
+      expect(toasts.messages).toEqual(Array(3).fill(NET_FAILURE_MESSAGE));
+    });
+
+    it('a reply that comes through ends the cause: the next failure is told again', async () => {
+      const dead = new Server(await closedAddress());
+      await dead.getDeviceList();
+      await new Server(standIn.base).getDeviceList();
+      await dead.getDeviceList();
+      expect(toasts.messages).toEqual(Array(2).fill(S.of().http_no_network));
+    });
   });
 
   it('keeps one client per base address', async () => {

@@ -1,19 +1,24 @@
 // The alternative MES client: the same relay, but the caller awaits a typed reply (ResEntity) and
-// no failure ever rejects.
+// no failure ever rejects. A request that gets no reply is told here, once per screen and cause (no
+// network offline, the slow-network text online); the caller toasts the other failures.
 import axios, { type AxiosInstance, type AxiosProgressEvent, type AxiosResponse, type GenericAbortSignal } from 'axios';
 import { settings } from '../../shared_state/settings.ts';
 import { BaseRequest } from '../../entity/base_request.ts';
 import { DeviceEntity, fromListJson, fromMapJson } from '../../entity/device_entity.ts';
 import { ResEntity } from '../../entity/res_entity.ts';
+import { S } from '../../generated/l10n.ts';
+import { ToastUtils } from '../toast_utils.ts';
 import { readAuthorizationKey } from './authorization_key.ts';
 import { isJsonObject, parseJsonText } from './http_body.ts';
 import { HttpUtils } from './http_utils.ts';
 import { netLog, redact } from './net_log.ts';
+import { isOffline, networkAnswered, tellTransportFailure } from './network_failure.ts';
 import { fitsShape, type ReplyShape } from './reply_shape.ts';
+import { serverAdapter } from './server_transport.ts';
 
 export { fromListJson, fromMapJson };
 
-/** The one answer to every failure of this client. */
+/** The answer to every failure of this client while the device is connected. */
 export const NET_FAILURE_MESSAGE = '网速较慢，努力加载ing';
 
 /** Connect plus receive time: a browser has one total time-out per request. */
@@ -36,8 +41,26 @@ export type NetRequestOptions<T> = {
   contentType?: string | null;
 };
 
-function failure<T>(): ResEntity<T> {
-  return new ResEntity<T>({ errorcode: -1, message: NET_FAILURE_MESSAGE, type: 'error', result: null });
+function failure<T>(message: string = NET_FAILURE_MESSAGE): ResEntity<T> {
+  return new ResEntity<T>({ errorcode: -1, message, type: 'error', result: null });
+}
+
+/** Failures the client has told the user of itself: requests that got no reply. */
+const told = new WeakSet<ResEntity<unknown>>();
+
+/** A request that got no reply: told once per screen and cause, and its reply marked as told. */
+async function noReply<T>(): Promise<ResEntity<T>> {
+  const offline = await isOffline();
+  tellTransportFailure(undefined, offline, NET_FAILURE_MESSAGE);
+  const reply = failure<T>(offline ? S.of().http_no_network : NET_FAILURE_MESSAGE);
+  told.add(reply);
+  return reply;
+}
+
+/** The toast of a failed reply: none when the client has told it already, else its message or `fallback`. */
+export function tellFailedReply(reply: ResEntity<unknown>, fallback: string): void {
+  if (told.has(reply)) return;
+  ToastUtils.showToast(reply.message && reply.message.trim() !== '' ? reply.message : fallback);
 }
 
 function logBlock(lines: string[]): void {
@@ -76,6 +99,7 @@ export class Net {
       client = axios.create({
         baseURL: baseUrl,
         timeout: Net.timeoutMs,
+        adapter: serverAdapter,
         headers: { 'Content-Type': contentType || 'application/json; charset=utf-8' },
         responseType: 'text',
         transformResponse: [(data) => data],
@@ -128,6 +152,7 @@ export class Net {
           onDownloadProgress: onReceiveProgress ?? undefined,
         });
       }
+      networkAnswered();
       const body = parseJsonText(response.data);
       logBlock([`┏━┃ Response ┃ ${response.status} ┃ ${response.statusText}`, `┃ ${address}`, ...sent, ...logPart('Response Data', body)]);
       if (!isJsonObject(body)) throw new TypeError('The reply is not a JSON object');
@@ -135,6 +160,8 @@ export class Net {
     } catch (e) {
       const text = axios.isAxiosError(e) ? `${e.code ?? ''} ${e.message}` : String(e);
       logBlock([`┏━┃ Response ┃ ${method} ┃ ERROR！`, `┃ ${address}`, `┃ ${text}`]);
+      if (axios.isAxiosError(e) && e.response) networkAnswered();
+      else if (axios.isAxiosError(e) && !axios.isCancel(e)) return noReply<T>();
       return failure<T>();
     }
   }

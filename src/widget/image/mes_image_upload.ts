@@ -5,6 +5,7 @@ import axios from 'axios';
 import { S } from '../../generated/l10n';
 import { settings } from '../../shared_state/settings';
 import { isOffline } from '../../util/net/network_failure';
+import { serverAdapter } from '../../util/net/server_transport';
 import { ObjectCheckeUtils } from '../../util/object_checke_utils';
 import { ToastUtils } from '../../util/toast_utils';
 
@@ -44,7 +45,7 @@ async function post(file: UploadFile | null | undefined, partName: string, path?
     form.append(partName, new Blob([bytes], { type: 'multipart/form-data' }), name);
     // A fresh client for each upload, without the app's headers or credentials: a company's token
     // must not reach the maker's host, and a header it does not expect fails its CORS preflight.
-    const client = axios.create();
+    const client = axios.create({ adapter: serverAdapter });
     const res = await client.post(uploadRepairFileUrl(), form, {
       responseType: 'text',
       transformResponse: (d) => d,

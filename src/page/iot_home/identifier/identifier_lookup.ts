@@ -3,6 +3,7 @@
 // by member.
 import { settings } from '../../../shared_state/settings';
 import { isMap } from '../../../util/json_map';
+import { serverFetch } from '../../../util/net/server_transport';
 
 /** The fixed cache value the template query carries. */
 export const TEMPLATE_CACHE = '1590457417070';
@@ -24,7 +25,7 @@ export type ResultRow = { label: string; value: string };
 export type JsonGet = (url: string) => Promise<{ status: number; body: unknown }>;
 
 export const fetchJson: JsonGet = async (url) => {
-  const res = await fetch(url, { method: 'GET' });
+  const res = await serverFetch(url, { method: 'GET' });
   let body: unknown = null;
   try {
     body = await res.json();
