@@ -74,6 +74,44 @@ test('leaving the page uploads the logged events with the sign-in location and e
   expect(errors).toEqual([]);
 });
 
+test('a location answer without its members still uploads the log, the place logged empty', async ({ page, request }) => {
+  await resetStandIn(request);
+  const file = await seededFile();
+  await page.route('**/seed.html', (r) => r.fulfill({ contentType: 'text/html', body: '<!doctype html><title>seed</title>' }));
+  await page.goto('/seed.html');
+  await page.evaluate(() =>
+    localStorage.setItem('CapacitorStorage.profile', JSON.stringify({ iphone: '13800000001', ecode: 'tavdemo', token: '' })),
+  );
+  await writeStoredFile(page, file);
+  await page.unroute('**/seed.html');
+  // The lookup answers, but says nothing of the place.
+  let lookups = 0;
+  await page.route('**/ipgeo/**', (r) => {
+    lookups++;
+    return r.fulfill({ contentType: 'application/json', body: '{"status":"fail"}' });
+  });
+
+  await page.goto('/');
+  await expect(page.getByTestId('splash')).toBeVisible();
+  await expect
+    .poll(
+      async () => {
+        await leavePage(page);
+        return (await journal(request)).filter((e) => e.method === 'POST' && e.path === STATISTICS).length;
+      },
+      { timeout: 10_000, intervals: [250] },
+    )
+    .toBeGreaterThan(0);
+  expect(lookups).toBeGreaterThan(0);
+  const upload = (await journal(request)).find((e) => e.method === 'POST' && e.path === STATISTICS)!;
+  expect(upload.body.account).toBe('13800000001');
+  const events = upload.body.events as Record<string, unknown>[];
+  expect(events.slice(0, 3)).toEqual(seeded);
+  expect(events).toHaveLength(4);
+  expect(events[3]).toMatchObject({ account: 13800000001, eventStatus: 301, eventType: 3, value: null, remark: '  ' });
+  await expect.poll(() => storedRows(page), { timeout: 5000 }).toEqual([]);
+});
+
 test('a signed-in user opens a page, leaves the app, and the visit goes up with the location', async ({ page, request }) => {
   await resetStandIn(request);
   await signIn(page, request);

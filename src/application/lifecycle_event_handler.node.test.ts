@@ -113,6 +113,29 @@ describe('usage upload on leaving the foreground', () => {
     expect((await uploads())[0].body.events.map((e: { value: string }) => e.value)).toEqual(['a']);
   });
 
+  it.each([
+    ['without any member', '{"status":"fail"}', ['  ']],
+    ['without its region', '{"country":"中国","city":"苏州市"}', ['中国  苏州市']],
+    ['with a region that is no text', '{"country":"中国","regionName":7,"city":"苏州市"}', ['中国  苏州市']],
+    ['that is no JSON', 'busy', []],
+    ['that is no object', '[1,2]', []],
+  ])('uploads the log after a location answer %s, the place logged with what is there', async (_name, answer, remarks) => {
+    const { createServer } = await import('node:http');
+    const geo = createServer((_req, res) => res.writeHead(200, { 'Content-Type': 'application/json' }).end(answer));
+    await new Promise<void>((r) => geo.listen(0, '127.0.0.1', () => r()));
+    Object.assign(settings, { ipGeoBaseUrl: `http://127.0.0.1:${(geo.address() as AddressInfo).port}/` });
+    try {
+      await logVisits('a', 'b');
+      expect(await pushHttp()).toBe('uploaded');
+      const events = (await uploads())[0].body.events as { value: string | null; eventStatus: number; remark: string | null }[];
+      expect(events.map((e) => e.value)).toEqual(['a', 'b', ...remarks.map(() => null)]);
+      expect(events.filter((e) => e.eventStatus === 301).map((e) => e.remark)).toEqual(remarks);
+      expect(await rows()).toEqual([]);
+    } finally {
+      await new Promise<void>((r) => geo.close(() => r()));
+    }
+  });
+
   it('keeps every row after a failed upload and sends them all with the next one', async () => {
     await logVisits('a', 'b', 'c');
     await patchState(['platformFault'], { status: 500 });
