@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { PNG } from 'pngjs';
 import { openCompletion as openOrderAtWork } from './maintain_shop';
 import { holdUploads } from './photo_hold';
-import { expect, gateJournal, journal, pageErrors, pickWheel, resetStandIn, type Session, signIn, test, toast } from './support';
+import { expect, gateJournal, journal, openRoute, pageErrors, pickWheel, resetStandIn, type Session, signIn, test, toast } from './support';
 
 const shots = process.env.MAINTAIN_SHOTS_DIR ?? '/tmp/maintain-shots';
 let session: Session;
@@ -413,5 +413,21 @@ test.describe('in English', () => {
     await expect(screen.getByTestId('maintain-tab').first()).not.toHaveText(/[\u4e00-\u9fff]/);
     await page.screenshot({ path: `${shots}/execution-en.png` });
     expect(errors).toEqual([]);
+  });
+
+  test('the plan form shows every label whole at 320 px', async ({ page, request }) => {
+    await page.setViewportSize({ width: 320, height: 640 });
+    session = await signIn(page, request);
+    await openRoute(page, 'maintainPlanPage');
+    await page.getByTestId('maintain-plan-page').getByText('Add or update maintenance plan').last().click();
+    const form = page.getByTestId('maintain-add-plan');
+    await expect(form.getByTestId('plan-cycle')).toContainText('Maintenance Period(D)');
+    // Each label shows all of its text: nothing is cut, nothing runs past its box.
+    const rows = ['plan-duty', 'plan-applier', 'plan-type', 'plan-start', 'plan-hours', 'plan-cycle', 'plan-remark'];
+    for (const id of rows) {
+      const label = form.getByTestId(id).locator(':scope > div').first();
+      expect([id, await label.evaluate((e) => e.scrollWidth <= e.clientWidth && getComputedStyle(e).textOverflow !== 'ellipsis')]).toEqual([id, true]);
+    }
+    await page.screenshot({ path: `${shots}/plan-form-en-320.png` });
   });
 });

@@ -142,12 +142,14 @@ test('a new file uploads its pictures one at a time without the sign-in token; a
   // The first upload fails: the second still goes, nothing is saved, the form stays.
   await request.post(`${standInUrl}/__state`, { data: { path: ['uploadFailures'], value: 1 } });
   await form.getByTestId('files-save').click();
-  await expect(toast(page, '图片上传失败')).toBeVisible();
+  // The refusal's own message, and nothing more: one failure, one message.
+  await expect(toast(page, '文件服务繁忙，请稍后重试')).toBeVisible();
   await expect.poll(async () => (await uploads(request)).length).toBe(2);
   let sentUploads = await uploads(request);
   expect(sentUploads.map((u) => u.headers.authorization)).toEqual([undefined, undefined]);
   expect(sentUploads.map((u) => fileNameOf(u.body))).toEqual(['mould_a.png', 'mould_b.png']);
   await expect(form.getByTestId('files-save')).not.toHaveAttribute('aria-busy', 'true');
+  await expect(page.locator('ion-toast')).toHaveText(['文件服务繁忙，请稍后重试']);
   expect(await sent('0924')).toEqual([]);
   await expect(form.getByTestId('picture-tile')).toHaveCount(2);
 

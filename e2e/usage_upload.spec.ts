@@ -1,3 +1,4 @@
+import type { Page } from '@playwright/test';
 import initSqlJs from 'sql.js';
 import { leavePage, storedFile, storedRows, writeStoredFile } from './stored_database';
 import { expect, journal, resetStandIn, signIn, test } from './support';
@@ -73,6 +74,44 @@ test('leaving the page uploads the logged events with the sign-in location and e
   expect(errors).toEqual([]);
 });
 
+test('a location answer without its members still uploads the log, the place logged empty', async ({ page, request }) => {
+  await resetStandIn(request);
+  const file = await seededFile();
+  await page.route('**/seed.html', (r) => r.fulfill({ contentType: 'text/html', body: '<!doctype html><title>seed</title>' }));
+  await page.goto('/seed.html');
+  await page.evaluate(() =>
+    localStorage.setItem('CapacitorStorage.profile', JSON.stringify({ iphone: '13800000001', ecode: 'tavdemo', token: '' })),
+  );
+  await writeStoredFile(page, file);
+  await page.unroute('**/seed.html');
+  // The lookup answers, but says nothing of the place.
+  let lookups = 0;
+  await page.route('**/ipgeo/**', (r) => {
+    lookups++;
+    return r.fulfill({ contentType: 'application/json', body: '{"status":"fail"}' });
+  });
+
+  await page.goto('/');
+  await expect(page.getByTestId('splash')).toBeVisible();
+  await expect
+    .poll(
+      async () => {
+        await leavePage(page);
+        return (await journal(request)).filter((e) => e.method === 'POST' && e.path === STATISTICS).length;
+      },
+      { timeout: 10_000, intervals: [250] },
+    )
+    .toBeGreaterThan(0);
+  expect(lookups).toBeGreaterThan(0);
+  const upload = (await journal(request)).find((e) => e.method === 'POST' && e.path === STATISTICS)!;
+  expect(upload.body.account).toBe('13800000001');
+  const events = upload.body.events as Record<string, unknown>[];
+  expect(events.slice(0, 3)).toEqual(seeded);
+  expect(events).toHaveLength(4);
+  expect(events[3]).toMatchObject({ account: 13800000001, eventStatus: 301, eventType: 3, value: null, remark: '  ' });
+  await expect.poll(() => storedRows(page), { timeout: 5000 }).toEqual([]);
+});
+
 test('a signed-in user opens a page, leaves the app, and the visit goes up with the location', async ({ page, request }) => {
   await resetStandIn(request);
   await signIn(page, request);
@@ -93,21 +132,30 @@ test('a signed-in user opens a page, leaves the app, and the visit goes up with 
   await expect.poll(() => storedRows(page), { timeout: 5000 }).toEqual([]);
 });
 
-test('coming back to the app refreshes the account through "0014" and reports the due study record', async ({ page, request }) => {
-  await resetStandIn(request);
-  const session = await signIn(page, request);
-  // With the app closed, add a due and a later study record to the database it keeps.
+/** Puts the app's stored database through `change` while the app is not open (on a blank page of its origin). */
+async function changeStoredFile(page: Page, change: (db: InstanceType<Awaited<ReturnType<typeof initSqlJs>>['Database']>) => void): Promise<void> {
   await page.route('**/seed.html', (r) => r.fulfill({ contentType: 'text/html', body: '<!doctype html><title>seed</title>' }));
   await page.goto('/seed.html');
-  const file = (await storedFile(page)) ?? [];
   const SQL = await initSqlJs();
-  const db = new SQL.Database(new Uint8Array(file));
-  db.run('create table Study (id integer primary key,sopName text not null,endTime integer,Status integer)');
-  db.run('insert into Study values (?, ?, ?, ?), (?, ?, ?, ?)', [41, 'SOP due', Date.now() - 1000, 0, 42, 'SOP later', Date.now() + 3_600_000, 0]);
+  const db = new SQL.Database(new Uint8Array((await storedFile(page)) ?? []));
+  change(db);
   await writeStoredFile(page, Array.from(db.export()));
   await page.unroute('**/seed.html');
+}
 
-  await page.goto('/');
+/** The stored study records as [id, Status, account]; an account column missing reads as null. */
+async function storedStudies(page: Page): Promise<unknown[][]> {
+  const bytes = await storedFile(page);
+  if (!bytes) return [];
+  const SQL = await initSqlJs();
+  const db = new SQL.Database(new Uint8Array(bytes));
+  const columns = db.exec("select name from pragma_table_info('Study')")[0]?.values.flat() ?? [];
+  const account = columns.includes('account') ? 'account' : 'null';
+  return db.exec(`select id, Status, ${account} from Study order by id`)[0]?.values ?? [];
+}
+
+/** Brings the app back to the foreground until `done` holds. */
+async function resumeUntil(page: Page, done: () => Promise<boolean>): Promise<void> {
   await expect
     .poll(
       async () => {
@@ -115,26 +163,44 @@ test('coming back to the app refreshes the account through "0014" and reports th
           Object.defineProperty(document, 'visibilityState', { value: 'visible', configurable: true });
           document.dispatchEvent(new Event('visibilitychange'));
         });
-        return (await session.requests('0775')).length;
+        return done();
       },
       { timeout: 15_000, intervals: [500] },
     )
-    .toBeGreaterThan(0);
+    .toBe(true);
+}
 
+test('coming back to the app refreshes the account through "0014" and reports only the due study records of the account signed in', async ({ page, request }) => {
+  await resetStandIn(request);
+  const session = await signIn(page, request);
+  // A table of the old shape, from before the records had an account, with a due record.
+  await changeStoredFile(page, (db) => {
+    db.run('create table Study (id integer primary key,sopName text not null,endTime integer,Status integer)');
+    db.run('insert into Study values (?, ?, ?, ?)', [40, 'SOP from before', Date.now() - 1000, 0]);
+  });
+  await page.goto('/');
+  // Opened on the return: the column is added and the old record kept, for no one.
+  await resumeUntil(page, async () => (await storedStudies(page)).some((r) => r[2] !== null));
+  expect(await storedStudies(page)).toEqual([[40, 0, '']]);
   const [refresh] = await session.requests('0014');
   expect(refresh.body.Param.data).toEqual({ account: '13800000001' });
-  const reports = await session.requests('0775');
-  expect(reports.map((r) => r.body.Param.data)).toContainEqual({ productStudyId: 41, createAccount: '13800000001', type: 1 });
-  expect(reports.some((r) => r.body.Param.data.productStudyId === 42)).toBe(false);
-  // Reported once the server took it: the stored record is marked, the later one is not.
-  await expect
-    .poll(async () => {
-      const bytes = await storedFile(page);
-      const rows = bytes ? new SQL.Database(new Uint8Array(bytes)).exec('select id, Status from Study order by id')[0]?.values : [];
-      return rows;
-    })
-    .toEqual([
-      [41, 1],
-      [42, 0],
+
+  // Due and later records of the signed-in account, and a due one of another account on this phone.
+  await changeStoredFile(page, (db) => {
+    db.run('insert into Study (id, sopName, endTime, Status, account) values (?, ?, ?, ?, ?), (?, ?, ?, ?, ?), (?, ?, ?, ?, ?)', [
+      41, 'SOP due', Date.now() - 1000, 0, '13800000001',
+      42, 'SOP later', Date.now() + 3_600_000, 0, '13800000001',
+      43, 'SOP of another', Date.now() - 1000, 0, '13800000002',
     ]);
+  });
+  await page.goto('/');
+  await resumeUntil(page, async () => (await session.requests('0775')).length > 0);
+  // Reported once the server took it: the stored record is marked, the others are not.
+  await expect.poll(() => storedStudies(page)).toEqual([
+    [40, 0, ''],
+    [41, 1, '13800000001'],
+    [42, 0, '13800000001'],
+    [43, 0, '13800000002'],
+  ]);
+  expect((await session.requests('0775')).map((r) => r.body.Param.data)).toEqual([{ productStudyId: 41, createAccount: '13800000001', type: 1 }]);
 });

@@ -113,6 +113,29 @@ describe('usage upload on leaving the foreground', () => {
     expect((await uploads())[0].body.events.map((e: { value: string }) => e.value)).toEqual(['a']);
   });
 
+  it.each([
+    ['without any member', '{"status":"fail"}', ['  ']],
+    ['without its region', '{"country":"中国","city":"苏州市"}', ['中国  苏州市']],
+    ['with a region that is no text', '{"country":"中国","regionName":7,"city":"苏州市"}', ['中国  苏州市']],
+    ['that is no JSON', 'busy', []],
+    ['that is no object', '[1,2]', []],
+  ])('uploads the log after a location answer %s, the place logged with what is there', async (_name, answer, remarks) => {
+    const { createServer } = await import('node:http');
+    const geo = createServer((_req, res) => res.writeHead(200, { 'Content-Type': 'application/json' }).end(answer));
+    await new Promise<void>((r) => geo.listen(0, '127.0.0.1', () => r()));
+    Object.assign(settings, { ipGeoBaseUrl: `http://127.0.0.1:${(geo.address() as AddressInfo).port}/` });
+    try {
+      await logVisits('a', 'b');
+      expect(await pushHttp()).toBe('uploaded');
+      const events = (await uploads())[0].body.events as { value: string | null; eventStatus: number; remark: string | null }[];
+      expect(events.map((e) => e.value)).toEqual(['a', 'b', ...remarks.map(() => null)]);
+      expect(events.filter((e) => e.eventStatus === 301).map((e) => e.remark)).toEqual(remarks);
+      expect(await rows()).toEqual([]);
+    } finally {
+      await new Promise<void>((r) => geo.close(() => r()));
+    }
+  });
+
   it('keeps every row after a failed upload and sends them all with the next one', async () => {
     await logVisits('a', 'b', 'c');
     await patchState(['platformFault'], { status: 500 });
@@ -277,16 +300,16 @@ describe('return to the foreground', () => {
     const now = 1_800_000_000_000;
     vi.spyOn(Date, 'now').mockReturnValue(now);
     const study = new StudyDbProvider();
-    await study.insert({ id: 11, name: 'due now', endTime: now, Status: 0 });
-    await study.insert({ id: 12, name: 'in a minute', endTime: now + 60_000, Status: 0 });
-    await study.insert({ id: 13, name: 'due, report fails', endTime: now - 1, Status: 0 });
+    const account = '13800000001';
+    await study.insert({ id: 11, name: 'due now', endTime: now, Status: 0, account });
+    await study.insert({ id: 12, name: 'in a minute', endTime: now + 60_000, Status: 0, account });
+    await study.insert({ id: 13, name: 'due, report fails', endTime: now - 1, Status: 0, account });
     const reported: unknown[] = [];
     vi.spyOn(CommonHttp, 'httpAddStudent').mockImplementation(async (type, id, options) => {
       reported.push([type, id]);
       if (id !== 13) options?.fallBack?.();
     });
-    Global.profile.token = '';
-    const handler = new LifecycleEventHandler({ resumeCallBack: async () => void httpLoad(), studyDbProvider: study });
+    const handler = new LifecycleEventHandler({ studyDbProvider: study });
     await handler.didChangeAppLifecycleState(AppLifecycleState.resumed);
     await vi.waitFor(async () => expect((await study.selectAll()).map((r) => r.id)).toEqual([12, 13]));
     expect(reported).toEqual([
@@ -294,6 +317,30 @@ describe('return to the foreground', () => {
       [1, 13],
     ]);
     expect(handler.checkTime).toBe(now);
+  });
+
+  it.each([
+    ['another account is signed in', { iphone: '13800000002', token: 'tok' }, []],
+    ['no one is signed in', { iphone: '', token: '' }, []],
+    ['the session has no token', { iphone: '13800000001', token: '' }, []],
+    ['the account that studied is signed in', { iphone: '13800000001', token: 'tok' }, [31]],
+  ])('a due record of 13800000001 and one kept from before without an account, while %s', async (_name, profile, expected) => {
+    const study = new StudyDbProvider();
+    await study.insert({ id: 31, name: 'studied by A', endTime: 1, Status: 0, account: '13800000001' });
+    await study.insert({ id: 32, name: 'from before', endTime: 1, Status: 0 });
+    const reported: unknown[] = [];
+    vi.spyOn(CommonHttp, 'httpAddStudent').mockImplementation(async (_type, id) => void reported.push([id, Global.profile.iphone]));
+    Object.assign(Global.profile, profile);
+    await new LifecycleEventHandler({ studyDbProvider: study }).didChangeAppLifecycleState(AppLifecycleState.resumed);
+    await new Promise((r) => setTimeout(r, 20));
+    expect(reported).toEqual(expected.map((id) => [id, '13800000001']));
+  });
+
+  it('a resume while signed out refreshes nothing', async () => {
+    Global.profile.token = '';
+    await new LifecycleEventHandler({ resumeCallBack: async () => void httpLoad(), studyDbProvider: new StudyDbProvider() }).didChangeAppLifecycleState(
+      AppLifecycleState.resumed,
+    );
     expect(relayCalls).toEqual([]);
   });
 
@@ -301,7 +348,7 @@ describe('return to the foreground', () => {
     const now = 1_800_000_000_000;
     vi.spyOn(Date, 'now').mockReturnValue(now);
     const study = new StudyDbProvider();
-    await study.insert({ id: 21, name: 'due', endTime: now - 1, Status: 0 });
+    await study.insert({ id: 21, name: 'due', endTime: now - 1, Status: 0, account: '13800000001' });
     const answers: ((confirmed: boolean) => void)[] = [];
     vi.spyOn(CommonHttp, 'httpAddStudent').mockImplementation(
       (_type, _id, options) =>
@@ -329,7 +376,7 @@ describe('return to the foreground', () => {
 
   it('prints a failing study query and carries on', async () => {
     const study = new StudyDbProvider();
-    vi.spyOn(study, 'selectAll').mockRejectedValue(new Error('no disk'));
+    vi.spyOn(study, 'selectAllOf').mockRejectedValue(new Error('no disk'));
     const handler = new LifecycleEventHandler({ studyDbProvider: study });
     await expect(handler.reportDueStudies()).resolves.toBeUndefined();
     expect(console.log).toHaveBeenCalledWith('error:no disk');

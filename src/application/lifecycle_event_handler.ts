@@ -58,18 +58,23 @@ export class LifecycleEventHandler {
   }
 
   /**
-   * Reports every unreported study record whose due time has passed; a record is marked reported
+   * Reports every unreported study record of the signed-in account whose due time has passed; a record is marked reported
    * only once its report has succeeded. The reports run side by side and are not awaited.
    */
   async reportDueStudies(): Promise<void> {
+    // The phone may be shared: a record is reported only for the account that studied, while it is
+    // signed in (the report names the signed-in account), and nothing while no one is.
+    const account = signedInAccount();
+    if (account === null) return;
     let records: SqlRow[];
     try {
-      records = await this.studyDbProvider.selectAll();
+      records = await this.studyDbProvider.selectAllOf(account);
     } catch (e) {
       console.log(`error:${describe(e)}`);
       return;
     }
     for (const record of records) {
+      if (signedInAccount() !== account) return;
       this.checkTime = Date.now();
       const id = record.id;
       const endTime = record.endTime;
@@ -127,6 +132,12 @@ export class LifecycleEventHandler {
     LifecycleEventHandler.registered?.remove();
     LifecycleEventHandler.registered = null;
   }
+}
+
+/** The phone number of the account signed in now, or null while no one is. */
+function signedInAccount(): string | null {
+  const { iphone, token } = Global.profile;
+  return typeof iphone === 'string' && iphone !== '' && typeof token === 'string' && token !== '' ? iphone : null;
 }
 
 /** Refreshes the signed-in account's information (gate "0014"): its area goes into the profile. */

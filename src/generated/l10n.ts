@@ -2137,6 +2137,8 @@ export interface S {
   readonly param_level_repair: string;
   /** "Emergency Level" */
   readonly param_level_urgent: string;
+  /** "The name cannot be empty" */
+  readonly param_name_empty: string;
   /** "Cause Of Issue" */
   readonly param_reason_fault: string;
   /** "Audit Opinion" */

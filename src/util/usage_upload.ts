@@ -19,8 +19,9 @@ const describe = (e: unknown) => (e instanceof Error ? e.message : String(e));
 
 /**
  * Asks the IP-geolocation service where the phone is and logs it as the sign-in-location event.
- * A reply other than 200, or none within `ipLookup.timeoutMs`, logs nothing and the upload goes on;
- * a failed request, or an answer without the three members, is an error that ends the upload run.
+ * A reply other than 200, an answer that is no JSON object, or none within `ipLookup.timeoutMs`, logs
+ * nothing and the upload goes on; a member missing from the answer is logged empty. A failed request
+ * is an error that ends the upload run.
  */
 export async function getIp(): Promise<void> {
   const base = settings.ipGeoBaseUrl.endsWith('/') ? settings.ipGeoBaseUrl : `${settings.ipGeoBaseUrl}/`;
@@ -46,17 +47,29 @@ export async function getIp(): Promise<void> {
     clearTimeout(timer);
   }
   if (reply.status !== 200) return;
-  const body: unknown = typeof reply.data === 'string' ? JSON.parse(reply.data) : reply.data;
-  if (!isMap(body)) throw new Error('location reply is not an object');
-  const { country, regionName, city } = body;
-  if (typeof country !== 'string' || typeof regionName !== 'string' || typeof city !== 'string') {
-    throw new Error('location reply lacks country, regionName or city');
+  const body = readJson(reply.data);
+  // An answer that is no object says nothing of the place: no event, as for a status other than 200.
+  if (!isMap(body)) {
+    console.log('location reply not readable; uploading without it');
+    return;
   }
+  // A lookup that answers without a member (`{"status":"fail"}`) must not hold the log back: the
+  // place is logged with what is there.
+  const part = (v: unknown) => (typeof v === 'string' ? v : '');
   const entity = new PushEntity();
-  entity.remark = `${country} ${regionName} ${city}`;
+  entity.remark = `${part(body.country)} ${part(body.regionName)} ${part(body.city)}`;
   entity.eventStatus = 301;
   entity.eventType = 3;
   await new PushDbProvider().insertPush(entity);
+}
+
+function readJson(data: unknown): unknown {
+  if (typeof data !== 'string') return data;
+  try {
+    return JSON.parse(data);
+  } catch {
+    return null;
+  }
 }
 
 /** How one upload run ended. */

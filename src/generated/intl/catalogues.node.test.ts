@@ -7,10 +7,10 @@ const zhKeys = [...zh().messages.keys()];
 const text = (catalogue: typeof en | typeof zh, key: string) => catalogue().lookupMessage(key);
 
 describe('the two catalogues', () => {
-  it('hold the same 1,327 keys in the same ascending code-unit order', () => {
-    expect(enKeys).toHaveLength(1328);
+  it('hold the same 1,329 keys in the same ascending code-unit order', () => {
+    expect(enKeys).toHaveLength(1329);
     expect(zhKeys).toEqual(enKeys);
-    expect(new Set(enKeys).size).toBe(1328);
+    expect(new Set(enKeys).size).toBe(1329);
     const sorted = [...enKeys].sort((a, b) => (a < b ? -1 : a > b ? 1 : 0));
     expect(enKeys).toEqual(sorted);
     expect(enKeys[0]).toBe('AI_case_plan');

@@ -1029,6 +1029,7 @@ const texts = {
   param_level_fault: "Failure Level",
   param_level_repair: "Maintenance Level",
   param_level_urgent: "Emergency Level",
+  param_name_empty: "The name cannot be empty",
   param_reason_fault: "Cause Of Issue",
   param_suggest: "Audit Opinion",
   param_type_fault: "Failure Category",

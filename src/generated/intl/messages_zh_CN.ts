@@ -1030,6 +1030,7 @@ const texts: Record<MessageKey, string> = {
   param_level_fault: "故障等级",
   param_level_repair: "维修级别",
   param_level_urgent: "紧急程度",
+  param_name_empty: "名称不能为空",
   param_reason_fault: "故障原因",
   param_suggest: "审核意见",
   param_type_fault: "故障类别",

@@ -81,6 +81,24 @@ describe('dictionary editor', () => {
     expect((screen.getByTestId('param-name') as HTMLInputElement).value).toBe('');
   });
 
+  it.each([
+    ['an empty name on add', null, ''],
+    ['a blank name on add', null, '   '],
+    ['an emptied name on rename', '套', ''],
+  ])('%s sends nothing, says why and keeps the dialog for a name', async (_name, entry, typed) => {
+    await open();
+    fireEvent.click(entry === null ? screen.getByTestId('param-add') : inRow(entry, 'param-row-edit'));
+    typeName(typed);
+    fireEvent.click(screen.getByTestId('param-edit-ok'));
+    await settle();
+    expect([fx.relay.of('0540'), fx.toasts.messages]).toEqual([[], [S.of().param_name_empty]]);
+    expect(screen.getByTestId('param-edit-dialog')).toBeTruthy();
+    typeName('箱');
+    fireEvent.click(screen.getByTestId('param-edit-ok'));
+    await settle();
+    expect(fx.relay.of('0540').map((r) => r.data.Param.name)).toEqual(['箱']);
+  });
+
   it('deletes only after the confirmation, by the entry ID', async () => {
     await open();
     fireEvent.click(inRow('套', 'param-row-delete'));

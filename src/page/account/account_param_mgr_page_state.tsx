@@ -5,6 +5,7 @@ import { S, useS } from '../../generated/l10n';
 import { closePage } from '../../router/page_stack';
 import { type JsonMap, mapsOf } from '../../util/json_map';
 import { ObjectCheckeUtils } from '../../util/object_checke_utils';
+import { ToastUtils } from '../../util/toast_utils';
 import { type DictionaryEntry, TypeDialogWidget } from '../../widget/dictionary_type_picker';
 import { showDialog } from '../../widget/show_dialog';
 import { sendRelay } from '../../util/net/relay_send';
@@ -159,6 +160,11 @@ export class _AccountParamMgrPageState extends TalvornBaseState<AccountParamMgrP
             close('cancel');
           }}
           onOk={() => {
+            // A blank name would store a blank entry (or blank an existing one) that the pickers offer.
+            if (this.nameText.trim() === '') {
+              ToastUtils.showToast(S.of(this).param_name_empty);
+              return;
+            }
             void this.httpSave(id, parentId);
             close('Accept');
           }}

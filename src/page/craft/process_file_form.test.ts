@@ -1,6 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { type MessageKey, S } from '../../generated/l10n';
 import { Router } from '../../router/router';
+import { settings } from '../../shared_state/settings';
+import { ToastUtils } from '../../util/toast_utils';
 import { MesImageUpload } from '../../widget/image/mes_image_upload';
 import { settle, setUpFixture } from '../machine/testing/fake_relay';
 import { _AddProcessFilesPage, UPLOAD_FAILED } from './process_file_form_state';
@@ -18,13 +20,18 @@ function opened(data?: Record<string, unknown>) {
   return s;
 }
 
-/** Uploads answer in turn from `answers` (an address, or null for a failure), recording the file names. */
+/**
+ * Uploads answer in turn from `answers` (an address, or null for a failure), recording the file names;
+ * a failure is told with the caller's text, as the real upload tells it.
+ */
 function uploads(...answers: (string | null)[]) {
   const names: string[] = [];
-  vi.spyOn(MesImageUpload, 'upload').mockImplementation(async (file) => {
+  vi.spyOn(MesImageUpload, 'upload').mockImplementation(async (file, options) => {
     names.push((file as File).name);
     const path = answers.shift() ?? null;
-    return path === null ? { failed: true } : { path };
+    if (path !== null) return { path };
+    ToastUtils.showToast(options?.failedText ?? S.of().AI_failed_up);
+    return { failed: true };
   });
   return names;
 }
@@ -104,12 +111,32 @@ describe('process file save', () => {
     await again;
   });
 
+  it('one failed upload of the real road, one message; two failed, two', async () => {
+    const host = settings.mesUploadBaseUrl;
+    (settings as { mesUploadBaseUrl: string }).mesUploadBaseUrl = '';
+    try {
+      const s = opened(ROW);
+      s._imageFiles = [photo('a.png')];
+      await s._saveData();
+      expect(fx.toasts.messages).toEqual([UPLOAD_FAILED]);
+      s._imageFiles = [...s._imageFiles, photo('b.png')];
+      await s._saveData();
+      expect(fx.toasts.messages).toEqual([UPLOAD_FAILED, UPLOAD_FAILED, UPLOAD_FAILED]);
+      expect(fx.relay.of('0924')).toEqual([]);
+    } finally {
+      (settings as { mesUploadBaseUrl: string }).mesUploadBaseUrl = host;
+    }
+  });
+
   it('offline, the no-network message the upload gave is not covered by the form\'s own text', async () => {
-    vi.spyOn(MesImageUpload, 'upload').mockResolvedValue({ failed: true, offline: true });
+    vi.spyOn(MesImageUpload, 'upload').mockImplementation(async () => {
+      ToastUtils.showToast(S.of().http_no_network);
+      return { failed: true, offline: true };
+    });
     const s = opened(ROW);
     s._imageFiles = [photo('a.png')];
     await s._saveData();
-    expect(fx.toasts.messages).toEqual([]);
+    expect(fx.toasts.messages).toEqual([S.of().http_no_network]);
     expect(fx.relay.of('0924')).toEqual([]);
     expect(s.uploads.hasFailed(s._imageFiles[0])).toBe(true);
     // A removed picture leaves no failure behind.

@@ -158,13 +158,11 @@ export class _AddProcessFilesPage extends TalvornBaseState<AddProcessFilesPagePr
    */
   async _uploadPending(): Promise<boolean> {
     let failed = false;
-    let offline = false;
     for (const file of [...this._imageFiles]) {
       let path: string | null = null;
       await this.uploads.run(file, null, async () => {
         const outcome = await this._upload(file);
         if ('path' in outcome) path = outcome.path;
-        else offline = 'failed' in outcome && outcome.offline === true;
         return path !== null;
       });
       if (!this.mounted) return false;
@@ -178,8 +176,8 @@ export class _AddProcessFilesPage extends TalvornBaseState<AddProcessFilesPagePr
         this._imagePaths = [...this._imagePaths, stored];
       });
     }
-    // Offline, the no-network message the upload gave is the last word.
-    if (failed && !offline) ToastUtils.showToast(UPLOAD_FAILED);
+    // Each upload that did not store has said so itself (the server's message, no network, or
+    // UPLOAD_FAILED): the form adds nothing, so one failure is one message.
     return !failed;
   }
 

@@ -9,6 +9,7 @@ import { useS } from '../../generated/l10n';
 import { closePage } from '../../router/page_stack';
 import { CColorsStyle, PAGE_GREY } from '../../style/c_colors_style';
 import { setHeight, setSp, setWidth } from '../../style/screen_util';
+import { wrapLabel } from '../../style/text_layout';
 import { text } from '../../util/json_map';
 import { acceptNumber, COUNT_RULE } from '../../util/number_field';
 import { PageBar } from '../../widget/app_bar/page_bar';
@@ -23,11 +24,12 @@ import { PLAN_NUMBER_RULE } from './maintain_plan_form';
 function Row({ label, need, children, testId, onTap }: { label: string; need?: boolean; children: ReactNode; testId: string; onTap?: () => void }) {
   const body = (
     <>
-      <div style={{ flex: 2, minWidth: 0, fontSize: setSp(30), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+      {/* The label takes the width its words need and wraps at word ends only when the value's share is reached. */}
+      <div style={{ flex: '0 1 auto', minWidth: 0, fontSize: setSp(30), ...wrapLabel, padding: `${setHeight(8)}px ${setWidth(16)}px ${setHeight(8)}px 0` }}>
         {need && <span style={{ color: '#FF5252' }}>*</span>}
         {label}
       </div>
-      <div style={{ flex: 3, minWidth: 0, display: 'flex', alignItems: 'center', justifyContent: 'flex-end', gap: setWidth(8) }}>{children}</div>
+      <div style={{ flex: '1 1 0', minWidth: '40%', display: 'flex', alignItems: 'center', justifyContent: 'flex-end', gap: setWidth(8) }}>{children}</div>
     </>
   );
   const style = { display: 'flex', alignItems: 'center', width: '100%', minHeight: setHeight(90), background: 'transparent', border: 'none', borderBottom: '1px solid #F0F0F0', padding: 0, font: 'inherit', textAlign: 'left' } as const;

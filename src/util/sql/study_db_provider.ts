@@ -1,8 +1,14 @@
 import { BaseDbProvider, createTableSql } from './base_db_provider.ts';
-import { insertStatement, type SqlRow, type SqlValue } from './sql_database.ts';
+import { checkIdentifier, insertStatement, type SqlRow, type SqlValue } from './sql_database.ts';
+import { SqlManager } from './sql_manager.ts';
 
-/** A record as the study page hands it over: "id", "name", "endTime" (ms since 1970), "Status". */
-export type StudyRecordInput = { id?: unknown; name?: unknown; endTime?: unknown; Status?: unknown };
+const ACCOUNT_TYPE = "text not null default ''";
+
+/**
+ * A record as the study page hands it over: "id", "name", "endTime" (ms since 1970), "Status", and
+ * "account", the phone number of the user who studied (the phone may be shared).
+ */
+export type StudyRecordInput = { id?: unknown; name?: unknown; endTime?: unknown; Status?: unknown; account?: unknown };
 
 function bindable(v: unknown): SqlValue {
   if (typeof v === 'string') return v;
@@ -17,14 +23,16 @@ export class StudyDbProvider extends BaseDbProvider {
   readonly columnSopName: string;
   readonly columnEndTime: string;
   readonly columnStatus: string;
+  readonly columnAccount: string;
 
-  constructor(name = 'Study', columnId = 'id', columnSopName = 'sopName', columnEndTime = 'endTime', columnStatus = 'Status') {
+  constructor(name = 'Study', columnId = 'id', columnSopName = 'sopName', columnEndTime = 'endTime', columnStatus = 'Status', columnAccount = 'account') {
     super();
     this.name = name;
     this.columnId = columnId;
     this.columnSopName = columnSopName;
     this.columnEndTime = columnEndTime;
     this.columnStatus = columnStatus;
+    this.columnAccount = columnAccount;
   }
 
   tableName(): string {
@@ -37,7 +45,27 @@ export class StudyDbProvider extends BaseDbProvider {
       [this.columnSopName, 'text not null'],
       [this.columnEndTime, 'integer'],
       [this.columnStatus, 'integer'],
+      [this.columnAccount, ACCOUNT_TYPE],
     ]);
+  }
+
+  /**
+   * A table kept from before the records had an account gets the column, its rows the empty account
+   * (they are kept, and reported for no one).
+   */
+  async prepare(name: string, createSql: string): Promise<void> {
+    await super.prepare(name, createSql);
+    const db = await SqlManager.getCurrentDatabase();
+    const hasAccount = async () => (await db.query(`PRAGMA table_info(${checkIdentifier(name)})`)).some((c) => c.name === this.columnAccount);
+    if (await hasAccount()) return;
+    try {
+      await db.execute(`ALTER TABLE ${checkIdentifier(name)} ADD COLUMN ${checkIdentifier(this.columnAccount)} ${ACCOUNT_TYPE}`);
+    } catch (e) {
+      // The other provider object may have added it meanwhile; if not, the next operation tries again.
+      if (await hasAccount()) return;
+      this.isTableKnown = false;
+      throw e;
+    }
   }
 
   /** A plain insert: a repeated id or a missing name fails. Gives the new row id. */
@@ -64,6 +92,7 @@ export class StudyDbProvider extends BaseDbProvider {
       [this.columnSopName]: bindable(record.name),
       [this.columnEndTime]: bindable(record.endTime),
       [this.columnStatus]: bindable(record.Status),
+      [this.columnAccount]: typeof record.account === 'string' ? record.account : '',
     };
   }
 
@@ -83,5 +112,11 @@ export class StudyDbProvider extends BaseDbProvider {
   async selectAll(): Promise<SqlRow[]> {
     const db = await this.getDataBase();
     return db.query(`select  * from ${this.name} where ${this.columnStatus} !=1`);
+  }
+
+  /** The records of `account` not yet reported; a record of another account, or of none, is not among them. */
+  async selectAllOf(account: string): Promise<SqlRow[]> {
+    const db = await this.getDataBase();
+    return db.query(`select * from ${this.name} where ${this.columnStatus} !=1 and ${this.columnAccount} = ?`, [account]);
   }
 }

@@ -108,12 +108,16 @@ export function ImagePickerPage(props: ImagePickerPageProps) {
         <IonIcon icon={camera} style={{ fontSize: 24, color: '#9E9E9E' }} />
       </button>
       {s.imageFile === null ? (
-        <div
+        // The dashed "+" box is a way in as well as the camera icon.
+        <button
+          type="button"
+          aria-label={t.button_photos_select}
           data-testid="image-picker-placeholder"
-          style={{ ...side, boxSizing: 'border-box', border: '1px dashed #9E9E9E', borderRadius: 4, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+          onClick={showDemoActionSheet}
+          style={{ ...side, boxSizing: 'border-box', border: '1px dashed #9E9E9E', borderRadius: 4, background: 'transparent', padding: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer' }}
         >
           <IonIcon icon={add} style={{ fontSize: 28, color: '#9E9E9E' }} />
-        </div>
+        </button>
       ) : (
         <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
           <CustomerButtonWidget text={t.button_delete} textColor="#FFFFFF" bgColor="#FF5252" borderCircular={10} onTap={s.delete} />

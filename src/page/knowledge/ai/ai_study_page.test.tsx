@@ -154,8 +154,8 @@ describe('opening an SOP', () => {
     vi.setSystemTime(Date.UTC(2026, 11, 27, 10, 5, 0));
     await state._launch('http://files.test/sop/SOP%201.pdf', sop(), close);
     expect(replaced).toEqual([
-      { id: 501, name: 'SOP 1', endTime: Date.UTC(2026, 11, 27, 10, 1, 0), Status: 0 },
-      { id: 501, name: 'SOP 1', endTime: Date.UTC(2026, 11, 27, 10, 6, 0), Status: 0 },
+      { id: 501, name: 'SOP 1', endTime: Date.UTC(2026, 11, 27, 10, 1, 0), Status: 0, account: '13800000001' },
+      { id: 501, name: 'SOP 1', endTime: Date.UTC(2026, 11, 27, 10, 6, 0), Status: 0, account: '13800000001' },
     ]);
   });
 

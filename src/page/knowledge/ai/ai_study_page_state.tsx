@@ -146,7 +146,7 @@ export class _AIStudyPageState extends RefreshListViewState<AIStudyPageProps> {
           ToastUtils.showToast(`${s.luach_no_tip}${address}`);
           return;
         }
-        const record = studyRecordOf(item, Date.now());
+        const record = studyRecordOf(item, Date.now(), Global.profile.iphone ?? '');
         if (record !== null) await this.study.replace(record);
       } catch (e) {
         ToastUtils.showToast(e instanceof Error ? e.message : String(e));

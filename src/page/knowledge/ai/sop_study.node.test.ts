@@ -43,9 +43,9 @@ describe('study times and records', () => {
 
   it('records an SOP opened at 10:00 as due at 10:01, not reported; other ids or times give no record', () => {
     const at = Date.UTC(2026, 11, 27, 10, 0, 0);
-    expect(studyRecordOf({ id: 501, sopName: 'SOP 1', time: 60 }, at)).toEqual({ id: 501, name: 'SOP 1', endTime: at + 60_000, Status: 0 });
-    expect(studyRecordOf({ id: '501', sopName: 'SOP 1', time: 60 }, at)).toBeNull();
-    expect(studyRecordOf({ id: 501.5, sopName: 'SOP 1', time: 60 }, at)).toBeNull();
-    expect(studyRecordOf({ id: 501, sopName: 'SOP 1', time: '60' }, at)).toBeNull();
+    expect(studyRecordOf({ id: 501, sopName: 'SOP 1', time: 60 }, at, '13800000001')).toEqual({ id: 501, name: 'SOP 1', endTime: at + 60_000, Status: 0, account: '13800000001' });
+    expect(studyRecordOf({ id: '501', sopName: 'SOP 1', time: 60 }, at, '13800000001')).toBeNull();
+    expect(studyRecordOf({ id: 501.5, sopName: 'SOP 1', time: 60 }, at, '13800000001')).toBeNull();
+    expect(studyRecordOf({ id: 501, sopName: 'SOP 1', time: '60' }, at, '13800000001')).toBeNull();
   });
 });

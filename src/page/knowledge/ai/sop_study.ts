@@ -23,11 +23,11 @@ export function studySeconds(v: unknown): number | null {
 }
 
 /**
- * The record of an SOP opened at `now` (ms since 1970): due once its study time has passed, not yet
- * reported. Null when the SOP's id or time is not a whole number: such an SOP is opened, not recorded.
+ * The record of an SOP opened at `now` (ms since 1970) by `account`: due once its study time has
+ * passed, not yet reported, and reported only for that account. Null when the SOP's id or time is not a whole number: such an SOP is opened, not recorded.
  */
-export function studyRecordOf(sop: Record<string, unknown>, now: number): StudyRecordInput | null {
+export function studyRecordOf(sop: Record<string, unknown>, now: number, account: string): StudyRecordInput | null {
   const seconds = studySeconds(sop.time);
   if (seconds === null || typeof sop.id !== 'number' || !Number.isSafeInteger(sop.id)) return null;
-  return { id: sop.id, name: sop.sopName, endTime: now + seconds * 1000, Status: 0 };
+  return { id: sop.id, name: sop.sopName, endTime: now + seconds * 1000, Status: 0, account };
 }

@@ -111,6 +111,16 @@ describe('grade detail', () => {
     expect([page.pinnedHeight, page.rowCount]).toEqual([410, 3]);
   });
 
+  it('a period tap after load-more: the next load-more asks the page after the last, no row shown twice', async () => {
+    const page = await open();
+    await page.onLoading();
+    await page._onCycleTap(page.trendCycles[1]);
+    await page.onLoading();
+    expect((await market(PATH_HISTORY)).map((b) => b.pIndex)).toEqual([1, 2, 3]);
+    const dates = page.historyRows.map((r) => r.publishDate);
+    expect([dates.length, new Set(dates).size, page.page.pIndex]).toEqual([45, 45, 3]);
+  });
+
   it('load-more: one at a time, the page number advances when its page arrives, a failed page keeps it', async () => {
     const page = await open();
     await Promise.all([page.onLoading(), page.onLoading()]);

@@ -268,11 +268,13 @@ export class _QuotationGradeDetailPageState extends TalvornBaseState<QuotationGr
     }
   }
 
-  /** A period button: page 1, no groups, tabs or point rows, the new period, then its chart; the history stays. */
+  /**
+   * A period button: no groups, tabs or point rows, the new period, then its chart. The history does not
+   * depend on the period, so its rows and its page number both stay: a page 1 beside the rows already
+   * shown would make the next load-more fetch a page that is on screen.
+   */
   async _onCycleTap(entry: MarketTrendCycleEntity): Promise<void> {
     this.setState(() => {
-      this.page.pIndex = 1;
-      this.page.pSize = HISTORY_PAGE_SIZE;
       this.groups = [];
       this.tableTabs = [];
       this.pointRows = [];
