@@ -13,6 +13,11 @@ import { VersionCheckUtils } from './version_check_utils.ts';
 
 const platform = vi.hoisted(() => ({ name: 'android' as 'android' | 'ios' | 'web' }));
 vi.mock('../plugins/platform.ts', () => ({ platformName: () => platform.name, isNative: () => platform.name !== 'web' }));
+// The version logic against a real server; the device transport has its own tests.
+vi.mock('./net/server_transport.ts', async () => {
+  const axios = (await import('axios')).default;
+  return { serverAdapter: (config: Parameters<typeof axios.getAdapter>[1]) => axios.getAdapter(axios.defaults.adapter, config)(config as never) };
+});
 
 describe('version comparison', () => {
   it.each([

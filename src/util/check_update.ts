@@ -10,6 +10,7 @@ import { platformName } from '../plugins/platform.ts';
 import { ionicAlertController } from './ionic_overlays.ts';
 import { isMap } from './json_map.ts';
 import { ToastUtils } from './toast_utils.ts';
+import { serverAdapter } from './net/server_transport.ts';
 
 export const VERSION_PATH = '/api/guest/appPublish/getVersion?';
 
@@ -111,7 +112,7 @@ export class CheckUpdate {
     const server = serverAddress();
     let reply: { status: number; data: unknown };
     try {
-      reply = await axios.create().get(`${server}${VERSION_PATH}${query}`, { responseType: 'text', transformResponse: [(d) => d] });
+      reply = await axios.create({ adapter: serverAdapter }).get(`${server}${VERSION_PATH}${query}`, { responseType: 'text', transformResponse: [(d) => d] });
     } catch {
       if (this.showResultToast) ToastUtils.showToast(zh ? '获取版本号失败！' : 'Failed to get version number');
       return false;

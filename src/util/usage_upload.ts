@@ -9,6 +9,7 @@ import { DioManager, PLATFORM_TIMEOUT_MS } from './net/dio_manager.ts';
 import { NWMethod } from './net/request.ts';
 import { parseAccount, PushDbProvider } from './sql/push_db_provider.ts';
 import { webLock } from './sql/web_lock.ts';
+import { serverAdapter } from './net/server_transport.ts';
 
 export const STATISTICS_PATH = '/tavrin-service/guest/appPublish/statistics';
 export const IP_GEO_PATH = 'json/?lang=zh-CN';
@@ -33,7 +34,7 @@ export async function getIp(): Promise<void> {
   }, ipLookup.timeoutMs);
   let reply: { status: number; data: string };
   try {
-    reply = await axios.create().get<string>(`${base}${IP_GEO_PATH}`, {
+    reply = await axios.create({ adapter: serverAdapter }).get<string>(`${base}${IP_GEO_PATH}`, {
       responseType: 'text',
       transformResponse: [(data) => data],
       validateStatus: () => true,
