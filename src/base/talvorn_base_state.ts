@@ -4,7 +4,7 @@ import { createElement, type ReactElement, type ReactNode } from 'react';
 import { Application } from '../shared_state/application';
 import { Constants } from '../shared_state/constants';
 import { Global } from '../shared_state/global';
-import { initRelayClient } from '../shared_state/init_application';
+import { initRelayClient, loadRelayModule } from '../shared_state/init_application';
 import { type MessageKey, S } from '../generated/l10n';
 import { homeMenuArguments } from '../entity/home_menu';
 import { hasConnection } from '../plugins/connectivity';
@@ -264,7 +264,7 @@ export abstract class TalvornBaseState<P = Record<string, never>> extends PageSt
         tellNoNetwork(this);
         return;
       }
-      const { HttpUtils } = await import('../util/net/http_utils');
+      const { HttpUtils } = await loadRelayModule();
       if (!HttpUtils.instance) await initRelayClient();
       const client = HttpUtils.instance;
       if (!client) throw new Error('the MES relay client is not available');

@@ -7,10 +7,12 @@ vi.mock('../util/net/http_utils', () => {
   return { HttpUtils: { init: load.init } };
 });
 
-const { initRelayClient, relayEndpoint } = await import('./init_application');
+const { initRelayClient, loadRelayModule, relayEndpoint } = await import('./init_application');
 
 it('tries the relay module again after a failed load, and keeps it once loaded', async () => {
   await expect(initRelayClient()).rejects.toThrow();
+  // A screen's request asks for the module itself: it is loaded afresh too, not the failed load.
+  expect((await loadRelayModule()).HttpUtils.init).toBe(load.init);
   await initRelayClient();
   await initRelayClient();
   expect(load.init.mock.calls).toEqual([[relayEndpoint()]]);

@@ -10,15 +10,27 @@ export function relayEndpoint(): string {
   return `${settings.mesBaseUrl}${RELAY_ENDPOINT_PATH}`;
 }
 
+let relayModule: Promise<typeof import('../util/net/http_utils')> | null = null;
 let relay: Promise<void> | null = null;
 
 /**
- * Makes the MES relay client. Its module (with the HTTP library) loads beside the first screen, not
- * before it; code that needs the client before then awaits this promise. A failed load (the network
- * went before the module came) is forgotten, so the next request loads it again.
+ * The relay client's module (with the HTTP library), loaded once. A failed load (the network went
+ * before the module came) is forgotten, so the next request loads it again.
+ */
+export function loadRelayModule(): Promise<typeof import('../util/net/http_utils')> {
+  relayModule ??= import('../util/net/http_utils').catch((e: unknown) => {
+    relayModule = null;
+    throw e;
+  });
+  return relayModule;
+}
+
+/**
+ * Makes the MES relay client. Its module loads beside the first screen, not before it; code that
+ * needs the client before then awaits this promise. A failed load is forgotten, as the module's.
  */
 export function initRelayClient(): Promise<void> {
-  relay ??= import('../util/net/http_utils')
+  relay ??= loadRelayModule()
     .then((m) => m.HttpUtils.init(relayEndpoint()))
     .catch((e: unknown) => {
       relay = null;
