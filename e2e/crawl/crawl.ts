@@ -30,6 +30,9 @@ const STUCK_MS = 10_000;
 // Requests the app makes in the background, whose failure no screen reports by design.
 const BACKGROUND = [/\/ipgeo\//, /\/api\/blade-statistics\//, /\/api\/blade-system\/app-version/];
 const isBackground = (url: string) => BACKGROUND.some((re) => re.test(url));
+// Relay gates whose failure a screen keeps quiet by design: the home "more" page's extruder switch
+// only leaves its tile out.
+const QUIET_GATES = new Set(['0908']);
 // Web pages the app frames (the 3D manual, the platform's pages, the 3D model).
 const FRAMED = [/\/manual3d\//, /\/web\//, /\/model3d\//];
 const isFramedPage = (url: string) => FRAMED.some((re) => re.test(new URL(url).pathname));
@@ -232,7 +235,7 @@ export async function crawlRun(session: CrawlSession, target: CrawlTarget, mode:
     } else if (faulted > 0 && mode === 'expired') {
       const kept = await eventually(() => sessionLeft(page));
       if (kept) fault('sessionKept', kept);
-    } else if (faulted > 0 && mode !== 'delay') {
+    } else if (net.faulted.some((name) => !QUIET_GATES.has(name)) && mode !== 'delay') {
       const shown = await eventually(async () => ((await messagesShown(page)).length > 0 ? null : 'none'));
       if (shown) fault('silent', `${faulted} failed requests, no message (${[...new Set(net.faulted)].join(' ')})`);
       if (mode === 'wrong' && (await page.locator('[data-testid="list-empty-view"]:visible').count())) fault('emptyOnWrong', 'the empty-list view shows for a wrong-shaped result');
