@@ -186,7 +186,10 @@ describe('pictures into the photo library', () => {
     expect(plugins.Media.createAlbum).toHaveBeenCalledTimes(1);
     expect(plugins.Media.createAlbum).toHaveBeenCalledWith({ name: 'Tavrin' });
     expect(plugins.Media.savePhoto).toHaveBeenCalledTimes(3);
-    expect(plugins.Media.savePhoto).toHaveBeenCalledWith({ path: jpegUrl, albumIdentifier: '/storage/emulated/0/Android/media/com.tavrin.app/Tavrin' });
+    const asked = plugins.Media.savePhoto.mock.calls.map(([o]) => o as { path: string; albumIdentifier: string; fileName: string });
+    for (const o of asked) expect(o).toEqual({ path: jpegUrl, albumIdentifier: '/storage/emulated/0/Android/media/com.tavrin.app/Tavrin', fileName: expect.stringMatching(/^IMG_\d{8}_\d{9}_\d+$/) });
+    // Saves started in the same millisecond must not overwrite each other.
+    expect(new Set(asked.map((o) => o.fileName)).size).toBe(3);
   });
 
   it('Android: an album that is already there is used', async () => {

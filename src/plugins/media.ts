@@ -26,6 +26,19 @@ export const ALBUM_JPEG_QUALITY = 0.8;
 /** The album the app's pictures go into on Android. */
 export const ANDROID_ALBUM = 'Tavrin';
 
+let pictureCount = 0;
+
+/**
+ * A name for a picture in the Android album. The plugin's own name has millisecond precision and
+ * replaces a picture of the same name, so saves started together would overwrite each other.
+ */
+export function albumPictureName(now: Date = new Date()): string {
+  pictureCount += 1;
+  const p = (n: number, w = 2) => String(n).padStart(w, '0');
+  const stamp = `${now.getFullYear()}${p(now.getMonth() + 1)}${p(now.getDate())}_${p(now.getHours())}${p(now.getMinutes())}${p(now.getSeconds())}${p(now.getMilliseconds(), 3)}`;
+  return `IMG_${stamp}_${pictureCount}`;
+}
+
 export class WebMedia implements MediaLayer {
   private readonly files = new WebFiles();
 
@@ -98,7 +111,7 @@ export class CapacitorMedia implements MediaLayer {
       // A picture the web view cannot decode goes as it came: the library may still read it.
       const path = jpeg ? `data:image/jpeg;base64,${toBase64(jpeg)}` : `data:${type || 'image/jpeg'};base64,${toBase64(data)}`;
       const albumIdentifier = platformName() === 'android' ? await this.androidAlbum() : undefined;
-      const answer = await Media.savePhoto(albumIdentifier ? { path, albumIdentifier } : { path });
+      const answer = await Media.savePhoto(albumIdentifier ? { path, albumIdentifier, fileName: albumPictureName() } : { path });
       // An answer that names no stored picture is no save.
       const stored = answer?.filePath || answer?.identifier;
       if (typeof stored === 'string' && stored !== '') return 'saved';
