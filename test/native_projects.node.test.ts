@@ -25,13 +25,15 @@ describe('the iOS usage texts', () => {
   const usage = Object.fromEntries([...plist.matchAll(/<key>(NS\w+UsageDescription)<\/key>\s*<string>([^<]*)<\/string>/g)].map((m) => [m[1], m[2].trim()]));
 
   // Camera: scans and photos; photo library: picking pictures; adding: saving to the album; microphone:
-  // the sound of a video recorded from a file input; location: attendance.
+  // the sound of a video recorded from a file input; location: attendance (the location plugin's
+  // library names the "always" key too, which the store requires although it is never asked).
   it.each([
     'NSCameraUsageDescription',
     'NSPhotoLibraryUsageDescription',
     'NSPhotoLibraryAddUsageDescription',
     'NSMicrophoneUsageDescription',
     'NSLocationWhenInUseUsageDescription',
+    'NSLocationAlwaysAndWhenInUseUsageDescription',
   ])('%s has a text', (key) => {
     expect(usage[key]).toMatch(/\w{3,}.*\w{3,}/);
   });
