@@ -39,6 +39,18 @@ test('a page of another origin keeps its own: its storage works, the app stays o
   expect(errors).toEqual([]);
 });
 
+test('a page of another origin that sends the frame on to the app\'s own origin is dropped for an empty, fully sandboxed page', async ({ page, request }) => {
+  await signIn(page, request);
+  const own = new URL(page.url()).origin;
+  await page.route('**/hop.html', (route) => route.fulfill({ status: 302, headers: { Location: `${own}/landing.html`, 'Access-Control-Allow-Origin': '*' } }));
+  await page.route('**/landing.html', (route) => route.fulfill({ contentType: 'text/html; charset=utf-8', body: '<p id="landed">landed</p>' }));
+  await openRoute(page, '/WebviewPage', { url: `${standInUrl}/hop.html`, title: 'web' });
+  const frame = page.getByTestId('webview-frame');
+  await expect(frame).toHaveAttribute('src', 'about:blank');
+  await expect(frame).toHaveAttribute('sandbox', '');
+  await expect(page.frameLocator('[data-testid="webview-frame"]').locator('#landed')).toHaveCount(0);
+});
+
 test('the 3D manual keeps its state in its own local storage, apart from the app\'s', async ({ page }) => {
   await openRoute(page, 'Iot3DBook');
   const book = page.getByTestId('book-page');
