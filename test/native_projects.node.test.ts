@@ -42,8 +42,8 @@ describe('the iOS usage texts', () => {
     expect(usage.NSMicrophoneUsageDescription).toMatch(/video/i);
   });
 
-  it('shows the app\'s documents folder (where downloads go) in the Files app', () => {
-    for (const key of ['UIFileSharingEnabled', 'LSSupportsOpeningDocumentsInPlace']) expect(plist).toMatch(new RegExp(`<key>${key}</key>\\s*<true/>`));
+  it('keeps the app\'s documents out of the Files app: the local database lies there', () => {
+    expect(plist).not.toMatch(/UIFileSharingEnabled|LSSupportsOpeningDocumentsInPlace/);
   });
 });
 
