@@ -156,7 +156,7 @@ test('3D manual: back steps through the manual, then closes on its start address
   await openRoute(page, 'Iot3DBook');
   const book = page.getByTestId('book-page');
   await expect(book.getByTestId('book-loading')).toHaveCount(0);
-  await expect(book.getByTestId('book-frame')).toHaveAttribute('sandbox', 'allow-scripts');
+  await expect(book.getByTestId('book-frame')).toHaveAttribute('sandbox', 'allow-scripts allow-same-origin');
   const frame = page.frameLocator('[data-testid="book-frame"]');
   // The manual's own script draws where it stands.
   await expect(frame.locator('#where')).toHaveText('#/');
@@ -179,12 +179,13 @@ test('3D manual: back steps through the manual, then closes on its start address
   await expect(book).toHaveCount(0);
 });
 
-test('3D manual: its scripts run in an opaque origin, without dialogs or pop-ups over the app', async ({ page }) => {
+test('3D manual: its scripts keep to its own origin, without dialogs or pop-ups over the app', async ({ page }) => {
   const escapes = pageEscapes(page);
   const hostile = escapingPage();
   await page.route('**/manual3d/', (route) => route.fulfill({ contentType: 'text/html; charset=utf-8', body: hostile }));
   await openRoute(page, 'Iot3DBook');
-  await expect(page.frameLocator('[data-testid="book-frame"]').locator('#reach')).toHaveText('closed/closed');
+  // Its own origin's storage, not the app's; the app's window stays closed to it.
+  await expect(page.frameLocator('[data-testid="book-frame"]').locator('#reach')).toHaveText('open/closed');
   await page.waitForTimeout(500);
   expect(escapes).toEqual([]);
   await expect(page.getByTestId('book-page')).toBeVisible();

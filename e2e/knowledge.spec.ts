@@ -61,7 +61,7 @@ test('maker search: empty field refused, first page of 10, pull-up, button searc
   await search.locator('[data-testid="knowledge-hit"][data-id="7007"]').click();
   const frame = page.getByTestId('webview-frame');
   await expect(frame).toHaveAttribute('src', /\/web\/move\/appes\.html\?id=7007$/);
-  await expect(frame).toHaveAttribute('sandbox', 'allow-scripts');
+  await expect(frame).toHaveAttribute('sandbox', 'allow-scripts allow-same-origin');
   const article = page.frameLocator('[data-testid="webview-frame"]');
   await expect(article.locator('#article-id')).toHaveText('7007');
   // The page writes its text by script.
@@ -71,7 +71,7 @@ test('maker search: empty field refused, first page of 10, pull-up, button searc
   expect(errors).toEqual([]);
 });
 
-test('a knowledge search hit frames its article with its scripts in an opaque origin: an injected script reaches nothing and opens nothing', async ({ page, request }) => {
+test('a knowledge search hit frames its article with its scripts in its own origin: an injected script reaches nothing of the app and opens nothing', async ({ page, request }) => {
   const errors = pageErrors(page);
   const escapes = pageEscapes(page);
   await page.route('**/web/move/appes.html*', (route) => route.fulfill({ contentType: 'text/html; charset=utf-8', body: hostile }));
@@ -81,10 +81,11 @@ test('a knowledge search hit frames its article with its scripts in an opaque or
   await page.getByTestId('knowledge-search-page').getByTestId('knowledge-hit').first().click();
 
   const frame = page.getByTestId('webview-frame');
-  await expect(frame).toHaveAttribute('sandbox', 'allow-scripts');
+  await expect(frame).toHaveAttribute('sandbox', 'allow-scripts allow-same-origin');
   const article = page.frameLocator('[data-testid="webview-frame"]');
   await expect(article.locator('#article-id')).toHaveText('7007');
-  await expect(article.locator('#reach')).toHaveText('closed/closed');
+  // The article's own origin's storage, not the app's; the app's window stays closed to it.
+  await expect(article.locator('#reach')).toHaveText('open/closed');
   await page.waitForTimeout(1000);
   expect(escapes).toEqual([]);
   await expect(page.getByTestId('webview-page')).toBeVisible();

@@ -176,7 +176,7 @@ test.describe('in English', () => {
     await expect(platen.getByTestId('grid-opening').getByTestId('grid-row').nth(1).getByTestId('grid-cell').first()).toHaveText('Mold release');
     // The 3D model is made once and only shown or hidden by the switch.
     const frame = detail.locator('iframe');
-    await expect(frame).toHaveAttribute('sandbox', 'allow-scripts');
+    await expect(frame).toHaveAttribute('sandbox', 'allow-scripts allow-same-origin');
     await expect(detail.getByTestId('model-3d')).toBeHidden();
     await detail.getByTestId('model-2d').getByTestId('model-switch').click();
     await expect(detail.getByTestId('model-3d')).toBeVisible();

@@ -93,7 +93,7 @@ test('the price index: types, chart per period, history pages, another tab and t
   expect(Object.keys(details[0])).toEqual(['analysisInfoId', 'analysisCategoryId']);
   expect(details[0]).toEqual({ analysisInfoId: 1005, analysisCategoryId: 301 });
   await expect(page.getByTestId('article-frame')).toHaveAttribute('src', /\/market\/article\/1005\.html$/);
-  await expect(page.getByTestId('article-frame')).toHaveAttribute('sandbox', 'allow-same-origin');
+  await expect(page.getByTestId('article-frame')).toHaveAttribute('sandbox', 'allow-scripts allow-same-origin');
   await expect(page.frameLocator('[data-testid="article-frame"]').locator('h2')).toContainText('第5期');
   await page.screenshot({ path: `${shots}/chart-3-article.png` });
   await page.getByTestId('article-next').click();

@@ -13,6 +13,7 @@ const plugins = vi.hoisted(() => ({
   Clipboard: { write: vi.fn() },
   Geolocation: { checkPermissions: vi.fn(), requestPermissions: vi.fn(), getCurrentPosition: vi.fn() },
   Browser: { open: vi.fn(), close: vi.fn(), addListener: vi.fn() },
+  Media: { savePhoto: vi.fn(), createAlbum: vi.fn(), getAlbumsPath: vi.fn() },
 }));
 
 vi.mock('./platform.ts', () => ({ isNative: () => true, platformName: () => plugins.platform }));
@@ -34,8 +35,9 @@ vi.mock('@capacitor/share', () => ({ Share: plugins.Share }));
 vi.mock('@capacitor/clipboard', () => ({ Clipboard: plugins.Clipboard }));
 vi.mock('@capacitor/geolocation', () => ({ Geolocation: plugins.Geolocation }));
 vi.mock('@capacitor/browser', () => ({ Browser: plugins.Browser }));
+vi.mock('@capacitor-community/media', () => ({ Media: plugins.Media }));
 
-const { CapacitorPermissions, getPermissions, statusFromPluginState } = await import('./permissions.ts');
+const { androidVersion, CapacitorPermissions, getPermissions, statusFromPluginState } = await import('./permissions.ts');
 const { CapacitorSystemBars, getSystemBars } = await import('./system_bars.ts');
 const { CapacitorOpenOutside, getOpenOutside } = await import('./open_outside.ts');
 const { CapacitorFiles, getFiles } = await import('./files.ts');
@@ -44,6 +46,9 @@ const { CapacitorClipboard, getClipboard } = await import('./clipboard.ts');
 const { CapacitorLocation, getLocation } = await import('./location.ts');
 const { CapacitorInAppBrowser, getInAppBrowser } = await import('./in_app_browser.ts');
 const { CapacitorImagePicker, getImagePicker } = await import('../widget/image/image_source.ts');
+const { CapacitorMedia, getMedia, ALBUM_JPEG_QUALITY } = await import('./media.ts');
+const { PermissionUtils, setPermissionDialogPresenter, STORAGE_REFUSED_TEXT } = await import('../util/permission_utils.ts');
+const { recordToasts } = await import('../util/toast_utils.ts');
 
 const refused = (message: string, code?: string) => Object.assign(new Error(message), { code });
 
@@ -66,6 +71,7 @@ it('on a device every layer starts with its platform implementation', () => {
   expect(getLocation()).toBeInstanceOf(CapacitorLocation);
   expect(getInAppBrowser()).toBeInstanceOf(CapacitorInAppBrowser);
   expect(getImagePicker()).toBeInstanceOf(CapacitorImagePicker);
+  expect(getMedia()).toBeInstanceOf(CapacitorMedia);
 });
 
 describe('permissions from the camera plugin', () => {
@@ -80,10 +86,10 @@ describe('permissions from the camera plugin', () => {
     expect(statusFromPluginState(state)).toBe(status);
   });
 
-  it('asks for storage as the picture library and answers each kind', async () => {
+  it('asks the camera plugin for the camera alone', async () => {
     plugins.Camera.requestPermissions.mockResolvedValue({ camera: 'granted', photos: 'denied' });
-    expect(await new CapacitorPermissions().request(['camera', 'storage'])).toEqual({ camera: 'granted', storage: 'permanentlyDenied' });
-    expect(plugins.Camera.requestPermissions).toHaveBeenCalledWith({ permissions: ['camera', 'photos'] });
+    expect(await new CapacitorPermissions(() => 9).request(['camera'])).toEqual({ camera: 'granted' });
+    expect(plugins.Camera.requestPermissions).toHaveBeenCalledWith({ permissions: ['camera'] });
   });
 
   it('answers a failing plugin as a refusal, never a rejection', async () => {
@@ -92,6 +98,133 @@ describe('permissions from the camera plugin', () => {
     const p = new CapacitorPermissions();
     expect(await p.status('camera')).toBe('restricted');
     expect(await p.request(['camera'])).toEqual({ camera: 'restricted' });
+  });
+});
+
+describe('the storage permission: what each platform really needs', () => {
+  // platform, Android version, what the file-system plugin answers a check and a request → status, request, asked
+  it.each<[string, 'android' | 'ios', number | null, string, string, string, string, boolean]>([
+    ['Android 9 asks for the external-storage write', 'android', 9, 'prompt', 'granted', 'undetermined', 'granted', true],
+    ['Android 9, refused for good', 'android', 9, 'prompt', 'denied', 'undetermined', 'permanentlyDenied', true],
+    ['Android 9, refused once', 'android', 9, 'prompt-with-rationale', 'prompt-with-rationale', 'denied', 'denied', true],
+    ['Android 10 (old storage model by the legacy flag) asks too', 'android', 10, 'prompt', 'granted', 'undetermined', 'granted', true],
+    ['Android 11 asks nothing', 'android', 11, 'prompt', 'denied', 'granted', 'granted', false],
+    ['Android 14 asks nothing', 'android', 14, 'denied', 'denied', 'granted', 'granted', false],
+    ['an Android version not known asks', 'android', null, 'granted', 'granted', 'granted', 'granted', true],
+    ["iOS asks nothing (files go to the app's documents)", 'ios', null, 'denied', 'denied', 'granted', 'granted', false],
+  ])('%s', async (_n, platform, version, checked, answered, status, requested, asked) => {
+    plugins.platform = platform;
+    plugins.Filesystem.checkPermissions.mockResolvedValue({ publicStorage: checked });
+    plugins.Filesystem.requestPermissions.mockResolvedValue({ publicStorage: answered });
+    plugins.Camera.checkPermissions.mockResolvedValue({ camera: 'granted', photos: 'limited' });
+    const p = new CapacitorPermissions(() => version);
+    expect(await p.status('storage')).toBe(status);
+    expect(await p.request(['storage'])).toEqual({ storage: requested });
+    expect(plugins.Filesystem.requestPermissions).toHaveBeenCalledTimes(asked ? 1 : 0);
+    // The picture library is no longer what storage asks for.
+    expect(plugins.Camera.checkPermissions).not.toHaveBeenCalled();
+    expect(plugins.Camera.requestPermissions).not.toHaveBeenCalled();
+  });
+
+  it('reads the Android version from the web view', () => {
+    expect(androidVersion('Mozilla/5.0 (Linux; Android 10; SM-G975F Build/QP1A.190711.020; wv) AppleWebKit/537.36')).toBe(10);
+    expect(androidVersion('Mozilla/5.0 (Linux; Android 14; Pixel 7 Build/UQ1A; wv) AppleWebKit/537.36')).toBe(14);
+    expect(androidVersion('Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X)')).toBeNull();
+  });
+
+  it.each<[string, number, string, string | undefined, boolean, string[], string[]]>([
+    // name, Android version, system answer, dialog answer → result, dialogs, toasts
+    ['Android 9: explained, asked, granted', 9, 'granted', 'ok', true, ['存储空间/照片权限申请说明'], []],
+    ['Android 9: explained, asked, refused: told', 9, 'denied', 'ok', false, ['存储空间/照片权限申请说明'], [STORAGE_REFUSED_TEXT]],
+    ['Android 9: the explanation declined: nothing asked', 9, 'granted', undefined, false, ['存储空间/照片权限申请说明'], []],
+    ['Android 13: no dialog, no prompt, granted', 13, 'denied', 'ok', true, [], []],
+  ])('the storage road of a screen, %s', async (_n, version, answered, dialog, result, dialogs, told) => {
+    plugins.platform = 'android';
+    plugins.Filesystem.checkPermissions.mockResolvedValue({ publicStorage: 'prompt' });
+    plugins.Filesystem.requestPermissions.mockResolvedValue({ publicStorage: answered });
+    const { setPermissions } = await import('./permissions.ts');
+    const previous = setPermissions(new CapacitorPermissions(() => version));
+    const shown: string[] = [];
+    const previousDialog = setPermissionDialogPresenter(async ({ title }) => {
+      shown.push(title);
+      return dialog === 'ok';
+    });
+    const toasts = recordToasts();
+    try {
+      expect(await PermissionUtils.handleStorage()).toBe(result);
+      expect(shown).toEqual(dialogs);
+      expect(toasts.messages).toEqual(told);
+      expect(plugins.Filesystem.requestPermissions).toHaveBeenCalledTimes(version <= 10 && dialog === 'ok' ? 1 : 0);
+    } finally {
+      toasts.restore();
+      setPermissionDialogPresenter(previousDialog);
+      setPermissions(previous);
+    }
+  });
+});
+
+describe('pictures into the photo library', () => {
+  const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47]);
+  const JPEG = new Uint8Array([0xff, 0xd8, 0xff, 0xd9]);
+  const encoded: Array<[string, number]> = [];
+  const encoder = async (_d: Uint8Array, type: string, quality: number) => {
+    encoded.push([type, quality]);
+    return JPEG;
+  };
+  const jpegUrl = `data:image/jpeg;base64,${Buffer.from(JPEG).toString('base64')}`;
+  beforeEach(() => {
+    encoded.length = 0;
+    plugins.Media.getAlbumsPath.mockResolvedValue({ path: '/storage/emulated/0/Android/media/com.tavrin.app' });
+  });
+
+  it('Android: each picture goes into the app\'s album, made once, as JPEG at quality 80', async () => {
+    plugins.Media.savePhoto.mockResolvedValue({ filePath: '/storage/emulated/0/Android/media/com.tavrin.app/Tavrin/IMG_1.jpg' });
+    const media = new CapacitorMedia(encoder);
+    expect(await Promise.all([1, 2, 3].map(() => media.savePicture(PNG, 'image/png', 'p.png')))).toEqual(['saved', 'saved', 'saved']);
+    expect(ALBUM_JPEG_QUALITY).toBe(0.8);
+    expect(encoded).toEqual([['image/png', 0.8], ['image/png', 0.8], ['image/png', 0.8]]);
+    expect(plugins.Media.createAlbum).toHaveBeenCalledTimes(1);
+    expect(plugins.Media.createAlbum).toHaveBeenCalledWith({ name: 'Tavrin' });
+    expect(plugins.Media.savePhoto).toHaveBeenCalledTimes(3);
+    const asked = plugins.Media.savePhoto.mock.calls.map(([o]) => o as { path: string; albumIdentifier: string; fileName: string });
+    for (const o of asked) expect(o).toEqual({ path: jpegUrl, albumIdentifier: '/storage/emulated/0/Android/media/com.tavrin.app/Tavrin', fileName: expect.stringMatching(/^IMG_\d{8}_\d{9}_\d+$/) });
+    // Saves started in the same millisecond must not overwrite each other.
+    expect(new Set(asked.map((o) => o.fileName)).size).toBe(3);
+  });
+
+  it('Android: an album that is already there is used', async () => {
+    plugins.Media.createAlbum.mockRejectedValue(refused('Album already exists', 'filesystemError'));
+    plugins.Media.savePhoto.mockResolvedValue({ filePath: '/x/Tavrin/IMG_2.jpg' });
+    expect(await new CapacitorMedia(encoder).savePicture(PNG, 'image/png', 'p.png')).toBe('saved');
+  });
+
+  it('iOS: into the library without an album, the plugin asking for adding alone', async () => {
+    plugins.platform = 'ios';
+    plugins.Media.savePhoto.mockResolvedValue({ identifier: 'ABC/L0/001' });
+    expect(await new CapacitorMedia(encoder).savePicture(PNG, 'image/png', 'p.png')).toBe('saved');
+    expect(plugins.Media.savePhoto).toHaveBeenCalledWith({ path: jpegUrl });
+    expect(plugins.Media.getAlbumsPath).not.toHaveBeenCalled();
+    expect(plugins.Camera.requestPermissions).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, 'android' | 'ios', () => void, string]>([
+    ['iOS: adding refused by the user', 'ios', () => plugins.Media.savePhoto.mockRejectedValue(refused('Access to photos not allowed by user', 'accessDenied')), 'refused'],
+    ['Android: the save fails', 'android', () => plugins.Media.savePhoto.mockRejectedValue(refused('Album identifier does not exist', 'argumentError')), 'failed'],
+    ['iOS: the library fails', 'ios', () => plugins.Media.savePhoto.mockRejectedValue(refused('Unable to save image to album', 'filesystemError')), 'failed'],
+    ['an answer that names no picture', 'ios', () => plugins.Media.savePhoto.mockResolvedValue({ identifier: '' }), 'failed'],
+    ['no answer', 'android', () => plugins.Media.savePhoto.mockResolvedValue(undefined), 'failed'],
+    ['Android: the album folder unknown', 'android', () => plugins.Media.getAlbumsPath.mockRejectedValue(new Error('no media dir')), 'failed'],
+  ])('%s → %s, never a rejection', async (_n, platform, arrange, outcome) => {
+    plugins.platform = platform;
+    arrange();
+    await expect(new CapacitorMedia(encoder).savePicture(PNG, 'image/png', 'p.png')).resolves.toBe(outcome);
+  });
+
+  it('a picture the web view cannot decode goes to the library as it came', async () => {
+    plugins.platform = 'ios';
+    plugins.Media.savePhoto.mockResolvedValue({ identifier: 'X' });
+    expect(await new CapacitorMedia(async () => null).savePicture(PNG, 'image/png', 'p.png')).toBe('saved');
+    expect(plugins.Media.savePhoto).toHaveBeenCalledWith({ path: `data:image/png;base64,${Buffer.from(PNG).toString('base64')}` });
   });
 });
 

@@ -1,9 +1,13 @@
 // Runtime permissions for the camera and storage. In the browser the camera is asked for through
-// getUserMedia and storage needs no permission; on Android and iOS both come from @capacitor/camera
-// (storage is its picture-library permission).
+// getUserMedia and storage needs no permission. On Android and iOS the camera comes from
+// @capacitor/camera. Storage is what writing a file into shared storage needs: on Android 10 and older
+// the external-storage write (WRITE_EXTERNAL_STORAGE, through @capacitor/filesystem's "publicStorage";
+// Android 10 keeps the old storage model by the manifest's legacy flag), on Android 11 and newer
+// nothing (an app writes its own files into Download/), on iOS nothing (files go to the app's own
+// documents). Adding a picture to the photo library is the media layer's own ask (media.ts).
 
 import { layerSlot } from './layer_slot.ts';
-import { isNative } from './platform.ts';
+import { isNative, platformName } from './platform.ts';
 
 export type PermissionKind = 'camera' | 'storage';
 
@@ -117,16 +121,35 @@ export class WebPermissions implements PermissionsLayer {
   }
 }
 
-type CameraPermission = 'camera' | 'photos';
-const PLUGIN_PERMISSION: Record<PermissionKind, CameraPermission> = { camera: 'camera', storage: 'photos' };
+/** The Android version the web view reports ("Android 10" → 10); null when it names none. */
+export function androidVersion(userAgent: string | undefined = typeof navigator === 'undefined' ? undefined : navigator.userAgent): number | null {
+  const m = /\bAndroid (\d+)/.exec(userAgent ?? '');
+  return m ? Number(m[1]) : null;
+}
 
-/** Android and iOS: the states and prompts of @capacitor/camera. A failing call answers as a refusal. */
+/** Whether writing into shared storage needs the external-storage permission: Android 10 and older, or a version not known. */
+export function storageNeedsGrant(platform: 'android' | 'ios', version: number | null): boolean {
+  return platform === 'android' && (version === null || version <= 10);
+}
+
+/** Android and iOS: the camera from @capacitor/camera, storage as the platform needs it. A failing call answers as a refusal. */
 export class CapacitorPermissions implements PermissionsLayer {
+  constructor(private readonly version: () => number | null = () => androidVersion()) {}
+
+  private storageAsked(): boolean {
+    const platform = platformName();
+    return platform !== 'web' && storageNeedsGrant(platform, this.version());
+  }
+
   async status(kind: PermissionKind): Promise<PermissionStatus> {
+    if (kind === 'storage' && !this.storageAsked()) return 'granted';
     try {
+      if (kind === 'storage') {
+        const { Filesystem } = await import('@capacitor/filesystem');
+        return statusFromPluginState((await Filesystem.checkPermissions())?.publicStorage);
+      }
       const { Camera } = await import('@capacitor/camera');
-      const states = await Camera.checkPermissions();
-      return statusFromPluginState(states?.[PLUGIN_PERMISSION[kind]]);
+      return statusFromPluginState((await Camera.checkPermissions())?.camera);
     } catch (e) {
       console.warn('permissions: the platform did not answer', e);
       return 'restricted';
@@ -135,15 +158,29 @@ export class CapacitorPermissions implements PermissionsLayer {
 
   async request(kinds: PermissionKind[]): Promise<Record<PermissionKind, PermissionStatus>> {
     const out = {} as Record<PermissionKind, PermissionStatus>;
+    for (const kind of kinds) out[kind] = kind === 'camera' ? await this.requestCamera() : await this.requestStorage();
+    return out;
+  }
+
+  private async requestCamera(): Promise<PermissionStatus> {
     try {
       const { Camera } = await import('@capacitor/camera');
-      const states = await Camera.requestPermissions({ permissions: kinds.map((k) => PLUGIN_PERMISSION[k]) });
-      for (const kind of kinds) out[kind] = statusFromPluginState(states?.[PLUGIN_PERMISSION[kind]]);
+      return statusFromPluginState((await Camera.requestPermissions({ permissions: ['camera'] }))?.camera);
     } catch (e) {
-      console.warn('permissions: the request failed', e);
-      for (const kind of kinds) out[kind] = 'restricted';
+      console.warn('permissions: the camera request failed', e);
+      return 'restricted';
     }
-    return out;
+  }
+
+  private async requestStorage(): Promise<PermissionStatus> {
+    if (!this.storageAsked()) return 'granted';
+    try {
+      const { Filesystem } = await import('@capacitor/filesystem');
+      return statusFromPluginState((await Filesystem.requestPermissions())?.publicStorage);
+    } catch (e) {
+      console.warn('permissions: the storage request failed', e);
+      return 'restricted';
+    }
   }
 }
 

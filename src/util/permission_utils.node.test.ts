@@ -4,6 +4,7 @@ import { FakePermissions, type PermissionStatus, setPermissions } from '../plugi
 import {
   PermissionUtils,
   permissionDialogTexts,
+  STORAGE_REFUSED_TEXT,
   setPermissionDialogPresenter,
   showPermissionDialog,
 } from './permission_utils.ts';
@@ -48,9 +49,16 @@ describe('PermissionUtils.handleStorage', () => {
   ])('%s, dialog %s, system %s', async (state, dialog, reply, result, shown, asked) => {
     answer = dialog;
     const fake = layer(state, reply);
-    expect(await PermissionUtils.handleStorage({})).toBe(result);
-    expect(dialogs).toEqual(shown ? ['存储空间/照片权限申请说明'] : []);
-    expect(fake.requests).toEqual(asked ? [['storage']] : []);
+    const toasts = recordToasts();
+    try {
+      expect(await PermissionUtils.handleStorage({})).toBe(result);
+      expect(dialogs).toEqual(shown ? ['存储空间/照片权限申请说明'] : []);
+      expect(fake.requests).toEqual(asked ? [['storage']] : []);
+      // A refusal by the system says so; declining the app's own explanation needs no word.
+      expect(toasts.messages).toEqual(asked && !result ? [STORAGE_REFUSED_TEXT] : []);
+    } finally {
+      toasts.restore();
+    }
   });
 });
 

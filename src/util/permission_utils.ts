@@ -19,6 +19,8 @@ const DIALOG_TEXTS: Record<string, PermissionDialogTexts> = {
 const GENERIC_TEXTS: PermissionDialogTexts = { title: '权限使用说明', text: '使用该功能需要申请权限，请问是否同意？' };
 
 export const CONFIRM_TEXT = '确定';
+/** Told when the system refused the storage permission; fixed Chinese like the dialog's texts. */
+export const STORAGE_REFUSED_TEXT = '未授予APP存储权限，无法保存文件';
 export const CANCEL_TEXT = '取消';
 
 /** Exact match of the kind; any other text, "Camera" included, gets the generic texts. */
@@ -119,7 +121,11 @@ export const PermissionUtils = {
     return false;
   },
 
-  /** Storage: explains first when not asked yet or denied; otherwise requests at once. */
+  /**
+   * Storage: explains first when not asked yet or denied; otherwise requests at once. Where the
+   * platform needs no grant (the browser, iOS, Android 11 and newer) it answers granted without a
+   * prompt; a refusal by the system is told.
+   */
   async handleStorage(_context?: unknown): Promise<boolean> {
     const layer = getPermissions();
     const status = await layer.status('storage');
@@ -128,7 +134,9 @@ export const PermissionUtils = {
       if (agreed !== true) return false;
     }
     const result = await layer.request(['storage']);
-    return result.storage === 'granted';
+    if (result.storage === 'granted') return true;
+    ToastUtils.showToast(STORAGE_REFUSED_TEXT);
+    return false;
   },
 
   /** The camera's current state, for the screens that decide whether to explain first. */

@@ -142,9 +142,15 @@ export const routes = {
 <h3 id="where"></h3>
 <a id="to-hash" href="#/part/1">Part 1</a>
 <a id="to-page" href="/manual3d/part/2">Part 2</a>
+<p id="storage"></p>
 <script>
 function show(){document.getElementById('where').textContent=location.hash||'#/';}
 addEventListener('hashchange',show);show();
+// Like the real manual, it keeps its state in local storage: it counts its starts there.
+let kept;
+try { const n = Number(localStorage.getItem('manual3d-starts') || 0) + 1; localStorage.setItem('manual3d-starts', String(n)); kept = 'starts ' + localStorage.getItem('manual3d-starts'); }
+catch (e) { kept = 'no storage'; }
+document.getElementById('storage').textContent = kept;
 </script></body>`,
   }),
 

@@ -119,7 +119,7 @@ const ARTICLES = articles();
 function articlePage(article) {
   return {
     headers: { 'Content-Type': 'text/html; charset=utf-8' },
-    body: `<!doctype html><html lang="zh"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width"><title>${article.title}</title></head><body style="font-family:sans-serif;padding:16px"><h2 data-article="${article.analysisInfoId}">${article.title}</h2><p>${article.publishDateTime}</p><p>本期聚丙烯市场价格窄幅整理，石化出厂价稳定，贸易商报盘随行就市，下游工厂按需采购为主。</p></body></html>`,
+    body: `<!doctype html><html lang="zh"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width"><title>${article.title}</title></head><body style="font-family:sans-serif;padding:16px"><h2 data-article="${article.analysisInfoId}">${article.title}</h2><p>${article.publishDateTime}</p><p>本期聚丙烯市场价格窄幅整理，石化出厂价稳定，贸易商报盘随行就市，下游工厂按需采购为主。</p><p id="drawn"></p><script>document.getElementById('drawn').textContent = '走势图由页面脚本绘制';</script></body></html>`,
   };
 }
 

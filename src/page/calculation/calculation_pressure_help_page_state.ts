@@ -37,7 +37,7 @@ export class _CalculationPressureHelpPageSate extends RefreshListViewState {
       const root = await files.downloadRoot();
       if (root === null) throw new Error('no download folder');
       this.localPath = `${root}Download/${this.markerName}`;
-      // A refused storage permission ends the download without a word.
+      // A refused storage permission ends the download; the permission step has said so.
       if (!(await PermissionUtils.handleStorage(this))) return;
       await files.writeFile(this.localPath, bytes);
       ToastUtils.showToast(`${s.download_path}:${this.localPath}`);

@@ -1,11 +1,13 @@
-// One analysis article: its web page framed under the app bar, with the previous and next article
-// below. The bars stay while an article loads and after a failure, over an empty body.
-// Logic: `_AnalysisDetailWebState`.
+// One analysis article: its web page under the app bar, shown as every server page is
+// (`ServerPageView`: the in-app browser on a device, else checked and framed with its scripts, with the
+// way outside), with the previous and next article below. The bars stay while an article loads and
+// after a failure, over an empty body. Logic: `_AnalysisDetailWebState`.
 import { IonIcon, IonPage } from '@ionic/react';
 import { chevronBack, chevronForward } from 'ionicons/icons';
 import { usePageState } from '../../../base/page_state';
 import { CColorsStyle } from '../../../style/c_colors_style';
 import { setSp } from '../../../style/screen_util';
+import { ServerPageView } from '../../../widget/server_page_view';
 import { ChartAppBar } from '../chart/quotation_chart_widgets';
 import { _AnalysisDetailWebState, type AnalysisDetailWebProps } from './analysis_detail_web_state';
 
@@ -35,16 +37,9 @@ export function AnalysisDetailWeb(props: AnalysisDetailWebProps) {
       <ChartAppBar title={s.article.title ?? ''} prefix="article" bold />
       <div data-testid="article-body" style={{ flex: 1, minHeight: 0, position: 'relative', background: '#FFFFFF' }}>
         {address ? (
-          <iframe
-            key={s.frameGen}
-            data-testid="article-frame"
-            title={s.article.title ?? ''}
-            src={address}
-            sandbox="allow-same-origin"
-            allow=""
-            referrerPolicy="no-referrer"
-            style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', border: 'none' }}
-          />
+          <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
+            <ServerPageView key={s.frameGen} address={address} title={s.article.title ?? ''} testIdPrefix="article" />
+          </div>
         ) : null}
       </div>
       <div
