@@ -36,8 +36,10 @@ export function useListEnd(end: RefObject<Element | null>, { active, busy, rows,
   // The rows held when the load out started; null while none is out.
   const rowsAtLoad = useRef<number | null>(null);
   const pulled = useRef(false);
-  // The rows held when the effect last ran.
+  // The rows held when the effect last ran, and whether rows came since the end was last looked at
+  // (a new run may start and bring its first page while a load of the old one settles).
   const rowsBefore = useRef(rows);
+  const cameSince = useRef(false);
   const observer = useRef<IntersectionObserver | null>(null);
 
   useEffect(() => {
@@ -56,7 +58,7 @@ export function useListEnd(end: RefObject<Element | null>, { active, busy, rows,
   }, []);
 
   useEffect(() => {
-    const grew = rows > rowsBefore.current;
+    if (rows > rowsBefore.current) cameSince.current = true;
     rowsBefore.current = rows;
     if (busy) {
       if (rowsAtLoad.current === null) rowsAtLoad.current = rows;
@@ -67,9 +69,11 @@ export function useListEnd(end: RefObject<Element | null>, { active, busy, rows,
     const wasPulled = pulled.current;
     pulled.current = false;
     const el = end.current;
+    const came = cameSince.current;
+    cameSince.current = false;
     if (!active || !el) return;
     const loaded = before !== null && (rows > before || wasPulled);
-    if (loaded || (fill && before === null && grew)) observer.current?.observe(el);
+    if (loaded || (fill && came)) observer.current?.observe(el);
   }, [busy, rows, active, end, fill]);
 
   return {

@@ -127,7 +127,7 @@ function ConditionList({ s, menu, entries }: { s: State; menu: number; entries: 
 function LoadRow() {
   const t = useS();
   return (
-    <div data-testid="condition-load-row" style={{ height: setHeight(100), background: themeColor[8], display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 10 }}>
+    <div data-testid="condition-load-row" style={{ width: '100%', height: setHeight(100), background: themeColor[8], display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 10 }}>
       <span style={{ color: themeColor[5], fontSize: setSp(28) }}>{t.loading_text}</span>
       <LoadingActivityIndicator color={CColorsStyle.grayColor500} />
     </div>
@@ -159,7 +159,17 @@ export function ConditionSelectionListWidget(props: ConditionSelectionListWidget
   // that fits the box too) and a wheel turned at the end load the next page alike.
   const paging = useBoxPaging({ active: true, rows: props.childCount, onLoadMore: () => props.onLoading(), noMore: props.isNoMore });
   const footer = (
-    <ListFooter footerRef={paging.end} status={paging.status} noMore={paging.noMore} rows={props.childCount} color={CColorsStyle.grayColor500} loading={<LoadRow />} />
+    // One height whatever it shows: a footer that shrank at the end would move the scroll, and that
+    // scroll would ask again.
+    <ListFooter
+      footerRef={paging.end}
+      status={paging.status}
+      noMore={paging.noMore}
+      rows={props.childCount}
+      color={CColorsStyle.grayColor500}
+      loading={<LoadRow />}
+      style={{ height: setHeight(100) }}
+    />
   );
   const menus = s.dropHead
     ? s.headerTitles.map(
