@@ -102,39 +102,43 @@ test('the quotation home signs in to the market, lists a category and sends one 
   await page.getByTestId('tulv-header-cell').nth(0).click();
   await page.getByTestId('condition-menu-0').getByText('扬子石化', { exact: true }).click();
   await expect(page.getByTestId('tulv-header-cell').nth(0)).toHaveText('扬子石化');
-  bodies = await expectPriceBodies(request, 2);
+  // Its nine rows fit the screen: the empty page 2 is asked at once, and ends the list.
+  bodies = await expectPriceBodies(request, 3);
   expect(bodies[1]).toEqual({ cityNameFilter: '', category: 'PP', producerFilter: '扬子石化', pIndex: 1, pSize: 20, signFilterKey: '1', priceFilterKey: '5', changeSeq: 0 });
+  expect(bodies[2]).toEqual({ ...bodies[1], pIndex: 2 });
   await expectLoaded(page, 9);
   await expect(category(page).getByTestId('price-producer').first()).toHaveText('扬子石化');
 
-  // "日涨跌幅" twice: up, then down again.
+  // "日涨跌幅" twice: up, then down again (each again with the empty page 2).
   await page.getByTestId('sort-5').click();
-  bodies = await expectPriceBodies(request, 3);
-  expect(bodies[2]).toMatchObject({ producerFilter: '扬子石化', pIndex: 1, priceFilterKey: '5', changeSeq: 1 });
+  bodies = await expectPriceBodies(request, 5);
+  expect(bodies[3]).toMatchObject({ producerFilter: '扬子石化', pIndex: 1, priceFilterKey: '5', changeSeq: 1 });
+  expect(bodies[4]).toMatchObject({ producerFilter: '扬子石化', pIndex: 2, priceFilterKey: '5', changeSeq: 1 });
   await expect(page.getByTestId('sort-5').getByTestId('sort-up')).toBeVisible();
   await page.getByTestId('sort-5').click();
-  bodies = await expectPriceBodies(request, 4);
-  expect(bodies[3]).toMatchObject({ producerFilter: '扬子石化', pIndex: 1, priceFilterKey: '5', changeSeq: 0 });
+  bodies = await expectPriceBodies(request, 7);
+  expect(bodies[5]).toMatchObject({ producerFilter: '扬子石化', pIndex: 1, priceFilterKey: '5', changeSeq: 0 });
+  expect(bodies[6]).toMatchObject({ producerFilter: '扬子石化', pIndex: 2, priceFilterKey: '5', changeSeq: 0 });
   await expectLoaded(page, 9);
 
   // Back to all producers by another tab and back: the list starts anew, then pages on.
   await tab(page, 'PE').click();
   await expect(page.getByTestId('morning-paper-header')).toContainText('早报');
   await expect(page.getByTestId('quotation-headline')).toHaveText('PE指数|聚乙烯');
-  bodies = await expectPriceBodies(request, 5);
-  expect(bodies[4]).toEqual(firstBody('PE'));
+  bodies = await expectPriceBodies(request, 8);
+  expect(bodies[7]).toEqual(firstBody('PE'));
   await tab(page, 'PP').click();
-  bodies = await expectPriceBodies(request, 6);
-  expect(bodies[5]).toEqual(firstBody('PP'));
+  bodies = await expectPriceBodies(request, 9);
+  expect(bodies[8]).toEqual(firstBody('PP'));
   await expectLoaded(page, 20);
   await expect(page.getByTestId('tulv-header-cell')).toHaveText(['全部厂商', '全部地区', '全部牌号']);
   await expect(page.getByTestId('sort-5').getByTestId('sort-down')).toBeVisible();
 
   // The end of the list asks for page 2 with every value the category holds: no filter, the untouched sort.
   await category(page).getByTestId('condition-list-scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight));
-  bodies = await expectPriceBodies(request, 7);
-  expect(Object.keys(bodies[6])).toEqual(ORDER);
-  expect(bodies[6]).toEqual({ cityNameFilter: '', category: 'PP', producerFilter: '', pIndex: 2, pSize: 20, signFilterKey: '1', priceFilterKey: '5', changeSeq: 0 });
+  bodies = await expectPriceBodies(request, 10);
+  expect(Object.keys(bodies[9])).toEqual(ORDER);
+  expect(bodies[9]).toEqual({ cityNameFilter: '', category: 'PP', producerFilter: '', pIndex: 2, pSize: 20, signFilterKey: '1', priceFilterKey: '5', changeSeq: 0 });
   await expectLoaded(page, 40);
   await page.screenshot({ path: `${shots}/3-pp-page-2.png` });
 

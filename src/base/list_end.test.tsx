@@ -1,7 +1,8 @@
-import { act, render } from '@testing-library/react';
+import { act, render, screen } from '@testing-library/react';
 import { useRef } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { useListEnd } from './list_end';
+import { BOX_SETTLE_MS, useBoxPaging, useListEnd } from './list_end';
+import { ListFooter } from './list_footer';
 
 // An intersection observer whose reports come when the test says a frame has passed: each
 // observe() reports once where the end stands, as the browser's does after layout.
@@ -70,5 +71,87 @@ describe('useListEnd', () => {
 
   it('asks once a load, then stops at the load that brought nothing', async () => {
     expect(await run(true, [{ busy: true }, { rows: 12 }, { busy: false }, { busy: true }, { busy: false }, { busy: false }])).toBe(1);
+  });
+});
+
+function Box({ rows, onLoadMore, noMore }: { rows: number; onLoadMore: () => unknown; noMore?: boolean }) {
+  const paging = useBoxPaging({ active: true, rows, onLoadMore, noMore });
+  return (
+    <div data-testid="box" onScroll={paging.onScroll}>
+      <ListFooter footerRef={paging.end} status={paging.status} noMore={paging.noMore} rows={rows} color="#999" />
+    </div>
+  );
+}
+
+describe('useBoxPaging', () => {
+  const box = () => screen.getByTestId('box');
+  /** The box scrolled to its end (the DOM here has no layout). */
+  const scrollToEnd = () =>
+    act(() => {
+      Object.defineProperties(box(), { scrollHeight: { value: 1000, configurable: true }, clientHeight: { value: 500, configurable: true } });
+      box().scrollTop = 500;
+      box().dispatchEvent(new Event('scroll', { bubbles: true }));
+    });
+  const settle = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
+
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it('a first page that fits the box asks the next one on its own; one load at a time, its row up until it settles and a moment after', async () => {
+    visible = true;
+    let finish: () => void = () => {};
+    const onLoadMore = vi.fn(() => new Promise<void>((r) => (finish = r)));
+    const view = render(<Box rows={0} onLoadMore={onLoadMore} />);
+    view.rerender(<Box rows={5} onLoadMore={onLoadMore} />);
+    await frame();
+    expect(onLoadMore).toHaveBeenCalledTimes(1);
+    await scrollToEnd();
+    await settle(BOX_SETTLE_MS * 2);
+    expect(onLoadMore).toHaveBeenCalledTimes(1);
+    view.rerender(<Box rows={10} onLoadMore={onLoadMore} />);
+    await act(async () => finish());
+    await settle(BOX_SETTLE_MS - 10);
+    expect(onLoadMore).toHaveBeenCalledTimes(1);
+    // The pull refused meanwhile, and the rows the page brought: the end is looked at again.
+    await settle(10);
+    await frame();
+    expect(onLoadMore).toHaveBeenCalledTimes(2);
+  });
+
+  it('a load that brought no rows ends the list; a scroll to the end asks again, a wheel turn (no scroll) does not', async () => {
+    visible = true;
+    const onLoadMore = vi.fn(() => Promise.resolve());
+    render(<Box rows={10} onLoadMore={onLoadMore} />);
+    await scrollToEnd();
+    expect(screen.queryByTestId('no-more')).toBeNull();
+    await settle(BOX_SETTLE_MS);
+    await frame();
+    expect(screen.getByTestId('no-more').textContent).toBe('------ No more ------');
+    expect(onLoadMore).toHaveBeenCalledTimes(1);
+    await scrollToEnd();
+    expect(onLoadMore).toHaveBeenCalledTimes(2);
+  });
+
+  it('a throwing load still ends its row; a list that says no more asks nothing', async () => {
+    visible = true;
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const view = render(
+      <Box
+        rows={10}
+        onLoadMore={() => {
+          throw new Error('boom');
+        }}
+      />,
+    );
+    await scrollToEnd();
+    expect(screen.getByTestId('refresh-footer').querySelector('svg')).not.toBeNull();
+    await settle(BOX_SETTLE_MS);
+    expect(screen.getByTestId('refresh-footer').querySelector('svg')).toBeNull();
+    const onLoadMore = vi.fn();
+    view.rerender(<Box rows={10} onLoadMore={onLoadMore} noMore />);
+    await scrollToEnd();
+    expect(onLoadMore).not.toHaveBeenCalled();
+    expect(screen.getByTestId('no-more')).toBeTruthy();
+    errors.mockRestore();
   });
 });

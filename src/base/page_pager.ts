@@ -112,6 +112,14 @@ export class PagePager {
   }
 
   /**
+   * A page of the current run that brought no rows ends the list: for a list that asks on until its
+   * server answers an empty page, so the end message shows once it has.
+   */
+  endsIfEmpty(tag: PageTag, received: number): void {
+    if (received === 0 && this.isCurrent(tag)) this.isNoMore = true;
+  }
+
+  /**
    * Records that the reply of `tag` was applied. With `received` (the rows it brought) a page shorter
    * than `size` marks the list "no more".
    */

@@ -3,7 +3,6 @@
 // screen are in the page (a virtual list).
 import { IonContent, IonInfiniteScroll, IonRefresher } from '@ionic/react';
 import { type ReactNode, type RefObject, useEffect, useRef, useState } from 'react';
-import { useS } from '../generated/l10n';
 import { useListenable } from '../notifiers/change_notifier';
 import type { JsonMap } from '../util/json_map';
 import { HttpMethod } from '../util/net/http_utils';
@@ -11,7 +10,8 @@ import { type RelayListOptions, sendRelayList } from '../util/net/relay_send';
 import { CustomRefreshHeader } from './custom_refresh_header';
 import { ListLoads, type ListReplyHandler, requestList } from './list_loads';
 import { useNextPage } from './list_end';
-import { FirstLoadingView, ListEmptyView, ListErrorView, LoadingActivityIndicator } from './loading_view';
+import { ListFooter } from './list_footer';
+import { FirstLoadingView, ListEmptyView, ListErrorView } from './loading_view';
 import { PagePager, type PageTag } from './page_pager';
 import { RefreshController, type RefreshStatus } from './refresh_controller';
 import { type HttpRequestOptions, TalvornBaseState } from './talvorn_base_state';
@@ -181,7 +181,6 @@ export abstract class RefreshListViewState<P = Record<string, never>> extends Ta
 function RefreshListView({ state, options }: { state: RefreshListViewState<any>; options: RefreshListViewOptions }) {
   const { isNoMore = false, itemBuilder, itemCount = 0, onLoadMore, onRefresh, listKey, estimatedItemHeight = 120, recycleRows } = options;
   const loadColor = options.loadColor ?? defaultLoadColor();
-  const s = useS();
   const controller = useListenable(state.refreshController);
   const content = useRef<HTMLIonContentElement>(null);
   const refresher = useRef<HTMLIonRefresherElement>(null);
@@ -210,7 +209,8 @@ function RefreshListView({ state, options }: { state: RefreshListViewState<any>;
   }, [footer]);
 
   const firstLoading = listKey !== undefined && state.listLoads.isFirstLoading(listKey);
-  const pullUp = onLoadMore !== undefined && itemCount >= 1 && !firstLoading;
+  // Once "no more" is said nothing further is asked, whatever the screen passes as its load-more.
+  const pullUp = onLoadMore !== undefined && itemCount >= 1 && !firstLoading && !isNoMore;
   const nextPage = useNextPage(state.refreshController, infinite, {
     active: pullUp,
     rows: itemCount,
@@ -270,18 +270,7 @@ function RefreshListView({ state, options }: { state: RefreshListViewState<any>;
         <CustomRefreshHeader status={header} pulledDistance={pulled} indicatorColor={loadColor} />
       </IonRefresher>
       {body}
-      <div ref={nextPage.end} data-testid="refresh-footer" style={{ height: 40, display: 'flex', alignItems: 'center', justifyContent: 'center', overflow: 'hidden' }}>
-        {footer === 'loading' ? (
-          <div style={{ height: HEADER_HEIGHT, display: 'flex', alignItems: 'center' }}>
-            <LoadingActivityIndicator radius={10} color={loadColor} />
-          </div>
-        ) : isNoMore && itemCount !== 0 ? (
-          // Under the empty view "no more" would only repeat it.
-          <div data-testid="no-more" style={{ height: HEADER_HEIGHT, display: 'flex', alignItems: 'center', color: loadColor }}>
-            {`------ ${s.load_no_more_data} ------`}
-          </div>
-        ) : null}
-      </div>
+      <ListFooter footerRef={nextPage.end} status={footer} noMore={isNoMore} rows={itemCount} color={loadColor} style={{ height: 40 }} />
       <IonInfiniteScroll
         ref={infinite}
         disabled={!pullUp}

@@ -35,8 +35,8 @@ function list(recycleRows: boolean) {
   return { view, scrollTo, rows };
 }
 
-/** A recycled list of buttons between two buttons outside it. */
-function buttons() {
+/** A list of buttons (recycled unless told) between two buttons outside it. */
+function buttons(recycleRows = true) {
   const el = scroller();
   const builder = (i: number) => (
     <button type="button" key={`row-${i}`}>
@@ -46,7 +46,7 @@ function buttons() {
   const view = render(
     <>
       <button type="button">before</button>
-      <VirtualRows scrollElement={el} itemCount={2000} estimatedItemHeight={100} itemBuilder={builder} recycleRows />
+      <VirtualRows scrollElement={el} itemCount={2000} estimatedItemHeight={100} itemBuilder={builder} recycleRows={recycleRows} />
       <button type="button">after</button>
     </>,
     { container: el },
@@ -131,8 +131,13 @@ describe('virtual rows', () => {
     }
   });
 
-  it('keeps a focused row with its record however far the list scrolls, and lets it go once focus leaves', async () => {
-    const list = buttons();
+  // Recycled or not: a focused row dropped from the page would drop the focus to the page, and the
+  // keys that scroll the list (PageDown, End) would stop.
+  it.each([
+    ['recycled', true],
+    ['plain', false],
+  ])('keeps a focused row (%s) with its record however far the list scrolls, and lets it go once focus leaves', async (_, recycled) => {
+    const list = buttons(recycled);
     const held = list.button('row 3');
     held.focus();
     for (let top = 0; top <= 50_000; top += 700) {

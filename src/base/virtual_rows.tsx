@@ -263,9 +263,10 @@ export function VirtualRows({ scrollElement, itemCount, itemBuilder, estimatedIt
       // Half a screen more on each side: the rows for a scroll are built a frame or two after it,
       // and a fling of half a screen in that time still finds them there.
       run.current = keepRows(shownRun.current, blockRange(range, block, overscan), range.count);
-      // A recycled row holding focus stays, with its element, however far it scrolls: handed to
-      // another row, the focused control would act on that row's record.
-      const focused = recycleRows ? focusedRow(list.current) : null;
+      // The row holding focus stays, with its element, however far it scrolls: dropped, the focus
+      // would fall to the page and the keys (PageDown, End) would stop; a recycled one handed to
+      // another row would have its focused control act on that row's record.
+      const focused = focusedRow(list.current);
       return withRow(run.current as number[], focused !== null && focused < range.count ? focused : null);
     },
     // Sizes come from the resize observer, which reports them after a layout the frame makes

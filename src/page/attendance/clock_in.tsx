@@ -108,6 +108,7 @@ export function ClockIn() {
           <div data-testid="clock-log" style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: '#F2F2F2' }}>
             {state.refreshListView({
               itemCount: state.logRows.length,
+              isNoMore: state.pager.isNoMore,
               itemBuilder: (i) => <LogCard key={i} state={state} row={state.logRows[i]} />,
               onRefresh: state.onRefresh,
               onLoadMore: state.onLoadMore,

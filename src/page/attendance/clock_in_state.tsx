@@ -131,8 +131,11 @@ export class _ClockIn extends RefreshListViewState<Record<string, never>> {
     if (!this.mounted || !this.pager.accepts(tag)) return;
     this.setState(() => {
       if (tag.page === 1) this.logRows = [];
-      if (Array.isArray(result)) this.logRows.push(...result.filter(isMap));
+      const rows = Array.isArray(result) ? result.filter(isMap) : [];
+      this.logRows.push(...rows);
       this.pager.applied(tag);
+      // An empty page ends the log: its end message shows, and a pull-up asks nothing more.
+      this.pager.endsIfEmpty(tag, rows.length);
       this.logLoaded = true;
     });
   }

@@ -59,7 +59,7 @@ export function ExtruderIndexPage() {
             <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', fontSize: setSp(26) }}>
               {state.refreshListView({
                 listKey: lineListKey(state.selectedTab),
-                isNoMore: false,
+                isNoMore: state.pager.isNoMore(state.selectedTab),
                 itemCount: rows.length,
                 estimatedItemHeight: 210,
                 itemBuilder: (i) => {

@@ -93,7 +93,7 @@ export function OrderIndexPage() {
             <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
               {state.refreshListView({
                 listKey: orderListKey(state.selectedTab),
-                isNoMore: false,
+                isNoMore: state.pager.isNoMore(state.selectedTab),
                 itemCount: rows.length,
                 estimatedItemHeight: 220,
                 itemBuilder: (i) => {

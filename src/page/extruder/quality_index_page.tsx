@@ -60,7 +60,7 @@ function QualityList({ state }: { state: QualityListState }) {
   const rows = state.rows();
   return state.refreshListView({
     listKey: state.sent ? QUALITY_LIST : undefined,
-    isNoMore: false,
+    isNoMore: state.pager.isNoMore(state.selectedTab),
     itemCount: rows.length,
     estimatedItemHeight: 170,
     itemBuilder: (i) => {

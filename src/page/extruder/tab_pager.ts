@@ -51,7 +51,14 @@ export class TabPager {
     const tag = tagOf(ticket);
     if (!t.pager.isCurrent(tag) || ticket.page !== t.pager.page) return false;
     t.pager.applied(tag);
+    // An empty page ends the tab's list (its end message shows, a pull-up asks nothing more).
+    t.pager.endsIfEmpty(tag, received.length);
     t.rows = replace ? [...received] : [...t.rows, ...received];
     return true;
+  }
+
+  /** The tab's list has reached its end. */
+  isNoMore(tab: number): boolean {
+    return this.of(tab).pager.isNoMore;
   }
 }

@@ -79,7 +79,7 @@ export function KnowledgeCustomerMenu() {
             <div key={index} data-testid="knowledge-customer-list" data-count={tab.count} style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
               {state.refreshListView({
                 listKey: state.listKey(index),
-                isNoMore: false,
+                isNoMore: tab.pager.isNoMore,
                 itemCount: tab.count,
                 estimatedItemHeight: setHeight(240),
                 itemBuilder: (i) => {

@@ -102,6 +102,8 @@ export class _KnowledgeCustomerMenuState extends RefreshListViewState {
     if (typeof e.result.number === 'number') tab.pager.moveTo(e.result.number);
     if (e.type !== 'success') return false;
     const rows = mapsOf(e.result.data);
+    // An empty page is the end of the tab's list: its end message shows, and nothing more is asked.
+    if (rows.length === 0) tab.pager.isNoMore = true;
     tab.rows.push(...rows);
     tab.count = tab.rows.length;
     return rows.length > 0;
@@ -113,6 +115,7 @@ export class _KnowledgeCustomerMenuState extends RefreshListViewState {
     return this._send(1, tag, LIST_GATES.pending, data, (e, tab) => {
       if (!isMap(e) || !isMap(e.data)) return false;
       const rows = mapsOf(e.data.records);
+      if (rows.length === 0) tab.pager.isNoMore = true;
       tab.rows.push(...rows);
       tab.count = tab.rows.length;
       return rows.length > 0;

@@ -1,5 +1,6 @@
-import { fireEvent, render, screen } from '@testing-library/react';
-import { beforeAll, describe, expect, it } from 'vitest';
+import { fireEvent, render, screen, within } from '@testing-library/react';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
+import { registerScreens } from '../../router/screens';
 import { Global } from '../../shared_state/global';
 import { S } from '../../generated/l10n';
 import { MachineDetailPage } from './machine_detail_page';
@@ -48,5 +49,31 @@ describe('the machine detail page', () => {
     render(<MachineDetailPage machine={machine} />);
     await settle();
     expect(screen.getByTestId('repair-button').textContent).toBe(label);
+  });
+});
+
+describe('a tab whose code cannot be fetched', () => {
+  it('shows the no-network note in the tab under the detail’s own bar, and draws the tab once a try fetches it', async () => {
+    let online = false;
+    const Chart = Object.assign(() => <div data-testid="chart-tab">chart</div>, {
+      preload: () => {
+        return online ? Promise.resolve() : Promise.reject(new TypeError('Failed to fetch'));
+      },
+    });
+    registerScreens({ COMMON_CHART: Chart });
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    render(<MachineDetailPage machine={machine} />);
+    await settle();
+    fireEvent.click(screen.getByTestId('detail-tab-chart'));
+    await settle();
+    const tab = screen.getByTestId('detail-tab-view');
+    expect(within(tab).getByTestId('load-retry').textContent).toBe(S.of().http_no_network);
+    expect(screen.queryByTestId('load-failed-page')).toBeNull();
+    expect(screen.getByTestId('machine-detail-page').contains(screen.getByTestId('detail-tabs'))).toBe(true);
+    online = true;
+    fireEvent.click(within(tab).getByTestId('load-retry'));
+    await settle();
+    expect(screen.getByTestId('chart-tab')).toBeTruthy();
+    warn.mockRestore();
   });
 });

@@ -1,6 +1,6 @@
 // The screen of one machine: an app bar with the fault-report button, a tab bar and the shown tab's
 // content. Only the shown tab exists; showing another disposes it, and coming back builds it afresh.
-import { createElement, Suspense } from 'react';
+import { createElement, type ReactNode, Suspense, useCallback, useEffect, useState } from 'react';
 import { Constants } from '../../shared_state/constants';
 import { usePageState } from '../../base/page_state';
 import { useS } from '../../generated/l10n';
@@ -9,6 +9,8 @@ import { setHeight, setSp, setWidth } from '../../style/screen_util';
 import { PageBar } from '../../widget/app_bar/page_bar';
 import { CustomerButtonWidget } from '../../widget/customer_button_widget';
 import { FirstLoadingView } from '../../base/loading_view';
+import { LoadFailedNote } from '../../router/erro_views';
+import { preloadScreen } from '../../router/screens';
 import { PageFrame } from '../../widget/page_frame';
 import { REPAIR_REPORT_ADD_PAGE } from './detail_tab_pages';
 import { _MachineDetailPageState, type DetailTab, type MachineDetailPageProps } from './machine_detail_page_state';
@@ -86,10 +88,50 @@ export function MachineDetailPage(props: MachineDetailPageProps) {
 }
 
 function TabContent({ tab }: { tab: DetailTab }) {
-  // A tab of another feature loads its module on first use; the bar stays while it does.
+  const code = useTabCode(tab.screen);
+  // A tab of another feature loads its module on first use; the bar stays while it does. A module that
+  // could not be fetched (offline) shows the no-network note in the tab, not a page of its own over
+  // the detail: the bar and its back arrow stay the detail's.
+  let body: ReactNode;
+  if (code.state === 'failed') body = <LoadFailedNote onRetry={code.retry} />;
+  else if (code.state === 'loading') body = <FirstLoadingView />;
+  else body = <Suspense fallback={<FirstLoadingView />}>{tab.build()}</Suspense>;
   return (
-    <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
-      <Suspense fallback={<FirstLoadingView />}>{tab.build()}</Suspense>
+    <div data-testid="detail-tab-content" data-code={code.state} style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', ...(code.state === 'failed' ? noteBox : null) }}>
+      {body}
     </div>
   );
+}
+
+const noteBox = { alignItems: 'center', justifyContent: 'center' } as const;
+
+type TabCode = { state: 'loading' | 'ready' | 'failed'; retry: () => void };
+
+/** The code of the tab's screen `name`: fetched once the tab is shown, again on a try and once the network is back. */
+function useTabCode(name: string | undefined): TabCode {
+  const [state, setState] = useState<TabCode['state']>(name ? 'loading' : 'ready');
+  const [attempt, setAttempt] = useState(0);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a new attempt fetches again
+  useEffect(() => {
+    if (!name) return;
+    let live = true;
+    setState('loading');
+    preloadScreen(name).then(
+      () => live && setState('ready'),
+      (e: unknown) => {
+        console.warn('tab code not fetched', name, e);
+        if (live) setState('failed');
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, [name, attempt]);
+  const retry = useCallback(() => setAttempt((n) => n + 1), []);
+  useEffect(() => {
+    if (state !== 'failed') return;
+    window.addEventListener('online', retry);
+    return () => window.removeEventListener('online', retry);
+  }, [state, retry]);
+  return { state, retry };
 }

@@ -11,8 +11,11 @@ import { MachineBaseInfoItem } from './machine_base_info_item';
 
 export type MachineDetailPageProps = { machine?: JsonMap };
 
-/** One tab: its title, the colour under its content and how its content is made. */
-export type DetailTab = { id: string; title: string; background: string; build: () => ReactElement };
+/**
+ * One tab: its title, the colour under its content and how its content is made; `screen`, the name of
+ * the screen of another module it draws, whose code is fetched first.
+ */
+export type DetailTab = { id: string; title: string; background: string; build: () => ReactElement; screen?: string };
 
 export class _MachineDetailPageState extends TalvornBaseState<MachineDetailPageProps> {
   isFirstBuild = true;
@@ -42,18 +45,19 @@ export class _MachineDetailPageState extends TalvornBaseState<MachineDetailPageP
     const machineNo = text(row.MachineNo);
     const tabs: DetailTab[] = [{ id: 'info', title: s.machine_detail_info, background: '#FFFFFF', build: () => createElement(MachineBaseInfoItem, { row }) }];
     if (this.functionConfig('PR') && this.checkPermissions('DispatchOrder')) {
-      tabs.push({ id: 'order', title: s.machine_detail_order, background: '#FFFFFF', build: () => createElement(COMMON_ORDER_EXECUTE, { machine: row }) });
+      tabs.push({ id: 'order', title: s.machine_detail_order, background: '#FFFFFF', screen: COMMON_ORDER_EXECUTE.screenName, build: () => createElement(COMMON_ORDER_EXECUTE, { machine: row }) });
     }
     tabs.push(
-      { id: 'assist', title: s.machine_auxiliary, background: '#FFFFFF', build: () => createElement(MACHINE_ASSIST_LIST, { MachineNo: machineNo }) },
-      { id: 'chart', title: s.machine_detail_chart, background: Constants.primaryColor, build: () => createElement(COMMON_CHART, { MachineNo: machineNo }) },
+      { id: 'assist', title: s.machine_auxiliary, background: '#FFFFFF', screen: MACHINE_ASSIST_LIST.screenName, build: () => createElement(MACHINE_ASSIST_LIST, { MachineNo: machineNo }) },
+      { id: 'chart', title: s.machine_detail_chart, background: Constants.primaryColor, screen: COMMON_CHART.screenName, build: () => createElement(COMMON_CHART, { MachineNo: machineNo }) },
       {
         id: 'upkeep',
         title: s.machine_detail_upkeep,
         background: '#FFFFFF',
+        screen: MAINTAIN_NO_PAGE.screenName,
         build: () => createElement(MAINTAIN_NO_PAGE, { type: 'SINGLE', MachineNo: machineNo, condition: 'Equals' }),
       },
-      { id: 'repair', title: s.machine_detail_repair, background: '#FFFFFF', build: () => createElement(REPAIR_LIST_PAGE, { type: 'SINGLE', code: machineNo }) },
+      { id: 'repair', title: s.machine_detail_repair, background: '#FFFFFF', screen: REPAIR_LIST_PAGE.screenName, build: () => createElement(REPAIR_LIST_PAGE, { type: 'SINGLE', code: machineNo }) },
     );
     this.tabs = tabs;
     this.tabController.dispose();

@@ -60,7 +60,8 @@ export abstract class MaintainListState<P> extends RefreshListViewState<P> {
     return sendRelayList(this, LIST_KEY, this.gate, { ThisPage: tag.page, PageSize: MAINTAIN_PAGE_SIZE, Param: this.param(this.filter()) }, (result) => {
       if (!this.listPager.isCurrent(tag)) return 'stale';
       const more = mapsOf(result);
-      if (more.length > 0) this.setState(() => this.rows.push(...more));
+      this.listPager.endsIfEmpty(tag, more.length);
+      this.setState(() => this.rows.push(...more));
       return true;
     }, { expect: 'list' });
   }

@@ -108,7 +108,7 @@ export function MoreIcon() {
 
 /** The refreshable rows of a maintenance list. */
 export function MaintainRows({ state, card, onRefresh }: { state: MaintainListState<any>; card: (row: MaintenanceOrder, i: number) => ReactNode; onRefresh: () => unknown }) {
-  const list = state.rowsListView({ listKey: LIST_KEY, estimatedItemHeight: 220, rows: state.rows, row: card, onRefresh, onLoadMore: () => state._onLoadMore() });
+  const list = state.rowsListView({ listKey: LIST_KEY, isNoMore: state.listPager.isNoMore, estimatedItemHeight: 220, rows: state.rows, row: card, onRefresh, onLoadMore: () => state._onLoadMore() });
   return (
     <div data-testid="maintain-list" style={{ flex: 1, minHeight: 0, position: 'relative', display: 'flex', flexDirection: 'column' }}>
       {list}

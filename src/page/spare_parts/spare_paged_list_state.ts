@@ -35,7 +35,11 @@ export abstract class SparePagedListState<P, R extends JsonMap> extends RefreshL
       if (!this.listPager.isCurrent(tag)) return 'stale';
       if (!ObjectCheckeUtils.isEmpty(result) && !Array.isArray(result)) return false;
       const received = mapsOf(result) as R[];
-      if (received.length === 0) return true;
+      this.listPager.endsIfEmpty(tag, received.length);
+      if (received.length === 0) {
+        this.setState();
+        return true;
+      }
       this.setState(() => {
         this.rows.push(...received);
         this.count = this.rows.length;
@@ -59,8 +63,8 @@ export abstract class SparePagedListState<P, R extends JsonMap> extends RefreshL
     return this.loadMorePages((tag) => this._httpPage(tag));
   }
 
-  /** The list of the rows shown, each drawn by `row`; no "no more" footer. */
+  /** The list of the rows shown, each drawn by `row`, ending in the end message after an empty page. */
   spareListView(estimatedItemHeight: number, row: (row: R, index: number) => ReactNode, onRefresh: () => Promise<unknown>): ReactNode {
-    return this.rowsListView({ listKey: this.listKey, rows: this.rows, itemCount: this.count, estimatedItemHeight, row, onRefresh, onLoadMore: () => this._onLoadMore() });
+    return this.rowsListView({ listKey: this.listKey, isNoMore: this.listPager.isNoMore, rows: this.rows, itemCount: this.count, estimatedItemHeight, row, onRefresh, onLoadMore: () => this._onLoadMore() });
   }
 }

@@ -102,12 +102,12 @@ export function SparePartsInputHistoryPage() {
       </div>
       <div style={{ flex: 1, minHeight: 0, position: 'relative', display: 'flex', flexDirection: 'column' }}>
         {state.refreshListView({
-          isNoMore: false,
+          // The sample cards are all there is: the list ends with them, and says so.
+          isNoMore: true,
           itemCount: SAMPLE_CARDS,
           estimatedItemHeight: 160,
           itemBuilder: (i) => <SampleCard key={i} state={state} />,
           onRefresh: () => state.setState(),
-          onLoadMore: () => state.setState(),
         })}
         {state.isShowPanel && <FilterPanel state={state} />}
       </div>

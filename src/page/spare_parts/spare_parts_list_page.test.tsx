@@ -53,23 +53,28 @@ describe('spare-part catalogue', () => {
     expect(params().map((p) => p.ThisPage)).toEqual([1]);
   });
 
-  it('appends pages, keeps paging past the end, and gives a failed load-more its page back', async () => {
+  it('appends pages, gives a failed load-more its page back, and ends at the first empty page', async () => {
     const state = catalogue();
     await settle();
     await fx.relay.last('0545').ok(rows(1, 10));
     void state._onLoadMore();
     await settle();
-    await fx.relay.last('0545').ok([]);
-    expect(state.count).toBe(10);
-    expect(state.pageCur).toBe(2);
-    void state._onLoadMore();
-    await settle();
-    expect(fx.relay.last('0545').data.ThisPage).toBe(3);
+    expect(fx.relay.last('0545').data.ThisPage).toBe(2);
     await fx.relay.last('0545').fail('boom');
-    expect(state.pageCur).toBe(2);
+    expect(state.pageCur).toBe(1);
     void state._onLoadMore();
     await settle();
-    expect(fx.relay.last('0545').data.ThisPage).toBe(3);
+    expect(fx.relay.last('0545').data.ThisPage).toBe(2);
+    await fx.relay.last('0545').ok([]);
+    expect([state.count, state.listPager.isNoMore]).toEqual([10, true]);
+    // The end: nothing more is asked until the list starts again.
+    const asked = params().length;
+    void state._onLoadMore();
+    await settle();
+    expect(params()).toHaveLength(asked);
+    void state._reload();
+    await settle();
+    expect([params().at(-1)?.ThisPage, state.listPager.isNoMore]).toEqual([1, false]);
   });
 
   it('drops a reply that arrives after a later reset', async () => {

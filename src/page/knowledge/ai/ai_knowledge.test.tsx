@@ -141,6 +141,20 @@ describe('paged lists', () => {
     expect(state.title()).toBe('Flash - 解决方案');
   });
 
+  it('the solutions end at their first empty page: the end message, and no further page asked', async () => {
+    const state = open(new _AIResultMethodPageState({ id: 7, name: 'Flash' }));
+    await settle();
+    await fx.relay.last('0766').ok(page(10));
+    void state.onLoadMore();
+    await settle();
+    expect(fx.relay.last('0766').data.current).toBe(2);
+    await fx.relay.last('0766').ok({ code: 200, data: { records: [] } });
+    expect([state.solutions.count, state.solutions.isNoMore]).toEqual([10, true]);
+    void state.onRefresh();
+    await settle();
+    expect([fx.relay.last('0766').data.current, state.solutions.isNoMore]).toEqual([1, false]);
+  });
+
   it('a reply for the events tab is dropped once the cases tab is shown; a tab reloads only once settled', async () => {
     const state = open(new _AIEventPageState({ reasonId: 12 }));
     await settle();

@@ -70,6 +70,9 @@ export class AiPagedList {
   count = 0;
   readonly pager = new PagePager(AI_PAGE_SIZE);
 
+  /** With `endsAtEmpty` an empty page ends the list (its end message shows); else a pull-up asks on. */
+  constructor(readonly options: { endsAtEmpty?: boolean } = {}) {}
+
   get gen(): number {
     return this.pager.generation;
   }
@@ -77,6 +80,11 @@ export class AiPagedList {
   /** The page the list stands at. */
   get bean(): { PageCur: number; PageSize: number } {
     return { PageCur: this.pager.asked, PageSize: this.pager.size };
+  }
+
+  /** An empty page came back: the list has no more. */
+  get isNoMore(): boolean {
+    return this.pager.isNoMore;
   }
 
   reset(): void {
@@ -124,6 +132,7 @@ export async function loadPage(state: RefreshListViewState<any>, { list, key, ga
       const rows = recordsOf(result);
       if (rows === null) return false;
       answered = true;
+      if (list.options.endsAtEmpty) list.pager.endsIfEmpty(tag, rows.length);
       if (rows.length > 0) {
         state.setState(() => {
           list.rows.push(...rows);

@@ -21,6 +21,7 @@ export function AIResultMethodPage(props: AIResultMethodPageProps) {
       <div data-testid="ai-solution-list" data-count={list.count} style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         {state.rowsListView({
           listKey: state.listKey,
+          isNoMore: list.isNoMore,
           itemCount: list.count,
           estimatedItemHeight: setHeight(260),
           rows: list.rows,

@@ -1,8 +1,9 @@
 // The analysis articles of one material: its categories on the left, the selected category's
-// articles on the right, page by page as the list is scrolled to its end.
+// articles on the right, page by page as the list reaches its end (the list base's end).
 // Logic: `_QuotationAnalysisIndexPageState`.
 import { IonPage } from '@ionic/react';
 import { usePageState } from '../../../base/page_state';
+import { useBoxPaging } from '../../../base/list_end';
 import { LoadingActivityIndicator } from '../../../base/loading_view';
 import { ScrollRows } from '../../../base/virtual_rows';
 import type { AnalysisInfoEntity } from '../../../entity/analysis_info_entity';
@@ -74,9 +75,9 @@ function gridViewItem(s: State, article: AnalysisInfoEntity, i: number) {
   );
 }
 
-function ListEnd({ s }: { s: State }) {
+function ListEnd({ s, loading = false }: { s: State; loading?: boolean }) {
   const t = useS();
-  const end = s.listEnd;
+  const end = loading ? 'loading' : s.listEnd;
   if (end === 'none') return null;
   if (end === 'loading') {
     return (
@@ -92,21 +93,21 @@ function ListEnd({ s }: { s: State }) {
   );
 }
 
-function getChip(s: State) {
+function Articles({ s }: { s: State }) {
+  // The list base's end: a scroll near the end, a page that came with the end in view and a wheel
+  // turned at the end load the next page alike; the end lines stay the page's own.
+  const paging = useBoxPaging({ active: s.hasMore, rows: s.articles.length, onLoadMore: () => s._onListEnd(), noMore: !s.hasMore });
   return (
     <ScrollRows
       scrollerTestId="analysis-articles"
       testId="analysis-article-rows"
-      onScroll={(e) => {
-        const el = e.currentTarget;
-        if (el.scrollTop > 0 && el.scrollTop + el.clientHeight >= el.scrollHeight - 1) void s._onListEnd();
-      }}
+      onScroll={paging.onScroll}
       style={{ height: '100%', background: '#FFFFFF' }}
       itemCount={s.articles.length}
       estimatedItemHeight={setHeight(160)}
       itemBuilder={(i) => gridViewItem(s, s.articles[i], i)}
     >
-      <ListEnd s={s} />
+      <div ref={paging.end}>{paging.status === 'loading' ? <ListEnd s={s} loading /> : <ListEnd s={s} />}</div>
     </ScrollRows>
   );
 }
@@ -123,7 +124,9 @@ export function QuotationAnalysisIndexPage(props: QuotationAnalysisIndexPageProp
               <div data-testid="analysis-categories" style={{ flex: 2, minWidth: 0, overflowY: 'auto', background: CColorsStyle.grayColor }}>
                 {s.categories.map((_, i) => getRow(s, i))}
               </div>
-              <div style={{ flex: 5, minWidth: 0, height: '100%' }}>{getChip(s)}</div>
+              <div style={{ flex: 5, minWidth: 0, height: '100%' }}>
+                <Articles s={s} />
+              </div>
             </div>
           ),
         })}

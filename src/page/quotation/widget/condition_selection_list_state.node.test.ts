@@ -1,5 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { _ConditionSelectionListWidgetState, type ConditionSelectionListWidgetProps, LOAD_ROW_MS, SortCondition } from './condition_selection_list_state';
+import { describe, expect, it } from 'vitest';
+import { _ConditionSelectionListWidgetState, type ConditionSelectionListWidgetProps, SortCondition } from './condition_selection_list_state';
 
 function make(extra: Partial<ConditionSelectionListWidgetProps> = {}) {
   const calls = { sort: [] as [number, boolean][], head: [] as [number, string][], loading: 0 };
@@ -81,50 +81,5 @@ describe('menus', () => {
     s.props = { ...s.props, isDropHead: true };
     s._onConditionTap(0, lists[0][0]);
     expect([s.dropHead, calls.head]).toEqual([false, []]);
-  });
-});
-
-describe('load more', () => {
-  beforeEach(() => {
-    vi.useFakeTimers();
-  });
-  afterEach(() => {
-    vi.useRealTimers();
-  });
-
-  it('one onLoading per arrival; none while the load row shows; the row stays until the page has its rows', async () => {
-    let finish: () => void = () => {};
-    let loads = 0;
-    const { s } = make({
-      onLoading: () => {
-        loads++;
-        return new Promise<void>((r) => {
-          finish = r;
-        });
-      },
-    });
-    void s._onListEnd();
-    void s._onListEnd();
-    expect([loads, s._loadStatus]).toEqual([1, 'loading']);
-    await vi.advanceTimersByTimeAsync(LOAD_ROW_MS);
-    expect(s._loadStatus).toBe('loading');
-    finish();
-    await vi.advanceTimersByTimeAsync(0);
-    expect(s._loadStatus).toBe('idle');
-    void s._onListEnd();
-    expect(loads).toBe(2);
-  });
-
-  it('a throwing onLoading still ends the load row after 1 s', async () => {
-    const { s } = make({
-      onLoading: () => {
-        throw new Error('boom');
-      },
-    });
-    const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
-    void s._onListEnd();
-    await vi.advanceTimersByTimeAsync(LOAD_ROW_MS);
-    expect(s._loadStatus).toBe('idle');
-    errors.mockRestore();
   });
 });

@@ -1,5 +1,5 @@
 // The logic of the list view the quotation screens share: header titles, the chosen entry of each
-// menu, the sort column and direction, and the load-more status. It sends no request.
+// menu and the sort column and direction. It sends no request; the list's end is the list base's.
 import type { ReactNode } from 'react';
 import { RefreshListViewState } from '../../../base/refresh_list_view_state';
 import { TulvDropdownMenuController } from '../../../widget/filter/tulv_dropdown_menu_controller';
@@ -19,8 +19,6 @@ export const SORT_COLUMNS: ReadonlyArray<readonly [number, string]> = [
   [5, '日涨跌幅'],
   [6, '周涨跌幅'],
 ];
-/** How long the load row shows at least after the end of the list was reached. */
-export const LOAD_ROW_MS = 1000;
 /** How long `moveToSelectStore` waits after moving the header to the top. */
 export const MOVE_WAIT_MS = 500;
 
@@ -28,6 +26,8 @@ export type ConditionSelectionListWidgetProps = {
   childCount: number;
   /** Asked for more rows at the end of the list; a returned promise keeps the load row up until it settles. */
   onLoading: () => unknown;
+  /** The list has no more rows. Left out, a load that brought none ends it until the rows change. */
+  isNoMore?: boolean;
   tableFixedListWidgetBuilder: (context: unknown, index: number) => ReactNode;
   topChild?: ReactNode;
   isDropHead?: boolean;
@@ -50,8 +50,6 @@ export type ConditionSelectionListWidgetProps = {
   refreshList?: unknown;
 };
 
-export type LoadStatus = 'canLoad' | 'loading' | 'idle';
-
 export class _ConditionSelectionListWidgetState extends RefreshListViewState<ConditionSelectionListWidgetProps> {
   /** The list's own copy: a choice in one list never retitles another. */
   headerTitles: string[];
@@ -63,8 +61,6 @@ export class _ConditionSelectionListWidgetState extends RefreshListViewState<Con
   /** Copies taken at the start; later values of these props are not looked at. */
   readonly dropHead: boolean;
   readonly headClickMethod: ((index: number, name: string) => void) | null;
-  /** Per list, so two lists never share one load row. */
-  _loadStatus: LoadStatus = 'canLoad';
   /** The outer scroll view and the pinned header, set by the view. */
   scrollView: HTMLElement | null = null;
   header: HTMLElement | null = null;
@@ -106,24 +102,6 @@ export class _ConditionSelectionListWidgetState extends RefreshListViewState<Con
     this.menuController.hide();
     this.setState();
     if (this.dropHead) this.headClickMethod?.(menu, entry.name);
-  }
-
-  /** The end of the list was reached; nothing while the load row of the last one still shows. */
-  async _onListEnd(): Promise<void> {
-    if (this._loadStatus === 'loading' || !this.mounted) return;
-    this.setState(() => {
-      this._loadStatus = 'loading';
-    });
-    let pending: unknown;
-    try {
-      pending = this.props.onLoading();
-    } catch (e) {
-      console.error('load more failed', e);
-    }
-    await Promise.all([Promise.resolve(pending).catch((e: unknown) => console.error('load more failed', e)), this._wait(LOAD_ROW_MS)]);
-    this.setState(() => {
-      this._loadStatus = 'idle';
-    });
   }
 
   /** Brings the pinned header to the top of the scroll view, when it is not there yet. */

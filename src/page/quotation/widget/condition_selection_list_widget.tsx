@@ -13,6 +13,8 @@ import { tapRow } from '../../../style/text_layout';
 import { CustomRefreshWidget } from '../../../widget/custom_refresh_widget';
 import { TulvDropDownHeader, TulvDropDownHeaderItem } from '../../../widget/filter/tulv_drop_down_header';
 import { TulvDropDownMenu, TulvDropdownMenuBuilder } from '../../../widget/filter/tulv_drop_down_menu';
+import { useBoxPaging } from '../../../base/list_end';
+import { ListFooter } from '../../../base/list_footer';
 import { LoadingActivityIndicator } from '../../../base/loading_view';
 import { VirtualRows } from '../../../base/virtual_rows';
 import {
@@ -125,7 +127,7 @@ function ConditionList({ s, menu, entries }: { s: State; menu: number; entries: 
 function LoadRow() {
   const t = useS();
   return (
-    <div data-testid="condition-load-row" style={{ height: setHeight(100), background: themeColor[8], display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 10 }}>
+    <div data-testid="condition-load-row" style={{ width: '100%', height: setHeight(100), background: themeColor[8], display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 10 }}>
       <span style={{ color: themeColor[5], fontSize: setSp(28) }}>{t.loading_text}</span>
       <LoadingActivityIndicator color={CColorsStyle.grayColor500} />
     </div>
@@ -138,11 +140,6 @@ function Rows({ s, scroller }: { s: State; scroller: HTMLElement | null }) {
   // Built anew with each render of the list, so rows follow the state; a scroll alone keeps them.
   const buildRow = (i: number) => <div data-testid="condition-row">{s.props.tableFixedListWidgetBuilder(s, i)}</div>;
   return <VirtualRows testId="condition-rows" scrollElement={scroller} itemCount={s.props.childCount} estimatedItemHeight={setWidth(80)} itemBuilder={buildRow} />;
-}
-
-/** At the end of the scroll range, after a scroll the user made. */
-function atEnd(el: HTMLElement): boolean {
-  return el.scrollTop > 0 && el.scrollTop + el.clientHeight >= el.scrollHeight - 1;
 }
 
 export function ConditionSelectionListWidget(props: ConditionSelectionListWidgetProps) {
@@ -158,9 +155,22 @@ export function ConditionSelectionListWidget(props: ConditionSelectionListWidget
     },
     [s],
   );
-  const onScroll = (e: React.UIEvent<HTMLDivElement>) => {
-    if (props.childCount > 0 && atEnd(e.currentTarget)) void s._onListEnd();
-  };
+  // The list base's end: a scroll near the end, a page that came with the end in view (the first one
+  // that fits the box too) and a wheel turned at the end load the next page alike.
+  const paging = useBoxPaging({ active: true, rows: props.childCount, onLoadMore: () => props.onLoading(), noMore: props.isNoMore });
+  const footer = (
+    // One height whatever it shows: a footer that shrank at the end would move the scroll, and that
+    // scroll would ask again.
+    <ListFooter
+      footerRef={paging.end}
+      status={paging.status}
+      noMore={paging.noMore}
+      rows={props.childCount}
+      color={CColorsStyle.grayColor500}
+      loading={<LoadRow />}
+      style={{ height: setHeight(100) }}
+    />
+  );
   const menus = s.dropHead
     ? s.headerTitles.map(
         (_, i) =>
@@ -176,7 +186,7 @@ export function ConditionSelectionListWidget(props: ConditionSelectionListWidget
       <div
         ref={scrollRef}
         data-testid="condition-list-scroll"
-        onScroll={onScroll}
+        onScroll={paging.onScroll}
         style={{ height: '100%', overflowY: 'auto', overscrollBehaviorY: props.isFixed ? 'none' : 'auto' }}
       >
         <div>{props.topChild}</div>
@@ -198,7 +208,7 @@ export function ConditionSelectionListWidget(props: ConditionSelectionListWidget
         </div>
         <div style={{ minHeight: `calc(100% - ${headerHeight}px)` }}>
           <Rows s={s} scroller={scroller} />
-          {s._loadStatus === 'loading' ? <LoadRow /> : null}
+          {footer}
         </div>
       </div>
     );
@@ -216,7 +226,7 @@ export function ConditionSelectionListWidget(props: ConditionSelectionListWidget
         <div
           ref={scrollRef}
           data-testid="condition-list-scroll"
-          onScroll={onScroll}
+          onScroll={paging.onScroll}
           style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}
         >
           <CustomRefreshWidget>
@@ -226,6 +236,7 @@ export function ConditionSelectionListWidget(props: ConditionSelectionListWidget
             </div>
           </CustomRefreshWidget>
           <Rows s={s} scroller={scroller} />
+          {footer}
         </div>
       </div>
     );
