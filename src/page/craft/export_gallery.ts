@@ -1,8 +1,9 @@
-// Saving a network picture for the user: fetched over http(s), handed to the media layer (the photo
+// Saving a network picture for the user: fetched over http(s) (natively on a device), handed to the media layer (the photo
 // library on a phone, a download in the browser), and only then reported as saved; a refused
 // permission or a failed save is told. Nothing here ever throws.
 import { S } from '../../generated/l10n';
 import { getMedia } from '../../plugins/media';
+import { serverFetch } from '../../util/net/server_transport';
 import { ToastUtils } from '../../util/toast_utils';
 import { isWebAddress } from '../../widget/file_opener';
 
@@ -43,7 +44,7 @@ export const AppUtil = {
       return;
     }
     try {
-      const res = await fetch(imageUrl);
+      const res = await serverFetch(imageUrl);
       const type = res.headers.get('content-type') ?? '';
       if (!res.ok || !type.toLowerCase().startsWith('image/')) throw new Error(`not a picture (${res.status} ${type})`);
       const bytes = new Uint8Array(await res.arrayBuffer());
