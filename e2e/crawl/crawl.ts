@@ -195,7 +195,7 @@ export async function crawlRun(session: CrawlSession, target: CrawlTarget, mode:
   const began = Date.now();
   const faults: Fault[] = [];
   const opened = target.tab === undefined ? target.route : `${target.route} tab ${target.tab}`;
-  const route = `${opened}${target.then ? ` › ${target.then.join(' › ')}` : ''}${size ? ` at ${size}` : ''}`;
+  const route = `${opened}${target.taps ? ` › ${target.taps.join(' › ')}` : ''}${size ? ` at ${size}` : ''}`;
   const fault = (kind: FaultKind, detail: string) => faults.push({ route, mode, kind, detail });
   // The app of the run before is left first, so that none of it holds the storage that goes back to
   // the signed-in session's. A saved storage cannot carry the session token (the secret store's key
@@ -214,7 +214,7 @@ export async function crawlRun(session: CrawlSession, target: CrawlTarget, mode:
     await setFault(mode, turn);
     if (mode === 'network') await page.route(`${standInUrl}/**`, (r) => r.abort('internetdisconnected'));
     net.armed = true;
-    if (!(await openTarget(page, target, net, mode)) && ANSWERED.includes(mode)) fault('uncaught', `tab ${target.tab} of the main scaffold, or a control of ${JSON.stringify(target.then ?? [])}, could not be opened`);
+    if (!(await openTarget(page, target, net, mode)) && ANSWERED.includes(mode)) fault('uncaught', `tab ${target.tab} of the main scaffold, or a control of ${JSON.stringify(target.taps ?? [])}, could not be opened`);
 
     if (await page.locator(LOADING).count()) {
       const looked = Date.now();
@@ -281,7 +281,7 @@ async function openTarget(page: Page, target: CrawlTarget, net: ReturnType<typeo
     if (!shown) return false;
     await settle(page, net, capMs);
   }
-  for (const id of target.then ?? []) {
+  for (const id of target.taps ?? []) {
     const tapped = await page
       .getByTestId(id)
       .first()

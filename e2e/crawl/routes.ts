@@ -10,7 +10,7 @@ export type CrawlTarget = {
   /** The tab of the main scaffold shown once the route is open. */
   tab?: number;
   /** Test ids tapped in turn once the route (and its tab) shows: a screen that no route opens. */
-  then?: readonly string[];
+  taps?: readonly string[];
 };
 
 /** Stands for the worker's stand-in address in a parameter (the crawl puts it in). */
@@ -30,7 +30,7 @@ export const crawlTargets: readonly CrawlTarget[] = [
   { route: 'iotIndex', tab: 2 },
   { route: 'iotIndex', tab: 3 },
   // The administrator's account page in edit mode, the longest page the me tab opens.
-  { route: 'iotIndex', tab: 3, then: ['mine-account', 'members-edit'] },
+  { route: 'iotIndex', tab: 3, taps: ['mine-account', 'members-edit'] },
   { route: 'maintainPlanPage', param: { pageType: 'PLAN', headTitle: '保养计划', state: '0' } },
   { route: 'repairPage ', param: { state: '2', type: 'INTO' } },
   { route: 'konwledgeExaminePage' },
