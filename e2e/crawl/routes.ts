@@ -117,5 +117,7 @@ export const crawlTargets: readonly CrawlTarget[] = [
   { route: 'WorkPeople', param: { data: [] } },
   { route: 'Retrospect' },
   { route: 'QrCodeSignIn' },
+  // Its records open from a link, not a row.
+  { route: 'QrCodeSignIn', taps: ['qr-records'] },
   { route: '原料商情', push: true },
 ];
