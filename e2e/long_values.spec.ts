@@ -100,6 +100,7 @@ test('a quality check with long texts: the fitted batch label of its card wraps 
   await expect(detail.getByTestId('check-item').first()).toContainText('WWWWWWWWWW');
   expect(await overrun(page, detail.getByTestId('check-item'))).toBe(0);
   expect(await overrun(page, detail.getByTestId('check-value'))).toBe(0);
+  await page.screenshot({ path: test.info().outputPath('quality-detail-long.png') });
   expect(await wideness(page)).toBeNull();
   expect(errors).toEqual([]);
 });
@@ -123,6 +124,7 @@ test('a machine detail whose replies run long keeps its basic-information tab as
   // The state asked as usual, for the card's collector.
   expect((await nth('0119', 1)).collectorId).toMatch(/^C\d+$/);
   expect(await overrun(page, detail.getByTestId('machine-state-value'))).toBe(0);
+  await page.screenshot({ path: test.info().outputPath('machine-detail-long.png') });
   expect(await wideness(page)).toBeNull();
   expect(errors).toEqual([]);
 });
@@ -144,6 +146,7 @@ test('the sign-in records with long texts: each record keeps its name and time i
     expect(box?.width ?? 0).toBeGreaterThan(20);
     expect((box?.x ?? 0) + (box?.width ?? Number.POSITIVE_INFINITY)).toBeLessThanOrEqual((rowBox?.x ?? 0) + (rowBox?.width ?? 0) + 0.5);
   }
+  await page.screenshot({ path: test.info().outputPath('records-long.png') });
   expect(await wideness(page)).toBeNull();
   expect(errors).toEqual([]);
 });

@@ -2,7 +2,7 @@
 // it makes meets one fault mode, and the run is judged on what the user is left with.
 import type { Page, Request } from '@playwright/test';
 import { standInUrl } from '../support';
-import { outOfReach } from './reach';
+import { outOfReach, screenReach } from './reach';
 import { type CrawlTarget, STAND_IN } from './routes';
 
 export const ALL_MODES = ['http500', 'html', 'nonjson', 'wrong', 'expired', 'delay', 'network', 'long', 'reach'] as const;
@@ -235,8 +235,9 @@ export async function crawlRun(session: CrawlSession, target: CrawlTarget, mode:
       else taps = await oneTapDeep(page, target, net, wideness, (where, detail) => faults.push({ route: `${route} ${where}`, mode, kind: 'tooWide', detail }));
       for (const e of errors.splice(0)) fault('uncaught', e);
     } else if (mode === 'reach') {
-      // Every control and text of the top page, then one tap deep, can be scrolled into view.
-      const away = await eventually(() => outOfReach(page), 1500);
+      // Every control and text of the top page, then one tap deep, can be scrolled into view; on the
+      // screen as it opens nothing lies over a control (one tap deep a menu may cover the page on purpose).
+      const away = await eventually(() => screenReach(page), 1500);
       if (away) fault('outOfReach', away);
       taps = await oneTapDeep(page, target, net, outOfReach, (where, detail) => faults.push({ route: `${route} ${where}`, mode, kind: 'outOfReach', detail }));
       for (const e of errors.splice(0)) fault('uncaught', e);

@@ -11,11 +11,12 @@ export const REACH_SIZES = [
 export type ReachSize = (typeof REACH_SIZES)[number];
 
 /**
- * What of the top page (or the dialog open over it) no scroll brings into view, or null. The page's
- * scroll positions are put back afterwards.
+ * What of the top page (or the dialog open over it) no scroll brings into view, or null; with
+ * `covers`, also a control in view that something of the page lies over. The page's scroll positions
+ * are put back afterwards.
  */
-export async function outOfReach(page: Page): Promise<string | null> {
-  const found = await page.evaluate(reachProbe);
+export async function outOfReach(page: Page, covers = false): Promise<string | null> {
+  const found = await page.evaluate(reachProbe, covers);
   if (found.length === 0) return null;
   const size = page.viewportSize();
   return `${found.length} out of reach: ${found.slice(0, 6).join('; ')}${found.length > 6 ? '; …' : ''} (screen ${size?.width}×${size?.height})`;
@@ -36,8 +37,11 @@ export async function atReachSizes<T>(page: Page, run: (size: string) => Promise
   return out;
 }
 
+/** The reach of a screen as it opens: nothing lies over its controls either. */
+export const screenReach = (page: Page) => outOfReach(page, true);
+
 /** In the page: the controls and texts of the top page that no user scroll brings into view. */
-function reachProbe(): string[] {
+function reachProbe(covers: boolean): string[] {
   const vw = document.documentElement.clientWidth;
   const vh = document.documentElement.clientHeight;
   const overlays = [...document.querySelectorAll('ion-modal, ion-alert, ion-action-sheet, ion-popover, ion-picker, [role="dialog"]')].filter(
@@ -96,7 +100,17 @@ function reachProbe(): string[] {
     // Its whole height once scrolled to (or all the room there is), and at least the start of its width.
     const tall = Math.min(r.height, room.bottom - room.top) - 2;
     const wide = Math.min(r.width, room.right - room.left, 8) - 1;
-    if (shownH >= tall && shownW >= wide) continue;
+    if (shownH >= tall && shownW >= wide) {
+      // A control in view must also take the tap there: nothing of the page lies over it.
+      if (!covers || !el.matches(CONTROLS)) continue;
+      const x = (Math.max(r.left, room.left) + Math.min(r.right, room.right)) / 2;
+      const y = (Math.max(r.top, room.top) + Math.min(r.bottom, room.bottom)) / 2;
+      const hit = document.elementFromPoint(x, y);
+      if (!hit || el.contains(hit) || hit.contains(el) || hit.closest('ion-toast')) continue;
+      const by = hit.closest('[data-testid]')?.getAttribute('data-testid') ?? hit.tagName.toLowerCase();
+      out.push(`${el.tagName.toLowerCase()} "${(el.textContent ?? '').trim().slice(0, 20)}" under ${by}`);
+      continue;
+    }
     const id = el.closest('[data-testid]')?.getAttribute('data-testid');
     const text = (el.textContent ?? '').trim().slice(0, 20);
     const where = r.top >= room.bottom ? `${Math.round(r.bottom - room.bottom)} px below` : r.bottom <= room.top ? `${Math.round(room.top - r.top)} px above` : shownH < tall ? `${Math.round(r.height - Math.max(0, shownH))} px of its height cut` : 'beside the screen';
