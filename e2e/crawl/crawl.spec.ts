@@ -3,7 +3,8 @@
 // ends the session. Each test takes a few routes, so the crawl runs side by side in the workers.
 import { writeFileSync } from 'node:fs';
 import { expect, signIn, test } from '../support';
-import { crawlModes, crawlRun, crawlSession, DELAY_MS, type RunRecord } from './crawl';
+import { ANSWERED, crawlModes, crawlRun, crawlSession, DELAY_MS, type RunRecord } from './crawl';
+import { atReachSizes, REACH_SIZES } from './reach';
 import { crawlTargets } from './routes';
 
 const modes = crawlModes();
@@ -12,15 +13,19 @@ const chunks = Array.from({ length: Math.ceil(crawlTargets.length / CHUNK) }, (_
 
 for (const [index, chunk] of chunks.entries()) {
   test(`crawl ${chunk.map((t) => JSON.stringify(t.route)).join(' ')}`, async ({ page, request }, testInfo) => {
-    test.setTimeout(20_000 + chunk.length * modes.reduce((sum, m) => sum + (m === 'delay' ? DELAY_MS * 2 + 30_000 : 30_000), 0));
+    test.setTimeout(20_000 + chunk.length * modes.reduce((sum, m) => sum + (m === 'delay' ? DELAY_MS * 2 + 30_000 : m === 'reach' ? 60_000 * REACH_SIZES.length : 30_000), 0));
     await signIn(page, request);
     const session = await crawlSession(page);
     const runs: RunRecord[] = [];
-    // The long texts come first, while the session the test signed in is whole: the other modes put
-    // back a saved storage, which holds no session token.
-    const order = [...modes].sort((a, b) => Number(b === 'long') - Number(a === 'long'));
+    // The modes with the usual answers (long texts, reach) come first, while the session the test
+    // signed in is whole: the other modes put back a saved storage, which holds no session token.
+    const order = [...modes].sort((a, b) => Number(ANSWERED.includes(b)) - Number(ANSWERED.includes(a)));
     for (const mode of order) {
-      for (const [offset, target] of chunk.entries()) runs.push(await crawlRun(session, target, mode, index * CHUNK + offset));
+      for (const [offset, target] of chunk.entries()) {
+        const turn = index * CHUNK + offset;
+        if (mode === 'reach') runs.push(...(await atReachSizes(page, (size) => crawlRun(session, target, mode, turn, size))));
+        else runs.push(await crawlRun(session, target, mode, turn));
+      }
     }
     writeFileSync(testInfo.outputPath('crawl-runs.json'), JSON.stringify(runs));
     const faults = runs.flatMap((r) => r.faults).map((f) => `${f.route} [${f.mode}] ${f.kind}: ${f.detail}`);

@@ -2,11 +2,12 @@
 // it makes meets one fault mode, and the run is judged on what the user is left with.
 import type { Page, Request } from '@playwright/test';
 import { standInUrl } from '../support';
+import { outOfReach, screenReach } from './reach';
 import { type CrawlTarget, STAND_IN } from './routes';
 
-export const ALL_MODES = ['http500', 'html', 'nonjson', 'wrong', 'expired', 'delay', 'network', 'long'] as const;
+export const ALL_MODES = ['http500', 'html', 'nonjson', 'wrong', 'expired', 'delay', 'network', 'long', 'reach'] as const;
 export type Mode = (typeof ALL_MODES)[number];
-/** The modes every test run crawls; `npm run crawl` (CRAWL_MODES=all) takes all eight, CRAWL_MODES=a,b those named. */
+/** The modes every test run crawls; `npm run crawl` (CRAWL_MODES=all) takes them all, CRAWL_MODES=a,b those named. */
 export const CI_MODES: readonly Mode[] = ['http500', 'wrong', 'expired'];
 export function crawlModes(named = process.env.CRAWL_MODES): readonly Mode[] {
   if (!named) return CI_MODES;
@@ -17,9 +18,11 @@ export function crawlModes(named = process.env.CRAWL_MODES): readonly Mode[] {
   return modes;
 }
 
-export type FaultKind = 'uncaught' | 'stuck' | 'silent' | 'emptyOnWrong' | 'sessionKept' | 'tooWide';
+export type FaultKind = 'uncaught' | 'stuck' | 'silent' | 'emptyOnWrong' | 'sessionKept' | 'tooWide' | 'outOfReach';
+/** Modes that take the usual answers (no fault), so they keep the session the test signed in. */
+export const ANSWERED: readonly Mode[] = ['long', 'reach'];
 export type Fault = { route: string; mode: Mode; kind: FaultKind; detail: string };
-/** `taps`: the taps one tap deep made after the screen itself was measured (long texts only). */
+/** `taps`: the taps one tap deep made after the screen itself was measured (long texts and reach only). */
 export type RunRecord = { route: string; mode: Mode; faulted: number; ms: number; faults: Fault[]; taps?: number };
 
 /** The server's delay of the "delay" mode. */
@@ -115,7 +118,7 @@ function watchNetwork(page: Page, mode: Mode) {
 }
 
 async function setFault(mode: Mode | null, turn: number): Promise<void> {
-  const value = mode === null || mode === 'network' ? null : { mode, turn, delayMs: DELAY_MS };
+  const value = mode === null || mode === 'network' || mode === 'reach' ? null : { mode, turn, delayMs: DELAY_MS };
   const r = await fetch(`${standInUrl}/__state`, { method: 'POST', body: JSON.stringify({ path: ['faultAll'], value }) });
   if (!r.ok) throw new Error(`the stand-in refused the fault: ${r.status}`);
 }
@@ -189,17 +192,19 @@ async function messagesShown(page: Page): Promise<string[]> {
   );
 }
 
-export async function crawlRun(session: CrawlSession, target: CrawlTarget, mode: Mode, turn: number): Promise<RunRecord> {
+/** One run; `size` names the screen of a run made at a size of its own (the reach check). */
+export async function crawlRun(session: CrawlSession, target: CrawlTarget, mode: Mode, turn: number, size?: string): Promise<RunRecord> {
   const { page, storageState } = session;
   const began = Date.now();
   const faults: Fault[] = [];
-  const route = target.tab === undefined ? target.route : `${target.route} tab ${target.tab}`;
+  const opened = target.tab === undefined ? target.route : `${target.route} tab ${target.tab}`;
+  const route = `${opened}${target.taps ? ` › ${target.taps.join(' › ')}` : ''}${size ? ` at ${size}` : ''}`;
   const fault = (kind: FaultKind, detail: string) => faults.push({ route, mode, kind, detail });
   // The app of the run before is left first, so that none of it holds the storage that goes back to
   // the signed-in session's. A saved storage cannot carry the session token (the secret store's key
   // stays in the browser): a run that needs real answers ("long") keeps the signed-in storage as it is.
   await page.goto('about:blank');
-  if (mode !== 'long') await page.context().setStorageState(storageState);
+  if (!ANSWERED.includes(mode)) await page.context().setStorageState(storageState);
   const errors: string[] = [];
   const onError = (e: Error) => errors.push(e.message);
   page.on('pageerror', onError);
@@ -212,7 +217,7 @@ export async function crawlRun(session: CrawlSession, target: CrawlTarget, mode:
     await setFault(mode, turn);
     if (mode === 'network') await page.route(`${standInUrl}/**`, (r) => r.abort('internetdisconnected'));
     net.armed = true;
-    if (!(await openTarget(page, target, net, mode)) && mode === 'long') fault('uncaught', `tab ${target.tab} of the main scaffold could not be opened`);
+    if (!(await openTarget(page, target, net, mode)) && ANSWERED.includes(mode)) fault('uncaught', `tab ${target.tab} of the main scaffold, or a control of ${JSON.stringify(target.taps ?? [])}, could not be opened`);
 
     if (await page.locator(LOADING).count()) {
       const looked = Date.now();
@@ -230,7 +235,14 @@ export async function crawlRun(session: CrawlSession, target: CrawlTarget, mode:
       // Long texts are answers, not failures: they need no message, only room on the screen.
       const wide = await eventually(() => wideness(page), 1500);
       if (wide) fault('tooWide', wide);
-      else taps = await oneTapDeep(page, target, net, (where, detail) => faults.push({ route: `${route} ${where}`, mode, kind: 'tooWide', detail }));
+      else taps = await oneTapDeep(page, target, net, wideness, (where, detail) => faults.push({ route: `${route} ${where}`, mode, kind: 'tooWide', detail }));
+      for (const e of errors.splice(0)) fault('uncaught', e);
+    } else if (mode === 'reach') {
+      // Every control and text of the top page, then one tap deep, can be scrolled into view; on the
+      // screen as it opens nothing lies over a control (one tap deep a menu may cover the page on purpose).
+      const away = await eventually(() => screenReach(page), 1500);
+      if (away) fault('outOfReach', away);
+      taps = await oneTapDeep(page, target, net, outOfReach, (where, detail) => faults.push({ route: `${route} ${where}`, mode, kind: 'outOfReach', detail }));
       for (const e of errors.splice(0)) fault('uncaught', e);
     } else if (faulted > 0 && mode === 'expired') {
       const kept = await eventually(() => sessionLeft(page));
@@ -251,7 +263,8 @@ export async function crawlRun(session: CrawlSession, target: CrawlTarget, mode:
 
 /**
  * Opens the target from the route console of a freshly started app (and its tab of the main
- * scaffold); false when that tab is not there (a fault may have ended the session).
+ * scaffold, then its taps); false when that tab or a tapped control is not there (a fault may have
+ * ended the session).
  */
 async function openTarget(page: Page, target: CrawlTarget, net: ReturnType<typeof watchNetwork>, mode: Mode): Promise<boolean> {
   const capMs = mode === 'delay' ? DELAY_MS * 2 + 5000 : 6000;
@@ -262,15 +275,26 @@ async function openTarget(page: Page, target: CrawlTarget, net: ReturnType<typeo
     await page.getByTestId('route-open').click();
   }
   await settle(page, net, capMs);
-  if (target.tab === undefined) return true;
-  // The operation guide the home page may offer is put aside first.
-  await page.getByTestId('operation-guide-ignore').click({ timeout: 1000 }).catch(() => undefined);
-  const shown = await page
-    .getByTestId(`main-tab-${target.tab}`)
-    .click({ timeout: 5000 })
-    .then(() => true, () => false);
-  if (shown) await settle(page, net, capMs);
-  return shown;
+  if (target.tab !== undefined) {
+    // The operation guide the home page may offer is put aside first.
+    await page.getByTestId('operation-guide-ignore').click({ timeout: 1000 }).catch(() => undefined);
+    const shown = await page
+      .getByTestId(`main-tab-${target.tab}`)
+      .click({ timeout: 5000 })
+      .then(() => true, () => false);
+    if (!shown) return false;
+    await settle(page, net, capMs);
+  }
+  for (const id of target.taps ?? []) {
+    const tapped = await page
+      .getByTestId(id)
+      .first()
+      .click({ timeout: 5000 })
+      .then(() => true, () => false);
+    if (!tapped) return false;
+    await settle(page, net, capMs);
+  }
+  return true;
 }
 
 /** How many taps one route's screen gets at most, one tap deep. */
@@ -282,7 +306,13 @@ const MAX_TAPS = 10;
  * screen itself was. A tap that left the screen (a page pushed, a dialog open) is followed by the
  * route opened afresh before the next.
  */
-async function oneTapDeep(page: Page, target: CrawlTarget, net: ReturnType<typeof watchNetwork>, wide: (where: string, detail: string) => void): Promise<number> {
+async function oneTapDeep(
+  page: Page,
+  target: CrawlTarget,
+  net: ReturnType<typeof watchNetwork>,
+  measure: (page: Page) => Promise<string | null>,
+  wide: (where: string, detail: string) => void,
+): Promise<number> {
   const taps = ((await page.evaluate(markTaps, null)) as string[]).slice(0, MAX_TAPS);
   const reopen = async () => {
     await page.goto('about:blank');
@@ -313,7 +343,7 @@ async function oneTapDeep(page: Page, target: CrawlTarget, net: ReturnType<typeo
     }
     made++;
     await settle(page, net, 4000);
-    const found = await eventually(() => wideness(page), 1500);
+    const found = await eventually(() => measure(page), 1500);
     if (found) wide(`then ${tap}`, found);
     fresh = (await page.evaluate(screenMark)) === before;
     if (fresh) await page.evaluate(() => document.querySelector('[data-crawl-tap]')?.removeAttribute('data-crawl-tap'));

@@ -9,6 +9,8 @@ export type CrawlTarget = {
   push?: true;
   /** The tab of the main scaffold shown once the route is open. */
   tab?: number;
+  /** Test ids tapped in turn once the route (and its tab) shows: a screen that no route opens. */
+  taps?: readonly string[];
 };
 
 /** Stands for the worker's stand-in address in a parameter (the crawl puts it in). */
@@ -27,6 +29,8 @@ export const crawlTargets: readonly CrawlTarget[] = [
   { route: 'iotIndex', tab: 1 },
   { route: 'iotIndex', tab: 2 },
   { route: 'iotIndex', tab: 3 },
+  // The administrator's account page in edit mode, the longest page the me tab opens.
+  { route: 'iotIndex', tab: 3, taps: ['mine-account', 'members-edit'] },
   { route: 'maintainPlanPage', param: { pageType: 'PLAN', headTitle: '保养计划', state: '0' } },
   { route: 'repairPage ', param: { state: '2', type: 'INTO' } },
   { route: 'konwledgeExaminePage' },
@@ -113,5 +117,7 @@ export const crawlTargets: readonly CrawlTarget[] = [
   { route: 'WorkPeople', param: { data: [] } },
   { route: 'Retrospect' },
   { route: 'QrCodeSignIn' },
+  // Its records open from a link, not a row.
+  { route: 'QrCodeSignIn', taps: ['qr-records'] },
   { route: '原料商情', push: true },
 ];

@@ -16,6 +16,8 @@ export function ShellFrame({ children, topSafe, bottomSafe, onClick }: ShellFram
       style={{
         width: '100%',
         height: '100%',
+        // Below an app bar it gives way to it, however tall its body: the body scrolls inside it.
+        minHeight: 0,
         boxSizing: 'border-box',
         paddingLeft: 'env(safe-area-inset-left)',
         paddingRight: 'env(safe-area-inset-right)',
@@ -29,9 +31,11 @@ export function ShellFrame({ children, topSafe, bottomSafe, onClick }: ShellFram
         isolation: 'isolate',
       }}
     >
+      {/* The body scrolls when it is taller than the screen: a body with a list that scrolls itself fits it
+          and never does. The sides stay clipped, as the page clips them. */}
       {/* biome-ignore lint/a11y/useKeyWithClickEvents: a tap on the empty ground only closes the keyboard */}
       {/* biome-ignore lint/a11y/noStaticElementInteractions: see above */}
-      <div onClick={onClick} style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', position: 'relative' }}>
+      <div data-shell-body onClick={onClick} style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', position: 'relative', overflowY: 'auto', overflowX: 'hidden' }}>
         {children}
       </div>
     </div>

@@ -15,21 +15,26 @@ afterEach(() => {
 });
 
 describe('talvornWidget', () => {
-  it('shows the first-loading view on every shell while the flag is set', () => {
+  it('shows the first-loading view only on the shell of the screen that set it; the others keep their bodies', () => {
     const a = new Screen();
     const b = new Screen();
     render(
       <>
         {a.talvornWidget({ child: <p>body a</p> })}
-        {b.talvornWidget({ child: <p>body b</p> })}
+        {b.talvornWidget({ child: <p data-testid="body-b">body b</p> })}
       </>,
     );
-    expect(screen.getByText('body b')).toBeTruthy();
+    const bodyB = screen.getByTestId('body-b');
     act(() => a.startFirstLoading());
-    expect(screen.getAllByTestId('first-loading-view')).toHaveLength(2);
-    expect(screen.queryByText('body b')).toBeNull();
+    expect(screen.getAllByTestId('first-loading-view')).toHaveLength(1);
+    expect(screen.queryByText('body a')).toBeNull();
+    // The same element: the covered screen's body was not unmounted.
+    expect(screen.getByTestId('body-b')).toBe(bodyB);
+    // Any screen's reply still ends it.
     act(() => b.finishFirstLoading());
     expect(screen.getByText('body a')).toBeTruthy();
+    expect(screen.queryByTestId('first-loading-view')).toBeNull();
+    expect(screen.getByTestId('body-b')).toBe(bodyB);
   });
 
   it('a tap on the ground closes the keyboard, a tap on a field does not', () => {

@@ -104,7 +104,7 @@ export abstract class TalvornBaseState<P = Record<string, never>> extends PageSt
     this.actions.addListener(() => this.setState());
   }
 
-  /** The process-wide first-loading flag: while set, every page shell shows the first-loading view. */
+  /** The process-wide first-loading flag: while set, the shell of the screen that set it shows the first-loading view. */
   static get _isFirstLoading(): boolean {
     return firstLoadingFlag.value;
   }
@@ -177,7 +177,7 @@ export abstract class TalvornBaseState<P = Record<string, never>> extends PageSt
   startFirstLoading(): void {
     if (!this.mounted) return;
     this.setState(() => {
-      firstLoadingFlag.value = true;
+      firstLoadingFlag.start(this);
     });
   }
 
@@ -242,7 +242,7 @@ export abstract class TalvornBaseState<P = Record<string, never>> extends PageSt
 
   /** Wraps the screen body in the page shell. */
   talvornWidget({ child, topSafe, bottomSafe }: { child: ReactNode; topSafe?: boolean; bottomSafe?: boolean }): ReactElement {
-    return createElement(PageShell, { child, topSafe, bottomSafe });
+    return createElement(PageShell, { child, topSafe, bottomSafe, owner: this });
   }
 
   /**

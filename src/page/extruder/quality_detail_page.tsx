@@ -44,8 +44,10 @@ export function QualityDetailPage(props: QualityDetailProps) {
         {state.items.map((item, i) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: check items in reply order
           <div key={i} data-testid="check-item" style={{ display: 'flex', background: '#FFFFFF', borderBottom: '1px solid #EEEEEE', borderLeft: '1px solid #EEEEEE' }}>
-            <span style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', color: '#333333', fontSize: setSp(28) }}>{`${text(item.CheckItemName)} :`}</span>
-            <span style={{ flex: 2 }}>
+            <span data-testid="check-item-name" data-server-text style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', color: '#333333', fontSize: setSp(28) }}>
+              {`${text(item.CheckItemName)} :`}
+            </span>
+            <span data-server-text style={{ flex: 2 }}>
               {checkValues(item).map((v, k) => (
                 // biome-ignore lint/suspicious/noArrayIndexKey: measured values in order
                 <div key={k} data-testid="check-value" style={{ minHeight: setHeight(50), display: 'flex', alignItems: 'center', justifyContent: 'center', color: '#9E9E9E', fontSize: setSp(26) }}>

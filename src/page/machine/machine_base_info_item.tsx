@@ -65,7 +65,7 @@ function StateList({ state }: { state: _MachineBaseInfoItemState }) {
           {cells.map((p) => (
             <div key={p.at} style={{ flex: 1, minWidth: 0, display: 'flex', borderRight: p.at === start ? '1px solid #EEEEEE' : undefined }}>
               <div style={{ flex: 3, padding: `${setHeight(16)}px ${setWidth(10)}px`, fontSize: setSp(22), color: '#666666' }}>{p.label}</div>
-              <div data-testid="machine-state-value" style={{ flex: 2, padding: `${setHeight(16)}px ${setWidth(10)}px`, fontSize: setSp(24), color: '#333333', textAlign: 'center' }}>
+              <div data-testid="machine-state-value" data-server-text style={{ flex: 2, padding: `${setHeight(16)}px ${setWidth(10)}px`, fontSize: setSp(24), color: '#333333', textAlign: 'center' }}>
                 {p.value}
               </div>
             </div>

@@ -14,6 +14,7 @@ import { useListenable } from '../../notifiers/change_notifier';
 import { setHeight, setSp, setWidth } from '../../style/screen_util';
 import type { JsonMap } from '../../util/json_map';
 import { FormAppBar } from '../../widget/account_form_widgets';
+import { oneLineValue } from '../../style/text_layout';
 import { _QrCodeSignInListState, _TemporaryWorkerSignInListState, type SignInRecordListState } from './sign_in_record_list_state';
 
 /** The header of the pull-down: the text of where the pull stands. */
@@ -144,10 +145,11 @@ function RecordRow({ state, row }: { state: SignInRecordListState; row: JsonMap 
           gap: setWidth(20),
         }}
       >
-        <span data-testid="record-name" style={{ flex: 1, minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+        <span data-testid="record-name" data-server-text style={{ ...oneLineValue, flex: 1 }}>
           {state.cell(row, 'Name')}
         </span>
-        <span data-testid="record-time" style={{ flex: 'none' }}>
+        {/* A time as long as the row gives way to it too: it ends in an ellipsis and leaves the name room. */}
+        <span data-testid="record-time" data-server-text style={{ ...oneLineValue, flex: '0 1 auto', maxWidth: '60%' }}>
           {state.cell(row, 'RegistTimeStr')}
         </span>
       </div>
