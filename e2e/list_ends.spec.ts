@@ -2,7 +2,7 @@
 // on its own, a wheel turned at the end goes on to the last page and its end message, and PageDown
 // from a focused row keeps the focus and reaches the end too.
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
-import { expect, gateJournal, journal, openRoute, pageErrors, resetStandIn, type Session, showRouteConsole, signIn, test } from './support';
+import { expect, gateJournal, journal, openRoute, pageErrors, resetStandIn, sampleUser, type Session, showRouteConsole, signIn, standInUrl, test, toast } from './support';
 
 let session: Session;
 const { sent } = gateJournal(() => session);
@@ -167,5 +167,76 @@ test('PageDown from a focused row of 工单管理 keeps the focus and reaches th
   await expect(list.locator('[data-index="20"]')).toBeInViewport({ ratio: 1 });
   await expect(list.getByTestId('no-more')).toBeInViewport();
   await page.screenshot({ path: test.info().outputPath('orders-page-down-end.png') });
+  expect(errors).toEqual([]);
+});
+
+test('消息 shows the end message after its last page, by the wheel', async ({ page, request }) => {
+  test.setTimeout(60_000);
+  const errors = pageErrors(page);
+  session = await signIn(page, request);
+  await page.getByTestId('main-tab-2').click();
+  const tab = page.getByTestId('msg-index-page');
+  await expect(tab.getByTestId('refresh-items')).toHaveAttribute('data-rows', '10');
+  await wheelToEnd(page, tab.getByTestId('refresh-list'), tab.getByTestId('no-more'));
+  await expect(tab.getByTestId('no-more')).toHaveText('------ 没有更多了 ------');
+  // The home strip asks "0731" by fives; the list by tens, each page once, the last one empty.
+  const pages = async () => (await sent('0731')).filter((d) => d.PageSize === 10).map((d) => d.ThisPage);
+  const asked = await pages();
+  expect(asked).toEqual(asked.map((_, i) => i + 1));
+  expect(asked.length).toBeGreaterThan(1);
+  const rows = Number(await tab.getByTestId('refresh-items').getAttribute('data-rows'));
+  expect(Math.ceil(rows / 10) + 1).toBe(asked.length);
+  for (let i = 0; i < 5; i++) await page.mouse.wheel(0, 600);
+  await page.waitForTimeout(1500);
+  expect(await pages()).toEqual(asked);
+  await page.screenshot({ path: test.info().outputPath('messages-end.png') });
+  expect(errors).toEqual([]);
+});
+
+test('the AI reason catalogue shows the end message after its last page, by the wheel', async ({ page, request }) => {
+  test.setTimeout(60_000);
+  const errors = pageErrors(page);
+  await request.post(`${standInUrl}/__state`, { data: { path: ['userPermissions', sampleUser.phone], value: ['DispatchOrder', 'YCZC', 'AIZSK'] } });
+  session = await signIn(page, request);
+  await page.getByTestId('tile-more').click();
+  await page.locator('[data-testid="more-tile"][data-name="AI知识库"]').click();
+  const catalogue = page.getByTestId('ai-case-list-page');
+  await expect(catalogue.getByTestId('ai-reason-list')).toHaveAttribute('data-count', '10');
+  await wheelToEnd(page, catalogue.getByTestId('refresh-list'), catalogue.getByTestId('no-more'));
+  await expect(catalogue.getByTestId('no-more')).toHaveText('------ 没有更多了 ------');
+  // 23 reasons: pages of 10, 10 and 3, then the empty page that ends the list.
+  await expect(catalogue.getByTestId('ai-reason-list')).toHaveAttribute('data-count', '23');
+  expect((await sent('0760')).map((d) => d.current)).toEqual([1, 2, 3, 4]);
+  for (let i = 0; i < 5; i++) await page.mouse.wheel(0, 600);
+  await page.waitForTimeout(1500);
+  expect(await sent('0760')).toHaveLength(4);
+  await page.screenshot({ path: test.info().outputPath('ai-reasons-end.png') });
+  expect(errors).toEqual([]);
+});
+
+test('a market price list whose load-more fails shows the failure toast and no end message, and pages on once the service is back', async ({ page, request }) => {
+  test.setTimeout(60_000);
+  const errors = pageErrors(page);
+  const list = await openMarketCategory(page, request, 'PP');
+  const rows = list.getByTestId('condition-rows');
+  await expect(rows).toHaveAttribute('data-rows', '20');
+  const fault = (value: unknown) => request.post(`${standInUrl}/__state`, { data: { path: ['marketFaults'], value } });
+  await fault({ '/exponent/getMarketProductSignList': { body: { isSuccess: 0, errorMsg: '服务忙' } } });
+  const scroller = list.getByTestId('condition-list-scroll');
+  await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  await expect(toast(page, '服务忙')).toBeVisible();
+  await expect.poll(async () => (await priceBodies(request)).map((b) => b.pIndex)).toEqual([1, 2]);
+  // The load row goes, and nothing says the list has ended.
+  await expect(list.getByTestId('condition-load-row')).toHaveCount(0);
+  await page.waitForTimeout(500);
+  await expect(list.getByTestId('no-more')).toHaveCount(0);
+  await page.screenshot({ path: test.info().outputPath('market-failed-more.png') });
+  // Back: a scroll to the end again asks page 2 again.
+  await fault({});
+  await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight - 3 * el.clientHeight));
+  await page.waitForTimeout(200);
+  await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  await expect(rows).toHaveAttribute('data-rows', '40');
+  expect((await priceBodies(request)).map((b) => b.pIndex).slice(0, 3)).toEqual([1, 2, 2]);
   expect(errors).toEqual([]);
 });

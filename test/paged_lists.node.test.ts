@@ -22,21 +22,6 @@ const OWN_SCROLL_CHECKS: Record<string, string> = {
   'page/device_mgr/iot/device_m_list_page.tsx': 'a render step, not a page',
 };
 
-/**
- * Lists that load more but do not say yet when they have no more: outside the screens moved so far.
- * Each still loads its pages; only the end message is missing.
- */
-const NO_END_YET = new Set([
-  'page/calculation/calculation_pressure_page.tsx',
-  'page/knowledge/ai/ai_case_list_page.tsx',
-  'page/knowledge/ai/ai_command_read_page.tsx',
-  'page/knowledge/ai/ai_event_page.tsx',
-  'page/knowledge/knowledge_search_page.tsx',
-  'page/mes/mes_oparetion_book_page.tsx',
-  'page/mine/msg_index_page.tsx',
-  'page/statistics/statistics_maintain_page.tsx',
-]);
-
 /** The object literal of each call of `fn({ … })` in `text`. */
 function callOptions(text: string, fn: string): string[] {
   const out: string[] = [];
@@ -55,12 +40,41 @@ function callOptions(text: string, fn: string): string[] {
   return out;
 }
 
+/** The props of each JSX element `<tag …>` in `text`, up to its closing `>` (braces skipped whole). */
+function elementProps(text: string, tag: string): string[] {
+  const out: string[] = [];
+  for (const m of text.matchAll(new RegExp(`<${tag}\\b`, 'g'))) {
+    const start = (m.index ?? 0) + m[0].length;
+    let depth = 0;
+    for (let i = start; i < text.length; i++) {
+      if (text[i] === '{') depth++;
+      else if (text[i] === '}') depth--;
+      else if (text[i] === '>' && depth === 0) {
+        out.push(text.slice(start, i));
+        break;
+      }
+    }
+  }
+  return out;
+}
+
 /** Why the list options `options` break the rule, or null. */
 function listEndFault(options: string): string | null {
   // A list that loads more and cannot say "no more" shows no end message by any input.
   if (!/\bonLoadMore\s*:/.test(options)) return null;
   const said = options.match(/\bisNoMore\s*:\s*([^,\n}]+)/);
   if (!said) return 'loads more without isNoMore';
+  if (said[1].trim() === 'false') return 'isNoMore is always false';
+  return null;
+}
+
+/**
+ * Why the props of a price list (`ConditionSelectionListWidget`) break the rule, or null: left to
+ * itself the list takes a load that brought nothing (a failed one too) for its end.
+ */
+function priceListFault(props: string): string | null {
+  const said = props.match(/\bisNoMore=\{([^}]*)\}/);
+  if (!said) return 'a price list without isNoMore';
   if (said[1].trim() === 'false') return 'isNoMore is always false';
   return null;
 }
@@ -78,6 +92,18 @@ describe('paged lists', () => {
     expect(listEndFault(options)).toBe(fault);
   });
 
+  it.each([
+    ['with its pager’s end', '\n  childCount={n}\n  isNoMore={s.isNoMore(name)}\n  onLoading={() => s.onLoading()}\n', null],
+    ['left to guess its end', ' childCount={n} onLoading={() => s.onLoading()} ', 'a price list without isNoMore'],
+    ['with an end never said', ' isNoMore={false} onLoading={more} ', 'isNoMore is always false'],
+  ])('the price-list rule itself: %s', (_, props, fault) => {
+    expect(priceListFault(props)).toBe(fault);
+  });
+
+  it('reads the props of an element whole, arrows and nested elements included', () => {
+    expect(elementProps('<W a={() => <b />} c={x > 1} d="e" />; <Wide />', 'W')).toEqual([' a={() => <b />} c={x > 1} d="e" /']);
+  });
+
   it('reads the options of nested calls whole', () => {
     expect(callOptions("x.rowsListView({ a: { b: 1 }, onLoadMore: () => f({}) }); y.refreshListView({})", 'rowsListView')).toEqual(['{ a: { b: 1 }, onLoadMore: () => f({}) }']);
   });
@@ -91,19 +117,28 @@ describe('paged lists', () => {
 
   it('every list that loads more says when it has no more', () => {
     const faults: string[] = [];
-    const stillOpen = new Set<string>();
     for (const [f, text] of files) {
       for (const fn of ['refreshListView', 'rowsListView']) {
         for (const options of callOptions(text, fn)) {
           const fault = listEndFault(options);
-          if (!fault) continue;
-          if (NO_END_YET.has(f)) stillOpen.add(f);
-          else faults.push(`${f}: ${fault}`);
+          if (fault) faults.push(`${f}: ${fault}`);
         }
+      }
+      for (const props of elementProps(text, 'ConditionSelectionListWidget')) {
+        const fault = priceListFault(props);
+        if (fault) faults.push(`${f}: ${fault}`);
+      }
+      for (const options of f.startsWith('page/') ? callOptions(text, 'useBoxPaging') : []) {
+        if (!/\bnoMore\s*:/.test(options)) faults.push(`${f}: a box list without noMore`);
       }
     }
     expect(faults).toEqual([]);
-    // A list moved onto the end leaves the open list.
-    expect([...NO_END_YET].filter((f) => !stillOpen.has(f))).toEqual([]);
+  });
+
+  it('finds the lists it holds', () => {
+    // A rename of the list calls would leave the rule above with nothing to look at.
+    const count = (fn: (text: string) => unknown[]) => [...files.values()].reduce((n, text) => n + fn(text).length, 0);
+    expect(count((t) => [...callOptions(t, 'refreshListView'), ...callOptions(t, 'rowsListView')].filter((o) => /\bonLoadMore\s*:/.test(o)))).toBeGreaterThan(20);
+    expect(count((t) => elementProps(t, 'ConditionSelectionListWidget'))).toBe(4);
   });
 });

@@ -79,7 +79,7 @@ export function CalculationPressurePage() {
         {state.refreshListView({
           itemCount: state.itemCount,
           estimatedItemHeight: setWidth(150),
-          isNoMore: false,
+          isNoMore: state.isNoMore,
           itemBuilder: (i) => (i === 0 ? _tableHead() : state.records[i - 1] ? _tableItem(state, state.records[i - 1], i) : null),
           onRefresh: () => state._onRefresh(),
           onLoadMore: () => state._onLoadMore(),

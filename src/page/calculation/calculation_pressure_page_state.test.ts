@@ -50,3 +50,26 @@ describe('the capture list', () => {
     expect(toasts.messages).toEqual([S.of().http_no_network, '记录不存在']);
   });
 });
+
+describe('the end of the capture list', () => {
+  const captures = (n: number, total = 25) => ({ AllItemCnt: total, contentList: Array.from({ length: n }, (_, i) => ({ id: i + 1 })) });
+  it.each([
+    ['a page without captures ends it; nothing further is asked', [captures(10), captures(0)], ['1', '2'], true],
+    ['a failed page is no end; the next pull-up asks it again', [captures(10), 'fail', captures(10)], ['1', '2', '2'], false],
+    ['a first page without captures leaves the head alone, with no end message', [captures(0, 0)], ['1'], false],
+  ] as const)('%s', async (_name, pages, asked, ended) => {
+    restoreConnectivity = setConnectivity(new FakeConnectivity('wifi'));
+    const urls: string[] = [];
+    const replies: unknown[] = [...pages];
+    vi.stubGlobal('fetch', vi.fn(async (url: string) => {
+      urls.push(url);
+      const next = replies.shift();
+      return next === 'fail' ? new Response('', { status: 500 }) : json(200, next)();
+    }));
+    const state = list();
+    await state._listHttp(1);
+    await state._onLoadMore();
+    await state._onLoadMore();
+    expect([urls.map((u) => new URL(u, 'http://x').searchParams.get('page_no')), state.isNoMore]).toEqual([asked, ended]);
+  });
+});

@@ -59,6 +59,11 @@ export class _CalculationPressurePageSate extends RefreshListViewState {
     return captureRowCount(this.total, this.records.length);
   }
 
+  /** The list has ended; under the head alone (no captures) there is no end to tell. */
+  get isNoMore(): boolean {
+    return this.listPager.isNoMore && this.itemCount > 1;
+  }
+
   /** One page; a page-1 load starts a new run and empties the list at once. True when its reply was used. */
   async _listHttp(page = 1): Promise<boolean> {
     // An empty filter could list everyone's captures.
@@ -70,7 +75,7 @@ export class _CalculationPressurePageSate extends RefreshListViewState {
         this.records = [];
       });
     }
-    const generation = this.listPager.generation;
+    const tag = { generation: this.listPager.generation, page };
     let reply: ReturnType<typeof readCapturePage> = null;
     let noReply = false;
     try {
@@ -80,7 +85,7 @@ export class _CalculationPressurePageSate extends RefreshListViewState {
       noReply = true;
       console.warn('captures not loaded', e);
     }
-    if (generation !== this.listPager.generation || this.pageClosed) return false;
+    if (!this.listPager.isCurrent(tag) || this.pageClosed) return false;
     if (reply === null) {
       await tellCaptureFailure(this, noReply, S.of(this).http_server_error);
       return false;
@@ -89,6 +94,8 @@ export class _CalculationPressurePageSate extends RefreshListViewState {
     this.setState(() => {
       this.total = total;
       this.records = [...this.records, ...records];
+      // A page without captures is the end of the list: its end message shows, and nothing further is asked.
+      this.listPager.endsIfEmpty(tag, records.length);
     });
     return true;
   }

@@ -34,8 +34,11 @@ describe('knowledge search', () => {
     void state.onLoadMore();
     await settle();
     await fx.relay.last('0508').ok(page(14, 0));
-    expect(state.count).toBe(13);
+    // A page without hits ends the list: nothing further is asked until a new search or a refresh.
+    expect([state.count, state.listPager.isNoMore]).toEqual([13, true]);
+    await state.onLoadMore();
     void state.onSearch();
+    expect(state.listPager.isNoMore).toBe(false);
     await settle();
     void state.onRefresh();
     await settle();
@@ -71,7 +74,7 @@ describe('knowledge search', () => {
     void state.onLoadMore();
     await settle();
     await fx.relay.last('0508').fail();
-    expect(state.pageBean.PageCur).toBe(1);
+    expect([state.pageBean.PageCur, state.listPager.isNoMore]).toEqual([1, false]);
     void state.onLoadMore();
     await settle();
     expect(fx.relay.last('0508').data.page).toBe(1);

@@ -64,7 +64,7 @@ export function KnowledegeSearchPage(props: KnowledegeSearchPageProps) {
       />
       <div data-testid="knowledge-search-list" data-count={state.count} style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         {state.rowsListView({ listKey: state.listKey, rows: state.rows, itemCount: state.count, estimatedItemHeight: setHeight(220), row: (row, i) => <KnowledegeSearchList key={i} state={state} row={row} />,
-          onRefresh: () => state.onRefresh(), onLoadMore: () => state.onLoadMore() })}
+          isNoMore: state.listPager.isNoMore, onRefresh: () => state.onRefresh(), onLoadMore: () => state.onLoadMore() })}
       </div>
     </PageFrame>
   );

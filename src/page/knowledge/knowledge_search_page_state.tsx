@@ -89,6 +89,8 @@ export class _KnowledegeSearchpageState extends RefreshListViewState<KnowledegeS
       if (hits === null) return true;
       applied = true;
       this.setState(() => {
+        // A page without hits is the end of the list: its end message shows, and nothing further is asked.
+        this.listPager.endsIfEmpty(tag, hits.rows.length);
         if (page === 1) this.rows = [];
         this.rows.push(...hits.rows);
         this.count = Math.min(hits.rows.length + (page - 1) * size, this.rows.length);

@@ -16,7 +16,7 @@ function open(OrderNo: unknown = 'MO-1') {
 const files = (n: number, from = 0) => Array.from({ length: n }, (_, i) => ({ FName: `f${from + i}.pdf`, FUrl: `http://h/f${from + i}.pdf` }));
 
 describe('instruction files', () => {
-  it('page twenty at a time by order number; an empty page adds nothing', async () => {
+  it('page twenty at a time by order number; an empty page adds nothing and ends the list', async () => {
     const state = open();
     await settle();
     expect(fx.relay.last('0736').data).toEqual({ ThisPage: 1, PageSize: 20, Param: [{ CompareType: 'contains', PropertyType: 'string', Property: 'OrderNo', Value: 'MO-1' }] });
@@ -30,9 +30,14 @@ describe('instruction files', () => {
       expect(fx.relay.last('0736').data.ThisPage).toBe(page);
       await fx.relay.last('0736').ok(files(n, 20));
       await more;
+      expect(state.listPager.isNoMore).toBe(n === 0);
     }
     expect(state.count).toBe(25);
     expect(state.rows[24].FName).toBe('f24.pdf');
+    await state._onLoadMore();
+    expect(fx.relay.of('0736')).toHaveLength(3);
+    void state._onRefresh();
+    expect(state.listPager.isNoMore).toBe(false);
   });
 
   it('refresh from page 1 and drop a reply sent before it', async () => {
@@ -59,7 +64,7 @@ describe('instruction files', () => {
     await settle();
     await fx.relay.last('0736').fail();
     await more;
-    expect(state.count).toBe(20);
+    expect([state.count, state.listPager.isNoMore]).toEqual([20, false]);
     void state._onLoadMore();
     await settle();
     expect(fx.relay.last('0736').data.ThisPage).toBe(2);

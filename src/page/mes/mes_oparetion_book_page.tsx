@@ -60,7 +60,7 @@ export function MesOparetionBookPage(props: MesOparetionBookPageProps) {
       <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         {state.refreshListView({
           itemCount: state.count,
-          isNoMore: false,
+          isNoMore: state.listPager.isNoMore,
           itemBuilder: (i) => <BookRow key={i} state={state} row={state.rows[i] ?? {}} />,
           onRefresh: () => state._onRefresh(),
           onLoadMore: () => state._onLoadMore(),

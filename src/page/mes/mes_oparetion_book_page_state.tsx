@@ -71,8 +71,9 @@ export class _MesOparetionBookPageState extends RefreshListViewState<MesOparetio
       (result) => {
         if (!this.mounted || !this.listPager.isCurrent(tag)) return;
         const rows = mapsOf(result);
-        if (rows.length === 0) return;
         this.setState(() => {
+          // A page without files is the end of the list: its end message shows, and nothing further is asked.
+          this.listPager.endsIfEmpty(tag, rows.length);
           this.rows.push(...rows);
           this.count = this.rows.length;
         });

@@ -144,7 +144,7 @@ describe('me tab', () => {
 describe('message list', () => {
   const rows = (from: number, n: number) => Array.from({ length: n }, (_, i) => ({ ID: from + i, Name: `m${from + i}`, Read: i % 2 === 0 }));
 
-  it('pages on only when a page arrives with rows, and drops a page asked for before a refresh', async () => {
+  it('drops a page asked for before a refresh', async () => {
     const list = mounted(new _MSGIndexPageState({ type: 'INTO' }));
     await vi.waitFor(() => expect(relay.of('0731')).toHaveLength(1));
     expect(relay.last('0731').data).toEqual({ ThisPage: 1, PageSize: 10, UserCode: '13800000001', Param: [] });
@@ -153,20 +153,38 @@ describe('message list', () => {
 
     void list._onLoadMore();
     await vi.waitFor(() => expect(relay.of('0731')).toHaveLength(2));
-    await relay.last('0731').ok([]);
-    void list._onLoadMore();
-    await vi.waitFor(() => expect(relay.of('0731')).toHaveLength(3));
-    // The empty page 2 is asked for again.
-    expect(relay.last('0731').data.ThisPage).toBe(2);
     const late = relay.last('0731');
-
     void list._onRefresh();
     expect(list.itemCount).toBe(0);
-    await vi.waitFor(() => expect(relay.of('0731')).toHaveLength(4));
+    await vi.waitFor(() => expect(relay.of('0731')).toHaveLength(3));
     await late.ok(rows(11, 10));
     expect(list.itemCount).toBe(0);
     await relay.last('0731').ok(rows(1, 10));
     expect([list.itemCount, list.pageBean.PageCur]).toEqual([10, 1]);
+    list.dispose();
+  });
+
+  it.each([
+    ['an empty page', []],
+    ['a page of nothing', null],
+  ])('ends at %s: the end message, nothing further asked, until a refresh; a failed page is no end', async (_, empty) => {
+    const list = mounted(new _MSGIndexPageState({}));
+    await vi.waitFor(() => expect(relay.of('0731')).toHaveLength(1));
+    await relay.last('0731').ok(rows(1, 10));
+    void list._onLoadMore();
+    await vi.waitFor(() => expect(relay.of('0731')).toHaveLength(2));
+    await relay.last('0731').fail();
+    expect(list.listPager.isNoMore).toBe(false);
+    void list._onLoadMore();
+    await vi.waitFor(() => expect(relay.of('0731')).toHaveLength(3));
+    expect(relay.last('0731').data.ThisPage).toBe(2);
+    await relay.last('0731').ok(empty);
+    expect([list.itemCount, list.listPager.isNoMore]).toEqual([10, true]);
+    await list._onLoadMore();
+    await settle();
+    expect(relay.of('0731')).toHaveLength(3);
+    void list._onRefresh();
+    expect(list.listPager.isNoMore).toBe(false);
     list.dispose();
   });
 

@@ -99,7 +99,7 @@ export function MSGIndexPage(props: MSGIndexPageProps) {
       </div>
       <div style={{ flex: 1, minHeight: 0, position: 'relative', display: 'flex', flexDirection: 'column' }}>
         {state.rowsListView({ listKey: MSG_LIST, rows: state.list, itemCount: state.itemCount, estimatedItemHeight: 110, row: (row, i) => <MessageCard key={i} s={state} row={row} index={i} />,
-          onRefresh: () => state._onRefresh(), onLoadMore: () => state._onLoadMore() })}
+          isNoMore: state.listPager.isNoMore, onRefresh: () => state._onRefresh(), onLoadMore: () => state._onLoadMore() })}
       </div>
     </PageFrame>
   );

@@ -51,6 +51,7 @@ export class _MSGIndexPageState extends RefreshListViewState<MSGIndexPageProps> 
 
   /** The page after the last one that came; the page number moves on when that page arrives with rows. */
   _onLoadMore(): Promise<void> {
+    if (this.listPager.isNoMore) return Promise.resolve();
     return this._httpInfo(this.listPager.tag());
   }
 
@@ -61,10 +62,13 @@ export class _MSGIndexPageState extends RefreshListViewState<MSGIndexPageProps> 
   /** Appends one page; 'stale' for a page of a list since reset, false for a reply that is no list. */
   _getResult(tag: PageTag, result: unknown): boolean | 'stale' {
     if (!this.mounted || !this.listPager.isCurrent(tag)) return 'stale';
-    if (result === null || result === undefined) return true;
-    if (!Array.isArray(result)) return false;
-    const rows = result.filter(isMap);
-    if (rows.length === 0) return true;
+    if (result !== null && result !== undefined && !Array.isArray(result)) return false;
+    const rows = Array.isArray(result) ? result.filter(isMap) : [];
+    // An empty page is the end of the list: its end message shows, and nothing further is asked.
+    if (rows.length === 0) {
+      this.setState(() => this.listPager.endsIfEmpty(tag, 0));
+      return true;
+    }
     this.setState(() => {
       this.list.push(...rows);
       this.itemCount = this.list.length;

@@ -195,6 +195,7 @@ function _mainContentWidget(s: State, name: string, id: number | null) {
         dropDownHeaderItemStrings={s.headerTitles}
         dropDownSortConditionStrings={(live ? s.sortConditions[name] : null) ?? [[], [], []]}
         childCount={live ? (s.rowCounts[name] ?? 0) : 0}
+        isNoMore={s.isNoMore(name)}
         headClickMethod={(index, value) => void s.headClickMethod(name, index, value)}
         sortMethod={(key, up) => void s.sortMethod(name, key, up)}
         onLoading={() => s.onLoading(name)}

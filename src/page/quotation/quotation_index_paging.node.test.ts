@@ -76,7 +76,7 @@ describe('market price list paging paths', () => {
   it.each<[string, Step[], string[], [string, string]]>([
     ['first load of a category', [select(1), ok(20)], [firstBody()], ['a×20', '']],
     ['a load-more after the first load sends the stored values with the next page', [select(1), ok(20), more(), ok(20, 'b'), more(), ok(5, 'c')], [firstBody(), storedBody(2), storedBody(3)], ['a×20,b×20,c×5', '']],
-    ['an empty page appends nothing and still counts', [select(1), ok(20), more(), ok(0), more()], [firstBody(), storedBody(2), storedBody(3)], ['a×20', '']],
+    ['an empty page appends nothing and ends the list: nothing further is asked', [select(1), ok(20), more(), ok(0), more()], [firstBody(), storedBody(2)], ['a×20', '']],
     ['nothing while a page is on its way', [select(1), more(), ok(20), more(), more()], [firstBody(), storedBody(2)], ['a×20', '']],
     ['a failed load-more asks its page again', [select(1), ok(20), more(), fail(), more(), ok(20, 'b')], [firstBody(), storedBody(2), storedBody(2)], ['a×20,b×20', '']],
     ['a filter starts at page 1 with every value; the load-more out is dropped', [select(1), ok(20), more(), filter('扬子石化'), ok(20, 'b', -2), ok(9, 'f')], [firstBody(), storedBody(2), 'PP 1 "" 扬子石化 1 5 0'], ['f×9', '']],
@@ -99,6 +99,25 @@ describe('market price list paging paths', () => {
     expect(calls.every(({ body: b }) => b.pSize === 20 && Object.keys(b).length === 8)).toBe(true);
     expect([runs(page.rowLists.PP), runs(page.rowLists.PE)]).toEqual(rows);
     expect([page.rowCounts.PP ?? 0, page.rowCounts.PE ?? 0]).toEqual([page.rowLists.PP?.length ?? 0, page.rowLists.PE?.length ?? 0]);
+    page.dispose();
+  });
+
+  it.each<[string, Step[], boolean]>([
+    ['a full page', [select(1), ok(20)], false],
+    ['a short page (the next may still come)', [select(1), ok(20), more(), ok(5)], false],
+    ['an empty page', [select(1), ok(20), more(), ok(0)], true],
+    ['a failed load-more', [select(1), ok(20), more(), fail()], false],
+    ['a filter after the end', [select(1), ok(20), more(), ok(0), filter('扬子石化')], false],
+    ['a sort after the end', [select(1), ok(20), more(), ok(0), sort(4, true)], false],
+  ])('whether the list has ended after %s', async (_name, steps, ended) => {
+    const page = new _QuotationIndexPageState({});
+    page.mounted = true;
+    await page._httpTableList();
+    for (const step of steps) {
+      await step(page);
+      await flush();
+    }
+    expect(page.isNoMore('PP')).toBe(ended);
     page.dispose();
   });
 });

@@ -242,6 +242,11 @@ export class _QuotationIndexPageState extends RefreshListViewState<QuotationInde
     };
   }
 
+  /** Whether the category's list has ended (a failed page is no end). */
+  isNoMore(category: string): boolean {
+    return this.pagers[category]?.isNoMore ?? false;
+  }
+
   /** Whether a price-list page of this category is on its way. */
   isLoadingList(category: string): boolean {
     return this._pending[category] !== undefined;
@@ -268,7 +273,8 @@ export class _QuotationIndexPageState extends RefreshListViewState<QuotationInde
           const reply = isJsonObject(entity.body) ? entity.body : {};
           this.setState(() => {
             const rows = this.rowLists[category] ?? [];
-            rows.push(...maps(reply.marketProductSignList));
+            const page = maps(reply.marketProductSignList);
+            rows.push(...page);
             this.rowLists[category] = rows;
             this.rowCounts[category] = rows.length;
             this.producerLists[category] = texts(reply.producerList);
@@ -280,6 +286,8 @@ export class _QuotationIndexPageState extends RefreshListViewState<QuotationInde
               this.signFilterLists[category].map((e) => new SortCondition(String(e.value ?? ''))),
             ];
             pager.applied(tag);
+            // A page without rows is the end of the category's list.
+            pager.endsIfEmpty(tag, page.length);
           });
         },
       });
@@ -315,9 +323,9 @@ export class _QuotationIndexPageState extends RefreshListViewState<QuotationInde
     await this._httpMainPriceList(category, this._fullBody(category));
   }
 
-  /** The next page with every value the category holds; nothing while a page is on its way. */
+  /** The next page with every value the category holds; nothing while a page is on its way, nor once it has ended. */
   async onLoading(category: string): Promise<void> {
-    if (!this.pagers[category] || this.isLoadingList(category)) return;
+    if (!this.pagers[category] || this.isLoadingList(category) || this.isNoMore(category)) return;
     await this._httpMainPriceList(category, this._fullBody(category));
   }
 

@@ -25,8 +25,10 @@ export function StatisticsPage(props: StatisticsPageProps) {
       <IonIcon icon={calendarOutline} style={{ fontSize: setSp(44), color: '#FFFFFF' }} />
     </button>
   );
+  // One reply holds the whole month, so the list ends with its rows.
   const list = state.rowsListView({
     listKey: STATS_KEY,
+    isNoMore: true,
     estimatedItemHeight: 50,
     rows: state.rows,
     row: (row, i) => {
@@ -44,7 +46,6 @@ export function StatisticsPage(props: StatisticsPageProps) {
       state._initData();
       return state._httpStatistics();
     },
-    onLoadMore: state.rows.length > 0 ? () => state.setState() : undefined,
   });
   return (
     <PageFrame state={state} testId="statistics-page" background={PAGE_GREY}>

@@ -39,7 +39,7 @@ export function AICaseListPage() {
       <div data-testid="ai-reason-list" data-count={list.count} style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         {state.refreshListView({
           listKey: state.listKey,
-          isNoMore: false,
+          isNoMore: list.isNoMore,
           itemCount: list.count,
           estimatedItemHeight: setHeight(120),
           itemBuilder: (i) => {

@@ -16,7 +16,7 @@ function AllComments({ state, testId }: { state: _AICommandReadPageState; testId
       <PageBar title={s.AI_command_All} />
       <div data-testid="ai-command-list" data-count={list.count} style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         {state.rowsListView({ listKey: state.commentsKey, rows: list.rows, itemCount: list.count, estimatedItemHeight: setHeight(170), row: (row, i) => <CommentRow key={i} comment={row} state={state} />,
-          onRefresh: () => state.reloadComments(), onLoadMore: () => state.onLoadMore() })}
+          isNoMore: list.isNoMore, onRefresh: () => state.reloadComments(), onLoadMore: () => state.onLoadMore() })}
       </div>
       <CommentBar state={state} starReady={state.starReady} />
     </PageFrame>

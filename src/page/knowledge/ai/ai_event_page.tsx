@@ -75,6 +75,7 @@ export function AIEventPage(props: AIEventPageProps) {
                   );
                 },
                 onRefresh: () => state.reload(),
+                isNoMore: list.isNoMore,
                 onLoadMore: () => state.onLoadMore(),
               })}
             </div>

@@ -107,7 +107,7 @@ describe('reader bottom bar and comment block', () => {
 });
 
 describe('paged lists', () => {
-  it('the catalogue sends no failure toast; a failed load-more asks its page again, an empty page moves on', async () => {
+  it('the catalogue sends no failure toast; a failed load-more asks its page again', async () => {
     const state = open(new _AICaseListPageState({}));
     await settle();
     expect(fx.relay.last('0760').data).toEqual({ companyName: 'tavdemo', size: 10, current: 1 });
@@ -119,12 +119,8 @@ describe('paged lists', () => {
     void state.onLoadMore();
     await settle();
     expect(fx.relay.last('0760').data.current).toBe(2);
-    await fx.relay.last('0760').ok({ code: 200, data: { records: [] } });
-    void state.onLoadMore();
-    await settle();
-    expect(fx.relay.last('0760').data.current).toBe(3);
     expect(fx.relay.last('0760').params.Param).toBeDefined();
-    expect(state.reasons.count).toBe(10);
+    expect(state.reasons.isNoMore).toBe(false);
   });
 
   it('a reply asked before a refresh is dropped', async () => {
@@ -141,19 +137,28 @@ describe('paged lists', () => {
     expect(state.title()).toBe('Flash - 解决方案');
   });
 
-  it('the solutions end at their first empty page: the end message, and no further page asked', async () => {
-    const state = open(new _AIResultMethodPageState({ id: 7, name: 'Flash' }));
-    await settle();
-    await fx.relay.last('0766').ok(page(10));
-    void state.onLoadMore();
-    await settle();
-    expect(fx.relay.last('0766').data.current).toBe(2);
-    await fx.relay.last('0766').ok({ code: 200, data: { records: [] } });
-    expect([state.solutions.count, state.solutions.isNoMore]).toEqual([10, true]);
-    void state.onRefresh();
-    await settle();
-    expect([fx.relay.last('0766').data.current, state.solutions.isNoMore]).toEqual([1, false]);
-  });
+  type Paged = { onLoadMore(): Promise<void> };
+  it.each([
+    ['the catalogue', '0760', () => new _AICaseListPageState({}), (st: _AICaseListPageState) => st.reasons, (st: _AICaseListPageState) => st.onRefresh()],
+    ['the solutions', '0766', () => new _AIResultMethodPageState({ id: 7, name: 'Flash' }), (st: _AIResultMethodPageState) => st.solutions, (st: _AIResultMethodPageState) => st.onRefresh()],
+    ['the events', '0763', () => new _AIEventPageState({ reasonId: 12 }), (st: _AIEventPageState) => st.lists[0], (st: _AIEventPageState) => st.reload()],
+    ['all comments', '0770', () => new _AICommandReadPageState({ id: 5 }), (st: _AICommandReadPageState) => st.comments, (st: _AICommandReadPageState) => st.reloadComments()],
+  ] as [string, string, () => Paged & { mounted: boolean; initState(): void }, (st: any) => { count: number; isNoMore: boolean }, (st: any) => Promise<void>][])(
+    '%s: the first empty page ends the list (the end message shows) until a refresh',
+    async (_, gate, make, list, refresh) => {
+      const state = open(make());
+      await settle();
+      await fx.relay.last(gate).ok(page(10));
+      void state.onLoadMore();
+      await settle();
+      expect(fx.relay.last(gate).data.current).toBe(2);
+      await fx.relay.last(gate).ok({ code: 200, data: { records: [] } });
+      expect([list(state).count, list(state).isNoMore]).toEqual([10, true]);
+      void refresh(state);
+      await settle();
+      expect([fx.relay.last(gate).data.current, list(state).isNoMore]).toEqual([1, false]);
+    },
+  );
 
   it('a reply for the events tab is dropped once the cases tab is shown; a tab reloads only once settled', async () => {
     const state = open(new _AIEventPageState({ reasonId: 12 }));

@@ -63,15 +63,13 @@ export function hasRight(key: 'CnlFlag' | 'AddFlag', map: unknown = Constants.pe
 
 /**
  * One paged list: rows in reply order, the shown count and its pager. A reset starts a new
- * generation, and a reply asked for an older one is dropped.
+ * generation, and a reply asked for an older one is dropped. Its first empty page ends it, so its end
+ * message shows and nothing further is asked.
  */
 export class AiPagedList {
   rows: JsonMap[] = [];
   count = 0;
   readonly pager = new PagePager(AI_PAGE_SIZE);
-
-  /** With `endsAtEmpty` an empty page ends the list (its end message shows); else a pull-up asks on. */
-  constructor(readonly options: { endsAtEmpty?: boolean } = {}) {}
 
   get gen(): number {
     return this.pager.generation;
@@ -116,8 +114,8 @@ export type PagedLoad = {
 };
 
 /**
- * Loads the current page of `list` and appends its rows. An empty page adds nothing and keeps the
- * page number; a load-more that failed gives its page back, so the next pull-up asks it again.
+ * Loads the current page of `list` and appends its rows. An empty page adds nothing and ends the
+ * list; a load-more that failed gives its page back, so the next pull-up asks it again.
  */
 export async function loadPage(state: RefreshListViewState<any>, { list, key, gateid, data, stillShown = () => true, options }: PagedLoad): Promise<void> {
   const tag = list.pager.current();
@@ -132,13 +130,12 @@ export async function loadPage(state: RefreshListViewState<any>, { list, key, ga
       const rows = recordsOf(result);
       if (rows === null) return false;
       answered = true;
-      if (list.options.endsAtEmpty) list.pager.endsIfEmpty(tag, rows.length);
-      if (rows.length > 0) {
-        state.setState(() => {
-          list.rows.push(...rows);
-          list.count = list.rows.length;
-        });
-      }
+      // Drawn also for an empty page: it brings the end message.
+      state.setState(() => {
+        list.pager.endsIfEmpty(tag, rows.length);
+        list.rows.push(...rows);
+        list.count = list.rows.length;
+      });
       return true;
     },
     { ...options, expect: 'map' },

@@ -10,7 +10,7 @@ import { AI_GATES, AiPagedList, loadPage } from './ai_knowledge';
 export type AIResultMethodPageProps = { id?: unknown; name?: unknown };
 
 export class _AIResultMethodPageState extends RefreshListViewState<AIResultMethodPageProps> {
-  readonly solutions = new AiPagedList({ endsAtEmpty: true });
+  readonly solutions = new AiPagedList();
   firstBuild = true;
 
   get listKey(): string {

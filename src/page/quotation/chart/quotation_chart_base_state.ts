@@ -58,6 +58,8 @@ export abstract class QuotationChartBaseState<P> extends TalvornBaseState<P> {
   historyGens: Record<string, number> = {};
   /** Per history key: a page has arrived since the last reset. */
   historyLoaded: Record<string, boolean> = {};
+  /** Per history key: a page came back without rows since the last reset, so the history has no more. */
+  historyEnded: Record<string, boolean> = {};
   /** The work of the last tab change, for callers that wait for it. */
   _tabChange: Promise<void> = Promise.resolve();
   private _chartRequests: Record<number, number> = {};
@@ -119,6 +121,7 @@ export abstract class QuotationChartBaseState<P> extends TalvornBaseState<P> {
       this.historyRows[key] = [];
       this.historyGens[key] = (this.historyGens[key] ?? 0) + 1;
       this.historyLoaded[key] = false;
+      this.historyEnded[key] = false;
       delete this._loadingMore[key];
     });
   }
@@ -160,6 +163,7 @@ export abstract class QuotationChartBaseState<P> extends TalvornBaseState<P> {
           this.historyRows[key] = rows;
           this.rowCounts[key] = rows.length;
           this.historyLoaded[key] = true;
+          if (entity.list.length === 0) this.historyEnded[key] = true;
           const page = this.pageUtils[key];
           if (page) page.pIndex = params.pIndex;
         });
@@ -167,13 +171,13 @@ export abstract class QuotationChartBaseState<P> extends TalvornBaseState<P> {
     });
   }
 
-  /** The next history page of the current tab; one at a time per list. */
+  /** The next history page of the current tab; one at a time per list, none once it has ended. */
   async onLoading(): Promise<void> {
     const i = this.currentIndex;
     const key = this.historyKey(i);
     const page = this.pageUtils[key];
     const gen = this.historyGens[key];
-    if (!page || this._loadingMore[key] === gen) return;
+    if (!page || this._loadingMore[key] === gen || this.historyEnded[key] === true) return;
     this._loadingMore[key] = gen;
     try {
       await this._loadHistory(i, (page.pIndex ?? 1) + 1);
@@ -195,6 +199,11 @@ export abstract class QuotationChartBaseState<P> extends TalvornBaseState<P> {
   /** History rows shown for the current tab. */
   get currentRows(): HistoryTrendPriceEntity[] {
     return this.historyRows[this.historyKey(this.currentIndex)] ?? [];
+  }
+
+  /** The current tab's history has ended (a failed page is no end). */
+  get currentNoMore(): boolean {
+    return this.historyEnded[this.historyKey(this.currentIndex)] === true;
   }
 
   get currentCount(): number {

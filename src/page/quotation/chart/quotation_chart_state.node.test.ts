@@ -120,12 +120,16 @@ describe('price-index chart', () => {
     expect((await market(PATH_INDEX_HISTORY)).map((b) => b.pIndex)).toEqual([1, 2]);
     await fault(PATH_INDEX_HISTORY);
     await page.onLoading();
-    expect([page.pageUtils.华东市场均价.pIndex, page.currentCount]).toEqual([2, 40]);
+    // A failed page is no end.
+    expect([page.pageUtils.华东市场均价.pIndex, page.currentCount, page.currentNoMore]).toEqual([2, 40, false]);
     await standIn.patch(['marketFaults'], {});
     await page.onLoading();
     await page.onLoading();
     expect((await market(PATH_INDEX_HISTORY)).map((b) => b.pIndex)).toEqual([1, 2, 3, 3, 4]);
-    expect([page.pageUtils.华东市场均价.pIndex, page.currentCount]).toEqual([4, 45]);
+    // The empty page 4 ends the history: nothing further is asked.
+    expect([page.pageUtils.华东市场均价.pIndex, page.currentCount, page.currentNoMore]).toEqual([4, 45, true]);
+    await page.onLoading();
+    expect(await market(PATH_INDEX_HISTORY)).toHaveLength(5);
     expect(toasts.messages).toEqual([]);
   });
 

@@ -205,6 +205,7 @@ export function ChartTabView({
         isDropHead={false}
         headClickMethod={() => {}}
         childCount={count}
+        isNoMore={s.currentNoMore}
         tableFixedListWidgetBuilder={(_context, i) => (i < count ? row(i) : null)}
         onLoading={() => s.onLoading()}
       />

@@ -119,6 +119,7 @@ export function QuotationFollowPage(props: QuotationFollowPageProps) {
         isRefresh={false}
         refreshType={s.isSearch ? 0 : 1}
         childCount={s.rowCount}
+        isNoMore={s.isNoMore}
         headClickMethod={(index, name) => void s.headClickMethod(index, name)}
         onLoading={() => s.onLoading()}
         onRefresh={() => {}}

@@ -46,7 +46,8 @@ describe('watch-list', () => {
     const [body] = await market(PATH_FOLLOW_LIST);
     expect(Object.keys(body)).toEqual(['materialsName', 'producer', 'area']);
     expect(body).toEqual({ materialsName: '', producer: '', area: '' });
-    expect([names(page), page.rowCount]).toEqual([['PP-101', 'PE-102', 'ABS-103'], 3]);
+    // The watch-list comes whole: it has ended with its one reply.
+    expect([names(page), page.rowCount, page.isNoMore]).toEqual([['PP-101', 'PE-102', 'ABS-103'], 3, true]);
     expect(page.menus.map((m) => m.map((c) => [c.name, c.isSelected]))).toEqual([
       [['PP', false], ['PE', false], ['ABS', false]],
       [['中石化茂名', false], ['中石油独山子', false], ['扬子石化', false]],
@@ -85,7 +86,8 @@ describe('grade search', () => {
     await page.onLoading();
     await page.onLoading();
     expect((await market(PATH_SEARCH)).map((b) => b.pIndex)).toEqual([1, 2, 3, 4]);
-    expect([page.rowCount, page.page.pIndex]).toEqual([25, 4]);
+    // The empty page 4 ends the search.
+    expect([page.rowCount, page.page.pIndex, page.isNoMore]).toEqual([25, 4, true]);
     page._onGroupAction(3);
     await until(() => page.groups[3].attentionStatus === 1);
     expect([(await market('/exponent/attentionSign'))[0], (await market(PATH_SEARCH)).length]).toEqual([{ commodityName: 'PP', productSign: 'PP-104', producer: '镇海炼化', type: 1 }, 4]);
@@ -99,6 +101,11 @@ describe('grade search', () => {
     await Promise.all([late, filtered]);
     expect((await market(PATH_SEARCH)).map((b) => [b.materialsName, b.pIndex])).toEqual([['', 1], ['', 2], ['ABS', 1]]);
     expect([page.rowCount, page.groups.every((g) => g.commodityName === 'ABS')]).toEqual([8, true]);
+    await page.onLoading();
+    // The filter's page 2 is empty: the search ends, and a filter starts it anew.
+    expect(page.isNoMore).toBe(true);
+    await page.headClickMethod(0, '');
+    expect([page.isNoMore, page.rowCount]).toEqual([false, 10]);
   });
 
   it.each([

@@ -54,6 +54,8 @@ export class _QuotationFollowPageState extends TalvornBaseState<QuotationFollowP
   /** Bumped by every watch-list load and search restart: a reply of an older one is dropped. */
   private _gen = 0;
   private _loadingMore = false;
+  /** A search page came back without groups: the search has no more. */
+  private _searchEnded = false;
   _start: Promise<void> = Promise.resolve();
 
   constructor(props: QuotationFollowPageProps) {
@@ -118,6 +120,7 @@ export class _QuotationFollowPageState extends TalvornBaseState<QuotationFollowP
         this.setState(() => {
           this.page = entity.page ?? new PageUtil({ ...this.page, pIndex });
           const list = maps(market.marketPricelist);
+          this._searchEnded = list.length === 0;
           if (list.length > 0) {
             this.groups = [...this.groups, ...list];
             this.rowCount = this.groups.length;
@@ -133,6 +136,7 @@ export class _QuotationFollowPageState extends TalvornBaseState<QuotationFollowP
   _restartSearch(): Promise<void> {
     this._gen++;
     this.setState(() => {
+      this._searchEnded = false;
       this.groups = [];
       this.rowCount = 0;
       this.page = new PageUtil({ ...this.page, pIndex: 1 });
@@ -148,9 +152,14 @@ export class _QuotationFollowPageState extends TalvornBaseState<QuotationFollowP
     return this.isSearch ? this._restartSearch() : this._httpFollowList();
   }
 
-  /** The end of the list: the search's next page, one at a time; nothing on the watch-list. */
+  /** The list has ended: the watch-list comes whole, the search at a page without groups (a failed one is no end). */
+  get isNoMore(): boolean {
+    return !this.isSearch || this._searchEnded;
+  }
+
+  /** The end of the list: the search's next page, one at a time, none once it has ended; nothing on the watch-list. */
   async onLoading(): Promise<void> {
-    if (!this.isSearch || this._loadingMore) return;
+    if (this.isNoMore || this._loadingMore) return;
     this._loadingMore = true;
     try {
       await this._httpSearchFollowList((this.page.pIndex ?? 1) + 1);

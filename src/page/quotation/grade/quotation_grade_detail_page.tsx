@@ -192,6 +192,8 @@ export function QuotationGradeDetailPage(props: QuotationGradeDetailPageProps) {
                 isDropHead={false}
                 isFixed={false}
                 childCount={count}
+                // Either table tab loads the next history page, so the history's end ends both.
+                isNoMore={s.historyEnded}
                 tableFixedListWidgetBuilder={(_context, i) => {
                   if (i >= count) return null;
                   return s.selectedTableTab === 0 ? <HistoryRow s={s} index={i} /> : <GroupRow s={s} index={i} />;

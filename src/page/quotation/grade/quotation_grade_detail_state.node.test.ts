@@ -126,11 +126,17 @@ describe('grade detail', () => {
     await Promise.all([page.onLoading(), page.onLoading()]);
     await standIn.patch(['marketFaults'], { [PATH_HISTORY]: { body: { isSuccess: 0, errorMsg: '服务忙' } } });
     await page.onLoading();
+    // A failed page is no end.
+    expect(page.historyEnded).toBe(false);
     await standIn.patch(['marketFaults'], {});
     await page.onLoading();
     await page.onLoading();
     expect((await market(PATH_HISTORY)).map((b) => b.pIndex)).toEqual([1, 2, 3, 3, 4]);
     expect([page.historyRows.length, page.page.pIndex, toasts.messages]).toEqual([45, 4, ['服务忙']]);
+    // The empty page 4 ends the history: nothing further is asked.
+    expect(page.historyEnded).toBe(true);
+    await page.onLoading();
+    expect(await market(PATH_HISTORY)).toHaveLength(5);
   });
 
   it('a failed area list goes on with no area', async () => {

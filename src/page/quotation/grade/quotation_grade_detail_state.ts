@@ -81,6 +81,8 @@ export class _QuotationGradeDetailPageState extends TalvornBaseState<QuotationGr
   private _historyGen = 0;
   private _chartSeq = 0;
   private _loadingMore = false;
+  /** A history page came back without rows since the last reset: the history has no more. */
+  historyEnded = false;
   private _sheetSeq = 0;
   private readonly _stale = new StaleNoticeTimer();
 
@@ -106,6 +108,7 @@ export class _QuotationGradeDetailPageState extends TalvornBaseState<QuotationGr
   _intiData(): void {
     this._historyGen++;
     this.setState(() => {
+      this.historyEnded = false;
       this.page.pIndex = 1;
       this.page.pSize = HISTORY_PAGE_SIZE;
       this.groups = [];
@@ -252,14 +255,15 @@ export class _QuotationGradeDetailPageState extends TalvornBaseState<QuotationGr
         this.setState(() => {
           this.page = entity.page ?? new PageUtil({ ...this.page, pIndex });
           this.historyRows = append ? [...this.historyRows, ...entity.list] : entity.list;
+          if (entity.list.length === 0) this.historyEnded = true;
         });
       },
     });
   }
 
-  /** The next history page, on either content tab; one at a time. */
+  /** The next history page, on either content tab; one at a time, none once the history has ended. */
   async onLoading(): Promise<void> {
-    if (this._loadingMore) return;
+    if (this._loadingMore || this.historyEnded) return;
     this._loadingMore = true;
     try {
       await this._httpHistory(this.selectedArea, true, (this.page.pIndex ?? 1) + 1);
