@@ -69,6 +69,35 @@ describe('useListEnd', () => {
     expect(await run(inView, steps)).toBe(asks);
   });
 
+  it.each([
+    { name: 'a wheel turn down at the end after a failed load asks again', event: () => new WheelEvent('wheel', { deltaY: 40 }), inView: true, asks: 1 },
+    { name: 'PageDown at the end asks again', event: () => new KeyboardEvent('keydown', { key: 'PageDown' }), inView: true, asks: 1 },
+    { name: 'a wheel turn up asks nothing', event: () => new WheelEvent('wheel', { deltaY: -40 }), inView: true, asks: 0 },
+    { name: 'another key asks nothing', event: () => new KeyboardEvent('keydown', { key: 'a' }), inView: true, asks: 0 },
+    { name: 'a wheel turn with the end out of view asks nothing', event: () => new WheelEvent('wheel', { deltaY: 40 }), inView: false, asks: 0 },
+  ])('$name', async ({ event, inView, asks }) => {
+    visible = inView;
+    const onEnd = vi.fn();
+    const view = render(<List active busy={false} rows={10} onEnd={onEnd} />);
+    await frame();
+    view.rerender(<List active busy rows={10} onEnd={onEnd} />);
+    view.rerender(<List active busy={false} rows={10} onEnd={onEnd} />);
+    await frame();
+    expect(onEnd).not.toHaveBeenCalled();
+    act(() => void document.dispatchEvent(event()));
+    await frame();
+    expect(onEnd).toHaveBeenCalledTimes(asks);
+  });
+
+  it('a wheel turn while a load is out asks nothing', async () => {
+    visible = true;
+    const onEnd = vi.fn();
+    render(<List active busy rows={10} onEnd={onEnd} />);
+    act(() => void document.dispatchEvent(new WheelEvent('wheel', { deltaY: 40 })));
+    await frame();
+    expect(onEnd).not.toHaveBeenCalled();
+  });
+
   it('asks once a load, then stops at the load that brought nothing', async () => {
     expect(await run(true, [{ busy: true }, { rows: 12 }, { busy: false }, { busy: true }, { busy: false }, { busy: false }])).toBe(1);
   });
@@ -118,7 +147,7 @@ describe('useBoxPaging', () => {
     expect(onLoadMore).toHaveBeenCalledTimes(2);
   });
 
-  it('a load that brought no rows ends the list; a scroll to the end asks again, a wheel turn (no scroll) does not', async () => {
+  it('a load that brought no rows ends the list; a scroll to the end asks again', async () => {
     visible = true;
     const onLoadMore = vi.fn(() => Promise.resolve());
     render(<Box rows={10} onLoadMore={onLoadMore} />);

@@ -6,6 +6,9 @@ import { type RefObject, type UIEvent, useEffect, useRef, useState } from 'react
 import { useListenable } from '../notifiers/change_notifier';
 import { RefreshController } from './refresh_controller';
 
+/** Keys that page a list down. */
+const PAGING_KEYS = new Set(['PageDown', 'End', 'ArrowDown', ' ']);
+
 export type ListEndOptions = {
   /** The list may load another page (it has rows, and "no more" has not been said). */
   active: boolean;
@@ -26,7 +29,7 @@ export type ListEndOptions = {
  * Watches `end`, an element drawn after the last row for the life of the list: when a load-more
  * ends having brought rows and `end` is then in view, `onEnd` runs. A load that brought none (an
  * empty page, a failure) is followed by nothing, so an empty or short list never loads in a loop;
- * the next pull asks again. A pull refused while a load was out (`pulledWhileBusy`, answered
+ * the next pull, wheel turn or paging key at the end asks again. A pull refused while a load was out (`pulledWhileBusy`, answered
  * with the list's own load or with one of another tab of the same screen) is looked at again
  * when that load ends, whatever it brought: the pull is not lost.
  */
@@ -51,11 +54,22 @@ export function useListEnd(end: RefObject<Element | null>, { active, busy, rows,
       if (entries.some((e) => e.isIntersecting) && l.active && !l.busy) l.onEnd();
     });
     observer.current = watch;
+    // A wheel turn or a paging key at the very end scrolls nothing, so no infinite scroll hears it:
+    // the end is looked at for it as for a pull (one look per turn, so nothing loops on its own).
+    const look = (e: Event) => {
+      if (e instanceof WheelEvent ? e.deltaY <= 0 : !PAGING_KEYS.has((e as KeyboardEvent).key)) return;
+      const l = latest.current;
+      if (end.current && l.active && !l.busy) watch.observe(end.current);
+    };
+    document.addEventListener('wheel', look, { passive: true });
+    document.addEventListener('keydown', look);
     return () => {
+      document.removeEventListener('wheel', look);
+      document.removeEventListener('keydown', look);
       watch.disconnect();
       observer.current = null;
     };
-  }, []);
+  }, [end]);
 
   useEffect(() => {
     if (rows > rowsBefore.current) cameSince.current = true;
