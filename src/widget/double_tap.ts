@@ -1,5 +1,7 @@
 // The double tap: how far apart its two taps come, when the last touch began, and when a list that
-// moved under the finger has settled, so that a tap after that is aimed at what the user sees.
+// moved under the finger has settled, so that a tap after that is aimed at what the user sees. A
+// tap that changed the screen (a page or dialog opened or closed) keeps its second half from what
+// appeared under the finger, and a page that is closing takes no tap.
 
 /** Two taps at most this far apart are one double tap (the usual system double-click time). */
 export const DOUBLE_TAP_MS = 500;
@@ -10,14 +12,58 @@ const PAINT_WAIT_MS = 100;
 export const tapClock = (): number => (typeof performance !== 'undefined' ? performance.now() : Date.now());
 
 let lastDown: number | undefined;
+// Where and when the last touch began, and whether it is the second half of a double tap whose
+// first half changed the screen under the finger.
+let lastPoint: { t: number; x: number; y: number } | undefined;
+let changedAt: number | undefined;
+let swallowClick = false;
+
+/** How far apart the two touches of one double tap may land, in CSS pixels. */
+export const DOUBLE_TAP_SLOP = 32;
+
+/** Marks the frame of a page that has started to close: it takes no tap until it is gone. */
+export const CLOSING_PAGE_ATTR = 'data-closing';
+
+/**
+ * Tells that the screen has changed under the finger: a page opened or closed, a dialog opened or
+ * closed. The second half of a double tap whose first half did that is not passed on to what now
+ * lies where the finger was.
+ */
+export function screenChanged(): void {
+  changedAt = tapClock();
+}
+
+/** Whether the touch at `now`, (x, y) is the second half of a double tap that changed the screen. */
+export function secondHalfAfterChange(previous: { t: number; x: number; y: number } | undefined, changed: number | undefined, now: number, x: number, y: number): boolean {
+  if (previous === undefined || changed === undefined || changed < previous.t) return false;
+  return now - previous.t <= DOUBLE_TAP_MS && Math.hypot(x - previous.x, y - previous.y) <= DOUBLE_TAP_SLOP;
+}
+
 if (typeof window !== 'undefined') {
   // Capture on the window, so no handler that stops the event hides a touch from it.
   window.addEventListener(
     'pointerdown',
-    () => {
-      lastDown = tapClock();
+    (e) => {
+      const now = tapClock();
+      lastDown = now;
+      swallowClick = secondHalfAfterChange(lastPoint, changedAt, now, e.clientX, e.clientY);
+      lastPoint = { t: now, x: e.clientX, y: e.clientY };
     },
     { capture: true, passive: true },
+  );
+  // A user's tap (a trusted click) on a page that is closing, or the second half of a double tap
+  // whose first half changed the screen, reaches nothing.
+  window.addEventListener(
+    'click',
+    (e) => {
+      if (!e.isTrusted) return;
+      const swallow = swallowClick || (e.target instanceof Element && e.target.closest(`[${CLOSING_PAGE_ATTR}]`) !== null);
+      swallowClick = false;
+      if (!swallow) return;
+      e.stopImmediatePropagation();
+      e.preventDefault();
+    },
+    { capture: true },
   );
 }
 
