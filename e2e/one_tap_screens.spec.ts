@@ -82,10 +82,12 @@ test('扫码打卡 → 刷新: one new code ("1037")', async ({ page, request })
   const qrPage = page.getByTestId('qr-code-sign-in');
   await expect(qrPage.getByTestId('qr-picture')).toHaveAttribute('data-phase', 'shown');
   expect(await sent('1037')).toHaveLength(1);
-  await doubleTap(page, qrPage.getByTestId('qr-refresh'));
-  await expect(qrPage.getByTestId('qr-picture')).toHaveAttribute('data-phase', 'shown');
-  await quiet(page);
-  expect(await sent('1037')).toHaveLength(2);
+  for (const [i, gap] of [200, 50].entries()) {
+    await doubleTap(page, qrPage.getByTestId('qr-refresh'), gap);
+    await expect(qrPage.getByTestId('qr-picture')).toHaveAttribute('data-phase', 'shown');
+    await quiet(page);
+    expect(await sent('1037')).toHaveLength(2 + i);
+  }
   expect(errors).toEqual([]);
 });
 
@@ -184,11 +186,17 @@ test('the like star of a solution: one like', async ({ page, request }) => {
   await nth('0767', 1);
   const star = reader.getByTestId('ai-like-star');
   await expect(star).toHaveAttribute('data-liked', 'false');
-  await doubleTap(page, star);
-  await expect(star).toHaveAttribute('data-liked', 'true');
-  await quiet(page);
-  expect([(await sent('0768')).length, (await sent('0769')).length]).toEqual([1, 0]);
-  await expect(star).toHaveAttribute('data-liked', 'true');
+  // Like, then unlike: one request each.
+  for (const [gap, liked, counts] of [
+    [200, 'true', [1, 0]],
+    [50, 'false', [1, 1]],
+  ] as const) {
+    await doubleTap(page, star, gap);
+    await expect(star).toHaveAttribute('data-liked', liked);
+    await quiet(page);
+    expect([(await sent('0768')).length, (await sent('0769')).length]).toEqual(counts);
+    await expect(star).toHaveAttribute('data-liked', liked);
+  }
   expect(errors).toEqual([]);
 });
 
