@@ -3,7 +3,8 @@
 // ends the session. Each test takes a few routes, so the crawl runs side by side in the workers.
 import { writeFileSync } from 'node:fs';
 import { expect, signIn, test } from '../support';
-import { crawlModes, crawlRun, crawlSession, DELAY_MS, type RunRecord } from './crawl';
+import { crawlModes, crawlRun, crawlSession, DELAY_MS, type Mode, type RunRecord } from './crawl';
+import { doubleTapRun } from './double_tap';
 import { crawlTargets } from './routes';
 
 const modes = crawlModes();
@@ -12,15 +13,16 @@ const chunks = Array.from({ length: Math.ceil(crawlTargets.length / CHUNK) }, (_
 
 for (const [index, chunk] of chunks.entries()) {
   test(`crawl ${chunk.map((t) => JSON.stringify(t.route)).join(' ')}`, async ({ page, request }, testInfo) => {
-    test.setTimeout(20_000 + chunk.length * modes.reduce((sum, m) => sum + (m === 'delay' ? DELAY_MS * 2 + 30_000 : 30_000), 0));
+    test.setTimeout(20_000 + chunk.length * modes.reduce((sum, m) => sum + (m === 'delay' ? DELAY_MS * 2 + 30_000 : m === 'doubletap' ? 200_000 : 30_000), 0));
     await signIn(page, request);
-    const session = await crawlSession(page);
+    const session = await crawlSession(page, request);
     const runs: RunRecord[] = [];
-    // The long texts come first, while the session the test signed in is whole: the other modes put
-    // back a saved storage, which holds no session token.
-    const order = [...modes].sort((a, b) => Number(b === 'long') - Number(a === 'long'));
+    // The long texts and the double taps come first, while the session the test signed in is whole:
+    // the other modes put back a saved storage, which holds no session token.
+    const whole = (m: Mode) => Number(m === 'long' || m === 'doubletap');
+    const order = [...modes].sort((a, b) => whole(b) - whole(a));
     for (const mode of order) {
-      for (const [offset, target] of chunk.entries()) runs.push(await crawlRun(session, target, mode, index * CHUNK + offset));
+      for (const [offset, target] of chunk.entries()) runs.push(mode === 'doubletap' ? await doubleTapRun(session, target) : await crawlRun(session, target, mode, index * CHUNK + offset));
     }
     writeFileSync(testInfo.outputPath('crawl-runs.json'), JSON.stringify(runs));
     const faults = runs.flatMap((r) => r.faults).map((f) => `${f.route} [${f.mode}] ${f.kind}: ${f.detail}`);
