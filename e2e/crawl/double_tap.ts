@@ -26,7 +26,8 @@ function countRequests(page: Page) {
   const counts: Counts = {};
   let inflight = 0;
   let lastChange = Date.now();
-  const mine = (r: Request) => r.url().startsWith(standInUrl) && !BACKGROUND.some((re) => re.test(r.url()));
+  // Requests the app makes itself, not the pictures and documents its pages load.
+  const mine = (r: Request) => r.url().startsWith(standInUrl) && ['fetch', 'xhr'].includes(r.resourceType()) && !BACKGROUND.some((re) => re.test(r.url()));
   const sent = (r: Request) => {
     if (!mine(r)) return;
     const name = requestName(r);
