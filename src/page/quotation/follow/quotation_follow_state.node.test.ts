@@ -8,6 +8,7 @@ const { Global } = await import('../../../shared_state/global.ts');
 const { Profile } = await import('../../../entity/profile.ts');
 const { CommonController } = await import('../controller/common_controller.ts');
 const { recordToasts } = await import('../../../util/toast_utils.ts');
+const { actionTiming } = await import('../../../base/action_lock.ts');
 
 const toasts = recordToasts();
 const market = async (path: string) => (await standIn.journal()).filter((e) => e.path === `/market${path}`).map((e) => e.body);
@@ -110,5 +111,35 @@ describe('grade search', () => {
     [true, -1, 'none'],
   ])('in search mode %s the follow code %i does: %s', (isSearch, code, outcome) => {
     expect(followOutcome(isSearch, code)).toBe(outcome);
+  });
+});
+
+describe('the list lock of the follow taps', () => {
+  const unfollows = async () => (await market('/exponent/attentionSign')).map((b) => b.productSign);
+
+  // A second tap on the first row: the unfollow of PP-101 moves PE-102 there.
+  it.each([
+    { at: 'while the unfollow is out', then: 'now', sent: ['PP-101'] },
+    { at: 'once the reloaded list is in, before it has settled', then: 'reloaded', sent: ['PP-101'] },
+    { at: 'once the list has settled', then: 'settled', sent: ['PP-101', 'PE-102'] },
+  ])('a second tap on the same row $at: unfollows $sent', async ({ then, sent }) => {
+    let settle!: () => void;
+    const kept = actionTiming.settle;
+    actionTiming.settle = () => new Promise<void>((r) => (settle = r));
+    try {
+      const page = await open(false);
+      const first = page._onGroupAction(0);
+      if (then !== 'now') await first;
+      if (then === 'settled') {
+        settle();
+        await new Promise((r) => setTimeout(r, 0));
+      }
+      await page._onGroupAction(0);
+      await first;
+      await until(async () => (await market(PATH_FOLLOW_LIST)).length >= (sent.length === 2 ? 3 : 2));
+      expect(await unfollows()).toEqual(sent);
+    } finally {
+      actionTiming.settle = kept;
+    }
   });
 });
