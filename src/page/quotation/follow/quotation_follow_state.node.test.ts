@@ -142,4 +142,26 @@ describe('the list lock of the follow taps', () => {
       actionTiming.settle = kept;
     }
   });
+
+  it('without a market token or a phone, a second tap opens no second sign-in page while the first is open', async () => {
+    const page = await open(false);
+    Global.profile = new Profile({});
+    const kept = CommonController.openLoginPage;
+    let opened = 0;
+    let close!: () => void;
+    CommonController.openLoginPage = () => {
+      opened++;
+      return new Promise<void>((r) => (close = r));
+    };
+    try {
+      const first = page._onGroupAction(0);
+      await until(() => opened > 0);
+      expect(await page._onGroupAction(0)).toBe(false);
+      close();
+      await first;
+      expect([opened, await market('/exponent/attentionSign')]).toEqual([1, []]);
+    } finally {
+      CommonController.openLoginPage = kept;
+    }
+  });
 });
