@@ -1,6 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { recordToasts } from '../util/toast_utils';
+import { actionTiming } from '../base/action_lock';
 import { CustomerButtonWidget, RepeatTapGuard } from './customer_button_widget';
 
 const push = vi.hoisted(() => vi.fn((..._args: unknown[]) => Promise.resolve(undefined)));
@@ -99,6 +100,23 @@ describe('CustomerButtonWidget', () => {
     await new Promise((r) => setTimeout(r, 0));
     await tapAfter(200);
     expect([first.mock.calls.length, second.mock.calls.length]).toEqual([1, 1]);
+  });
+
+  it.each([
+    { name: 'a button that sends takes one of two quick taps (the settle after its action)', sendsNothing: false, acts: 1 },
+    { name: 'a toggle that sends nothing takes both', sendsNothing: true, acts: 2 },
+  ])('$name', async ({ sendsNothing, acts }) => {
+    const kept = actionTiming.settle;
+    actionTiming.settle = () => new Promise(() => {});
+    try {
+      const onTap = vi.fn();
+      render(<CustomerButtonWidget text="全选" onTap={onTap} isCheckClickTime={false} sendsNothing={sendsNothing} />);
+      await tapAfter(0);
+      await tapAfter(200);
+      expect(onTap).toHaveBeenCalledTimes(acts);
+    } finally {
+      actionTiming.settle = kept;
+    }
   });
 
   it('lets every tap through with the guard off', async () => {

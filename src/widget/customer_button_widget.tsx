@@ -57,6 +57,8 @@ export type CustomerButtonWidgetProps = {
    * each button is its own action).
    */
   actionKey?: string;
+  /** A toggle that sends nothing (全选): every tap acts at once, off the action road. */
+  sendsNothing?: boolean;
   /**
    * Its action is under way: the button shows a spinner in place of its label and ignores taps. It
    * works beside the repeat-tap guard, never in its place.
@@ -108,15 +110,17 @@ export function CustomerButtonWidget(props: CustomerButtonWidgetProps) {
       return;
     }
     if (p.busy) return;
-    // On the page's action road: ignored while the same action runs or settles, or the page closes.
-    void actions.run(p.actionKey ?? ownKey, () => {
+    const act = () => {
       hideKeyboard();
       if (p.page !== undefined && p.page !== null) {
         NavigatorUtils.push(null, p.page, { name: p.pageName ?? '' }).catch((e: unknown) => console.warn('page not opened', e));
         return undefined;
       }
       return p.onTap?.();
-    });
+    };
+    if (p.sendsNothing) act();
+    // On the page's action road: ignored while the same action runs or settles, or the page closes.
+    else void actions.run(p.actionKey ?? ownKey, act);
   };
 
   const held = (props.holdsLabels ?? []).join('\u0000');
