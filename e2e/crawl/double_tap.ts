@@ -115,9 +115,24 @@ async function markedPoint(page: Page): Promise<{ x: number; y: number } | null>
   return box ? { x: box.x + box.width / 2, y: box.y + box.height / 2 } : null;
 }
 
-/** The app started afresh on the target; signed in again first when a tap before ended the session. */
-async function reopen(session: CrawlSession, target: CrawlTarget): Promise<boolean> {
+type Stored = Record<string, string>;
+
+/** The app's stored settings, to be put back before each tap: a tap before must not change the screen the next one meets. */
+const storedSettings = (page: Page): Promise<Stored> => page.evaluate(() => ({ ...localStorage }));
+
+/**
+ * The app started afresh on the target, with the stored settings it was first opened with; signed in
+ * again first when a tap before ended the session.
+ */
+async function reopen(session: CrawlSession, target: CrawlTarget, stored?: Stored): Promise<boolean> {
   const { page } = session;
+  if (stored)
+    await page
+      .evaluate((kept) => {
+        localStorage.clear();
+        for (const [k, v] of Object.entries(kept)) localStorage.setItem(k, v);
+      }, stored)
+      .catch(() => undefined);
   await page.goto('about:blank');
   await page.goto('/');
   const ready = await Promise.race([
@@ -130,13 +145,16 @@ async function reopen(session: CrawlSession, target: CrawlTarget): Promise<boole
     await page.goto('/');
     await page.getByTestId('route-name').waitFor();
   } else if (ready !== 'console') return false;
-  return openCrawlTarget(page, target);
+  if (!(await openCrawlTarget(page, target))) return false;
+  // The page's slide has ended: its controls are where a finger finds them.
+  await page.waitForTimeout(600);
+  return true;
 }
 
 /** Taps the control `name` once or twice on a fresh screen; the requests that followed, by name. */
-async function tapRun(session: CrawlSession, target: CrawlTarget, name: string, taps: 1 | 2): Promise<Counts | null> {
+async function tapRun(session: CrawlSession, target: CrawlTarget, name: string, taps: 1 | 2, stored: Stored): Promise<Counts | null> {
   const { page } = session;
-  if (!(await reopen(session, target))) return null;
+  if (!(await reopen(session, target, stored))) return null;
   if (!(await page.evaluate(markControls, { only: name, spared: SPARED.source }))) return null;
   const point = await markedPoint(page);
   if (!point) return null;
@@ -173,13 +191,15 @@ export async function doubleTapRun(session: CrawlSession, target: CrawlTarget): 
   let taps = 0;
   try {
     if (!(await reopen(session, target))) return { route, mode: 'doubletap', faulted: 0, ms: Date.now() - began, faults, taps };
-    for (const name of await controlsOf(page)) {
-      const double = await tapRun(session, target, name, 2);
+    const stored = await storedSettings(page);
+    const found = await controlsOf(page);
+    for (const name of found) {
+      const double = await tapRun(session, target, name, 2, stored);
       if (double === null) continue;
       taps++;
       // Only a gate the double tap sent more than once can have been sent too often.
       if (!Object.values(double).some((n) => n > 1)) continue;
-      const single = await tapRun(session, target, name, 1);
+      const single = await tapRun(session, target, name, 1, stored);
       if (single === null) continue;
       const doubled = doubledGates(single, double);
       if (doubled.length) faults.push({ route: `${route} ${name}`, mode: 'doubletap', kind: 'doubled', detail: `a double tap sent ${doubled.join(', ')}` });

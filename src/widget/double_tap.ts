@@ -39,6 +39,18 @@ export function secondHalfAfterChange(previous: { t: number; x: number; y: numbe
   return now - previous.t <= DOUBLE_TAP_MS && Math.hypot(x - previous.x, y - previous.y) <= DOUBLE_TAP_SLOP;
 }
 
+/**
+ * Whether `el` lies on the page on top, or outside the pages (a dialog): not on a page that is
+ * closing, nor on one a newer page is sliding in over (its sign-in or save would go again).
+ */
+export function onTopPage(el: Element): boolean {
+  const frame = el.closest('ion-nav > .ion-page');
+  if (frame === null) return true;
+  if (frame.hasAttribute(CLOSING_PAGE_ATTR)) return false;
+  const open = [...(frame.parentElement?.children ?? [])].filter((c) => c.classList.contains('ion-page') && !c.hasAttribute(CLOSING_PAGE_ATTR));
+  return open[open.length - 1] === frame;
+}
+
 if (typeof window !== 'undefined') {
   // Capture on the window, so no handler that stops the event hides a touch from it.
   window.addEventListener(
@@ -51,13 +63,13 @@ if (typeof window !== 'undefined') {
     },
     { capture: true, passive: true },
   );
-  // A user's tap (a trusted click) on a page that is closing, or the second half of a double tap
-  // whose first half changed the screen, reaches nothing.
+  // A user's tap (a trusted click) on a page that is closing or covered by a newer one, or the second
+  // half of a double tap whose first half changed the screen, reaches nothing.
   window.addEventListener(
     'click',
     (e) => {
       if (!e.isTrusted) return;
-      const swallow = swallowClick || (e.target instanceof Element && e.target.closest(`[${CLOSING_PAGE_ATTR}]`) !== null);
+      const swallow = swallowClick || (e.target instanceof Element && !onTopPage(e.target));
       swallowClick = false;
       if (!swallow) return;
       e.stopImmediatePropagation();
