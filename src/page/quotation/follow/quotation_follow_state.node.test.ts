@@ -119,18 +119,18 @@ describe('the list lock of the follow taps', () => {
 
   // A second tap on the first row: the unfollow of PP-101 moves PE-102 there.
   it.each([
-    { at: 'while the unfollow is out', then: 'now', sent: ['PP-101'] },
-    { at: 'once the reloaded list is in, before it has settled', then: 'reloaded', sent: ['PP-101'] },
-    { at: 'once the list has settled', then: 'settled', sent: ['PP-101', 'PE-102'] },
-  ])('a second tap on the same row $at: unfollows $sent', async ({ then, sent }) => {
+    { at: 'while the unfollow is out', moment: 'now', sent: ['PP-101'] },
+    { at: 'once the reloaded list is in, before it has settled', moment: 'reloaded', sent: ['PP-101'] },
+    { at: 'once the list has settled', moment: 'settled', sent: ['PP-101', 'PE-102'] },
+  ])('a second tap on the same row $at: unfollows $sent', async ({ moment, sent }) => {
     let settle!: () => void;
     const kept = actionTiming.settle;
     actionTiming.settle = () => new Promise<void>((r) => (settle = r));
     try {
       const page = await open(false);
       const first = page._onGroupAction(0);
-      if (then !== 'now') await first;
-      if (then === 'settled') {
+      if (moment !== 'now') await first;
+      if (moment === 'settled') {
         settle();
         await new Promise((r) => setTimeout(r, 0));
       }
