@@ -2,7 +2,7 @@
 // second start of it is ignored, and the screen can show it working. A screen that has started to
 // close starts nothing. The lock ends on every outcome.
 import { ChangeNotifier } from '../notifiers/change_notifier';
-import { drawnAndSettled } from '../widget/double_tap';
+import { drawnAndSettled, tapIsRepeat } from '../widget/double_tap';
 
 /** What a finished action waits for before its key takes a tap again. */
 export type Settle = () => Promise<void>;
@@ -29,14 +29,16 @@ export const settleFor =
     new Promise((resolve) => setTimeout(resolve, ms));
 
 /**
- * The settle of a lock that names none. Unit tests of screens run their actions one after another
+ * The settle of a lock that names none, and whether the start being asked for is the second half of
+ * a double tap (only that is refused in the settle: a deliberate tap acts). Unit tests of screens run their actions one after another
  * without it (test set-up); the lock's own tests and the end-to-end tests keep it.
  */
-export const actionTiming: { settle: Settle | null } = { settle: () => drawnAndSettled() };
+export const actionTiming: { settle: Settle | null; isRepeat: () => boolean } = { settle: () => drawnAndSettled(), isRepeat: () => tapIsRepeat() };
 
 export class ActionLock extends ChangeNotifier {
   private readonly running = new Set<string>();
   private readonly settling = new Set<string>();
+  private readonly runs = new Map<string, number>();
   private readonly closed: () => boolean;
   private readonly settle: Settle | undefined;
 
@@ -51,25 +53,31 @@ export class ActionLock extends ChangeNotifier {
     return this.running.has(key);
   }
 
-  /** True while the action `key` runs or settles after it: a start now is ignored. */
+  /** True while the action `key` runs or settles after it (the second half of a double tap is ignored then). */
   isHeld(key: string): boolean {
     return this.running.has(key) || this.settling.has(key);
   }
 
-  /** True when a start of `key` would run now. */
+  /**
+   * True when a start of `key` would run now: not while it runs, not as the second half of a double
+   * tap in the settle after it, never once the owner is closing.
+   */
   accepts(key: string): boolean {
-    return !this.isHeld(key) && !this.closed();
+    if (this.closed() || this.running.has(key)) return false;
+    return !this.settling.has(key) || !actionTiming.isRepeat();
   }
 
   /**
-   * Runs `action` unless the action `key` runs or settles, or the owner is closing; true when it
-   * ran. Settles when the action does (also when it throws, which is logged, not passed on); the
+   * Runs `action` unless the action `key` runs, or settles and this is the second half of a double
+   * tap, or the owner is closing; true when it ran. Settles when the action does (also when it throws, which is logged, not passed on); the
    * key stays held for the settle after it.
    */
   async run(key: string, action: () => unknown, { settle = this.settle ?? actionTiming.settle ?? undefined }: RunOptions = {}): Promise<boolean> {
     if (!this.accepts(key)) return false;
     this.running.add(key);
     this.settling.add(key);
+    const generation = (this.runs.get(key) ?? 0) + 1;
+    this.runs.set(key, generation);
     this.notifyListeners();
     try {
       await action();
@@ -82,7 +90,8 @@ export class ActionLock extends ChangeNotifier {
       settle?.()
         .catch(() => undefined)
         .then(() => {
-          // No run of the key can have begun meanwhile: the key was held.
+          // A deliberate tap may have run the key again meanwhile: its own settle ends it.
+          if (this.runs.get(key) !== generation) return;
           this.settling.delete(key);
           this.notifyListeners();
         });

@@ -106,8 +106,9 @@ describe('CustomerButtonWidget', () => {
     { name: 'a button that sends takes one of two quick taps (the settle after its action)', sendsNothing: false, acts: 1 },
     { name: 'a toggle that sends nothing takes both', sendsNothing: true, acts: 2 },
   ])('$name', async ({ sendsNothing, acts }) => {
-    const kept = actionTiming.settle;
+    const kept = { ...actionTiming };
     actionTiming.settle = () => new Promise(() => {});
+    actionTiming.isRepeat = () => true;
     try {
       const onTap = vi.fn();
       render(<CustomerButtonWidget text="全选" onTap={onTap} isCheckClickTime={false} sendsNothing={sendsNothing} />);
@@ -115,7 +116,7 @@ describe('CustomerButtonWidget', () => {
       await tapAfter(200);
       expect(onTap).toHaveBeenCalledTimes(acts);
     } finally {
-      actionTiming.settle = kept;
+      Object.assign(actionTiming, kept);
     }
   });
 

@@ -16,7 +16,11 @@ let lastDown: number | undefined;
 // first half changed the screen under the finger.
 let lastPoint: { t: number; x: number; y: number } | undefined;
 let changedAt: number | undefined;
-let swallowClick = false;
+// Set by a touch that lands as the second of two on one spot, and whether the screen changed between them.
+let touchRepeat = false;
+let changedSinceLast = false;
+// Whether the click being handled is the second half of a double tap.
+let currentRepeat = false;
 
 /** How far apart the two touches of one double tap may land, in CSS pixels. */
 export const DOUBLE_TAP_SLOP = 32;
@@ -33,10 +37,18 @@ export function screenChanged(): void {
   changedAt = tapClock();
 }
 
-/** Whether the touch at `now`, (x, y) is the second half of a double tap that changed the screen. */
-export function secondHalfAfterChange(previous: { t: number; x: number; y: number } | undefined, changed: number | undefined, now: number, x: number, y: number): boolean {
-  if (previous === undefined || changed === undefined || changed < previous.t) return false;
+/** Whether a touch at `now`, (x, y) is the second of a double tap after the touch `previous`. */
+export function isSecondTouch(previous: { t: number; x: number; y: number }, now: number, x: number, y: number): boolean {
   return now - previous.t <= DOUBLE_TAP_MS && Math.hypot(x - previous.x, y - previous.y) <= DOUBLE_TAP_SLOP;
+}
+
+/**
+ * Whether the tap being handled is the second half of a double tap (the browser counts it so, or a
+ * second touch on one spot within the double-tap time). A start in the settle after an action is
+ * refused only then: a deliberate tap acts.
+ */
+export function tapIsRepeat(): boolean {
+  return currentRepeat;
 }
 
 /**
@@ -57,8 +69,10 @@ if (typeof window !== 'undefined') {
     'pointerdown',
     (e) => {
       const now = tapClock();
+      const previous = lastPoint;
       lastDown = now;
-      swallowClick = secondHalfAfterChange(lastPoint, changedAt, now, e.clientX, e.clientY);
+      touchRepeat = e.pointerType === 'touch' && previous !== undefined && isSecondTouch(previous, now, e.clientX, e.clientY);
+      changedSinceLast = previous !== undefined && changedAt !== undefined && changedAt >= previous.t;
       lastPoint = { t: now, x: e.clientX, y: e.clientY };
     },
     { capture: true, passive: true },
@@ -69,11 +83,20 @@ if (typeof window !== 'undefined') {
     'click',
     (e) => {
       if (!e.isTrusted) return;
-      const swallow = swallowClick || (e.target instanceof Element && !onTopPage(e.target));
-      swallowClick = false;
-      if (!swallow) return;
-      e.stopImmediatePropagation();
-      e.preventDefault();
+      const repeat = e.detail >= 2 || touchRepeat;
+      touchRepeat = false;
+      const swallow = (repeat && changedSinceLast) || (e.target instanceof Element && !onTopPage(e.target));
+      changedSinceLast = false;
+      if (swallow) {
+        e.stopImmediatePropagation();
+        e.preventDefault();
+        return;
+      }
+      // The handlers of this click see whether it is the second half of a double tap.
+      currentRepeat = repeat;
+      setTimeout(() => {
+        currentRepeat = false;
+      }, 0);
     },
     { capture: true },
   );

@@ -124,8 +124,10 @@ describe('the list lock of the follow taps', () => {
     { at: 'once the list has settled', moment: 'settled', sent: ['PP-101', 'PE-102'] },
   ])('a second tap on the same row $at: unfollows $sent', async ({ moment, sent }) => {
     let settle!: () => void;
-    const kept = actionTiming.settle;
+    const kept = { ...actionTiming };
     actionTiming.settle = () => new Promise<void>((r) => (settle = r));
+    // The second tap is the second half of a double tap.
+    actionTiming.isRepeat = () => true;
     try {
       const page = await open(false);
       const first = page._onGroupAction(0);
@@ -139,7 +141,7 @@ describe('the list lock of the follow taps', () => {
       await until(async () => (await market(PATH_FOLLOW_LIST)).length >= (sent.length === 2 ? 3 : 2));
       expect(await unfollows()).toEqual(sent);
     } finally {
-      actionTiming.settle = kept;
+      Object.assign(actionTiming, kept);
     }
   });
 
