@@ -1,23 +1,12 @@
 // Quick double taps, with replies quicker than the taps: each gives one action, on the order or the
 // question the first tap meant.
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { doubleTap } from './double_tap';
 import { askGate, expect, gateJournal, pageErrors, resetStandIn, type Session, signIn, test, toast } from './support';
 
 const shots = process.env.ONE_TAP_SHOTS_DIR ?? '/tmp/one-tap-shots';
 let session: Session;
 const { sent, nth } = gateJournal(() => session);
-
-/** Two touches on the middle of `target`, `gapMs` apart, where it was at the first: the finger does not follow a list that moves. */
-async function doubleTap(page: Page, target: Locator, gapMs = 200) {
-  await target.scrollIntoViewIfNeeded();
-  const box = await target.boundingBox();
-  if (!box) throw new Error('nothing to tap');
-  const x = box.x + box.width / 2;
-  const y = box.y + box.height / 2;
-  await page.touchscreen.tap(x, y);
-  await page.waitForTimeout(gapMs);
-  await page.touchscreen.tap(x, y);
-}
 
 async function openConsole(page: Page) {
   await page.getByTestId('workbench').getByTestId('tile-title').filter({ hasText: '注塑MES' }).click();

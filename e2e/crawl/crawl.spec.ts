@@ -4,6 +4,7 @@
 import { writeFileSync } from 'node:fs';
 import { expect, signIn, test } from '../support';
 import { ANSWERED, crawlModes, crawlRun, crawlSession, DELAY_MS, type RunRecord } from './crawl';
+import { doubleTapRun } from './double_tap';
 import { atReachSizes, REACH_SIZES } from './reach';
 import { crawlTargets } from './routes';
 
@@ -13,17 +14,18 @@ const chunks = Array.from({ length: Math.ceil(crawlTargets.length / CHUNK) }, (_
 
 for (const [index, chunk] of chunks.entries()) {
   test(`crawl ${chunk.map((t) => JSON.stringify(t.route)).join(' ')}`, async ({ page, request }, testInfo) => {
-    test.setTimeout(20_000 + chunk.length * modes.reduce((sum, m) => sum + (m === 'delay' ? DELAY_MS * 2 + 30_000 : m === 'reach' ? 60_000 * REACH_SIZES.length : 30_000), 0));
+    test.setTimeout(20_000 + chunk.length * modes.reduce((sum, m) => sum + (m === 'delay' ? DELAY_MS * 2 + 30_000 : m === 'reach' ? 60_000 * REACH_SIZES.length : m === 'doubletap' ? 200_000 : 30_000), 0));
     await signIn(page, request);
-    const session = await crawlSession(page);
+    const session = await crawlSession(page, request);
     const runs: RunRecord[] = [];
-    // The modes with the usual answers (long texts, reach) come first, while the session the test
-    // signed in is whole: the other modes put back a saved storage, which holds no session token.
+    // The modes with the usual answers (long texts, reach, double taps) come first, while the session
+    // the test signed in is whole: the other modes put back a saved storage, which holds no session token.
     const order = [...modes].sort((a, b) => Number(ANSWERED.includes(b)) - Number(ANSWERED.includes(a)));
     for (const mode of order) {
       for (const [offset, target] of chunk.entries()) {
         const turn = index * CHUNK + offset;
         if (mode === 'reach') runs.push(...(await atReachSizes(page, (size) => crawlRun(session, target, mode, turn, size))));
+        else if (mode === 'doubletap') runs.push(await doubleTapRun(session, target));
         else runs.push(await crawlRun(session, target, mode, turn));
       }
     }

@@ -5,9 +5,13 @@ import { standInUrl } from '../support';
 import { outOfReach, screenReach } from './reach';
 import { type CrawlTarget, STAND_IN } from './routes';
 
-export const ALL_MODES = ['http500', 'html', 'nonjson', 'wrong', 'expired', 'delay', 'network', 'long', 'reach'] as const;
+export const ALL_MODES = ['http500', 'html', 'nonjson', 'wrong', 'expired', 'delay', 'network', 'long', 'reach', 'doubletap'] as const;
 export type Mode = (typeof ALL_MODES)[number];
-/** The modes every test run crawls; `npm run crawl` (CRAWL_MODES=all) takes them all, CRAWL_MODES=a,b those named. */
+/**
+ * The modes every test run crawls; `npm run crawl` (CRAWL_MODES=all) takes all of them, CRAWL_MODES=a,b
+ * those named. "doubletap" is no fault mode: the stand-in answers as usual, and each control of the
+ * screen is tapped twice (double_tap.ts).
+ */
 export const CI_MODES: readonly Mode[] = ['http500', 'wrong', 'expired'];
 export function crawlModes(named = process.env.CRAWL_MODES): readonly Mode[] {
   if (!named) return CI_MODES;
@@ -18,9 +22,9 @@ export function crawlModes(named = process.env.CRAWL_MODES): readonly Mode[] {
   return modes;
 }
 
-export type FaultKind = 'uncaught' | 'stuck' | 'silent' | 'emptyOnWrong' | 'sessionKept' | 'tooWide' | 'outOfReach';
+export type FaultKind = 'uncaught' | 'stuck' | 'silent' | 'emptyOnWrong' | 'sessionKept' | 'tooWide' | 'outOfReach' | 'doubled';
 /** Modes that take the usual answers (no fault), so they keep the session the test signed in. */
-export const ANSWERED: readonly Mode[] = ['long', 'reach'];
+export const ANSWERED: readonly Mode[] = ['long', 'reach', 'doubletap'];
 export type Fault = { route: string; mode: Mode; kind: FaultKind; detail: string };
 /** `taps`: the taps one tap deep made after the screen itself was measured (long texts and reach only). */
 export type RunRecord = { route: string; mode: Mode; faulted: number; ms: number; faults: Fault[]; taps?: number };
@@ -53,15 +57,18 @@ const LOADING = [
 
 type StorageState = Awaited<ReturnType<import('@playwright/test').BrowserContext['storageState']>>;
 
-/** The page the runs of a test take in turn, and the signed-in session each run starts from. */
-export type CrawlSession = { page: Page; storageState: StorageState };
+/**
+ * The page the runs of a test take in turn, and the signed-in session each run starts from; with
+ * `request`, a run that finds the session ended can sign in again.
+ */
+export type CrawlSession = { page: Page; storageState: StorageState; request?: import('@playwright/test').APIRequestContext };
 
 /**
  * Makes a signed-in page the crawl's: its storage is kept to be put back before every run, and each
  * start of the app shows the route console and records the toasts and alerts that open. One page
  * serves all runs of a test, so the app's files come from the browser's cache after the first.
  */
-export async function crawlSession(page: Page): Promise<CrawlSession> {
+export async function crawlSession(page: Page, request?: import('@playwright/test').APIRequestContext): Promise<CrawlSession> {
   const storageState = await page.context().storageState({ indexedDB: true });
   await page.addInitScript(() => {
     window.__tavrinTest = { ...(window.__tavrinTest ?? {}), routeConsole: true };
@@ -71,7 +78,7 @@ export async function crawlSession(page: Page): Promise<CrawlSession> {
       for (const c of changes) for (const n of c.addedNodes) if (n instanceof Element && (n.tagName === 'ION-TOAST' || n.tagName === 'ION-ALERT')) seen.push(n);
     }).observe(document, { childList: true, subtree: true });
   });
-  return { page, storageState };
+  return { page, storageState, request };
 }
 
 /**
@@ -261,6 +268,16 @@ export async function crawlRun(session: CrawlSession, target: CrawlTarget, mode:
   }
 }
 
+/** Opens the target from the route console of a freshly started app, with the usual answers. */
+export async function openCrawlTarget(page: Page, target: CrawlTarget): Promise<boolean> {
+  const net = watchNetwork(page, 'doubletap');
+  try {
+    return await openTarget(page, target, net, 'doubletap');
+  } finally {
+    net.stop();
+  }
+}
+
 /**
  * Opens the target from the route console of a freshly started app (and its tab of the main
  * scaffold, then its taps); false when that tab or a tapped control is not there (a fault may have
@@ -447,7 +464,7 @@ export async function wideness(page: Page): Promise<string | null> {
 }
 
 /** A relay request by its gate id, any other by its path. */
-function requestName(r: Request): string {
+export function requestName(r: Request): string {
   const gate = (r.postDataJSON() as { Param?: { gateid?: unknown } } | null)?.Param?.gateid;
   return typeof gate === 'string' ? gate : new URL(r.url()).pathname;
 }

@@ -2,6 +2,7 @@ import { useContext, useEffect, useReducer, useState } from 'react';
 import type { PageRoute } from '../router/navigator_state';
 import { RouteContext } from '../router/route_context';
 import type { PageOwner } from '../util/page_scope';
+import { ActionLock, type RunOptions } from './action_lock';
 
 /**
  * The logic of one screen: a plain class holding fields and methods, never touching the DOM.
@@ -25,8 +26,31 @@ export abstract class PageState<P = Record<string, never>> implements PageOwner 
     return this._disposed || (this._route?.isCompleted ?? false);
   }
 
+  /**
+   * The screen's actions under way (`runAction`); the view re-renders when one starts or ends. A
+   * screen that has started to close starts none.
+   */
+  readonly actions: ActionLock = new ActionLock({ closed: () => this.pageClosed });
+
   constructor(props: P) {
     this.props = props;
+    this.actions.addListener(() => this.setState());
+  }
+
+  /**
+   * Runs an action of the screen (save, submit, delete, restart...) unless it is under way or has
+   * just ended (the settle of a double tap), or the page has started to close: such taps do
+   * nothing. The lock ends on every outcome. Pass `isRunning(key)` to the action's button as
+   * `busy`, so it shows that it is working. The rows of one list share one key, and their action
+   * includes the list's reload, so the lock holds until the reloaded list is drawn.
+   */
+  runAction(key: string, action: () => unknown, options?: RunOptions): Promise<boolean> {
+    return this.actions.run(key, action, options);
+  }
+
+  /** True while the action `key` of this screen runs. */
+  isRunning(key: string): boolean {
+    return this.actions.isRunning(key);
   }
 
   /** Runs `fn` (if given) and asks the view to re-render; nothing once disposed. */

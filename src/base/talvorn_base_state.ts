@@ -17,7 +17,6 @@ import { tellNoNetwork } from '../util/net/network_failure';
 import { ObjectCheckeUtils } from '../util/object_checke_utils';
 import { ToastUtils } from '../util/toast_utils';
 import { actingForEach } from '../util/page_scope';
-import { ActionLock } from './action_lock';
 import { type AppLifecycleObserver, type AppLifecycleStateName, appLifecycleObservers } from './app_lifecycle';
 import { PageState } from './page_state';
 import { firstLoadingFlag, hideKeyBoard, PageShell } from './page_shell';
@@ -96,14 +95,6 @@ export abstract class TalvornBaseState<P = Record<string, never>> extends PageSt
   eventNames: string[] | null = null;
   /** Set while a request of this screen runs. */
   isLoading = false;
-  /** The screen's actions under way (`runAction`); the view re-renders when one starts or ends. */
-  readonly actions = new ActionLock();
-
-  constructor(props: P) {
-    super(props);
-    this.actions.addListener(() => this.setState());
-  }
-
   /** The process-wide first-loading flag: while set, the shell of the screen that set it shows the first-loading view. */
   static get _isFirstLoading(): boolean {
     return firstLoadingFlag.value;
@@ -158,20 +149,6 @@ export abstract class TalvornBaseState<P = Record<string, never>> extends PageSt
    */
   checkPermissions(code: string): boolean {
     return permissionAllows(code);
-  }
-
-  /**
-   * Runs an action of the screen (save, submit, delete, restart...) unless it is already under way:
-   * taps while its request is out do nothing. The lock ends on every outcome. Pass
-   * `isRunning(key)` to the action's button as `busy`, so it shows that it is working.
-   */
-  runAction(key: string, action: () => unknown): Promise<boolean> {
-    return this.actions.run(key, action);
-  }
-
-  /** True while the action `key` of this screen runs. */
-  isRunning(key: string): boolean {
-    return this.actions.isRunning(key);
   }
 
   startFirstLoading(): void {

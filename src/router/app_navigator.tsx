@@ -11,6 +11,7 @@ import { RouteContext } from './route_context';
 import { RouteErrorBoundary } from './route_error_boundary';
 import { afterPaint } from '../util/after_paint';
 import { screenOverlayShown } from '../util/ionic_overlays';
+import { CLOSING_PAGE_ATTR } from '../widget/double_tap';
 
 let shown!: () => void;
 const firstScreen = new Promise<void>((resolve) => {
@@ -176,6 +177,13 @@ function usePageDelegate(
   return { delegate, pages };
 }
 
+/** The top `count` pages are closing: while they slide out, a tap on them reaches nothing. */
+function markClosing(nav: HTMLIonNavElement | null, count: number): void {
+  if (!nav) return;
+  const open = [...nav.children].filter((el) => el.classList.contains('ion-page') && !el.hasAttribute(CLOSING_PAGE_ATTR));
+  for (const frame of open.slice(-count)) frame.setAttribute(CLOSING_PAGE_ATTR, '');
+}
+
 export type AppNavigatorProps = {
   navigatorKey: NavigatorKey;
   /** The first page; its route is named "/". */
@@ -217,12 +225,14 @@ export function AppNavigator({ navigatorKey, home, observers, animated = true }:
         return run((n) => n.push(() => <RouteHost route={route} />, undefined, pushOptions(route)));
       },
       pop: (count) => {
+        markClosing(nav(), count);
         const target = Math.max(1, hostLength.current - count);
         hostLength.current = target;
         return run((n) => n.popTo(target - 1));
       },
       replace: (route) => {
         // The new page slides in over the old one, which then leaves from under it.
+        markClosing(nav(), 1);
         const old = hostLength.current - 1;
         return run(async (n) => {
           await n.push(() => <RouteHost route={route} />, undefined, pushOptions(route));

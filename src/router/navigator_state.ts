@@ -1,6 +1,7 @@
 // The one page stack of the app. It keeps the names, arguments and result promises of its pages
 // itself; a host (IonNav in the app, a plain list in tests) only shows them.
 import type { ReactNode } from 'react';
+import { screenChanged } from '../widget/double_tap';
 import { popTopOverlay } from '../widget/overlay_stack';
 import { mayOpen } from '../util/page_scope';
 
@@ -258,6 +259,7 @@ export class NavigatorState {
 
   // Runs at the end of every change of the stack.
   private _updateSwipe(): void {
+    screenChanged();
     this._host?.setSwipeEnabled(this.canPop && !this.currentRoute.hasWillPop);
     for (const watcher of [...this._stackWatchers]) {
       try {

@@ -1,6 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { recordToasts } from '../util/toast_utils';
+import { actionTiming } from '../base/action_lock';
 import { CustomerButtonWidget, RepeatTapGuard } from './customer_button_widget';
 
 const push = vi.hoisted(() => vi.fn((..._args: unknown[]) => Promise.resolve(undefined)));
@@ -33,33 +34,35 @@ describe('CustomerButtonWidget', () => {
     vi.useRealTimers();
   });
 
-  const tapAfter = (ms: number) => {
+  // Each tap's action on the page's road ends before the next tap (the road's settle is off in unit tests).
+  const tapAfter = async (ms: number) => {
     vi.setSystemTime(Date.now() + ms);
     fireEvent.click(screen.getByTestId('customer-button'));
+    for (let i = 0; i < 5; i++) await Promise.resolve();
   };
 
-  it('refuses a repeat tap within 2 s with the toast, and acts again after a pause', () => {
+  it('refuses a repeat tap within 2 s with the toast, and acts again after a pause', async () => {
     const onTap = vi.fn();
     render(<CustomerButtonWidget text="OK" onTap={onTap} />);
-    tapAfter(0);
-    tapAfter(1500);
+    await tapAfter(0);
+    await tapAfter(1500);
     expect(onTap).toHaveBeenCalledTimes(1);
     expect(toasts.messages).toEqual(['Please do not click repeatedly']);
-    tapAfter(2100);
+    await tapAfter(2100);
     expect(onTap).toHaveBeenCalledTimes(2);
   });
 
-  it('while busy shows a spinner for its label and ignores taps without a toast', () => {
+  it('while busy shows a spinner for its label and ignores taps without a toast', async () => {
     const onTap = vi.fn();
     const { rerender } = render(<CustomerButtonWidget text="OK" onTap={onTap} busy />);
     expect(screen.getByTestId('customer-button').getAttribute('aria-busy')).toBe('true');
     expect(screen.getByTestId('loading-activity-indicator')).toBeTruthy();
-    tapAfter(5000);
+    await tapAfter(5000);
     expect(onTap).not.toHaveBeenCalled();
     expect(toasts.messages).toEqual([]);
     rerender(<CustomerButtonWidget text="OK" onTap={onTap} busy={false} />);
     expect(screen.queryByTestId('loading-activity-indicator')).toBeNull();
-    tapAfter(5000);
+    await tapAfter(5000);
     expect(onTap).toHaveBeenCalledTimes(1);
   });
 
@@ -70,41 +73,74 @@ describe('CustomerButtonWidget', () => {
     { name: 'a tap while busy is ignored and renews the window', steps: [[0, false, true], [2500, true, false], [1000, false, false], [2100, false, true]] },
     { name: 'a tap while busy within 2 s gets the toast', steps: [[0, false, true], [300, true, false]], toasts: 1 },
     { name: 'busy with the guard off: the lock alone', steps: [[0, false, true], [200, true, false], [200, false, true]], guard: false },
-  ] as { name: string; steps: [number, boolean, boolean][]; toasts?: number; guard?: boolean }[])('guard and lock together: $name', ({ steps, toasts: toastCount, guard = true }) => {
+  ] as { name: string; steps: [number, boolean, boolean][]; toasts?: number; guard?: boolean }[])('guard and lock together: $name', async ({ steps, toasts: toastCount, guard = true }) => {
     const onTap = vi.fn();
     const view = (busy: boolean) => <CustomerButtonWidget text="Start" onTap={onTap} busy={busy} isCheckClickTime={guard} />;
     const { rerender } = render(view(false));
     let acted = 0;
     for (const [ms, busy, acts] of steps) {
       rerender(view(busy));
-      tapAfter(ms);
+      await tapAfter(ms);
       if (acts) acted += 1;
       expect(onTap).toHaveBeenCalledTimes(acted);
     }
     if (toastCount !== undefined) expect(toasts.messages).toHaveLength(toastCount);
   });
 
-  it('lets every tap through with the guard off', () => {
+  it('buttons of one action key share the road: a row drawn anew under the finger ignores a tap while the first one\'s action runs', async () => {
+    let done!: () => void;
+    const first = vi.fn(() => new Promise<void>((r) => (done = r)));
+    const second = vi.fn();
+    const { rerender } = render(<CustomerButtonWidget key="a" text="A" onTap={first} actionKey="rows" isCheckClickTime={false} />);
+    await tapAfter(0);
+    rerender(<CustomerButtonWidget key="b" text="B" onTap={second} actionKey="rows" isCheckClickTime={false} />);
+    await tapAfter(200);
+    expect(second).not.toHaveBeenCalled();
+    done();
+    await new Promise((r) => setTimeout(r, 0));
+    await tapAfter(200);
+    expect([first.mock.calls.length, second.mock.calls.length]).toEqual([1, 1]);
+  });
+
+  it.each([
+    { name: 'a button that sends takes one of two quick taps (the settle after its action)', sendsNothing: false, acts: 1 },
+    { name: 'a toggle that sends nothing takes both', sendsNothing: true, acts: 2 },
+  ])('$name', async ({ sendsNothing, acts }) => {
+    const kept = { ...actionTiming };
+    actionTiming.settle = () => new Promise(() => {});
+    actionTiming.isRepeat = () => true;
+    try {
+      const onTap = vi.fn();
+      render(<CustomerButtonWidget text="全选" onTap={onTap} isCheckClickTime={false} sendsNothing={sendsNothing} />);
+      await tapAfter(0);
+      await tapAfter(200);
+      expect(onTap).toHaveBeenCalledTimes(acts);
+    } finally {
+      Object.assign(actionTiming, kept);
+    }
+  });
+
+  it('lets every tap through with the guard off', async () => {
     const onTap = vi.fn();
     render(<CustomerButtonWidget text="OK" onTap={onTap} isCheckClickTime={false} />);
-    tapAfter(0);
-    tapAfter(100);
+    await tapAfter(0);
+    await tapAfter(100);
     expect(onTap).toHaveBeenCalledTimes(2);
     expect(toasts.messages).toEqual([]);
   });
 
-  it('pushes the page under its name and then does not call onTap', () => {
+  it('pushes the page under its name and then does not call onTap', async () => {
     const onTap = vi.fn();
     const page = <div>next</div>;
     render(<CustomerButtonWidget text="Go" page={page} pageName="minePage" onTap={onTap} />);
-    tapAfter(0);
+    await tapAfter(0);
     expect(push).toHaveBeenCalledTimes(1);
     expect(push.mock.calls[0][1]).toBe(page);
     expect(push.mock.calls[0][2]).toEqual({ name: 'minePage' });
     expect(onTap).not.toHaveBeenCalled();
   });
 
-  it('with neither page nor onTap only takes the focus away, and arms the guard', () => {
+  it('with neither page nor onTap only takes the focus away, and arms the guard', async () => {
     render(
       <>
         <input data-testid="field" />
@@ -113,13 +149,13 @@ describe('CustomerButtonWidget', () => {
     );
     const field = screen.getByTestId('field');
     field.focus();
-    tapAfter(0);
+    await tapAfter(0);
     expect(document.activeElement).not.toBe(field);
-    tapAfter(500);
+    await tapAfter(500);
     expect(toasts.messages).toHaveLength(1);
   });
 
-  it('is a white 100 × 50 box with a dark 600 label by default, and keeps its first size', () => {
+  it('is a white 100 × 50 box with a dark 600 label by default, and keeps its first size', async () => {
     const { rerender } = render(<CustomerButtonWidget text="A" />);
     const box = screen.getByTestId('customer-button');
     // jsdom's window is 1024 wide: design units scale by 1024 / 750.

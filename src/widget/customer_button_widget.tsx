@@ -7,6 +7,7 @@ import { ToastUtils } from '../util/toast_utils';
 import { setHeight, setSp, setWidth } from '../style/screen_util';
 import { MIN_TAP } from '../style/text_layout';
 import { ShrinkToFitText, shrinkToFitMeasure } from './shrink_to_fit_text';
+import { useTapActions } from './tap_action';
 
 /** A second tap at most this long after the previous one (accepted or refused) is refused. */
 export const repeatTapWindowMs = 2000;
@@ -48,7 +49,16 @@ export type CustomerButtonWidgetProps = {
   isCheckClickTime?: boolean;
   page?: ReactNode;
   pageName?: string;
-  onTap?: (() => void) | null;
+  /** The tap's action; a promise it gives holds the button (and its `actionKey`) until it settles. */
+  onTap?: (() => unknown) | null;
+  /**
+   * The action the tap starts on the page's action road: the buttons of one list's rows share one
+   * key, so a row drawn anew under the finger ignores the second half of a double tap (by default
+   * each button is its own action).
+   */
+  actionKey?: string;
+  /** A toggle that sends nothing (全选): every tap acts at once, off the action road. */
+  sendsNothing?: boolean;
   /**
    * Its action is under way: the button shows a spinner in place of its label and ignores taps. It
    * works beside the repeat-tap guard, never in its place.
@@ -63,13 +73,16 @@ export type CustomerButtonWidgetProps = {
   holdsLabels?: readonly string[];
 };
 
+let nextButton = 1;
+
 /** The side margin of a label in a box widened for it. */
 const LABEL_MARGIN = 6;
 
 /**
  * The common rectangular button: a coloured box with a centred, auto-shrinking label. A tap pushes
  * `page` (under `pageName`) or calls `onTap`; with `isCheckClickTime` a tap within 2 s of the
- * previous one only shows the "do not click repeatedly" toast, busy or not.
+ * previous one only shows the "do not click repeatedly" toast, busy or not. Every tap goes through
+ * the page's action road (`actionKey`).
  */
 export function CustomerButtonWidget(props: CustomerButtonWidgetProps) {
   // Size, border, label style are fixed at the first build; colour and label follow the props.
@@ -83,6 +96,8 @@ export function CustomerButtonWidget(props: CustomerButtonWidgetProps) {
     borderCircular: props.borderCircular ?? 0,
   }).current;
   const guard = useRef(new RepeatTapGuard()).current;
+  const ownKey = useRef(`button-${nextButton++}`).current;
+  const actions = useTapActions();
   const latest = useRef(props);
   latest.current = props;
 
@@ -95,12 +110,17 @@ export function CustomerButtonWidget(props: CustomerButtonWidgetProps) {
       return;
     }
     if (p.busy) return;
-    hideKeyboard();
-    if (p.page !== undefined && p.page !== null) {
-      NavigatorUtils.push(null, p.page, { name: p.pageName ?? '' }).catch((e: unknown) => console.warn('page not opened', e));
-    } else {
-      p.onTap?.();
-    }
+    const act = () => {
+      hideKeyboard();
+      if (p.page !== undefined && p.page !== null) {
+        NavigatorUtils.push(null, p.page, { name: p.pageName ?? '' }).catch((e: unknown) => console.warn('page not opened', e));
+        return undefined;
+      }
+      return p.onTap?.();
+    };
+    if (p.sendsNothing) act();
+    // On the page's action road: ignored while the same action runs or settles, or the page closes.
+    else void actions.run(p.actionKey ?? ownKey, act);
   };
 
   const held = (props.holdsLabels ?? []).join('\u0000');

@@ -1,5 +1,7 @@
 // The popups and dialogs open over the page, newest last. They are routes of their own: popping
 // the navigator closes the newest one before any page, so the router asks here first.
+import { screenChanged } from './double_tap';
+
 type Entry = { close: () => void; backCloses: boolean };
 const stack: Entry[] = [];
 
@@ -10,9 +12,11 @@ const stack: Entry[] = [];
 export function pushOverlay(close: () => void, { backCloses = true }: { backCloses?: boolean } = {}): () => void {
   const entry = { close, backCloses };
   stack.push(entry);
+  screenChanged();
   return () => {
     const i = stack.lastIndexOf(entry);
     if (i >= 0) stack.splice(i, 1);
+    screenChanged();
   };
 }
 

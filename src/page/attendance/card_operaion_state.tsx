@@ -162,7 +162,11 @@ export class _CardOperaionPageState extends RefreshListViewState<CardOperaionPag
     );
   }
 
-  /** A row's action label: get on a free machine or off an own one (gate "0802"). */
+  /**
+   * A row's action label: get on a free machine or off an own one (gate "0802"). The rows of both
+   * tabs share one lock, held until the reloaded lists are drawn: the change moves the machine to the
+   * other tab and another machine under the finger.
+   */
   _onRowTap(row: JsonMap): void {
     if (!this.hasCard) {
       this._jumpPageTip();
@@ -171,7 +175,7 @@ export class _CardOperaionPageState extends RefreshListViewState<CardOperaionPag
     this.setState();
     const type = changeMachineType(this.currentTab, row);
     if (type === null) return;
-    void this.runAction(`machine-${String(row.Code)}`, () => this._httpChangeMachine(type, this.cardId, row.Code));
+    void this.runAction('machine', () => this._httpChangeMachine(type, this.cardId, row.Code));
   }
 
   async _httpChangeMachine(type: 1 | 2, id: unknown, code: unknown): Promise<void> {

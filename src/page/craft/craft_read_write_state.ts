@@ -265,10 +265,13 @@ export class _CraftReadWritePageState extends RefreshListViewState<CraftReadWrit
 
   /** The app-bar refresh: the current tab is read again, unwritten edits included. */
   _onRefresh(): void {
-    this.setState(() => {
-      this._loadedTabs[this._tabIndex] = false;
+    // One read per tap: a double tap's second half reads nothing more.
+    void this.runAction('refresh', () => {
+      this.setState(() => {
+        this._loadedTabs[this._tabIndex] = false;
+      });
+      return this._httpGetCraft(this._tabKeys[this._tabIndex]);
     });
-    void this._httpGetCraft(this._tabKeys[this._tabIndex]);
   }
 
   // Writing -----------------------------------------------------------------------------------------

@@ -50,7 +50,8 @@ export class _QualitySearchIndexPageState extends QualityListState {
     return this.controller.text;
   }
   /** The button starts again from page 1 on an empty list, like the pull-down. */
-  _onSearch(): Promise<void> {
-    return this._onRefresh();
+  /** The search button: one search per tap (a double tap's second half searches nothing more). */
+  async _onSearch(): Promise<void> {
+    await this.runAction('search', () => this._onRefresh());
   }
 }

@@ -208,14 +208,21 @@ export class _LoginPageState extends TalvornBaseState<LoginPageProps> {
     this._loadingClear = this._later(() => this.setState(() => (this._isLoading = false)), LOGIN_LOADING_CLEAR_MS);
   }
 
-  /** The login button. */
+  /**
+   * The login button, on the page's action road: a second tap is ignored from the tap until the
+   * next screen is on its way and a double tap's time has passed, however slowly this page leaves.
+   */
   async _onLogin(): Promise<void> {
-    const s = S.of();
     if (Global.profile.isRun2 === null || Global.profile.isRun2 === undefined) {
-      ToastUtils.showToast(s.agreement_and_policy);
+      ToastUtils.showToast(S.of().agreement_and_policy);
       this._newUserTipWidget();
       return;
     }
+    await this.runAction('login', () => this._signIn());
+  }
+
+  async _signIn(): Promise<void> {
+    const s = S.of();
     this.setState(() => (this._isLoading = true));
     const account = this._accountController.text;
     const plainPassword = this._passwordController.text;
@@ -234,12 +241,17 @@ export class _LoginPageState extends TalvornBaseState<LoginPageProps> {
       method: 'POST',
     };
     this._loginDuration();
+    let signedIn: Promise<void> | undefined;
     await sendEnvelope(
       this,
       params,
-      (result) => this._onLoginResult(result, account, plainPassword),
+      (result) => {
+        signedIn = this._onLoginResult(result, account, plainPassword);
+      },
       () => this.setState(() => (this._isLoading = false)),
     );
+    // The action lasts until the next screen has been asked for.
+    await signedIn;
   }
 
   async _onLoginResult(result: unknown, account: string, plainPassword: string): Promise<void> {

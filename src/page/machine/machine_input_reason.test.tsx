@@ -34,6 +34,8 @@ describe('the stop-reason input', () => {
     // A second tap within 2 s is the button's repeat tap.
     fireEvent.click(screen.getByText('确定'));
     expect(fx.toasts.messages).toEqual(['未选中停机原因', '请勿重复点击']);
+    // The first tap's action has ended (taps come in tasks of their own).
+    await settle();
     const later = Date.now() + 2500;
     vi.spyOn(Date, 'now').mockReturnValue(later);
 

@@ -78,9 +78,14 @@ export abstract class MaintainListState<P> extends RefreshListViewState<P> {
   }
 
   /** A date button: switches its filter on or off (replacing the other), then reset and load. */
-  _buttonFilter(which: 'DAY' | 'WEEK'): Promise<boolean> {
-    this.dateFilter = this.dateFilter === which ? null : which;
-    return this.reload();
+  /** Today or this week, on or off: one change per tap (a double tap's second half changes nothing). */
+  async _buttonFilter(which: 'DAY' | 'WEEK'): Promise<boolean> {
+    let loaded = false;
+    await this.runAction('dateFilter', async () => {
+      this.dateFilter = this.dateFilter === which ? null : which;
+      loaded = await this.reload();
+    });
+    return loaded;
   }
 
   /** The dialog's reset: the choices cleared, the date filter kept. */

@@ -25,7 +25,9 @@ describe('order list paging', () => {
     await settle();
     await fx.relay.last('0520').ok(rows(1, 10));
     const day = s._buttonFilter('DAY');
-    const off = s._buttonFilter('DAY');
+    // The filter taken off again by a later reset (a tap on the same button waits for this one).
+    s.dateFilter = null;
+    const off = s.reload();
     await settle();
     const [, first, second] = fx.relay.of('0520');
     expect(first.data.Param).toHaveLength(4);

@@ -143,12 +143,15 @@ export class _OrderList extends RefreshListViewState<OrderListProps> {
     }, { expect: 'list' });
   }
 
+  /** A tab: its orders from page 1, one load per tap (a double tap's second half loads nothing more). */
   _onTab(index: number): void {
-    this.setState(() => {
-      this.query.Status = TAB_STATUS[index] ?? '';
-      this.selectedTab = index;
+    void this.runAction(`tab-${index}`, () => {
+      this.setState(() => {
+        this.query.Status = TAB_STATUS[index] ?? '';
+        this.selectedTab = index;
+      });
+      return this._httpLoad({ reload: true });
     });
-    void this._httpLoad({ reload: true });
   }
 
   _onRefresh(): Promise<void> {

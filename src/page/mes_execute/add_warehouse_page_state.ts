@@ -16,7 +16,6 @@ export class _AddWarehousePage extends TalvornBaseState<AddWarehousePageProps> {
   quantities = new Map<string, string>();
   remark = '';
   /** Set while a booking is out. */
-  _busy = false;
 
   get label(): JsonMap {
     return this.props.data;
@@ -64,8 +63,12 @@ export class _AddWarehousePage extends TalvornBaseState<AddWarehousePageProps> {
     });
   }
 
-  async _saveSubmit({ btype }: { btype: 1 | 2 }): Promise<void> {
-    if (this._busy) return;
+  /** One booking per tap: ignored while one runs or settles, and once the form has begun to close. */
+  _saveSubmit({ btype }: { btype: 1 | 2 }): Promise<boolean> {
+    return this.runAction('book', () => this._book(btype));
+  }
+
+  async _book(btype: 1 | 2): Promise<void> {
     const booking = bookingOf(this.label, {
       billType: btype,
       quantities: this.quantities,
@@ -77,15 +80,10 @@ export class _AddWarehousePage extends TalvornBaseState<AddWarehousePageProps> {
       ToastUtils.showToast(booking.toast);
       return;
     }
-    this._busy = true;
-    try {
-      await sendRelay(this, '0950', booking.body, (result) => {
-        const qty = isMap(result) ? result.StockQty : undefined;
-        ToastUtils.showToast(`当前库存${qty === null || qty === undefined ? '' : String(qty)}`, { showSecond: 5 });
-        Router.pop({ param: true }).catch((e: unknown) => console.warn('form not closed', e));
-      }, { loader: 'plain' });
-    } finally {
-      this._busy = false;
-    }
+    await sendRelay(this, '0950', booking.body, (result) => {
+      const qty = isMap(result) ? result.StockQty : undefined;
+      ToastUtils.showToast(`当前库存${qty === null || qty === undefined ? '' : String(qty)}`, { showSecond: 5 });
+      Router.pop({ param: true }).catch((e: unknown) => console.warn('form not closed', e));
+    }, { loader: 'plain' });
   }
 }

@@ -61,7 +61,7 @@ describe('booking form', () => {
       await settle();
       await fx.relay.last('0950').fail('库位已满');
       await first;
-      expect([state._busy, state.quantities.get('P-1'), state.remark, LoadingOverlay.shown]).toEqual([false, '7', 'r', false]);
+      expect([state.isRunning('book'), state.quantities.get('P-1'), state.remark, LoadingOverlay.shown]).toEqual([false, '7', 'r', false]);
       expect(pop).not.toHaveBeenCalled();
       void state._saveSubmit({ btype: 1 });
       await settle();

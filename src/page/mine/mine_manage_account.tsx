@@ -61,7 +61,7 @@ export function MineManageAccount() {
           head={[
             ...head.slice(0, 4),
             <span key="all" data-testid="applicants-all" style={{ display: 'block' }}>
-              <CustomerButtonWidget text={s.button_all_election} width={100} height={50} fontSize={22} isCheckClickTime={false} onTap={() => state.onSelectAll()} />
+              <CustomerButtonWidget text={s.button_all_election} width={100} height={50} fontSize={22} isCheckClickTime={false} sendsNothing onTap={() => state.onSelectAll()} />
             </span>,
           ]}
           rows={state.applicants.rows}

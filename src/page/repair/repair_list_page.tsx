@@ -14,18 +14,21 @@ import { imageTextButtonSimple } from '../../widget/image_text_button_widget';
 import { FirstLoadingView } from '../../base/loading_view';
 import { ListRowCard, MoreMark } from '../../widget/list_row_card';
 import { ItemTextShow } from '../../widget/page_frame';
+import { useTapAction } from '../../widget/tap_action';
 import { _RepairListPageState, type RepairListPageProps } from './repair_list_page_state';
 import { REPAIR_STATUSES, type RepairOrder, STATUS_REPAIRING, statusOf } from './repair_order';
 
 function StatusTab({ num, active, label, onTap, all = false }: { num: string; active: boolean; label: string; onTap: () => void; all?: boolean }) {
   const size = setWidth(76);
+  // A tab's tap loads its list: the second half of a double tap loads nothing more.
+  const tap = useTapAction();
   return (
     <button
       type="button"
       data-testid="repair-tab"
       data-label={all ? 'all' : label}
       data-active={active}
-      onClick={onTap}
+      onClick={() => tap(onTap)}
       style={{ flex: 'none', minWidth: setWidth(120), display: 'flex', flexDirection: 'column', alignItems: 'center', background: 'transparent', border: 'none', padding: `${setHeight(12)}px ${setWidth(10)}px`, cursor: 'pointer' }}
     >
       <span

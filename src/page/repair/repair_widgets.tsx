@@ -10,6 +10,7 @@ import { setHeight, setSp, setWidth } from '../../style/screen_util';
 import { PhotoPreview } from '../../widget/image/images_widget';
 import { imageTextButtonSimple } from '../../widget/image_text_button_widget';
 import { PopRoute, pushPopRoute } from '../../widget/pop_route';
+import { useTapAction } from '../../widget/tap_action';
 import { isWebAddress, splitPaths } from './repair_order';
 import { wrapLabel } from '../../style/text_layout';
 
@@ -72,14 +73,16 @@ export function Card({ title, children, testId, action }: { title: string; child
   );
 }
 
-export function SaveButton({ text: label, yellow, onTap, testId, busy = false }: { text: string; yellow: boolean; onTap: () => void; testId: string; busy?: boolean }) {
+export function SaveButton({ text: label, yellow, onTap, testId, busy = false }: { text: string; yellow: boolean; onTap: () => unknown; testId: string; busy?: boolean }) {
+  // On the page's action road: a second tap of a double tap is ignored, also after a quick reply.
+  const tap = useTapAction();
   return (
     <button
       type="button"
       data-testid={testId}
       data-busy={busy}
       aria-busy={busy}
-      onClick={busy ? undefined : onTap}
+      onClick={busy ? undefined : () => tap(onTap)}
       style={{
         minWidth: setWidth(260),
         height: setHeight(80),

@@ -63,13 +63,18 @@ export class _QrCodeSignInState extends PageState<Record<string, never>> {
     });
   }
 
-  /** "刷新": the old code leaves the screen at once, then a new one is asked for. */
-  refreshData(): Promise<void> {
-    this.setState(() => {
-      this.imageSrc = '';
-      this.expireTime = '-';
+  /**
+   * "刷新": the old code leaves the screen at once, then a new one is asked for; one code per tap
+   * (a repeat tap while it is asked for, or just after, is ignored).
+   */
+  async refreshData(): Promise<void> {
+    await this.runAction('refresh', () => {
+      this.setState(() => {
+        this.imageSrc = '';
+        this.expireTime = '-';
+      });
+      return this.getData();
     });
-    return this.getData();
   }
 
   openRecords(): void {

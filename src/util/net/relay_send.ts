@@ -2,10 +2,11 @@
 // data; without a usable company code nothing goes out and a toast says why; a result of another
 // shape than `expect` is a failure (the relay client's `fitsShape` rule); and whether the page was
 // closed is looked at once per reply, by the page road's acting-for (`mayOpen`): a reply that comes
-// after its page was closed is not handed to the screen.
+// after its page was closed is not handed to the screen. A page that has started to close sends
+// nothing more: a tap that lands while it slides out must not save or book a second time.
 import { S } from '../../generated/l10n.ts';
 import { type JsonMap, mapsOf } from '../json_map.ts';
-import { mayOpen } from '../page_scope.ts';
+import { isPageOwner, mayOpen } from '../page_scope.ts';
 import { ToastUtils } from '../toast_utils.ts';
 import { type ErrorCallBack, HttpMethod } from './http_utils.ts';
 import { netHooks } from './net_hooks.ts';
@@ -52,11 +53,16 @@ export function relayEnvelope(gateid: string, data: JsonMap | unknown[]): JsonMa
   return params;
 }
 
+/** Whether `screen` is a page that has started to close (it sends nothing more). */
+const closing = (screen: unknown): boolean => isPageOwner(screen) && screen.pageClosed;
+
 /**
  * Sends one MES gate for `screen`; `onResult` gets the result of a success while the page is open.
- * True when the reply was a success (also when the page had been closed by then).
+ * True when the reply was a success (also when the page had been closed by then). A page that has
+ * started to close sends nothing (false).
  */
 export async function sendRelay(screen: RelayScreen, gateid: string, data: JsonMap | unknown[], onResult: (result: unknown) => void, { expect = 'any', loader, onError, quiet = false, hud }: RelaySendOptions = {}): Promise<boolean> {
+  if (closing(screen)) return false;
   const params = relayEnvelope(gateid, data);
   if (params === null) return false;
   let answered = false;
@@ -96,6 +102,7 @@ export async function sendRelay(screen: RelayScreen, gateid: string, data: JsonM
  * failed. True when the reply was a success.
  */
 export async function sendRelayList(screen: RelayListScreen, key: string, gateid: string, data: JsonMap | unknown[], onResult: (result: any) => unknown, { expect = 'any', onError, quiet = false }: RelayListOptions = {}): Promise<boolean> {
+  if (closing(screen)) return false;
   const params = relayEnvelope(gateid, data);
   if (params === null) {
     screen.setState(() => screen.listLoads.finish(key, screen.listLoads.start(key), false));

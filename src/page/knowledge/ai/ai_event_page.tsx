@@ -48,7 +48,8 @@ export function AIEventPage(props: AIEventPageProps) {
                       fontSize={24}
                       bgColor={CColorsStyle.baseYellowColor}
                       textColor="#222222"
-                      busy={state.isRunning(`act-${text(row.id)}`)}
+                      busy={state.isActing(row.id)}
+                      actionKey="ai-event-row"
                       isCheckClickTime={false}
                       onTap={() => state._excuteHttp(row.auditType, i)}
                     />

@@ -22,6 +22,9 @@ export function rightFor(auditType: unknown): 'CnlFlag' | 'AddFlag' {
 
 export type AIEventPageProps = { reasonId?: unknown };
 
+/** The action every row of the list shares (audit, turn into a case). */
+const ROW_ACTION = 'rowAction';
+
 export class _AIEventPageState extends RefreshListViewState<AIEventPageProps> {
   checkType = 0;
   readonly lists: [AiPagedList, AiPagedList] = [new AiPagedList(), new AiPagedList()];
@@ -114,15 +117,29 @@ export class _AIEventPageState extends RefreshListViewState<AIEventPageProps> {
     return this._act(AI_GATES.turnToCase, { id });
   }
 
-  /** Sends an action; only a "code" of the number 200 toasts and reloads the current tab. */
+  /** The row whose action holds the list's lock. */
+  actingId: string | null = null;
+
+  /** True while the action of the row `id` runs: its button shows that it is working. */
+  isActing(id: unknown): boolean {
+    return this.isRunning(ROW_ACTION) && this.actingId === text(id);
+  }
+
+  /**
+   * Sends an action; only a "code" of the number 200 toasts and reloads the current tab. The rows
+   * share one lock, held until the reloaded list is drawn: a reload puts another row under the finger.
+   */
   async _act(gateid: string, data: JsonMap): Promise<void> {
-    await this.runAction(`act-${text(data.id)}`, () =>
-      sendRelay(this, gateid, data, (result) => {
+    await this.runAction(ROW_ACTION, async () => {
+      this.actingId = text(data.id);
+      let reloaded: Promise<void> | undefined;
+      await sendRelay(this, gateid, data, (result) => {
         if (!isDone(result)) return;
         ToastUtils.showToast(S.of(this).operate_success);
-        void this.reload();
-      }),
-    );
+        reloaded = this.reload();
+      });
+      await reloaded;
+    });
   }
 
   openReader(row: JsonMap): void {

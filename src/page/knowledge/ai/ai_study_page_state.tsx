@@ -95,8 +95,11 @@ export class _AIStudyPageState extends RefreshListViewState<AIStudyPageProps> {
 
   /** The refresh of the empty SOP row asks for the study data again. */
   refreshSops(): void {
-    this._initData();
-    void this._httpGetStudentList();
+    // One load per tap: a double tap's second half loads nothing more.
+    void this.runAction('refresh', () => {
+      this._initData();
+      return this._httpGetStudentList();
+    });
   }
 
   startCountdownTimer(): void {

@@ -54,7 +54,7 @@ export class CommonController {
       return;
     }
     if (hasPhone()) {
-      void CommonController.httpLogin(context, Global.profile.iphone as string);
+      await CommonController.httpLogin(context, Global.profile.iphone as string);
       return;
     }
     try {
@@ -77,12 +77,15 @@ export class CommonController {
     productSign: string,
     type: number,
   ): Promise<void> {
-    void CommonController._checkLogin(context, (v) => {
+    // Settles once the follow has been answered (or the sign-in it needed is over), so an action
+    // road holding the tap holds it that long.
+    let sent: Promise<unknown> | undefined;
+    await CommonController._checkLogin(context, (v) => {
       if (v !== 1) {
         callback(v);
         return;
       }
-      void new DioListManager().httpRequest(context, NWMethod.POST, '/exponent/attentionSign', {
+      sent = new DioListManager().httpRequest(context, NWMethod.POST, '/exponent/attentionSign', {
         params: { commodityName, productSign, producer, type },
         isToast: true,
         success: (entity) => {
@@ -91,6 +94,7 @@ export class CommonController {
         },
       });
     });
+    await sent;
   }
 
   /** The trend periods of the chart pages, in reply order; nothing on failure. */

@@ -8,6 +8,7 @@ const { Global } = await import('../../../shared_state/global.ts');
 const { Profile } = await import('../../../entity/profile.ts');
 const { CommonController } = await import('../controller/common_controller.ts');
 const { recordToasts } = await import('../../../util/toast_utils.ts');
+const { actionTiming } = await import('../../../base/action_lock.ts');
 
 const toasts = recordToasts();
 const market = async (path: string) => (await standIn.journal()).filter((e) => e.path === `/market${path}`).map((e) => e.body);
@@ -117,5 +118,59 @@ describe('grade search', () => {
     [true, -1, 'none'],
   ])('in search mode %s the follow code %i does: %s', (isSearch, code, outcome) => {
     expect(followOutcome(isSearch, code)).toBe(outcome);
+  });
+});
+
+describe('the list lock of the follow taps', () => {
+  const unfollows = async () => (await market('/exponent/attentionSign')).map((b) => b.productSign);
+
+  // A second tap on the first row: the unfollow of PP-101 moves PE-102 there.
+  it.each([
+    { at: 'while the unfollow is out', moment: 'now', sent: ['PP-101'] },
+    { at: 'once the reloaded list is in, before it has settled', moment: 'reloaded', sent: ['PP-101'] },
+    { at: 'once the list has settled', moment: 'settled', sent: ['PP-101', 'PE-102'] },
+  ])('a second tap on the same row $at: unfollows $sent', async ({ moment, sent }) => {
+    let settle!: () => void;
+    const kept = { ...actionTiming };
+    actionTiming.settle = () => new Promise<void>((r) => (settle = r));
+    // The second tap is the second half of a double tap.
+    actionTiming.isRepeat = () => true;
+    try {
+      const page = await open(false);
+      const first = page._onGroupAction(0);
+      if (moment !== 'now') await first;
+      if (moment === 'settled') {
+        settle();
+        await new Promise((r) => setTimeout(r, 0));
+      }
+      await page._onGroupAction(0);
+      await first;
+      await until(async () => (await market(PATH_FOLLOW_LIST)).length >= (sent.length === 2 ? 3 : 2));
+      expect(await unfollows()).toEqual(sent);
+    } finally {
+      Object.assign(actionTiming, kept);
+    }
+  });
+
+  it('without a market token or a phone, a second tap opens no second sign-in page while the first is open', async () => {
+    const page = await open(false);
+    Global.profile = new Profile({});
+    const kept = CommonController.openLoginPage;
+    let opened = 0;
+    let close!: () => void;
+    CommonController.openLoginPage = () => {
+      opened++;
+      return new Promise<void>((r) => (close = r));
+    };
+    try {
+      const first = page._onGroupAction(0);
+      await until(() => opened > 0);
+      expect(await page._onGroupAction(0)).toBe(false);
+      close();
+      await first;
+      expect([opened, await market('/exponent/attentionSign')]).toEqual([1, []]);
+    } finally {
+      CommonController.openLoginPage = kept;
+    }
   });
 });

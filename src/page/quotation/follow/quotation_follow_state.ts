@@ -37,6 +37,9 @@ const texts = (v: unknown): string[] => (Array.isArray(v) ? v.filter((x): x is s
 const maps = (v: unknown): JsonMap[] => (Array.isArray(v) ? v.filter(isJsonObject) : []);
 const text = (v: unknown): string => (typeof v === 'string' ? v : v === null || v === undefined ? '' : String(v));
 
+/** The follow action every group of the list shares. */
+const FOLLOW_ACTION = 'follow';
+
 export class _QuotationFollowPageState extends TalvornBaseState<QuotationFollowPageProps> {
   readonly headerTitles = [...HEADER_TITLES];
   /** Entries of the category, producer and area menus; empty until a reply fills them. */
@@ -168,18 +171,22 @@ export class _QuotationFollowPageState extends TalvornBaseState<QuotationFollowP
     }
   }
 
-  /** Follows (type 1) or unfollows (type 2) group `index`. */
-  _httpFollowButton(index: number, type: number): void {
+  /**
+   * Follows (type 1) or unfollows (type 2) group `index`; settles once the follow and the reload it
+   * starts are done.
+   */
+  async _httpFollowButton(index: number, type: number): Promise<void> {
     const group = this.groups[index];
     if (!group || !this.mounted) return;
-    void CommonController.httpFollowButton(
+    let reload: Promise<void> | undefined;
+    await CommonController.httpFollowButton(
       this,
       text(group.commodityName),
       (code) => {
         if (!this.mounted) return;
         switch (followOutcome(this.isSearch, code)) {
           case 'reload':
-            void this._httpFollowList();
+            reload = this._httpFollowList();
             return;
           case 'flip':
             this.setState(() => {
@@ -187,7 +194,7 @@ export class _QuotationFollowPageState extends TalvornBaseState<QuotationFollowP
             });
             return;
           case 'restart':
-            void this._restartSearch();
+            reload = this._restartSearch();
             return;
           default:
         }
@@ -196,12 +203,19 @@ export class _QuotationFollowPageState extends TalvornBaseState<QuotationFollowP
       text(group.productSign),
       type,
     );
+    await reload;
   }
 
-  /** The icon or button of group `index`: the watch-list unfollows, the search follows or unfollows by its status. */
-  _onGroupAction(index: number): void {
-    const followed = this.isSearch ? Number(this.groups[index]?.attentionStatus ?? 0) !== 0 : true;
-    this._httpFollowButton(index, followed ? UNFOLLOW : FOLLOW);
+  /**
+   * The icon or button of group `index`: the watch-list unfollows, the search follows or unfollows by
+   * its status. All groups share one lock, held until the reloaded list is drawn (a reload moves
+   * another grade under the finger), and through a sign-in page it opened.
+   */
+  _onGroupAction(index: number): Promise<boolean> {
+    return this.runAction(FOLLOW_ACTION, () => {
+      const followed = this.isSearch ? Number(this.groups[index]?.attentionStatus ?? 0) !== 0 : true;
+      return this._httpFollowButton(index, followed ? UNFOLLOW : FOLLOW);
+    });
   }
 
   /** "查看" of a price line: the line's grade, its category, the group's name as the title. */
