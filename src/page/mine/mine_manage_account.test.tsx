@@ -69,4 +69,13 @@ describe('member administration', () => {
     const shown = Array.from(table('members-table').querySelectorAll('[data-testid="member-row"]')).map((r) => r.getAttribute('data-account'));
     expect(shown).toEqual(['p1-0', 'p1-1', 'p1-2', 'p1-3', 'p1-4']);
   });
+
+  it('a repeat tap on a page button while that page loads loads it once', async () => {
+    await open();
+    const pages = table('members-table').parentElement?.parentElement?.querySelectorAll('[data-testid="page-button"]') as NodeListOf<HTMLElement>;
+    fireEvent.click(pages[1]);
+    fireEvent.click(pages[1]);
+    await settle();
+    expect(fx.relay.of('0006').slice(2).map((r) => r.data.pageable.page)).toEqual([2]);
+  });
 });

@@ -63,9 +63,12 @@ export class _MineManageAccountState extends TalvornBaseState<Record<string, nev
     });
   }
 
-  onPage(table: MemberTable, page: number): void {
-    this.setState(() => table.clear());
-    void this._httpLoad(table, page);
+  /** A page button of a table: a repeat tap of the page while it loads (a double tap) loads it once. */
+  onPage(table: MemberTable, page: number): Promise<boolean> {
+    return this.runAction(`page-${table.mesProcess}-${page}`, () => {
+      this.setState(() => table.clear());
+      return this._httpLoad(table, page);
+    });
   }
 
   /**

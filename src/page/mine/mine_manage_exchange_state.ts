@@ -88,13 +88,16 @@ export class _MineManageExchangeState extends TalvornBaseState<Record<string, ne
     void this._httpLoad(this.rows, this.pageBean.PageSize, 1, { pageList: this.pageList, username: this.searchText });
   }
 
-  onPage(page: number): void {
-    this.setState(() => {
-      this.selected = '';
-      this.checks = [];
-      this.rows = [];
+  /** A page button: a repeat tap of the page while it loads (a double tap) loads it once. */
+  onPage(page: number): Promise<boolean> {
+    return this.runAction(`page-${page}`, () => {
+      this.setState(() => {
+        this.selected = '';
+        this.checks = [];
+        this.rows = [];
+      });
+      return this._httpLoad(this.rows, this.pageBean.PageSize, page, { pageList: this.pageList, username: this.searchText });
     });
-    void this._httpLoad(this.rows, this.pageBean.PageSize, page, { pageList: this.pageList, username: this.searchText });
   }
 
   onOk(): Promise<boolean> {
