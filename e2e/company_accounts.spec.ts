@@ -1,4 +1,5 @@
 import type { Locator } from '@playwright/test';
+import { openAccountAdmin } from './account_shop';
 import { expect, pageErrors, resetStandIn, type Session, signIn, test } from './support';
 
 test.beforeEach(async ({ request }) => {
@@ -171,13 +172,8 @@ test.describe('in English', () => {
 
   test('the account administration and the dictionary tiles in English', async ({ page, request }) => {
     await signIn(page, request);
-    await page.getByTestId('main-tab-3').click();
-    const mine = page.getByTestId('mine-page');
     // The row names the administration once the account's rights are in (no sign-in toast holds the tap back any more).
-    await expect(mine.getByTestId('mine-account')).toHaveText('Account management');
-    await mine.getByTestId('mine-account').click();
-    const admin = page.getByTestId('mine-manage-account');
-    await expect(admin.getByTestId('members-table').getByTestId('member-row')).toHaveCount(5);
+    const admin = await openAccountAdmin(page, 'Account management');
     await admin.getByTestId('members-edit').getByRole('button').click();
     await expect(admin.getByTestId('members-remove')).toBeVisible();
     await page.waitForTimeout(500);

@@ -1,5 +1,6 @@
 // A page covered by another keeps its state: the manager hand-over page shows its first-loading view
 // alone, while the home tab under it keeps its body mounted and asks nothing again.
+import { openAccountAdmin } from './account_shop';
 import { expect, gateJournal, pageErrors, resetStandIn, type Session, setReplies, signIn, test } from './support';
 
 let session: Session;
@@ -21,12 +22,7 @@ test('opening the hand-over page sends the home gates no second time, and the ho
   await home.getByTestId('quick-buttons').evaluate((el) => ((el as HTMLElement & { crawlMark?: string }).crawlMark = 'before'));
   await page.getByTestId('operation-guide-ignore').click({ timeout: 1000 }).catch(() => undefined);
 
-  await page.getByTestId('main-tab-3').click();
-  const mine = page.getByTestId('mine-page');
-  await expect(mine.getByTestId('mine-account')).toHaveText('账号管理');
-  await mine.getByTestId('mine-account').click();
-  const admin = page.getByTestId('mine-manage-account');
-  await expect(admin.getByTestId('members-table').getByTestId('member-row')).toHaveCount(5);
+  const admin = await openAccountAdmin(page);
   const before = await counts();
   await admin.getByTestId('members-edit').getByRole('button').click();
   await admin.getByTestId('manager-exchange').getByRole('button').click();

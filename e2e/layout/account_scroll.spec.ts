@@ -1,5 +1,6 @@
 // The administrator's account page in edit mode, five members and five applicants on a phone screen:
 // its body scrolls, so the hand-over button and the note under it can be brought up and tapped.
+import { openAccountAdmin } from '../account_shop';
 import { expect, pageErrors, resetStandIn, signIn, test } from '../support';
 
 test.use({ viewport: { width: 375, height: 812 } });
@@ -11,13 +12,7 @@ test.beforeEach(async ({ request }) => {
 test('the account page in edit mode scrolls to the hand-over button, which takes a tap unforced', async ({ page, request }) => {
   const errors = pageErrors(page);
   await signIn(page, request);
-  await page.getByTestId('main-tab-3').click();
-  const mine = page.getByTestId('mine-page');
-  await expect(mine.getByTestId('mine-account')).toHaveText('账号管理');
-  await mine.getByTestId('mine-account').click();
-
-  const admin = page.getByTestId('mine-manage-account');
-  await expect(admin.getByTestId('members-table').getByTestId('member-row')).toHaveCount(5);
+  const admin = await openAccountAdmin(page);
   await expect(admin.getByTestId('applicants-table').getByTestId('member-row')).toHaveCount(5);
   await admin.getByTestId('members-edit').getByRole('button').click();
   const handOver = admin.getByTestId('manager-exchange').getByRole('button');
