@@ -27,15 +27,30 @@ describe('the iOS usage texts', () => {
   // Camera: scans and photos; photo library: picking pictures; adding: saving to the album; microphone:
   // the sound of a video recorded from a file input; location: attendance (the location plugin's
   // library names the "always" key too, which the store requires although it is never asked).
-  it.each([
+  const keys = [
     'NSCameraUsageDescription',
     'NSPhotoLibraryUsageDescription',
     'NSPhotoLibraryAddUsageDescription',
     'NSMicrophoneUsageDescription',
     'NSLocationWhenInUseUsageDescription',
     'NSLocationAlwaysAndWhenInUseUsageDescription',
-  ])('%s has a text', (key) => {
+  ];
+  it.each(keys)('%s has a text', (key) => {
     expect(usage[key]).toMatch(/\w{3,}.*\w{3,}/);
+  });
+
+  // iOS asks in the phone's language from these files; a key missing there is asked in the plist's English.
+  const strings = (lang: string) =>
+    Object.fromEntries([...read(`ios/App/App/${lang}.lproj/InfoPlist.strings`).matchAll(/^"(NS\w+UsageDescription)" = "([^"]*)";$/gm)].map((m) => [m[1], m[2]]));
+
+  it('the English texts of every key are the plist\'s', () => {
+    expect(strings('en')).toEqual(Object.fromEntries(keys.map((k) => [k, usage[k]])));
+  });
+
+  it('every key has a Chinese text', () => {
+    const zh = strings('zh-Hans');
+    expect(Object.keys(zh).sort()).toEqual([...keys].sort());
+    for (const key of keys) expect(zh[key]).toMatch(/\p{Script=Han}{4,}/u);
   });
 
   it('says what the microphone is for', () => {
