@@ -4,7 +4,7 @@ import { createServer } from 'node:http';
 import { readdirSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
-import { createState } from './state.mjs';
+import { createState, StatePathError } from './state.mjs';
 import { checkEnvelope, fail, faultReply, longReply } from './envelope.mjs';
 import { inLanguage } from './english.mjs';
 
@@ -60,6 +60,8 @@ function parseJson(buf) {
   }
 }
 
+const oneLine = (e) => (e instanceof Error ? e.message : String(e)).replace(/\s+/g, ' ').trim();
+
 /** The relay answers every request itself; it checks the envelope and dispatches by "gateid". */
 export function relay(state, gates, body, { services = {}, ownBase } = {}) {
   if (ownBase && typeof body.accessUrl === 'string' && body.accessUrl.startsWith(ownBase)) {
@@ -81,17 +83,19 @@ export function relay(state, gates, body, { services = {}, ownBase } = {}) {
   if (Object.keys(fault).length > 0) return fault;
   const handler = gates[checked.gateid];
   if (!handler) return fail(`unknown gateid ${checked.gateid}`);
+  const failed = (e) => fail(`gate ${checked.gateid} failed: ${oneLine(e)}`);
   try {
-    return handler({ state, data: checked.data, param: body.Param, user: checked.user, company: checked.company, ownBase });
+    const reply = handler({ state, data: checked.data, param: body.Param, user: checked.user, company: checked.company, ownBase });
+    return reply instanceof Promise ? reply.catch(failed) : reply;
   } catch (e) {
-    return fail(`gate ${checked.gateid} failed: ${e instanceof Error ? e.message : String(e)}`);
+    return failed(e);
   }
 }
 
 export async function startServer(port = 3999, host = '127.0.0.1') {
   const { gates, routes, services } = await loadModules();
   let state = createState();
-  const server = createServer(async (req, res) => {
+  const handle = async (req, res) => {
     const url = new URL(req.url ?? '/', `http://${host}`);
     if (req.method === 'OPTIONS') return send(res, 204, '');
     const raw = await readBody(req);
@@ -110,9 +114,15 @@ export async function startServer(port = 3999, host = '127.0.0.1') {
       state = createState();
       return send(res, 200, { ok: true });
     }
-    if (url.pathname === '/__state' && req.method === 'POST' && parsed.ok) {
+    if (url.pathname === '/__state' && req.method === 'POST') {
       // Tests adjust sample data directly: { path: ['users', 0, 'name'], value }.
-      state.patch(parsed.value);
+      if (!parsed.ok || typeof parsed.value !== 'object' || parsed.value === null) return send(res, 400, 'the body is no JSON object\n');
+      try {
+        state.patch(parsed.value);
+      } catch (e) {
+        if (e instanceof StatePathError) return send(res, 400, `bad state path: ${e.message}\n`);
+        throw e;
+      }
       return send(res, 200, { ok: true });
     }
     state.journal.push(entry);
@@ -147,8 +157,16 @@ export async function startServer(port = 3999, host = '127.0.0.1') {
       }
       return send(res, 404, { code: 404, msg: 'not found', success: false });
     } catch (e) {
-      return send(res, 500, { code: 500, msg: e instanceof Error ? e.message : String(e), success: false });
+      return send(res, 500, { code: 500, msg: oneLine(e), success: false });
     }
+  };
+  // Whatever a request does, the server goes on serving the next.
+  const server = createServer((req, res) => {
+    handle(req, res).catch((e) => {
+      console.error(`stand-in: ${req.method} ${req.url}: ${oneLine(e)}`);
+      if (!res.headersSent) send(res, 500, `the stand-in could not take this request: ${oneLine(e)}\n`);
+      else res.destroy();
+    });
   });
   await new Promise((resolve, reject) => {
     server.once('error', reject);

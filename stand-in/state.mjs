@@ -2,6 +2,12 @@
 import { randomUUID } from 'node:crypto';
 import { makeOrders } from './gates/orders.mjs';
 
+/** A state path the stand-in cannot set; the server answers it with 400. */
+export class StatePathError extends Error {}
+
+// Keys that would reach past the sample data into the objects' prototypes.
+const FORBIDDEN_KEYS = new Set(['__proto__', 'prototype', 'constructor']);
+
 export function createState() {
   const state = {
     journal: [],
@@ -47,10 +53,19 @@ export function createState() {
       state.sessions.set(token, { phone, ecode, expiresAt: Date.now() + ttlMs });
       return token;
     },
+    /** Sets `value` at `path` (keys and list indexes); throws a `StatePathError` for a path it cannot set. */
     patch({ path, value }) {
+      if (!Array.isArray(path) || path.length === 0) throw new StatePathError('path must be a list of keys');
       let target = state;
-      for (const key of path.slice(0, -1)) target = target[key];
-      target[path[path.length - 1]] = value;
+      path.forEach((key, i) => {
+        const name = path.slice(0, i + 1).join('.');
+        if (!(typeof key === 'string' && key !== '') && !Number.isInteger(key)) throw new StatePathError(`${JSON.stringify(key)} is no key`);
+        if (FORBIDDEN_KEYS.has(key)) throw new StatePathError(`${name} is not settable`);
+        if (target === undefined) throw new StatePathError(`${path.slice(0, i).join('.')} is not set`);
+        if (target === null || typeof target !== 'object' || target instanceof Map) throw new StatePathError(`${path.slice(0, i).join('.')} holds no keys`);
+        if (i === path.length - 1) target[key] = value;
+        else target = target[key];
+      });
     },
   };
   return state;
