@@ -60,16 +60,32 @@ function fromBase64(text: string): Uint8Array {
   return bytes;
 }
 
-/** Form data as the plugin's multipart list: texts as they are, files in Base64 with their name and type. */
+const HEADER_ESCAPES: Record<string, string> = { '"': '%22', '\r': '%0D', '\n': '%0A' };
+
+/**
+ * A part's name or file name for its header: `"`, CR and LF escaped as the browser's form data does,
+ * so that no name ends the header. Android writes the header one byte per character (the low byte),
+ * so it gets the UTF-8 bytes as characters; iOS encodes the header in UTF-8 itself.
+ */
+function headerName(name: string): string {
+  const escaped = name.replace(/["\r\n]/g, (c) => HEADER_ESCAPES[c]);
+  return platformName() === 'android' ? String.fromCharCode(...utf8(escaped)) : escaped;
+}
+
+/**
+ * Form data as the plugin's multipart list: texts as they are (both platforms write them in UTF-8),
+ * files in Base64 with their name and type.
+ */
 async function formParts(form: FormData): Promise<Array<Record<string, string>>> {
   const parts: Array<Record<string, string>> = [];
-  for (const [key, value] of form.entries()) {
+  for (const [name, value] of form.entries()) {
+    const key = headerName(name);
     if (typeof value === 'string') {
       parts.push({ key, value, type: 'string' });
       continue;
     }
     const bytes = new Uint8Array(await value.arrayBuffer());
-    parts.push({ key, value: toBase64(bytes), type: 'base64File', contentType: value.type || 'application/octet-stream', fileName: value.name || 'blob' });
+    parts.push({ key, value: toBase64(bytes), type: 'base64File', contentType: value.type || 'application/octet-stream', fileName: headerName(value.name || 'blob') });
   }
   return parts;
 }

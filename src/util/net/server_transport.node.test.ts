@@ -1,5 +1,5 @@
 // The server roads on Android and iOS (the platform's HTTP plugin mocked) and in the browser (a local
-// server): a relay request, a platform request, the uploads and a PDF fetch.
+// server): a relay request, a platform request, the uploads, a PDF fetch and the other callers.
 import { createServer, type Server } from 'node:http';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
@@ -26,6 +26,12 @@ const { captureGet } = await import('../../page/calculation/capture_rules.ts');
 const { fetchJson } = await import('../../page/iot_home/identifier/identifier_lookup.ts');
 const { FakeConnectivity, setConnectivity } = await import('../../plugins/connectivity.ts');
 const { FakeFiles, setFiles } = await import('../../plugins/files.ts');
+const { FakeMedia, setMedia } = await import('../../plugins/media.ts');
+const { CheckUpdate } = await import('../check_update.ts');
+const { getIp } = await import('../usage_upload.ts');
+const { PushDbProvider } = await import('../sql/push_db_provider.ts');
+const { Server: MesServer, NET_TIMEOUT_MS } = await import('./server.ts');
+const { AppUtil } = await import('../../page/craft/export_gallery.ts');
 const { settings } = await import('../../shared_state/settings.ts');
 const { Global } = await import('../../shared_state/global.ts');
 const { Profile } = await import('../../entity/profile.ts');
@@ -56,7 +62,7 @@ beforeAll(async () => {
   });
   await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
   base = `http://127.0.0.1:${(server.address() as { port: number }).port}/`;
-  Object.assign(settings, { mesBaseUrl: base, apiBaseUrl: base.slice(0, -1), mesUploadBaseUrl: base });
+  Object.assign(settings, { mesBaseUrl: base, apiBaseUrl: base.slice(0, -1), mesUploadBaseUrl: base, ipGeoBaseUrl: `${base}ipgeo/` });
 });
 afterAll(() => server.close());
 
@@ -151,6 +157,59 @@ describe.each(['android', 'ios'] as const)('on %s', (platform) => {
     expect(globalThis.fetch).not.toHaveBeenCalled();
   });
 
+  const PNG = [0x89, 0x50, 0x4e, 0x47];
+  it.each([
+    [
+      'the version check',
+      jsonReply({ type: 'success', result: { version: '9.0.0', versionDesc: 'new', downloadUrl: '/app.apk' } }),
+      async () => {
+        const check = new CheckUpdate('1.0.0', false);
+        return [await check._checkVersion(), check.versionDesc];
+      },
+      [true, 'new'],
+      `api/guest/appPublish/getVersion?userType=1&appType=1${platform === 'ios' ? '&plat=0' : ''}`,
+      DEFAULT_NATIVE_TIMEOUT_MS,
+    ],
+    [
+      'the IP lookup of the usage upload',
+      jsonReply({ country: '中国', regionName: '广东', city: '深圳' }),
+      async () => {
+        const insert = vi.spyOn(PushDbProvider.prototype, 'insertPush').mockResolvedValue(1);
+        await getIp();
+        return insert.mock.calls.map(([e]) => e.remark);
+      },
+      ['中国 广东 深圳'],
+      'ipgeo/json/?lang=zh-CN',
+      DEFAULT_NATIVE_TIMEOUT_MS,
+    ],
+    [
+      'the alternative MES client',
+      jsonReply({ type: 'success', errorcode: 0, message: '', result: [{ MachineNo: 'ZS-01' }] }),
+      async () => (await new MesServer(base).getDeviceList()).result?.map((d) => d.MachineNo),
+      ['ZS-01'],
+      'WebApi/MesAppTwoService/Initialization',
+      NET_TIMEOUT_MS,
+    ],
+    [
+      'a picture fetched to be saved',
+      { status: 200, headers: { 'Content-Type': 'image/png' }, data: Buffer.from(PNG).toString('base64'), url: '' },
+      async () => {
+        const media = new FakeMedia();
+        const previous = setMedia(media);
+        await AppUtil.saveImage(`${base}files/p1.png`).finally(() => setMedia(previous));
+        return media.saved.map((p) => [[...p.data], p.type, p.name]);
+      },
+      [[PNG, 'image/png', 'p1.png']],
+      'files/p1.png',
+      DEFAULT_NATIVE_TIMEOUT_MS,
+    ],
+  ])('%s goes natively and reads its reply', async (_name, answer, send, read, path, timeout) => {
+    plugins.request.mockResolvedValue(answer);
+    expect(await send()).toEqual(read);
+    expect(sentOptions().map((o) => [o.url, o.connectTimeout])).toEqual([[`${base}${path}`, timeout]]);
+    expect(globalThis.fetch).not.toHaveBeenCalled();
+  });
+
   it('a file upload goes natively as multipart form data, its progress told once it is in', async () => {
     plugins.request.mockResolvedValue(jsonReply({ code: 200, data: [{ objectUrl: 'http://files/k1/a.png', objectKey: 'k1', filename: 'a.png' }] }));
     const progress: number[][] = [];
@@ -186,7 +245,8 @@ describe.each(['android', 'ios'] as const)('on %s', (platform) => {
   it.each([
     ['a JSON reply, which comes parsed', jsonReply({ a: [1, '二'] }, 201), 201, '{"a":[1,"二"]}'],
     ['a text reply, which comes in Base64', bytesReply('好 ok', 'text/plain; charset=utf-8'), 200, '好 ok'],
-    ['an error page', platform === 'android' ? { status: 404, headers: { 'Content-Type': 'text/html' }, data: '<p>no</p>' } : bytesReply('<p>no</p>', 'text/html', 404), 404, '<p>no</p>'],
+    // Android gives the body of a refusal as text; "Denied" would also read as Base64, into other bytes.
+    ['a refusal', platform === 'android' ? { status: 403, headers: { 'Content-Type': 'text/plain' }, data: 'Denied' } : bytesReply('Denied', 'text/plain', 403), 403, 'Denied'],
     ['no content', { status: 204, headers: {}, data: '' }, 204, ''],
   ])('serverFetch reads %s as fetch would', async (_name, answer, status, text) => {
     plugins.request.mockResolvedValue(answer);
@@ -252,6 +312,17 @@ describe('in the browser', () => {
     expect(seen.map((s) => `${s.method} ${s.url}`)).toEqual(['GET /api/stats?a=1', 'POST /WebApi/AppDeviceManageService/UploadRepairFile']);
     expect(seen[1].headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
     expect(new UploadFile().client).toBeInstanceOf(XhrUploadClient);
+  });
+
+  it('form data goes untouched to the browser’s own client, which writes a file name in UTF-8 and escapes its quote', async () => {
+    const fetchSpy = vi.spyOn(globalThis, 'fetch');
+    const form = new FormData();
+    form.append('files', new File(['x'], '工艺文件.pdf'));
+    await serverFetch(`${base}up`, { method: 'POST', body: form });
+    expect(fetchSpy.mock.calls[0][1]?.body).toBe(form);
+    await MesImageUpload.uploadData(new File(['x'], 'a"b.pdf'));
+    const names = seen.map((s) => /filename="[^"]*"/.exec(s.body)?.[0]);
+    expect(names).toEqual([Buffer.from('filename="工艺文件.pdf"').toString('latin1'), 'filename="a%22b.pdf"']);
   });
 
   it('serverFetch is fetch itself', async () => {
