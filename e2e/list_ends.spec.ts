@@ -2,10 +2,10 @@
 // on its own, a wheel turned at the end goes on to the last page and its end message, and PageDown
 // from a focused row keeps the focus and reaches the end too.
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
-import { expect, gateJournal, journal, openRoute, pageErrors, resetStandIn, sampleUser, type Session, showRouteConsole, signIn, standInUrl, test, toast } from './support';
+import { expect, gateJournal, journal, openRoute, pageErrors, resetStandIn, sampleUser, type Session, setReplies, showRouteConsole, signIn, standInUrl, test, toast } from './support';
 
 let session: Session;
-const { sent } = gateJournal(() => session);
+const { sent, expectCount } = gateJournal(() => session);
 const PRICES = '/market/exponent/getMarketProductSignList';
 const priceBodies = async (request: APIRequestContext) => (await journal(request)).filter((e) => e.path === PRICES).map((e) => e.body);
 
@@ -146,6 +146,37 @@ test('PageDown from a focused row of 备件列表 keeps the focus and reaches th
   await expect(list.getByTestId('spare-list')).toHaveAttribute('data-count', '34');
   expect((await sent('0545')).map((d) => d.ThisPage)).toEqual([1, 2, 3, 4, 5]);
   await page.screenshot({ path: test.info().outputPath('spare-page-down-end.png') });
+  expect(errors).toEqual([]);
+});
+
+test('a space typed in the search field of 备件列表 with its end in view asks nothing; PageDown from a focused row still pages', async ({ page, request }) => {
+  test.setTimeout(60_000);
+  const errors = pageErrors(page);
+  session = await signIn(page, request);
+  const list = await openCatalogue(page);
+  // Page 2 fails with the end in view: the list stays open to another try.
+  await setReplies(request, { '0545': { type: 'error', result: null, errorcode: 1, message: '备件服务忙' } });
+  await list.getByTestId('refresh-list').evaluate((el: any) => el.scrollToBottom(0));
+  await expect(toast(page, '备件服务忙')).toBeVisible();
+  await expectCount('0545', 2);
+  await setReplies(request, {});
+  await page.waitForTimeout(1200);
+
+  const search = list.getByTestId('equipment-search');
+  await search.click();
+  await page.keyboard.type('阀 门');
+  await page.keyboard.press('ArrowDown');
+  await page.waitForTimeout(1500);
+  await expect(search).toHaveValue('阀 门');
+  expect(await sent('0545')).toHaveLength(2);
+
+  await search.fill('');
+  await list.getByTestId('spare-row').last().focus();
+  await page.keyboard.press('PageDown');
+  await expect(list.getByTestId('spare-list')).toHaveAttribute('data-count', '20');
+  expect((await sent('0545')).map((d) => [d.ThisPage, d.PageSize, d.Param])).toEqual(
+    [1, 2, 2].map((p) => [p, 10, { StoreId: 0, type: 0, searchKey: '', PartTypeCode: '' }]),
+  );
   expect(errors).toEqual([]);
 });
 

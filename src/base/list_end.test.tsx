@@ -89,6 +89,46 @@ describe('useListEnd', () => {
     expect(onEnd).toHaveBeenCalledTimes(asks);
   });
 
+  /** An element put in the page from `html`; the key comes from its `[data-from]` (or from it). */
+  const placed = (html: string) => () => {
+    const box = document.createElement('div');
+    box.dataset.placed = '';
+    box.innerHTML = html;
+    document.body.append(box);
+    return box.querySelector<HTMLElement>('[data-from]') ?? (box.firstElementChild as HTMLElement);
+  };
+  /** An input in the shadow root of a host, as a web component draws its own field. */
+  const inShadow = () => {
+    const host = document.createElement('div');
+    host.dataset.placed = '';
+    document.body.append(host);
+    const input = document.createElement('input');
+    host.attachShadow({ mode: 'open' }).append(input);
+    return input;
+  };
+  // After a failed load, with the end in view: a key typed into a field is the field's.
+  it.each([
+    { name: 'a space in a text field asks nothing', from: placed('<input>'), key: ' ', asks: 0 },
+    { name: 'an arrow key in a search field asks nothing', from: placed('<input type="search">'), key: 'ArrowDown', asks: 0 },
+    { name: 'PageDown in a text area asks nothing', from: placed('<textarea></textarea>'), key: 'PageDown', asks: 0 },
+    { name: 'a space in an editable box asks nothing', from: placed('<div contenteditable="true"><b data-from>x</b></div>'), key: ' ', asks: 0 },
+    { name: "a space in an ion-searchbar's inner input asks nothing", from: placed('<ion-searchbar><input data-from type="search"></ion-searchbar>'), key: ' ', asks: 0 },
+    { name: 'a space in a field of a shadow root asks nothing', from: inShadow, key: ' ', asks: 0 },
+    { name: 'PageDown from a focused row asks again', from: placed('<div tabindex="0"></div>'), key: 'PageDown', asks: 1 },
+    { name: 'a space on the page asks again', from: () => document.body, key: ' ', asks: 1 },
+  ])('$name', async ({ from, key, asks }) => {
+    visible = true;
+    const onEnd = vi.fn();
+    const view = render(<List active busy={false} rows={10} onEnd={onEnd} />);
+    view.rerender(<List active busy rows={10} onEnd={onEnd} />);
+    view.rerender(<List active busy={false} rows={10} onEnd={onEnd} />);
+    await frame();
+    act(() => void from().dispatchEvent(new KeyboardEvent('keydown', { key, bubbles: true, composed: true })));
+    await frame();
+    expect(onEnd).toHaveBeenCalledTimes(asks);
+    for (const el of document.querySelectorAll('[data-placed]')) el.remove();
+  });
+
   it('a wheel turn while a load is out asks nothing', async () => {
     visible = true;
     const onEnd = vi.fn();

@@ -9,6 +9,20 @@ import { RefreshController } from './refresh_controller';
 /** Keys that page a list down. */
 const PAGING_KEYS = new Set(['PageDown', 'End', 'ArrowDown', ' ']);
 
+/** Input types that take no typed text: a paging key pressed on one is the page's. */
+const NON_TEXT_INPUTS = new Set(['button', 'checkbox', 'color', 'file', 'hidden', 'image', 'radio', 'range', 'reset', 'submit']);
+
+/**
+ * Whether a key went to a field that takes text (a text field, a text area, an editable box, also
+ * the inner field of a web component): a space or an arrow there is the field's, not the list's.
+ */
+function typedInField(e: Event): boolean {
+  const el = e.composedPath()[0];
+  if (!(el instanceof Element)) return false;
+  if (el instanceof HTMLTextAreaElement || el.closest('[contenteditable]:not([contenteditable="false"])')) return true;
+  return el instanceof HTMLInputElement && !NON_TEXT_INPUTS.has(el.type);
+}
+
 export type ListEndOptions = {
   /** The list may load another page (it has rows, and "no more" has not been said). */
   active: boolean;
@@ -57,7 +71,7 @@ export function useListEnd(end: RefObject<Element | null>, { active, busy, rows,
     // A wheel turn or a paging key at the very end scrolls nothing, so no infinite scroll hears it:
     // the end is looked at for it as for a pull (one look per turn, so nothing loops on its own).
     const look = (e: Event) => {
-      if (e instanceof WheelEvent ? e.deltaY <= 0 : !PAGING_KEYS.has((e as KeyboardEvent).key)) return;
+      if (e instanceof WheelEvent ? e.deltaY <= 0 : !PAGING_KEYS.has((e as KeyboardEvent).key) || typedInField(e)) return;
       const l = latest.current;
       if (end.current && l.active && !l.busy) watch.observe(end.current);
     };

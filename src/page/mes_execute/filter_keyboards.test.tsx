@@ -11,12 +11,18 @@ const modeOf = (el: HTMLElement | null) => (el as HTMLInputElement | null)?.inpu
 
 // An iOS number pad has neither letters nor "-": a field that takes a name or a code gets a text keyboard.
 describe('keyboards of the warehouse and traceability fields', () => {
-  it('the record filters for names open a text keyboard; the digit ones keep the number pad', async () => {
+  // Each filter with a value it takes: batch and order numbers hold letters and "-" as names do.
+  it.each([
+    ['WorkOrderNo', 'WO-202612-001'],
+    ['CustomerOrderNo', 'CO-7000'],
+    ['ProductName', '保险杠'],
+    ['CreateUserName', '张三'],
+    ['CustomerName', 'ACME'],
+  ])('the record filter %s (such as "%s") opens a text keyboard', async (key) => {
     const view = render(<WarehousePage />);
     await act(settle);
     fireEvent.click(view.getByTestId('open-drawer'));
-    const modes = ['WorkOrderNo', 'CustomerOrderNo', 'ProductName', 'CreateUserName', 'CustomerName'].map((key) => [key, modeOf(view.getByTestId(`filter-${key}`))]);
-    expect(Object.fromEntries(modes)).toEqual({ WorkOrderNo: 'numeric', CustomerOrderNo: 'numeric', ProductName: 'text', CreateUserName: 'text', CustomerName: 'text' });
+    expect(modeOf(view.getByTestId(`filter-${key}`))).toBe('text');
     view.unmount();
   });
 

@@ -11,14 +11,13 @@ import { plainText } from './warehouse_rules';
 import { CardLine, FilterField, rowCard, WarehouseListFrame } from './warehouse_widgets';
 import { _WarehousePage } from './warehouse_page_state';
 
-/** Drawer order: label, hint, sent as. */
-/** The filter fields: label, hint, body key, and whether they take digits only (a number pad) or names. */
+/** The filter fields in drawer order: label, hint, body key. Each opens a text keyboard: batch and order numbers hold letters and "-" too. */
 export const RECORD_FILTERS = [
-  ['订单批号: ', '请输入订单批号', 'WorkOrderNo', true],
-  ['客户订单: ', '请输入客户订单号', 'CustomerOrderNo', true],
-  ['产品名称: ', '请输入产品名称', 'ProductName', false],
-  ['操作员: ', '请输入操作员名称', 'CreateUserName', false],
-  ['客户名称: ', '请输入客户名称', 'CustomerName', false],
+  ['订单批号: ', '请输入订单批号', 'WorkOrderNo'],
+  ['客户订单: ', '请输入客户订单号', 'CustomerOrderNo'],
+  ['产品名称: ', '请输入产品名称', 'ProductName'],
+  ['操作员: ', '请输入操作员名称', 'CreateUserName'],
+  ['客户名称: ', '请输入客户名称', 'CustomerName'],
 ] as const;
 
 function RecordCard({ row, index }: { row: JsonMap; index: number }) {
@@ -52,8 +51,8 @@ export function WarehousePage() {
   const s = useS();
   const drawer = (
     <>
-      {RECORD_FILTERS.map(([label, hint, key, digits], i) => (
-        <FilterField key={key} testId={`filter-${key}`} label={label} hint={hint} value={state.filters[i]} onText={(t) => state.setFilter(i, t)} numeric={digits} />
+      {RECORD_FILTERS.map(([label, hint, key], i) => (
+        <FilterField key={key} testId={`filter-${key}`} label={label} hint={hint} value={state.filters[i]} onText={(t) => state.setFilter(i, t)} />
       ))}
       {(['start', 'end'] as const).map((which) => (
         <div key={which} data-testid={`filter-date-${which}`} style={{ display: 'flex', alignItems: 'center', margin: '6px 0' }}>

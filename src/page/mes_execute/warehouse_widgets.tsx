@@ -90,22 +90,8 @@ export function WarehouseListFrame({
   );
 }
 
-/** One label and text field of the filter drawer. */
-export function FilterField({
-  label,
-  hint,
-  value,
-  onText,
-  numeric = false,
-  testId,
-}: {
-  label: string;
-  hint: string;
-  value: string;
-  onText: (text: string) => void;
-  numeric?: boolean;
-  testId: string;
-}) {
+/** One label and text field of the filter drawer (a text keyboard: the filters take names and codes). */
+export function FilterField({ label, hint, value, onText, testId }: { label: string; hint: string; value: string; onText: (text: string) => void; testId: string }) {
   return (
     <div style={{ display: 'flex', alignItems: 'center', margin: `${setHeight(12)}px 0` }}>
       <span style={{ width: setWidth(150), flex: 'none', fontSize: setSp(26), color: '#333333' }}>{label}</span>
@@ -114,7 +100,7 @@ export function FilterField({
           data-testid={testId}
           value={value}
           placeholder={hint}
-          inputMode={numeric ? 'numeric' : 'text'}
+          inputMode="text"
           onChange={(e) => onText(e.target.value)}
           style={{ width: '100%', height: setHeight(60), border: 'none', outline: 'none', background: 'transparent', fontSize: setSp(26) }}
         />
