@@ -3,7 +3,7 @@
 // has started to close or for what a closing dialog uncovers.
 import type { APIRequestContext, Page } from '@playwright/test';
 import { doubleTap } from './double_tap';
-import { expect, gateJournal, journal, openRoute, pageErrors, resetStandIn, type Session, sampleUser, showRouteConsole, signIn, standInUrl, test, toast } from './support';
+import { expect, gateJournal, journal, openRoute, pageErrors, resetStandIn, type Session, sampleUser, setReplies, showRouteConsole, signIn, standInUrl, test, toast } from './support';
 
 const shots = process.env.ONE_TAP_SHOTS_DIR ?? '/tmp/one-tap-shots';
 let session: Session;
@@ -224,9 +224,8 @@ test('上机 on a work card: one "0802" for the machine tapped, though it moves 
   expect(errors).toEqual([]);
 });
 
-test('the booking form\'s confirm: one "0950", and the closing form takes no second tap', async ({ page, request }) => {
-  const errors = pageErrors(page);
-  session = await signIn(page, request);
+/** The booking form of label GD-0001, opened by a scan on 进出存. */
+async function openBookingForm(page: Page) {
   await openMore(page, '进出存');
   await expect(page.getByTestId('warehouse-page').getByTestId('record-row').first()).toBeVisible();
   await page.evaluate(() => window.__tavrinTest?.useFakeCamera?.());
@@ -235,9 +234,34 @@ test('the booking form\'s confirm: one "0950", and the closing form takes no sec
   await expect.poll(() => page.evaluate(() => window.__tavrinTest?.readCode?.('https://label.example/l?p=GD-0001') ?? false)).toBe(true);
   const form = page.getByTestId('add-warehouse-page');
   await expect(form.getByTestId('qty-P-1001')).toHaveValue('200');
+  return form;
+}
+
+test('the booking form\'s confirm: one "0950", and the closing form takes no second tap', async ({ page, request }) => {
+  const errors = pageErrors(page);
+  session = await signIn(page, request);
+  const form = await openBookingForm(page);
   await doubleTap(page, form.getByTestId('book-1'));
   await expect(form).toHaveCount(0);
   await quiet(page);
   expect(await sent('0950')).toHaveLength(1);
+  expect(errors).toEqual([]);
+});
+
+test('the booking form\'s confirm refused before the second tap: one "0950"; a later tap books again', async ({ page, request }) => {
+  const errors = pageErrors(page);
+  session = await signIn(page, request);
+  const form = await openBookingForm(page);
+  await setReplies(request, { '0950': { type: 'error', result: null, errorcode: 1, message: '库位已满' } });
+  await doubleTap(page, form.getByTestId('book-1'));
+  await expect(toast(page, '库位已满')).toBeVisible();
+  await quiet(page);
+  expect(await sent('0950')).toHaveLength(1);
+  await expect(form.getByTestId('qty-P-1001')).toHaveValue('200');
+  await setReplies(request, {});
+  await form.getByTestId('book-1').click();
+  await expect(form).toHaveCount(0);
+  const booking = { Code: 'GD-0001', BillDate: '', StockId: 'L01', BillType: 1, ProductList: [{ ProductNo: 'P-1001', ProductName: '面板', Qty: 200 }], Remark: '' };
+  expect(await sent('0950')).toEqual([booking, booking]);
   expect(errors).toEqual([]);
 });

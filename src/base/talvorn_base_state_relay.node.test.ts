@@ -1,7 +1,8 @@
 // The request road of the base state over the real relay client, against a local HTTP server.
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { S } from '../generated/l10n';
 import { Global } from '../shared_state/global';
 import { CacheConfig } from '../entity/cache_config';
 import { Profile } from '../entity/profile';
@@ -11,6 +12,20 @@ import { HttpMethod, HttpUtils } from '../util/net/http_utils';
 import { companyEndpoint } from '../util/net/request';
 import { recordToasts } from '../util/toast_utils';
 import { TalvornBaseState } from './talvorn_base_state';
+
+// The one loader of the relay module, whose next loads a test may lose as a dropped network would.
+const loader = vi.hoisted(() => ({ lose: 0, loads: 0 }));
+vi.mock('../shared_state/init_application', async (importOriginal) => {
+  const real = await importOriginal<typeof import('../shared_state/init_application')>();
+  return {
+    ...real,
+    loadRelayModule: () => {
+      loader.loads++;
+      if (loader.lose-- > 0) return Promise.reject(new TypeError('Failed to fetch dynamically imported module'));
+      return real.loadRelayModule();
+    },
+  };
+});
 
 // gate id → [status, content type, body]
 const replies: Record<string, [number, string, string]> = {
@@ -88,4 +103,24 @@ describe('httpRequest over the relay client', () => {
     expect(TalvornBaseState._isFirstLoading).toBe(false);
     expect(signOuts).toBe(gateid === 'signedOut' ? 1 : 0);
   });
+});
+
+it('a request takes the relay module from the one loader: a load lost with the network fails that request alone', async () => {
+  loader.lose = 1;
+  loader.loads = 0;
+  const toasts = recordToasts();
+  const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+  const s = new Screen();
+  const got: unknown[] = [];
+  try {
+    for (let i = 0; i < 2; i++) {
+      await s.httpRequest(HttpMethod.POST, '', { accessUrl: companyEndpoint('tavdemo'), method: 'POST', Param: { gateid: 'ok', ecode: 'tavdemo', data: {} } }, (r) => got.push(r));
+    }
+  } finally {
+    toasts.restore();
+    logged.mockRestore();
+  }
+  expect(got).toEqual([[{ MachineNo: 'M1' }]]);
+  expect(toasts.messages).toEqual([S.of().http_erro]);
+  expect([loader.loads, s.isLoading]).toEqual([2, false]);
 });

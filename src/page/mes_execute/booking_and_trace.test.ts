@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { actionTiming } from '../../base/action_lock';
 import { LoadingOverlay } from '../../base/loading_overlay';
 import { Router } from '../../router/router';
 import { settle, setUpFixture } from '../machine/testing/fake_relay';
@@ -68,6 +69,30 @@ describe('booking form', () => {
       expect(fx.relay.of('0950')).toHaveLength(2);
     } finally {
       pop.mockRestore();
+    }
+  });
+
+  // A refusal that comes before the double tap's second half: only that half is kept from booking again.
+  it.each([
+    { tap: 'the second half of a double tap', repeat: true, sent: 1 },
+    { tap: 'a deliberate tap', repeat: false, sent: 2 },
+  ])('after a quick refusal, $tap in the settle gives $sent booking(s) in all', async ({ repeat, sent }) => {
+    const kept = { ...actionTiming };
+    actionTiming.settle = () => new Promise<void>(() => {});
+    actionTiming.isRepeat = () => repeat;
+    try {
+      const state = started(new _AddWarehousePage({ data: label() }));
+      await settle();
+      await fx.relay.last('0948').ok([{ ID: 'L01', Name: 'A' }]);
+      const first = state._saveSubmit({ btype: 1 });
+      await settle();
+      await fx.relay.last('0950').fail('库位已满');
+      await first;
+      void state._saveSubmit({ btype: 1 });
+      await settle();
+      expect(fx.relay.of('0950')).toHaveLength(sent);
+    } finally {
+      Object.assign(actionTiming, kept);
     }
   });
 });

@@ -46,6 +46,24 @@ describe('manager hand-over', () => {
     expect(fx.relay.of('0009')).toHaveLength(0);
   });
 
+  it('a repeat tap on a page button while that page loads loads it once; the page then loads again', async () => {
+    await open();
+    const threePages = (accounts: string[]) => ({ result: { TotalPages: 3, Content: accounts.map(member) } });
+    await fx.relay.last('0006').ok(threePages(['a', 'b']));
+    const pageButton = (n: number) => screen.getAllByTestId('page-button')[n - 1];
+    fireEvent.click(pageButton(2));
+    fireEvent.click(pageButton(2));
+    await settle();
+    fireEvent.click(pageButton(2));
+    await settle();
+    const pages = () => fx.relay.of('0006').slice(1).map((r) => r.data.pageable.page);
+    expect(pages()).toEqual([2]);
+    await fx.relay.last('0006').ok(threePages(['c']));
+    fireEvent.click(pageButton(2));
+    await settle();
+    expect(pages()).toEqual([2, 2]);
+  });
+
   it('closes with a notice when the reply has no result', async () => {
     const pop = vi.spyOn(Router, 'pop').mockResolvedValue(true);
     const toast = await open();

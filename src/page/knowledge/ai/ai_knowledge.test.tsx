@@ -209,6 +209,37 @@ describe('actions', () => {
     state.dispose();
   });
 
+  it('the rows share one lock held through the reload: no row sends while a turn into a case or its reload is out', async () => {
+    Constants.permissionMap = { AddFlag: '1', CnlFlag: '1' };
+    const state = open(new _AIEventPageState({ reasonId: 1 }));
+    await settle();
+    await fx.relay.last('0763').ok(page(3));
+    state._excuteHttp(1, 0);
+    await settle();
+    // The same row, another row and another row's audit verdict.
+    const tapRows = async () => {
+      state._excuteHttp(1, 0);
+      state._excuteHttp(1, 1);
+      void state._httpReview(3, 1);
+      await settle();
+    };
+    await tapRows();
+    expect(fx.relay.of('0765').map((r) => r.data)).toEqual([{ id: 1 }]);
+    expect([state.isActing(1), state.isActing(2)]).toEqual([true, false]);
+    await fx.relay.last('0765').ok({ code: 200 });
+    // The reload is out: the rows under the finger are about to change.
+    expect(fx.relay.of('0763')).toHaveLength(2);
+    await tapRows();
+    expect([fx.relay.of('0765').length, fx.relay.of('0779').length, state.isActing(1)]).toEqual([1, 0, true]);
+    await fx.relay.last('0763').ok(page(3));
+    await settle();
+    expect(state.isActing(1)).toBe(false);
+    state._excuteHttp(1, 1);
+    await settle();
+    expect(fx.relay.of('0765').map((r) => r.data)).toEqual([{ id: 1 }, { id: 2 }]);
+    state.dispose();
+  });
+
   it('the audit sends the signed-in account as the checker', async () => {
     const state = open(new _AIEventPageState({ reasonId: 1 }));
     await settle();
