@@ -179,4 +179,29 @@ describe('status circle and ticker', () => {
     expect(state.currentTab).toBe(0);
     expect(fx.relay.of('0802').map((r) => r.data.Request)).toEqual([{ ID: 7, DeviceCode: 'B', Type: 1 }]);
   });
+
+  it('the machine rows of both lists take one tap until the change and the reloaded card are in', async () => {
+    const state = await open();
+    await fx.relay.last('0800').ok(card());
+    const taps = () => {
+      state._onRowTap(other, 1);
+      state._onRowTap(mine, 0);
+    };
+    state._onRowTap(free, 1);
+    await settle();
+    taps();
+    await settle();
+    expect(fx.relay.of('0802')).toHaveLength(1);
+    await fx.relay.last('0802').ok(null);
+    taps();
+    await settle();
+    expect(fx.relay.of('0802')).toHaveLength(1);
+    await fx.relay.last('0800').ok(card());
+    state._onRowTap(other, 1);
+    await settle();
+    expect(fx.relay.of('0802').map((r) => r.data.Request)).toEqual([
+      { ID: 7, DeviceCode: 'B', Type: 1 },
+      { ID: 7, DeviceCode: 'D', Type: 1 },
+    ]);
+  });
 });
