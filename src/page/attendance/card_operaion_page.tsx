@@ -10,15 +10,16 @@ import { useTabSwipe } from '../../widget/tab_controller';
 import { type CardOperaionPageProps, _CardOperaionPageState, rowActionLabel } from './card_operaion_state';
 import { AttendanceBar, AttendanceTabs } from './work_widgets';
 
-function MachineRow({ state, row }: { state: _CardOperaionPageState; row: JsonMap }) {
+/** One machine row of the list of tab `tab`, which gives its label and what its tap sends. */
+function MachineRow({ state, tab, row }: { state: _CardOperaionPageState; tab: number; row: JsonMap }) {
   const s = useS();
   const cell = { flex: 1, minWidth: 0, textAlign: 'center', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } as const;
   return (
     <div data-testid="card-machine-row" data-code={state.getString(row.Code)} style={{ height: setHeight(100), display: 'flex', alignItems: 'center', borderBottom: '1px solid #000000', fontSize: setSp(28) }}>
       <div style={{ ...cell, color: '#888888' }}>{state.getString(row.Name)}</div>
       <div style={{ ...cell, color: '#888888' }}>{state.getString(row.UserName)}</div>
-      <button type="button" data-testid="card-machine-action" onClick={() => state._onRowTap(row)} style={{ ...cell, background: 'transparent', border: 'none', color: CColorsStyle.baseYellowColor, fontSize: setSp(28), cursor: 'pointer' }}>
-        {rowActionLabel(s, state.currentTab, row)}
+      <button type="button" data-testid="card-machine-action" onClick={() => state._onRowTap(row, tab)} style={{ ...cell, background: 'transparent', border: 'none', color: CColorsStyle.baseYellowColor, fontSize: setSp(28), cursor: 'pointer' }}>
+        {rowActionLabel(s, tab, row)}
       </button>
     </div>
   );
@@ -78,7 +79,7 @@ export function CardOperaionPage(props: CardOperaionPageProps) {
         >
           <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
             {rows.map((row) => (
-              <MachineRow key={state.getString(row.Code)} state={state} row={row} />
+              <MachineRow key={state.getString(row.Code)} state={state} tab={c.index} row={row} />
             ))}
           </div>
           {mine && state.hasCard && <StatusPanel state={state} />}

@@ -95,7 +95,7 @@ describe('card load', () => {
     await fx.relay.last('0800').ok(card({ ID: 0 }));
     await select(state, 1);
     await fx.relay.last('0800').ok(card({ ID: 0 }));
-    state._onRowTap(free);
+    state._onRowTap(free, 1);
     await vi.waitFor(() => expect(screen.getAllByTestId('work-dialog')).toHaveLength(1));
     await dialogDelay();
     expect(screen.getAllByTestId('work-dialog')).toHaveLength(1);
@@ -161,12 +161,47 @@ describe('status circle and ticker', () => {
     const state = await open();
     await fx.relay.last('0800').ok(card());
     await select(state, 1);
-    state._onRowTap(free);
-    state._onRowTap(taken);
+    state._onRowTap(free, 1);
     await settle();
     expect(fx.relay.of('0802').map((r) => r.data)).toEqual([{ UserCode: '13800000001', Request: { ID: 7, DeviceCode: 'B', Type: 1 } }]);
     const loads = fx.relay.of('0800').length;
     await fx.relay.last('0802').ok(null);
     expect(fx.relay.of('0800').length).toBe(loads + 1);
+  });
+
+  it('a tap goes by the list its row is in, though the tab has not settled', async () => {
+    const state = await open();
+    await fx.relay.last('0800').ok(card());
+    state.tabController.animateTo(1);
+    state._onRowTap(taken, 1);
+    state._onRowTap(free, 1);
+    await settle();
+    expect(state.currentTab).toBe(0);
+    expect(fx.relay.of('0802').map((r) => r.data.Request)).toEqual([{ ID: 7, DeviceCode: 'B', Type: 1 }]);
+  });
+
+  it('the machine rows of both lists take one tap until the change and the reloaded card are in', async () => {
+    const state = await open();
+    await fx.relay.last('0800').ok(card());
+    const taps = () => {
+      state._onRowTap(other, 1);
+      state._onRowTap(mine, 0);
+    };
+    state._onRowTap(free, 1);
+    await settle();
+    taps();
+    await settle();
+    expect(fx.relay.of('0802')).toHaveLength(1);
+    await fx.relay.last('0802').ok(null);
+    taps();
+    await settle();
+    expect(fx.relay.of('0802')).toHaveLength(1);
+    await fx.relay.last('0800').ok(card());
+    state._onRowTap(other, 1);
+    await settle();
+    expect(fx.relay.of('0802').map((r) => r.data.Request)).toEqual([
+      { ID: 7, DeviceCode: 'B', Type: 1 },
+      { ID: 7, DeviceCode: 'D', Type: 1 },
+    ]);
   });
 });

@@ -163,17 +163,18 @@ export class _CardOperaionPageState extends RefreshListViewState<CardOperaionPag
   }
 
   /**
-   * A row's action label: get on a free machine or off an own one (gate "0802"). The rows of both
-   * tabs share one lock, held until the reloaded lists are drawn: the change moves the machine to the
-   * other tab and another machine under the finger.
+   * A row's action label: get on a free machine or off an own one (gate "0802"). `tab` is the list the
+   * row is drawn in, which is shown before its tab's slide settles. The rows of both tabs share one
+   * lock, held until the reloaded lists are drawn: the change moves the machine to the other tab and
+   * another machine under the finger.
    */
-  _onRowTap(row: JsonMap): void {
+  _onRowTap(row: JsonMap, tab: number): void {
     if (!this.hasCard) {
       this._jumpPageTip();
       return;
     }
     this.setState();
-    const type = changeMachineType(this.currentTab, row);
+    const type = changeMachineType(tab, row);
     if (type === null) return;
     void this.runAction('machine', () => this._httpChangeMachine(type, this.cardId, row.Code));
   }
