@@ -215,7 +215,7 @@ test('上机 on a work card: one "0802" for the machine tapped, though it moves 
   const others = page.getByTestId('other-machines').getByTestId('card-machine-row');
   await expect(others).toHaveCount(4);
   await expect(others.filter({ hasText: '3号注塑机' }).getByTestId('card-machine-action')).toHaveText('上机中');
-  // The tab's slide has ended (the screen reads its tab from there).
+  // Both touches land where the row stands once the tab has slid in.
   await page.waitForTimeout(600);
   await doubleTap(page, others.filter({ hasText: '2号注塑机' }).getByTestId('card-machine-action'));
   await expect(others).toHaveCount(3);
