@@ -1,8 +1,9 @@
 import type { Page } from '@playwright/test';
 import { PNG } from 'pngjs';
+import { doubleTap } from './double_tap';
 import { openCompletion as openOrderAtWork } from './maintain_shop';
 import { holdUploads } from './photo_hold';
-import { expect, gateJournal, journal, openRoute, pageErrors, pickWheel, resetStandIn, type Session, signIn, test, toast } from './support';
+import { askGate, expect, expectLoadedRows, gateJournal, journal, openRoute, pageErrors, pickWheel, resetStandIn, type Session, setReplies, signIn, test, toast } from './support';
 
 const shots = process.env.MAINTAIN_SHOTS_DIR ?? '/tmp/maintain-shots';
 let session: Session;
@@ -149,6 +150,62 @@ test('a planner sees the counts, adds a plan for two machines, confirms a plan a
   });
   await expect(orders.getByTestId('maintain-row').first()).toContainText('ZS-01');
   await page.screenshot({ path: `${shots}/orders.png` });
+  expect(errors).toEqual([]);
+});
+
+/** The order list's conditions with a date range, as the list sends them. */
+function datedParam(start: string, end: string) {
+  const date = { PropertyType: 'DateTime?', Property: 'PlanStartTime', BeginValue: '', EndValue: '', IgnoreCase: true, Enabled: true };
+  return [
+    { PropertyType: 'string', Property: 'DeviceType', Value: '' },
+    { CompareType: 'notEquals', Property: 'Status', PropertyType: 'int', Value: 3 },
+    { ...date, CompareType: 'greaterThan', Value: start },
+    { ...date, CompareType: 'lessThanEquals', Value: end },
+  ];
+}
+
+const dayText = (d: Date) => `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+
+test('本周 tapped while 今日 loads shows the week; a double tap on 今日 turns it on once', async ({ page, request }) => {
+  const errors = pageErrors(page);
+  session = await signIn(page, request);
+  await openTile(page, '待保养');
+  const orders = page.getByTestId('maintain-no-page');
+  await expect(orders.getByTestId('maintain-row').first()).toBeVisible();
+  expect(await sent('0520')).toHaveLength(1);
+  const [today, thisWeek] = [orders.getByTestId('maintain-date-DAY'), orders.getByTestId('maintain-date-WEEK')];
+  const now = new Date();
+  const w = now.getDay() === 0 ? 7 : now.getDay();
+  const [monday, sunday] = [1, 7].map((d) => dayText(new Date(now.getFullYear(), now.getMonth(), now.getDate() + d - w)));
+
+  // Today's reload is slow; this week, tapped while it is out, is asked at once.
+  await setReplies(request, { '0520': { __delayMs: 2500 } });
+  await today.click();
+  expect((await nth('0520', 2)).Param).toEqual(datedParam(`${dayText(now)} 00:00:00`, `${dayText(now)} 23:59:59`));
+  await setReplies(request, {});
+  await thisWeek.click();
+  const week = await nth('0520', 3);
+  expect(week).toEqual({ ThisPage: 1, PageSize: 10, Param: datedParam(`${monday} 00:00:00`, `${sunday} 23:59:59`) });
+  await expect(thisWeek).toHaveAttribute('data-active', 'true');
+  await expect(today).toHaveAttribute('data-active', 'false');
+  // The list is the week's, also once today's late reply has come.
+  const weekOrders = (await askGate(request, '0520', week)).map((r: { PlanOrder: string }) => r.PlanOrder);
+  for (const wait of [0, 3000]) {
+    await page.waitForTimeout(wait);
+    await expectLoadedRows(orders, weekOrders.length);
+    await expect(orders.getByTestId('maintain-row').first()).toHaveAttribute('data-order', weekOrders[0]);
+    const shown = await orders.getByTestId('maintain-row').evaluateAll((rows) => rows.map((r) => r.getAttribute('data-order')));
+    expect(shown.filter((o) => !weekOrders.includes(o))).toEqual([]);
+  }
+  expect(await sent('0520')).toHaveLength(3);
+
+  // A double tap on today: today on once, in place of the week, with one load.
+  await doubleTap(page, today);
+  expect((await nth('0520', 4)).Param).toEqual(datedParam(`${dayText(now)} 00:00:00`, `${dayText(now)} 23:59:59`));
+  await page.waitForTimeout(1200);
+  expect(await sent('0520')).toHaveLength(4);
+  await expect(today).toHaveAttribute('data-active', 'true');
+  await expect(thisWeek).toHaveAttribute('data-active', 'false');
   expect(errors).toEqual([]);
 });
 

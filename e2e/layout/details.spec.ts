@@ -119,6 +119,31 @@ for (const config of CONFIGS) {
       expect(Math.abs(quantity.x - code.x)).toBeLessThan(1);
     });
 
+    test('an overdue order card keeps its values in the column of the others', async ({ page, request }) => {
+      session = await signIn(page, request, { phone: '13800000004' });
+      await page.getByTestId('quick-2').click();
+      const orders = page.getByTestId('maintain-no-page');
+      // BYGD0001 is overdue: its cycle line carries the red tag; BYGD0002 has none.
+      const overdue = orders.locator('[data-testid="maintain-row"][data-order="BYGD0001"]');
+      const plain = orders.locator('[data-testid="maintain-row"][data-order="BYGD0002"]');
+      await expect(plain).toBeVisible();
+      await still(overdue);
+      if (config.name === 'en-390') await page.screenshot({ path: `${process.env.MAINTAIN_SHOTS_DIR ?? '/tmp/maintain-shots'}/orders-overdue-en-390.png` });
+      // Where each line's value text begins.
+      const starts = (card: typeof overdue) =>
+        card.getByTestId('maintain-card-line').evaluateAll((lines) =>
+          lines.map((line) => {
+            const value = line.querySelector('[data-server-text]') as Element;
+            const range = document.createRange();
+            range.selectNodeContents(value);
+            return Math.round(range.getBoundingClientRect().left);
+          }),
+        );
+      const [a, b] = [await starts(overdue), await starts(plain)];
+      expect(a.length).toBeGreaterThanOrEqual(4);
+      expect(new Set([...a, ...b]).size, `value starts ${a} / ${b}`).toBe(1);
+    });
+
     test('the maintenance photo strip takes the row beside its label', async ({ page, request }) => {
       session = await signIn(page, request, { phone: '13800000004' });
       await page.getByTestId('quick-2').click();

@@ -121,6 +121,23 @@ describe('process read/write screen: reading', () => {
     expect(s._writeResults.get('A00119')).toBe(0);
   });
 
+  it('a refresh of a machine picked while the last one’s refresh is out reads it; a second one while that runs reads nothing more', async () => {
+    const s = await opened();
+    await reads()[0].ok({ A00119: '1' });
+    s._onRefresh();
+    await settle();
+    s._onMachineChanged('ZS-02');
+    await settle();
+    await reads()[2].ok({ A00119: 'new' });
+    s._onRefresh();
+    s._onRefresh();
+    await settle();
+    expect(reads().map((r) => r.data.cid)).toEqual(['C0001', 'C0001', 'C0002', 'C0002']);
+    await reads()[3].ok({ A00119: 'again' });
+    await reads()[1].ok({ A00119: 'old' });
+    expect(s._textOf('A00119')).toBe('again');
+  });
+
   it('sends nothing for a machine without a collector, also when chosen again', async () => {
     const s = await opened([{ MachineNo: 'ZS-03', CollectorNo: '' }, ...MACHINES]);
     expect(s._machineNo).toBe('ZS-03');

@@ -265,8 +265,9 @@ export class _CraftReadWritePageState extends RefreshListViewState<CraftReadWrit
 
   /** The app-bar refresh: the current tab is read again, unwritten edits included. */
   _onRefresh(): void {
-    // One read per tap: a double tap's second half reads nothing more.
-    void this.runAction('refresh', () => {
+    // One read per tap: a double tap's second half reads nothing more. The key is the machine's and
+    // the tab's, so a refresh of a machine picked while the last one's read is out still reads.
+    void this.runAction(`refresh-${this._machineGen}-${this._tabIndex}`, () => {
       this.setState(() => {
         this._loadedTabs[this._tabIndex] = false;
       });

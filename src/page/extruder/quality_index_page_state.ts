@@ -49,9 +49,12 @@ export class _QualitySearchIndexPageState extends QualityListState {
   search(): string {
     return this.controller.text;
   }
-  /** The button starts again from page 1 on an empty list, like the pull-down. */
-  /** The search button: one search per tap (a double tap's second half searches nothing more). */
+  /**
+   * The search button starts again from page 1 on an empty list, like the pull-down: one search per
+   * tap (a double tap's second half searches nothing more). Each text is its own key, so a new text
+   * searches while the last one's reply is out, and that older reply is dropped.
+   */
   async _onSearch(): Promise<void> {
-    await this.runAction('search', () => this._onRefresh());
+    await this.runAction(`search:${this.search()}`, () => this._onRefresh());
   }
 }

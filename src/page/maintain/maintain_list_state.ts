@@ -77,11 +77,14 @@ export abstract class MaintainListState<P> extends RefreshListViewState<P> {
     if (tag) this.listPager.settle(tag, await this.httpMaintainList(tag));
   }
 
-  /** A date button: switches its filter on or off (replacing the other), then reset and load. */
-  /** Today or this week, on or off: one change per tap (a double tap's second half changes nothing). */
+  /**
+   * A date button: switches its filter on or off (replacing the other), then reset and load. Each
+   * button has its own key: a double tap's second half changes nothing, while the other button acts
+   * at once, and the reset drops the reply of the load it replaces.
+   */
   async _buttonFilter(which: 'DAY' | 'WEEK'): Promise<boolean> {
     let loaded = false;
-    await this.runAction('dateFilter', async () => {
+    await this.runAction(`dateFilter-${which}`, async () => {
       this.dateFilter = this.dateFilter === which ? null : which;
       loaded = await this.reload();
     });

@@ -38,6 +38,27 @@ describe('order list paging', () => {
     expect(s.rows.map((r) => r.ID)).toEqual([30, 31]);
   });
 
+  it('this week tapped while today loads: the week is asked and shown, a late reply of today dropped; today tapped again while out changes nothing', async () => {
+    const s = start(new _MaintainNoPageState({ type: 'INTO', condition: 'notEquals' }));
+    await settle();
+    await fx.relay.last('0520').ok(rows(1, 10));
+    const ranges = s.ranges;
+    const day = s._buttonFilter('DAY');
+    const again = s._buttonFilter('DAY');
+    const week = s._buttonFilter('WEEK');
+    await settle();
+    const [, today, thisWeek, ...more] = fx.relay.of('0520');
+    expect(more).toHaveLength(0);
+    expect(today.data.Param.slice(2).map((c: { Value: string }) => c.Value)).toEqual([ranges?.DAY.start, ranges?.DAY.end]);
+    expect(thisWeek.data.Param.slice(2).map((c: { Value: string }) => c.Value)).toEqual([ranges?.WEEK.start, ranges?.WEEK.end]);
+    await thisWeek.ok(rows(40, 4));
+    await today.ok(rows(20, 2));
+    // The second tap on today ran nothing.
+    expect((await Promise.all([day, again, week])).slice(1)).toEqual([false, true]);
+    expect(s.dateFilter).toBe('WEEK');
+    expect(s.rows.map((r) => r.ID)).toEqual([40, 41, 42, 43]);
+  });
+
   it('gives a failed load-more page back, so the next pull asks for it again', async () => {
     const s = start(new _MaintainNoPageState({ type: 'INTO', condition: 'notEquals' }));
     await settle();

@@ -74,8 +74,18 @@ export const CARD_LINES: readonly Line[] = [
 
 const cell = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', minWidth: 0, fontSize: setSp(26) } as const;
 
-function CardLine({ label, value, extra }: { label: string; value: string; extra?: ReactNode }) {
-  return <LabelValueLine testId="maintain-card-line" label={label} value={value} labelFlex={2} valueFlex={3} extra={extra} />;
+function CardLine({ label, value }: { label: string; value: ReactNode }) {
+  return <LabelValueLine testId="maintain-card-line" label={label} value={value} labelFlex={2} valueFlex={3} />;
+}
+
+/** A value with its red tag after it, both inside the value column, so the value starts where the other lines' do. */
+function TaggedValue({ value, tag }: { value: string; tag: string }) {
+  return (
+    <span style={{ display: 'flex', gap: '0.4em', minWidth: 0 }}>
+      <span style={cell}>{value}</span>
+      <span style={{ ...cell, flex: 'none', maxWidth: '60%', marginLeft: 'auto', color: '#F44336' }}>{tag}</span>
+    </span>
+  );
 }
 
 /**
@@ -92,7 +102,7 @@ export function MaintainCard({ row, right, withPass, onTap }: { row: Maintenance
       if (withPass && !shown(v)) return [];
       return [<CardLine key={l.key} label={label} value={withPass ? getString(v) : UserUtils.findName(text(v))} />];
     }
-    if (l.key === 'MaintainCycle' && pass !== '') return [<CardLine key={l.key} label={label} value={getString(v)} extra={<div style={{ ...cell, flex: 'none', maxWidth: '40%', color: '#F44336' }}>{pass}</div>} />];
+    if (l.key === 'MaintainCycle' && pass !== '') return [<CardLine key={l.key} label={label} value={<TaggedValue value={getString(v)} tag={pass} />} />];
     return shown(v) ? [<CardLine key={l.key} label={label} value={getString(v)} />] : [];
   });
   return (
