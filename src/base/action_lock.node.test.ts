@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { tapIsRepeat } from '../widget/double_tap';
-import { ActionLock, actionTiming } from './action_lock';
+import { ActionLock, ChoiceKeys, actionTiming } from './action_lock';
 
 /** A promise settled from outside. */
 function gate() {
@@ -58,6 +58,18 @@ describe('ActionLock', () => {
     });
     error.mockRestore();
     expect(lock.isRunning('save')).toBe(false);
+  });
+  it('a group of choices: the same choice again waits for its load, another acts, also back to one still loading', async () => {
+    const lock = new ActionLock();
+    const keys = new ChoiceKeys('date');
+    const loads = { DAY: gate(), WEEK: gate() };
+    const chosen: string[] = [];
+    const tap = (c: 'DAY' | 'WEEK') => lock.run(keys.keyFor(c), () => (chosen.push(c), loads[c].promise));
+    const taps = [tap('DAY'), tap('DAY'), tap('WEEK'), tap('DAY')];
+    expect(chosen).toEqual(['DAY', 'WEEK', 'DAY']);
+    loads.DAY.open();
+    loads.WEEK.open();
+    expect(await Promise.all(taps)).toEqual([true, false, true, true]);
   });
 });
 

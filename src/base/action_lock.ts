@@ -99,3 +99,25 @@ export class ActionLock extends ChangeNotifier {
     return true;
   }
 }
+
+/**
+ * The keys of one group of choices (tabs, filter buttons, search texts): a start of the choice the
+ * group's last start chose keeps that start's key, so a double tap's second half is refused; a start
+ * of any other choice gets a key of its own and acts at once, even on a choice whose earlier load is
+ * still out (today, this week, today again).
+ */
+export class ChoiceKeys {
+  private last: string | null = null;
+  private turn = 0;
+
+  constructor(private readonly group: string) {}
+
+  keyFor(choice: string | number): string {
+    const c = String(choice);
+    if (c !== this.last) {
+      this.last = c;
+      this.turn += 1;
+    }
+    return `${this.group}:${this.turn}:${c}`;
+  }
+}

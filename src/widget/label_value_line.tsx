@@ -16,11 +16,9 @@ export type LabelValueLineProps = {
   labelColor?: string;
   valueColor?: string;
   testId?: string;
-  /** Drawn after the value (a mark that belongs to the line). */
-  extra?: ReactNode;
 };
 
-export function LabelValueLine({ label, value, labelFlex = 1, valueFlex = 3, fontSize = 26, labelColor = '#888888', valueColor = '#333333', testId, extra }: LabelValueLineProps) {
+export function LabelValueLine({ label, value, labelFlex = 1, valueFlex = 3, fontSize = 26, labelColor = '#888888', valueColor = '#333333', testId }: LabelValueLineProps) {
   // Only what differs from the classes goes inline, so the lines of a list can share their styles.
   const labelStyle = labelFlex === 1 && labelColor === '#888888' ? undefined : { flex: labelFlex, color: labelColor };
   const valueStyle = valueFlex === 3 && valueColor === '#333333' ? undefined : { flex: valueFlex, color: valueColor };
@@ -30,7 +28,6 @@ export function LabelValueLine({ label, value, labelFlex = 1, valueFlex = 3, fon
       <div data-server-text className="lv-value" style={valueStyle}>
         {value}
       </div>
-      {extra}
     </div>
   );
 }

@@ -1,4 +1,5 @@
 // The state of the screen drawn by quality_index_page.tsx: `_QualityIndexPageState`.
+import { ChoiceKeys } from '../../base/action_lock';
 import { Router } from '../../router/router';
 import { type JsonMap, mapsOf } from '../../util/json_map';
 import { sendRelayList } from '../../util/net/relay_send';
@@ -46,15 +47,16 @@ export class _QualityIndexPageState extends QualityListState {
 export class _QualitySearchIndexPageState extends QualityListState {
   readonly replace = true;
   readonly controller = new TextEditingController();
+  private readonly _searchKeys = new ChoiceKeys('search');
   search(): string {
     return this.controller.text;
   }
   /**
    * The search button starts again from page 1 on an empty list, like the pull-down: one search per
-   * tap (a double tap's second half searches nothing more). Each text is its own key, so a new text
-   * searches while the last one's reply is out, and that older reply is dropped.
+   * tap (a double tap's second half searches nothing more). Each text is a choice of its own, so a new
+   * text searches while the last one's reply is out, and that older reply is dropped.
    */
   async _onSearch(): Promise<void> {
-    await this.runAction(`search:${this.search()}`, () => this._onRefresh());
+    await this.runAction(this._searchKeys.keyFor(this.search()), () => this._onRefresh());
   }
 }

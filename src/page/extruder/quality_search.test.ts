@@ -26,4 +26,22 @@ describe('quality search', () => {
     await Promise.all([first, second]);
     expect(s.rows().map((r) => r.ID)).toEqual([2, 3]);
   });
+
+  it('back to the first text while its search is still out searches it again', async () => {
+    const s = new _QualitySearchIndexPageState({});
+    s.mounted = true;
+    s.initState();
+    const searches = ['PE-110', 'PE-200', 'PE-110'].map((text) => {
+      s.controller.text = text;
+      return s._onSearch();
+    });
+    await settle();
+    expect(searched()).toEqual(['PE-110', 'PE-200', 'PE-110']);
+    const [first, second, last] = fx.relay.of('0900');
+    await last.ok(rows(5));
+    await first.ok(rows(1));
+    await second.ok(rows(2));
+    await Promise.all(searches);
+    expect(s.rows().map((r) => r.ID)).toEqual([5]);
+  });
 });

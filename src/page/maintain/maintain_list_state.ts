@@ -1,6 +1,7 @@
 // The paging and filter state the plan list and the order list share: a reset starts page 1 and a
 // new generation (replies of an older one are dropped), a failed load-more gives its page back, and
 // the filter's choices live as long as the page, applied by the next load.
+import { ChoiceKeys } from '../../base/action_lock';
 import type { PageTag } from '../../base/page_pager';
 import { RefreshListViewState } from '../../base/refresh_list_view_state';
 import { type JsonMap, mapsOf } from '../../util/json_map';
@@ -13,6 +14,7 @@ export type Category = { Name: string; Code: string };
 
 export abstract class MaintainListState<P> extends RefreshListViewState<P> {
   rows: MaintenanceOrder[] = [];
+  private readonly _dateKeys = new ChoiceKeys('dateFilter');
   dateFilter: DateFilter = null;
   ranges: ListFilter['ranges'] | null = null;
   statusIndex = 0;
@@ -78,13 +80,13 @@ export abstract class MaintainListState<P> extends RefreshListViewState<P> {
   }
 
   /**
-   * A date button: switches its filter on or off (replacing the other), then reset and load. Each
-   * button has its own key: a double tap's second half changes nothing, while the other button acts
-   * at once, and the reset drops the reply of the load it replaces.
+   * A date button: switches its filter on or off (replacing the other), then reset and load. A double
+   * tap's second half changes nothing, while the other button acts at once (its own key), and the
+   * reset drops the reply of the load it replaces.
    */
   async _buttonFilter(which: 'DAY' | 'WEEK'): Promise<boolean> {
     let loaded = false;
-    await this.runAction(`dateFilter-${which}`, async () => {
+    await this.runAction(this._dateKeys.keyFor(which), async () => {
       this.dateFilter = this.dateFilter === which ? null : which;
       loaded = await this.reload();
     });

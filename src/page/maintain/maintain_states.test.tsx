@@ -59,6 +59,25 @@ describe('order list paging', () => {
     expect(s.rows.map((r) => r.ID)).toEqual([40, 41, 42, 43]);
   });
 
+  it('today, this week, then today again while the first today is out: today is asked again and shown', async () => {
+    const s = start(new _MaintainNoPageState({ type: 'INTO', condition: 'notEquals' }));
+    await settle();
+    await fx.relay.last('0520').ok(rows(1, 10));
+    const taps = [s._buttonFilter('DAY'), s._buttonFilter('WEEK')];
+    await settle();
+    taps.push(s._buttonFilter('DAY'));
+    await settle();
+    const [, firstToday, week, today, ...more] = fx.relay.of('0520');
+    expect(more).toHaveLength(0);
+    expect(today.data.Param).toEqual(firstToday.data.Param);
+    await today.ok(rows(60, 2));
+    await week.ok(rows(40, 4));
+    await firstToday.ok(rows(20, 2));
+    await Promise.all(taps);
+    expect(s.dateFilter).toBe('DAY');
+    expect(s.rows.map((r) => r.ID)).toEqual([60, 61]);
+  });
+
   it('gives a failed load-more page back, so the next pull asks for it again', async () => {
     const s = start(new _MaintainNoPageState({ type: 'INTO', condition: 'notEquals' }));
     await settle();

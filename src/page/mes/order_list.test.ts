@@ -93,6 +93,18 @@ describe('paging the company orders', () => {
     state.dispose();
   });
 
+  it('a tab tapped twice while it loads loads once; back to a tab still loading loads it again', async () => {
+    const state = list();
+    await settle();
+    await fx.relay.last('0943').ok(rows(10));
+    for (const tab of [3, 3, 2, 3]) state._onTab(tab);
+    await settle();
+    expect(fx.relay.of('0943').slice(1).map((r) => r.data.Status)).toEqual(['5', '1', '5']);
+    await fx.relay.last('0943').ok(rows(1, 70));
+    expect([state.selectedTab, state.rows.map((r) => r.OrderNo)]).toEqual([3, ['W70']]);
+    state.dispose();
+  });
+
   it('the panel sends the class position, the keyword untrimmed and the machine; reset keeps the tab', async () => {
     const state = list();
     await settle();

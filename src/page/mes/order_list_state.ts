@@ -2,6 +2,7 @@
 // class, machine) and, in picker mode, a tap that closes the page with the order. A reply asked for
 // under a former tab or filter is dropped; a load-more that fails puts its page back.
 import { createElement } from 'react';
+import { ChoiceKeys } from '../../base/action_lock';
 import { PagePager, type PageTag } from '../../base/page_pager';
 import { RefreshListViewState } from '../../base/refresh_list_view_state';
 import { S } from '../../generated/l10n';
@@ -56,6 +57,7 @@ export class _OrderList extends RefreshListViewState<OrderListProps> {
   loading = true;
   readonly listPager = new PagePager(PAGE_SIZE);
   rows: JsonMap[] = [];
+  private readonly _tabKeys = new ChoiceKeys('tab');
   query: OrderQuery = { DataType: '0', Status: '', Keyword: '', MachineNo: '' };
   deviceClasses: JsonMap[] = [];
   chosenClass = 0;
@@ -145,7 +147,7 @@ export class _OrderList extends RefreshListViewState<OrderListProps> {
 
   /** A tab: its orders from page 1, one load per tap (a double tap's second half loads nothing more). */
   _onTab(index: number): void {
-    void this.runAction(`tab-${index}`, () => {
+    void this.runAction(this._tabKeys.keyFor(index), () => {
       this.setState(() => {
         this.query.Status = TAB_STATUS[index] ?? '';
         this.selectedTab = index;
