@@ -1,18 +1,12 @@
-import { afterAll, beforeAll, beforeEach, expect, it } from 'vitest';
+import { beforeEach, expect, it } from 'vitest';
 import { companyEndpoint } from './envelope.mjs';
-import { startServer } from './server.mjs';
+import { servedForTests } from './served_for_tests.mjs';
 
 // A request the stand-in cannot take is answered with an error and a one-line reason; the next is served.
-let server;
-let base;
-beforeAll(async () => {
-  server = await startServer(0);
-  base = `http://127.0.0.1:${server.address().port}`;
-});
-afterAll(() => server.close());
-beforeEach(() => fetch(`${base}/__reset`));
+const standIn = servedForTests();
+beforeEach(() => fetch(`${standIn.base}/__reset`));
 
-const post = (path, body) => fetch(`${base}${path}`, { method: 'POST', body: typeof body === 'string' ? body : JSON.stringify(body) });
+const post = (path, body) => fetch(`${standIn.base}${path}`, { method: 'POST', body: typeof body === 'string' ? body : JSON.stringify(body) });
 const reasonOf = async (reply) => ({ status: reply.status, text: (await reply.text()).trim() });
 
 async function gate(gateid, data = {}) {
@@ -22,7 +16,7 @@ async function gate(gateid, data = {}) {
 }
 
 async function stillServes() {
-  expect((await fetch(`${base}/__health`)).status).toBe(200);
+  expect((await fetch(`${standIn.base}/__health`)).status).toBe(200);
   expect(await gate('0938')).toMatchObject({ errorcode: 0 });
 }
 
@@ -52,7 +46,7 @@ it('a gate whose handler throws answers an error envelope, a route that throws 5
   await post('/__state', { path: ['home'], value: {} });
   expect(await gate('0938')).toMatchObject({ type: 'error', message: expect.stringMatching(/^gate 0938 failed: \S.*$/) });
   await post('/__state', { path: ['captures'], value: {} });
-  const route = await fetch(`${base}/capture-service/capture/queryall/json?page_no=1&page_size=5&user_sn=k`);
+  const route = await fetch(`${standIn.base}/capture-service/capture/queryall/json?page_no=1&page_size=5&user_sn=k`);
   expect(route.status).toBe(500);
   expect((await route.json()).msg).not.toContain('\n');
   await post('/__reset', {});

@@ -1,8 +1,9 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { companyEndpoint } from './envelope.mjs';
 import { gates as companyGates } from './gates/company_knowledge.mjs';
 import { gates as authoringGates } from './gates/knowledge_authoring.mjs';
-import { relay, startServer } from './server.mjs';
+import { relay } from './server.mjs';
+import { servedForTests } from './served_for_tests.mjs';
 import { createState } from './state.mjs';
 
 const gates = { ...companyGates, ...authoringGates };
@@ -44,27 +45,21 @@ describe('knowledge save stand-in', () => {
 });
 
 describe('object storage stand-in', () => {
-  let server;
-  let base;
-  beforeAll(async () => {
-    server = await startServer(0);
-    base = `http://127.0.0.1:${server.address().port}`;
-  });
-  afterAll(() => server.close());
+  const standIn = servedForTests();
 
   it('stores the "files" part, serves it, and deletes only keys it issued', async () => {
     const form = new FormData();
     form.append('files', new Blob([Buffer.from('%PDF-1')]), 'My.pdf');
-    const reply = await (await fetch(`${base}/api/tavrin-service/obs/upload`, { method: 'POST', body: form })).json();
+    const reply = await (await fetch(`${standIn.base}/api/tavrin-service/obs/upload`, { method: 'POST', body: form })).json();
     expect(reply).toMatchObject({ code: 200, data: [{ filename: 'My.pdf' }] });
     const { objectUrl, objectKey } = reply.data[0];
     expect(await (await fetch(objectUrl)).text()).toBe('%PDF-1');
-    const del = (key) => fetch(`${base}/api/tavrin-service/obs/delete?key=${encodeURIComponent(key)}`, { method: 'DELETE' });
+    const del = (key) => fetch(`${standIn.base}/api/tavrin-service/obs/delete?key=${encodeURIComponent(key)}`, { method: 'DELETE' });
     expect((await del('knowledge/other')).status).toBe(404);
     expect((await del(objectKey)).status).toBe(200);
     expect((await del(objectKey)).status).toBe(404);
     const noPart = new FormData();
     noPart.append('file', new Blob(['x']), 'x.pdf');
-    expect((await fetch(`${base}/api/tavrin-service/obs/upload`, { method: 'POST', body: noPart })).status).toBe(400);
+    expect((await fetch(`${standIn.base}/api/tavrin-service/obs/upload`, { method: 'POST', body: noPart })).status).toBe(400);
   });
 });

@@ -139,32 +139,28 @@ export async function startServer(port = 3999, host = '127.0.0.1') {
       const broken = faultReply(everyFault, url.pathname);
       if (broken) return send(res, broken.status, broken.body, broken.headers);
     }
-    try {
-      if (url.pathname === '/WebApi/MesAppTwoService/Initialization' && req.method === 'POST') {
-        if (!parsed.ok || typeof parsed.value !== 'object' || parsed.value === null) return send(res, 200, fail('body is not a JSON object'));
-        const delayMs = state.faults?.[parsed.value.Param?.gateid]?.__delayMs;
-        if (typeof delayMs === 'number' && delayMs > 0) await new Promise((r) => setTimeout(r, delayMs));
-        const reply = inLanguage(await relay(state, gates, parsed.value, { services, ownBase: `http://${req.headers.host}/` }), parsed.value.Param?.lange);
-        if (reply?.__http) return send(res, reply.__http, reply.body ?? '', reply.headers ?? {});
-        return answer(200, reply);
-      }
-      const key = `${req.method} ${url.pathname}`;
-      // A key ending in "*" answers every path below it (an id or a file name in the path).
-      const route = routes[key] ?? Object.entries(routes).find(([k]) => k.endsWith('*') && key.startsWith(k.slice(0, -1)))?.[1];
-      if (route) {
-        const out = await route({ state, req, url, body: parsed.ok ? parsed.value : undefined, raw, headers: req.headers });
-        return answer(out.status ?? 200, out.body ?? '', out.headers ?? {});
-      }
-      return send(res, 404, { code: 404, msg: 'not found', success: false });
-    } catch (e) {
-      return send(res, 500, { code: 500, msg: oneLine(e), success: false });
+    if (url.pathname === '/WebApi/MesAppTwoService/Initialization' && req.method === 'POST') {
+      if (!parsed.ok || typeof parsed.value !== 'object' || parsed.value === null) return send(res, 200, fail('body is not a JSON object'));
+      const delayMs = state.faults?.[parsed.value.Param?.gateid]?.__delayMs;
+      if (typeof delayMs === 'number' && delayMs > 0) await new Promise((r) => setTimeout(r, delayMs));
+      const reply = inLanguage(await relay(state, gates, parsed.value, { services, ownBase: `http://${req.headers.host}/` }), parsed.value.Param?.lange);
+      if (reply?.__http) return send(res, reply.__http, reply.body ?? '', reply.headers ?? {});
+      return answer(200, reply);
     }
+    const key = `${req.method} ${url.pathname}`;
+    // A key ending in "*" answers every path below it (an id or a file name in the path).
+    const route = routes[key] ?? Object.entries(routes).find(([k]) => k.endsWith('*') && key.startsWith(k.slice(0, -1)))?.[1];
+    if (route) {
+      const out = await route({ state, req, url, body: parsed.ok ? parsed.value : undefined, raw, headers: req.headers });
+      return answer(out.status ?? 200, out.body ?? '', out.headers ?? {});
+    }
+    return send(res, 404, { code: 404, msg: 'not found', success: false });
   };
-  // Whatever a request does, the server goes on serving the next.
+  // Whatever a request does, the server goes on serving the next: one that throws is answered 500.
   const server = createServer((req, res) => {
     handle(req, res).catch((e) => {
       console.error(`stand-in: ${req.method} ${req.url}: ${oneLine(e)}`);
-      if (!res.headersSent) send(res, 500, `the stand-in could not take this request: ${oneLine(e)}\n`);
+      if (!res.headersSent) send(res, 500, { code: 500, msg: oneLine(e), success: false });
       else res.destroy();
     });
   });

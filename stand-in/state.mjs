@@ -57,15 +57,15 @@ export function createState() {
     patch({ path, value }) {
       if (!Array.isArray(path) || path.length === 0) throw new StatePathError('path must be a list of keys');
       let target = state;
-      path.forEach((key, i) => {
-        const name = path.slice(0, i + 1).join('.');
+      for (const [i, key] of path.entries()) {
+        const above = path.slice(0, i).join('.');
         if (!(typeof key === 'string' && key !== '') && !Number.isInteger(key)) throw new StatePathError(`${JSON.stringify(key)} is no key`);
-        if (FORBIDDEN_KEYS.has(key)) throw new StatePathError(`${name} is not settable`);
-        if (target === undefined) throw new StatePathError(`${path.slice(0, i).join('.')} is not set`);
-        if (target === null || typeof target !== 'object' || target instanceof Map) throw new StatePathError(`${path.slice(0, i).join('.')} holds no keys`);
+        if (FORBIDDEN_KEYS.has(key)) throw new StatePathError(`${above === '' ? key : `${above}.${key}`} is not settable`);
+        if (target === undefined) throw new StatePathError(`${above} is not set`);
+        if (target === null || typeof target !== 'object' || target instanceof Map) throw new StatePathError(`${above} holds no keys`);
         if (i === path.length - 1) target[key] = value;
         else target = target[key];
-      });
+      }
     },
   };
   return state;

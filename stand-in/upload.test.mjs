@@ -1,14 +1,8 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { parseMultipart, pictureSize } from './gates/upload.mjs';
-import { startServer } from './server.mjs';
+import { servedForTests } from './served_for_tests.mjs';
 
-let server;
-let base;
-beforeAll(async () => {
-  server = await startServer(0);
-  base = `http://127.0.0.1:${server.address().port}`;
-});
-afterAll(() => server.close());
+const standIn = servedForTests();
 
 // 1 × 2 PNG header: signature, IHDR length and type, width 1, height 2.
 const png = Buffer.from('89504e470d0a1a0a0000000d49484452000000010000000200000000', 'hex');
@@ -17,7 +11,7 @@ async function upload(partName, bytes, filename = 'p.png') {
   const form = new FormData();
   form.append(partName, new Blob([bytes], { type: 'multipart/form-data' }), filename);
   // As the app sends it: no sign-in token.
-  return (await fetch(`${base}/WebApi/AppDeviceManageService/UploadRepairFile`, { method: 'POST', body: form })).json();
+  return (await fetch(`${standIn.base}/WebApi/AppDeviceManageService/UploadRepairFile`, { method: 'POST', body: form })).json();
 }
 
 describe('MES file service stand-in', () => {
