@@ -64,7 +64,11 @@ describe('ActionLock', () => {
     const keys = new ChoiceKeys('date');
     const loads = { DAY: gate(), WEEK: gate() };
     const chosen: string[] = [];
-    const tap = (c: 'DAY' | 'WEEK') => lock.run(keys.keyFor(c), () => (chosen.push(c), loads[c].promise));
+    const tap = (c: 'DAY' | 'WEEK') =>
+      lock.run(keys.keyFor(c), () => {
+        chosen.push(c);
+        return loads[c].promise;
+      });
     const taps = [tap('DAY'), tap('DAY'), tap('WEEK'), tap('DAY')];
     expect(chosen).toEqual(['DAY', 'WEEK', 'DAY']);
     loads.DAY.open();
