@@ -13,7 +13,8 @@ const CHUNK = modes.includes('delay') ? 2 : 4;
 const chunks = Array.from({ length: Math.ceil(crawlTargets.length / CHUNK) }, (_, i) => crawlTargets.slice(i * CHUNK, (i + 1) * CHUNK));
 
 for (const [index, chunk] of chunks.entries()) {
-  test(`crawl ${chunk.map((t) => JSON.stringify(t.route)).join(' ')}`, async ({ page, request }, testInfo) => {
+  // The chunk's number keeps titles apart where a route comes again with other taps.
+  test(`crawl ${index + 1}: ${chunk.map((t) => JSON.stringify(t.route)).join(' ')}`, async ({ page, request }, testInfo) => {
     test.setTimeout(20_000 + chunk.length * modes.reduce((sum, m) => sum + (m === 'delay' ? DELAY_MS * 2 + 30_000 : m === 'reach' ? 60_000 * REACH_SIZES.length : m === 'doubletap' ? 200_000 : 30_000), 0));
     await signIn(page, request);
     const session = await crawlSession(page, request);
